@@ -1,0 +1,6 @@
+import { ServiceContainer } from './service-container';
+
+/** Creates every app-wide service once, in a fixed order. */
+export function createServices(): ServiceContainer {
+  return new ServiceContainer();
+}

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+
+import { chooseLook } from './look';
+
+describe('chooseLook', () => {
+  it.each([
+    ['web', '', 'md'],
+    ['web', '?mode=ios', 'ios'],
+    ['web', '?lang=ru&mode=ios', 'ios'],
+    ['web', '?mode=md', 'md'],
+    ['web', '?mode=IOS', 'md'],
+    ['web', '?mode=windows', 'md'],
+    ['android', '?mode=ios', 'md'],
+    ['ios', '', 'ios'],
+    ['ios', '?mode=md', 'ios'],
+  ] as const)('on %s with "%s" gives %s', (platform, search, look) => {
+    expect(chooseLook(platform, search)).toBe(look);
+  });
+});

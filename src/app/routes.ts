@@ -1,0 +1,6 @@
+/** Named routes of the app. */
+export const AppRoute = {
+  splashScreen: '/splashScreen',
+} as const;
+
+export type AppRoute = (typeof AppRoute)[keyof typeof AppRoute];

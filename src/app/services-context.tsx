@@ -1,0 +1,18 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { ServiceContainer, type ServiceType } from './service-container';
+
+const ServicesContext = createContext<ServiceContainer | null>(null);
+
+export function ServicesProvider(props: { container: ServiceContainer; children: ReactNode }) {
+  return <ServicesContext.Provider value={props.container}>{props.children}</ServicesContext.Provider>;
+}
+
+/** The service of the given type from the nearest container. */
+export function useService<T>(type: ServiceType<T>): T {
+  const container = useContext(ServicesContext);
+  if (container === null) {
+    throw new Error('useService needs a ServicesProvider above it.');
+  }
+  return container.get(type);
+}

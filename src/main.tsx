@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+
+import { App } from './app/app';
+import { createServices } from './app/create-services';
+import { chooseLook } from './app/look';
+import { shellPlatform } from './platform/device/shell-platform';
+
+setupIonicReact({ mode: chooseLook(shellPlatform(), window.location.search) });
+
+const root = document.getElementById('root');
+if (root === null) {
+  throw new Error('The page has no #root element.');
+}
+createRoot(root).render(
+  <StrictMode>
+    <App services={createServices()} />
+  </StrictMode>,
+);
