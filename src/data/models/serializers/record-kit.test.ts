@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, Duration, FormatError } from '../../../utils/date-time';
+import { Locale, localeFromString } from '../common/locale';
+import { localizedMap, resolve, sameLocalizedMap } from '../common/localized-map';
+import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError, StateError } from './errors';
+import { defineRecord, defineVocabulary, F, type RecordOf } from './record-kit';
+import { deserialize, deserializeListOf, serialize } from './serializers';
+
+class Colour {
+  private constructor(readonly value: string) {}
+  static readonly red = new Colour('red');
+  static readonly blue = new Colour('blue');
+}
+const ColourVocab = defineVocabulary('KitColour', [Colour.red, Colour.blue]);
+
+const Point = defineRecord('KitPoint', { x: F.int(), label: F.string().optional() });
+type Point = RecordOf<typeof Point>;
+
+const Shape = defineRecord(
+  'KitShape',
+  {
+    id: F.string(),
+    note: F.string().optional(),
+    at: F.dateTime(),
+    length: F.duration().optional(),
+    centre: F.record(() => Point),
+    corners: F.list(F.record(() => Point)).optional(),
+    tags: F.set(F.string()).optional(),
+    colour: F.vocab(() => ColourVocab).optional(),
+    title: F.localized().optional(),
+    ratio: F.double().optional(),
+    token: F.string().optional().secret(),
+  },
+  { writeNulls: true },
+  {
+    get cornerCount(): number {
+      return this.corners?.length ?? 0;
+    },
+  },
+);
+type Shape = RecordOf<typeof Shape>;
+
+const at = DateTime.utc(2026, 1, 5, 9, 30);
+const base = (): Shape => Shape.create({ id: 's1', at, centre: Point.create({ x: 1 }) });
+
+describe('records', () => {
+  it('an untouched builder builds the very same record; equal values give equal records', () => {
+    const s = base();
+    expect(s.toBuilder().build()).toBe(s);
+    const same = s.rebuild((b) => {
+      b.id = 's1';
+    });
+    expect(same).not.toBe(s);
+    expect(same.equals(s)).toBe(true);
+    expect(same.hashCode()).toBe(s.hashCode());
+    expect(s.rebuild((b) => (b.note = 'x')).equals(s)).toBe(false);
+    expect(Object.isFrozen(s)).toBe(true);
+    expect(s.cornerCount).toBe(0);
+  });
+
+  it.each([
+    ['first required field', {}, NullFieldError, 'id'],
+    ['a later required field', { id: 'a', at }, NullFieldError, 'centre'],
+  ])('a missing %s fails the build naming it', (_, values, kind, field) => {
+    const b = Shape.newBuilder();
+    b.set(values);
+    expect(() => b.build()).toThrow(kind);
+    try {
+      b.build();
+    } catch (e) {
+      expect((e as NullFieldError).fieldName).toBe(field);
+      expect((e as NullFieldError).className).toBe('KitShape');
+    }
+  });
+
+  it('a failing nested build names the outer field', () => {
+    const json = { id: 'a', at: '2026-01-05T09:30:00.000Z', centre: { label: 'no x' } };
+    try {
+      Shape.fromJson(json);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(NestedFieldError);
+      expect((e as NestedFieldError).fieldName).toBe('centre');
+      expect((e as NestedFieldError).inner).toContain('"x"');
+    }
+  });
+
+  it('writes required keys first, absent optionals as nulls, and reads back equal', () => {
+    const s = base();
+    const json = serialize(Shape, s) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['id', 'at', 'centre', 'note', 'length', 'corners', 'tags', 'colour', 'title', 'ratio', 'token']);
+    expect(json.note).toBeNull();
+    expect(json.centre).toEqual({ x: 1 });
+    expect(deserialize(Shape, json).equals(s)).toBe(true);
+  });
+
+  it('reads extra keys, nulls and shuffled keys like the clean document', () => {
+    const full = base().rebuild((b) => {
+      b.tags = ['a', 'b', 'a'];
+      b.colour = Colour.blue;
+      b.title = localizedMap('Hi', 'Привет');
+      b.length = Duration.of({ minutes: 25 });
+      b.corners = [Point.create({ x: 2, label: 'c' })];
+    });
+    expect(full.tags).toEqual(['a', 'b']);
+    const json = serialize(Shape, full) as Record<string, unknown>;
+    expect(json.length).toBe(25 * 60 * 1_000_000);
+    expect(json.title).toEqual({ '"en"': 'Hi', '"ru"': 'Привет' });
+    const shuffled = Object.fromEntries(Object.entries({ ...json, extra: 1, note: null }).reverse());
+    expect(deserialize(Shape, shuffled).equals(full)).toBe(true);
+  });
+
+  it('masks secret fields in the text form and indents nested records', () => {
+    const s = base().rebuild((b) => (b.token = 'abc123'));
+    const text = s.toString();
+    expect(text).not.toContain('abc123');
+    expect(text).toContain('token=***');
+    expect(text).toBe(
+      'KitShape {\n  id=s1,\n  at=2026-01-05T09:30:00.000Z,\n  centre=KitPoint {\n    x=1,\n  },\n  token=***,\n}',
+    );
+  });
+});
+
+describe('stored values', () => {
+  it.each([
+    [DateTime.utc(2026, 1, 5, 9, 30, 0, 0, 5), '2026-01-05T09:30:00.000005Z'],
+    [DateTime.utc(2026, 1, 5, 9, 30, 0, 120), '2026-01-05T09:30:00.120Z'],
+    [DateTime.utc(0, 1, 1, 9, 30), '0000-01-01T09:30:00.000Z'],
+    [DateTime.utc(99, 12, 31), '0099-12-31T00:00:00.000Z'],
+  ])('date-time %s is written as %s and read back', (value, text) => {
+    const json = Shape.toJson(base().rebuild((b) => (b.at = value)));
+    expect(json.at).toBe(text);
+    expect(Shape.fromJson(json).at.equals(value)).toBe(true);
+  });
+
+  it('refuses to write a local date-time', () => {
+    const s = base().rebuild((b) => (b.at = DateTime.local(2026, 1, 5)));
+    expect(() => serialize(Shape, s)).toThrow('Must be in utc for serialization.');
+    expect(() => serialize(Shape, s)).toThrow(ArgumentError);
+  });
+
+  it('reads an offset or a zone-less text as the same instant in UTC', () => {
+    const withOffset = Shape.fromJson({ ...Shape.toJson(base()), at: '2026-01-05T15:15:00.000+05:45' });
+    expect(withOffset.at.equals(at)).toBe(true);
+    const local = Shape.fromJson({ ...Shape.toJson(base()), at: '2026-01-05T09:30:00' });
+    expect(local.at.isUtc).toBe(true);
+    expect(local.at.isAtSameMomentAs(DateTime.local(2026, 1, 5, 9, 30))).toBe(true);
+  });
+
+  it.each([
+    ['an unknown vocabulary value', { colour: 'green' }, 'Unsupported KitColour value'],
+    ['a wrong JSON type', { centre: 'nope' }, 'Expected'],
+    ['a missing required field', { centre: undefined }, 'centre'],
+  ])('%s fails with a deserialization failure that quotes the data', (_, patch, inner) => {
+    const json = { ...Shape.toJson(base()), ...patch };
+    try {
+      deserialize(Shape, json);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(DeserializationError);
+      const d = e as DeserializationError;
+      expect(d.typeName).toBe('KitShape');
+      expect(d.message).toContain(inner);
+      expect(d.json.length).toBeLessThanOrEqual(80);
+      expect(d.json.endsWith('...')).toBe(true);
+    }
+  });
+
+  it('a malformed date or map key fails with a format failure of its own', () => {
+    expect(() => deserialize(Shape, { ...Shape.toJson(base()), at: '5 Jan 2026' })).toThrow(FormatError);
+    expect(() => deserialize(Shape, { ...Shape.toJson(base()), title: { en: 'Hi' } })).toThrow(FormatError);
+  });
+
+  it('an unregistered type has no serializer', () => {
+    expect(() => serialize({ serializer: { wireName: 'Nope', write: () => 1, read: () => 1 } }, 1)).toThrow(
+      new StateError("No serializer for 'Nope'."),
+    );
+  });
+
+  it('reads lists of records and vocabularies', () => {
+    expect(deserializeListOf(Point, [])).toEqual([]);
+    const points = deserializeListOf(Point, [{ x: 1 }, { x: 2, label: null }]);
+    expect(points.map((p) => p.x)).toEqual([1, 2]);
+    expect(serialize(ColourVocab, Colour.red)).toBe('red');
+    expect(deserialize(ColourVocab, 'blue')).toBe(Colour.blue);
+  });
+
+  it('doubles write not-a-number and infinities as texts', () => {
+    const s = base().rebuild((b) => (b.ratio = Infinity));
+    expect(Shape.toJson(s).ratio).toBe('INF');
+    expect(Shape.fromJson({ ...Shape.toJson(s), ratio: 'NaN' }).ratio).toBeNaN();
+  });
+});
+
+describe('localized maps', () => {
+  const map = localizedMap('Hello', 'Привет');
+  it.each([
+    ['ru', 'Привет'],
+    ['ru-RU', 'Привет'],
+    ['en-GB', 'Hello'],
+    ['de', 'Hello'],
+  ])('resolve(%s) gives %s', (tag, text) => {
+    expect(resolve(map, localeFromString(tag) as Locale)).toBe(text);
+  });
+
+  it('a map with only the Russian entry gives it for every locale', () => {
+    expect(resolve(localizedMap(null, 'Только'), Locale.en)).toBe('Только');
+  });
+
+  it('builds entries only for given texts', () => {
+    expect(localizedMap('A', null).keys()).toEqual([Locale.en]);
+    expect(localizedMap(null, null).size).toBe(0);
+    expect(sameLocalizedMap('x').values()).toEqual(['x', 'x']);
+  });
+
+  it('a stored map whose Russian entry is null reads as English only', () => {
+    const s = Shape.fromJson({ ...Shape.toJson(base()), title: { '"en"': 'Hi', '"ru"': null } });
+    expect(s.title?.keys()).toEqual([Locale.en]);
+  });
+
+  it.each([
+    ['en', 'en', undefined],
+    ['pt-BR', 'pt', 'BR'],
+    ['zh-Hans-CN', 'zh', 'Hans'],
+  ])('localeFromString(%s)', (text, language, country) => {
+    const l = localeFromString(text) as Locale;
+    expect(l.languageCode).toBe(language);
+    expect(l.countryCode).toBe(country);
+  });
+});

@@ -1,0 +1,723 @@
+// The record kit: one field table per record gives its immutable value type, builder,
+// equality, hash, text form and stored JSON form.
+
+import { DateTime, Duration, FormatError } from '../../../utils/date-time';
+import { Locale, localeFromString } from '../common/locale';
+import { ArgumentError, JsonTypeError, NestedFieldError, NullFieldError, StateError } from './errors';
+import { ImmutableMap } from './immutable-map';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+/** How one kind of value is written, read, compared and shown. */
+export interface FieldType<T> {
+  readonly name: string;
+  write(value: T): JsonValue;
+  read(json: JsonValue): T;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T, indent: number): string;
+  /** Turns a value handed to a builder into its stored shape (frozen lists, deduplicated sets). */
+  normalize(value: T): T;
+  /** Identity of a value used as a map key. */
+  keyId(value: T): string;
+}
+
+export interface Serializer<T> {
+  readonly wireName: string;
+  write(value: T): JsonValue;
+  read(json: JsonValue): T;
+}
+
+// ---------------------------------------------------------------- hashing
+
+export function hashString(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h | 0;
+}
+
+export function combineHash(hashes: readonly number[]): number {
+  let h = 17;
+  for (const x of hashes) h = (Math.imul(h, 31) + x) | 0;
+  return h;
+}
+
+function jsonKind(json: JsonValue): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'array';
+  return typeof json;
+}
+
+function expect(cond: boolean, json: JsonValue, what: string): void {
+  if (!cond) throw new JsonTypeError(`Expected ${what}, got ${jsonKind(json)}`);
+}
+
+function isJsonObject(json: JsonValue): json is JsonMap {
+  return json !== null && typeof json === 'object' && !Array.isArray(json);
+}
+
+const pad = (indent: number) => '  '.repeat(indent);
+
+// ---------------------------------------------------------------- primitive types
+
+function primitive<T extends string | number | boolean>(
+  name: string,
+  check: (json: JsonValue) => boolean,
+  what: string,
+): FieldType<T> {
+  return {
+    name,
+    write: (v) => v,
+    read: (json) => {
+      expect(check(json), json, what);
+      return json as T;
+    },
+    equals: (a, b) => a === b,
+    hash: (v) => (typeof v === 'string' ? hashString(v) : typeof v === 'boolean' ? (v ? 1231 : 1237) : hashString(String(v))),
+    show: (v) => String(v),
+    normalize: (v) => v,
+    keyId: (v) => String(v),
+  };
+}
+
+const stringType = primitive<string>('String', (j) => typeof j === 'string', 'a text');
+const boolType = primitive<boolean>('bool', (j) => typeof j === 'boolean', 'a bool');
+const intType: FieldType<number> = {
+  ...primitive<number>('int', (j) => typeof j === 'number' && Number.isInteger(j), 'a whole number'),
+  normalize: (v) => {
+    if (!Number.isInteger(v)) throw new ArgumentError(`Not a whole number: ${v}`);
+    return v;
+  },
+};
+const doubleType: FieldType<number> = {
+  ...primitive<number>('double', (j) => typeof j === 'number', 'a number'),
+  write: (v) => (Number.isNaN(v) ? 'NaN' : v === Infinity ? 'INF' : v === -Infinity ? '-INF' : v),
+  read: (json) => {
+    if (json === 'NaN') return NaN;
+    if (json === 'INF') return Infinity;
+    if (json === '-INF') return -Infinity;
+    expect(typeof json === 'number', json, 'a number');
+    return json as number;
+  },
+  equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
+};
+
+const dateTimeType: FieldType<DateTime> = {
+  name: 'DateTime',
+  write: (v) => {
+    if (!v.isUtc) throw new ArgumentError('Must be in utc for serialization.', 'dateTime');
+    return v.toIso8601String();
+  },
+  read: (json) => {
+    expect(typeof json === 'string', json, 'a date-time text');
+    return DateTime.parse(json as string).toUtc();
+  },
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  show: (v) => v.toIso8601String(),
+  normalize: (v) => v,
+  keyId: (v) => v.toIso8601String(),
+};
+
+const durationType: FieldType<Duration> = {
+  name: 'Duration',
+  write: (v) => v.inMicroseconds,
+  read: (json) => {
+    expect(typeof json === 'number' && Number.isInteger(json), json, 'whole microseconds');
+    return Duration.fromMicroseconds(json as number);
+  },
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  show: (v) => v.toString(),
+  normalize: (v) => v,
+  keyId: (v) => String(v.inMicroseconds),
+};
+
+const localeType: FieldType<Locale> = {
+  name: 'Locale',
+  write: (v) => v.toLanguageTag(),
+  read: (json) => {
+    expect(typeof json === 'string', json, 'a language tag');
+    return localeFromString(json as string) as Locale;
+  },
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  show: (v) => v.toLanguageTag(),
+  normalize: (v) => v,
+  keyId: (v) => v.id,
+};
+
+function deepEqualJson(a: JsonValue, b: JsonValue): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+const jsonType: FieldType<JsonValue> = {
+  name: 'JsonObject',
+  write: (v) => v,
+  read: (json) => json,
+  equals: deepEqualJson,
+  hash: (v) => hashString(JSON.stringify(v)),
+  show: (v) => JSON.stringify(v),
+  normalize: (v) => v,
+  keyId: (v) => JSON.stringify(v),
+};
+
+// ---------------------------------------------------------------- collections
+
+function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly E[]> {
+  const normalize = (v: readonly E[]): readonly E[] => {
+    if (Object.isFrozen(v) && !asSet && v.every((e) => element.normalize(e) === e)) return v;
+    const out: E[] = [];
+    for (const raw of v) {
+      const e = element.normalize(raw);
+      if (asSet && out.some((x) => element.equals(x, e))) continue;
+      out.push(e);
+    }
+    return Object.freeze(out);
+  };
+  return {
+    name: `${asSet ? 'BuiltSet' : 'BuiltList'}<${element.name}>`,
+    write: (v) => v.map((e) => element.write(e)),
+    read: (json) => {
+      expect(Array.isArray(json), json, 'an array');
+      return normalize((json as JsonValue[]).map((e) => element.read(e)));
+    },
+    equals: (a, b) => a.length === b.length && a.every((x, i) => element.equals(x, b[i])),
+    hash: (v) => combineHash(v.map((e) => element.hash(e))),
+    show: (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
+    normalize,
+    keyId: (v) => JSON.stringify(v.map((e) => element.keyId(e))),
+  };
+}
+
+function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<ImmutableMap<K, V>> {
+  const textKeys = key === (stringType as FieldType<unknown>);
+  return {
+    name: `BuiltMap<${key.name}, ${value.name}>`,
+    write: (m) => {
+      const out: JsonMap = {};
+      for (const [k, v] of m) {
+        // Keys of any type but text are stored as the JSON text of their written form.
+        const written = key.write(k);
+        out[textKeys ? (written as string) : JSON.stringify(written)] = value.write(v);
+      }
+      return out;
+    },
+    read: (json) => {
+      expect(isJsonObject(json), json, 'a JSON object');
+      const entries: [K, V][] = [];
+      for (const [rawKey, rawValue] of Object.entries(json as JsonMap)) {
+        if (rawValue === null) continue;
+        let keyJson: JsonValue;
+        if (textKeys) keyJson = rawKey;
+        else {
+          try {
+            keyJson = JSON.parse(rawKey) as JsonValue;
+          } catch {
+            throw new FormatError('Map key is not JSON', rawKey);
+          }
+        }
+        entries.push([key.read(keyJson), value.read(rawValue)]);
+      }
+      return new ImmutableMap(entries, key.keyId);
+    },
+    equals: (a, b) => {
+      if (a.size !== b.size) return false;
+      const ae = a.entries();
+      const be = b.entries();
+      return ae.every(([k, v], i) => key.equals(k, be[i][0]) && value.equals(v, be[i][1]));
+    },
+    hash: (m) => combineHash(m.entries().map(([k, v]) => combineHash([key.hash(k), value.hash(v)]))),
+    show: (m, indent) => `{${m.entries().map(([k, v]) => `${key.show(k, indent)}: ${value.show(v, indent)}`).join(', ')}}`,
+    normalize: (m) => {
+      if (m instanceof ImmutableMap) return m;
+      throw new ArgumentError('Expected an ImmutableMap');
+    },
+    keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => [key.keyId(k), value.keyId(v)])),
+  };
+}
+
+// ---------------------------------------------------------------- vocabularies
+
+/** A closed vocabulary: a fixed `values` list with a stored `value` each. */
+export interface Vocabulary<E extends { readonly value: string | number }> {
+  readonly className: string;
+  readonly values: readonly E[];
+  fromValue(value: string | number): E;
+  readonly serializer: Serializer<E>;
+  readonly fieldType: FieldType<E>;
+}
+
+/**
+ * Makes the `values`/`fromValue`/serializer face of a vocabulary. `fromValue` fails with
+ * "Unsupported <class> value" for anything else.
+ */
+export function defineVocabulary<E extends { readonly value: string | number }>(
+  className: string,
+  values: readonly E[],
+  options: { wireName?: string } = {},
+): Vocabulary<E> {
+  const byValue = new Map<string | number, E>();
+  for (const v of values) {
+    if (byValue.has(v.value)) throw new StateError(`Duplicate ${className} value ${String(v.value)}`);
+    byValue.set(v.value, v);
+  }
+  const frozen = Object.freeze([...values]);
+  const fromValue = (value: string | number): E => {
+    const found = byValue.get(value);
+    if (found === undefined) throw new ArgumentError(`Unsupported ${className} value`);
+    return found;
+  };
+  const fieldType: FieldType<E> = {
+    name: className,
+    write: (v) => v.value,
+    read: (json) => {
+      expect(typeof json === 'string' || typeof json === 'number', json, `a ${className} value`);
+      return fromValue(json as string | number);
+    },
+    equals: (a, b) => a === b,
+    hash: (v) => hashString(`${className}:${String(v.value)}`),
+    show: (v) => String(v.value),
+    normalize: (v) => {
+      if (byValue.get(v.value) !== v) throw new ArgumentError(`Unsupported ${className} value`);
+      return v;
+    },
+    keyId: (v) => String(v.value),
+  };
+  const wireName = options.wireName ?? className;
+  const serializer: Serializer<E> = { wireName, write: fieldType.write, read: fieldType.read };
+  registerSerializer(serializer);
+  return Object.freeze({ className, values: frozen, fromValue, serializer, fieldType });
+}
+
+// ---------------------------------------------------------------- field definitions
+
+export interface FieldDef<T, Opt extends boolean = boolean> {
+  readonly type: FieldType<T>;
+  readonly isOptional: Opt;
+  readonly storedKey?: string;
+  readonly isSecret: boolean;
+  optional(): FieldDef<T, true>;
+  /** Stored under another key than the field's name. */
+  key(storedKey: string): FieldDef<T, Opt>;
+  /** Masked in the text form, so it never reaches a log line. */
+  secret(): FieldDef<T, Opt>;
+}
+
+function fieldDef<T, Opt extends boolean>(type: FieldType<T>, isOptional: Opt, storedKey?: string, isSecret = false): FieldDef<T, Opt> {
+  return {
+    type,
+    isOptional,
+    storedKey,
+    isSecret,
+    optional: () => fieldDef(type, true, storedKey, isSecret),
+    key: (k) => fieldDef(type, isOptional, k, isSecret),
+    secret: () => fieldDef(type, isOptional, storedKey, true),
+  };
+}
+
+type AnyRecordType = { readonly fieldType: FieldType<unknown> };
+
+function lazyType<T>(name: string, get: () => FieldType<T>): FieldType<T> {
+  let resolved: FieldType<T> | undefined;
+  const t = () => (resolved ??= get());
+  return {
+    get name() {
+      return resolved?.name ?? name;
+    },
+    write: (v) => t().write(v),
+    read: (j) => t().read(j),
+    equals: (a, b) => t().equals(a, b),
+    hash: (v) => t().hash(v),
+    show: (v, i) => t().show(v, i),
+    normalize: (v) => t().normalize(v),
+    keyId: (v) => t().keyId(v),
+  };
+}
+
+/** Field constructors: `F.string()`, `F.list(F.record(() => Bullet))`, `F.int().optional()`. */
+export const F = {
+  string: () => fieldDef(stringType, false),
+  int: () => fieldDef(intType, false),
+  double: () => fieldDef(doubleType, false),
+  bool: () => fieldDef(boolType, false),
+  dateTime: () => fieldDef(dateTimeType, false),
+  duration: () => fieldDef(durationType, false),
+  locale: () => fieldDef(localeType, false),
+  json: () => fieldDef(jsonType, false),
+  record: <R>(get: () => { readonly fieldType: FieldType<R> }) =>
+    fieldDef<R, false>(
+      lazyType<R>('record', () => get().fieldType),
+      false,
+    ),
+  vocab: <E extends { readonly value: string | number }>(get: () => Vocabulary<E>) =>
+    fieldDef<E, false>(
+      lazyType<E>('vocabulary', () => get().fieldType),
+      false,
+    ),
+  list: <E>(element: FieldDef<E>) => fieldDef(listType(element.type, false), false),
+  set: <E>(element: FieldDef<E>) => fieldDef(listType(element.type, true), false),
+  map: <K, V>(key: FieldDef<K>, value: FieldDef<V>) => fieldDef(mapType(key.type, value.type), false),
+  /** A localized text map: locale to text, stored with JSON-quoted locale keys. */
+  localized: () => fieldDef(mapType(localeType, stringType), false),
+  /** Any field type made elsewhere (for example a vocabulary's `fieldType`). */
+  of: <T>(type: FieldType<T>) => fieldDef(type, false),
+} as const;
+
+export type LocalizedMap = ImmutableMap<Locale, string>;
+
+// ---------------------------------------------------------------- records
+
+export type Shape = { readonly [name: string]: FieldDef<unknown> };
+
+type ValueOf<D> = D extends FieldDef<infer T, infer O> ? (O extends true ? T | undefined : T) : never;
+
+/** The fields of a record as read. */
+export type Values<S extends Shape> = { readonly [K in keyof S]: ValueOf<S[K]> };
+
+type RequiredKeys<S extends Shape> = { [K in keyof S]: S[K] extends FieldDef<unknown, true> ? never : K }[keyof S];
+type OptionalKeys<S extends Shape> = Exclude<keyof S, RequiredKeys<S>>;
+
+/** What `create` takes: required fields required, optional ones optional. */
+export type CreateProps<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & { [K in OptionalKeys<S>]?: ValueOf<S[K]> };
+
+export interface RecordMethods<S extends Shape, M> {
+  readonly recordType: RecordType<S, M>;
+  toBuilder(): Builder<S, M>;
+  /** A copy with the updater's changes; the one way records change. */
+  rebuild(updater: (b: Builder<S, M>) => void): Rec<S, M>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export type Rec<S extends Shape, M = unknown> = Values<S> & RecordMethods<S, M> & M;
+
+/** Mutable face of a record under construction: every field readable and writable, maybe unset. */
+export type Builder<S extends Shape, M = unknown> = { -readonly [K in keyof S]: ValueOf<S[K]> | undefined } & {
+  build(): Rec<S, M>;
+  /** Sets several fields at once. */
+  set(values: Partial<{ [K in keyof S]: ValueOf<S[K]> }>): Builder<S, M>;
+};
+
+export interface RecordOptions<S extends Shape> {
+  /** Stored form writes every absent optional field as a null. */
+  readonly writeNulls?: boolean;
+  readonly wireName?: string;
+  /** Extra checks after the required fields; throw to refuse the values. */
+  readonly check?: (values: Values<S>) => void;
+}
+
+export interface RecordType<S extends Shape, M = unknown> {
+  readonly className: string;
+  readonly wireName: string;
+  readonly fields: S;
+  readonly fieldNames: readonly (keyof S & string)[];
+  readonly writeNulls: boolean;
+  newBuilder(): Builder<S, M>;
+  /** Builds a record from a fresh builder that the updater fills. */
+  build(updater: (b: Builder<S, M>) => void): Rec<S, M>;
+  create(props: CreateProps<S>): Rec<S, M>;
+  is(value: unknown): value is Rec<S, M>;
+  readonly serializer: Serializer<Rec<S, M>>;
+  readonly fieldType: FieldType<Rec<S, M>>;
+  /** Reads a stored map; fails as the registry's read does, without the outer wrapping. */
+  fromJson(json: JsonValue): Rec<S, M>;
+  toJson(value: Rec<S, M>): JsonMap;
+}
+
+const RECORD = Symbol('record');
+const BUILDER_STATE = Symbol('builderState');
+
+interface BuilderState {
+  record: object | undefined;
+  values: Record<string, unknown> | undefined;
+}
+
+/** The record type of a `defineRecord` result. */
+export type RecordOf<T> = T extends RecordType<infer S, infer M> ? Rec<S, M> : never;
+export type BuilderOf<T> = T extends RecordType<infer S, infer M> ? Builder<S, M> : never;
+
+export function defineRecord<S extends Shape, M extends object = Record<never, never>>(
+  className: string,
+  fields: S,
+  options: RecordOptions<S> = {},
+  methods?: M & ThisType<Rec<S, M>>,
+): RecordType<S, M> {
+  const names = Object.keys(fields) as (keyof S & string)[];
+  const defs = names.map((n) => [n, fields[n]] as const);
+  const writeOrder = [...defs.filter(([, d]) => !d.isOptional), ...defs.filter(([, d]) => d.isOptional)];
+  const writeNulls = options.writeNulls ?? false;
+  const wireName = options.wireName ?? className;
+
+  const proto: object = Object.create(null) as object;
+  const builderProto: object = Object.create(null) as object;
+
+  const type = {} as RecordType<S, M>;
+
+  function makeRecord(values: Record<string, unknown>): Rec<S, M> {
+    const rec = Object.create(proto) as Record<string | symbol, unknown>;
+    for (const n of names) rec[n] = values[n];
+    return Object.freeze(rec) as unknown as Rec<S, M>;
+  }
+
+  function finish(values: Record<string, unknown>): Rec<S, M> {
+    const out: Record<string, unknown> = {};
+    // Nested values first, then the required fields in declaration order.
+    for (const [n, d] of defs) {
+      const v = values[n];
+      if (v === undefined || v === null) continue;
+      try {
+        out[n] = d.type.normalize(v);
+      } catch (error) {
+        if (error instanceof NullFieldError || error instanceof NestedFieldError) {
+          throw new NestedFieldError(className, n, error.message);
+        }
+        throw error;
+      }
+    }
+    for (const [n, d] of defs) {
+      if (!d.isOptional && out[n] === undefined) throw new NullFieldError(className, n);
+    }
+    options.check?.(out as Values<S>);
+    return makeRecord(out);
+  }
+
+  function newBuilderFrom(record: Rec<S, M> | undefined): Builder<S, M> {
+    const b = Object.create(builderProto) as Record<string | symbol, unknown>;
+    const state: BuilderState = { record, values: record === undefined ? {} : undefined };
+    Object.defineProperty(b, BUILDER_STATE, { value: state });
+    return b as unknown as Builder<S, M>;
+  }
+
+  function stateOf(b: object): BuilderState {
+    return (b as Record<symbol, BuilderState>)[BUILDER_STATE];
+  }
+
+  function touch(state: BuilderState): Record<string, unknown> {
+    if (state.values === undefined) {
+      const values: Record<string, unknown> = {};
+      const rec = state.record as Record<string, unknown>;
+      for (const n of names) values[n] = rec[n];
+      state.values = values;
+    }
+    return state.values;
+  }
+
+  for (const n of names) {
+    Object.defineProperty(builderProto, n, {
+      get(this: object) {
+        return touch(stateOf(this))[n];
+      },
+      set(this: object, v: unknown) {
+        touch(stateOf(this))[n] = v ?? undefined;
+      },
+      enumerable: true,
+    });
+  }
+  Object.defineProperty(builderProto, 'build', {
+    value(this: object) {
+      const state = stateOf(this);
+      if (state.values === undefined && state.record !== undefined) return state.record;
+      const built = finish(state.values ?? {});
+      state.record = built;
+      state.values = undefined;
+      return built;
+    },
+  });
+  Object.defineProperty(builderProto, 'set', {
+    value(this: object, values: Record<string, unknown>) {
+      const target = touch(stateOf(this));
+      for (const [k, v] of Object.entries(values)) {
+        if (!(k in fields)) throw new ArgumentError(`${className} has no field ${k}`);
+        target[k] = v ?? undefined;
+      }
+      return this;
+    },
+  });
+
+  const fieldType: FieldType<Rec<S, M>> = {
+    name: className,
+    write: (v) => toJson(v),
+    read: (json) => fromJson(json),
+    equals: (a, b) => equals(a, b),
+    hash: (v) => hash(v),
+    show: (v, indent) => show(v, indent),
+    normalize: (v) => {
+      if (!isRec(v)) {
+        // A plain object of field values is built here, so its failure names the outer field.
+        return finish(v as unknown as Record<string, unknown>);
+      }
+      return v;
+    },
+    keyId: (v) => JSON.stringify(toJson(v)),
+  };
+
+  function isRec(value: unknown): value is Rec<S, M> {
+    return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
+  }
+
+  function equals(a: Rec<S, M>, b: unknown): boolean {
+    if (a === b) return true;
+    if (!isRec(b)) return false;
+    const ra = a as unknown as Record<string, unknown>;
+    const rb = b as unknown as Record<string, unknown>;
+    for (const [n, d] of defs) {
+      const x = ra[n];
+      const y = rb[n];
+      if (x === undefined || y === undefined) {
+        if (x !== y) return false;
+      } else if (!d.type.equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  function hash(v: Rec<S, M>): number {
+    const r = v as unknown as Record<string, unknown>;
+    return combineHash([hashString(className), ...defs.map(([n, d]) => (r[n] === undefined ? 0 : d.type.hash(r[n])))]);
+  }
+
+  function show(v: Rec<S, M>, indent: number): string {
+    const r = v as unknown as Record<string, unknown>;
+    const lines = defs
+      .filter(([n]) => r[n] !== undefined)
+      .map(([n, d]) => `${pad(indent + 1)}${n}=${d.isSecret ? '***' : d.type.show(r[n], indent + 1)},`);
+    return `${className} {\n${lines.join('\n')}${lines.length ? '\n' : ''}${pad(indent)}}`;
+  }
+
+  function toJson(v: Rec<S, M>): JsonMap {
+    const r = v as unknown as Record<string, unknown>;
+    const out: JsonMap = {};
+    for (const [n, d] of writeOrder) {
+      const value = r[n];
+      const key = d.storedKey ?? n;
+      if (value === undefined) {
+        if (writeNulls) out[key] = null;
+      } else out[key] = d.type.write(value);
+    }
+    return out;
+  }
+
+  function fromJson(json: JsonValue): Rec<S, M> {
+    expect(isJsonObject(json), json, `a JSON object for ${className}`);
+    const map = json as JsonMap;
+    const values: Record<string, unknown> = {};
+    for (const [n, d] of defs) {
+      const raw = map[d.storedKey ?? n];
+      if (raw === undefined || raw === null) continue;
+      try {
+        values[n] = d.type.read(raw);
+      } catch (error) {
+        if (error instanceof NullFieldError || error instanceof NestedFieldError) {
+          throw new NestedFieldError(className, n, error.message);
+        }
+        throw error;
+      }
+    }
+    return finish(values);
+  }
+
+  Object.defineProperty(proto, RECORD, { value: true });
+  Object.defineProperty(proto, 'recordType', { get: () => type });
+  Object.defineProperty(proto, 'toBuilder', {
+    value(this: Rec<S, M>) {
+      return newBuilderFrom(this);
+    },
+  });
+  Object.defineProperty(proto, 'rebuild', {
+    value(this: Rec<S, M>, updater: (b: Builder<S, M>) => void) {
+      const b = newBuilderFrom(this);
+      updater(b);
+      return b.build();
+    },
+  });
+  Object.defineProperty(proto, 'equals', {
+    value(this: Rec<S, M>, other: unknown) {
+      return equals(this, other);
+    },
+  });
+  Object.defineProperty(proto, 'hashCode', {
+    value(this: Rec<S, M>) {
+      return hash(this);
+    },
+  });
+  Object.defineProperty(proto, 'toString', {
+    value(this: Rec<S, M>) {
+      return show(this, 0);
+    },
+  });
+  if (methods) {
+    for (const key of Reflect.ownKeys(methods)) {
+      const desc = Object.getOwnPropertyDescriptor(methods, key);
+      if (desc) Object.defineProperty(proto, key, desc);
+    }
+  }
+
+  const serializer: Serializer<Rec<S, M>> = { wireName, write: toJson, read: fromJson };
+
+  Object.assign(type, {
+    className,
+    wireName,
+    fields,
+    fieldNames: Object.freeze(names),
+    writeNulls,
+    newBuilder: () => newBuilderFrom(undefined),
+    build: (updater: (b: Builder<S, M>) => void) => {
+      const b = newBuilderFrom(undefined);
+      updater(b);
+      return b.build();
+    },
+    create: (props: CreateProps<S>) => finish({ ...(props as Record<string, unknown>) }),
+    is: isRec,
+    serializer,
+    fieldType,
+    fromJson,
+    toJson,
+  });
+  Object.freeze(type);
+  registerSerializer(serializer);
+  return type;
+}
+
+export function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD] === true;
+}
+
+// ---------------------------------------------------------------- registry
+
+const registry = new Map<string, Serializer<unknown>>();
+
+/** Adds a serializer under its wire name; the registry is filled as record modules load. */
+export function registerSerializer<T>(serializer: Serializer<T>): void {
+  const existing = registry.get(serializer.wireName);
+  if (existing !== undefined && existing !== (serializer as Serializer<unknown>)) {
+    throw new StateError(`Two serializers for '${serializer.wireName}'.`);
+  }
+  registry.set(serializer.wireName, serializer as Serializer<unknown>);
+}
+
+export function serializerFor(wireName: string): Serializer<unknown> | undefined {
+  return registry.get(wireName);
+}
+
+export function registeredWireNames(): string[] {
+  return [...registry.keys()];
+}
+
+export const fieldTypes = {
+  string: stringType,
+  int: intType,
+  double: doubleType,
+  bool: boolType,
+  dateTime: dateTimeType,
+  duration: durationType,
+  locale: localeType,
+  json: jsonType,
+  list: <E>(e: FieldType<E>) => listType(e, false),
+  set: <E>(e: FieldType<E>) => listType(e, true),
+  map: mapType,
+} as const;

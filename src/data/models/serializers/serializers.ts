@@ -1,0 +1,54 @@
+import { FormatError } from '../../../utils/date-time';
+import { Locale, localeFromString } from '../common/locale';
+import { cutJson, DeserializationError, StateError } from './errors';
+import { registerSerializer, serializerFor, type JsonValue, type Serializer } from './record-kit';
+
+/** Anything the registry can write: a record type, a vocabulary or a plain serializer holder. */
+export interface Serializable<T> {
+  readonly serializer: Serializer<T>;
+}
+
+function registered<T>(type: Serializable<T> | undefined, name: string): Serializer<T> {
+  const s = type?.serializer;
+  if (s === undefined || serializerFor(s.wireName) !== (s as Serializer<unknown>)) {
+    throw new StateError(`No serializer for '${s?.wireName ?? name}'.`);
+  }
+  return s;
+}
+
+/** The stored JSON of a value under its stated type. */
+export function serialize<T>(type: Serializable<T>, value: T): JsonValue {
+  return registered(type, 'unknown').write(value);
+}
+
+/**
+ * Reads stored JSON as the stated type. A fault in the content fails with a
+ * `DeserializationError` quoting the data; a malformed text (date, map key) with its own
+ * `FormatError`.
+ */
+export function deserialize<T>(type: Serializable<T>, json: unknown): T {
+  const s = registered(type, 'unknown');
+  try {
+    return s.read(json as JsonValue);
+  } catch (error) {
+    if (error instanceof FormatError) throw error;
+    throw new DeserializationError(cutJson(json), s.wireName, error);
+  }
+}
+
+export function deserializeListOf<T>(type: Serializable<T>, list: readonly unknown[]): readonly T[] {
+  return Object.freeze(list.map((json) => deserialize(type, json)));
+}
+
+/** Writes a locale as its language tag. */
+export const LocaleSerializer: Serializer<Locale> = {
+  wireName: 'Locale',
+  write: (locale) => locale.toLanguageTag(),
+  read: (json) => {
+    if (typeof json !== 'string') throw new TypeError('Expected a language tag');
+    return localeFromString(json) as Locale;
+  },
+};
+registerSerializer(LocaleSerializer);
+
+export const LocaleType: Serializable<Locale> = { serializer: LocaleSerializer };
