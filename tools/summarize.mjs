@@ -1,0 +1,62 @@
+// Prints one closing line, "N passed, N failed", over both unit test runs and the browser tests.
+// Exits non-zero when a report is missing or unreadable, or when anything failed.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = {
+  vitest: ['reports/vitest-la.json', 'reports/vitest-kathmandu.json'],
+  playwright: ['reports/playwright.json'],
+};
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+let problems = 0;
+
+function read(file) {
+  try {
+    return JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+  } catch (error) {
+    console.error(`summarize: cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
+    problems += 1;
+    return undefined;
+  }
+}
+
+for (const file of reports.vitest) {
+  const report = read(file);
+  if (report === undefined) continue;
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  // A test file that fails to load has no failed test of its own: count the file.
+  for (const suite of report.testResults ?? []) {
+    const failedTests = (suite.assertionResults ?? []).filter((test) => test.status === 'failed').length;
+    if (suite.status === 'failed' && failedTests === 0) failed += 1;
+  }
+  if (report.success !== true && report.numFailedTests === 0 && report.numFailedTestSuites === 0) {
+    console.error(`summarize: ${file} reports a failed run`);
+    problems += 1;
+  }
+}
+
+for (const file of reports.playwright) {
+  const report = read(file);
+  if (report === undefined) continue;
+  const stats = report.stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  skipped += stats.skipped ?? 0;
+  // Errors outside any test (a server that did not start, a file that did not load).
+  failed += (report.errors ?? []).length;
+}
+
+if (passed + failed === 0) {
+  console.error('summarize: no test ran');
+  problems += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 || problems > 0 ? 1 : 0);

@@ -1,0 +1,50 @@
+// Runs every check in order and stops at the first one that fails.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const unitRun = (tz, report) => ({
+  name: `unit tests (TZ=${tz})`,
+  command: bin('vitest'),
+  args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  env: { TZ: tz },
+});
+
+const steps = [
+  { name: 'type check', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'lint', command: bin('eslint'), args: ['.'] },
+  unitRun('America/Los_Angeles', 'reports/vitest-la.json'),
+  unitRun('Asia/Kathmandu', 'reports/vitest-kathmandu.json'),
+  { name: 'production build', command: bin('vite'), args: ['build'] },
+  { name: 'browser tests', command: bin('playwright'), args: ['test'] },
+];
+
+// Reports of an earlier run must not stand in for this one.
+rmSync(path.join(root, 'reports'), { recursive: true, force: true });
+
+for (const step of steps) {
+  console.log(`\n== ${step.name}`);
+  const result = spawnSync(step.command, step.args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
+      ...step.env,
+    },
+  });
+  if (result.error !== undefined) {
+    console.error(`\n${step.name} could not start: ${result.error.message}`);
+    process.exit(1);
+  }
+  if (result.status !== 0) {
+    const how = result.signal !== null ? `was stopped by ${result.signal}` : `failed with exit code ${result.status}`;
+    console.error(`\n${step.name} ${how}.`);
+    process.exit(result.status === null || result.status === 0 ? 1 : result.status);
+  }
+}
+console.log('\nAll checks passed.');
