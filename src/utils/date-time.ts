@@ -120,9 +120,7 @@ export class DateTime {
     /** Microseconds within the millisecond, 0–999. */
     readonly micro: number,
     readonly isUtc: boolean,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   private static make(epochMs: number, micro: number, isUtc: boolean): DateTime {
     if (!Number.isFinite(epochMs) || Math.abs(epochMs) > 8.64e15) {
@@ -199,8 +197,10 @@ export class DateTime {
     }
   }
 
+  // Cached: every field getter reads it, and the value never changes.
+  #js: Date | undefined;
   private get js(): Date {
-    return new Date(this.epochMs);
+    return (this.#js ??= new Date(this.epochMs));
   }
 
   get year(): number {
@@ -322,6 +322,10 @@ export class DateTime {
 
   /** ISO-8601 with milliseconds, microseconds only when not zero, and "Z" for UTC values. */
   toIso8601String(): string {
+    if (this.isUtc && this.epochMs >= -62167219200000 && this.epochMs <= 253402300799999) {
+      const text = this.js.toISOString();
+      return this.micro === 0 ? text : `${text.slice(0, -1)}${pad(this.micro, 3)}Z`;
+    }
     const y = this.year;
     const yearText = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
     const us = this.micro === 0 ? '' : pad(this.micro, 3);

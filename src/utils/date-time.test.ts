@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, Duration, FormatError } from './date-time';
+
+describe('DateTime', () => {
+  it('holds year 0000 and the years 1–99 as themselves', () => {
+    const t = DateTime.utc(0, 1, 1, 7, 45, 10);
+    expect([t.year, t.month, t.day, t.hour, t.minute, t.second]).toEqual([0, 1, 1, 7, 45, 10]);
+    expect(DateTime.utc(99, 6, 1).year).toBe(99);
+    expect(DateTime.local(5, 6, 1).year).toBe(5);
+  });
+
+  it('keeps microseconds through arithmetic and parsing', () => {
+    const t = DateTime.utc(2026, 1, 5, 9, 30, 0, 999, 999);
+    const next = t.add(Duration.of({ microseconds: 2 }));
+    expect([next.second, next.millisecond, next.microsecond]).toEqual([1, 0, 1]);
+    expect(next.difference(t).inMicroseconds).toBe(2);
+    expect(DateTime.parse('2026-01-05T09:30:00.123456Z').microsecond).toBe(456);
+  });
+
+  it('equality includes the label, comparison only the instant', () => {
+    const local = DateTime.local(2026, 3, 7, 23, 30);
+    expect(local.toUtc().equals(local)).toBe(false);
+    expect(local.toUtc().isAtSameMomentAs(local)).toBe(true);
+    expect(local.equals(DateTime.local(2026, 3, 7, 23, 30))).toBe(true);
+  });
+
+  it('relabels, cuts to the day and to the time of day by the fields as they read', () => {
+    const local = DateTime.local(2026, 3, 7, 23, 30, 15);
+    expect(local.asUtc().equals(DateTime.utc(2026, 3, 7, 23, 30, 15))).toBe(true);
+    expect(local.toDate().equals(DateTime.utc(2026, 3, 7))).toBe(true);
+    expect(local.toTime().equals(DateTime.utc(0, 1, 1, 23, 30, 15))).toBe(true);
+  });
+
+  it('steps by calendar day across a daylight-saving change', () => {
+    // 2026-03-08 is the spring-forward day in Los Angeles; 2026-10-25 the fall-back day in Europe.
+    let d = DateTime.local(2026, 3, 7, 0, 30);
+    const days: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      days.push(d.day);
+      d = d.addDays(1);
+    }
+    expect(days).toEqual([7, 8, 9, 10]);
+    expect(DateTime.utc(2024, 1, 32).equals(DateTime.utc(2024, 2, 1))).toBe(true);
+  });
+
+  it.each(['', '2026-13-01', '5 Jan 2026', '2026-01-05T25:00'])('refuses the malformed text %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+  });
+
+  it('weekday runs from Monday 1 to Sunday 7', () => {
+    expect(DateTime.utc(2026, 1, 5).weekday).toBe(1);
+    expect(DateTime.utc(2026, 1, 11).weekday).toBe(7);
+  });
+});
