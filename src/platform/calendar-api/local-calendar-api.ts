@@ -1,0 +1,167 @@
+import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type EventListQuery, type Page } from './calendar-api';
+
+type Operation = 'calendarList.list' | 'calendars.insert' | 'calendars.get' | 'calendars.delete' | 'events.insert' | 'events.patch' | 'events.delete' | 'events.get' | 'events.list';
+
+interface StoredEvent {
+  event: CalendarEvent;
+  seq: number;
+}
+
+/**
+ * Calendars and events kept in memory, answering as the calendar service does (409 for a taken
+ * event id, 404 for a missing one, sync tokens that list what changed). Serves tests and any
+ * build without a calendar account.
+ */
+export class LocalCalendarApi implements CalendarApi {
+  private readonly calendarsById = new Map<string, Calendar>();
+  private readonly eventsByCalendar = new Map<string, Map<string, StoredEvent>>();
+  private readonly failures: { op: Operation; error: Error }[] = [];
+  private seq = 0;
+  private nextId = 0;
+  /** Every request made, in order, for tests to read. */
+  readonly requests: { op: Operation; calendarId?: string; eventId?: string; body?: unknown }[] = [];
+  signedIn: boolean;
+
+  constructor(options: { signedIn?: boolean; pageSize?: number; primaryCalendarId?: string } = {}) {
+    this.signedIn = options.signedIn ?? true;
+    this.pageSize = options.pageSize ?? 250;
+    const primary = options.primaryCalendarId ?? 'primary';
+    this.calendarsById.set(primary, { id: primary, summary: primary });
+    this.eventsByCalendar.set(primary, new Map());
+  }
+  private readonly pageSize: number;
+
+  /** The next call of `op` fails with `error`. */
+  failNext(op: Operation, error: Error, times = 1): void {
+    for (let i = 0; i < times; i++) this.failures.push({ op, error });
+  }
+
+  eventsOf(calendarId: string): CalendarEvent[] {
+    return [...(this.eventsByCalendar.get(calendarId)?.values() ?? [])].filter((s) => s.event.status !== 'cancelled').map((s) => structuredClone(s.event));
+  }
+
+  private enter(op: Operation, info: { calendarId?: string; eventId?: string; body?: unknown } = {}): void {
+    this.requests.push({ op, ...info });
+    if (!this.signedIn) throw new CalendarApiError(401, 'Not signed in to a calendar account');
+    const at = this.failures.findIndex((f) => f.op === op);
+    if (at >= 0) {
+      const [f] = this.failures.splice(at, 1);
+      throw f.error;
+    }
+  }
+
+  private eventsIn(calendarId: string): Map<string, StoredEvent> {
+    const events = this.eventsByCalendar.get(calendarId);
+    if (events === undefined) throw new CalendarApiError(404, 'Not Found');
+    return events;
+  }
+
+  private page<T>(items: T[], pageToken: string | undefined, max: number | undefined): { items: T[]; nextPageToken?: string } {
+    const start = pageToken === undefined ? 0 : Number(pageToken);
+    if (!Number.isInteger(start) || start < 0) throw new CalendarApiError(400, 'Invalid page token');
+    const size = max ?? this.pageSize;
+    const slice = items.slice(start, start + size);
+    return start + size < items.length ? { items: slice, nextPageToken: String(start + size) } : { items: slice };
+  }
+
+  readonly calendarList = {
+    list: (query: { pageToken?: string } = {}): Promise<Page<CalendarListEntry>> =>
+      this.run(() => {
+        this.enter('calendarList.list');
+        const entries = [...this.calendarsById.values()].map((c) => ({ id: c.id as string, summary: c.summary }));
+        return this.page(entries, query.pageToken, undefined);
+      }),
+  };
+
+  readonly calendars = {
+    insert: (calendar: Calendar): Promise<Calendar> =>
+      this.run(() => {
+        this.enter('calendars.insert', { body: calendar });
+        const id = `local-calendar-${++this.nextId}`;
+        const stored = { ...calendar, id };
+        this.calendarsById.set(id, stored);
+        this.eventsByCalendar.set(id, new Map());
+        return structuredClone(stored);
+      }),
+    get: (calendarId: string): Promise<Calendar> =>
+      this.run(() => {
+        this.enter('calendars.get', { calendarId });
+        const c = this.calendarsById.get(calendarId);
+        if (c === undefined) throw new CalendarApiError(404, 'Not Found');
+        return structuredClone(c);
+      }),
+    delete: (calendarId: string): Promise<void> =>
+      this.run(() => {
+        this.enter('calendars.delete', { calendarId });
+        if (!this.calendarsById.delete(calendarId)) throw new CalendarApiError(404, 'Not Found');
+        this.eventsByCalendar.delete(calendarId);
+      }),
+  };
+
+  readonly events = {
+    insert: (calendarId: string, event: CalendarEvent): Promise<CalendarEvent> =>
+      this.run(() => {
+        this.enter('events.insert', { calendarId, eventId: event.id, body: event });
+        const events = this.eventsIn(calendarId);
+        const id = event.id ?? `localevent${++this.nextId}`;
+        // The service keeps deleted events' ids taken, which is why an insert can meet 409.
+        if (events.has(id)) throw new CalendarApiError(409, 'The requested identifier already exists.');
+        const stored: CalendarEvent = { ...structuredClone(event), id, status: event.status ?? 'confirmed' };
+        events.set(id, { event: stored, seq: ++this.seq });
+        return structuredClone(stored);
+      }),
+    patch: (calendarId: string, eventId: string, event: CalendarEvent): Promise<CalendarEvent> =>
+      this.run(() => {
+        this.enter('events.patch', { calendarId, eventId, body: event });
+        const events = this.eventsIn(calendarId);
+        const existing = events.get(eventId);
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
+        const merged: CalendarEvent = { ...existing.event, ...structuredClone(event), id: eventId };
+        events.set(eventId, { event: merged, seq: ++this.seq });
+        return structuredClone(merged);
+      }),
+    delete: (calendarId: string, eventId: string): Promise<void> =>
+      this.run(() => {
+        this.enter('events.delete', { calendarId, eventId });
+        const events = this.eventsIn(calendarId);
+        const existing = events.get(eventId);
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
+        if (existing.event.status === 'cancelled') throw new CalendarApiError(410, 'Resource has been deleted');
+        events.set(eventId, { event: { ...existing.event, status: 'cancelled' }, seq: ++this.seq });
+      }),
+    get: (calendarId: string, eventId: string): Promise<CalendarEvent> =>
+      this.run(() => {
+        this.enter('events.get', { calendarId, eventId });
+        const existing = this.eventsIn(calendarId).get(eventId);
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
+        return structuredClone(existing.event);
+      }),
+    list: (calendarId: string, query: EventListQuery = {}): Promise<Page<CalendarEvent>> =>
+      this.run(() => {
+        this.enter('events.list', { calendarId });
+        const events = [...this.eventsIn(calendarId).values()];
+        let chosen: StoredEvent[];
+        if (query.syncToken !== undefined) {
+          const since = Number(query.syncToken);
+          if (!Number.isInteger(since) || since > this.seq) throw new CalendarApiError(410, 'Sync token is no longer valid, a full sync is required.');
+          chosen = events.filter((e) => e.seq > since);
+        } else {
+          chosen = events.filter((e) => query.showDeleted === true || e.event.status !== 'cancelled');
+        }
+        const page = this.page(
+          chosen.map((e) => structuredClone(e.event)),
+          query.pageToken,
+          query.maxResults,
+        );
+        return page.nextPageToken === undefined ? { ...page, nextSyncToken: String(this.seq) } : page;
+      }),
+  };
+
+  private run<T>(f: () => T): Promise<T> {
+    try {
+      return Promise.resolve(f());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
