@@ -228,3 +228,43 @@ describe('localized maps', () => {
     expect(l.countryCode).toBe(country);
   });
 });
+
+describe('always-built fields', () => {
+  const Holder = defineRecord('KitHolder', {
+    id: F.string(),
+    colour: F.vocab(() => ColourVocab).alwaysBuilt(),
+    points: F.list(F.record(() => Point)).alwaysBuilt(),
+    tags: F.set(F.string()).alwaysBuilt(),
+    title: F.localized().alwaysBuilt(),
+    centre: F.record(() => Point).optional(),
+  });
+  const Loose = defineRecord('KitLoose', { label: F.string().optional() });
+  const WithLoose = defineRecord('KitWithLoose', { inner: F.record(() => Loose).alwaysBuilt() });
+
+  it('an unset vocabulary fails as a nested missing value before any plain field', () => {
+    try {
+      Holder.newBuilder().build();
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(NestedFieldError);
+      expect((e as NestedFieldError).fieldName).toBe('colour');
+      expect((e as NestedFieldError).inner).toContain('"KitColour"');
+    }
+  });
+
+  it('unset collections become empty, in builds and in reads; a record of optionals builds empty', () => {
+    const h = Holder.create({ id: 'a', colour: Colour.red });
+    expect(h.points).toEqual([]);
+    expect(h.tags).toEqual([]);
+    expect(h.title.size).toBe(0);
+    expect(Holder.toJson(h)).toEqual({ id: 'a', colour: 'red', points: [], tags: [], title: {} });
+    expect(Holder.fromJson({ id: 'a', colour: 'red', points: null }).equals(h)).toBe(true);
+    expect(WithLoose.newBuilder().build().inner.equals(Loose.create({}))).toBe(true);
+  });
+
+  it('a record type kept out of the registry cannot be serialized', () => {
+    const Unstored = defineRecord('KitHolder', { id: F.string() }, { register: false });
+    expect(Unstored.create({ id: 'x' }).equals(Holder.create({ id: 'x', colour: Colour.red }))).toBe(false);
+    expect(() => serialize(Unstored, Unstored.create({ id: 'x' }))).toThrow(StateError);
+  });
+});

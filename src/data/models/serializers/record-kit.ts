@@ -21,6 +21,8 @@ export interface FieldType<T> {
   normalize(value: T): T;
   /** Identity of a value used as a map key. */
   keyId(value: T): string;
+  /** The value an unset always-built field gets: an empty collection, or a record built from no fields (which may fail). */
+  empty?(): T;
 }
 
 export interface Serializer<T> {
@@ -191,6 +193,7 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
     show: (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
     normalize,
     keyId: (v) => JSON.stringify(v.map((e) => element.keyId(e))),
+    empty: () => Object.freeze([]) as readonly E[],
   };
 }
 
@@ -238,6 +241,7 @@ function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<Immuta
       throw new ArgumentError('Expected an ImmutableMap');
     },
     keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => [key.keyId(k), value.keyId(v)])),
+    empty: () => new ImmutableMap<K, V>([], key.keyId),
   };
 }
 
@@ -287,6 +291,10 @@ export function defineVocabulary<E extends { readonly value: string | number }>(
       return v;
     },
     keyId: (v) => String(v.value),
+    // An unset vocabulary value fails like an empty builder of it: its `value` is missing.
+    empty: () => {
+      throw new NullFieldError(className, 'value');
+    },
   };
   const wireName = options.wireName ?? className;
   const serializer: Serializer<E> = { wireName, write: fieldType.write, read: fieldType.read };
@@ -296,27 +304,42 @@ export function defineVocabulary<E extends { readonly value: string | number }>(
 
 // ---------------------------------------------------------------- field definitions
 
-export interface FieldDef<T, Opt extends boolean = boolean> {
+export interface FieldDef<T, Opt extends boolean = boolean, Auto extends boolean = boolean> {
   readonly type: FieldType<T>;
   readonly isOptional: Opt;
   readonly storedKey?: string;
   readonly isSecret: boolean;
-  optional(): FieldDef<T, true>;
+  readonly isAlwaysBuilt: Auto;
+  optional(): FieldDef<T, true, Auto>;
   /** Stored under another key than the field's name. */
-  key(storedKey: string): FieldDef<T, Opt>;
+  key(storedKey: string): FieldDef<T, Opt, Auto>;
   /** Masked in the text form, so it never reaches a log line. */
-  secret(): FieldDef<T, Opt>;
+  secret(): FieldDef<T, Opt, Auto>;
+  /**
+   * Built even when unset, among the nested values: a collection becomes empty, a record is built
+   * from no fields, a vocabulary fails as a missing `value` (a nested failure, found before
+   * missing plain fields). Only for collections, records and vocabularies.
+   */
+  alwaysBuilt(): FieldDef<T, Opt, true>;
 }
 
-function fieldDef<T, Opt extends boolean>(type: FieldType<T>, isOptional: Opt, storedKey?: string, isSecret = false): FieldDef<T, Opt> {
+function fieldDef<T, Opt extends boolean, Auto extends boolean = false>(
+  type: FieldType<T>,
+  isOptional: Opt,
+  storedKey?: string,
+  isSecret = false,
+  isAlwaysBuilt: Auto = false as Auto,
+): FieldDef<T, Opt, Auto> {
   return {
     type,
     isOptional,
     storedKey,
     isSecret,
-    optional: () => fieldDef(type, true, storedKey, isSecret),
-    key: (k) => fieldDef(type, isOptional, k, isSecret),
-    secret: () => fieldDef(type, isOptional, storedKey, true),
+    isAlwaysBuilt,
+    optional: () => fieldDef(type, true, storedKey, isSecret, isAlwaysBuilt),
+    key: (k) => fieldDef(type, isOptional, k, isSecret, isAlwaysBuilt),
+    secret: () => fieldDef(type, isOptional, storedKey, true, isAlwaysBuilt),
+    alwaysBuilt: () => fieldDef(type, isOptional, storedKey, isSecret, true),
   };
 }
 
@@ -336,6 +359,11 @@ function lazyType<T>(name: string, get: () => FieldType<T>): FieldType<T> {
     show: (v, i) => t().show(v, i),
     normalize: (v) => t().normalize(v),
     keyId: (v) => t().keyId(v),
+    empty: () => {
+      const resolvedType = t();
+      if (resolvedType.empty === undefined) throw new StateError(`${resolvedType.name} has no empty value`);
+      return resolvedType.empty();
+    },
   };
 }
 
@@ -379,10 +407,12 @@ type ValueOf<D> = D extends FieldDef<infer T, infer O> ? (O extends true ? T | u
 /** The fields of a record as read. */
 export type Values<S extends Shape> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
-type RequiredKeys<S extends Shape> = { [K in keyof S]: S[K] extends FieldDef<unknown, true> ? never : K }[keyof S];
+type RequiredKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends FieldDef<unknown, true> ? never : S[K] extends FieldDef<unknown, boolean, true> ? never : K;
+}[keyof S];
 type OptionalKeys<S extends Shape> = Exclude<keyof S, RequiredKeys<S>>;
 
-/** What `create` takes: required fields required, optional ones optional. */
+/** What `create` takes: required fields required, optional and always-built ones optional. */
 export type CreateProps<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & { [K in OptionalKeys<S>]?: ValueOf<S[K]> };
 
 export interface RecordMethods<S extends Shape, M> {
@@ -410,6 +440,8 @@ export interface RecordOptions<S extends Shape> {
   readonly wireName?: string;
   /** Extra checks after the required fields; throw to refuse the values. */
   readonly check?: (values: Values<S>) => void;
+  /** False for in-app records that are never stored: no serializer goes into the registry. */
+  readonly register?: boolean;
 }
 
 export interface RecordType<S extends Shape, M = unknown> {
@@ -470,9 +502,12 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     // Nested values first, then the required fields in declaration order.
     for (const [n, d] of defs) {
       const v = values[n];
-      if (v === undefined || v === null) continue;
+      const unset = v === undefined || v === null;
+      if (unset && !d.isAlwaysBuilt) continue;
       try {
-        out[n] = d.type.normalize(v);
+        if (!unset) out[n] = d.type.normalize(v);
+        else if (d.type.empty !== undefined) out[n] = d.type.empty();
+        else throw new StateError(`${className}.${n} has no empty value to build`);
       } catch (error) {
         if (error instanceof NullFieldError || error instanceof NestedFieldError) {
           throw new NestedFieldError(className, n, error.message);
@@ -555,6 +590,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
       return v;
     },
     keyId: (v) => JSON.stringify(toJson(v)),
+    empty: () => finish({}),
   };
 
   function isRec(value: unknown): value is Rec<S, M> {
@@ -679,7 +715,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     toJson,
   });
   Object.freeze(type);
-  registerSerializer(serializer);
+  if (options.register !== false) registerSerializer(serializer);
   return type;
 }
 
