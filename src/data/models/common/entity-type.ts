@@ -1,0 +1,28 @@
+import { defineVocabulary } from '../serializers/record-kit';
+
+/** The kind of a planning entity (primary entity of the day, shared links). */
+export class EntityType {
+  private constructor(readonly value: string) {
+    Object.freeze(this);
+  }
+
+  static readonly goal = new EntityType('goal');
+  static readonly task = new EntityType('task');
+  static readonly habit = new EntityType('habit');
+
+  static readonly values: readonly EntityType[] = Object.freeze([EntityType.goal, EntityType.task, EntityType.habit]);
+
+  static fromValue(value: string): EntityType {
+    return EntityTypeVocab.fromValue(value);
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  toString(): string {
+    return `EntityType.${this.value}`;
+  }
+}
+
+export const EntityTypeVocab = defineVocabulary('EntityType', EntityType.values);
