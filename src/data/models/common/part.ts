@@ -1,0 +1,27 @@
+import { defineRecord, F, type BuilderOf, type RecordOf } from '../serializers/record-kit';
+
+/**
+ * A named group of a goal's tasks and habits, held by id. The id sets keep the order in which
+ * ids were added and hold each id once; an unset set builds empty.
+ */
+export const Part = defineRecord('Part', {
+  name: F.string(),
+  taskIds: F.set(F.string()).alwaysBuilt(),
+  habitIds: F.set(F.string()).alwaysBuilt(),
+});
+export type Part = RecordOf<typeof Part>;
+export type PartBuilder = BuilderOf<typeof Part>;
+
+export function newPart(name: string, taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
+  return Part.create({ name, taskIds: [...taskIds], habitIds: [...habitIds] });
+}
+
+/** The goal's unnamed part for tasks and habits that belong to no named part. */
+export function newExtraPart(taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
+  return newPart('', taskIds, habitIds);
+}
+
+/** An unnamed part with no ids. */
+export function newEmptyPart(): Part {
+  return newPart('', [], []);
+}
