@@ -9,6 +9,6 @@ export type Bullet = RecordOf<typeof Bullet>;
 export type BulletBuilder = BuilderOf<typeof Bullet>;
 
 /** A check-list item; unchecked unless told otherwise. */
-export function newBullet(name: string, checked = false): Bullet {
+export function createBullet(name: string, checked = false): Bullet {
   return Bullet.create({ name, checked });
 }

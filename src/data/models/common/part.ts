@@ -12,16 +12,16 @@ export const Part = defineRecord('Part', {
 export type Part = RecordOf<typeof Part>;
 export type PartBuilder = BuilderOf<typeof Part>;
 
-export function newPart(name: string, taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
+export function createPart(name: string, taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
   return Part.create({ name, taskIds: [...taskIds], habitIds: [...habitIds] });
 }
 
 /** The goal's unnamed part for tasks and habits that belong to no named part. */
-export function newExtraPart(taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
-  return newPart('', taskIds, habitIds);
+export function createExtraPart(taskIds: Iterable<string>, habitIds: Iterable<string>): Part {
+  return createPart('', taskIds, habitIds);
 }
 
 /** An unnamed part with no ids. */
-export function newEmptyPart(): Part {
-  return newPart('', [], []);
+export function createEmptyPart(): Part {
+  return createPart('', [], []);
 }

@@ -6,14 +6,14 @@ import { failureOf } from '../../../../tests/unit/support/failures';
 import { DeserializationError } from '../serializers/errors';
 import { deserialize, serialize } from '../serializers/serializers';
 import { EntityType } from './entity-type';
-import { newPrimary, Primary } from './primary';
+import { createPrimary, Primary } from './primary';
 
 const env = (at: DateTime): Env => ({ clock: fixedClock(at), ids: sequentialIds('p-') });
 
 describe('Primary', () => {
   it('marks the local calendar day of a late-evening time, with both stamps the wall clock labelled UTC', () => {
     const at = DateTime.local(2026, 3, 5, 23, 30);
-    const p = newPrimary(at, 'task-1', EntityType.task, env(DateTime.local(2026, 3, 6, 7, 15)));
+    const p = createPrimary(at, 'task-1', EntityType.task, env(DateTime.local(2026, 3, 6, 7, 15)));
     expect(p.date.equals(DateTime.utc(2026, 3, 5))).toBe(true);
     expect(p.createdAt.equals(DateTime.utc(2026, 3, 6, 7, 15))).toBe(true);
     expect(p.modifiedAt.equals(p.createdAt)).toBe(true);
@@ -25,14 +25,14 @@ describe('Primary', () => {
 
   it('two marks from the same arguments differ in id', () => {
     const e = env(DateTime.local(2026, 3, 6, 7, 15));
-    const a = newPrimary(DateTime.utc(2026, 3, 5), 'h', EntityType.habit, e);
-    const b = newPrimary(DateTime.utc(2026, 3, 5), 'h', EntityType.habit, e);
+    const a = createPrimary(DateTime.utc(2026, 3, 5), 'h', EntityType.habit, e);
+    const b = createPrimary(DateTime.utc(2026, 3, 5), 'h', EntityType.habit, e);
     expect(a.equals(b)).toBe(false);
     expect(a.rebuild((x) => (x.id = b.id)).equals(b)).toBe(true);
   });
 
   it('a live mark is stored with every key in order and a null deletedAt, and reads back equal', () => {
-    const p = newPrimary(DateTime.utc(2026, 3, 5, 12), 'task-1', EntityType.task, env(DateTime.local(2026, 3, 5, 9)));
+    const p = createPrimary(DateTime.utc(2026, 3, 5, 12), 'task-1', EntityType.task, env(DateTime.local(2026, 3, 5, 9)));
     const json = serialize(Primary, p);
     expect(json).toEqual({
       id: 'p-1',
@@ -54,13 +54,13 @@ describe('Primary', () => {
     ['no id', { id: undefined }, 'missing', 'id'],
     ['a null date', { date: null }, 'missing', 'date'],
   ])('a stored map with %s fails: %s %s', (_, patch, kind, field) => {
-    const json = { ...(serialize(Primary, newPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), ...patch };
+    const json = { ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), ...patch };
     expect(() => deserialize(Primary, json)).toThrow(DeserializationError);
     expect(failureOf(() => deserialize(Primary, json))).toEqual([kind, 'Primary', field]);
   });
 
   it('an entity kind outside the vocabulary cannot be read', () => {
-    const json = { ...(serialize(Primary, newPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), entityType: 'meditation' };
+    const json = { ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), entityType: 'meditation' };
     expect(() => deserialize(Primary, json)).toThrow('Unsupported EntityType value');
   });
 });

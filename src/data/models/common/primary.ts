@@ -23,7 +23,7 @@ export type Primary = RecordOf<typeof Primary>;
 export type PrimaryBuilder = BuilderOf<typeof Primary>;
 
 /** Marks an entity as primary on the calendar day of `date` (its own fields, whatever its zone). */
-export function newPrimary(date: DateTime, entityId: string, entityType: EntityType, env: Env = systemEnv): Primary {
+export function createPrimary(date: DateTime, entityId: string, entityType: EntityType, env: Env = systemEnv): Primary {
   const now = env.clock.now().asUtc();
   return Primary.create({
     id: env.ids.newId(),
