@@ -1,0 +1,102 @@
+// On which calendar days a task, habit or scheduled meditation is present: the one definition
+// that every list, the day plan, the sort orders and the reminder planner use.
+
+import type { DateTime } from '../date-time';
+import { dateOf, daysInMonth } from './calendar-days';
+
+/** What the rules read of a repetition. */
+export interface RepetitionFields {
+  readonly type?: { readonly value: string };
+  readonly customDays?: readonly number[];
+  readonly endDate?: DateTime;
+}
+
+/**
+ * Presence of one entity, with its start and end reduced to dates once so that a walk over
+ * many days does not redo it. `isPresentOnDate` takes a date (UTC midnight of a calendar day).
+ */
+export interface PresenceRule {
+  /** The start's date; undefined when the entity has no start (never present). */
+  readonly startDate: DateTime | undefined;
+  /** The end date's date, when the repetition has one. */
+  readonly endDate: DateTime | undefined;
+  /** Whether the repetition has a type (a repetition without one means the start day only). */
+  readonly repeats: boolean;
+  isPresentOnDate(date: DateTime): boolean;
+}
+
+const never = (): boolean => false;
+
+/** Builds the presence test of an entity that starts at `start` and repeats by `repetition`. */
+export function presenceRule(start: DateTime | undefined, repetition: RepetitionFields | undefined): PresenceRule {
+  if (start === undefined) return { startDate: undefined, endDate: undefined, repeats: false, isPresentOnDate: never };
+  const s = dateOf(start);
+  const startMs = s.epochMs;
+  const end = repetition?.endDate === undefined ? undefined : dateOf(repetition.endDate);
+  const endMs = end?.epochMs ?? Number.POSITIVE_INFINITY;
+  const matches = typeMatcher(s, repetition);
+  return {
+    startDate: s,
+    endDate: end,
+    repeats: repetition?.type !== undefined,
+    isPresentOnDate(date: DateTime): boolean {
+      const ms = date.epochMs;
+      if (ms < startMs || ms > endMs) return false;
+      // The start day itself is always present, whatever the kind of repetition.
+      if (ms === startMs) return true;
+      return matches(date);
+    },
+  };
+}
+
+/** The test of a day after the start day, by the kind of repetition. */
+function typeMatcher(start: DateTime, repetition: RepetitionFields | undefined): (date: DateTime) => boolean {
+  const type = repetition?.type?.value;
+  if (type === undefined) return never;
+  // A custom kind without its days set is read as an empty set: the start day only.
+  const customDays = (): ReadonlySet<number> => new Set(repetition?.customDays ?? []);
+  const startDay = start.day;
+  const startMonth = start.month;
+  const startWeekday = start.weekday;
+  switch (type) {
+    case 'day':
+      return () => true;
+    case 'week':
+      return (d) => d.weekday === startWeekday;
+    case 'weekdays':
+      return (d) => d.weekday <= 5;
+    case 'weekends':
+      return (d) => d.weekday >= 6;
+    case 'month':
+      // A month without the start's day of the month gets its last day instead.
+      return (d) => {
+        const day = d.day;
+        if (day === startDay) return true;
+        return day < startDay && day === daysInMonth(d.year, d.month);
+      };
+    case 'lastDayOfMonth':
+      return (d) => d.day === daysInMonth(d.year, d.month);
+    case 'year':
+      return (d) => d.day === startDay && d.month === startMonth;
+    case 'weeklyCustom': {
+      const days = customDays();
+      return (d) => days.has(d.weekday);
+    }
+    case 'monthlyCustom': {
+      const days = customDays();
+      return (d) => days.has(d.day);
+    }
+    default:
+      return never;
+  }
+}
+
+/**
+ * Whether an entity that starts at `start` and repeats by `repetition` is present on `day`.
+ * Days compare as calendar days: the stored start and end dates by their UTC fields, `day` by
+ * the fields of its own label (a local value's local day). Both ends are inclusive.
+ */
+export function isEntityPresentInDay(start: DateTime | undefined, repetition: RepetitionFields | undefined, day: DateTime): boolean {
+  if (start === undefined) return false;
+  return presenceRule(start, repetition).isPresentOnDate(dateOf(day));
+}
