@@ -1,0 +1,114 @@
+import { Locale } from '../data/models/common/locale';
+import { appTextsEn } from './app-en';
+import { appTextsRu } from './app-ru';
+import { appTextKeys, type AppTextKey } from './app-text-keys';
+
+export { appTextKeys, type AppTextKey } from './app-text-keys';
+
+export type AppTexts = Readonly<Record<AppTextKey, string>>;
+
+/** Language codes of the text sets, in the order the app declares its locales. */
+const supportedLanguageCodes: readonly string[] = Object.freeze(['en', 'ru']);
+
+abstract class AppLocalizationsBase {
+  /** "en" or "ru". */
+  readonly localeName: string;
+
+  protected constructor(localeName: string, texts: AppTexts) {
+    this.localeName = localeName;
+    // One own, read-only property per key: `texts.goals`, `texts.breakAdvice7`.
+    Object.assign(this, texts);
+    Object.freeze(this);
+  }
+
+  /** The text of a key that is only known at run time (vocabularies name their labels by key). */
+  text(key: AppTextKey): string {
+    return (this as unknown as AppTexts)[key];
+  }
+}
+
+/** The app's text set: one constant text per key, immutable and safe to share. */
+export type AppLocalizations = AppLocalizationsBase & AppTexts;
+
+export class AppLocalizationsEn extends AppLocalizationsBase {
+  constructor() {
+    super('en', appTextsEn);
+  }
+}
+
+export class AppLocalizationsRu extends AppLocalizationsBase {
+  constructor() {
+    super('ru', appTextsRu);
+  }
+}
+
+/** Raised when texts are asked for in a language the app has none for. */
+export class UnsupportedLocaleError extends Error {
+  constructor(readonly locale: Locale) {
+    super(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". ` +
+        'This is most likely a fault in the step that generates the text sets; please report it to the developers.',
+    );
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+/**
+ * A new text set for the locale. Only the language counts: "en-GB" gives English, "ru-UA" Russian;
+ * any other language fails.
+ */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  switch (locale.languageCode) {
+    case 'en':
+      return new AppLocalizationsEn() as AppLocalizations;
+    case 'ru':
+      return new AppLocalizationsRu() as AppLocalizations;
+    default:
+      throw new UnsupportedLocaleError(locale);
+  }
+}
+
+/** Loads text sets for the root and for the background task; stateless, so one constant serves all. */
+export class AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return supportedLanguageCodes.includes(locale.languageCode);
+  }
+
+  /** Settles at once: the texts are built in, nothing is read. Rejects with `UnsupportedLocaleError`. */
+  load(locale: Locale): Promise<AppLocalizations> {
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+const delegate = Object.freeze(new AppLocalizationsDelegate());
+const supportedLocales: readonly Locale[] = Object.freeze([Locale.en, Locale.ru]);
+
+/**
+ * The locale the texts are shown in: the supported locale of the same language, else the first
+ * supported one (English), as the root does before it asks the delegate.
+ */
+function resolveSupportedLocale(locale: Locale | undefined): Locale {
+  return supportedLocales.find((l) => l.languageCode === locale?.languageCode) ?? supportedLocales[0];
+}
+
+/** Static side of the text set; screens read it through `useAppLocalizations`. */
+export const AppLocalizations = Object.freeze({
+  delegate,
+  supportedLocales,
+  resolveSupportedLocale,
+  keys: appTextKeys,
+});
+
+/** The singular noun for exactly one, the plural for every other count (0, 2, 5, 21…), in both languages. */
+export function countNoun(texts: AppLocalizations, noun: 'session' | 'day', count: number): string {
+  if (noun === 'session') return count === 1 ? texts.session : texts.sessions;
+  return count === 1 ? texts.day : texts.days;
+}
