@@ -266,7 +266,7 @@ export class DateTime {
 
   /** Same fields with the other label (a local wall-clock time read as UTC or back). */
   withFields(fields: Partial<Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'millisecond' | 'microsecond', number>>): DateTime {
-    const make = this.isUtc ? DateTime.utc : DateTime.local;
+    const make = (...f: [number, number, number, number, number, number, number, number]) => (this.isUtc ? DateTime.utc(...f) : DateTime.local(...f));
     return make(
       fields.year ?? this.year,
       fields.month ?? this.month,

@@ -2,7 +2,7 @@
 
 import type { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
-import type { RepetitionFields } from './entity-presence';
+import type { Repetition } from '../../data/models/common/repetition';
 
 /** Whether some completed day falls on the calendar day of `day` (stored days by their UTC fields). */
 export function isDayInCompletedDays(completedDays: readonly DateTime[] | undefined, day: DateTime): boolean {
@@ -23,7 +23,7 @@ export function isCompletedForDay(entity: { readonly completedDays?: readonly Da
 export function isMeditationCompletedForDay(
   meditation: {
     readonly date: DateTime;
-    readonly repetition?: RepetitionFields;
+    readonly repetition?: Repetition;
     readonly completedDays?: readonly DateTime[];
     readonly completed: boolean;
   },

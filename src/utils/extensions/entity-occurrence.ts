@@ -1,9 +1,10 @@
 // The occurrence of a repeating entity closest to a given day, found by a walk over calendar
 // days. The date sort orders and the tile texts read it; a missing date means "none in reach".
 
+import type { Repetition } from '../../data/models/common/repetition';
 import type { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
-import { presenceRule, type PresenceRule, type RepetitionFields } from './entity-presence';
+import { presenceRule, type PresenceRule } from './entity-presence';
 
 /** How far a forward search looks: the asked day and this many days after it. */
 export const forwardSearchDays = 366;
@@ -15,7 +16,7 @@ export const forwardSearchDays = 366;
  */
 export function searchRepetition(
   start: DateTime | undefined,
-  repetition: RepetitionFields | undefined,
+  repetition: Repetition | undefined,
   from: DateTime,
   searchInPast = false,
 ): DateTime | undefined {
@@ -58,7 +59,7 @@ function searchBackward(rule: PresenceRule, from: DateTime): DateTime | undefine
  */
 export function closestRepetitionDate(
   start: DateTime | undefined,
-  repetition: RepetitionFields | undefined,
+  repetition: Repetition | undefined,
   from: DateTime,
 ): DateTime | undefined {
   if (start === undefined) return undefined;

@@ -1,15 +1,9 @@
 // On which calendar days a task, habit or scheduled meditation is present: the one definition
 // that every list, the day plan, the sort orders and the reminder planner use.
 
+import { RepetitionType, type Repetition } from '../../data/models/common/repetition';
 import type { DateTime } from '../date-time';
 import { dateOf, daysInMonth } from './calendar-days';
-
-/** What the rules read of a repetition. */
-export interface RepetitionFields {
-  readonly type?: { readonly value: string };
-  readonly customDays?: readonly number[];
-  readonly endDate?: DateTime;
-}
 
 /**
  * Presence of one entity, with its start and end reduced to dates once so that a walk over
@@ -28,7 +22,7 @@ export interface PresenceRule {
 const never = (): boolean => false;
 
 /** Builds the presence test of an entity that starts at `start` and repeats by `repetition`. */
-export function presenceRule(start: DateTime | undefined, repetition: RepetitionFields | undefined): PresenceRule {
+export function presenceRule(start: DateTime | undefined, repetition: Repetition | undefined): PresenceRule {
   if (start === undefined) return { startDate: undefined, endDate: undefined, repeats: false, isPresentOnDate: never };
   const s = dateOf(start);
   const startMs = s.epochMs;
@@ -50,8 +44,8 @@ export function presenceRule(start: DateTime | undefined, repetition: Repetition
 }
 
 /** The test of a day after the start day, by the kind of repetition. */
-function typeMatcher(start: DateTime, repetition: RepetitionFields | undefined): (date: DateTime) => boolean {
-  const type = repetition?.type?.value;
+function typeMatcher(start: DateTime, repetition: Repetition | undefined): (date: DateTime) => boolean {
+  const type = repetition?.type;
   if (type === undefined) return never;
   // A custom kind without its days set is read as an empty set: the start day only.
   const customDays = (): ReadonlySet<number> => new Set(repetition?.customDays ?? []);
@@ -59,30 +53,30 @@ function typeMatcher(start: DateTime, repetition: RepetitionFields | undefined):
   const startMonth = start.month;
   const startWeekday = start.weekday;
   switch (type) {
-    case 'day':
+    case RepetitionType.day:
       return () => true;
-    case 'week':
+    case RepetitionType.week:
       return (d) => d.weekday === startWeekday;
-    case 'weekdays':
+    case RepetitionType.weekdays:
       return (d) => d.weekday <= 5;
-    case 'weekends':
+    case RepetitionType.weekends:
       return (d) => d.weekday >= 6;
-    case 'month':
+    case RepetitionType.month:
       // A month without the start's day of the month gets its last day instead.
       return (d) => {
         const day = d.day;
         if (day === startDay) return true;
         return day < startDay && day === daysInMonth(d.year, d.month);
       };
-    case 'lastDayOfMonth':
+    case RepetitionType.lastDayOfMonth:
       return (d) => d.day === daysInMonth(d.year, d.month);
-    case 'year':
+    case RepetitionType.year:
       return (d) => d.day === startDay && d.month === startMonth;
-    case 'weeklyCustom': {
+    case RepetitionType.weeklyCustom: {
       const days = customDays();
       return (d) => days.has(d.weekday);
     }
-    case 'monthlyCustom': {
+    case RepetitionType.monthlyCustom: {
       const days = customDays();
       return (d) => days.has(d.day);
     }
@@ -96,7 +90,7 @@ function typeMatcher(start: DateTime, repetition: RepetitionFields | undefined):
  * Days compare as calendar days: the stored start and end dates by their UTC fields, `day` by
  * the fields of its own label (a local value's local day). Both ends are inclusive.
  */
-export function isEntityPresentInDay(start: DateTime | undefined, repetition: RepetitionFields | undefined, day: DateTime): boolean {
+export function isEntityPresentInDay(start: DateTime | undefined, repetition: Repetition | undefined, day: DateTime): boolean {
   if (start === undefined) return false;
   return presenceRule(start, repetition).isPresentOnDate(dateOf(day));
 }

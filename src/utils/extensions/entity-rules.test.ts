@@ -5,10 +5,11 @@
 // daylight-saving days of New York (10 March and 3 November).
 
 import { describe, expect, it } from 'vitest';
+import { createRepetition, RepetitionType, type Repetition } from '../../data/models/common/repetition';
 import { DateTime } from '../date-time';
 import { isCompletedForDay, isMeditationCompletedForDay } from './entity-completion';
 import { closestRepetitionDate, searchRepetition } from './entity-occurrence';
-import { isEntityPresentInDay, type RepetitionFields } from './entity-presence';
+import { isEntityPresentInDay } from './entity-presence';
 import { earliestReminder, isSyncableWithGoogleCalendar, nextReminder, nextTodayReminder } from './habit-reminders';
 
 /** A stored calendar date: UTC midnight. */
@@ -18,11 +19,12 @@ const local = (text: string, time: string): DateTime => DateTime.parse(`${text}T
 /** A time of day as stored: on 0000-01-01, labelled UTC. */
 const time = (hour: number, minute = 0): DateTime => DateTime.utc(0, 1, 1, hour, minute);
 
-const rep = (type?: string, extra: { customDays?: number[]; endDate?: string } = {}): RepetitionFields => ({
-  type: type === undefined ? undefined : { value: type },
-  customDays: extra.customDays,
-  endDate: extra.endDate === undefined ? undefined : date(extra.endDate),
-});
+const rep = (type?: string, extra: { customDays?: number[]; endDate?: string } = {}): Repetition =>
+  createRepetition({
+    type: type === undefined ? undefined : RepetitionType.fromValue(type),
+    customDays: extra.customDays,
+    endDate: extra.endDate === undefined ? undefined : date(extra.endDate),
+  });
 
 // Hours of the asked day: midnight, just after, noon, the evening, the last minute.
 const hours = ['00:00', '00:30', '12:00', '21:00', '23:59'];
@@ -30,7 +32,7 @@ const hours = ['00:00', '00:30', '12:00', '21:00', '23:59'];
 const show = (d: DateTime | undefined): string | undefined => d?.toIso8601String().slice(0, 10);
 
 describe('presence on a day', () => {
-  const cases: [string, string | undefined, RepetitionFields | undefined, string, boolean][] = [
+  const cases: [string, string | undefined, Repetition | undefined, string, boolean][] = [
     ['no start', undefined, rep('day'), '2024-03-10', false],
     ['single day, on it', '2024-11-03', undefined, '2024-11-03', true],
     ['single day, the day before', '2024-11-03', undefined, '2024-11-02', false],
@@ -78,7 +80,6 @@ describe('presence on a day', () => {
     ['monthly custom {31}: 30 Apr', '2024-03-01', rep('monthlyCustom', { customDays: [31] }), '2024-04-30', false],
     ['monthly custom {31}: 31 May', '2024-03-01', rep('monthlyCustom', { customDays: [31] }), '2024-05-31', true],
     ['end before start: the start day', '2024-03-10', rep('day', { endDate: '2024-03-05' }), '2024-03-10', false],
-    ['unknown kind: the day after', '2024-03-10', rep('fortnight'), '2024-03-11', false],
   ];
 
   it.each(cases)('%s', (_name, start, repetition, day, expected) => {
@@ -94,7 +95,7 @@ describe('presence on a day', () => {
 });
 
 /** The occurrences met by asking for the closest one from the day after each one found. */
-function occurrences(start: string, repetition: RepetitionFields, count: number): (string | undefined)[] {
+function occurrences(start: string, repetition: Repetition, count: number): (string | undefined)[] {
   const found: (string | undefined)[] = [];
   let from = local(start, '23:30');
   for (let i = 0; i < count; i++) {
@@ -120,7 +121,7 @@ describe('closest occurrence', () => {
     ]);
   });
 
-  const cases: [string, string | undefined, RepetitionFields | undefined, string, string | undefined][] = [
+  const cases: [string, string | undefined, Repetition | undefined, string, string | undefined][] = [
     ['no start', undefined, rep('day'), '2024-03-10', undefined],
     ['daily since last year, asked today', '2023-05-01', rep('day'), '2024-03-10', '2024-03-10'],
     ['single day two years ahead: no search', '2026-03-10', undefined, '2024-03-10', '2026-03-10'],

@@ -12,23 +12,23 @@ export type JsonMap = { [key: string]: JsonValue };
 /** How one kind of value is written, read, compared and shown. */
 export interface FieldType<T> {
   readonly name: string;
-  write(value: T): JsonValue;
-  read(json: JsonValue): T;
-  equals(a: T, b: T): boolean;
-  hash(value: T): number;
-  show(value: T, indent: number): string;
+  write(this: void, value: T): JsonValue;
+  read(this: void, json: JsonValue): T;
+  equals(this: void, a: T, b: T): boolean;
+  hash(this: void, value: T): number;
+  show(this: void, value: T, indent: number): string;
   /** Turns a value handed to a builder into its stored shape (frozen lists, deduplicated sets). */
-  normalize(value: T): T;
+  normalize(this: void, value: T): T;
   /** Identity of a value used as a map key. */
-  keyId(value: T): string;
+  keyId(this: void, value: T): string;
   /** The value an unset always-built field gets: an empty collection, or a record built from no fields (which may fail). */
   empty?(): T;
 }
 
 export interface Serializer<T> {
   readonly wireName: string;
-  write(value: T): JsonValue;
-  read(json: JsonValue): T;
+  write(this: void, value: T): JsonValue;
+  read(this: void, json: JsonValue): T;
 }
 
 // ---------------------------------------------------------------- hashing
@@ -193,7 +193,7 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
     show: (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
     normalize,
     keyId: (v) => JSON.stringify(v.map((e) => element.keyId(e))),
-    empty: () => Object.freeze([]) as readonly E[],
+    empty: () => Object.freeze([]),
   };
 }
 
@@ -342,8 +342,6 @@ function fieldDef<T, Opt extends boolean, Auto extends boolean = false>(
     alwaysBuilt: () => fieldDef(type, isOptional, storedKey, isSecret, true),
   };
 }
-
-type AnyRecordType = { readonly fieldType: FieldType<unknown> };
 
 function lazyType<T>(name: string, get: () => FieldType<T>): FieldType<T> {
   let resolved: FieldType<T> | undefined;
@@ -585,7 +583,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     normalize: (v) => {
       if (!isRec(v)) {
         // A plain object of field values is built here, so its failure names the outer field.
-        return finish(v as unknown as Record<string, unknown>);
+        return finish(v);
       }
       return v;
     },
@@ -733,7 +731,7 @@ export function registerSerializer<T>(serializer: Serializer<T>): void {
   if (existing !== undefined && existing !== (serializer as Serializer<unknown>)) {
     throw new StateError(`Two serializers for '${serializer.wireName}'.`);
   }
-  registry.set(serializer.wireName, serializer as Serializer<unknown>);
+  registry.set(serializer.wireName, serializer);
 }
 
 export function serializerFor(wireName: string): Serializer<unknown> | undefined {
