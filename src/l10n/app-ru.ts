@@ -217,7 +217,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   visitZolvant: "Перейти на zolvant.com",
   // Calendar synchronisation
   googleCalendar: "Google Calendar",
-  googleCalendarBottomSheetText: "Подключите, чтобы настроить двустороннюю синхронизацию между Zolvant и Google Календарем.",
+  googleCalendarBottomSheetText: "Подключите Google Календарь, чтобы настроить двустороннюю синхронизацию с Zolvant.",
   syncCalendar: "Синхронизация календаря",
   syncGoogleCalendar: "Синхронизация с Google Календарем",
   syncFinishSuccessfully: "Синхронизация успешно завершена",
