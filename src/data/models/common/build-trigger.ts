@@ -247,9 +247,10 @@ export const BuildTriggerDayPartVocab = defineVocabulary('BuildTriggerDayPart', 
  * The event need not be one of the day part's events.
  */
 export const BuildTrigger = defineRecord('BuildTrigger', {
-  timePeriod: F.vocab(() => BuildTriggerTimePeriodVocab),
-  dayPart: F.vocab(() => BuildTriggerDayPartVocab),
-  eventName: F.vocab(() => BuildTriggerEventNameVocab),
+  // Held as nested values: an unset one fails as a nested build naming the field.
+  timePeriod: F.vocab(() => BuildTriggerTimePeriodVocab).alwaysBuilt(),
+  dayPart: F.vocab(() => BuildTriggerDayPartVocab).alwaysBuilt(),
+  eventName: F.vocab(() => BuildTriggerEventNameVocab).alwaysBuilt(),
 });
 export type BuildTrigger = RecordOf<typeof BuildTrigger>;
 export type BuildTriggerBuilder = BuilderOf<typeof BuildTrigger>;
