@@ -1,0 +1,287 @@
+// The embedded default: documents kept in IndexedDB through Dexie, so a user's data survive
+// reloads and restarts without any account or network. There is no server: cache and server
+// reads both answer from the local data, and the network switch changes nothing. Dexie's
+// `liveQuery` serves the live snapshots (it also sees writes made by other tabs) and its
+// transactions make every batch all-or-nothing.
+
+import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
+import { documentRef, matchesFilters, targetCollection, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
+import type {
+  DocumentSnapshot,
+  DocumentStore,
+  GetOptions,
+  QueryDocument,
+  QuerySnapshot,
+  SnapshotObserver,
+  Unsubscribe,
+  WriteBatch,
+} from './document-store';
+import type { JsonMap } from './json';
+import { StoreError, isStoreError, type StoreErrorCode } from './store-error';
+import {
+  applyUpdate,
+  checkedData,
+  checkedRef,
+  CollectingBatch,
+  existingSnapshot,
+  malformedDocument,
+  missingSnapshot,
+  querySnapshot,
+  readStoredBody,
+  sameDocumentSnapshot,
+  sameQuerySnapshot,
+  storeLogTag,
+  type WriteOp,
+} from './store-core';
+import { Log } from '../../utils/log';
+
+export const defaultDatabaseName = 'zolvant-documents';
+
+export interface DexieDocumentStoreOptions {
+  /** The IndexedDB database; stores opened on one name share their data. */
+  readonly name?: string;
+  /** The IndexedDB implementation; the browser's own when absent (tests pass fake-indexeddb). */
+  readonly indexedDB?: IDBFactory;
+  readonly IDBKeyRange?: typeof IDBKeyRange;
+}
+
+interface DocumentRow {
+  readonly path: string;
+  readonly collection: string;
+  readonly id: string;
+  readonly data: unknown;
+}
+
+export class DexieDocumentStore implements DocumentStore {
+  private readonly db: Dexie;
+  private readonly documents: Table<DocumentRow, string>;
+  private readonly subscriptions = new Set<Subscription>();
+  private closed = false;
+
+  constructor(options: DexieDocumentStoreOptions = {}) {
+    this.db = new Dexie(options.name ?? defaultDatabaseName, {
+      indexedDB: options.indexedDB,
+      IDBKeyRange: options.IDBKeyRange,
+      // Listeners must see committed data only: no optimistic results from a batch that may
+      // still fail.
+      cache: 'disabled',
+    });
+    this.db.version(1).stores({ documents: 'path, [collection+id]' });
+    this.documents = this.db.table('documents');
+  }
+
+  async getDoc(ref: DocumentRef, _options?: GetOptions): Promise<DocumentSnapshot> {
+    this.checkOpen();
+    try {
+      return docSnapshot(ref, await this.documents.get(ref.path));
+    } catch (error) {
+      throw storeErrorOf(error);
+    }
+  }
+
+  async getDocs(target: QueryTarget, _options?: GetOptions): Promise<QuerySnapshot> {
+    this.checkOpen();
+    try {
+      return listSnapshot(await this.rowsOf(target), target, new Set());
+    } catch (error) {
+      throw storeErrorOf(error);
+    }
+  }
+
+  onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    let last: DocumentSnapshot | undefined;
+    return this.observe(
+      async () => docSnapshot(ref, await this.documents.get(ref.path)),
+      (snapshot) => {
+        if (last && sameDocumentSnapshot(last, snapshot)) return;
+        last = snapshot;
+        observer.next(snapshot);
+      },
+      observer,
+    );
+  }
+
+  onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    let last: QuerySnapshot | undefined;
+    // A malformed document is reported once per listener, not on every change of its collection.
+    const reported = new Set<string>();
+    return this.observe(
+      async () => listSnapshot(await this.rowsOf(target), target, reported),
+      (snapshot) => {
+        if (last && sameQuerySnapshot(last, snapshot)) return;
+        last = snapshot;
+        observer.next(snapshot);
+      },
+      observer,
+    );
+  }
+
+  async set(ref: DocumentRef, data: JsonMap): Promise<void> {
+    await this.commit([{ kind: 'set', ref: checkedRef(ref), data: checkedData(data, ref) }]);
+  }
+
+  async update(ref: DocumentRef, fields: JsonMap): Promise<void> {
+    await this.commit([{ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) }]);
+  }
+
+  async delete(ref: DocumentRef): Promise<void> {
+    await this.commit([{ kind: 'delete', ref: checkedRef(ref) }]);
+  }
+
+  batch(): WriteBatch {
+    return new CollectingBatch((ops) => this.commit(ops));
+  }
+
+  /** Nothing to switch: the local data are the only copy and always answer. */
+  disableNetwork(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  enableNetwork(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Keeps the data. Here the local database is not a cache of a server but the user's only copy,
+   * so clearing it would lose everything; `destroy` removes it on purpose.
+   */
+  clearPersistence(): Promise<void> {
+    Log.b(storeLogTag, 'clearPersistence: the embedded store keeps its data, it has no server copy');
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      this.subscriptions.clear();
+      this.db.close();
+    }
+    return Promise.resolve();
+  }
+
+  /** Closes the store and deletes its database with every document in it. */
+  async destroy(): Promise<void> {
+    await this.close();
+    await this.db.delete();
+  }
+
+  private rowsOf(target: QueryTarget): Promise<DocumentRow[]> {
+    const collection = targetCollection(target).path;
+    return this.documents.where('[collection+id]').between([collection, Dexie.minKey], [collection, Dexie.maxKey]).toArray();
+  }
+
+  private async commit(ops: readonly WriteOp[]): Promise<void> {
+    this.checkOpen();
+    if (ops.length === 0) return;
+    try {
+      await this.db.transaction('rw', this.documents, async () => {
+        for (const op of ops) {
+          const ref = op.ref;
+          if (op.kind === 'set') {
+            await this.documents.put(rowOf(ref, op.data));
+          } else if (op.kind === 'delete') {
+            await this.documents.delete(ref.path);
+          } else {
+            const row = await this.documents.get(ref.path);
+            if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+            const current = readStoredBody(ref.path, row.data);
+            if (current === undefined) throw malformedDocument(ref.path);
+            await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
+          }
+        }
+      });
+    } catch (error) {
+      throw storeErrorOf(error);
+    }
+  }
+
+  private observe<T>(read: () => Promise<T>, next: (snapshot: T) => void, observer: SnapshotObserver<unknown>): Unsubscribe {
+    if (this.closed) {
+      queueMicrotask(() => observer.error?.(new StoreError('cancelled', 'The store is closed')));
+      return () => undefined;
+    }
+    if (!Dexie.dependencies.indexedDB) {
+      // liveQuery silently never runs without a global IndexedDB (plain Node): say so instead.
+      queueMicrotask(() => observer.error?.(new StoreError('failed-precondition', 'Live snapshots need IndexedDB in the global scope')));
+      return () => undefined;
+    }
+    let ended = false;
+    const subscription = liveQuery(read).subscribe({
+      next: (snapshot) => {
+        if (!ended) next(snapshot);
+      },
+      error: (error: unknown) => {
+        if (ended) return;
+        ended = true;
+        this.subscriptions.delete(subscription);
+        observer.error?.(storeErrorOf(error));
+      },
+    });
+    this.subscriptions.add(subscription);
+    return () => {
+      ended = true;
+      this.subscriptions.delete(subscription);
+      subscription.unsubscribe();
+    };
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new StoreError('cancelled', 'The store is closed');
+  }
+}
+
+function rowOf(ref: DocumentRef, data: JsonMap): DocumentRow {
+  return { path: ref.path, collection: ref.parent.path, id: ref.id, data };
+}
+
+function docSnapshot(ref: DocumentRef, row: DocumentRow | undefined): DocumentSnapshot {
+  if (row === undefined) return missingSnapshot(ref);
+  const data = readStoredBody(ref.path, row.data);
+  if (data === undefined) throw malformedDocument(ref.path);
+  return existingSnapshot(ref, data);
+}
+
+function listSnapshot(rows: readonly DocumentRow[], target: QueryTarget, reported: Set<string>): QuerySnapshot {
+  const collection = targetCollection(target);
+  const filters = targetFilters(target);
+  const docs: QueryDocument[] = [];
+  for (const row of rows) {
+    const ref = documentRef(collection.path, row.id);
+    const data = readStoredBody(ref.path, row.data, !reported.has(ref.path));
+    if (data === undefined) {
+      reported.add(ref.path);
+      continue;
+    }
+    if (matchesFilters(data, filters)) docs.push(Object.freeze({ ref, id: row.id, data }));
+  }
+  return querySnapshot(docs);
+}
+
+const codeByDexieName: Readonly<Record<string, StoreErrorCode>> = {
+  QuotaExceededError: 'resource-exhausted',
+  AbortError: 'aborted',
+  ConstraintError: 'aborted',
+  TransactionInactiveError: 'aborted',
+  DataCloneError: 'invalid-argument',
+  DataError: 'invalid-argument',
+  DatabaseClosedError: 'cancelled',
+  OpenFailedError: 'failed-precondition',
+  MissingAPIError: 'failed-precondition',
+  VersionError: 'failed-precondition',
+  UpgradeError: 'failed-precondition',
+  InvalidStateError: 'failed-precondition',
+};
+
+/** Our own failures pass through; IndexedDB's are named by their cause (Dexie wraps the first). */
+function storeErrorOf(error: unknown): StoreError {
+  if (isStoreError(error)) return error;
+  let code: StoreErrorCode | undefined;
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 4; e = (e as { inner?: unknown }).inner, depth++) {
+    if (isStoreError(e)) return e;
+    code = codeByDexieName[e.name] ?? code;
+    if (code === 'resource-exhausted') break;
+  }
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new StoreError(code ?? 'internal', message, { cause: error });
+}

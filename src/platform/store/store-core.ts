@@ -1,0 +1,133 @@
+// Pieces every store implementation shares: checking what goes in, reading what comes out, and
+// the write operations a batch is made of.
+
+import { compareDocumentIds, type DocumentRef } from './document-path';
+import type { DocumentSnapshot, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
+import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
+import { StoreError, isStoreError } from './store-error';
+import { Log } from '../../utils/log';
+
+export const storeLogTag = 'document_store';
+
+export type WriteOp =
+  | { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: JsonMap }
+  | { readonly kind: 'update'; readonly ref: DocumentRef; readonly fields: JsonMap }
+  | { readonly kind: 'delete'; readonly ref: DocumentRef };
+
+/** A frozen copy of data handed to a write; refuses what is not JSON. */
+export function checkedData(data: unknown, ref: DocumentRef): JsonMap {
+  try {
+    return frozenJsonMap(data);
+  } catch (error) {
+    if (error instanceof NotJsonError) {
+      throw new StoreError('invalid-argument', `Cannot store ${ref.path}: ${error.message}`, { cause: error });
+    }
+    throw error;
+  }
+}
+
+export function checkedRef(ref: DocumentRef): DocumentRef {
+  if (typeof ref !== 'object' || ref === null || ref.kind !== 'document') {
+    throw new StoreError('invalid-argument', 'A write needs a document reference');
+  }
+  return ref;
+}
+
+/** The body after an update: the given top-level keys replaced, the others kept. */
+export function applyUpdate(current: JsonMap, fields: JsonMap): JsonMap {
+  return Object.freeze({ ...current, ...fields });
+}
+
+/**
+ * Reads a stored body. A body that is not a JSON object gives undefined, after a logged error
+ * naming the document; the caller leaves it out of a list or fails the single read.
+ */
+export function readStoredBody(path: string, raw: unknown, report = true): JsonMap | undefined {
+  try {
+    return frozenJsonMap(raw);
+  } catch (error) {
+    if (report) {
+      const why = error instanceof Error ? error.message : String(error);
+      Log.e(storeLogTag, `Malformed stored document ${path} skipped: ${why}`);
+    }
+    return undefined;
+  }
+}
+
+export function malformedDocument(path: string): StoreError {
+  return new StoreError('data-loss', `Stored document ${path} is not a JSON object`);
+}
+
+export function existingSnapshot(ref: DocumentRef, data: JsonMap): DocumentSnapshot {
+  return Object.freeze({ ref, id: ref.id, exists: true as const, data });
+}
+
+export function missingSnapshot(ref: DocumentRef): DocumentSnapshot {
+  return Object.freeze({ ref, id: ref.id, exists: false as const, data: undefined });
+}
+
+export function querySnapshot(docs: QueryDocument[]): QuerySnapshot {
+  docs.sort((a, b) => compareDocumentIds(a.id, b.id));
+  return Object.freeze({ docs: Object.freeze(docs) });
+}
+
+export function sameDocumentSnapshot(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
+  return a.exists === b.exists && (!a.exists || a.data === b.data || sameJsonMap(a.data, b.data as JsonMap));
+}
+
+export function sameQuerySnapshot(a: QuerySnapshot, b: QuerySnapshot): boolean {
+  if (a.docs.length !== b.docs.length) return false;
+  return a.docs.every((doc, i) => {
+    const other = b.docs[i];
+    return doc.id === other.id && (doc.data === other.data || sameJsonMap(doc.data, other.data));
+  });
+}
+
+function sameJsonMap(a: JsonMap, b: JsonMap): boolean {
+  // Stored bodies are plain JSON, so their JSON texts compare them exactly (key order included,
+  // which only makes a rare extra snapshot, never a missed one).
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Turns anything thrown below the interface into a `StoreError`. */
+export function asStoreError(error: unknown, fallback: StoreError['code'] = 'unknown'): StoreError {
+  if (isStoreError(error)) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new StoreError(fallback, message, { cause: error });
+}
+
+/** Collects the writes of a batch; the store decides how to commit them. */
+export class CollectingBatch implements WriteBatch {
+  private readonly ops: WriteOp[] = [];
+  private committed = false;
+
+  constructor(private readonly commitOps: (ops: readonly WriteOp[]) => Promise<void>) {}
+
+  set(ref: DocumentRef, data: JsonMap): WriteBatch {
+    this.checkOpen();
+    this.ops.push({ kind: 'set', ref: checkedRef(ref), data: checkedData(data, ref) });
+    return this;
+  }
+
+  update(ref: DocumentRef, fields: JsonMap): WriteBatch {
+    this.checkOpen();
+    this.ops.push({ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) });
+    return this;
+  }
+
+  delete(ref: DocumentRef): WriteBatch {
+    this.checkOpen();
+    this.ops.push({ kind: 'delete', ref: checkedRef(ref) });
+    return this;
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) return Promise.reject(new StoreError('failed-precondition', 'A write batch commits only once'));
+    this.committed = true;
+    return this.commitOps(Object.freeze([...this.ops]));
+  }
+
+  private checkOpen(): void {
+    if (this.committed) throw new StoreError('failed-precondition', 'A write batch cannot change after its commit');
+  }
+}
