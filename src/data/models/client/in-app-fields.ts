@@ -1,0 +1,25 @@
+import { F, type FieldDef, type Shape } from '../serializers/record-kit';
+
+const shareUrlField = F.string().optional();
+
+/**
+ * A stored form's field table with the transient `shareUrl` placed after `after`: the in-app
+ * form's last share link, which is never stored.
+ */
+export function withShareUrl<S extends Shape>(fields: S, after: keyof S & string): S & { readonly shareUrl: FieldDef<string, true, false> } {
+  const out: Record<string, FieldDef<unknown>> = {};
+  for (const [name, def] of Object.entries(fields)) {
+    out[name] = def;
+    if (name === after) out.shareUrl = shareUrlField;
+  }
+  return out as S & { readonly shareUrl: FieldDef<string, true, false> };
+}
+
+/** A field table without the named fields, the others in their order. */
+export function withoutFields<S extends Shape, K extends keyof S & string>(fields: S, ...names: K[]): Omit<S, K> {
+  const out: Record<string, FieldDef<unknown>> = {};
+  for (const [name, def] of Object.entries(fields)) {
+    if (!(names as string[]).includes(name)) out[name] = def;
+  }
+  return out as Omit<S, K>;
+}

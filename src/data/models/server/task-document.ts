@@ -1,0 +1,82 @@
+import { Bullet } from '../common/bullet';
+import { PriorityVocab } from '../common/priority';
+import { ReminderTypeVocab } from '../common/reminder-type';
+import { Repetition } from '../common/repetition';
+import { SphereVocab } from '../common/sphere';
+import { StatusVocab } from '../common/status';
+import { ValueAndUnit } from '../common/value-and-unit';
+import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
+
+/** The fields of a stored task, in their declared order (the in-app task reuses them). */
+export const taskDocumentFields = {
+  id: F.string(),
+  goalId: F.string().optional(),
+  name: F.string(),
+  description: F.string().optional(),
+  status: F.vocab(() => StatusVocab).alwaysBuilt(),
+  icon: F.string(),
+  priority: F.vocab(() => PriorityVocab).alwaysBuilt(),
+  /** The task's day at UTC midnight; absent for a task without a day. */
+  targetDate: F.dateTime().optional(),
+  /** A time of day on 0000-01-01 UTC. */
+  targetTime: F.dateTime().optional(),
+  reminderType: F.vocab(() => ReminderTypeVocab).optional(),
+  /** The reminder's lead time when the reminder kind is the custom one. */
+  customReminderDuration: F.duration().optional(),
+  duration: F.duration().optional(),
+  repetition: F.record(() => Repetition).optional(),
+  valueAndUnit: F.record(() => ValueAndUnit).optional(),
+  bullets: F.list(F.record(() => Bullet)).optional(),
+  completedDays: F.list(F.dateTime()).optional(),
+  canEdit: F.bool().optional(),
+  templateId: F.string().optional(),
+  sphere: F.vocab(() => SphereVocab).alwaysBuilt(),
+  /** At UTC midnight. */
+  completionDate: F.dateTime().optional(),
+  googleCalendarId: F.string().optional(),
+  googleCalendarEventId: F.string().optional(),
+  createdAt: F.dateTime(),
+  modifiedAt: F.dateTime(),
+  deletedAt: F.dateTime().optional(),
+};
+
+/** A task as the cloud store holds it; every key is written, absent ones as null. */
+export const TaskDocument = defineRecord('Task', taskDocumentFields, { writeNulls: true });
+export type TaskDocument = RecordOf<typeof TaskDocument>;
+export type TaskDocumentBuilder = BuilderOf<typeof TaskDocument>;
+
+export type TaskDocumentArgs = Partial<Values<typeof taskDocumentFields>>;
+
+/**
+ * Builds a stored task from its fields, with no defaults (`canEdit` too stays absent unless
+ * given). Stamps are relabelled UTC, days cut to UTC midnight, the time cut to a time of day.
+ */
+export function createTaskDocument(args: TaskDocumentArgs): TaskDocument {
+  return TaskDocument.build((b) => {
+    b.id = args.id;
+    b.goalId = args.goalId;
+    b.name = args.name;
+    b.description = args.description;
+    b.status = args.status;
+    b.icon = args.icon;
+    b.priority = args.priority;
+    b.targetDate = args.targetDate?.toDate();
+    b.targetTime = args.targetTime?.toTime();
+    b.reminderType = args.reminderType;
+    b.customReminderDuration = args.customReminderDuration;
+    b.duration = args.duration;
+    b.repetition = args.repetition;
+    b.valueAndUnit = args.valueAndUnit;
+    b.bullets = args.bullets;
+    b.completedDays = args.completedDays;
+    b.canEdit = args.canEdit;
+    b.templateId = args.templateId;
+    b.sphere = args.sphere;
+    b.completionDate = args.completionDate?.toDate();
+    b.googleCalendarId = args.googleCalendarId;
+    b.googleCalendarEventId = args.googleCalendarEventId;
+    b.createdAt = args.createdAt?.asUtc();
+    b.modifiedAt = args.modifiedAt?.asUtc();
+    b.deletedAt = args.deletedAt?.asUtc();
+  });
+}
