@@ -1,0 +1,176 @@
+// Between the app's repetitions and reminders and calendar events: recurrence lines that begin
+// "RRULE:FREQ=", reminder overrides, and event start and end.
+
+import { RRule } from 'rrule';
+import { DateTime, Duration } from '../../utils/date-time';
+import { Log } from '../../utils/log';
+import { ReminderType } from '../models/common/reminder-type';
+import { createRepetition, Repetition, RepetitionType } from '../models/common/repetition';
+import type { CalendarEvent, EventDateTime } from '../../platform/calendar-api/calendar-api';
+
+const TAG = 'google_calendar_mapper';
+
+const DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+
+/** A failure to read an event that breaks the expected form. */
+export class CalendarEventFormatError extends Error {
+  override readonly name = 'CalendarEventFormatError';
+}
+
+function pad2(n: number): string {
+  return n <= 9 ? `0${n}` : String(n);
+}
+
+/**
+ * How the end of a recurrence is written: a date for all-day events, a UTC date-time for timed
+ * ones, as the recurrence standard wants UNTIL to match the start's type.
+ */
+export type UntilForm = 'date' | 'dateTime';
+
+function untilText(endDate: DateTime, form: UntilForm): string {
+  const date = `${endDate.year}${pad2(endDate.month)}${pad2(endDate.day)}`;
+  if (form === 'date') return date;
+  // The last occurrence may fall anywhere on the end day in the device's zone: end at its last second.
+  const end = DateTime.local(endDate.year, endDate.month, endDate.day, 23, 59, 59).toUtc();
+  return `${end.year}${pad2(end.month)}${pad2(end.day)}T${pad2(end.hour)}${pad2(end.minute)}${pad2(end.second)}Z`;
+}
+
+function frequencyPart(repetition: Repetition): string {
+  const type = repetition.type;
+  const days = repetition.customDays ?? [];
+  switch (type) {
+    case RepetitionType.day:
+      return 'DAILY';
+    case RepetitionType.week:
+      return 'WEEKLY';
+    case RepetitionType.weekdays:
+      return 'WEEKLY;BYDAY=MO,TU,WE,TH,FR';
+    case RepetitionType.weekends:
+      return 'WEEKLY;BYDAY=SA,SU';
+    case RepetitionType.month:
+      return 'MONTHLY';
+    case RepetitionType.lastDayOfMonth:
+      return 'MONTHLY;BYMONTHDAY=-1';
+    case RepetitionType.year:
+      return 'YEARLY';
+    case RepetitionType.weeklyCustom:
+      return `WEEKLY;BYDAY=${days.map((d) => DAY_CODES[d - 1] ?? String(d)).join(',')}`;
+    case RepetitionType.monthlyCustom:
+      return `MONTHLY;BYMONTHDAY=${days.join(',')}`;
+    default:
+      return '';
+  }
+}
+
+/**
+ * The recurrence of an event: empty without a repetition, else exactly one line. A repetition
+ * without a type writes no line, since "RRULE:FREQ=" alone is not a valid rule.
+ */
+export function toRecurrence(repetition: Repetition | undefined, untilForm: UntilForm = 'date'): string[] {
+  if (repetition === undefined || repetition.type === undefined) return [];
+  let line = `RRULE:FREQ=${frequencyPart(repetition)}`;
+  if (repetition.endDate !== undefined) line += `;UNTIL=${untilText(repetition.endDate, untilForm)}`;
+  Log.b(TAG, `_recurrenceFromRepetition: ${line}`);
+  return [line];
+}
+
+function piece(rule: string, prefix: string, at: 'contains' | 'starts'): string | undefined {
+  return rule.split(';').find((p) => (at === 'contains' ? p.includes(prefix) : p.startsWith(prefix)));
+}
+
+function readWeekdays(rule: string): number[] {
+  const text = (piece(rule, 'BYDAY=', 'contains') ?? '').replace('BYDAY=', '');
+  return text.split(',').map((code) => {
+    const at = DAY_CODES.indexOf(code as (typeof DAY_CODES)[number]);
+    if (at < 0) throw new CalendarEventFormatError(`Unknown weekday code "${code}"`);
+    return at + 1;
+  });
+}
+
+function readMonthDays(rule: string): number[] {
+  const text = (piece(rule, 'BYMONTHDAY=', 'contains') ?? '').replace('BYMONTHDAY=', '');
+  return text.split(',').map((item) => {
+    if (!/^[+-]?\d+$/.test(item)) throw new CalendarEventFormatError(`Month day "${item}" is not a whole number`);
+    return Number(item);
+  });
+}
+
+function readUntil(rule: string): DateTime | undefined {
+  const p = piece(rule, 'UNTIL=', 'starts');
+  if (p === undefined) return undefined;
+  const value = p.slice('UNTIL='.length);
+  if (!/^\d{8}/.test(value)) throw new CalendarEventFormatError(`Malformed UNTIL value "${value}"`);
+  if (/^\d{8}T\d{6}Z$/.test(value)) {
+    // A UTC end instant: its day is the one it falls on in the device's zone.
+    const until = RRule.parseString(`UNTIL=${value}`).until;
+    if (until) return DateTime.fromJsDate(until).toDate();
+  }
+  return DateTime.utc(Number(value.slice(0, 4)), Number(value.slice(4, 6)), Number(value.slice(6, 8)));
+}
+
+function daysSinceEpoch(date: string): number {
+  return Math.trunc(DateTime.parse(date).asUtc().microsecondsSinceEpoch / 86_400_000_000);
+}
+
+/** The repetition an event's recurrence describes, or undefined. */
+export function eventRepetition(event: CalendarEvent): Repetition | undefined {
+  const lines = event.recurrence ?? [];
+  if (lines.length === 0) {
+    const start = event.start?.date;
+    const end = event.end?.date;
+    if (start !== undefined && end !== undefined && daysSinceEpoch(end) - daysSinceEpoch(start) > 1) {
+      // An all-day event over several days reads as every day up to its last day (end is exclusive).
+      return createRepetition({ type: RepetitionType.day, endDate: DateTime.parse(end).asUtc().addDays(-1) });
+    }
+    return undefined;
+  }
+  const rule = lines.find((l) => l.includes('RRULE'));
+  if (rule === undefined || rule === '') return undefined;
+  const r = rule.replace('RRULE:FREQ=', '');
+  let type: RepetitionType | undefined;
+  let customDays: number[] | undefined;
+  if (r.startsWith('DAILY')) type = RepetitionType.day;
+  else if (r.startsWith('WEEKLY')) {
+    if (r.includes('BYDAY=MO,TU,WE,TH,FR')) type = RepetitionType.weekdays;
+    else if (r.includes('BYDAY=SA,SU')) type = RepetitionType.weekends;
+    else if (r.includes('BYDAY=')) {
+      type = RepetitionType.weeklyCustom;
+      customDays = readWeekdays(r);
+    } else type = RepetitionType.week;
+  } else if (r.includes('MONTHLY')) {
+    if (r.includes('BYMONTHDAY=-1')) type = RepetitionType.lastDayOfMonth;
+    else if (r.includes('BYMONTHDAY=')) {
+      type = RepetitionType.monthlyCustom;
+      customDays = readMonthDays(r);
+    } else type = RepetitionType.month;
+  } else if (r.startsWith('YEARLY')) type = RepetitionType.year;
+  const endDate = readUntil(r);
+  if (type === undefined) return undefined;
+  return Repetition.build((b) => {
+    b.type = type;
+    b.customDays = customDays;
+    b.endDate = endDate;
+  });
+}
+
+/** The reminder kind of an event's first override, or undefined without overrides. */
+export function eventReminderType(event: CalendarEvent): ReminderType | undefined {
+  const overrides = event.reminders?.overrides ?? [];
+  if (overrides.length === 0) return undefined;
+  const minutes = overrides[0].minutes;
+  if (minutes === undefined) throw new CalendarEventFormatError('Reminder override without minutes');
+  return ReminderType.values.find((t) => t !== ReminderType.custom && t.duration.equals(Duration.of({ minutes }))) ?? ReminderType.custom;
+}
+
+function eventInstant(at: EventDateTime | undefined): DateTime | undefined {
+  return at?.dateTime === undefined ? undefined : DateTime.parse(at.dateTime);
+}
+
+/** How long an event lasts: 24 hours for all-day events; undefined when start equals end. */
+export function eventDuration(event: CalendarEvent): Duration | undefined {
+  const start = eventInstant(event.start);
+  if (start === undefined) return Duration.of({ hours: 24 });
+  const end = eventInstant(event.end);
+  if (end === undefined || end.isAtSameMomentAs(start)) return undefined;
+  return end.difference(start);
+}
