@@ -25,63 +25,50 @@ const never = (): boolean => false;
 export function presenceRule(start: DateTime | undefined, repetition: Repetition | undefined): PresenceRule {
   if (start === undefined) return { startDate: undefined, endDate: undefined, repeats: false, isPresentOnDate: never };
   const s = dateOf(start);
-  const startMs = s.epochMs;
   const end = repetition?.endDate === undefined ? undefined : dateOf(repetition.endDate);
   const endMs = end?.epochMs ?? Number.POSITIVE_INFINITY;
-  const matches = typeMatcher(s, repetition);
   return {
     startDate: s,
     endDate: end,
     repeats: repetition?.type !== undefined,
-    isPresentOnDate(date: DateTime): boolean {
-      const ms = date.epochMs;
-      if (ms < startMs || ms > endMs) return false;
-      // The start day itself is always present, whatever the kind of repetition.
-      if (ms === startMs) return true;
-      return matches(date);
-    },
+    isPresentOnDate: (date: DateTime) => isPresentOnDate(s, endMs, repetition, date),
   };
 }
 
-/** The test of a day after the start day, by the kind of repetition. */
-function typeMatcher(start: DateTime, repetition: Repetition | undefined): (date: DateTime) => boolean {
+function isPresentOnDate(start: DateTime, endMs: number, repetition: Repetition | undefined, date: DateTime): boolean {
+  const ms = date.epochMs;
+  const startMs = start.epochMs;
+  if (ms < startMs || ms > endMs) return false;
+  // The start day itself is always present, whatever the kind of repetition.
+  if (ms === startMs) return true;
   const type = repetition?.type;
-  if (type === undefined) return never;
-  // A custom kind without its days set is read as an empty set: the start day only.
-  const customDays = (): ReadonlySet<number> => new Set(repetition?.customDays ?? []);
-  const startDay = start.day;
-  const startMonth = start.month;
-  const startWeekday = start.weekday;
+  if (type === undefined) return false;
   switch (type) {
     case RepetitionType.day:
-      return () => true;
+      return true;
     case RepetitionType.week:
-      return (d) => d.weekday === startWeekday;
+      return date.weekday === start.weekday;
     case RepetitionType.weekdays:
-      return (d) => d.weekday <= 5;
+      return date.weekday <= 5;
     case RepetitionType.weekends:
-      return (d) => d.weekday >= 6;
-    case RepetitionType.month:
+      return date.weekday >= 6;
+    case RepetitionType.month: {
       // A month without the start's day of the month gets its last day instead.
-      return (d) => {
-        const day = d.day;
-        if (day === startDay) return true;
-        return day < startDay && day === daysInMonth(d.year, d.month);
-      };
+      const day = date.day;
+      const startDay = start.day;
+      return day === startDay || (day < startDay && day === daysInMonth(date.year, date.month));
+    }
     case RepetitionType.lastDayOfMonth:
-      return (d) => d.day === daysInMonth(d.year, d.month);
+      return date.day === daysInMonth(date.year, date.month);
     case RepetitionType.year:
-      return (d) => d.day === startDay && d.month === startMonth;
-    case RepetitionType.weeklyCustom: {
-      const days = customDays();
-      return (d) => days.has(d.weekday);
-    }
-    case RepetitionType.monthlyCustom: {
-      const days = customDays();
-      return (d) => days.has(d.day);
-    }
+      return date.day === start.day && date.month === start.month;
+    // A custom kind without its days set is read as an empty set: the start day only.
+    case RepetitionType.weeklyCustom:
+      return repetition?.customDays?.includes(date.weekday) ?? false;
+    case RepetitionType.monthlyCustom:
+      return repetition?.customDays?.includes(date.day) ?? false;
     default:
-      return never;
+      return false;
   }
 }
 
@@ -92,5 +79,6 @@ function typeMatcher(start: DateTime, repetition: Repetition | undefined): (date
  */
 export function isEntityPresentInDay(start: DateTime | undefined, repetition: Repetition | undefined, day: DateTime): boolean {
   if (start === undefined) return false;
-  return presenceRule(start, repetition).isPresentOnDate(dateOf(day));
+  const end = repetition?.endDate;
+  return isPresentOnDate(dateOf(start), end === undefined ? Number.POSITIVE_INFINITY : dateOf(end).epochMs, repetition, dateOf(day));
 }

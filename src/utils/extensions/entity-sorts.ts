@@ -1,0 +1,165 @@
+// The orders of the goal, habit, task, day-plan and sphere lists: for each sort choice a chain of
+// three keys, the chosen one first. Keys are worked out once per entity (with one reading of the
+// clock, passed in as `now`), not at every comparison; equal entries keep their given order.
+
+import type { Goal } from '../../data/models/client/goal';
+import type { Habit } from '../../data/models/client/habit';
+import type { Task } from '../../data/models/client/task';
+import { Sphere, type SphereTexts } from '../../data/models/common/sphere';
+import { ArgumentError } from '../../data/models/serializers/errors';
+import type { DateTime } from '../date-time';
+import { dateOf } from './calendar-days';
+import { closestRepetitionDate } from './entity-occurrence';
+import { earliestReminder } from './habit-reminders';
+
+/** 0 when both are absent, 1 when only `a` is, -1 when only `b` is, else `compare(a, b)`: absent sorts last. */
+export function compareNullables<T>(a: T | undefined, b: T | undefined, compare: (a: T, b: T) => number): number {
+  if (a === undefined) return b === undefined ? 0 : 1;
+  if (b === undefined) return -1;
+  return compare(a, b);
+}
+
+/** Names compare lower-cased by UTF-16 code units, with no locale collation. */
+export function compareNames(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const compareNumbers = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The keys of one entry, worked out before sorting. */
+export interface SortKeys {
+  /** Lower-cased name. */
+  readonly name: string;
+  /** Priority value; higher sorts first. */
+  readonly priority: number;
+  /** Epoch milliseconds of the key date (a UTC midnight), when there is one. */
+  readonly date?: number;
+  /** Microseconds into the day of the key time, when there is one. */
+  readonly time?: number;
+}
+
+export type KeyComparator = (a: SortKeys, b: SortKeys) => number;
+
+export const byName: KeyComparator = (a, b) => compareNames(a.name, b.name);
+export const byPriority: KeyComparator = (a, b) => compareNumbers(b.priority, a.priority);
+export const byTime: KeyComparator = (a, b) => compareNullables(a.time, b.time, compareNumbers);
+export const byDate: KeyComparator = (a, b) => compareNullables(a.date, b.date, compareNumbers);
+/** The date key, with the time key deciding between equal (or both missing) dates. */
+export const byDateAndTime: KeyComparator = (a, b) => byDate(a, b) || byTime(a, b);
+
+/** A stable sort by keys computed once per entry; returns a new frozen list. */
+export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly KeyComparator[]): readonly E[] {
+  const keyed = entries.map((entry, index) => ({ entry, index, keys: keysOf(entry) }));
+  keyed.sort((a, b) => {
+    for (const compare of chain) {
+      const c = compare(a.keys, b.keys);
+      if (c !== 0) return c;
+    }
+    return a.index - b.index;
+  });
+  return Object.freeze(keyed.map((k) => k.entry));
+}
+
+/** A date key as a number: the epoch milliseconds of its date. */
+export function dateKey(value: DateTime | undefined): number | undefined {
+  return value === undefined ? undefined : dateOf(value).epochMs;
+}
+
+/** A time key as a number: microseconds into the day of its time of day (fields as labelled). */
+export function timeKey(value: DateTime | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  return ((value.hour * 60 + value.minute) * 60 + value.second) * 1_000_000 + value.millisecond * 1000 + value.microsecond;
+}
+
+function unsupported(what: string, sort: unknown): never {
+  throw new ArgumentError(`Unsupported ${what} value ${String(sort)}`);
+}
+
+interface SortChoice {
+  readonly value: string;
+}
+
+// ---------------------------------------------------------------- goals
+
+export type SortableGoal = Pick<Goal, 'name' | 'priority' | 'targetDate'>;
+
+const goalChains: Readonly<Record<string, readonly KeyComparator[]>> = {
+  targetDate: [byDate, byPriority, byName],
+  name: [byName, byPriority, byDate],
+  priority: [byPriority, byDate, byName],
+};
+
+export const GoalsSortExtension = Object.freeze({
+  sortedBy<G extends SortableGoal>(goals: readonly G[], sort: SortChoice): readonly G[] {
+    const chain = goalChains[sort.value] ?? unsupported('GoalsSort', sort);
+    return sortByKeys(goals, (g) => ({ name: g.name.toLowerCase(), priority: g.priority.value, date: dateKey(g.targetDate) }), chain);
+  },
+});
+
+// ---------------------------------------------------------------- habits and tasks
+
+const entityChains: Readonly<Record<string, readonly KeyComparator[]>> = {
+  dateAndTime: [byDateAndTime, byPriority, byName],
+  time: [byTime, byPriority, byName],
+  name: [byName, byPriority, byDateAndTime],
+  priority: [byPriority, byDateAndTime, byName],
+};
+
+export type SortableTask = Pick<Task, 'name' | 'priority' | 'targetDate' | 'targetTime' | 'repetition' | 'completionDate'>;
+export type SortableHabit = Pick<Habit, 'name' | 'priority' | 'startDate' | 'repetition' | 'reminders' | 'completionDate'>;
+
+export const TasksSortExtension = Object.freeze({
+  /**
+   * `now` is read once by the caller: the key date is each task's closest occurrence seen from
+   * it, or its completion date in the done lists (`sortByCompletionDate`).
+   */
+  sortedBy<T extends SortableTask>(tasks: readonly T[], sort: SortChoice, now: DateTime, sortByCompletionDate = false): readonly T[] {
+    const chain = entityChains[sort.value] ?? unsupported('TasksSort', sort);
+    // Only the orders that read the date key pay for the occurrence search.
+    const needsDate = sort.value !== 'time';
+    return sortByKeys(
+      tasks,
+      (t) => ({
+        name: t.name.toLowerCase(),
+        priority: t.priority.value,
+        date: !needsDate ? undefined : dateKey(sortByCompletionDate ? t.completionDate : closestRepetitionDate(t.targetDate, t.repetition, now)),
+        time: timeKey(t.targetTime),
+      }),
+      chain,
+    );
+  },
+});
+
+export const HabitsSortExtension = Object.freeze({
+  /** As for tasks; a habit's time key is its earliest reminder. */
+  sortedBy<H extends SortableHabit>(habits: readonly H[], sort: SortChoice, now: DateTime, sortByCompletionDate = false): readonly H[] {
+    const chain = entityChains[sort.value] ?? unsupported('HabitsSort', sort);
+    const needsDate = sort.value !== 'time';
+    return sortByKeys(
+      habits,
+      (h) => ({
+        name: h.name.toLowerCase(),
+        priority: h.priority.value,
+        date: !needsDate ? undefined : dateKey(sortByCompletionDate ? h.completionDate : closestRepetitionDate(h.startDate, h.repetition, now)),
+        time: timeKey(earliestReminder(h)),
+      }),
+      chain,
+    );
+  },
+});
+
+// ---------------------------------------------------------------- spheres
+
+export const SpheresSortExtension = Object.freeze({
+  /** The nine spheres in their fixed order, or by their display names in the given texts. */
+  sortedBy(sort: SortChoice, texts: SphereTexts): readonly Sphere[] {
+    switch (sort.value) {
+      case 'defaultOrder':
+        return Object.freeze([...Sphere.values]);
+      case 'name':
+        return sortByKeys(Sphere.values, (s) => ({ name: s.name(texts).toLowerCase(), priority: 0 }), [byName]);
+      default:
+        return unsupported('SpheresSort', sort);
+    }
+  },
+});
