@@ -6,11 +6,15 @@ import { Priority } from '../../data/models/common/priority';
 import { createRepetition, RepetitionType } from '../../data/models/common/repetition';
 import { Sphere } from '../../data/models/common/sphere';
 import { Status } from '../../data/models/common/status';
+import { localizedMap } from '../../data/models/common/localized-map';
 import { ArgumentError } from '../../data/models/serializers/errors';
+import { createMeditation } from '../../data/models/server/meditation';
+import { createScheduledMeditation } from '../../data/models/server/scheduled-meditation';
+import { fixedClock, sequentialIds } from '../clock';
 import { Locale } from '../../data/models/common/locale';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app-localizations';
-import { DateTime } from '../date-time';
-import { compareNullables, GoalsSortExtension, HabitsSortExtension, SpheresSortExtension, TasksSortExtension } from './entity-sorts';
+import { DateTime, Duration } from '../date-time';
+import { compareNullables, DayEntitiesSortExtension, GoalsSortExtension, HabitsSortExtension, SpheresSortExtension, TasksSortExtension } from './entity-sorts';
 
 const date = (text: string): DateTime => DateTime.parse(`${text}T00:00:00Z`);
 const time = (hour: number, minute = 0): DateTime => DateTime.utc(0, 1, 1, hour, minute);
@@ -131,6 +135,46 @@ describe('habits', () => {
   it('in the done list by completion date, none last', () => {
     const habits = [habit('none'), habit('b', { completionDate: date('2024-03-09') }), habit('a', { completionDate: date('2024-03-09') })];
     expect(names(HabitsSortExtension.sortedBy(habits, sort('dateAndTime'), now, true))).toEqual(['a', 'b', 'none']);
+  });
+});
+
+describe('day entries', () => {
+  const env = { clock: fixedClock(DateTime.local(2024, 3, 10, 12)), ids: sequentialIds('m-') };
+  const meditation = (title: string, at?: DateTime) => {
+    const m = createMeditation({ id: 'med', title: localizedMap(title, `ру ${title}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' });
+    const scheduled = createScheduledMeditation(date('2024-03-10'), m, 'pack', 'Pack', env);
+    return at === undefined ? scheduled : scheduled.rebuild((b) => { b.time = at; });
+  };
+  const entry = (entity: Task | Habit | ReturnType<typeof meditation>) => ({ entity });
+  const label = (list: readonly { entity: Task | Habit | ReturnType<typeof meditation> }[]) =>
+    list.map(({ entity: e }) => ('name' in e ? e.name : e.meditation.title.get(Locale.en)));
+  const noon = DateTime.local(2024, 3, 10, 12);
+
+  const entries = [
+    entry(meditation('breathe', time(7))),
+    entry(task('low task', { priority: Priority.low, targetTime: time(6) })),
+    entry(habit('medium habit', { reminders: [time(8), time(20)] })),
+    entry(task('high task', { priority: Priority.high, targetTime: time(18) })),
+  ];
+
+  it('by priority: high, medium, then the low task and the meditation by time', () => {
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, sort('priority'), noon))).toEqual(['high task', 'medium habit', 'low task', 'breathe']);
+  });
+
+  it('by time: on today a habit sorts at its next reminder, on another day at its first', () => {
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, sort('time'), noon))).toEqual(['low task', 'breathe', 'high task', 'medium habit']);
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, false, Locale.en, sort('time'), noon))).toEqual(['low task', 'breathe', 'medium habit', 'high task']);
+  });
+
+  it('by name: a meditation by its title in the display language', () => {
+    // Titles "zen" and "ру zen": a Cyrillic name sorts after "zen" and before "ру zen".
+    const list = [entry(task('Мой день')), entry(meditation('zen'))];
+    expect(label(DayEntitiesSortExtension.sortedBy(list, false, Locale.en, sort('name'), noon))).toEqual(['zen', 'Мой день']);
+    expect(label(DayEntitiesSortExtension.sortedBy(list, false, Locale.ru, sort('name'), noon))).toEqual(['Мой день', 'zen']);
+  });
+
+  it('refuses a sort outside its vocabulary', () => {
+    expect(() => DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, sort('dateAndTime'), noon)).toThrow(/^Unsupported DayEntity value /);
   });
 });
 

@@ -3,14 +3,18 @@
 // clock, passed in as `now`), not at every comparison; equal entries keep their given order.
 
 import type { Goal } from '../../data/models/client/goal';
-import type { Habit } from '../../data/models/client/habit';
-import type { Task } from '../../data/models/client/task';
+import { Habit } from '../../data/models/client/habit';
+import { Task } from '../../data/models/client/task';
+import type { Locale } from '../../data/models/common/locale';
+import { resolve } from '../../data/models/common/localized-map';
+import { Priority } from '../../data/models/common/priority';
 import { Sphere, type SphereTexts } from '../../data/models/common/sphere';
 import { ArgumentError } from '../../data/models/serializers/errors';
+import type { ScheduledMeditation } from '../../data/models/server/scheduled-meditation';
 import type { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
 import { closestRepetitionDate } from './entity-occurrence';
-import { earliestReminder } from './habit-reminders';
+import { earliestReminder, nextTodayReminder } from './habit-reminders';
 
 /** 0 when both are absent, 1 when only `a` is, -1 when only `b` is, else `compare(a, b)`: absent sorts last. */
 export function compareNullables<T>(a: T | undefined, b: T | undefined, compare: (a: T, b: T) => number): number {
@@ -145,6 +149,62 @@ export const HabitsSortExtension = Object.freeze({
       }),
       chain,
     );
+  },
+});
+
+// ---------------------------------------------------------------- day entries
+
+/** What a day-plan entry wraps: one task, habit or scheduled meditation. */
+export type DayEntryEntity = Task | Habit | ScheduledMeditation;
+
+/** A day-plan entry, as far as its order goes. */
+export interface DayEntry {
+  readonly entity: DayEntryEntity;
+}
+
+export type DayEntryKind =
+  | { readonly kind: 'task'; readonly task: Task }
+  | { readonly kind: 'habit'; readonly habit: Habit }
+  | { readonly kind: 'meditation'; readonly meditation: ScheduledMeditation };
+
+/** Tells the three kinds a day entry can wrap apart. */
+export function dayEntryKind(entity: DayEntryEntity): DayEntryKind {
+  if (Task.is(entity)) return { kind: 'task', task: entity };
+  if (Habit.is(entity)) return { kind: 'habit', habit: entity };
+  return { kind: 'meditation', meditation: entity };
+}
+
+const dayChains: Readonly<Record<string, readonly KeyComparator[]>> = {
+  time: [byTime, byPriority, byName],
+  name: [byName, byPriority, byTime],
+  priority: [byPriority, byTime, byName],
+};
+
+function dayEntryKeys(entity: DayEntryEntity, isToday: boolean, locale: Locale, now: DateTime): SortKeys {
+  const e = dayEntryKind(entity);
+  switch (e.kind) {
+    case 'task':
+      return { name: e.task.name.toLowerCase(), priority: e.task.priority.value, time: timeKey(e.task.targetTime) };
+    case 'habit':
+      return {
+        name: e.habit.name.toLowerCase(),
+        priority: e.habit.priority.value,
+        // On today a habit sorts by its reminder still to come; on other days by its first.
+        time: timeKey(isToday ? nextTodayReminder(e.habit, now) : earliestReminder(e.habit)),
+      };
+    case 'meditation':
+      return { name: resolve(e.meditation.meditation.title, locale).toLowerCase(), priority: Priority.low.value, time: timeKey(e.meditation.time) };
+  }
+}
+
+export const DayEntitiesSortExtension = Object.freeze({
+  /**
+   * `isToday`: whether the listed day is today; `locale` resolves meditation titles; `now` (read
+   * once by the caller) picks a habit's next reminder on today.
+   */
+  sortedBy<E extends DayEntry>(entries: readonly E[], isToday: boolean, locale: Locale, sort: SortChoice, now: DateTime): readonly E[] {
+    const chain = dayChains[sort.value] ?? unsupported('DayEntity', sort);
+    return sortByKeys(entries, (e) => dayEntryKeys(e.entity, isToday, locale, now), chain);
   },
 });
 
