@@ -1,0 +1,290 @@
+// Mirrors tasks and habits into the user's calendar as events. It only writes; nothing a caller
+// does ever fails because of the calendar.
+
+import type { Subscription } from 'rxjs';
+import { CalendarApiError, type CalendarApi, type CalendarEvent, type CalendarListEntry, type EventDateTime, type EventReminders } from '../../../platform/calendar-api/calendar-api';
+import type { CalendarGoogleSignIn } from '../../../platform/calendar-api/calendar-sign-in';
+import type { TimeZoneSource } from '../../../platform/device/time-zone';
+import { DateTime, Duration } from '../../../utils/date-time';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { toRecurrence, type UntilForm } from '../../mappers/google-calendar-mapper';
+import type { Repetition } from '../../models/common/repetition';
+
+const TAG = 'google_calendar_repository';
+
+/** The settings the mirrors read. */
+export interface CalendarSwitches {
+  readonly isGoogleCalendarEnabled: boolean;
+  readonly isGoogleCalendarSyncEnabled: boolean;
+  readonly isSyncHabitsWithGoogleCalendar: boolean;
+}
+
+export interface CalendarMirrorOptions {
+  /** Rate-limited requests are tried at most this many times in all. */
+  readonly maxRateLimitTries?: number;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+const MAX_BACKOFF_MS = 20_000;
+
+export function rateLimitDelay(tryNumber: number): number {
+  return Math.min(2 ** (tryNumber + 10) + 2000, MAX_BACKOFF_MS);
+}
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0');
+}
+
+function dateText(d: DateTime): string {
+  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+}
+
+function wallClockText(d: DateTime): string {
+  return `${dateText(d)}T${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}.000`;
+}
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
+/** Where and when an event happens, as the mirror of one kind reads it from its entity. */
+export interface EventTiming {
+  readonly allDay: boolean;
+  /** The day (all-day) or wall-clock start, fields read as they are (stored values are labelled UTC). */
+  readonly start: DateTime;
+  readonly duration: Duration | undefined;
+}
+
+export abstract class GoogleCalendarRepository<T> {
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly maxTries: number;
+  private calendarIds: Promise<readonly string[]> | undefined;
+  private accountSubscription: Subscription | undefined;
+  private readonly inFlight = new Set<Promise<unknown>>();
+
+  constructor(
+    protected readonly settings: CalendarSwitches,
+    protected readonly signIn: CalendarGoogleSignIn,
+    private readonly timeZone: TimeZoneSource,
+    options: CalendarMirrorOptions = {},
+  ) {
+    this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.maxTries = options.maxRateLimitTries ?? 8;
+    fireAndForget(() => this.init(), TAG, 'calendar mirror start-up');
+  }
+
+  abstract id(entity: T): string | undefined;
+  abstract calendarId(entity: T): string | undefined;
+  abstract summary(entity: T): string;
+  abstract description(entity: T): string | undefined;
+  abstract timing(entity: T): EventTiming;
+  abstract repetition(entity: T): Repetition | undefined;
+  abstract reminders(entity: T): EventReminders | undefined;
+
+  /** Hook of a kind that has a switch of its own (habits). */
+  protected isKindSyncOn(): boolean {
+    return true;
+  }
+
+  private isOn(): boolean {
+    return this.isKindSyncOn() && this.settings.isGoogleCalendarSyncEnabled;
+  }
+
+  /** The calendar ids of the signed-in account, once known. */
+  knownCalendarIds(): Promise<readonly string[]> | undefined {
+    return this.calendarIds;
+  }
+
+  private init(): Promise<void> {
+    if (!this.settings.isGoogleCalendarEnabled) return Promise.resolve();
+    this.accountSubscription = this.signIn.accountChanges.subscribe((account) => {
+      if (account === undefined) return;
+      this.calendarIds = this.signIn
+        .calendarApi()
+        .then((api) => api.calendarList.list())
+        .then((page) => {
+          const ids = page.items.map((c: CalendarListEntry) => c.id);
+          Log.b(TAG, `calendar ids: ${ids.join(', ')}`);
+          return ids;
+        });
+      this.calendarIds.catch((error: unknown) => Log.handled(TAG, error, 'Calendar list failed'));
+    });
+    return Promise.resolve();
+  }
+
+  /** Stops listening to account changes (composition teardown and tests). */
+  dispose(): void {
+    this.accountSubscription?.unsubscribe();
+  }
+
+  /** Resolves when every request started so far has settled. */
+  async whenIdle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  private track<R>(p: Promise<R>): Promise<R> {
+    this.inFlight.add(p);
+    const done = () => this.inFlight.delete(p);
+    p.then(done, done);
+    return p;
+  }
+
+  /**
+   * The zone is read when an event needs it, so turning the calendar on later still gives zoned
+   * events. Without a zone name the time carries the device's offset.
+   */
+  private async eventTime(at: DateTime, allDay: boolean): Promise<EventDateTime> {
+    if (allDay) return { date: dateText(at) };
+    try {
+      return { dateTime: wallClockText(at), timeZone: await this.timeZone.timeZoneName() };
+    } catch (error) {
+      Log.b(TAG, `Time-zone lookup failed, the device's offset is used: ${String(error)}`);
+      const local = DateTime.local(at.year, at.month, at.day, at.hour, at.minute);
+      return { dateTime: `${wallClockText(at)}${offsetText(local.timeZoneOffsetMinutes)}` };
+    }
+  }
+
+  async buildEvent(entity: T, status?: string): Promise<CalendarEvent> {
+    const timing = this.timing(entity);
+    const start = timing.start;
+    const end = timing.allDay ? start.addDays(1) : timing.duration === undefined ? start : start.add(timing.duration);
+    const untilForm: UntilForm = timing.allDay ? 'date' : 'dateTime';
+    const event: CalendarEvent = {
+      id: this.id(entity),
+      summary: this.summary(entity),
+      description: this.description(entity),
+      start: await this.eventTime(start, timing.allDay),
+      end: await this.eventTime(end, timing.allDay),
+      recurrence: toRecurrence(this.repetition(entity), untilForm),
+      reminders: this.reminders(entity),
+    };
+    if (status !== undefined) event.status = status;
+    return event;
+  }
+
+  private target(entity: T): { calendarId: string; eventId: string } {
+    const calendarId = this.calendarId(entity);
+    const eventId = this.id(entity);
+    if (calendarId === undefined || eventId === undefined) throw new Error('The entity names no calendar or no event');
+    return { calendarId, eventId };
+  }
+
+  private async insertOrPatch(api: CalendarApi, entity: T): Promise<void> {
+    const { calendarId, eventId } = this.target(entity);
+    try {
+      await this.withRetry(async () => {
+        await api.events.insert(calendarId, await this.buildEvent(entity));
+      });
+    } catch (error) {
+      // The id is taken (also by an event deleted earlier): bring that event back up to date.
+      if (!(error instanceof CalendarApiError && error.isAlreadyExists)) throw error;
+      const again = await this.signIn.calendarApi();
+      const event = await this.buildEvent(entity, 'confirmed');
+      await this.withRetry(() => again.events.patch(calendarId, eventId, event));
+    }
+  }
+
+  add(entity: T): Promise<void> {
+    if (!this.isOn()) return Promise.resolve();
+    return this.track(
+      (async () => {
+        try {
+          await this.insertOrPatch(await this.signIn.calendarApi(), entity);
+        } catch (error) {
+          Log.handled(TAG, error, 'Calendar insert failed');
+        }
+      })(),
+    );
+  }
+
+  update(entity: T): Promise<void> {
+    if (!this.isOn()) return Promise.resolve();
+    return this.track(
+      (async () => {
+        try {
+          Log.b(TAG, `update with id=${this.id(entity) ?? ''}`);
+          const event = await this.buildEvent(entity);
+          const api = await this.signIn.calendarApi();
+          const { calendarId, eventId } = this.target(entity);
+          try {
+            await this.withRetry(() => api.events.patch(calendarId, eventId, event));
+          } catch (error) {
+            // An entity made while sync was off, or whose insert failed, has no event yet.
+            if (!(error instanceof CalendarApiError && error.isNotFound)) throw error;
+            await this.insertOrPatch(api, entity);
+          }
+        } catch (error) {
+          Log.e(TAG, `error with update: ${String(entity)}`);
+          Log.handled(TAG, error, 'Calendar update failed');
+        }
+      })(),
+    );
+  }
+
+  remove(entity: T): Promise<void> {
+    if (!this.isOn()) return Promise.resolve();
+    return this.track(
+      (async () => {
+        try {
+          const api = await this.signIn.calendarApi();
+          const { calendarId, eventId } = this.target(entity);
+          await this.withRetry(() => api.events.delete(calendarId, eventId));
+        } catch (error) {
+          Log.handled(TAG, error, 'Calendar delete failed');
+        }
+      })(),
+    );
+  }
+
+  async addAll(entities: readonly T[]): Promise<void> {
+    if (!this.settings.isGoogleCalendarSyncEnabled) return;
+    for (const e of entities) await this.add(e);
+  }
+
+  async updateAll(entities: readonly T[]): Promise<void> {
+    if (!this.settings.isGoogleCalendarSyncEnabled) return;
+    for (const e of entities) await this.update(e);
+  }
+
+  /** Starts every delete at once, each with its own rate-limit retries. */
+  async removeAllByIds(ids: readonly (readonly [eventId: string, calendarId: string])[]): Promise<void> {
+    if (!this.isOn()) return;
+    let api: CalendarApi;
+    try {
+      api = await this.signIn.calendarApi();
+    } catch (error) {
+      Log.handled(TAG, error, 'Calendar client unavailable');
+      return;
+    }
+    for (const [eventId, calendarId] of ids) {
+      this.track(
+        this.withRetry(() => api.events.delete(calendarId, eventId)).catch((error: unknown) => {
+          Log.b(TAG, `Error during removing eventId:${eventId}, canendarId=${calendarId}`);
+          Log.handled(TAG, error, 'Calendar delete failed');
+        }),
+      );
+    }
+  }
+
+  /** Runs the operation until it succeeds or fails with anything but a rate limit (a bounded number of tries). */
+  async callWithRetryIfNeeded(operation: () => Promise<unknown>): Promise<void> {
+    await this.withRetry(operation);
+  }
+
+  private async withRetry<R>(operation: () => Promise<R>): Promise<R> {
+    for (let n = 0; ; n++) {
+      try {
+        return await operation();
+      } catch (error) {
+        if (!(error instanceof CalendarApiError && error.isRateLimit) || n + 1 >= this.maxTries) throw error;
+        const delay = rateLimitDelay(n);
+        Log.b(TAG, `Rate error, try again with tryNumber=${n} delay=${delay} maxBackoffMs=${MAX_BACKOFF_MS}`);
+        Log.e(TAG, String(error));
+        await this.sleep(delay);
+      }
+    }
+  }
+}
