@@ -260,11 +260,15 @@ export abstract class GoogleCalendarRepository<T> {
       return;
     }
     for (const [eventId, calendarId] of ids) {
-      this.track(
-        this.withRetry(() => api.events.delete(calendarId, eventId)).catch((error: unknown) => {
-          Log.b(TAG, `Error during removing eventId:${eventId}, canendarId=${calendarId}`);
-          Log.handled(TAG, error, 'Calendar delete failed');
-        }),
+      // Started, not awaited: each delete runs its own retries; failures are logged inside.
+      fireAndForget(
+        this.track(
+          this.withRetry(() => api.events.delete(calendarId, eventId)).catch((error: unknown) => {
+            Log.b(TAG, `Error during removing eventId:${eventId}, canendarId=${calendarId}`);
+            Log.handled(TAG, error, 'Calendar delete failed');
+          }),
+        ),
+        TAG,
       );
     }
   }
