@@ -95,7 +95,7 @@ describe('calendar mirrors', () => {
     const [event] = api.eventsOf('cal');
     expect(event.start).toMatchObject(start);
     expect(event.end).toMatchObject(end);
-    if (start.dateTime !== undefined) expect(event.start?.timeZone).toBe('Asia/Kathmandu');
+    if ('dateTime' in start) expect(event.start?.timeZone).toBe('Asia/Kathmandu');
   });
 
   it('a habit with 24 hours is all-day whatever its start time; otherwise timed at its start time', async () => {
