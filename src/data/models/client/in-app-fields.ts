@@ -1,3 +1,5 @@
+import type { Sphere } from '../common/sphere';
+import { ArgumentError } from '../serializers/errors';
 import { F, type FieldDef, type Shape } from '../serializers/record-kit';
 
 const shareUrlField = F.string().optional();
@@ -22,4 +24,14 @@ export function withoutFields<S extends Shape, K extends keyof S & string>(field
     if (!(names as string[]).includes(name)) out[name] = def;
   }
   return out as Omit<S, K>;
+}
+
+/** The factories refuse to make an entity without a sphere before building anything. */
+export function requireSphere(sphere: Sphere | undefined, record: string): asserts sphere is Sphere {
+  if (sphere === undefined || sphere === null) throw new ArgumentError(`A ${record} needs a sphere`, 'sphere');
+}
+
+/** The calendar event id that an entity's id gives: the id without its hyphens. */
+export function calendarEventIdOf(id: string): string {
+  return id.replaceAll('-', '');
 }
