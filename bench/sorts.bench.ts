@@ -3,6 +3,7 @@ import { Task } from '../src/data/models/client/task';
 import { Priority } from '../src/data/models/common/priority';
 import { createRepetition, RepetitionType } from '../src/data/models/common/repetition';
 import { Sphere } from '../src/data/models/common/sphere';
+import { TasksSort } from '../src/data/models/common/sorts';
 import { Status } from '../src/data/models/common/status';
 import { DateTime } from '../src/utils/date-time';
 import { TasksSortExtension } from '../src/utils/extensions/entity-sorts';
@@ -30,9 +31,9 @@ const tasks = Array.from({ length: 5_000 }, (_, n) =>
 const now = DateTime.local(2024, 3, 10, 21, 30);
 
 describe('5,000 tasks', () => {
-  for (const value of ['dateAndTime', 'time', 'priority', 'name']) {
-    bench(`sort by ${value}`, () => {
-      TasksSortExtension.sortedBy(tasks, { value }, now);
+  for (const sort of TasksSort.values) {
+    bench(`sort by ${sort.value}`, () => {
+      TasksSortExtension.sortedBy(tasks, sort, now);
     });
   }
 });

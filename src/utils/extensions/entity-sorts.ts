@@ -11,6 +11,7 @@ import { Priority } from '../../data/models/common/priority';
 import { Sphere, type SphereTexts } from '../../data/models/common/sphere';
 import { ArgumentError } from '../../data/models/serializers/errors';
 import type { ScheduledMeditation } from '../../data/models/server/scheduled-meditation';
+import { DayEntitiesSort, GoalsSort, HabitsSort, SpheresSort, TasksSort, type PlanSort } from '../../data/models/common/sorts';
 import type { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
 import { closestRepetitionDate } from './entity-occurrence';
@@ -79,8 +80,15 @@ function unsupported(what: string, sort: unknown): never {
   throw new ArgumentError(`Unsupported ${what} value ${String(sort)}`);
 }
 
-interface SortChoice {
-  readonly value: string;
+/** The key chain of a sort value, refusing a value of another vocabulary. */
+function chainOf(
+  vocabulary: { readonly className: string; is(value: unknown): boolean },
+  sort: { readonly value: string },
+  chains: Readonly<Record<string, readonly KeyComparator[]>>,
+  what = vocabulary.className,
+): readonly KeyComparator[] {
+  const chain = vocabulary.is(sort) ? chains[sort.value] : undefined;
+  return chain ?? unsupported(what, sort);
 }
 
 // ---------------------------------------------------------------- goals
@@ -94,8 +102,8 @@ const goalChains: Readonly<Record<string, readonly KeyComparator[]>> = {
 };
 
 export const GoalsSortExtension = Object.freeze({
-  sortedBy<G extends SortableGoal>(goals: readonly G[], sort: SortChoice): readonly G[] {
-    const chain = goalChains[sort.value] ?? unsupported('GoalsSort', sort);
+  sortedBy<G extends SortableGoal>(goals: readonly G[], sort: GoalsSort): readonly G[] {
+    const chain = chainOf(GoalsSort, sort, goalChains);
     return sortByKeys(goals, (g) => ({ name: g.name.toLowerCase(), priority: g.priority.value, date: dateKey(g.targetDate) }), chain);
   },
 });
@@ -117,8 +125,8 @@ export const TasksSortExtension = Object.freeze({
    * `now` is read once by the caller: the key date is each task's closest occurrence seen from
    * it, or its completion date in the done lists (`sortByCompletionDate`).
    */
-  sortedBy<T extends SortableTask>(tasks: readonly T[], sort: SortChoice, now: DateTime, sortByCompletionDate = false): readonly T[] {
-    const chain = entityChains[sort.value] ?? unsupported('TasksSort', sort);
+  sortedBy<T extends SortableTask>(tasks: readonly T[], sort: TasksSort, now: DateTime, sortByCompletionDate = false): readonly T[] {
+    const chain = chainOf(TasksSort, sort, entityChains);
     // Only the orders that read the date key pay for the occurrence search.
     const needsDate = sort.value !== 'time';
     return sortByKeys(
@@ -136,8 +144,8 @@ export const TasksSortExtension = Object.freeze({
 
 export const HabitsSortExtension = Object.freeze({
   /** As for tasks; a habit's time key is its earliest reminder. */
-  sortedBy<H extends SortableHabit>(habits: readonly H[], sort: SortChoice, now: DateTime, sortByCompletionDate = false): readonly H[] {
-    const chain = entityChains[sort.value] ?? unsupported('HabitsSort', sort);
+  sortedBy<H extends SortableHabit>(habits: readonly H[], sort: HabitsSort, now: DateTime, sortByCompletionDate = false): readonly H[] {
+    const chain = chainOf(HabitsSort, sort, entityChains);
     const needsDate = sort.value !== 'time';
     return sortByKeys(
       habits,
@@ -202,8 +210,8 @@ export const DayEntitiesSortExtension = Object.freeze({
    * `isToday`: whether the listed day is today; `locale` resolves meditation titles; `now` (read
    * once by the caller) picks a habit's next reminder on today.
    */
-  sortedBy<E extends DayEntry>(entries: readonly E[], isToday: boolean, locale: Locale, sort: SortChoice, now: DateTime): readonly E[] {
-    const chain = dayChains[sort.value] ?? unsupported('DayEntity', sort);
+  sortedBy<E extends DayEntry>(entries: readonly E[], isToday: boolean, locale: Locale, sort: DayEntitiesSort, now: DateTime): readonly E[] {
+    const chain = chainOf(DayEntitiesSort, sort, dayChains, 'DayEntity');
     return sortByKeys(entries, (e) => dayEntryKeys(e.entity, isToday, locale, now), chain);
   },
 });
@@ -212,8 +220,8 @@ export const DayEntitiesSortExtension = Object.freeze({
 
 export const SpheresSortExtension = Object.freeze({
   /** The nine spheres in their fixed order, or by their display names in the given texts. */
-  sortedBy(sort: SortChoice, texts: SphereTexts): readonly Sphere[] {
-    switch (sort.value) {
+  sortedBy(sort: SpheresSort, texts: SphereTexts): readonly Sphere[] {
+    switch (SpheresSort.is(sort) ? sort.value : undefined) {
       case 'defaultOrder':
         return Object.freeze([...Sphere.values]);
       case 'name':
@@ -221,5 +229,18 @@ export const SpheresSortExtension = Object.freeze({
       default:
         return unsupported('SpheresSort', sort);
     }
+  },
+});
+
+// ---------------------------------------------------------------- a goal's plan
+
+export const PlanSortExtension = Object.freeze({
+  /** The habits' order of the same text; none for a text the habits have no order for. */
+  asHabitsSort(sort: PlanSort): HabitsSort | undefined {
+    return HabitsSort.values.find((s) => s.value === sort.value);
+  },
+  /** The tasks' order of the same text; none for a text the tasks have no order for. */
+  asTasksSort(sort: PlanSort): TasksSort | undefined {
+    return TasksSort.values.find((s) => s.value === sort.value);
   },
 });
