@@ -1,0 +1,55 @@
+// The one place that decides which store the app runs on: the user's own cloud project when its
+// settings are given, else the embedded store on this device.
+
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { DexieDocumentStore } from './dexie-document-store';
+import type { DocumentStore } from './document-store';
+import { FirestoreDocumentStore } from './firestore-document-store';
+
+/** The settings of a cloud project, read from the build's environment (VITE_FIREBASE_*). */
+export interface CloudProjectConfig {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+}
+
+/** The project settings, or undefined unless the three that a project needs are all set. */
+export function cloudProjectConfig(env: Readonly<Record<string, string | boolean | undefined>>): CloudProjectConfig | undefined {
+  const text = (key: string): string | undefined => {
+    const v = env[key];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+  };
+  const apiKey = text('VITE_FIREBASE_API_KEY');
+  const projectId = text('VITE_FIREBASE_PROJECT_ID');
+  const appId = text('VITE_FIREBASE_APP_ID');
+  if (apiKey === undefined || projectId === undefined || appId === undefined) return undefined;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    authDomain: text('VITE_FIREBASE_AUTH_DOMAIN'),
+    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+  };
+}
+
+export type StoreChoice = { readonly kind: 'cloud'; readonly config: CloudProjectConfig } | { readonly kind: 'embedded' };
+
+export function chooseStore(env: Readonly<Record<string, string | boolean | undefined>>): StoreChoice {
+  const config = cloudProjectConfig(env);
+  return config === undefined ? { kind: 'embedded' } : { kind: 'cloud', config };
+}
+
+export function openDocumentStore(choice: StoreChoice): DocumentStore {
+  if (choice.kind === 'embedded') return new DexieDocumentStore();
+  const options: FirebaseOptions = { ...choice.config };
+  const app = initializeApp(options);
+  return new FirestoreDocumentStore({
+    app,
+    open: (a) => initializeFirestore(a, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
+  });
+}

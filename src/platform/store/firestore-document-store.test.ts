@@ -1,0 +1,73 @@
+// The cloud adapter against the SDK's own local cache: the SDK points at a closed loopback port
+// with its network off, so writes land in the cache and reads, queries and snapshots are answered
+// from there. Nothing here connects anywhere but loopback.
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
+import { describe, expect, it } from 'vitest';
+import { chooseStore, cloudProjectConfig } from './choose-document-store';
+import { collectionRef, docIn } from './document-path';
+import { describeDocumentStoreContract, expectStoreError } from './document-store-contract';
+import { FirestoreDocumentStore } from './firestore-document-store';
+
+let apps = 0;
+
+async function openOffline(): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
+  const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `contract-${++apps}`);
+  const store = new FirestoreDocumentStore({
+    app,
+    open: (a) => {
+      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+      // Port 9 (discard) on loopback: closed, and the network is off besides.
+      connectFirestoreEmulator(db, '127.0.0.1', 9);
+      return db;
+    },
+  });
+  await store.disableNetwork();
+  return {
+    store,
+    dispose: async () => {
+      await store.close();
+      await deleteApp(app);
+    },
+  };
+}
+
+describeDocumentStoreContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false, serverAnswers: false, separateCache: true });
+
+describe('FirestoreDocumentStore', () => {
+  it('maps a server read without network to "unavailable", and calls after close to "cancelled"', async () => {
+    const opened = await openOffline();
+    const store = opened.store;
+    const dispose = () => opened.dispose();
+    const ref = docIn(collectionRef('users', 'u1', 'tasks'), 't1');
+    await expectStoreError(store.getDoc(ref, { source: 'server' }), 'unavailable');
+    await expectStoreError(store.getDocs(collectionRef('users', 'u1', 'tasks'), { source: 'server' }), 'unavailable');
+    await dispose();
+    await expectStoreError(store.getDoc(ref, { source: 'cache' }), 'cancelled');
+  });
+
+  it('refuses data that is not JSON before it reaches the SDK', async () => {
+    const opened = await openOffline();
+    const store = opened.store;
+    const dispose = () => opened.dispose();
+    const ref = docIn(collectionRef('users', 'u1', 'tasks'), 't1');
+    await expectStoreError(store.set(ref, { at: new Date() as unknown as string }), 'invalid-argument');
+    await dispose();
+  });
+});
+
+describe('the store follows the configuration', () => {
+  it.each([
+    [{}, 'embedded'],
+    [{ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p' }, 'embedded'],
+    [{ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: ' ', VITE_FIREBASE_APP_ID: 'a' }, 'embedded'],
+    [{ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p', VITE_FIREBASE_APP_ID: 'a' }, 'cloud'],
+  ])('%j gives the %s store', (env, kind) => {
+    expect(chooseStore(env).kind).toBe(kind);
+  });
+
+  it('passes the optional project settings through', () => {
+    const config = cloudProjectConfig({ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_AUTH_DOMAIN: 'p.example.org' });
+    expect(config).toEqual({ apiKey: 'k', projectId: 'p', appId: 'a', authDomain: 'p.example.org', storageBucket: undefined, messagingSenderId: undefined });
+  });
+});

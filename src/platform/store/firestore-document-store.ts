@@ -1,0 +1,284 @@
+// The cloud document store over the official SDK, with its local cache in front of the server.
+// Only I/O is adapted here: paths, filters, sources and errors map one to one.
+
+import type { FirebaseApp } from 'firebase/app';
+import {
+  clearIndexedDbPersistence,
+  collection,
+  deleteDoc,
+  disableNetwork,
+  doc,
+  enableNetwork,
+  FieldPath,
+  FirestoreError,
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  onSnapshot,
+  query as fsQuery,
+  setDoc,
+  terminate,
+  updateDoc,
+  where as fsWhere,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type Query as FsQuery,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import { Log } from '../../utils/log';
+import { compareDocumentIds, docIn, type DocumentRef, type QueryTarget } from './document-path';
+import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
+import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
+import { isStoreErrorCode, StoreError } from './store-error';
+
+const TAG = 'firestore_document_store';
+
+export interface FirestoreDocumentStoreOptions {
+  readonly app: FirebaseApp;
+  /** Makes the SDK instance; called again after persistence is cleared. */
+  readonly open: (app: FirebaseApp) => Firestore;
+}
+
+function toStoreError(error: unknown): StoreError {
+  if (error instanceof StoreError) return error;
+  if (error instanceof NotJsonError) return new StoreError('invalid-argument', error.message, { cause: error });
+  // The SDK's errors carry its code; matched by shape, since bundles may hold more than one copy of its error class.
+  if (error instanceof FirestoreError || isSdkError(error)) {
+    const raw = error.code.replace(/^firestore\//, '');
+    // A terminated instance answers "failed-precondition"; to callers the store has ended.
+    if (raw === 'failed-precondition' && /terminated/i.test(error.message)) return new StoreError('cancelled', error.message, { cause: error });
+    const code = isStoreErrorCode(raw) ? raw : 'unknown';
+    return new StoreError(code, error.message, { cause: error });
+  }
+  return new StoreError('unknown', error instanceof Error ? error.message : String(error), { cause: error });
+}
+
+function isSdkError(error: unknown): error is { code: string; message: string } {
+  return error instanceof Error && error.name === 'FirebaseError' && typeof (error as { code?: unknown }).code === 'string';
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toStoreError(error);
+  }
+}
+
+/** Update arguments with each key as one field, even when it holds a ".". */
+function updateArgs(fields: JsonMap): [FieldPath, unknown, ...unknown[]] {
+  const entries = Object.entries(frozenJsonMap(fields));
+  if (entries.length === 0) throw new StoreError('invalid-argument', 'An update needs at least one field');
+  const flat: unknown[] = [];
+  for (const [k, v] of entries) flat.push(new FieldPath(k), v);
+  return flat as [FieldPath, unknown, ...unknown[]];
+}
+
+export class FirestoreDocumentStore implements DocumentStore {
+  private db: Firestore;
+  private closed = false;
+
+  constructor(private readonly options: FirestoreDocumentStoreOptions) {
+    this.db = options.open(options.app);
+  }
+
+  get firestore(): Firestore {
+    return this.db;
+  }
+
+  private check(): void {
+    if (this.closed) throw new StoreError('cancelled', 'The store has been closed');
+  }
+
+  private docRef(ref: DocumentRef): DocumentReference {
+    this.check();
+    return doc(this.db, ref.path);
+  }
+
+  private target(target: QueryTarget): FsQuery {
+    this.check();
+    if (target.kind === 'collection') return collection(this.db, target.path);
+    const constraints: QueryConstraint[] = target.filters.map((f) => (f.op === 'is-null' ? fsWhere(f.field, '==', null) : fsWhere(f.field, '>', f.value)));
+    return fsQuery(collection(this.db, target.collection.path), ...constraints);
+  }
+
+  private static data(raw: DocumentData | undefined, path: string): JsonMap | undefined {
+    if (raw === undefined) return undefined;
+    try {
+      return frozenJsonMap(raw);
+    } catch (error) {
+      Log.e(TAG, `Skipping the malformed document ${path}: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private querySnapshot(docs: { id: string; ref: { path: string }; data(): DocumentData }[], target: QueryTarget): QuerySnapshot {
+    const collectionRef = target.kind === 'collection' ? target : target.collection;
+    const out: QueryDocument[] = [];
+    for (const d of docs) {
+      const data = FirestoreDocumentStore.data(d.data(), d.ref.path);
+      if (data !== undefined) out.push(Object.freeze({ ref: docIn(collectionRef, d.id), id: d.id, data }));
+    }
+    out.sort((a, b) => compareDocumentIds(a.id, b.id));
+    return Object.freeze({ docs: Object.freeze(out) });
+  }
+
+  private docSnapshot(ref: DocumentRef, exists: boolean, raw: DocumentData | undefined): DocumentSnapshot {
+    if (!exists) return Object.freeze({ ref, id: ref.id, exists: false as const, data: undefined });
+    const data = FirestoreDocumentStore.data(raw, ref.path);
+    if (data === undefined) throw new StoreError('data-loss', `The document ${ref.path} is not a JSON object`);
+    return Object.freeze({ ref, id: ref.id, exists: true as const, data });
+  }
+
+  getDoc(ref: DocumentRef, options: GetOptions = {}): Promise<DocumentSnapshot> {
+    return guarded(async () => {
+      const r = this.docRef(ref);
+      const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
+      return this.docSnapshot(ref, snap.exists(), snap.data());
+    });
+  }
+
+  getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
+    return guarded(async () => {
+      const q = this.target(target);
+      const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
+      return this.querySnapshot(snap.docs, target);
+    });
+  }
+
+  onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    let r: DocumentReference;
+    try {
+      r = this.docRef(ref);
+    } catch (error) {
+      queueMicrotask(() => observer.error?.(toStoreError(error)));
+      return () => undefined;
+    }
+    return onSnapshot(
+      r,
+      (snap) => {
+        try {
+          observer.next(this.docSnapshot(ref, snap.exists(), snap.data()));
+        } catch (error) {
+          observer.error?.(toStoreError(error));
+        }
+      },
+      (error) => observer.error?.(toStoreError(error)),
+    );
+  }
+
+  onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    let q: FsQuery;
+    try {
+      q = this.target(target);
+    } catch (error) {
+      queueMicrotask(() => observer.error?.(toStoreError(error)));
+      return () => undefined;
+    }
+    return onSnapshot(
+      q,
+      (snap) => observer.next(this.querySnapshot(snap.docs, target)),
+      (error) => observer.error?.(toStoreError(error)),
+    );
+  }
+
+  set(ref: DocumentRef, data: JsonMap): Promise<void> {
+    return guarded(() => setDoc(this.docRef(ref), frozenJsonMap(data)));
+  }
+
+  update(ref: DocumentRef, fields: JsonMap): Promise<void> {
+    return guarded(() => {
+      const [first, value, ...rest] = updateArgs(fields);
+      return updateDoc(this.docRef(ref), first, value, ...rest);
+    });
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return guarded(() => deleteDoc(this.docRef(ref)));
+  }
+
+  batch(): WriteBatch {
+    const ops: ((b: ReturnType<typeof writeBatch>) => void)[] = [];
+    let committed = false;
+    const docRef = (ref: DocumentRef) => this.docRef(ref);
+    const open = (): void => {
+      if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
+    };
+    const api: WriteBatch = {
+      set(ref, data) {
+        open();
+        let copy: JsonMap;
+        try {
+          copy = frozenJsonMap(data);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+        ops.push((b) => b.set(docRef(ref), copy));
+        return api;
+      },
+      update(ref, fields) {
+        open();
+        let args: ReturnType<typeof updateArgs>;
+        try {
+          args = updateArgs(fields);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+        ops.push((b) => {
+          const [first, value, ...rest] = args;
+          b.update(docRef(ref), first, value, ...rest);
+        });
+        return api;
+      },
+      delete(ref) {
+        open();
+        ops.push((b) => b.delete(docRef(ref)));
+        return api;
+      },
+      commit: () =>
+        guarded(async () => {
+          if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
+          committed = true;
+          const b = writeBatch(this.db);
+          for (const op of ops) op(b);
+          await b.commit();
+        }),
+    };
+    return api;
+  }
+
+  disableNetwork(): Promise<void> {
+    return guarded(() => {
+      this.check();
+      return disableNetwork(this.db);
+    });
+  }
+
+  enableNetwork(): Promise<void> {
+    return guarded(() => {
+      this.check();
+      return enableNetwork(this.db);
+    });
+  }
+
+  /** The SDK clears its cache only while no instance runs: end this one, clear, open anew. */
+  clearPersistence(): Promise<void> {
+    return guarded(async () => {
+      this.check();
+      await terminate(this.db);
+      await clearIndexedDbPersistence(this.db);
+      this.db = this.options.open(this.options.app);
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await terminate(this.db);
+  }
+}
