@@ -32,15 +32,15 @@ export class Sphere {
     Object.freeze(this);
   }
 
-  static readonly work = new Sphere('work', 'work', 'work.svg', 0xff1b2cc1);
-  static readonly health = new Sphere('health', 'health', 'health.svg', 0xfff71735);
-  static readonly familyAndHome = new Sphere('familyAndHome', 'familyAndHome', 'family_and_home.svg', 0xff2bc016);
-  static readonly finance = new Sphere('finance', 'finance', 'finance.svg', 0xffefe417);
-  static readonly personalGrowth = new Sphere('personalGrowth', 'personalGrowth', 'personal_growth.svg', 0xffd4007f);
-  static readonly impact = new Sphere('impact', 'impact', 'impact.svg', 0xff06d6a0);
-  static readonly recreation = new Sphere('recreation', 'recreation', 'recreation.svg', 0xffff6e00);
-  static readonly social = new Sphere('social', 'social', 'social.svg', 0xff6b0947);
-  static readonly other = new Sphere('other', 'other', 'other.svg', 0xff3893ee);
+  static readonly work = new Sphere('work', 'work', 'work.png', 0xff1b2cc1);
+  static readonly health = new Sphere('health', 'health', 'health.png', 0xfff71735);
+  static readonly familyAndHome = new Sphere('familyAndHome', 'familyAndHome', 'family_and_home.png', 0xff2bc016);
+  static readonly finance = new Sphere('finance', 'finance', 'finance.png', 0xffefe417);
+  static readonly personalGrowth = new Sphere('personalGrowth', 'personalGrowth', 'personal_growth.png', 0xffd4007f);
+  static readonly impact = new Sphere('impact', 'impact', 'impact.png', 0xff06d6a0);
+  static readonly recreation = new Sphere('recreation', 'recreation', 'recreation.png', 0xffff6e00);
+  static readonly social = new Sphere('social', 'social', 'social.png', 0xff6b0947);
+  static readonly other = new Sphere('other', 'other', 'other.png', 0xff3893ee);
 
   static readonly values: readonly Sphere[] = Object.freeze([
     Sphere.work,
@@ -63,7 +63,7 @@ export class Sphere {
     return texts[this.textKey];
   }
 
-  /** Asset path of the picture, e.g. "assets/icons/spheres/work.svg". */
+  /** Asset path of the picture, e.g. "assets/icons/spheres/work.png". */
   get iconPath(): string {
     return sphereIconsFolder + this.icon;
   }

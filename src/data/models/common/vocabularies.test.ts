@@ -204,7 +204,7 @@ describe('display texts', () => {
     const texts = { work: 'W', health: 'H', familyAndHome: 'F&H', finance: 'F', personalGrowth: 'P', impact: 'I', recreation: 'R', social: 'S', other: 'O' };
     expect(Sphere.familyAndHome.name(texts)).toBe('F&H');
     expect(Sphere.values.map((s) => s.textKey)).toEqual(Sphere.values.map((s) => s.value));
-    expect(Sphere.familyAndHome.iconPath).toBe('assets/icons/spheres/family_and_home.svg');
+    expect(Sphere.familyAndHome.iconPath).toBe('assets/icons/spheres/family_and_home.png');
     expect(Sphere.work.color).toBe(0xff1b2cc1);
     expect(Priority.values.map((p) => [p.iconPath, p.smallIcon.width, p.bigIcon.width])).toEqual([
       ['assets/icons/priority_low.svg', 24, 36],
