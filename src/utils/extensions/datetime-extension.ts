@@ -1,0 +1,175 @@
+// Comparisons and display texts of date-times. Every operation reads a value's fields as its
+// label gives them (a local value its local fields, a UTC one its UTC fields); names of months
+// and weekdays come from Intl for the locale's language tag.
+
+import type { Locale } from '../../data/models/common/locale';
+import { systemClock, type Clock } from '../clock';
+import { DateTime } from '../date-time';
+import { daysInMonth } from './calendar-days';
+
+/** The texts the long and short date texts need; `AppLocalizations` has them all. */
+export interface DateTexts {
+  readonly today: string;
+  readonly tomorrow: string;
+  readonly yesterday: string;
+  /** "ru" for the Russian text set. */
+  readonly localeName?: string;
+}
+
+/** The wall-clock fields relabelled UTC (a stamp). */
+export function asUtc(value: DateTime): DateTime {
+  return value.asUtc();
+}
+
+/** The calendar day of the fields at 00:00 UTC. */
+export function toDate(value: DateTime): DateTime {
+  return value.toDate();
+}
+
+/** The time of day of the fields on 0000-01-01 UTC. */
+export function toTime(value: DateTime): DateTime {
+  return value.toTime();
+}
+
+/** Same year, month and day as the fields read; false when the receiver is absent. */
+export function isSameDay(value: DateTime | null | undefined, other: DateTime): boolean {
+  if (value === null || value === undefined) return false;
+  return value.day === other.day && value.month === other.month && value.year === other.year;
+}
+
+/** Same hour and minute (seconds ignored); false when either is absent. */
+export function isSameTime(value: DateTime | null | undefined, other: DateTime | null | undefined): boolean {
+  if (value === null || value === undefined || other === null || other === undefined) return false;
+  return value.hour === other.hour && value.minute === other.minute;
+}
+
+/** The receiver's time of day is at or after the other's, to the minute; dates are ignored. */
+export function isTimeAfter(value: DateTime, other: DateTime): boolean {
+  return value.hour > other.hour || (value.hour === other.hour && value.minute >= other.minute);
+}
+
+/** On or after the day of `start`, and (without `end`) for ever or on or before the day of `end`. */
+export function isDateInRangeInclusive(value: DateTime, start: DateTime, end?: DateTime | null): boolean {
+  const fromStart = isSameDay(value, start) || value.isAfter(start);
+  const untilEnd = end === null || end === undefined || isSameDay(value, end) || value.isBefore(end);
+  return fromStart && untilEnd;
+}
+
+export function isLastDayOfMonth(value: DateTime): boolean {
+  return value.day === daysInMonth(value.year, value.month);
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "dd.MM.y" (05.01.2026), or "dd.MM.yy" (05.01.26) with a short year. */
+export function asDate(value: DateTime, options: { shortYear?: boolean } = {}): string {
+  const year = options.shortYear === true ? pad2(((value.year % 100) + 100) % 100) : String(value.year);
+  return `${pad2(value.day)}.${pad2(value.month)}.${year}`;
+}
+
+/** Hours and minutes on the 24-hour clock ("Hm": 09:05). */
+export function asTime(value: DateTime): string {
+  return `${pad2(value.hour)}:${pad2(value.minute)}`;
+}
+
+// Intl reads a JS Date in one zone; the value's own fields are handed over as a UTC instant and
+// formatted in UTC, so no device zone (or its daylight-saving gap) can move them.
+function fieldsAsJsDate(value: DateTime): Date {
+  return new Date(DateTime.utc(value.year, value.month, value.day, value.hour, value.minute).epochMs);
+}
+
+function formatter(locale: Locale | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale?.toLanguageTag(), { ...options, timeZone: 'UTC' });
+}
+
+function part(value: DateTime, locale: Locale | undefined, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+  return (
+    formatter(locale, options)
+      .formatToParts(fieldsAsJsDate(value))
+      .find((p) => p.type === type)?.value ?? ''
+  );
+}
+
+/**
+ * The full month name of pattern "MMMM": the formatting form, the one a date with a day uses
+ * (Russian "января", not the stand-alone "январь"). At most `length` characters when given.
+ */
+export function monthName(value: DateTime, locale: Locale, options: { length?: number } = {}): string {
+  const name = part(value, locale, { day: 'numeric', month: 'long' }, 'month');
+  return options.length === undefined ? name : Array.from(name).slice(0, Math.max(0, options.length)).join('');
+}
+
+/** The abbreviated month name of pattern "MMM", in the formatting form ("янв.", "мая"). */
+export function monthNameShort(value: DateTime, locale: Locale): string {
+  return part(value, locale, { day: 'numeric', month: 'short' }, 'month');
+}
+
+/** The abbreviated weekday name of pattern "E" ("Mon", "пн"). */
+export function weekdayNameShort(value: DateTime, locale: Locale): string {
+  return formatter(locale, { weekday: 'short' }).format(fieldsAsJsDate(value));
+}
+
+/** Abbreviated weekday, day and abbreviated month, skeleton "MMMEd" ("Mon, Jan 5", "пн, 5 янв."). */
+export function showTodayDate(value: DateTime, locale: Locale): string {
+  return formatter(locale, { weekday: 'short', month: 'short', day: 'numeric' }).format(fieldsAsJsDate(value));
+}
+
+/** The abbreviated name (pattern "E") of weekday 1 (Monday) … 7 (Sunday). */
+export function asWeekdayStringShort(weekday: number, locale: Locale): string {
+  // 2024-01-01 was a Monday.
+  return weekdayNameShort(DateTime.utc(2024, 1, weekday), locale);
+}
+
+/**
+ * The long date text: "Today, Mon 5 Jan 2026". Today, tomorrow and yesterday are calendar days
+ * from now (not now ± 24 hours, which a daylight-saving day would push onto the wrong date).
+ */
+export function formatted(
+  value: DateTime,
+  texts: DateTexts,
+  locale: Locale,
+  options: { includeTodayPrefix?: boolean; includeYear?: boolean } = {},
+  clock: Clock = systemClock,
+): string {
+  let prefix = '';
+  if (options.includeTodayPrefix ?? true) {
+    const now = clock.now();
+    if (isSameDay(value, now)) prefix = `${texts.today}, `;
+    else if (isSameDay(value, now.addDays(1))) prefix = `${texts.tomorrow}, `;
+    else if (isSameDay(value, now.addDays(-1))) prefix = `${texts.yesterday}, `;
+  }
+  const text = `${prefix}${weekdayNameShort(value, locale)} ${value.day} ${monthNameShort(value, locale)}`;
+  return options.includeYear ?? true ? `${text} ${value.year}` : text;
+}
+
+/** The short date of entity tiles: "Today" / "Сегодня", "5 Jan", or "05.01.27" in another year. */
+export function entityTileFormatted(value: DateTime | null | undefined, texts: DateTexts, locale: Locale, clock: Clock = systemClock): string {
+  if (value === null || value === undefined) return '';
+  const now = clock.now();
+  if (isSameDay(value, now)) return texts.localeName === 'ru' ? 'Сегодня' : 'Today';
+  if (value.year !== now.year) return asDate(value, { shortYear: true });
+  return `${value.day} ${monthNameShort(value, locale)}`;
+}
+
+export const DateTimeExtension = Object.freeze({
+  asUtc,
+  toDate,
+  toTime,
+  isSameDay,
+  isSameTime,
+  isTimeAfter,
+  isDateInRangeInclusive,
+  isLastDayOfMonth,
+  asDate,
+  asTime,
+  monthName,
+  monthNameShort,
+  weekdayNameShort,
+  showTodayDate,
+  formatted,
+  entityTileFormatted,
+});
+
+export const IntExtension = Object.freeze({ asWeekdayStringShort });
