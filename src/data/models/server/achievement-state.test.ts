@@ -29,7 +29,15 @@ describe('achievement progress states across cases', () => {
   it('maybeMap on a completed state with only an in-progress callback runs the fallback', () => {
     const completed = UserAchievementState.completed('a', false, day);
     let called = false;
-    const result = completed.maybeMap(undefined, () => (called = true), undefined, () => 'fallback');
+    const result = completed.maybeMap<string>(
+      undefined,
+      () => {
+        called = true;
+        return 'in progress';
+      },
+      undefined,
+      () => 'fallback',
+    );
     expect([result, called]).toEqual(['fallback', false]);
   });
 });
