@@ -116,7 +116,7 @@ describe('records', () => {
     expect(text).not.toContain('abc123');
     expect(text).toContain('token=***');
     expect(text).toBe(
-      'KitShape {\n  id=s1,\n  at=2026-01-05T09:30:00.000Z,\n  centre=KitPoint {\n    x=1,\n  },\n  token=***,\n}',
+      'KitShape {\n  id=s1,\n  at=2026-01-05 09:30:00.000Z,\n  centre=KitPoint {\n    x=1,\n  },\n  token=***,\n}',
     );
   });
 });

@@ -120,7 +120,8 @@ const dateTimeType: FieldType<DateTime> = {
   },
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode(),
-  show: (v) => v.toIso8601String(),
+  // The text form of log lines: date and time apart by a blank.
+  show: (v) => v.toIso8601String().replace('T', ' '),
   normalize: (v) => v,
   keyId: (v) => v.toIso8601String(),
 };
