@@ -4,10 +4,14 @@
 import type { Habit } from '../../data/models/client/habit';
 import type { Task } from '../../data/models/client/task';
 import type { ScheduledMeditation } from '../../data/models/server/scheduled-meditation';
+import type { Locale } from '../../data/models/common/locale';
+import { systemClock, type Clock } from '../clock';
 import type { DateTime } from '../date-time';
+import type { DateTexts } from './datetime-extension';
 import { isCompletedForDay, isMeditationCompletedForDay } from './entity-completion';
 import { closestRepetitionDate } from './entity-occurrence';
 import { isEntityPresentInDay } from './entity-presence';
+import { entitiesTileDateTime } from './entity-tile-text';
 import { earliestReminder, isSyncableWithGoogleCalendar, nextReminder, nextTodayReminder } from './habit-reminders';
 
 export const TaskExtension = Object.freeze({
@@ -31,6 +35,16 @@ export const HabitExtension = Object.freeze({
   nextTodayReminder: (habit: Pick<Habit, 'reminders'>, now: DateTime): DateTime | undefined => nextTodayReminder(habit, now),
   nextReminder: (habit: Pick<Habit, 'reminders'>, now: DateTime): DateTime | undefined => nextReminder(habit, now),
   isSyncableWithGoogleCalendar: (habit: Pick<Habit, 'startDate' | 'startTime' | 'reminders'>): boolean => isSyncableWithGoogleCalendar(habit),
+  /** The habit's tile text for `day`; see `entitiesTileDateTime`. */
+  tileDateTime: (
+    habit: Habit,
+    day: DateTime,
+    texts: DateTexts,
+    timeOnly: boolean,
+    locale: Locale,
+    isTodoHabitsPage = false,
+    clock: Clock = systemClock,
+  ): string => entitiesTileDateTime(texts, timeOnly, { entity: habit }, locale, day, isTodoHabitsPage, clock),
 });
 
 export const ScheduledMeditationExtension = Object.freeze({
@@ -40,4 +54,7 @@ export const ScheduledMeditationExtension = Object.freeze({
     isMeditationCompletedForDay(meditation, day),
   closestOccurrence: (meditation: Pick<ScheduledMeditation, 'date' | 'repetition'>, from: DateTime): DateTime | undefined =>
     closestRepetitionDate(meditation.date, meditation.repetition, from),
+  /** The scheduled meditation's tile text for `day`; see `entitiesTileDateTime`. */
+  tileDateTime: (meditation: ScheduledMeditation, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock = systemClock): string =>
+    entitiesTileDateTime(texts, timeOnly, { entity: meditation }, locale, day, false, clock),
 });

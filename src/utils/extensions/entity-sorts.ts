@@ -3,17 +3,17 @@
 // clock, passed in as `now`), not at every comparison; equal entries keep their given order.
 
 import type { Goal } from '../../data/models/client/goal';
-import { Habit } from '../../data/models/client/habit';
-import { Task } from '../../data/models/client/task';
+import type { Habit } from '../../data/models/client/habit';
+import type { Task } from '../../data/models/client/task';
 import type { Locale } from '../../data/models/common/locale';
 import { resolve } from '../../data/models/common/localized-map';
 import { Priority } from '../../data/models/common/priority';
 import { Sphere, type SphereTexts } from '../../data/models/common/sphere';
 import { ArgumentError } from '../../data/models/serializers/errors';
-import type { ScheduledMeditation } from '../../data/models/server/scheduled-meditation';
 import { DayEntitiesSort, GoalsSort, HabitsSort, SpheresSort, TasksSort, type PlanSort } from '../../data/models/common/sorts';
 import type { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
+import { dayEntryKind, type DayEntry, type DayEntryEntity } from './day-entry';
 import { closestRepetitionDate } from './entity-occurrence';
 import { earliestReminder, nextTodayReminder } from './habit-reminders';
 
@@ -161,26 +161,6 @@ export const HabitsSortExtension = Object.freeze({
 });
 
 // ---------------------------------------------------------------- day entries
-
-/** What a day-plan entry wraps: one task, habit or scheduled meditation. */
-export type DayEntryEntity = Task | Habit | ScheduledMeditation;
-
-/** A day-plan entry, as far as its order goes. */
-export interface DayEntry {
-  readonly entity: DayEntryEntity;
-}
-
-export type DayEntryKind =
-  | { readonly kind: 'task'; readonly task: Task }
-  | { readonly kind: 'habit'; readonly habit: Habit }
-  | { readonly kind: 'meditation'; readonly meditation: ScheduledMeditation };
-
-/** Tells the three kinds a day entry can wrap apart. */
-export function dayEntryKind(entity: DayEntryEntity): DayEntryKind {
-  if (Task.is(entity)) return { kind: 'task', task: entity };
-  if (Habit.is(entity)) return { kind: 'habit', habit: entity };
-  return { kind: 'meditation', meditation: entity };
-}
 
 const dayChains: Readonly<Record<string, readonly KeyComparator[]>> = {
   time: [byTime, byPriority, byName],

@@ -3,6 +3,7 @@
 // passed in so that a caller reads the clock once.
 
 import type { DateTime } from '../date-time';
+import { isTimeAfter } from './datetime-extension';
 
 interface WithReminders {
   readonly reminders?: readonly DateTime[];
@@ -14,13 +15,6 @@ function sortedReminders(habit: WithReminders): readonly DateTime[] {
   return reminders.length === 1 ? reminders : [...reminders].sort((a, b) => a.compareTo(b));
 }
 
-/** The reminder's hour and minute (as labelled) are at or after those of `now` (as labelled). */
-function isAtOrAfter(reminder: DateTime, now: DateTime): boolean {
-  const hour = reminder.hour;
-  const nowHour = now.hour;
-  return hour > nowHour || (hour === nowHour && reminder.minute >= now.minute);
-}
-
 /** The habit's first reminder of the day. */
 export function earliestReminder(habit: WithReminders): DateTime | undefined {
   return sortedReminders(habit)[0]?.toTime();
@@ -30,14 +24,14 @@ export function earliestReminder(habit: WithReminders): DateTime | undefined {
 export function nextTodayReminder(habit: WithReminders, now: DateTime): DateTime | undefined {
   const sorted = sortedReminders(habit);
   if (sorted.length === 0) return undefined;
-  return (sorted.find((r) => isAtOrAfter(r, now)) ?? sorted[sorted.length - 1]).toTime();
+  return (sorted.find((r) => isTimeAfter(r, now)) ?? sorted[sorted.length - 1]).toTime();
 }
 
 /** The first reminder still to come today, else tomorrow's first. */
 export function nextReminder(habit: WithReminders, now: DateTime): DateTime | undefined {
   const sorted = sortedReminders(habit);
   if (sorted.length === 0) return undefined;
-  return (sorted.find((r) => isAtOrAfter(r, now)) ?? sorted[0]).toTime();
+  return (sorted.find((r) => isTimeAfter(r, now)) ?? sorted[0]).toTime();
 }
 
 /** The calendar holds at most this many reminder overrides per event. */
