@@ -10,16 +10,6 @@ export function dateOf(value: DateTime): DateTime {
   return value.isUtc && value.epochMs % 86_400_000 === 0 && value.microsecond === 0 ? value : value.toDate();
 }
 
-/** Whether two values fall on the same calendar day, each read in the zone it is labelled with. */
-export function isSameCalendarDay(a: DateTime | undefined, b: DateTime): boolean {
-  return a !== undefined && dateOf(a).epochMs === dateOf(b).epochMs;
-}
-
-/** Orders two values by calendar day: negative, zero (same day) or positive. */
-export function compareCalendarDays(a: DateTime, b: DateTime): number {
-  return Math.sign(dateOf(a).epochMs - dateOf(b).epochMs);
-}
-
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -28,9 +18,4 @@ const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 export function daysInMonth(year: number, month: number): number {
   return month === 2 && isLeapYear(year) ? 29 : monthLengths[month - 1];
-}
-
-/** Whether the value's day, as its label reads it, is the last day of its month. */
-export function isLastDayOfMonth(value: DateTime): boolean {
-  return value.day === daysInMonth(value.year, value.month);
 }

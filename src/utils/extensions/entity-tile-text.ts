@@ -3,8 +3,7 @@
 import type { Locale } from '../../data/models/common/locale';
 import { systemClock, type Clock } from '../clock';
 import type { DateTime } from '../date-time';
-import { isSameCalendarDay } from './calendar-days';
-import { asTime, entityTileFormatted, type DateTexts } from './datetime-extension';
+import { asTime, entityTileFormatted, isSameDay, type DateTexts } from './datetime-extension';
 import { dayEntryKind, type DayEntry } from './day-entry';
 import { closestRepetitionDate } from './entity-occurrence';
 import { earliestReminder, nextReminder, nextTodayReminder } from './habit-reminders';
@@ -28,7 +27,7 @@ function tileParts(entry: DayEntry, day: DateTime, timeOnly: boolean, isTodoHabi
       let time: DateTime | undefined;
       if (!timeOnly) time = nextTodayReminder(h, now);
       else if (isTodoHabitsPage) time = nextReminder(h, now);
-      else time = isSameCalendarDay(day, now) ? nextTodayReminder(h, now) : earliestReminder(h);
+      else time = isSameDay(day, now) ? nextTodayReminder(h, now) : earliestReminder(h);
       return { date: h.startDate, closest: () => closestRepetitionDate(h.startDate, h.repetition, day), time };
     }
     case 'meditation': {
@@ -57,6 +56,6 @@ export function entitiesTileDateTime(
   if (parts.date === undefined) return '';
   if (timeOnly) return parts.time === undefined ? '' : asTime(parts.time);
   const closest = parts.closest();
-  if (closest !== undefined && parts.time !== undefined && isSameCalendarDay(closest, day)) return asTime(parts.time);
+  if (closest !== undefined && parts.time !== undefined && isSameDay(closest, day)) return asTime(parts.time);
   return entityTileFormatted(closest, texts, locale, { now: () => now });
 }
