@@ -1,4 +1,4 @@
-// Prints one closing line, "N passed, N failed", over both unit test runs and the browser tests.
+// Prints one closing line, "N passed, N failed", over every unit test run and the browser tests.
 // Exits non-zero when a report is missing or unreadable, or when anything failed.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -6,7 +6,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = {
-  vitest: ['reports/vitest-la.json', 'reports/vitest-kathmandu.json'],
+  vitest: [
+    'reports/vitest-la.json',
+    'reports/vitest-kathmandu.json',
+    'reports/vitest-rules-utc.json',
+    'reports/vitest-rules-new-york.json',
+    'reports/vitest-rules-kiritimati.json',
+  ],
   playwright: ['reports/playwright.json'],
 };
 

@@ -7,18 +7,25 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-const unitRun = (tz, report) => ({
-  name: `unit tests (TZ=${tz})`,
+const unitRun = (tz, report, paths = []) => ({
+  name: `${paths.length ? 'date rules' : 'unit tests'} (TZ=${tz})`,
   command: bin('vitest'),
-  args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  args: ['run', ...paths, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
   env: { TZ: tz },
 });
+
+// The day, occurrence and date-text rules also run west of UTC with daylight saving, at UTC and at
+// the furthest zone east: a rule that holds in one zone and fails in another is a real fault.
+const dateRules = ['src/utils/extensions', 'src/data/mappers'];
 
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
   unitRun('America/Los_Angeles', 'reports/vitest-la.json'),
   unitRun('Asia/Kathmandu', 'reports/vitest-kathmandu.json'),
+  unitRun('UTC', 'reports/vitest-rules-utc.json', dateRules),
+  unitRun('America/New_York', 'reports/vitest-rules-new-york.json', dateRules),
+  unitRun('Pacific/Kiritimati', 'reports/vitest-rules-kiritimati.json', dateRules),
   { name: 'production build', command: bin('vite'), args: ['build'] },
   { name: 'browser tests', command: bin('playwright'), args: ['test'] },
 ];
