@@ -14,6 +14,7 @@ import { App } from './app/app';
 import { createServices } from './app/create-services';
 import { chooseLook } from './app/look';
 import { shellPlatform } from './platform/device/shell-platform';
+import { fireAndForget } from './utils/fire-and-forget';
 
 setupIonicReact({ mode: chooseLook(shellPlatform(), window.location.search) });
 
@@ -21,8 +22,17 @@ const root = document.getElementById('root');
 if (root === null) {
   throw new Error('The page has no #root element.');
 }
-createRoot(root).render(
-  <StrictMode>
-    <App services={createServices()} />
-  </StrictMode>,
+
+// The settings are read before the first frame, so every screen reads them synchronously.
+fireAndForget(
+  async () => {
+    const services = await createServices();
+    createRoot(root).render(
+      <StrictMode>
+        <App services={services} />
+      </StrictMode>,
+    );
+  },
+  'main',
+  'start-up',
 );

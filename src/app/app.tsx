@@ -1,16 +1,40 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
+import { AppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
+import { LocaleProvider } from '../services/locale-provider';
 import { SplashPage } from '../ui/pages/splash-page';
 import { AppRoute } from './routes';
 import type { ServiceContainer } from './service-container';
-import { ServicesProvider } from './services-context';
+import { ServicesProvider, useService } from './services-context';
 
 /** The composition root: the services made at start-up and the app's routes. */
 export function App(props: { services: ServiceContainer }) {
   return (
     <ServicesProvider container={props.services}>
+      <LocalizedApp />
+    </ServicesProvider>
+  );
+}
+
+/** The display locale of the provider, followed as it changes. */
+function useDisplayLocale() {
+  const localeProvider = useService(LocaleProvider);
+  return useSyncExternalStore(localeProvider.subscribe, () => localeProvider.locale);
+}
+
+function LocalizedApp() {
+  const locale = useDisplayLocale();
+  const language = AppLocalizations.resolveSupportedLocale(locale).languageCode;
+  useEffect(() => {
+    // Screen readers and the browser's own texts follow the page's language.
+    document.documentElement.lang = language;
+  }, [language]);
+  return (
+    <AppLocalizationsProvider locale={locale}>
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet>
@@ -19,6 +43,6 @@ export function App(props: { services: ServiceContainer }) {
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
-    </ServicesProvider>
+    </AppLocalizationsProvider>
   );
 }
