@@ -1,0 +1,84 @@
+import type { Observable } from 'rxjs';
+import type { ValueStream } from '../../../utils/value-stream';
+import type { DocumentStore } from '../../../platform/store/document-store';
+import type { Sphere } from '../../models/common/sphere';
+import { GoalTemplate } from '../../models/template/goal-template';
+import type { HabitTemplate } from '../../models/template/habit-template';
+import type { TaskTemplate } from '../../models/template/task-template';
+import type { Source } from '../repository';
+import type { HabitTemplateRepository } from './habit-template-repository';
+import type { TaskTemplateRepository } from './task-template-repository';
+import { TemplateCatalogue, withShareLinks } from './template-catalogue';
+import type { TemplateShareLinks } from './template-share-links';
+
+export const goalTemplatesPath = '/common/goal-templates/v7';
+const TAG = 'goal_template_repository';
+
+/**
+ * Builds the built-in programmes in catalogue order from the loaded task and habit catalogues
+ * (a programme takes catalogue items by id and fails when one is missing).
+ */
+export type GoalProgrammeBuilder = (taskTemplates: readonly TaskTemplate[], habitTemplates: readonly HabitTemplate[]) => readonly GoalTemplate[];
+
+/** The shared goal programme catalogue; loads on the first read of `stream` or `data`. */
+export class GoalTemplateRepository {
+  private readonly catalogue: TemplateCatalogue<GoalTemplate>;
+
+  constructor(
+    store: DocumentStore,
+    private readonly buildProgrammes: GoalProgrammeBuilder,
+  ) {
+    this.catalogue = new TemplateCatalogue(store, goalTemplatesPath, GoalTemplate, TAG);
+  }
+
+  get stream(): ValueStream<readonly GoalTemplate[]> {
+    return this.catalogue.stream;
+  }
+
+  get data(): readonly GoalTemplate[] | undefined {
+    return this.catalogue.data;
+  }
+
+  get source(): Source | undefined {
+    return this.catalogue.source;
+  }
+
+  getById(id: string): Promise<GoalTemplate | undefined> {
+    return this.catalogue.getById(id);
+  }
+
+  get goalTemplatesBySphere(): Observable<ReadonlyMap<Sphere, readonly GoalTemplate[]>> {
+    return this.catalogue.bySphere();
+  }
+
+  /**
+   * The built-in programmes with their share links, made from the first lists the task and habit
+   * catalogues deliver (the device's lists at that moment; nothing is reloaded).
+   */
+  async getGoalTemplates(
+    links: TemplateShareLinks,
+    taskTemplateRepository: TaskTemplateRepository,
+    habitTemplateRepository: HabitTemplateRepository,
+  ): Promise<readonly GoalTemplate[]> {
+    const tasks = await taskTemplateRepository.stream.first();
+    const habits = await habitTemplateRepository.stream.first();
+    return withShareLinks(
+      this.buildProgrammes(tasks, habits),
+      (t, locale) => links.buildGoalTemplateShareUrl(t, locale),
+      (t, shareUrl) => t.rebuild((b) => (b.shareUrl = shareUrl)),
+    );
+  }
+
+  /** Writes the built-in programmes in one batch (the developer page's upload, after tasks and habits). */
+  async uploadGoals(
+    links: TemplateShareLinks,
+    taskTemplateRepository: TaskTemplateRepository,
+    habitTemplateRepository: HabitTemplateRepository,
+  ): Promise<void> {
+    await this.catalogue.upload(await this.getGoalTemplates(links, taskTemplateRepository, habitTemplateRepository));
+  }
+
+  dispose(): void {
+    this.catalogue.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+import type { Observable } from 'rxjs';
+import type { ValueStream } from '../../../utils/value-stream';
+import type { DocumentStore } from '../../../platform/store/document-store';
+import type { Sphere } from '../../models/common/sphere';
+import { HabitTemplate } from '../../models/template/habit-template';
+import type { Source } from '../repository';
+import { builtInHabitTemplates } from './content/habit-templates';
+import { TemplateCatalogue, withShareLinks } from './template-catalogue';
+import type { TemplateShareLinks } from './template-share-links';
+
+export const habitTemplatesPath = '/common/habits-templates/v5';
+const TAG = 'habit_template_repository';
+
+/** The shared habit template catalogue; loads on the first read of `stream` or `data`. */
+export class HabitTemplateRepository {
+  private readonly catalogue: TemplateCatalogue<HabitTemplate>;
+
+  constructor(store: DocumentStore) {
+    this.catalogue = new TemplateCatalogue(store, habitTemplatesPath, HabitTemplate, TAG, (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`);
+  }
+
+  get stream(): ValueStream<readonly HabitTemplate[]> {
+    return this.catalogue.stream;
+  }
+
+  get data(): readonly HabitTemplate[] | undefined {
+    return this.catalogue.data;
+  }
+
+  get source(): Source | undefined {
+    return this.catalogue.source;
+  }
+
+  getById(id: string): Promise<HabitTemplate | undefined> {
+    return this.catalogue.getById(id);
+  }
+
+  get habitTemplatesBySphere(): Observable<ReadonlyMap<Sphere, readonly HabitTemplate[]>> {
+    return this.catalogue.bySphere();
+  }
+
+  /** The 66 built-in templates, each with its English and Russian share link. */
+  getHabitTemplates(links: TemplateShareLinks): Promise<readonly HabitTemplate[]> {
+    return withShareLinks(
+      builtInHabitTemplates(),
+      (t, locale) => links.buildHabitTemplateShareUrl(t, locale),
+      (t, shareUrl) => t.rebuild((b) => (b.shareUrl = shareUrl)),
+    );
+  }
+
+  /** Writes the built-in catalogue in one batch (the developer page's upload). */
+  async uploadHabits(links: TemplateShareLinks): Promise<void> {
+    await this.catalogue.upload(await this.getHabitTemplates(links));
+  }
+
+  /** Closes the stream; a lookup still waiting fails. */
+  dispose(): void {
+    this.catalogue.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+import type { Observable } from 'rxjs';
+import type { ValueStream } from '../../../utils/value-stream';
+import type { DocumentStore } from '../../../platform/store/document-store';
+import type { Sphere } from '../../models/common/sphere';
+import { TaskTemplate } from '../../models/template/task-template';
+import type { Source } from '../repository';
+import { builtInTaskTemplates } from './content/task-templates';
+import { TemplateCatalogue, withShareLinks } from './template-catalogue';
+import type { TemplateShareLinks } from './template-share-links';
+
+export const taskTemplatesPath = '/common/tasks-templates/v3';
+const TAG = 'task_template_repository';
+
+/** The shared task template catalogue. Unlike the others it loads from construction on. */
+export class TaskTemplateRepository {
+  private readonly catalogue: TemplateCatalogue<TaskTemplate>;
+
+  constructor(store: DocumentStore) {
+    this.catalogue = new TemplateCatalogue(store, taskTemplatesPath, TaskTemplate, TAG);
+    this.catalogue.startLoad();
+  }
+
+  get stream(): ValueStream<readonly TaskTemplate[]> {
+    return this.catalogue.stream;
+  }
+
+  get data(): readonly TaskTemplate[] | undefined {
+    return this.catalogue.data;
+  }
+
+  get source(): Source | undefined {
+    return this.catalogue.source;
+  }
+
+  getById(id: string): Promise<TaskTemplate | undefined> {
+    return this.catalogue.getById(id);
+  }
+
+  get taskTemplatesBySphere(): Observable<ReadonlyMap<Sphere, readonly TaskTemplate[]>> {
+    return this.catalogue.bySphere();
+  }
+
+  /** The 54 built-in templates, each with its English and Russian share link. */
+  getTaskTemplates(links: TemplateShareLinks): Promise<readonly TaskTemplate[]> {
+    return withShareLinks(
+      builtInTaskTemplates(),
+      (t, locale) => links.buildTaskTemplateShareUrl(locale, t),
+      (t, shareUrl) => t.rebuild((b) => (b.shareUrl = shareUrl)),
+    );
+  }
+
+  /** Writes the built-in catalogue in one batch (the developer page's upload). */
+  async uploadTasks(links: TemplateShareLinks): Promise<void> {
+    await this.catalogue.upload(await this.getTaskTemplates(links));
+  }
+
+  dispose(): void {
+    this.catalogue.dispose();
+  }
+}
