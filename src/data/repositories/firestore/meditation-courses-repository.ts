@@ -1,0 +1,66 @@
+import { collectionRef, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { MeditationExtension, type MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
+import { ValueStream } from '../../../utils/value-stream';
+import { MeditationCourse } from '../../models/server/meditation';
+import { serialize } from '../../models/serializers/serializers';
+import { FirebasePath, type Source } from '../repository';
+import { getCourses } from '../seeds/meditation-courses-seed';
+import { fetchCatalogue, loadCatalogue, uploadCatalogue } from './catalogue-fetch';
+
+const TAG = 'meditation_courses_repository';
+
+export const meditationCoursesPath = new FirebasePath('meditation-courses', 3);
+
+/**
+ * The shared catalogue of meditation courses. It loads once, from its construction: the cached
+ * list, then the server's. Published meditations hold full media addresses, made with the
+ * prefixes as they are at each fetch; a course's own image stays the stored name.
+ */
+export class MeditationCoursesRepository {
+  readonly stream = new ValueStream<readonly MeditationCourse[]>();
+  private readonly collection: CollectionRef;
+  private lastSource: Source | undefined;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly preferences: MediaUrlSettings,
+  ) {
+    this.collection = collectionRef(meditationCoursesPath.fullPath);
+    fireAndForget(() => loadCatalogue(TAG, (source) => this.fetch(source)), TAG, 'meditation courses load');
+  }
+
+  /** The list published last; undefined before the first. */
+  get data(): readonly MeditationCourse[] | undefined {
+    return this.stream.valueOrUndefined;
+  }
+
+  get source(): Source | undefined {
+    return this.lastSource;
+  }
+
+  /** Writes the built-in courses, each as its whole document; other documents stay. */
+  uploadCourses(): Promise<void> {
+    return uploadCatalogue(this.store, this.collection, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap, TAG);
+  }
+
+  private async fetch(source: Source): Promise<void> {
+    const courses = await fetchCatalogue(this.store, this.collection, source, MeditationCourse, TAG);
+    const withAddresses = Object.freeze(courses.map((c) => this.withAddresses(c)));
+    this.lastSource = source;
+    this.stream.add(withAddresses);
+  }
+
+  private withAddresses(course: MeditationCourse): MeditationCourse {
+    const p = this.preferences;
+    return course.rebuild((b) => {
+      b.meditations = course.meditations.map((m) =>
+        m.rebuild((mb) => {
+          mb.audio = MeditationExtension.audioUrl(m, p);
+          mb.image = MeditationExtension.imageUrl(m, p);
+          mb.icon = MeditationExtension.iconUrl(m, p);
+        }),
+      );
+    });
+  }
+}

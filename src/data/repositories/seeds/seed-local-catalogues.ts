@@ -1,0 +1,38 @@
+// The embedded default has no shared cloud catalogue: its local store is given the built-in
+// courses and sounds, so the mindfulness screens have something to list.
+
+import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../../../platform/store';
+import { Log } from '../../../utils/log';
+import { Sound } from '../../models/common/sound';
+import { MeditationCourse } from '../../models/server/meditation';
+import { serialize } from '../../models/serializers/serializers';
+import { meditationCoursesPath } from '../firestore/meditation-courses-repository';
+import { soundsPath } from '../firestore/sounds-repository';
+import { getCourses } from './meditation-courses-seed';
+import { getSounds } from './sounds-seed';
+
+const TAG = 'seed_local_catalogues';
+
+/**
+ * Writes each built-in catalogue into the store when its collection is still empty; a catalogue
+ * that holds anything is left as it is. Run before the catalogue repositories are made.
+ */
+export async function seedLocalCatalogues(store: DocumentStore): Promise<void> {
+  await seedWhenEmpty(store, meditationCoursesPath.fullPath, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
+  await seedWhenEmpty(store, soundsPath.fullPath, getSounds(), (s) => serialize(Sound, s) as JsonMap);
+}
+
+async function seedWhenEmpty<T extends { readonly id: string }>(
+  store: DocumentStore,
+  path: string,
+  items: readonly T[],
+  write: (item: T) => JsonMap,
+): Promise<void> {
+  const collection = collectionRef(path);
+  const existing = await store.getDocs(collection);
+  if (existing.docs.length > 0) return;
+  const batch = store.batch();
+  for (const item of items) batch.set(docIn(collection, item.id), write(item));
+  await batch.commit();
+  Log.b(TAG, `seeded ${items.length} documents into ${path}`);
+}
