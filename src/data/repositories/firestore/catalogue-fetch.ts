@@ -4,7 +4,16 @@ import { Log } from '../../../utils/log';
 import type { CollectionRef, DocumentStore } from '../../../platform/store';
 import { docIn, isStoreError, type JsonMap } from '../../../platform/store';
 import { deserializeListOf, type Serializable } from '../../models/serializers/serializers';
-import { sourceText, type Source } from '../repository';
+
+/** Where a published catalogue list came from. */
+export type CatalogueSource = 'cache' | 'server';
+
+const sourceText = (source: CatalogueSource) => `Source.${source}`;
+
+/** "/common", the catalogue's name and "v" with its version, joined with "/". */
+export function cataloguePath(name: string, version: number): string {
+  return ['/common', name, `v${version}`].join('/');
+}
 
 /**
  * Reads every document of the collection from one source and reads the bodies as `type`; a body
@@ -13,7 +22,7 @@ import { sourceText, type Source } from '../repository';
 export async function fetchCatalogue<T>(
   store: DocumentStore,
   collection: CollectionRef,
-  source: Source,
+  source: CatalogueSource,
   type: Serializable<T>,
   tag: string,
 ): Promise<readonly T[]> {
@@ -28,7 +37,7 @@ export async function fetchCatalogue<T>(
  * The catalogue load: the device's copy first, then the server. Without a network the cached list
  * stays and the load ends normally; any other failure is the caller's.
  */
-export async function loadCatalogue(tag: string, fetch: (source: Source) => Promise<void>): Promise<void> {
+export async function loadCatalogue(tag: string, fetch: (source: CatalogueSource) => Promise<void>): Promise<void> {
   Log.b(tag, 'init');
   await fetch('cache');
   try {

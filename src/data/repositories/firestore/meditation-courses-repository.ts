@@ -4,13 +4,12 @@ import { MeditationExtension, type MediaUrlSettings } from '../../../utils/exten
 import { ValueStream } from '../../../utils/value-stream';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';
-import { FirebasePath, type Source } from '../repository';
 import { getCourses } from '../seeds/meditation-courses-seed';
-import { fetchCatalogue, loadCatalogue, uploadCatalogue } from './catalogue-fetch';
+import { cataloguePath, fetchCatalogue, loadCatalogue, uploadCatalogue, type CatalogueSource } from './catalogue-fetch';
 
 const TAG = 'meditation_courses_repository';
 
-export const meditationCoursesPath = new FirebasePath('meditation-courses', 3);
+export const meditationCoursesPath = cataloguePath('meditation-courses', 3);
 
 /**
  * The shared catalogue of meditation courses. It loads once, from its construction: the cached
@@ -20,13 +19,13 @@ export const meditationCoursesPath = new FirebasePath('meditation-courses', 3);
 export class MeditationCoursesRepository {
   readonly stream = new ValueStream<readonly MeditationCourse[]>();
   private readonly collection: CollectionRef;
-  private lastSource: Source | undefined;
+  private lastSource: CatalogueSource | undefined;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly preferences: MediaUrlSettings,
   ) {
-    this.collection = collectionRef(meditationCoursesPath.fullPath);
+    this.collection = collectionRef(meditationCoursesPath);
     fireAndForget(() => loadCatalogue(TAG, (source) => this.fetch(source)), TAG, 'meditation courses load');
   }
 
@@ -35,7 +34,7 @@ export class MeditationCoursesRepository {
     return this.stream.valueOrUndefined;
   }
 
-  get source(): Source | undefined {
+  get source(): CatalogueSource | undefined {
     return this.lastSource;
   }
 
@@ -44,7 +43,7 @@ export class MeditationCoursesRepository {
     return uploadCatalogue(this.store, this.collection, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap, TAG);
   }
 
-  private async fetch(source: Source): Promise<void> {
+  private async fetch(source: CatalogueSource): Promise<void> {
     const courses = await fetchCatalogue(this.store, this.collection, source, MeditationCourse, TAG);
     const withAddresses = Object.freeze(courses.map((c) => this.withAddresses(c)));
     this.lastSource = source;

@@ -3,13 +3,12 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { ValueStream } from '../../../utils/value-stream';
 import { Sound } from '../../models/common/sound';
 import { serialize } from '../../models/serializers/serializers';
-import { FirebasePath } from '../repository';
 import { getSounds } from '../seeds/sounds-seed';
-import { fetchCatalogue, loadCatalogue, uploadCatalogue } from './catalogue-fetch';
+import { cataloguePath, fetchCatalogue, loadCatalogue, uploadCatalogue, type CatalogueSource } from './catalogue-fetch';
 
 const TAG = 'sounds_repository';
 
-export const soundsPath = new FirebasePath('sounds', 3);
+export const soundsPath = cataloguePath('sounds', 3);
 
 /**
  * The shared catalogue of sounds, published as stored (readers make the media addresses). It
@@ -21,7 +20,7 @@ export class SoundsRepository {
   private started = false;
 
   constructor(private readonly store: DocumentStore) {
-    this.collection = collectionRef(soundsPath.fullPath);
+    this.collection = collectionRef(soundsPath);
   }
 
   get stream(): ValueStream<readonly Sound[]> {

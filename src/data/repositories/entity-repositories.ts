@@ -1,0 +1,20 @@
+// The per-kind faces of the repository that screens and state holders receive.
+
+import type { Goal } from '../models/client/goal';
+import type { Habit } from '../models/client/habit';
+import type { Task } from '../models/client/task';
+import type { Repository } from './repository';
+
+export type GoalRepository = Repository<Goal>;
+
+/** Lookups and removals by goal and by calendar identifiers, used by goal deletion and calendar import. */
+export interface PlanEntityRepository<T> extends Repository<T> {
+  /** Soft-deletes the entities of the goal and yields them as they were listed. */
+  removeByGoalId(goalId: string): readonly T[];
+  removeByGoogleCalendarId(calendarId: string): readonly T[];
+  removeByGoogleCalendarEventId(eventId: string): Promise<void>;
+  getByGoogleCalendarEventId(eventId: string): T | undefined;
+}
+
+export type TaskRepository = PlanEntityRepository<Task>;
+export type HabitRepository = PlanEntityRepository<Habit>;

@@ -1,0 +1,548 @@
+// The base of every per-user list repository: one collection of the signed-in user's documents,
+// mirrored as an immutable list on a latest-value stream. The list loads on its first read, from
+// the device's cache and then from the server (unless the data-version gate blocks), and is
+// read again for every new account. A write changes the list at once and then the store;
+// deletion is soft.
+
+import { asapScheduler, BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, map, NEVER, Observable, observeOn, skipWhile, take, type Subscription } from 'rxjs';
+import type { CurrentUser } from '../../../platform/auth/current-user';
+import type { Connectivity } from '../../../platform/network/connectivity';
+import {
+  collectionRef,
+  docIn,
+  isStoreError,
+  query,
+  StoreError,
+  where,
+  type CollectionRef,
+  type DocumentRef,
+  type DocumentStore,
+  type JsonMap,
+  type QueryDocument,
+} from '../../../platform/store';
+import type { DataVersionGate } from '../../../services/data-version-gate';
+import { systemEnv, type Env } from '../../../utils/clock';
+import type { DateTime } from '../../../utils/date-time';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { ValueStream } from '../../../utils/value-stream';
+import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
+import { deserialize, serialize, type Serializable } from '../../models/serializers/serializers';
+import { sourceText, type Repository, type Source } from '../repository';
+import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
+
+/** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
+export interface StampableEntity<T> extends FirestoreEntity {
+  rebuild(updater: (b: FirestoreEntityBuilder) => void): T;
+  /** The record's text form, for log lines. */
+  toString(): string;
+}
+
+/** What every per-user repository is built with; the composition root shares them. */
+export interface FirestoreRepositoryDeps {
+  readonly store: DocumentStore;
+  readonly connectivity: Connectivity;
+  readonly currentUser: CurrentUser;
+  readonly gate: DataVersionGate;
+  /** The clock of write stamps and of in-app defaults; the system's when absent. */
+  readonly env?: Env;
+}
+
+const firstRetrySeconds = 2;
+const maxStoreRetrySeconds = 60;
+
+/** Decodes each document on its own: one that cannot be read is left out with a logged error. */
+export function decodeDocuments<S, T>(
+  docs: readonly QueryDocument[],
+  type: Serializable<S>,
+  toClient: (stored: S) => T,
+  tag: string,
+): readonly T[] {
+  const out: T[] = [];
+  for (const doc of docs) {
+    const body: JsonMap = Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data : { ...doc.data, id: doc.id };
+    try {
+      out.push(toClient(deserialize(type, body)));
+    } catch (error) {
+      Log.handled(tag, error, `Skipped the malformed document ${doc.ref.path}`);
+    }
+  }
+  return Object.freeze(out);
+}
+
+export abstract class FirestoreRepository<T extends StampableEntity<T>, S> implements Repository<T> {
+  protected readonly tag: string;
+  protected readonly env: Env;
+  private readonly subject = new ValueStream<readonly T[]>();
+  /**
+   * The list together with whether the server has answered for the current account (or cannot
+   * answer), changed in one step so that a lookup never sees one without the other.
+   */
+  private readonly lookupState = new BehaviorSubject<{ readonly list: readonly T[] | undefined; readonly answered: boolean }>({ list: undefined, answered: false });
+  private readonly userSubscription: Subscription;
+  private readonly connectivitySubscriptions = new Map<Source, Subscription>();
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
+  private readonly removedIds = new Set<string>();
+  private loadStarted = false;
+  private loadUserId: string | undefined;
+  private seenUserId: string | undefined;
+  /** Bumped for every new account; work of an older generation publishes nothing. */
+  private generation = 0;
+  private serverListed = false;
+  private retryDelaySeconds = firstRetrySeconds;
+  private currentSource: Source | undefined;
+  private disposed = false;
+
+  protected constructor(
+    protected readonly deps: FirestoreRepositoryDeps,
+    readonly collectionName: string,
+  ) {
+    this.tag = `${collectionName}_firestore_repository`;
+    this.env = deps.env ?? systemEnv;
+    this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
+      if (userId !== undefined) this.onUserId(userId);
+    });
+  }
+
+  /** The registry type of the stored document. */
+  protected abstract get documentType(): Serializable<S>;
+  abstract mapToServerModel(entity: T): S;
+  abstract mapToClientModel(stored: S): T;
+
+  getId(entity: T): string {
+    return entity.id;
+  }
+
+  mapToClientModels(stored: readonly S[]): readonly T[] {
+    return Object.freeze(stored.map((s) => this.mapToClientModel(s)));
+  }
+
+  // ---- reading ----
+
+  get data(): readonly T[] | undefined {
+    this.ensureLoad();
+    return this.subject.valueOrUndefined;
+  }
+
+  get stream(): ValueStream<readonly T[]> {
+    this.ensureLoad();
+    return this.subject;
+  }
+
+  get isFetched(): boolean {
+    return this.data !== undefined;
+  }
+
+  get source(): Source | undefined {
+    return this.currentSource;
+  }
+
+  getAllByIds(ids: ReadonlySet<string>): Promise<readonly T[]> {
+    Log.b(this.tag, `getAllByIds: ${setText(ids)}`);
+    return firstValueFrom(
+      this.lookups(ids).pipe(
+        filter(({ found, answered }) => found.length === ids.size || answered),
+        take(1),
+        map(({ found }) => this.reportMissing(found, ids)),
+      ),
+    );
+  }
+
+  async getById(id: string): Promise<T | undefined> {
+    Log.b(this.tag, `getById: ${id}`);
+    const found = await this.getAllByIds(new Set([id]));
+    return found[0];
+  }
+
+  getAllByIdsStream(ids: ReadonlySet<string>): Observable<readonly T[]> {
+    Log.b(this.tag, `getAllByIdsStream: ${setText(ids)}`);
+    return this.lookups(ids).pipe(
+      skipWhile(({ found, answered }) => found.length !== ids.size && !answered),
+      // A change of `answered` alone must not repeat a list already passed on.
+      distinctUntilChanged((a, b) => a.list === b.list),
+      map(({ found }) => this.reportMissing(found, ids)),
+    );
+  }
+
+  getByIdStream(id: string): Observable<T | undefined> {
+    Log.b(this.tag, `getByIdStream: ${id}`);
+    return this.getAllByIdsStream(new Set([id])).pipe(map((found) => found[0]));
+  }
+
+  getDeletedStream(): Promise<Observable<readonly T[]>> {
+    Log.b(this.tag, 'getDeletedStream');
+    const userId = this.deps.currentUser.userId;
+    if (userId === undefined) return Promise.resolve(NEVER);
+    const target = query(this.collectionOf(userId), where('deletedAt', '>', ''));
+    return Promise.resolve(
+      new Observable<readonly T[]>((subscriber) =>
+        this.deps.store.onQuerySnapshot(target, {
+          next: (snapshot) => {
+            Log.b(this.tag, `getDeletedStream. fetched ${snapshot.docs.length} documents`);
+            subscriber.next(this.decode(snapshot.docs));
+          },
+          error: (error) => subscriber.error(error),
+        }),
+      ),
+    );
+  }
+
+  // ---- writing ----
+
+  async add(entity: T): Promise<void> {
+    Log.b(this.tag, `add: ${String(entity)}`);
+    const userId = this.requireUser('add');
+    const live = entity.rebuild((b) => {
+      b.deletedAt = undefined;
+    });
+    this.changeList((list) => [...list, live]);
+    this.removedIds.delete(this.getId(live));
+    await this.deps.store.set(this.docOf(userId, this.getId(live)), this.encode(live));
+  }
+
+  async addAll(entities: readonly T[]): Promise<void> {
+    Log.b(this.tag, `addAll: ${listText(entities)}`);
+    if (entities.length === 0) return;
+    const userId = this.requireUser('addAll');
+    const live = entities.map((e) =>
+      e.rebuild((b) => {
+        b.deletedAt = undefined;
+      }),
+    );
+    this.changeList((list) => [...list, ...live]);
+    const batch = this.deps.store.batch();
+    for (const e of live) {
+      this.removedIds.delete(this.getId(e));
+      batch.set(this.docOf(userId, this.getId(e)), this.encode(e));
+    }
+    await batch.commit();
+  }
+
+  async update(entity: T): Promise<void> {
+    Log.b(this.tag, `update: ${String(entity)}`);
+    const userId = this.requireUser('update');
+    const id = this.getId(entity);
+    this.refuseRemoved(id);
+    const stamped = entity.rebuild((b) => {
+      b.modifiedAt = this.utcNow();
+    });
+    if (this.loadStarted && this.subject.hasValue) {
+      const list = this.subject.value;
+      const index = list.findIndex((e) => this.getId(e) === id);
+      if (index < 0) throw new NotListedError(this.collectionName, id);
+      this.publish(list.map((e, i) => (i === index ? stamped : e)));
+    }
+    await this.deps.store.update(this.docOf(userId, id), this.fieldsOf(stamped));
+  }
+
+  async updateAll(entities: readonly T[]): Promise<void> {
+    Log.b(this.tag, `updateAll: ${listText(entities)}`);
+    if (entities.length === 0) return;
+    const userId = this.requireUser('updateAll');
+    const accepted = entities.filter((e) => {
+      if (!this.removedIds.has(this.getId(e))) return true;
+      Log.e(this.tag, `updateAll skipped ${this.getId(e)}: it was deleted`);
+      return false;
+    });
+    if (accepted.length === 0) return;
+    const live = accepted.map((e) =>
+      e.rebuild((b) => {
+        b.deletedAt = undefined;
+      }),
+    );
+    const ids = new Set(live.map((e) => this.getId(e)));
+    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...live]);
+    const batch = this.deps.store.batch();
+    for (const e of live) batch.update(this.docOf(userId, this.getId(e)), this.fieldsOf(e));
+    await batch.commit();
+  }
+
+  async remove(entity: T): Promise<void> {
+    Log.b(this.tag, `remove: ${String(entity)}`);
+    const userId = this.requireUser('remove');
+    const id = this.getId(entity);
+    const stamped = this.stampDeleted(entity, this.utcNow());
+    // By id, not by value: a stale copy removes the listed entity too, so no later write of
+    // the listed copy can bring the deleted document back.
+    this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.removedIds.add(id);
+    await this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+  }
+
+  async removeById(id: string): Promise<T> {
+    Log.b(this.tag, `removeById: ${id}`);
+    const found = await this.getById(id);
+    if (found === undefined) {
+      Log.e(this.tag, `removeById: no entity ${id}`);
+      throw new EntityNotFoundError(this.collectionName, id);
+    }
+    const userId = this.requireUser('removeById');
+    const stamped = this.stampDeleted(found, this.utcNow());
+    this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.removedIds.add(id);
+    fireAndForget(this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped)), this.tag, `removeById ${id}`);
+    return stamped;
+  }
+
+  removeAllByIds(ids: readonly string[]): readonly T[] {
+    Log.b(this.tag, `removeAllByIds: ${listText(ids)}`);
+    const wanted = new Set(ids);
+    if (!this.subject.hasValue) throw new NoListError(this.collectionName);
+    const list = this.subject.value;
+    const removed = Object.freeze(list.filter((e) => wanted.has(this.getId(e))));
+    if (removed.length === 0) return removed;
+    const userId = this.requireUser('removeAllByIds');
+    const now = this.utcNow();
+    this.changeList((current) => current.filter((e) => !wanted.has(this.getId(e))));
+    const batch = this.deps.store.batch();
+    for (const e of removed) {
+      this.removedIds.add(this.getId(e));
+      batch.update(this.docOf(userId, this.getId(e)), this.deletionStamps(this.stampDeleted(e, now)));
+    }
+    fireAndForget(batch.commit(), this.tag, 'removeAllByIds commit');
+    return removed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.userSubscription.unsubscribe();
+    this.cancelRetries();
+    this.subject.close();
+    this.lookupState.complete();
+  }
+
+  // ---- loading ----
+
+  private onUserId(userId: string): void {
+    if (userId === this.seenUserId) return;
+    this.seenUserId = userId;
+    Log.b(this.tag, `new userId ${userId}`);
+    if (this.loadStarted && this.loadUserId === userId) {
+      // The load already runs for this account (it was read before this event arrived).
+      if (!this.subject.hasValue) {
+        this.currentSource = 'cache';
+        this.publish([]);
+      }
+      return;
+    }
+    const reload = this.loadStarted;
+    this.generation += 1;
+    this.cancelRetries();
+    this.removedIds.clear();
+    this.serverListed = false;
+    this.loadStarted = false;
+    this.currentSource = 'cache';
+    this.setAnswered(false);
+    this.publish([]);
+    // Listeners already following the list get the new account's list without a new read.
+    if (reload) this.ensureLoad();
+  }
+
+  private ensureLoad(): void {
+    if (this.loadStarted || this.disposed) return;
+    this.loadStarted = true;
+    this.loadUserId = this.deps.currentUser.userId;
+    fireAndForget(this.init(this.generation, this.loadUserId), this.tag, 'load');
+  }
+
+  private async init(generation: number, userId: string | undefined): Promise<void> {
+    Log.b(this.tag, '_init');
+    if (userId === undefined) {
+      // The first account's id starts the load again (see onUserId).
+      this.publish([]);
+      return;
+    }
+    await this.fetch(generation, userId, 'cache');
+    if (this.isStale(generation)) return;
+    let blocked: boolean;
+    try {
+      blocked = await this.deps.gate.shouldBlockApp();
+    } catch (error) {
+      Log.handled(this.tag, error, 'The data-version check failed, the server is not read');
+      this.setAnswered(true);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    if (blocked) {
+      this.currentSource = 'server';
+      this.publish([]);
+      this.setAnswered(true);
+      return;
+    }
+    await this.fetch(generation, userId, 'server');
+  }
+
+  private async fetch(generation: number, userId: string, source: Source): Promise<void> {
+    if (this.isStale(generation)) return;
+    // A cache copy never replaces the server's answer.
+    if (source === 'cache' && this.serverListed) return;
+    Log.b(this.tag, `_fetch. ${sourceText(source)}`);
+    try {
+      const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
+      const snapshot = await this.deps.store.getDocs(target, { source });
+      if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
+      Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
+      const list = this.decode(snapshot.docs);
+      this.currentSource = source;
+      this.publish(list);
+      this.retryDelaySeconds = firstRetrySeconds;
+      if (source === 'server') {
+        this.serverListed = true;
+        this.setAnswered(true);
+      }
+    } catch (error) {
+      if (this.isStale(generation)) return;
+      // Lookups end with what the list holds once the server could not answer.
+      if (source === 'server') this.setAnswered(true);
+      this.retry(generation, userId, source, error);
+    }
+  }
+
+  private retry(generation: number, userId: string, source: Source, error: unknown): void {
+    if (isStoreError(error, 'unavailable')) {
+      Log.b(this.tag, `Unavailable due missed network connection: ${String(error)}`);
+      // Connected and still unavailable: the server is down, so waiting for a connection that is
+      // already there would retry at once, over and over.
+      if (this.deps.connectivity.isConnected.valueOrUndefined === true) this.backOff(generation, userId, source, true);
+      else this.retryWhenConnected(generation, userId, source);
+    } else if (error instanceof StoreError) {
+      Log.b(this.tag, String(error));
+      this.backOff(generation, userId, source, true);
+    } else {
+      Log.handled(this.tag, error, "Can't get user reference");
+      this.backOff(generation, userId, source, false);
+    }
+  }
+
+  private backOff(generation: number, userId: string, source: Source, storeFailure: boolean): void {
+    const seconds = this.retryDelaySeconds;
+    if (storeFailure) Log.b(this.tag, `run Future.delayed with _retryDelay=${seconds}`);
+    const timer = setTimeout(() => {
+      this.retryTimers.delete(timer);
+      if (this.isStale(generation)) return;
+      if (storeFailure) Log.b(this.tag, `Future.delayed is running for _retryDelay=${seconds}`);
+      const doubled = this.retryDelaySeconds * 2;
+      this.retryDelaySeconds = storeFailure ? Math.min(doubled, maxStoreRetrySeconds) : doubled;
+      fireAndForget(this.fetch(generation, userId, source), this.tag, 'retry');
+    }, seconds * 1000);
+    this.retryTimers.add(timer);
+  }
+
+  private retryWhenConnected(generation: number, userId: string, source: Source): void {
+    this.connectivitySubscriptions.get(source)?.unsubscribe();
+    const subscription = this.deps.connectivity.isConnected.subscribe((connected) => {
+      Log.b(this.tag, `isConnected.listen ${connected}`);
+      if (!connected) return;
+      subscription.unsubscribe();
+      if (this.connectivitySubscriptions.get(source) === subscription) this.connectivitySubscriptions.delete(source);
+      if (!this.isStale(generation)) fireAndForget(this.fetch(generation, userId, source), this.tag, 'retry');
+    });
+    this.connectivitySubscriptions.set(source, subscription);
+  }
+
+  private cancelRetries(): void {
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
+    for (const subscription of this.connectivitySubscriptions.values()) subscription.unsubscribe();
+    this.connectivitySubscriptions.clear();
+  }
+
+  private isStale(generation: number): boolean {
+    return this.disposed || generation !== this.generation;
+  }
+
+  // ---- helpers ----
+
+  protected decode(docs: readonly QueryDocument[]): readonly T[] {
+    return decodeDocuments(docs, this.documentType, (s) => this.mapToClientModel(s), this.tag);
+  }
+
+  private lookups(ids: ReadonlySet<string>): Observable<{ list: readonly T[]; found: readonly T[]; answered: boolean }> {
+    this.ensureLoad();
+    return this.lookupState.pipe(
+      observeOn(asapScheduler),
+      filter((state): state is { list: readonly T[]; answered: boolean } => state.list !== undefined),
+      map(({ list, answered }) => ({ list, found: list.filter((e) => ids.has(this.getId(e))), answered })),
+    );
+  }
+
+  private setAnswered(answered: boolean): void {
+    const state = this.lookupState.value;
+    if (state.answered !== answered && !this.lookupState.closed) this.lookupState.next({ list: state.list, answered });
+  }
+
+  private reportMissing(found: readonly T[], ids: ReadonlySet<string>): readonly T[] {
+    if (found.length !== ids.size) Log.e(this.tag, `Not all models were found, source: ${sourceText(this.currentSource)}`);
+    return found;
+  }
+
+  private publish(list: readonly T[]): void {
+    if (this.disposed) return;
+    const frozen = Object.isFrozen(list) ? list : Object.freeze([...list]);
+    this.subject.add(frozen);
+    this.lookupState.next({ list: frozen, answered: this.lookupState.value.answered });
+  }
+
+  /** Changes the published list of a loading repository; before the first list, the store alone. */
+  private changeList(change: (list: readonly T[]) => readonly T[]): void {
+    if (!this.loadStarted || !this.subject.hasValue) return;
+    this.publish(Object.freeze(change(this.subject.value)));
+  }
+
+  private requireUser(operation: string): string {
+    const userId = this.deps.currentUser.userId;
+    if (userId !== undefined) return userId;
+    const error = new NotSignedInError();
+    Log.e(this.tag, `${operation} refused: ${error.message}`);
+    throw error;
+  }
+
+  private refuseRemoved(id: string): void {
+    if (!this.removedIds.has(id)) return;
+    const error = new DeletedEntityError(this.collectionName, id);
+    Log.e(this.tag, error.message);
+    throw error;
+  }
+
+  private utcNow(): DateTime {
+    return this.env.clock.now().asUtc();
+  }
+
+  private stampDeleted(entity: T, now: DateTime): T {
+    return entity.rebuild((b) => {
+      b.modifiedAt = now;
+      b.deletedAt = now;
+    });
+  }
+
+  protected collectionOf(userId: string): CollectionRef {
+    return collectionRef('users', userId, this.collectionName);
+  }
+
+  private docOf(userId: string, id: string): DocumentRef {
+    return docIn(this.collectionOf(userId), id);
+  }
+
+  private encode(entity: T): JsonMap {
+    const json = serialize(this.documentType, this.mapToServerModel(entity));
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${this.collectionName}: a document must be a map`);
+    return json;
+  }
+
+  /**
+   * The fields of a replacing update. A live entity's update leaves "deletedAt" as stored, so a
+   * document deleted meanwhile (here or on another device) stays deleted.
+   */
+  private fieldsOf(entity: T): JsonMap {
+    const json = this.encode(entity);
+    if (entity.deletedAt !== undefined) return json;
+    return Object.fromEntries(Object.entries(json).filter(([key]) => key !== 'deletedAt'));
+  }
+
+  /** Only the two stamps: a stale copy's other fields never overwrite the stored ones. */
+  private deletionStamps(stamped: T): JsonMap {
+    const json = this.encode(stamped);
+    return { modifiedAt: json.modifiedAt, deletedAt: json.deletedAt };
+  }
+}

@@ -1,0 +1,58 @@
+// The data-access face of every list of planning data: a latest-value list that screens follow,
+// lookups that wait until an answer is known, and writes that change the list at once.
+
+import type { Observable } from 'rxjs';
+import type { ValueStream } from '../../utils/value-stream';
+
+/** Where a published list came from: the device's copy or the server. */
+export type Source = 'cache' | 'server';
+
+/** The text form of a source in log lines. */
+export function sourceText(source: Source | undefined): string {
+  return source === undefined ? 'null' : `Source.${source}`;
+}
+
+export interface Repository<T> {
+  /** The list published last; undefined before the first publication. */
+  readonly data: readonly T[] | undefined;
+  /** The current list to each new listener, then every change. */
+  readonly stream: ValueStream<readonly T[]>;
+  /** True once a list has been published. */
+  readonly isFetched: boolean;
+  /** Where the published list came from. */
+  readonly source: Source | undefined;
+  getById(id: string): Promise<T | undefined>;
+  getAllByIds(ids: ReadonlySet<string>): Promise<readonly T[]>;
+  getByIdStream(id: string): Observable<T | undefined>;
+  getAllByIdsStream(ids: ReadonlySet<string>): Observable<readonly T[]>;
+  /** The soft-deleted entities, live. */
+  getDeletedStream(): Promise<Observable<readonly T[]>>;
+  add(entity: T): Promise<void>;
+  addAll(entities: readonly T[]): Promise<void>;
+  update(entity: T): Promise<void>;
+  updateAll(entities: readonly T[]): Promise<void>;
+  remove(entity: T): Promise<void>;
+  /** Soft-deletes the entity with that id and yields it as stored. */
+  removeById(id: string): Promise<T>;
+  /** Soft-deletes the listed entities with those ids and yields them as they were listed. */
+  removeAllByIds(ids: readonly string[]): readonly T[];
+  dispose(): void;
+}
+
+/** The location of a shared catalogue: "/common", its name and "v" with its version. */
+export class FirebasePath {
+  readonly root = '/common';
+
+  constructor(
+    readonly name: string,
+    readonly versionNumber: number,
+  ) {}
+
+  get version(): string {
+    return `v${this.versionNumber}`;
+  }
+
+  get fullPath(): string {
+    return ['/common', this.name, this.version].join('/');
+  }
+}
