@@ -213,7 +213,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   stayWithZolvant: "Stay with Zolvant to explore scientific and effective ways to boost your productivity and mindfulness.",
   wantToFeelFulfilled: "Want to feel fulfilled?",
   yourZolvant: "Your Zolvant",
-  visitZolvant: "Visit zolvant.com",
+  visitZolvant: "Visit zolvant.app",
   // Calendar synchronisation
   googleCalendar: "Google Calendar",
   googleCalendarBottomSheetText: "Connect to get 2-way sync between Zolvant and Google Calendar.",

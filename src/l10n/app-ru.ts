@@ -214,7 +214,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   stayWithZolvant: "Оставайтесь с Zolvant, чтобы открывать для себя научные и действенные способы повысить продуктивность и осознанность.",
   wantToFeelFulfilled: "Хотите жить полной жизнью?",
   yourZolvant: "Ваш Zolvant",
-  visitZolvant: "Перейти на zolvant.com",
+  visitZolvant: "Перейти на zolvant.app",
   // Calendar synchronisation
   googleCalendar: "Google Calendar",
   googleCalendarBottomSheetText: "Подключите Google Календарь, чтобы настроить двустороннюю синхронизацию с Zolvant.",
