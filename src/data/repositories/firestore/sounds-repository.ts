@@ -4,7 +4,7 @@ import { ValueStream } from '../../../utils/value-stream';
 import { Sound } from '../../models/common/sound';
 import { serialize } from '../../models/serializers/serializers';
 import { getSounds } from '../seeds/sounds-seed';
-import { cataloguePath, fetchCatalogue, loadCatalogue, uploadCatalogue, type CatalogueSource } from './catalogue-fetch';
+import { cataloguePath, fetchCatalogue, loadCatalogue, uploadCatalogue } from './catalogue-fetch';
 
 const TAG = 'sounds_repository';
 

@@ -18,8 +18,8 @@ const TAG = 'seed_local_catalogues';
  * that holds anything is left as it is. Run before the catalogue repositories are made.
  */
 export async function seedLocalCatalogues(store: DocumentStore): Promise<void> {
-  await seedWhenEmpty(store, meditationCoursesPath.fullPath, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
-  await seedWhenEmpty(store, soundsPath.fullPath, getSounds(), (s) => serialize(Sound, s) as JsonMap);
+  await seedWhenEmpty(store, meditationCoursesPath, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
+  await seedWhenEmpty(store, soundsPath, getSounds(), (s) => serialize(Sound, s) as JsonMap);
 }
 
 async function seedWhenEmpty<T extends { readonly id: string }>(
