@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../../../utils/date-time';
+import { isEntityPresentInDay } from '../../../../utils/extensions/entity-presence';
 import { Locale } from '../../../models/common/locale';
 import { resolve } from '../../../models/common/localized-map';
 import { Priority } from '../../../models/common/priority';
@@ -141,6 +143,18 @@ describe('built-in task templates', () => {
     expect(granola.indexOf('DIRECTIONS:')).toBe(11);
     expect(templates[43].bullets!.every((b) => /^https:\/\/\S+$/.test(resolve(b.name, Locale.en)))).toBe(true);
     expect(resolve(templates[50].name, Locale.en)).toMatch(/Oscar/);
+  });
+
+  it('a template repeating on custom day 6 is present on Saturdays only', () => {
+    const groceries = templates[0];
+    // 2026-06-01 is a Monday.
+    const present = Array.from({ length: 14 }, (_, d) => DateTime.utc(2026, 6, 1).addDays(d)).filter((day) =>
+      isEntityPresentInDay(DateTime.utc(2026, 6, 1), groceries.repetition, day),
+    );
+    expect(present.map((d) => [d.day, d.weekday])).toEqual([
+      [6, 6],
+      [13, 6],
+    ]);
   });
 
   it('store no keys for the fields a template leaves unset', () => {
