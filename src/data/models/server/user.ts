@@ -64,29 +64,72 @@ export type UserChange = (b: UserBuilder) => void;
 
 /** The named changes the user repository makes, one field (or one list) each. */
 export const userChanges = Object.freeze({
-  setShowIntro: (flag: boolean): UserChange => (b) => void (b.showIntro = flag),
-  setShowShortIntro: (flag: boolean): UserChange => (b) => void (b.showShortIntro = flag),
-  setShowHabitTodoTip: (): UserChange => (b) => void (b.showHabitToDoTip = true),
-  setShowSphereTodoTip: (): UserChange => (b) => void (b.showSphereTodoTip = true),
-  setShowCustomGoalTip: (): UserChange => (b) => void (b.showCustomGoalTip = true),
-  setShowBuildHabitTip: (): UserChange => (b) => void (b.showBuildHabitTip = true),
-  setShowBreakHabitTip: (): UserChange => (b) => void (b.showBreakHabitTip = true),
-  setShowFocusTimerTip: (): UserChange => (b) => void (b.showFocusTimerTip = true),
-  setShowMyDayHabitsTip: (): UserChange => (b) => void (b.showMyDayHabitsTip = true),
-  setTriggersMigrationComplete: (): UserChange => (b) => void (b.isTriggersMigrationComplete = true),
-  setMeditationsMigrationComplete: (): UserChange => (b) => void (b.isMeditationsMigrationComplete = true),
-  setIosPushToken: (token: string): UserChange => (b) => void (b.iosPushToken = token),
-  setAndroidPushToken: (token: string): UserChange => (b) => void (b.androidPushToken = token),
-  setAndroidLastScheduleTime: (at: DateTime): UserChange => (b) => void (b.androidLastScheduleTime = at),
-  setIosLastScheduleTime: (at: DateTime): UserChange => (b) => void (b.iosLastScheduleTime = at),
-  setLastSyncTasksDateTime: (at: DateTime): UserChange => (b) => void (b.lastSyncTasksDateTime = at),
-  setLastSyncHabitsDateTime: (at: DateTime): UserChange => (b) => void (b.lastSyncHabitsDateTime = at),
-  setGoogleCalendarSyncEnabled: (flag: boolean): UserChange => (b) => void (b.isGoogleCalendarSyncEnabled = flag),
-  setGoogleCalendarId: (id: string): UserChange => (b) => void (b.googleCalendarId = id),
-  setSyncHabitsWithGoogleCalendar: (flag: boolean): UserChange => (b) => void (b.syncHabitsWithGoogleCalendar = flag),
-  setGoogleCalendarIdsForSync: (ids: readonly string[]): UserChange => (b) => void (b.googleCalendarIdsForSync = ids),
-  setGoogleCalendarIdToSyncTokenMap: (map: ImmutableMap<string, string>): UserChange => (b) =>
-    void (b.googleCalendarIdToSyncTokenMap = map),
+  setShowIntro: (flag: boolean): UserChange => (b) => {
+    b.showIntro = flag;
+  },
+  setShowShortIntro: (flag: boolean): UserChange => (b) => {
+    b.showShortIntro = flag;
+  },
+  setShowHabitTodoTip: (): UserChange => (b) => {
+    b.showHabitToDoTip = true;
+  },
+  setShowSphereTodoTip: (): UserChange => (b) => {
+    b.showSphereTodoTip = true;
+  },
+  setShowCustomGoalTip: (): UserChange => (b) => {
+    b.showCustomGoalTip = true;
+  },
+  setShowBuildHabitTip: (): UserChange => (b) => {
+    b.showBuildHabitTip = true;
+  },
+  setShowBreakHabitTip: (): UserChange => (b) => {
+    b.showBreakHabitTip = true;
+  },
+  setShowFocusTimerTip: (): UserChange => (b) => {
+    b.showFocusTimerTip = true;
+  },
+  setShowMyDayHabitsTip: (): UserChange => (b) => {
+    b.showMyDayHabitsTip = true;
+  },
+  setTriggersMigrationComplete: (): UserChange => (b) => {
+    b.isTriggersMigrationComplete = true;
+  },
+  setMeditationsMigrationComplete: (): UserChange => (b) => {
+    b.isMeditationsMigrationComplete = true;
+  },
+  setIosPushToken: (token: string): UserChange => (b) => {
+    b.iosPushToken = token;
+  },
+  setAndroidPushToken: (token: string): UserChange => (b) => {
+    b.androidPushToken = token;
+  },
+  setAndroidLastScheduleTime: (at: DateTime): UserChange => (b) => {
+    b.androidLastScheduleTime = at;
+  },
+  setIosLastScheduleTime: (at: DateTime): UserChange => (b) => {
+    b.iosLastScheduleTime = at;
+  },
+  setLastSyncTasksDateTime: (at: DateTime): UserChange => (b) => {
+    b.lastSyncTasksDateTime = at;
+  },
+  setLastSyncHabitsDateTime: (at: DateTime): UserChange => (b) => {
+    b.lastSyncHabitsDateTime = at;
+  },
+  setGoogleCalendarSyncEnabled: (flag: boolean): UserChange => (b) => {
+    b.isGoogleCalendarSyncEnabled = flag;
+  },
+  setGoogleCalendarId: (id: string): UserChange => (b) => {
+    b.googleCalendarId = id;
+  },
+  setSyncHabitsWithGoogleCalendar: (flag: boolean): UserChange => (b) => {
+    b.syncHabitsWithGoogleCalendar = flag;
+  },
+  setGoogleCalendarIdsForSync: (ids: readonly string[]): UserChange => (b) => {
+    b.googleCalendarIdsForSync = ids;
+  },
+  setGoogleCalendarIdToSyncTokenMap: (map: ImmutableMap<string, string>): UserChange => (b) => {
+    b.googleCalendarIdToSyncTokenMap = map;
+  },
 
   /** Appends a completed meditation's time (relabelled UTC); the total starts at zero. */
   addMeditationSession: (now: DateTime): UserChange => (b) => {
