@@ -147,13 +147,13 @@ describe('built-in task templates', () => {
 
   it('a template repeating on custom day 6 is present on Saturdays only', () => {
     const groceries = templates[0];
-    // 2026-06-01 is a Monday.
-    const present = Array.from({ length: 14 }, (_, d) => DateTime.utc(2026, 6, 1).addDays(d)).filter((day) =>
-      isEntityPresentInDay(DateTime.utc(2026, 6, 1), groceries.repetition, day),
-    );
+    // Started on Saturday 2026-06-06 (the start day itself always counts).
+    const start = DateTime.utc(2026, 6, 6);
+    const present = Array.from({ length: 21 }, (_, d) => start.addDays(d)).filter((day) => isEntityPresentInDay(start, groceries.repetition, day));
     expect(present.map((d) => [d.day, d.weekday])).toEqual([
       [6, 6],
       [13, 6],
+      [20, 6],
     ]);
   });
 
