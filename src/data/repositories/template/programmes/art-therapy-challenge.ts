@@ -38,7 +38,7 @@ export const artTherapyChallengeContent: ProgrammeContent = {
     'A 30-day challenge by a mental-health coach who works with art therapy. Through mandala drawing, trataka (candle gazing) and simple drawing exercises you will learn to notice your emotions, express them without words and find inner resources for balance. No drawing skills are needed.',
     '30-дневный челлендж от коуча по ментальному здоровью, который работает с арт-терапией. Рисуя мандалы, практикуя тратаку (созерцание пламени свечи) и выполняя простые упражнения с рисунком, вы научитесь замечать свои эмоции, выражать их без слов и находить внутренние ресурсы для равновесия. Уметь рисовать не нужно.',
   ],
-  icon: 'art_therapy_challenge.png',
+  icon: 'art_therapy_challenge_by_anna_belova.png',
   sphere: Sphere.health,
   days: 30,
   partnerId: 'cc9ee1f3-ab0c-4a10-be58-56fa4c937dcf',
