@@ -17,8 +17,10 @@ import {
 } from './build-trigger';
 import { EntityType, EntityTypeVocab } from './entity-type';
 import { HabitType, habitTypeOf } from './habit-type';
+import { createLocalizedKeyResult } from './key-result';
 import { Locale } from './locale';
-import { resolve } from './localized-map';
+import { localizedMapOf, resolve } from './localized-map';
+import { createPart } from './part';
 import { PomodoroState, PomodoroStateVocab } from './pomodoro-state';
 import { Priority, PriorityVocab } from './priority';
 import { ReminderType, ReminderTypeVocab } from './reminder-type';
@@ -290,6 +292,22 @@ describe('repetition', () => {
     expect(serialize(Repetition, r)).toEqual({ type: 'weeklyCustom', customDays: [6, 1] });
     const back = deserialize(Repetition, { customDays: [6, 1], extra: true, type: 'weeklyCustom', endDate: null });
     expect(back.equals(r)).toBe(true);
+  });
+
+  // Sets compare by membership and maps by their entries; only the stored order follows insertion.
+  it.each([
+    ['custom days', () => createRepetition({ customDays: [6, 1] }), () => createRepetition({ customDays: [1, 6] }), () => createRepetition({ customDays: [1, 7] })],
+    ['part ids', () => createPart('p', ['t1', 't2'], ['h1']), () => createPart('p', ['t2', 't1'], ['h1']), () => createPart('p', ['t2', 't1'], ['h2'])],
+    [
+      'localized names',
+      () => createLocalizedKeyResult(localizedMapOf([[Locale.en, 'Run'], [Locale.ru, 'Бег']])),
+      () => createLocalizedKeyResult(localizedMapOf([[Locale.ru, 'Бег'], [Locale.en, 'Run']])),
+      () => createLocalizedKeyResult(localizedMapOf([[Locale.ru, 'Run'], [Locale.en, 'Бег']])),
+    ],
+  ])('%s in another order compare equal and hash alike; other content does not', (_, make, reordered, other) => {
+    expect(make().equals(reordered())).toBe(true);
+    expect(make().hashCode()).toBe(reordered().hashCode());
+    expect(make().equals(other())).toBe(false);
   });
 
   it('a local end date set through the builder cannot be stored', () => {

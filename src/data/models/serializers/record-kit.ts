@@ -48,6 +48,11 @@ export function combineHash(hashes: readonly number[]): number {
   return h;
 }
 
+/** A hash that does not depend on the order of its parts, for sets and maps. */
+function orderFreeHash(hashes: readonly number[]): number {
+  return combineHash([...hashes].sort((a, b) => a - b));
+}
+
 function jsonKind(json: JsonValue): string {
   if (json === null) return 'null';
   if (Array.isArray(json)) return 'array';
@@ -189,11 +194,18 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
       expect(Array.isArray(json), json, 'an array');
       return normalize((json as JsonValue[]).map((e) => element.read(e)));
     },
-    equals: (a, b) => a.length === b.length && a.every((x, i) => element.equals(x, b[i])),
-    hash: (v) => combineHash(v.map((e) => element.hash(e))),
-    show: (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
+    // A set compares by membership: the stored order is kept but does not decide equality.
+    equals: asSet
+      ? (a, b) => a.length === b.length && a.every((x) => b.some((y) => element.equals(x, y)))
+      : (a, b) => a.length === b.length && a.every((x, i) => element.equals(x, b[i])),
+    hash: asSet ? (v) => orderFreeHash(v.map((e) => element.hash(e))) : (v) => combineHash(v.map((e) => element.hash(e))),
+    show: asSet
+      ? (v, indent) => `{${v.map((e) => element.show(e, indent)).join(', ')}}`
+      : (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
     normalize,
-    keyId: (v) => JSON.stringify(v.map((e) => element.keyId(e))),
+    keyId: asSet
+      ? (v) => JSON.stringify(v.map((e) => element.keyId(e)).sort())
+      : (v) => JSON.stringify(v.map((e) => element.keyId(e))),
     empty: () => Object.freeze([]),
   };
 }
@@ -229,19 +241,21 @@ function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<Immuta
       }
       return new ImmutableMap(entries, key.keyId);
     },
+    // Maps compare by their key sets and values, whatever the insertion order.
     equals: (a, b) => {
       if (a.size !== b.size) return false;
-      const ae = a.entries();
-      const be = b.entries();
-      return ae.every(([k, v], i) => key.equals(k, be[i][0]) && value.equals(v, be[i][1]));
+      return a.entries().every(([k, v]) => {
+        if (!b.has(k)) return false;
+        return value.equals(v, b.get(k) as V);
+      });
     },
-    hash: (m) => combineHash(m.entries().map(([k, v]) => combineHash([key.hash(k), value.hash(v)]))),
+    hash: (m) => orderFreeHash(m.entries().map(([k, v]) => combineHash([key.hash(k), value.hash(v)]))),
     show: (m, indent) => `{${m.entries().map(([k, v]) => `${key.show(k, indent)}: ${value.show(v, indent)}`).join(', ')}}`,
     normalize: (m) => {
       if (m instanceof ImmutableMap) return m;
       throw new ArgumentError('Expected an ImmutableMap');
     },
-    keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => [key.keyId(k), value.keyId(v)])),
+    keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => JSON.stringify([key.keyId(k), value.keyId(v)])).sort()),
     empty: () => new ImmutableMap<K, V>([], key.keyId),
   };
 }

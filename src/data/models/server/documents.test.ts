@@ -77,6 +77,8 @@ const required = {
   modifiedAt: DateTime.utc(2026, 1, 1),
 };
 
+const habitRequired = { ...required, timesPerDay: 1, repetition: Repetition.create({}) };
+
 describe('sparse documents', () => {
   it('a goal without optional fields holds all of them as null, calendar ids included', () => {
     const json = serialize(GoalDocument, createGoalDocument(required)) as JsonMap;
@@ -142,7 +144,8 @@ describe('build failures name the first failing field', () => {
     ['goal: no name and no icon', () => createGoalDocument({ ...required, name: undefined, icon: undefined }), ['missing', 'Goal', 'name']],
     ['goal: no start date and no stamps', () => createGoalDocument({ ...required, startDate: undefined, createdAt: undefined }), ['missing', 'Goal', 'startDate']],
     ['goal: an extra part without a name', () => GoalDocument.newBuilder().set({ ...required, extraPart: {} as never }).build(), ['nested', 'Goal', 'extraPart']],
-    ['habit: no repetition is fine, no times per day fails', () => createHabitDocument({ ...required }), ['missing', 'Habit', 'timesPerDay']],
+    ['habit: no times per day', () => createHabitDocument({ ...required }), ['missing', 'Habit', 'timesPerDay']],
+    ['habit: everything but the repetition', () => createHabitDocument({ ...required, timesPerDay: 1 }), ['missing', 'Habit', 'repetition']],
     ['habit: no start date before times per day', () => createHabitDocument({ ...required, startDate: undefined }), ['missing', 'Habit', 'startDate']],
     ['habit: a measure without its type, and no id', () => createHabitDocument({ ...required, id: undefined, timesPerDay: 1, valueAndUnit: { value: 1 } as unknown as ValueAndUnit }), ['nested', 'Habit', 'valueAndUnit']],
     ['habit: no modified stamp', () => createHabitDocument({ ...required, timesPerDay: 1, modifiedAt: undefined }), ['missing', 'Habit', 'modifiedAt']],
@@ -178,7 +181,7 @@ describe('date normalisation of the factories', () => {
     expect(goal.completionDate?.equals(goalDate)).toBe(true);
     expect(goal.createdAt.equals(goalDate)).toBe(true);
 
-    const habit = createHabitDocument({ ...required, timesPerDay: 1, startDate: local, completionDate: local, createdAt: local });
+    const habit = createHabitDocument({ ...habitRequired, startDate: local, completionDate: local, createdAt: local });
     expect(habit.startDate.equals(day)).toBe(true);
     expect(habit.completionDate?.equals(day)).toBe(true);
     expect(habit.createdAt.equals(goalDate)).toBe(true);
@@ -191,8 +194,7 @@ describe('date normalisation of the factories', () => {
 
   it('times of day land on 0000-01-01 UTC with the same clock fields, reminders in their order', () => {
     const habit = createHabitDocument({
-      ...required,
-      timesPerDay: 1,
+      ...habitRequired,
       startTime: DateTime.local(2026, 3, 10, 18, 45, 0, 0, 7),
       reminders: [DateTime.local(2026, 5, 1, 21, 40), DateTime.local(1999, 12, 31, 7, 15)],
     });
@@ -205,7 +207,7 @@ describe('date normalisation of the factories', () => {
   });
 
   it('completed days are taken as given, so local ones cannot be written', () => {
-    const habit = createHabitDocument({ ...required, timesPerDay: 1, completedDays: [DateTime.local(2026, 3, 11)] });
+    const habit = createHabitDocument({ ...habitRequired, completedDays: [DateTime.local(2026, 3, 11)] });
     expect(habit.completedDays?.[0].isUtc).toBe(false);
     expect(() => serialize(HabitDocument, habit)).toThrow(ArgumentError);
   });

@@ -6,6 +6,7 @@ import { Repetition } from '../common/repetition';
 import { SphereVocab } from '../common/sphere';
 import { StatusVocab } from '../common/status';
 import { ValueAndUnit } from '../common/value-and-unit';
+import { NullFieldError } from '../serializers/errors';
 import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored habit, in their declared order (the in-app habit reuses them). */
@@ -60,7 +61,7 @@ export type HabitDocumentArgs = Partial<Values<typeof habitDocumentFields>>;
  * they are and must already be UTC.
  */
 export function createHabitDocument(args: HabitDocumentArgs): HabitDocument {
-  return HabitDocument.build((b) => {
+  const habit = HabitDocument.build((b) => {
     b.id = args.id;
     b.goalId = args.goalId;
     b.name = args.name;
@@ -91,4 +92,8 @@ export function createHabitDocument(args: HabitDocumentArgs): HabitDocument {
     b.modifiedAt = args.modifiedAt?.asUtc();
     b.deletedAt = args.deletedAt?.asUtc();
   });
+  // The builder fills an unset repetition with the empty one (stored maps may lack it), but a
+  // habit made here must say how it recurs.
+  if (args.repetition === undefined) throw new NullFieldError('Habit', 'repetition');
+  return habit;
 }
