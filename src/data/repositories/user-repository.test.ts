@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCurrentUser } from '../../platform/auth/current-user';
+import { documentRef, MemoryDocumentStore, StoreError, type JsonMap } from '../../platform/store';
+import { fixedClock, sequentialIds } from '../../utils/clock';
+import { DateTime, Duration } from '../../utils/date-time';
+import { Log } from '../../utils/log';
+import { ImmutableMap } from '../models/serializers/immutable-map';
+import newUser from '../models/server/fixtures/user-new.json';
+import { ManualGate, recordLog, settle } from '../../../tests/unit/support/repository-fakes';
+import { UserRepository, type AccountChanges, type SignedInAccount } from './user-repository';
+
+const path = (id = 'u1') => `users/${id}`;
+const stored = (id = 'u1'): JsonMap => ({ ...(newUser as JsonMap), id });
+
+class FakeAccounts implements AccountChanges {
+  private listeners: ((a: SignedInAccount | undefined) => void)[] = [];
+  constructor(private current: SignedInAccount | undefined) {}
+  subscribe(listener: (a: SignedInAccount | undefined) => void) {
+    this.listeners.push(listener);
+    listener(this.current);
+    return { unsubscribe: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
+  }
+  change(account: SignedInAccount | undefined): void {
+    this.current = account;
+    for (const l of this.listeners) l(account);
+  }
+}
+
+describe('UserRepository', () => {
+  let store: MemoryDocumentStore;
+  let currentUser: FakeCurrentUser;
+  let gate: ManualGate;
+  let log: ReturnType<typeof recordLog>;
+  let repos: UserRepository[];
+  const clock = fixedClock(DateTime.local(2026, 3, 14, 21, 30, 5));
+
+  const build = (accounts?: AccountChanges, passPhrase = 'open sesame') => {
+    const repo = new UserRepository({
+      store,
+      currentUser,
+      gate,
+      preferences: { isDevPagePassword: (name) => passPhrase !== '' && name === passPhrase },
+      accounts,
+      env: { clock, ids: sequentialIds() },
+    });
+    repos.push(repo);
+    return repo;
+  };
+  /** Built, read and loaded. */
+  const loaded = async () => {
+    const repo = build();
+    void repo.stream;
+    await settle();
+    expect(repo.data?.id).toBe('u1');
+    return repo;
+  };
+  const server = (id = 'u1') => store.peek('server', path(id));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Log.reset();
+    store = new MemoryDocumentStore();
+    store.seed('both', path(), stored());
+    currentUser = new FakeCurrentUser('u1');
+    gate = new ManualGate();
+    log = recordLog();
+    repos = [];
+  });
+
+  afterEach(() => {
+    for (const r of repos) r.dispose();
+    log.stop();
+    Log.reset();
+    vi.useRealTimers();
+  });
+
+  it('loads on the first read, not when built, and reads a document without "id" under its document id', async () => {
+    const { id: _id, ...withoutId } = stored();
+    store.seed('both', path(), withoutId);
+    const repo = build();
+    await settle();
+    expect(store.calls({ op: 'listen' })).toHaveLength(0);
+
+    expect(repo.data).toBeUndefined();
+    await settle();
+    expect(repo.data?.id).toBe('u1');
+    expect(log.texts('user_repository')).toEqual(expect.arrayContaining(['init', '_fetch', expect.stringMatching(/^Fetched user = User \{/)]));
+  });
+
+  it('sends two setters in a row to the store, each with only its own field', async () => {
+    const repo = await loaded();
+    repo.setShowIntro(false);
+    await repo.setGoogleCalendarSyncEnabled(true);
+    await settle();
+
+    expect(repo.data?.showIntro).toBe(false);
+    expect(repo.data?.isGoogleCalendarSyncEnabled).toBe(true);
+    expect(server()).toMatchObject({ showIntro: false, isGoogleCalendarSyncEnabled: true, version: 4 });
+    const updates = store.calls({ op: 'update' });
+    expect(updates).toHaveLength(2);
+  });
+
+  it('keeps a field that another writer changed between two setters', async () => {
+    const repo = await loaded();
+    repo.setShowIntro(false);
+    await settle();
+    // The background task (or another device) plans reminders and bumps the data version.
+    await store.update(documentRef(path()), { androidLastScheduleTime: '2026-03-14T22:00:00.000Z', version: 5 });
+    repo.setShowShortIntro(true);
+    repo.setShowFocusTimerTip();
+    await settle();
+
+    expect(server()).toMatchObject({
+      showIntro: false,
+      showShortIntro: true,
+      showFocusTimerTip: true,
+      androidLastScheduleTime: '2026-03-14T22:00:00.000Z',
+      version: 5,
+    });
+  });
+
+  it('applies, in order, the changes made before the record was loaded', async () => {
+    gate.hold();
+    const repo = build();
+    repo.setShowIntro(true);
+    const enabled = repo.setGoogleCalendarSyncEnabled(true);
+    repo.setShowIntro(false);
+    await settle();
+    expect(repo.data).toBeUndefined();
+    expect(store.calls({ op: 'update' })).toHaveLength(0);
+
+    gate.settle(false);
+    await enabled;
+    await settle();
+    expect(repo.data).toMatchObject({ showIntro: false, isGoogleCalendarSyncEnabled: true });
+    expect(server()).toMatchObject({ showIntro: false, isGoogleCalendarSyncEnabled: true });
+  });
+
+  it('keeps a change made before anyone signed in for the first user', async () => {
+    currentUser = new FakeCurrentUser(undefined);
+    const repo = build();
+    repo.setShowMyDayHabitsTip();
+    await settle();
+    expect(log.texts('user_repository')).toContain('No user yet: the change waits for the first signed-in user');
+
+    currentUser.signIn('u1');
+    await settle();
+    expect(repo.data?.showMyDayHabitsTip).toBe(true);
+    expect(server()?.showMyDayHabitsTip).toBe(true);
+  });
+
+  it('waits for a user document that does not exist yet', async () => {
+    store.unseed('both', path());
+    const repo = build();
+    void repo.stream;
+    repo.setShowIntro(false);
+    await settle();
+    expect(repo.data).toBeUndefined();
+
+    await store.set(documentRef(path()), stored());
+    await settle();
+    expect(repo.data?.showIntro).toBe(false);
+    expect(server()?.showIntro).toBe(false);
+  });
+
+  it('retries a failed load after 2 s, doubling, and then applies the waiting changes', async () => {
+    store.failNext({ op: 'listen', path: path() }, new StoreError('unavailable', 'offline'), 2);
+    const repo = build();
+    void repo.stream;
+    repo.setShowIntro(false);
+    await settle();
+    expect(log.texts('user_repository')).toContain('Unavailable due missed network connection: StoreError(unavailable): offline');
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle();
+    expect(repo.data).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(repo.data).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(repo.data?.showIntro).toBe(false);
+    expect(server()?.showIntro).toBe(false);
+  });
+
+  it('publishes nothing and keeps changes waiting while the data-version gate blocks', async () => {
+    gate.settle(true);
+    const repo = build();
+    repo.setShowIntro(false);
+    await settle();
+    expect(repo.data).toBeUndefined();
+    expect(store.calls({ op: 'listen' })).toHaveLength(0);
+    expect(store.calls({ op: 'update' })).toHaveLength(0);
+  });
+
+  it('loads the new user on a change of account and applies a change made since to the new one', async () => {
+    store.seed('both', path('u2'), { ...stored('u2'), showIntro: true });
+    const repo = await loaded();
+    currentUser.signIn('u1'); // the same id again: no reload
+    await settle();
+    expect(store.calls({ op: 'listen' })).toHaveLength(1);
+
+    gate.hold();
+    currentUser.signIn('u2');
+    repo.setShowIntro(false); // waits for u2's record
+    await settle();
+    expect(repo.data?.id).toBe('u1');
+
+    gate.settle(false);
+    await settle();
+    expect(repo.data).toMatchObject({ id: 'u2', showIntro: false });
+    expect(server('u2')?.showIntro).toBe(false);
+    expect(server('u1')?.showIntro).toBeNull();
+  });
+
+  it('drops, with an error line, a change still waiting for an account that is no longer signed in', async () => {
+    store.seed('both', path('u2'), { ...stored('u2'), showIntro: true });
+    gate.hold();
+    const repo = build();
+    repo.setShowIntro(false); // for u1, waiting for its record
+    currentUser.signIn('u2');
+    gate.settle(false);
+    await settle();
+
+    expect(repo.data).toMatchObject({ id: 'u2', showIntro: true });
+    expect(store.calls({ op: 'update' })).toHaveLength(0);
+    expect(log.texts('user_repository', 'e')).toEqual(['A change for user u1 was dropped: user u2 is signed in now']);
+  });
+
+  it('refuses a local time stamp without publishing or writing it', async () => {
+    const repo = await loaded();
+    repo.setIosLastScheduleTime(DateTime.local(2026, 3, 14, 9));
+    await settle();
+    expect(repo.data?.iosLastScheduleTime).toBeUndefined();
+    expect(store.calls({ op: 'update' })).toHaveLength(0);
+    expect(log.texts('user_repository', 'e').join('\n')).toContain('The user change was refused');
+  });
+
+  it('keeps push and sync tokens out of the log', async () => {
+    const repo = await loaded();
+    await repo.setIosPushToken('apns-secret-token');
+    await repo.setAndroidPushToken('fcm-secret-token');
+    await repo.setGoogleCalendarIdToSyncTokenMap(new ImmutableMap([['primary', 'sync-secret']]));
+    await settle();
+
+    const text = log.lines.map((l) => l.text).join('\n');
+    expect(text).not.toMatch(/apns-secret-token|fcm-secret-token|sync-secret/);
+    expect(log.texts('user_repository')).toEqual(expect.arrayContaining(['setIosPushToken ***', 'setGoogleCalendarIdToSyncTokenMap {primary: ***}']));
+    expect(server()).toMatchObject({ iosPushToken: 'apns-secret-token', googleCalendarIdToSyncTokenMap: { primary: 'sync-secret' } });
+  });
+
+  it('adds meditation sessions and mindful time, creating the totals when absent', async () => {
+    const repo = await loaded();
+    await repo.addMindfulTime(Duration.of({ minutes: 5 }));
+    await repo.addMindfulTime(Duration.of({ minutes: 10 }));
+    await repo.addMeditationSession();
+    await settle();
+
+    expect(repo.data?.meditationData?.mindfulTime.equals(Duration.of({ minutes: 15 }))).toBe(true);
+    expect(repo.data?.meditationData?.sessions.map(String)).toEqual(['2026-03-14T21:30:05.000Z']);
+    expect(server()?.meditationData).toEqual({ sessions: ['2026-03-14T21:30:05.000Z'], mindfulTime: 900_000_000 });
+  });
+
+  it('switches file logging with the account: on only for the developer pass phrase', () => {
+    const accounts = new FakeAccounts({ displayName: 'open sesame' });
+    build(accounts);
+    expect(Log.fileLogsEnabled).toBe(true);
+    accounts.change({ displayName: 'Ann' });
+    expect(Log.fileLogsEnabled).toBe(false);
+    accounts.change({ displayName: 'open sesame' });
+    accounts.change(undefined);
+    expect(Log.fileLogsEnabled).toBe(false);
+    expect(log.texts('user_repository').filter((t) => t === '_firebaseUserChangesSubscription')).toHaveLength(4);
+  });
+
+  it('never turns file logging on while the pass phrase is empty', () => {
+    build(new FakeAccounts({ displayName: '' }), '');
+    expect(Log.fileLogsEnabled).toBe(false);
+  });
+});

@@ -1,0 +1,412 @@
+// The signed-in user's own document "users/<id>" as one `User` record on a latest-value stream,
+// with one named setter per change the app makes to it.
+//
+// A setter publishes the changed record at once and then updates only the stored fields it
+// changed, so a field that another device or the background task changed meanwhile is not
+// overwritten with a stale value, and "version" (the data-version gate's business) is never
+// written. Changes made before the record is loaded wait for it; a failed load is retried.
+
+import type { Subscription } from 'rxjs';
+import type { CurrentUser } from '../../platform/auth/current-user';
+import { docIn, collectionRef, isStoreError, type DocumentRef, type DocumentStore, type JsonMap, type Unsubscribe } from '../../platform/store';
+import type { DataVersionGate } from '../../services/data-version-gate';
+import { systemEnv, type Env } from '../../utils/clock';
+import type { DateTime, Duration } from '../../utils/date-time';
+import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log } from '../../utils/log';
+import { ValueStream } from '../../utils/value-stream';
+import type { ImmutableMap } from '../models/serializers/immutable-map';
+import { deserialize } from '../models/serializers/serializers';
+import type { UserAchievementState } from '../models/server/achievement';
+import { User, userChanges, type UserChange } from '../models/server/user';
+
+const TAG = 'user_repository';
+
+/** The signed-in account as the file-logging switch needs it. */
+export interface SignedInAccount {
+  readonly displayName?: string | null;
+}
+
+/** Every change of the signed-in account (sign-in, sign-out, profile changes), the current one first. */
+export interface AccountChanges {
+  subscribe(listener: (account: SignedInAccount | undefined) => void): { unsubscribe(): void };
+}
+
+export interface UserRepositoryDeps {
+  readonly store: DocumentStore;
+  readonly currentUser: CurrentUser;
+  readonly gate: DataVersionGate;
+  /** Whether a display name is the developer pass phrase. */
+  readonly preferences: { isDevPagePassword(displayName: string | null | undefined): boolean };
+  /** The account service's changes; file logging is left alone without it. */
+  readonly accounts?: AccountChanges;
+  readonly env?: Env;
+}
+
+type UserField = Exclude<(typeof User.fieldNames)[number], 'id' | 'version'>;
+
+interface PendingChange {
+  /** The user the change was made for; undefined when it was made before anyone signed in. */
+  readonly userId: string | undefined;
+  readonly change: UserChange;
+  readonly fields: readonly UserField[];
+  readonly done: () => void;
+}
+
+const firstRetryMs = 2_000;
+const maxRetryMs = 60_000;
+
+function masked(value: string | null | undefined): string {
+  return value === undefined || value === null ? String(value) : '***';
+}
+
+export class UserRepository {
+  private readonly users = new ValueStream<User>();
+  private readonly env: Env;
+  private readonly userIdSubscription: Subscription;
+  private readonly accountSubscription: { unsubscribe(): void } | undefined;
+  private userId: string | undefined;
+  /** The user whose record is published, once loaded. */
+  private loadedUserId: string | undefined;
+  private pending: PendingChange[] = [];
+  private started = false;
+  private generation = 0;
+  private listener: Unsubscribe | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = firstRetryMs;
+  private disposed = false;
+
+  constructor(private readonly deps: UserRepositoryDeps) {
+    this.env = deps.env ?? systemEnv;
+    this.userIdSubscription = deps.currentUser.userIdStream.subscribe((id) => {
+      if (id !== undefined) this.onUserId(id);
+    });
+    this.accountSubscription = deps.accounts?.subscribe((account) => {
+      Log.b(TAG, '_firebaseUserChangesSubscription');
+      // The only writer of the switch.
+      Log.fileLogsEnabled = account !== undefined && deps.preferences.isDevPagePassword(account.displayName);
+    });
+  }
+
+  /** The user's record; the first read starts the load. */
+  get stream(): ValueStream<User> {
+    Log.b(TAG, 'get stream');
+    this.ensureStarted();
+    return this.users;
+  }
+
+  /** The latest record, or undefined before the first load; the first read starts the load. */
+  get data(): User | undefined {
+    this.ensureStarted();
+    return this.users.valueOrUndefined;
+  }
+
+  // ---- setters ----
+
+  setIosPushToken(token: string): Promise<void> {
+    return this.change(`setIosPushToken ${masked(token)}`, userChanges.setIosPushToken(token), ['iosPushToken']);
+  }
+
+  setAndroidPushToken(token: string): Promise<void> {
+    return this.change(`setAndroidPushToken ${masked(token)}`, userChanges.setAndroidPushToken(token), ['androidPushToken']);
+  }
+
+  setAndroidLastScheduleTime(at: DateTime): void {
+    this.changeUnawaited(`setAndroidLastScheduleTime ${String(at)}`, userChanges.setAndroidLastScheduleTime(at), ['androidLastScheduleTime']);
+  }
+
+  setIosLastScheduleTime(at: DateTime): void {
+    this.changeUnawaited(`setIosLastScheduleTime ${String(at)}`, userChanges.setIosLastScheduleTime(at), ['iosLastScheduleTime']);
+  }
+
+  setShowIntro(flag: boolean): void {
+    this.changeUnawaited(`setShowIntro ${flag}`, userChanges.setShowIntro(flag), ['showIntro']);
+  }
+
+  setShowShortIntro(flag: boolean): void {
+    this.changeUnawaited(`setShowShortIntro ${flag}`, userChanges.setShowShortIntro(flag), ['showShortIntro']);
+  }
+
+  setShowHabitTodoTip(): void {
+    this.changeUnawaited('setShowHabitTodoTip true', userChanges.setShowHabitTodoTip(), ['showHabitToDoTip']);
+  }
+
+  setShowSphereTodoTip(): void {
+    this.changeUnawaited('setShowSphereTodoTip true', userChanges.setShowSphereTodoTip(), ['showSphereTodoTip']);
+  }
+
+  setShowCustomGoalTip(): void {
+    this.changeUnawaited('setShowCustomGoalTip true', userChanges.setShowCustomGoalTip(), ['showCustomGoalTip']);
+  }
+
+  setShowBuildHabitTip(): void {
+    this.changeUnawaited('setShowBuildHabitTip true', userChanges.setShowBuildHabitTip(), ['showBuildHabitTip']);
+  }
+
+  setShowBreakHabitTip(): void {
+    this.changeUnawaited('setShowBreakHabitTip true', userChanges.setShowBreakHabitTip(), ['showBreakHabitTip']);
+  }
+
+  setShowFocusTimerTip(): void {
+    this.changeUnawaited('setShowFocusTimerTip true', userChanges.setShowFocusTimerTip(), ['showFocusTimerTip']);
+  }
+
+  setShowMyDayHabitsTip(): void {
+    this.changeUnawaited('setShowMyDayHabitsTip true', userChanges.setShowMyDayHabitsTip(), ['showMyDayHabitsTip']);
+  }
+
+  setTriggersMigrationComplete(): void {
+    this.changeUnawaited('setTriggersMigrationComplete true', userChanges.setTriggersMigrationComplete(), ['isTriggersMigrationComplete']);
+  }
+
+  setMeditationsMigrationComplete(): void {
+    this.changeUnawaited('setMeditationsMigrationComplete true', userChanges.setMeditationsMigrationComplete(), ['isMeditationsMigrationComplete']);
+  }
+
+  setGoogleCalendarSyncEnabled(flag: boolean): Promise<void> {
+    return this.change(`setGoogleCalendarSyncEnabled ${flag}`, userChanges.setGoogleCalendarSyncEnabled(flag), ['isGoogleCalendarSyncEnabled']);
+  }
+
+  setGoogleCalendarId(id: string | undefined): Promise<void> {
+    return this.change(
+      `setGoogleCalendarId ${String(id)}`,
+      (b) => {
+        b.googleCalendarId = id;
+      },
+      ['googleCalendarId'],
+    );
+  }
+
+  setGoogleCalendarIdsForSync(ids: Iterable<string>): Promise<void> {
+    const list = Object.freeze([...new Set(ids)]);
+    return this.change(`setGoogleCalendarIdsForSync {${list.join(', ')}}`, userChanges.setGoogleCalendarIdsForSync(list), ['googleCalendarIdsForSync']);
+  }
+
+  setSyncHabitsWithGoogleCalendar(flag: boolean): Promise<void> {
+    return this.change(`setSyncHabitsWithGoogleCalendar ${flag}`, userChanges.setSyncHabitsWithGoogleCalendar(flag), ['syncHabitsWithGoogleCalendar']);
+  }
+
+  setLastSyncTasksDateTime(at: DateTime): Promise<void> {
+    return this.change(`setLastSyncTasksDateTime ${String(at)}`, userChanges.setLastSyncTasksDateTime(at), ['lastSyncTasksDateTime']);
+  }
+
+  setLastSyncHabitsDateTime(at: DateTime): Promise<void> {
+    return this.change(`setLastSyncHabitsDateTime ${String(at)}`, userChanges.setLastSyncHabitsDateTime(at), ['lastSyncHabitsDateTime']);
+  }
+
+  /** The sync tokens are secrets: the log names the calendars only. */
+  setGoogleCalendarIdToSyncTokenMap(map: ImmutableMap<string, string>): Promise<void> {
+    const text = `{${map
+      .keys()
+      .map((k) => `${k}: ***`)
+      .join(', ')}}`;
+    return this.change(`setGoogleCalendarIdToSyncTokenMap ${text}`, userChanges.setGoogleCalendarIdToSyncTokenMap(map), ['googleCalendarIdToSyncTokenMap']);
+  }
+
+  addMeditationSession(): Promise<void> {
+    return this.change('addMeditationSession', userChanges.addMeditationSession(this.env.clock.now()), ['meditationData']);
+  }
+
+  addMindfulTime(duration: Duration): Promise<void> {
+    return this.change('addMindfulTime', userChanges.addMindfulTime(duration), ['meditationData']);
+  }
+
+  updateAchievementState(state: UserAchievementState): void {
+    this.changeUnawaited(`addAchievementState ${String(state)}`, userChanges.updateAchievementState(state), ['achievementData']);
+  }
+
+  clearAchievementStates(): void {
+    this.changeUnawaited(undefined, userChanges.clearAchievementStates(), ['achievementData']);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.generation += 1;
+    this.stopLoad();
+    this.userIdSubscription.unsubscribe();
+    this.accountSubscription?.unsubscribe();
+    this.users.close();
+    const dropped = this.pending;
+    this.pending = [];
+    if (dropped.length > 0) Log.e(TAG, `Disposed with ${dropped.length} changes not applied`);
+    for (const p of dropped) p.done();
+  }
+
+  // ---- changes ----
+
+  private changeUnawaited(line: string | undefined, change: UserChange, fields: readonly UserField[]): void {
+    fireAndForget(this.change(line, change, fields), TAG, 'user change');
+  }
+
+  /**
+   * Applies the change to the loaded record now, or once it is loaded; settles when the change
+   * is published and its write is sent (the write itself is not awaited).
+   */
+  private change(line: string | undefined, change: UserChange, fields: readonly UserField[]): Promise<void> {
+    if (line !== undefined) Log.b(TAG, line);
+    Log.b(TAG, '_updateUser');
+    if (this.disposed) {
+      Log.e(TAG, 'A change after dispose was dropped');
+      return Promise.resolve();
+    }
+    // The account may have changed a moment ago, before its stream event has arrived.
+    const signedIn = this.deps.currentUser.userId;
+    if (signedIn !== undefined && signedIn !== this.userId) this.onUserId(signedIn);
+    return new Promise<void>((done) => {
+      const pending: PendingChange = { userId: this.userId, change, fields, done };
+      if (this.isLoadedFor(pending)) {
+        this.apply(pending);
+        return;
+      }
+      if (pending.userId === undefined) Log.b(TAG, 'No user yet: the change waits for the first signed-in user');
+      this.pending.push(pending);
+      this.ensureStarted();
+    });
+  }
+
+  private isLoadedFor(change: PendingChange): boolean {
+    return this.loadedUserId !== undefined && this.loadedUserId === this.userId && (change.userId === undefined || change.userId === this.loadedUserId);
+  }
+
+  private apply(pending: PendingChange): void {
+    try {
+      const userId = this.loadedUserId;
+      if (userId === undefined) return;
+      const updated = this.users.value.rebuild(pending.change);
+      // Encoded before anything is published: a value the stored form refuses (a local time)
+      // must not leave the published record and the document apart.
+      const stored = User.toJson(updated);
+      const fields: JsonMap = {};
+      for (const field of pending.fields) fields[field] = stored[field] ?? null;
+      this.users.add(updated);
+      Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
+      fireAndForget(this.deps.store.update(this.documentOf(userId), fields), TAG, `update of ${pending.fields.join(', ')}`);
+    } catch (error) {
+      Log.handled(TAG, error, 'The user change was refused');
+    } finally {
+      pending.done();
+    }
+  }
+
+  private flushPending(): void {
+    const waiting = this.pending;
+    this.pending = [];
+    for (const p of waiting) {
+      if (this.isLoadedFor(p)) {
+        this.apply(p);
+      } else if (p.userId !== undefined && p.userId !== this.userId) {
+        // Made for an account that is no longer signed in.
+        Log.e(TAG, `A change for user ${p.userId} was dropped: user ${String(this.userId)} is signed in now`);
+        p.done();
+      } else {
+        this.pending.push(p);
+      }
+    }
+  }
+
+  // ---- loading ----
+
+  private documentOf(userId: string): DocumentRef {
+    return docIn(collectionRef('users'), userId);
+  }
+
+  private onUserId(id: string): void {
+    Log.b(TAG, `prefs.userIdStream ${id}`);
+    if (id === this.userId) return;
+    this.userId = id;
+    // The published record stays until the new user's record arrives.
+    if (this.started) this.startLoad();
+    if (this.loadedUserId !== undefined) this.flushPending();
+  }
+
+  private ensureStarted(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    Log.b(TAG, 'init');
+    this.startLoad();
+  }
+
+  private startLoad(): void {
+    this.stopLoad();
+    this.retryMs = firstRetryMs;
+    const userId = this.userId;
+    // The first user id starts it (see onUserId).
+    if (userId === undefined) return;
+    const generation = ++this.generation;
+    fireAndForget(this.fetch(generation, userId), TAG, 'load');
+  }
+
+  private stopLoad(): void {
+    this.listener?.();
+    this.listener = undefined;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private isStale(generation: number): boolean {
+    return this.disposed || generation !== this.generation;
+  }
+
+  private async fetch(generation: number, userId: string): Promise<void> {
+    Log.b(TAG, '_fetch');
+    let blocked: boolean;
+    try {
+      blocked = await this.deps.gate.shouldBlockApp();
+    } catch (error) {
+      if (this.isStale(generation)) return;
+      Log.handled(TAG, error, 'The data-version check failed');
+      this.retryLater(generation, userId);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    if (blocked) {
+      // The stored data are newer than this app: nothing is read, and changes wait.
+      Log.b(TAG, 'The data-version gate blocks the app: the user document is not read');
+      return;
+    }
+    let waitingLogged = false;
+    this.listener = this.deps.store.onDocSnapshot(this.documentOf(userId), {
+      next: (snapshot) => {
+        if (this.isStale(generation)) return;
+        if (!snapshot.exists) {
+          if (!waitingLogged) Log.b(TAG, 'The user document does not exist yet; waiting for it');
+          waitingLogged = true;
+          return;
+        }
+        const body: JsonMap = Object.prototype.hasOwnProperty.call(snapshot.data, 'id') ? snapshot.data : { ...snapshot.data, id: snapshot.id };
+        let user: User;
+        try {
+          user = deserialize(User, body);
+        } catch (error) {
+          // Kept listening: a later write may repair it.
+          Log.handled(TAG, error, 'The user document cannot be read');
+          return;
+        }
+        this.stopLoad();
+        this.retryMs = firstRetryMs;
+        Log.b(TAG, `Fetched user = ${String(user)}`);
+        this.loadedUserId = userId;
+        this.users.add(user);
+        this.flushPending();
+      },
+      error: (error) => {
+        if (this.isStale(generation)) return;
+        this.listener = undefined;
+        if (isStoreError(error, 'unavailable')) Log.b(TAG, `Unavailable due missed network connection: ${String(error)}`);
+        else Log.handled(TAG, error, 'The user document could not be loaded');
+        this.retryLater(generation, userId);
+      },
+    });
+  }
+
+  private retryLater(generation: number, userId: string): void {
+    const delay = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, maxRetryMs);
+    Log.b(TAG, `Loading again in ${delay / 1000} s`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.isStale(generation)) fireAndForget(this.fetch(generation, userId), TAG, 'load');
+    }, delay);
+  }
+}
