@@ -342,6 +342,20 @@ describe('remote configuration mapping', () => {
     expect(device.contents.ACHEMENTS_LOGOS_URL).toBeUndefined();
   });
 
+  it('changes none of the sixteen when a remote value cannot be read', async () => {
+    const { device, store, prefs } = await open();
+    const failing = {
+      getString: (key: string) => `remote ${key}`,
+      getNumber: (key: string): number => {
+        throw new Error(`no ${key}`);
+      },
+    };
+    expect(() => applyRemoteValues(prefs, failing)).toThrow('no UPLOADING_IMAGE_QUALITY');
+    await store.flush();
+    expect(Object.keys(device.contents)).toEqual(['FIRST_START']);
+    expect(prefs.getDevPagePassword()).toBe('');
+  });
+
   it('keeps a setting whose remote number does not fit its kind', async () => {
     const { prefs } = await open();
     applyRemoteValues(prefs, { getString: () => 'x', getNumber: (key) => (key === 'UPLOADING_IMAGE_QUALITY' ? 85.5 : Number.NaN) });

@@ -909,20 +909,18 @@ export interface RemoteValues {
 }
 
 /**
- * Writes the sixteen settings in order from the remote values. A number that does not fit its
- * kind (no number, or a fraction for the quality) is logged and leaves its setting as it is.
+ * Writes the sixteen settings in order from the remote values. Every value is read before the
+ * first write, so a read that fails (it throws to the caller) leaves all sixteen as they were. A
+ * number that does not fit its kind (no number, or a fraction for the quality) is logged and
+ * leaves its setting as it is.
  */
 export function applyRemoteValues(preferences: PreferencesService, values: RemoteValues): void {
-  for (const r of remotePreferences) {
-    if (r.kind === 'text') {
-      r.write(preferences, values.getString(r.remoteKey));
+  const read = remotePreferences.map((r) => ({ r, value: r.kind === 'text' ? values.getString(r.remoteKey) : values.getNumber(r.remoteKey) }));
+  for (const { r, value } of read) {
+    if (typeof value === 'number' && (!Number.isFinite(value) || (r.kind === 'integer' && !Number.isInteger(value)))) {
+      Log.e(tag, `Remote "${r.remoteKey}" is ${String(value)}, not ${r.kind === 'integer' ? 'a whole number' : 'a number'}; kept ${String(r.read(preferences))}`);
       continue;
     }
-    const number = values.getNumber(r.remoteKey);
-    if (!Number.isFinite(number) || (r.kind === 'integer' && !Number.isInteger(number))) {
-      Log.e(tag, `Remote "${r.remoteKey}" is ${String(number)}, not ${r.kind === 'integer' ? 'a whole number' : 'a number'}; kept ${String(r.read(preferences))}`);
-      continue;
-    }
-    r.write(preferences, number);
+    r.write(preferences, value);
   }
 }
