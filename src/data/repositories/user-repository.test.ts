@@ -75,8 +75,7 @@ describe('UserRepository', () => {
   });
 
   it('loads on the first read, not when built, and reads a document without "id" under its document id', async () => {
-    const { id: _id, ...withoutId } = stored();
-    store.seed('both', path(), withoutId);
+    store.seed('both', path(), Object.fromEntries(Object.entries(stored()).filter(([k]) => k !== 'id')));
     const repo = build();
     await settle();
     expect(store.calls({ op: 'listen' })).toHaveLength(0);
