@@ -186,7 +186,7 @@ function part(row: PartRow, lists: CatalogueLists): GoalPartTemplate {
 
 function keyResult(row: KeyResultRow): LocalizedKeyResult {
   if ('target' in row) return createLocalizedKeyResult(texts(row.name), { valueAndUnit: row.target });
-  return createLocalizedKeyResult(texts(row as Texts));
+  return createLocalizedKeyResult(texts(row));
 }
 
 /** Builds the programme afresh from its table: equal tables and lists give equal records. */
