@@ -8,7 +8,8 @@ import type { TaskTemplate } from '../../models/template/task-template';
 import type { Source } from '../repository';
 import type { HabitTemplateRepository } from './habit-template-repository';
 import type { TaskTemplateRepository } from './task-template-repository';
-import { TemplateCatalogue, withShareLinks } from './template-catalogue';
+import { assembleGoalTemplates } from './programmes/goal-programmes';
+import { TemplateCatalogue } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
 
 export const goalTemplatesPath = '/common/goal-templates/v7';
@@ -55,18 +56,12 @@ export class GoalTemplateRepository {
    * The built-in programmes with their share links, made from the first lists the task and habit
    * catalogues deliver (the device's lists at that moment; nothing is reloaded).
    */
-  async getGoalTemplates(
+  getGoalTemplates(
     links: TemplateShareLinks,
     taskTemplateRepository: TaskTemplateRepository,
     habitTemplateRepository: HabitTemplateRepository,
   ): Promise<readonly GoalTemplate[]> {
-    const tasks = await taskTemplateRepository.stream.first();
-    const habits = await habitTemplateRepository.stream.first();
-    return withShareLinks(
-      this.buildProgrammes(tasks, habits),
-      (t, locale) => links.buildGoalTemplateShareUrl(t, locale),
-      (t, shareUrl) => t.rebuild((b) => (b.shareUrl = shareUrl)),
-    );
+    return assembleGoalTemplates(links, taskTemplateRepository, habitTemplateRepository, this.buildProgrammes);
   }
 
   /** Writes the built-in programmes in one batch (the developer page's upload, after tasks and habits). */

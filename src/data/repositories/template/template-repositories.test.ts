@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { buildGoalProgrammes, goalProgrammeIndex } from './programmes/goal-programmes';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -248,7 +249,7 @@ describe('upload', () => {
     const links = new FakeLinks();
     const builder: GoalProgrammeBuilder = (tasks, habits) => {
       expect([tasks.length, habits.length]).toEqual([54, 66]);
-      return Array.from({ length: 25 }, (_, i) => programme(i + 1));
+      return buildGoalProgrammes(tasks, habits);
     };
     const tasks = new TaskTemplateRepository(store);
     const habits = new HabitTemplateRepository(store);
@@ -275,9 +276,10 @@ describe('upload', () => {
     void fresh.stream;
     await settle();
     expect(fresh.data).toHaveLength(25);
-    expect(fresh.data?.[0].shareUrl.entries().map(([l, url]) => [l.toLanguageTag(), url])).toEqual([
-      ['en', 'https://links.test/goals/goal-01/en'],
-      ['ru', 'https://links.test/goals/goal-01/ru'],
+    const first = goalProgrammeIndex[0].id;
+    expect(fresh.data?.find((g) => g.id === first)?.shareUrl.entries().map(([l, url]) => [l.toLanguageTag(), url])).toEqual([
+      ['en', `https://links.test/goals/${first}/en`],
+      ['ru', `https://links.test/goals/${first}/ru`],
     ]);
     expect(lines.filter((l) => l.text === 'UPLOADED').map((l) => l.tag)).toEqual([
       'task_template_repository',

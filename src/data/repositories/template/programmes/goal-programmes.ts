@@ -139,10 +139,11 @@ export async function assembleGoalTemplates(
   links: GoalTemplateShareUrlBuilder,
   taskTemplateRepository: TemplateListSource<TaskTemplate>,
   habitTemplateRepository: TemplateListSource<HabitTemplate>,
+  build: (tasks: readonly TaskTemplate[], habits: readonly HabitTemplate[]) => readonly GoalTemplate[] = buildGoalProgrammes,
 ): Promise<readonly GoalTemplate[]> {
   const taskTemplates = await taskTemplateRepository.stream.first();
   const habitTemplates = await habitTemplateRepository.stream.first();
-  const programmes = [...buildGoalProgrammes(taskTemplates, habitTemplates)];
+  const programmes = [...build(taskTemplates, habitTemplates)];
   for (let i = 0; i < programmes.length; i++) {
     const programme = programmes[i];
     const en = await links.buildGoalTemplateShareUrl(programme, Locale.en);
