@@ -1,0 +1,50 @@
+// Bundled by the browser test and injected into the app's page, so the real IndexedDB store and
+// the task repository run in Chromium at the app's origin; the app itself exposes nothing.
+
+import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
+import { FakeConnectivity } from '../../../src/platform/network/connectivity';
+import { DexieDocumentStore } from '../../../src/platform/store';
+import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { createTask } from '../../../src/data/models/client/task';
+import { Sphere } from '../../../src/data/models/common/sphere';
+import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
+
+const databaseName = 'zolvant-reload-test';
+
+function repository(store: DexieDocumentStore, userId: string): FirestoreTaskRepository {
+  return new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate });
+}
+
+/** Adds tasks through the repository and waits until the store has them. */
+async function addTasks(userId: string, names: readonly string[]): Promise<void> {
+  const store = new DexieDocumentStore({ name: databaseName });
+  const tasks = repository(store, userId);
+  for (const [n, name] of names.entries()) await tasks.add(createTask({ id: `task-${n}`, name, icon: 'icon.png', sphere: Sphere.health }));
+  tasks.dispose();
+  await store.close();
+}
+
+/** The names of the live tasks a fresh repository loads, in list order. */
+async function loadTaskNames(userId: string): Promise<string[]> {
+  const store = new DexieDocumentStore({ name: databaseName });
+  const tasks = repository(store, userId);
+  const names = await new Promise<string[]>((resolve, reject) => {
+    const subscription = tasks.stream.subscribe({
+      next: (list) => {
+        if (tasks.source !== 'server') return;
+        queueMicrotask(() => subscription.unsubscribe());
+        resolve(list.map((t) => t.name));
+      },
+      error: reject,
+    });
+  });
+  tasks.dispose();
+  await store.close();
+  return names;
+}
+
+async function clear(): Promise<void> {
+  await new DexieDocumentStore({ name: databaseName }).destroy();
+}
+
+Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, clear } });
