@@ -5,13 +5,40 @@ import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-d
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
 import { createServices } from './create-services';
+import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
+import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
+import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
+import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
+import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
+import { TimerRepository } from '../data/repositories/firestore/timer-repository';
+import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
+import { UserRepository } from '../data/repositories/user-repository';
+import { FakeCurrentUser } from '../platform/auth/current-user';
+import { FakeConnectivity } from '../platform/network/connectivity';
+import { MemoryDocumentStore } from '../platform/store/memory-document-store';
 
 describe('createServices', () => {
   it('opens the settings before the services that read them', async () => {
     const device = new MemoryKeyValueDevice({ USER_ID: '"user-1"' });
-    const services = await createServices({ settingsDevice: device, systemLocales: () => ['de-DE', 'ru-RU'] });
+    const services = await createServices({ settingsDevice: device, systemLocales: () => ['de-DE', 'ru-RU'], data: false });
 
     expect(services.get(PreferencesService).getUserId()).toBe('user-1');
     expect(services.get(LocaleProvider).locale).toEqual(Locale.ru);
+  });
+});
+
+describe('createServices with the data road', () => {
+  it('seeds the embedded catalogues before their repositories load, and reaches every repository by type', async () => {
+    const store = new MemoryDocumentStore();
+    const services = await createServices({
+      settingsDevice: new MemoryKeyValueDevice(),
+      systemLocales: () => ['en'],
+      data: { store, seedCatalogues: true, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1') },
+    });
+    expect((await services.get(MeditationCoursesRepository).stream.first()).length).toBe(8);
+    expect((await services.get(SoundsRepository).stream.first()).length).toBe(119);
+    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository]) {
+      expect(services.has(type)).toBe(true);
+    }
   });
 });

@@ -3,6 +3,12 @@ import { CapacitorKeyValueDevice } from '../platform/preferences/capacitor-key-v
 import type { KeyValueDevice } from '../platform/preferences/key-value-store';
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
+import type { DocumentStore } from '../platform/store/document-store';
+import { chooseStore, openDocumentStore } from '../platform/store/choose-document-store';
+import { createLogStore } from '../platform/log-store';
+import { createFileLayers } from '../platform/files';
+import { Log } from '../utils/log';
+import { registerDataServices, type DataServiceOptions } from './create-data-services';
 import { ServiceContainer } from './service-container';
 
 export interface ServiceOptions {
@@ -10,6 +16,11 @@ export interface ServiceOptions {
   readonly settingsDevice?: KeyValueDevice;
   /** The device's preferred locales as language tags, in its order. */
   readonly systemLocales?: () => readonly string[];
+  /**
+   * The document store and what goes with it; by default the one the build's settings choose.
+   * `false` leaves the data services out (tests of the settings alone).
+   */
+  readonly data?: false | (Omit<DataServiceOptions, 'settings' | 'store' | 'seedCatalogues'> & { readonly store?: DocumentStore; readonly seedCatalogues?: boolean });
 }
 
 /** Creates every app-wide service once, in a fixed order. */
@@ -17,5 +28,18 @@ export async function createServices(options: ServiceOptions = {}): Promise<Serv
   const store = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());
   const preferences = new PreferencesService(store);
   const localeProvider = new LocaleProvider(preferences, options.systemLocales ?? (() => navigator.languages));
-  return new ServiceContainer().register(PreferencesService, preferences).register(LocaleProvider, localeProvider);
+  const container = new ServiceContainer().register(PreferencesService, preferences).register(LocaleProvider, localeProvider);
+  if (options.data === false) return container;
+  const data = options.data ?? {};
+  let documentStore = data.store;
+  let seedCatalogues = data.seedCatalogues ?? false;
+  if (documentStore === undefined) {
+    Log.configure({ store: createLogStore(), fileWriter: createFileLayers().fileSystem });
+    // The one place the store is chosen: the user's cloud project when configured, else this device.
+    const choice = chooseStore(import.meta.env);
+    documentStore = openDocumentStore(choice);
+    seedCatalogues = choice.kind === 'embedded';
+  }
+  await registerDataServices(container, preferences, { ...data, store: documentStore, seedCatalogues, settings: store });
+  return container;
 }

@@ -60,8 +60,9 @@ export class DexieDocumentStore implements DocumentStore {
 
   constructor(options: DexieDocumentStoreOptions = {}) {
     this.db = new Dexie(options.name ?? defaultDatabaseName, {
-      indexedDB: options.indexedDB,
-      IDBKeyRange: options.IDBKeyRange,
+      // An explicit undefined would hide the browser's own IndexedDB from Dexie.
+      ...(options.indexedDB === undefined ? {} : { indexedDB: options.indexedDB }),
+      ...(options.IDBKeyRange === undefined ? {} : { IDBKeyRange: options.IDBKeyRange }),
       // Listeners must see committed data only: no optimistic results from a batch that may
       // still fail.
       cache: 'disabled',
