@@ -54,7 +54,8 @@ export default defineConfig<LookOptions>({
   ],
   // The production build on a port of its own, so a running dev server does not get in the way.
   webServer: {
-    command: `npx --no-install vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Its own port and no lock, so a running dev server or another test run does not stop it.
+    command: `npx --no-install vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
