@@ -4,15 +4,14 @@ import { Log } from '../../../utils/log';
 import type { CollectionRef, DocumentStore } from '../../../platform/store';
 import { docIn, isStoreError, type JsonMap } from '../../../platform/store';
 import { deserializeListOf, type Serializable } from '../../models/serializers/serializers';
+import { FirebasePath, sourceText, type Source } from '../repository';
 
 /** Where a published catalogue list came from. */
-export type CatalogueSource = 'cache' | 'server';
-
-const sourceText = (source: CatalogueSource) => `Source.${source}`;
+export type CatalogueSource = Source;
 
 /** "/common", the catalogue's name and "v" with its version, joined with "/". */
 export function cataloguePath(name: string, version: number): string {
-  return ['/common', name, `v${version}`].join('/');
+  return new FirebasePath(name, version).fullPath;
 }
 
 /**
