@@ -114,7 +114,9 @@ export class TemplateCatalogue<T extends Template> {
         next: (list) => {
           const found = list.find((t) => t.id === id);
           if (found !== undefined) finish(found);
-          else if (this.lastSource === 'server' || this.loadIsOver) finish(undefined);
+          // The source belongs to the latest list only: a cached list delivered after the server
+          // list was published says nothing final, the server list follows it.
+          else if (list === this.list.valueOrUndefined && (this.lastSource === 'server' || this.loadIsOver)) finish(undefined);
         },
         error: (error: unknown) => {
           done = true;

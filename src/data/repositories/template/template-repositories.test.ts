@@ -197,6 +197,23 @@ describe('lookup by id', () => {
     expect(answer).toBeUndefined();
   });
 
+  it('a lookup begun while the server list is being published finds what that list holds', async () => {
+    const store = new MemoryDocumentStore();
+    seedTask(store, 'server', task('x', Sphere.work));
+    const held = store.holdNext({ op: 'getDocs', source: 'server' });
+    const repo = new TaskTemplateRepository(store);
+    await held.reached;
+    await settle();
+    held.release();
+    // One lookup per step, so that one starts with the cached list replayed after the server list is in.
+    const lookups: Promise<TaskTemplate | undefined>[] = [];
+    for (let i = 0; i < 40; i++) {
+      lookups.push(repo.getById('x'));
+      await Promise.resolve();
+    }
+    expect((await Promise.all(lookups)).map((t) => t?.id)).toEqual(Array<string>(40).fill('x'));
+  });
+
   it.each([
     ['the server is unreachable', (store: MemoryDocumentStore) => store.disableNetwork()],
     ['the server read fails', (store: MemoryDocumentStore) => Promise.resolve(store.failNext({ op: 'getDocs', source: 'server' }, 'permission-denied'))],
