@@ -46,6 +46,7 @@ describe('the per-kind cloud repositories', () => {
       expect(world.store.peek('server', 'users/u1/tasks/t3')?.deletedAt).toBe('2026-03-14T21:30:00.000Z');
       expect(repo.removeByGoalId('g-none')).toEqual([]);
       expect(log.texts('task_repository')).toEqual(['removeByGoalId: g1', 'removeByGoalId: g-none']);
+      expect(log.texts('tasks_firestore_repository').filter((t) => t.startsWith('removeAllByIds'))).toEqual(['removeAllByIds: [t1, t3]', 'removeAllByIds: []']);
     });
 
     it('removeByGoogleCalendarId removes every task of that calendar', () => {

@@ -46,7 +46,6 @@ export abstract class FirestorePlanRepository<T extends PlanEntity<T>, S> extend
 
   private removeWhere(test: (entity: T) => boolean): readonly T[] {
     const selected = Object.freeze(this.listed().filter(test));
-    if (selected.length === 0) return selected;
     this.removeAllByIds(selected.map((e) => this.getId(e)));
     return selected;
   }

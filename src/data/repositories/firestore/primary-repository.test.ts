@@ -5,7 +5,7 @@ import { createPrimary, Primary } from '../../models/common/primary';
 import { EntityType } from '../../models/common/entity-type';
 import { serialize } from '../../models/serializers/serializers';
 import { PrimaryRepository } from './primary-repository';
-import { repositoryWorld, settle, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
+import { recordLog, repositoryWorld, settle, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
 
 describe('PrimaryRepository', () => {
   let world: RepositoryWorld;
@@ -30,15 +30,19 @@ describe('PrimaryRepository', () => {
     expect(doc).toEqual(serialize(Primary, mark));
   });
 
-  it('removing the day\'s mark removes that entity\'s mark on that day only, at once', async () => {
+  it('removing the day\'s mark soft-deletes that entity\'s mark on that day only, by its id', async () => {
     const yesterday = createPrimary(lateEvening.addDays(-1), 't1', EntityType.task, env);
     const today = createPrimary(lateEvening, 't1', EntityType.task, env);
     const other = createPrimary(lateEvening, 'h1', EntityType.habit, env);
     await repo.addAll([yesterday, today, other]);
 
+    const log = recordLog();
     repo.removePrimaryByEntityId('t1', DateTime.local(2026, 3, 14, 8, 0));
-    expect(repo.data?.map((p) => p.id)).toEqual([yesterday.id, other.id]);
     await settle();
+    expect(repo.data?.map((p) => p.id)).toEqual([yesterday.id, other.id]);
+    expect(log.texts('primary_repository')).toEqual(['removePrimaryByEntityId: t1']);
+    expect(log.texts('primaries_firestore_repository')).toContain(`removeById: ${today.id}`);
+    log.stop();
     expect(world.store.peek('server', `users/u1/primaries/${today.id}`)?.deletedAt).not.toBeNull();
     expect(world.store.peek('server', `users/u1/primaries/${yesterday.id}`)?.deletedAt).toBeNull();
 

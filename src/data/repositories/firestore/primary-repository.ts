@@ -35,11 +35,11 @@ export class PrimaryRepository extends FirestoreRepository<Primary, Primary> {
 
   /**
    * Soft-deletes the entity's mark on `day` (its calendar day as labelled), without waiting. A
-   * mark of the same entity on another day stays. The list drops the mark at once.
+   * mark of the same entity on another day stays.
    */
   removePrimaryByEntityId(entityId: string, day: DateTime): void {
     Log.b(TAG, `removePrimaryByEntityId: ${entityId}`);
     const mark = this.data?.find((p) => p.entityId === entityId && isSameDay(p.date, day));
-    if (mark !== undefined) fireAndForget(this.remove(mark), TAG, `removePrimaryByEntityId ${entityId}`);
+    if (mark !== undefined) fireAndForget(this.removeById(mark.id), TAG, `removePrimaryByEntityId ${entityId}`);
   }
 }
