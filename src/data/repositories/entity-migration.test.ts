@@ -88,6 +88,7 @@ describe('one-time data migrations', () => {
         image: 'i.jpg',
         title: both('Calm'),
       });
+      expect(Object.keys(peek(meditations, 'b-plain')?.meditation as JsonMap)).toEqual(['audio', 'description', 'duration', 'icon', 'id', 'image', 'title']);
       expect(peek(meditations, 'a-no-map')).toEqual(seedMeditations['a-no-map']);
       expect(peek(meditations, 'd-new')).toEqual(seedMeditations['d-new']);
       expect(log.texts('entity_migration', 'e').join('\n')).toContain('Meditation a-no-map cannot be migrated');
@@ -97,6 +98,14 @@ describe('one-time data migrations', () => {
       expect(resolve(read.meditation.title, Locale.ru)).toBe('Body scan');
       expect(resolve(read.meditation.description!, Locale.en)).toBe('Relax');
       expect(read.packTitle).toBe('Foundations');
+    });
+
+    it.each(['', '12.5', '1e3', 'ten minutes'])('leaves a meditation whose duration is %j as it is', async (duration) => {
+      const doc = { ...scheduledFixture, id: 'e-bad', meditation: oldMeditation('Calm', { duration }) };
+      store.seed('both', `${meditations}/e-bad`, doc);
+      const outcome = await migration().meditationTitleAndDescriptionMigration();
+      expect(peek(meditations, 'e-bad')).toEqual(doc);
+      expect(outcome).toEqual({ converted: 2, skipped: 3, failed: 0 });
     });
 
     it('reports a refused write and converts the remaining documents', async () => {
@@ -184,6 +193,14 @@ describe('one-time data migrations', () => {
       await runOneTimeMigrations(user({ triggers: true }), second, migration());
       expect(second.marked).toEqual(['meditations']);
       expect((peek(meditations, 'c-described')?.meditation as JsonMap).title).toEqual(both('Body scan'));
+    });
+
+    it('marks nothing done offline, where only the cache could answer', async () => {
+      await store.disableNetwork();
+      const flags = recorder();
+      await runOneTimeMigrations(user(), flags, migration());
+      expect(flags.marked).toEqual([]);
+      expect(store.calls({ op: 'update' })).toEqual([]);
     });
 
     it('does not mark a migration whose read failed, and skips those already done', async () => {

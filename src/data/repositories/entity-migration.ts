@@ -48,6 +48,12 @@ function textOf(value: JsonValue | undefined): string {
   return value === undefined ? 'null' : JSON.stringify(value);
 }
 
+/** An integer, or the text of one ("600", "-3"); anything else ("", "12.5", "1e3") is none. */
+function wholeNumberOf(value: JsonValue | undefined): number | undefined {
+  const n = typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
 function englishName(name: LocalizedMap): string {
   return resolve(name, Locale.en);
 }
@@ -99,7 +105,9 @@ export class EntityMigration {
   async meditationTitleAndDescriptionMigration(): Promise<MigrationOutcome> {
     Log.b(TAG, 'meditationTitleAndDescriptionMigration');
     const collection = this.collection('meditations');
-    const snapshot = await this.store.getDocs(collection);
+    // From the server: a read the cache answers (offline) may miss documents, and the run would
+    // then count as finished with those left in the old form.
+    const snapshot = await this.store.getDocs(collection, { source: 'server' });
     let converted = 0;
     let skipped = 0;
     let failed = 0;
@@ -134,20 +142,26 @@ export class EntityMigration {
     if (isJsonObject(title)) return undefined;
     if (typeof title !== 'string') throw new UnconvertibleDocumentError(`No title text in ${doc.ref.path}`);
     Log.b(TAG, '_convertToLocalizedMap');
-    const duration = typeof meditation.duration === 'string' ? Number(meditation.duration) : meditation.duration;
-    if (typeof duration !== 'number' || !Number.isSafeInteger(duration)) {
+    const duration = wholeNumberOf(meditation.duration);
+    if (duration === undefined) {
       throw new UnconvertibleDocumentError(`Duration ${textOf(meditation.duration)} is not a whole number in ${doc.ref.path}`);
     }
     const description = meditation.description;
-    const next: JsonMap = {};
-    for (const key of ['audio', 'icon', 'id', 'image'] as const) {
+    const text = (key: 'audio' | 'icon' | 'id' | 'image'): JsonValue | undefined => {
       const value = meditation[key];
-      if (value !== undefined && value !== null) next[key] = textOf(value);
-    }
-    next.description = typeof description === 'string' ? storedLocalized(description) : isJsonObject(description) ? description : null;
-    next.duration = duration;
-    next.title = storedLocalized(title);
-    return next;
+      return value === undefined || value === null ? undefined : textOf(value);
+    };
+    // Keys in the order the stored meditation has them; absent media names stay absent.
+    const next: Record<string, JsonValue | undefined> = {
+      audio: text('audio'),
+      description: typeof description === 'string' ? storedLocalized(description) : isJsonObject(description) ? description : null,
+      duration,
+      icon: text('icon'),
+      id: text('id'),
+      image: text('image'),
+      title: storedLocalized(title),
+    };
+    return Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined)) as JsonMap;
   }
 
   /**
@@ -157,7 +171,8 @@ export class EntityMigration {
   async habitTriggersEventNameMigration(): Promise<MigrationOutcome> {
     Log.b(TAG, 'habitTriggersEventNameMigration');
     const collection = this.collection('habits');
-    const snapshot = await this.store.getDocs(collection);
+    // From the server, as above.
+    const snapshot = await this.store.getDocs(collection, { source: 'server' });
     const runs: Promise<'converted' | 'skipped' | 'failed'>[] = [];
     for (const doc of snapshot.docs) {
       if (doc.data.buildTriggers !== undefined && doc.data.buildTriggers !== null) {

@@ -239,11 +239,12 @@ describe('UserRepository', () => {
     await repo.setIosPushToken('apns-secret-token');
     await repo.setAndroidPushToken('fcm-secret-token');
     await repo.setGoogleCalendarIdToSyncTokenMap(new ImmutableMap([['primary', 'sync-secret']]));
+    await repo.setGoogleCalendarId(undefined);
     await settle();
 
     const text = log.lines.map((l) => l.text).join('\n');
     expect(text).not.toMatch(/apns-secret-token|fcm-secret-token|sync-secret/);
-    expect(log.texts('user_repository')).toEqual(expect.arrayContaining(['setIosPushToken ***', 'setGoogleCalendarIdToSyncTokenMap {primary: ***}']));
+    expect(log.texts('user_repository')).toEqual(expect.arrayContaining(['setIosPushToken ***', 'setGoogleCalendarIdToSyncTokenMap {primary: ***}', 'setGoogleCalendarId null']));
     expect(server()).toMatchObject({ iosPushToken: 'apns-secret-token', googleCalendarIdToSyncTokenMap: { primary: 'sync-secret' } });
   });
 

@@ -169,7 +169,7 @@ export class UserRepository {
 
   setGoogleCalendarId(id: string | undefined): Promise<void> {
     return this.change(
-      `setGoogleCalendarId ${String(id)}`,
+      `setGoogleCalendarId ${id ?? 'null'}`,
       (b) => {
         b.googleCalendarId = id;
       },
