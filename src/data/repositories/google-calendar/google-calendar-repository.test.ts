@@ -95,13 +95,13 @@ describe('calendar mirrors', () => {
     const [event] = api.eventsOf('cal');
     expect(event.start).toMatchObject(start);
     expect(event.end).toMatchObject(end);
-    if ('dateTime' in start) expect(event.start?.timeZone).toBe('Asia/Kathmandu');
+    expect([event.start?.timeZone, event.end?.timeZone]).toEqual(['Asia/Kathmandu', 'Asia/Kathmandu']);
   });
 
   it('a habit with 24 hours is all-day whatever its start time; otherwise timed at its start time', async () => {
     const { api, habits } = setup();
     await habits.add(habit({ duration: Duration.of({ hours: 24 }) }));
-    expect(api.eventsOf('cal')[0].start).toEqual({ date: '2024-03-05' });
+    expect(api.eventsOf('cal')[0].start).toEqual({ date: '2024-03-05', timeZone: 'Asia/Kathmandu' });
     await habits.update(habit({ duration: Duration.of({ minutes: 30 }) }));
     expect(api.eventsOf('cal')[0].start).toMatchObject({ dateTime: '2024-03-05T07:00:00.000' });
     expect(api.eventsOf('cal')[0].end).toMatchObject({ dateTime: '2024-03-05T07:30:00.000' });
@@ -159,6 +159,34 @@ describe('calendar mirrors', () => {
     await tasks.whenIdle();
     expect(sleeps).toHaveLength(7);
     expect([0, 1, 2, 3, 4, 5].map(rateLimitDelay)).toEqual([3024, 4048, 6096, 10192, 18384, 20000]);
+  });
+
+  it.each([
+    ['add', 'events.insert'],
+    ['update', 'events.patch'],
+    ['remove', 'events.delete'],
+  ] as const)('%s answered "Rate Limit Exceeded" is reported once, without waiting and trying again', async (operation, op) => {
+    const { api, tasks, sleeps } = setup();
+    await tasks.add(task());
+    const before = api.requests.length;
+    const errors: string[] = [];
+    const stop = Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
+    api.failNext(op, new CalendarApiError(403, 'Rate Limit Exceeded'));
+    await tasks[operation](task());
+    stop();
+    expect(api.requests.slice(before).map((r) => r.op)).toEqual([op]);
+    expect(sleeps).toEqual([]);
+    expect(errors.some((e) => e.includes('Rate Limit Exceeded'))).toBe(true);
+  });
+
+  it('a task that makes no event is reported and sends nothing', async () => {
+    const { api, tasks } = setup();
+    const errors: string[] = [];
+    const stop = Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
+    await tasks.add(task({ targetTime: undefined }));
+    stop();
+    expect(api.requests).toHaveLength(0);
+    expect(errors.some((e) => e.includes('Calendar insert failed'))).toBe(true);
   });
 
   it('reads the zone when an event needs it and falls back to the device offset', async () => {

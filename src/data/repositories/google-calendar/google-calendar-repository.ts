@@ -137,11 +137,12 @@ export abstract class GoogleCalendarRepository<T> {
    * events. Without a zone name the time carries the device's offset.
    */
   private async eventTime(at: DateTime, allDay: boolean): Promise<EventDateTime> {
-    if (allDay) return { date: dateText(at) };
     try {
-      return { dateTime: wallClockText(at), timeZone: await this.timeZone.timeZoneName() };
+      const timeZone = await this.timeZone.timeZoneName();
+      return allDay ? { date: dateText(at), timeZone } : { dateTime: wallClockText(at), timeZone };
     } catch (error) {
       Log.b(TAG, `Time-zone lookup failed, the device's offset is used: ${String(error)}`);
+      if (allDay) return { date: dateText(at) };
       const local = DateTime.local(at.year, at.month, at.day, at.hour, at.minute);
       return { dateTime: `${wallClockText(at)}${offsetText(local.timeZoneOffsetMinutes)}` };
     }
@@ -172,18 +173,19 @@ export abstract class GoogleCalendarRepository<T> {
     return { calendarId, eventId };
   }
 
-  private async insertOrPatch(api: CalendarApi, entity: T): Promise<void> {
+  /** Builds the event before asking for the client, so an entity that makes no event sends nothing. */
+  private async insertOrPatch(entity: T): Promise<void> {
+    const event = await this.buildEvent(entity);
+    const api = await this.signIn.calendarApi();
     const { calendarId, eventId } = this.target(entity);
     try {
-      await this.withRetry(async () => {
-        await api.events.insert(calendarId, await this.buildEvent(entity));
-      });
+      await api.events.insert(calendarId, event);
     } catch (error) {
       // The id is taken (also by an event deleted earlier): bring that event back up to date.
       if (!(error instanceof CalendarApiError && error.isAlreadyExists)) throw error;
+      const confirmed = await this.buildEvent(entity, 'confirmed');
       const again = await this.signIn.calendarApi();
-      const event = await this.buildEvent(entity, 'confirmed');
-      await this.withRetry(() => again.events.patch(calendarId, eventId, event));
+      await again.events.patch(calendarId, eventId, confirmed);
     }
   }
 
@@ -192,7 +194,7 @@ export abstract class GoogleCalendarRepository<T> {
     return this.track(
       (async () => {
         try {
-          await this.insertOrPatch(await this.signIn.calendarApi(), entity);
+          await this.insertOrPatch(entity);
         } catch (error) {
           Log.handled(TAG, error, 'Calendar insert failed');
         }
@@ -210,11 +212,11 @@ export abstract class GoogleCalendarRepository<T> {
           const api = await this.signIn.calendarApi();
           const { calendarId, eventId } = this.target(entity);
           try {
-            await this.withRetry(() => api.events.patch(calendarId, eventId, event));
+            await api.events.patch(calendarId, eventId, event);
           } catch (error) {
             // An entity made while sync was off, or whose insert failed, has no event yet.
             if (!(error instanceof CalendarApiError && error.isNotFound)) throw error;
-            await this.insertOrPatch(api, entity);
+            await this.insertOrPatch(entity);
           }
         } catch (error) {
           Log.e(TAG, `error with update: ${String(entity)}`);
@@ -231,7 +233,7 @@ export abstract class GoogleCalendarRepository<T> {
         try {
           const api = await this.signIn.calendarApi();
           const { calendarId, eventId } = this.target(entity);
-          await this.withRetry(() => api.events.delete(calendarId, eventId));
+          await api.events.delete(calendarId, eventId);
         } catch (error) {
           Log.handled(TAG, error, 'Calendar delete failed');
         }
