@@ -3,7 +3,7 @@
 // from there. Nothing here connects anywhere but loopback.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
 import { describeDocumentStoreContract, expectStoreError } from './document-store-contract';
@@ -44,6 +44,25 @@ describe('FirestoreDocumentStore', () => {
     await expectStoreError(store.getDocs(collectionRef('users', 'u1', 'tasks'), { source: 'server' }), 'unavailable');
     await dispose();
     await expectStoreError(store.getDoc(ref, { source: 'cache' }), 'cancelled');
+  });
+
+  it('clearing the cache keeps its listeners and the network switch on the new instance', async () => {
+    const opened = await openOffline();
+    const store = opened.store;
+    const tasks = collectionRef('users', 'u1', 'tasks');
+    const seen: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = store.onQuerySnapshot(tasks, { next: (s) => seen.push(s.docs.map((d) => d.id)), error: (e) => errors.push(e) });
+    // Offline writes settle only when a server takes them: not awaited.
+    store.set(docIn(tasks, 'a'), { v: 1 }).catch(() => undefined);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['a']));
+    await store.clearPersistence();
+    await expectStoreError(store.getDocs(tasks, { source: 'server' }), 'unavailable');
+    store.set(docIn(tasks, 'b'), { v: 1 }).catch(() => undefined);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['b']));
+    expect(errors).toEqual([]);
+    stop();
+    await opened.dispose();
   });
 
   it('refuses data that is not JSON before it reaches the SDK', async () => {

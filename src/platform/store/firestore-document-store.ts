@@ -79,9 +79,19 @@ function updateArgs(fields: JsonMap): [FieldPath, unknown, ...unknown[]] {
   return flat as [FieldPath, unknown, ...unknown[]];
 }
 
+/** A listener that can be moved onto a new SDK instance. */
+interface LiveListener {
+  attach(): void;
+  detach(): void;
+}
+
 export class FirestoreDocumentStore implements DocumentStore {
   private db: Firestore;
   private closed = false;
+  private networkOff = false;
+  /** While the cache is cleared no instance runs; new listeners attach to the next one. */
+  private clearing = false;
+  private readonly listeners = new Set<LiveListener>();
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
     this.db = options.open(options.app);
@@ -152,39 +162,57 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    let r: DocumentReference;
-    try {
-      r = this.docRef(ref);
-    } catch (error) {
-      queueMicrotask(() => observer.error?.(toStoreError(error)));
-      return () => undefined;
-    }
-    return onSnapshot(
-      r,
-      (snap) => {
-        try {
-          observer.next(this.docSnapshot(ref, snap.exists(), snap.data()));
-        } catch (error) {
-          observer.error?.(toStoreError(error));
-        }
-      },
-      (error) => observer.error?.(toStoreError(error)),
+    return this.listen(observer, () =>
+      onSnapshot(
+        this.docRef(ref),
+        (snap) => {
+          try {
+            observer.next(this.docSnapshot(ref, snap.exists(), snap.data()));
+          } catch (error) {
+            observer.error?.(toStoreError(error));
+          }
+        },
+        (error) => observer.error?.(toStoreError(error)),
+      ),
     );
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    let q: FsQuery;
-    try {
-      q = this.target(target);
-    } catch (error) {
-      queueMicrotask(() => observer.error?.(toStoreError(error)));
-      return () => undefined;
-    }
-    return onSnapshot(
-      q,
-      (snap) => observer.next(this.querySnapshot(snap.docs, target)),
-      (error) => observer.error?.(toStoreError(error)),
+    return this.listen(observer, () =>
+      onSnapshot(
+        this.target(target),
+        (snap) => observer.next(this.querySnapshot(snap.docs, target)),
+        (error) => observer.error?.(toStoreError(error)),
+      ),
     );
+  }
+
+  /**
+   * Keeps the listener across a cleared cache: the SDK instance is replaced then, and the
+   * listener moves onto the new one instead of ending with the old.
+   */
+  private listen<S>(observer: SnapshotObserver<S>, subscribe: () => Unsubscribe): Unsubscribe {
+    let current: Unsubscribe | undefined;
+    const live: LiveListener = {
+      attach: () => {
+        try {
+          current = subscribe();
+        } catch (error) {
+          this.listeners.delete(live);
+          queueMicrotask(() => observer.error?.(toStoreError(error)));
+        }
+      },
+      detach: () => {
+        current?.();
+        current = undefined;
+      },
+    };
+    this.listeners.add(live);
+    if (!this.clearing) live.attach();
+    return () => {
+      this.listeners.delete(live);
+      live.detach();
+    };
   }
 
   set(ref: DocumentRef, data: JsonMap): Promise<void> {
@@ -253,32 +281,49 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   disableNetwork(): Promise<void> {
-    return guarded(() => {
+    return guarded(async () => {
       this.check();
-      return disableNetwork(this.db);
+      await disableNetwork(this.db);
+      this.networkOff = true;
     });
   }
 
   enableNetwork(): Promise<void> {
-    return guarded(() => {
+    return guarded(async () => {
       this.check();
-      return enableNetwork(this.db);
+      await enableNetwork(this.db);
+      this.networkOff = false;
     });
   }
 
-  /** The SDK clears its cache only while no instance runs: end this one, clear, open anew. */
+  /**
+   * The SDK clears its cache only while no instance runs: end this one, clear, open anew. The new
+   * instance keeps the network switch and the listeners of the old one, even when clearing fails.
+   */
   clearPersistence(): Promise<void> {
     return guarded(async () => {
       this.check();
-      await terminate(this.db);
-      await clearIndexedDbPersistence(this.db);
-      this.db = this.options.open(this.options.app);
+      if (this.clearing) throw new StoreError('failed-precondition', 'The cache is being cleared already');
+      this.clearing = true;
+      for (const l of this.listeners) l.detach();
+      const old = this.db;
+      try {
+        await terminate(old);
+        await clearIndexedDbPersistence(old);
+      } finally {
+        this.db = this.options.open(this.options.app);
+        this.clearing = false;
+        if (this.networkOff) await disableNetwork(this.db);
+        for (const l of [...this.listeners]) l.attach();
+      }
     });
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    for (const l of this.listeners) l.detach();
+    this.listeners.clear();
     await terminate(this.db);
   }
 }
