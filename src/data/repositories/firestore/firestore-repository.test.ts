@@ -12,6 +12,57 @@ const path = (id: string, user = 'u1') => `users/${user}/tasks/${id}`;
 const ids = (list: readonly Task[] | undefined) => list?.map((t) => t.id);
 const without = (map: JsonMap, key: string): JsonMap => Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
 
+
+describe('FirestoreTaskRepository writes during a read', () => {
+  let world: RepositoryWorld;
+  let repo: FirestoreTaskRepository;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = repositoryWorld();
+  });
+
+  afterEach(() => {
+    repo?.dispose();
+    vi.useRealTimers();
+  });
+
+  /** Server reads answer what the store held when they were asked, but only when released. */
+  function holdServerReads(store: DocumentStore): () => void {
+    const original = store.getDocs.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store, 'getDocs').mockImplementation(async (target, options) => {
+      const answer = await original(target, options);
+      if (options?.source === 'server') await gate;
+      return answer;
+    });
+    return release;
+  }
+
+  it.each([
+    ['an added task stays listed', async (r: FirestoreTaskRepository) => r.add(sampleTask('b')), ['a', 'b']],
+    ['a removed task stays gone', async (r: FirestoreTaskRepository) => r.remove(sampleTask('a')), []],
+    [
+      'an update keeps its new fields',
+      async (r: FirestoreTaskRepository) => r.update(sampleTask('a').rebuild((t) => (t.name = 'renamed'))),
+      ['a'],
+    ],
+  ])('%s when a read that began before the write answers after it', async (_case, write, expected) => {
+    world.store.seed('both', 'users/u1/tasks/a', storedTask(sampleTask('a')));
+    const release = holdServerReads(world.store);
+    repo = new FirestoreTaskRepository(world.deps);
+    void repo.data;
+    await settle();
+    await write(repo);
+    release();
+    await settle();
+    expect(repo.source).toBe('server');
+    expect(repo.data?.map((t) => t.id)).toEqual(expected);
+    if (expected.length) expect(repo.data?.[0].name).toBe(_case.startsWith('an update') ? 'renamed' : sampleTask('a').name);
+  });
+});
+
 describe('FirestoreTaskRepository', () => {
   let world: RepositoryWorld;
   let repo: FirestoreTaskRepository;

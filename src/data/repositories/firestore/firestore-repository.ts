@@ -84,6 +84,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
   private readonly removedIds = new Set<string>();
+  /**
+   * This repository's own writes that a read may not show yet (made while it ran, or not yet
+   * acknowledged): each list a read publishes is brought up to date with them.
+   */
+  private readonly localEdits = new Map<string, { readonly seq: number; readonly entity: T | undefined; settled: boolean }>();
+  private writeSeq = 0;
   private loadStarted = false;
   private loadUserId: string | undefined;
   private seenUserId: string | undefined;
@@ -198,7 +204,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     });
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
-    await this.deps.store.set(this.docOf(userId, this.getId(live)), this.encode(live));
+    const write = this.deps.store.set(this.docOf(userId, this.getId(live)), this.encode(live));
+    this.noteWrite(this.getId(live), live, write);
+    await write;
   }
 
   async addAll(entities: readonly T[]): Promise<void> {
@@ -216,7 +224,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.removedIds.delete(this.getId(e));
       batch.set(this.docOf(userId, this.getId(e)), this.encode(e));
     }
-    await batch.commit();
+    const write = batch.commit();
+    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    await write;
   }
 
   async update(entity: T): Promise<void> {
@@ -233,7 +243,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (index < 0) throw new NotListedError(this.collectionName, id);
       this.publish(list.map((e, i) => (i === index ? stamped : e)));
     }
-    await this.deps.store.update(this.docOf(userId, id), this.fieldsOf(stamped));
+    const write = this.deps.store.update(this.docOf(userId, id), this.fieldsOf(stamped));
+    this.noteWrite(id, stamped, write);
+    await write;
   }
 
   async updateAll(entities: readonly T[]): Promise<void> {
@@ -255,7 +267,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...live]);
     const batch = this.deps.store.batch();
     for (const e of live) batch.update(this.docOf(userId, this.getId(e)), this.fieldsOf(e));
-    await batch.commit();
+    const write = batch.commit();
+    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    await write;
   }
 
   async remove(entity: T): Promise<void> {
@@ -267,7 +281,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     // the listed copy can bring the deleted document back.
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
-    await this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+    const write = this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+    this.noteWrite(id, undefined, write);
+    await write;
   }
 
   async removeById(id: string): Promise<T> {
@@ -281,7 +297,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const stamped = this.stampDeleted(found, this.utcNow());
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
-    fireAndForget(this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped)), this.tag, `removeById ${id}`);
+    const write = this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+    this.noteWrite(id, undefined, write);
+    fireAndForget(write, this.tag, `removeById ${id}`);
     return stamped;
   }
 
@@ -300,7 +318,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.removedIds.add(this.getId(e));
       batch.update(this.docOf(userId, this.getId(e)), this.deletionStamps(this.stampDeleted(e, now)));
     }
-    fireAndForget(batch.commit(), this.tag, 'removeAllByIds commit');
+    const write = batch.commit();
+    for (const e of removed) this.noteWrite(this.getId(e), undefined, write);
+    fireAndForget(write, this.tag, 'removeAllByIds commit');
     return removed;
   }
 
@@ -330,6 +350,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.generation += 1;
     this.cancelRetries();
     this.removedIds.clear();
+    this.localEdits.clear();
     this.serverListed = false;
     this.loadStarted = false;
     this.currentSource = 'cache';
@@ -380,10 +401,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     Log.b(this.tag, `_fetch. ${sourceText(source)}`);
     try {
       const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
+      const readStartedAt = this.writeSeq;
       const snapshot = await this.deps.store.getDocs(target, { source });
       if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
       Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
-      const list = this.decode(snapshot.docs);
+      const list = this.withLocalEdits(this.decode(snapshot.docs), readStartedAt);
+      if (source === 'server') this.forgetSeenEdits(readStartedAt);
       this.currentSource = source;
       this.publish(list);
       this.retryDelaySeconds = firstRetrySeconds;
@@ -475,6 +498,34 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private reportMissing(found: readonly T[], ids: ReadonlySet<string>): readonly T[] {
     if (found.length !== ids.size) Log.e(this.tag, `Not all models were found, source: ${sourceText(this.currentSource)}`);
     return found;
+  }
+
+  /** Remembers a write (undefined: a removal) until a read that began after it has answered. */
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>): void {
+    const edit = { seq: ++this.writeSeq, entity, settled: false };
+    this.localEdits.set(id, edit);
+    const settle = () => {
+      edit.settled = true;
+    };
+    write.then(settle, settle);
+  }
+
+  private withLocalEdits(list: readonly T[], readStartedAt: number): readonly T[] {
+    if (this.localEdits.size === 0) return list;
+    const out = [...list];
+    for (const [id, edit] of this.localEdits) {
+      if (edit.settled && edit.seq <= readStartedAt) continue;
+      const at = out.findIndex((e) => this.getId(e) === id);
+      if (edit.entity === undefined) {
+        if (at >= 0) out.splice(at, 1);
+      } else if (at >= 0) out[at] = edit.entity;
+      else out.push(edit.entity);
+    }
+    return Object.freeze(out);
+  }
+
+  private forgetSeenEdits(readStartedAt: number): void {
+    for (const [id, edit] of this.localEdits) if (edit.settled && edit.seq <= readStartedAt) this.localEdits.delete(id);
   }
 
   private publish(list: readonly T[]): void {
