@@ -131,8 +131,16 @@ export function programmeTaskRepetition(template: GoalTaskTemplate, taskDate: Da
   return repetition.rebuild((b) => (b.endDate = lastDay));
 }
 
+/**
+ * The goal's first day as a UTC midnight, so that day offsets are exact: a start date labelled
+ * local would gain or lose an hour across a clock change and could land on the day before.
+ */
+function startDay(goal: TemplateGoal): DateTime {
+  return goal.startDate.toDate();
+}
+
 function programmeTask(template: GoalTaskTemplate, goal: TemplateGoal, locale: Locale, settings: TemplateCalendarSettings, env: Env): Task {
-  const date = goal.startDate.add(template.targetDateOffset);
+  const date = startDay(goal).add(template.targetDateOffset);
   return createTask(
     {
       templateId: template.id,
@@ -157,7 +165,7 @@ function programmeTask(template: GoalTaskTemplate, goal: TemplateGoal, locale: L
 function programmeHabit(template: GoalHabitTemplate, goal: TemplateGoal, locale: Locale, settings: TemplateCalendarSettings, env: Env): Habit {
   return createHabit(
     {
-      startDate: goal.startDate.add(template.startDateTimeOffset),
+      startDate: startDay(goal).add(template.startDateTimeOffset),
       templateId: template.id,
       googleCalendarId: habitCalendarId(settings),
       goalId: goal.id,

@@ -115,6 +115,32 @@ describe('programme parts to preview parts', () => {
     }
   });
 
+  it.each([
+    ['the autumn clock change', DateTime.local(2026, 10, 30), '2026-11-04', '2026-11-07'],
+    ['the spring clock change', DateTime.local(2026, 3, 6), '2026-03-11', '2026-03-14'],
+  ])('counts whole days from a start date labelled local across %s', (_, startDate, date, end) => {
+    const localGoal = { id: 'g', icon: 'goal.png', sphere: Sphere.work, startDate };
+    const template = newGoalTaskTemplate({
+      name: localizedMap('Run', 'Бег'),
+      targetDateOffset: day(5),
+      repetition: createRepetition({ type: RepetitionType.day }),
+      repetitionEndType: RepetitionEndType.times,
+      repetitionEndValue: 4,
+    });
+    const habit = newGoalHabitTemplate({
+      name: localizedMap('Walk', 'Гулять'),
+      description: localizedMap('Walk', 'Гуляйте'),
+      icon: 'walk.png',
+      repetition: createRepetition({ type: RepetitionType.day }),
+      timesPerDay: 1,
+      startDateTimeOffset: day(5),
+    });
+    const part = mapToUiPart(newGoalPartTemplate(localizedMap('P', 'Ч'), [template], [habit]), localGoal, Locale.en, settings(false, false));
+    expect(part.tasks[0].targetDate?.toIso8601String().slice(0, 10)).toBe(date);
+    expect(part.tasks[0].repetition?.endDate?.toIso8601String().slice(0, 10)).toBe(end);
+    expect(part.habits[0].startDate.toIso8601String().slice(0, 10)).toBe(date);
+  });
+
   it('dates habits from the goal’s start and ties every entity to the goal', () => {
     const habit = newGoalHabitTemplate({
       id: 'h-cat',
