@@ -30,6 +30,8 @@ import { HabitTemplateRepository } from '../data/repositories/template/habit-tem
 import { buildGoalProgrammes } from '../data/repositories/template/programmes/goal-programmes';
 import { TaskTemplateRepository } from '../data/repositories/template/task-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
+import { EntityMigration } from '../data/repositories/entity-migration';
+import { runOneTimeMigrations } from '../data/repositories/one-time-migrations';
 import { openDataVersionGate, type DataVersionGate } from '../services/data-version-gate';
 import type { PreferencesService } from '../services/preferences-service';
 import { systemEnv, type Env } from '../utils/clock';
@@ -78,6 +80,15 @@ export async function registerDataServices(container: ServiceContainer, preferen
   const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
 
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env });
+  // The first user document starts the one-time migrations it has not marked as done.
+  fireAndForget(
+    async () => {
+      const user = await userRepository.stream.first();
+      await runOneTimeMigrations(user, userRepository, new EntityMigration(store, user.id));
+    },
+    TAG,
+    'one-time migrations',
+  );
   const goals = new FirestoreGoalRepository(deps);
   const tasks = new FirestoreTaskRepository(deps);
   const habits = new FirestoreHabitRepository(deps);

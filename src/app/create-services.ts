@@ -6,10 +6,20 @@ import { PreferencesService } from '../services/preferences-service';
 import type { DocumentStore } from '../platform/store/document-store';
 import { chooseStore, openDocumentStore } from '../platform/store/choose-document-store';
 import { createLogStore } from '../platform/log-store';
-import { createFileLayers } from '../platform/files';
+import { createFileLayers, type FileSystem, type ShareSheet } from '../platform/files';
+import { consoleOut, LocalCrashReporter } from '../platform/crash';
+import { CrashlyticsService } from '../services/crashlytics-service';
 import { Log } from '../utils/log';
 import { registerDataServices, type DataServiceOptions } from './create-data-services';
 import { ServiceContainer } from './service-container';
+
+/** The files and share sheet of this device, made once: the log is written to the one and shared through the other. */
+export class AppFiles {
+  constructor(
+    readonly fileSystem: FileSystem,
+    readonly shareSheet: ShareSheet,
+  ) {}
+}
 
 export interface ServiceOptions {
   /** The settings store; the device's own by default. */
@@ -34,7 +44,12 @@ export async function createServices(options: ServiceOptions = {}): Promise<Serv
   let documentStore = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
   if (documentStore === undefined) {
-    Log.configure({ store: createLogStore(), fileWriter: createFileLayers().fileSystem });
+    const files = createFileLayers();
+    container.register(AppFiles, new AppFiles(files.fileSystem, files.shareSheet));
+    Log.configure({ store: createLogStore(), fileWriter: files.fileSystem });
+    const crashlytics = new CrashlyticsService(new LocalCrashReporter());
+    crashlytics.attachToLog(consoleOut);
+    container.register(CrashlyticsService, crashlytics);
     // The one place the store is chosen: the user's cloud project when configured, else this device.
     const choice = chooseStore(import.meta.env);
     documentStore = openDocumentStore(choice);
