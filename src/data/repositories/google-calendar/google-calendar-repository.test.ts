@@ -189,17 +189,14 @@ describe('calendar mirrors', () => {
     expect(errors.some((e) => e.includes('Calendar insert failed'))).toBe(true);
   });
 
-  it('reads the zone when an event needs it and falls back to the device offset', async () => {
+  it('reads the zone when an event needs it and falls back to the same instant in UTC, never a fixed city', async () => {
     const failing: TimeZoneSource = { timeZoneName: () => Promise.reject(new Error('no zone')) };
     const { api, tasks } = setup({}, { zone: failing });
-    await tasks.add(task());
+    await tasks.add(task({ repetition: createRepetition({ type: RepetitionType.day }) }));
     const start = api.eventsOf('cal')[0].start;
-    expect(start?.timeZone).toBeUndefined();
-    const offset = DateTime.local(2024, 3, 5, 9, 30).timeZoneOffsetMinutes;
-    const sign = offset < 0 ? '-' : '+';
-    const hh = String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0');
-    const mm = String(Math.abs(offset) % 60).padStart(2, '0');
-    expect(start?.dateTime).toBe(`2024-03-05T09:30:00.000${sign}${hh}:${mm}`);
+    expect(start?.timeZone).toBe('UTC');
+    const utc = DateTime.local(2024, 3, 5, 9, 30).toUtc();
+    expect(start?.dateTime).toBe(`${utc.toIso8601String().slice(0, 19)}.000`);
   });
 
   it('a timed repeating event ends its recurrence with a UTC date-time; an all-day one with a date', async () => {

@@ -44,12 +44,6 @@ function wallClockText(d: DateTime): string {
   return `${dateText(d)}T${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}.000`;
 }
 
-function offsetText(minutes: number): string {
-  const sign = minutes < 0 ? '-' : '+';
-  const abs = Math.abs(minutes);
-  return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
-}
-
 /** Where and when an event happens, as the mirror of one kind reads it from its entity. */
 export interface EventTiming {
   readonly allDay: boolean;
@@ -141,10 +135,12 @@ export abstract class GoogleCalendarRepository<T> {
       const timeZone = await this.timeZone.timeZoneName();
       return allDay ? { date: dateText(at), timeZone } : { dateTime: wallClockText(at), timeZone };
     } catch (error) {
-      Log.b(TAG, `Time-zone lookup failed, the device's offset is used: ${String(error)}`);
-      if (allDay) return { date: dateText(at) };
-      const local = DateTime.local(at.year, at.month, at.day, at.hour, at.minute);
-      return { dateTime: `${wallClockText(at)}${offsetText(local.timeZoneOffsetMinutes)}` };
+      // The calendar needs a zone name for repeating events: the device's wall-clock time is
+      // sent as the same instant in UTC.
+      Log.b(TAG, `Time-zone lookup failed, UTC is used: ${String(error)}`);
+      if (allDay) return { date: dateText(at), timeZone: 'UTC' };
+      const utc = DateTime.local(at.year, at.month, at.day, at.hour, at.minute).toUtc();
+      return { dateTime: wallClockText(utc), timeZone: 'UTC' };
     }
   }
 
