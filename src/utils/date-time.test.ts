@@ -43,9 +43,26 @@ describe('DateTime', () => {
     expect(DateTime.utc(2024, 1, 32).equals(DateTime.utc(2024, 2, 1))).toBe(true);
   });
 
-  it.each(['', '2026-13-01', '5 Jan 2026', '2026-01-05T25:00'])('refuses the malformed text %j', (text) => {
-    expect(() => DateTime.parse(text)).toThrow(FormatError);
+  it.each([
+    ['2024-02-29T23:59:59.999999Z', DateTime.utc(2024, 2, 29, 23, 59, 59, 999, 999)],
+    ['2000-02-29T00:00:00.000Z', DateTime.utc(2000, 2, 29)],
+    ['1900-03-01T00:00:00.000Z', DateTime.utc(1900, 3, 1)],
+    ['1969-12-31T23:59:59.999Z', DateTime.utc(1969, 12, 31, 23, 59, 59, 999)],
+    ['0000-02-29T09:30:00.000Z', DateTime.utc(0, 2, 29, 9, 30)],
+    ['2026-02-31T00:00:00.000Z', DateTime.utc(2026, 3, 3)],
+    ['2026-01-05T24:00:00.000Z', DateTime.utc(2026, 1, 6)],
+    ['2026-01-05T15:15:00.000005+05:45', DateTime.utc(2026, 1, 5, 9, 30, 0, 0, 5)],
+    ['-000001-12-31T00:00:00.000Z', DateTime.utc(-1, 12, 31)],
+  ])('reads %s as the same instant as the fields give, labelled UTC', (text, expected) => {
+    expect(DateTime.parse(text).equals(expected)).toBe(true);
   });
+
+  it.each(['', '2026-13-01', '5 Jan 2026', '2026-01-05T25:00', '2026-00-05T09:30:00.000Z', '2026-01-05T09:60:00.000Z', '2026-01-05T09:30:0x.000Z'])(
+    'refuses the malformed text %j',
+    (text) => {
+      expect(() => DateTime.parse(text)).toThrow(FormatError);
+    },
+  );
 
   it('weekday runs from Monday 1 to Sunday 7', () => {
     expect(DateTime.utc(2026, 1, 5).weekday).toBe(1);

@@ -26,6 +26,30 @@ function pad(n: number, width: number): string {
   return (n < 0 ? '-' : '') + s.padStart(width, '0');
 }
 
+/**
+ * Days from 1970-01-01 to a proleptic Gregorian date, for any year (0000 and earlier too); a day
+ * past the month's end carries into the next month, as Date does.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = floorDiv(y, 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The decimal number in text[from, to), or -1 when a character there is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** A span of time held as whole microseconds. */
 export class Duration {
   static readonly zero = new Duration(0);
@@ -163,6 +187,8 @@ export class DateTime {
    * zone is local time; one with "Z" or an offset gives the same instant labelled UTC.
    */
   static parse(text: string): DateTime {
+    const stored = DateTime.parseStoredForm(text);
+    if (stored !== undefined) return stored;
     const m = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
       text,
     );
@@ -181,12 +207,40 @@ export class DateTime {
     const ms = Number(digits.slice(0, 3));
     const us = Number(digits.slice(3, 6));
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    const base = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-    if (zone === 'Z' || zone === 'z') return base;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const zd = zone.slice(1).replace(':', '');
-    const offsetMin = Number(zd.slice(0, 2)) * 60 + (zd.length > 2 ? Number(zd.slice(2, 4)) : 0);
-    return DateTime.make(base.epochMs - sign * offsetMin * 60_000, base.micro, true);
+    // Stored texts all carry a zone: plain arithmetic on the checked fields, no Date in between.
+    let epochMs = daysFromCivil(year, month, day) * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1_000 + ms;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const zd = zone.slice(1).replace(':', '');
+      const offsetMin = Number(zd.slice(0, 2)) * 60 + (zd.length > 2 ? Number(zd.slice(2, 4)) : 0);
+      epochMs -= sign * offsetMin * 60_000;
+    }
+    return DateTime.make(epochMs, us, true);
+  }
+
+  /**
+   * The form every stored date-time has, "YYYY-MM-DDTHH:MM:SS.mmmZ" with three more digits of
+   * microseconds or not, read digit by digit; undefined for any other text.
+   */
+  private static parseStoredForm(text: string): DateTime | undefined {
+    const length = text.length;
+    if (length !== 24 && length !== 27) return undefined;
+    if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[length - 1] !== 'Z') {
+      return undefined;
+    }
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 7);
+    const day = digitsAt(text, 8, 10);
+    const hour = digitsAt(text, 11, 13);
+    const minute = digitsAt(text, 14, 16);
+    const second = digitsAt(text, 17, 19);
+    const ms = digitsAt(text, 20, 23);
+    const us = length === 27 ? digitsAt(text, 23, 26) : 0;
+    if (year < 0 || ms < 0 || us < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+      return undefined;
+    }
+    const epochMs = daysFromCivil(year, month, day) * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1_000 + ms;
+    return DateTime.make(epochMs, us, true);
   }
 
   static tryParse(text: string): DateTime | undefined {

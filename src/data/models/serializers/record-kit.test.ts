@@ -262,6 +262,27 @@ describe('always-built fields', () => {
     expect(WithLoose.newBuilder().build().inner.equals(Loose.create({}))).toBe(true);
   });
 
+  it('an unset always-built collection reads as its empty value on a builder; an optional one stays absent', () => {
+    const b = Holder.newBuilder();
+    expect(b.points).toEqual([]);
+    expect(b.tags).toBe(b.tags);
+    expect(b.title?.size).toBe(0);
+    expect(b.centre).toBeUndefined();
+    b.set({ id: 'a', colour: Colour.red, points: [...(b.points ?? []), Point.create({ x: 3 })] });
+    const h = b.build();
+    expect(h.points.map((p) => p.x)).toEqual([3]);
+    expect(h.centre).toBeUndefined();
+    expect(Holder.toJson(h)).toEqual({ id: 'a', colour: 'red', points: [{ x: 3 }], tags: [], title: {} });
+  });
+
+  it('a rebuild keeps the untouched values and still shapes the changed ones', () => {
+    const h = Holder.create({ id: 'a', colour: Colour.red, tags: ['x'], points: [Point.create({ x: 1 })] });
+    const changed = h.rebuild((b) => (b.tags = ['y', 'y', 'z']));
+    expect(changed.points).toBe(h.points);
+    expect(changed.tags).toEqual(['y', 'z']);
+    expect(Object.isFrozen(changed.tags)).toBe(true);
+  });
+
   it('a record type kept out of the registry cannot be serialized', () => {
     const Unstored = defineRecord('KitHolder', { id: F.string() }, { register: false });
     expect(Unstored.create({ id: 'x' }).equals(Holder.create({ id: 'x', colour: Colour.red }))).toBe(false);

@@ -23,6 +23,8 @@ export interface FieldType<T> {
   keyId(this: void, value: T): string;
   /** The value an unset always-built field gets: an empty collection, or a record built from no fields (which may fail). */
   empty?(): T;
+  /** Lists, sets and maps: their empty value can never fail. */
+  readonly isCollection?: boolean;
 }
 
 export interface Serializer<T> {
@@ -207,11 +209,32 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
       ? (v) => JSON.stringify(v.map((e) => element.keyId(e)).sort())
       : (v) => JSON.stringify(v.map((e) => element.keyId(e))),
     empty: () => Object.freeze([]),
+    isCollection: true,
   };
 }
 
+/** Keys remembered per map type; stored maps repeat a few keys ("\"en\"", "\"ru\"") endlessly. */
+const KEY_MEMO_LIMIT = 64;
+
 function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<ImmutableMap<K, V>> {
   const textKeys = key === (stringType as FieldType<unknown>);
+  // Decoded keys by their stored text. Values of the kit are immutable, so one key object serves
+  // every map that reads the same text.
+  const keyMemo = new Map<string, K>();
+  const readKey = (rawKey: string): K => {
+    const known = keyMemo.get(rawKey);
+    if (known !== undefined) return known;
+    let keyJson: JsonValue;
+    try {
+      keyJson = JSON.parse(rawKey) as JsonValue;
+    } catch {
+      throw new FormatError('Map key is not JSON', rawKey);
+    }
+    const decoded = key.read(keyJson);
+    if (keyMemo.size >= KEY_MEMO_LIMIT) keyMemo.clear();
+    keyMemo.set(rawKey, decoded);
+    return decoded;
+  };
   return {
     name: `BuiltMap<${key.name}, ${value.name}>`,
     write: (m) => {
@@ -228,16 +251,7 @@ function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<Immuta
       const entries: [K, V][] = [];
       for (const [rawKey, rawValue] of Object.entries(json as JsonMap)) {
         if (rawValue === null) continue;
-        let keyJson: JsonValue;
-        if (textKeys) keyJson = rawKey;
-        else {
-          try {
-            keyJson = JSON.parse(rawKey) as JsonValue;
-          } catch {
-            throw new FormatError('Map key is not JSON', rawKey);
-          }
-        }
-        entries.push([key.read(keyJson), value.read(rawValue)]);
+        entries.push([textKeys ? key.read(rawKey) : readKey(rawKey), value.read(rawValue)]);
       }
       return new ImmutableMap(entries, key.keyId);
     },
@@ -257,6 +271,7 @@ function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<Immuta
     },
     keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => JSON.stringify([key.keyId(k), value.keyId(v)])).sort()),
     empty: () => new ImmutableMap<K, V>([], key.keyId),
+    isCollection: true,
   };
 }
 
@@ -510,13 +525,26 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     return Object.freeze(rec) as unknown as Rec<S, M>;
   }
 
-  function finish(values: Record<string, unknown>): Rec<S, M> {
-    const out: Record<string, unknown> = {};
+  /**
+   * Builds a record from field values. `trusted` tells which values are already in their final
+   * shape and need no second pass: all of them for a read, or the values still shared with the
+   * record a builder started from.
+   */
+  function finish(values: Record<string, unknown>, trusted?: true | Record<string, unknown>): Rec<S, M> {
+    // A read hands over a fresh object of its own, which can be filled in place.
+    const out: Record<string, unknown> = trusted === true ? values : {};
     // Nested values first, then the required fields in declaration order.
     for (const [n, d] of defs) {
       const v = values[n];
       const unset = v === undefined || v === null;
       if (unset && !d.isAlwaysBuilt) continue;
+      if (!unset && trusted !== undefined) {
+        if (trusted === true) continue;
+        if (trusted[n] === v) {
+          out[n] = v;
+          continue;
+        }
+      }
       try {
         if (!unset) out[n] = d.type.normalize(v);
         else if (d.type.empty !== undefined) out[n] = d.type.empty();
@@ -556,10 +584,15 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     return state.values;
   }
 
-  for (const n of names) {
+  for (const [n, d] of defs) {
+    // An always-built collection reads as its empty value while unset, as the build would make it.
+    const type = d.type;
+    const emptyOnRead = d.isAlwaysBuilt && type.isCollection === true && type.empty !== undefined ? () => type.empty?.() : undefined;
     Object.defineProperty(builderProto, n, {
       get(this: object) {
-        return touch(stateOf(this))[n];
+        const values = touch(stateOf(this));
+        if (values[n] === undefined && emptyOnRead !== undefined) values[n] = emptyOnRead();
+        return values[n];
       },
       set(this: object, v: unknown) {
         touch(stateOf(this))[n] = v ?? undefined;
@@ -571,7 +604,8 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     value(this: object) {
       const state = stateOf(this);
       if (state.values === undefined && state.record !== undefined) return state.record;
-      const built = finish(state.values ?? {});
+      // Values still shared with the record the builder started from need no second pass.
+      const built = finish(state.values ?? {}, state.record as Record<string, unknown> | undefined);
       state.record = built;
       state.values = undefined;
       return built;
@@ -667,7 +701,8 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
         throw error;
       }
     }
-    return finish(values);
+    // Every value read is already in its final shape.
+    return finish(values, true);
   }
 
   Object.defineProperty(proto, RECORD, { value: true });
