@@ -38,15 +38,56 @@ export class StateError extends Error {
   override readonly name = 'StateError';
 }
 
+/**
+ * The field whose value could not be read: the innermost record and field, and the path of field
+ * names from the stated type inwards ("bullets.checked").
+ */
+export interface ReadField {
+  readonly className: string;
+  readonly fieldName: string;
+  readonly path: string;
+}
+
+const READ_FIELD = Symbol('readField');
+
+export function readFieldOf(error: unknown): ReadField | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  return (error as { [READ_FIELD]?: ReadField })[READ_FIELD];
+}
+
+/**
+ * Notes on a failure met while reading a field which record and field it was, so that the report
+ * can name them; each enclosing record adds its own field to the path.
+ */
+export function noteReadField(error: unknown, className: string, fieldName: string): void {
+  if (typeof error !== 'object' || error === null || !Object.isExtensible(error)) return;
+  const inner = readFieldOf(error);
+  const at: ReadField = inner === undefined ? { className, fieldName, path: fieldName } : { ...inner, path: `${fieldName}.${inner.path}` };
+  Object.defineProperty(error, READ_FIELD, { value: at, configurable: true });
+}
+
+/** `record "Bullet", field "checked"`, with the path when the field sits in a nested record. */
+export function describeReadField(at: ReadField): string {
+  const where = `record "${at.className}", field "${at.fieldName}"`;
+  return at.path === at.fieldName ? where : `${where}, at ${at.path}`;
+}
+
 /** A fault in the content of stored data: a missing field, a value outside its vocabulary, a wrong JSON type. */
 export class DeserializationError extends Error {
   override readonly name = 'DeserializationError';
+  /** The field whose value was faulty, when the fault lies in one value (not a missing field). */
+  readonly field: ReadField | undefined;
   constructor(
     readonly json: string,
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing '${json}' to '${typeName}' failed due to: ${cause instanceof Error ? cause.message : String(cause)}`);
+    const field = readFieldOf(cause);
+    super(
+      `Deserializing '${json}' to '${typeName}' failed due to: ${cause instanceof Error ? cause.message : String(cause)}` +
+        (field === undefined ? '' : ` (${describeReadField(field)})`),
+    );
+    this.field = field;
   }
 }
 

@@ -148,10 +148,11 @@ describe('stored values', () => {
   });
 
   it.each([
-    ['an unknown vocabulary value', { colour: 'green' }, 'Unsupported KitColour value'],
-    ['a wrong JSON type', { centre: 'nope' }, 'Expected'],
-    ['a missing required field', { centre: undefined }, 'centre'],
-  ])('%s fails with a deserialization failure that quotes the data', (_, patch, inner) => {
+    ['an unknown vocabulary value', { colour: 'green' }, 'Unsupported KitColour value', { className: 'KitShape', fieldName: 'colour', path: 'colour' }],
+    ['a wrong JSON type', { centre: 'nope' }, 'Expected', { className: 'KitShape', fieldName: 'centre', path: 'centre' }],
+    ['a wrong JSON type inside a nested record', { corners: [{ x: 'one' }] }, 'Expected', { className: 'KitPoint', fieldName: 'x', path: 'corners.x' }],
+    ['a missing required field', { centre: undefined }, 'centre', undefined],
+  ])('%s fails with a deserialization failure that quotes the data and names the field', (_, patch, inner, field) => {
     const json = { ...Shape.toJson(base()), ...patch };
     try {
       deserialize(Shape, json);
@@ -161,14 +162,24 @@ describe('stored values', () => {
       const d = e as DeserializationError;
       expect(d.typeName).toBe('KitShape');
       expect(d.message).toContain(inner);
+      expect(d.field).toEqual(field);
+      if (field !== undefined) expect(d.message).toContain(`record "${field.className}", field "${field.fieldName}"`);
       expect(d.json.length).toBeLessThanOrEqual(80);
       expect(d.json.endsWith('...')).toBe(true);
     }
   });
 
-  it('a malformed date or map key fails with a format failure of its own', () => {
-    expect(() => deserialize(Shape, { ...Shape.toJson(base()), at: '5 Jan 2026' })).toThrow(FormatError);
-    expect(() => deserialize(Shape, { ...Shape.toJson(base()), title: { en: 'Hi' } })).toThrow(FormatError);
+  it.each([
+    ['date', { at: '5 Jan 2026' }, 'field "at"'],
+    ['map key', { title: { en: 'Hi' } }, 'field "title"'],
+  ])('a malformed %s fails with a format failure of its own that names the field', (_, patch, field) => {
+    try {
+      deserialize(Shape, { ...Shape.toJson(base()), ...patch });
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(FormatError);
+      expect((e as FormatError).message).toContain(`record "KitShape", ${field}`);
+    }
   });
 
   it('an unregistered type has no serializer', () => {

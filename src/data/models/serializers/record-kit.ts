@@ -3,7 +3,7 @@
 
 import { DateTime, Duration, FormatError } from '../../../utils/date-time';
 import { Locale, localeFromString } from '../common/locale';
-import { ArgumentError, JsonTypeError, NestedFieldError, NullFieldError, StateError } from './errors';
+import { ArgumentError, JsonTypeError, NestedFieldError, noteReadField, NullFieldError, StateError } from './errors';
 import { ImmutableMap } from './immutable-map';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -698,6 +698,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
         if (error instanceof NullFieldError || error instanceof NestedFieldError) {
           throw new NestedFieldError(className, n, error.message);
         }
+        noteReadField(error, className, n);
         throw error;
       }
     }

@@ -1,6 +1,6 @@
 import { FormatError } from '../../../utils/date-time';
 import { Locale, localeFromString } from '../common/locale';
-import { cutJson, DeserializationError, StateError } from './errors';
+import { cutJson, DeserializationError, describeReadField, readFieldOf, StateError } from './errors';
 import { registerSerializer, serializerFor, type JsonValue, type Serializer } from './record-kit';
 
 /** Anything the registry can write: a record type, a vocabulary or a plain serializer holder. */
@@ -31,7 +31,12 @@ export function deserialize<T>(type: Serializable<T>, json: unknown): T {
   try {
     return s.read(json as JsonValue);
   } catch (error) {
-    if (error instanceof FormatError) throw error;
+    if (error instanceof FormatError) {
+      // Not wrapped, so the text itself names the field it was found in.
+      const field = readFieldOf(error);
+      if (field !== undefined) error.message = `${error.message} (${describeReadField(field)})`;
+      throw error;
+    }
     throw new DeserializationError(cutJson(json), s.wireName, error);
   }
 }
