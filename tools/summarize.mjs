@@ -64,5 +64,7 @@ if (passed + failed === 0) {
   problems += 1;
 }
 
-console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
+// The closing line keeps its fixed form; skipped tests are told on the line before it.
+if (skipped > 0) console.log(`${skipped} skipped`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || problems > 0 ? 1 : 0);
