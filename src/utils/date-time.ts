@@ -318,7 +318,7 @@ export class DateTime {
     return DateTime.utc(0, 1, 1, this.hour, this.minute, this.second, this.millisecond, this.micro);
   }
 
-  /** Same fields with the other label (a local wall-clock time read as UTC or back). */
+  /** The given fields replaced, the label kept; fields beyond their range carry over. */
   withFields(fields: Partial<Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'millisecond' | 'microsecond', number>>): DateTime {
     const make = (...f: [number, number, number, number, number, number, number, number]) => (this.isUtc ? DateTime.utc(...f) : DateTime.local(...f));
     return make(

@@ -18,6 +18,17 @@ describe('ValueStream', () => {
     expect(seen.at(-1)).toBe('got 2');
   });
 
+  it('a subscriber that leaves before delivery gets nothing', async () => {
+    const s = new ValueStream<number>(1);
+    const seen: number[] = [];
+    const sub = s.subscribe((v) => seen.push(v));
+    s.add(2);
+    sub.unsubscribe();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+  });
+
   it('may start empty and resolves first() with the first value', async () => {
     const s = new ValueStream<string>();
     expect(s.hasValue).toBe(false);
@@ -33,7 +44,9 @@ describe('ValueStream', () => {
     s.add(3);
     const seen: number[] = [];
     s.subscribe((v) => seen.push(v));
-    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(seen).toEqual([3]);
   });
 
