@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
@@ -39,10 +39,16 @@ function LocalizedApp() {
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path={AppRoute.splashScreen} element={<SplashPage />} />
-            <Route path="/" element={<Navigate to={AppRoute.splashScreen} replace />} />
+            <Route path="/" element={<ToSplash />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
     </AppLocalizationsProvider>
   );
+}
+
+/** The initial route, keeping the address's query (the look and the like) across the redirect. */
+function ToSplash() {
+  const { search } = useLocation();
+  return <Navigate to={{ pathname: AppRoute.splashScreen, search }} replace />;
 }

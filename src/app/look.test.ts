@@ -16,4 +16,13 @@ describe('chooseLook', () => {
   ] as const)('on %s with "%s" gives %s', (platform, search, look) => {
     expect(chooseLook(platform, search)).toBe(look);
   });
+
+  it.each([
+    ['', 'ios', 'ios'],
+    ['?mode=md', 'ios', 'md'],
+    ['', 'windows', 'md'],
+    ['', null, 'md'],
+  ] as const)('in a browser session with "%s" and the remembered look %s gives %s', (search, remembered, look) => {
+    expect(chooseLook('web', search, remembered)).toBe(look);
+  });
 });
