@@ -37,6 +37,14 @@ export default defineConfig(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
+      // The same rule for import() expressions, which no-restricted-imports does not see.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]",
+          message: 'Platform SDKs are imported only under src/platform/.',
+        },
+      ],
     },
   },
   {
