@@ -14,6 +14,8 @@ export interface PlanEntityRepository<T> extends Repository<T> {
   removeByGoogleCalendarId(calendarId: string): readonly T[];
   removeByGoogleCalendarEventId(eventId: string): Promise<void>;
   getByGoogleCalendarEventId(eventId: string): T | undefined;
+  /** False while a write would be refused (no signed-in user); absent where writes are always taken. */
+  readonly acceptsWrites?: boolean;
 }
 
 export type TaskRepository = PlanEntityRepository<Task>;

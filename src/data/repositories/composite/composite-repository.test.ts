@@ -9,7 +9,8 @@ import { InMemoryHabitRepository, InMemoryTaskRepository } from '../in-memory/in
 import type { CalendarMirror, EventPair } from './composite-repository';
 import { CompositeHabitRepository } from './composite-habit-repository';
 import { CompositeTaskRepository } from './composite-task-repository';
-import { recordLog, sampleTask, settle, testEnv } from '../../../../tests/unit/support/repository-fakes';
+import { recordLog, repositoryWorld, sampleTask, settle, testEnv } from '../../../../tests/unit/support/repository-fakes';
+import { FirestoreTaskRepository } from '../firestore/firestore-task-repository';
 
 type Call = readonly [string, ...unknown[]];
 
@@ -160,6 +161,27 @@ describe('CompositeTaskRepository', () => {
     expect(mirror.calls).toEqual([['add', 'slow']]);
     finish();
     await settle();
+  });
+});
+
+describe('CompositeTaskRepository without a signed-in user', () => {
+  it('sends nothing to the calendar for a write the cloud refuses', async () => {
+    const log = recordLog();
+    const world = repositoryWorld(null);
+    const mirror = new RecordingMirror<Task>();
+    const settings = { isGoogleCalendarEnabled: true, isGoogleCalendarSyncEnabled: true };
+    const cloud = new FirestoreTaskRepository(world.deps);
+    const repo = new CompositeTaskRepository(cloud, mirror, settings);
+    await repo.add(timed('t1'));
+    await repo.addAll([timed('t2')]);
+    await settle();
+    expect(mirror.calls).toEqual([]);
+    expect(log.texts('tasks_firestore_repository').some((t) => t.startsWith('add refused'))).toBe(true);
+    world.currentUser.userIdStream.add('u1');
+    await repo.add(timed('t3'));
+    expect(mirror.calls).toEqual([['add', 't3']]);
+    cloud.dispose();
+    log.stop();
   });
 });
 

@@ -41,9 +41,12 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   /** Whether the entity belongs in the calendar. */
   abstract syncable(entity: T): boolean;
 
-  /** Read anew at every write. */
+  /**
+   * Read anew at every write. A write the cloud refuses (no signed-in user) sends nothing to
+   * the calendar either, so no event stands for an entity that was never saved.
+   */
   private get isSyncOn(): boolean {
-    return this.settings.isGoogleCalendarEnabled && this.settings.isGoogleCalendarSyncEnabled;
+    return this.settings.isGoogleCalendarEnabled && this.settings.isGoogleCalendarSyncEnabled && this.cloud.acceptsWrites !== false;
   }
 
   // ---- reads: the cloud repository's ----

@@ -196,6 +196,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   // ---- writing ----
 
+  /** Whether a write would be taken now: only with a signed-in user. */
+  get acceptsWrites(): boolean {
+    return this.deps.currentUser.userId !== undefined;
+  }
+
   async add(entity: T): Promise<void> {
     Log.b(this.tag, `add: ${String(entity)}`);
     const userId = this.requireUser('add');
