@@ -2,8 +2,8 @@ import type { DateTime } from '../../../utils/date-time';
 import { KeyResult } from '../common/key-result';
 import { Part } from '../common/part';
 import { PriorityVocab } from '../common/priority';
-import { SphereVocab } from '../common/sphere';
 import { StatusVocab } from '../common/status';
+import { entityTailFields } from './entity-tail-fields';
 import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored goal, in their declared order (the in-app goal reuses them). */
@@ -23,14 +23,7 @@ export const goalDocumentFields = {
   extraPart: F.record(() => Part).optional(),
   price: F.string().optional(),
   obstacles: F.string().optional(),
-  templateId: F.string().optional(),
-  sphere: F.vocab(() => SphereVocab).alwaysBuilt(),
-  completionDate: F.dateTime().optional(),
-  googleCalendarId: F.string().optional(),
-  googleCalendarEventId: F.string().optional(),
-  createdAt: F.dateTime(),
-  modifiedAt: F.dateTime(),
-  deletedAt: F.dateTime().optional(),
+  ...entityTailFields,
 };
 
 /**

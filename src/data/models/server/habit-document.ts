@@ -3,10 +3,10 @@ import { BreakTrigger } from '../common/break-trigger';
 import { BuildTrigger } from '../common/build-trigger';
 import { PriorityVocab } from '../common/priority';
 import { Repetition } from '../common/repetition';
-import { SphereVocab } from '../common/sphere';
 import { StatusVocab } from '../common/status';
 import { ValueAndUnit } from '../common/value-and-unit';
 import { NullFieldError } from '../serializers/errors';
+import { entityTailFields } from './entity-tail-fields';
 import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored habit, in their declared order (the in-app habit reuses them). */
@@ -37,15 +37,7 @@ export const habitDocumentFields = {
   breakTheSpell: F.string().optional(),
   obstacles: F.string().optional(),
   completedDays: F.list(F.dateTime()).optional(),
-  templateId: F.string().optional(),
-  sphere: F.vocab(() => SphereVocab).alwaysBuilt(),
-  /** At UTC midnight. */
-  completionDate: F.dateTime().optional(),
-  googleCalendarId: F.string().optional(),
-  googleCalendarEventId: F.string().optional(),
-  createdAt: F.dateTime(),
-  modifiedAt: F.dateTime(),
-  deletedAt: F.dateTime().optional(),
+  ...entityTailFields,
 };
 
 /** A habit as the cloud store holds it; every key is written, absent ones as null. */

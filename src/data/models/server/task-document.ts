@@ -2,9 +2,9 @@ import { Bullet } from '../common/bullet';
 import { PriorityVocab } from '../common/priority';
 import { ReminderTypeVocab } from '../common/reminder-type';
 import { Repetition } from '../common/repetition';
-import { SphereVocab } from '../common/sphere';
 import { StatusVocab } from '../common/status';
 import { ValueAndUnit } from '../common/value-and-unit';
+import { entityTailFields } from './entity-tail-fields';
 import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored task, in their declared order (the in-app task reuses them). */
@@ -29,15 +29,7 @@ export const taskDocumentFields = {
   bullets: F.list(F.record(() => Bullet)).optional(),
   completedDays: F.list(F.dateTime()).optional(),
   canEdit: F.bool().optional(),
-  templateId: F.string().optional(),
-  sphere: F.vocab(() => SphereVocab).alwaysBuilt(),
-  /** At UTC midnight. */
-  completionDate: F.dateTime().optional(),
-  googleCalendarId: F.string().optional(),
-  googleCalendarEventId: F.string().optional(),
-  createdAt: F.dateTime(),
-  modifiedAt: F.dateTime(),
-  deletedAt: F.dateTime().optional(),
+  ...entityTailFields,
 };
 
 /** A task as the cloud store holds it; every key is written, absent ones as null. */
