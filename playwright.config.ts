@@ -23,7 +23,8 @@ if (!existsSync('dist/index.html')) {
   throw new Error('No production build in dist/: run "npm run build" before the browser tests.');
 }
 
-const port = 4317;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? '4317');
 
 export default defineConfig<LookOptions>({
   testDir: 'tests/e2e',
