@@ -49,20 +49,52 @@ describe('DateTime', () => {
     ['1900-03-01T00:00:00.000Z', DateTime.utc(1900, 3, 1)],
     ['1969-12-31T23:59:59.999Z', DateTime.utc(1969, 12, 31, 23, 59, 59, 999)],
     ['0000-02-29T09:30:00.000Z', DateTime.utc(0, 2, 29, 9, 30)],
-    ['2026-02-31T00:00:00.000Z', DateTime.utc(2026, 3, 3)],
     ['2026-01-05T24:00:00.000Z', DateTime.utc(2026, 1, 6)],
     ['2026-01-05T15:15:00.000005+05:45', DateTime.utc(2026, 1, 5, 9, 30, 0, 0, 5)],
     ['-000001-12-31T00:00:00.000Z', DateTime.utc(-1, 12, 31)],
+    ['2026-01-05T09:30:00.000+18:00', DateTime.utc(2026, 1, 4, 15, 30)],
+    ['2026-01-05T24:00', DateTime.local(2026, 1, 6)],
   ])('reads %s as the same instant as the fields give, labelled UTC', (text, expected) => {
     expect(DateTime.parse(text).equals(expected)).toBe(true);
   });
 
-  it.each(['', '2026-13-01', '5 Jan 2026', '2026-01-05T25:00', '2026-00-05T09:30:00.000Z', '2026-01-05T09:60:00.000Z', '2026-01-05T09:30:0x.000Z'])(
+  it.each([
+    '',
+    '2026-13-01',
+    '5 Jan 2026',
+    '2026-01-05T25:00',
+    '2026-00-05T09:30:00.000Z',
+    '2026-01-05T09:60:00.000Z',
+    '2026-01-05T09:30:0x.000Z',
+    '2026-02-31',
+    '2026-02-31T00:00:00.000Z',
+    '2025-02-29T00:00:00.000Z',
+    '2026-04-31T10:00:00Z',
+    '1900-02-29',
+    '2026-01-05T24:01',
+    '2026-01-05T24:00:00.000001Z',
+    '2026-01-05T24:00:01+02:00',
+    '2026-01-05T09:30:00.000+18:01',
+    '2026-01-05T09:30:00.000-19:00',
+    '2026-01-05T09:30:00.000+05:60',
+  ])(
     'refuses the malformed text %j',
     (text) => {
       expect(() => DateTime.parse(text)).toThrow(FormatError);
     },
   );
+
+  it('quotes at most 80 characters of a malformed text', () => {
+    const huge = `2026-02-31${'x'.repeat(5_000_000)}`;
+    try {
+      DateTime.parse(huge);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(FormatError);
+      expect((e as FormatError).source?.length).toBeLessThanOrEqual(80);
+      expect((e as FormatError).message.length).toBeLessThan(120);
+    }
+  });
 
   it('weekday runs from Monday 1 to Sunday 7', () => {
     expect(DateTime.utc(2026, 1, 5).weekday).toBe(1);

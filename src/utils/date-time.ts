@@ -39,6 +39,33 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days in a month of the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Whether text fields name a real moment: a day within its month, 24:00 only as the end of the
+ * day (nothing after it). Text is never carried into another date.
+ */
+function isRealMoment(year: number, month: number, day: number, hour: number, minute: number, second: number, fraction: number): boolean {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour < 0 || minute < 0 || second < 0 || minute > 59 || second > 59) return false;
+  return hour < 24 || (hour === 24 && minute === 0 && second === 0 && fraction === 0);
+}
+
+/** Dates quoted in a failure keep this many characters, so a huge stored text stays out of logs. */
+const QUOTE_AT = 80;
+
+function quoteDateText(text: string): string {
+  return text.length > QUOTE_AT ? `${text.slice(0, QUOTE_AT - 3)}...` : text;
+}
+
 /** The decimal number in text[from, to), or -1 when a character there is not a digit. */
 function digitsAt(text: string, from: number, to: number): number {
   let value = 0;
@@ -192,7 +219,7 @@ export class DateTime {
     const m = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
       text,
     );
-    if (!m) throw new FormatError('Invalid date format', text);
+    if (!m) throw new FormatError('Invalid date format', quoteDateText(text));
     const [, y, mo, d, h, mi, s, frac, zone] = m;
     const year = Number(y);
     const month = Number(mo);
@@ -200,9 +227,8 @@ export class DateTime {
     const hour = h === undefined ? 0 : Number(h);
     const minute = mi === undefined ? 0 : Number(mi);
     const second = s === undefined ? 0 : Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      throw new FormatError('Invalid date format', text);
-    }
+    const fraction = frac === undefined ? 0 : Number(frac);
+    if (!isRealMoment(year, month, day, hour, minute, second, fraction)) throw new FormatError('Invalid date format', quoteDateText(text));
     const digits = (frac ?? '').padEnd(6, '0').slice(0, 6);
     const ms = Number(digits.slice(0, 3));
     const us = Number(digits.slice(3, 6));
@@ -212,7 +238,11 @@ export class DateTime {
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const zd = zone.slice(1).replace(':', '');
-      const offsetMin = Number(zd.slice(0, 2)) * 60 + (zd.length > 2 ? Number(zd.slice(2, 4)) : 0);
+      const offsetHours = Number(zd.slice(0, 2));
+      const offsetMinutes = zd.length > 2 ? Number(zd.slice(2, 4)) : 0;
+      const offsetMin = offsetHours * 60 + offsetMinutes;
+      // No zone lies beyond ±18:00; a larger offset is a malformed text, not another date.
+      if (offsetMinutes > 59 || offsetMin > 18 * 60) throw new FormatError('Invalid date format', quoteDateText(text));
       epochMs -= sign * offsetMin * 60_000;
     }
     return DateTime.make(epochMs, us, true);
@@ -236,9 +266,8 @@ export class DateTime {
     const second = digitsAt(text, 17, 19);
     const ms = digitsAt(text, 20, 23);
     const us = length === 27 ? digitsAt(text, 23, 26) : 0;
-    if (year < 0 || ms < 0 || us < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59) {
-      return undefined;
-    }
+    // A faulty field falls through to the general reader, which names the failure.
+    if (year < 0 || ms < 0 || us < 0 || !isRealMoment(year, month, day, hour, minute, second, ms + us)) return undefined;
     const epochMs = daysFromCivil(year, month, day) * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1_000 + ms;
     return DateTime.make(epochMs, us, true);
   }

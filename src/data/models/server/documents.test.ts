@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failureOf } from '../../../../tests/unit/support/failures';
-import { DateTime } from '../../../utils/date-time';
+import { DateTime, FormatError } from '../../../utils/date-time';
 import { Priority } from '../common/priority';
 import { Repetition } from '../common/repetition';
 import { Sphere } from '../common/sphere';
@@ -58,6 +58,13 @@ describe.each(documents)('%s document stored form', (_, type, sample, fixture) =
     expect(() => deserialize(type as typeof GoalDocument, { ...fixture, priority: 7 })).toThrow('Unsupported Priority value');
     expect(() => deserialize(type as typeof GoalDocument, { ...fixture, status: 'paused' })).toThrow('Unsupported Status value');
   });
+
+  it.each(['2026-02-31T00:00:00.000Z', '2025-02-29T00:00:00.000Z', '2026-01-05T24:30:00.000Z', '2026-01-05T24:00:00.001Z', '2026-01-05T09:30:00.000+19:00', '2026-01-05T09:30:00.000-18:30'])(
+    'reads the impossible date text %s as malformed, never as another date',
+    (text) => {
+      expect(() => deserialize(type as typeof GoalDocument, { ...fixture, createdAt: text })).toThrow(FormatError);
+    },
+  );
 
   it('refuses to write a local date-time', () => {
     const local = sample().rebuild((b) => (b.modifiedAt = DateTime.local(2026, 3, 2)));
