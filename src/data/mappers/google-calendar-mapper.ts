@@ -22,41 +22,77 @@ function pad2(n: number): string {
 }
 
 /**
- * How the end of a recurrence is written: a date for all-day events, a UTC date-time for timed
- * ones, as the recurrence standard wants UNTIL to match the start's type.
+ * How the end of a recurrence is written: a date for all-day events; for timed ones a UTC
+ * date-time, as the recurrence standard wants UNTIL to match the start's type. A function turns
+ * the end day's last second on the event's clock into that instant; 'dateTime' reads it on the
+ * device's clock.
  */
-export type UntilForm = 'date' | 'dateTime';
+export type UntilForm = 'date' | 'dateTime' | ((lastSecond: DateTime) => DateTime);
 
 function untilText(endDate: DateTime, form: UntilForm): string {
   const date = `${endDate.year}${pad2(endDate.month)}${pad2(endDate.day)}`;
   if (form === 'date') return date;
-  // The last occurrence may fall anywhere on the end day in the device's zone: end at its last second.
-  const end = DateTime.local(endDate.year, endDate.month, endDate.day, 23, 59, 59).toUtc();
+  // The last occurrence may fall anywhere on the end day: end at its last second.
+  const end =
+    form === 'dateTime'
+      ? DateTime.local(endDate.year, endDate.month, endDate.day, 23, 59, 59).toUtc()
+      : form(DateTime.utc(endDate.year, endDate.month, endDate.day, 23, 59, 59)).toUtc();
   return `${end.year}${pad2(end.month)}${pad2(end.day)}T${pad2(end.hour)}${pad2(end.minute)}${pad2(end.second)}Z`;
 }
 
-function frequencyPart(repetition: Repetition): string {
-  const type = repetition.type;
+/** Weekday 1–7 moved by whole days, staying within the week's seven codes. */
+function shiftWeekday(day: number, shift: number): number {
+  return ((((day - 1 + shift) % 7) + 7) % 7) + 1;
+}
+
+/**
+ * A month day moved by whole days. The day before the 1st is the month's last (-1), the day after
+ * the last is the 1st; a day past the 28th moved forward may then miss months that end earlier.
+ */
+function shiftMonthDay(day: number, shift: number): number {
+  if (shift === 0) return day;
+  const moved = day + shift;
+  if (day > 0) return moved === 0 ? -1 : moved > 31 ? moved - 31 : moved;
+  return moved >= 0 ? moved + 1 : moved;
+}
+
+function weekdayCodes(days: readonly number[], shift: number): string {
+  return days.map((d) => DAY_CODES[shiftWeekday(d, shift) - 1]).join(',');
+}
+
+/** The custom days the calendar accepts (weekdays 1–7, month days 1–31); others are logged and dropped. */
+function acceptedDays(repetition: Repetition, max: number): number[] {
   const days = repetition.customDays ?? [];
-  switch (type) {
+  const accepted = days.filter((d) => Number.isInteger(d) && d >= 1 && d <= max);
+  if (accepted.length !== days.length) Log.e(TAG, `Custom days outside 1-${max} are left out: ${days.join(',')}`);
+  return accepted;
+}
+
+function frequencyPart(repetition: Repetition, shift: number): string {
+  switch (repetition.type) {
     case RepetitionType.day:
       return 'DAILY';
     case RepetitionType.week:
       return 'WEEKLY';
     case RepetitionType.weekdays:
-      return 'WEEKLY;BYDAY=MO,TU,WE,TH,FR';
+      return shift === 0 ? 'WEEKLY;BYDAY=MO,TU,WE,TH,FR' : `WEEKLY;BYDAY=${weekdayCodes([1, 2, 3, 4, 5], shift)}`;
     case RepetitionType.weekends:
-      return 'WEEKLY;BYDAY=SA,SU';
+      return shift === 0 ? 'WEEKLY;BYDAY=SA,SU' : `WEEKLY;BYDAY=${weekdayCodes([6, 7], shift)}`;
     case RepetitionType.month:
       return 'MONTHLY';
     case RepetitionType.lastDayOfMonth:
-      return 'MONTHLY;BYMONTHDAY=-1';
+      return `MONTHLY;BYMONTHDAY=${shiftMonthDay(-1, shift)}`;
     case RepetitionType.year:
       return 'YEARLY';
-    case RepetitionType.weeklyCustom:
-      return `WEEKLY;BYDAY=${days.map((d) => DAY_CODES[d - 1] ?? String(d)).join(',')}`;
-    case RepetitionType.monthlyCustom:
-      return `MONTHLY;BYMONTHDAY=${days.join(',')}`;
+    case RepetitionType.weeklyCustom: {
+      // With no days the calendar refuses an empty BYDAY=; the event then repeats on its own weekday.
+      const days = acceptedDays(repetition, 7);
+      return days.length === 0 ? 'WEEKLY' : `WEEKLY;BYDAY=${weekdayCodes(days, shift)}`;
+    }
+    case RepetitionType.monthlyCustom: {
+      const days = acceptedDays(repetition, 31);
+      return days.length === 0 ? 'MONTHLY' : `MONTHLY;BYMONTHDAY=${days.map((d) => shiftMonthDay(d, shift)).join(',')}`;
+    }
     default:
       return '';
   }
@@ -64,11 +100,13 @@ function frequencyPart(repetition: Repetition): string {
 
 /**
  * The recurrence of an event: empty without a repetition, else exactly one line. A repetition
- * without a type writes no line, since "RRULE:FREQ=" alone is not a valid rule.
+ * without a type writes no line, since "RRULE:FREQ=" alone is not a valid rule. `dayShift` is how
+ * many days the event's dates lie after the entity's own (an event sent in UTC): week and month
+ * days move with them, so occurrences keep the entity's days.
  */
-export function toRecurrence(repetition: Repetition | undefined, untilForm: UntilForm = 'date'): string[] {
+export function toRecurrence(repetition: Repetition | undefined, untilForm: UntilForm = 'date', dayShift = 0): string[] {
   if (repetition === undefined || repetition.type === undefined) return [];
-  let line = `RRULE:FREQ=${frequencyPart(repetition)}`;
+  let line = `RRULE:FREQ=${frequencyPart(repetition, dayShift)}`;
   if (repetition.endDate !== undefined) line += `;UNTIL=${untilText(repetition.endDate, untilForm)}`;
   Log.b(TAG, `_recurrenceFromRepetition: ${line}`);
   return [line];

@@ -2,6 +2,47 @@ import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, 
 
 type Operation = 'calendarList.list' | 'calendars.insert' | 'calendars.get' | 'calendars.delete' | 'events.insert' | 'events.patch' | 'events.delete' | 'events.get' | 'events.list';
 
+/** The longest reminder the service accepts, in minutes (four weeks). */
+const MAX_REMINDER_MINUTES = 40_320;
+
+/** What the service receives: JSON, so a field set to undefined is simply not there. */
+function wire<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The service's patch: a field left out is kept, null clears it, nested objects merge field by
+ * field, and a list replaces the stored list whole.
+ */
+function mergePatch(target: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...target };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete out[key];
+    else if (isPlainObject(value)) out[key] = mergePatch(isPlainObject(out[key]) ? out[key] : {}, value);
+    else out[key] = value;
+  }
+  return out;
+}
+
+/** Refuses what the service refuses with "400 Bad Request". */
+function checkEvent(event: CalendarEvent): void {
+  const bad = (message: string) => new CalendarApiError(400, message);
+  const overrides = event.reminders?.overrides ?? [];
+  for (const o of overrides) {
+    if (o.minutes === undefined || !Number.isInteger(o.minutes) || o.minutes < 0 || o.minutes > MAX_REMINDER_MINUTES) throw bad('Invalid reminder minutes.');
+  }
+  if (event.reminders?.useDefault === true && overrides.length > 0) throw bad('Cannot specify both default reminders and overrides at the same time.');
+  const recurrence = event.recurrence ?? [];
+  for (const line of recurrence) {
+    if (/^RRULE:/.test(line) && (!/^RRULE:FREQ=[A-Z]+/.test(line) || /(BYDAY|BYMONTHDAY)=(;|$)/.test(line))) throw bad('Invalid recurrence rule.');
+  }
+  if (recurrence.length > 0 && event.start?.dateTime !== undefined && event.start.timeZone === undefined) throw bad('Missing time zone definition for start time.');
+}
+
 interface StoredEvent {
   event: CalendarEvent;
   seq: number;
@@ -106,7 +147,10 @@ export class LocalCalendarApi implements CalendarApi {
         const id = event.id ?? `localevent${++this.nextId}`;
         // The service keeps deleted events' ids taken, which is why an insert can meet 409.
         if (events.has(id)) throw new CalendarApiError(409, 'The requested identifier already exists.');
-        const stored: CalendarEvent = { ...structuredClone(event), id, status: event.status ?? 'confirmed' };
+        const sent = wire(event);
+        checkEvent(sent);
+        // Without reminders of its own an event uses the calendar's defaults.
+        const stored: CalendarEvent = { reminders: { useDefault: true }, ...sent, id, status: sent.status ?? 'confirmed' };
         events.set(id, { event: stored, seq: ++this.seq });
         return structuredClone(stored);
       }),
@@ -116,7 +160,8 @@ export class LocalCalendarApi implements CalendarApi {
         const events = this.eventsIn(calendarId);
         const existing = events.get(eventId);
         if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
-        const merged: CalendarEvent = { ...existing.event, ...structuredClone(event), id: eventId };
+        const merged = { ...mergePatch(existing.event as Record<string, unknown>, wire(event) as Record<string, unknown>), id: eventId } as CalendarEvent;
+        checkEvent(merged);
         events.set(eventId, { event: merged, seq: ++this.seq });
         return structuredClone(merged);
       }),

@@ -1,73 +1,24 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CalendarApiError, type CalendarEvent } from './calendar-api';
 import { LocalCalendarApi } from './local-calendar-api';
 import { RestCalendarApi } from './rest-calendar-api';
+import { startCalendarLoopback, type CalendarLoopback } from '../../../tests/unit/support/calendar-loopback';
 
-// A loopback server speaking the REST API's JSON, backed by the local implementation.
+let loopback: CalendarLoopback;
 let backend: LocalCalendarApi;
-let server: Server;
 let baseUrl: string;
-const seen: { method: string; url: string; auth?: string }[] = [];
-let nextAnswer: { status: number; body: string } | undefined;
-
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-async function route(req: IncomingMessage): Promise<unknown> {
-  const url = new URL(req.url ?? '/', 'http://loopback');
-  const parts = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
-  const q = Object.fromEntries(url.searchParams.entries());
-  const body = await readBody(req);
-  if (parts[0] === 'users' && parts[2] === 'calendarList') return backend.calendarList.list(q);
-  if (parts[0] === 'calendars' && parts.length === 1 && req.method === 'POST') return backend.calendars.insert(body as { summary: string });
-  if (parts[0] === 'calendars' && parts[2] === 'events') {
-    const cal = parts[1];
-    const id = parts[3];
-    if (id === undefined && req.method === 'POST') return backend.events.insert(cal, body as CalendarEvent);
-    if (id === undefined) return backend.events.list(cal, { ...q, maxResults: q.maxResults ? Number(q.maxResults) : undefined });
-    if (req.method === 'PATCH') return backend.events.patch(cal, id, body as CalendarEvent);
-    if (req.method === 'DELETE') return backend.events.delete(cal, id);
-    return backend.events.get(cal, id);
-  }
-  throw new CalendarApiError(404, 'Not Found');
-}
-
-function handle(req: IncomingMessage, res: ServerResponse): void {
-  seen.push({ method: req.method ?? '', url: req.url ?? '', auth: req.headers.authorization });
-  if (nextAnswer) {
-    const a = nextAnswer;
-    nextAnswer = undefined;
-    res.writeHead(a.status, { 'Content-Type': 'application/json' }).end(a.body);
-    return;
-  }
-  route(req).then(
-    (result) => {
-      if (result === undefined) res.writeHead(204).end();
-      else res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(result));
-    },
-    (error: unknown) => {
-      const e = error instanceof CalendarApiError ? error : new CalendarApiError(500, String(error));
-      res.writeHead(e.status, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: { code: e.status, message: e.message } }));
-    },
-  );
-}
+let seen: CalendarLoopback['seen'];
+const answerNext = (status: number, body: string) => loopback.answerNext(status, body);
 
 beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/calendar/v3`;
+  loopback = await startCalendarLoopback();
+  baseUrl = `${loopback.baseUrl}/calendar/v3`;
+  seen = loopback.seen;
 });
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => loopback.close());
 beforeEach(() => {
   backend = new LocalCalendarApi({ pageSize: 2 });
+  loopback.backend = backend;
   seen.length = 0;
 });
 
@@ -105,7 +56,7 @@ describe('RestCalendarApi against a loopback server', () => {
     [404, 'Not Found', (e: CalendarApiError) => e.isNotFound],
     [410, 'Sync token is no longer valid', (e: CalendarApiError) => e.isGone],
   ])('an answer %i carries its status and message', async (status, message, check) => {
-    nextAnswer = { status, body: JSON.stringify({ error: { code: status, message } }) };
+    answerNext(status, JSON.stringify({ error: { code: status, message } }));
     const error = await api().events.insert('primary', { id: 'x' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarApiError);
     expect((error as CalendarApiError).status).toBe(status);
@@ -114,7 +65,7 @@ describe('RestCalendarApi against a loopback server', () => {
   });
 
   it('keeps a non-JSON error body as the message', async () => {
-    nextAnswer = { status: 502, body: 'Bad gateway' };
+    answerNext(502, 'Bad gateway');
     await expect(api().calendarList.list()).rejects.toMatchObject({ status: 502, message: 'Bad gateway' });
   });
 
@@ -141,5 +92,42 @@ describe('LocalCalendarApi', () => {
     local.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded'));
     await expect(local.events.delete('primary', 'a')).rejects.toMatchObject({ message: 'Rate Limit Exceeded' });
     expect(local.eventsOf('primary')).toEqual([]);
+  });
+
+  it('patches as the service does: a field left out or undefined is kept, null clears, objects merge, lists replace', async () => {
+    const local = new LocalCalendarApi();
+    await local.events.insert('primary', {
+      id: 'a',
+      summary: 'Run',
+      description: 'park',
+      start: { dateTime: '2026-03-03T09:00:00.000', timeZone: 'Europe/Berlin' },
+      reminders: { useDefault: false, overrides: [{ method: 'popup', minutes: 15 }] },
+      recurrence: ['RRULE:FREQ=DAILY'],
+    });
+    await local.events.patch('primary', 'a', { summary: 'Run far', description: undefined, reminders: { useDefault: false }, start: { dateTime: '2026-03-03T10:00:00.000' } });
+    expect(local.eventsOf('primary')[0]).toMatchObject({
+      description: 'park',
+      reminders: { overrides: [{ minutes: 15 }] },
+      start: { dateTime: '2026-03-03T10:00:00.000', timeZone: 'Europe/Berlin' },
+    });
+    await local.events.patch('primary', 'a', { recurrence: [], reminders: { useDefault: false, overrides: [] }, description: null as unknown as string });
+    const event = local.eventsOf('primary')[0];
+    expect(event.recurrence).toEqual([]);
+    expect(event.reminders?.overrides).toEqual([]);
+    expect('description' in event).toBe(false);
+  });
+
+  it.each([
+    ['a reminder over four weeks', { reminders: { useDefault: false, overrides: [{ method: 'popup', minutes: 40_321 }] } }],
+    ['a negative reminder', { reminders: { useDefault: false, overrides: [{ method: 'popup', minutes: -1 }] } }],
+    ['default reminders with overrides', { reminders: { useDefault: true, overrides: [{ method: 'popup', minutes: 5 }] } }],
+    ['an empty BYDAY', { recurrence: ['RRULE:FREQ=WEEKLY;BYDAY='], start: { date: '2026-03-03' } }],
+    ['an empty BYMONTHDAY', { recurrence: ['RRULE:FREQ=MONTHLY;BYMONTHDAY=;UNTIL=20260101'], start: { date: '2026-03-03' } }],
+    ['a repeating timed event without a zone', { recurrence: ['RRULE:FREQ=DAILY'], start: { dateTime: '2026-03-03T09:00:00' } }],
+  ])('refuses %s with 400, on insert and on patch', async (_, fields: CalendarEvent) => {
+    const local = new LocalCalendarApi();
+    await expect(local.events.insert('primary', { id: 'x', ...fields })).rejects.toMatchObject({ status: 400 });
+    await local.events.insert('primary', { id: 'y' });
+    await expect(local.events.patch('primary', 'y', fields)).rejects.toMatchObject({ status: 400 });
   });
 });

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { CalendarApiError } from '../../../platform/calendar-api/calendar-api';
+import { CalendarApiError, type CalendarEvent } from '../../../platform/calendar-api/calendar-api';
 import { FixedCalendarSignIn, type CalendarAccount } from '../../../platform/calendar-api/calendar-sign-in';
 import { LocalCalendarApi } from '../../../platform/calendar-api/local-calendar-api';
 import type { TimeZoneSource } from '../../../platform/device/time-zone';
@@ -105,7 +105,8 @@ describe('calendar mirrors', () => {
     await habits.update(habit({ duration: Duration.of({ minutes: 30 }) }));
     expect(api.eventsOf('cal')[0].start).toMatchObject({ dateTime: '2024-03-05T07:00:00.000' });
     expect(api.eventsOf('cal')[0].end).toMatchObject({ dateTime: '2024-03-05T07:30:00.000' });
-    expect(api.eventsOf('cal')[0].reminders).toBeUndefined();
+    expect((api.requests.at(-1)?.body as CalendarEvent).reminders).toBeUndefined();
+    expect(api.eventsOf('cal')[0].reminders).toEqual({ useDefault: true });
   });
 
   it.each([
@@ -189,14 +190,12 @@ describe('calendar mirrors', () => {
     expect(errors.some((e) => e.includes('Calendar insert failed'))).toBe(true);
   });
 
-  it('reads the zone when an event needs it and falls back to the same instant in UTC, never a fixed city', async () => {
+  it('reads the zone when an event needs it; without a name it names a fixed-offset zone, never a fixed city', async () => {
     const failing: TimeZoneSource = { timeZoneName: () => Promise.reject(new Error('no zone')) };
-    const { api, tasks } = setup({}, { zone: failing });
+    const api = new LocalCalendarApi({ primaryCalendarId: 'cal' });
+    const tasks = new TaskGoogleCalendarRepository(setup().settings, new FixedCalendarSignIn(api), failing, { deviceOffsetMinutes: () => -5 * 60 });
     await tasks.add(task({ repetition: createRepetition({ type: RepetitionType.day }) }));
-    const start = api.eventsOf('cal')[0].start;
-    expect(start?.timeZone).toBe('UTC');
-    const utc = DateTime.local(2024, 3, 5, 9, 30).toUtc();
-    expect(start?.dateTime).toBe(`${utc.toIso8601String().slice(0, 19)}.000`);
+    expect(api.eventsOf('cal')[0].start).toEqual({ dateTime: '2024-03-05T09:30:00.000', timeZone: 'Etc/GMT+5' });
   });
 
   it('a timed repeating event ends its recurrence with a UTC date-time; an all-day one with a date', async () => {

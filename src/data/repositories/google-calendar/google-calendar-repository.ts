@@ -7,6 +7,7 @@ import type { CalendarGoogleSignIn } from '../../../platform/calendar-api/calend
 import type { TimeZoneSource } from '../../../platform/device/time-zone';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
+import { instantOfWallClock } from '../../../utils/extensions/zone-clock';
 import { Log } from '../../../utils/log';
 import { toRecurrence, type UntilForm } from '../../mappers/google-calendar-mapper';
 import type { Repetition } from '../../models/common/repetition';
@@ -24,6 +25,65 @@ export interface CalendarMirrorOptions {
   /** Rate-limited requests are tried at most this many times in all. */
   readonly maxRateLimitTries?: number;
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Minutes east of UTC of the device's clock at a wall-clock time (the system's zone by default). */
+  readonly deviceOffsetMinutes?: (wallClock: DateTime) => number;
+}
+
+/** How an event's times are written: the zone it names and its clock. */
+interface EventZone {
+  readonly name: string;
+  /** The wall-clock time written for an entity's own wall-clock time. */
+  readonly wallClock: (wall: DateTime) => DateTime;
+  /** Days the written dates lie after the entity's own. */
+  readonly dayShift: number;
+  /** The instant of an entity's wall-clock time. */
+  readonly instantOf: (wall: DateTime) => DateTime;
+}
+
+/** The longest reminder the calendar accepts: four weeks. */
+export const MAX_REMINDER_MINUTES = 40_320;
+
+/** An IANA zone of a whole-hour fixed offset ("Etc/GMT+5" is five hours west), or undefined. */
+export function fixedOffsetZoneName(offsetMinutes: number): string | undefined {
+  if (offsetMinutes === 0) return 'UTC';
+  if (offsetMinutes % 60 !== 0 || offsetMinutes > 14 * 60 || offsetMinutes < -12 * 60) return undefined;
+  const hours = Math.abs(offsetMinutes / 60);
+  return `Etc/GMT${offsetMinutes > 0 ? '-' : '+'}${hours}`;
+}
+
+function dayNumber(d: DateTime): number {
+  return Math.floor(DateTime.utc(d.year, d.month, d.day).millisecondsSinceEpoch / 86_400_000);
+}
+
+/** The instant of a wall-clock time in a named zone; the device's clock when the runtime does not know the zone. */
+function instantOfNamedWallClock(zone: string, wall: DateTime): DateTime {
+  try {
+    return instantOfWallClock(zone, wall);
+  } catch {
+    return DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second).toUtc();
+  }
+}
+
+/**
+ * Overrides the calendar accepts: a reminder of more than four weeks is capped, a negative one
+ * dropped (the event then has none), each with a log line.
+ */
+function boundedReminders(reminders: EventReminders | undefined): EventReminders | undefined {
+  if (reminders?.overrides === undefined) return reminders;
+  const overrides = reminders.overrides.flatMap((o) => {
+    const minutes = o.minutes;
+    if (minutes === undefined) return [o];
+    if (!Number.isFinite(minutes) || minutes < 0) {
+      Log.e(TAG, `A reminder of ${minutes} minutes is not sent`);
+      return [];
+    }
+    if (minutes > MAX_REMINDER_MINUTES) {
+      Log.e(TAG, `A reminder of ${minutes} minutes is sent as ${MAX_REMINDER_MINUTES}, the calendar's longest`);
+      return [{ ...o, minutes: MAX_REMINDER_MINUTES }];
+    }
+    return [o];
+  });
+  return overrides.length === 0 ? undefined : { ...reminders, overrides };
 }
 
 const MAX_BACKOFF_MS = 20_000;
@@ -55,6 +115,7 @@ export interface EventTiming {
 export abstract class GoogleCalendarRepository<T> {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly maxTries: number;
+  private readonly deviceOffsetMinutes: (wallClock: DateTime) => number;
   private calendarIds: Promise<readonly string[]> | undefined;
   private accountSubscription: Subscription | undefined;
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -67,6 +128,7 @@ export abstract class GoogleCalendarRepository<T> {
   ) {
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.maxTries = options.maxRateLimitTries ?? 8;
+    this.deviceOffsetMinutes = options.deviceOffsetMinutes ?? ((wall) => DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute).timeZoneOffsetMinutes);
     fireAndForget(() => this.init(), TAG, 'calendar mirror start-up');
   }
 
@@ -77,6 +139,8 @@ export abstract class GoogleCalendarRepository<T> {
   abstract timing(entity: T): EventTiming;
   abstract repetition(entity: T): Repetition | undefined;
   abstract reminders(entity: T): EventReminders | undefined;
+  /** What a patch sends for an entity without reminders of its own (undefined: leave the event's as they are). */
+  abstract clearedReminders(): EventReminders | undefined;
 
   /** Hook of a kind that has a switch of its own (habits). */
   protected isKindSyncOn(): boolean {
@@ -127,38 +191,53 @@ export abstract class GoogleCalendarRepository<T> {
   }
 
   /**
-   * The zone is read when an event needs it, so turning the calendar on later still gives zoned
-   * events. Without a zone name the time carries the device's offset.
+   * The zone the event's times are read in. The zone is read when an event needs it, so turning
+   * the calendar on later still gives zoned events. Without a zone name the calendar would apply
+   * week and month days to another zone's dates, so the event names a fixed-offset zone with the
+   * device's offset at the start and keeps the wall-clock time; for an offset no such zone has
+   * (not whole hours) it is sent in UTC with its days moved along with the instant.
    */
-  private async eventTime(at: DateTime, allDay: boolean): Promise<EventDateTime> {
+  private async eventZone(start: DateTime, allDay: boolean): Promise<EventZone> {
     try {
-      const timeZone = await this.timeZone.timeZoneName();
-      return allDay ? { date: dateText(at), timeZone } : { dateTime: wallClockText(at), timeZone };
+      const name = await this.timeZone.timeZoneName();
+      return { name, wallClock: (wall) => wall, dayShift: 0, instantOf: (wall) => instantOfNamedWallClock(name, wall) };
     } catch (error) {
-      // The calendar needs a zone name for repeating events: the device's wall-clock time is
-      // sent as the same instant in UTC.
-      Log.b(TAG, `Time-zone lookup failed, UTC is used: ${String(error)}`);
-      if (allDay) return { date: dateText(at), timeZone: 'UTC' };
-      const utc = DateTime.local(at.year, at.month, at.day, at.hour, at.minute).toUtc();
-      return { dateTime: wallClockText(utc), timeZone: 'UTC' };
+      const offset = this.deviceOffsetMinutes(start);
+      const instantOf = (wall: DateTime) => wall.subtract(Duration.of({ minutes: offset }));
+      const fixed = fixedOffsetZoneName(offset);
+      Log.b(TAG, `Time-zone lookup failed, ${fixed ?? 'UTC'} is used: ${String(error)}`);
+      if (fixed !== undefined) return { name: fixed, wallClock: (wall) => wall, dayShift: 0, instantOf };
+      if (allDay) return { name: 'UTC', wallClock: (wall) => wall, dayShift: 0, instantOf };
+      const dayShift = dayNumber(instantOf(start)) - dayNumber(start);
+      return { name: 'UTC', wallClock: instantOf, dayShift, instantOf };
     }
   }
 
-  async buildEvent(entity: T, status?: string): Promise<CalendarEvent> {
+  /**
+   * The event of an entity. An insert leaves out what the entity lacks; a patch, which the
+   * calendar merges into the stored event, clears it instead (no description, no recurrence, no
+   * reminder), or the old values would stay.
+   */
+  async buildEvent(entity: T, options: { status?: string; patch?: boolean } = {}): Promise<CalendarEvent> {
+    const patch = options.patch === true;
     const timing = this.timing(entity);
     const start = timing.start;
     const end = timing.allDay ? start.addDays(1) : timing.duration === undefined ? start : start.add(timing.duration);
-    const untilForm: UntilForm = timing.allDay ? 'date' : 'dateTime';
-    const event: CalendarEvent = {
-      id: this.id(entity),
-      summary: this.summary(entity),
-      description: this.description(entity),
-      start: await this.eventTime(start, timing.allDay),
-      end: await this.eventTime(end, timing.allDay),
-      recurrence: toRecurrence(this.repetition(entity), untilForm),
-      reminders: this.reminders(entity),
-    };
-    if (status !== undefined) event.status = status;
+    const zone = await this.eventZone(start, timing.allDay);
+    const time = (wall: DateTime): EventDateTime =>
+      timing.allDay ? { date: dateText(wall), timeZone: zone.name } : { dateTime: wallClockText(zone.wallClock(wall)), timeZone: zone.name };
+    const untilForm: UntilForm = timing.allDay ? 'date' : zone.instantOf;
+    const description = this.description(entity);
+    const recurrence = toRecurrence(this.repetition(entity), untilForm, zone.dayShift);
+    const reminders = boundedReminders(this.reminders(entity)) ?? (patch ? this.clearedReminders() : undefined);
+    const event: CalendarEvent = { id: this.id(entity), summary: this.summary(entity) };
+    if (description !== undefined || patch) event.description = description ?? '';
+    event.start = time(start);
+    event.end = time(end);
+    // A single event carries no recurrence; a patch sends an empty one to end a repetition.
+    if (recurrence.length > 0 || patch) event.recurrence = recurrence;
+    if (reminders !== undefined) event.reminders = reminders;
+    if (options.status !== undefined) event.status = options.status;
     return event;
   }
 
@@ -179,7 +258,7 @@ export abstract class GoogleCalendarRepository<T> {
     } catch (error) {
       // The id is taken (also by an event deleted earlier): bring that event back up to date.
       if (!(error instanceof CalendarApiError && error.isAlreadyExists)) throw error;
-      const confirmed = await this.buildEvent(entity, 'confirmed');
+      const confirmed = await this.buildEvent(entity, { status: 'confirmed', patch: true });
       const again = await this.signIn.calendarApi();
       await again.events.patch(calendarId, eventId, confirmed);
     }
@@ -204,7 +283,7 @@ export abstract class GoogleCalendarRepository<T> {
       (async () => {
         try {
           Log.b(TAG, `update with id=${this.id(entity) ?? ''}`);
-          const event = await this.buildEvent(entity);
+          const event = await this.buildEvent(entity, { patch: true });
           const api = await this.signIn.calendarApi();
           const { calendarId, eventId } = this.target(entity);
           try {

@@ -48,4 +48,8 @@ export class HabitGoogleCalendarRepository extends GoogleCalendarRepository<Habi
     // Habit events use the calendar's default reminders.
     return undefined;
   }
+
+  clearedReminders(): EventReminders | undefined {
+    return undefined;
+  }
 }

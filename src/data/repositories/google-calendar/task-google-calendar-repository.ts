@@ -37,4 +37,9 @@ export class TaskGoogleCalendarRepository extends GoogleCalendarRepository<Task>
     const lead = type === ReminderType.custom ? (task.customReminderDuration ?? Duration.zero) : type.duration;
     return { useDefault: false, overrides: [{ method: 'popup', minutes: lead.inMinutes }] };
   }
+
+  /** A task whose reminder was removed has none in the calendar either. */
+  clearedReminders(): EventReminders {
+    return { useDefault: false, overrides: [] };
+  }
 }
