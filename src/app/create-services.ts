@@ -10,8 +10,10 @@ import { createFileLayers, type FileSystem, type ShareSheet } from '../platform/
 import { consoleOut, LocalCrashReporter } from '../platform/crash';
 import { CrashlyticsService } from '../services/crashlytics-service';
 import { Log } from '../utils/log';
+import { LocalRemoteConfig } from '../platform/remote-config';
 import { registerDataServices, type DataServiceOptions } from './create-data-services';
 import { ServiceContainer } from './service-container';
+import { registerShellServices } from './create-shell-services';
 
 /** The files and share sheet of this device, made once: the log is written to the one and shared through the other. */
 export class AppFiles {
@@ -55,6 +57,12 @@ export async function createServices(options: ServiceOptions = {}): Promise<Serv
     documentStore = openDocumentStore(choice);
     seedCatalogues = choice.kind === 'embedded';
   }
-  await registerDataServices(container, preferences, { ...data, store: documentStore, seedCatalogues, settings: store });
+  const shell = registerShellServices(container, preferences, {
+    cloud: !seedCatalogues && data.store === undefined,
+    analyticsEnabled: import.meta.env.VITE_ANALYTICS_ENABLED === 'true',
+    connectivityReports: data.connectivity,
+    ...(data.store === undefined ? {} : { remoteConfig: () => new LocalRemoteConfig(), urlLauncher: { open: () => Promise.resolve(false) } }),
+  });
+  await registerDataServices(container, preferences, { ...data, connectivity: shell.connectivity, store: documentStore, seedCatalogues, settings: store });
   return container;
 }

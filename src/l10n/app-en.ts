@@ -543,4 +543,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   syncMessageHomePage: "Sync was not successfully completed. Please check your internet connection, access to your calendar, and try again.",
   support: "Support",
   secretRoom: "Secret room",
+  // Permissions and reminders
+  storagePermissionText: "Please provide access to the storage so that you can upload images",
+  reminderTargetGone: "This reminder's task, habit or meditation is no longer there.",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 517 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(517);
-    expect(new Set(appTextKeys).size).toBe(517);
+  it('has 519 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(519);
+    expect(new Set(appTextKeys).size).toBe(519);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

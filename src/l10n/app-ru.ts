@@ -544,4 +544,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   syncMessageHomePage: "Не удалось завершить синхронизацию. Проверьте подключение к интернету и доступ к календарю и попробуйте еще раз.",
   support: "Поддержка",
   secretRoom: "Тайная комната",
+  // Permissions and reminders
+  storagePermissionText: "Пожалуйста, откройте доступ, чтобы загрузить фотографию",
+  reminderTargetGone: "Задача, привычка или медитация этого напоминания больше не существует.",
 } satisfies Record<AppTextKey, string>);

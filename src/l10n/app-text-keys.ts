@@ -123,6 +123,8 @@ export const appTextKeys = [
   // Update, migration and developer pages
   'updateAppTitle', 'updateAppSubtitle', 'updateAppBottom', 'migrationFailureTitle', 'migrationText',
   'syncMessageHomePage', 'support', 'secretRoom',
+  // Permissions and reminders
+  'storagePermissionText', 'reminderTargetGone',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

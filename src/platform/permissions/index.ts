@@ -1,0 +1,11 @@
+import { shellPlatform } from '../device/shell-platform';
+import { CapacitorMediaPermissions } from './capacitor-media-permissions';
+import type { MediaPermissions } from './media-permissions';
+import { WebMediaPermissions } from './web-media-permissions';
+
+export type { MediaPermission, MediaPermissions, MediaPermissionStatus } from './media-permissions';
+
+export function openMediaPermissions(): MediaPermissions {
+  const platform = shellPlatform();
+  return platform === 'web' ? new WebMediaPermissions(navigator) : new CapacitorMediaPermissions(platform);
+}
