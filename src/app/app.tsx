@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
 import { LocaleProvider } from '../services/locale-provider';
+import { useStream } from '../ui/common/use-stream';
 import { SplashPage } from '../ui/pages/splash-page';
 import { AppRoute } from './routes';
 import type { ServiceContainer } from './service-container';
@@ -23,7 +24,7 @@ export function App(props: { services: ServiceContainer }) {
 /** The display locale of the provider, followed as it changes. */
 function useDisplayLocale() {
   const localeProvider = useService(LocaleProvider);
-  return useSyncExternalStore(localeProvider.subscribe, () => localeProvider.locale);
+  return useStream(localeProvider.stream, localeProvider.locale);
 }
 
 function LocalizedApp() {

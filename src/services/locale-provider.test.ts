@@ -34,6 +34,9 @@ describe('resolveSystemLocale', () => {
   });
 });
 
+// Listeners hear of a change after the current step.
+const deliveries = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('LocaleProvider', () => {
   it('takes the device locale while none is stored, and the stored one over it', async () => {
     const device = new MemoryKeyValueDevice();
@@ -51,6 +54,7 @@ describe('LocaleProvider', () => {
     const leave = locales.subscribe(() => heard.push(locales.locale.languageCode));
 
     locales.setLocale(Locale.ru);
+    await deliveries();
     leave();
     locales.setLocale(Locale.en);
     await store.flush();

@@ -1,5 +1,8 @@
 import { Locale, localeFromString } from '../data/models/common/locale';
+import { skip } from 'rxjs';
+
 import { Log } from '../utils/log';
+import { ValueStream, type StateStream } from '../utils/value-stream';
 import type { PreferencesService } from './preferences-service';
 
 const tag = 'locale_provider';
@@ -25,42 +28,47 @@ function localeText(locale: Locale): string {
   return locale.countryCode === undefined || locale.countryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
 }
 
-/** Holds the display locale: the stored choice, else the device's; listeners hear of every change. */
+/** Holds the display locale: the stored choice, else the device's, on a latest-value stream. */
 export class LocaleProvider {
-  private current: Locale;
-  private readonly listeners = new Set<() => void>();
+  private readonly locales: ValueStream<Locale>;
 
   /** `systemLocales` gives the device's preferred locales as language tags, in its order. */
   constructor(
     private readonly preferences: PreferencesService,
     private readonly systemLocales: () => readonly string[],
   ) {
-    this.current = preferences.locale ?? this.systemLocale();
-    Log.b(tag, `Initialized locale: ${localeText(this.current)}`);
+    const locale = preferences.locale ?? this.systemLocale();
+    this.locales = new ValueStream(locale);
+    Log.b(tag, `Initialized locale: ${localeText(locale)}`);
   }
 
   get locale(): Locale {
-    return this.current;
+    return this.locales.value;
   }
 
-  /** Calls the listener after every change until the returned function is called. */
+  /** The current locale to each new listener, then every change. */
+  get stream(): StateStream<Locale> {
+    return this.locales;
+  }
+
+  /** Calls the listener after every later change until the returned function is called. */
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const subscription = this.locales
+      .asObservable()
+      .pipe(skip(1))
+      .subscribe(() => {
+        try {
+          listener();
+        } catch (error) {
+          Log.handled(tag, error, 'Locale listener failed');
+        }
+      });
+    return () => subscription.unsubscribe();
   };
 
   setLocale(locale: Locale): void {
-    this.current = locale;
     this.preferences.locale = locale;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        Log.handled(tag, error, 'Locale listener failed');
-      }
-    }
+    this.locales.add(locale);
   }
 
   /** Stores the device's locale like any other choice: later changes of the device's languages no longer count. */

@@ -21,7 +21,7 @@ import { openKeyValueStore } from '../platform/preferences/cached-key-value-stor
 import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
 import { Duration } from '../utils/date-time';
 import { Log, type LogLevel } from '../utils/log';
-import type { ValueStream } from '../utils/value-stream';
+import type { StateStream } from '../utils/value-stream';
 import {
   applyRemoteValues,
   matchesDevPagePassword,
@@ -46,7 +46,7 @@ async function open(device = new MemoryKeyValueDevice()) {
 }
 
 /** What a subscriber has received once the pending deliveries have run. */
-function collect<T>(stream: ValueStream<T>): T[] {
+function collect<T>(stream: StateStream<T>): T[] {
   const seen: T[] = [];
   stream.subscribe((v) => seen.push(v));
   return seen;
@@ -240,7 +240,7 @@ describe('PreferencesService start, streams and clear', () => {
     ['playerMuted', (p: PreferencesService) => p.playerMuted, (p: PreferencesService, n: number) => p.setPlayerMuted(n % 2 === 1), (n: number) => n % 2 === 1],
   ] as const)('%s: nothing until the first set, then the latest to a late listener', async (_name, streamOf, set, expected) => {
     const { prefs } = await open(new MemoryKeyValueDevice({ PLAYER_MUTED: 'true', SHORT_BREAK_BACKGROUND_SOUND: '"stored"' }));
-    const stream = streamOf(prefs) as ValueStream<unknown>;
+    const stream = streamOf(prefs) as StateStream<unknown>;
     const early = collect(stream);
     await deliveries();
     expect(early).toEqual([]);

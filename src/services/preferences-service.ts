@@ -25,7 +25,7 @@ import {
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import { Duration } from '../utils/date-time';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { ValueStream, type StateStream } from '../utils/value-stream';
 
 const tag = 'preferences_service';
 
@@ -170,11 +170,11 @@ export const Defaults = Object.freeze({
 export class PreferencesService {
   /** Whether this run is the first since installation; fixed at construction. */
   readonly isFirstStart: boolean;
-  readonly userIdStream = new ValueStream<string | undefined>();
-  readonly shortBreakBackgroundSoundIdStream = new ValueStream<string>();
-  readonly longBreakBackgroundSoundIdStream = new ValueStream<string>();
-  readonly unguidedMeditationBackgroundSoundIdStream = new ValueStream<string>();
-  readonly playerMuted = new ValueStream<boolean>();
+  private readonly userIds = new ValueStream<string | undefined>();
+  private readonly shortBreakSounds = new ValueStream<string>();
+  private readonly longBreakSounds = new ValueStream<string>();
+  private readonly unguidedMeditationSounds = new ValueStream<string>();
+  private readonly muted = new ValueStream<boolean>();
 
   constructor(private readonly store: KeyValueStore) {
     this.isFirstStart = store.getBool(PreferenceKey.firstStart) ?? true;
@@ -182,7 +182,27 @@ export class PreferencesService {
     store.set(PreferenceKey.firstStart, false);
     const userId = this.getUserId();
     Log.b(tag, `user id = ${userId ?? 'null'}`);
-    this.userIdStream.add(userId);
+    this.userIds.add(userId);
+  }
+
+  get userIdStream(): StateStream<string | undefined> {
+    return this.userIds;
+  }
+
+  get shortBreakBackgroundSoundIdStream(): StateStream<string> {
+    return this.shortBreakSounds;
+  }
+
+  get longBreakBackgroundSoundIdStream(): StateStream<string> {
+    return this.longBreakSounds;
+  }
+
+  get unguidedMeditationBackgroundSoundIdStream(): StateStream<string> {
+    return this.unguidedMeditationSounds;
+  }
+
+  get playerMuted(): StateStream<boolean> {
+    return this.muted;
   }
 
   /** Empties the store (signing out); the next start is still no first start. */
@@ -191,16 +211,16 @@ export class PreferencesService {
       await this.store.clear();
     } finally {
       this.store.set(PreferenceKey.firstStart, false);
-      this.userIdStream.add(undefined);
+      this.userIds.add(undefined);
     }
   }
 
   dispose(): void {
-    this.userIdStream.close();
-    this.shortBreakBackgroundSoundIdStream.close();
-    this.longBreakBackgroundSoundIdStream.close();
-    this.unguidedMeditationBackgroundSoundIdStream.close();
-    this.playerMuted.close();
+    this.userIds.close();
+    this.shortBreakSounds.close();
+    this.longBreakSounds.close();
+    this.unguidedMeditationSounds.close();
+    this.muted.close();
   }
 
   // ------------------------------------------------------------ identity, start and appearance
@@ -211,7 +231,7 @@ export class PreferencesService {
 
   setUserId(id: string | undefined): void {
     this.setOrRemove(PreferenceKey.userId, id);
-    this.userIdStream.add(id);
+    this.userIds.add(id);
   }
 
   get isDark(): boolean {
@@ -366,7 +386,7 @@ export class PreferencesService {
 
   setShortBreakBackgroundSoundId(id: string): void {
     this.store.set(PreferenceKey.shortBreakBackgroundSound, id);
-    this.shortBreakBackgroundSoundIdStream.add(id);
+    this.shortBreakSounds.add(id);
   }
 
   get longBreakBackgroundSoundId(): string {
@@ -375,7 +395,7 @@ export class PreferencesService {
 
   setLongBreakBackgroundSoundId(id: string): void {
     this.store.set(PreferenceKey.longBreakBackgroundSound, id);
-    this.longBreakBackgroundSoundIdStream.add(id);
+    this.longBreakSounds.add(id);
   }
 
   getFocusEndSound(): string {
@@ -418,7 +438,7 @@ export class PreferencesService {
 
   setUnguidedMeditationBackgroundSoundId(id: string): void {
     this.store.set(PreferenceKey.unguidedMeditationBackgroundSound, id);
-    this.unguidedMeditationBackgroundSoundIdStream.add(id);
+    this.unguidedMeditationSounds.add(id);
   }
 
   getUnguidedMeditationEndSound(): string {
@@ -443,7 +463,7 @@ export class PreferencesService {
 
   setPlayerMuted(flag: boolean): void {
     this.store.set(PreferenceKey.playerMuted, flag);
-    this.playerMuted.add(flag);
+    this.muted.add(flag);
   }
 
   // ------------------------------------------------------------ calendar strips and sort orders

@@ -95,6 +95,30 @@ describe('Bloc', () => {
     expect(seen).toEqual([0, 2, 2]);
   });
 
+  it('sets the first state itself: a subclass with its own fields is whole before anything of it runs', async () => {
+    // Its fields are set after the base constructor; an overridden publisher called from there would find them unset.
+    class HistoryBloc extends CounterBloc {
+      readonly history: number[] = [];
+      override init(): Promise<void> {
+        this.history.push(this.state.count);
+        return Promise.resolve();
+      }
+    }
+    const holder = new HistoryBloc().start();
+    await flush();
+    expect([holder.state.count, holder.history]).toEqual([0, [0]]);
+
+    // The publishers cannot be overridden: such a holder is refused when it is made.
+    class OverridingBloc extends CounterBloc {
+      readonly seen: number[] = [];
+      override addState(state: CounterState): void {
+        this.seen.push(state.count);
+        super.addState(state);
+      }
+    }
+    expect(() => new OverridingBloc()).toThrow(TypeError);
+  });
+
   it('runs init only when started, after construction, and once', async () => {
     const holder = new CounterBloc();
     expect(holder.initRuns).toBe(0);

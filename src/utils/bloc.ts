@@ -7,7 +7,9 @@
 import { toSnakecase } from './extensions/string-extension';
 import { fireAndForget } from './fire-and-forget';
 import { Log } from './log';
-import { ValueStream } from './value-stream';
+import { ValueStream, type StateStream } from './value-stream';
+
+export type { StateStream };
 
 /** A subscription was handed to a holder that has been disposed. */
 export class BlocDisposedError extends Error {
@@ -23,9 +25,6 @@ export interface BlocState<S, B> {
 
 /** A subscription the holder keeps: an RxJS subscription or a plain unsubscribe function. */
 export type HolderSubscription = { unsubscribe(): void } | (() => void);
-
-/** The state stream as screens see it: readable and subscribable, not writable. */
-export type StateStream<S> = Pick<ValueStream<S>, 'value' | 'hasValue' | 'isClosed' | 'subscribe' | 'asObservable' | 'first'>;
 
 /**
  * A class's own log tag, for holders (and services) that log under their own name as well:
@@ -53,8 +52,12 @@ export abstract class Bloc<S extends BlocState<S, B>, B> {
     this.tag = toSnakecase(initialState.recordType.className);
     this.initialState = initialState;
     this.debug = options.debug ?? false;
-    this.addState(initialState);
-    // `init` is not called here: a subclass's fields are not set until this constructor returns.
+    // Nothing overridable runs here: a subclass's fields are not set until this constructor returns.
+    if (this.addState !== Bloc.prototype.addState || this.updateState !== Bloc.prototype.updateState) {
+      throw new TypeError(`${this.tag}: addState and updateState are not overridden; override init instead`);
+    }
+    this.states.add(initialState);
+    if (this.debug) Log.b(`${this.tag} : addState`, initialState);
   }
 
   /** Where a holder starts its work (loading, subscribing); the base does nothing. */

@@ -1,4 +1,10 @@
-import { asapScheduler, Observable, observeOn, ReplaySubject, type Observer, type Subscription } from 'rxjs';
+import { asapScheduler, distinctUntilChanged, filter, firstValueFrom, map, Observable, observeOn, ReplaySubject, type Observer, type Subscription } from 'rxjs';
+
+/**
+ * A latest-value stream as its readers see it: readable and subscribable, not writable. Only the
+ * owner, holding the `ValueStream` itself, adds to it.
+ */
+export type StateStream<T> = Pick<ValueStream<T>, 'value' | 'hasValue' | 'valueOrUndefined' | 'isClosed' | 'subscribe' | 'asObservable' | 'first'>;
 
 /**
  * A latest-value stream: the current value is readable at once, a new subscriber gets the
@@ -70,4 +76,45 @@ export class ValueStream<T> {
       });
     });
   }
+}
+
+/** A value held in a box: a new box is a new publication, even of an equal value. */
+export interface Boxed<T> {
+  readonly value: T;
+}
+
+/**
+ * A read-only view of one part of an owner's stream: it has a value while `pick` gives a box, and
+ * publishes each new box, so a state that changes other parts publishes nothing here.
+ */
+export function projectStream<S, T>(source: StateStream<S>, pick: (state: S) => Boxed<T> | undefined): StateStream<T> {
+  const box = (): Boxed<T> | undefined => (source.hasValue ? pick(source.value) : undefined);
+  const delivered = source.asObservable().pipe(
+    map(pick),
+    distinctUntilChanged(),
+    filter((b): b is Boxed<T> => b !== undefined),
+    map((b) => b.value),
+  );
+  return {
+    get hasValue() {
+      return box() !== undefined;
+    },
+    get value() {
+      const held = box();
+      if (held === undefined) throw new Error('ValueStream has no value yet');
+      return held.value;
+    },
+    get valueOrUndefined() {
+      return box()?.value;
+    },
+    get isClosed() {
+      return source.isClosed;
+    },
+    subscribe: (observer) => delivered.subscribe(observer),
+    asObservable: () => delivered,
+    first: () => {
+      const held = box();
+      return held !== undefined ? Promise.resolve(held.value) : firstValueFrom(delivered);
+    },
+  };
 }

@@ -2,7 +2,7 @@
 // lookups that wait until an answer is known, and writes that change the list at once.
 
 import type { Observable } from 'rxjs';
-import type { ValueStream } from '../../utils/value-stream';
+import type { StateStream } from '../../utils/value-stream';
 
 /** Where a published list came from: the device's copy or the server. */
 export type Source = 'cache' | 'server';
@@ -16,7 +16,7 @@ export interface Repository<T> {
   /** The list published last; undefined before the first publication. */
   readonly data: readonly T[] | undefined;
   /** The current list to each new listener, then every change. */
-  readonly stream: ValueStream<readonly T[]>;
+  readonly stream: StateStream<readonly T[]>;
   /** True once a list has been published. */
   readonly isFetched: boolean;
   /** Where the published list came from. */

@@ -14,7 +14,7 @@ import { systemEnv, type Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { ImmutableMap } from '../models/serializers/immutable-map';
 import { deserialize } from '../models/serializers/serializers';
 import type { UserAchievementState } from '../models/server/achievement';
@@ -89,7 +89,7 @@ export class UserRepository {
   }
 
   /** The user's record; the first read starts the load. */
-  get stream(): ValueStream<User> {
+  get stream(): StateStream<User> {
     Log.b(TAG, 'get stream');
     this.ensureStarted();
     return this.users;

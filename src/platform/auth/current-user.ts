@@ -1,7 +1,7 @@
 // Who is signed in, as the data layer needs to know it: the user's id, now and after every
 // change. The sign-in flows themselves live in the sign-in service.
 
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 
 export interface CurrentUser {
   /** The signed-in user's id, or undefined when nobody is signed in. */
@@ -10,26 +10,30 @@ export interface CurrentUser {
    * The user id (undefined after sign-out), replayed to each new listener; a new value on every
    * change of user.
    */
-  readonly userIdStream: ValueStream<string | undefined>;
+  readonly userIdStream: StateStream<string | undefined>;
 }
 
 /** A signed-in user a test switches by hand. */
 export class FakeCurrentUser implements CurrentUser {
-  readonly userIdStream: ValueStream<string | undefined>;
+  private readonly userIds: ValueStream<string | undefined>;
 
   constructor(userId?: string) {
-    this.userIdStream = new ValueStream<string | undefined>(userId);
+    this.userIds = new ValueStream<string | undefined>(userId);
+  }
+
+  get userIdStream(): StateStream<string | undefined> {
+    return this.userIds;
   }
 
   get userId(): string | undefined {
-    return this.userIdStream.value;
+    return this.userIds.value;
   }
 
   signIn(userId: string): void {
-    this.userIdStream.add(userId);
+    this.userIds.add(userId);
   }
 
   signOut(): void {
-    this.userIdStream.add(undefined);
+    this.userIds.add(undefined);
   }
 }

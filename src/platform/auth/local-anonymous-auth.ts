@@ -2,7 +2,7 @@
 // in a key-value store, so the user's data stay theirs across restarts.
 
 import { randomIds, type IdSource } from '../../utils/clock';
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { CurrentUser } from './current-user';
 
 /** The few key-value operations the local account needs. */
@@ -28,7 +28,7 @@ export class MemoryUidStore implements UidStore {
 export const localUidKey = 'local_anonymous_uid';
 
 export class LocalAnonymousAuth implements CurrentUser {
-  readonly userIdStream = new ValueStream<string | undefined>(undefined);
+  private readonly userIds = new ValueStream<string | undefined>(undefined);
   private signingIn: Promise<string> | undefined;
 
   constructor(
@@ -36,8 +36,12 @@ export class LocalAnonymousAuth implements CurrentUser {
     private readonly ids: IdSource = randomIds,
   ) {}
 
+  get userIdStream(): StateStream<string | undefined> {
+    return this.userIds;
+  }
+
   get userId(): string | undefined {
-    return this.userIdStream.value;
+    return this.userIds.value;
   }
 
   /**
@@ -53,7 +57,7 @@ export class LocalAnonymousAuth implements CurrentUser {
 
   /** Ends the session; the account stays on the device for the next sign-in. */
   signOut(): void {
-    if (this.userIdStream.value !== undefined) this.userIdStream.add(undefined);
+    if (this.userIds.value !== undefined) this.userIds.add(undefined);
   }
 
   private async restoreOrCreate(): Promise<string> {
@@ -62,7 +66,7 @@ export class LocalAnonymousAuth implements CurrentUser {
       uid = this.ids.newId();
       await this.store.set(localUidKey, uid);
     }
-    if (this.userIdStream.value !== uid) this.userIdStream.add(uid);
+    if (this.userIds.value !== uid) this.userIds.add(uid);
     return uid;
   }
 }

@@ -1,6 +1,6 @@
 // The browser's view of the network: `navigator.onLine` and its "online" / "offline" events.
 
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { Connectivity } from './connectivity';
 
 /** The part of `window` this reads. */
@@ -11,21 +11,25 @@ export interface OnlineEventSource {
 }
 
 export class BrowserConnectivity implements Connectivity {
-  readonly isConnected: ValueStream<boolean>;
+  private readonly online: ValueStream<boolean>;
   private readonly onChange = () => {
     const online = this.source.navigator.onLine;
-    if (this.isConnected.value !== online) this.isConnected.add(online);
+    if (this.online.value !== online) this.online.add(online);
   };
 
   constructor(private readonly source: OnlineEventSource) {
-    this.isConnected = new ValueStream(source.navigator.onLine);
+    this.online = new ValueStream(source.navigator.onLine);
     source.addEventListener('online', this.onChange);
     source.addEventListener('offline', this.onChange);
+  }
+
+  get isConnected(): StateStream<boolean> {
+    return this.online;
   }
 
   dispose(): void {
     this.source.removeEventListener('online', this.onChange);
     this.source.removeEventListener('offline', this.onChange);
-    this.isConnected.close();
+    this.online.close();
   }
 }

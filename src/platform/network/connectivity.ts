@@ -1,22 +1,26 @@
 // Whether the device reports a network connection. The repositories wait on it before they ask
 // the server again after an "unavailable" failure.
 
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 
 export interface Connectivity {
   /** True while the device reports any connection; replays the current value to each listener. */
-  readonly isConnected: ValueStream<boolean>;
+  readonly isConnected: StateStream<boolean>;
 }
 
 /** A connectivity a test sets by hand. */
 export class FakeConnectivity implements Connectivity {
-  readonly isConnected: ValueStream<boolean>;
+  private readonly online: ValueStream<boolean>;
 
   constructor(online = true) {
-    this.isConnected = new ValueStream(online);
+    this.online = new ValueStream(online);
+  }
+
+  get isConnected(): StateStream<boolean> {
+    return this.online;
   }
 
   set(online: boolean): void {
-    if (this.isConnected.value !== online) this.isConnected.add(online);
+    if (this.online.value !== online) this.online.add(online);
   }
 }

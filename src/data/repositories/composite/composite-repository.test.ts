@@ -177,7 +177,7 @@ describe('CompositeTaskRepository without a signed-in user', () => {
     await settle();
     expect(mirror.calls).toEqual([]);
     expect(log.texts('tasks_firestore_repository').some((t) => t.startsWith('add refused'))).toBe(true);
-    world.currentUser.userIdStream.add('u1');
+    world.currentUser.signIn('u1');
     await repo.add(timed('t3'));
     expect(mirror.calls).toEqual([['add', 't3']]);
     cloud.dispose();

@@ -6,7 +6,7 @@
 import type { Observable } from 'rxjs';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import type { ValueStream } from '../../../utils/value-stream';
+import type { StateStream } from '../../../utils/value-stream';
 import type { CalendarSwitches } from '../google-calendar/google-calendar-repository';
 import type { PlanEntityRepository } from '../entity-repositories';
 import type { Source } from '../repository';
@@ -54,7 +54,7 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   get data(): readonly T[] | undefined {
     return this.cloud.data;
   }
-  get stream(): ValueStream<readonly T[]> {
+  get stream(): StateStream<readonly T[]> {
     return this.cloud.stream;
   }
   get isFetched(): boolean {

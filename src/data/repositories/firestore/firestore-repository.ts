@@ -4,7 +4,7 @@
 // read again for every new account. A write changes the list at once and then the store;
 // deletion is soft.
 
-import { asapScheduler, BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, map, NEVER, Observable, observeOn, skipWhile, take, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, map, NEVER, Observable, skipWhile, take, type Subscription } from 'rxjs';
 import type { CurrentUser } from '../../../platform/auth/current-user';
 import type { Connectivity } from '../../../platform/network/connectivity';
 import {
@@ -25,7 +25,7 @@ import { systemEnv, type Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { ValueStream } from '../../../utils/value-stream';
+import { projectStream, ValueStream, type Boxed, type StateStream } from '../../../utils/value-stream';
 import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
 import { deserialize, serialize, type Serializable } from '../../models/serializers/serializers';
 import { sourceText, type Repository, type Source } from '../repository';
@@ -73,12 +73,13 @@ export function decodeDocuments<S, T>(
 export abstract class FirestoreRepository<T extends StampableEntity<T>, S> implements Repository<T> {
   protected readonly tag: string;
   protected readonly env: Env;
-  private readonly subject = new ValueStream<readonly T[]>();
   /**
    * The list together with whether the server has answered for the current account (or cannot
-   * answer), changed in one step so that a lookup never sees one without the other.
+   * answer), changed in one step so that a lookup never sees one without the other. Each
+   * publication of the list is a new box; `stream` shows the list alone.
    */
-  private readonly lookupState = new BehaviorSubject<{ readonly list: readonly T[] | undefined; readonly answered: boolean }>({ list: undefined, answered: false });
+  private readonly listState = new ValueStream<{ readonly list: Boxed<readonly T[]> | undefined; readonly answered: boolean }>({ list: undefined, answered: false });
+  private readonly subject = projectStream(this.listState, (state) => state.list);
   private readonly userSubscription: Subscription;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -131,7 +132,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return this.subject.valueOrUndefined;
   }
 
-  get stream(): ValueStream<readonly T[]> {
+  get stream(): StateStream<readonly T[]> {
     this.ensureLoad();
     return this.subject;
   }
@@ -333,8 +334,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.disposed = true;
     this.userSubscription.unsubscribe();
     this.cancelRetries();
-    this.subject.close();
-    this.lookupState.complete();
+    this.listState.close();
   }
 
   // ---- loading ----
@@ -488,16 +488,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   private lookups(ids: ReadonlySet<string>): Observable<{ list: readonly T[]; found: readonly T[]; answered: boolean }> {
     this.ensureLoad();
-    return this.lookupState.pipe(
-      observeOn(asapScheduler),
-      filter((state): state is { list: readonly T[]; answered: boolean } => state.list !== undefined),
-      map(({ list, answered }) => ({ list, found: list.filter((e) => ids.has(this.getId(e))), answered })),
+    return this.listState.asObservable().pipe(
+      filter((state): state is { list: Boxed<readonly T[]>; answered: boolean } => state.list !== undefined),
+      map(({ list: { value: list }, answered }) => ({ list, found: list.filter((e) => ids.has(this.getId(e))), answered })),
     );
   }
 
   private setAnswered(answered: boolean): void {
-    const state = this.lookupState.value;
-    if (state.answered !== answered && !this.lookupState.closed) this.lookupState.next({ list: state.list, answered });
+    const state = this.listState.value;
+    if (state.answered !== answered) this.listState.add({ list: state.list, answered });
   }
 
   private reportMissing(found: readonly T[], ids: ReadonlySet<string>): readonly T[] {
@@ -536,8 +535,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private publish(list: readonly T[]): void {
     if (this.disposed) return;
     const frozen = Object.isFrozen(list) ? list : Object.freeze([...list]);
-    this.subject.add(frozen);
-    this.lookupState.next({ list: frozen, answered: this.lookupState.value.answered });
+    this.listState.add({ list: { value: frozen }, answered: this.listState.value.answered });
   }
 
   /** Changes the published list of a loading repository; before the first list, the store alone. */

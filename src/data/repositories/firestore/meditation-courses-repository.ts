@@ -1,7 +1,7 @@
 import { collectionRef, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { MeditationExtension, type MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
-import { ValueStream } from '../../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';
 import { getCourses } from '../seeds/meditation-courses-seed';
@@ -17,7 +17,7 @@ export const meditationCoursesPath = cataloguePath('meditation-courses', 3);
  * prefixes as they are at each fetch; a course's own image stays the stored name.
  */
 export class MeditationCoursesRepository {
-  readonly stream = new ValueStream<readonly MeditationCourse[]>();
+  private readonly list = new ValueStream<readonly MeditationCourse[]>();
   private readonly collection: CollectionRef;
   private lastSource: CatalogueSource | undefined;
 
@@ -29,9 +29,13 @@ export class MeditationCoursesRepository {
     fireAndForget(() => loadCatalogue(TAG, (source) => this.fetch(source)), TAG, 'meditation courses load');
   }
 
+  get stream(): StateStream<readonly MeditationCourse[]> {
+    return this.list;
+  }
+
   /** The list published last; undefined before the first. */
   get data(): readonly MeditationCourse[] | undefined {
-    return this.stream.valueOrUndefined;
+    return this.list.valueOrUndefined;
   }
 
   get source(): CatalogueSource | undefined {
@@ -47,7 +51,7 @@ export class MeditationCoursesRepository {
     const courses = await fetchCatalogue(this.store, this.collection, source, MeditationCourse, TAG);
     const withAddresses = Object.freeze(courses.map((c) => this.withAddresses(c)));
     this.lastSource = source;
-    this.stream.add(withAddresses);
+    this.list.add(withAddresses);
   }
 
   private withAddresses(course: MeditationCourse): MeditationCourse {

@@ -1,6 +1,6 @@
 import { collectionRef, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { ValueStream } from '../../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { Sound } from '../../models/common/sound';
 import { serialize } from '../../models/serializers/serializers';
 import { getSounds } from '../seeds/sounds-seed';
@@ -23,7 +23,7 @@ export class SoundsRepository {
     this.collection = collectionRef(soundsPath);
   }
 
-  get stream(): ValueStream<readonly Sound[]> {
+  get stream(): StateStream<readonly Sound[]> {
     this.start();
     return this.values;
   }

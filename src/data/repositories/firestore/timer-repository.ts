@@ -7,7 +7,7 @@ import { collectionRef, docIn, isStoreError, type CollectionRef, type DocumentSt
 import type { DataVersionGate } from '../../../services/data-version-gate';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { ValueStream } from '../../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { TimerEvent } from '../../models/server/timer-event';
 import { serialize } from '../../models/serializers/serializers';
 import { sourceText, type Source } from '../repository';
@@ -36,7 +36,7 @@ export class TimerRepository {
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => this.onUserId(userId));
   }
 
-  get stream(): ValueStream<readonly TimerEvent[]> {
+  get stream(): StateStream<readonly TimerEvent[]> {
     if (!this.loadStarted && !this.disposed) this.startLoad(this.deps.currentUser.userId);
     return this.subject;
   }

@@ -4,7 +4,7 @@
 
 import { map, of, type Observable } from 'rxjs';
 import { Log } from '../../../utils/log';
-import type { ValueStream } from '../../../utils/value-stream';
+import type { StateStream, ValueStream } from '../../../utils/value-stream';
 import type { Repository, Source } from '../repository';
 import { EntityNotFoundError, listText, NotListedError } from '../repository-errors';
 
@@ -17,7 +17,11 @@ export interface InMemoryEntity {
 
 export class InMemoryRepository<T extends InMemoryEntity> implements Repository<T> {
   /** @param stream seeded with the starting list by the creator, who owns it. */
-  constructor(readonly stream: ValueStream<readonly T[]>) {}
+  constructor(private readonly list: ValueStream<readonly T[]>) {}
+
+  get stream(): StateStream<readonly T[]> {
+    return this.list;
+  }
 
   get data(): readonly T[] {
     return this.stream.value;
@@ -115,6 +119,6 @@ export class InMemoryRepository<T extends InMemoryEntity> implements Repository<
   dispose(): void {}
 
   protected publish(list: readonly T[]): void {
-    this.stream.add(Object.freeze([...list]));
+    this.list.add(Object.freeze([...list]));
   }
 }

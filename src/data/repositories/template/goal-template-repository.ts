@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ValueStream } from '../../../utils/value-stream';
+import type { StateStream } from '../../../utils/value-stream';
 import type { DocumentStore } from '../../../platform/store/document-store';
 import type { Sphere } from '../../models/common/sphere';
 import { GoalTemplate } from '../../models/template/goal-template';
@@ -32,7 +32,7 @@ export class GoalTemplateRepository {
     this.catalogue = new TemplateCatalogue(store, goalTemplatesPath, GoalTemplate, TAG);
   }
 
-  get stream(): ValueStream<readonly GoalTemplate[]> {
+  get stream(): StateStream<readonly GoalTemplate[]> {
     return this.catalogue.stream;
   }
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ValueStream } from '../../../utils/value-stream';
+import type { StateStream } from '../../../utils/value-stream';
 import type { DocumentStore } from '../../../platform/store/document-store';
 import type { Sphere } from '../../models/common/sphere';
 import { HabitTemplate } from '../../models/template/habit-template';
@@ -19,7 +19,7 @@ export class HabitTemplateRepository {
     this.catalogue = new TemplateCatalogue(store, habitTemplatesPath, HabitTemplate, TAG, (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`);
   }
 
-  get stream(): ValueStream<readonly HabitTemplate[]> {
+  get stream(): StateStream<readonly HabitTemplate[]> {
     return this.catalogue.stream;
   }
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ValueStream } from '../../../utils/value-stream';
+import type { StateStream } from '../../../utils/value-stream';
 import type { DocumentStore } from '../../../platform/store/document-store';
 import type { Sphere } from '../../models/common/sphere';
 import { TaskTemplate } from '../../models/template/task-template';
@@ -20,7 +20,7 @@ export class TaskTemplateRepository {
     this.catalogue.startLoad();
   }
 
-  get stream(): ValueStream<readonly TaskTemplate[]> {
+  get stream(): StateStream<readonly TaskTemplate[]> {
     return this.catalogue.stream;
   }
 

@@ -1,6 +1,6 @@
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { ValueStream } from '../../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { collectionRef, docIn, type CollectionRef } from '../../../platform/store/document-path';
 import type { DocumentStore } from '../../../platform/store/document-store';
 import type { JsonMap } from '../../../platform/store/json';
@@ -44,7 +44,7 @@ export class TemplateCatalogue<T extends Template> {
   }
 
   /** The latest list; its first read starts the load. */
-  get stream(): ValueStream<readonly T[]> {
+  get stream(): StateStream<readonly T[]> {
     this.startLoad();
     return this.list;
   }
