@@ -45,6 +45,8 @@ export default defineConfig<LookOptions>({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The player's browser test starts audio without a tap.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'retain-on-failure',

@@ -37,6 +37,8 @@ import type { PreferencesService } from '../services/preferences-service';
 import { systemEnv, type Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import type { ServiceContainer } from './service-container';
+import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
+import { registerPlayerServices } from './create-player-services';
 
 const TAG = 'app_state';
 
@@ -51,6 +53,8 @@ export interface DataServiceOptions {
   readonly timeZone?: TimeZoneSource;
   readonly gate?: DataVersionGate;
   readonly env?: Env;
+  /** The audio element and media session; the device's own by default. */
+  readonly audio?: AudioPlatform;
 }
 
 /** The local account's id lives among the device settings. */
@@ -128,4 +132,5 @@ export async function registerDataServices(container: ServiceContainer, preferen
     .register(TimerRepository, timer)
     .register(HabitTemplateRepository, habitTemplates)
     .register(TaskTemplateRepository, taskTemplates);
+  registerPlayerServices(container, preferences, connectivity, options.audio ?? createAudioPlatform());
 }

@@ -5,6 +5,10 @@ import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-d
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
 import { createServices } from './create-services';
+import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
+import { AudioPlayerHandler } from '../services/audio-player-handler';
+import { OwnershipManager } from '../services/ownership-manager';
+import { PlayerService } from '../services/player-service';
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
@@ -33,11 +37,17 @@ describe('createServices with the data road', () => {
     const services = await createServices({
       settingsDevice: new MemoryKeyValueDevice(),
       systemLocales: () => ['en'],
-      data: { store, seedCatalogues: true, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1') },
+      data: {
+        store,
+        seedCatalogues: true,
+        connectivity: new FakeConnectivity(true),
+        currentUser: new FakeCurrentUser('u1'),
+        audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+      },
     });
     expect((await services.get(MeditationCoursesRepository).stream.first()).length).toBe(8);
     expect((await services.get(SoundsRepository).stream.first()).length).toBe(119);
-    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository]) {
+    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository, PlayerService, OwnershipManager, AudioPlayerHandler]) {
       expect(services.has(type)).toBe(true);
     }
   });

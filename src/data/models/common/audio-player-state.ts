@@ -1,5 +1,5 @@
 import { ArgumentError } from '../serializers/errors';
-import { registerSerializer, type Serializer } from '../serializers/record-kit';
+import { hashString, registerSerializer, type FieldType, type Serializer } from '../serializers/record-kit';
 import type { Serializable } from '../serializers/serializers';
 
 /** The shared audio player's state: a plain enumeration, in this order. */
@@ -35,3 +35,18 @@ registerSerializer(AudioPlayerStateSerializer);
 
 /** The registry handle: `serialize(AudioPlayerStateType, state)`. */
 export const AudioPlayerStateType: Serializable<AudioPlayerState> = { serializer: AudioPlayerStateSerializer };
+
+/** As a field of a state record: compared by identity, shown by its name. */
+export const audioPlayerStateField: FieldType<AudioPlayerState> = Object.freeze({
+  name: 'AudioPlayerState',
+  write: AudioPlayerStateSerializer.write,
+  read: AudioPlayerStateSerializer.read,
+  equals: (a: AudioPlayerState, b: AudioPlayerState) => a === b,
+  hash: (v: AudioPlayerState) => hashString(audioPlayerStateText(v)),
+  show: (v: AudioPlayerState) => audioPlayerStateText(v),
+  normalize: (v: AudioPlayerState) => {
+    if (!audioPlayerStateValues.includes(v)) throw new ArgumentError('Unsupported AudioPlayerState value');
+    return v;
+  },
+  keyId: (v: AudioPlayerState) => v,
+});

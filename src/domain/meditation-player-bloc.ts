@@ -1,0 +1,170 @@
+// The meditation player: one guided or unguided meditation at a time through the shared player,
+// for the meditation's duration; at its end the session is recorded for a signed-in user.
+
+import { AudioPlayerState } from '../data/models/common/audio-player-state';
+import { resolve } from '../data/models/common/localized-map';
+import type { Meditation } from '../data/models/server/meditation';
+import { unguidedMeditationId } from '../data/repositories/seeds/meditation-courses-seed';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalizationsHolder } from '../l10n/localizations-holder';
+import type { LocaleProvider } from '../services/locale-provider';
+import { AudioPlayerHandler, pausedControls, playingControls, randomMediaItemId } from '../services/audio-player-handler';
+import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
+import type { PlayerService } from '../services/player-service';
+import type { ZolTimer } from '../services/zol-timer';
+import type { Duration } from '../utils/date-time';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+import type { MeditationAnalytics, MeditationRecords, PlayerDialogs, PlayerNotifications, SignInGate } from './player-ports';
+
+const TAG = 'meditation_player_bloc';
+
+export interface MeditationPlayerDeps {
+  readonly analytics: MeditationAnalytics;
+  readonly handler: AudioPlayerHandler;
+  readonly localeProvider: Pick<LocaleProvider, 'locale'>;
+  readonly login: SignInGate;
+  readonly dialogs: PlayerDialogs;
+  readonly notifications: Pick<PlayerNotifications, 'showUnguidedMeditationCompleteNotification'>;
+  readonly ownershipManager: OwnershipManager;
+  readonly playerService: PlayerService;
+  readonly userRepository: MeditationRecords;
+}
+
+export class MeditationPlayerBloc implements PlayerOwner {
+  readonly ownerName = 'meditation';
+  /** Absent after a stop; no value before the first play. */
+  readonly meditationStream = new ValueStream<Meditation | undefined>();
+  private readonly texts = new LocalizationsHolder();
+  private readonly timer: ZolTimer;
+
+  constructor(private readonly deps: MeditationPlayerDeps) {
+    this.timer = deps.playerService.timer;
+  }
+
+  get meditation(): Meditation | undefined {
+    return this.meditationStream.valueOrUndefined;
+  }
+
+  get stateStream(): ValueStream<AudioPlayerState> {
+    return this.deps.playerService.playerStateStream;
+  }
+
+  get remainingStream(): ValueStream<Duration> {
+    return this.timer.remainingStream;
+  }
+
+  get progressStream(): ValueStream<number> {
+    return this.timer.progressStream;
+  }
+
+  /** Whether a meditation is what the shared player holds now. */
+  get isPlayingMeditation(): boolean {
+    return this.deps.ownershipManager.owner === this && this.meditation !== undefined && this.deps.playerService.state !== AudioPlayerState.stopped;
+  }
+
+  setLocalizations(texts: AppLocalizations): void {
+    this.texts.setLocalizations(texts);
+  }
+
+  async play(meditation: Meditation): Promise<void> {
+    Log.b(TAG, `play ${meditation.toString()}`);
+    const { ownershipManager, playerService, handler, analytics } = this.deps;
+    if (!(await ownershipManager.setOwner(this))) return;
+    this.meditationStream.add(meditation);
+    await playerService.play(meditation.audio);
+    this.timer.start(meditation.duration, () => fireAndForget(() => this.onCompleted(), TAG, '_onCompleted'));
+    fireAndForget(analytics.meditationStart(), TAG, 'meditationStart');
+    handler.setPlaying(true, playingControls);
+    const texts = await this.texts.localizations;
+    handler.setMediaItem({
+      id: randomMediaItemId(),
+      title: resolve(meditation.title, this.deps.localeProvider.locale),
+      album: texts.meditation,
+      playable: true,
+    });
+  }
+
+  async pause(): Promise<void> {
+    Log.b(TAG, 'pause');
+    this.timer.pause();
+    await this.deps.playerService.pause();
+    fireAndForget(this.deps.analytics.meditationPause(), TAG, 'meditationPause');
+    this.deps.handler.setPlaying(false, pausedControls);
+  }
+
+  async resume(): Promise<void> {
+    Log.b(TAG, 'resume');
+    await this.deps.playerService.resume();
+    this.timer.resume();
+    fireAndForget(this.deps.analytics.meditationResume(), TAG, 'meditationResume');
+    this.deps.handler.setPlaying(true, playingControls);
+  }
+
+  async stop(): Promise<void> {
+    Log.b(TAG, 'stop');
+    await this.deps.handler.stop();
+  }
+
+  playerPlay(): Promise<void> {
+    return this.resume();
+  }
+
+  async playerPause(): Promise<void> {
+    Log.b(TAG, 'playerPause');
+    await this.pause();
+  }
+
+  async playerStop(): Promise<void> {
+    Log.b(TAG, 'playerStop');
+    this.timer.stop();
+    await this.deps.playerService.stop();
+    await this.deps.analytics.meditationStop();
+    this.deps.handler.setPlaying(false);
+    this.meditationStream.add(undefined);
+  }
+
+  async releaseOwnership(): Promise<boolean> {
+    Log.b(TAG, 'releaseOwnership');
+    if (this.deps.playerService.state === AudioPlayerState.stopped) return true;
+    const answer = await this.showReleaseDialog();
+    if (answer !== true) return false;
+    await this.stop();
+    this.meditationStream.add(undefined);
+    return true;
+  }
+
+  dispose(): void {
+    this.meditationStream.close();
+  }
+
+  private async showReleaseDialog(): Promise<boolean | undefined> {
+    Log.b(TAG, '_showReleaseDialog');
+    const texts = await this.texts.localizations;
+    return this.deps.dialogs.showInterruptPlayerDialog(texts.endMeditationDialog);
+  }
+
+  private async onCompleted(): Promise<void> {
+    Log.b(TAG, '_onCompleted');
+    // Taken first: the stop clears the stream.
+    const ended = this.meditation;
+    await this.stop();
+    const { notifications, analytics, login, userRepository, handler } = this.deps;
+    if (ended?.id === unguidedMeditationId) {
+      const texts = await this.texts.localizations;
+      await notifications.showUnguidedMeditationCompleteNotification(texts);
+    }
+    await analytics.meditationComplete();
+    if (await login.ensureLoggedIn()) {
+      await userRepository.addMeditationSession();
+      if (ended !== undefined) await userRepository.addMindfulTime(ended.duration);
+    }
+    if (handler.isPlaying) {
+      Log.b(TAG, "audio service continues playing => don't stop service");
+    } else {
+      Log.b(TAG, 'audio service not playing => stop service');
+      fireAndForget(() => handler.stop(), TAG, 'stop');
+    }
+  }
+}

@@ -1,0 +1,151 @@
+// The sound player: one catalogue sound, repeated for the length the user picked; it gives the
+// player up silently whenever another player asks.
+
+import { AudioPlayerState } from '../data/models/common/audio-player-state';
+import { Locale } from '../data/models/common/locale';
+import { resolve } from '../data/models/common/localized-map';
+import type { Sound } from '../data/models/common/sound';
+import { SoundType } from '../data/models/common/sound-type';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalizationsHolder } from '../l10n/localizations-holder';
+import { pausedControls, playingControls, randomMediaItemId, type AudioPlayerHandler } from '../services/audio-player-handler';
+import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
+import type { PlayerService } from '../services/player-service';
+import type { ZolTimer } from '../services/zol-timer';
+import type { Duration } from '../utils/date-time';
+import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+import type { PlayerNotifications } from './player-ports';
+
+const TAG = 'sound_player_bloc';
+
+export interface SoundPlayerDeps {
+  readonly handler: AudioPlayerHandler;
+  readonly notifications: Pick<PlayerNotifications, 'showSoundCompleteNotification' | 'requestNotificationPermissions'>;
+  readonly ownershipManager: OwnershipManager;
+  readonly playerService: PlayerService;
+  readonly preferences: MediaUrlSettings;
+}
+
+function localeOf(texts: AppLocalizations): Locale {
+  return texts.localeName === 'ru' ? Locale.ru : Locale.en;
+}
+
+export class SoundPlayerBloc implements PlayerOwner {
+  readonly ownerName = 'sound';
+  /** Absent after a stop; no value before the first play. */
+  readonly soundStream = new ValueStream<Sound | undefined>();
+  private readonly texts = new LocalizationsHolder();
+  private readonly timer: ZolTimer;
+
+  constructor(private readonly deps: SoundPlayerDeps) {
+    this.timer = deps.playerService.timer;
+  }
+
+  get sound(): Sound | undefined {
+    return this.soundStream.valueOrUndefined;
+  }
+
+  get stateStream(): ValueStream<AudioPlayerState> {
+    return this.deps.playerService.playerStateStream;
+  }
+
+  get remainingStream(): ValueStream<Duration> {
+    return this.timer.remainingStream;
+  }
+
+  get progressStream(): ValueStream<number> {
+    return this.timer.progressStream;
+  }
+
+  setLocalizations(texts: AppLocalizations): void {
+    this.texts.setLocalizations(texts);
+  }
+
+  async play(sound: Sound, duration: Duration): Promise<void> {
+    Log.b(TAG, `play sound=${sound.toString()} duration=${duration.toString()}`);
+    Log.b(TAG, `_play sound=${resolve(sound.title, Locale.en)} duration=${duration.toString()}`);
+    const { ownershipManager, playerService, handler, notifications } = this.deps;
+    if (!(await ownershipManager.setOwner(this))) return;
+    this.soundStream.add(sound);
+    await playerService.play(SoundExtension.audioUrl(sound, this.deps.preferences));
+    this.timer.start(duration, () => fireAndForget(() => this.onCompleted(), TAG, '_onCompleted'));
+    handler.setPlaying(true, playingControls);
+    const texts = await this.texts.localizations;
+    handler.setMediaItem({ id: randomMediaItemId(), title: resolve(sound.title, localeOf(texts)), album: texts.sounds, playable: true });
+    fireAndForget(
+      async () => {
+        const status = await notifications.requestNotificationPermissions();
+        Log.b(TAG, `requestNotificationPermissions result: ${status}`);
+      },
+      TAG,
+      'requestNotificationPermissions',
+    );
+  }
+
+  async pause(): Promise<void> {
+    Log.b(TAG, 'pause');
+    this.timer.pause();
+    await this.deps.playerService.pause();
+    this.deps.handler.setPlaying(false, pausedControls);
+  }
+
+  async resume(): Promise<void> {
+    Log.b(TAG, 'resume');
+    await this.deps.playerService.resume();
+    this.timer.resume();
+    this.deps.handler.setPlaying(true, playingControls);
+  }
+
+  async stop(): Promise<void> {
+    Log.b(TAG, 'stop');
+    await this.deps.handler.stop();
+  }
+
+  playerPlay(): Promise<void> {
+    return this.resume();
+  }
+
+  async playerPause(): Promise<void> {
+    Log.b(TAG, 'playerPause');
+    await this.pause();
+  }
+
+  async playerStop(): Promise<void> {
+    Log.b(TAG, 'playerStop');
+    this.timer.stop();
+    await this.deps.playerService.stop();
+    this.deps.handler.setPlaying(false);
+    this.soundStream.add(undefined);
+  }
+
+  async releaseOwnership(): Promise<boolean> {
+    Log.b(TAG, 'releaseOwnership');
+    if (this.deps.playerService.state !== AudioPlayerState.stopped) await this.stop();
+    return true;
+  }
+
+  dispose(): void {
+    this.soundStream.close();
+  }
+
+  private async onCompleted(): Promise<void> {
+    // Taken first: the stop clears the stream.
+    const ended = this.sound;
+    Log.b(TAG, `_onCompleted ${ended?.type.toString() ?? 'null'}`);
+    await this.stop();
+    if (ended !== undefined && ended.type !== SoundType.sleep) {
+      const texts = await this.texts.localizations;
+      await this.deps.notifications.showSoundCompleteNotification(texts);
+    }
+    const { handler } = this.deps;
+    if (handler.isPlaying) {
+      Log.b(TAG, "audio service continues playing => don't stop service");
+    } else {
+      Log.b(TAG, 'audio service not playing => stop service');
+      fireAndForget(() => handler.stop(), TAG, 'stop');
+    }
+  }
+}
