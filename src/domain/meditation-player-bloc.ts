@@ -5,17 +5,14 @@ import { AudioPlayerState } from '../data/models/common/audio-player-state';
 import { resolve } from '../data/models/common/localized-map';
 import type { Meditation } from '../data/models/server/meditation';
 import { unguidedMeditationId } from '../data/repositories/seeds/meditation-courses-seed';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import { LocalizationsHolder } from '../l10n/localizations-holder';
 import type { LocaleProvider } from '../services/locale-provider';
 import { AudioPlayerHandler, pausedControls, playingControls, randomMediaItemId } from '../services/audio-player-handler';
-import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
+import type { OwnershipManager } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
-import type { ZolTimer } from '../services/zol-timer';
-import type { Duration } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
+import { TimedPlayer } from './timed-player';
 import type { MeditationAnalytics, MeditationRecords, PlayerDialogs, PlayerNotifications, SignInGate } from './player-ports';
 
 const TAG = 'meditation_player_bloc';
@@ -32,40 +29,22 @@ export interface MeditationPlayerDeps {
   readonly userRepository: MeditationRecords;
 }
 
-export class MeditationPlayerBloc implements PlayerOwner {
+export class MeditationPlayerBloc extends TimedPlayer {
   readonly ownerName = 'meditation';
   /** Absent after a stop; no value before the first play. */
   readonly meditationStream = new ValueStream<Meditation | undefined>();
-  private readonly texts = new LocalizationsHolder();
-  private readonly timer: ZolTimer;
 
   constructor(private readonly deps: MeditationPlayerDeps) {
-    this.timer = deps.playerService.timer;
+    super(TAG, deps.playerService, deps.handler);
   }
 
   get meditation(): Meditation | undefined {
     return this.meditationStream.valueOrUndefined;
   }
 
-  get stateStream(): ValueStream<AudioPlayerState> {
-    return this.deps.playerService.playerStateStream;
-  }
-
-  get remainingStream(): ValueStream<Duration> {
-    return this.timer.remainingStream;
-  }
-
-  get progressStream(): ValueStream<number> {
-    return this.timer.progressStream;
-  }
-
   /** Whether a meditation is what the shared player holds now. */
   get isPlayingMeditation(): boolean {
     return this.deps.ownershipManager.owner === this && this.meditation !== undefined && this.deps.playerService.state !== AudioPlayerState.stopped;
-  }
-
-  setLocalizations(texts: AppLocalizations): void {
-    this.texts.setLocalizations(texts);
   }
 
   async play(meditation: Meditation): Promise<void> {
@@ -86,7 +65,7 @@ export class MeditationPlayerBloc implements PlayerOwner {
     });
   }
 
-  async pause(): Promise<void> {
+  override async pause(): Promise<void> {
     Log.b(TAG, 'pause');
     this.timer.pause();
     await this.deps.playerService.pause();
@@ -94,7 +73,7 @@ export class MeditationPlayerBloc implements PlayerOwner {
     this.deps.handler.setPlaying(false, pausedControls);
   }
 
-  async resume(): Promise<void> {
+  override async resume(): Promise<void> {
     Log.b(TAG, 'resume');
     await this.deps.playerService.resume();
     this.timer.resume();
@@ -102,21 +81,7 @@ export class MeditationPlayerBloc implements PlayerOwner {
     this.deps.handler.setPlaying(true, playingControls);
   }
 
-  async stop(): Promise<void> {
-    Log.b(TAG, 'stop');
-    await this.deps.handler.stop();
-  }
-
-  playerPlay(): Promise<void> {
-    return this.resume();
-  }
-
-  async playerPause(): Promise<void> {
-    Log.b(TAG, 'playerPause');
-    await this.pause();
-  }
-
-  async playerStop(): Promise<void> {
+  override async playerStop(): Promise<void> {
     Log.b(TAG, 'playerStop');
     this.timer.stop();
     await this.deps.playerService.stop();
@@ -125,7 +90,7 @@ export class MeditationPlayerBloc implements PlayerOwner {
     this.meditationStream.add(undefined);
   }
 
-  async releaseOwnership(): Promise<boolean> {
+  override async releaseOwnership(): Promise<boolean> {
     Log.b(TAG, 'releaseOwnership');
     if (this.deps.playerService.state === AudioPlayerState.stopped) return true;
     const answer = await this.showReleaseDialog();
@@ -150,7 +115,7 @@ export class MeditationPlayerBloc implements PlayerOwner {
     // Taken first: the stop clears the stream.
     const ended = this.meditation;
     await this.stop();
-    const { notifications, analytics, login, userRepository, handler } = this.deps;
+    const { notifications, analytics, login, userRepository } = this.deps;
     if (ended?.id === unguidedMeditationId) {
       const texts = await this.texts.localizations;
       await notifications.showUnguidedMeditationCompleteNotification(texts);
@@ -160,11 +125,6 @@ export class MeditationPlayerBloc implements PlayerOwner {
       await userRepository.addMeditationSession();
       if (ended !== undefined) await userRepository.addMindfulTime(ended.duration);
     }
-    if (handler.isPlaying) {
-      Log.b(TAG, "audio service continues playing => don't stop service");
-    } else {
-      Log.b(TAG, 'audio service not playing => stop service');
-      fireAndForget(() => handler.stop(), TAG, 'stop');
-    }
+    this.endSessionUnlessPlaying();
   }
 }

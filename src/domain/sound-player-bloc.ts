@@ -7,17 +7,16 @@ import { resolve } from '../data/models/common/localized-map';
 import type { Sound } from '../data/models/common/sound';
 import { SoundType } from '../data/models/common/sound-type';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { LocalizationsHolder } from '../l10n/localizations-holder';
 import { pausedControls, playingControls, randomMediaItemId, type AudioPlayerHandler } from '../services/audio-player-handler';
-import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
+import type { OwnershipManager } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
-import type { ZolTimer } from '../services/zol-timer';
 import type { Duration } from '../utils/date-time';
 import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
 import type { PlayerNotifications } from './player-ports';
+import { TimedPlayer } from './timed-player';
 
 const TAG = 'sound_player_bloc';
 
@@ -33,35 +32,17 @@ function localeOf(texts: AppLocalizations): Locale {
   return texts.localeName === 'ru' ? Locale.ru : Locale.en;
 }
 
-export class SoundPlayerBloc implements PlayerOwner {
+export class SoundPlayerBloc extends TimedPlayer {
   readonly ownerName = 'sound';
   /** Absent after a stop; no value before the first play. */
   readonly soundStream = new ValueStream<Sound | undefined>();
-  private readonly texts = new LocalizationsHolder();
-  private readonly timer: ZolTimer;
 
   constructor(private readonly deps: SoundPlayerDeps) {
-    this.timer = deps.playerService.timer;
+    super(TAG, deps.playerService, deps.handler);
   }
 
   get sound(): Sound | undefined {
     return this.soundStream.valueOrUndefined;
-  }
-
-  get stateStream(): ValueStream<AudioPlayerState> {
-    return this.deps.playerService.playerStateStream;
-  }
-
-  get remainingStream(): ValueStream<Duration> {
-    return this.timer.remainingStream;
-  }
-
-  get progressStream(): ValueStream<number> {
-    return this.timer.progressStream;
-  }
-
-  setLocalizations(texts: AppLocalizations): void {
-    this.texts.setLocalizations(texts);
   }
 
   async play(sound: Sound, duration: Duration): Promise<void> {
@@ -85,35 +66,21 @@ export class SoundPlayerBloc implements PlayerOwner {
     );
   }
 
-  async pause(): Promise<void> {
+  override async pause(): Promise<void> {
     Log.b(TAG, 'pause');
     this.timer.pause();
     await this.deps.playerService.pause();
     this.deps.handler.setPlaying(false, pausedControls);
   }
 
-  async resume(): Promise<void> {
+  override async resume(): Promise<void> {
     Log.b(TAG, 'resume');
     await this.deps.playerService.resume();
     this.timer.resume();
     this.deps.handler.setPlaying(true, playingControls);
   }
 
-  async stop(): Promise<void> {
-    Log.b(TAG, 'stop');
-    await this.deps.handler.stop();
-  }
-
-  playerPlay(): Promise<void> {
-    return this.resume();
-  }
-
-  async playerPause(): Promise<void> {
-    Log.b(TAG, 'playerPause');
-    await this.pause();
-  }
-
-  async playerStop(): Promise<void> {
+  override async playerStop(): Promise<void> {
     Log.b(TAG, 'playerStop');
     this.timer.stop();
     await this.deps.playerService.stop();
@@ -121,7 +88,7 @@ export class SoundPlayerBloc implements PlayerOwner {
     this.soundStream.add(undefined);
   }
 
-  async releaseOwnership(): Promise<boolean> {
+  override async releaseOwnership(): Promise<boolean> {
     Log.b(TAG, 'releaseOwnership');
     if (this.deps.playerService.state !== AudioPlayerState.stopped) await this.stop();
     return true;
@@ -140,12 +107,6 @@ export class SoundPlayerBloc implements PlayerOwner {
       const texts = await this.texts.localizations;
       await this.deps.notifications.showSoundCompleteNotification(texts);
     }
-    const { handler } = this.deps;
-    if (handler.isPlaying) {
-      Log.b(TAG, "audio service continues playing => don't stop service");
-    } else {
-      Log.b(TAG, 'audio service not playing => stop service');
-      fireAndForget(() => handler.stop(), TAG, 'stop');
-    }
+    this.endSessionUnlessPlaying();
   }
 }
