@@ -16,6 +16,7 @@ import type { GoalPartTemplate } from '../models/template/goal-part-template';
 import type { GoalTaskTemplate } from '../models/template/goal-task-template';
 import type { HabitTemplate } from '../models/template/habit-template';
 import type { TaskTemplate } from '../models/template/task-template';
+import { createPreviewPart, type PreviewPart } from '../models/ui/part';
 
 /** The settings that decide whether new entities go to the user's Google Calendar. */
 export interface TemplateCalendarSettings {
@@ -24,12 +25,7 @@ export interface TemplateCalendarSettings {
   getUserGoogleCalendarId(): string | undefined;
 }
 
-/** A goal part of the template preview and the goal editor: whole tasks and habits. */
-export interface PreviewPart {
-  readonly name: string;
-  readonly tasks: readonly Task[];
-  readonly habits: readonly Habit[];
-}
+export type { PreviewPart };
 
 /** The goal an entity is made for: what the mappers take from it. */
 export type TemplateGoal = Pick<Goal, 'id' | 'icon' | 'sphere' | 'startDate'>;
@@ -193,10 +189,10 @@ export function mapToUiPart(
   settings: TemplateCalendarSettings,
   env: Env = systemEnv,
 ): PreviewPart {
-  return Object.freeze({
+  return createPreviewPart({
     name: resolve(part.name, locale),
-    tasks: Object.freeze(part.tasks.map((t) => programmeTask(t, goal, locale, settings, env))),
-    habits: Object.freeze(part.habits.map((h) => programmeHabit(h, goal, locale, settings, env))),
+    tasks: part.tasks.map((t) => programmeTask(t, goal, locale, settings, env)),
+    habits: part.habits.map((h) => programmeHabit(h, goal, locale, settings, env)),
   });
 }
 

@@ -1,0 +1,35 @@
+// A field of an in-app record that holds a value with no equality of its own (a wrapper, a
+// function): equal only to itself, hashed by identity, never stored.
+
+import { StateError } from './errors';
+import type { FieldType } from './record-kit';
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+function identityOf(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+/** `show` gives the value's text form; functions show as their type name. */
+export function identityFieldType<T extends { toString(): string }>(name: string, show: (value: T) => string = (v) => v.toString()): FieldType<T> {
+  return {
+    name,
+    write: () => {
+      throw new StateError(`${name} is never stored`);
+    },
+    read: () => {
+      throw new StateError(`${name} is never stored`);
+    },
+    equals: (a, b) => a === b,
+    hash: (v) => identityOf(v),
+    show: (v) => show(v),
+    normalize: (v) => v,
+    keyId: (v) => `${name}#${identityOf(v)}`,
+  };
+}

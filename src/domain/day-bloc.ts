@@ -1,0 +1,176 @@
+// The day page's holder: the selected day's open and completed entries and its primary entity,
+// recomputed from the user's lists. It keeps its own state stream rather than the shared base.
+
+import type { Subscription } from 'rxjs';
+import type { Habit } from '../data/models/client/habit';
+import type { Task } from '../data/models/client/task';
+import { EntityType } from '../data/models/common/entity-type';
+import type { Locale } from '../data/models/common/locale';
+import { createPrimary, type Primary } from '../data/models/common/primary';
+import type { DayEntitiesSort } from '../data/models/common/sorts';
+import type { ScheduledMeditation } from '../data/models/server/scheduled-meditation';
+import { initialDayState, type DayState, type DayStateBuilder } from '../data/models/states/day-state';
+import type { DayEntity } from '../data/models/ui/day-entity';
+import type { StateStream } from '../utils/bloc';
+import { systemEnv, type Env } from '../utils/clock';
+import type { DateTime } from '../utils/date-time';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+import { computeDayPlan, primaryOfDay, stepDay } from './day-plan';
+
+const TAG = 'day_bloc';
+
+/** A list the day plan reads: its current value and every change. */
+export interface ListSource<T> {
+  readonly stream: StateStream<readonly T[]>;
+}
+
+/** The primary marks as the day plan reads and writes them. */
+export interface PrimaryMarks extends ListSource<Primary> {
+  add(primary: Primary): Promise<void>;
+  remove(primary: Primary): Promise<void>;
+  /** Soft-deletes the entity's mark on the calendar day of `day`. */
+  removePrimaryByEntityId(entityId: string, day: DateTime): void;
+}
+
+export interface DayBlocDeps {
+  readonly habits: ListSource<Habit>;
+  readonly localeProvider: { readonly locale: Locale };
+  readonly meditations: ListSource<ScheduledMeditation>;
+  readonly primaries: PrimaryMarks;
+  readonly sort: DayEntitiesSort;
+  readonly tasks: ListSource<Task>;
+  readonly env?: Env;
+}
+
+export class DayBloc {
+  private readonly states: ValueStream<DayState>;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly env: Env;
+  private sort: DayEntitiesSort;
+  private dragged: DayEntity | undefined;
+  /** Only the latest recompute publishes, so a slow one for an earlier day cannot show its entries. */
+  private runs = 0;
+  private disposed = false;
+
+  /** Publishes the initial state; `start` begins the work. */
+  constructor(private readonly deps: DayBlocDeps) {
+    this.env = deps.env ?? systemEnv;
+    this.sort = deps.sort;
+    this.states = new ValueStream(initialDayState(this.env.clock.now()));
+  }
+
+  /** The state and the three list subscriptions; made by the factory below. */
+  static create(deps: DayBlocDeps): DayBloc {
+    const bloc = new DayBloc(deps);
+    fireAndForget(bloc.init(), TAG, 'init');
+    return bloc;
+  }
+
+  get stream(): StateStream<DayState> {
+    return this.states;
+  }
+
+  get state(): DayState {
+    return this.states.value;
+  }
+
+  private async init(): Promise<void> {
+    await this.recompute();
+    this.updateState((b) => {
+      b.showProgress = false;
+    });
+    if (this.disposed) return;
+    const follow = <T>(source: ListSource<T>) => source.stream.subscribe(() => this.startRecompute());
+    this.subscriptions.push(follow(this.deps.tasks), follow(this.deps.habits), follow(this.deps.meditations));
+  }
+
+  setSelectedDate(date: DateTime): Promise<void> {
+    this.updateState((b) => {
+      b.selectedDate = date;
+    });
+    this.startRecompute();
+    return Promise.resolve();
+  }
+
+  /** The previous or next calendar day at the same time of day. */
+  stepSelectedDate(days: number): Promise<void> {
+    return this.setSelectedDate(stepDay(this.state.selectedDate, days));
+  }
+
+  /** Makes a task or habit entry the selected day's primary entity, replacing the day's mark. */
+  async setPrimaryEntity(entry: DayEntity): Promise<void> {
+    Log.b(TAG, `setPrimaryEntity: ${entry.toString()}`);
+    const kind = entry.kind;
+    if (kind.kind === 'meditation') throw new TypeError('A scheduled meditation cannot be the primary entity');
+    const day = this.state.selectedDate;
+    const primaries = await this.deps.primaries.stream.first();
+    const current = primaryOfDay(primaries, day);
+    if (current !== undefined) fireAndForget(this.deps.primaries.remove(current), TAG, 'remove primary');
+    const type = kind.kind === 'task' ? EntityType.task : EntityType.habit;
+    fireAndForget(this.deps.primaries.add(createPrimary(day, entry.id, type, this.env)), TAG, 'add primary');
+    this.startRecompute();
+  }
+
+  /** Drops the entity's primary mark on the selected day; marks on other days stay. */
+  removePrimaryEntity(entry: DayEntity): void {
+    Log.b(TAG, `removePrimaryEntity: ${entry.toString()}`);
+    this.deps.primaries.removePrimaryByEntityId(entry.id, this.state.selectedDate);
+    this.startRecompute();
+  }
+
+  setDraggable(entry: DayEntity | undefined): Promise<void> {
+    Log.b(TAG, `setDraggable: ${entry?.toString() ?? 'null'}`);
+    this.dragged = entry;
+    this.startRecompute();
+    return Promise.resolve();
+  }
+
+  sortEntities(sort: DayEntitiesSort): void {
+    this.sort = sort;
+    this.startRecompute();
+  }
+
+  /** Ends the list subscriptions; the state stream stays open. */
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  private startRecompute(): void {
+    fireAndForget(this.recompute(), TAG, '_updateEntities');
+  }
+
+  private async recompute(): Promise<void> {
+    const run = ++this.runs;
+    const day = this.state.selectedDate;
+    const tasks = await this.deps.tasks.stream.first();
+    const habits = await this.deps.habits.stream.first();
+    const meditations = await this.deps.meditations.stream.first();
+    const primaries = await this.deps.primaries.stream.first();
+    if (run !== this.runs) return;
+    const plan = computeDayPlan({
+      day,
+      tasks,
+      habits,
+      meditations,
+      primaries,
+      dragged: this.dragged,
+      sort: this.sort,
+      locale: this.deps.localeProvider.locale,
+      now: this.env.clock.now(),
+    });
+    this.updateState((b) => {
+      b.primaryEntity = plan.primaryEntity;
+      b.entities = [...plan.entities];
+      b.completedEntities = [...plan.completedEntities];
+      b.showNoDataStub = plan.showNoDataStub;
+    });
+  }
+
+  private updateState(updater: (b: DayStateBuilder) => void): void {
+    this.states.add(this.state.rebuild(updater));
+  }
+}
