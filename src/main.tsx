@@ -15,6 +15,7 @@ import { createServices } from './app/create-services';
 import { chooseLook, lookSessionKey } from './app/look';
 import { StartFailurePage } from './ui/pages/start-failure-page';
 import { shellPlatform } from './platform/device/shell-platform';
+import { systemEnv } from './utils/clock';
 import { fireAndForget } from './utils/fire-and-forget';
 
 function rememberedLook(): string | null {
@@ -44,7 +45,7 @@ const reactRoot = createRoot(root);
 fireAndForget(
   async () => {
     try {
-      const services = await createServices();
+      const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
       reactRoot.render(
         <StrictMode>
           <App services={services} />

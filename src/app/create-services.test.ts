@@ -20,11 +20,16 @@ import { UserRepository } from '../data/repositories/user-repository';
 import { FakeCurrentUser } from '../platform/auth/current-user';
 import { FakeConnectivity } from '../platform/network/connectivity';
 import { MemoryDocumentStore } from '../platform/store/memory-document-store';
+import { MemoryFileSystem, RecordingShareSheet } from '../platform/files';
+import { testEnv } from '../../tests/unit/support/repository-fakes';
+
+/** The clock, ids, build settings and files of a test device. */
+const deviceParts = () => ({ env: testEnv(), buildSettings: {}, files: { fileSystem: new MemoryFileSystem(), shareSheet: new RecordingShareSheet() } });
 
 describe('createServices', () => {
   it('opens the settings before the services that read them', async () => {
     const device = new MemoryKeyValueDevice({ USER_ID: '"user-1"' });
-    const services = await createServices({ settingsDevice: device, systemLocales: () => ['de-DE', 'ru-RU'], data: false });
+    const services = await createServices({ ...deviceParts(), settingsDevice: device, systemLocales: () => ['de-DE', 'ru-RU'], data: false });
 
     expect(services.get(PreferencesService).getUserId()).toBe('user-1');
     expect(services.get(LocaleProvider).locale).toEqual(Locale.ru);
@@ -35,6 +40,7 @@ describe('createServices with the data road', () => {
   it('seeds the embedded catalogues before their repositories load, and reaches every repository by type', async () => {
     const store = new MemoryDocumentStore();
     const services = await createServices({
+      ...deviceParts(),
       settingsDevice: new MemoryKeyValueDevice(),
       systemLocales: () => ['en'],
       data: {

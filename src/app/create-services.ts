@@ -1,19 +1,57 @@
+// The composition root's one function: every app-wide service, made once, in a fixed order —
+// the settings, the log and crash reporting, the store, the shell's services, the repositories,
+// then the services over them. Each platform part can be replaced by a test; the clock, the ids
+// and the build's settings are always passed in.
+
+import { NoCalendarAccount, type CalendarGoogleSignIn } from '../platform/calendar-api/calendar-sign-in';
+import { LocalAnonymousAuth, type UidStore } from '../platform/auth/local-anonymous-auth';
+import type { CurrentUser } from '../platform/auth/current-user';
+import { consoleOut, LocalCrashReporter, type CrashReporter } from '../platform/crash';
+import { deviceTimeZone, type TimeZoneSource } from '../platform/device/time-zone';
+import { createFileLayers, type FileSystem, type ShareSheet } from '../platform/files';
+import { createLogStore } from '../platform/log-store';
+import type { Connectivity } from '../platform/network/connectivity';
 import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
 import { CapacitorKeyValueDevice } from '../platform/preferences/capacitor-key-value-device';
-import type { KeyValueDevice } from '../platform/preferences/key-value-store';
+import type { KeyValueDevice, KeyValueStore } from '../platform/preferences/key-value-store';
+import { LocalRemoteConfig } from '../platform/remote-config';
+import { chooseStore, openDocumentStore, type DocumentStore } from '../platform/store';
+import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
+import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
+import { EntityMigration } from '../data/repositories/entity-migration';
+import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
+import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
+import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
+import type { FirestoreRepositoryDeps } from '../data/repositories/firestore/firestore-repository';
+import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
+import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
+import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
+import { SharedEntityRepository } from '../data/repositories/firestore/shared-entity-repository';
+import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
+import { TimerRepository } from '../data/repositories/firestore/timer-repository';
+import { HabitGoogleCalendarRepository } from '../data/repositories/google-calendar/habit-google-calendar-repository';
+import { TaskGoogleCalendarRepository } from '../data/repositories/google-calendar/task-google-calendar-repository';
+import { runOneTimeMigrations } from '../data/repositories/one-time-migrations';
+import { seedLocalCatalogues } from '../data/repositories/seeds/seed-local-catalogues';
+import { GoalChallengeRepository } from '../data/repositories/template/goal-challenge-repository';
+import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
+import { HabitTemplateRepository } from '../data/repositories/template/habit-template-repository';
+import { buildGoalProgrammes } from '../data/repositories/template/programmes/goal-programmes';
+import { TaskTemplateRepository } from '../data/repositories/template/task-template-repository';
+import { UserRepository } from '../data/repositories/user-repository';
+import { CrashlyticsService } from '../services/crashlytics-service';
+import { openDataVersionGate, type DataVersionGate } from '../services/data-version-gate';
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
-import type { DocumentStore } from '../platform/store/document-store';
-import { chooseStore, openDocumentStore } from '../platform/store/choose-document-store';
-import { createLogStore } from '../platform/log-store';
-import { createFileLayers, type FileSystem, type ShareSheet } from '../platform/files';
-import { consoleOut, LocalCrashReporter } from '../platform/crash';
-import { CrashlyticsService } from '../services/crashlytics-service';
-import { Log } from '../utils/log';
-import { LocalRemoteConfig } from '../platform/remote-config';
-import { registerDataServices, type DataServiceOptions } from './create-data-services';
-import { ServiceContainer } from './service-container';
+import type { Env } from '../utils/clock';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log, type LogRecordStore } from '../utils/log';
+import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
+import { registerPlayerServices } from './create-player-services';
 import { registerShellServices } from './create-shell-services';
+import { ServiceContainer } from './service-container';
+
+const TAG = 'app_state';
 
 /** The files and share sheet of this device, made once: the log is written to the one and shared through the other. */
 export class AppFiles {
@@ -23,46 +61,141 @@ export class AppFiles {
   ) {}
 }
 
+/** The build's settings: `import.meta.env` in the app (VITE_FIREBASE_*, VITE_ANALYTICS_ENABLED …). */
+export type BuildSettings = Readonly<Record<string, string | boolean | undefined>>;
+
+/** The data road's platform parts; each one left out is the device's own. */
+export interface DataServiceOptions {
+  /** The document store; by default the one the build's settings choose. */
+  readonly store?: DocumentStore;
+  /** The embedded store gets the built-in catalogues on its first start; the chosen store decides by default. */
+  readonly seedCatalogues?: boolean;
+  readonly connectivity?: Connectivity;
+  readonly currentUser?: CurrentUser;
+  readonly calendarSignIn?: CalendarGoogleSignIn;
+  readonly timeZone?: TimeZoneSource;
+  readonly gate?: DataVersionGate;
+  /** The audio element and media session; the device's own by default. */
+  readonly audio?: AudioPlatform;
+}
+
 export interface ServiceOptions {
+  /** The clock and the id source every service reads. */
+  readonly env: Env;
+  readonly buildSettings: BuildSettings;
   /** The settings store; the device's own by default. */
   readonly settingsDevice?: KeyValueDevice;
   /** The device's preferred locales as language tags, in its order. */
   readonly systemLocales?: () => readonly string[];
-  /**
-   * The document store and what goes with it; by default the one the build's settings choose.
-   * `false` leaves the data services out (tests of the settings alone).
-   */
-  readonly data?: false | (Omit<DataServiceOptions, 'settings' | 'store' | 'seedCatalogues'> & { readonly store?: DocumentStore; readonly seedCatalogues?: boolean });
+  readonly files?: { readonly fileSystem: FileSystem; readonly shareSheet: ShareSheet };
+  readonly logStore?: LogRecordStore;
+  readonly crashReporter?: CrashReporter;
+  readonly consoleOut?: (line: string) => void;
+  /** `false` leaves everything after log and crash reporting out (tests of the settings alone). */
+  readonly data?: false | DataServiceOptions;
+}
+
+/** The local account's id lives among the device settings. */
+function settingsUidStore(settings: KeyValueStore): UidStore {
+  return {
+    get: (key) => Promise.resolve(settings.getString(key)),
+    set: async (key, value) => {
+      settings.set(key, value);
+      await settings.flush();
+    },
+  };
 }
 
 /** Creates every app-wide service once, in a fixed order. */
-export async function createServices(options: ServiceOptions = {}): Promise<ServiceContainer> {
-  const store = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());
-  const preferences = new PreferencesService(store);
+export async function createServices(options: ServiceOptions): Promise<ServiceContainer> {
+  const { env } = options;
+  const container = new ServiceContainer();
+
+  // 1. Settings: read before the first frame, so every screen reads them synchronously.
+  const settings = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());
+  const preferences = new PreferencesService(settings);
   const localeProvider = new LocaleProvider(preferences, options.systemLocales ?? (() => navigator.languages));
-  const container = new ServiceContainer().register(PreferencesService, preferences).register(LocaleProvider, localeProvider);
+  container.register(PreferencesService, preferences).register(LocaleProvider, localeProvider);
+
+  // 2. The log and crash reporting.
+  const files = options.files ?? createFileLayers();
+  container.register(AppFiles, new AppFiles(files.fileSystem, files.shareSheet));
+  Log.configure({ store: options.logStore ?? createLogStore(), fileWriter: files.fileSystem, clock: env.clock });
+  const crashlytics = new CrashlyticsService(options.crashReporter ?? new LocalCrashReporter());
+  crashlytics.attachToLog(options.consoleOut ?? consoleOut);
+  container.register(CrashlyticsService, crashlytics);
   if (options.data === false) return container;
+
+  // 3. The store: the user's cloud project when configured, else this device.
   const data = options.data ?? {};
-  let documentStore = data.store;
+  let store = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
-  if (documentStore === undefined) {
-    const files = createFileLayers();
-    container.register(AppFiles, new AppFiles(files.fileSystem, files.shareSheet));
-    Log.configure({ store: createLogStore(), fileWriter: files.fileSystem });
-    const crashlytics = new CrashlyticsService(new LocalCrashReporter());
-    crashlytics.attachToLog(consoleOut);
-    container.register(CrashlyticsService, crashlytics);
-    // The one place the store is chosen: the user's cloud project when configured, else this device.
-    const choice = chooseStore(import.meta.env);
-    documentStore = openDocumentStore(choice);
-    seedCatalogues = choice.kind === 'embedded';
+  if (store === undefined) {
+    const choice = chooseStore(options.buildSettings);
+    store = await openDocumentStore(choice);
+    seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
   }
+
+  // 4. The shell's services: analytics, remote configuration, connectivity, links.
   const shell = registerShellServices(container, preferences, {
-    cloud: !seedCatalogues && data.store === undefined,
-    analyticsEnabled: import.meta.env.VITE_ANALYTICS_ENABLED === 'true',
+    cloud: data.store === undefined && !seedCatalogues,
+    analyticsEnabled: options.buildSettings.VITE_ANALYTICS_ENABLED === 'true',
     connectivityReports: data.connectivity,
     ...(data.store === undefined ? {} : { remoteConfig: () => new LocalRemoteConfig(), urlLauncher: { open: () => Promise.resolve(false) } }),
   });
-  await registerDataServices(container, preferences, { ...data, connectivity: shell.connectivity, store: documentStore, seedCatalogues, settings: store });
+  const connectivity = shell.connectivity;
+
+  // 5. The signed-in account and the repositories.
+  let currentUser = data.currentUser;
+  if (currentUser === undefined) {
+    const local = new LocalAnonymousAuth(settingsUidStore(settings), env.ids);
+    // No sign-in is forced at start: the device's anonymous account is restored or made.
+    fireAndForget(local.signInAnonymously(), TAG, 'anonymous sign-in');
+    currentUser = local;
+  }
+  const gate = data.gate ?? openDataVersionGate;
+  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
+  const userRepository = new UserRepository({ store, currentUser, gate, preferences, env });
+  // The first user document starts the one-time migrations it has not marked as done.
+  const migrationStore = store;
+  fireAndForget(
+    async () => {
+      const user = await userRepository.stream.first();
+      await runOneTimeMigrations(user, userRepository, new EntityMigration(migrationStore, user.id));
+    },
+    TAG,
+    'one-time migrations',
+  );
+  const goals = new FirestoreGoalRepository(deps);
+  const tasks = new FirestoreTaskRepository(deps);
+  const habits = new FirestoreHabitRepository(deps);
+  const calendarSignIn = data.calendarSignIn ?? new NoCalendarAccount();
+  const timeZone = data.timeZone ?? deviceTimeZone;
+  const taskMirror = new TaskGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
+  const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
+  // The catalogue repositories load as they are made: the seeds must be in the store first.
+  if (seedCatalogues) await seedLocalCatalogues(store);
+  container
+    .register(UserRepository, userRepository)
+    .register(FirestoreGoalRepository, goals)
+    .register(SharedEntityRepository, new SharedEntityRepository(goals, habits, tasks))
+    .register(TaskGoogleCalendarRepository, taskMirror)
+    .register(HabitGoogleCalendarRepository, habitMirror)
+    .register(FirestoreMeditationRepository, new FirestoreMeditationRepository(deps))
+    // Screens get the composite task and habit repositories, and the cloud goal repository.
+    .register(CompositeTaskRepository, new CompositeTaskRepository(tasks, taskMirror, preferences))
+    .register(CompositeHabitRepository, new CompositeHabitRepository(habits, habitMirror, preferences))
+    .register(PrimaryRepository, new PrimaryRepository(deps))
+    .register(MeditationCoursesRepository, new MeditationCoursesRepository(store, preferences))
+    .register(SoundsRepository, new SoundsRepository(store))
+    .register(GoalTemplateRepository, new GoalTemplateRepository(store, buildGoalProgrammes))
+    .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
+    .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
+    .register(HabitTemplateRepository, new HabitTemplateRepository(store))
+    .register(TaskTemplateRepository, new TaskTemplateRepository(store));
+
+  // 6. The services over the repositories.
+  registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
+
   return container;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryDocumentStore, StoreError, type JsonMap, type JsonValue } from '../../platform/store';
+import { StoreError, type JsonMap, type JsonValue } from '../../platform/store';
+import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import { Log } from '../../utils/log';
 import { Locale } from '../models/common/locale';
 import { resolve } from '../models/common/localized-map';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../platform/auth/current-user';
-import { documentRef, MemoryDocumentStore, StoreError, type JsonMap } from '../../platform/store';
+import { documentRef, StoreError, type JsonMap } from '../../platform/store';
+import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import { fixedClock, sequentialIds } from '../../utils/clock';
 import { DateTime, Duration } from '../../utils/date-time';
 import { Log } from '../../utils/log';

@@ -1,11 +1,8 @@
 // The one place that decides which store the app runs on: the user's own cloud project when its
-// settings are given, else the embedded store on this device.
+// settings are given, else the embedded store on this device. Each store's code (and the cloud
+// SDK) is loaded only when that store is chosen.
 
-import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import { DexieDocumentStore } from './dexie-document-store';
 import type { DocumentStore } from './document-store';
-import { FirestoreDocumentStore } from './firestore-document-store';
 
 /** The settings of a cloud project, read from the build's environment (VITE_FIREBASE_*). */
 export interface CloudProjectConfig {
@@ -44,12 +41,12 @@ export function chooseStore(env: Readonly<Record<string, string | boolean | unde
   return config === undefined ? { kind: 'embedded' } : { kind: 'cloud', config };
 }
 
-export function openDocumentStore(choice: StoreChoice): DocumentStore {
-  if (choice.kind === 'embedded') return new DexieDocumentStore();
-  const options: FirebaseOptions = { ...choice.config };
-  const app = initializeApp(options);
-  return new FirestoreDocumentStore({
-    app,
-    open: (a) => initializeFirestore(a, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
-  });
+/** Opens the chosen store, loading only its own code. */
+export async function openDocumentStore(choice: StoreChoice): Promise<DocumentStore> {
+  if (choice.kind === 'embedded') {
+    const { DexieDocumentStore } = await import('./dexie-document-store');
+    return new DexieDocumentStore();
+  }
+  const { openCloudDocumentStore } = await import('./open-cloud-document-store');
+  return openCloudDocumentStore(choice.config);
 }

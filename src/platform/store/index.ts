@@ -1,5 +1,6 @@
-// The store layer as the rest of the app sees it. The contract suite is for tests and lives in
-// its own module.
+// The store layer as the rest of the app sees it: the interface, its paths and errors, and the
+// factory that chooses a store. The memory store (tests and the composition root) and the
+// contract suite live in their own modules.
 
 export type {
   DocumentSnapshot,
@@ -28,5 +29,4 @@ export {
 } from './document-path';
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
-export { MemoryDocumentStore, type CallMatcher, type HeldCall, type MemoryDocumentStoreOptions, type StoreCall } from './memory-document-store';
-export { DexieDocumentStore, defaultDatabaseName, type DexieDocumentStoreOptions } from './dexie-document-store';
+export { chooseStore, cloudProjectConfig, openDocumentStore, type CloudProjectConfig, type StoreChoice } from './choose-document-store';

@@ -3,7 +3,7 @@
 
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
-import { DexieDocumentStore } from '../../../src/platform/store';
+import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { openDataVersionGate } from '../../../src/services/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';

@@ -1,5 +1,5 @@
 import { ArgumentError } from '../serializers/errors';
-import { hashString, registerSerializer, type FieldType, type Serializer } from '../serializers/record-kit';
+import { hashString, type FieldType, type Serializer } from '../serializers/record-kit';
 import type { Serializable } from '../serializers/serializers';
 
 /** The shared audio player's state: a plain enumeration, in this order. */
@@ -24,6 +24,7 @@ export function audioPlayerStateText(state: AudioPlayerState): string {
 /** Stored as its text form; reading takes the first value whose text form matches. */
 export const AudioPlayerStateSerializer: Serializer<AudioPlayerState> = {
   wireName: 'AudioPlayerState',
+  stored: true,
   write: (state) => audioPlayerStateText(state),
   read: (json) => {
     const found = audioPlayerStateValues.find((s) => audioPlayerStateText(s) === json);
@@ -31,7 +32,6 @@ export const AudioPlayerStateSerializer: Serializer<AudioPlayerState> = {
     return found;
   },
 };
-registerSerializer(AudioPlayerStateSerializer);
 
 /** The registry handle: `serialize(AudioPlayerStateType, state)`. */
 export const AudioPlayerStateType: Serializable<AudioPlayerState> = { serializer: AudioPlayerStateSerializer };

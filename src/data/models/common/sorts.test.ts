@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { ArgumentError, NullFieldError } from '../serializers/errors';
-import { serializerFor } from '../serializers/record-kit';
 import { Locale } from './locale';
 import {
   DayEntitiesSort,
@@ -57,7 +56,7 @@ describe('sort vocabularies', () => {
       expect(instance.toString()).toBe(`${className}.${instance.value}`);
     }
     expect(() => vocabulary.fromValue('nonsense')).toThrow(new ArgumentError(`Unsupported ${className} value`));
-    expect(serializerFor(className)).toBeUndefined();
+    expect('serializer' in vocabulary).toBe(false);
   });
 
   it('compares texts exactly and refuses a value another vocabulary has', () => {

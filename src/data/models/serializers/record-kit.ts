@@ -29,6 +29,8 @@ export interface FieldType<T> {
 
 export interface Serializer<T> {
   readonly wireName: string;
+  /** Set on the serializers of stored kinds: only those are written and read. */
+  readonly stored?: true;
   write(this: void, value: T): JsonValue;
   read(this: void, json: JsonValue): T;
 }
@@ -327,8 +329,7 @@ export function defineVocabulary<E extends { readonly value: string | number }>(
     },
   };
   const wireName = options.wireName ?? className;
-  const serializer: Serializer<E> = { wireName, write: fieldType.write, read: fieldType.read };
-  registerSerializer(serializer);
+  const serializer: Serializer<E> = { wireName, stored: true, write: fieldType.write, read: fieldType.read };
   return Object.freeze({ className, values: frozen, fromValue, serializer, fieldType });
 }
 
@@ -468,7 +469,7 @@ export interface RecordOptions<S extends Shape> {
   readonly wireName?: string;
   /** Extra checks after the required fields; throw to refuse the values. */
   readonly check?: (values: Values<S>) => void;
-  /** False for in-app records that are never stored: no serializer goes into the registry. */
+  /** False for in-app records that are never stored: their serializer is refused by serialize and deserialize. */
   readonly register?: boolean;
 }
 
@@ -742,7 +743,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     }
   }
 
-  const serializer: Serializer<Rec<S, M>> = { wireName, write: toJson, read: fromJson };
+  const serializer: Serializer<Rec<S, M>> = options.register === false ? { wireName, write: toJson, read: fromJson } : { wireName, stored: true, write: toJson, read: fromJson };
 
   Object.assign(type, {
     className,
@@ -764,33 +765,11 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     toJson,
   });
   Object.freeze(type);
-  if (options.register !== false) registerSerializer(serializer);
   return type;
 }
 
 export function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD] === true;
-}
-
-// ---------------------------------------------------------------- registry
-
-const registry = new Map<string, Serializer<unknown>>();
-
-/** Adds a serializer under its wire name; the registry is filled as record modules load. */
-export function registerSerializer<T>(serializer: Serializer<T>): void {
-  const existing = registry.get(serializer.wireName);
-  if (existing !== undefined && existing !== (serializer as Serializer<unknown>)) {
-    throw new StateError(`Two serializers for '${serializer.wireName}'.`);
-  }
-  registry.set(serializer.wireName, serializer);
-}
-
-export function serializerFor(wireName: string): Serializer<unknown> | undefined {
-  return registry.get(wireName);
-}
-
-export function registeredWireNames(): string[] {
-  return [...registry.keys()];
 }
 
 export const fieldTypes = {

@@ -1,16 +1,19 @@
 import { FormatError } from '../../../utils/date-time';
 import { Locale, localeFromString } from '../common/locale';
 import { cutJson, DeserializationError, describeReadField, readFieldOf, StateError } from './errors';
-import { registerSerializer, serializerFor, type JsonValue, type Serializer } from './record-kit';
+import type { JsonValue, Serializer } from './record-kit';
 
-/** Anything the registry can write: a record type, a vocabulary or a plain serializer holder. */
+/**
+ * Anything that can be written: a record type, a vocabulary or a plain serializer holder. The
+ * serializer is taken from the type in hand; only a stored kind's serializer is accepted.
+ */
 export interface Serializable<T> {
   readonly serializer: Serializer<T>;
 }
 
 function registered<T>(type: Serializable<T> | undefined, name: string): Serializer<T> {
   const s = type?.serializer;
-  if (s === undefined || serializerFor(s.wireName) !== (s as Serializer<unknown>)) {
+  if (s?.stored !== true) {
     throw new StateError(`No serializer for '${s?.wireName ?? name}'.`);
   }
   return s;
@@ -48,12 +51,12 @@ export function deserializeListOf<T>(type: Serializable<T>, list: readonly unkno
 /** Writes a locale as its language tag. */
 export const LocaleSerializer: Serializer<Locale> = {
   wireName: 'Locale',
+  stored: true,
   write: (locale) => locale.toLanguageTag(),
   read: (json) => {
     if (typeof json !== 'string') throw new TypeError('Expected a language tag');
     return localeFromString(json) as Locale;
   },
 };
-registerSerializer(LocaleSerializer);
 
 export const LocaleType: Serializable<Locale> = { serializer: LocaleSerializer };

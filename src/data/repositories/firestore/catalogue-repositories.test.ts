@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collectionRef, MemoryDocumentStore, StoreError, type JsonMap } from '../../../platform/store';
+import { collectionRef, StoreError, type JsonMap } from '../../../platform/store';
+import { MemoryDocumentStore } from '../../../platform/store/memory-document-store';
 import { Log, type LogLevel } from '../../../utils/log';
 import { testMediaSettings } from '../../../utils/extensions/test-media-settings';
 import { Sound } from '../../models/common/sound';
