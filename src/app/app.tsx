@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 
 import { AppLocalizations } from '../l10n/app-localizations';
@@ -11,6 +11,8 @@ import { SplashPage } from '../ui/pages/splash-page';
 import { AppRoute } from './routes';
 import type { ServiceContainer } from './service-container';
 import { ServicesProvider, useService } from './services-context';
+
+const KitGalleryPage = lazy(() => import('../ui/pages/kit-gallery/kit-gallery-page'));
 
 /** The composition root: the services made at start-up and the app's routes. */
 export function App(props: { services: ServiceContainer }) {
@@ -40,6 +42,14 @@ function LocalizedApp() {
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path={AppRoute.splashScreen} element={<SplashPage />} />
+            <Route
+              path={AppRoute.kitGallery}
+              element={
+                <Suspense fallback={null}>
+                  <KitGalleryPage />
+                </Suspense>
+              }
+            />
             <Route path="/" element={<ToSplash />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -42,7 +42,8 @@ import { UserRepository } from '../data/repositories/user-repository';
 import { CrashlyticsService } from '../services/crashlytics-service';
 import { openDataVersionGate, type DataVersionGate } from '../services/data-version-gate';
 import { LocaleProvider } from '../services/locale-provider';
-import { PreferencesService } from '../services/preferences-service';
+import { Defaults, PreferencesService } from '../services/preferences-service';
+import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
 import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
@@ -134,6 +135,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     const choice = chooseStore(options.buildSettings);
     store = await openDocumentStore(choice);
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
+    // With no file store the entity icons come from the app's own local set.
+    if (choice.kind === 'embedded') pointIconsAtLocalSet(preferences);
   }
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
@@ -198,4 +201,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
 
   return container;
+}
+
+/** Points the icon prefix at the local set unless a prefix of its own was stored. */
+export function pointIconsAtLocalSet(preferences: PreferencesService): void {
+  if (preferences.getBaseIconsUrl() === Defaults.baseIconsUrl) preferences.setBaseIconsUrl(localEntityIconsBase);
 }

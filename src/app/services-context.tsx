@@ -16,3 +16,9 @@ export function useService<T>(type: ServiceType<T>): T {
   }
   return container.get(type);
 }
+
+/** The service of the given type, or none where no container or no such service is above (tests, the gallery). */
+export function useOptionalService<T>(type: ServiceType<T>): T | undefined {
+  const container = useContext(ServicesContext);
+  return container !== null && container.has(type) ? container.get(type) : undefined;
+}

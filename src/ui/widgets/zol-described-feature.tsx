@@ -1,0 +1,147 @@
+import './kit.css';
+
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+import { Log } from '../../utils/log';
+import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
+import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
+import { textCss, zolText } from '../../zol-kit/zol-texts';
+import { useTextForm } from '../../zol-kit/look-context';
+
+const tag = 'zol_described_feature';
+
+export type ContentLocation = 'above' | 'below' | 'trivial';
+
+interface FeatureEntry {
+  readonly element: () => HTMLElement | null;
+  readonly tapTarget: ReactNode;
+  readonly title: string;
+  readonly description: string;
+  readonly backgroundColor: Argb;
+  readonly contentLocation: ContentLocation;
+  readonly onComplete?: () => void;
+}
+
+interface Registry {
+  readonly discovery: FeatureDiscovery;
+  readonly register: (id: string, entry: FeatureEntry) => () => void;
+  readonly entry: (id: string) => FeatureEntry | undefined;
+  readonly version: number;
+}
+
+const FeatureContext = createContext<Registry | null>(null);
+
+/** The tutorial's store and overlay for the screens below. */
+export function FeatureDiscoveryProvider(props: { discovery?: FeatureDiscovery; children?: ReactNode }) {
+  const [discovery] = useState(() => props.discovery ?? new FeatureDiscovery());
+  const entries = useRef(new Map<string, FeatureEntry>());
+  const [version, setVersion] = useState(0);
+  const [registry] = useState(() => ({
+    discovery,
+    register: (id: string, entry: FeatureEntry) => {
+      entries.current.set(id, entry);
+      setVersion((v) => v + 1);
+      return () => {
+        if (entries.current.get(id) === entry) entries.current.delete(id);
+        setVersion((v) => v + 1);
+      };
+    },
+    entry: (id: string) => entries.current.get(id),
+  }));
+  const value = { ...registry, version };
+  return (
+    <FeatureContext.Provider value={value}>
+      {props.children}
+      <FeatureOverlay registry={value} />
+    </FeatureContext.Provider>
+  );
+}
+
+/** The store of the nearest provider (screens start and clear sequences on it). */
+export function useFeatureDiscovery(): FeatureDiscovery | undefined {
+  return useContext(FeatureContext)?.discovery;
+}
+
+export interface ZolDescribedFeatureProps extends Omit<FeatureEntry, 'element' | 'contentLocation'> {
+  readonly featureId: string;
+  readonly children: ReactNode;
+  readonly contentLocation?: ContentLocation;
+}
+
+/** Marks an element as one step of the tutorial; the overlay highlights it while its step is on. */
+export function ZolDescribedFeature({ featureId, children, contentLocation = 'trivial', ...rest }: ZolDescribedFeatureProps) {
+  const registry = useContext(FeatureContext);
+  const ref = useRef<HTMLSpanElement>(null);
+  const latest = useRef(rest);
+  latest.current = rest;
+  const register = registry?.register;
+  useLayoutEffect(() => {
+    if (register === undefined) return undefined;
+    return register(featureId, {
+      element: () => ref.current,
+      get tapTarget() { return latest.current.tapTarget; },
+      get title() { return latest.current.title; },
+      get description() { return latest.current.description; },
+      get backgroundColor() { return latest.current.backgroundColor; },
+      contentLocation,
+      onComplete: () => latest.current.onComplete?.(),
+    });
+  }, [register, featureId, contentLocation]);
+  return (
+    <span ref={ref} data-feature-id={featureId} style={{ display: 'inline-block' }}>
+      {children}
+    </span>
+  );
+}
+
+function FeatureOverlay({ registry }: { registry: Registry }) {
+  const current = useSyncExternalStore(registry.discovery.subscribe, () => registry.discovery.current);
+  const entry = current === undefined ? undefined : registry.entry(current);
+  const form = useTextForm();
+  const [rect, setRect] = useState<DOMRect | null>(null);
+  useLayoutEffect(() => {
+    setRect(entry?.element()?.getBoundingClientRect() ?? null);
+  }, [entry, registry.version]);
+  useEffect(() => {
+    if (current !== undefined && entry !== undefined) Log.b(tag, `${current} onOpen`);
+  }, [current, entry]);
+  useEffect(() => {
+    if (current === undefined || entry === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') registry.discovery.dismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [current, entry, registry.discovery]);
+  if (current === undefined || entry === undefined || rect === null || typeof document === 'undefined') return null;
+
+  const cx = rect.left + rect.width / 2;
+  const cy = rect.top + rect.height / 2;
+  const target = Math.max(rect.width, rect.height) + 24;
+  const below = entry.contentLocation === 'below' || (entry.contentLocation === 'trivial' && cy < window.innerHeight / 2);
+  // The coloured circle reaches past the text block, beyond the screen edge when it must.
+  const textEdge = below ? cy + target / 2 + 200 : cy - target / 2 - 200;
+  const halo = Math.max(Math.hypot(Math.max(cx, window.innerWidth - cx), textEdge - cy), target);
+  const complete = () => {
+    Log.b(tag, `${current} onComplete`);
+    entry.onComplete?.();
+    registry.discovery.completeCurrentStep(current);
+  };
+  return createPortal(
+    <div className="zol-feature-overlay" role="dialog" aria-modal="true" aria-label={entry.title} data-feature-step={current}>
+      <div
+        className="zol-feature-halo"
+        style={{ left: cx, top: cy, width: 2 * halo, height: 2 * halo, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }}
+      />
+      <button type="button" className="zol-feature-target" aria-label={entry.title} style={{ left: cx, top: cy, width: target, height: target }} onClick={complete}>
+        {entry.tapTarget}
+      </button>
+      <div className="zol-feature-text" style={below ? { top: cy + target / 2 + 16 } : { bottom: window.innerHeight - (cy - target / 2 - 16) }}>
+        <h2 style={{ ...textCss(zolText('headline3Title', form), false), color: '#fff' }}>{entry.title}</h2>
+        <p style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: '#fff' }}>{entry.description}</p>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useReducer, type CSSProperties } from 'react';
+
+import { resolveLocalIconUrl } from '../../zol-kit/local-entity-icons';
+import { Log } from '../../utils/log';
+import { ZolShimmer } from './zol-shimmer';
+import { imageLoadReducer, networkImageErrorText } from './zol-network-image-state';
+
+const tag = 'zol_network_image';
+
+export interface ZolNetworkImageProps {
+  readonly url: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: 'fill' | 'cover' | 'contain';
+  readonly borderRadius?: number;
+  readonly alt?: string;
+}
+
+/** A picture from the network: a shimmer while it loads, a grey box when it cannot be loaded. */
+export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', borderRadius = 0, alt = '' }: ZolNetworkImageProps) {
+  const source = resolveLocalIconUrl(url);
+  const [state, dispatch] = useReducer(imageLoadReducer, undefined, () => ({ url, status: source === undefined ? 'failed' : 'loading' }) as const);
+  const current = state.url === url ? state : { url, status: 'loading' as const };
+  useEffect(() => {
+    dispatch({ type: 'show', url });
+    if (source === undefined) {
+      Log.e(tag, networkImageErrorText(url, 'not an icon of the local set'));
+      dispatch({ type: 'failed', url });
+    }
+  }, [url, source]);
+
+  const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative' };
+  if (current.status === 'failed' || source === undefined) {
+    return <div role="img" aria-label={alt} data-image-state="failed" style={{ ...box, background: 'var(--zol-image-error)' }} />;
+  }
+  return (
+    <div data-image-state={current.status} style={box}>
+      {current.status === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ZolShimmer width={width} height={height} borderRadius={borderRadius} />
+        </div>
+      )}
+      <img
+        src={source}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ width, height, objectFit: fit, display: 'block', opacity: current.status === 'loaded' ? 1 : 0 }}
+        onLoad={() => dispatch({ type: 'loaded', url })}
+        onError={(event) => {
+          Log.e(tag, networkImageErrorText(url, event.type));
+          dispatch({ type: 'failed', url });
+        }}
+      />
+    </div>
+  );
+}

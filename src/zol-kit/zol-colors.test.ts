@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Log } from '../utils/log';
+import { cssColor, defaultHexColor, HexColor, lerpColor, Palette, withOpacity, ZolColors } from './zol-colors';
+
+afterEach(() => Log.reset());
+
+describe('HexColor.fromHex', () => {
+  it.each([
+    ['ff3b30', 0xffff3b30],
+    ['#ff3b30', 0xffff3b30],
+    ['#08C5D1', 0xff08c5d1],
+    ['80ff3b30', 0x80ff3b30],
+    ['#00000000', 0x00000000],
+    ['#FFFFFFFF', 0xffffffff],
+  ])('%s gives %i', (text, value) => {
+    expect(HexColor.fromHex(text)).toBe(value);
+  });
+
+  it.each([[undefined], [null], [''], ['#'], ['ff3b3'], ['ff3b300'], ['#ff3b300'], ['ff3b30ff00'], ['##ff3b30'], ['zzzzzz'], [' ff3b30'], ['0x123456']])(
+    '%s gives the default colour instead of failing',
+    (text) => {
+      const errors: string[] = [];
+      Log.addSink({ write: (level, _tag, line) => level === 'e' && errors.push(line) });
+      expect(HexColor.fromHex(text)).toBe(defaultHexColor);
+      expect(HexColor.fromHex(text, 0xff000000)).toBe(0xff000000);
+      expect(errors.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('never reads a value past 32 bits', () => {
+    for (const text of ['ffffffff', 'fffffffff', '1ffffffff']) expect(HexColor.fromHex(text)).toBeLessThanOrEqual(0xffffffff);
+  });
+});
+
+describe('colour arithmetic', () => {
+  it('tokens: tertiary is grey at 0.2 and the player-bar divider is the same colour', () => {
+    expect(Palette.tertiary).toBe(0x337c828c);
+    expect(ZolColors.quarternary).toBe(0x1a7c828c);
+    expect(ZolColors.playerBarDivider).toBe(Palette.tertiary);
+  });
+
+  it.each([
+    [0xff393c4f, '#393c4f'],
+    [0x337c828c, 'rgba(124, 130, 140, 0.2)'],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+  ])('cssColor(%i) is %s', (c, css) => expect(cssColor(c)).toBe(css));
+
+  it('withOpacity clamps and lerpColor mixes towards the target', () => {
+    expect(withOpacity(0xff123456, 2)).toBe(0xff123456);
+    expect(withOpacity(0xff123456, -1)).toBe(0x00123456);
+    expect(lerpColor(0xffffffff, 0xff000000, 0.05)).toBe(0xfff2f2f2);
+  });
+});

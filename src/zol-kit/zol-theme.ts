@@ -1,0 +1,64 @@
+// The one table of the kit's theme colours, carried as CSS custom properties. The app's theme
+// (the `ion-palette-dark` class on the root) picks the dark column; a `zol-theme-light` or
+// `zol-theme-dark` box forces one column for what it holds (the gallery shows both side by side).
+
+import { cssColor, KitColor, Palette, withOpacity, type Argb } from './zol-colors';
+
+export type ThemeName = 'light' | 'dark';
+
+/** variable → [light, dark] */
+export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Object.freeze({
+  '--zol-dark-text': [KitColor.darkText, 0xffe8e9ee],
+  '--zol-strong-text': [KitColor.black, KitColor.white],
+  '--zol-grey': [KitColor.grey, 0xff9ba1ab],
+  '--zol-accent': [KitColor.accent, KitColor.accent],
+  '--zol-light-fill': [KitColor.lightFill, 0xff2c2c2e],
+  '--zol-purple': [KitColor.purple, 0xffa94ddb],
+  '--zol-yellow': [KitColor.yellow, KitColor.yellow],
+  '--zol-red': [KitColor.red, 0xffff453a],
+  '--zol-background': [KitColor.white, 0xff121212],
+  '--zol-card': [KitColor.white, 0xff1e1e1e],
+  '--zol-divider': [KitColor.lightFill, 0xff2c2c2e],
+  '--zol-tertiary': [Palette.tertiary, withOpacity(0xff9ba1ab, 0.25)],
+  '--zol-shimmer-base': [KitColor.shimmerBase, 0xff2a2a2c],
+  '--zol-shimmer-highlight': [KitColor.shimmerHighlight, 0xff3a3a3c],
+  '--zol-image-error': [KitColor.shimmerBase, 0xff2a2a2c],
+  '--zol-sheet-shadow': [0xffe5e5e5, 0xff000000],
+});
+
+/** Ionic's base variables, set only inside a box that forces a theme. */
+const ionicBase: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
+  '--ion-background-color': ['#ffffff', '#121212'],
+  '--ion-text-color': ['#000000', '#ffffff'],
+  '--ion-item-background': ['#ffffff', '#1e1e1e'],
+  '--ion-toolbar-background': ['#ffffff', '#1f1f1f'],
+  '--ion-card-background': ['#ffffff', '#1e1e1e'],
+  '--ion-color-step-150': ['#d9d9d9', '#363636'],
+});
+
+function block(selector: string, column: 0 | 1, withIonic: boolean): string {
+  const lines = Object.entries(kitThemeTable).map(([name, values]) => `  ${name}: ${cssColor(values[column])};`);
+  if (withIonic) lines.push(...Object.entries(ionicBase).map(([name, values]) => `  ${name}: ${values[column]};`));
+  return `${selector} {\n${lines.join('\n')}\n}`;
+}
+
+export function kitThemeCss(): string {
+  return [
+    block(':root', 0, false),
+    block(':root.ion-palette-dark', 1, false),
+    block('.zol-theme-light', 0, true),
+    block('.zol-theme-dark', 1, true),
+    '.zol-theme-light, .zol-theme-dark { background: var(--zol-background); color: var(--ion-text-color); }',
+  ].join('\n');
+}
+
+const styleId = 'zol-kit-theme';
+
+/** Puts the table into the page once. */
+export function installKitTheme(doc: Document = document): void {
+  if (doc.getElementById(styleId) !== null) return;
+  const style = doc.createElement('style');
+  style.id = styleId;
+  style.textContent = kitThemeCss();
+  doc.head.appendChild(style);
+}
