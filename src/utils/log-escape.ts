@@ -4,6 +4,29 @@
 
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
+/** Characters segmented at a time: the runtime's segmenter slows down more than linearly on long texts. */
+const SEGMENT_WINDOW = 256;
+
+/**
+ * The user-perceived characters of a text, window by window. The last one of a window may go on
+ * past it, so it is looked at again with the next window; a single character longer than a
+ * window is taken in pieces (the escape stays exact).
+ */
+function* graphemesOf(text: string): Generator<string> {
+  let at = 0;
+  while (at < text.length) {
+    const end = Math.min(text.length, at + SEGMENT_WINDOW);
+    const window = text.slice(at, end);
+    // Apart from CR LF, ASCII characters stand alone: no need for the segmenter.
+    const segments = /^[\x00-\x0c\x0e-\x7f]*$/.test(window) ? window.split('') : Array.from(graphemes.segment(window), (s) => s.segment);
+    const done = end === text.length ? segments : segments.length > 1 ? segments.slice(0, -1) : segments;
+    for (const segment of done) {
+      yield segment;
+      at += segment.length;
+    }
+  }
+}
+
 // Code points above 127 that are not shown as themselves: controls, format characters,
 // surrogates, private use, unassigned, and the line and paragraph separators.
 const notPrintable = /^[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]$/u;
@@ -40,7 +63,7 @@ function escapeCodePoint(char: string): string {
  */
 export function escapeLogText(text: string): string {
   let out = '';
-  for (const { segment } of graphemes.segment(text)) {
+  for (const segment of graphemesOf(text)) {
     const codePoints = Array.from(segment);
     out += codePoints.length > 1 ? segment.replaceAll('\\', '\\\\') : escapeCodePoint(segment);
   }
@@ -66,11 +89,12 @@ export function unescapeLogText(text: string): string {
       out += next;
       i += 2;
     } else if (next === 'u' && text[i + 2] === '{') {
-      const close = text.indexOf('}', i + 3);
-      const digits = close < 0 ? '' : text.slice(i + 3, close);
+      // A code point has at most six digits: look no further, so a text full of "\\u{" stays linear.
+      const close = text.slice(i + 3, i + 10).indexOf('}');
+      const digits = close < 0 ? '' : text.slice(i + 3, i + 3 + close);
       if (/^[0-9a-f]{1,6}$/i.test(digits) && Number.parseInt(digits, 16) <= 0x10ffff) {
         out += String.fromCodePoint(Number.parseInt(digits, 16));
-        i = close + 1;
+        i = i + 3 + close + 1;
       } else {
         out += c;
         i += 1;

@@ -5,6 +5,7 @@
 import { systemClock, type Clock } from './clock';
 import { DateTime } from './date-time';
 import { escapeLogText, unescapeLogText } from './log-escape';
+import { maxLogLineLength, redactAndCut } from './log-redaction';
 
 /** The level of a line: debug, warning, error. */
 export type LogType = 'd' | 'w' | 'e';
@@ -77,6 +78,8 @@ export interface LogConfiguration {
   readonly crashReportingEnabled?: () => boolean;
   /** The console, for the line form while crash reporting is on. */
   readonly consoleOut?: (line: string) => void;
+  /** Exact secrets of this run that no line may show (the developer pass phrase), read at each line. */
+  readonly secrets?: () => readonly string[];
 }
 
 export const logFileName = 'zolvant.log';
@@ -84,6 +87,10 @@ export const logFileName = 'zolvant.log';
 export const logRetentionMs = 259_200_000;
 /** The newest lines kept in memory; older ones are dropped so a long session stays bounded. */
 export const maxInMemoryLogs = 5_000;
+/** The characters of tag and text kept in memory at most, whatever the number of lines. */
+export const maxInMemoryLogChars = 2_000_000;
+/** The newest lines the file-backed store keeps, besides dropping those past the retention time. */
+export const maxStoredLogs = 5_000;
 
 const logTag = 'log';
 
@@ -138,6 +145,7 @@ export class Log {
   private static reporter: ErrorReporter | undefined;
   private static printers: LogPrinter[] = [];
   private static memory: LogItem[] = [];
+  private static memoryChars = 0;
   private static fileLogs = false;
   private static storeConfigured = false;
   private static config: LogConfiguration = {};
@@ -166,6 +174,7 @@ export class Log {
     Log.reporter = undefined;
     Log.printers = [];
     Log.memory = [];
+    Log.memoryChars = 0;
     Log.fileLogs = false;
     Log.storeConfigured = false;
     Log.config = {};
@@ -207,7 +216,8 @@ export class Log {
    * then kept in memory, so it is not lost). `b` and `e` do not wait for it.
    */
   static async log(type: LogType, tag: string, message: unknown): Promise<void> {
-    const text = logTextOf(message);
+    const text = Log.redact(Log.safeText(message), maxLogLineLength);
+    tag = tag.length > 100 ? `${tag.slice(0, 97)}...` : tag;
     for (const sink of Log.sinks) {
       try {
         sink.write(type, tag, text);
@@ -277,14 +287,42 @@ export class Log {
     return writer.writeTempText(logFileName, text);
   }
 
+  /** A text masked by the log's one redaction step and cut to `length` (quotes of stored data use it too). */
+  static redact(text: string, length: number): string {
+    let secrets: readonly string[] = [];
+    try {
+      secrets = Log.config.secrets?.() ?? [];
+    } catch {
+      // A failing source of secrets leaves the pattern masks in place.
+    }
+    return redactAndCut(text, length, secrets);
+  }
+
+  private static safeText(message: unknown): string {
+    try {
+      return logTextOf(message);
+    } catch {
+      return Object.prototype.toString.call(message);
+    }
+  }
+
   private static now(): DateTime {
     return (Log.config.clock ?? systemClock).now();
   }
 
   private static remember(item: LogItem): void {
+    const size = (i: LogItem) => i.tag.length + i.text.length;
     Log.memory.push(item);
-    // Trimmed in steps, not on every line.
-    if (Log.memory.length > maxInMemoryLogs + maxInMemoryLogs / 10) Log.memory.splice(0, Log.memory.length - maxInMemoryLogs);
+    Log.memoryChars += size(item);
+    // Trimmed in steps, not on every line: by count, then by size down to nine tenths of it.
+    if (Log.memory.length > maxInMemoryLogs + maxInMemoryLogs / 10) {
+      for (const dropped of Log.memory.splice(0, Log.memory.length - maxInMemoryLogs)) Log.memoryChars -= size(dropped);
+    }
+    if (Log.memoryChars > maxInMemoryLogChars) {
+      let drop = 0;
+      while (drop < Log.memory.length - 1 && Log.memoryChars > maxInMemoryLogChars * 0.9) Log.memoryChars -= size(Log.memory[drop++]);
+      Log.memory.splice(0, drop);
+    }
   }
 
   private static start(type: LogType, tag: string, message: unknown): void {

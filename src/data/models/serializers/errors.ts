@@ -1,6 +1,8 @@
 // Failures of building and reading records. Callers tell the kinds apart by class, never by
 // message text.
 
+import { Log } from '../../../utils/log';
+
 export class NullFieldError extends Error {
   override readonly name = 'NullFieldError';
   constructor(
@@ -98,7 +100,10 @@ export class JsonTypeError extends Error {
 
 const CUT_AT = 80;
 
-/** The data quoted in a read failure: longer texts keep their first 77 characters and "...". */
+/**
+ * The data quoted in a read failure, masked by the log's redaction step (the quote ends up in
+ * log lines): longer texts keep their first 77 characters and "...".
+ */
 export function cutJson(json: unknown): string {
   let text: string;
   try {
@@ -106,5 +111,5 @@ export function cutJson(json: unknown): string {
   } catch {
     text = String(json);
   }
-  return text.length > CUT_AT ? `${text.slice(0, CUT_AT - 3)}...` : text;
+  return Log.redact(text, CUT_AT);
 }
