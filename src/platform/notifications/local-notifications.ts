@@ -1,0 +1,37 @@
+// The device's local notifications: channels, notifications at an instant or at once, cancelling,
+// the permission, and taps.
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** 3: default, 4: high. */
+  readonly importance: 3 | 4;
+  /** Whether the channel plays its sound. */
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+export interface LocalNotification {
+  /** A signed 32-bit integer; a notification with the id of another replaces it. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  /** Handed back when the notification is tapped. */
+  readonly payload?: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface LocalNotificationsPort {
+  /** Creates the channels (those missing) and starts forwarding taps; called once, before anything else. */
+  init(channels: readonly NotificationChannel[], onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Fires once at `at` (an instant), also while the device idles. */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Every notification of the app, pending and shown. */
+  cancelAll(): Promise<void>;
+  requestPermission(): Promise<NotificationPermission>;
+}

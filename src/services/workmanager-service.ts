@@ -1,0 +1,375 @@
+// The reminder planner: decides which local notifications the device keeps. A run reads the
+// user's tasks, habits and scheduled meditations, cancels every notification and schedules the
+// earliest reminders again, at most 60, before a horizon 1,830 days ahead. Runs go one at a time
+// through the device's planning gate.
+//
+// Public operations (callers: screens and actions after a change, sign-in, push messages, the
+// background path):
+//   scheduleEntitiesNotifications({ from, onlyServer })  one planning run; never awaited by screens
+//   shouldScheduleTask(task, oldTask?) / shouldScheduleHabit(habit, oldHabit?) / shouldScheduleMeditation(m)
+//                                                        whether a change needs a run
+//   initNotificationsAfterLogin()                        after a sign-in: permission, then a run on server lists
+//   setLocalizations(texts)                              the texts of titles and bodies
+
+import { filter, firstValueFrom } from 'rxjs';
+import type { Habit } from '../data/models/client/habit';
+import type { Task } from '../data/models/client/task';
+import { Locale, localeFromString } from '../data/models/common/locale';
+import { resolve } from '../data/models/common/localized-map';
+import { ReminderType } from '../data/models/common/reminder-type';
+import { Status } from '../data/models/common/status';
+import type { ScheduledMeditation } from '../data/models/server/scheduled-meditation';
+import type { Source } from '../data/repositories/repository';
+import type { UserRepository } from '../data/repositories/user-repository';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalizationsHolder, type LocalizationsReceiver } from '../l10n/localizations-holder';
+import type { Clock } from '../utils/clock';
+import { Duration, type DateTime } from '../utils/date-time';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import type { ValueStream } from '../utils/value-stream';
+import { firstReminderId, maxReminders, NotificationInPastError, type NotificationsService } from './notifications-service';
+import type { PlanningGate } from './planning-gate';
+import { Defaults, type PreferencesService } from './preferences-service';
+import { habitReminderSchedule, meditationReminderSchedule, reminderOffset, taskReminderSchedule, type ReminderSchedule } from './reminder-times';
+
+const TAG = 'workmanager_service';
+
+/** 1,830 days as a fixed length. */
+export const planningHorizon = Duration.of({ seconds: 158_112_000 });
+
+/** What the planner reads of a repository: its list and where the list came from. */
+export interface PlannerList<T> {
+  readonly stream: ValueStream<readonly T[]>;
+  readonly source: Source | undefined;
+}
+
+export interface WorkmanagerDeps {
+  readonly tasks: PlannerList<Task>;
+  readonly habits: PlannerList<Habit>;
+  readonly meditations: PlannerList<ScheduledMeditation>;
+  readonly notifications: Pick<NotificationsService, 'cancelAll' | 'scheduleNotification' | 'showDebugNotification' | 'requestPermission'>;
+  readonly preferences: Pick<PreferencesService, 'isShowVerboseSchedulingLogs' | 'isShowDebugSchedulingNotifications'>;
+  /** The signed-in user; the payloads name it, and a run stops when it changes. */
+  readonly user: { readonly userId: string | undefined };
+  readonly userRepository: Pick<UserRepository, 'setAndroidLastScheduleTime' | 'setIosLastScheduleTime'>;
+  readonly gate: PlanningGate;
+  readonly clock: Clock;
+  readonly platform: 'android' | 'ios' | 'web';
+  /** The start of every payload; the app's site. */
+  readonly siteUrl?: string;
+}
+
+type Kind = 'task' | 'habit' | 'meditation';
+
+interface Candidate {
+  readonly kind: Kind;
+  readonly id: string;
+  readonly time: DateTime;
+  /** Order of addition: on equal times the later one goes first. */
+  readonly seq: number;
+}
+
+/** Earliest time first; on equal times the candidate added later. */
+function before(a: Candidate, b: Candidate): boolean {
+  const c = a.time.compareTo(b.time);
+  return c < 0 || (c === 0 && a.seq > b.seq);
+}
+
+/** A binary heap of candidates. */
+class CandidateQueue {
+  private readonly items: Candidate[] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  push(c: Candidate): void {
+    const a = this.items;
+    a.push(c);
+    let i = a.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!before(a[i], a[p])) break;
+      [a[i], a[p]] = [a[p], a[i]];
+      i = p;
+    }
+  }
+
+  pop(): Candidate | undefined {
+    const a = this.items;
+    const top = a[0];
+    const last = a.pop();
+    if (a.length > 0 && last !== undefined) {
+      a[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < a.length && before(a[l], a[m])) m = l;
+        if (r < a.length && before(a[r], a[m])) m = r;
+        if (m === i) break;
+        [a[i], a[m]] = [a[m], a[i]];
+        i = m;
+      }
+    }
+    return top;
+  }
+}
+
+const isTaskLive = (task: Task) => task.status !== Status.completed && task.deletedAt === undefined;
+const isHabitLive = (habit: Habit) => habit.status !== Status.completed && habit.deletedAt === undefined;
+
+function sameReminders(a: readonly DateTime[] | undefined, b: readonly DateTime[] | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((r, i) => r.equals(b[i]));
+}
+
+/** "dd.MM.y" */
+function shortDate(d: DateTime): string {
+  return `${String(d.day).padStart(2, '0')}.${String(d.month).padStart(2, '0')}.${d.year}`;
+}
+
+class RunStopped extends Error {}
+
+export class WorkmanagerService implements LocalizationsReceiver {
+  /** The end of the planning window, fixed for the life of the planner. */
+  readonly horizon: DateTime;
+  private readonly texts = new LocalizationsHolder();
+  /**
+   * Each entity's reminder search, by the record itself: records are immutable, so an entity
+   * that did not change between runs keeps its search (and its last answer). Null: no reminders.
+   */
+  private readonly schedules = new WeakMap<object, ReminderSchedule | null>();
+
+  constructor(private readonly deps: WorkmanagerDeps) {
+    this.horizon = deps.clock.now().add(planningHorizon);
+  }
+
+  setLocalizations(texts: AppLocalizations): void {
+    this.texts.setLocalizations(texts);
+  }
+
+  shouldScheduleTask(task: Task, oldTask?: Task): boolean {
+    if (!isTaskLive(task)) return false;
+    if (oldTask === undefined) return task.reminderType !== undefined;
+    return task.reminderType !== undefined || oldTask.reminderType !== task.reminderType;
+  }
+
+  shouldScheduleHabit(habit: Habit, oldHabit?: Habit): boolean {
+    if (!isHabitLive(habit)) return false;
+    const has = (habit.reminders?.length ?? 0) > 0;
+    if (oldHabit === undefined) return has;
+    return has || !sameReminders(oldHabit.reminders, habit.reminders);
+  }
+
+  shouldScheduleMeditation(meditation: ScheduledMeditation): boolean {
+    return !meditation.completed && !meditation.canceled && meditation.deletedAt === undefined && meditation.reminderType !== undefined;
+  }
+
+  /**
+   * One planning run. Waits for the run in progress; fails with the error of a failing step, the
+   * gate being released in every case.
+   */
+  async scheduleEntitiesNotifications(options: { from?: string; onlyServer?: boolean } = {}): Promise<void> {
+    const from = options.from ?? '';
+    const onlyServer = options.onlyServer ?? false;
+    Log.b(TAG, `scheduleEntitiesNotifications. from ${from}`);
+    if (this.deps.gate.isBusy) Log.b(TAG, 'semaphore is red => waiting for green light');
+    await this.deps.gate.run(async () => {
+      Log.b(TAG, 'semaphore is green => start scheduling process');
+      try {
+        await this.plan(from, onlyServer);
+      } catch (error) {
+        if (error instanceof RunStopped) return;
+        throw error;
+      }
+    });
+  }
+
+  /** After a sign-in: once the server lists are in, asks for the permission and plans. */
+  async initNotificationsAfterLogin(): Promise<void> {
+    Log.b(TAG, 'initNotificationsAfterLogin');
+    const tasks = await this.list(this.deps.tasks, true);
+    const habits = await this.list(this.deps.habits, true);
+    const meditations = await this.list(this.deps.meditations, true);
+    Log.b(TAG, `initNotificationsAfterLogin: checking ${tasks.length} tasks, ${habits.length} habits and ${meditations.length} meditations`);
+    const any =
+      tasks.some((t) => this.shouldScheduleTask(t)) || habits.some((h) => this.shouldScheduleHabit(h)) || meditations.some((m) => this.shouldScheduleMeditation(m));
+    if (!any) {
+      Log.b(TAG, "User doesn't have entities with reminders");
+      return;
+    }
+    Log.b(TAG, 'User has entities with reminders => request notification permission and schedule notifications');
+    fireAndForget(
+      async () => {
+        try {
+          Log.b(TAG, `requestNotificationPermissions result: ${await this.deps.notifications.requestPermission()}`);
+        } catch (error) {
+          Log.handled(TAG, error, 'requestNotificationPermissions failed');
+        }
+        // A refused permission still plans: the user may allow notifications later.
+        await this.scheduleEntitiesNotifications({ onlyServer: true, from: 'AfterLogin' });
+      },
+      TAG,
+      'planning after sign-in',
+    );
+  }
+
+  private list<T>(repository: PlannerList<T>, onlyServer: boolean): Promise<readonly T[]> {
+    return firstValueFrom(repository.stream.asObservable().pipe(filter((list) => (!onlyServer && list.length > 0) || repository.source === 'server')));
+  }
+
+  private async plan(from: string, onlyServer: boolean): Promise<void> {
+    const { deps } = this;
+    const userId = deps.user.userId;
+    const ensureSameUser = () => {
+      if (deps.user.userId !== userId) {
+        Log.b(TAG, 'the user changed during the run => nothing more is scheduled');
+        throw new RunStopped();
+      }
+    };
+    const tasks = await this.list(deps.tasks, onlyServer);
+    const habits = await this.list(deps.habits, onlyServer);
+    const meditations = await this.list(deps.meditations, onlyServer);
+    if (deps.preferences.isShowVerboseSchedulingLogs) this.logVerbose(tasks, habits, meditations);
+
+    const start = deps.clock.now();
+    const horizon = this.horizon;
+    const schedules = new Map<string, ReminderSchedule>();
+    const queue = new CandidateQueue();
+    let seq = 0;
+    const add = (kind: Kind, id: string, time: DateTime | undefined) => {
+      if (time !== undefined) queue.push({ kind, id, time, seq: seq++ });
+    };
+    const collect = <T extends { readonly id: string }>(kind: Kind, entities: readonly T[], wanted: (e: T) => boolean, scheduleOf: (e: T) => ReminderSchedule | undefined) => {
+      let count = 0;
+      for (const entity of entities) {
+        let schedule = this.schedules.get(entity);
+        if (schedule === undefined) {
+          schedule = wanted(entity) ? (scheduleOf(entity) ?? null) : null;
+          this.schedules.set(entity, schedule);
+        }
+        const first = schedule?.next(start);
+        if (schedule === null || first === undefined) continue;
+        schedules.set(`${kind}:${entity.id}`, schedule);
+        add(kind, entity.id, first);
+        count++;
+      }
+      const label = kind === 'task' ? 'tasksToProcess' : kind === 'habit' ? 'habitsToProcess' : 'meditationsToProcess';
+      Log.b(TAG, count === 0 ? `${label} are empty` : `${label} = ${count}`);
+    };
+    collect('task', tasks, (t) => this.shouldScheduleTask(t), (t) => taskReminderSchedule(t, horizon));
+    collect('habit', habits, (h) => this.shouldScheduleHabit(h), (h) => habitReminderSchedule(h, horizon));
+    collect('meditation', meditations, (m) => this.shouldScheduleMeditation(m), (m) => meditationReminderSchedule(m, horizon));
+
+    if (queue.size === 0) {
+      Log.b(TAG, 'closestTuples are empty => scheduling not needed');
+      ensureSameUser();
+      await deps.notifications.cancelAll();
+      return;
+    }
+
+    const texts = await this.texts.localizations;
+    ensureSameUser();
+    await deps.notifications.cancelAll();
+    const byId = {
+      task: new Map(tasks.map((t) => [t.id, t])),
+      habit: new Map(habits.map((h) => [h.id, h])),
+      meditation: new Map(meditations.map((m) => [m.id, m])),
+    };
+    const counts = { task: 0, habit: 0, meditation: 0 };
+    let scheduled = 0;
+    let cursor = start;
+    while (scheduled < maxReminders && queue.size > 0) {
+      const candidate = queue.pop() as Candidate;
+      ensureSameUser();
+      // A moment that passed while this run scheduled is skipped; the entity's next one stays in.
+      let passed = !candidate.time.isAfter(deps.clock.now());
+      if (!passed) {
+        try {
+          await this.scheduleOne(candidate, firstReminderId + scheduled, this.texts.current ?? texts, byId, userId);
+          counts[candidate.kind]++;
+          scheduled++;
+        } catch (error) {
+          if (!(error instanceof NotificationInPastError)) throw error;
+          passed = true;
+        }
+      }
+      if (passed) Log.b(TAG, `skipped the ${candidate.kind} ${candidate.id} reminder: its time has passed`);
+      cursor = candidate.time;
+      add(candidate.kind, candidate.id, schedules.get(`${candidate.kind}:${candidate.id}`)?.next(cursor));
+    }
+
+    const now = deps.clock.now().asUtc();
+    if (deps.platform === 'android') deps.userRepository.setAndroidLastScheduleTime(now);
+    else deps.userRepository.setIosLastScheduleTime(now);
+    if (deps.preferences.isShowDebugSchedulingNotifications) {
+      await deps.notifications.showDebugNotification(`scheduled ${from} ${counts.task} ${counts.habit} ${counts.meditation} until ${shortDate(cursor)}`);
+    }
+    Log.b(TAG, 'scheduleEntitiesNotifications. done');
+  }
+
+  private async scheduleOne(
+    candidate: Candidate,
+    id: number,
+    texts: AppLocalizations,
+    byId: { task: Map<string, Task>; habit: Map<string, Habit>; meditation: Map<string, ScheduledMeditation> },
+    userId: string | undefined,
+  ): Promise<void> {
+    const locale = localeFromString(texts.localeName) ?? Locale.en;
+    const isRussian = locale.languageCode === 'ru';
+    const site = this.deps.siteUrl ?? Defaults.appSiteUrl;
+    const verbose = this.deps.preferences.isShowVerboseSchedulingLogs;
+    const payloadOf = (segment: string, entityId: string) => `${site}/users/${userId ?? ''}/${segment}/${entityId}`;
+    const bodyOf = (name: string, type: ReminderType, label: string) => (type === ReminderType.atTime ? (isRussian ? name : `It's ${name} time!`) : `${label} ${name}`);
+    const labelOf = (type: ReminderType, custom?: Duration) =>
+      type === ReminderType.custom ? type.customName(reminderOffset(type, custom)) : resolve(type.name, locale);
+    let title: string;
+    let body: string;
+    let payload: string;
+    let logName: string;
+    switch (candidate.kind) {
+      case 'task': {
+        const task = byId.task.get(candidate.id);
+        if (task?.reminderType === undefined) return;
+        const name = task.name ?? '';
+        [title, body, payload, logName] = [texts.task, bodyOf(name, task.reminderType, labelOf(task.reminderType, task.customReminderDuration)), payloadOf('tasks', task.id), 'Task'];
+        break;
+      }
+      case 'habit': {
+        const habit = byId.habit.get(candidate.id);
+        if (habit === undefined) return;
+        [title, body, payload, logName] = [texts.habit, habit.name ?? '', payloadOf('habits', habit.id), 'Habit'];
+        break;
+      }
+      case 'meditation': {
+        const meditation = byId.meditation.get(candidate.id);
+        if (meditation?.reminderType === undefined) return;
+        const name = resolve(meditation.meditation.title, locale);
+        [title, body, payload, logName] = [texts.meditation, bodyOf(name, meditation.reminderType, labelOf(meditation.reminderType)), payloadOf('meditations', meditation.id), 'Meditation'];
+        break;
+      }
+    }
+    if (verbose) {
+      const field = logName === 'Task' ? 'taskUrl' : logName === 'Habit' ? 'habitUrl' : 'meditationUrl';
+      Log.b(TAG, `_schedule${logName}Notification. userId=${userId ?? 'null'}`);
+      Log.b(TAG, `_schedule${logName}Notification. ${field}=${payload}`);
+    }
+    await this.deps.notifications.scheduleNotification({ id, title, body, time: candidate.time, payload });
+  }
+
+  private logVerbose(tasks: readonly Task[], habits: readonly Habit[], meditations: readonly ScheduledMeditation[]): void {
+    Log.b(TAG, `analyzing ${tasks.length} tasks, ${habits.length} habits and ${meditations.length} meditations`);
+    for (const t of tasks) {
+      Log.b(TAG, `analyzing task: id=${t.id} name=${t.name ?? ''} ${t.status === Status.completed} ${t.deletedAt !== undefined} ${t.reminderType !== undefined}`);
+    }
+    for (const h of habits) {
+      Log.b(TAG, `analyzing habit: id=${h.id} name=${h.name ?? ''} ${h.status === Status.completed} ${h.deletedAt !== undefined} ${(h.reminders?.length ?? 0) > 0}`);
+    }
+    for (const m of meditations) {
+      Log.b(TAG, `analyzing meditation: id=${m.id} name=${resolve(m.meditation.title, Locale.en)} ${m.completed} ${m.canceled} ${m.reminderType !== undefined}`);
+    }
+  }
+}
