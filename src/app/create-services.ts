@@ -50,6 +50,7 @@ import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
 import { registerPlayerServices } from './create-player-services';
 import { registerShellServices } from './create-shell-services';
+import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
 import { ServiceContainer } from './service-container';
 
 const TAG = 'app_state';
@@ -78,6 +79,8 @@ export interface DataServiceOptions {
   readonly gate?: DataVersionGate;
   /** The audio element and media session; the device's own by default. */
   readonly audio?: AudioPlatform;
+  /** The notifications, planning lock and app lifecycle; the device's own by default. */
+  readonly reminders?: ReminderServiceOptions;
 }
 
 export interface ServiceOptions {
@@ -201,6 +204,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
+  registerReminderServices(container, { preferences, currentUser, env }, data.reminders);
 
   return container;
 }

@@ -139,6 +139,11 @@ export class NotificationsService {
     return this.port.requestPermission();
   }
 
+  /** The players' form of the question: the answer as a text. */
+  requestNotificationPermissions(): Promise<string> {
+    return this.requestPermission();
+  }
+
   /**
    * The payload of the notification whose tap launched the app, or none. The plugin reports such
    * a tap as the first tap after set-up, so it is kept until asked for here.

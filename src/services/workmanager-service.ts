@@ -27,7 +27,7 @@ import type { Clock } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import type { ValueStream } from '../utils/value-stream';
+import type { StateStream } from '../utils/value-stream';
 import { firstReminderId, maxReminders, NotificationInPastError, type NotificationsService } from './notifications-service';
 import type { PlanningGate } from './planning-gate';
 import { Defaults, type PreferencesService } from './preferences-service';
@@ -40,7 +40,7 @@ export const planningHorizon = Duration.of({ seconds: 158_112_000 });
 
 /** What the planner reads of a repository: its list and where the list came from. */
 export interface PlannerList<T> {
-  readonly stream: ValueStream<readonly T[]>;
+  readonly stream: StateStream<readonly T[]>;
   readonly source: Source | undefined;
 }
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { createTask } from '../data/models/client/task';
+import { ReminderType } from '../data/models/common/reminder-type';
+import { Sphere } from '../data/models/common/sphere';
+import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
+import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
+import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
+import { FakeCurrentUser } from '../platform/auth/current-user';
+import { InProcessLock, noLifecycle } from '../platform/background';
+import { MemoryFileSystem, RecordingShareSheet } from '../platform/files';
+import { FakeConnectivity } from '../platform/network/connectivity';
+import type { LocalNotification, LocalNotificationsPort } from '../platform/notifications';
+import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
+import { MemoryDocumentStore } from '../platform/store/memory-document-store';
+import { NotificationsService } from '../services/notifications-service';
+import { WorkmanagerService } from '../services/workmanager-service';
+import { DateTime } from '../utils/date-time';
+import { testEnv } from '../../tests/unit/support/repository-fakes';
+import { createServices } from './create-services';
+
+class RecordingPort implements LocalNotificationsPort {
+  readonly calls: string[] = [];
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+  schedule(n: LocalNotification, at: Date): Promise<void> {
+    this.calls.push(`${n.id} ${n.title} | ${n.body} @ ${at.toISOString()}`);
+    return Promise.resolve();
+  }
+  show(): Promise<void> {
+    return Promise.resolve();
+  }
+  cancelAll(): Promise<void> {
+    this.calls.push('cancelAll');
+    return Promise.resolve();
+  }
+  requestPermission() {
+    return Promise.resolve('granted' as const);
+  }
+}
+
+describe('the reminders of the composition root', () => {
+  it('plan the stored tasks in the display language through the device notifications', async () => {
+    const env = testEnv();
+    const port = new RecordingPort();
+    const services = await createServices({
+      env,
+      buildSettings: {},
+      files: { fileSystem: new MemoryFileSystem(), shareSheet: new RecordingShareSheet() },
+      settingsDevice: new MemoryKeyValueDevice({ LOCALE: '"ru"' }),
+      systemLocales: () => ['en'],
+      data: {
+        store: new MemoryDocumentStore(),
+        connectivity: new FakeConnectivity(true),
+        currentUser: new FakeCurrentUser('u1'),
+        audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+        reminders: { notifications: port, endSounds: new SilentEndSoundPlayer(), lock: new InProcessLock(), lifecycle: noLifecycle },
+      },
+    });
+    expect(services.has(NotificationsService)).toBe(true);
+    const day = env.clock.now().toDate().addDays(2);
+    await services.get(CompositeTaskRepository).add(createTask({ name: 'Отчёт', icon: 'i', sphere: Sphere.work, targetDate: day, targetTime: DateTime.utc(0, 1, 1, 9), reminderType: ReminderType.atTime }, env));
+    await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
+    const expected = DateTime.local(day.year, day.month, day.day, 9).toUtc().toIso8601String();
+    expect(port.calls.slice(-2)).toEqual(['cancelAll', `1 Задача | Отчёт @ ${expected}`]);
+  });
+});

@@ -1,0 +1,74 @@
+// The reminders of the composition root: local notifications, the device's planning gate, the
+// reminder planner with its texts, and re-planning at start and on every return to the app.
+
+import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
+import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
+import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
+import { UserRepository } from '../data/repositories/user-repository';
+import { AppLocalizations, lookupAppLocalizations } from '../l10n/app-localizations';
+import type { CurrentUser } from '../platform/auth/current-user';
+import { HtmlEndSoundPlayer, SilentEndSoundPlayer, type EndSoundPlayer } from '../platform/audio/end-sound-player';
+import { openAppLifecycle, openDeviceLock, type AppLifecycle, type DeviceLock } from '../platform/background';
+import { shellPlatform } from '../platform/device/shell-platform';
+import { openLocalNotifications, type LocalNotificationsPort } from '../platform/notifications';
+import { ForegroundReplanning } from '../services/foreground-replanning';
+import { LocaleProvider } from '../services/locale-provider';
+import { NotificationsService } from '../services/notifications-service';
+import { PlanningGate } from '../services/planning-gate';
+import type { PreferencesService } from '../services/preferences-service';
+import { WorkmanagerService } from '../services/workmanager-service';
+import type { Env } from '../utils/clock';
+import { Log } from '../utils/log';
+import type { ServiceContainer } from './service-container';
+
+export interface ReminderServiceOptions {
+  readonly notifications?: LocalNotificationsPort;
+  readonly endSounds?: EndSoundPlayer;
+  readonly lock?: DeviceLock;
+  readonly lifecycle?: AppLifecycle;
+}
+
+/** Who the reminders are for: the signed-in account, else the stored id. */
+export function plannerUser(currentUser: CurrentUser, preferences: Pick<PreferencesService, 'getUserId'>): { readonly userId: string | undefined } {
+  return {
+    get userId() {
+      return currentUser.userId ?? preferences.getUserId();
+    },
+  };
+}
+
+export function registerReminderServices(
+  container: ServiceContainer,
+  deps: { readonly preferences: PreferencesService; readonly currentUser: CurrentUser; readonly env: Env },
+  options: ReminderServiceOptions = {},
+): WorkmanagerService {
+  const { preferences, currentUser, env } = deps;
+  const sounds = options.endSounds ?? (typeof Audio === 'undefined' ? new SilentEndSoundPlayer() : new HtmlEndSoundPlayer());
+  const notifications = new NotificationsService(options.notifications ?? openLocalNotifications(), sounds, preferences, env.clock);
+  const gate = new PlanningGate(options.lock ?? openDeviceLock());
+  const user = plannerUser(currentUser, preferences);
+  const planner = new WorkmanagerService({
+    tasks: container.get(CompositeTaskRepository),
+    habits: container.get(CompositeHabitRepository),
+    meditations: container.get(FirestoreMeditationRepository),
+    notifications,
+    preferences,
+    user,
+    userRepository: container.get(UserRepository),
+    gate,
+    clock: env.clock,
+    platform: shellPlatform(),
+  });
+  // The titles and bodies follow the display language.
+  const locales = container.get(LocaleProvider);
+  const feedTexts = () => planner.setLocalizations(lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale)));
+  feedTexts();
+  locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });
+  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start();
+  container
+    .register(NotificationsService, notifications)
+    .register(PlanningGate, gate)
+    .register(WorkmanagerService, planner)
+    .register(ForegroundReplanning, replanning);
+  return planner;
+}

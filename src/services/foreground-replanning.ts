@@ -1,0 +1,36 @@
+// Keeps the reminders planned while the app is in use: a run at start and every time the app
+// comes back to the foreground, when the user is signed in. Nothing on the device plans while
+// the app is away (its background runtime cannot reach the user's data), so a return is when
+// the plan catches up with changes made elsewhere.
+
+import type { AppLifecycle } from '../platform/background/app-lifecycle';
+import { fireAndForget } from '../utils/fire-and-forget';
+import type { WorkmanagerService } from './workmanager-service';
+
+const TAG = 'workmanager_service';
+
+export class ForegroundReplanning {
+  private stop: (() => void) | undefined;
+
+  constructor(
+    private readonly planner: Pick<WorkmanagerService, 'scheduleEntitiesNotifications'>,
+    private readonly lifecycle: AppLifecycle,
+    private readonly user: { readonly userId: string | undefined },
+  ) {}
+
+  start(): this {
+    this.replan('start');
+    this.stop ??= this.lifecycle.onResume(() => this.replan('resume'));
+    return this;
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  private replan(from: string): void {
+    if (this.user.userId === undefined) return;
+    fireAndForget(this.planner.scheduleEntitiesNotifications({ from }), TAG, `planning on ${from}`);
+  }
+}
