@@ -1,14 +1,13 @@
 import { systemEnv, type Env } from '../../../utils/clock';
 import { habitTypeOf, type HabitType } from '../common/habit-type';
-import { Priority } from '../common/priority';
 import { createRepetition, RepetitionType } from '../common/repetition';
 import type { Sphere } from '../common/sphere';
-import { Status } from '../common/status';
-import { defineRecord, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
+import { buildShaped, defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 import { habitDocumentFields } from '../server/habit-document';
-import { calendarEventIdOf, requireSphere, withShareUrl } from './in-app-fields';
+import { calendarEventIdOf, newEntityValues, withShareUrl } from './in-app-fields';
 
-const habitInAppFields = withShareUrl(habitDocumentFields, 'obstacles');
+// Reminders are taken as given in the app; only the stored form cuts them to times of day.
+export const habitInAppFields = withShareUrl({ ...habitDocumentFields, reminders: F.list(F.dateTime()).optional() }, 'obstacles');
 
 /** The habit as repositories publish it and screens show it. It has no stored form of its own. */
 export const Habit = defineRecord(
@@ -35,38 +34,12 @@ export type HabitArgs = Partial<Omit<Values<typeof habitInAppFields>, 'shareUrl'
  * of day; reminders are taken as given.
  */
 export function createHabit(args: HabitArgs, env: Env = systemEnv): Habit {
-  requireSphere(args.sphere, 'Habit');
-  const now = env.clock.now();
-  const id = args.id ?? env.ids.newId();
-  return Habit.build((b) => {
-    b.id = id;
-    b.createdAt = (args.createdAt ?? now).asUtc();
-    b.modifiedAt = (args.modifiedAt ?? now).asUtc();
-    b.deletedAt = args.deletedAt?.asUtc();
-    b.templateId = args.templateId;
-    b.googleCalendarId = args.googleCalendarId;
-    b.googleCalendarEventId = args.googleCalendarEventId ?? calendarEventIdOf(id);
-    b.goalId = args.goalId;
-    b.name = args.name;
-    b.breakName = args.breakName;
-    b.description = args.description;
-    b.status = args.status ?? Status.assigned;
-    b.icon = args.icon;
-    b.sphere = args.sphere;
-    b.priority = args.priority ?? Priority.low;
-    b.startDate = (args.startDate ?? now).toDate();
-    b.startTime = args.startTime?.toTime();
-    b.completionDate = args.completionDate?.toDate();
-    b.repetition = args.repetition ?? createRepetition({ type: RepetitionType.day });
-    b.timesPerDay = args.timesPerDay ?? 1;
-    b.buildTriggers = args.buildTriggers;
-    b.breakTriggers = args.breakTriggers;
-    b.reminders = args.reminders;
-    b.duration = args.duration;
-    b.valueAndUnit = args.valueAndUnit;
-    b.location = args.location;
-    b.breakTheSpell = args.breakTheSpell;
-    b.obstacles = args.obstacles;
-    b.completedDays = args.completedDays;
+  const { id, now, values } = newEntityValues(habitInAppFields, args, env, 'Habit');
+  return buildShaped(Habit, {
+    ...values,
+    googleCalendarEventId: args.googleCalendarEventId ?? calendarEventIdOf(id),
+    startDate: args.startDate ?? now,
+    repetition: args.repetition ?? createRepetition({ type: RepetitionType.day }),
+    timesPerDay: args.timesPerDay ?? 1,
   });
 }

@@ -1,6 +1,10 @@
+import type { Env } from '../../../utils/clock';
+import type { DateTime } from '../../../utils/date-time';
+import { Priority } from '../common/priority';
 import type { Sphere } from '../common/sphere';
+import { Status } from '../common/status';
 import { ArgumentError } from '../serializers/errors';
-import { F, type FieldDef, type Shape } from '../serializers/record-kit';
+import { F, fieldValues, type FieldDef, type Shape, type Values } from '../serializers/record-kit';
 
 const shareUrlField = F.string().optional();
 
@@ -34,4 +38,35 @@ export function requireSphere(sphere: Sphere | undefined, record: string): asser
 /** The calendar event id that an entity's id gives: the id without its hyphens. */
 export function calendarEventIdOf(id: string): string {
   return id.replaceAll('-', '');
+}
+
+/** What every in-app factory reads of its arguments before its own defaults. */
+interface EntityArgs {
+  readonly id?: string;
+  readonly sphere: Sphere;
+  readonly status?: Status;
+  readonly priority?: Priority;
+  readonly createdAt?: DateTime;
+  readonly modifiedAt?: DateTime;
+}
+
+/**
+ * The values an in-app factory builds from: the table's fields of the arguments with the defaults
+ * every kind shares (a new id, stamps of now, assigned, low priority, no share link). Reads the
+ * clock once; refuses arguments without a sphere.
+ */
+export function newEntityValues<S extends Shape>(fields: S, args: EntityArgs, env: Env, record: string): { readonly id: string; readonly now: DateTime; readonly values: Partial<Values<S>> } {
+  requireSphere(args.sphere, record);
+  const now = env.clock.now();
+  const id = args.id ?? env.ids.newId();
+  const values = {
+    ...fieldValues(fields, args),
+    shareUrl: undefined,
+    id,
+    createdAt: args.createdAt ?? now,
+    modifiedAt: args.modifiedAt ?? now,
+    status: args.status ?? Status.assigned,
+    priority: args.priority ?? Priority.low,
+  };
+  return { id, now, values };
 }

@@ -335,12 +335,17 @@ export function defineVocabulary<E extends { readonly value: string | number }>(
 
 // ---------------------------------------------------------------- field definitions
 
+// Written as a method so that a table of fields of many types still fits `Shape`.
+type Shaper<T> = { bivariant(value: T): T }['bivariant'];
+
 export interface FieldDef<T, Opt extends boolean = boolean, Auto extends boolean = boolean> {
   readonly type: FieldType<T>;
   readonly isOptional: Opt;
   readonly storedKey?: string;
   readonly isSecret: boolean;
   readonly isAlwaysBuilt: Auto;
+  /** What the factories do to a given value before building (cut to a day, relabel UTC …). */
+  readonly shape: Shaper<T> | undefined;
   optional(): FieldDef<T, true, Auto>;
   /** Stored under another key than the field's name. */
   key(storedKey: string): FieldDef<T, Opt, Auto>;
@@ -352,6 +357,8 @@ export interface FieldDef<T, Opt extends boolean = boolean, Auto extends boolean
    * missing plain fields). Only for collections, records and vocabularies.
    */
   alwaysBuilt(): FieldDef<T, Opt, true>;
+  /** Gives the field a normalisation that `buildShaped` applies to given values. */
+  shaped(shape: (value: T) => T): FieldDef<T, Opt, Auto>;
 }
 
 function fieldDef<T, Opt extends boolean, Auto extends boolean = false>(
@@ -360,6 +367,7 @@ function fieldDef<T, Opt extends boolean, Auto extends boolean = false>(
   storedKey?: string,
   isSecret = false,
   isAlwaysBuilt: Auto = false as Auto,
+  shape?: (value: T) => T,
 ): FieldDef<T, Opt, Auto> {
   return {
     type,
@@ -367,10 +375,12 @@ function fieldDef<T, Opt extends boolean, Auto extends boolean = false>(
     storedKey,
     isSecret,
     isAlwaysBuilt,
-    optional: () => fieldDef(type, true, storedKey, isSecret, isAlwaysBuilt),
-    key: (k) => fieldDef(type, isOptional, k, isSecret, isAlwaysBuilt),
-    secret: () => fieldDef(type, isOptional, storedKey, true, isAlwaysBuilt),
-    alwaysBuilt: () => fieldDef(type, isOptional, storedKey, isSecret, true),
+    shape,
+    optional: () => fieldDef(type, true, storedKey, isSecret, isAlwaysBuilt, shape),
+    key: (k) => fieldDef(type, isOptional, k, isSecret, isAlwaysBuilt, shape),
+    secret: () => fieldDef(type, isOptional, storedKey, true, isAlwaysBuilt, shape),
+    alwaysBuilt: () => fieldDef(type, isOptional, storedKey, isSecret, true, shape),
+    shaped: (s) => fieldDef(type, isOptional, storedKey, isSecret, isAlwaysBuilt, s),
   };
 }
 
@@ -403,6 +413,12 @@ export const F = {
   double: () => fieldDef(doubleType, false),
   bool: () => fieldDef(boolType, false),
   dateTime: () => fieldDef(dateTimeType, false),
+  /** A stamp: a date-time relabelled UTC, keeping its wall clock. */
+  stamp: () => fieldDef(dateTimeType, false).shaped((d) => d.asUtc()),
+  /** A calendar day at UTC midnight. */
+  utcDay: () => fieldDef(dateTimeType, false).shaped((d) => d.toDate()),
+  /** A time of day on 0000-01-01 UTC. */
+  timeOfDay: () => fieldDef(dateTimeType, false).shaped((d) => d.toTime()),
   duration: () => fieldDef(durationType, false),
   locale: () => fieldDef(localeType, false),
   json: () => fieldDef(jsonType, false),
@@ -416,7 +432,10 @@ export const F = {
       lazyType<E>('vocabulary', () => get().fieldType),
       false,
     ),
-  list: <E>(element: FieldDef<E>) => fieldDef(listType(element.type, false), false),
+  list: <E>(element: FieldDef<E>) => {
+    const each = element.shape;
+    return fieldDef<readonly E[], false>(listType(element.type, false), false, undefined, false, false, each === undefined ? undefined : (list) => list.map(each));
+  },
   set: <E>(element: FieldDef<E>) => fieldDef(listType(element.type, true), false),
   map: <K, V>(key: FieldDef<K>, value: FieldDef<V>) => fieldDef(mapType(key.type, value.type), false),
   /** A localized text map: locale to text, stored with JSON-quoted locale keys. */
@@ -766,6 +785,28 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
   });
   Object.freeze(type);
   return type;
+}
+
+/** The table's fields of `source`, by name: what one kind's factory takes from another kind's record. */
+export function fieldValues<S extends Shape>(fields: S, source: object): Partial<Values<S>> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(fields)) out[name] = (source as Record<string, unknown>)[name];
+  return out as Partial<Values<S>>;
+}
+
+/**
+ * Builds a record of the type from values, each passed through its field's normalisation; a
+ * field left out stays unset (and a required one fails the build).
+ */
+export function buildShaped<S extends Shape, M>(type: RecordType<S, M>, values: Partial<Values<S>>): Rec<S, M> {
+  return type.build((b) => {
+    const target = b as Record<string, unknown>;
+    for (const name of type.fieldNames) {
+      const value = (values as Record<string, unknown>)[name];
+      const shape = type.fields[name].shape;
+      target[name] = value === undefined || value === null || shape === undefined ? value : shape(value);
+    }
+  });
 }
 
 export function isRecord(value: unknown): boolean {

@@ -5,11 +5,11 @@ import { F } from '../serializers/record-kit';
 export const entityTailFields = {
   templateId: F.string().optional(),
   sphere: F.vocab(() => SphereVocab).alwaysBuilt(),
-  /** At UTC midnight for habits and tasks; a goal keeps its time of day. */
+  /** At UTC midnight for habits and tasks; a goal keeps its time of day (each kind shapes it). */
   completionDate: F.dateTime().optional(),
   googleCalendarId: F.string().optional(),
   googleCalendarEventId: F.string().optional(),
-  createdAt: F.dateTime(),
-  modifiedAt: F.dateTime(),
-  deletedAt: F.dateTime().optional(),
+  createdAt: F.stamp(),
+  modifiedAt: F.stamp(),
+  deletedAt: F.stamp().optional(),
 };

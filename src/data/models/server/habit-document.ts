@@ -1,4 +1,3 @@
-import type { DateTime } from '../../../utils/date-time';
 import { BreakTrigger } from '../common/break-trigger';
 import { BuildTrigger } from '../common/build-trigger';
 import { PriorityVocab } from '../common/priority';
@@ -7,7 +6,7 @@ import { StatusVocab } from '../common/status';
 import { ValueAndUnit } from '../common/value-and-unit';
 import { NullFieldError } from '../serializers/errors';
 import { entityTailFields } from './entity-tail-fields';
-import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
+import { buildShaped, defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored habit, in their declared order (the in-app habit reuses them). */
 export const habitDocumentFields = {
@@ -21,16 +20,16 @@ export const habitDocumentFields = {
   icon: F.string(),
   priority: F.vocab(() => PriorityVocab).alwaysBuilt(),
   /** The first day, at UTC midnight. */
-  startDate: F.dateTime(),
+  startDate: F.utcDay(),
   /** A time of day on 0000-01-01 UTC. */
-  startTime: F.dateTime().optional(),
+  startTime: F.timeOfDay().optional(),
   /** An unset one builds as the empty repetition. */
   repetition: F.record(() => Repetition).alwaysBuilt(),
   timesPerDay: F.int(),
   buildTriggers: F.list(F.record(() => BuildTrigger)).optional(),
   breakTriggers: F.list(F.record(() => BreakTrigger)).optional(),
   /** Times of day on 0000-01-01 UTC, in the user's order. */
-  reminders: F.list(F.dateTime()).optional(),
+  reminders: F.list(F.timeOfDay()).optional(),
   duration: F.duration().optional(),
   valueAndUnit: F.record(() => ValueAndUnit).optional(),
   location: F.string().optional(),
@@ -38,6 +37,7 @@ export const habitDocumentFields = {
   obstacles: F.string().optional(),
   completedDays: F.list(F.dateTime()).optional(),
   ...entityTailFields,
+  completionDate: F.utcDay().optional(),
 };
 
 /** A habit as the cloud store holds it; every key is written, absent ones as null. */
@@ -53,37 +53,7 @@ export type HabitDocumentArgs = Partial<Values<typeof habitDocumentFields>>;
  * they are and must already be UTC.
  */
 export function createHabitDocument(args: HabitDocumentArgs): HabitDocument {
-  const habit = HabitDocument.build((b) => {
-    b.id = args.id;
-    b.goalId = args.goalId;
-    b.name = args.name;
-    b.breakName = args.breakName;
-    b.description = args.description;
-    b.status = args.status;
-    b.icon = args.icon;
-    b.priority = args.priority;
-    b.startDate = args.startDate?.toDate();
-    b.startTime = args.startTime?.toTime();
-    b.repetition = args.repetition;
-    b.timesPerDay = args.timesPerDay;
-    b.buildTriggers = args.buildTriggers;
-    b.breakTriggers = args.breakTriggers;
-    b.reminders = args.reminders?.map((r: DateTime) => r.toTime());
-    b.duration = args.duration;
-    b.valueAndUnit = args.valueAndUnit;
-    b.location = args.location;
-    b.breakTheSpell = args.breakTheSpell;
-    b.obstacles = args.obstacles;
-    b.completedDays = args.completedDays;
-    b.templateId = args.templateId;
-    b.sphere = args.sphere;
-    b.completionDate = args.completionDate?.toDate();
-    b.googleCalendarId = args.googleCalendarId;
-    b.googleCalendarEventId = args.googleCalendarEventId;
-    b.createdAt = args.createdAt?.asUtc();
-    b.modifiedAt = args.modifiedAt?.asUtc();
-    b.deletedAt = args.deletedAt?.asUtc();
-  });
+  const habit = buildShaped(HabitDocument, args);
   // The builder fills an unset repetition with the empty one (stored maps may lack it), but a
   // habit made here must say how it recurs.
   if (args.repetition === undefined) throw new NullFieldError('Habit', 'repetition');

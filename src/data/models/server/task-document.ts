@@ -5,7 +5,7 @@ import { Repetition } from '../common/repetition';
 import { StatusVocab } from '../common/status';
 import { ValueAndUnit } from '../common/value-and-unit';
 import { entityTailFields } from './entity-tail-fields';
-import { defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
+import { buildShaped, defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 
 /** The fields of a stored task, in their declared order (the in-app task reuses them). */
 export const taskDocumentFields = {
@@ -17,9 +17,9 @@ export const taskDocumentFields = {
   icon: F.string(),
   priority: F.vocab(() => PriorityVocab).alwaysBuilt(),
   /** The task's day at UTC midnight; absent for a task without a day. */
-  targetDate: F.dateTime().optional(),
+  targetDate: F.utcDay().optional(),
   /** A time of day on 0000-01-01 UTC. */
-  targetTime: F.dateTime().optional(),
+  targetTime: F.timeOfDay().optional(),
   reminderType: F.vocab(() => ReminderTypeVocab).optional(),
   /** The reminder's lead time when the reminder kind is the custom one. */
   customReminderDuration: F.duration().optional(),
@@ -30,6 +30,7 @@ export const taskDocumentFields = {
   completedDays: F.list(F.dateTime()).optional(),
   canEdit: F.bool().optional(),
   ...entityTailFields,
+  completionDate: F.utcDay().optional(),
 };
 
 /** A task as the cloud store holds it; every key is written, absent ones as null. */
@@ -44,31 +45,5 @@ export type TaskDocumentArgs = Partial<Values<typeof taskDocumentFields>>;
  * given). Stamps are relabelled UTC, days cut to UTC midnight, the time cut to a time of day.
  */
 export function createTaskDocument(args: TaskDocumentArgs): TaskDocument {
-  return TaskDocument.build((b) => {
-    b.id = args.id;
-    b.goalId = args.goalId;
-    b.name = args.name;
-    b.description = args.description;
-    b.status = args.status;
-    b.icon = args.icon;
-    b.priority = args.priority;
-    b.targetDate = args.targetDate?.toDate();
-    b.targetTime = args.targetTime?.toTime();
-    b.reminderType = args.reminderType;
-    b.customReminderDuration = args.customReminderDuration;
-    b.duration = args.duration;
-    b.repetition = args.repetition;
-    b.valueAndUnit = args.valueAndUnit;
-    b.bullets = args.bullets;
-    b.completedDays = args.completedDays;
-    b.canEdit = args.canEdit;
-    b.templateId = args.templateId;
-    b.sphere = args.sphere;
-    b.completionDate = args.completionDate?.toDate();
-    b.googleCalendarId = args.googleCalendarId;
-    b.googleCalendarEventId = args.googleCalendarEventId;
-    b.createdAt = args.createdAt?.asUtc();
-    b.modifiedAt = args.modifiedAt?.asUtc();
-    b.deletedAt = args.deletedAt?.asUtc();
-  });
+  return buildShaped(TaskDocument, args);
 }
