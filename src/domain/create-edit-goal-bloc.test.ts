@@ -14,6 +14,11 @@ import { day, flush, goal, goalRepo, habit, habitRepo, planEnv, task, taskRepo }
 import { repositoryWorld, settle, type RepositoryWorld } from '../../tests/unit/support/repository-fakes';
 import { calendarDaysBetween, CreateEditGoalBloc, type CreateEditGoalOptions } from './create-edit-goal-bloc';
 import type { EntityReminderPlanner } from './reminder-planning';
+import type { WorkmanagerService } from '../services/workmanager-service';
+
+// The app's reminder planner is what the editor asks for.
+type PlannerFits = WorkmanagerService extends EntityReminderPlanner ? true : never;
+const plannerFits: PlannerFits = true;
 
 const now = DateTime.local(2026, 3, 14, 9, 0);
 
@@ -68,6 +73,8 @@ function editor(w: World, options: CreateEditGoalOptions = {}) {
 const ids = (list: readonly { id: string }[] | undefined) => (list ?? []).map((e) => e.id).sort();
 
 beforeEach(() => Log.reset());
+
+it('the app’s reminder planner serves the editor', () => expect(plannerFits).toBe(true));
 
 describe('the goal form', () => {
   let w: World;
