@@ -104,6 +104,7 @@ export const PreferenceKey = Object.freeze({
   devPagePassword: 'DEV_PAGE_PASSWORD',
   showDebugSchedulingNotifications: 'SHOW_DEBUG_SCHEDULING_NOTIFICATIONS',
   showVerboseSchedulingLogs: 'SHOW_VERBOSE_SCHEDULING_LOGS',
+  firstStartSignInPending: 'FIRST_START_SIGN_IN_PENDING',
 });
 
 /** First parts of the card-state keys formed at run time. */
@@ -232,6 +233,15 @@ export class PreferencesService {
   setUserId(id: string | undefined): void {
     this.setOrRemove(PreferenceKey.userId, id);
     this.userIds.add(id);
+  }
+
+  /** Whether the first start's anonymous account is still to be made (it waits for the network). */
+  get isFirstStartSignInPending(): boolean {
+    return this.store.getBool(PreferenceKey.firstStartSignInPending) ?? false;
+  }
+
+  setFirstStartSignInPending(flag: boolean): void {
+    this.store.set(PreferenceKey.firstStartSignInPending, flag);
   }
 
   get isDark(): boolean {

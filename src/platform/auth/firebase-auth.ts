@@ -1,0 +1,246 @@
+// The cloud configuration's sign-in: Firebase Authentication. Accounts, linking and e-mail go
+// through `firebase/auth` everywhere; the provider dialogs are the native ones of
+// `@capacitor-firebase/authentication` in the shells (they only hand back a credential, which is
+// then linked or signed in with here) and the link or sign-in pop-ups of `firebase/auth` in a
+// browser.
+
+import { Capacitor } from '@capacitor/core';
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  fetchSignInMethodsForEmail,
+  getAdditionalUserInfo,
+  getAuth,
+  GoogleAuthProvider,
+  linkWithCredential,
+  linkWithPopup,
+  OAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithCredential,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type AuthCredential as FirebaseCredential,
+  type OAuthCredential,
+  type User,
+  type UserCredential as FirebaseUserCredential,
+} from 'firebase/auth';
+import { FirebaseError } from 'firebase/app';
+import { Log } from '../../utils/log';
+import { ValueStream } from '../../utils/value-stream';
+import { tokenCarriesNonce } from './apple-nonce';
+import { AuthError, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+
+const TAG = 'firebase_auth';
+
+const errorCodes: Readonly<Record<string, AuthErrorCode>> = {
+  'auth/user-not-found': 'user-not-found',
+  'auth/wrong-password': 'wrong-password',
+  'auth/invalid-credential': 'wrong-password',
+  'auth/invalid-login-credentials': 'wrong-password',
+  'auth/invalid-email': 'invalid-email',
+  'auth/weak-password': 'weak-password',
+  'auth/email-already-in-use': 'email-already-in-use',
+  'auth/credential-already-in-use': 'credential-already-in-use',
+  'auth/account-exists-with-different-credential': 'account-exists-with-different-credential',
+  'auth/provider-already-linked': 'provider-already-linked',
+  'auth/network-request-failed': 'network-request-failed',
+  'auth/too-many-requests': 'too-many-requests',
+};
+
+/** Codes with which the dialogs report that the user closed them. */
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled', 'SIGN_IN_CANCELED', '12501', '1001']);
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error).code;
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
+  }
+  return undefined;
+}
+
+function fromOAuth(credential: OAuthCredential | null, email?: string): AuthCredential | undefined {
+  if (credential === null) return undefined;
+  const extra = email === undefined ? {} : { email };
+  switch (credential.providerId) {
+    case 'google.com':
+      return { providerId: 'google.com', idToken: credential.idToken, accessToken: credential.accessToken, ...extra };
+    case 'facebook.com':
+      return credential.accessToken === undefined ? undefined : { providerId: 'facebook.com', accessToken: credential.accessToken, ...extra };
+    default:
+      return undefined;
+  }
+}
+
+function toFirebase(credential: AuthCredential): FirebaseCredential {
+  switch (credential.providerId) {
+    case 'password':
+      return EmailAuthProvider.credential(credential.email, credential.password);
+    case 'google.com':
+      return GoogleAuthProvider.credential(credential.idToken ?? null, credential.accessToken ?? null);
+    case 'facebook.com':
+      return FacebookAuthProvider.credential(credential.accessToken);
+    case 'apple.com':
+      return new OAuthProvider('apple.com').credential({ idToken: credential.idToken, rawNonce: credential.rawNonce, accessToken: credential.accessToken });
+  }
+}
+
+/** The backend's failure as ours, with the conflict's e-mail and credential where it has them. */
+function mapError(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  const code = errorCodes[error.code] ?? 'unknown';
+  const customEmail = (error.customData as { email?: unknown } | undefined)?.email;
+  const email = typeof customEmail === 'string' ? customEmail : undefined;
+  const oauth = GoogleAuthProvider.credentialFromError(error) ?? FacebookAuthProvider.credentialFromError(error);
+  return new AuthError(code, `Sign-in failed (${error.code})`, { email, credential: fromOAuth(oauth, email), cause: error });
+}
+
+async function mapped<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw mapError(error);
+  }
+}
+
+function toAccount(user: User): AuthAccount {
+  return Object.freeze({
+    uid: user.uid,
+    isAnonymous: user.isAnonymous,
+    ...(user.email === null ? {} : { email: user.email }),
+    displayName: user.displayName,
+    providerIds: Object.freeze(user.providerData.map((p) => p.providerId)),
+  });
+}
+
+function toUserCredential(result: FirebaseUserCredential): UserCredential {
+  return { user: toAccount(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+}
+
+export class FirebaseAuthPort implements AuthPort {
+  readonly accountStream = new ValueStream<AuthAccount | undefined>();
+  readonly userIdStream = new ValueStream<string | undefined>();
+  readonly needsNetwork = true;
+  private readonly auth: Auth;
+  private readonly native = Capacitor.isNativePlatform();
+
+  constructor(app: FirebaseApp) {
+    this.auth = getAuth(app);
+    onAuthStateChanged(this.auth, (user) => this.publish(user));
+  }
+
+  get currentAccount(): AuthAccount | undefined {
+    const user = this.auth.currentUser;
+    return user === null ? undefined : toAccount(user);
+  }
+
+  get userId(): string | undefined {
+    return this.auth.currentUser?.uid;
+  }
+
+  ready(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  signInAnonymously(): Promise<UserCredential> {
+    return mapped(async () => toUserCredential(await signInAnonymously(this.auth)));
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    return mapped(async () => toUserCredential(await signInWithCredential(this.auth, toFirebase(credential))));
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    return mapped(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'Nobody is signed in');
+      const result = await linkWithCredential(user, toFirebase(credential));
+      // Linking changes the account's methods and e-mail, which the state listener does not tell.
+      this.publish(result.user);
+      return toUserCredential(result);
+    });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return mapped(async () => toUserCredential(await createUserWithEmailAndPassword(this.auth, email, password)));
+  }
+
+  fetchSignInMethodsForEmail(email: string): Promise<readonly string[]> {
+    return mapped(() => fetchSignInMethodsForEmail(this.auth, email));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return mapped(() => sendPasswordResetEmail(this.auth, email));
+  }
+
+  signOut(): Promise<void> {
+    return mapped(() => signOut(this.auth));
+  }
+
+  isProviderAvailable(provider: ProviderId): boolean {
+    // Apple's web sign-in needs a services id of its own, which this build does not configure.
+    return this.native || provider !== 'apple.com';
+  }
+
+  async signInWithProvider(provider: ProviderId, mode: ProviderMode): Promise<ProviderResult> {
+    if (!this.isProviderAvailable(provider)) return { kind: 'unavailable' };
+    try {
+      if (!this.native && provider !== 'apple.com') return { kind: 'signed-in', userCredential: await this.popup(provider, mode) };
+      const credential = await this.nativeDialog(provider);
+      if (credential === undefined) return { kind: 'cancelled' };
+      return { kind: 'signed-in', userCredential: await (mode === 'link' ? this.linkWithCredential(credential) : this.signInWithCredential(credential)) };
+    } catch (error) {
+      const code = codeOf(error);
+      if (code !== undefined && cancelCodes.has(code)) return { kind: 'cancelled' };
+      throw mapError(error);
+    }
+  }
+
+  async signOutProviders(): Promise<void> {
+    if (this.native) await FirebaseAuthentication.signOut();
+  }
+
+  private publish(user: User | null): void {
+    const account = user === null ? undefined : toAccount(user);
+    this.accountStream.add(account);
+    if (!this.userIdStream.hasValue || this.userIdStream.value !== account?.uid) this.userIdStream.add(account?.uid);
+  }
+
+  private async nativeDialog(provider: ProviderId): Promise<AuthCredential | undefined> {
+    switch (provider) {
+      case 'google.com': {
+        const { credential } = await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true });
+        return credential === null ? undefined : { providerId: 'google.com', idToken: credential.idToken, accessToken: credential.accessToken };
+      }
+      case 'facebook.com': {
+        const { credential } = await FirebaseAuthentication.signInWithFacebook({ skipNativeAuth: true, scopes: ['email'] });
+        return credential?.accessToken === undefined ? undefined : { providerId: 'facebook.com', accessToken: credential.accessToken };
+      }
+      case 'apple.com': {
+        const { credential } = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes: ['email', 'name'] });
+        if (credential?.idToken === undefined) return undefined;
+        // The dialog sent the SHA-256 of this nonce; a token without it was not made for us.
+        if (credential.nonce === undefined || !(await tokenCarriesNonce(credential.idToken, credential.nonce))) {
+          Log.e(TAG, 'Sign in with Apple: the identity token does not carry the nonce of the request');
+          throw new AuthError('invalid-nonce', 'The Apple identity token was not made for this request');
+        }
+        return { providerId: 'apple.com', idToken: credential.idToken, rawNonce: credential.nonce, accessToken: credential.authorizationCode };
+      }
+    }
+  }
+
+  private async popup(provider: Exclude<ProviderId, 'apple.com'>, mode: ProviderMode): Promise<UserCredential> {
+    const authProvider = provider === 'google.com' ? new GoogleAuthProvider() : new FacebookAuthProvider().addScope('email');
+    if (mode === 'sign-in') return toUserCredential(await signInWithPopup(this.auth, authProvider));
+    const user = this.auth.currentUser;
+    if (user === null) throw new AuthError('no-current-user', 'Nobody is signed in');
+    const result = await linkWithPopup(user, authProvider);
+    this.publish(result.user);
+    return toUserCredential(result);
+  }
+}

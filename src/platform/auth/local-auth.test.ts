@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { sequentialIds } from '../../utils/clock';
+import { collectionRef, MemoryDocumentStore } from '../store';
+import { isAuthError, type AuthErrorCode } from './auth-port';
+import { legacyAnonymousUidKey, LocalAuth, localAccountsCollection, localSessionKey, MemorySessionStore } from './local-auth';
+
+const iterations = 1_000;
+
+function world() {
+  const store = new MemoryDocumentStore();
+  const session = new MemorySessionStore();
+  const open = (prefix = 'uid-') => new LocalAuth(store, session, { ids: sequentialIds(prefix), iterations });
+  return { store, session, open };
+}
+
+async function codeOf(work: Promise<unknown>): Promise<AuthErrorCode | 'none'> {
+  try {
+    await work;
+    return 'none';
+  } catch (error) {
+    if (isAuthError(error)) return error.code;
+    throw error;
+  }
+}
+
+describe('LocalAuth', () => {
+  it('keeps only a salted hash: the stored record holds no password, and two accounts with one password hash differently', async () => {
+    const { store, open } = world();
+    const auth = open();
+    await auth.createUserWithEmailAndPassword('Ann@Example.com ', 'correct horse');
+    await auth.signOut();
+    await auth.createUserWithEmailAndPassword('bob@example.com', 'correct horse');
+    const docs = (await store.getDocs(collectionRef(localAccountsCollection))).docs;
+    const text = JSON.stringify(docs.map((d) => d.data));
+    expect(text).not.toContain('correct horse');
+    const [a, b] = docs.map((d) => d.data.password as { salt: string; hash: string });
+    expect(a.salt).not.toBe(b.salt);
+    expect(a.hash).not.toBe(b.hash);
+    expect(docs.map((d) => d.data.email)).toEqual(['ann@example.com', 'bob@example.com']);
+  });
+
+  it.each<[string, (auth: LocalAuth) => Promise<unknown>, AuthErrorCode | 'none']>([
+    ['the right password', (a) => a.signInWithCredential({ providerId: 'password', email: 'ANN@example.com', password: 'secret-1' }), 'none'],
+    ['a wrong password', (a) => a.signInWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-2' }), 'wrong-password'],
+    ['an address without account', (a) => a.signInWithCredential({ providerId: 'password', email: 'zed@example.com', password: 'secret-1' }), 'user-not-found'],
+    ['a second account for the address', (a) => a.createUserWithEmailAndPassword('ann@example.com', 'other-pass'), 'email-already-in-use'],
+    ['a malformed address', (a) => a.createUserWithEmailAndPassword('ann-at-example', 'secret-1'), 'invalid-email'],
+    ['a short password', (a) => a.createUserWithEmailAndPassword('new@example.com', '12345'), 'weak-password'],
+    ['a provider credential', (a) => a.signInWithCredential({ providerId: 'google.com', idToken: 't' }), 'provider-unavailable'],
+    ['a password reset', (a) => a.sendPasswordResetEmail('ann@example.com'), 'mail-unavailable'],
+  ])('%s', async (_name, act, expected) => {
+    const { open } = world();
+    const auth = open();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    await auth.signOut();
+    expect(await codeOf(act(auth))).toBe(expected);
+    if (expected !== 'none') expect(auth.currentAccount).toBeUndefined();
+  });
+
+  it('links an e-mail to the anonymous account under the same id, and the session survives a restart', async () => {
+    const { open, session } = world();
+    const auth = open();
+    const anonymous = await auth.signInAnonymously();
+    expect(anonymous).toMatchObject({ isNewUser: true, user: { isAnonymous: true } });
+    // A second call while signed in anonymously makes no second account.
+    expect((await auth.signInAnonymously()).user.uid).toBe(anonymous.user.uid);
+    const linked = await auth.linkWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-1' });
+    expect(linked).toMatchObject({ isNewUser: false, user: { uid: anonymous.user.uid, isAnonymous: false, email: 'ann@example.com', providerIds: ['password'] } });
+    expect(await codeOf(auth.linkWithCredential({ providerId: 'password', email: 'x@example.com', password: 'secret-1' }))).toBe('provider-already-linked');
+    await expect(auth.fetchSignInMethodsForEmail('Ann@example.com')).resolves.toEqual(['password']);
+    await expect(session.get(localSessionKey)).resolves.toBe(anonymous.user.uid);
+
+    const restarted = open('other-');
+    await restarted.ready();
+    expect(restarted.currentAccount).toMatchObject({ uid: anonymous.user.uid, email: 'ann@example.com' });
+    expect(restarted.userId).toBe(anonymous.user.uid);
+  });
+
+  it('refuses to link an address another account holds', async () => {
+    const { open } = world();
+    const auth = open();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    await auth.signOut();
+    await auth.signInAnonymously();
+    expect(await codeOf(auth.linkWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'whatever' }))).toBe('email-already-in-use');
+    expect(auth.currentAccount?.isAnonymous).toBe(true);
+  });
+
+  it('takes over the anonymous account of earlier builds as the session', async () => {
+    const { open, session } = world();
+    await session.set(legacyAnonymousUidKey, 'old-uid');
+    const auth = open();
+    await auth.ready();
+    expect(auth.currentAccount).toMatchObject({ uid: 'old-uid', isAnonymous: true });
+    await auth.signOut();
+    const next = open();
+    await next.ready();
+    expect(next.currentAccount).toBeUndefined();
+  });
+
+  it('offers no provider', async () => {
+    const auth = world().open();
+    expect(auth.isProviderAvailable('google.com')).toBe(false);
+    await expect(auth.signInWithProvider('apple.com', 'sign-in')).resolves.toEqual({ kind: 'unavailable' });
+  });
+});

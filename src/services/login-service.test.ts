@@ -1,0 +1,434 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthError, isAuthError, type AuthCredential, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from '../platform/auth/auth-port';
+import { LocalAuth, MemorySessionStore } from '../platform/auth/local-auth';
+import { FakeConnectivity } from '../platform/network/connectivity';
+import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
+import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
+import { documentRef, MemoryDocumentStore } from '../platform/store';
+import { AccountExistsWithDifferentCredentialException, LoginCanceledException } from '../data/models/result/result-exception';
+import { SignInMethod } from '../data/models/common/sign-in-method';
+import { Locale } from '../data/models/common/locale';
+import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
+import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
+import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
+import { seedLocalCatalogues } from '../data/repositories/seeds/seed-local-catalogues';
+import { UserRepository } from '../data/repositories/user-repository';
+import { fixedClock, sequentialIds, type Env } from '../utils/clock';
+import { DateTime } from '../utils/date-time';
+import { ValueStream } from '../utils/value-stream';
+import { sampleTask, settle } from '../../tests/unit/support/repository-fakes';
+import { openDataVersionGate, UserVersionWriter } from './data-version-gate';
+import { FacebookGraphEmailLookup } from './facebook-email-lookup';
+import { foundationsCourseId, LoginService, parseSignInMethods, ProviderUnavailableException, type LoginServiceDeps } from './login-service';
+import { PreferencesService, PreferenceKey } from './preferences-service';
+
+/**
+ * The embedded accounts with scripted providers, as the cloud backend answers them: a provider
+ * outcome per call, and provider credentials linked by recording them.
+ */
+class ScriptedAuth extends LocalAuth {
+  providerOutcomes: (ProviderResult | AuthError)[] = [];
+  providerCalls: [ProviderId, ProviderMode][] = [];
+  linkedProviders: AuthCredential[] = [];
+  providerSignIns: AuthCredential[] = [];
+  methods: readonly string[] | undefined;
+  networkNeeded = false;
+  calls: string[] = [];
+
+  override get needsNetwork(): boolean {
+    return this.networkNeeded;
+  }
+
+  override isProviderAvailable(_provider: ProviderId): boolean {
+    return true;
+  }
+
+  override signInWithProvider(provider: ProviderId, mode: ProviderMode): Promise<ProviderResult> {
+    this.providerCalls.push([provider, mode]);
+    const next = this.providerOutcomes.shift() ?? { kind: 'cancelled' };
+    return next instanceof AuthError ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  override linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    if (credential.providerId === 'password') return super.linkWithCredential(credential);
+    this.linkedProviders.push(credential);
+    return Promise.resolve({ user: this.currentAccount!, isNewUser: false });
+  }
+
+  override signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    if (credential.providerId === 'password') return super.signInWithCredential(credential);
+    this.providerSignIns.push(credential);
+    return this.createUserWithEmailAndPassword(`${credential.providerId}@example.com`, 'provider-pass');
+  }
+
+  override fetchSignInMethodsForEmail(email: string): Promise<readonly string[]> {
+    return this.methods === undefined ? super.fetchSignInMethodsForEmail(email) : Promise.resolve(this.methods);
+  }
+
+  override signOut(): Promise<void> {
+    this.calls.push('signOut');
+    return super.signOut();
+  }
+
+  override signOutProviders(): Promise<void> {
+    this.calls.push('signOutProviders');
+    return Promise.resolve();
+  }
+}
+
+interface World {
+  readonly store: MemoryDocumentStore;
+  readonly auth: ScriptedAuth;
+  readonly preferences: PreferencesService;
+  readonly connectivity: FakeConnectivity;
+  readonly meditations: FirestoreMeditationRepository;
+  readonly tasks: FirestoreTaskRepository;
+  readonly service: LoginService;
+  readonly calls: string[];
+  readonly confirm: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+}
+
+const disposers: (() => void)[] = [];
+afterEach(() => {
+  for (const d of disposers.splice(0)) d();
+});
+
+async function world(
+  options: {
+    settings?: Record<string, string>;
+    store?: MemoryDocumentStore;
+    session?: MemorySessionStore;
+    online?: boolean;
+    networkNeeded?: boolean;
+    now?: DateTime;
+    confirm?: boolean;
+    loginPage?: () => Promise<boolean | undefined>;
+    before?: (auth: ScriptedAuth) => Promise<void>;
+    courseLength?: number;
+  } = {},
+): Promise<World> {
+  const store = options.store ?? new MemoryDocumentStore();
+  if (options.store === undefined) await seedLocalCatalogues(store);
+  const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice(options.settings ?? {})));
+  const env: Env = { clock: fixedClock(options.now ?? DateTime.local(2026, 3, 14, 21, 30)), ids: sequentialIds(`id-${Math.random()}-`) };
+  const auth = new ScriptedAuth(store, options.session ?? new MemorySessionStore(), { ids: sequentialIds(`uid-${Math.random()}-`), iterations: 1_000 });
+  auth.networkNeeded = options.networkNeeded ?? false;
+  await options.before?.(auth);
+  const connectivity = new FakeConnectivity(options.online ?? true);
+  const gate = openDataVersionGate;
+  const userRepository = new UserRepository({ store, currentUser: auth, gate, preferences, env });
+  const catalogue = new MeditationCoursesRepository(store, preferences);
+  let courses: LoginServiceDeps['courses'] = catalogue;
+  if (options.courseLength !== undefined) {
+    const seeded = (await catalogue.stream.first()).find((c) => c.id === foundationsCourseId)!;
+    const n = options.courseLength;
+    const course = seeded.rebuild((b) => {
+      b.meditations = Array.from({ length: n }, (_, i) => seeded.meditations[0].rebuild((m) => (m.id = `m${i}`)));
+    });
+    courses = { stream: new ValueStream<readonly (typeof course)[]>([course]), source: 'server' };
+  }
+  const meditations = new FirestoreMeditationRepository({ store, connectivity, currentUser: auth, gate, env });
+  const tasks = new FirestoreTaskRepository({ store, connectivity, currentUser: auth, gate, env });
+  const calls: string[] = auth.calls;
+  const confirm = vi.fn(() => Promise.resolve(options.confirm ?? true));
+  const deps: LoginServiceDeps = {
+    auth,
+    preferences,
+    locale: { locale: preferences.locale ?? Locale.en },
+    userRepository,
+    courses,
+    meditations,
+    gate: new UserVersionWriter(store),
+    connectivity,
+    env,
+    confirmation: { confirmLeaveAnonymous: confirm },
+    reminders: {
+      initNotificationsAfterLogin: () => {
+        calls.push('initNotificationsAfterLogin');
+        return Promise.resolve();
+      },
+      stopPlanning: () => {
+        calls.push('stopPlanning');
+        return Promise.resolve();
+      },
+    },
+    notifications: {
+      cancelAll: () => {
+        calls.push('cancelAll');
+        return Promise.resolve();
+      },
+    },
+    loginPage: { openLoginPage: options.loginPage ?? (() => Promise.resolve(false)) },
+  };
+  const service = new LoginService(deps);
+  disposers.push(() => {
+    service.dispose();
+    userRepository.dispose();
+    meditations.dispose();
+    tasks.dispose();
+  });
+  return { store, auth, preferences, connectivity, meditations, tasks, service, calls, confirm };
+}
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'none';
+  } catch (error) {
+    if (isAuthError(error)) return error.code;
+    throw error;
+  }
+}
+
+const google: AuthCredential = { providerId: 'google.com', idToken: 'g-id', accessToken: 'g-access' };
+const conflict = (credential: AuthCredential, email?: string) =>
+  new AuthError('account-exists-with-different-credential', 'conflict', { credential, ...(email === undefined ? {} : { email }) });
+
+describe('LoginService first start', () => {
+  it('makes the anonymous account, stores version 4 and plans the foundations course one calendar day apart', async () => {
+    // The night before the clock change in America/Los_Angeles and in Europe.
+    const w = await world({ now: DateTime.local(2026, 3, 7, 23, 50), courseLength: 4 });
+    await w.service.initDone;
+    const account = w.auth.currentAccount!;
+    expect(account.isAnonymous).toBe(true);
+    expect(w.preferences.getUserId()).toBe(account.uid);
+    expect((await w.store.getDoc(documentRef(`users/${account.uid}`))).data).toMatchObject({ version: 4 });
+    expect(w.service.isLoggedIn).toBe(false);
+    await settle(60);
+    const planned = w.meditations.stream.value;
+    expect(planned.map((m) => m.meditation.id)).toEqual(['m0', 'm1', 'm2', 'm3']);
+    expect(new Set(planned.map((m) => m.packId))).toEqual(new Set([foundationsCourseId]));
+    expect(planned.map((m) => m.date.toString().slice(0, 10))).toEqual(planned.map((_, i) => DateTime.utc(2026, 3, 7).addDays(i).toString().slice(0, 10)));
+    expect(planned.every((m) => m.date.isUtc && m.time === undefined && m.repetition === undefined && m.reminderType === undefined)).toBe(true);
+    expect(w.calls).toContain('initNotificationsAfterLogin');
+  });
+
+  it.each([
+    ['a restored account', { before: (a: ScriptedAuth) => a.createUserWithEmailAndPassword('ann@example.com', 'secret-1').then(() => undefined) }],
+    ['a later start', { settings: { [PreferenceKey.firstStart]: 'false' } }],
+  ])('%s makes no anonymous account and plans nothing', async (_name, options) => {
+    const session = new MemorySessionStore();
+    const store = new MemoryDocumentStore();
+    await seedLocalCatalogues(store);
+    const w = await world({ ...options, session, store });
+    await w.service.initDone;
+    expect(w.auth.currentAccount?.isAnonymous ?? false).toBe(false);
+    expect(w.calls).not.toContain('initNotificationsAfterLogin');
+  });
+
+  it('waits for the network when the backend needs it, across a restart', async () => {
+    const session = new MemorySessionStore();
+    const store = new MemoryDocumentStore();
+    await seedLocalCatalogues(store);
+    const first = await world({ store, session, online: false, networkNeeded: true });
+    await settle(20);
+    expect(first.auth.currentAccount).toBeUndefined();
+    expect(first.preferences.isFirstStartSignInPending).toBe(true);
+    // The next start is no first start, but the account is still owed.
+    const second = await world({ store, session, online: false, networkNeeded: true, settings: { [PreferenceKey.firstStart]: 'false', [PreferenceKey.firstStartSignInPending]: 'true' } });
+    await settle(20);
+    expect(second.auth.currentAccount).toBeUndefined();
+    second.connectivity.set(true);
+    await second.service.initDone;
+    expect(second.auth.currentAccount?.isAnonymous).toBe(true);
+    expect(second.preferences.isFirstStartSignInPending).toBe(false);
+  });
+});
+
+describe('LoginService e-mail', () => {
+  it('signs up while anonymous by linking: the user id and the data stay', async () => {
+    const w = await world();
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    // Followed from the start, as the screens do.
+    w.tasks.stream.subscribe(() => undefined);
+    await w.tasks.add(sampleTask('t1'));
+    const credential = await w.service.signUpWithEmailAndPassword('ann@example.com', 'secret-1');
+    expect(credential?.user.uid).toBe(uid);
+    expect(w.service.isLoggedIn).toBe(true);
+    expect(w.confirm).not.toHaveBeenCalled();
+    await w.service.logout();
+    expect(w.auth.currentAccount).toBeUndefined();
+    expect(w.preferences.getUserId()).toBeUndefined();
+    await w.service.signInWithEmailAndPassword('ann@example.com', 'secret-1');
+    await settle(40);
+    expect(w.tasks.stream.value.map((t) => t.id)).toEqual(['t1']);
+  });
+
+  it('while anonymous, never makes an account by signing in: an unknown address is "no such user"', async () => {
+    const w = await world();
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    expect(await codeOf(w.service.signInWithEmailAndPassword('nobody@example.com', 'secret-1'))).toBe('user-not-found');
+    expect(w.auth.currentAccount?.uid).toBe(uid);
+    await expect(w.auth.fetchSignInMethodsForEmail('nobody@example.com')).resolves.toEqual([]);
+  });
+
+  it('asks before leaving the anonymous account, and stays when the user says no', async () => {
+    const w = await world({ confirm: false });
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    // Another session on the same device made the account.
+    await new UserVersionWriter(w.store).setRemoteUserVersionForNewUser((await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword('bob@example.com', 'secret-1')).user.uid);
+    await expect(w.service.signInWithEmailAndPassword('bob@example.com', 'secret-1')).resolves.toBeUndefined();
+    expect(w.confirm).toHaveBeenCalledTimes(1);
+    expect(w.auth.currentAccount?.uid).toBe(uid);
+    w.confirm.mockResolvedValueOnce(true);
+    expect((await w.service.signInWithEmailAndPassword('bob@example.com', 'secret-1'))?.user.email).toBe('bob@example.com');
+  });
+
+  it('reports a taken address on sign-up while anonymous, without asking, and keeps the anonymous account', async () => {
+    const w = await world();
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    expect(await codeOf(w.service.signUpWithEmailAndPassword('ann@example.com', 'other-pass'))).toBe('email-already-in-use');
+    expect(w.auth.currentAccount).toMatchObject({ uid, isAnonymous: true });
+    expect(w.confirm).not.toHaveBeenCalled();
+  });
+
+  it('keeps two accounts of one device apart', async () => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    await w.service.signUpWithEmailAndPassword('ann@example.com', 'secret-1');
+    await w.tasks.add(sampleTask('ann-task'));
+    await w.service.logout();
+    await w.service.signUpWithEmailAndPassword('bob@example.com', 'secret-2');
+    await settle(40);
+    expect(w.tasks.stream.value.map((t) => t.id)).toEqual([]);
+    await w.tasks.add(sampleTask('bob-task'));
+    await w.service.logout();
+    expect(await codeOf(w.service.signInWithEmailAndPassword('ann@example.com', 'secret-2'))).toBe('wrong-password');
+    await w.service.signInWithEmailAndPassword('ann@example.com', 'secret-1');
+    await settle(40);
+    expect(w.tasks.stream.value.map((t) => t.id)).toEqual(['ann-task']);
+  });
+});
+
+describe('LoginService providers and the pending credential', () => {
+  it('conflict → pending → linked to the account of the conflict’s e-mail only', async () => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    await w.service.signUpWithEmailAndPassword('ann@example.com', 'secret-1');
+    await w.service.logout();
+    await w.service.signUpWithEmailAndPassword('bob@example.com', 'secret-2');
+    await w.service.logout();
+    w.auth.methods = ['emailLink', 'facebook.com', 'password'];
+    w.auth.providerOutcomes.push(conflict(google, 'Ann@Example.com'));
+
+    const result = await w.service.signInWithGoogle();
+    expect(result.exception).toBeInstanceOf(AccountExistsWithDifferentCredentialException);
+    expect((result.exception as AccountExistsWithDifferentCredentialException).signInMethods).toEqual([SignInMethod.facebook, SignInMethod.password]);
+    expect(w.service.hasPendingCredential).toBe(true);
+
+    await w.service.signInWithEmailAndPassword('bob@example.com', 'secret-2');
+    expect(w.auth.linkedProviders).toEqual([]);
+    expect(w.service.hasPendingCredential).toBe(true);
+
+    await w.auth.signOut();
+    await w.service.signInWithEmailAndPassword('ann@example.com', 'secret-1');
+    expect(w.auth.linkedProviders).toEqual([google]);
+    expect(w.service.hasPendingCredential).toBe(false);
+  });
+
+  it.each([
+    ['logout', (w: World) => w.service.logout()],
+    ['closing the sign-in page', (w: World) => w.service.ensureLoggedIn()],
+  ])('%s drops the pending credential', async (_name, act) => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    w.auth.providerOutcomes.push(conflict(google, 'ann@example.com'));
+    await w.service.signInWithGoogle();
+    expect(w.service.hasPendingCredential).toBe(true);
+    await act(w);
+    expect(w.service.hasPendingCredential).toBe(false);
+  });
+
+  it('a later conflict replaces the pending credential', async () => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    const facebook: AuthCredential = { providerId: 'facebook.com', accessToken: 'fb' };
+    await w.service.signUpWithEmailAndPassword('ann@example.com', 'secret-1');
+    await w.service.logout();
+    w.auth.providerOutcomes.push(conflict(google, 'ann@example.com'), conflict(facebook, 'ann@example.com'));
+    await w.service.signInWithGoogle();
+    await w.service.signInWithFacebook();
+    await w.service.signInWithEmailAndPassword('ann@example.com', 'secret-1');
+    expect(w.auth.linkedProviders).toEqual([facebook]);
+  });
+
+  it('asks for the Facebook account’s e-mail with the token in a header, not the address', async () => {
+    const fetchFn = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response(JSON.stringify({ email: 'ann@example.com', id: '1' }))));
+    const lookup = new FacebookGraphEmailLookup(fetchFn as unknown as typeof fetch, 'https://graph.example/v2.12/me?fields=email');
+    await expect(lookup.emailOf('fb-token')).resolves.toBe('ann@example.com');
+    const [url, init] = fetchFn.mock.calls[0];
+    expect(url).not.toContain('fb-token');
+    expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer fb-token');
+    fetchFn.mockResolvedValueOnce(new Response('{}', { status: 400 }));
+    await expect(lookup.emailOf('fb-token')).rejects.toThrow('400');
+  });
+
+  it('links a provider to the anonymous account, and asks before moving to the provider’s own account', async () => {
+    const w = await world();
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    const linked = { user: { ...w.auth.currentAccount!, isAnonymous: false }, isNewUser: false };
+    w.auth.providerOutcomes.push({ kind: 'signed-in', userCredential: linked });
+    expect((await w.service.signInWithGoogle()).value?.user.uid).toBe(uid);
+    expect(w.auth.providerCalls).toEqual([['google.com', 'link']]);
+
+    const next = await world();
+    await next.service.initDone;
+    next.confirm.mockResolvedValueOnce(false);
+    next.auth.providerOutcomes.push(new AuthError('credential-already-in-use', 'taken', { credential: google }));
+    expect((await next.service.signInWithGoogle()).exception).toBeInstanceOf(LoginCanceledException);
+    expect(next.auth.providerSignIns).toEqual([]);
+    next.auth.providerOutcomes.push(new AuthError('credential-already-in-use', 'taken', { credential: google }));
+    expect((await next.service.signInWithGoogle()).isSuccess).toBe(true);
+    expect(next.auth.providerSignIns).toEqual([google]);
+    expect(next.confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, ProviderResult, string]>([
+    ['a closed picker', { kind: 'cancelled' }, 'LoginCanceledException'],
+    ['a provider this build lacks', { kind: 'unavailable' }, 'ProviderUnavailableException'],
+  ])('Google with %s', async (_name, outcome, kind) => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    w.auth.providerOutcomes.push(outcome);
+    expect((await w.service.signInWithGoogle()).exception?.kind).toBe(kind);
+  });
+
+  it('the embedded default reports providers as unavailable', async () => {
+    const w = await world({ settings: { [PreferenceKey.firstStart]: 'false' } });
+    const local = new LocalAuth(w.store, new MemorySessionStore());
+    const service = new LoginService({ ...(w.service as unknown as { deps: LoginServiceDeps }).deps, auth: local });
+    expect((await service.signInWithGoogle()).exception).toBeInstanceOf(ProviderUnavailableException);
+    await expect(service.signInWithApple()).resolves.toBeUndefined();
+  });
+});
+
+describe('LoginService logout and helpers', () => {
+  it('stops planning, cancels notifications, signs the backend and providers out, clears the settings, in that order', async () => {
+    const w = await world();
+    await w.service.initDone;
+    w.calls.length = 0;
+    await w.service.logout();
+    expect(w.calls).toEqual(['stopPlanning', 'cancelAll', 'signOut', 'signOutProviders']);
+    expect(w.auth.currentAccount).toBeUndefined();
+    expect(w.preferences.getUserId()).toBeUndefined();
+    expect(w.preferences.isFirstStart).toBe(true);
+  });
+
+  it('ensureLoggedIn opens the sign-in page unless signed in for real', async () => {
+    const opened = vi.fn(() => Promise.resolve<boolean | undefined>(undefined));
+    const w = await world({ loginPage: opened });
+    await w.service.initDone;
+    await expect(w.service.ensureLoggedIn()).resolves.toBe(false);
+    opened.mockResolvedValueOnce(true);
+    await expect(w.service.ensureLoggedIn()).resolves.toBe(true);
+    await w.service.signUpWithEmailAndPassword('ann@example.com', 'secret-1');
+    await expect(w.service.ensureLoggedIn()).resolves.toBe(true);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('parses sign-in methods in the backend’s order and drops unknown ones', () => {
+    expect(parseSignInMethods(['password', 'emailLink', 'google.com', 'apple.com', 'phone'])).toEqual([SignInMethod.password, SignInMethod.google, SignInMethod.apple]);
+    expect(parseSignInMethods([])).toEqual([]);
+  });
+});
