@@ -1,16 +1,19 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
 import { LocaleProvider } from '../services/locale-provider';
 import { useStream } from '../ui/common/use-stream';
 import { SplashPage } from '../ui/pages/splash-page';
+import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { AppRoute } from './routes';
 import type { ServiceContainer } from './service-container';
-import { ServicesProvider, useService } from './services-context';
+import { ServicesProvider, useOptionalService, useService } from './services-context';
+
+const LoginPage = lazy(() => import('../ui/pages/login-page').then((m) => ({ default: m.LoginPage })));
 
 const KitGalleryPage = lazy(() => import('../ui/pages/kit-gallery/kit-gallery-page'));
 
@@ -50,8 +53,17 @@ function LocalizedApp() {
                 </Suspense>
               }
             />
+            <Route
+              path={AppRoute.login}
+              element={
+                <Suspense fallback={null}>
+                  <LoginPage />
+                </Suspense>
+              }
+            />
             <Route path="/" element={<ToSplash />} />
           </IonRouterOutlet>
+          <LoginRouteOpener />
         </IonReactRouter>
       </IonApp>
     </AppLocalizationsProvider>
@@ -62,4 +74,24 @@ function LocalizedApp() {
 function ToSplash() {
   const { search } = useLocation();
   return <Navigate to={{ pathname: AppRoute.splashScreen, search }} replace />;
+}
+
+/** Opens the sign-in page whenever the sign-in service asks for it. */
+function LoginRouteOpener() {
+  const requests = useOptionalService(SignInPageRequests);
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (requests === undefined) return;
+    let first = true;
+    const subscription = requests.openRequests.subscribe(() => {
+      // The replayed count is no request.
+      if (first) {
+        first = false;
+        return;
+      }
+      void navigate(AppRoute.login);
+    });
+    return () => subscription.unsubscribe();
+  }, [requests, navigate]);
+  return null;
 }

@@ -4,7 +4,9 @@
 // and the build's settings are always passed in.
 
 import { NoCalendarAccount, type CalendarGoogleSignIn } from '../platform/calendar-api/calendar-sign-in';
-import { LocalAnonymousAuth, type UidStore } from '../platform/auth/local-anonymous-auth';
+import { LocalAuth, type SessionStore } from '../platform/auth/local-auth';
+import type { AuthPort } from '../platform/auth/auth-port';
+import { openAuth } from '../platform/auth/choose-auth';
 import type { CurrentUser } from '../platform/auth/current-user';
 import { consoleOut, LocalCrashReporter, type CrashReporter } from '../platform/crash';
 import { deviceTimeZone, type TimeZoneSource } from '../platform/device/time-zone';
@@ -40,7 +42,10 @@ import { buildGoalProgrammes } from '../data/repositories/template/programmes/go
 import { TaskTemplateRepository } from '../data/repositories/template/task-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
 import { CrashlyticsService } from '../services/crashlytics-service';
-import { openDataVersionGate, type DataVersionGate } from '../services/data-version-gate';
+import { openDataVersionGate, UserVersionWriter, type DataVersionGate } from '../services/data-version-gate';
+import { FacebookGraphEmailLookup } from '../services/facebook-email-lookup';
+import { LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } from '../services/login-service';
+import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
@@ -73,7 +78,13 @@ export interface DataServiceOptions {
   /** The embedded store gets the built-in catalogues on its first start; the chosen store decides by default. */
   readonly seedCatalogues?: boolean;
   readonly connectivity?: Connectivity;
+  /** A signed-in user a test fixes; no sign-in service is made then. */
   readonly currentUser?: CurrentUser;
+  /** The sign-in backend; the one that goes with the chosen store by default. */
+  readonly auth?: AuthPort;
+  /** The sign-in page and the question before leaving the anonymous account; the screens' by default. */
+  readonly loginPage?: LoginPageOpener;
+  readonly leaveAnonymous?: LeaveAnonymousConfirmation;
   readonly calendarSignIn?: CalendarGoogleSignIn;
   readonly timeZone?: TimeZoneSource;
   readonly gate?: DataVersionGate;
@@ -99,12 +110,13 @@ export interface ServiceOptions {
   readonly data?: false | DataServiceOptions;
 }
 
-/** The local account's id lives among the device settings. */
-function settingsUidStore(settings: KeyValueStore): UidStore {
+/** The local session (the signed-in account's id) lives among the device settings. */
+function settingsSessionStore(settings: KeyValueStore): SessionStore {
   return {
     get: (key) => Promise.resolve(settings.getString(key)),
     set: async (key, value) => {
-      settings.set(key, value);
+      if (value === undefined) settings.remove(key);
+      else settings.set(key, value);
       await settings.flush();
     },
   };
@@ -136,12 +148,14 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const data = options.data ?? {};
   let store = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
+  let auth = data.currentUser === undefined ? data.auth : undefined;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
     store = await openDocumentStore(choice);
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set.
     if (choice.kind === 'embedded') pointIconsAtLocalSet(preferences);
+    if (data.currentUser === undefined) auth ??= await openAuth(choice, store, settingsSessionStore(settings));
   }
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
@@ -154,13 +168,10 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const connectivity = shell.connectivity;
 
   // 5. The signed-in account and the repositories.
-  let currentUser = data.currentUser;
-  if (currentUser === undefined) {
-    const local = new LocalAnonymousAuth(settingsUidStore(settings), env.ids);
-    // No sign-in is forced at start: the device's anonymous account is restored or made.
-    fireAndForget(local.signInAnonymously(), TAG, 'anonymous sign-in');
-    currentUser = local;
-  }
+  // No sign-in is forced at start: the session of the last run is restored, and the sign-in
+  // service makes the anonymous account on the first start.
+  if (data.currentUser === undefined) auth ??= new LocalAuth(store, settingsSessionStore(settings), { ids: env.ids });
+  const currentUser: CurrentUser = data.currentUser ?? auth!;
   const gate = data.gate ?? openDataVersionGate;
   const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env });
@@ -183,18 +194,20 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   if (seedCatalogues) await seedLocalCatalogues(store);
+  const meditations = new FirestoreMeditationRepository(deps);
+  const courses = new MeditationCoursesRepository(store, preferences);
   container
     .register(UserRepository, userRepository)
     .register(FirestoreGoalRepository, goals)
     .register(SharedEntityRepository, new SharedEntityRepository(goals, habits, tasks))
     .register(TaskGoogleCalendarRepository, taskMirror)
     .register(HabitGoogleCalendarRepository, habitMirror)
-    .register(FirestoreMeditationRepository, new FirestoreMeditationRepository(deps))
+    .register(FirestoreMeditationRepository, meditations)
     // Screens get the composite task and habit repositories, and the cloud goal repository.
     .register(CompositeTaskRepository, new CompositeTaskRepository(tasks, taskMirror, preferences))
     .register(CompositeHabitRepository, new CompositeHabitRepository(habits, habitMirror, preferences))
     .register(PrimaryRepository, new PrimaryRepository(deps))
-    .register(MeditationCoursesRepository, new MeditationCoursesRepository(store, preferences))
+    .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, buildGoalProgrammes))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
@@ -205,6 +218,27 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
   registerReminderServices(container, { preferences, currentUser, env }, data.reminders);
+  if (auth !== undefined) {
+    const signInPage = new SignInPageRequests();
+    container.register(SignInPageRequests, signInPage);
+    container.register(
+      LoginService,
+      new LoginService({
+        auth,
+        preferences,
+        locale: localeProvider,
+        userRepository,
+        courses,
+        meditations,
+        gate: new UserVersionWriter(store),
+        connectivity,
+        loginPage: data.loginPage ?? signInPage,
+        confirmation: data.leaveAnonymous ?? signInPage,
+        facebook: new FacebookGraphEmailLookup(),
+        env,
+      }),
+    );
+  }
 
   return container;
 }

@@ -546,4 +546,14 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // Permissions and reminders
   storagePermissionText: "Please provide access to the storage so that you can upload images",
   reminderTargetGone: "This reminder's task, habit or meditation is no longer there.",
+  // Local accounts and leaving the anonymous account
+  noAccountWithEmail: "There is no account with this email. Check it, or sign up.",
+  passwordResetUnavailable: "This device cannot send email, so the password of an account kept on it cannot be reset.",
+  leaveAnonymousTitle: "Continue in another account?",
+  leaveAnonymousMessage: "What you made without an account stays with that account and does not move to the one you sign in to.",
+  continueInOtherAccount: "Continue",
+  signedInAs: "Signed in as",
+  signedInAnonymously: "You are using the app without an account.",
+  notSignedIn: "You are not signed in.",
+  providerUnavailable: "This sign-in method is not available here.",
 } satisfies Record<AppTextKey, string>);

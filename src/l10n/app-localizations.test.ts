@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 519 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(519);
-    expect(new Set(appTextKeys).size).toBe(519);
+  it('has 528 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(528);
+    expect(new Set(appTextKeys).size).toBe(528);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

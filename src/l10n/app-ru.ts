@@ -547,4 +547,14 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // Permissions and reminders
   storagePermissionText: "Пожалуйста, откройте доступ, чтобы загрузить фотографию",
   reminderTargetGone: "Задача, привычка или медитация этого напоминания больше не существует.",
+  // Local accounts and leaving the anonymous account
+  noAccountWithEmail: "Аккаунта с этой почтой нет. Проверьте адрес или зарегистрируйтесь.",
+  passwordResetUnavailable: "Это устройство не может отправлять письма, поэтому пароль хранящегося на нём аккаунта сбросить нельзя.",
+  leaveAnonymousTitle: "Продолжить в другом аккаунте?",
+  leaveAnonymousMessage: "То, что вы создали без аккаунта, останется в нём и не перейдёт в аккаунт, в который вы входите.",
+  continueInOtherAccount: "Продолжить",
+  signedInAs: "Вы вошли как",
+  signedInAnonymously: "Вы пользуетесь приложением без аккаунта.",
+  notSignedIn: "Вы не вошли в аккаунт.",
+  providerUnavailable: "Этот способ входа здесь недоступен.",
 } satisfies Record<AppTextKey, string>);

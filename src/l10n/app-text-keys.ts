@@ -125,6 +125,9 @@ export const appTextKeys = [
   'syncMessageHomePage', 'support', 'secretRoom',
   // Permissions and reminders
   'storagePermissionText', 'reminderTargetGone',
+  // Local accounts and leaving the anonymous account
+  'noAccountWithEmail', 'passwordResetUnavailable', 'leaveAnonymousTitle', 'leaveAnonymousMessage',
+  'continueInOtherAccount', 'signedInAs', 'signedInAnonymously', 'notSignedIn', 'providerUnavailable',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
