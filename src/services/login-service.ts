@@ -17,7 +17,7 @@ import type { Source } from '../data/repositories/repository';
 import { systemEnv, type Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import type { ValueStream } from '../utils/value-stream';
+import type { StateStream } from '../utils/value-stream';
 import type { PreferencesService } from './preferences-service';
 
 const TAG = 'login_service';
@@ -71,9 +71,9 @@ export interface LoginServiceDeps {
   readonly auth: AuthPort;
   readonly preferences: PreferencesService;
   readonly locale: { readonly locale: Locale };
-  readonly userRepository: { readonly stream: ValueStream<User>; setShowIntro(flag: boolean): void };
-  readonly courses: { readonly stream: ValueStream<readonly MeditationCourse[]>; readonly source: Source | undefined };
-  readonly meditations: { readonly stream: ValueStream<readonly ScheduledMeditation[]>; readonly source: Source | undefined; add(entity: ScheduledMeditation): Promise<void> };
+  readonly userRepository: { readonly stream: StateStream<User>; setShowIntro(flag: boolean): void };
+  readonly courses: { readonly stream: StateStream<readonly MeditationCourse[]>; readonly source: Source | undefined };
+  readonly meditations: { readonly stream: StateStream<readonly ScheduledMeditation[]>; readonly source: Source | undefined; add(entity: ScheduledMeditation): Promise<void> };
   readonly gate: NewUserVersion;
   readonly connectivity: Connectivity;
   readonly reminders?: ReminderSetup;
@@ -123,7 +123,7 @@ export class LoginService {
   }
 
   /** The signed-in account after every change. */
-  get accountStream(): ValueStream<AuthAccount | undefined> {
+  get accountStream(): StateStream<AuthAccount | undefined> {
     return this.deps.auth.accountStream;
   }
 

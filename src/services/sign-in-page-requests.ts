@@ -2,16 +2,24 @@
 // and ask the user before they leave the anonymous account. The app's shell opens the page; the
 // page answers the question.
 
-import { ValueStream } from '../utils/value-stream';
+import { ValueStream, type StateStream } from '../utils/value-stream';
 import type { LeaveAnonymousConfirmation, LoginPageOpener } from './login-service';
 
 export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfirmation {
-  /** Counts the requests to open the page; the shell navigates on every new value. */
-  readonly openRequests = new ValueStream<number>(0);
-  /** The question being asked, answered through `answer`; undefined while none is. */
-  readonly question = new ValueStream<'leaveAnonymous' | undefined>(undefined);
+  private readonly requests = new ValueStream<number>(0);
+  private readonly asked = new ValueStream<'leaveAnonymous' | undefined>(undefined);
   private waiting: ((signedIn: boolean | undefined) => void)[] = [];
   private answering: ((agreed: boolean) => void) | undefined;
+
+  /** Counts the requests to open the page; the shell navigates on every new value. */
+  get openRequests(): StateStream<number> {
+    return this.requests;
+  }
+
+  /** The question being asked, answered through `answer`; undefined while none is. */
+  get question(): StateStream<'leaveAnonymous' | undefined> {
+    return this.asked;
+  }
 
   /** Whether a caller waits for the page to close. */
   get isWaited(): boolean {
@@ -21,7 +29,7 @@ export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfir
   openLoginPage(): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       this.waiting.push(resolve);
-      this.openRequests.add(this.openRequests.value + 1);
+      this.requests.add(this.requests.value + 1);
     });
   }
 
@@ -35,14 +43,14 @@ export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfir
     this.answer(false);
     return new Promise((resolve) => {
       this.answering = resolve;
-      this.question.add('leaveAnonymous');
+      this.asked.add('leaveAnonymous');
     });
   }
 
   answer(agreed: boolean): void {
     const resolve = this.answering;
     this.answering = undefined;
-    if (this.question.value !== undefined) this.question.add(undefined);
+    if (this.asked.value !== undefined) this.asked.add(undefined);
     resolve?.(agreed);
   }
 }

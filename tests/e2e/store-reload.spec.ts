@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
 interface Harness {
-  addTasks(userId: string, names: readonly string[]): Promise<void>;
-  loadTaskNames(userId: string): Promise<string[]>;
+  addTasks(userId: string, names: readonly string[], database?: string): Promise<void>;
+  loadTaskNames(userId: string, database?: string): Promise<string[]>;
   clear(): Promise<void>;
 }
 declare global {

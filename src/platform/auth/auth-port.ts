@@ -2,7 +2,7 @@
 // embedded default keeps local accounts on this device; the cloud adapter speaks to Firebase
 // Authentication. The sign-in service holds the app's rules on top of it.
 
-import type { ValueStream } from '../../utils/value-stream';
+import type { StateStream } from '../../utils/value-stream';
 import type { CurrentUser } from './current-user';
 
 /** The sign-in providers besides e-mail and password. */
@@ -88,7 +88,7 @@ export interface AuthPort extends CurrentUser {
   /** The signed-in account, or undefined. */
   readonly currentAccount: AuthAccount | undefined;
   /** The account after every change (sign-in, link, sign-out), the current one first. */
-  readonly accountStream: ValueStream<AuthAccount | undefined>;
+  readonly accountStream: StateStream<AuthAccount | undefined>;
   /** Whether sign-in needs a network connection (the cloud does, local accounts do not). */
   readonly needsNetwork: boolean;
   /** Settles once the session kept from the last run has been restored (or found absent). */

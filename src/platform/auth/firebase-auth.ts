@@ -32,7 +32,7 @@ import {
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
 import { AuthError, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
@@ -123,8 +123,8 @@ function toUserCredential(result: FirebaseUserCredential): UserCredential {
 }
 
 export class FirebaseAuthPort implements AuthPort {
-  readonly accountStream = new ValueStream<AuthAccount | undefined>();
-  readonly userIdStream = new ValueStream<string | undefined>();
+  private readonly accountValues = new ValueStream<AuthAccount | undefined>();
+  private readonly userIds = new ValueStream<string | undefined>();
   readonly needsNetwork = true;
   private readonly auth: Auth;
   private readonly native = Capacitor.isNativePlatform();
@@ -137,6 +137,14 @@ export class FirebaseAuthPort implements AuthPort {
   get currentAccount(): AuthAccount | undefined {
     const user = this.auth.currentUser;
     return user === null ? undefined : toAccount(user);
+  }
+
+  get accountStream(): StateStream<AuthAccount | undefined> {
+    return this.accountValues;
+  }
+
+  get userIdStream(): StateStream<string | undefined> {
+    return this.userIds;
   }
 
   get userId(): string | undefined {
@@ -207,8 +215,8 @@ export class FirebaseAuthPort implements AuthPort {
 
   private publish(user: User | null): void {
     const account = user === null ? undefined : toAccount(user);
-    this.accountStream.add(account);
-    if (!this.userIdStream.hasValue || this.userIdStream.value !== account?.uid) this.userIdStream.add(account?.uid);
+    this.accountValues.add(account);
+    if (!this.userIds.hasValue || this.userIds.value !== account?.uid) this.userIds.add(account?.uid);
   }
 
   private async nativeDialog(provider: ProviderId): Promise<AuthCredential | undefined> {

@@ -6,7 +6,7 @@
 
 import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
-import { ValueStream } from '../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
 import { AuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
@@ -76,8 +76,8 @@ export interface LocalAuthOptions {
 }
 
 export class LocalAuth implements AuthPort {
-  readonly accountStream = new ValueStream<AuthAccount | undefined>(undefined);
-  readonly userIdStream = new ValueStream<string | undefined>(undefined);
+  private readonly accountValues = new ValueStream<AuthAccount | undefined>(undefined);
+  private readonly userIds = new ValueStream<string | undefined>(undefined);
   private readonly accounts = collectionRef(localAccountsCollection);
   private readonly ids: IdSource;
   private readonly iterations: number;
@@ -96,15 +96,23 @@ export class LocalAuth implements AuthPort {
   }
 
   get currentAccount(): AuthAccount | undefined {
-    return this.accountStream.value;
+    return this.accountValues.value;
   }
 
   get needsNetwork(): boolean {
     return false;
   }
 
+  get accountStream(): StateStream<AuthAccount | undefined> {
+    return this.accountValues;
+  }
+
+  get userIdStream(): StateStream<string | undefined> {
+    return this.userIds;
+  }
+
   get userId(): string | undefined {
-    return this.userIdStream.value;
+    return this.userIds.value;
   }
 
   ready(): Promise<void> {
@@ -224,8 +232,8 @@ export class LocalAuth implements AuthPort {
   }
 
   private publish(account: AuthAccount | undefined): void {
-    this.accountStream.add(account);
-    if (this.userIdStream.value !== account?.uid) this.userIdStream.add(account?.uid);
+    this.accountValues.add(account);
+    if (this.userIds.value !== account?.uid) this.userIds.add(account?.uid);
   }
 
   private passwordOf(credential: AuthCredential): Extract<AuthCredential, { providerId: 'password' }> {

@@ -3,7 +3,7 @@
 // here, since only this page starts a sign-in.
 
 import { IonAlert, IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import { useService } from '../../app/services-context';
@@ -11,26 +11,16 @@ import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { LoginService } from '../../services/login-service';
 import { SignInPageRequests } from '../../services/sign-in-page-requests';
 import { fireAndForget } from '../../utils/fire-and-forget';
-import type { ValueStream } from '../../utils/value-stream';
+import { useStream } from '../common/use-stream';
 import { accountStatusText, signInErrorText } from './login-page-texts';
-
-function useValue<T>(stream: ValueStream<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = stream.subscribe(() => onChange());
-      return () => subscription.unsubscribe();
-    },
-    () => stream.value,
-  );
-}
 
 export function LoginPage() {
   const texts = useAppLocalizations();
   const login = useService(LoginService);
   const requests = useService(SignInPageRequests);
   const navigate = useNavigate();
-  const account = useValue(login.accountStream);
-  const question = useValue(requests.question);
+  const account = useStream(login.accountStream, undefined);
+  const question = useStream(requests.question, undefined);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();

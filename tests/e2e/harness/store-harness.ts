@@ -16,8 +16,8 @@ function repository(store: DexieDocumentStore, userId: string): FirestoreTaskRep
 }
 
 /** Adds tasks through the repository and waits until the store has them. */
-async function addTasks(userId: string, names: readonly string[]): Promise<void> {
-  const store = new DexieDocumentStore({ name: databaseName });
+async function addTasks(userId: string, names: readonly string[], database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
   const tasks = repository(store, userId);
   for (const [n, name] of names.entries()) await tasks.add(createTask({ id: `task-${n}`, name, icon: 'icon.png', sphere: Sphere.health }));
   tasks.dispose();
@@ -25,8 +25,8 @@ async function addTasks(userId: string, names: readonly string[]): Promise<void>
 }
 
 /** The names of the live tasks a fresh repository loads, in list order. */
-async function loadTaskNames(userId: string): Promise<string[]> {
-  const store = new DexieDocumentStore({ name: databaseName });
+async function loadTaskNames(userId: string, database = databaseName): Promise<string[]> {
+  const store = new DexieDocumentStore({ name: database });
   const tasks = repository(store, userId);
   const names = await new Promise<string[]>((resolve, reject) => {
     const subscription = tasks.stream.subscribe({
