@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sequentialIds } from '../../utils/clock';
-import { collectionRef, MemoryDocumentStore } from '../store';
+import { collectionRef } from '../store';
+import { MemoryDocumentStore } from '../store/memory-document-store';
 import { isAuthError, type AuthErrorCode } from './auth-port';
 import { legacyAnonymousUidKey, LocalAuth, localAccountsCollection, localSessionKey, MemorySessionStore } from './local-auth';
 
