@@ -46,6 +46,8 @@ import { openDataVersionGate, UserVersionWriter, type DataVersionGate } from '..
 import { FacebookGraphEmailLookup } from '../services/facebook-email-lookup';
 import { LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } from '../services/login-service';
 import { SignInPageRequests } from '../services/sign-in-page-requests';
+import { NotificationsService } from '../services/notifications-service';
+import { PlanningGate } from '../services/planning-gate';
 import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
@@ -217,8 +219,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
-  registerReminderServices(container, { preferences, currentUser, env }, data.reminders);
+  const planner = registerReminderServices(container, { preferences, currentUser, env }, data.reminders);
   if (auth !== undefined) {
+    const planningGate = container.get(PlanningGate);
     const signInPage = new SignInPageRequests();
     container.register(SignInPageRequests, signInPage);
     container.register(
@@ -235,6 +238,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
         loginPage: data.loginPage ?? signInPage,
         confirmation: data.leaveAnonymous ?? signInPage,
         facebook: new FacebookGraphEmailLookup(),
+        reminders: {
+          initNotificationsAfterLogin: () => planner.initNotificationsAfterLogin(),
+          // A run stops at the change of user; the gate is free once it has.
+          stopPlanning: () => planningGate.run(() => Promise.resolve()),
+        },
+        notifications: container.get(NotificationsService),
         env,
       }),
     );

@@ -405,12 +405,12 @@ describe('LoginService providers and the pending credential', () => {
 });
 
 describe('LoginService logout and helpers', () => {
-  it('stops planning, cancels notifications, signs the backend and providers out, clears the settings, in that order', async () => {
+  it('signs out, waits for the planning run to stop, cancels notifications, signs the providers out, clears the settings, in that order', async () => {
     const w = await world();
     await w.service.initDone;
     w.calls.length = 0;
     await w.service.logout();
-    expect(w.calls).toEqual(['stopPlanning', 'cancelAll', 'signOut', 'signOutProviders']);
+    expect(w.calls).toEqual(['signOut', 'stopPlanning', 'cancelAll', 'signOutProviders']);
     expect(w.auth.currentAccount).toBeUndefined();
     expect(w.preferences.getUserId()).toBeUndefined();
     expect(w.preferences.isFirstStart).toBe(true);

@@ -49,7 +49,7 @@ export interface LeaveAnonymousConfirmation {
 /** The reminder planner as sign-in needs it. */
 export interface ReminderSetup {
   initNotificationsAfterLogin(): Promise<void>;
-  /** Ends a planning run under way; later runs start afresh. */
+  /** Resolves once no planning run is under way (a run stops when the user changes). */
   stopPlanning(): Promise<void>;
 }
 
@@ -235,9 +235,11 @@ export class LoginService {
   async logout(): Promise<void> {
     Log.b(TAG, 'logout');
     this.pendingCredentialForLink = undefined;
+    // Signed out first: a planning run under way stops at the change of user, so nothing it
+    // schedules outlives the cancellation that follows.
+    await this.deps.auth.signOut();
     await this.deps.reminders?.stopPlanning();
     await this.deps.notifications?.cancelAll();
-    await this.deps.auth.signOut();
     await this.deps.auth.signOutProviders();
     await this.deps.preferences.clear();
   }
