@@ -28,9 +28,16 @@ describe('document paths', () => {
     ['an empty id', () => docIn(collectionRef('users'), '')],
     ['"..": a step up', () => documentRef('users', '..')],
     ['a reserved name', () => documentRef('users', '__name__')],
+    ['"__proto__"', () => docIn(collectionRef('users'), '__proto__')],
+    ['an id over 1,500 bytes', () => docIn(collectionRef('users'), 'a'.repeat(1_501))],
+    ['an id over 1,500 bytes in UTF-8 though shorter in characters', () => docIn(collectionRef('users'), 'ж'.repeat(751))],
   ])('refuses %s with "invalid-argument"', (_label, make) => {
     expect(make).toThrow(StoreError);
     expect(make).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
+  it('takes an id of exactly 1,500 bytes', () => {
+    expect(docIn(collectionRef('users'), 'ж'.repeat(750)).id).toHaveLength(750);
   });
 
   it('orders ids by code point, so characters beyond the basic plane come last', () => {

@@ -138,8 +138,15 @@ function checkSegment(segment: string): string {
   if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
     throw new StoreError('invalid-argument', `Reserved path segment: ${JSON.stringify(segment)}`);
   }
+  if (segment.length > MAX_SEGMENT_BYTES / 3 && utf8.encode(segment).length > MAX_SEGMENT_BYTES) {
+    throw new StoreError('invalid-argument', `A path segment must not be longer than ${MAX_SEGMENT_BYTES} bytes: ${JSON.stringify(segment.slice(0, 40))}...`);
+  }
   return segment;
 }
+
+/** The longest document or collection id the cloud store accepts, in UTF-8 bytes. */
+export const MAX_SEGMENT_BYTES = 1_500;
+const utf8 = new TextEncoder();
 
 function badPath(segments: readonly string[], why: string): StoreError {
   return new StoreError('invalid-argument', `${why}: "${segments.join('/')}"`);

@@ -2,7 +2,7 @@
 // with its network off, so writes land in the cache and reads, queries and snapshots are answered
 // from there. Nothing here connects anywhere but loopback.
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
 import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
@@ -62,6 +62,34 @@ describe('FirestoreDocumentStore', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(['b']));
     expect(errors).toEqual([]);
     stop();
+    await opened.dispose();
+  });
+
+  it('a listener that meets an error ends, the SDK listener with it, and delivers nothing more; unsubscribing leaves none', async () => {
+    const opened = await openOffline();
+    const store = opened.store;
+    const tasks = collectionRef('users', 'u1', 'tasks');
+    const ref = docIn(tasks, 't1');
+    const seen: unknown[] = [];
+    const errors: string[] = [];
+    store.onDocSnapshot(ref, { next: (s) => seen.push(s.data), error: (e) => errors.push(e.code) });
+    const other = store.onQuerySnapshot(tasks, { next: () => undefined });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(store.listenerCount).toBe(2);
+    // A body that is not JSON (a time stamp of the SDK's own), written past the adapter.
+    setDoc(doc(store.firestore, ref.path), { at: Timestamp.now() }).catch(() => undefined);
+    await vi.waitFor(() => expect(errors).toEqual(['data-loss']));
+    expect(store.listenerCount).toBe(1);
+    store.set(ref, { v: 2 }).catch(() => undefined);
+    // A listener made now sees the change, which the ended one no longer gets.
+    const later: unknown[] = [];
+    const stopLater = store.onDocSnapshot(ref, { next: (s) => later.push(s.data) });
+    await vi.waitFor(() => expect(later.at(-1)).toEqual({ v: 2 }));
+    stopLater();
+    expect(seen).toHaveLength(1);
+    expect(errors).toEqual(['data-loss']);
+    other();
+    expect(store.listenerCount).toBe(0);
     await opened.dispose();
   });
 

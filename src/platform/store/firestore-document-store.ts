@@ -162,44 +162,73 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    return this.listen(observer, () =>
+    return this.listen(observer, (deliver) =>
       onSnapshot(
         this.docRef(ref),
         (snap) => {
+          let snapshot: DocumentSnapshot;
           try {
-            observer.next(this.docSnapshot(ref, snap.exists(), snap.data()));
+            snapshot = this.docSnapshot(ref, snap.exists(), snap.data());
           } catch (error) {
-            observer.error?.(toStoreError(error));
+            deliver.error(toStoreError(error));
+            return;
           }
+          deliver.next(snapshot);
         },
-        (error) => observer.error?.(toStoreError(error)),
+        (error) => deliver.error(toStoreError(error)),
       ),
     );
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    return this.listen(observer, () =>
+    return this.listen(observer, (deliver) =>
       onSnapshot(
         this.target(target),
-        (snap) => observer.next(this.querySnapshot(snap.docs, target)),
-        (error) => observer.error?.(toStoreError(error)),
+        (snap) => deliver.next(this.querySnapshot(snap.docs, target)),
+        (error) => deliver.error(toStoreError(error)),
       ),
     );
   }
 
+  /** Listeners that are live now, on this store (tests and diagnostics). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /**
    * Keeps the listener across a cleared cache: the SDK instance is replaced then, and the
-   * listener moves onto the new one instead of ending with the old.
+   * listener moves onto the new one instead of ending with the old. A failure ends it for good:
+   * the SDK listener is ended too, and nothing is delivered after the failure.
    */
-  private listen<S>(observer: SnapshotObserver<S>, subscribe: () => Unsubscribe): Unsubscribe {
+  private listen<S>(observer: SnapshotObserver<S>, subscribe: (deliver: { next(s: S): void; error(e: StoreError): void }) => Unsubscribe): Unsubscribe {
     let current: Unsubscribe | undefined;
+    let ended = false;
+    const end = (error: StoreError | undefined): void => {
+      if (ended) return;
+      ended = true;
+      this.listeners.delete(live);
+      live.detach();
+      if (error === undefined) return;
+      try {
+        observer.error?.(error);
+      } catch (thrown) {
+        Log.e(TAG, `A listener's error handler failed: ${String(thrown)}`);
+      }
+    };
+    const deliver = {
+      next: (snapshot: S) => {
+        if (!ended) observer.next(snapshot);
+      },
+      error: (error: StoreError) => end(error),
+    };
     const live: LiveListener = {
       attach: () => {
+        if (ended) return;
         try {
-          current = subscribe();
+          current = subscribe(deliver);
+          if (ended) live.detach();
         } catch (error) {
-          this.listeners.delete(live);
-          queueMicrotask(() => observer.error?.(toStoreError(error)));
+          queueMicrotask(() => end(toStoreError(error)));
         }
       },
       detach: () => {
@@ -209,10 +238,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     };
     this.listeners.add(live);
     if (!this.clearing) live.attach();
-    return () => {
-      this.listeners.delete(live);
-      live.detach();
-    };
+    return () => end(undefined);
   }
 
   set(ref: DocumentRef, data: JsonMap): Promise<void> {
