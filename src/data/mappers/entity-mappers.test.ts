@@ -16,6 +16,7 @@ import { mapToClientGoal, mapToClientGoals, mapToCommonPart, mapToCommonParts, m
 import { mapToClientHabit, mapToClientHabits, mapToServerHabit } from './habit-mapper';
 import { mapToClientTask, mapToClientTasks, mapToServerTask } from './task-mapper';
 import { GoalDocument } from '../models/server/goal-document';
+import { Log } from '../../utils/log';
 
 // A clock far from every sample's dates: a default filled where a value was given would show.
 const env: Env = { clock: fixedClock(DateTime.local(2031, 1, 1, 12)), ids: sequentialIds('new-') };
@@ -136,5 +137,23 @@ describe('lists and parts', () => {
     const part = mapToCommonPart({ name: 'Week 1', tasks: [{ id: 't1' }, { id: 't2' }, { id: 't1' }], habits: [] });
     expect([part.name, part.taskIds, part.habitIds]).toEqual(['Week 1', ['t1', 't2'], []]);
     expect(mapToCommonParts([])).toEqual([]);
+  });
+});
+
+describe('out-of-range numbers of a stored document', () => {
+  it.each([
+    ['weekly days outside 1-7', { repetition: { type: 'weeklyCustom', customDays: [0, 1, 8, 7], endDate: null } }, [1, 7], habitFixture.timesPerDay],
+    ['month days outside 1-31', { repetition: { type: 'monthlyCustom', customDays: [-3, 15, 32], endDate: null } }, [15], habitFixture.timesPerDay],
+    ['zero times a day', { timesPerDay: 0 }, undefined, 1],
+    ['negative times a day', { timesPerDay: -4 }, undefined, 1],
+  ])('%s are logged and bounded before they reach the rules', (_, patch, days, timesPerDay) => {
+    const errors: string[] = [];
+    const remove = Log.addSink({ write: (level, tag, text) => level === 'e' && tag === 'stored_value_bounds' && errors.push(text) });
+    const stored = deserialize(HabitDocument, { ...habitFixture, ...patch });
+    const habit = mapToClientHabit(stored, env);
+    remove();
+    if (days !== undefined) expect(habit.repetition.customDays).toEqual(days);
+    expect(habit.timesPerDay).toBe(timesPerDay);
+    expect(errors).toHaveLength(1);
   });
 });
