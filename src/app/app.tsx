@@ -4,7 +4,8 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 
 import { AppLocalizations } from '../l10n/app-localizations';
-import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
+import { AppLocalizationsProvider, useHandOverLocalizations } from '../l10n/app-localizations-context';
+import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { LocaleProvider } from '../services/locale-provider';
 import { useStream } from '../ui/common/use-stream';
 import { SplashPage } from '../ui/pages/splash-page';
@@ -41,6 +42,7 @@ function LocalizedApp() {
   }, [language]);
   return (
     <AppLocalizationsProvider locale={locale}>
+      <PlayerTexts />
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet>
@@ -68,6 +70,12 @@ function LocalizedApp() {
       </IonApp>
     </AppLocalizationsProvider>
   );
+}
+
+/** The long-lived players compose their notices and media items in the display language. */
+function PlayerTexts() {
+  useHandOverLocalizations(useOptionalService(SoundPlayerBloc));
+  return null;
 }
 
 /** The initial route, keeping the address's query (the look and the like) across the redirect. */

@@ -34,6 +34,10 @@ class RecordingPort implements LocalNotificationsPort {
     this.calls.push('cancelAll');
     return Promise.resolve();
   }
+  cancel(id: number): Promise<void> {
+    this.calls.push(`cancel ${id}`);
+    return Promise.resolve();
+  }
   requestPermission() {
     return Promise.resolve('granted' as const);
   }

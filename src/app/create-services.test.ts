@@ -9,6 +9,7 @@ import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform
 import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { OwnershipManager } from '../services/ownership-manager';
 import { PlayerService } from '../services/player-service';
+import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
@@ -53,7 +54,7 @@ describe('createServices with the data road', () => {
     });
     expect((await services.get(MeditationCoursesRepository).stream.first()).length).toBe(8);
     expect((await services.get(SoundsRepository).stream.first()).length).toBe(119);
-    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository, PlayerService, OwnershipManager, AudioPlayerHandler]) {
+    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository, PlayerService, OwnershipManager, AudioPlayerHandler, SoundPlayerBloc]) {
       expect(services.has(type)).toBe(true);
     }
   });

@@ -55,7 +55,7 @@ import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
-import { registerPlayerServices } from './create-player-services';
+import { registerPlayerOwners, registerPlayerServices } from './create-player-services';
 import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
 import { ServiceContainer } from './service-container';
@@ -248,6 +248,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
       }),
     );
   }
+  registerPlayerOwners(container);
 
   return container;
 }

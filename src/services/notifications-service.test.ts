@@ -36,6 +36,10 @@ class FakePlugin implements LocalNotificationsPort {
     this.calls.push('cancelAll');
     return Promise.resolve();
   }
+  cancel(id: number): Promise<void> {
+    this.calls.push(`cancel ${id}`);
+    return Promise.resolve();
+  }
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
@@ -112,6 +116,13 @@ describe('NotificationsService', () => {
       'show 102 com.zolvant.app.player Time to focus on getting things done!',
     ]);
     expect(sounds.played).toEqual(['assets/end_sounds/baoding-bell.mp3', 'assets/end_sounds/gong.mp3']);
+  });
+
+  it("schedules the focus timer's end on the player channel and cancels only that notice", async () => {
+    const { plugin, service } = setUp();
+    await service.schedulePlayerEndNotification('shortBreak', DateTime.utc(2026, 6, 10, 12, 5), en);
+    await service.cancelPlayerEndNotification();
+    expect(plugin.calls.filter((c) => !c.startsWith('init'))).toEqual(['schedule 108 com.zolvant.app.player 2026-06-10T12:05:00.000Z ', 'cancel 108']);
   });
 
   it('muted, a completion shows its notice and plays nothing', async () => {

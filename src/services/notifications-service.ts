@@ -51,6 +51,8 @@ export const NoticeId = Object.freeze({
   unguidedMeditationComplete: 105,
   debug: 106,
   calendar: 107,
+  /** The focus timer's end, scheduled for a page the system may suspend. */
+  playerEnd: 108,
 });
 
 /** A reminder's moment had passed when it was to be scheduled. */
@@ -194,6 +196,22 @@ export class NotificationsService {
   showUnguidedMeditationCompleteNotification(texts: AppLocalizations): Promise<void> {
     Log.b(TAG, 'showUnguidedMeditationCompleteNotification');
     return this.showPlayerComplete(NoticeId.unguidedMeditationComplete, texts.unguidedMeditationCompleted, this.preferences.getUnguidedMeditationEndSound());
+  }
+
+  /**
+   * The running focus countdown's end as a notification the system shows at `at`, also while the
+   * page is suspended; a later one replaces it.
+   */
+  async schedulePlayerEndNotification(kind: 'focus' | 'shortBreak' | 'longBreak', at: DateTime, texts: AppLocalizations): Promise<void> {
+    await this.init();
+    const title = kind === 'focus' ? texts.timerCompleted : texts.breakCompleted;
+    await this.port.schedule({ id: NoticeId.playerEnd, title, body: '', channelId: playerChannel.id }, at.toUtc().toJsDate());
+    Log.b(TAG, `schedulePlayerEndNotification ${kind} at ${at.toUtc().toIso8601String()} UTC`);
+  }
+
+  async cancelPlayerEndNotification(): Promise<void> {
+    await this.init();
+    await this.port.cancel(NoticeId.playerEnd);
   }
 
   private async showPlayerComplete(id: number, title: string, soundId: string): Promise<void> {

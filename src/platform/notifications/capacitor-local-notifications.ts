@@ -59,6 +59,11 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await LocalNotifications.removeAllDeliveredNotifications();
   }
 
+  async cancel(id: number): Promise<void> {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+  }
+
   async requestPermission(): Promise<NotificationPermission> {
     return answer(await LocalNotifications.requestPermissions());
   }

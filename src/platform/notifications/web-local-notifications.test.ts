@@ -72,6 +72,16 @@ describe('WebLocalNotifications', () => {
     expect(shown.map((n) => [n.title, n.closed])).toEqual([['done', true]]);
   });
 
+  it('cancels one notification by its id and leaves the others', async () => {
+    const { port, timers, shown, ready } = setUp();
+    await ready;
+    await port.schedule({ id: 1, title: 'reminder', body: '', channelId: 'c' }, new Date(1000));
+    await port.schedule({ id: 108, title: 'end', body: '', channelId: 'c' }, new Date(1000));
+    await port.cancel(108);
+    timers.advance(5000);
+    expect(shown.map((n) => n.title)).toEqual(['reminder']);
+  });
+
   it('shows nothing without the permission', async () => {
     const { port, shown, ready } = setUp('denied');
     await ready;

@@ -85,6 +85,13 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return Promise.resolve();
   }
 
+  cancel(id: number): Promise<void> {
+    this.clearTimer(id);
+    this.shown.get(id)?.close();
+    this.shown.delete(id);
+    return Promise.resolve();
+  }
+
   async requestPermission(): Promise<NotificationPermission> {
     if (this.notifications === undefined) return 'denied';
     const current = this.notifications.permission === 'default' ? await this.notifications.requestPermission() : this.notifications.permission;
