@@ -11,12 +11,25 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
 import { App } from './app/app';
+import { bootSteps, LaunchState } from './app/boot';
 import { createServices } from './app/create-services';
+import { BlankOnError, guardUncaughtErrors, type FailureReporter } from './app/error-guard';
 import { chooseLook, lookSessionKey } from './app/look';
-import { StartFailurePage } from './ui/pages/start-failure-page';
+import { AppRestarter, RestartableRoot } from './app/restartable-root';
+import type { ServiceContainer } from './app/service-container';
+import { startShell } from './app/app-shell';
+import { NoBackgroundTasks } from './platform/background/background-tasks';
+import { devicePackageInfo } from './platform/device/app-info';
+import { deviceLaunchOptions } from './platform/device/launch-options';
+import { deviceOrientationLock } from './platform/device/orientation';
 import { shellPlatform } from './platform/device/shell-platform';
-import { systemEnv } from './utils/clock';
+import { CrashlyticsService } from './services/crashlytics-service';
+import { StartFailurePage } from './ui/pages/start-failure-page';
 import { fireAndForget } from './utils/fire-and-forget';
+import { systemEnv } from './utils/clock';
+import { Log } from './utils/log';
+
+const TAG = 'main';
 
 function rememberedLook(): string | null {
   try {
@@ -26,7 +39,8 @@ function rememberedLook(): string | null {
   }
 }
 
-const look = chooseLook(shellPlatform(), window.location.search, rememberedLook());
+const platform = shellPlatform();
+const look = chooseLook(platform, window.location.search, rememberedLook());
 try {
   window.sessionStorage.setItem(lookSessionKey, look);
 } catch {
@@ -34,29 +48,57 @@ try {
 }
 setupIonicReact({ mode: look });
 
-const root = document.getElementById('root');
-if (root === null) {
+const rootElement = document.getElementById('root');
+if (rootElement === null) {
   throw new Error('The page has no #root element.');
 }
+const reactRoot = createRoot(rootElement);
+const launch = new LaunchState(window.location.pathname);
+let reporter: FailureReporter | undefined;
+guardUncaughtErrors(window, () => reporter);
 
-const reactRoot = createRoot(root);
+function showFailure(error: unknown): void {
+  Log.handled(TAG, error, 'start-up failed');
+  // A start that fails shows so, instead of a blank page.
+  reactRoot.render(<StartFailurePage languages={navigator.languages} />);
+}
 
-// The settings are read before the first frame, so every screen reads them synchronously.
+async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
+  const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
+  services.register(AppRestarter, restarter).register(LaunchState, launch);
+  if (services.has(CrashlyticsService)) reporter = services.get(CrashlyticsService);
+  Log.b(TAG, 'App in release mode');
+  startShell(services, launch, platform);
+  return services;
+}
+
 fireAndForget(
   async () => {
     try {
-      const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
-      reactRoot.render(
-        <StrictMode>
-          <App services={services} />
-        </StrictMode>,
+      await bootSteps(
+        {
+          platform,
+          launchOptions: deviceLaunchOptions,
+          orientation: deviceOrientationLock,
+          packageInfo: devicePackageInfo(import.meta.env.VITE_APP_VERSION ?? '0.1.0'),
+          backgroundTasks: new NoBackgroundTasks(),
+          // The background re-planning joins here once the reminder planner is built.
+          backgroundEntry: () => Promise.resolve(true),
+        },
+        launch,
       );
     } catch (error) {
-      // A start that fails shows so, instead of a blank page.
-      reactRoot.render(<StartFailurePage languages={navigator.languages} />);
-      throw error;
+      showFailure(error);
+      return;
     }
+    reactRoot.render(
+      <StrictMode>
+        <BlankOnError reporter={reporter}>
+          <RestartableRoot compose={compose} onFailure={showFailure} render={(services) => <App services={services} />} />
+        </BlankOnError>
+      </StrictMode>,
+    );
   },
-  'main',
+  TAG,
   'start-up',
 );

@@ -1,28 +1,33 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
-import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
 
+import { ThemeBloc, initialThemeState, systemBarStyleOf, themeModeOf } from '../domain/theme-bloc';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider, useHandOverLocalizations } from '../l10n/app-localizations-context';
 import { SoundPlayerBloc } from '../domain/sound-player-bloc';
+import type { LocalizationsReceiver } from '../l10n/localizations-holder';
+import { deviceSystemBars } from '../platform/system-bars/system-bars';
+import { onHardwareBack } from '../platform/device/back-button';
 import { LocaleProvider } from '../services/locale-provider';
-import { useStream } from '../ui/common/use-stream';
-import { SplashPage } from '../ui/pages/splash-page';
 import { SignInPageRequests } from '../services/sign-in-page-requests';
-import { AppRoute } from './routes';
+import { AppNavigation } from '../ui/navigation/app-navigation';
+import { windowHistoryPort } from '../ui/navigation/history-mirror';
+import { OverlayHostContext } from '../ui/navigation/navigation-context';
+import { NavigatorView, OverlayLayer } from '../ui/navigation/navigator-view';
+import { useStream } from '../ui/common/use-stream';
+import { fireAndForget } from '../utils/fire-and-forget';
 import type { ServiceContainer } from './service-container';
-import { ServicesProvider, useOptionalService, useService } from './services-context';
+import { ServicesProvider, useOptionalService, useService, useServiceContainer } from './services-context';
+import { TextReceivers } from './app-shell';
+import './theme.css';
 
-const LoginPage = lazy(() => import('../ui/pages/login-page').then((m) => ({ default: m.LoginPage })));
+const TAG = 'application';
 
-const KitGalleryPage = lazy(() => import('../ui/pages/kit-gallery/kit-gallery-page'));
-
-/** The composition root: the services made at start-up and the app's routes. */
+/** The composition root's tree: the services made at start-up, reachable by type, and the application. */
 export function App(props: { services: ServiceContainer }) {
   return (
     <ServicesProvider container={props.services}>
-      <LocalizedApp />
+      <Application />
     </ServicesProvider>
   );
 }
@@ -33,40 +38,40 @@ function useDisplayLocale() {
   return useStream(localeProvider.stream, localeProvider.locale);
 }
 
-function LocalizedApp() {
+/** The theme mode: the root element's class and the system bars follow it. */
+function useThemeMode() {
+  const theme = useService(ThemeBloc);
+  const mode = themeModeOf(useStream(theme.stream, initialThemeState));
+  useEffect(() => {
+    document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark');
+    fireAndForget(deviceSystemBars(document).apply(systemBarStyleOf(mode)), TAG, 'system bars');
+  }, [mode]);
+  return mode;
+}
+
+function Application() {
   const locale = useDisplayLocale();
+  const navigation = useService(AppNavigation);
+  useThemeMode();
   const language = AppLocalizations.resolveSupportedLocale(locale).languageCode;
   useEffect(() => {
     // Screen readers and the browser's own texts follow the page's language.
     document.documentElement.lang = language;
   }, [language]);
+  // The browser's back and forward buttons, and the address bar, follow the stacks.
+  useEffect(() => navigation.mirrorHistory(windowHistoryPort(window)), [navigation]);
+  useEffect(() => onHardwareBack(() => navigation.handleBack() !== 'unhandled'), [navigation]);
+  useEffect(() => navigation.markMounted(), [navigation]);
+  useLoginPageRequests(navigation);
   return (
     <AppLocalizationsProvider locale={locale}>
       <PlayerTexts />
+      <TextsHandOver />
       <IonApp>
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path={AppRoute.splashScreen} element={<SplashPage />} />
-            <Route
-              path={AppRoute.kitGallery}
-              element={
-                <Suspense fallback={null}>
-                  <KitGalleryPage />
-                </Suspense>
-              }
-            />
-            <Route
-              path={AppRoute.login}
-              element={
-                <Suspense fallback={null}>
-                  <LoginPage />
-                </Suspense>
-              }
-            />
-            <Route path="/" element={<ToSplash />} />
-          </IonRouterOutlet>
-          <LoginRouteOpener />
-        </IonReactRouter>
+        <OverlayHostContext.Provider value={navigation.overlays}>
+          <NavigatorView navigator={navigation.root} />
+          <OverlayLayer host={navigation.overlays} />
+        </OverlayHostContext.Provider>
       </IonApp>
     </AppLocalizationsProvider>
   );
@@ -78,16 +83,29 @@ function PlayerTexts() {
   return null;
 }
 
-/** The initial route, keeping the address's query (the look and the like) across the redirect. */
-function ToSplash() {
-  const { search } = useLocation();
-  return <Navigate to={{ pathname: AppRoute.splashScreen, search }} replace />;
+const noReceivers: readonly LocalizationsReceiver[] = [];
+
+/** Gives the current texts to the holders that compose texts away from the screens. */
+function TextsHandOver() {
+  const container = useServiceContainer();
+  const receivers = container.has(TextReceivers) ? container.get(TextReceivers) : noReceivers;
+  return (
+    <>
+      {receivers.map((receiver, index) => (
+        <HandOver key={index} receiver={receiver} />
+      ))}
+    </>
+  );
 }
 
-/** Opens the sign-in page whenever the sign-in service asks for it. */
-function LoginRouteOpener() {
+function HandOver(props: { receiver: LocalizationsReceiver }) {
+  useHandOverLocalizations(props.receiver);
+  return null;
+}
+
+/** Opens the sign-in page whenever the sign-in service asks for it; the page answers the service itself. */
+function useLoginPageRequests(navigation: AppNavigation) {
   const requests = useOptionalService(SignInPageRequests);
-  const navigate = useNavigate();
   useEffect(() => {
     if (requests === undefined) return;
     let first = true;
@@ -97,9 +115,8 @@ function LoginRouteOpener() {
         first = false;
         return;
       }
-      void navigate(AppRoute.login);
+      fireAndForget(navigation.root.push('/login'), TAG, 'open the sign-in page');
     });
     return () => subscription.unsubscribe();
-  }, [requests, navigate]);
-  return null;
+  }, [requests, navigation]);
 }

@@ -7,7 +7,7 @@ import { NoCalendarAccount, type CalendarGoogleSignIn } from '../platform/calend
 import { LocalAuth, type SessionStore } from '../platform/auth/local-auth';
 import type { AuthPort } from '../platform/auth/auth-port';
 import { openAuth } from '../platform/auth/choose-auth';
-import type { CurrentUser } from '../platform/auth/current-user';
+import { CurrentUser } from '../platform/auth/current-user';
 import { consoleOut, LocalCrashReporter, type CrashReporter } from '../platform/crash';
 import { deviceTimeZone, type TimeZoneSource } from '../platform/device/time-zone';
 import { createFileLayers, type FileSystem, type ShareSheet } from '../platform/files';
@@ -56,9 +56,11 @@ import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
 import { registerPlayerOwners, registerPlayerServices } from './create-player-services';
+import { registerAppShell } from './app-shell';
 import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
 import { ServiceContainer } from './service-container';
+import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
 
 const TAG = 'app_state';
 
@@ -174,6 +176,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // service makes the anonymous account on the first start.
   if (data.currentUser === undefined) auth ??= new LocalAuth(store, settingsSessionStore(settings), { ids: env.ids });
   const currentUser: CurrentUser = data.currentUser ?? auth!;
+  // Who was signed in before this start (the restored session), and on a first start with an
+  // account already there, its id stored before anything follows the stored id.
+  if (auth !== undefined) await auth.ready();
+  const accountAtStart = new AccountAtStart(currentUser.userId);
+  copyUserIdOnFirstStart(preferences.isFirstStart, accountAtStart.userId, preferences);
   const gate = data.gate ?? openDataVersionGate;
   const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env });
@@ -199,6 +206,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const meditations = new FirestoreMeditationRepository(deps);
   const courses = new MeditationCoursesRepository(store, preferences);
   container
+    .register(CurrentUser, currentUser)
+    .register(AccountAtStart, accountAtStart)
     .register(UserRepository, userRepository)
     .register(FirestoreGoalRepository, goals)
     .register(SharedEntityRepository, new SharedEntityRepository(goals, habits, tasks))
@@ -249,6 +258,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     );
   }
   registerPlayerOwners(container);
+
+  // 7. The root navigation and the app-wide theme and dialog holders.
+  registerAppShell(container);
 
   return container;
 }

@@ -1,23 +1,24 @@
 import { expect, test } from './fixtures';
 
 // The app shows its texts in the browser's language when it supports it, English otherwise.
+// The update page is opened by address: its title is one of the app's texts.
 const cases = [
-  { browserLocale: 'ru-RU', lang: 'ru', label: 'Добро пожаловать в Zolvant' },
-  { browserLocale: 'en-GB', lang: 'en', label: 'Welcome to Zolvant' },
-  { browserLocale: 'de-DE', lang: 'en', label: 'Welcome to Zolvant' },
+  { browserLocale: 'ru-RU', lang: 'ru', label: 'Вышла новая версия' },
+  { browserLocale: 'en-GB', lang: 'en', label: 'Cool New Version' },
+  { browserLocale: 'de-DE', lang: 'en', label: 'Cool New Version' },
 ];
 
 for (const { browserLocale, lang, label } of cases) {
   test.describe(`browser language ${browserLocale}`, () => {
     test.use({ locale: browserLocale });
 
-    test(`shows the splash texts in ${lang}`, async ({ page, lookQuery }) => {
+    test(`shows the texts in ${lang}`, async ({ page, lookQuery }) => {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
 
-      await page.goto(`/${lookQuery}`);
+      await page.goto(`/updateApp${lookQuery}`);
 
-      await expect(page.getByRole('img', { name: label, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       expect(pageErrors).toEqual([]);
     });
@@ -28,14 +29,14 @@ test.describe('a language chosen in the app', () => {
   test.use({ locale: 'en-US' });
 
   test('is kept over the browser language after a reload', async ({ page, lookQuery }) => {
-    await page.goto(`/${lookQuery}`);
-    await expect(page.getByRole('img', { name: 'Welcome to Zolvant', exact: true })).toBeVisible();
+    await page.goto(`/updateApp${lookQuery}`);
+    await expect(page.getByRole('heading', { name: 'Cool New Version', exact: true })).toBeVisible();
 
     // The settings store of the web build keeps the choice as the app would store it.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify('ru')));
     await page.reload();
 
-    await expect(page.getByRole('img', { name: 'Добро пожаловать в Zolvant', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Вышла новая версия', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   });
 });

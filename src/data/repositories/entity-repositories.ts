@@ -3,6 +3,7 @@
 import type { Goal } from '../models/client/goal';
 import type { Habit } from '../models/client/habit';
 import type { Task } from '../models/client/task';
+import { ServiceToken } from '../../utils/service-token';
 import type { Repository } from './repository';
 
 export type GoalRepository = Repository<Goal>;
@@ -20,3 +21,9 @@ export interface PlanEntityRepository<T> extends Repository<T> {
 
 export type TaskRepository = PlanEntityRepository<Task>;
 export type HabitRepository = PlanEntityRepository<Habit>;
+
+// Keys under which screens find the goal, task and habit lists (the composite task and habit
+// repositories, the cloud goal repository; a nested stack may lay in-memory copies over them).
+export const GoalRepository = new ServiceToken<GoalRepository>('GoalRepository');
+export const TaskRepository = new ServiceToken<TaskRepository>('TaskRepository');
+export const HabitRepository = new ServiceToken<HabitRepository>('HabitRepository');

@@ -1,6 +1,7 @@
 // Who is signed in, as the data layer needs to know it: the user's id, now and after every
 // change. The sign-in flows themselves live in the sign-in service.
 
+import { ServiceToken } from '../../utils/service-token';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 
 export interface CurrentUser {
@@ -12,6 +13,9 @@ export interface CurrentUser {
    */
   readonly userIdStream: StateStream<string | undefined>;
 }
+
+/** The key under which the composition root keeps who is signed in. */
+export const CurrentUser = new ServiceToken<CurrentUser>('CurrentUser');
 
 /** A signed-in user a test switches by hand. */
 export class FakeCurrentUser implements CurrentUser {

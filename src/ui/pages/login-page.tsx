@@ -4,7 +4,6 @@
 
 import { IonAlert, IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 
 import { useService } from '../../app/services-context';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
@@ -12,13 +11,14 @@ import { LoginService } from '../../services/login-service';
 import { SignInPageRequests } from '../../services/sign-in-page-requests';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { useStream } from '../common/use-stream';
+import { usePageRoute } from '../navigation/navigation-context';
 import { accountStatusText, signInErrorText } from './login-page-texts';
 
 export function LoginPage() {
   const texts = useAppLocalizations();
   const login = useService(LoginService);
   const requests = useService(SignInPageRequests);
-  const navigate = useNavigate();
+  const route = usePageRoute<boolean>();
   const account = useStream(login.accountStream, undefined);
   const question = useStream(requests.question, undefined);
   const [email, setEmail] = useState('');
@@ -40,7 +40,7 @@ export function LoginPage() {
       const result = await work();
       if (result !== undefined && requests.isWaited) {
         requests.pageClosed(true);
-        navigate(-1);
+        route.pop(true);
       }
     } catch (failure) {
       setError(signInErrorText(failure, texts));
@@ -105,3 +105,5 @@ export function LoginPage() {
     </IonPage>
   );
 }
+
+export default LoginPage;

@@ -4,11 +4,12 @@ import logoUrl from '../../assets/logo.svg';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import './splash-page.css';
 
+/** The logo on white while the start-up composes the app and picks the first page. */
 export function SplashPage() {
   const texts = useAppLocalizations();
   return (
     <IonPage>
-      <IonContent fullscreen>
+      <IonContent fullscreen className="splash-page">
         <div className="splash-page__centre">
           <img className="splash-page__logo" src={logoUrl} alt={texts.welcomeToZolvant} width={128} height={128} />
         </div>
@@ -16,3 +17,5 @@ export function SplashPage() {
     </IonPage>
   );
 }
+
+export default SplashPage;

@@ -7,7 +7,6 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 
 import { IonPage } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
 import { useState } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -74,7 +73,8 @@ function FeatureDiscoveryDemo(props: { discovery: FeatureDiscovery }) {
 
 export default function KitGalleryPage() {
   installKitTheme();
-  const { search } = useLocation();
+  // The gallery is opened by address; its query picks the panels.
+  const search = window.location.search;
   const [discovery] = useState(() => new FeatureDiscovery());
   return (
     <IonPage>

@@ -1,0 +1,54 @@
+// The shell's own app-wide objects: the root navigation (stacks and overlays), the theme and the
+// dialog state holders, and the receivers the page wrapper hands the texts to.
+
+import { UserRepository } from '../data/repositories/user-repository';
+import { DialogBloc } from '../domain/dialog-bloc';
+import { ThemeBloc } from '../domain/theme-bloc';
+import type { LocalizationsReceiver } from '../l10n/localizations-holder';
+import type { ShellPlatform } from '../platform/device/shell-platform';
+import { PreferencesService } from '../services/preferences-service';
+import { AppNavigation } from '../ui/navigation/app-navigation';
+import { ScreenObserverFactory } from '../ui/navigation/screen-observer';
+import { AnalyticsService, ZolAnalyticsObserver } from '../services/analytics';
+import { ServiceToken } from '../utils/service-token';
+import type { LaunchState } from './boot';
+import type { ServiceContainer } from './service-container';
+import { AccountAtStart, startAfterComposition } from './start-up';
+
+/** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
+export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
+
+export function registerAppShell(container: ServiceContainer): void {
+  // The root stack reports its screens to the app's route observer; each nested stack makes its own.
+  const observers = container.has(ZolAnalyticsObserver) ? [container.get(ZolAnalyticsObserver)] : [];
+  if (container.has(AnalyticsService)) {
+    const analytics = container.get(AnalyticsService);
+    container.register(ScreenObserverFactory, () => new ZolAnalyticsObserver(analytics));
+  }
+  const navigation = new AppNavigation(observers);
+  const preferences = container.get(PreferencesService);
+  container.register(AppNavigation, navigation).register(ThemeBloc, new ThemeBloc(preferences)).register(DialogBloc, new DialogBloc(navigation.overlays));
+}
+
+/** Starts the steps after the composition with what the graph holds (slots of later services stay empty). */
+export function startShell(container: ServiceContainer, launch: LaunchState, platform: ShellPlatform): void {
+  const preferences = container.get(PreferencesService);
+  const navigation = container.get(AppNavigation);
+  const users = container.get(UserRepository);
+  const account = container.get(AccountAtStart);
+  startAfterComposition({
+    firstStart: preferences.isFirstStart,
+    accountId: account.userId,
+    platform,
+    isRunFromBackgroundNotification: launch.isRunFromBackgroundNotification,
+    preferences,
+    userFlags: users,
+    firstUser: () => users.stream.first(),
+    // No notifications service yet: no notification opened the app.
+    launchPayload: () => Promise.resolve(undefined),
+    handlePayload: () => Promise.resolve(false),
+    navigator: { replaceAll: (name) => navigation.root.replaceAll(name), push: (name) => navigation.root.push(name) },
+    navigatorMounted: navigation.mounted,
+    startAddress: launch.takeStartAddress(),
+  });
+}

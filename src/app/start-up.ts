@@ -1,0 +1,151 @@
+// What the composition root starts once the graph exists: the reminder set-up of a first start
+// with an account, the intro flags, the iOS launch re-plan and the launch route. Every step is
+// started without waiting; a failure is logged and reported and never stops the others.
+
+import type { User } from '../data/models/server/user';
+import type { ShellPlatform } from '../platform/device/shell-platform';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+
+const TAG = 'app';
+
+/** The account that was signed in when the graph was made (none on a fresh device). */
+export class AccountAtStart {
+  constructor(readonly userId: string | undefined) {
+    Object.freeze(this);
+  }
+}
+
+/** The situation the start-up decides by. */
+export type StartKind = 'firstStartWithAccount' | 'firstStartWithoutAccount' | 'laterStart';
+
+export function startKindOf(firstStart: boolean, hasAccount: boolean): StartKind {
+  if (!firstStart) return 'laterStart';
+  return hasAccount ? 'firstStartWithAccount' : 'firstStartWithoutAccount';
+}
+
+/** The settings the start-up reads and writes. */
+export interface StartUpPreferences {
+  readonly isShowOnboarding: boolean;
+  setUserId(id: string | undefined): void;
+  setShowOnboarding(): void;
+  setShowIntro(flag: boolean): void;
+  setIntroGoalCommited(flag: boolean): void;
+}
+
+/** The user document's intro flags. */
+export interface StartUpUserFlags {
+  setShowIntro(flag: boolean): void;
+  setShowShortIntro(flag: boolean): void;
+}
+
+/** The reminder planner's part (the planner itself joins when it is built). */
+export interface StartUpPlanner {
+  initNotificationsAfterLogin(): Promise<void>;
+  scheduleEntitiesNotifications(from: string): Promise<void>;
+}
+
+/** Opens the entity a launching notification names; false when the payload names none it can open. */
+export type LaunchPayloadHandler = (payload: string | undefined) => Promise<boolean>;
+
+/** The root stack as the launch route needs it. */
+export interface LaunchNavigator {
+  replaceAll(name: string): unknown;
+  push(name: string): unknown;
+}
+
+export interface StartUpDeps {
+  readonly firstStart: boolean;
+  /** The signed-in account's id when the graph was made. */
+  readonly accountId: string | undefined;
+  readonly platform: ShellPlatform;
+  readonly isRunFromBackgroundNotification: boolean;
+  readonly preferences: StartUpPreferences;
+  readonly userFlags: StartUpUserFlags;
+  /** The first user document (it may never come, without an account). */
+  readonly firstUser: () => Promise<User>;
+  readonly planner?: StartUpPlanner;
+  /** The payload of the notification that opened the app, if any. */
+  readonly launchPayload: () => Promise<string | undefined>;
+  readonly handlePayload: LaunchPayloadHandler;
+  readonly navigator: LaunchNavigator;
+  /** Resolves once the root stack is drawn: the launch route is applied only then. */
+  readonly navigatorMounted: Promise<void>;
+  /** The address the app was opened at (a browser reload or link): opened over the launch route. */
+  readonly startAddress?: string;
+}
+
+/** The first page once nothing else was opened: onboarding while it is due, else home. */
+export function initialPage(isShowOnboarding: boolean): '/onboardingFirstPage' | '/home' {
+  return isShowOnboarding ? '/onboardingFirstPage' : '/home';
+}
+
+/** Stores the account's id on a first start, before anything follows the stored id. */
+export function copyUserIdOnFirstStart(firstStart: boolean, accountId: string | undefined, preferences: Pick<StartUpPreferences, 'setUserId'>): boolean {
+  if (!firstStart || accountId === undefined) return false;
+  Log.b(TAG, 'First start and Firebase user exist. Set user id to prefs.');
+  preferences.setUserId(accountId);
+  return true;
+}
+
+async function initShowIntroForExistingUser(deps: StartUpDeps): Promise<void> {
+  Log.b(TAG, '_initShowIntroForExistingUser');
+  deps.preferences.setShowOnboarding();
+  const user = await deps.firstUser();
+  deps.preferences.setShowIntro(user.showIntro ?? false);
+  deps.preferences.setIntroGoalCommited(user.showShortIntro ?? false);
+}
+
+async function initShowIntroForNewUser(deps: StartUpDeps): Promise<void> {
+  Log.b(TAG, '_initShowIntroForNewUser');
+  await deps.firstUser();
+  deps.preferences.setShowIntro(true);
+  deps.preferences.setIntroGoalCommited(false);
+  deps.userFlags.setShowIntro(true);
+  deps.userFlags.setShowShortIntro(false);
+}
+
+async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
+  Log.b(TAG, '_initShowIntroIfNotFirstStart');
+  const user = await deps.firstUser();
+  if (user.showIntro === undefined) {
+    deps.preferences.setShowIntro(false);
+    deps.userFlags.setShowIntro(false);
+  } else if (!user.showIntro) {
+    deps.preferences.setShowOnboarding();
+  }
+}
+
+/** Opens the launching notification's entity, else the initial page, once the root stack is drawn. */
+export async function chooseLaunchRoute(deps: StartUpDeps): Promise<void> {
+  const payload = deps.firstStart ? undefined : await deps.launchPayload();
+  await deps.navigatorMounted;
+  if (await deps.handlePayload(payload)) return;
+  const page = initialPage(deps.preferences.isShowOnboarding);
+  deps.navigator.replaceAll(page);
+  const address = deps.startAddress;
+  if (address === undefined || address === '/' || address === '/splashScreen' || address === page) return;
+  try {
+    deps.navigator.push(address);
+  } catch (error) {
+    // An address that names no page (or one that needs an argument) leaves the launch page shown.
+    Log.handled(TAG, error, `the address ${address} opens no page`);
+  }
+}
+
+/** Starts the steps after the composition; returns at once. */
+export function startAfterComposition(deps: StartUpDeps): void {
+  const kind = startKindOf(deps.firstStart, deps.accountId !== undefined);
+  if (kind === 'firstStartWithAccount' && deps.planner !== undefined) {
+    Log.b(TAG, 'First start and Firebase user exist. Request notifications permission.');
+    fireAndForget(deps.planner.initNotificationsAfterLogin(), TAG, 'initNotificationsAfterLogin');
+  }
+  if (kind === 'firstStartWithAccount') fireAndForget(initShowIntroForExistingUser(deps), TAG, '_initShowIntroForExistingUser');
+  if (kind === 'firstStartWithoutAccount') fireAndForget(initShowIntroForNewUser(deps), TAG, '_initShowIntroForNewUser');
+  if (kind === 'laterStart') fireAndForget(initShowIntroIfNotFirstStart(deps), TAG, '_initShowIntroIfNotFirstStart');
+  if (deps.platform === 'ios' && deps.planner !== undefined) {
+    const from = `App launch ${deps.isRunFromBackgroundNotification ? 'bg' : 'fg'}`;
+    fireAndForget(deps.planner.scheduleEntitiesNotifications(from), TAG, 'scheduleEntitiesNotifications');
+  }
+  fireAndForget(chooseLaunchRoute(deps), TAG, '_checkIfAppLaunchedFromEntityNotification');
+}

@@ -1,0 +1,33 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useContext } from 'react';
+
+import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { NavigatorContext, RouteEntryContext } from './navigation-context';
+
+/** The page of a route whose screen is not built yet: its title and a way back. */
+export function PlaceholderPage(props: { title: string }) {
+  const texts = useAppLocalizations();
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
+  const canLeave = navigator?.canPop() ?? false;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          {canLeave && (
+            <IonButtons slot="start">
+              <IonButton aria-label={texts.back} onClick={() => entry !== null && navigator?.removeRoute(entry)}>
+                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h1 className="zol-placeholder__title">{props.title}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}

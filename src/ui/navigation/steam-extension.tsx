@@ -1,0 +1,139 @@
+// Draws a latest-value stream: the builder with the latest value, a loading view until the first
+// value, and an error view once the stream has ended with an error. The name keeps the spelling
+// the app's screens use.
+
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { describeError, Log } from '../../utils/log';
+
+/** What screens follow: subscribe gives values, an error and the end. */
+export interface Followable<T> {
+  subscribe(observer: { next?: (value: T) => void; error?: (error: unknown) => void; complete?: () => void }): { unsubscribe(): void };
+}
+
+/** The four states a stream can be drawn in. */
+export type Snapshot<T> =
+  | { readonly kind: 'data'; readonly data: T }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+/** What a snapshot draws, in order: data; no data while open; no data once ended; an error once ended. */
+export type SnapshotView = 'builder' | 'loading' | 'noData' | 'error';
+
+export function snapshotView<T>(snapshot: Snapshot<T>): SnapshotView {
+  switch (snapshot.kind) {
+    case 'data':
+      return 'builder';
+    case 'waiting':
+      return 'loading';
+    case 'done':
+      return 'noData';
+    case 'error':
+      return 'error';
+  }
+}
+
+interface Follow<T> {
+  /** The latest value (or the initial data), kept across an error or the end. */
+  readonly latest: { readonly value: T } | undefined;
+  readonly ended: 'open' | 'done' | 'error';
+  readonly error?: unknown;
+}
+
+/** The snapshot of a followed stream: the latest value when there is one, else its phase. */
+export function snapshotOf<T>(follow: Follow<T>): Snapshot<T> {
+  if (follow.latest !== undefined && follow.latest.value !== undefined && follow.latest.value !== null) return { kind: 'data', data: follow.latest.value };
+  if (follow.ended === 'open') return { kind: 'waiting' };
+  if (follow.ended === 'error') return { kind: 'error', error: follow.error };
+  return { kind: 'done' };
+}
+
+/**
+ * Follows a stream from its latest value (or `initialData` until one arrives); re-renders on each
+ * new value and unsubscribes on unmount or when the stream changes. A failure is logged once per
+ * stream, under `tag`, not on every redraw.
+ */
+export function useStreamSnapshot<T>(stream: Followable<T>, options: { initialData?: T; tag: string }): Snapshot<T> {
+  const { initialData, tag } = options;
+  const [follow, setFollow] = useState<{ stream: Followable<T>; state: Follow<T> }>(() => ({
+    stream,
+    state: { latest: initialData === undefined ? undefined : { value: initialData }, ended: 'open' },
+  }));
+  const initialRef = useRef(initialData);
+  initialRef.current = initialData;
+  useEffect(() => {
+    let reported = false;
+    setFollow((current) =>
+      current.stream === stream ? current : { stream, state: { latest: initialRef.current === undefined ? undefined : { value: initialRef.current }, ended: 'open' } },
+    );
+    const subscription = stream.subscribe({
+      next: (value) => setFollow((current) => ({ stream, state: { ...current.state, latest: { value } } })),
+      error: (error: unknown) => {
+        if (!reported) {
+          reported = true;
+          Log.handled(tag, error, 'stream failed');
+        }
+        setFollow((current) => ({ stream, state: { ...current.state, ended: 'error', error } }));
+      },
+      complete: () => setFollow((current) => ({ stream, state: { ...current.state, ended: 'done' } })),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream, tag]);
+  const state = follow.stream === stream ? follow.state : { latest: initialData === undefined ? undefined : { value: initialData }, ended: 'open' as const };
+  return snapshotOf(state);
+}
+
+/** The error view: a plain message; the details go to the log only, and are shown in development builds. */
+export function StreamErrorView(props: { error?: unknown; tag?: string }) {
+  const texts = useAppLocalizations();
+  return (
+    <div className="zol-stream-error" role="alert">
+      {texts.someErrorMessage}
+      {import.meta.env.DEV && props.error !== undefined && <pre>{`${props.tag ?? ''}: ${describeError(props.error)}`}</pre>}
+    </div>
+  );
+}
+
+export function StreamLoadingView() {
+  return (
+    <div className="zol-stream-loading" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <IonSpinner name="lines-small" />
+    </div>
+  );
+}
+
+export interface StreamBuilderProps<T> {
+  readonly stream: Followable<T>;
+  readonly builder: (data: T) => ReactNode;
+  readonly initialData?: T;
+  /** Drawn until the first value; a small activity indicator by default. */
+  readonly onLoading?: () => ReactNode;
+  /** Drawn when the stream ended without a value; nothing by default. */
+  readonly onNoData?: () => ReactNode;
+  /** The type's name in the log tag ("StreamExtension<Task>.builder"). */
+  readonly typeName?: string;
+}
+
+/** Draws a stream's latest value with the loading, no-data and error views. */
+export function SteamBuilder<T>(props: StreamBuilderProps<T>) {
+  const tag = `StreamExtension<${props.typeName ?? 'dynamic'}>.builder`;
+  const snapshot = useStreamSnapshot(props.stream, { initialData: props.initialData, tag });
+  switch (snapshot.kind) {
+    case 'data':
+      return <>{props.builder(snapshot.data)}</>;
+    case 'waiting':
+      return <>{props.onLoading === undefined ? <StreamLoadingView /> : props.onLoading()}</>;
+    case 'done':
+      return <>{props.onNoData?.() ?? null}</>;
+    case 'error':
+      return <StreamErrorView error={snapshot.error} tag={tag} />;
+  }
+}
+
+/** The same without a loading view: nothing is drawn until the first value. */
+export function SteamBuilderNoLoading<T>(props: Omit<StreamBuilderProps<T>, 'onLoading'>) {
+  return <SteamBuilder {...props} onLoading={() => null} />;
+}
