@@ -51,15 +51,33 @@ export interface FirestoreRepositoryDeps {
 const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
 
-/** Decodes each document on its own: one that cannot be read is left out with a logged error. */
+/**
+ * Decodes each document on its own: one that cannot be read is left out with a logged error. An
+ * entity is listed once: when two bodies claim one id, the document of that id (else the first)
+ * is kept and the other logged; a body id that names no document is logged.
+ */
 export function decodeDocuments<S, T>(
   docs: readonly QueryDocument[],
   type: Serializable<S>,
   toClient: (stored: S) => T,
   tag: string,
 ): readonly T[] {
+  const bodyId = (doc: QueryDocument): unknown => (Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data.id : doc.id);
+  const docIds = new Set(docs.map((d) => d.id));
+  const owner = new Map<unknown, QueryDocument>();
+  for (const doc of docs) {
+    const id = bodyId(doc);
+    const held = owner.get(id);
+    if (held === undefined || (held.id !== id && doc.id === id)) owner.set(id, doc);
+  }
   const out: T[] = [];
   for (const doc of docs) {
+    const id = bodyId(doc);
+    if (owner.get(id) !== doc) {
+      Log.e(tag, `The document ${doc.ref.path} claims the id ${String(id)} of another document and is left out`);
+      continue;
+    }
+    if (id !== doc.id && !docIds.has(String(id))) Log.e(tag, `The document ${doc.ref.path} holds the id ${String(id)}, which names no document`);
     const body: JsonMap = Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data : { ...doc.data, id: doc.id };
     try {
       out.push(toClient(deserialize(type, body)));
@@ -208,10 +226,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const live = entity.rebuild((b) => {
       b.deletedAt = undefined;
     });
+    // The reference and the body first: an id or a body the store refuses leaves the list as it was.
+    const ref = this.checkedDoc(userId, this.getId(live), 'add');
+    const body = this.encode(live);
+    const before = this.listedCopies([this.getId(live)]);
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
-    const write = this.deps.store.set(this.docOf(userId, this.getId(live)), this.encode(live));
+    const write = this.deps.store.set(ref, body);
     this.noteWrite(this.getId(live), live, write);
+    this.undoOnFailure(write, before);
     await write;
   }
 
@@ -224,14 +247,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         b.deletedAt = undefined;
       }),
     );
+    const writes = live.map((e) => [this.checkedDoc(userId, this.getId(e), 'addAll'), this.encode(e)] as const);
+    const before = this.listedCopies(live.map((e) => this.getId(e)));
     this.changeList((list) => [...list, ...live]);
     const batch = this.deps.store.batch();
-    for (const e of live) {
-      this.removedIds.delete(this.getId(e));
-      batch.set(this.docOf(userId, this.getId(e)), this.encode(e));
-    }
+    for (const e of live) this.removedIds.delete(this.getId(e));
+    for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
     for (const e of live) this.noteWrite(this.getId(e), e, write);
+    this.undoOnFailure(write, before);
     await write;
   }
 
@@ -243,14 +267,18 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const stamped = entity.rebuild((b) => {
       b.modifiedAt = this.utcNow();
     });
+    const ref = this.checkedDoc(userId, id, 'update');
+    const fields = this.fieldsOf(stamped);
+    const before = this.listedCopies([id]);
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);
       if (index < 0) throw new NotListedError(this.collectionName, id);
       this.publish(list.map((e, i) => (i === index ? stamped : e)));
     }
-    const write = this.deps.store.update(this.docOf(userId, id), this.fieldsOf(stamped));
+    const write = this.deps.store.update(ref, fields);
     this.noteWrite(id, stamped, write);
+    this.undoOnFailure(write, before);
     await write;
   }
 
@@ -270,11 +298,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       }),
     );
     const ids = new Set(live.map((e) => this.getId(e)));
+    const writes = live.map((e) => [this.checkedDoc(userId, this.getId(e), 'updateAll'), this.fieldsOf(e)] as const);
+    const before = this.listedCopies([...ids]);
     this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...live]);
     const batch = this.deps.store.batch();
-    for (const e of live) batch.update(this.docOf(userId, this.getId(e)), this.fieldsOf(e));
+    for (const [ref, fields] of writes) batch.update(ref, fields);
     const write = batch.commit();
     for (const e of live) this.noteWrite(this.getId(e), e, write);
+    this.undoOnFailure(write, before);
     await write;
   }
 
@@ -283,12 +314,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const userId = this.requireUser('remove');
     const id = this.getId(entity);
     const stamped = this.stampDeleted(entity, this.utcNow());
+    const ref = this.checkedDoc(userId, id, 'remove');
+    const before = this.listedCopies([id]);
     // By id, not by value: a stale copy removes the listed entity too, so no later write of
     // the listed copy can bring the deleted document back.
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
-    const write = this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+    const write = this.deps.store.update(ref, this.deletionStamps(stamped));
     this.noteWrite(id, undefined, write);
+    this.undoOnFailure(write, before);
     await write;
   }
 
@@ -301,10 +335,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     }
     const userId = this.requireUser('removeById');
     const stamped = this.stampDeleted(found, this.utcNow());
+    const ref = this.checkedDoc(userId, id, 'removeById');
+    const before = this.listedCopies([id]);
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
-    const write = this.deps.store.update(this.docOf(userId, id), this.deletionStamps(stamped));
+    const write = this.deps.store.update(ref, this.deletionStamps(stamped));
     this.noteWrite(id, undefined, write);
+    this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, `removeById ${id}`);
     return stamped;
   }
@@ -318,14 +355,16 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (removed.length === 0) return removed;
     const userId = this.requireUser('removeAllByIds');
     const now = this.utcNow();
+    const writes = removed.map((e) => [this.checkedDoc(userId, this.getId(e), 'removeAllByIds'), this.deletionStamps(this.stampDeleted(e, now))] as const);
+    const before = this.listedCopies(removed.map((e) => this.getId(e)));
     this.changeList((current) => current.filter((e) => !wanted.has(this.getId(e))));
     const batch = this.deps.store.batch();
-    for (const e of removed) {
-      this.removedIds.add(this.getId(e));
-      batch.update(this.docOf(userId, this.getId(e)), this.deletionStamps(this.stampDeleted(e, now)));
-    }
+    for (const e of removed) this.removedIds.add(this.getId(e));
+    for (const [ref, stamps] of writes) batch.update(ref, stamps);
+    // Started before returning: the commit is under way when the caller goes on.
     const write = batch.commit();
     for (const e of removed) this.noteWrite(this.getId(e), undefined, write);
+    this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, 'removeAllByIds commit');
     return removed;
   }
@@ -576,6 +615,52 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   private docOf(userId: string, id: string): DocumentRef {
     return docIn(this.collectionOf(userId), id);
+  }
+
+  /** The document of an id, or the store's refusal logged at error level. */
+  private checkedDoc(userId: string, id: string, operation: string): DocumentRef {
+    try {
+      return this.docOf(userId, id);
+    } catch (error) {
+      Log.e(this.tag, `${operation} refused for the id ${JSON.stringify(id.length > 80 ? `${id.slice(0, 77)}...` : id)}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The listed copies of these ids now (undefined: not listed), to put back if a write fails. */
+  private listedCopies(ids: readonly string[]): ReadonlyMap<string, T | undefined> {
+    const list = this.loadStarted && this.subject.hasValue ? this.subject.value : undefined;
+    const copies = new Map<string, T | undefined>();
+    for (const id of ids) copies.set(id, list?.find((e) => this.getId(e) === id));
+    return copies;
+  }
+
+  /**
+   * A write the store refuses takes its change back out of the list: each id gets its copy from
+   * before again, unless a later write of that id has changed it since.
+   */
+  private undoOnFailure(write: Promise<unknown>, before: ReadonlyMap<string, T | undefined>): void {
+    const generation = this.generation;
+    const edits = new Map([...before.keys()].map((id) => [id, this.localEdits.get(id)] as const));
+    write.catch((error: unknown) => {
+      Log.e(this.tag, `A write failed and its change is undone: ${String(error)}`);
+      if (this.isStale(generation) || !this.subject.hasValue) return;
+      const list = [...this.subject.value];
+      let changed = false;
+      for (const [id, copy] of before) {
+        const edit = edits.get(id);
+        if (edit === undefined || this.localEdits.get(id) !== edit) continue;
+        this.localEdits.delete(id);
+        if (copy !== undefined) this.removedIds.delete(id);
+        const at = list.findIndex((e) => this.getId(e) === id);
+        if (copy === undefined) {
+          if (at >= 0) list.splice(at, 1);
+        } else if (at >= 0) list[at] = copy;
+        else list.push(copy);
+        changed = true;
+      }
+      if (changed) this.publish(Object.freeze(list));
+    });
   }
 
   private encode(entity: T): JsonMap {

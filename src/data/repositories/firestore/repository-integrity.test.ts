@@ -1,0 +1,85 @@
+// The task repository over the embedded IndexedDB store: refused writes, failed writes, documents
+// that claim one id, and two repositories (two tabs) on one database.
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCurrentUser } from '../../../platform/auth/current-user';
+import { FakeConnectivity } from '../../../platform/network/connectivity';
+import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
+import { collectionRef, docIn, StoreError } from '../../../platform/store';
+import type { Task } from '../../models/client/task';
+import { ManualGate, recordLog, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
+import { FirestoreTaskRepository } from './firestore-task-repository';
+
+let databases = 0;
+const opened: { stores: DexieDocumentStore[]; repos: FirestoreTaskRepository[] } = { stores: [], repos: [] };
+
+/** A store on a database of its own, or on the one named (another tab of the same app). */
+function tab(name = `integrity-${++databases}`): { store: DexieDocumentStore; repo: FirestoreTaskRepository; name: string } {
+  const store = new DexieDocumentStore({ name });
+  const repo = new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1'), gate: new ManualGate(), env: testEnv() });
+  opened.stores.push(store);
+  opened.repos.push(repo);
+  return { store, repo, name };
+}
+
+async function loaded(t: ReturnType<typeof tab>): Promise<readonly Task[]> {
+  void t.repo.data;
+  await vi.waitFor(() => expect(t.repo.source).toBe('server'));
+  return t.repo.data ?? [];
+}
+
+const tasks = collectionRef('users', 'u1', 'tasks');
+const names = (list: readonly Task[] | undefined) => list?.map((t) => `${t.id}:${t.name}`);
+
+afterEach(async () => {
+  for (const r of opened.repos.splice(0)) r.dispose();
+  for (const s of opened.stores.splice(0)) await s.close();
+});
+
+describe('writes the store refuses', () => {
+  it.each(['', 'a/b', '..', '__proto__', 'x'.repeat(1_501)])('an id %j leaves the published list as it was', async (id) => {
+    const t = tab();
+    await t.repo.add(sampleTask('a'));
+    await loaded(t);
+    const before = t.repo.data;
+    const log = recordLog();
+    await expect(t.repo.add(sampleTask(id))).rejects.toBeInstanceOf(StoreError);
+    await expect(t.repo.addAll([sampleTask('b'), sampleTask(id)])).rejects.toBeInstanceOf(StoreError);
+    await expect(t.repo.update(sampleTask(id))).rejects.toThrow();
+    log.stop();
+    expect(t.repo.data).toBe(before);
+    expect(log.lines.some((l) => l.level === 'e' && l.text.includes('refused'))).toBe(true);
+    expect((await t.store.getDocs(tasks)).docs.map((d) => d.id)).toEqual(['a']);
+  });
+
+  it('a write that fails in the store is taken back out of the list; a later write of the same id is kept', async () => {
+    const t = tab();
+    await t.repo.add(sampleTask('a'));
+    await loaded(t);
+    const failing = vi.spyOn(t.store, 'update').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
+    await expect(t.repo.update(sampleTask('a', { name: 'renamed' }))).rejects.toThrow('disk full');
+    await vi.waitFor(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
+    failing.mockRestore();
+    vi.spyOn(t.store, 'set').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
+    await expect(t.repo.add(sampleTask('b'))).rejects.toThrow('disk full');
+    await vi.waitFor(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
+    await t.repo.update(sampleTask('a', { name: 'kept' }));
+    expect(names(t.repo.data)).toEqual(['a:kept']);
+  });
+});
+
+describe('documents whose bodies claim an id', () => {
+  it('two bodies with one id are listed once, the document of that id kept; a body id naming no document is logged', async () => {
+    const t = tab();
+    await t.store.set(docIn(tasks, 'a'), storedTask(sampleTask('a', { name: 'own' })));
+    await t.store.set(docIn(tasks, 'b'), storedTask(sampleTask('a', { name: 'copy' })));
+    await t.store.set(docIn(tasks, 'c'), storedTask(sampleTask('zz', { name: 'stray' })));
+    const log = recordLog();
+    const list = await loaded(t);
+    log.stop();
+    expect(names(list)).toEqual(['a:own', 'zz:stray']);
+    const errors = log.texts('tasks_firestore_repository', 'e');
+    expect(errors.some((e) => e.includes('users/u1/tasks/b') && e.includes('another document'))).toBe(true);
+    expect(errors.some((e) => e.includes('users/u1/tasks/c') && e.includes('names no document'))).toBe(true);
+  });
+});
