@@ -20,9 +20,18 @@ import { WorkmanagerService } from '../services/workmanager-service';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
 import type { ServiceContainer } from './service-container';
+import { noPushMessaging, openCloudPushMessaging, type PushMessaging } from '../platform/messaging';
+import { CrashlyticsService } from '../services/crashlytics-service';
+import { MessagingService } from '../services/messaging-service';
+import { PushHandler } from '../services/push-handler';
+import { fireAndForget } from '../utils/fire-and-forget';
+
+const TAG = 'app';
 
 export interface ReminderServiceOptions {
   readonly notifications?: LocalNotificationsPort;
+  /** The push service; none on the embedded default, the cloud's in a cloud build. */
+  readonly messaging?: PushMessaging;
   readonly endSounds?: EndSoundPlayer;
   readonly lock?: DeviceLock;
   readonly lifecycle?: AppLifecycle;
@@ -37,14 +46,52 @@ export function plannerUser(currentUser: CurrentUser, preferences: Pick<Preferen
   };
 }
 
+/** The cloud's push service, opened on first use; none on the embedded default. */
+function lazyMessaging(cloud: boolean): PushMessaging {
+  if (!cloud) return noPushMessaging;
+  const opened = openCloudPushMessaging();
+  const later = (subscribe: (m: PushMessaging) => () => void): (() => void) => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    opened.then(
+      (m) => {
+        if (!stopped) stop = subscribe(m);
+      },
+      (error: unknown) => Log.handled(TAG, error, 'The push service did not open'),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+  return {
+    getToken: async () => (await opened).getToken(),
+    onTokenRefresh: (l) => later((m) => m.onTokenRefresh(l)),
+    onMessage: (l) => later((m) => m.onMessage(l)),
+    onMessageOpenedApp: (l) => later((m) => m.onMessageOpenedApp(l)),
+  };
+}
+
 export function registerReminderServices(
   container: ServiceContainer,
-  deps: { readonly preferences: PreferencesService; readonly currentUser: CurrentUser; readonly env: Env },
+  deps: { readonly preferences: PreferencesService; readonly currentUser: CurrentUser; readonly env: Env; readonly cloud?: boolean },
   options: ReminderServiceOptions = {},
 ): WorkmanagerService {
   const { preferences, currentUser, env } = deps;
+  // Taps open pages once the navigation has attached its pages to the handler.
+  const pushHandler = new PushHandler({
+    tasks: container.get(CompositeTaskRepository),
+    habits: container.get(CompositeHabitRepository),
+    meditations: container.get(FirestoreMeditationRepository),
+    preferences,
+    texts: () => texts,
+    recordHandledError: (error) => {
+      fireAndForget(container.get(CrashlyticsService).recordHandledError(error), TAG, 'recording a handled error');
+    },
+  });
+  let texts: AppLocalizations | undefined;
   const sounds = options.endSounds ?? (typeof Audio === 'undefined' ? new SilentEndSoundPlayer() : new HtmlEndSoundPlayer());
-  const notifications = new NotificationsService(options.notifications ?? openLocalNotifications(), sounds, preferences, env.clock);
+  const notifications = new NotificationsService(options.notifications ?? openLocalNotifications(), sounds, preferences, env.clock, pushHandler);
   const gate = new PlanningGate(options.lock ?? openDeviceLock());
   const user = plannerUser(currentUser, preferences);
   const planner = new WorkmanagerService({
@@ -61,12 +108,25 @@ export function registerReminderServices(
   });
   // The titles and bodies follow the display language.
   const locales = container.get(LocaleProvider);
-  const feedTexts = () => planner.setLocalizations(lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale)));
+  const feedTexts = () => {
+    texts = lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale));
+    planner.setLocalizations(texts);
+  };
   feedTexts();
   locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });
   const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start();
+  const userRepository = container.get(UserRepository);
+  const messaging = new MessagingService({
+    messaging: options.messaging ?? lazyMessaging(deps.cloud === true),
+    users: userRepository,
+    planner,
+    platform: shellPlatform(),
+    timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
+  }).init();
   container
+    .register(PushHandler, pushHandler)
     .register(NotificationsService, notifications)
+    .register(MessagingService, messaging)
     .register(PlanningGate, gate)
     .register(WorkmanagerService, planner)
     .register(ForegroundReplanning, replanning);

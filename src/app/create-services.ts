@@ -228,7 +228,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
-  const planner = registerReminderServices(container, { preferences, currentUser, env }, data.reminders);
+  const planner = registerReminderServices(container, { preferences, currentUser, env, cloud: data.store === undefined && !seedCatalogues }, data.reminders);
   if (auth !== undefined) {
     const planningGate = container.get(PlanningGate);
     const signInPage = new SignInPageRequests();

@@ -5,7 +5,7 @@
 //
 // Public operations (callers: screens and actions after a change, sign-in, push messages, the
 // background path):
-//   scheduleEntitiesNotifications({ from, onlyServer })  one planning run; never awaited by screens
+//   scheduleEntitiesNotifications({ from, onlyServer }) or (from)  one planning run; never awaited by screens
 //   shouldScheduleTask(task, oldTask?) / shouldScheduleHabit(habit, oldHabit?) / shouldScheduleMeditation(m)
 //                                                        whether a change needs a run
 //   initNotificationsAfterLogin()                        after a sign-in: permission, then a run on server lists
@@ -42,6 +42,14 @@ export const planningHorizon = Duration.of({ seconds: 158_112_000 });
 export interface PlannerList<T> {
   readonly stream: StateStream<readonly T[]>;
   readonly source: Source | undefined;
+}
+
+/**
+ * The first list a repository publishes that can be trusted: a non-empty one, or one the server
+ * gave (with `onlyServer`, only one the server gave). An empty cached list may just be unloaded.
+ */
+export function firstUsableList<T>(repository: PlannerList<T>, onlyServer = false): Promise<readonly T[]> {
+  return firstValueFrom(repository.stream.asObservable().pipe(filter((list) => (!onlyServer && list.length > 0) || repository.source === 'server')));
 }
 
 export interface WorkmanagerDeps {
@@ -172,9 +180,8 @@ export class WorkmanagerService implements LocalizationsReceiver {
    * One planning run. Waits for the run in progress; fails with the error of a failing step, the
    * gate being released in every case.
    */
-  async scheduleEntitiesNotifications(options: { from?: string; onlyServer?: boolean } = {}): Promise<void> {
-    const from = options.from ?? '';
-    const onlyServer = options.onlyServer ?? false;
+  async scheduleEntitiesNotifications(options: string | { from?: string; onlyServer?: boolean } = {}): Promise<void> {
+    const { from = '', onlyServer = false } = typeof options === 'string' ? { from: options } : options;
     Log.b(TAG, `scheduleEntitiesNotifications. from ${from}`);
     if (this.deps.gate.isBusy) Log.b(TAG, 'semaphore is red => waiting for green light');
     await this.deps.gate.run(async () => {
@@ -218,7 +225,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
   }
 
   private list<T>(repository: PlannerList<T>, onlyServer: boolean): Promise<readonly T[]> {
-    return firstValueFrom(repository.stream.asObservable().pipe(filter((list) => (!onlyServer && list.length > 0) || repository.source === 'server')));
+    return firstUsableList(repository, onlyServer);
   }
 
   private async plan(from: string, onlyServer: boolean): Promise<void> {
