@@ -52,7 +52,7 @@ function planner({ tasks, habits }: { tasks: Task[]; habits: Habit[] }): Workman
     habits: list(habits),
     meditations: list<ScheduledMeditation>([]),
     notifications: {
-      cancelAll: () => Promise.resolve(),
+      cancelReminders: () => Promise.resolve(),
       scheduleNotification: () => Promise.resolve(),
       showDebugNotification: () => Promise.resolve(),
       requestPermission: () => Promise.resolve('granted'),

@@ -34,8 +34,8 @@ class RecordingPort implements LocalNotificationsPort {
     this.calls.push('cancelAll');
     return Promise.resolve();
   }
-  cancel(id: number): Promise<void> {
-    this.calls.push(`cancel ${id}`);
+  cancel(ids: number | readonly number[]): Promise<void> {
+    this.calls.push(`cancel ${typeof ids === 'number' ? ids : `${ids[0]}–${ids[ids.length - 1]}`}`);
     return Promise.resolve();
   }
   requestPermission() {
@@ -66,6 +66,6 @@ describe('the reminders of the composition root', () => {
     await services.get(CompositeTaskRepository).add(createTask({ name: 'Отчёт', icon: 'i', sphere: Sphere.work, targetDate: day, targetTime: DateTime.utc(0, 1, 1, 9), reminderType: ReminderType.atTime }, env));
     await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
     const expected = DateTime.local(day.year, day.month, day.day, 9).toUtc().toIso8601String();
-    expect(port.calls.slice(-2)).toEqual(['cancelAll', `1 Задача | Отчёт @ ${expected}`]);
+    expect(port.calls.slice(-2)).toEqual(['cancel 1–60', `1 Задача | Отчёт @ ${expected}`]);
   });
 });

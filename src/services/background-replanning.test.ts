@@ -27,6 +27,10 @@ class RecordingPort implements LocalNotificationsPort {
     this.calls.push('cancelAll');
     return Promise.resolve();
   }
+  cancel(ids: number | readonly number[]) {
+    this.calls.push(`cancel ${typeof ids === 'number' ? ids : `${ids[0]}–${ids[ids.length - 1]}`}`);
+    return Promise.resolve();
+  }
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
@@ -55,7 +59,7 @@ describe('scheduleNotificationsInBackground', () => {
   });
 
   it('with empty lists on the server cancels everything', async () => {
-    expect(await run({ USER_ID: '"u1"' })).toEqual(['init', 'cancelAll']);
+    expect(await run({ USER_ID: '"u1"' })).toEqual(['init', 'cancel 1–60']);
   });
 
   it('writes the bodies in the saved language', async () => {
@@ -70,6 +74,6 @@ describe('scheduleNotificationsInBackground', () => {
       store.seed('both', 'users/u1/tasks/t1', storedTask(task));
       return Promise.resolve();
     });
-    expect(calls).toEqual(['init', 'cancelAll', 'schedule Задача | Отчёт']);
+    expect(calls).toEqual(['init', 'cancel 1–60', 'schedule Задача | Отчёт']);
   });
 });

@@ -36,8 +36,8 @@ class FakePlugin implements LocalNotificationsPort {
     this.calls.push('cancelAll');
     return Promise.resolve();
   }
-  cancel(id: number): Promise<void> {
-    this.calls.push(`cancel ${id}`);
+  cancel(ids: number | readonly number[]): Promise<void> {
+    this.calls.push(`cancel ${typeof ids === 'number' ? ids : ids.join(',')}`);
     return Promise.resolve();
   }
   requestPermission() {
@@ -123,6 +123,12 @@ describe('NotificationsService', () => {
     await service.schedulePlayerEndNotification('shortBreak', DateTime.utc(2026, 6, 10, 12, 5), en);
     await service.cancelPlayerEndNotification();
     expect(plugin.calls.filter((c) => !c.startsWith('init'))).toEqual(['schedule 108 com.zolvant.app.player 2026-06-10T12:05:00.000Z ', 'cancel 108']);
+  });
+
+  it('cancels the reminders, ids 1–60, and leaves the players\' notices', async () => {
+    const { plugin, service } = setUp();
+    await service.cancelReminders();
+    expect(plugin.calls.at(-1)).toBe(`cancel ${Array.from({ length: 60 }, (_, i) => i + 1).join(',')}`);
   });
 
   it('muted, a completion shows its notice and plays nothing', async () => {

@@ -135,6 +135,16 @@ export class NotificationsService {
     Log.b(TAG, 'cancelAll. cancelled all notifications');
   }
 
+  /**
+   * Every reminder, pending or shown, and nothing else: a planning run must not take away a
+   * player's pending end notice or a notice on the screen.
+   */
+  async cancelReminders(): Promise<void> {
+    Log.b(TAG, 'cancelReminders');
+    await this.init();
+    await this.port.cancel(Array.from({ length: maxReminders }, (_, i) => firstReminderId + i));
+  }
+
   /** Asks for the permission to notify; the answer does not stop planning. */
   async requestPermission(): Promise<NotificationPermission> {
     await this.init();

@@ -44,7 +44,7 @@ class FakeNotifications {
   onSchedule: ((n: ReminderNotification, index: number) => void) | undefined;
   private calls = 0;
   constructor(private readonly clock: { now(): DateTime }) {}
-  async cancelAll(): Promise<void> {
+  async cancelReminders(): Promise<void> {
     await Promise.resolve();
     this.cancelCount++;
     this.events.push('cancel');
@@ -274,10 +274,10 @@ describe('planning runs', () => {
     const log: string[] = [];
     a.notifications.onSchedule = () => log.push('a');
     b.notifications.onSchedule = () => log.push('b');
-    const cancelA = a.notifications.cancelAll.bind(a.notifications);
-    const cancelB = b.notifications.cancelAll.bind(b.notifications);
-    a.notifications.cancelAll = () => (log.push('a cancel'), cancelA());
-    b.notifications.cancelAll = () => (log.push('b cancel'), cancelB());
+    const cancelA = a.notifications.cancelReminders.bind(a.notifications);
+    const cancelB = b.notifications.cancelReminders.bind(b.notifications);
+    a.notifications.cancelReminders = () => (log.push('a cancel'), cancelA());
+    b.notifications.cancelReminders = () => (log.push('b cancel'), cancelB());
     await Promise.all([a.planner.scheduleEntitiesNotifications(), b.planner.scheduleEntitiesNotifications()]);
     expect(log).toEqual(['a cancel', 'a', 'b cancel', 'b']);
   });

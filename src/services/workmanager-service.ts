@@ -56,7 +56,7 @@ export interface WorkmanagerDeps {
   readonly tasks: PlannerList<Task>;
   readonly habits: PlannerList<Habit>;
   readonly meditations: PlannerList<ScheduledMeditation>;
-  readonly notifications: Pick<NotificationsService, 'cancelAll' | 'scheduleNotification' | 'showDebugNotification' | 'requestPermission'>;
+  readonly notifications: Pick<NotificationsService, 'cancelReminders' | 'scheduleNotification' | 'showDebugNotification' | 'requestPermission'>;
   readonly preferences: Pick<PreferencesService, 'isShowVerboseSchedulingLogs' | 'isShowDebugSchedulingNotifications'>;
   /** The signed-in user; the payloads name it, and a run stops when it changes. */
   readonly user: { readonly userId: string | undefined };
@@ -274,13 +274,13 @@ export class WorkmanagerService implements LocalizationsReceiver {
     if (queue.size === 0) {
       Log.b(TAG, 'closestTuples are empty => scheduling not needed');
       ensureSameUser();
-      await deps.notifications.cancelAll();
+      await deps.notifications.cancelReminders();
       return;
     }
 
     const texts = await this.texts.localizations;
     ensureSameUser();
-    await deps.notifications.cancelAll();
+    await deps.notifications.cancelReminders();
     const byId = {
       task: new Map(tasks.map((t) => [t.id, t])),
       habit: new Map(habits.map((h) => [h.id, h])),

@@ -59,9 +59,10 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await LocalNotifications.removeAllDeliveredNotifications();
   }
 
-  async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
-    await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+  async cancel(ids: number | readonly number[]): Promise<void> {
+    const list = typeof ids === 'number' ? [ids] : ids;
+    await LocalNotifications.cancel({ notifications: list.map((id) => ({ id })) });
+    await LocalNotifications.removeDeliveredNotifications({ notifications: list.map((id) => ({ id, title: '', body: '' })) });
   }
 
   async requestPermission(): Promise<NotificationPermission> {

@@ -33,7 +33,7 @@ export interface LocalNotificationsPort {
   show(notification: LocalNotification): Promise<void>;
   /** Every notification of the app, pending and shown. */
   cancelAll(): Promise<void>;
-  /** One notification by its id, pending or shown. */
-  cancel(id: number): Promise<void>;
+  /** Notifications by their ids, pending or shown. */
+  cancel(ids: number | readonly number[]): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
 }

@@ -85,10 +85,12 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return Promise.resolve();
   }
 
-  cancel(id: number): Promise<void> {
-    this.clearTimer(id);
-    this.shown.get(id)?.close();
-    this.shown.delete(id);
+  cancel(ids: number | readonly number[]): Promise<void> {
+    for (const id of typeof ids === 'number' ? [ids] : ids) {
+      this.clearTimer(id);
+      this.shown.get(id)?.close();
+      this.shown.delete(id);
+    }
     return Promise.resolve();
   }
 
