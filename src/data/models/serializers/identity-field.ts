@@ -33,3 +33,21 @@ export function identityFieldType<T extends { toString(): string }>(name: string
     keyId: (v) => `${name}#${identityOf(v)}`,
   };
 }
+
+/** A field holding a value object of ours that is never stored: compared by its `equals`, hashed by its `hashCode`. */
+export function valueFieldType<T extends { equals(other: unknown): boolean; hashCode(): number; toString(): string }>(name: string): FieldType<T> {
+  return {
+    name,
+    write: () => {
+      throw new StateError(`${name} is never stored`);
+    },
+    read: () => {
+      throw new StateError(`${name} is never stored`);
+    },
+    equals: (a, b) => a.equals(b),
+    hash: (v) => v.hashCode(),
+    show: (v) => v.toString(),
+    normalize: (v) => v,
+    keyId: (v) => v.toString(),
+  };
+}
