@@ -1,0 +1,434 @@
+// The focus screen's state: the mode, the durations and the tasks the user prepares, the focus
+// player's phase and countdown mirrored while it runs the same tasks, and completing a task.
+
+import type { Task } from '../data/models/client/task';
+import { PomodoroState } from '../data/models/common/pomodoro-state';
+import type { Sound } from '../data/models/common/sound';
+import { Status } from '../data/models/common/status';
+import { FocusState, type FocusStateBuilder } from '../data/models/states/focus-state';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalizationsHolder } from '../l10n/localizations-holder';
+import type { LocaleProvider } from '../services/locale-provider';
+import type { PreferencesService } from '../services/preferences-service';
+import type { StateStream } from '../utils/bloc';
+import { systemEnv, type Env } from '../utils/clock';
+import { Duration, type DateTime } from '../utils/date-time';
+import { formatted, isSameDay, toDate } from '../utils/extensions/datetime-extension';
+import { isDayInCompletedDays } from '../utils/extensions/entity-completion';
+import { TaskExtension } from '../utils/extensions/entity-extension';
+import { SoundExtension } from '../utils/extensions/media-url-extension';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+import { breakAdvices } from '../zol-kit/zol-texts';
+import type { FocusPlayerBloc } from './focus-player-bloc';
+import { openSingleTask } from './focus-selection';
+import { followCountdown } from './player-display';
+
+const TAG = 'focus_bloc';
+
+/** How long start-up waits for the sound catalogue before it goes on without background pictures. */
+export const soundCatalogueWait = Duration.of({ seconds: 3 });
+
+export interface FocusPageArguments {
+  readonly date?: DateTime;
+  readonly forcedPomodoro?: boolean;
+  readonly taskId?: string;
+}
+
+export interface FocusPageDeps {
+  readonly localeProvider: Pick<LocaleProvider, 'locale'>;
+  readonly focusPlayer: FocusPlayerBloc;
+  readonly preferences: PreferencesService;
+  readonly sounds: { readonly data: readonly Sound[] | undefined; readonly stream: StateStream<readonly Sound[]> };
+  readonly tasks: { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]>; update(task: Task): Promise<void> };
+  readonly analytics: { completeEntireTask(): Promise<void> };
+  readonly reminders: { shouldScheduleTask(task: Task): boolean; scheduleEntitiesNotifications(options?: { from?: string }): Promise<void> };
+  /** "All recurring tasks will be completed." — true when the user confirms. */
+  confirmEntireTaskCompletion(): Promise<boolean>;
+  readonly env?: Env;
+  readonly random?: () => number;
+}
+
+/** The same tasks: the same task id (or none) and the same calendar day (or none). */
+export function isSameTasks(a: { taskId?: string; date?: DateTime }, b: { taskId?: string; date?: DateTime }): boolean {
+  if (a.taskId !== b.taskId) return false;
+  if (a.date === undefined || b.date === undefined) return a.date === b.date;
+  return isSameDay(a.date, b.date);
+}
+
+/** The heading above a day's task list. */
+export function dayListHeader(open: number, doneThatDay: boolean, date: DateTime, texts: AppLocalizations, locale: Parameters<typeof formatted>[2], now: DateTime): string {
+  if (open === 0) return doneThatDay ? texts.congratsDoneAllTasks : texts.setATask;
+  return (isSameDay(date, now) ? texts.today : formatted(date, texts, locale, { includeTodayPrefix: false, includeYear: false })).toUpperCase();
+}
+
+/** The task to select once the selected one is completed: the next, else the one before, else none. */
+export function selectionAfterCompletion(tasks: readonly Task[], completed: Task): Task | undefined {
+  const position = tasks.findIndex((t) => t.id === completed.id);
+  if (position < 0) return undefined;
+  const rest = tasks.filter((t) => t.id !== completed.id);
+  return rest[position] ?? rest[position - 1];
+}
+
+const byName = (a: Task, b: Task) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+function firstNonEmpty(stream: StateStream<readonly Sound[]>, wait: Duration): Promise<readonly Sound[]> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      Log.b(TAG, 'sound catalogue not loaded in time: no background pictures');
+      resolve([]);
+    }, wait.inMilliseconds);
+    const subscription = stream.subscribe((list) => {
+      if (list.length === 0) return;
+      clearTimeout(timer);
+      queueMicrotask(() => subscription.unsubscribe());
+      resolve(list);
+    });
+  });
+}
+
+export class FocusBloc {
+  private readonly states = new ValueStream<FocusState>();
+  private readonly texts = new LocalizationsHolder();
+  private readonly subscriptions: { unsubscribe(): void }[] = [];
+  private readonly env: Env;
+  private readonly random: () => number;
+  private pickerKeys = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly args: FocusPageArguments,
+    private readonly deps: FocusPageDeps,
+  ) {
+    this.env = deps.env ?? systemEnv;
+    this.random = deps.random ?? Math.random;
+  }
+
+  static create(args: FocusPageArguments, deps: FocusPageDeps): FocusBloc {
+    const bloc = new FocusBloc(args, deps);
+    fireAndForget(() => bloc.startUp(), TAG, 'start-up');
+    return bloc;
+  }
+
+  get stateStream(): StateStream<FocusState> {
+    return this.states;
+  }
+
+  get state(): FocusState {
+    return this.states.value;
+  }
+
+  setLocalizations(texts: AppLocalizations): void {
+    this.texts.setLocalizations(texts);
+  }
+
+  get isSameTasksOpened(): boolean {
+    const player = this.deps.focusPlayer;
+    return isSameTasks(this.state, { taskId: player.taskId, date: player.date });
+  }
+
+  get isOtherTasksOpened(): boolean {
+    return !this.isSameTasksOpened;
+  }
+
+  get showPomodoroInfo(): boolean {
+    if (this.state.forcedPomodoro) return true;
+    return this.isSameTasksOpened && !this.state.pomodoroState.isStopped ? this.state.isPomodoro : false;
+  }
+
+  get showPomodoroSwitch(): boolean {
+    return !this.state.forcedPomodoro && this.state.pomodoroState.isStopped;
+  }
+
+  get showDurationPicker(): boolean {
+    if (this.isOtherTasksOpened) return true;
+    const phase = this.state.pomodoroState;
+    return phase.isStopped || phase.isReady;
+  }
+
+  get showProgress(): boolean {
+    const phase = this.state.pomodoroState;
+    return this.isSameTasksOpened && (phase.isPlaying || phase.isPaused);
+  }
+
+  setPomodoro(isPomodoro: boolean): void {
+    Log.b(TAG, `setPomodoro ${isPomodoro}`);
+    this.update((b) => {
+      b.isPomodoro = isPomodoro;
+      b.durationPickerKey = this.newPickerKey();
+    });
+  }
+
+  setSingleTaskFocusDuration(duration: Duration): void {
+    this.update((b) => void (b.singleTaskFocusDuration = duration));
+  }
+
+  setFocusDuration(duration: Duration): void {
+    this.update((b) => void (b.focusDuration = duration));
+  }
+
+  setBreakDuration(duration: Duration): void {
+    this.update((b) => void (b.shortBreakDuration = duration));
+  }
+
+  setLongBreakDuration(duration: Duration): void {
+    this.update((b) => void (b.longBreakDuration = duration));
+  }
+
+  onDurationsChanged(): void {
+    this.update((b) => {
+      this.readDurations(b);
+      b.durationPickerKey = this.newPickerKey();
+    });
+  }
+
+  setTasks(tasks: readonly Task[]): void {
+    this.update((b) => void (b.tasks = tasks));
+  }
+
+  setSelectedTask(task: Task | undefined): void {
+    if (this.isSameTasksOpened) fireAndForget(this.deps.focusPlayer.setSelectedTask(task), TAG, 'setSelectedTask');
+    this.update((b) => void (b.selectedTask = task));
+  }
+
+  async play(): Promise<void> {
+    Log.b(TAG, 'play');
+    const player = this.deps.focusPlayer;
+    if (this.isOtherTasksOpened && !(await player.releaseOwnership())) return;
+    const { preferences } = this.deps;
+    const s = this.state;
+    // The user's choice, taken before the player's own list handling answers for the same tasks.
+    const chosen = s.selectedTask;
+    preferences.setSingleTaskFocusDuration(s.singleTaskFocusDuration);
+    preferences.setFocusDuration(s.focusDuration);
+    preferences.setShortBreakDuration(s.shortBreakDuration);
+    preferences.setLongBreakDuration(s.longBreakDuration);
+    await player.setup(s.isPomodoro, s.taskId);
+    if (!this.isSameTasksOpened) player.setTasks(s.date, s.taskId);
+    await player.play();
+    await player.setSelectedTask(chosen);
+  }
+
+  pause(): Promise<void> {
+    return this.deps.focusPlayer.pause();
+  }
+
+  resume(): Promise<void> {
+    return this.deps.focusPlayer.resume();
+  }
+
+  quit(): Promise<void> {
+    return this.deps.focusPlayer.quit();
+  }
+
+  skipBreak(): void {
+    fireAndForget(this.deps.focusPlayer.skipBreak(), TAG, 'skipBreak');
+  }
+
+  async completeTask(): Promise<void> {
+    const { taskId, date, selectedTask, tasks } = this.state;
+    if (selectedTask === undefined) return;
+    const what = taskId === undefined ? `task ${selectedTask.name} from list` : `single task ${selectedTask.name}`;
+    Log.b(TAG, `completeTask complete ${what} ${date === undefined ? 'completely' : `for date ${date.toString()}`}`);
+    if (taskId !== undefined && date === undefined) {
+      await this.completeEntireTask(selectedTask);
+      return;
+    }
+    const next = selectionAfterCompletion(tasks, selectedTask);
+    await this.completeTaskForOneDay(selectedTask);
+    this.setSelectedTask(next);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  private async startUp(): Promise<void> {
+    const { focusPlayer, preferences, tasks, sounds } = this.deps;
+    const { date, taskId } = this.args;
+    const forced = this.args.forcedPomodoro ?? false;
+    const sameAtStart = isSameTasks({ taskId, date }, { taskId: focusPlayer.taskId, date: focusPlayer.date });
+    const texts = await this.texts.localizations;
+    const ownDuration = taskId === undefined ? undefined : tasks.data?.find((t) => t.id === taskId)?.duration;
+    const isPomodoro = forced ? true : focusPlayer.pomodoroState.isStopped ? false : sameAtStart ? focusPlayer.isPomodoro : false;
+    // Offline on a first start the catalogue may never come: the page shows without the pictures.
+    const catalogue = await firstNonEmpty(sounds.stream, soundCatalogueWait);
+    if (this.disposed) return;
+    const pictureOf = (id: string) => {
+      const sound = catalogue.find((s) => s.id === id);
+      return sound === undefined ? '' : SoundExtension.imageUrl(sound, preferences);
+    };
+    this.states.add(
+      FocusState.build((b) => {
+        b.date = date;
+        b.taskId = taskId;
+        b.title = '';
+        b.taskListHeader = '';
+        b.tasks = [];
+        b.pomodoroState = PomodoroState.stopped;
+        b.forcedPomodoro = forced;
+        b.isPomodoro = isPomodoro;
+        b.showBreak = false;
+        b.isLongBreak = false;
+        this.readDurations(b);
+        b.singleTaskFocusDuration = ownDuration ?? preferences.singleTaskFocusDuration;
+        b.remaining = Duration.zero;
+        b.progress = 0;
+        b.breakAdvice = this.randomAdvice(texts);
+        b.durationPickerKey = this.newPickerKey();
+        b.shortBreakBackgroundSoundImageUrl = pictureOf(preferences.shortBreakBackgroundSoundId);
+        b.longBreakBackgroundSoundImageUrl = pictureOf(preferences.longBreakBackgroundSoundId);
+      }),
+    );
+    this.follow();
+  }
+
+  private follow(): void {
+    const { focusPlayer, tasks, preferences } = this.deps;
+    const keep = (s: { unsubscribe(): void }) => this.subscriptions.push(s);
+    const { taskId, date } = this.state;
+    if (taskId !== undefined) keep(tasks.stream.subscribe((list) => fireAndForget(this.onSingleTaskList(list), TAG, 'task list')));
+    else if (date !== undefined) keep(tasks.stream.subscribe((list) => fireAndForget(this.onDayList(list, date), TAG, 'task list')));
+    keep(
+      focusPlayer.selectedTaskStream.subscribe((task) => {
+        Log.b(TAG, `_playerBloc.selectedTask.listen ${task?.name ?? 'null'}`);
+        if (this.isSameTasksOpened) this.update((b) => void (b.selectedTask = task));
+      }),
+    );
+    keep(focusPlayer.pomodoroStateStream.subscribe((phase) => fireAndForget(this.onPhase(phase), TAG, 'phase')));
+    keep(
+      followCountdown(
+        focusPlayer,
+        () => this.state,
+        () => this.isSameTasksOpened,
+        (view) =>
+          this.update((b) => {
+            b.remaining = view.remaining;
+            b.progress = view.progress;
+          }),
+      ),
+    );
+    const picture = (id: string) => {
+      const sound = this.deps.sounds.data?.find((s) => s.id === id);
+      return sound === undefined ? undefined : SoundExtension.imageUrl(sound, preferences);
+    };
+    keep(
+      preferences.shortBreakBackgroundSoundIdStream.subscribe(() => {
+        const url = picture(preferences.shortBreakBackgroundSoundId);
+        if (url !== undefined) this.update((b) => void (b.shortBreakBackgroundSoundImageUrl = url));
+      }),
+    );
+    keep(
+      preferences.longBreakBackgroundSoundIdStream.subscribe(() => {
+        const url = picture(preferences.longBreakBackgroundSoundId);
+        if (url !== undefined) this.update((b) => void (b.longBreakBackgroundSoundImageUrl = url));
+      }),
+    );
+  }
+
+  private async onDayList(list: readonly Task[], date: DateTime): Promise<void> {
+    const texts = await this.texts.localizations;
+    const present = list.filter((t) => TaskExtension.isPresentInDay(t, date));
+    Log.b(TAG, `_taskRepository.stream.listen date ${date.toString()}, ${present.length} tasks: [${present.map((t) => t.name).join(', ')}]`);
+    const day = toDate(date);
+    const open = present.filter((t) => t.completionDate === undefined && !TaskExtension.isCompletedForDay(t, day)).sort(byName);
+    const doneThatDay = present.some((t) => isSameDay(t.completionDate, date) || TaskExtension.isCompletedForDay(t, day));
+    const header = dayListHeader(open.length, doneThatDay, date, texts, this.deps.localeProvider.locale, this.env.clock.now());
+    this.update((b) => void (b.taskListHeader = header));
+    this.setTasks(open);
+    if (this.state.selectedTask !== undefined) return;
+    this.setSelectedTask(this.isSameTasksOpened ? this.deps.focusPlayer.selectedTask : open[0]);
+  }
+
+  private async onSingleTaskList(list: readonly Task[]): Promise<void> {
+    const texts = await this.texts.localizations;
+    const { taskId, date } = this.state;
+    if (taskId === undefined) return;
+    Log.b(TAG, `_taskRepository.stream.listen single task: [${list.filter((t) => t.id === taskId).map((t) => t.name).join(', ')}]`);
+    const open = openSingleTask(list, taskId, date);
+    const task = open[0];
+    if (task === undefined) {
+      this.update((b) => {
+        b.tasks = [];
+        b.selectedTask = undefined;
+        b.taskListHeader = texts.congratsDoneTask;
+      });
+      return;
+    }
+    this.setTasks(open);
+    this.setSelectedTask(task);
+    const header = date === undefined ? '' : formatted(date, texts, this.deps.localeProvider.locale, { includeTodayPrefix: false, includeYear: false }).toUpperCase();
+    this.update((b) => void (b.taskListHeader = header));
+  }
+
+  private async onPhase(phase: PomodoroState): Promise<void> {
+    Log.b(TAG, `_playerBloc.pomodoroStateStream.listen ${phase.value}`);
+    const texts = await this.texts.localizations;
+    if (!this.states.hasValue || !this.isSameTasksOpened) return;
+    this.update((b) => {
+      if (phase.isShortBreak) b.title = texts.timeForAShortBreak;
+      else if (phase.isLongBreak) b.title = texts.timeForALongBreak;
+      if (phase.isReadyForBreak) b.breakAdvice = this.randomAdvice(texts);
+      b.showBreak = phase.isBreak;
+      b.isLongBreak = phase.isLongBreak;
+      b.pomodoroState = phase;
+      this.readDurations(b);
+      b.durationPickerKey = this.newPickerKey();
+    });
+  }
+
+  private async completeTaskForOneDay(task: Task): Promise<void> {
+    const day = toDate(this.state.date ?? this.env.clock.now());
+    Log.b(TAG, `completeTaskForOneDay. day - ${day.toString()}, task: ${task.name}`);
+    if (task.repetition?.type === undefined) {
+      Log.b(TAG, "task doesn't have repetition -> complete entire task");
+      await this.completeEntireTask(task, false);
+      return;
+    }
+    // A day already done is not added twice.
+    if (isDayInCompletedDays(task.completedDays, day)) return;
+    const { tasks, reminders } = this.deps;
+    fireAndForget(tasks.update(task.rebuild((b) => void (b.completedDays = [...(task.completedDays ?? []), day]))), TAG, 'update');
+    // The day's reminder is no longer due.
+    if (reminders.shouldScheduleTask(task)) fireAndForget(reminders.scheduleEntitiesNotifications({ from: 'focus' }), TAG, 'reminders');
+  }
+
+  private async completeEntireTask(task: Task, askForRepeating = true): Promise<void> {
+    Log.b(TAG, 'completeEntireTask');
+    if (askForRepeating && task.repetition?.type !== undefined && !(await this.deps.confirmEntireTaskCompletion())) return;
+    const { tasks, reminders, analytics } = this.deps;
+    const completed = task.rebuild((b) => {
+      b.status = Status.completed;
+      b.completionDate = toDate(this.env.clock.now());
+    });
+    fireAndForget(tasks.update(completed), TAG, 'update');
+    if (reminders.shouldScheduleTask(task)) fireAndForget(reminders.scheduleEntitiesNotifications({ from: 'focus' }), TAG, 'reminders');
+    fireAndForget(analytics.completeEntireTask(), TAG, 'completeEntireTask');
+  }
+
+  private readDurations(b: FocusStateBuilder): void {
+    const { preferences } = this.deps;
+    b.singleTaskFocusDuration = preferences.singleTaskFocusDuration;
+    b.focusDuration = preferences.focusDuration;
+    b.shortBreakDuration = preferences.shortBreakDuration;
+    b.longBreakDuration = preferences.longBreakDuration;
+  }
+
+  private newPickerKey(): number {
+    this.pickerKeys += 1;
+    return this.pickerKeys;
+  }
+
+  private randomAdvice(texts: AppLocalizations): string {
+    const index = Math.min(breakAdvices.length - 1, Math.floor(this.random() * breakAdvices.length));
+    return breakAdvices[index](texts);
+  }
+
+  private update(updater: (b: FocusStateBuilder) => void): void {
+    if (!this.states.hasValue) return;
+    this.states.add(this.state.rebuild(updater));
+  }
+}
