@@ -5,7 +5,7 @@ import { CompositeHabitRepository } from '../data/repositories/composite/composi
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
 import { UserRepository } from '../data/repositories/user-repository';
-import { AppLocalizations, lookupAppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizations, hasAppTexts, lookupAppLocalizations } from '../l10n/app-localizations';
 import type { CurrentUser } from '../platform/auth/current-user';
 import { HtmlEndSoundPlayer, SilentEndSoundPlayer, type EndSoundPlayer } from '../platform/audio/end-sound-player';
 import { openAppLifecycle, openDeviceLock, type AppLifecycle, type DeviceLock } from '../platform/background';
@@ -109,8 +109,14 @@ export function registerReminderServices(
   // The titles and bodies follow the display language.
   const locales = container.get(LocaleProvider);
   const feedTexts = () => {
-    texts = lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale));
-    planner.setLocalizations(texts);
+    const locale = AppLocalizations.resolveSupportedLocale(locales.locale);
+    const apply = (loaded: AppLocalizations) => {
+      texts = loaded;
+      planner.setLocalizations(loaded);
+    };
+    // The display language's texts are loaded at start; another one is loaded when it is chosen.
+    if (hasAppTexts(locale)) apply(lookupAppLocalizations(locale));
+    else fireAndForget(async () => apply(await AppLocalizations.delegate.load(locale)), 'app', 'reminder texts');
   };
   feedTexts();
   locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });

@@ -38,7 +38,6 @@ import { seedLocalCatalogues } from '../data/repositories/seeds/seed-local-catal
 import { GoalChallengeRepository } from '../data/repositories/template/goal-challenge-repository';
 import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
 import { HabitTemplateRepository } from '../data/repositories/template/habit-template-repository';
-import { buildGoalProgrammes } from '../data/repositories/template/programmes/goal-programmes';
 import { TaskTemplateRepository } from '../data/repositories/template/task-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
 import { CrashlyticsService } from '../services/crashlytics-service';
@@ -48,6 +47,7 @@ import { LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } f
 import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { NotificationsService } from '../services/notifications-service';
 import { PlanningGate } from '../services/planning-gate';
+import { AppLocalizations } from '../l10n/app-localizations';
 import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
@@ -138,6 +138,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   Log.configure({ secrets: () => [preferences.getDevPagePassword()] });
   const localeProvider = new LocaleProvider(preferences, options.systemLocales ?? (() => navigator.languages));
   container.register(PreferencesService, preferences).register(LocaleProvider, localeProvider);
+  // Only the reader's language is loaded, before the first text is drawn.
+  await AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(localeProvider.locale));
 
   // 2. The log and crash reporting.
   const files = options.files ?? createFileLayers();
@@ -220,7 +222,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(PrimaryRepository, new PrimaryRepository(deps))
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
-    .register(GoalTemplateRepository, new GoalTemplateRepository(store, buildGoalProgrammes))
+    .register(GoalTemplateRepository, new GoalTemplateRepository(store))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
     .register(HabitTemplateRepository, new HabitTemplateRepository(store))

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Locale } from '../data/models/common/locale';
 import { Log } from '../utils/log';
-import { AppLocalizations, lookupAppLocalizations } from './app-localizations';
+import { AppLocalizations, hasAppTexts, lookupAppLocalizations } from './app-localizations';
+import { fireAndForget } from '../utils/fire-and-forget';
 import type { LocalizationsReceiver } from './localizations-holder';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -21,8 +22,37 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
       Log.e('app_localizations', `No texts for language ${askedLanguage}, showing ${languageCode}`);
     }
   }, [askedLanguage, languageCode]);
-  const texts = useMemo(() => lookupAppLocalizations(new Locale(languageCode)), [languageCode]);
+  const texts = useLoadedTexts(languageCode);
+  // Nothing is drawn before the first texts are there; later changes keep the old ones until the new arrive.
+  if (texts === undefined) return null;
   return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
+}
+
+/** The text set of the language: at once when its texts are loaded, else once they have loaded. */
+function useLoadedTexts(languageCode: string): AppLocalizations | undefined {
+  const ready = (code: string) => (hasAppTexts(new Locale(code)) ? lookupAppLocalizations(new Locale(code)) : undefined);
+  const [held, setHeld] = useState(() => ({ languageCode, texts: ready(languageCode) }));
+  const current = held.languageCode === languageCode && held.texts !== undefined ? held.texts : ready(languageCode);
+  useEffect(() => {
+    if (current !== undefined && held.languageCode === languageCode) return;
+    if (current !== undefined) {
+      setHeld({ languageCode, texts: current });
+      return;
+    }
+    let live = true;
+    fireAndForget(
+      async () => {
+        const texts = await AppLocalizations.delegate.load(new Locale(languageCode));
+        if (live) setHeld({ languageCode, texts });
+      },
+      'app_localizations',
+      'load texts',
+    );
+    return () => {
+      live = false;
+    };
+  }, [languageCode, current, held.languageCode]);
+  return current ?? held.texts;
 }
 
 /** The texts installed above this screen, or nothing when no provider is there. */

@@ -1,6 +1,4 @@
 import { Locale } from '../data/models/common/locale';
-import { appTextsEn } from './app-en';
-import { appTextsRu } from './app-ru';
 import { appTextKeys, type AppTextKey } from './app-text-keys';
 
 export { appTextKeys, type AppTextKey } from './app-text-keys';
@@ -9,6 +7,29 @@ export type AppTexts = Readonly<Record<AppTextKey, string>>;
 
 /** Language codes of the text sets, in the order the app declares its locales. */
 const supportedLanguageCodes: readonly string[] = Object.freeze(['en', 'ru']);
+
+// Each language's texts are a chunk of their own, loaded for a reader of that language only.
+const textLoaders: Readonly<Record<string, () => Promise<AppTexts>>> = Object.freeze({
+  en: async () => (await import('./app-en')).appTextsEn,
+  ru: async () => (await import('./app-ru')).appTextsRu,
+});
+const loadedTexts = new Map<string, AppTexts>();
+
+/** Makes a language's texts available without loading them (tests, and a host that bundles them). */
+export function provideAppTexts(languageCode: string, texts: AppTexts): void {
+  loadedTexts.set(languageCode, texts);
+}
+
+/** Whether the texts of the locale's language are loaded, so `lookupAppLocalizations` can give them. */
+export function hasAppTexts(locale: Locale): boolean {
+  return loadedTexts.has(locale.languageCode);
+}
+
+function textsOf(languageCode: string): AppTexts {
+  const texts = loadedTexts.get(languageCode);
+  if (texts === undefined) throw new Error(`The "${languageCode}" texts are not loaded yet: load them through AppLocalizations.delegate first.`);
+  return texts;
+}
 
 abstract class AppLocalizationsBase {
   /** "en" or "ru". */
@@ -32,13 +53,13 @@ export type AppLocalizations = AppLocalizationsBase & AppTexts;
 
 export class AppLocalizationsEn extends AppLocalizationsBase {
   constructor() {
-    super('en', appTextsEn);
+    super('en', textsOf('en'));
   }
 }
 
 export class AppLocalizationsRu extends AppLocalizationsBase {
   constructor() {
-    super('ru', appTextsRu);
+    super('ru', textsOf('ru'));
   }
 }
 
@@ -55,7 +76,7 @@ export class UnsupportedLocaleError extends Error {
 
 /**
  * A new text set for the locale. Only the language counts: "en-GB" gives English, "ru-UA" Russian;
- * any other language fails.
+ * any other language fails, and so does a language whose texts are not loaded yet.
  */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   switch (locale.languageCode) {
@@ -74,13 +95,13 @@ export class AppLocalizationsDelegate {
     return supportedLanguageCodes.includes(locale.languageCode);
   }
 
-  /** Settles at once: the texts are built in, nothing is read. Rejects with `UnsupportedLocaleError`. */
-  load(locale: Locale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+  /** Loads the language's texts once, then gives a text set. Rejects with `UnsupportedLocaleError`. */
+  async load(locale: Locale): Promise<AppLocalizations> {
+    const code = locale.languageCode;
+    const loader = Object.prototype.hasOwnProperty.call(textLoaders, code) ? textLoaders[code] : undefined;
+    if (loader === undefined) throw new UnsupportedLocaleError(locale);
+    if (!loadedTexts.has(code)) loadedTexts.set(code, await loader());
+    return lookupAppLocalizations(locale);
   }
 
   shouldReload(_old: AppLocalizationsDelegate): boolean {

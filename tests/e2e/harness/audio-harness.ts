@@ -6,7 +6,7 @@ import { createSound } from '../../../src/data/models/common/sound';
 import { SoundType } from '../../../src/data/models/common/sound-type';
 import { SoundPlayerBloc } from '../../../src/domain/sound-player-bloc';
 import { Locale } from '../../../src/data/models/common/locale';
-import { lookupAppLocalizations } from '../../../src/l10n/app-localizations';
+import { AppLocalizations } from '../../../src/l10n/app-localizations';
 import { browserMediaSessionBackend, ElementAudioSession, HtmlAudioPlayer, MediaSessionApiPort, NoMediaSession } from '../../../src/platform/audio';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { openKeyValueStore } from '../../../src/platform/preferences/cached-key-value-store';
@@ -34,7 +34,7 @@ async function createWorld(audioFolder: string) {
     playerService,
     preferences,
   });
-  soundPlayer.setLocalizations(lookupAppLocalizations(Locale.en));
+  soundPlayer.setLocalizations(await AppLocalizations.delegate.load(Locale.en));
   const chime = createSound('chime-id', localizedMap('Chime', 'Звон'), SoundType.melody, 'chime');
   return {
     play: () => soundPlayer.play(chime, Duration.of({ seconds: 60 })),

@@ -4,7 +4,6 @@ import { MeditationExtension, type MediaUrlSettings } from '../../../utils/exten
 import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';
-import { getCourses } from '../seeds/meditation-courses-seed';
 import { cataloguePath, fetchCatalogue, loadCatalogue, uploadCatalogue, type CatalogueSource } from './catalogue-fetch';
 
 const TAG = 'meditation_courses_repository';
@@ -43,7 +42,8 @@ export class MeditationCoursesRepository {
   }
 
   /** Writes the built-in courses, each as its whole document; other documents stay. */
-  uploadCourses(): Promise<void> {
+  async uploadCourses(): Promise<void> {
+    const { getCourses } = await import('../seeds/meditation-courses-seed');
     return uploadCatalogue(this.store, this.collection, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap, TAG);
   }
 

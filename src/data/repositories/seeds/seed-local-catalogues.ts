@@ -8,7 +8,6 @@ import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';
 import { meditationCoursesPath } from '../firestore/meditation-courses-repository';
 import { soundsPath } from '../firestore/sounds-repository';
-import { getCourses } from './meditation-courses-seed';
 import { getSounds } from './sounds-seed';
 
 const TAG = 'seed_local_catalogues';
@@ -18,19 +17,21 @@ const TAG = 'seed_local_catalogues';
  * that holds anything is left as it is. Run before the catalogue repositories are made.
  */
 export async function seedLocalCatalogues(store: DocumentStore): Promise<void> {
-  await seedWhenEmpty(store, meditationCoursesPath, getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
-  await seedWhenEmpty(store, soundsPath, getSounds(), (s) => serialize(Sound, s) as JsonMap);
+  // The courses' content is loaded only when the store lacks them (the first start).
+  await seedWhenEmpty(store, meditationCoursesPath, async () => (await import('./meditation-courses-seed')).getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
+  await seedWhenEmpty(store, soundsPath, () => Promise.resolve(getSounds()), (s) => serialize(Sound, s) as JsonMap);
 }
 
 async function seedWhenEmpty<T extends { readonly id: string }>(
   store: DocumentStore,
   path: string,
-  items: readonly T[],
+  content: () => Promise<readonly T[]>,
   write: (item: T) => JsonMap,
 ): Promise<void> {
   const collection = collectionRef(path);
   const existing = await store.getDocs(collection);
   if (existing.docs.length > 0) return;
+  const items = await content();
   const batch = store.batch();
   for (const item of items) batch.set(docIn(collection, item.id), write(item));
   await batch.commit();

@@ -8,7 +8,6 @@ import type { TaskTemplate } from '../../models/template/task-template';
 import type { Source } from '../repository';
 import type { HabitTemplateRepository } from './habit-template-repository';
 import type { TaskTemplateRepository } from './task-template-repository';
-import { assembleGoalTemplates } from './programmes/goal-programmes';
 import { TemplateCatalogue } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
 
@@ -25,9 +24,10 @@ export type GoalProgrammeBuilder = (taskTemplates: readonly TaskTemplate[], habi
 export class GoalTemplateRepository {
   private readonly catalogue: TemplateCatalogue<GoalTemplate>;
 
+  /** @param buildProgrammes the built-in programmes unless given (loaded when first needed). */
   constructor(
     store: DocumentStore,
-    private readonly buildProgrammes: GoalProgrammeBuilder,
+    private readonly buildProgrammes?: GoalProgrammeBuilder,
   ) {
     this.catalogue = new TemplateCatalogue(store, goalTemplatesPath, GoalTemplate, TAG);
   }
@@ -56,12 +56,14 @@ export class GoalTemplateRepository {
    * The built-in programmes with their share links, made from the first lists the task and habit
    * catalogues deliver (the device's lists at that moment; nothing is reloaded).
    */
-  getGoalTemplates(
+  async getGoalTemplates(
     links: TemplateShareLinks,
     taskTemplateRepository: TaskTemplateRepository,
     habitTemplateRepository: HabitTemplateRepository,
   ): Promise<readonly GoalTemplate[]> {
-    return assembleGoalTemplates(links, taskTemplateRepository, habitTemplateRepository, this.buildProgrammes);
+    // The programmes' content is loaded when first asked for, not with the app's start.
+    const { assembleGoalTemplates, buildGoalProgrammes } = await import('./programmes/goal-programmes');
+    return assembleGoalTemplates(links, taskTemplateRepository, habitTemplateRepository, this.buildProgrammes ?? buildGoalProgrammes);
   }
 
   /** Writes the built-in programmes in one batch (the developer page's upload, after tasks and habits). */

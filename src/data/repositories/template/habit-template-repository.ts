@@ -4,7 +4,6 @@ import type { DocumentStore } from '../../../platform/store/document-store';
 import type { Sphere } from '../../models/common/sphere';
 import { HabitTemplate } from '../../models/template/habit-template';
 import type { Source } from '../repository';
-import { builtInHabitTemplates } from './content/habit-templates';
 import { TemplateCatalogue, withShareLinks } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
 
@@ -40,7 +39,9 @@ export class HabitTemplateRepository {
   }
 
   /** The 66 built-in templates, each with its English and Russian share link. */
-  getHabitTemplates(links: TemplateShareLinks): Promise<readonly HabitTemplate[]> {
+  async getHabitTemplates(links: TemplateShareLinks): Promise<readonly HabitTemplate[]> {
+    // The built-in content is loaded when first asked for, not with the app's start.
+    const { builtInHabitTemplates } = await import('./content/habit-templates');
     return withShareLinks(
       builtInHabitTemplates(),
       (t, locale) => links.buildHabitTemplateShareUrl(t, locale),

@@ -4,7 +4,6 @@ import type { DocumentStore } from '../../../platform/store/document-store';
 import type { Sphere } from '../../models/common/sphere';
 import { TaskTemplate } from '../../models/template/task-template';
 import type { Source } from '../repository';
-import { builtInTaskTemplates } from './content/task-templates';
 import { TemplateCatalogue, withShareLinks } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
 
@@ -41,7 +40,9 @@ export class TaskTemplateRepository {
   }
 
   /** The 54 built-in templates, each with its English and Russian share link. */
-  getTaskTemplates(links: TemplateShareLinks): Promise<readonly TaskTemplate[]> {
+  async getTaskTemplates(links: TemplateShareLinks): Promise<readonly TaskTemplate[]> {
+    // The built-in content is loaded when first asked for, not with the app's start.
+    const { builtInTaskTemplates } = await import('./content/task-templates');
     return withShareLinks(
       builtInTaskTemplates(),
       (t, locale) => links.buildTaskTemplateShareUrl(locale, t),
