@@ -353,11 +353,13 @@ describe('FirestoreTaskRepository', () => {
       expect(ids(repo.data)).toEqual(['c', 'b']);
       expect(world.store.peek('server', path('a'))?.deletedAt).not.toBeNull();
 
-      // Another device still listing the task updates it: the document stays deleted.
+      // Another device listing the task hears of the removal and refuses its update; the
+      // document stays deleted.
       world.store.seed('both', path('a'), storedTask(listed));
       const device = await loaded();
       await repo.remove(listed);
-      await device.update(listed);
+      await settle();
+      await expect(device.update(listed)).rejects.toBeInstanceOf(NotListedError);
       expect(world.store.peek('server', path('a'))?.deletedAt).not.toBeNull();
       device.dispose();
 

@@ -61,7 +61,14 @@ export function decodeDocuments<S, T>(
   type: Serializable<S>,
   toClient: (stored: S) => T,
   tag: string,
+  /** Paths already reported, and whether to report them again (a live listener does not). */
+  reported?: { readonly paths: Set<string>; readonly again: boolean },
 ): readonly T[] {
+  const report = (path: string, line: () => void) => {
+    if (reported !== undefined && !reported.again && reported.paths.has(path)) return;
+    reported?.paths.add(path);
+    line();
+  };
   const bodyId = (doc: QueryDocument): unknown => (Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data.id : doc.id);
   const docIds = new Set(docs.map((d) => d.id));
   const owner = new Map<unknown, QueryDocument>();
@@ -74,18 +81,22 @@ export function decodeDocuments<S, T>(
   for (const doc of docs) {
     const id = bodyId(doc);
     if (owner.get(id) !== doc) {
-      Log.e(tag, `The document ${doc.ref.path} claims the id ${String(id)} of another document and is left out`);
+      report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} claims the id ${String(id)} of another document and is left out`));
       continue;
     }
-    if (id !== doc.id && !docIds.has(String(id))) Log.e(tag, `The document ${doc.ref.path} holds the id ${String(id)}, which names no document`);
+    if (id !== doc.id && !docIds.has(String(id))) report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${String(id)}, which names no document`));
     const body: JsonMap = Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data : { ...doc.data, id: doc.id };
     try {
       out.push(toClient(deserialize(type, body)));
     } catch (error) {
-      Log.handled(tag, error, `Skipped the malformed document ${doc.ref.path}`);
+      report(doc.ref.path, () => Log.handled(tag, error, `Skipped the malformed document ${doc.ref.path}`));
     }
   }
   return Object.freeze(out);
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
 }
 
 export abstract class FirestoreRepository<T extends StampableEntity<T>, S> implements Repository<T> {
@@ -118,6 +129,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private retryDelaySeconds = firstRetrySeconds;
   private currentSource: Source | undefined;
   private disposed = false;
+  /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
+  private following: (() => void) | undefined;
+  /** Recent listed versions of each id, to find the copy an update was made from. */
+  private readonly versions = new Map<string, T[]>();
+  /** Documents of the current account already reported as unreadable. */
+  private readonly reportedPaths = new Set<string>();
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -268,18 +285,62 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       b.modifiedAt = this.utcNow();
     });
     const ref = this.checkedDoc(userId, id, 'update');
-    const fields = this.fieldsOf(stamped);
     const before = this.listedCopies([id]);
+    const { fields, result } = this.changeOf(entity, stamped, before.get(id));
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);
       if (index < 0) throw new NotListedError(this.collectionName, id);
-      this.publish(list.map((e, i) => (i === index ? stamped : e)));
+      this.publish(list.map((e, i) => (i === index ? result : e)));
     }
     const write = this.deps.store.update(ref, fields);
-    this.noteWrite(id, stamped, write);
+    this.noteWrite(id, result, write);
     this.undoOnFailure(write, before);
     await write;
+  }
+
+  /**
+   * What an update writes: only the fields in which the entity differs from the copy it was made
+   * from (the listed version with its modified stamp), so a stale copy cannot put back what
+   * another tab or device changed since; and the entity the list then holds (the listed copy with
+   * those fields). Without that copy every field is written.
+   */
+  private changeOf(entity: T, stamped: T, listed: T | undefined): { fields: JsonMap; result: T } {
+    const all = this.fieldsOf(stamped);
+    const base = this.versionOf(this.getId(entity), entity.modifiedAt);
+    if (base === undefined || listed === undefined) return { fields: all, result: stamped };
+    const baseJson = this.fieldsOf(base);
+    const fields: Record<string, JsonMap[string]> = {};
+    for (const [key, value] of Object.entries(all)) {
+      if (key === 'modifiedAt' || JSON.stringify(value) !== JSON.stringify(baseJson[key])) fields[key] = value;
+    }
+    if (base === listed) return { fields, result: stamped };
+    try {
+      const merged = { ...this.encode(listed), ...fields };
+      return { fields, result: this.mapToClientModel(deserialize(this.documentType, merged)) };
+    } catch {
+      return { fields, result: stamped };
+    }
+  }
+
+  /** The newest listed version of an id with this modified stamp. */
+  private versionOf(id: string, modifiedAt: DateTime): T | undefined {
+    const versions = this.versions.get(id);
+    if (versions === undefined) return undefined;
+    for (let i = versions.length - 1; i >= 0; i--) if (versions[i].modifiedAt.equals(modifiedAt)) return versions[i];
+    return undefined;
+  }
+
+  private rememberVersions(list: readonly T[]): void {
+    for (const e of list) {
+      const id = this.getId(e);
+      const versions = this.versions.get(id);
+      if (versions === undefined) this.versions.set(id, [e]);
+      else if (versions[versions.length - 1] !== e) {
+        versions.push(e);
+        if (versions.length > 4) versions.shift();
+      }
+    }
   }
 
   async updateAll(entities: readonly T[]): Promise<void> {
@@ -372,6 +433,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   dispose(): void {
     this.disposed = true;
     this.userSubscription.unsubscribe();
+    this.stopFollowing();
     this.cancelRetries();
     this.listState.close();
   }
@@ -392,9 +454,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     }
     const reload = this.loadStarted;
     this.generation += 1;
+    this.stopFollowing();
     this.cancelRetries();
     this.removedIds.clear();
     this.localEdits.clear();
+    this.reportedPaths.clear();
+    this.versions.clear();
     this.serverListed = false;
     this.loadStarted = false;
     this.currentSource = 'cache';
@@ -457,6 +522,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (source === 'server') {
         this.serverListed = true;
         this.setAnswered(true);
+        this.follow(generation, userId);
       }
     } catch (error) {
       if (this.isStale(generation)) return;
@@ -464,6 +530,47 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (source === 'server') this.setAnswered(true);
       this.retry(generation, userId, source, error);
     }
+  }
+
+  /**
+   * Follows the store's snapshots of the list, so that a change written elsewhere (another tab,
+   * another device) reaches the list; this repository's own unsettled writes are laid over each.
+   */
+  private follow(generation: number, userId: string): void {
+    if (this.following !== undefined || this.isStale(generation)) return;
+    const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
+    let ended = false;
+    const stop = this.deps.store.onQuerySnapshot(target, {
+      next: (snapshot) => {
+        if (ended || this.isStale(generation)) return;
+        this.forgetSettledEdits();
+        const list = this.inListOrder(this.withLocalEdits(this.decode(snapshot.docs, true), this.writeSeq));
+        if (list !== undefined) this.publish(list);
+      },
+      error: (error) => {
+        ended = true;
+        if (this.following === stopFollowing) this.following = undefined;
+        if (this.isStale(generation)) return;
+        if (isStoreError(error, 'failed-precondition')) {
+          // A store without live snapshots here: the list stays as its reads left it.
+          Log.b(this.tag, `The list does not follow the store: ${String(error)}`);
+          return;
+        }
+        Log.b(this.tag, `The list's listener ended: ${String(error)}`);
+        this.retry(generation, userId, 'server', error);
+      },
+    });
+    const stopFollowing = () => {
+      ended = true;
+      stop();
+    };
+    this.following = stopFollowing;
+  }
+
+  private stopFollowing(): void {
+    const stop = this.following;
+    this.following = undefined;
+    stop?.();
   }
 
   private retry(generation: number, userId: string, source: Source, error: unknown): void {
@@ -521,8 +628,34 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   // ---- helpers ----
 
-  protected decode(docs: readonly QueryDocument[]): readonly T[] {
-    return decodeDocuments(docs, this.documentType, (s) => this.mapToClientModel(s), this.tag);
+  protected decode(docs: readonly QueryDocument[], live = false): readonly T[] {
+    return decodeDocuments(docs, this.documentType, (s) => this.mapToClientModel(s), this.tag, { paths: this.reportedPaths, again: !live });
+  }
+
+  /**
+   * A live snapshot's list in the order of the published one: listed entities keep their place
+   * (and their very copy when unchanged), new ones come at the end. Undefined when nothing changed.
+   */
+  private inListOrder(fresh: readonly T[]): readonly T[] | undefined {
+    const current = this.subject.hasValue ? this.subject.value : [];
+    const byId = new Map(fresh.map((e) => [this.getId(e), e] as const));
+    const out: T[] = [];
+    const placed = new Set<string>();
+    for (const e of current) {
+      const id = this.getId(e);
+      const f = byId.get(id);
+      if (f === undefined || placed.has(id)) continue;
+      out.push(sameRecord(f, e) ? e : f);
+      placed.add(id);
+    }
+    for (const f of fresh) {
+      const id = this.getId(f);
+      if (placed.has(id)) continue;
+      out.push(f);
+      placed.add(id);
+    }
+    if (this.subject.hasValue && out.length === current.length && out.every((e, i) => e === current[i])) return undefined;
+    return Object.freeze(out);
   }
 
   private lookups(ids: ReadonlySet<string>): Observable<{ list: readonly T[]; found: readonly T[]; answered: boolean }> {
@@ -567,6 +700,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return Object.freeze(out);
   }
 
+  /** A live snapshot shows every write the store has settled: only unsettled ones are laid over. */
+  private forgetSettledEdits(): void {
+    for (const [id, edit] of this.localEdits) if (edit.settled) this.localEdits.delete(id);
+  }
+
   private forgetSeenEdits(readStartedAt: number): void {
     for (const [id, edit] of this.localEdits) if (edit.settled && edit.seq <= readStartedAt) this.localEdits.delete(id);
   }
@@ -574,6 +712,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private publish(list: readonly T[]): void {
     if (this.disposed) return;
     const frozen = Object.isFrozen(list) ? list : Object.freeze([...list]);
+    this.rememberVersions(frozen);
     this.listState.add({ list: { value: frozen }, answered: this.listState.value.answered });
   }
 

@@ -83,3 +83,37 @@ describe('documents whose bodies claim an id', () => {
     expect(errors.some((e) => e.includes('users/u1/tasks/c') && e.includes('names no document'))).toBe(true);
   });
 });
+
+describe('two tabs on one IndexedDB', () => {
+  it('each sees the other\'s adds, updates and removes in its list and through getById', async () => {
+    const one = tab();
+    const two = tab(one.name);
+    await one.repo.add(sampleTask('a'));
+    await loaded(one);
+    await loaded(two);
+    await one.repo.add(sampleTask('b'));
+    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['a:Task a', 'b:Task b']));
+    await two.repo.update(sampleTask('b', { name: 'from two' }));
+    await vi.waitFor(() => expect(names(one.repo.data)).toEqual(['a:Task a', 'b:from two']));
+    expect((await one.repo.getById('b'))?.name).toBe('from two');
+    await one.repo.remove(sampleTask('a'));
+    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['b:from two']));
+    expect(await two.repo.getById('a')).toBeUndefined();
+  });
+
+  it('a stale copy in one tab does not put back a name the other tab changed', async () => {
+    const one = tab();
+    const two = tab(one.name);
+    await one.repo.add(sampleTask('a', { name: 'Old' }));
+    await loaded(one);
+    await loaded(two);
+    const stale = two.repo.data?.[0] as Task;
+    await one.repo.update(stale.rebuild((b) => void (b.name = 'New')));
+    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['a:New']));
+    // The second tab still edits the copy it showed before the rename.
+    await two.repo.update(stale.rebuild((b) => void (b.description = 'notes')));
+    await vi.waitFor(() => expect(one.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' }));
+    expect(two.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' });
+    expect((await one.store.getDoc(docIn(tasks, 'a'))).data).toMatchObject({ name: 'New', description: 'notes' });
+  });
+});
