@@ -4,6 +4,14 @@
 import { StateError } from './errors';
 import type { FieldType } from './record-kit';
 
+/** The stored-form half of a field type whose values stay in memory. */
+function neverStored(name: string): Pick<FieldType<never>, 'write' | 'read'> {
+  const refuse = (): never => {
+    throw new StateError(`${name} is never stored`);
+  };
+  return { write: refuse, read: refuse };
+}
+
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
@@ -20,12 +28,7 @@ function identityOf(value: object): number {
 export function identityFieldType<T extends { toString(): string }>(name: string, show: (value: T) => string = (v) => v.toString()): FieldType<T> {
   return {
     name,
-    write: () => {
-      throw new StateError(`${name} is never stored`);
-    },
-    read: () => {
-      throw new StateError(`${name} is never stored`);
-    },
+    ...neverStored(name),
     equals: (a, b) => a === b,
     hash: (v) => identityOf(v),
     show: (v) => show(v),
@@ -38,12 +41,7 @@ export function identityFieldType<T extends { toString(): string }>(name: string
 export function valueFieldType<T extends { equals(other: unknown): boolean; hashCode(): number; toString(): string }>(name: string): FieldType<T> {
   return {
     name,
-    write: () => {
-      throw new StateError(`${name} is never stored`);
-    },
-    read: () => {
-      throw new StateError(`${name} is never stored`);
-    },
+    ...neverStored(name),
     equals: (a, b) => a.equals(b),
     hash: (v) => v.hashCode(),
     show: (v) => v.toString(),
