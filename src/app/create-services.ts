@@ -51,6 +51,7 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
+import { createHaptics, HapticFeedback } from '../platform/haptics';
 import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
@@ -148,6 +149,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const crashlytics = new CrashlyticsService(options.crashReporter ?? new LocalCrashReporter());
   crashlytics.attachToLog(options.consoleOut ?? consoleOut);
   container.register(CrashlyticsService, crashlytics);
+  container.register(HapticFeedback, createHaptics());
   if (options.data === false) return container;
 
   // 3. The store: the user's cloud project when configured, else this device.

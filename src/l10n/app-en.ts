@@ -556,4 +556,10 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signedInAnonymously: "You are using the app without an account.",
   notSignedIn: "You are not signed in.",
   providerUnavailable: "This sign-in method is not available here.",
+  // Unit labels of the duration wheel, by plural form of the hour count
+  timerPickerHourOne: "hour",
+  timerPickerHourFew: "hours",
+  timerPickerHourMany: "hours",
+  timerPickerHourOther: "hours",
+  timerPickerMinute: "min.",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 528 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(528);
-    expect(new Set(appTextKeys).size).toBe(528);
+  it('has 533 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(533);
+    expect(new Set(appTextKeys).size).toBe(533);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -557,4 +557,10 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signedInAnonymously: "Вы пользуетесь приложением без аккаунта.",
   notSignedIn: "Вы не вошли в аккаунт.",
   providerUnavailable: "Этот способ входа здесь недоступен.",
+  // Unit labels of the duration wheel, by plural form of the hour count
+  timerPickerHourOne: "час",
+  timerPickerHourFew: "часа",
+  timerPickerHourMany: "часов",
+  timerPickerHourOther: "часа",
+  timerPickerMinute: "мин.",
 } satisfies Record<AppTextKey, string>);

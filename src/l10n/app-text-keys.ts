@@ -128,6 +128,8 @@ export const appTextKeys = [
   // Local accounts and leaving the anonymous account
   'noAccountWithEmail', 'passwordResetUnavailable', 'leaveAnonymousTitle', 'leaveAnonymousMessage',
   'continueInOtherAccount', 'signedInAs', 'signedInAnonymously', 'notSignedIn', 'providerUnavailable',
+  // Unit labels of the duration wheel, by plural form of the hour count
+  'timerPickerHourOne', 'timerPickerHourFew', 'timerPickerHourMany', 'timerPickerHourOther', 'timerPickerMinute',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

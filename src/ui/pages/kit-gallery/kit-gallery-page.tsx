@@ -17,10 +17,12 @@ import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolDescribedFeature, FeatureDiscoveryProvider } from '../../widgets/zol-described-feature';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { foundationSections } from './foundation-sections';
+import { pickerSections } from './picker-sections';
+import { BottomSheetHost } from '../../widgets/bottom-sheets/bottom-sheet-host';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them. */
-export const gallerySections: readonly GallerySection[] = [...foundationSections];
+export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {
   const id = `${props.look}-${props.theme}`;
@@ -79,12 +81,14 @@ export default function KitGalleryPage() {
   return (
     <IonPage>
       <FeatureDiscoveryProvider discovery={discovery}>
+        <BottomSheetHost>
         <div data-testid="kit-gallery" style={{ height: '100%', overflowY: 'auto', background: 'var(--zol-background)' }}>
           <FeatureDiscoveryDemo discovery={discovery} />
           {galleryPanels(search).map((p) => (
             <Panel key={`${p.look}-${p.theme}`} look={p.look} theme={p.theme} />
           ))}
         </div>
+        </BottomSheetHost>
       </FeatureDiscoveryProvider>
     </IonPage>
   );

@@ -1,0 +1,127 @@
+// The calendars' decisions: the weeks a format shows (from Sunday), the header and format texts,
+// the habit calendar's day marks and taps, and the rows of the external calendar list.
+
+import { UTCDate } from '@date-fns/utc';
+import { addDays, addMonths, addWeeks, endOfMonth, startOfMonth, startOfWeek } from 'date-fns';
+
+import type { Habit } from '../../../data/models/client/habit';
+import type { Locale } from '../../../data/models/common/locale';
+import { Status } from '../../../data/models/common/status';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { DateTime } from '../../../utils/date-time';
+import { dateOf } from '../../../utils/extensions/calendar-days';
+import { HabitExtension } from '../../../utils/extensions/entity-extension';
+import { capitalize } from '../../../utils/extensions/string-extension';
+import { HexColor, type Argb } from '../../../zol-kit/zol-colors';
+
+export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
+
+/** A calendar day: a date at UTC midnight, the one representation of days in the app. */
+export type CalendarDay = DateTime;
+
+function toUtcDate(d: CalendarDay): UTCDate {
+  const u = new UTCDate(0);
+  u.setUTCFullYear(d.year, d.month - 1, d.day);
+  return u;
+}
+const fromUtcDate = (u: Date): CalendarDay => DateTime.utc(u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate());
+
+/** The weeks a format shows around the focused day, each Sunday to Saturday. */
+export function calendarWeeks(focused: CalendarDay, format: CalendarFormat): CalendarDay[][] {
+  const day = toUtcDate(dateOf(focused));
+  const first = startOfWeek(format === 'month' ? startOfMonth(day) : day, { weekStartsOn: 0 });
+  const last = format === 'month' ? startOfWeek(endOfMonth(day), { weekStartsOn: 0 }) : addWeeks(first, format === 'twoWeeks' ? 1 : 0);
+  const weeks: CalendarDay[][] = [];
+  for (let start = first; start <= last; start = addWeeks(start, 1)) {
+    weeks.push(Array.from({ length: 7 }, (_, i) => fromUtcDate(addDays(start, i))));
+  }
+  return weeks;
+}
+
+/** The focused day one period on (+1) or back (−1). */
+export function pageCalendar(focused: CalendarDay, format: CalendarFormat, step: 1 | -1): CalendarDay {
+  const day = toUtcDate(dateOf(focused));
+  if (format === 'month') return fromUtcDate(addMonths(startOfMonth(day), step));
+  return fromUtcDate(addWeeks(day, step * (format === 'twoWeeks' ? 2 : 1)));
+}
+
+export const nextFormat = (f: CalendarFormat): CalendarFormat => (f === 'month' ? 'twoWeeks' : f === 'twoWeeks' ? 'week' : 'month');
+
+/** The format button shows the label of the format it switches to. */
+export function formatLabel(format: CalendarFormat, texts: Pick<AppLocalizations, 'month' | 'weeks' | 'week'>): string {
+  if (format === 'month') return texts.month;
+  if (format === 'twoWeeks') return `2 ${texts.weeks.toLowerCase()}`;
+  return texts.week;
+}
+
+/**
+ * The header: the month's name as a calendar names its month (the stand-alone form: Russian
+ * "Январь", not "января"), capitalized, a space and the year.
+ */
+export function calendarTitle(day: CalendarDay, locale: Locale): string {
+  const name = new Intl.DateTimeFormat(locale.toLanguageTag(), { month: 'long', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(2000, day.month - 1, 1)),
+  );
+  return `${capitalize(name)} ${String(day.year).padStart(4, '0')}`;
+}
+
+/** Saturday and Sunday. */
+export const isWeekend = (day: CalendarDay) => {
+  const w = toUtcDate(day).getUTCDay();
+  return w === 0 || w === 6;
+};
+
+export const sameDay = (a: CalendarDay | undefined, b: CalendarDay | undefined) =>
+  a !== undefined && b !== undefined && a.year === b.year && a.month === b.month && a.day === b.day;
+
+export type HabitDayMark = 'empty' | 'completed' | 'open' | 'missed';
+
+/** The mark of a day on a habit's calendar. */
+export function habitDayMark(habit: Habit | undefined, day: CalendarDay, today: CalendarDay): HabitDayMark {
+  if (habit === undefined) return 'empty';
+  const d = dateOf(day);
+  if (habit.status === Status.completed && habit.completionDate !== undefined && habit.completionDate.epochMs < d.epochMs) return 'empty';
+  if (!HabitExtension.isPresentInDay(habit, d)) return 'empty';
+  if (HabitExtension.isCompletedForDay(habit, d)) return 'completed';
+  if (d.epochMs >= dateOf(today).epochMs) return 'open';
+  return 'missed';
+}
+
+/**
+ * What a tap on a day does. A day that has not come yet cannot be marked done: a completion of a
+ * future day would feed streaks and statistics; one already stored there can still be undone.
+ */
+export function habitDayTap(habit: Habit | undefined, day: CalendarDay, today: CalendarDay, enabled: boolean): 'none' | 'complete' | 'undo' {
+  if (!enabled || habit === undefined || habit.status === Status.completed) return 'none';
+  const d = dateOf(day);
+  if (!HabitExtension.isPresentInDay(habit, d)) return 'none';
+  if (HabitExtension.isCompletedForDay(habit, d)) return 'undo';
+  return d.epochMs > dateOf(today).epochMs ? 'none' : 'complete';
+}
+
+export interface ExternalCalendar {
+  readonly id?: string | null;
+  readonly summary?: string | null;
+  readonly backgroundColor?: string | null;
+}
+
+export interface CalendarRow {
+  readonly id: string;
+  readonly summary: string;
+  readonly color: Argb;
+  readonly checked: boolean;
+}
+
+/** The rows of the list: the app's own calendar is never offered; a bad colour falls back to the default. */
+export function calendarRows(items: readonly ExternalCalendar[], selected: ReadonlySet<string>, ownCalendarId: string | undefined): CalendarRow[] {
+  return items
+    .filter((c): c is ExternalCalendar & { id: string } => typeof c.id === 'string' && c.id !== ownCalendarId)
+    .map((c) => ({ id: c.id, summary: c.summary ?? '', color: HexColor.fromHex(c.backgroundColor), checked: selected.has(c.id) }));
+}
+
+export function toggleCalendar(selected: ReadonlySet<string>, id: string, checked: boolean): ReadonlySet<string> {
+  const next = new Set(selected);
+  if (checked) next.add(id);
+  else next.delete(id);
+  return next;
+}

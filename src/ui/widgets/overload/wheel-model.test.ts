@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+
+import { Locale } from '../../../data/models/common/locale';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { DateTime, Duration } from '../../../utils/date-time';
+import { dragWheel, flingRest, reportedIndices, rowScale, wheelIndex } from './wheel-model';
+import { hourUnitLabel, minuteUnitLabel, pickedDuration, pickedTime, timerLayout, timerStart } from './time-pickers-model';
+
+const looping9 = { count: 9, rowHeight: 35, looping: true };
+const straight9 = { ...looping9, looping: false };
+
+describe('the wheel', () => {
+  it('a looping 9-row wheel going up from row 0 reports 8, then 7', () => {
+    expect(reportedIndices(0, -1, looping9)).toEqual([8]);
+    expect(reportedIndices(-1, -2, looping9)).toEqual([7]);
+    expect(reportedIndices(0, -2, looping9)).toEqual([8, 7]);
+    expect(reportedIndices(7, 10, looping9)).toEqual([8, 0, 1]);
+  });
+
+  it('a non-looping wheel stops at row 0 and reports nothing further', () => {
+    const offset = dragWheel(0, 200, straight9);
+    expect(offset).toBe(0);
+    expect(reportedIndices(0, Math.round(offset / 35), straight9)).toEqual([]);
+    expect(dragWheel(8 * 35, -100, straight9)).toBe(8 * 35);
+    expect(wheelIndex(-3, straight9)).toBe(0);
+  });
+
+  it('opening reports nothing: the same position reports no row', () => {
+    expect(reportedIndices(4, 4, looping9)).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [0, 1000, -9],
+    [0, -1000, 9],
+    [35 * 3 + 10, 0, 35 * 3],
+  ])('a release at offset %d with speed %d rests on a row (%d)', (offset, speed, rest) => {
+    expect(flingRest(offset, speed, looping9)).toBe(rest === -9 ? -9 * 35 : rest === 9 ? 9 * 35 : rest);
+  });
+
+  it('a fling on a non-looping wheel stops at its ends', () => {
+    expect(flingRest(35, 5000, straight9)).toBe(0);
+    expect(flingRest(35, -5000, straight9)).toBe(8 * 35);
+  });
+
+  it('magnifies the centre row only', () => {
+    expect(rowScale(0, 1.05)).toBe(1.05);
+    expect(rowScale(1, 1.05)).toBe(1);
+    expect(rowScale(-3, 1.05)).toBe(1);
+  });
+});
+
+describe('the time and duration wheels', () => {
+  it.each([
+    [DateTime.local(2026, 3, 8, 23, 30), 0, 30, DateTime.local(2026, 3, 8, 0, 30)],
+    [DateTime.local(2026, 3, 8, 10, 59), 10, 60, DateTime.local(2026, 3, 8, 10, 0)],
+    [DateTime.local(2026, 12, 31, 1, 2), 7, 5, DateTime.local(2026, 12, 31, 7, 5)],
+    [DateTime.local(2026, 1, 1, 5, 0), -1, -1, DateTime.local(2026, 1, 1, 23, 59)],
+  ])('from %s, rows %d:%d give %s (the date stays)', (initial, hour, minute, expected) => {
+    expect(pickedTime(initial, hour, minute).equals(expected)).toBe(true);
+  });
+
+  it.each([
+    [Duration.of({ hours: 1, minutes: 90 }), 2, 30],
+    [Duration.of({ seconds: 1500 }), 0, 25],
+    [Duration.of({ minutes: 59, seconds: 59 }), 0, 59],
+    [Duration.zero, 0, 0],
+  ])('%s starts at %d h %d min', (duration, hour, minute) => {
+    expect(timerStart(duration)).toEqual({ hour, minute });
+  });
+
+  it('0 h 0 min reports a zero duration', () => {
+    expect(pickedDuration(0, 0).inMicroseconds).toBe(0);
+    expect(pickedDuration(2, 30).inMinutes).toBe(150);
+  });
+
+  it.each([
+    // parent width, number, hour label, minute label → layout
+    [400, 28, 40, 30, { totalWidth: 320, columnWidth: 160, hour: { start: 82, end: 4 }, minute: { start: 4, end: 92 } }],
+    [280, 28, 40, 30, { totalWidth: 280, columnWidth: 140, hour: { start: 62, end: 4 }, minute: { start: 4, end: 72 } }],
+    // Paddings below 30 are raised to 30 before the opposite one is taken; a negative one becomes 0.
+    [200, 28, 60, 50, { totalWidth: 200, columnWidth: 100, hour: { start: 30, end: 0 }, minute: { start: 0, end: 30 } }],
+    [100, 28, 60, 50, { totalWidth: 100, columnWidth: 50, hour: { start: 30, end: 0 }, minute: { start: 0, end: 30 } }],
+  ])('a parent %d wide lays the timer out', (availableWidth, numberWidth, hourLabelWidth, minuteLabelWidth, layout) => {
+    expect(timerLayout({ availableWidth, numberWidth, hourLabelWidth, minuteLabelWidth })).toEqual(layout);
+  });
+
+  const en = lookupAppLocalizations(new Locale('en'));
+  const ru = lookupAppLocalizations(new Locale('ru'));
+  it.each([
+    [en, 1, false, 'hour'],
+    [en, 2, false, 'hours'],
+    [en, 0, false, 'hours'],
+    [en, 5, true, 'h'],
+    [ru, 1, false, 'час'],
+    [ru, 21, false, 'час'],
+    [ru, 2, false, 'часа'],
+    [ru, 4, false, 'часа'],
+    [ru, 5, false, 'часов'],
+    [ru, 11, false, 'часов'],
+    [ru, 0, false, 'часов'],
+    [ru, 3, true, 'ч'],
+  ])('hour label %#', (texts, hours, short, label) => {
+    expect(hourUnitLabel(texts, hours, short)).toBe(label);
+  });
+
+  it('minute labels, short and long', () => {
+    expect([minuteUnitLabel(en, false), minuteUnitLabel(en, true), minuteUnitLabel(ru, false), minuteUnitLabel(ru, true)]).toEqual(['min.', 'm', 'мин.', 'м']);
+  });
+});

@@ -1,0 +1,67 @@
+// The wheel's arithmetic: rows at a fixed height, a scroll offset in pixels (row i at the centre
+// when offset = i × rowHeight), looping or clamped at the ends, and the indices it reports.
+
+export interface WheelSpec {
+  readonly count: number;
+  readonly rowHeight: number;
+  readonly looping: boolean;
+}
+
+/** The row index of a wheel position: taken modulo the row count when looping, else clamped. */
+export function wheelIndex(position: number, spec: WheelSpec): number {
+  const { count, looping } = spec;
+  if (looping) return ((position % count) + count) % count;
+  return Math.min(count - 1, Math.max(0, position));
+}
+
+/** The position at the centre for an offset. */
+export const wheelPosition = (offset: number, rowHeight: number) => Math.round(offset / rowHeight);
+
+/** An offset moved by a drag (finger down = negative delta of offset), kept within the rows unless looping. */
+export function dragWheel(offset: number, fingerDelta: number, spec: WheelSpec): number {
+  const next = offset - fingerDelta;
+  if (spec.looping) return next;
+  return Math.min((spec.count - 1) * spec.rowHeight, Math.max(0, next));
+}
+
+/** Where a release with a speed (pixels per second, finger direction) comes to rest, on a row. */
+export function flingRest(offset: number, fingerVelocity: number, spec: WheelSpec, decelerationMs = 325): number {
+  const travel = -fingerVelocity * (decelerationMs / 1000);
+  const position = wheelPosition(offset + travel, spec.rowHeight);
+  const rest = position * spec.rowHeight;
+  if (spec.looping) return rest;
+  return Math.min((spec.count - 1) * spec.rowHeight, Math.max(0, rest));
+}
+
+/**
+ * The indices to report when the centre moves from one position to another: one for every row
+ * that reaches the centre on the way, in order (a fast drag still reports each row it passes).
+ */
+export function reportedIndices(from: number, to: number, spec: WheelSpec): number[] {
+  const out: number[] = [];
+  const step = to > from ? 1 : -1;
+  let last = wheelIndex(from, spec);
+  for (let p = from + step; step > 0 ? p <= to : p >= to; p += step) {
+    const index = wheelIndex(p, spec);
+    if (index !== last) out.push(index);
+    last = index;
+  }
+  return out;
+}
+
+/** The magnification of a row at `distance` rows from the centre: `magnification` at the centre, 1 a row away. */
+export function rowScale(distance: number, magnification: number): number {
+  const d = Math.min(1, Math.abs(distance));
+  return magnification - (magnification - 1) * d;
+}
+
+/** Rows drawn around the centre: their positions, for a wheel `visible` rows high. */
+export function visiblePositions(offset: number, spec: WheelSpec, visible: number): number[] {
+  const centre = offset / spec.rowHeight;
+  const half = Math.ceil(visible / 2) + 1;
+  const out: number[] = [];
+  for (let p = Math.floor(centre) - half; p <= Math.ceil(centre) + half; p++) {
+    if (spec.looping || (p >= 0 && p < spec.count)) out.push(p);
+  }
+  return out;
+}

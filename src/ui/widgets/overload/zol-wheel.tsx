@@ -1,0 +1,144 @@
+import './zol-wheel.css';
+
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+import { useOptionalService } from '../../../app/services-context';
+import { HapticFeedback } from '../../../platform/haptics';
+import { useLook } from '../../../zol-kit/look-context';
+import { dragWheel, flingRest, reportedIndices, rowScale, visiblePositions, wheelIndex, wheelPosition, type WheelSpec } from './wheel-model';
+
+export interface WheelProps {
+  readonly count: number;
+  readonly initialItem: number;
+  readonly looping: boolean;
+  readonly rowHeight: number;
+  readonly magnification: number;
+  readonly height: number;
+  readonly width?: number | string;
+  readonly renderRow: (index: number) => ReactNode;
+  readonly onSelectedItemChanged: (index: number) => void;
+  readonly label?: string;
+  readonly valueText?: (index: number) => string;
+  readonly rowStyle?: CSSProperties;
+}
+
+/**
+ * A drum of rows that the finger turns. The centre row is marked by magnification only; every row
+ * that reaches the centre is reported, while dragging and while a fling settles, never the first.
+ */
+export function Wheel(props: WheelProps) {
+  const spec: WheelSpec = { count: props.count, rowHeight: props.rowHeight, looping: props.looping };
+  const [offset, setOffset] = useState(() => props.initialItem * props.rowHeight);
+  const state = useRef({ offset: props.initialItem * props.rowHeight, position: props.initialItem, lastY: undefined as number | undefined, samples: [] as { t: number; y: number }[], frame: 0 });
+  const latest = useRef(props);
+  latest.current = props;
+  const haptics = useOptionalService(HapticFeedback);
+  const look = useLook();
+
+  const moveTo = (next: number) => {
+    const s = state.current;
+    s.offset = next;
+    const position = wheelPosition(next, spec.rowHeight);
+    if (position !== s.position) {
+      for (const index of reportedIndices(s.position, position, spec)) {
+        if (look === 'ios') haptics?.selectionClick();
+        latest.current.onSelectedItemChanged(index);
+      }
+      s.position = position;
+    }
+    setOffset(next);
+  };
+
+  const settle = (target: number) => {
+    const s = state.current;
+    cancelAnimationFrame(s.frame);
+    const from = s.offset;
+    const started = performance.now();
+    const duration = Math.min(600, 150 + Math.abs(target - from) * 1.5);
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / duration);
+      const eased = 1 - (1 - t) ** 3;
+      moveTo(from + (target - from) * eased);
+      if (t < 1) s.frame = requestAnimationFrame(step);
+    };
+    s.frame = requestAnimationFrame(step);
+  };
+
+  useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
+
+  const velocity = () => {
+    const samples = state.current.samples;
+    const first = samples[0];
+    const last = samples.at(-1);
+    if (first === undefined || last === undefined || last.t === first.t) return 0;
+    return ((last.y - first.y) / (last.t - first.t)) * 1000;
+  };
+
+  const visible = Math.ceil(props.height / props.rowHeight);
+  const centreY = props.height / 2;
+  const index = wheelIndex(wheelPosition(offset, props.rowHeight), spec);
+  return (
+    <div
+      className="zol-wheel"
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-valuenow={index}
+      aria-valuetext={props.valueText?.(index)}
+      style={{ height: props.height, width: props.width ?? '100%' }}
+      onPointerDown={(e) => {
+        cancelAnimationFrame(state.current.frame);
+        state.current.lastY = e.clientY;
+        state.current.samples = [{ t: e.timeStamp, y: e.clientY }];
+        e.currentTarget.setPointerCapture(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const s = state.current;
+        if (s.lastY === undefined) return;
+        const delta = e.clientY - s.lastY;
+        s.lastY = e.clientY;
+        s.samples = [...s.samples, { t: e.timeStamp, y: e.clientY }].filter((p) => e.timeStamp - p.t <= 100);
+        moveTo(dragWheel(s.offset, delta, spec));
+      }}
+      onPointerUp={() => {
+        if (state.current.lastY === undefined) return;
+        state.current.lastY = undefined;
+        settle(flingRest(state.current.offset, velocity(), spec));
+      }}
+      onPointerCancel={() => {
+        state.current.lastY = undefined;
+        settle(flingRest(state.current.offset, 0, spec));
+      }}
+      onWheel={(e) => settle(flingRest(dragWheel(state.current.offset, -Math.sign(e.deltaY) * props.rowHeight, spec), 0, spec))}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+        if (step === 0) return;
+        e.preventDefault();
+        settle(flingRest(dragWheel(state.current.offset, -step * props.rowHeight, spec), 0, spec));
+      }}
+    >
+      {visiblePositions(offset, spec, visible).map((p) => {
+        const distance = (p * props.rowHeight - offset) / props.rowHeight;
+        const angle = Math.max(-80, Math.min(80, distance * 18));
+        return (
+          <div
+            key={p}
+            className="zol-wheel-row"
+            data-row={wheelIndex(p, spec)}
+            data-centre={Math.round(distance) === 0 ? 'true' : undefined}
+            style={{
+              ...props.rowStyle,
+              top: centreY - props.rowHeight / 2,
+              height: props.rowHeight,
+              transform: `translateY(${distance * props.rowHeight * Math.cos((angle * Math.PI) / 360)}px) rotateX(${-angle}deg) scale(${rowScale(distance, props.magnification)})`,
+              opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.22),
+            }}
+          >
+            {props.renderRow(wheelIndex(p, spec))}
+          </div>
+        );
+      })}
+      <div className="zol-wheel-fade" />
+    </div>
+  );
+}
