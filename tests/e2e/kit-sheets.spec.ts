@@ -134,7 +134,7 @@ test('a fling on a looping wheel reports each row it passes, going up from row 0
   const reports = (await wheel.getAttribute('data-reports'))!.split(',').map(Number);
   expect(reports.slice(0, 2)).toEqual([8, 7]);
   // Every report is the next row up or down (a settling wheel may come back a row), wrapping round.
-  reports.slice(1).forEach((r, i) => expect([(reports[i]! + 8) % 9, (reports[i]! + 1) % 9]).toContain(r));
+  reports.slice(1).forEach((r, i) => expect([(reports[i] + 8) % 9, (reports[i] + 1) % 9]).toContain(r));
   expect(settled).toBeTruthy();
   await page.getByTestId('gallery-wheels').screenshot({ path: `reports/kit-gallery/wheels-${look}.png` });
 });
