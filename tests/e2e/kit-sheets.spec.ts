@@ -62,14 +62,11 @@ test('a tap on the scrim and the back action each close the sheet with none', as
 
   await page.getByTestId('open-sheet').click();
   await expect(page.getByTestId('zol-bottom-sheet')).toHaveAttribute('data-sheet-moving', 'none');
-  await page.evaluate(() => {
-    // What the shell's back button sends: handlers register with a priority.
-    const handlers: { priority: number; run: () => void }[] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) } }));
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-  });
+  await page.goBack();
   await expect(page.getByTestId('zol-bottom-sheet')).toHaveCount(0);
   await expect(result(page)).toHaveAttribute('data-sheet-result', 'none');
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page).toHaveURL(/kitGallery/);
 });
 
 test('Select during the opening is dropped; after it, the picked value arrives', async ({ page, look }) => {

@@ -11,6 +11,11 @@ const TAG = 'overlay_host';
 export interface OverlayOptions {
   /** The back action closes it (with no value) before it reaches the pages; true by default. */
   readonly closesOnBack?: boolean;
+  /**
+   * Takes the back action instead of being closed at once: an overlay that animates away (a
+   * sheet) closes itself in its own time.
+   */
+  readonly onBack?: () => void;
 }
 
 /** Renders the overlay; `close` ends it with an optional value (later calls are ignored). */
@@ -20,6 +25,7 @@ export interface OverlayEntry {
   readonly key: string;
   readonly render: OverlayRender<unknown>;
   readonly closesOnBack: boolean;
+  readonly onBack: (() => void) | undefined;
   /** Providers of the place it was shown from (the nested stack's services and navigator). */
   readonly wrap: (node: ReactNode) => ReactNode;
   readonly close: (result?: unknown) => void;
@@ -51,6 +57,7 @@ export class OverlayHost {
         key,
         render: render as OverlayRender<unknown>,
         closesOnBack: options.closesOnBack ?? true,
+        onBack: options.onBack,
         wrap,
         close: (result?: unknown) => {
           if (!open) return;
@@ -68,7 +75,8 @@ export class OverlayHost {
     const top = [...this.list].reverse().find((entry) => entry.closesOnBack);
     if (top === undefined) return false;
     Log.b(TAG, 'back closes the top overlay');
-    top.close(undefined);
+    if (top.onBack !== undefined) top.onBack();
+    else top.close(undefined);
     return true;
   }
 

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ServiceContainer } from '../../app/service-container';
 import { ServicesProvider } from '../../app/services-context';
 import { pointIconsAtLocalSet } from '../../app/create-services';
 import { openKeyValueStore } from '../../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../../platform/preferences/memory-key-value-device';
-import { CrashlyticsService } from '../../services/crashlytics-service';
 import { PreferencesService } from '../../services/preferences-service';
 import { Log } from '../../utils/log';
 import { ValueStream } from '../../utils/value-stream';
@@ -80,15 +79,11 @@ describe('ShapedIcon', () => {
 });
 
 describe('ZolStreamBuilder', () => {
-  it('draws no-data, then data, then reports an error and draws the error view', async () => {
+  it('draws no-data, then data; an error is reported once and drawn by the error view when no value came', async () => {
     const stream = new ValueStream<string>();
-    const reporter = { onError: vi.fn(() => Promise.resolve()) };
-    const services = new ServiceContainer().register(CrashlyticsService, reporter as unknown as CrashlyticsService);
-    render(
-      <ServicesProvider container={services}>
-        <ZolStreamBuilder stream={stream} builder={({ data }) => <p>value {data}</p>} noDataBuilder={() => <p>nothing</p>} errorBuilder={() => <p>broken</p>} />
-      </ServicesProvider>,
-    );
+    const reported: unknown[] = [];
+    Log.setErrorReporter({ recordError: (error: unknown) => reported.push(error) });
+    render(<ZolStreamBuilder stream={stream} builder={({ data }) => <p>value {data}</p>} noDataBuilder={() => <p>nothing</p>} errorBuilder={() => <p>broken</p>} />);
     expect(screen.getByText('nothing')).toBeTruthy();
     await act(async () => {
       stream.add('one');
@@ -99,13 +94,21 @@ describe('ZolStreamBuilder', () => {
       stream.addError(new Error('load failed'));
       await Promise.resolve();
     });
+    // A value already shown stays on screen; the failure is reported once.
+    expect(screen.getByText('value one')).toBeTruthy();
+    expect(errors.some((e) => e.includes('load failed'))).toBe(true);
+    expect(reported).toHaveLength(1);
+    const failing = new ValueStream<string>();
+    render(<ZolStreamBuilder stream={failing} builder={() => <p>never</p>} errorBuilder={() => <p>broken</p>} />);
+    await act(async () => {
+      failing.addError(new Error('first load failed'));
+      await Promise.resolve();
+    });
     expect(screen.getByText('broken')).toBeTruthy();
-    expect(reporter.onError).toHaveBeenCalledTimes(1);
   });
 
   it('without an error view an error draws nothing; initial data draws from the first frame', () => {
-    const failing = new ValueStream<number>();
-    const { container } = render(<ZolStreamBuilder stream={failing} builder={() => <p>data</p>} initialData={5} />);
+    const { container } = render(<ZolStreamBuilder stream={new ValueStream<number>()} builder={() => <p>data</p>} initialData={5} />);
     expect(container.textContent).toBe('data');
   });
 });

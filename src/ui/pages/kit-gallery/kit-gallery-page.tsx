@@ -18,7 +18,6 @@ import { ZolDescribedFeature, FeatureDiscoveryProvider } from '../../widgets/zol
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { foundationSections } from './foundation-sections';
 import { pickerSections } from './picker-sections';
-import { BottomSheetHost } from '../../widgets/bottom-sheets/bottom-sheet-host';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them. */
@@ -81,14 +80,12 @@ export default function KitGalleryPage() {
   return (
     <IonPage>
       <FeatureDiscoveryProvider discovery={discovery}>
-        <BottomSheetHost>
         <div data-testid="kit-gallery" style={{ height: '100%', overflowY: 'auto', background: 'var(--zol-background)' }}>
           <FeatureDiscoveryDemo discovery={discovery} />
           {galleryPanels(search).map((p) => (
             <Panel key={`${p.look}-${p.theme}`} look={p.look} theme={p.theme} />
           ))}
         </div>
-        </BottomSheetHost>
       </FeatureDiscoveryProvider>
     </IonPage>
   );

@@ -26,6 +26,8 @@ export class ZolBottomSheetController<R = unknown> {
 /** What the host gives the sheet it shows: where the result goes once the sheet is gone. */
 export interface SheetSlot {
   readonly finish: (result: unknown) => void;
+  /** The host hands the back action to the sheet. */
+  readonly registerBack?: (run: () => void) => void;
 }
 
 export const SheetSlotContext = createContext<SheetSlot | null>(null);
@@ -191,25 +193,18 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
     if (closed !== undefined) slot?.finish(closed.result);
   }, [closed, slot]);
 
-  // System back and Escape close the sheet (never the page under it).
+  // The back action (through the host) and Escape close the sheet, never the page under it.
   useEffect(() => {
     const close = () => {
       if (!hasActiveAnimation(latest.current)) dispatch({ type: 'close', now: now() });
     };
-    const onBack = (e: Event) => {
-      const detail = (e as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>).detail;
-      detail.register?.(150, close);
-    };
+    slot?.registerBack?.(close);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close();
     };
-    document.addEventListener('ionBackButton', onBack);
     window.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [dispatch, latest]);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [dispatch, latest, slot]);
 
   const content = props.child !== undefined ? props.child : props.builder?.(scroller);
   return (
