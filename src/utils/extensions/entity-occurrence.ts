@@ -2,8 +2,15 @@
 // days. The date sort orders and the tile texts read it; a missing date means "none in reach".
 
 import type { Repetition } from '../../data/models/common/repetition';
-import type { DateTime } from '../date-time';
+import { DateTime } from '../date-time';
 import { dateOf } from './calendar-days';
+
+const DAY_MS = 86_400_000;
+
+// Candidates are dates (UTC midnights), where a calendar day is exactly one day of milliseconds;
+// stepping by instants spares rebuilding the fields at every step of a long walk.
+const dayAfter = (date: DateTime): DateTime => DateTime.fromEpochMilliseconds(date.epochMs + DAY_MS, true);
+const dayBefore = (date: DateTime): DateTime => DateTime.fromEpochMilliseconds(date.epochMs - DAY_MS, true);
 import { presenceRule, type PresenceRule } from './entity-presence';
 
 /** How far a forward search looks: the asked day and this many days after it. */
@@ -33,7 +40,7 @@ function searchForward(rule: PresenceRule, from: DateTime): DateTime | undefined
   while (candidate.epochMs <= last.epochMs) {
     if (endDate !== undefined && candidate.epochMs > endDate.epochMs) return undefined;
     if (rule.isPresentOnDate(candidate)) return candidate;
-    candidate = candidate.addDays(1);
+    candidate = dayAfter(candidate);
   }
   return undefined;
 }
@@ -47,7 +54,7 @@ function searchBackward(rule: PresenceRule, from: DateTime): DateTime | undefine
   let candidate = endDate !== undefined && from.epochMs > endDate.epochMs ? endDate : from;
   while (candidate.epochMs >= startDate.epochMs) {
     if (rule.isPresentOnDate(candidate)) return candidate;
-    candidate = candidate.addDays(-1);
+    candidate = dayBefore(candidate);
   }
   return undefined;
 }
