@@ -56,6 +56,11 @@ interface PendingChange {
 const firstRetryMs = 2_000;
 const maxRetryMs = 60_000;
 
+/** Fields whose changes add to what is stored rather than replace it. */
+function accumulating(fields: readonly UserField[]): boolean {
+  return fields.every((f) => f === 'meditationData' || f === 'achievementData');
+}
+
 function masked(value: string | null | undefined): string {
   return value === undefined || value === null ? String(value) : '***';
 }
@@ -279,13 +284,36 @@ export class UserRepository {
       const stored = User.toJson(updated);
       const fields: JsonMap = {};
       for (const field of pending.fields) fields[field] = stored[field] ?? null;
+      const ref = this.documentOf(userId);
       this.users.add(updated);
       Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
-      fireAndForget(this.deps.store.update(this.documentOf(userId), fields), TAG, `update of ${pending.fields.join(', ')}`);
+      const write = accumulating(pending.fields) ? this.accumulate(ref, pending, fields) : this.deps.store.update(ref, fields);
+      fireAndForget(write, TAG, `update of ${pending.fields.join(', ')}`);
     } catch (error) {
       Log.handled(TAG, error, 'The user change was refused');
     } finally {
       pending.done();
+    }
+  }
+
+  /**
+   * A change that adds to what is stored (mindful time, sessions, achievement states) is made on
+   * the stored value inside one store transaction, so two tabs adding 5 and 7 minutes store 12.
+   * Where the store cannot run one now (the cloud store offline) the record's own sum is written,
+   * so the change is not lost.
+   */
+  private async accumulate(ref: DocumentRef, pending: PendingChange, ownFields: JsonMap): Promise<void> {
+    try {
+      await this.deps.store.updateAtomically(ref, (data) => {
+        const stored = deserialize(User, { ...data, id: ref.id }).rebuild(pending.change);
+        const json = User.toJson(stored);
+        const fields: JsonMap = {};
+        for (const field of pending.fields) fields[field] = json[field] ?? null;
+        return fields;
+      });
+    } catch (error) {
+      if (!isStoreError(error, 'unavailable')) throw error;
+      await this.deps.store.update(ref, ownFields);
     }
   }
 
@@ -366,7 +394,17 @@ export class UserRepository {
       return;
     }
     let waitingLogged = false;
-    this.listener = this.deps.store.onDocSnapshot(this.documentOf(userId), {
+    let ref: DocumentRef;
+    try {
+      ref = this.documentOf(userId);
+    } catch (error) {
+      // Not retried: the same id would be refused again.
+      Log.e(TAG, `The user id cannot name a document, the user document is not read: ${String(error)}`);
+      return;
+    }
+    // One listener at a time: a new load ends the old one first.
+    this.listener?.();
+    this.listener = this.deps.store.onDocSnapshot(ref, {
       next: (snapshot) => {
         if (this.isStale(generation)) return;
         if (!snapshot.exists) {
@@ -383,8 +421,14 @@ export class UserRepository {
           Log.handled(TAG, error, 'The user document cannot be read');
           return;
         }
-        this.stopLoad();
+        // Kept listening: changes from other tabs and devices reach the record too.
+        if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+        this.retryTimer = undefined;
         this.retryMs = firstRetryMs;
+        if (this.loadedUserId === userId) {
+          if (!this.users.value.equals(user)) this.users.add(user);
+          return;
+        }
         Log.b(TAG, `Fetched user = ${String(user)}`);
         this.loadedUserId = userId;
         this.users.add(user);
@@ -401,6 +445,10 @@ export class UserRepository {
   }
 
   private retryLater(generation: number, userId: string): void {
+    // One retry timer, and the ended listener is let go before the next load starts one.
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.listener?.();
+    this.listener = undefined;
     const delay = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, maxRetryMs);
     Log.b(TAG, `Loading again in ${delay / 1000} s`);

@@ -129,6 +129,23 @@ export class DexieDocumentStore implements DocumentStore {
     await this.commit([{ kind: 'delete', ref: checkedRef(ref) }]);
   }
 
+  async updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
+    this.checkOpen();
+    const checked = checkedRef(ref);
+    try {
+      // One IndexedDB transaction: a write of another tab waits for it or comes before it.
+      await this.db.transaction('rw', this.documents, async () => {
+        const row = await this.documents.get(checked.path);
+        if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
+        const current = readStoredBody(checked.path, row.data);
+        if (current === undefined) throw malformedDocument(checked.path);
+        await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
+      });
+    } catch (error) {
+      throw storeErrorOf(error);
+    }
+  }
+
   batch(): WriteBatch {
     return new CollectingBatch((ops) => this.commit(ops));
   }

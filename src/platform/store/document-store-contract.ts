@@ -77,6 +77,15 @@ export function describeDocumentStoreContract(
         expect(list.docs.map((d) => [d.id, d.data])).toEqual([['t1', body]]);
       });
 
+      it.skipIf(noServer)(`updateAtomically: parallel read-modify-writes all count, a missing document fails "not-found"${needsServer}`, async () => {
+        const ref = docIn(tasks, 'counter');
+        await store.set(ref, { n: 0, keep: 'x' });
+        await Promise.all(Array.from({ length: 10 }, (_, i) => store.updateAtomically(ref, (data) => ({ n: (data.n as number) + i + 1 }))));
+        expect((await store.getDoc(ref)).data).toEqual({ n: 55, keep: 'x' });
+        await expectStoreError(store.updateAtomically(docIn(tasks, 'nobody'), () => ({ n: 1 })), 'not-found');
+        expect((await store.getDoc(docIn(tasks, 'nobody'))).exists).toBe(false);
+      });
+
       it('set replaces the whole document', async () => {
         const ref = docIn(tasks, 't1');
         await written(store.set(ref, { a: 1, b: 2 }));

@@ -78,6 +78,13 @@ export interface DocumentStore {
    */
   update(ref: DocumentRef, fields: JsonMap): Promise<void>;
   delete(ref: DocumentRef): Promise<void>;
+  /**
+   * A read-modify-write with no other write in between, also from another tab or device: reads
+   * the document, then replaces the top-level keys that `compute` gives for its body, as
+   * `update`. Fails "not-found" when the document does not exist; the cloud store needs the
+   * server for it ("unavailable" while the network is off).
+   */
+  updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void>;
   batch(): WriteBatch;
   /** Stops talking to the server: server reads fail "unavailable", writes wait in the cache. */
   disableNetwork(): Promise<void>;

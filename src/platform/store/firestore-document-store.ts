@@ -19,6 +19,7 @@ import {
   getDocsFromServer,
   onSnapshot,
   query as fsQuery,
+  runTransaction,
   setDoc,
   terminate,
   updateDoc,
@@ -254,6 +255,19 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   delete(ref: DocumentRef): Promise<void> {
     return guarded(() => deleteDoc(this.docRef(ref)));
+  }
+
+  updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
+    return guarded(() =>
+      runTransaction(this.db, async (tx) => {
+        const target = this.docRef(ref);
+        const snap = await tx.get(target);
+        if (!snap.exists()) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+        const current = this.docSnapshot(ref, true, snap.data());
+        const [first, value, ...rest] = updateArgs(compute(current.data as JsonMap));
+        tx.update(target, first, value, ...rest);
+      }),
+    );
   }
 
   batch(): WriteBatch {

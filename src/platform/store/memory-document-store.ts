@@ -277,6 +277,19 @@ export class MemoryDocumentStore implements DocumentStore {
     await this.write([op]);
   }
 
+  async updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
+    const checked = checkedRef(ref);
+    const gate = this.intercept({ op: 'update', paths: [ref.path] });
+    if (gate) await gate;
+    this.checkOpen();
+    // Read and write in one step: nothing can come between them here.
+    const entry = this.online ? this.server.get(checked) : this.cache.get(checked);
+    if (entry === undefined || entry.kind === 'absent') throw new StoreError('not-found', `No document to update: ${ref.path}`);
+    if (entry.kind === 'torn') throw malformedDocument(ref.path);
+    const op: WriteOp = { kind: 'update', ref: checked, fields: checkedData(compute(entry.data), ref) };
+    await this.write([op]);
+  }
+
   async delete(ref: DocumentRef): Promise<void> {
     const op: WriteOp = { kind: 'delete', ref: checkedRef(ref) };
     const gate = this.intercept({ op: 'delete', paths: [ref.path] });

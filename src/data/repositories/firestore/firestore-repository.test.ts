@@ -456,6 +456,7 @@ function failingServerReads(inner: DocumentStore, times: number, failure: () => 
     onQuerySnapshot: (target, observer) => inner.onQuerySnapshot(target, observer),
     set: (ref, data) => inner.set(ref, data),
     update: (ref, fields) => inner.update(ref, fields),
+    updateAtomically: (ref, compute) => inner.updateAtomically(ref, compute),
     delete: (ref) => inner.delete(ref),
     batch: () => inner.batch(),
     disableNetwork: () => inner.disableNetwork(),

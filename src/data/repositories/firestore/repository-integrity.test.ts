@@ -5,10 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../../platform/auth/current-user';
 import { FakeConnectivity } from '../../../platform/network/connectivity';
 import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
-import { collectionRef, docIn, StoreError } from '../../../platform/store';
+import { collectionRef, docIn, StoreError, type JsonMap } from '../../../platform/store';
 import type { Task } from '../../models/client/task';
 import { ManualGate, recordLog, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
 import { FirestoreTaskRepository } from './firestore-task-repository';
+import { UserRepository } from '../user-repository';
+import newUser from '../../models/server/fixtures/user-new.json';
+import { Duration } from '../../../utils/date-time';
 
 let databases = 0;
 const opened: { stores: DexieDocumentStore[]; repos: FirestoreTaskRepository[] } = { stores: [], repos: [] };
@@ -115,5 +118,53 @@ describe('two tabs on one IndexedDB', () => {
     await vi.waitFor(() => expect(one.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' }));
     expect(two.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' });
     expect((await one.store.getDoc(docIn(tasks, 'a'))).data).toMatchObject({ name: 'New', description: 'notes' });
+  });
+});
+
+describe('the user document in two tabs', () => {
+  function userTab(name: string, userId = 'u1') {
+    const store = new DexieDocumentStore({ name });
+    opened.stores.push(store);
+    const repo = new UserRepository({
+      store,
+      currentUser: new FakeCurrentUser(userId),
+      gate: new ManualGate(),
+      preferences: { isDevPagePassword: () => false },
+      env: testEnv(),
+    });
+    void repo.stream;
+    return { store, repo };
+  }
+
+  it('5 and 7 minutes added in two tabs store 12, and each tab follows the document', async () => {
+    const name = `user-${++databases}`;
+    const one = userTab(name);
+    await one.store.set(docIn(collectionRef('users'), 'u1'), { ...(newUser as JsonMap), id: 'u1' });
+    const two = userTab(name);
+    await vi.waitFor(() => expect([one.repo.data?.id, two.repo.data?.id]).toEqual(['u1', 'u1']));
+    await Promise.all([one.repo.addMindfulTime(Duration.of({ minutes: 5 })), two.repo.addMindfulTime(Duration.of({ minutes: 7 }))]);
+    const twelve = Duration.of({ minutes: 12 }).inMicroseconds;
+    await vi.waitFor(async () => expect(((await one.store.getDoc(docIn(collectionRef('users'), 'u1'))).data?.meditationData as JsonMap).mindfulTime).toBe(twelve));
+    await vi.waitFor(() => expect([one.repo.data?.meditationData?.mindfulTime.inMicroseconds, two.repo.data?.meditationData?.mindfulTime.inMicroseconds]).toEqual([twelve, twelve]));
+    one.repo.setShowIntro(false);
+    await vi.waitFor(() => expect(two.repo.data?.showIntro).toBe(false));
+    one.repo.dispose();
+    two.repo.dispose();
+  });
+
+  it('a user id that cannot name a document is logged as an error and not tried again', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = recordLog();
+      const bad = userTab(`user-${++databases}`, 'a/b');
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(120_000);
+      log.stop();
+      expect(log.texts('user_repository', 'e').filter((t) => t.includes('cannot name a document'))).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+      bad.repo.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
