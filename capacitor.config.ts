@@ -4,6 +4,22 @@ const config: CapacitorConfig = {
   appId: 'com.zolvant.app',
   appName: 'Zolvant',
   webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      iconColor: '#08C5D1',
+    },
+    PushNotifications: {
+      // A silent message re-plans the reminders; visible ones are shown by the system.
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    StatusBar: {
+      // The status bar is transparent over the page in both themes.
+      overlaysWebView: true,
+    },
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+  },
 };
 
 export default config;
