@@ -1,0 +1,58 @@
+// Mounts the app's navigation (root stack, nested stacks, the browser-history mirror and the
+// overlay host) on a page of its own, with the app's route table and its placeholder pages; the
+// browser test pushes through `zolNavigation` and goes back with the browser's own button.
+
+import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ServiceContainer } from '../../../src/app/service-container';
+import { ServicesProvider } from '../../../src/app/services-context';
+import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-context';
+import { Locale } from '../../../src/data/models/common/locale';
+import { AppNavigation } from '../../../src/ui/navigation/app-navigation';
+import { windowHistoryPort } from '../../../src/ui/navigation/history-mirror';
+import { OverlayHostContext, pushNamed } from '../../../src/ui/navigation/navigation-context';
+import { NavigatorView, OverlayLayer } from '../../../src/ui/navigation/navigator-view';
+import type { Navigator } from '../../../src/ui/navigation/navigator';
+
+setupIonicReact({ mode: 'md' });
+const navigation = new AppNavigation();
+navigation.mirrorHistory(windowHistoryPort(window));
+navigation.root.replaceAll('/home');
+
+const results: unknown[] = [];
+
+/** The innermost stack on screen. */
+function innermost(): Navigator {
+  let navigator = navigation.root;
+  while (navigator.top.child !== undefined) navigator = navigator.top.child;
+  return navigator;
+}
+
+function open(name: string): void {
+  pushNamed(innermost(), name as '/createHabit').then(
+    (result) => results.push(result ?? null),
+    () => undefined,
+  );
+}
+
+const element = document.createElement('div');
+document.body.appendChild(element);
+const stacks = createElement(
+  OverlayHostContext.Provider,
+  { value: navigation.overlays },
+  createElement(NavigatorView, { navigator: navigation.root }),
+  createElement(OverlayLayer, { host: navigation.overlays }),
+);
+const texts = createElement(AppLocalizationsProvider, { locale: new Locale('en') }, stacks);
+createRoot(element).render(createElement(ServicesProvider, { container: new ServiceContainer(), children: texts }));
+
+Object.assign(globalThis, {
+  zolNavigation: {
+    open,
+    visible: () => navigation.root.visibleRoute.name,
+    depth: () => navigation.root.depth,
+    results: () => results,
+  },
+});

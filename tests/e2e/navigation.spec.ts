@@ -1,0 +1,93 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+import { expect, test } from './fixtures';
+
+interface NavigationHarness {
+  open(name: string): void;
+  visible(): string;
+  depth(): number;
+  results(): unknown[];
+}
+declare global {
+  var zolNavigation: NavigationHarness;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** The harness page: the app's navigation code as one script, with its styles. */
+async function harnessPage(look: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'import.meta.env.DEV': 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      cssCodeSplit: false,
+      lib: { entry: path.join(here, 'harness', 'navigation-harness.ts'), formats: ['iife'], name: 'zolNavigationHarness', fileName: () => 'harness.js' },
+      rolldownOptions: { output: { inlineDynamicImports: true } },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  let script = '';
+  let styles = '';
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) {
+      if (item.type === 'chunk') script += item.code;
+      else if (item.fileName.endsWith('.css')) styles += String(item.source);
+    }
+  }
+  if (script === '') throw new Error('The navigation harness did not build');
+  return `<!doctype html><html mode="${look}" class="${look}"><head><meta charset="utf-8"><style>${styles}</style></head><body><script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`;
+}
+
+test('push and pop through two nested levels with the browser back button: the address follows the visible page', async ({ page, look }) => {
+  const html = await harnessPage(look);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.route('**/navigation-harness', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto('/navigation-harness');
+
+  const heading = (name: string) => page.getByRole('heading', { name, level: 1, exact: true });
+  await expect(heading('/home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Level one: a flow in a nested stack; level two: a flow opened from inside it.
+  await page.evaluate(() => globalThis.zolNavigation.open('/createHabit'));
+  await expect(heading('/createHabit')).toBeVisible();
+  await expect(page).toHaveURL(/\/createHabit$/);
+  await page.evaluate(() => globalThis.zolNavigation.open('/upcomingTasks'));
+  await expect(heading('/upcomingTasks')).toBeVisible();
+  await expect(heading('/createHabit')).toBeHidden();
+  await expect(page).toHaveURL(/\/upcomingTasks$/);
+  expect(await page.evaluate(() => globalThis.zolNavigation.depth())).toBe(2);
+
+  await page.goBack();
+  await expect(heading('/createHabit')).toBeVisible();
+  await expect(heading('/upcomingTasks')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/createHabit$/);
+  // The inner flow's caller was answered, with no value.
+  await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null]);
+
+  await page.goBack();
+  await expect(heading('/home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null, null]);
+  expect(await page.evaluate(() => globalThis.zolNavigation.visible())).toBe('/home');
+
+  // Forward has nothing to bring back: the stacks stay where they are.
+  await page.goForward();
+  await expect(heading('/home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The placeholder's own back button closes the flow just as well.
+  await page.evaluate(() => globalThis.zolNavigation.open('/createHabit'));
+  await expect(heading('/createHabit')).toBeVisible();
+  await page.locator('[data-route="/createHabit"]').getByRole('button', { name: 'Back' }).click();
+  await expect(heading('/home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(pageErrors).toEqual([]);
+});
