@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ServiceContainer } from './service-container';
+import { override, ServiceContainer } from './service-container';
 
 abstract class Greeter {
   abstract greet(): string;
@@ -29,5 +29,40 @@ describe('ServiceContainer', () => {
     expect(() => container.register(Counter, new Counter())).toThrow('Service Counter is already registered.');
     expect(container.has(Greeter)).toBe(false);
     expect(() => container.get(Greeter)).toThrow('Service Greeter is not registered.');
+  });
+});
+
+describe('ServiceContainer overrides and disposal', () => {
+  it('answers with an override first and with the parent for the rest; the parent is untouched', () => {
+    const counter = new Counter();
+    const parent = new ServiceContainer().register(Greeter, new EnglishGreeter()).register(Counter, counter);
+    const other = new EnglishGreeter();
+    const child = parent.withOverrides([override(Greeter, other)]);
+    expect(child.get(Greeter)).toBe(other);
+    expect(child.get(Counter)).toBe(counter);
+    expect(parent.get(Greeter)).not.toBe(other);
+    expect(parent.withOverrides([])).toBe(parent);
+  });
+
+  it('disposes what it registered in reverse order, once per object, past a failing disposal', () => {
+    const order: string[] = [];
+    const disposable = (name: string, fail = false) => ({
+      dispose: () => {
+        order.push(name);
+        if (fail) throw new Error(`${name} failed`);
+      },
+    });
+    abstract class A {}
+    abstract class B {}
+    abstract class C {}
+    const shared = disposable('shared');
+    const container = new ServiceContainer()
+      .register(A, disposable('first'))
+      .register(B, shared)
+      .register(C, disposable('last', true))
+      .register(Counter, shared as never);
+    container.disposeAll();
+    expect(order).toEqual(['shared', 'last', 'first']);
+    expect(container.has(A)).toBe(false);
   });
 });

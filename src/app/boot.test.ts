@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NoBackgroundTasks, periodicTask } from '../platform/background/background-tasks';
+import { webPackageInfo } from '../platform/device/app-info';
+import { Log } from '../utils/log';
+import { bootSteps, initWorkmanager, isSilentPushLaunch, LaunchState, packageInfoLine, withTimeLimit, type BootPorts } from './boot';
+
+function ports(overrides: Partial<BootPorts> = {}): BootPorts & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    platform: 'web',
+    launchOptions: {
+      launchOptions: () => {
+        calls.push('launchOptions');
+        return Promise.resolve('{ "content-available" = 1; wakeUp = 1 }');
+      },
+    },
+    orientation: {
+      lockPortrait: () => {
+        calls.push('lockPortrait');
+        return Promise.resolve();
+      },
+    },
+    packageInfo: {
+      read: () => {
+        calls.push('packageInfo');
+        return Promise.resolve(webPackageInfo('1.2.3'));
+      },
+    },
+    backgroundTasks: new NoBackgroundTasks(),
+    backgroundEntry: () => Promise.resolve(true),
+    ...overrides,
+  };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('start-up steps', () => {
+  let lines: string[];
+  beforeEach(() => {
+    Log.reset();
+    lines = [];
+    Log.addSink({ write: (_level, tag, text) => lines.push(`${tag}: ${text}`) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['both keys', '{ "content-available" = 1; wakeUp = 1 }', true],
+    ['content-available only', '{ "content-available" = 1 }', false],
+    ['wakeUp only', '{ wakeUp = 1 }', false],
+    ['no options', undefined, false],
+  ])('a launch with %s is %s a silent-push launch', (_case, options, silent) => {
+    expect(isSilentPushLaunch(options)).toBe(silent);
+  });
+
+  it('asks iOS for the launch options first, then locks portrait, then logs the package info', async () => {
+    const launch = new LaunchState();
+    const p = ports({ platform: 'ios' });
+    await bootSteps(p, launch);
+    expect(p.calls).toEqual(['launchOptions', 'lockPortrait', 'packageInfo']);
+    expect(launch.isRunFromBackgroundNotification).toBe(true);
+    expect(lines).toContain('main: appName=Zolvant, packageName=com.zolvant.app, version=1.2.3, buildNumber=1 platform=web');
+  });
+
+  it('asks for no launch options elsewhere', async () => {
+    const launch = new LaunchState();
+    const p = ports({ platform: 'android' });
+    await bootSteps(p, launch);
+    expect(p.calls).toEqual(['lockPortrait', 'packageInfo']);
+    expect(launch.isRunFromBackgroundNotification).toBe(false);
+  });
+
+  it('fails the start when a waited step fails or never answers, instead of hanging', async () => {
+    await expect(bootSteps(ports({ orientation: { lockPortrait: () => Promise.reject(new Error('no lock')) } }), new LaunchState())).rejects.toThrow('no lock');
+    vi.useFakeTimers();
+    const hanging = bootSteps(ports({ packageInfo: { read: () => new Promise(() => undefined) }, stepTimeLimitMs: 1000 }), new LaunchState());
+    const outcome = expect(hanging).rejects.toThrow('package info did not answer in 1000 ms');
+    await vi.advanceTimersByTimeAsync(1000);
+    await outcome;
+  });
+
+  it('registers the periodic task on Android, replacing the earlier one: two starts leave one', async () => {
+    const scheduler = new NoBackgroundTasks();
+    await initWorkmanager({ platform: 'android', backgroundTasks: scheduler, backgroundEntry: () => Promise.resolve(true) });
+    await initWorkmanager({ platform: 'android', backgroundTasks: scheduler, backgroundEntry: () => Promise.resolve(true) });
+    await settle();
+    expect(scheduler.registered).toEqual([periodicTask]);
+    expect(periodicTask).toMatchObject({ uniqueName: 'scheduling-periodic-task-id', taskName: 'scheduling', frequencySeconds: 43_200 });
+    const ios = new NoBackgroundTasks();
+    await initWorkmanager({ platform: 'ios', backgroundTasks: ios, backgroundEntry: () => Promise.resolve(true) });
+    expect(ios.registered).toEqual([]);
+  });
+
+  it('does not wait for the background registration; its failure is logged and the start goes on', async () => {
+    const failing = new NoBackgroundTasks();
+    failing.cancelAll = () => Promise.reject(new Error('scheduler gone'));
+    await bootSteps(ports({ platform: 'android', backgroundTasks: failing }), new LaunchState());
+    await settle();
+    expect(lines.some((line) => line.startsWith('workmanager:') && line.includes('scheduler gone'))).toBe(true);
+  });
+
+  it('writes the package line with a blank, not a comma, before the platform', () => {
+    expect(packageInfoLine({ appName: 'A', packageName: 'p', version: '1', buildNumber: '2', platform: 'ios' })).toBe('appName=A, packageName=p, version=1, buildNumber=2 platform=ios');
+  });
+
+  it('keeps the time limit out of a step that answers in time', async () => {
+    await expect(withTimeLimit(Promise.resolve(5), 10, 'x')).resolves.toBe(5);
+  });
+});

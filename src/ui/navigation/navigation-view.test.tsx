@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { override, ServiceContainer } from '../../app/service-container';
+import { ServicesProvider, useService } from '../../app/services-context';
+import { Locale } from '../../data/models/common/locale';
+import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
+import { Log } from '../../utils/log';
+import { ServiceToken } from '../../utils/service-token';
+import { ValueStream } from '../../utils/value-stream';
+import { AppNavigation } from './app-navigation';
+import { OverlayHostContext, useOverlays } from './navigation-context';
+import { OverlayLayer } from './navigator-view';
+import { snapshotOf, SteamBuilder } from './steam-extension';
+
+const Greeting = new ServiceToken<string>('Greeting');
+
+function Texts(props: { children: React.ReactNode }) {
+  return <AppLocalizationsProvider locale={new Locale('en')}>{props.children}</AppLocalizationsProvider>;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
+
+describe('SteamBuilder', () => {
+  let errors: string[];
+  beforeEach(() => {
+    Log.reset();
+    errors = [];
+    Log.addSink({ write: (level, tag, text) => level === 'e' && errors.push(`${tag}: ${text}`) });
+  });
+
+  it.each([
+    [{ latest: { value: 3 }, ended: 'open' as const }, 'data'],
+    [{ latest: undefined, ended: 'open' as const }, 'waiting'],
+    [{ latest: { value: null }, ended: 'open' as const }, 'waiting'],
+    [{ latest: undefined, ended: 'done' as const }, 'done'],
+    [{ latest: undefined, ended: 'error' as const, error: new Error('x') }, 'error'],
+    // The latest value stays drawn after the stream ends.
+    [{ latest: { value: 3 }, ended: 'error' as const, error: new Error('x') }, 'data'],
+  ])('draws %j as %s', (follow, kind) => {
+    expect(snapshotOf<number | null>(follow).kind).toBe(kind);
+  });
+
+  it('shows the loading view until the first value, then the value; a failure shows a plain message and is logged once', () => {
+    vi.stubEnv('DEV', false);
+    const source = new Subject<string>();
+    const view = render(
+      <Texts>
+        <SteamBuilder<string> stream={source} typeName="String" builder={(text) => <p>{text}</p>} onLoading={() => <p>loading</p>} />
+      </Texts>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => source.next('first'));
+    expect(screen.getByText('first')).toBeTruthy();
+    const failing = new Subject<string>();
+    view.rerender(
+      <Texts>
+        <SteamBuilder<string> stream={failing} typeName="String" builder={(text) => <p>{text}</p>} />
+      </Texts>,
+    );
+    act(() => failing.error(new Error('secret detail')));
+    view.rerender(
+      <Texts>
+        <SteamBuilder<string> stream={failing} typeName="String" builder={(text) => <p>{text}</p>} />
+      </Texts>,
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Something went wrong');
+    expect(alert.textContent).not.toContain('secret detail');
+    expect(errors.filter((line) => line.startsWith('StreamExtension<String>.builder'))).toHaveLength(1);
+  });
+
+  it('starts from the initial data and follows a latest-value stream', async () => {
+    const stream = new ValueStream<number>();
+    render(
+      <Texts>
+        <SteamBuilder stream={stream} initialData={1} builder={(n) => <p>n={n}</p>} />
+      </Texts>,
+    );
+    expect(screen.getByText('n=1')).toBeTruthy();
+    stream.add(2);
+    await settle();
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+});
+
+describe('overlays shown from a nested stack', () => {
+  it('see the objects the stack lays over the app\'s, and the app\'s elsewhere', () => {
+    const navigation = new AppNavigation();
+    const container = new ServiceContainer().register(Greeting, 'app-wide');
+    const seen: string[] = [];
+    function Probe() {
+      const overlays = useOverlays();
+      return (
+        <button
+          onClick={() => {
+            overlays.show(() => <OverlayProbe />).catch(() => undefined);
+          }}
+        >
+          open
+        </button>
+      );
+    }
+    function OverlayProbe() {
+      seen.push(useService(Greeting));
+      return <p>overlay</p>;
+    }
+    render(
+      <ServicesProvider container={container}>
+        <OverlayHostContext.Provider value={navigation.overlays}>
+          <ServicesProvider container={container.withOverrides([override(Greeting, 'in the flow')])}>
+            <Probe />
+          </ServicesProvider>
+          {/* The one host is drawn at the root, outside the stack. */}
+          <OverlayLayer host={navigation.overlays} />
+        </OverlayHostContext.Provider>
+      </ServicesProvider>,
+    );
+    act(() => screen.getByText('open').click());
+    expect(screen.getByText('overlay')).toBeTruthy();
+    expect(seen.at(-1)).toBe('in the flow');
+    expect(container.get(Greeting)).toBe('app-wide');
+    act(() => {
+      navigation.overlays.handleBack();
+    });
+    expect(screen.queryByText('overlay')).toBeNull();
+  });
+});
