@@ -15,7 +15,7 @@ describe('the back action on overlays', () => {
       },
       { onBack: () => void told.push('sheet') },
     );
-    for (const entry of host.entries) void entry.render(entry.close);
+    expect(host.entries.map((entry) => entry.render(entry.close))).toEqual([null, null]);
     expect(host.handleBack()).toBe(true);
     expect(told).toEqual(['sheet']);
     expect(host.entries).toHaveLength(2);
