@@ -7,7 +7,7 @@ import { FakeConnectivity } from '../../../platform/network/connectivity';
 import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
 import { collectionRef, docIn, StoreError, type JsonMap } from '../../../platform/store';
 import type { Task } from '../../models/client/task';
-import { ManualGate, recordLog, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
+import { ManualGate, recordLog, repositoryWorld, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
 import { FirestoreTaskRepository } from './firestore-task-repository';
 import { UserRepository } from '../user-repository';
 import newUser from '../../models/server/fixtures/user-new.json';
@@ -166,5 +166,21 @@ describe('the user document in two tabs', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('removals that return a list', () => {
+  it('removeAllByIds and removeByGoalId have started their write when they return', async () => {
+    const world = repositoryWorld();
+    for (const t of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')]) world.store.seed('both', `users/u1/tasks/${t.id}`, storedTask(t));
+    const repo = new FirestoreTaskRepository(world.deps);
+    opened.repos.push(repo);
+    void repo.data;
+    await vi.waitFor(() => expect(repo.source).toBe('server'));
+    const deletedAt = (id: string) => world.store.peek('server', `users/u1/tasks/${id}`)?.deletedAt;
+    expect(repo.removeAllByIds(['c']).map((t) => t.id)).toEqual(['c']);
+    expect(deletedAt('c')).not.toBeNull();
+    expect(repo.removeByGoalId('g').map((t) => t.id)).toEqual(['a', 'b']);
+    expect([deletedAt('a'), deletedAt('b')]).not.toContain(null);
   });
 });
