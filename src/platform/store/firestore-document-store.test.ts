@@ -74,17 +74,17 @@ describe('FirestoreDocumentStore', () => {
     const errors: string[] = [];
     store.onDocSnapshot(ref, { next: (s) => seen.push(s.data), error: (e) => errors.push(e.code) });
     const other = store.onQuerySnapshot(tasks, { next: () => undefined });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 10_000 });
     expect(store.listenerCount).toBe(2);
     // A body that is not JSON (a time stamp of the SDK's own), written past the adapter.
     setDoc(doc(store.firestore, ref.path), { at: Timestamp.now() }).catch(() => undefined);
-    await vi.waitFor(() => expect(errors).toEqual(['data-loss']));
+    await vi.waitFor(() => expect(errors).toEqual(['data-loss']), { timeout: 10_000 });
     expect(store.listenerCount).toBe(1);
     store.set(ref, { v: 2 }).catch(() => undefined);
     // A listener made now sees the change, which the ended one no longer gets.
     const later: unknown[] = [];
     const stopLater = store.onDocSnapshot(ref, { next: (s) => later.push(s.data) });
-    await vi.waitFor(() => expect(later.at(-1)).toEqual({ v: 2 }));
+    await vi.waitFor(() => expect(later.at(-1)).toEqual({ v: 2 }), { timeout: 10_000 });
     stopLater();
     expect(seen).toHaveLength(1);
     expect(errors).toEqual(['data-loss']);

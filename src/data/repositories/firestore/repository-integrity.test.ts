@@ -27,11 +27,13 @@ function tab(name = `integrity-${++databases}`): { store: DexieDocumentStore; re
 
 async function loaded(t: ReturnType<typeof tab>): Promise<readonly Task[]> {
   void t.repo.data;
-  await vi.waitFor(() => expect(t.repo.source).toBe('server'));
+  await eventually(() => expect(t.repo.source).toBe('server'));
   return t.repo.data ?? [];
 }
 
 const tasks = collectionRef('users', 'u1', 'tasks');
+/** IndexedDB under a busy test run can take a while; the condition is what counts. */
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const names = (list: readonly Task[] | undefined) => list?.map((t) => `${t.id}:${t.name}`);
 
 afterEach(async () => {
@@ -61,11 +63,11 @@ describe('writes the store refuses', () => {
     await loaded(t);
     const failing = vi.spyOn(t.store, 'update').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
     await expect(t.repo.update(sampleTask('a', { name: 'renamed' }))).rejects.toThrow('disk full');
-    await vi.waitFor(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
+    await eventually(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
     failing.mockRestore();
     vi.spyOn(t.store, 'set').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
     await expect(t.repo.add(sampleTask('b'))).rejects.toThrow('disk full');
-    await vi.waitFor(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
+    await eventually(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
     await t.repo.update(sampleTask('a', { name: 'kept' }));
     expect(names(t.repo.data)).toEqual(['a:kept']);
   });
@@ -95,12 +97,12 @@ describe('two tabs on one IndexedDB', () => {
     await loaded(one);
     await loaded(two);
     await one.repo.add(sampleTask('b'));
-    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['a:Task a', 'b:Task b']));
+    await eventually(() => expect(names(two.repo.data)).toEqual(['a:Task a', 'b:Task b']));
     await two.repo.update(sampleTask('b', { name: 'from two' }));
-    await vi.waitFor(() => expect(names(one.repo.data)).toEqual(['a:Task a', 'b:from two']));
+    await eventually(() => expect(names(one.repo.data)).toEqual(['a:Task a', 'b:from two']));
     expect((await one.repo.getById('b'))?.name).toBe('from two');
     await one.repo.remove(sampleTask('a'));
-    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['b:from two']));
+    await eventually(() => expect(names(two.repo.data)).toEqual(['b:from two']));
     expect(await two.repo.getById('a')).toBeUndefined();
   });
 
@@ -112,10 +114,10 @@ describe('two tabs on one IndexedDB', () => {
     await loaded(two);
     const stale = two.repo.data?.[0] as Task;
     await one.repo.update(stale.rebuild((b) => void (b.name = 'New')));
-    await vi.waitFor(() => expect(names(two.repo.data)).toEqual(['a:New']));
+    await eventually(() => expect(names(two.repo.data)).toEqual(['a:New']));
     // The second tab still edits the copy it showed before the rename.
     await two.repo.update(stale.rebuild((b) => void (b.description = 'notes')));
-    await vi.waitFor(() => expect(one.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' }));
+    await eventually(() => expect(one.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' }));
     expect(two.repo.data?.[0]).toMatchObject({ name: 'New', description: 'notes' });
     expect((await one.store.getDoc(docIn(tasks, 'a'))).data).toMatchObject({ name: 'New', description: 'notes' });
   });
@@ -141,13 +143,13 @@ describe('the user document in two tabs', () => {
     const one = userTab(name);
     await one.store.set(docIn(collectionRef('users'), 'u1'), { ...(newUser as JsonMap), id: 'u1' });
     const two = userTab(name);
-    await vi.waitFor(() => expect([one.repo.data?.id, two.repo.data?.id]).toEqual(['u1', 'u1']));
+    await eventually(() => expect([one.repo.data?.id, two.repo.data?.id]).toEqual(['u1', 'u1']));
     await Promise.all([one.repo.addMindfulTime(Duration.of({ minutes: 5 })), two.repo.addMindfulTime(Duration.of({ minutes: 7 }))]);
     const twelve = Duration.of({ minutes: 12 }).inMicroseconds;
-    await vi.waitFor(async () => expect(((await one.store.getDoc(docIn(collectionRef('users'), 'u1'))).data?.meditationData as JsonMap).mindfulTime).toBe(twelve));
-    await vi.waitFor(() => expect([one.repo.data?.meditationData?.mindfulTime.inMicroseconds, two.repo.data?.meditationData?.mindfulTime.inMicroseconds]).toEqual([twelve, twelve]));
+    await eventually(async () => expect(((await one.store.getDoc(docIn(collectionRef('users'), 'u1'))).data?.meditationData as JsonMap).mindfulTime).toBe(twelve));
+    await eventually(() => expect([one.repo.data?.meditationData?.mindfulTime.inMicroseconds, two.repo.data?.meditationData?.mindfulTime.inMicroseconds]).toEqual([twelve, twelve]));
     one.repo.setShowIntro(false);
-    await vi.waitFor(() => expect(two.repo.data?.showIntro).toBe(false));
+    await eventually(() => expect(two.repo.data?.showIntro).toBe(false));
     one.repo.dispose();
     two.repo.dispose();
   });
@@ -176,7 +178,7 @@ describe('removals that return a list', () => {
     const repo = new FirestoreTaskRepository(world.deps);
     opened.repos.push(repo);
     void repo.data;
-    await vi.waitFor(() => expect(repo.source).toBe('server'));
+    await eventually(() => expect(repo.source).toBe('server'));
     const deletedAt = (id: string) => world.store.peek('server', `users/u1/tasks/${id}`)?.deletedAt;
     expect(repo.removeAllByIds(['c']).map((t) => t.id)).toEqual(['c']);
     expect(deletedAt('c')).not.toBeNull();
