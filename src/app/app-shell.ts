@@ -14,6 +14,10 @@ import { ServiceToken } from '../utils/service-token';
 import type { LaunchState } from './boot';
 import type { ServiceContainer } from './service-container';
 import { AccountAtStart, startAfterComposition } from './start-up';
+import { NotificationsService } from '../services/notifications-service';
+import { PushHandler } from '../services/push-handler';
+import { WorkmanagerService } from '../services/workmanager-service';
+import { reminderPages } from '../ui/common/reminder-pages';
 
 /** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
 export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
@@ -36,6 +40,9 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   const navigation = container.get(AppNavigation);
   const users = container.get(UserRepository);
   const account = container.get(AccountAtStart);
+  // Taps on reminders open their pages over the root stack from now on.
+  const pushHandler = container.has(PushHandler) ? container.get(PushHandler) : undefined;
+  pushHandler?.attach(reminderPages(navigation));
   startAfterComposition({
     firstStart: preferences.isFirstStart,
     accountId: account.userId,
@@ -44,9 +51,9 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     preferences,
     userFlags: users,
     firstUser: () => users.stream.first(),
-    // No notifications service yet: no notification opened the app.
-    launchPayload: () => Promise.resolve(undefined),
-    handlePayload: () => Promise.resolve(false),
+    planner: container.has(WorkmanagerService) ? container.get(WorkmanagerService) : undefined,
+    launchPayload: () => (container.has(NotificationsService) ? container.get(NotificationsService).getPayload() : Promise.resolve(undefined)),
+    handlePayload: (payload) => Promise.resolve(pushHandler?.handlePayload(payload, true) ?? false),
     navigator: { replaceAll: (name) => navigation.root.replaceAll(name), push: (name) => navigation.root.push(name) },
     navigatorMounted: navigation.mounted,
     startAddress: launch.takeStartAddress(),

@@ -120,7 +120,8 @@ export function registerReminderServices(
   };
   feedTexts();
   locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });
-  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start();
+  // iOS plans at every launch in the start-up steps already.
+  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start({ runNow: shellPlatform() !== 'ios' });
   const userRepository = container.get(UserRepository);
   const messaging = new MessagingService({
     messaging: options.messaging ?? lazyMessaging(deps.cloud === true),

@@ -18,8 +18,8 @@ export class ForegroundReplanning {
     private readonly user: { readonly userId: string | undefined },
   ) {}
 
-  start(): this {
-    this.replan('start');
+  start(options: { runNow?: boolean } = {}): this {
+    if (options.runNow ?? true) this.replan('start');
     this.stop ??= this.lifecycle.onResume(() => this.replan('resume'));
     return this;
   }

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { harnessScript } from './harness/build-harness';
+
+interface Harness {
+  addTaskDueIn(userId: string, id: string, name: string, minutes: number, database: string): Promise<void>;
+}
+interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  onclick: (() => void) | null;
+}
+declare global {
+  var zolReminderHarness: Harness;
+  var zolShownNotifications: ShownNotification[];
+}
+
+const appDatabase = 'zolvant-documents';
+
+async function storedUserId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
+    if (raw === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return typeof value === 'string' ? value : raw;
+    } catch {
+      return raw;
+    }
+  });
+}
+
+test('tapping a reminder opens its task over the home page, and back returns home', async ({ page, lookQuery }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The browser's notifications, allowed, each one kept so the test can tap it as a person would.
+  await page.addInitScript(() => {
+    globalThis.zolShownNotifications = [];
+    class RecordedNotification {
+      static readonly permission = 'granted';
+      static requestPermission() {
+        return Promise.resolve('granted');
+      }
+      onclick: (() => void) | null = null;
+      readonly body: string;
+      constructor(
+        readonly title: string,
+        options: { body?: string } = {},
+      ) {
+        this.body = options.body ?? '';
+        globalThis.zolShownNotifications.push(this);
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordedNotification });
+    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
+  });
+  await page.clock.install();
+
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  const userId = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('reminder-harness.ts') });
+  await page.evaluate(([uid, db]) => globalThis.zolReminderHarness.addTaskDueIn(uid, 'task-1', 'Call the bank', 3, db), [userId, appDatabase] as const);
+
+  // The app plans at start: after a reload it schedules the new reminder.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '/home', level: 1 })).toBeVisible();
+  await page.clock.fastForward('04:00');
+  await expect.poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`))).toEqual(['Task: It\'s Call the bank time!']);
+
+  await page.evaluate(() => globalThis.zolShownNotifications[0].onclick?.());
+  await expect(page.getByRole('heading', { name: '/taskDetails', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/taskDetails/);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/home', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/home/);
+  expect(pageErrors).toEqual([]);
+});
