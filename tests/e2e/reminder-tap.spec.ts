@@ -13,6 +13,7 @@ interface ShownNotification {
 declare global {
   var zolReminderHarness: Harness;
   var zolShownNotifications: ShownNotification[];
+  var zolLongTimers: number;
 }
 
 const appDatabase = 'zolvant-documents';
@@ -56,6 +57,15 @@ test('tapping a reminder opens its task over the home page, and back returns hom
     window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
   });
   await page.clock.install();
+  // Notes the timers of one to four minutes the page starts: the reminder the web side arms.
+  await page.addInitScript(() => {
+    globalThis.zolLongTimers = 0;
+    const arm = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if ((ms ?? 0) >= 60_000 && (ms ?? 0) <= 240_000) globalThis.zolLongTimers++;
+      return arm(handler, ms, ...rest);
+    }) as typeof window.setTimeout;
+  });
 
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page)).toBeTruthy();
@@ -66,6 +76,7 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   // The app plans at start: after a reload it schedules the new reminder.
   await page.reload();
   await expect(page.getByRole('heading', { name: '/home', level: 1 })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => globalThis.zolLongTimers)).toBeGreaterThan(0);
   await page.clock.fastForward('04:00');
   await expect.poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`))).toEqual(['Task: It\'s Call the bank time!']);
 
