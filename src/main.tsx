@@ -10,20 +10,17 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import { App } from './app/app';
 import { bootSteps, LaunchState } from './app/boot';
-import { createServices } from './app/create-services';
 import { BlankOnError, guardUncaughtErrors, type FailureReporter } from './app/error-guard';
 import { chooseLook, lookSessionKey } from './app/look';
 import { AppRestarter, RestartableRoot } from './app/restartable-root';
 import type { ServiceContainer } from './app/service-container';
-import { startShell } from './app/app-shell';
 import { NoBackgroundTasks } from './platform/background/background-tasks';
 import { devicePackageInfo } from './platform/device/app-info';
 import { deviceLaunchOptions } from './platform/device/launch-options';
 import { deviceOrientationLock } from './platform/device/orientation';
 import { shellPlatform } from './platform/device/shell-platform';
-import { CrashlyticsService } from './services/crashlytics-service';
+import { BootSplash } from './ui/pages/boot-splash';
 import { StartFailurePage } from './ui/pages/start-failure-page';
 import { fireAndForget } from './utils/fire-and-forget';
 import { systemEnv } from './utils/clock';
@@ -63,7 +60,14 @@ function showFailure(error: unknown): void {
   reactRoot.render(<StartFailurePage languages={navigator.languages} />);
 }
 
+// The composition and the screens are a chunk of their own, asked for at once: the splash is drawn
+// while it loads and the services are made.
+const appModules = import('./app/compose-app');
+let AppView: Awaited<typeof appModules>['App'] | undefined;
+
 async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
+  const { App, createServices, CrashlyticsService, startShell } = await appModules;
+  AppView = App;
   const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
   services.register(AppRestarter, restarter).register(LaunchState, launch);
   if (services.has(CrashlyticsService)) reporter = services.get(CrashlyticsService);
@@ -94,7 +98,12 @@ fireAndForget(
     reactRoot.render(
       <StrictMode>
         <BlankOnError reporter={reporter}>
-          <RestartableRoot compose={compose} onFailure={showFailure} render={(services) => <App services={services} />} />
+          <RestartableRoot
+            compose={compose}
+            onFailure={showFailure}
+            composing={<BootSplash languages={navigator.languages} />}
+            render={(services) => (AppView === undefined ? null : <AppView services={services} />)}
+          />
         </BlankOnError>
       </StrictMode>,
     );
