@@ -21,6 +21,7 @@ import { chooseStore, openDocumentStore, type DocumentStore } from '../platform/
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { EntityMigration } from '../data/repositories/entity-migration';
+import { GoalRepository, HabitRepository, TaskRepository } from '../data/repositories/entity-repositories';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
 import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
@@ -208,6 +209,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   if (seedCatalogues) await seedLocalCatalogues(store);
   const meditations = new FirestoreMeditationRepository(deps);
+  const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
+  const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);
   container
     .register(CurrentUser, currentUser)
@@ -219,8 +222,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(HabitGoogleCalendarRepository, habitMirror)
     .register(FirestoreMeditationRepository, meditations)
     // Screens get the composite task and habit repositories, and the cloud goal repository.
-    .register(CompositeTaskRepository, new CompositeTaskRepository(tasks, taskMirror, preferences))
-    .register(CompositeHabitRepository, new CompositeHabitRepository(habits, habitMirror, preferences))
+    .register(CompositeTaskRepository, compositeTasks)
+    .register(CompositeHabitRepository, compositeHabits)
+    // …under the keys screens ask for, which a nested stack may cover with in-memory copies.
+    .register(GoalRepository, goals)
+    .register(TaskRepository, compositeTasks)
+    .register(HabitRepository, compositeHabits)
     .register(PrimaryRepository, new PrimaryRepository(deps))
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueStream } from '../../utils/value-stream';
 
+import { AnalyticsService, ZolAnalyticsObserver } from '../../services/analytics';
 import { Navigator, type RouteSettings } from './navigator';
 import { pushNamed } from './navigation-context';
 import {
@@ -154,5 +155,36 @@ describe('nested stacks', () => {
     expect(() => pushNamed(root, '/profile' as never)).toThrow('Implement handling for route: /profile');
     expect(() => pushNamed(root, '/createGoal', undefined as never)).toThrow(TypeError);
     expect(root.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('screen tracking per stack', () => {
+  it('reports "/navigator" on the root, then "/" and the first route on the stack\'s own observer; closing reports the page below', async () => {
+    const screens: string[] = [];
+    const analytics = {
+      setCurrentScreen: (name: string) => {
+        screens.push(name);
+        return Promise.resolve();
+      },
+    } as unknown as AnalyticsService;
+    const root = new Navigator({ routes: generateRootRoute, initial: [{ name: '/home' }], observers: [new ZolAnalyticsObserver(analytics)] });
+    expect(screens).toEqual(['/home']);
+    const flow = pushNamed(root, '/createGoal', createGoalArguments());
+    const entry = root.top;
+    const args = entry.arguments as NavigatorPageArguments;
+    // What the nested page does: its stack reports through an observer of its own.
+    const inner = new Navigator({
+      routes: generateNestedRoute,
+      initial: [{ name: nestedBaseRouteName }, { name: args.routeName, arguments: args.args }],
+      baseName: nestedBaseRouteName,
+      observers: [new ZolAnalyticsObserver(analytics)],
+      onUncovered: (result) => root.removeRoute(entry, result),
+    });
+    root.attachChild(entry, inner);
+    expect(screens).toEqual(['/home', '/navigator', '/', '/createGoal']);
+    inner.pop();
+    await settle();
+    await flow;
+    expect(screens.at(-1)).toBe('/home');
   });
 });
