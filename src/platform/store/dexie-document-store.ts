@@ -163,6 +163,11 @@ export class DexieDocumentStore implements DocumentStore {
    * Keeps the data. Here the local database is not a cache of a server but the user's only copy,
    * so clearing it would lose everything; `destroy` removes it on purpose.
    */
+  waitForPendingWrites(): Promise<void> {
+    // Every write is in the only copy once its call has resolved.
+    return Promise.resolve();
+  }
+
   clearPersistence(): Promise<void> {
     Log.b(storeLogTag, 'clearPersistence: the embedded store keeps its data, it has no server copy');
     return Promise.resolve();

@@ -310,6 +310,20 @@ export function describeDocumentStoreContract(
         expect(await ids(tasks, 'server')).toEqual(['a']);
       });
 
+      it.skipIf(noSeparateCache || noServer)(`waiting for pending writes ends once the server holds the offline writes${needsSeparateCache}${needsServer}`, async () => {
+        await store.disableNetwork();
+        const write = store.set(docIn(tasks, 'a'), { v: 1 });
+        write.catch(() => undefined);
+        let waited = false;
+        const waiting = store.waitForPendingWrites().then(() => (waited = true));
+        await Promise.resolve();
+        expect(waited).toBe(false);
+        await store.enableNetwork();
+        await waiting;
+        expect(await ids(tasks, 'server')).toEqual(['a']);
+        await expect(store.waitForPendingWrites()).resolves.toBeUndefined();
+      });
+
       it.skipIf(noSeparateCache || noServer)(`clearing persistence empties the cache and keeps the server's documents${needsSeparateCache}${needsServer}`, async () => {
         await store.set(docIn(tasks, 'a'), { v: 1 });
         await store.clearPersistence();

@@ -89,6 +89,11 @@ export interface DocumentStore {
   /** Stops talking to the server: server reads fail "unavailable", writes wait in the cache. */
   disableNetwork(): Promise<void>;
   enableNetwork(): Promise<void>;
+  /**
+   * Resolves once every write made so far has reached the server (at once for a store without
+   * one); a write the server refuses counts as done.
+   */
+  waitForPendingWrites(): Promise<void>;
   /** Drops the device's cached copy (for the cloud store, after a server-side migration). */
   clearPersistence(): Promise<void>;
   /** Ends the store: listeners stop, later calls fail "cancelled". */

@@ -9,6 +9,7 @@ import {
   disableNetwork,
   doc,
   enableNetwork,
+  waitForPendingWrites,
   FieldPath,
   FirestoreError,
   getDoc,
@@ -340,6 +341,13 @@ export class FirestoreDocumentStore implements DocumentStore {
    * The SDK clears its cache only while no instance runs: end this one, clear, open anew. The new
    * instance keeps the network switch and the listeners of the old one, even when clearing fails.
    */
+  waitForPendingWrites(): Promise<void> {
+    return guarded(async () => {
+      this.check();
+      await waitForPendingWrites(this.db);
+    });
+  }
+
   clearPersistence(): Promise<void> {
     return guarded(async () => {
       this.check();

@@ -116,6 +116,25 @@ interface PendingWrite {
   readonly ops: readonly WriteOp[];
   readonly resolve: () => void;
   readonly reject: (error: StoreError) => void;
+  /** Resolves when the write was taken or refused. */
+  readonly settled: Promise<void>;
+}
+
+function pendingWrite(ops: readonly WriteOp[], resolve: () => void, reject: (error: StoreError) => void): PendingWrite {
+  let done: () => void = () => undefined;
+  const settled = new Promise<void>((r) => (done = r));
+  return {
+    ops,
+    settled,
+    resolve: () => {
+      resolve();
+      done();
+    },
+    reject: (error) => {
+      reject(error);
+      done();
+    },
+  };
 }
 
 interface Listener {
@@ -340,6 +359,12 @@ export class MemoryDocumentStore implements DocumentStore {
     this.markAll();
   }
 
+  waitForPendingWrites(): Promise<void> {
+    this.checkOpen();
+    const writes = this.pending.map((write) => write.settled);
+    return Promise.all(writes).then(() => undefined);
+  }
+
   clearPersistence(): Promise<void> {
     return settled(() => {
       this.checkOpen();
@@ -389,10 +414,10 @@ export class MemoryDocumentStore implements DocumentStore {
     this.notify(changed);
     return new Promise<void>((resolve, reject) => {
       if (this.offlineWrites === 'at-once') {
-        this.pending.push({ ops, resolve: () => undefined, reject: () => undefined });
+        this.pending.push(pendingWrite(ops, () => undefined, () => undefined));
         resolve();
       } else {
-        this.pending.push({ ops, resolve, reject });
+        this.pending.push(pendingWrite(ops, resolve, reject));
       }
     });
   }

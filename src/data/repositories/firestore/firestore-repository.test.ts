@@ -461,6 +461,7 @@ function failingServerReads(inner: DocumentStore, times: number, failure: () => 
     batch: () => inner.batch(),
     disableNetwork: () => inner.disableNetwork(),
     enableNetwork: () => inner.enableNetwork(),
+    waitForPendingWrites: () => inner.waitForPendingWrites(),
     clearPersistence: () => inner.clearPersistence(),
     close: () => inner.close(),
   };
