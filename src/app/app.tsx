@@ -10,6 +10,8 @@ import { deviceSystemBars } from '../platform/system-bars/system-bars';
 import { onHardwareBack } from '../platform/device/back-button';
 import { LocaleProvider } from '../services/locale-provider';
 import { SignInPageRequests } from '../services/sign-in-page-requests';
+import { ForegroundUpdateAppScreens, type GatePage } from '../services/update-app-screens';
+import type { RouteEntry } from '../ui/navigation/navigator';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { windowHistoryPort } from '../ui/navigation/history-mirror';
 import { OverlayHostContext } from '../ui/navigation/navigation-context';
@@ -63,6 +65,7 @@ function Application() {
   useEffect(() => onHardwareBack(() => navigation.handleBack() !== 'unhandled'), [navigation]);
   useEffect(() => navigation.markMounted(), [navigation]);
   useLoginPageRequests(navigation);
+  useUpdateGatePages(navigation);
   return (
     <AppLocalizationsProvider locale={locale}>
       <PlayerTexts />
@@ -119,4 +122,29 @@ function useLoginPageRequests(navigation: AppNavigation) {
     });
     return () => subscription.unsubscribe();
   }, [requests, navigation]);
+}
+
+/** Pushes the data-version gate's pages on the root stack and takes the migration page away when the gate is done with it. */
+function useUpdateGatePages(navigation: AppNavigation) {
+  const screens = useOptionalService(ForegroundUpdateAppScreens);
+  useEffect(() => {
+    if (screens === undefined) return;
+    let shown: GatePage = 'none';
+    let migrationEntry: RouteEntry | undefined;
+    const subscription = screens.page.subscribe((page) => {
+      if (page === shown) return;
+      const was = shown;
+      shown = page;
+      if (page === 'migration') {
+        fireAndForget(navigation.root.push('/migration'), TAG, 'migration page');
+        migrationEntry = navigation.root.top;
+      } else if (page === 'updateApp') {
+        fireAndForget(navigation.root.push('/updateApp'), TAG, 'update page');
+      } else if (was === 'migration' && migrationEntry !== undefined) {
+        navigation.root.removeRoute(migrationEntry);
+        migrationEntry = undefined;
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [screens, navigation]);
 }

@@ -49,6 +49,12 @@ import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { NotificationsService } from '../services/notifications-service';
 import { PlanningGate } from '../services/planning-gate';
 import { AppLocalizations } from '../l10n/app-localizations';
+import { UpdateAppService } from '../services/update-app-service';
+import { ForegroundUpdateAppScreens } from '../services/update-app-screens';
+import { UrlOpener } from '../services/url-opener';
+import { deviceClipboard } from '../platform/device/clipboard';
+import { shellPlatform } from '../platform/device/shell-platform';
+import { openFunctions, type CloudFunctions } from '../platform/functions';
 import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
@@ -158,6 +164,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let store = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
   let auth = data.currentUser === undefined ? data.auth : undefined;
+  let functions: CloudFunctions | undefined;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
     store = await openDocumentStore(choice);
@@ -165,6 +172,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     // With no file store the entity icons come from the app's own local set.
     if (choice.kind === 'embedded') pointIconsAtLocalSet(preferences);
     if (data.currentUser === undefined) auth ??= await openAuth(choice, store, settingsSessionStore(settings));
+    functions = await openFunctions(choice, store, () => preferences.getUserId());
   }
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
@@ -186,7 +194,21 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   if (auth !== undefined) await auth.ready();
   const accountAtStart = new AccountAtStart(currentUser.userId);
   copyUserIdOnFirstStart(preferences.isFirstStart, accountAtStart.userId, preferences);
-  const gate = data.gate ?? openDataVersionGate;
+  // The data-version gate follows the stored user id; a store handed in (tests) without a gate
+  // of its own keeps the open one.
+  let gate: DataVersionGate = data.gate ?? openDataVersionGate;
+  if (data.gate === undefined && functions !== undefined) {
+    const version = String(options.buildSettings.VITE_APP_VERSION ?? '0.1.0');
+    const build = String(options.buildSettings.VITE_APP_BUILD ?? '1');
+    const screens = new ForegroundUpdateAppScreens({
+      openUrl: container.get(UrlOpener).openUrl,
+      clipboard: deviceClipboard,
+      subject: () => `${shellPlatform()} v.${version}+${build}`,
+    });
+    const updateApp = new UpdateAppService({ store, preferences, connectivity, functions }, screens);
+    container.register(ForegroundUpdateAppScreens, screens).register(UpdateAppService, updateApp);
+    gate = updateApp;
+  }
   const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env });
   // The first user document starts the one-time migrations it has not marked as done.

@@ -562,4 +562,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   timerPickerHourMany: "hours",
   timerPickerHourOther: "hours",
   timerPickerMinute: "min.",
+  // The data-version gate's failure dialog and support address
+  migrationFailureText: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
+  supportAddressCopied: "Email copied. Paste it into your email client",
 } satisfies Record<AppTextKey, string>);

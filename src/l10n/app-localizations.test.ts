@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 533 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(533);
-    expect(new Set(appTextKeys).size).toBe(533);
+  it('has 535 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(535);
+    expect(new Set(appTextKeys).size).toBe(535);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -563,4 +563,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   timerPickerHourMany: "часов",
   timerPickerHourOther: "часа",
   timerPickerMinute: "мин.",
+  // The data-version gate's failure dialog and support address
+  migrationFailureText: "Не удалось обновить данные до последней версии. Проверьте подключение к интернету и перезапустите приложение. Если ошибка повторится, обратитесь в службу поддержки.",
+  supportAddressCopied: "Адрес скопирован. Вставьте его в свой почтовый клиент",
 } satisfies Record<AppTextKey, string>);

@@ -130,6 +130,8 @@ export const appTextKeys = [
   'continueInOtherAccount', 'signedInAs', 'signedInAnonymously', 'notSignedIn', 'providerUnavailable',
   // Unit labels of the duration wheel, by plural form of the hour count
   'timerPickerHourOne', 'timerPickerHourFew', 'timerPickerHourMany', 'timerPickerHourOther', 'timerPickerMinute',
+  // The data-version gate's failure dialog and support address
+  'migrationFailureText', 'supportAddressCopied',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -4,6 +4,7 @@ import { harnessScript } from './harness/build-harness';
 interface Harness {
   addTasks(userId: string, names: readonly string[], database?: string): Promise<void>;
   loadTaskNames(userId: string, database?: string): Promise<string[]>;
+  setUserVersion(userId: string, version: number, database?: string): Promise<void>;
   clear(): Promise<void>;
 }
 declare global {

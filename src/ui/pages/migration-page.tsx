@@ -1,10 +1,18 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonPage, IonSpinner } from '@ionic/react';
+
+import { useOptionalService } from '../../app/services-context';
+import { ForegroundUpdateAppScreens } from '../../services/update-app-screens';
+import { fireAndForget } from '../../utils/fire-and-forget';
+import { ValueStream } from '../../utils/value-stream';
+import { useStream } from '../common/use-stream';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { usePopGuard } from '../navigation/navigation-context';
 import './blocking-pages.css';
 
 const refuse = () => false;
+const never = new ValueStream<boolean>(false);
+const nothing = new ValueStream<string | undefined>(undefined);
 
 // Fixed per language, apart from the text set.
 const waitTexts = {
@@ -20,6 +28,9 @@ export function migrationWaitText(localeName: string): string {
 export default function MigrationPage() {
   const texts = useAppLocalizations();
   usePopGuard(refuse);
+  const screens = useOptionalService(ForegroundUpdateAppScreens);
+  const failed = useStream(screens?.migrationFailed ?? never, false);
+  const copied = useStream(screens?.copiedAddress ?? nothing, undefined);
   return (
     <IonPage>
       <IonContent>
@@ -27,6 +38,26 @@ export default function MigrationPage() {
           <IonSpinner name="lines" aria-hidden="true" />
           <p className="zol-migration-page__text">{migrationWaitText(texts.localeName)}</p>
         </div>
+        {screens === undefined ? null : (
+          <>
+            <IonAlert
+              isOpen={failed}
+              header={texts.migrationFailureTitle}
+              message={texts.migrationFailureText}
+              backdropDismiss={false}
+              buttons={[
+                { text: texts.ok, role: 'cancel', handler: () => screens.closeMigrationFailedDialog() },
+                { text: texts.support, handler: () => fireAndForget(screens.sendFeedback(), 'migration_page', 'support e-mail') },
+              ]}
+            />
+            <IonAlert
+              isOpen={copied !== undefined}
+              message={`${copied ?? ''} ${texts.supportAddressCopied}`}
+              buttons={[{ text: texts.ok, handler: () => screens.closeCopiedNotice() }]}
+              onDidDismiss={() => screens.closeCopiedNotice()}
+            />
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -4,6 +4,7 @@
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
+import { documentRef } from '../../../src/platform/store/document-path';
 import { openDataVersionGate } from '../../../src/services/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';
@@ -43,8 +44,17 @@ async function loadTaskNames(userId: string, database = databaseName): Promise<s
   return names;
 }
 
+/** Writes the data version into the user's document, keeping its other fields. */
+async function setUserVersion(userId: string, version: number, database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const ref = documentRef(`users/${userId}`);
+  const snapshot = await store.getDoc(ref);
+  await store.set(ref, { ...(snapshot.exists ? snapshot.data : {}), version });
+  await store.close();
+}
+
 async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, setUserVersion, clear } });
