@@ -124,27 +124,43 @@ function useLoginPageRequests(navigation: AppNavigation) {
   }, [requests, navigation]);
 }
 
-/** Pushes the data-version gate's pages on the root stack and takes the migration page away when the gate is done with it. */
+/**
+ * Keeps the data-version gate's pages on the root stack while the gate holds them up: pushed when
+ * asked, pushed again when the start-up's launch route replaced the stack, and the migration page
+ * taken away when the gate is done with it.
+ */
 function useUpdateGatePages(navigation: AppNavigation) {
   const screens = useOptionalService(ForegroundUpdateAppScreens);
   useEffect(() => {
     if (screens === undefined) return;
+    const root = navigation.root;
     let shown: GatePage = 'none';
-    let migrationEntry: RouteEntry | undefined;
+    let entry: RouteEntry | undefined;
+    // A push tells the observers before it returns: the guard keeps that from pushing again.
+    let pushing = false;
+    const ensure = () => {
+      if (pushing || shown === 'none' || (entry !== undefined && root.entries.includes(entry))) return;
+      const name = shown === 'migration' ? '/migration' : '/updateApp';
+      pushing = true;
+      try {
+        fireAndForget(root.push(name), TAG, `${name} page`);
+        entry = root.top;
+      } finally {
+        pushing = false;
+      }
+    };
     const subscription = screens.page.subscribe((page) => {
       if (page === shown) return;
       const was = shown;
       shown = page;
-      if (page === 'migration') {
-        fireAndForget(navigation.root.push('/migration'), TAG, 'migration page');
-        migrationEntry = navigation.root.top;
-      } else if (page === 'updateApp') {
-        fireAndForget(navigation.root.push('/updateApp'), TAG, 'update page');
-      } else if (was === 'migration' && migrationEntry !== undefined) {
-        navigation.root.removeRoute(migrationEntry);
-        migrationEntry = undefined;
-      }
+      if (page === 'none' && was === 'migration' && entry !== undefined && root.entries.includes(entry)) root.removeRoute(entry);
+      entry = undefined;
+      ensure();
     });
-    return () => subscription.unsubscribe();
+    const stop = root.addObserver({ didPush: ensure, didPop: ensure, didReplace: ensure, didRemove: ensure });
+    return () => {
+      stop();
+      subscription.unsubscribe();
+    };
   }, [screens, navigation]);
 }

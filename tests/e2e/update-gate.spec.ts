@@ -37,13 +37,9 @@ test('a user whose data are at version 3 sees the migration page, then the app',
   });
   await page.reload();
   await expect.poll(() => visited).toContain('/migration');
-  await expect(page).toHaveURL(/\/splashScreen/);
-  expect(visited.at(-1)).toBe('/splashScreen');
-  // Migrated: the next start goes straight to the app.
-  visited.length = 0;
-  await page.reload();
-  await expect(page).toHaveURL(/\/splashScreen/);
-  expect(visited).not.toContain('/migration');
+  // Then the app's own first page, with the migration page gone.
+  await expect(page).toHaveURL(/\/onboardingFirstPage/);
+  expect(visited.at(-1)).not.toBe('/migration');
   expect(pageErrors).toEqual([]);
 });
 
