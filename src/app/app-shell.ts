@@ -8,6 +8,7 @@ import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import type { ShellPlatform } from '../platform/device/shell-platform';
 import { PreferencesService } from '../services/preferences-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
+import { generateRootRoute } from '../ui/navigation/route-table';
 import { ScreenObserverFactory } from '../ui/navigation/screen-observer';
 import { AnalyticsService, ZolAnalyticsObserver } from '../services/analytics';
 import { ServiceToken } from '../utils/service-token';
@@ -54,7 +55,14 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     planner: container.has(WorkmanagerService) ? container.get(WorkmanagerService) : undefined,
     launchPayload: () => (container.has(NotificationsService) ? container.get(NotificationsService).getPayload() : Promise.resolve(undefined)),
     handlePayload: (payload) => Promise.resolve(pushHandler?.handlePayload(payload, true) ?? false),
-    navigator: { replaceAll: (name) => navigation.root.replaceAll(name), push: (name) => navigation.root.push(name) },
+    navigator: {
+      replaceAll: (name) => navigation.root.replaceAll(name),
+      push: (name) => {
+        // The blocking pages of the data-version check are its own: an address cannot hold the app there.
+        if (generateRootRoute({ name }).page.refusesBack === true) throw new Error(`${name} is opened only by the app itself`);
+        return navigation.root.push(name);
+      },
+    },
     navigatorMounted: navigation.mounted,
     startAddress: launch.takeStartAddress(),
   });

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 
 interface NavigationHarness {
   open(name: string): void;
+  push(name: string): void;
   visible(): string;
   depth(): number;
   results(): unknown[];
@@ -90,4 +91,28 @@ test('push and pop through two nested levels with the browser back button: the a
   await expect(heading('/home')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   expect(pageErrors).toEqual([]);
+});
+
+test('the migration and update pages refuse the browser back button', async ({ page, look }) => {
+  const html = await harnessPage(look);
+  await page.route('**/navigation-harness', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto('/navigation-harness');
+  await expect(page.getByRole('heading', { name: '/home', level: 1, exact: true })).toBeVisible();
+
+  await page.evaluate(() => globalThis.zolNavigation.push('/migration'));
+  const waitText = page.getByText("While we're taking care of your data sync", { exact: false });
+  await expect(waitText).toBeVisible();
+  await expect(page).toHaveURL(/\/migration$/);
+  await page.goBack();
+  await expect(waitText).toBeVisible();
+  await expect(page).toHaveURL(/\/migration$/);
+
+  // The update page, pushed over it, refuses back as well.
+  await page.evaluate(() => globalThis.zolNavigation.push('/updateApp'));
+  const title = page.getByRole('heading', { name: 'Cool New Version', exact: true });
+  await expect(title).toBeVisible();
+  await page.goBack();
+  await expect(title).toBeVisible();
+  await expect(page).toHaveURL(/\/updateApp$/);
+  expect(await page.evaluate(() => globalThis.zolNavigation.results())).toEqual([]);
 });

@@ -75,13 +75,8 @@ test('a name the root table lacks is built by the nested table; a name no table 
   expect(pageErrors).toEqual([]);
 });
 
-test('the migration page refuses the back button', async ({ page, lookQuery }) => {
+test('an address cannot open the data-version check\'s blocking pages', async ({ page, lookQuery }) => {
   await page.goto(`/migration${lookQuery}`);
-  const waitText = page.getByText("While we're taking care of your data sync", { exact: false });
-  await expect(waitText).toBeVisible();
-  await page.goBack();
-  await expect(waitText).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/migration${lookQuery.replace('?', '\\?')}$`));
-  await page.goBack();
-  await expect(waitText).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/onboardingFirstPage', level: 1 })).toBeVisible();
+  await expect(page.getByText("While we're taking care of your data sync", { exact: false })).toHaveCount(0);
 });

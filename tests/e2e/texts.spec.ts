@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
 
 // The app shows its texts in the browser's language when it supports it, English otherwise.
-// The update page is opened by address: its title is one of the app's texts.
+// The developer page is opened by address: its title follows the language of the texts shown.
 const cases = [
-  { browserLocale: 'ru-RU', lang: 'ru', label: 'Вышла новая версия' },
-  { browserLocale: 'en-GB', lang: 'en', label: 'Cool New Version' },
-  { browserLocale: 'de-DE', lang: 'en', label: 'Cool New Version' },
+  { browserLocale: 'ru-RU', lang: 'ru', label: 'Тайная комната' },
+  { browserLocale: 'en-GB', lang: 'en', label: 'Secret room' },
+  { browserLocale: 'de-DE', lang: 'en', label: 'Secret room' },
 ];
 
 for (const { browserLocale, lang, label } of cases) {
@@ -16,9 +16,9 @@ for (const { browserLocale, lang, label } of cases) {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
 
-      await page.goto(`/updateApp${lookQuery}`);
+      await page.goto(`/dev${lookQuery}`);
 
-      await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       expect(pageErrors).toEqual([]);
     });
@@ -29,14 +29,14 @@ test.describe('a language chosen in the app', () => {
   test.use({ locale: 'en-US' });
 
   test('is kept over the browser language after a reload', async ({ page, lookQuery }) => {
-    await page.goto(`/updateApp${lookQuery}`);
-    await expect(page.getByRole('heading', { name: 'Cool New Version', exact: true })).toBeVisible();
+    await page.goto(`/dev${lookQuery}`);
+    await expect(page.getByText('Secret room', { exact: true })).toBeVisible();
 
     // The settings store of the web build keeps the choice as the app would store it.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify('ru')));
     await page.reload();
 
-    await expect(page.getByRole('heading', { name: 'Вышла новая версия', exact: true })).toBeVisible();
+    await expect(page.getByText('Тайная комната', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   });
 });

@@ -51,6 +51,13 @@ createRoot(element).render(createElement(ServicesProvider, { container: new Serv
 Object.assign(globalThis, {
   zolNavigation: {
     open,
+    /** A page pushed on the root stack, as the data-version check pushes its pages. */
+    push: (name: string) => {
+      navigation.root.push(name).then(
+        (result) => results.push(result ?? null),
+        () => undefined,
+      );
+    },
     visible: () => navigation.root.visibleRoute.name,
     depth: () => navigation.root.depth,
     results: () => results,
