@@ -1,0 +1,163 @@
+// The profile tab: the account's name and picture; a new picture is uploaded under the account's
+// own folder and becomes its photo address, and the previous one of that folder is deleted.
+
+import { ProfileState, type PickedImage, type ProfileStateBuilder } from '../data/models/states/profile-state';
+import { HandledError } from '../services/crashlytics-service';
+import type { StateStream } from '../utils/bloc';
+import { systemClock, type Clock } from '../utils/clock';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+
+const TAG = 'profile_bloc';
+const media = '?alt=media';
+
+const describeError = (e: unknown): string => (e instanceof Error ? e.message : typeof e === 'string' ? e : JSON.stringify(e));
+
+export interface ProfileAccount {
+  readonly uid: string;
+  readonly displayName: string | undefined;
+  readonly photoUrl: string | undefined;
+  updateDisplayName(name: string): Promise<void>;
+  updatePhotoUrl(url: string): Promise<void>;
+}
+
+export interface AvatarStorage {
+  /** Uploads to a path of the bucket, reporting progress in bytes. */
+  upload(path: string, image: Blob, onProgress: (transferred: number, total: number) => void): Promise<void>;
+  /** A missing object is no failure. */
+  delete(path: string): Promise<void>;
+}
+
+export interface ImagePicker {
+  pick(source: 'camera' | 'gallery', options: { quality: number; maxWidth: number; maxHeight: number }): Promise<PickedImage | undefined>;
+  /** A pick the system interrupted by ending the app (Android); nothing elsewhere. */
+  retrieveLost(): Promise<{ image?: PickedImage; error?: unknown } | undefined>;
+}
+
+export interface ProfileDeps {
+  account(): ProfileAccount | undefined;
+  readonly storage: AvatarStorage;
+  readonly picker: ImagePicker;
+  readonly permissions: { requestCameraPermission(): Promise<boolean>; requestImagesPermission(): Promise<boolean> };
+  readonly preferences: { getBaseStorageUrl(): string; getUploadingImageQuality(): number; getUploadingMaxImageWidth(): number; getUploadingMaxImageHeight(): number };
+  readonly crash: { recordHandledError(error: unknown, options?: { stack?: string }): Promise<void> };
+  readonly clock?: Clock;
+}
+
+/** "users/<uid>/avatar_…" for an address of this bucket under that account's folder; otherwise nothing. */
+export function ownAvatarPath(photoUrl: string | undefined, baseUrl: string, uid: string): string | undefined {
+  if (photoUrl === undefined || photoUrl === '' || !photoUrl.startsWith(baseUrl)) return undefined;
+  let rest = photoUrl.slice(baseUrl.length);
+  if (rest.endsWith(media)) rest = rest.slice(0, -media.length);
+  const path = rest.replaceAll('%2F', '/').replace(/^\/+/, '');
+  // Only a plain file name in the account's own folder: no other account's picture, no "..".
+  const folder = `users/${uid}/`;
+  if (!path.startsWith(folder)) return undefined;
+  const name = path.slice(folder.length);
+  return /^[A-Za-z0-9_.-]+$/.test(name) && !name.includes('..') ? path : undefined;
+}
+
+export function avatarDownloadUrl(baseUrl: string, uid: string, fileName: string): string {
+  return `${baseUrl}/users%2F${encodeURIComponent(uid)}%2F${fileName}${media}`;
+}
+
+export class ProfileBloc {
+  private readonly states = new ValueStream<ProfileState>();
+  private readonly clock: Clock;
+
+  constructor(private readonly deps: ProfileDeps) {
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  static create(deps: ProfileDeps): ProfileBloc {
+    const bloc = new ProfileBloc(deps);
+    bloc.init();
+    return bloc;
+  }
+
+  get stateStream(): StateStream<ProfileState> {
+    return this.states;
+  }
+
+  get state(): ProfileState {
+    return this.states.value;
+  }
+
+  changeName(name: string): void {
+    Log.b(TAG, `updateProfile(displayName: ${name})`);
+    const account = this.deps.account();
+    if (account !== undefined) fireAndForget(account.updateDisplayName(name), TAG, 'updateDisplayName');
+    this.update((b) => void (b.name = name));
+  }
+
+  async pickAvatar(camera: boolean): Promise<void> {
+    const { permissions, picker, preferences } = this.deps;
+    const granted = camera ? await permissions.requestCameraPermission() : await permissions.requestImagesPermission();
+    if (!granted) return;
+    let image: PickedImage | undefined;
+    try {
+      image = await picker.pick(camera ? 'camera' : 'gallery', {
+        quality: preferences.getUploadingImageQuality(),
+        maxWidth: preferences.getUploadingMaxImageWidth(),
+        maxHeight: preferences.getUploadingMaxImageHeight(),
+      });
+    } catch (error) {
+      fireAndForget(this.deps.crash.recordHandledError(new HandledError(`Can't get image: ${describeError(error)}`), { stack: new Error().stack }), TAG, 'recordHandledError');
+      return;
+    }
+    if (image !== undefined) fireAndForget(this.handlePick(image), TAG, '_handlePick');
+  }
+
+  private init(): void {
+    const account = this.deps.account();
+    if (account === undefined) throw new Error('The profile needs a signed-in account');
+    this.states.add(ProfileState.create({ name: account.displayName, avatarUrl: account.photoUrl, avatarLoading: false }));
+    fireAndForget(this.retrieveLostData(), TAG, '_retrieveLostData');
+  }
+
+  private async retrieveLostData(): Promise<void> {
+    Log.b(TAG, 'Retrieve lost data');
+    const lost = await this.deps.picker.retrieveLost();
+    if (lost === undefined || (lost.image === undefined && lost.error === undefined)) {
+      Log.b(TAG, 'Lost data is empty');
+    } else if (lost.error !== undefined) {
+      Log.b(TAG, `Can't retrieve lost data ${describeError(lost.error)}`);
+    } else if (lost.image !== undefined) {
+      Log.b(TAG, 'Has lost data -> _handlePick');
+      fireAndForget(this.handlePick(lost.image), TAG, '_handlePick');
+    }
+  }
+
+  private async handlePick(image: PickedImage): Promise<void> {
+    const account = this.deps.account();
+    if (account === undefined) throw new Error('The profile needs a signed-in account');
+    this.update((b) => {
+      b.avatarUrl = undefined;
+      b.avatarFile = image;
+      b.avatarLoading = true;
+    });
+    // The account's own id, never a stored setting: a picture goes only into its own folder.
+    const fileName = `avatar_${this.clock.now().millisecondsSinceEpoch}`;
+    await this.deps.storage.upload(`users/${account.uid}/${fileName}`, image.blob, (transferred, total) => {
+      Log.b(TAG, String(transferred));
+      Log.b(TAG, String(total));
+    });
+    Log.b(TAG, 'avatar upload task completed!');
+    const base = this.deps.preferences.getBaseStorageUrl();
+    const previous = ownAvatarPath(account.photoUrl, base, account.uid);
+    if (previous !== undefined) {
+      Log.b(TAG, `Child Path: ${previous}`);
+      await this.deps.storage.delete(previous);
+    }
+    await account.updatePhotoUrl(avatarDownloadUrl(base, account.uid, fileName));
+    this.update((b) => void (b.avatarLoading = false));
+  }
+
+  private update(change: (b: ProfileStateBuilder) => void): void {
+    if (!this.states.hasValue) return;
+    const next = this.state.rebuild(change);
+    Log.b(TAG, `updateState: ${next.toString()}`);
+    this.states.add(next);
+  }
+}
