@@ -5,7 +5,7 @@ import { UserRepository } from '../data/repositories/user-repository';
 import { DialogBloc } from '../domain/dialog-bloc';
 import { ThemeBloc } from '../domain/theme-bloc';
 import type { LocalizationsReceiver } from '../l10n/localizations-holder';
-import type { ShellPlatform } from '../platform/device/shell-platform';
+import { shellPlatform, type ShellPlatform } from '../platform/device/shell-platform';
 import { PreferencesService } from '../services/preferences-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { generateRootRoute } from '../ui/navigation/route-table';
@@ -19,6 +19,9 @@ import { NotificationsService } from '../services/notifications-service';
 import { PushHandler } from '../services/push-handler';
 import { WorkmanagerService } from '../services/workmanager-service';
 import { reminderPages } from '../ui/common/reminder-pages';
+import { explanationDialog } from '../ui/common/permission-explanation';
+import { openMediaPermissions } from '../platform/permissions';
+import { Permissions } from '../services/permissions';
 
 /** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
 export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
@@ -33,6 +36,9 @@ export function registerAppShell(container: ServiceContainer): void {
   const navigation = new AppNavigation(observers);
   const preferences = container.get(PreferencesService);
   container.register(AppNavigation, navigation).register(ThemeBloc, new ThemeBloc(preferences)).register(DialogBloc, new DialogBloc(navigation.overlays));
+  // Picture and camera access, explained over the root stack when the platform advises it.
+  const platform = shellPlatform();
+  container.register(Permissions, new Permissions(openMediaPermissions(), platform, explanationDialog(navigation.overlays, platform)));
 }
 
 /** Starts the steps after the composition with what the graph holds (slots of later services stay empty). */

@@ -45,8 +45,10 @@ function remembering(search: (after: DateTime) => DateTime | undefined): Reminde
   };
 }
 
+const noDays: ReadonlySet<number> = new Set();
+
 function completedDayNumbers(days: readonly DateTime[] | undefined): ReadonlySet<number> {
-  return new Set((days ?? []).map(dayNumberOf));
+  return days === undefined || days.length === 0 ? noDays : new Set(days.map(dayNumberOf));
 }
 
 /**

@@ -70,12 +70,19 @@ export interface WorkmanagerDeps {
 
 type Kind = 'task' | 'habit' | 'meditation';
 
-interface Candidate {
-  readonly kind: Kind;
-  readonly id: string;
+type Entity = { readonly kind: 'task'; readonly entity: Task } | { readonly kind: 'habit'; readonly entity: Habit } | { readonly kind: 'meditation'; readonly entity: ScheduledMeditation };
+
+/** The next notification of one entity, with the entity and its search. */
+type Candidate = Entity & {
+  readonly schedule: ReminderSchedule;
   readonly time: DateTime;
   /** Order of addition: on equal times the later one goes first. */
   readonly seq: number;
+};
+
+interface CachedSchedule {
+  readonly entity: object;
+  readonly schedule: ReminderSchedule | null;
 }
 
 /** Earliest time first; on equal times the candidate added later. */
@@ -146,10 +153,11 @@ export class WorkmanagerService implements LocalizationsReceiver {
   readonly horizon: DateTime;
   private readonly texts = new LocalizationsHolder();
   /**
-   * Each entity's reminder search, by the record itself: records are immutable, so an entity
-   * that did not change between runs keeps its search (and its last answer). Null: no reminders.
+   * Each entity's reminder search from the last run, by kind and id. Records are immutable, so an
+   * entity that is the same record as last time keeps its search (and its last answer); null:
+   * it has no reminders.
    */
-  private readonly schedules = new WeakMap<object, ReminderSchedule | null>();
+  private cache: Record<Kind, Map<string, CachedSchedule>> = { task: new Map(), habit: new Map(), meditation: new Map() };
 
   constructor(private readonly deps: WorkmanagerDeps) {
     this.horizon = deps.clock.now().add(planningHorizon);
@@ -244,24 +252,24 @@ export class WorkmanagerService implements LocalizationsReceiver {
 
     const start = deps.clock.now();
     const horizon = this.horizon;
-    const schedules = new Map<string, ReminderSchedule>();
     const queue = new CandidateQueue();
     let seq = 0;
-    const add = (kind: Kind, id: string, time: DateTime | undefined) => {
-      if (time !== undefined) queue.push({ kind, id, time, seq: seq++ });
+    const add = (from: Entity, schedule: ReminderSchedule, time: DateTime | undefined) => {
+      if (time !== undefined) queue.push({ ...from, schedule, time, seq: seq++ });
     };
+    const cache: Record<Kind, Map<string, CachedSchedule>> = { task: new Map(), habit: new Map(), meditation: new Map() };
     const collect = <T extends { readonly id: string }>(kind: Kind, entities: readonly T[], wanted: (e: T) => boolean, scheduleOf: (e: T) => ReminderSchedule | undefined) => {
+      const previous = this.cache[kind];
+      const next = cache[kind];
       let count = 0;
       for (const entity of entities) {
-        let schedule = this.schedules.get(entity);
-        if (schedule === undefined) {
-          schedule = wanted(entity) ? (scheduleOf(entity) ?? null) : null;
-          this.schedules.set(entity, schedule);
-        }
-        const first = schedule?.next(start);
-        if (schedule === null || first === undefined) continue;
-        schedules.set(`${kind}:${entity.id}`, schedule);
-        add(kind, entity.id, first);
+        const hit = previous.get(entity.id);
+        const schedule = hit !== undefined && hit.entity === entity ? hit.schedule : wanted(entity) ? (scheduleOf(entity) ?? null) : null;
+        next.set(entity.id, { entity, schedule });
+        if (schedule === null) continue;
+        const first = schedule.next(start);
+        if (first === undefined) continue;
+        add({ kind, entity } as Entity, schedule, first);
         count++;
       }
       const label = kind === 'task' ? 'tasksToProcess' : kind === 'habit' ? 'habitsToProcess' : 'meditationsToProcess';
@@ -270,6 +278,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
     collect('task', tasks, (t) => this.shouldScheduleTask(t), (t) => taskReminderSchedule(t, horizon));
     collect('habit', habits, (h) => this.shouldScheduleHabit(h), (h) => habitReminderSchedule(h, horizon));
     collect('meditation', meditations, (m) => this.shouldScheduleMeditation(m), (m) => meditationReminderSchedule(m, horizon));
+    this.cache = cache;
 
     if (queue.size === 0) {
       Log.b(TAG, 'closestTuples are empty => scheduling not needed');
@@ -281,11 +290,6 @@ export class WorkmanagerService implements LocalizationsReceiver {
     const texts = await this.texts.localizations;
     ensureSameUser();
     await deps.notifications.cancelReminders();
-    const byId = {
-      task: new Map(tasks.map((t) => [t.id, t])),
-      habit: new Map(habits.map((h) => [h.id, h])),
-      meditation: new Map(meditations.map((m) => [m.id, m])),
-    };
     const counts = { task: 0, habit: 0, meditation: 0 };
     let scheduled = 0;
     let cursor = start;
@@ -296,7 +300,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
       let passed = !candidate.time.isAfter(deps.clock.now());
       if (!passed) {
         try {
-          await this.scheduleOne(candidate, firstReminderId + scheduled, this.texts.current ?? texts, byId, userId);
+          await this.scheduleOne(candidate, firstReminderId + scheduled, this.texts.current ?? texts, userId);
           counts[candidate.kind]++;
           scheduled++;
         } catch (error) {
@@ -304,9 +308,9 @@ export class WorkmanagerService implements LocalizationsReceiver {
           passed = true;
         }
       }
-      if (passed) Log.b(TAG, `skipped the ${candidate.kind} ${candidate.id} reminder: its time has passed`);
+      if (passed) Log.b(TAG, `skipped the ${candidate.kind} ${candidate.entity.id} reminder: its time has passed`);
       cursor = candidate.time;
-      add(candidate.kind, candidate.id, schedules.get(`${candidate.kind}:${candidate.id}`)?.next(cursor));
+      add(candidate, candidate.schedule, candidate.schedule.next(cursor));
     }
 
     const now = deps.clock.now().asUtc();
@@ -322,7 +326,6 @@ export class WorkmanagerService implements LocalizationsReceiver {
     candidate: Candidate,
     id: number,
     texts: AppLocalizations,
-    byId: { task: Map<string, Task>; habit: Map<string, Habit>; meditation: Map<string, ScheduledMeditation> },
     userId: string | undefined,
   ): Promise<void> {
     const locale = localeFromString(texts.localeName) ?? Locale.en;
@@ -339,21 +342,20 @@ export class WorkmanagerService implements LocalizationsReceiver {
     let logName: string;
     switch (candidate.kind) {
       case 'task': {
-        const task = byId.task.get(candidate.id);
-        if (task?.reminderType === undefined) return;
+        const task = candidate.entity;
+        if (task.reminderType === undefined) return;
         const name = task.name ?? '';
         [title, body, payload, logName] = [texts.task, bodyOf(name, task.reminderType, labelOf(task.reminderType, task.customReminderDuration)), payloadOf('tasks', task.id), 'Task'];
         break;
       }
       case 'habit': {
-        const habit = byId.habit.get(candidate.id);
-        if (habit === undefined) return;
+        const habit = candidate.entity;
         [title, body, payload, logName] = [texts.habit, habit.name ?? '', payloadOf('habits', habit.id), 'Habit'];
         break;
       }
       case 'meditation': {
-        const meditation = byId.meditation.get(candidate.id);
-        if (meditation?.reminderType === undefined) return;
+        const meditation = candidate.entity;
+        if (meditation.reminderType === undefined) return;
         const name = resolve(meditation.meditation.title, locale);
         [title, body, payload, logName] = [texts.meditation, bodyOf(name, meditation.reminderType, labelOf(meditation.reminderType)), payloadOf('meditations', meditation.id), 'Meditation'];
         break;

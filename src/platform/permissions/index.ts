@@ -7,5 +7,6 @@ export type { MediaPermission, MediaPermissions, MediaPermissionStatus } from '.
 
 export function openMediaPermissions(): MediaPermissions {
   const platform = shellPlatform();
-  return platform === 'web' ? new WebMediaPermissions(navigator) : new CapacitorMediaPermissions(platform);
+  if (platform !== 'web') return new CapacitorMediaPermissions(platform);
+  return new WebMediaPermissions(typeof navigator === 'undefined' ? {} : navigator);
 }

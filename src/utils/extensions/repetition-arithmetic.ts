@@ -46,12 +46,14 @@ export interface RepetitionDays {
   readonly customDays: readonly number[];
 }
 
+const noCustomDays: readonly number[] = Object.freeze([]);
+
 export function repetitionDays(start: DateTime | undefined, repetition: Repetition | undefined): RepetitionDays {
   return {
     start: start === undefined ? undefined : dayNumberOf(start),
     end: repetition?.endDate === undefined ? undefined : dayNumberOf(repetition.endDate),
     type: repetition?.type,
-    customDays: [...(repetition?.customDays ?? [])].sort((a, b) => a - b),
+    customDays: repetition?.customDays === undefined || repetition.customDays.length === 0 ? noCustomDays : [...repetition.customDays].sort((a, b) => a - b),
   };
 }
 
