@@ -41,6 +41,9 @@ class RecordingPort implements LocalNotificationsPort {
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
+  permissionStatus() {
+    return Promise.resolve('granted' as const);
+  }
 }
 
 describe('the reminders of the composition root', () => {

@@ -565,4 +565,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // The data-version gate's failure dialog and support address
   migrationFailureText: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
   supportAddressCopied: "Email copied. Paste it into your email client",
+  // Value sheets: why Select waits
+  chooseAtLeastOneDay: "Choose at least one day",
+  numberTooLarge: "This number is too large",
 } satisfies Record<AppTextKey, string>);

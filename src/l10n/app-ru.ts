@@ -566,4 +566,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // The data-version gate's failure dialog and support address
   migrationFailureText: "Не удалось обновить данные до последней версии. Проверьте подключение к интернету и перезапустите приложение. Если ошибка повторится, обратитесь в службу поддержки.",
   supportAddressCopied: "Адрес скопирован. Вставьте его в свой почтовый клиент",
+  // Value sheets: why Select waits
+  chooseAtLeastOneDay: "Выберите хотя бы один день",
+  numberTooLarge: "Слишком большое число",
 } satisfies Record<AppTextKey, string>);

@@ -132,6 +132,8 @@ export const appTextKeys = [
   'timerPickerHourOne', 'timerPickerHourFew', 'timerPickerHourMany', 'timerPickerHourOther', 'timerPickerMinute',
   // The data-version gate's failure dialog and support address
   'migrationFailureText', 'supportAddressCopied',
+  // Value sheets: why Select waits
+  'chooseAtLeastOneDay', 'numberTooLarge',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

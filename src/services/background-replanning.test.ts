@@ -34,6 +34,9 @@ class RecordingPort implements LocalNotificationsPort {
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
+  permissionStatus() {
+    return Promise.resolve('granted' as const);
+  }
 }
 
 async function run(settings: Record<string, string>, seed: (store: MemoryDocumentStore) => Promise<void> = () => Promise.resolve()) {

@@ -43,6 +43,9 @@ class FakePlugin implements LocalNotificationsPort {
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
+  permissionStatus() {
+    return Promise.resolve('granted' as const);
+  }
 }
 
 function preferences(overrides: Partial<Record<keyof NotificationPreferences, unknown>> = {}): NotificationPreferences {

@@ -151,6 +151,12 @@ export class NotificationsService {
     return this.port.requestPermission();
   }
 
+  /** The permission as it stands, without asking. */
+  async permissionStatus(): Promise<NotificationPermission> {
+    await this.init();
+    return this.port.permissionStatus();
+  }
+
   /** The players' form of the question: the answer as a text. */
   requestNotificationPermissions(): Promise<string> {
     return this.requestPermission();

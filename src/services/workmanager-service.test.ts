@@ -64,6 +64,9 @@ class FakeNotifications {
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
+  permissionStatus() {
+    return Promise.resolve('granted' as const);
+  }
 }
 
 const ids = sequentialIds('e');

@@ -68,4 +68,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   async requestPermission(): Promise<NotificationPermission> {
     return answer(await LocalNotifications.requestPermissions());
   }
+
+  async permissionStatus(): Promise<NotificationPermission> {
+    return answer(await LocalNotifications.checkPermissions());
+  }
 }

@@ -36,4 +36,6 @@ export interface LocalNotificationsPort {
   /** Notifications by their ids, pending or shown. */
   cancel(ids: number | readonly number[]): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
+  /** The permission as it stands, without asking. */
+  permissionStatus(): Promise<NotificationPermission>;
 }

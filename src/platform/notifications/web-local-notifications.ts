@@ -100,6 +100,11 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return current === 'default' ? 'prompt' : current;
   }
 
+  permissionStatus(): Promise<NotificationPermission> {
+    const current = this.notifications?.permission ?? 'denied';
+    return Promise.resolve(current === 'default' ? 'prompt' : current);
+  }
+
   private clearTimer(id: number): void {
     const handle = this.timers.get(id);
     if (handle !== undefined) this.timersApi.clearTimeout(handle);

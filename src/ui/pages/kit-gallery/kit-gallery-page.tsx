@@ -18,10 +18,11 @@ import { ZolDescribedFeature, FeatureDiscoveryProvider } from '../../widgets/zol
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { foundationSections } from './foundation-sections';
 import { pickerSections } from './picker-sections';
+import { editorSections } from './editor-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them. */
-export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections];
+export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections, ...editorSections];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {
   const id = `${props.look}-${props.theme}`;

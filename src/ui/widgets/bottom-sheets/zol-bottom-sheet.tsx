@@ -253,6 +253,8 @@ export interface ZolBottomSheetHeaderProps {
   readonly onLeftButtonPressed?: () => void;
   readonly rightButtonTitle?: string;
   readonly onRightButtonPressed?: () => void;
+  /** False draws the right button dimmed and inert (a choice is still missing). */
+  readonly rightButtonEnabled?: boolean;
 }
 
 /** The exact texts "Reset" and "Cancel" are shown in the user's language; any other as given. */
@@ -280,7 +282,12 @@ export function ZolBottomSheetHeader(props: ZolBottomSheetHeaderProps) {
       <h2 style={{ ...textCss(w600(base)), color: 'var(--zol-dark-text)' }}>{props.title}</h2>
       <div className="side end">
         {props.onRightButtonPressed !== undefined && (
-          <button type="button" style={{ ...textCss(button), color: 'var(--zol-accent)', paddingRight: 16, paddingLeft: 0 }} onClick={props.onRightButtonPressed}>
+          <button
+            type="button"
+            disabled={props.rightButtonEnabled === false}
+            style={{ ...textCss(button), color: 'var(--zol-accent)', paddingRight: 16, paddingLeft: 0, opacity: props.rightButtonEnabled === false ? 0.4 : 1 }}
+            onClick={props.onRightButtonPressed}
+          >
             {headerButtonText(props.rightButtonTitle, texts)}
           </button>
         )}

@@ -1,0 +1,160 @@
+import './editors.css';
+
+import { useCallback, useReducer, useRef, useState } from 'react';
+
+import { Locale } from '../../../../data/models/common/locale';
+import { resolve } from '../../../../data/models/common/localized-map';
+import { RepetitionType, type Repetition } from '../../../../data/models/common/repetition';
+import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
+import { systemClock } from '../../../../utils/clock';
+import { asWeekdayStringShort } from '../../../../utils/extensions/datetime-extension';
+import { useTextForm } from '../../../../zol-kit/look-context';
+import { textCss, zolText } from '../../../../zol-kit/zol-texts';
+import type { CalendarDay } from '../../calendar/calendar-model';
+import { ZolCalendar } from '../../calendar/zol-calendar';
+import { ZolCupertinoPicker } from '../../overload/zol-pickers';
+import { useBottomSheets } from '../bottom-sheet-host';
+import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../zol-bottom-sheet';
+import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { canSelectRepetition, initialRepetitionState, repetitionReducer, selectedRepetition, showsMonthDays, showsWeekdays, withEndDate } from './repetition-sheet-model';
+
+type Result = ZolBottomSheetResult<Repetition>;
+
+function DayToggle(props: { label: string; chosen: boolean; onPressed: () => void }) {
+  const caption = textCss(zolText('caption', useTextForm()));
+  return (
+    <button type="button" className="zol-day-toggle" aria-pressed={props.chosen} onClick={props.onPressed}>
+      <span style={{ ...caption, color: 'var(--zol-dark-text)' }}>{props.label}</span>
+    </button>
+  );
+}
+
+/** A row that grows in and shrinks out; out of sight it takes no focus. */
+function Growing(props: { open: boolean; children: React.ReactNode }) {
+  return (
+    <div className="zol-grow" data-open={props.open} inert={!props.open}>
+      <div>{props.children}</div>
+    </div>
+  );
+}
+
+export function RepetitionBottomSheet(props: { repetition: Repetition | undefined }) {
+  const texts = useAppLocalizations();
+  const locale = new Locale(texts.localeName);
+  const [state, dispatch] = useReducer(repetitionReducer, props.repetition, initialRepetitionState);
+  const controller = useRef<ZolBottomSheetController<Result>>(undefined);
+  const [initialItem] = useState(() => RepetitionType.values.indexOf(state.type));
+  const selectable = canSelectRepetition(state);
+  return (
+    <ZolBottomSheet<Result>
+      onControllerCreated={(c) => (controller.current = c)}
+      header={
+        <ZolBottomSheetHeader
+          title={texts.repetition}
+          leftButtonTitle="Reset"
+          onLeftButtonPressed={() => controller.current?.pop(ZolBottomSheetResult.empty)}
+          rightButtonTitle={texts.select}
+          rightButtonEnabled={selectable}
+          onRightButtonPressed={() => {
+            const value = selectedRepetition(props.repetition, state);
+            if (value !== undefined) controller.current?.pop(new ZolBottomSheetResult(value));
+          }}
+        />
+      }
+      footer={<div style={{ height: 32 }} />}
+      child={
+        <div data-testid="repetition-sheet" data-type={state.type.value}>
+          <Growing open={showsWeekdays(state)}>
+            <div className="zol-day-row" role="group" aria-label={resolve(RepetitionType.weeklyCustom.name, locale)}>
+              {[1, 2, 3, 4, 5, 6, 7].map((d) => (
+                <DayToggle key={d} label={asWeekdayStringShort(d, locale)} chosen={state.weekdays.has(d)} onPressed={() => dispatch({ type: 'weekday', day: d })} />
+              ))}
+            </div>
+          </Growing>
+          <Growing open={showsMonthDays(state)}>
+            <div className="zol-day-grid" role="group" aria-label={resolve(RepetitionType.monthlyCustom.name, locale)}>
+              {Array.from({ length: 31 }, (_, i) => i + 1).map((d) => (
+                <DayToggle key={d} label={String(d)} chosen={state.monthDays.has(d)} onPressed={() => dispatch({ type: 'monthDay', day: d })} />
+              ))}
+            </div>
+          </Growing>
+          <p className="zol-sheet-note" role="status">{selectable ? '' : texts.chooseAtLeastOneDay}</p>
+          <ZolCupertinoPicker
+            height={200}
+            looping
+            label={texts.repetition}
+            initialItem={initialItem}
+            items={RepetitionType.values.map((t) => ({ text: resolve(t.name, locale) }))}
+            onSelectedItemChanged={(index) => dispatch({ type: 'wheel', index })}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the repetition sheet: none when dismissed, the empty result on Reset, the new repetition on Select. */
+export function useRepetitionBottomSheet() {
+  const { showBottomSheet } = useBottomSheets();
+  return useCallback((repetition: Repetition | undefined) => showBottomSheet<Result>(() => <RepetitionBottomSheet repetition={repetition} />), [showBottomSheet]);
+}
+
+type EndTab = 'date' | 'replays';
+
+export function RepetitionEndsBottomSheet(props: { repetition: Repetition | undefined; firstDate: CalendarDay | undefined }) {
+  const texts = useAppLocalizations();
+  const locale = new Locale(texts.localeName);
+  const controller = useRef<ZolBottomSheetController<Result>>(undefined);
+  const [tab, setTab] = useState<EndTab>('date');
+  const [shown] = useState(() => props.repetition?.endDate ?? systemClock.now());
+  return (
+    <ZolBottomSheet<Result>
+      onControllerCreated={(c) => (controller.current = c)}
+      header={<ZolBottomSheetHeader title={texts.repetitionEnds} leftButtonTitle="Reset" onLeftButtonPressed={() => controller.current?.pop(ZolBottomSheetResult.empty)} />}
+      footer={<div style={{ height: 32 }} />}
+      child={
+        <div data-testid="repetition-ends-sheet">
+          <div style={{ height: 16 }} />
+          <div role="tablist" className="zol-tabs-switch" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+            {(['date', 'replays'] as const).map((t) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={tab === t}
+                onClick={() => setTab(t)}
+                style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: tab === t ? 'var(--zol-accent)' : 'transparent', color: tab === t ? '#fff' : 'var(--zol-grey)' }}
+              >
+                {t === 'date' ? texts.date : texts.replays}
+              </button>
+            ))}
+          </div>
+          {tab === 'date' ? (
+            <ZolCalendar
+              locale={locale}
+              initialCalendarFormat="month"
+              formatButtonVisible={false}
+              availableGestures="horizontalSwipe"
+              highlightSelectedDay
+              initialSelectedDay={shown}
+              {...(props.firstDate === undefined ? {} : { startDay: props.firstDate })}
+              onDaySelected={(day) => controller.current?.pop(new ZolBottomSheetResult(withEndDate(props.repetition, day)))}
+            />
+          ) : (
+            <div className="zol-sheet-hint">{texts.comingSoon}</div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the end sheet: a tap on a day closes it at once with the repetition ending that day. */
+export function useRepetitionEndsBottomSheet() {
+  const { showBottomSheet } = useBottomSheets();
+  return useCallback(
+    (repetition: Repetition | undefined, firstDate?: CalendarDay) =>
+      showBottomSheet<Result>(() => <RepetitionEndsBottomSheet repetition={repetition} firstDate={firstDate} />),
+    [showBottomSheet],
+  );
+}

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function open(page: Page, look: string, id: string) {
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await page.getByTestId(`open-${id}`).click();
+  const sheet = page.getByTestId('zol-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  return sheet;
+}
+
+const result = (page: Page, id: string) => page.getByTestId(`${id}-demo`);
+
+test('repetition sheet: weekly-custom Monday and Thursday, Select keeps the end date', async ({ page, look }) => {
+  const sheet = await open(page, look, 'repetition-sheet');
+  const select = sheet.getByRole('button', { name: 'Select' });
+  const wheel = sheet.getByRole('spinbutton', { name: 'Repetition' });
+  await wheel.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('repetition-sheet')).toHaveAttribute('data-type', 'weeklyCustom');
+  // A custom week with no day cannot be chosen, and the sheet says why.
+  await expect(select).toBeDisabled();
+  await expect(sheet.getByRole('status')).toHaveText('Choose at least one day');
+  const days = sheet.getByRole('group', { name: 'Weekly (custom)' }).getByRole('button');
+  await days.nth(0).click();
+  await days.nth(3).click();
+  await expect(days.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(select).toBeEnabled();
+  await page.screenshot({ path: `reports/kit-gallery/repetition-sheet-${look}.png` });
+  await select.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(result(page, 'repetition-sheet')).toHaveAttribute('data-result', 'value:weeklyCustom[1,4]→2027-6-30');
+});
+
+test('repetition sheet: Reset gives the empty result and a tap outside gives none', async ({ page, look }) => {
+  let sheet = await open(page, look, 'repetition-sheet');
+  await sheet.getByRole('button', { name: 'Reset' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(result(page, 'repetition-sheet')).toHaveAttribute('data-result', 'reset');
+  await page.getByTestId('open-repetition-sheet').click();
+  sheet = page.getByTestId('zol-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  await page.getByTestId('zol-sheet-scrim').click({ position: { x: 195, y: 30 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(result(page, 'repetition-sheet')).toHaveAttribute('data-result', 'none');
+});
+
+test('duration sheet opened without a value returns 25 minutes; the reminder sheet without a time only hints', async ({ page, look }) => {
+  const sheet = await open(page, look, 'duration-sheet');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(result(page, 'duration-sheet')).toHaveAttribute('data-result', 'value:1500');
+  await page.getByTestId('open-reminder-no-time-sheet').click();
+  const reminder = page.getByTestId('zol-bottom-sheet');
+  await expect(reminder.getByText('Select Time to enable Reminder')).toBeVisible();
+  await expect(reminder.getByRole('button', { name: 'Select' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(result(page, 'reminder-no-time-sheet')).toHaveAttribute('data-result', 'none');
+});
+
+test('value sheet: a number past 2^53 − 1 is refused, a whole number is returned', async ({ page, look }) => {
+  const sheet = await open(page, look, 'value-sheet');
+  const field = sheet.getByRole('textbox', { name: 'Target value' });
+  await expect(field).toBeFocused();
+  await field.fill('9007199254740993');
+  await expect(sheet.getByRole('status')).toHaveText('This number is too large');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toBeVisible();
+  await field.fill('42');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(result(page, 'value-sheet')).toHaveAttribute('data-result', 'value:distance/meter/42');
+});
