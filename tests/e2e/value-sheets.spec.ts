@@ -51,11 +51,14 @@ test('repetition sheet: Reset gives the empty result and a tap outside gives non
 test('duration sheet opened without a value returns 25 minutes; the reminder sheet without a time only hints', async ({ page, look }) => {
   const sheet = await open(page, look, 'duration-sheet');
   await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(result(page, 'duration-sheet')).toHaveAttribute('data-result', 'value:1500');
   await page.getByTestId('open-reminder-no-time-sheet').click();
   const reminder = page.getByTestId('zol-bottom-sheet');
   await expect(reminder.getByText('Select Time to enable Reminder')).toBeVisible();
   await expect(reminder.getByRole('button', { name: 'Select' })).toHaveCount(0);
+  // Back is taken once the sheet has settled.
+  await expect(reminder).toHaveAttribute('data-sheet-moving', 'none');
   await page.keyboard.press('Escape');
   await expect(result(page, 'reminder-no-time-sheet')).toHaveAttribute('data-result', 'none');
 });
