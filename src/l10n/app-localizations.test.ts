@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 535 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(535);
-    expect(new Set(appTextKeys).size).toBe(535);
+  it('has 537 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(537);
+    expect(new Set(appTextKeys).size).toBe(537);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
