@@ -1,8 +1,8 @@
 // The developer page: the developer switches, the language and the dark theme. Its texts are
 // fixed (the developers read Russian); only the title has two languages.
 
-import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { moon } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack, moon } from 'ionicons/icons';
 import { useReducer } from 'react';
 
 import { useService } from '../../app/services-context';
@@ -13,6 +13,7 @@ import { LocaleProvider } from '../../services/locale-provider';
 import { PreferencesService } from '../../services/preferences-service';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
+import { usePageRoute } from '../navigation/navigation-context';
 import { SteamBuilderNoLoading } from '../navigation/steam-extension';
 
 const TAG = 'dev_page';
@@ -31,6 +32,7 @@ export default function DevPage() {
   const preferences = useService(PreferencesService);
   const theme = useService(ThemeBloc);
   const localeProvider = useService(LocaleProvider);
+  const route = usePageRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const title = texts.localeName.startsWith('ru') ? 'Тайная комната' : 'Secret room';
   const storedLocale = preferences.locale;
@@ -39,6 +41,13 @@ export default function DevPage() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {route.navigator.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label={texts.back} onClick={() => route.pop()}>
+                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
