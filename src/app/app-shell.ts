@@ -22,6 +22,8 @@ import { reminderPages } from '../ui/common/reminder-pages';
 import { explanationDialog } from '../ui/common/permission-explanation';
 import { openMediaPermissions } from '../platform/permissions';
 import { Permissions } from '../services/permissions';
+import { LocaleProvider } from '../services/locale-provider';
+import { AppLocalizations } from '../l10n/app-localizations';
 
 /** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
 export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
@@ -38,7 +40,9 @@ export function registerAppShell(container: ServiceContainer): void {
   container.register(AppNavigation, navigation).register(ThemeBloc, new ThemeBloc(preferences)).register(DialogBloc, new DialogBloc(navigation.overlays));
   // Picture and camera access, explained over the root stack when the platform advises it.
   const platform = shellPlatform();
-  container.register(Permissions, new Permissions(openMediaPermissions(), platform, explanationDialog(navigation.overlays, platform)));
+  const locales = container.get(LocaleProvider);
+  const texts = () => AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(locales.locale));
+  container.register(Permissions, new Permissions(openMediaPermissions(), platform, explanationDialog(navigation.overlays, platform), texts));
 }
 
 /** Starts the steps after the composition with what the graph holds (slots of later services stay empty). */

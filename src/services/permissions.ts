@@ -26,14 +26,24 @@ export class Permissions {
     private readonly platformPermissions: MediaPermissions,
     private readonly platform: 'android' | 'ios' | 'web',
     private readonly showExplanation: ExplanationDialog,
+    /** The texts of the display language, for a caller that passes none. */
+    private readonly currentTexts?: () => Promise<AppLocalizations>,
   ) {}
 
-  requestImagesPermission(texts: AppLocalizations): Promise<boolean> {
-    return this.request('photos', this.platform === 'android' ? texts.storagePermissionText : texts.photosPermissionText, texts);
+  async requestImagesPermission(texts?: AppLocalizations): Promise<boolean> {
+    const t = await this.textsOr(texts);
+    return this.request('photos', this.platform === 'android' ? t.storagePermissionText : t.photosPermissionText, t);
   }
 
-  requestCameraPermission(texts: AppLocalizations): Promise<boolean> {
-    return this.request('camera', texts.cameraPermissionText, texts);
+  async requestCameraPermission(texts?: AppLocalizations): Promise<boolean> {
+    const t = await this.textsOr(texts);
+    return this.request('camera', t.cameraPermissionText, t);
+  }
+
+  private async textsOr(texts: AppLocalizations | undefined): Promise<AppLocalizations> {
+    if (texts !== undefined) return texts;
+    if (this.currentTexts === undefined) throw new Error('Permissions need the texts of the display language');
+    return this.currentTexts();
   }
 
   private async request(permission: MediaPermission, explanation: string, texts: AppLocalizations): Promise<boolean> {
