@@ -1,80 +1,136 @@
-// Navigation to the first route drawn: the production build against a blank page of the same
-// stack (bench/blank-app), both built and served on loopback ports in this run and loaded in
-// Chromium alternately. The ratio of the medians is the figure.
-import { existsSync } from 'node:fs';
+// Cold start of the production build against a blank page of the same stack (one Ionic app,
+// router and page): both built here, served on loopback ports and loaded in Chromium one after
+// the other, each run in a fresh profile. Prints the medians of navigation-to-first-page and JS
+// heap, their ratios, and the gzipped size of the JS each loads before its first page shows.
+
+import { readFileSync, existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { bench, describe } from 'vitest';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = 7;
+const root = path.resolve(import.meta.dirname, '..');
+const runsEach = 7;
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium: set CHROMIUM_PATH');
+interface Target {
+  readonly name: string;
+  readonly outDir: string;
+  /** What the first page shows once it is drawn. */
+  readonly firstPage: string;
+  server?: Server;
+  url?: string;
 }
 
-async function serve(configFile: string, outDir: string): Promise<PreviewServer> {
-  await build({ configFile, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  return preview({ configFile, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+const targets: Target[] = [
+  { name: 'app', outDir: path.join(root, 'node_modules/.cache/cold-start/app'), firstPage: '.splash-page__centre img' },
+  { name: 'blank page', outDir: path.join(root, 'node_modules/.cache/blank-app'), firstPage: '.first-page' },
+];
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json' };
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = path.join(dir, path.normalize(pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || pathname === '/') file = path.join(dir, 'index.html');
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function addressOf(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The preview server has no address');
-  return url;
+interface Run {
+  readonly firstPageMs: number;
+  readonly heapBytes: number;
+  readonly startJsGzipBytes: number;
 }
 
-/** Milliseconds from the start of navigation until `selector` is in the page. */
-async function firstDrawn(browser: Browser, url: string, selector: string): Promise<number> {
+async function coldRun(browser: Browser, target: Target): Promise<Run> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript((sel: string) => {
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector(sel) !== null) {
-        Object.assign(window, { zolFirstDrawn: performance.now() });
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { zolFirstDrawn?: number }).zolFirstDrawn === 'number');
-  const ms = await page.evaluate(() => (window as unknown as { zolFirstDrawn: number }).zolFirstDrawn);
+  // The moment the first page's element appears, taken in the page itself.
+  await page.addInitScript((selector: string) => {
+    const seen = () => {
+      if (document.querySelector(selector) === null) return false;
+      (window as unknown as { firstPageAt: number }).firstPageAt = performance.now();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, target.firstPage);
+  await page.goto(target.url ?? '', { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt !== undefined, undefined, { timeout: 30_000 });
+  const firstPageMs = await page.evaluate(() => (window as unknown as { firstPageAt: number }).firstPageAt);
+  // The scripts whose fetch began before the first page showed.
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    firstPageMs,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return ms;
+  let startJsGzipBytes = 0;
+  for (const script of new Set(scripts)) startJsGzipBytes += gzipSync(readFileSync(path.join(target.outDir, script))).length;
+  return { firstPageMs, heapBytes: heap.usedSize, startJsGzipBytes };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const results = new Map<string, Run[]>();
+
+// Measured once, when the file loads: the figures are printed, not timed by the runner.
+async function measure(): Promise<void> {
+  let browser: Browser | undefined;
+  try {
+    await build({ root, logLevel: 'error', build: { outDir: targets[0].outDir, emptyOutDir: true } });
+    await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
+    for (const target of targets) {
+      target.server = await serve(target.outDir);
+      target.url = `http://127.0.0.1:${(target.server.address() as AddressInfo).port}/`;
+      results.set(target.name, []);
+    }
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    // Alternate the two, so a slow moment of the machine falls on both alike.
+    for (let i = 0; i < runsEach; i++) for (const target of targets) results.get(target.name)?.push(await coldRun(browser, target));
+    const [app, blank] = targets.map((t) => results.get(t.name) ?? []);
+    const figure = (runs: Run[], pick: (r: Run) => number) => median(runs.map(pick));
+    const lines = [
+      `cold start, medians of ${runsEach} runs each:`,
+      `  navigation to first page: app ${figure(app, (r) => r.firstPageMs).toFixed(0)} ms, blank page ${figure(blank, (r) => r.firstPageMs).toFixed(0)} ms, ratio ${(figure(app, (r) => r.firstPageMs) / figure(blank, (r) => r.firstPageMs)).toFixed(2)}`,
+      `  JS heap: app ${(figure(app, (r) => r.heapBytes) / 1e6).toFixed(1)} MB, blank page ${(figure(blank, (r) => r.heapBytes) / 1e6).toFixed(1)} MB, ratio ${(figure(app, (r) => r.heapBytes) / figure(blank, (r) => r.heapBytes)).toFixed(2)}`,
+      `  JS loaded at start (gzip): app ${(figure(app, (r) => r.startJsGzipBytes) / 1024).toFixed(0)} KB, blank page ${(figure(blank, (r) => r.startJsGzipBytes) / 1024).toFixed(0)} KB, ratio ${(figure(app, (r) => r.startJsGzipBytes) / figure(blank, (r) => r.startJsGzipBytes)).toFixed(2)}`,
+    ];
+    process.stdout.write(`${lines.join('\n')}\n`);
+  } finally {
+    await browser?.close();
+    for (const target of targets) target.server?.close();
+  }
+}
+
+await measure();
 
 describe('cold start', () => {
-  bench(
-    'navigation to the first route drawn: the app against a blank page of the same stack',
-    async () => {
-      const cache = path.join(root, 'node_modules', '.cache');
-      const app = await serve(path.join(root, 'vite.config.ts'), path.join(cache, 'cold-start-app'));
-      const blank = await serve(path.join(root, 'bench', 'blank-app', 'vite.config.ts'), path.join(cache, 'blank-app'));
-      const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-      try {
-        const appTimes: number[] = [];
-        const blankTimes: number[] = [];
-        for (let run = 0; run < runs; run++) {
-          appTimes.push(await firstDrawn(browser, addressOf(app), '[data-route="/splashScreen"] img'));
-          blankTimes.push(await firstDrawn(browser, addressOf(blank), '.first-page'));
-        }
-        const a = median(appTimes);
-        const b = median(blankTimes);
-        process.stdout.write(`cold start, median of ${runs}: app ${a.toFixed(0)} ms, blank page ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}\n`);
-      } finally {
-        await browser.close();
-        await app.close();
-        await blank.close();
-      }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
+  // The figures printed above are the result; this keeps the file a benchmark of its own.
+  bench('median first page of the runs', () => {
+    median(results.get('app')?.map((r) => r.firstPageMs) ?? [0]);
+  });
 });

@@ -60,13 +60,13 @@ function showFailure(error: unknown): void {
   reactRoot.render(<StartFailurePage languages={navigator.languages} />);
 }
 
-// The composition and the screens are a chunk of their own, asked for at once: the splash is drawn
-// while it loads and the services are made.
-const appModules = import('./app/compose-app');
-let AppView: Awaited<typeof appModules>['App'] | undefined;
+// The composition and the screens are a chunk of their own, asked for once the splash is drawn:
+// it loads and the services are made behind it.
+type AppModules = typeof import('./app/compose-app');
+let AppView: AppModules['App'] | undefined;
 
 async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
-  const { App, createServices, CrashlyticsService, startShell } = await appModules;
+  const { App, createServices, CrashlyticsService, startShell } = await import('./app/compose-app');
   AppView = App;
   const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
   services.register(AppRestarter, restarter).register(LaunchState, launch);
