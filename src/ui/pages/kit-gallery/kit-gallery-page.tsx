@@ -19,10 +19,11 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { foundationSections } from './foundation-sections';
 import { pickerSections } from './picker-sections';
 import { editorSections } from './editor-sections';
+import { choiceEditorSections } from './choice-editor-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them. */
-export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections, ...editorSections];
+export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections, ...editorSections, ...choiceEditorSections];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {
   const id = `${props.look}-${props.theme}`;

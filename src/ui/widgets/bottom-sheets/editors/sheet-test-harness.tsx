@@ -1,0 +1,32 @@
+// Renders one sheet as the host would, with fake frames and clock, and hands back what it closed with.
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+
+import type { ReactElement } from 'react';
+
+import { Locale } from '../../../../data/models/common/locale';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { SheetSlotContext, type SheetSlot } from '../zol-bottom-sheet';
+
+export function renderSheet(ui: ReactElement, locale = 'en') {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });
+  const results: unknown[] = [];
+  const slot: SheetSlot = { finish: (r) => results.push(r) };
+  const view = render(
+    <AppLocalizationsProvider locale={new Locale(locale)}>
+      <SheetSlotContext.Provider value={slot}>{ui}</SheetSlotContext.Provider>
+    </AppLocalizationsProvider>,
+  );
+  return {
+    view,
+    results,
+    /** Lets the opening or closing animation run to its end. */
+    settle: () => {
+      // Frame by frame, so React draws between them and each animation step schedules the next.
+      for (let i = 0; i < 40; i++)
+        act(() => {
+          vi.advanceTimersByTime(20);
+        });
+    },
+  };
+}

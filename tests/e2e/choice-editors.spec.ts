@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function openGallery(page: Page, look: string) {
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+}
+
+async function settledSheet(page: Page) {
+  const sheet = page.getByTestId('zol-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  await expect(sheet).toHaveAttribute('data-sheet-offset', '0');
+  return sheet;
+}
+
+test('Cancel on the filter sheet keeps the filters; Select applies the ticked boxes', async ({ page, look }) => {
+  await openGallery(page, look);
+  const demo = page.getByTestId('filter-demo');
+  const before = await demo.getAttribute('data-filters');
+  await page.getByTestId('open-filter-sheet').click();
+  const sheet = await settledSheet(page);
+  await page.screenshot({ path: `reports/kit-gallery/filter-sheet-${look}.png` });
+  await sheet.getByRole('button', { name: 'Status' }).click();
+  await sheet.getByRole('checkbox', { name: 'Completed' }).check();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-filters', before!);
+
+  await page.getByTestId('open-filter-sheet').click();
+  const again = await settledSheet(page);
+  await again.getByRole('radio', { name: 'Sort by Priority' }).check();
+  await again.getByRole('button', { name: 'Select' }).click();
+  await expect(again).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-filters', /sortType: SortType\.priority/);
+});
