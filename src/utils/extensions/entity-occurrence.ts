@@ -3,7 +3,7 @@
 
 import { RepetitionType, type Repetition } from '../../data/models/common/repetition';
 import { DateTime } from '../date-time';
-import { dateOf, dayInfoAt, dayInfoOf, dayKeyOf, isLeapYear, type DayInfo } from './calendar-days';
+import { dayInfoAt, dayInfoOf, dayKeyOf, isLeapYear, type DayInfo } from './calendar-days';
 import { presenceRule, type PresenceRule } from './entity-presence';
 
 const DAY_MS = 86_400_000;
@@ -101,14 +101,20 @@ export function closestRepetitionDate(
   repetition: Repetition | undefined,
   from: DateTime,
 ): DateTime | undefined {
+  const key = closestRepetitionKey(start, repetition, from);
+  return key === undefined ? undefined : dateAtKey(key);
+}
+
+/** The same, as a day key (days since 1970-01-01): what the sort orders compare. */
+export function closestRepetitionKey(start: DateTime | undefined, repetition: Repetition | undefined, from: DateTime): number | undefined {
   if (start === undefined) return undefined;
   const rule = presenceRule(start, repetition);
-  if (!rule.repeats || rule.startDate === undefined) return dateOf(start);
+  if (!rule.repeats || rule.start === undefined) return dayInfoOf(start).key;
   const day = dayInfoOf(from).key;
   const { startKey, endKey } = rule;
   let key: number | undefined;
   if (endKey === Number.POSITIVE_INFINITY) key = searchForward(rule, day);
   else if (day >= startKey && day <= endKey) key = searchForward(rule, day) ?? searchBackward(rule, day);
   else key = endKey < day ? searchBackward(rule, day) : searchForward(rule, day);
-  return key === undefined ? undefined : dateAtKey(key);
+  return key;
 }

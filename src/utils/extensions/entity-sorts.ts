@@ -6,15 +6,16 @@ import type { Goal } from '../../data/models/client/goal';
 import type { Habit } from '../../data/models/client/habit';
 import type { Task } from '../../data/models/client/task';
 import type { Locale } from '../../data/models/common/locale';
+import type { Repetition } from '../../data/models/common/repetition';
 import { resolve } from '../../data/models/common/localized-map';
 import { Priority } from '../../data/models/common/priority';
 import { Sphere, type SphereTexts } from '../../data/models/common/sphere';
 import { ArgumentError } from '../../data/models/serializers/errors';
 import { DayEntitiesSort, GoalsSort, HabitsSort, SpheresSort, TasksSort, type PlanSort } from '../../data/models/common/sorts';
 import type { DateTime } from '../date-time';
-import { dateOf } from './calendar-days';
+import { dayInfoOf } from './calendar-days';
 import { dayEntryKind, type DayEntry, type DayEntryEntity } from './day-entry';
-import { closestRepetitionDate } from './entity-occurrence';
+import { closestRepetitionKey } from './entity-occurrence';
 import { earliestReminder, nextTodayReminder } from './habit-reminders';
 
 /** 0 when both are absent, 1 when only `a` is, -1 when only `b` is, else `compare(a, b)`: absent sorts last. */
@@ -67,14 +68,30 @@ export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortK
 
 /** A date key as a number: the epoch milliseconds of its date. */
 export function dateKey(value: DateTime | undefined): number | undefined {
-  return value === undefined ? undefined : dateOf(value).epochMs;
+  return value === undefined ? undefined : dayInfoOf(value).key * DAY_MS;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The key date of an entity: its closest occurrence seen from `now`, as `dateKey` gives it. */
+function occurrenceKey(start: DateTime | undefined, repetition: Repetition | undefined, now: DateTime): number | undefined {
+  const key = closestRepetitionKey(start, repetition, now);
+  return key === undefined ? undefined : key * DAY_MS;
 }
 
 /** A time key as a number: microseconds into the day of its time of day (fields as labelled). */
 export function timeKey(value: DateTime | undefined): number | undefined {
   if (value === undefined) return undefined;
-  return ((value.hour * 60 + value.minute) * 60 + value.second) * 1_000_000 + value.millisecond * 1000 + value.microsecond;
+  const held = (value as WithTimeKey)[timeOfValue];
+  if (held !== undefined) return held;
+  const key = ((value.hour * 60 + value.minute) * 60 + value.second) * 1_000_000 + value.millisecond * 1000 + value.microsecond;
+  if (Object.isExtensible(value)) Object.defineProperty(value, timeOfValue, { value: key });
+  return key;
 }
+
+// Date-times are immutable: the time key of each is worked out once and kept on it.
+const timeOfValue = Symbol('timeKey');
+type WithTimeKey = DateTime & { [timeOfValue]?: number };
 
 function unsupported(what: string, sort: unknown): never {
   throw new ArgumentError(`Unsupported ${what} value ${String(sort)}`);
@@ -134,7 +151,7 @@ export const TasksSortExtension = Object.freeze({
       (t) => ({
         name: t.name.toLowerCase(),
         priority: t.priority.value,
-        date: !needsDate ? undefined : dateKey(sortByCompletionDate ? t.completionDate : closestRepetitionDate(t.targetDate, t.repetition, now)),
+        date: !needsDate ? undefined : sortByCompletionDate ? dateKey(t.completionDate) : occurrenceKey(t.targetDate, t.repetition, now),
         time: timeKey(t.targetTime),
       }),
       chain,
@@ -152,7 +169,7 @@ export const HabitsSortExtension = Object.freeze({
       (h) => ({
         name: h.name.toLowerCase(),
         priority: h.priority.value,
-        date: !needsDate ? undefined : dateKey(sortByCompletionDate ? h.completionDate : closestRepetitionDate(h.startDate, h.repetition, now)),
+        date: !needsDate ? undefined : sortByCompletionDate ? dateKey(h.completionDate) : occurrenceKey(h.startDate, h.repetition, now),
         time: timeKey(earliestReminder(h)),
       }),
       chain,
