@@ -568,4 +568,6 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // Value sheets: why Select waits
   chooseAtLeastOneDay: "Choose at least one day",
   numberTooLarge: "This number is too large",
+  // Build-trigger sheet
+  timePeriod: "Time period",
 } satisfies Record<AppTextKey, string>);

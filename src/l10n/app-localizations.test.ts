@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 537 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(537);
-    expect(new Set(appTextKeys).size).toBe(537);
+  it('has 538 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(538);
+    expect(new Set(appTextKeys).size).toBe(538);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -569,4 +569,6 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   // Value sheets: why Select waits
   chooseAtLeastOneDay: "Выберите хотя бы один день",
   numberTooLarge: "Слишком большое число",
+  // Build-trigger sheet
+  timePeriod: "Период",
 } satisfies Record<AppTextKey, string>);

@@ -134,6 +134,8 @@ export const appTextKeys = [
   'migrationFailureText', 'supportAddressCopied',
   // Value sheets: why Select waits
   'chooseAtLeastOneDay', 'numberTooLarge',
+  // Build-trigger sheet
+  'timePeriod',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

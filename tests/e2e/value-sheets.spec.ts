@@ -76,3 +76,23 @@ test('value sheet: a number past 2^53 − 1 is refused, a whole number is return
   await expect(sheet).toHaveCount(0);
   await expect(result(page, 'value-sheet')).toHaveAttribute('data-result', 'value:distance/meter/42');
 });
+
+test('times per day stops at 99; the build-trigger sheet waits for an event', async ({ page, look }) => {
+  const sheet = await open(page, look, 'times-per-day-sheet');
+  const plus = sheet.getByRole('button', { name: '+' });
+  await plus.click();
+  await plus.click();
+  await expect(plus).toBeDisabled();
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(result(page, 'times-per-day-sheet')).toHaveAttribute('data-result', 'value:99');
+  await page.getByTestId('open-build-trigger-sheet').click();
+  const trigger = page.getByTestId('zol-bottom-sheet');
+  await expect(trigger).toHaveAttribute('data-sheet-moving', 'none');
+  await trigger.getByRole('button', { name: 'Select' }).click();
+  await expect(trigger).toBeVisible();
+  await trigger.getByRole('tab', { name: 'Evening' }).click();
+  await trigger.getByRole('radio').first().click();
+  await trigger.getByRole('button', { name: 'Select' }).click();
+  await expect(trigger).toHaveCount(0);
+  await expect(result(page, 'build-trigger-sheet')).toHaveAttribute('data-result', /^value:after\/evening\//);
+});

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 
 import { createRepetition, RepetitionType, type Repetition } from '../../../data/models/common/repetition';
+import { Sphere } from '../../../data/models/common/sphere';
 import { ReminderType } from '../../../data/models/common/reminder-type';
 import { ValueAndUnit, ValueAndUnitType } from '../../../data/models/common/value-and-unit';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -17,6 +18,7 @@ import {
   useTimePickerBottomSheet,
   useValueAndUnitBottomSheet,
 } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
+import { useBreakTriggerBottomSheet, useBuildTriggerBottomSheet, useTimesPerDayBottomSheet } from '../../widgets/bottom-sheets/editors/habit-bottom-sheets';
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
 import type { ZolBottomSheetResult } from '../../widgets/bottom-sheets/zol-bottom-sheet-model';
 import type { GallerySection } from './gallery-registry';
@@ -53,6 +55,9 @@ function EditorsDemo() {
   const duration = useDurationBottomSheet();
   const reminder = useReminderTypeBottomSheet();
   const value = useValueAndUnitBottomSheet();
+  const timesPerDay = useTimesPerDayBottomSheet();
+  const buildTrigger = useBuildTriggerBottomSheet();
+  const breakTrigger = useBreakTriggerBottomSheet();
   const current = createRepetition({ type: RepetitionType.week, endDate: DateTime.utc(2027, 6, 30) });
   const hm = (d: DateTime) => `${d.hour}:${String(d.minute).padStart(2, '0')}`;
   return (
@@ -78,6 +83,9 @@ function EditorsDemo() {
           )
         }
       />
+      <Opener id="times-per-day-sheet" label={texts.timesPerDay} open={async () => outcomeText(await timesPerDay(Sphere.health.icon, 97, texts.timesPerDay), String)} />
+      <Opener id="build-trigger-sheet" label={texts.buildHabit} open={async () => outcomeText(await buildTrigger(undefined), (t) => `${t.timePeriod.value}/${t.dayPart.value}/${t.eventName.value}`)} />
+      <Opener id="break-trigger-sheet" label={texts.breakHabit} open={async () => outcomeText(await breakTrigger(undefined), (t) => `${t.type.value}/${t.value.value}`)} />
     </div>
   );
 }
