@@ -21,6 +21,10 @@ import {
 import { useBreakTriggerBottomSheet, useBuildTriggerBottomSheet, useTimesPerDayBottomSheet } from '../../widgets/bottom-sheets/editors/habit-bottom-sheets';
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
 import type { ZolBottomSheetResult } from '../../widgets/bottom-sheets/zol-bottom-sheet-model';
+import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
+import type { BreakTrigger } from '../../../data/models/common/break-trigger';
+import type { BuildTrigger } from '../../../data/models/common/build-trigger';
+import { HabitType } from '../../../data/models/common/habit-type';
 import type { GallerySection } from './gallery-registry';
 
 function repetitionText(r: Repetition): string {
@@ -90,4 +94,20 @@ function EditorsDemo() {
   );
 }
 
-export const editorSections: readonly GallerySection[] = Object.freeze([{ id: 'value-sheets', title: 'Value sheets', render: () => <EditorsDemo /> }]);
+function HabitBlocksDemo() {
+  const [reminders, setReminders] = useState<readonly DateTime[] | undefined>(undefined);
+  const [build, setBuild] = useState<readonly BuildTrigger[] | undefined>(undefined);
+  const [brk, setBreak] = useState<readonly BreakTrigger[] | undefined>(undefined);
+  const hm = (d: DateTime) => `${d.hour}:${String(d.minute).padStart(2, '0')}`;
+  return (
+    <div data-testid="habit-blocks-demo" data-reminders={reminders === undefined ? 'none' : reminders.map(hm).join(',')} data-build={build?.length ?? 'none'} data-break={brk?.length ?? 'none'}>
+      <Reminders reminders={reminders} onChanged={setReminders} />
+      <Triggers habitType={HabitType.build} buildTriggers={build} breakTriggers={brk} onBuildTriggersChanged={setBuild} onBreakTriggersChanged={setBreak} />
+    </div>
+  );
+}
+
+export const editorSections: readonly GallerySection[] = Object.freeze([
+  { id: 'value-sheets', title: 'Value sheets', render: () => <EditorsDemo /> },
+  { id: 'habit-blocks', title: 'Reminders and Triggers', render: () => <HabitBlocksDemo /> },
+]);

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const demo = (page: Page) => page.getByTestId('habit-blocks-demo');
+
+/** Select on the time sheet as it opened (the present moment). */
+async function pickTime(page: Page) {
+  const sheet = page.getByTestId('zol-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('reminders: without permission the switch asks and stays off', async ({ page, look }) => {
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  const block = page.getByTestId('reminders-block');
+  await block.getByRole('switch', { name: 'Reminders' }).click();
+  await expect(block).toHaveAttribute('data-on', 'false');
+  await expect(demo(page)).toHaveAttribute('data-reminders', 'none');
+});
+
+test('reminders: with permission two times are added and one removed', async ({ page, look, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  const block = page.getByTestId('reminders-block');
+  await block.getByRole('switch', { name: 'Reminders' }).click();
+  await expect(block).toHaveAttribute('data-on', 'true');
+  await expect(demo(page)).toHaveAttribute('data-reminders', '');
+  await block.getByRole('button', { name: /Reminder 1/ }).click();
+  await pickTime(page);
+  await expect(block.getByTestId('block-row')).toHaveCount(1);
+  await block.getByRole('button', { name: /Reminder 2/ }).click();
+  await pickTime(page);
+  await expect(block.getByTestId('block-row')).toHaveCount(2);
+  await block.getByTestId('block-row').first().getByRole('button', { name: 'Delete' }).click();
+  await expect(block.getByTestId('block-row')).toHaveCount(1);
+  await expect(block.getByRole('button', { name: /Reminder 2/ })).toBeVisible();
+});
