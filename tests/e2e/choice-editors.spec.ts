@@ -33,3 +33,28 @@ test('Cancel on the filter sheet keeps the filters; Select applies the ticked bo
   await expect(again).toHaveCount(0);
   await expect(demo).toHaveAttribute('data-filters', /sortType: SortType\.priority/);
 });
+
+test('the icon chooser offers only free icons; a tap picks one, a dismissal keeps it', async ({ page, look }) => {
+  await openGallery(page, look);
+  const row = page.getByTestId('icon-demo-square').getByTestId('choose-icon');
+  await expect(row).toHaveAttribute('data-icon', '');
+  await row.click();
+  const sheet = await settledSheet(page);
+  await page.screenshot({ path: `reports/kit-gallery/choose-icon-${look}.png` });
+  const cells = sheet.locator('[data-icon]');
+  const third = await cells.first().getAttribute('data-icon');
+  await cells.nth(1).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).not.toHaveAttribute('data-icon', '');
+  expect(await row.getAttribute('data-icon')).not.toBe(third);
+
+  // The round row leaves out the third icon; a tap outside changes nothing.
+  const round = page.getByTestId('icon-demo-round').getByTestId('choose-icon');
+  const before = await round.getAttribute('data-icon');
+  await round.click();
+  const again = await settledSheet(page);
+  await expect(again.locator(`[data-icon="${third}"]`)).toHaveCount(0);
+  await page.getByTestId('zol-sheet-scrim').click({ position: { x: 20, y: 20 } });
+  await expect(again).toHaveCount(0);
+  await expect(round).toHaveAttribute('data-icon', before!);
+});

@@ -5,6 +5,9 @@ import { useState } from 'react';
 import { FilterBottomSheetResult } from '../../../data/models/ui/filter-bottom-sheet-result';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/search-filter-bottom-sheet';
+import { ValueStream } from '../../../utils/value-stream';
+import { entityIcons } from '../../../zol-kit/zol-icons';
+import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import type { GallerySection } from './gallery-registry';
 
 /** The caller's filters: only a result replaces them, as on the search page. */
@@ -32,4 +35,24 @@ function FilterDemo() {
   );
 }
 
-export const choiceEditorSections: readonly GallerySection[] = Object.freeze([{ id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> }]);
+type IconList = readonly { icon?: string }[];
+
+/** Fake lists: the first two icons are taken, so the grid starts at the third. */
+function IconDemo() {
+  const [lists] = useState(() => [new ValueStream<IconList>([{ icon: entityIcons[0] }]), new ValueStream<IconList>([{ icon: entityIcons[1] }]), new ValueStream<IconList>([])] as const);
+  const [square, setSquare] = useState<string>();
+  const [round, setRound] = useState<string>(entityIcons[5]);
+  return (
+    <div data-testid="icon-demo">
+      <div data-testid="icon-demo-square">
+        <ChooseIcon icon={square} shape="square" lists={lists} onChanged={setSquare} />
+      </div>
+      <div data-testid="icon-demo-round">
+        <ChooseIcon icon={round} shape="circle" leaveOut={entityIcons[2]} lists={lists} onChanged={setRound} />
+      </div>
+    </div>
+  );
+}
+
+export const choiceEditorSections: readonly GallerySection[] = Object.freeze([
+  { id: 'choose-icon', title: 'ChooseIcon', render: () => <IconDemo /> },{ id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> }]);

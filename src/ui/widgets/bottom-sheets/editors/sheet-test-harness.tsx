@@ -4,18 +4,22 @@ import { vi } from 'vitest';
 
 import type { ReactElement } from 'react';
 
+import { ServiceContainer } from '../../../../app/service-container';
+import { ServicesProvider } from '../../../../app/services-context';
 import { Locale } from '../../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
 import { SheetSlotContext, type SheetSlot } from '../zol-bottom-sheet';
 
-export function renderSheet(ui: ReactElement, locale = 'en') {
+export function renderSheet(ui: ReactElement, locale = 'en', container = new ServiceContainer()) {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });
   const results: unknown[] = [];
   const slot: SheetSlot = { finish: (r) => results.push(r) };
   const view = render(
-    <AppLocalizationsProvider locale={new Locale(locale)}>
-      <SheetSlotContext.Provider value={slot}>{ui}</SheetSlotContext.Provider>
-    </AppLocalizationsProvider>,
+    <ServicesProvider container={container}>
+      <AppLocalizationsProvider locale={new Locale(locale)}>
+        <SheetSlotContext.Provider value={slot}>{ui}</SheetSlotContext.Provider>
+      </AppLocalizationsProvider>
+    </ServicesProvider>,
   );
   return {
     view,
