@@ -19,6 +19,7 @@ test('reminders: without permission the switch asks and stays off', async ({ pag
   const block = page.getByTestId('reminders-block');
   await block.getByRole('switch', { name: 'Reminders' }).click();
   await expect(block).toHaveAttribute('data-on', 'false');
+  await expect(block.getByRole('switch', { name: 'Reminders' })).not.toBeChecked();
   await expect(demo(page)).toHaveAttribute('data-reminders', 'none');
 });
 
