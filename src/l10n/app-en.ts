@@ -570,4 +570,21 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   numberTooLarge: "This number is too large",
   // Build-trigger sheet
   timePeriod: "Time period",
+  // Alert dialogs (the sync failure texts stay English in both languages)
+  alreadyAddedToTodo: "has already been added to your to-do list.",
+  showOriginal: "Show original",
+  showLastCopy: "Show the last copy",
+  makeCopy: "Make a copy",
+  makeOneMoreCopy: "Make one more copy",
+  updateGoalDatesQuestion: "Do you want to update the goal's target date and starting dates of related tasks and habits accordingly?",
+  updateOnlyTasksAndHabits: "Update only tasks and habits",
+  updateAll: "Update all",
+  updateAction: "Update",
+  goalAttributesWarning: "Changing these attributes will affect the process of achieving the goal.",
+  editAnyway: "Edit anyway",
+  discard: "Discard",
+  continueEditing: "Continue Editing",
+  deleteOnlyIncomplete: "Delete only incomplete",
+  syncFailedTitle: "Sync is failed",
+  syncFailedMessage: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 538 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(538);
-    expect(new Set(appTextKeys).size).toBe(538);
+  it('has 554 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(554);
+    expect(new Set(appTextKeys).size).toBe(554);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
@@ -101,7 +101,8 @@ describe('text set data', () => {
   it('keeps English out of the Russian texts and Russian out of the English ones', () => {
     const cyrillic = /\p{Script=Cyrillic}/u;
     const untranslated = appTextKeys.filter((key) => !cyrillic.test(ru[key]));
-    expect(untranslated).toEqual(['ok', 'email', 'googleCalendar']);
+    // The sync failure notice stays English in both languages.
+    expect(untranslated).toEqual(['ok', 'email', 'googleCalendar', 'syncFailedTitle', 'syncFailedMessage']);
     expect(appTextKeys.filter((key) => cyrillic.test(en[key]))).toEqual([]);
   });
 

@@ -571,4 +571,21 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   numberTooLarge: "Слишком большое число",
   // Build-trigger sheet
   timePeriod: "Период",
+  // Alert dialogs (the sync failure texts stay English in both languages)
+  alreadyAddedToTodo: "уже добавлено в ваш список дел.",
+  showOriginal: "Показать оригинал",
+  showLastCopy: "Показать последнюю копию",
+  makeCopy: "Сделать копию",
+  makeOneMoreCopy: "Сделать еще одну копию",
+  updateGoalDatesQuestion: "Вы хотите обновить дату достижения цели и даты всех привязанных к ней задач и привычек соответственно?",
+  updateOnlyTasksAndHabits: "Обновить только задачи и привычки",
+  updateAll: "Обновить все",
+  updateAction: "Обновить",
+  goalAttributesWarning: "Изменения этих параметров повлияют на весь процесс достижения цели.",
+  editAnyway: "Отредактировать в любом случае",
+  discard: "Сбросить изменения",
+  continueEditing: "Продолжить редактирование",
+  deleteOnlyIncomplete: "Удалить только не выполненное",
+  syncFailedTitle: "Sync is failed",
+  syncFailedMessage: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
 } satisfies Record<AppTextKey, string>);

@@ -136,6 +136,8 @@ export const appTextKeys = [
   'chooseAtLeastOneDay', 'numberTooLarge',
   // Build-trigger sheet
   'timePeriod',
+  // Alert dialogs (the sync failure texts stay English in both languages)
+  'alreadyAddedToTodo', 'showOriginal', 'showLastCopy', 'makeCopy', 'makeOneMoreCopy', 'updateGoalDatesQuestion', 'updateOnlyTasksAndHabits', 'updateAll', 'updateAction', 'goalAttributesWarning', 'editAnyway', 'discard', 'continueEditing', 'deleteOnlyIncomplete', 'syncFailedTitle', 'syncFailedMessage',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -20,10 +20,17 @@ import { foundationSections } from './foundation-sections';
 import { pickerSections } from './picker-sections';
 import { editorSections } from './editor-sections';
 import { choiceEditorSections } from './choice-editor-sections';
+import { messageSections } from './message-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
-/** Every block, in the order the gallery shows them. */
-export const gallerySections: readonly GallerySection[] = [...foundationSections, ...pickerSections, ...editorSections, ...choiceEditorSections];
+/** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
+export const gallerySections: readonly GallerySection[] = [
+  ...foundationSections,
+  ...pickerSections,
+  ...messageSections,
+  ...editorSections,
+  ...choiceEditorSections,
+];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {
   const id = `${props.look}-${props.theme}`;
