@@ -9,7 +9,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.setViewportSize(phone);
     await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
     const panel = page.getByTestId(`gallery-panel-${look}-${theme}`);
-    await expect(panel).toBeVisible();
+    // The gallery is a chunk of its own, loaded on first visit.
+    await expect(panel).toBeVisible({ timeout: 20_000 });
     await expect(panel).toHaveAttribute('mode', look);
 
     // Sphere pictures and the local entity icons load; the missing icon shows its grey box.
