@@ -24,6 +24,10 @@ import { openMediaPermissions } from '../platform/permissions';
 import { Permissions } from '../services/permissions';
 import { LocaleProvider } from '../services/locale-provider';
 import { AppLocalizations } from '../l10n/app-localizations';
+import { openIncomingLinks } from '../platform/links';
+import { DynamicLinksService } from '../services/links/dynamic-links-service';
+import { fireAndForget } from '../utils/fire-and-forget';
+import { isSharedLinkAddress, startLinks } from './create-link-services';
 
 /** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
 export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
@@ -54,6 +58,11 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   // Taps on reminders open their pages over the root stack from now on.
   const pushHandler = container.has(PushHandler) ? container.get(PushHandler) : undefined;
   pushHandler?.attach(reminderPages(navigation));
+  // A shared link the page was opened at goes to the links service, not to the page names.
+  const startAddress = launch.takeStartAddress();
+  const linkAddress = isSharedLinkAddress(startAddress) ? startAddress : undefined;
+  let launchRouteChosen: () => void = () => undefined;
+  const launchRoute = new Promise<void>((resolve) => (launchRouteChosen = resolve));
   startAfterComposition({
     firstStart: preferences.isFirstStart,
     accountId: account.userId,
@@ -74,6 +83,11 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
       },
     },
     navigatorMounted: navigation.mounted,
-    startAddress: launch.takeStartAddress(),
+    startAddress: linkAddress === undefined ? startAddress : undefined,
+    onLaunchRouteChosen: () => launchRouteChosen(),
   });
+  if (container.has(DynamicLinksService)) {
+    const incoming = openIncomingLinks(linkAddress === undefined ? undefined : new URL(linkAddress, window.location.origin).href);
+    fireAndForget(startLinks(container.get(DynamicLinksService), incoming, launchRoute), 'firebase_dynamic_links_service', '_init');
+  }
 }

@@ -65,6 +65,7 @@ import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
 import { registerPlayerOwners, registerPlayerServices } from './create-player-services';
 import { registerAppShell } from './app-shell';
+import { registerLinkServices } from './create-link-services';
 import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
 import { ServiceContainer } from './service-container';
@@ -294,6 +295,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 7. The root navigation and the app-wide theme and dialog holders.
   registerAppShell(container);
+
+  // 8. Shared links, over the template catalogues and the root stack.
+  registerLinkServices(container, { buildSettings: options.buildSettings });
 
   return container;
 }

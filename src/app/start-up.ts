@@ -73,6 +73,8 @@ export interface StartUpDeps {
   readonly navigatorMounted: Promise<void>;
   /** The address the app was opened at (a browser reload or link): opened over the launch route. */
   readonly startAddress?: string;
+  /** Called once the launch route is chosen (or its choice failed): shared links open over it. */
+  readonly onLaunchRouteChosen?: () => void;
 }
 
 /** The first page once nothing else was opened: onboarding while it is due, else home. */
@@ -147,5 +149,6 @@ export function startAfterComposition(deps: StartUpDeps): void {
     const from = `App launch ${deps.isRunFromBackgroundNotification ? 'bg' : 'fg'}`;
     fireAndForget(deps.planner.scheduleEntitiesNotifications(from), TAG, 'scheduleEntitiesNotifications');
   }
-  fireAndForget(chooseLaunchRoute(deps), TAG, '_checkIfAppLaunchedFromEntityNotification');
+  const launchRoute = chooseLaunchRoute(deps).finally(() => deps.onLaunchRouteChosen?.());
+  fireAndForget(launchRoute, TAG, '_checkIfAppLaunchedFromEntityNotification');
 }

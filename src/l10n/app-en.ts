@@ -587,4 +587,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   deleteOnlyIncomplete: "Delete only incomplete",
   syncFailedTitle: "Sync is failed",
   syncFailedMessage: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
+  // Shared links: the shared goal, task or habit was deleted by its owner
+  goalDeletedByOwner: "The goal was deleted by its owner",
+  taskDeletedByOwner: "The task was deleted by its owner",
+  habitDeletedByOwner: "The habit was deleted by its owner",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 554 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(554);
-    expect(new Set(appTextKeys).size).toBe(554);
+  it('has 557 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(557);
+    expect(new Set(appTextKeys).size).toBe(557);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

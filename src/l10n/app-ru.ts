@@ -588,4 +588,8 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   deleteOnlyIncomplete: "Удалить только не выполненное",
   syncFailedTitle: "Sync is failed",
   syncFailedMessage: "The update to the latest version went unsuccessful. Please check your internet connection and restart the app. If the error occurs again, contact the support team.",
+  // Shared links: the shared goal, task or habit was deleted by its owner
+  goalDeletedByOwner: "Цель была удалена пользователем",
+  taskDeletedByOwner: "Задача была удалена пользователем",
+  habitDeletedByOwner: "Привычка была удалена пользователем",
 } satisfies Record<AppTextKey, string>);

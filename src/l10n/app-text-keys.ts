@@ -138,6 +138,8 @@ export const appTextKeys = [
   'timePeriod',
   // Alert dialogs (the sync failure texts stay English in both languages)
   'alreadyAddedToTodo', 'showOriginal', 'showLastCopy', 'makeCopy', 'makeOneMoreCopy', 'updateGoalDatesQuestion', 'updateOnlyTasksAndHabits', 'updateAll', 'updateAction', 'goalAttributesWarning', 'editAnyway', 'discard', 'continueEditing', 'deleteOnlyIncomplete', 'syncFailedTitle', 'syncFailedMessage',
+  // Shared links: the shared goal, task or habit was deleted by its owner
+  'goalDeletedByOwner', 'taskDeletedByOwner', 'habitDeletedByOwner',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -12,6 +12,7 @@ import type {
   InMemoryHabitRepository,
   InMemoryTaskRepository,
 } from '../../data/repositories/in-memory/in-memory-entity-repositories';
+import type { LocalizedShareable } from '../../services/links/dynamic-links-service';
 import type { DateTime } from '../../utils/date-time';
 
 /** Fields of an argument record: what its constructor takes and what it holds. */
@@ -150,3 +151,10 @@ export type PreparingGoalPageArguments = InstanceType<typeof PreparingGoalPageAr
 export const defaultCreateHabitPageArguments = new CreateHabitPageArguments({ canChangeTiedGoal: true });
 /** The "/login" record used without one: both flags off. */
 export const defaultLoginPageArguments = new LoginPageArguments({ openHomeAfterLogin: false, showSkipButton: false });
+
+export interface TemplatePreviewPageFields {
+  /** The catalogue template an incoming link named. */
+  readonly template: LocalizedShareable;
+}
+export const TemplatePreviewPageArguments = argumentRecord<TemplatePreviewPageFields>('TemplatePreviewPageArguments');
+export type TemplatePreviewPageArguments = InstanceType<typeof TemplatePreviewPageArguments>;

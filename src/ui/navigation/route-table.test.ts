@@ -27,6 +27,7 @@ import {
   LoginPageArguments,
   PreparingGoalPageArguments,
   TaskDetailsPageArguments,
+  TemplatePreviewPageArguments,
   UpcomingTasksPageArguments,
 } from './route-arguments';
 import {
@@ -50,6 +51,7 @@ const goal = createGoal({ name: 'Goal', icon: 'i.png', sphere: Sphere.finance },
 const meditation = createMeditation({ id: 'm', title: localizedMap('M', 'М'), duration: Duration.of({ minutes: 5 }), audio: 'a.mp3', image: 'i.png', icon: 'i.svg' });
 const course = createMeditationCourse({ id: 'c', title: localizedMap('C', 'К'), description: localizedMap('', ''), duration: Duration.of({ minutes: 5 }), image: 'i.png', meditations: [meditation] });
 const sound = createSound('s', localizedMap('S', 'З'), SoundType.sound, 'rain');
+const preview = { id: 't1', name: localizedMap('T', 'Т'), icon: 'work', shareUrl: localizedMap(undefined, undefined) };
 const goals = new InMemoryGoalRepository(emptyList());
 const tasks = new InMemoryTaskRepository(emptyList());
 const habits = new InMemoryHabitRepository(emptyList());
@@ -85,6 +87,9 @@ const cases: { readonly [N in NestedRouteName]: { accepted: unknown; absent?: un
   '/login': { accepted: new LoginPageArguments({ openHomeAfterLogin: true, showSkipButton: true }), absent: defaultLoginPageArguments, refused: true },
   '/prepareGoal': { accepted: new PreparingGoalPageArguments({ quote: 'q\n- a', title: 't' }), refused: { quote: 'q', title: 't' } },
   '/search': { accepted: undefined, absent: undefined, refused: 'query' },
+  '/goalTemplatePreview': { accepted: new TemplatePreviewPageArguments({ template: preview }), refused: preview },
+  '/taskTemplatePreview': { accepted: new TemplatePreviewPageArguments({ template: preview }), refused: undefined },
+  '/habitTemplatePreview': { accepted: new TemplatePreviewPageArguments({ template: preview }), refused: 'h1' },
 };
 
 describe('the nested route table', () => {

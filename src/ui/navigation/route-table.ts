@@ -28,6 +28,7 @@ import {
   LoginPageArguments,
   PreparingGoalPageArguments,
   TaskDetailsPageArguments,
+  TemplatePreviewPageArguments,
   UpcomingTasksPageArguments,
 } from './route-arguments';
 
@@ -186,6 +187,9 @@ export interface NestedRoutes {
   '/login': { args: LoginPageArguments | undefined; result: boolean };
   '/prepareGoal': { args: PreparingGoalPageArguments; result: boolean };
   '/search': { args: undefined; result: boolean };
+  '/goalTemplatePreview': { args: TemplatePreviewPageArguments; result: unknown };
+  '/taskTemplatePreview': { args: TemplatePreviewPageArguments; result: unknown };
+  '/habitTemplatePreview': { args: TemplatePreviewPageArguments; result: unknown };
 }
 export type NestedRouteName = keyof NestedRoutes;
 /** The argument a page of the route receives (a default stands in for an absent one). */
@@ -217,6 +221,10 @@ const nestedDefinitions: NestedDefinitions = {
   '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),
   '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments')),
   '/search': route('/search', noArgument),
+  // The previews an incoming template link opens.
+  '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
+  '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
+  '/habitTemplatePreview': route('/habitTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
 };
 
 /** The name of the route that hosts a nested stack. */

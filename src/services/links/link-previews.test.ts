@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { EntityType } from '../../data/models/common/entity-type';
+import { localizedMap } from '../../data/models/common/localized-map';
+import { appTextsEn } from '../../l10n/app-en';
+import { appTextsRu } from '../../l10n/app-ru';
+import type { AppTextKey } from '../../l10n/app-text-keys';
+import { AppLinkPreviews, entityDeletedTextKey, templatePreviewRoute } from './link-previews';
+
+const template = { id: 'tpl', name: localizedMap('Read', 'Читать'), icon: 'work', shareUrl: localizedMap(undefined, undefined) };
+
+describe('where links land', () => {
+  it.each([
+    [EntityType.goal, '/goalTemplatePreview', 'goalDeletedByOwner'],
+    [EntityType.task, '/taskTemplatePreview', 'taskDeletedByOwner'],
+    [EntityType.habit, '/habitTemplatePreview', 'habitDeletedByOwner'],
+  ])('%s', (type, route, key) => {
+    expect(templatePreviewRoute(type)).toBe(route);
+    expect(entityDeletedTextKey(type)).toBe(key);
+  });
+});
+
+describe('the previews a link opens', () => {
+  function previews(texts: Readonly<Record<AppTextKey, string>>) {
+    const pushed: [string, unknown][] = [];
+    const shown: string[] = [];
+    const opener = new AppLinkPreviews({
+      push: (name, args) => Promise.resolve(void pushed.push([name, args])),
+      previewArguments: (t) => ({ preview: t.id }),
+      text: (key) => texts[key],
+      showInfo: (text) => Promise.resolve(void shown.push(text)),
+    });
+    return { opener, pushed, shown };
+  }
+
+  it('a template opens the preview page of its kind with the template', async () => {
+    const { opener, pushed } = previews(appTextsEn);
+    await opener.openTemplatePreview(EntityType.habit, template);
+    expect(pushed).toEqual([['/habitTemplatePreview', { preview: 'tpl' }]]);
+  });
+
+  it.each([
+    ['English', appTextsEn, EntityType.goal, 'The goal was deleted by its owner'],
+    ['English', appTextsEn, EntityType.habit, 'The habit was deleted by its owner'],
+    ['Russian', appTextsRu, EntityType.task, 'Задача была удалена пользователем'],
+    ['Russian', appTextsRu, EntityType.goal, 'Цель была удалена пользователем'],
+  ])('a %s reader is told in their language that the %s was deleted', (_, texts, type, message) => {
+    const { opener, shown } = previews(texts);
+    opener.showEntityDeleted(type);
+    expect(shown).toEqual([message]);
+  });
+});
