@@ -5,6 +5,7 @@ interface Harness {
   addTasks(userId: string, names: readonly string[], database?: string): Promise<void>;
   loadTaskNames(userId: string, database?: string): Promise<string[]>;
   setUserVersion(userId: string, version: number, database?: string): Promise<void>;
+  addTaskTemplate(id: string, name: string, database?: string): Promise<void>;
   clear(): Promise<void>;
 }
 declare global {

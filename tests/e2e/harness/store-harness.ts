@@ -5,10 +5,15 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { documentRef } from '../../../src/platform/store/document-path';
+import type { JsonMap } from '../../../src/platform/store/json';
 import { openDataVersionGate } from '../../../src/services/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
+import { localizedMap } from '../../../src/data/models/common/localized-map';
+import { newTaskTemplate, TaskTemplate } from '../../../src/data/models/template/task-template';
+import { serialize } from '../../../src/data/models/serializers/serializers';
+import { taskTemplatesPath } from '../../../src/data/repositories/template/task-template-repository';
 
 const databaseName = 'zolvant-reload-test';
 
@@ -53,8 +58,16 @@ async function setUserVersion(userId: string, version: number, database = databa
   await store.close();
 }
 
+/** Puts a task template into the catalogue the app reads. */
+async function addTaskTemplate(id: string, name: string, database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const template = newTaskTemplate({ id, name: localizedMap(name, name), icon: Sphere.work.icon, sphere: Sphere.work });
+  await store.set(documentRef(`${taskTemplatesPath}/${id}`), serialize(TaskTemplate, template) as JsonMap);
+  await store.close();
+}
+
 async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, setUserVersion, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, setUserVersion, addTaskTemplate, clear } });
