@@ -58,3 +58,23 @@ test('the icon chooser offers only free icons; a tap picks one, a dismissal keep
   await expect(again).toHaveCount(0);
   await expect(round).toHaveAttribute('data-icon', before!);
 });
+
+test('the tie row ties to a sphere and to a goal; the sheet opens on spheres each time', async ({ page, look }) => {
+  await openGallery(page, look);
+  const demo = page.getByTestId('tie-demo');
+  const row = demo.getByTestId('tie-to-sphere-or-goal');
+  await row.click();
+  let sheet = await settledSheet(page);
+  await page.screenshot({ path: `reports/kit-gallery/tie-${look}.png` });
+  await sheet.locator('[data-sphere="health"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-tie', 'sphere:health');
+
+  await row.click();
+  sheet = await settledSheet(page);
+  await expect(sheet.getByRole('tab', { name: 'Spheres' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('tab', { name: 'Goals' }).click();
+  await sheet.locator('[data-goal]').first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-tie', /^goal:/);
+});

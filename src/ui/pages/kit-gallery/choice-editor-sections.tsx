@@ -8,6 +8,10 @@ import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/
 import { ValueStream } from '../../../utils/value-stream';
 import { entityIcons } from '../../../zol-kit/zol-icons';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
+import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
+import { createGoal, type Goal } from '../../../data/models/client/goal';
+import { Sphere } from '../../../data/models/common/sphere';
+import { sequentialIds, systemClock } from '../../../utils/clock';
 import type { GallerySection } from './gallery-registry';
 
 /** The caller's filters: only a result replaces them, as on the search page. */
@@ -54,5 +58,25 @@ function IconDemo() {
   );
 }
 
+/** A tie over one fake goal; the row shows what the handlers last got. */
+function TieDemo() {
+  const texts = useAppLocalizations();
+  const [goals] = useState(() => new ValueStream<readonly Goal[]>([createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock: systemClock, ids: sequentialIds('gallery-goal-') })]));
+  const [tie, setTie] = useState<{ kind: string; icon: string }>({ kind: '', icon: '' });
+  return (
+    <div data-testid="tie-demo" data-tie={tie.kind}>
+      <TieToSphereOrGoal
+        icon={tie.icon}
+        shape="circle"
+        goals={goals}
+        description={texts.tieToLifeSphereTitle}
+        onSphere={(s) => setTie({ kind: `sphere:${s.value}`, icon: s.icon })}
+        onGoal={(g) => setTie({ kind: `goal:${g.id}`, icon: g.icon ?? '' })}
+      />
+    </div>
+  );
+}
+
 export const choiceEditorSections: readonly GallerySection[] = Object.freeze([
+  { id: 'tie-to-sphere-or-goal', title: 'TieToSphereOrGoal', render: () => <TieDemo /> },
   { id: 'choose-icon', title: 'ChooseIcon', render: () => <IconDemo /> },{ id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> }]);

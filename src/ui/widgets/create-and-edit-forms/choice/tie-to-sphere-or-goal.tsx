@@ -1,0 +1,149 @@
+import { useCallback, useState } from 'react';
+
+import { useOptionalService } from '../../../../app/services-context';
+import type { Goal } from '../../../../data/models/client/goal';
+import { Sphere } from '../../../../data/models/common/sphere';
+import { GoalRepository } from '../../../../data/repositories/entity-repositories';
+import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
+import { ValueStream, type StateStream } from '../../../../utils/value-stream';
+import { useTextForm } from '../../../../zol-kit/look-context';
+import { textCss, zolText } from '../../../../zol-kit/zol-texts';
+import { useStream } from '../../../common/use-stream';
+import { useBottomSheets } from '../../bottom-sheets/bottom-sheet-host';
+import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
+import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';
+import { ShapedIcon } from '../../shaped-icon';
+import type { IconShape } from '../../zol-icon-source';
+import { captionIsActive } from './choose-icon-model';
+import { tieCaption, tieOutcome, tieTabs, type TieChoice, type TieTab } from './tie-model';
+
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 16px', background: 'none', border: 0, textAlign: 'start', cursor: 'pointer' } as const;
+
+/** Stand-in for the main screens' spheres tab in its selection mode. */
+function SpheresChoice(props: { onSelect: (sphere: Sphere) => void }) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  return (
+    <div data-testid="tie-spheres">
+      {Sphere.values.map((s) => (
+        <button key={s.value} type="button" data-sphere={s.value} style={rowStyle} onClick={() => props.onSelect(s)}>
+          <ShapedIcon icon={s.icon} shape="circle" size={30} />
+          <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{texts[s.textKey]}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Stand-in for the main screens' goals tab in its selection mode: open goals as cards, or the placeholder. */
+function GoalsChoice(props: { goals: StateStream<readonly Goal[]>; onSelect: (goal: Goal) => void }) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const goals = useStream(props.goals)?.filter((g) => g.completionDate === undefined);
+  if (goals === undefined) return null;
+  if (goals.length === 0) return <p data-testid="tie-goals-empty" style={{ ...textCss(zolText('bodyText2', form)), padding: 16, textAlign: 'center' }}>{texts.emptyGoals}</p>;
+  return (
+    <div data-testid="tie-goals" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16 }}>
+      {goals.map((g) => (
+        <button key={g.id} type="button" data-goal={g.id} style={{ ...rowStyle, flexDirection: 'column', border: '1px solid var(--zol-divider)', borderRadius: 12 }} onClick={() => props.onSelect(g)}>
+          <ShapedIcon icon={g.icon ?? null} shape="square" size={40} />
+          <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{g.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const noGoals = new ValueStream<readonly Goal[]>([]);
+
+function useGoals(given: StateStream<readonly Goal[]> | undefined): StateStream<readonly Goal[]> {
+  const repository = useOptionalService(GoalRepository);
+  return given ?? repository?.stream ?? noGoals;
+}
+
+type Result = ZolBottomSheetResult<TieChoice>;
+
+/** Two tabs, spheres and goals; opens on spheres each time and has no Reset. */
+export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<readonly Goal[]> }) {
+  const texts = useAppLocalizations();
+  const goals = useGoals(props.goals);
+  const [tab, setTab] = useState<TieTab>('spheres');
+  const [controller, setController] = useState<ZolBottomSheetController<Result>>();
+  const label = (t: TieTab) => (t === 'spheres' ? texts.spheres : texts.goals);
+  return (
+    <ZolBottomSheet<Result>
+      onControllerCreated={setController}
+      header={
+        <div role="tablist" style={{ display: 'flex', gap: 8, justifyContent: 'center', paddingTop: 16 }}>
+          {tieTabs.map((t) => (
+            <button key={t} type="button" role="tab" aria-selected={tab === t} onClick={() => setTab(t)} style={{ padding: '6px 16px', borderRadius: 16, border: 0, cursor: 'pointer', background: tab === t ? 'var(--zol-accent)' : 'var(--zol-divider)', color: tab === t ? '#fff' : 'var(--zol-dark-text)' }}>
+              {label(t)}
+            </button>
+          ))}
+        </div>
+      }
+      child={
+        <div style={{ transition: 'height 100ms' }}>
+          {tab === 'spheres' ? <SpheresChoice onSelect={(s) => controller?.pop(new ZolBottomSheetResult<TieChoice>(s))} /> : <GoalsChoice goals={goals} onSelect={(g) => controller?.pop(new ZolBottomSheetResult<TieChoice>(g))} />}
+        </div>
+      }
+    />
+  );
+}
+
+/** The spheres only; closes with the bare sphere. */
+export function TieToSphereBottomSheet() {
+  const [controller, setController] = useState<ZolBottomSheetController<Sphere>>();
+  return <ZolBottomSheet<Sphere> onControllerCreated={setController} child={<SpheresChoice onSelect={(s) => controller?.pop(s)} />} />;
+}
+
+export function useTieSheets() {
+  const { showBottomSheet } = useBottomSheets();
+  return {
+    sphereOrGoal: useCallback((goals?: StateStream<readonly Goal[]>) => showBottomSheet<Result>(() => <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />), [showBottomSheet]),
+    sphere: useCallback(() => showBottomSheet<Sphere>(() => <TieToSphereBottomSheet />), [showBottomSheet]),
+  };
+}
+
+export interface TieToSphereOrGoalProps {
+  readonly icon?: string | undefined;
+  readonly shape: IconShape;
+  readonly onSphere: (sphere: Sphere) => void;
+  readonly onGoal: (goal: Goal) => void;
+  readonly description: string;
+  readonly goals?: StateStream<readonly Goal[]>;
+}
+
+/** The form row; only the handler of the kind chosen is called, a dismissal calls none. */
+export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const sheets = useTieSheets();
+  const active = captionIsActive(props.icon);
+  return (
+    <button
+      type="button"
+      data-testid="tie-to-sphere-or-goal"
+      data-icon={props.icon ?? ''}
+      style={{ ...rowStyle, padding: '12px 16px', gap: 16 }}
+      onClick={() =>
+        void sheets.sphereOrGoal(props.goals).then(
+          (r) => {
+            const o = tieOutcome(r);
+            if (o.kind === 'sphere') props.onSphere(o.sphere);
+            else if (o.kind === 'goal') props.onGoal(o.goal);
+          },
+          () => undefined,
+        )
+      }
+    >
+      <span style={{ flex: 1, display: 'grid', gap: 4 }}>
+        <span style={{ ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
+          {tieCaption(texts.tieToLifeSphereTitle, texts.localeName)}
+        </span>
+        <span style={textCss(zolText('bodyText2', form))}>{props.description}</span>
+      </span>
+      <ShapedIcon icon={props.icon ?? null} shape={props.shape} size={30} />
+    </button>
+  );
+}
