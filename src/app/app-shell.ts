@@ -28,6 +28,8 @@ import { openIncomingLinks } from '../platform/links';
 import { DynamicLinksService } from '../services/links/dynamic-links-service';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { isSharedLinkAddress, startLinks } from './create-link-services';
+import { LoginService } from '../services/login-service';
+import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
 
 /** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
 export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
@@ -79,6 +81,9 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
       push: (name) => {
         // The blocking pages of the data-version check are its own: an address cannot hold the app there.
         if (generateRootRoute({ name }).page.refusesBack === true) throw new Error(`${name} is opened only by the app itself`);
+        // The developer pages open by address only for the developer account, as they do in the app.
+        const displayName = container.has(LoginService) ? container.get(LoginService).accountStream.valueOrUndefined?.displayName : undefined;
+        if (!mayOpenDeveloperRoute(name, (n) => preferences.isDevPagePassword(n), displayName)) throw new Error(`${name} opens only for the developer account`);
         return navigation.root.push(name);
       },
     },

@@ -83,6 +83,18 @@ describe('redaction', () => {
     expect(seen.join('\n')).toContain('***');
   });
 
+  it('masks in the exported file a secret learnt after its line was written', async () => {
+    let known: string[] = [];
+    Log.configure({ secrets: () => known });
+    Log.fileLogsEnabled = true;
+    await Log.log('d', 't', 'display name late phrase 7 is set; mail bob@example.com');
+    known = ['late phrase 7'];
+    const file = await Log.writeToFile();
+    const exported = await files.readText(file!);
+    expect(exported).not.toContain('late phrase 7');
+    expect(exported).toContain('display name *** is set; mail ***@***');
+  });
+
   it('keeps ordinary text as it is', () => {
     const plain = 'Task t1 "Swim" at 09:30 on 2026-03-05, 4 tokens of 12, event 0a1b2c3d4e5f60718293a4b5c6d7e8f9';
     expect(redactSecrets(plain)).toBe(plain);

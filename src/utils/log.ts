@@ -5,7 +5,7 @@
 import { systemClock, type Clock } from './clock';
 import { DateTime } from './date-time';
 import { escapeLogText, unescapeLogText } from './log-escape';
-import { maxLogLineLength, redactAndCut } from './log-redaction';
+import { maxLogLineLength, redactAndCut, redactSecrets } from './log-redaction';
 
 /** The level of a line: debug, warning, error. */
 export type LogType = 'd' | 'w' | 'e';
@@ -281,21 +281,27 @@ export class Log {
     const writer = Log.config.fileWriter;
     if (writer === undefined) throw new Error('No file writer is configured for the log export');
     const records = await store.all();
+    // Lines are masked when written, but a secret learnt later in the run (the pass phrase from
+    // remote configuration) may stand in older ones: the file passes the redaction again, uncut.
+    const secrets = Log.currentSecrets();
     const text = records
-      .map((r) => `${logLineForm(formatLogTime(DateTime.fromEpochMilliseconds(r.timeInMills)), r.className, unescapeLogText(r.text))}\n`)
+      .map((r) => `${redactSecrets(logLineForm(formatLogTime(DateTime.fromEpochMilliseconds(r.timeInMills)), r.className, unescapeLogText(r.text)), secrets)}\n`)
       .join('');
     return writer.writeTempText(logFileName, text);
   }
 
   /** A text masked by the log's one redaction step and cut to `length` (quotes of stored data use it too). */
   static redact(text: string, length: number): string {
-    let secrets: readonly string[] = [];
+    return redactAndCut(text, length, Log.currentSecrets());
+  }
+
+  private static currentSecrets(): readonly string[] {
     try {
-      secrets = Log.config.secrets?.() ?? [];
+      return Log.config.secrets?.() ?? [];
     } catch {
       // A failing source of secrets leaves the pattern masks in place.
+      return [];
     }
-    return redactAndCut(text, length, secrets);
   }
 
   private static safeText(message: unknown): string {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { prepareDeveloper } from './developer-account';
 
 // Records every address the app shows and whether the splash logo was drawn, from the first script on.
 const recordStart = () => {
@@ -46,6 +47,8 @@ test('the look stays the same after a reload', async ({ page, look, lookQuery })
 });
 
 test('the dark theme switched on survives a reload', async ({ page, lookQuery }) => {
+  // The theme switch lives on the developer page.
+  await prepareDeveloper(page, lookQuery);
   await page.goto(`/dev${lookQuery}`);
   const toggle = page.locator('ion-toggle', { hasText: 'Dark mode' });
   await expect(toggle).toBeVisible();

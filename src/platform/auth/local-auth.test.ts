@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sequentialIds } from '../../utils/clock';
-import { collectionRef } from '../store';
+import { collectionRef, docIn } from '../store';
 import { MemoryDocumentStore } from '../store/memory-document-store';
 import { isAuthError, type AuthErrorCode } from './auth-port';
 import { legacyAnonymousUidKey, LocalAuth, localAccountsCollection, localSessionKey, MemorySessionStore } from './local-auth';
@@ -75,6 +75,22 @@ describe('LocalAuth', () => {
     await restarted.ready();
     expect(restarted.currentAccount).toMatchObject({ uid: anonymous.user.uid, email: 'ann@example.com' });
     expect(restarted.userId).toBe(anonymous.user.uid);
+  });
+
+  it('reads a display name set by hand on the stored account, and keeps it through linking an e-mail', async () => {
+    const { store, open } = world();
+    const auth = open();
+    const { user } = await auth.signInAnonymously();
+    expect(user.displayName).toBeNull();
+    await store.update(docIn(collectionRef(localAccountsCollection), user.uid), { displayName: 'Dev Name' });
+    const restarted = open();
+    await restarted.ready();
+    expect(restarted.currentAccount?.displayName).toBe('Dev Name');
+    await restarted.linkWithCredential({ providerId: 'password', email: 'dev@example.com', password: 'secret-1' });
+    expect(restarted.currentAccount?.displayName).toBe('Dev Name');
+    const again = open();
+    await again.ready();
+    expect(again.currentAccount).toMatchObject({ uid: user.uid, displayName: 'Dev Name', isAnonymous: false });
   });
 
   it('refuses to link an address another account holds', async () => {

@@ -47,6 +47,8 @@ interface AccountRecord {
   readonly anonymous: boolean;
   readonly email: string | null;
   readonly password: PasswordHash | null;
+  /** Set by hand on the device (a developer's account); the app itself never writes one. */
+  readonly displayName?: string;
 }
 
 function toAccount(record: AccountRecord): AuthAccount {
@@ -54,7 +56,7 @@ function toAccount(record: AccountRecord): AuthAccount {
     uid: record.uid,
     isAnonymous: record.anonymous,
     ...(record.email === null ? {} : { email: record.email }),
-    displayName: null,
+    displayName: record.displayName ?? null,
     providerIds: Object.freeze(record.password === null ? [] : ['password']),
   });
 }
@@ -66,7 +68,7 @@ function readRecord(data: JsonMap, id: string): AccountRecord | undefined {
     Log.e(TAG, `The local account ${id} is malformed and is left alone`);
     return undefined;
   }
-  return { uid: id, anonymous: data.anonymous, email, password };
+  return { uid: id, anonymous: data.anonymous, email, password, ...(typeof data.displayName === 'string' ? { displayName: data.displayName } : {}) };
 }
 
 export interface LocalAuthOptions {
@@ -151,7 +153,12 @@ export class LocalAuth implements AuthPort {
       const email = this.checkedEmail(password.email);
       this.checkPassword(password.password);
       if ((await this.findByEmail(email)) !== undefined) throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email });
-      const linked: AccountRecord = { uid: current.uid, anonymous: false, email, password: await hashPassword(password.password, this.iterations) };
+      const linked: AccountRecord = {
+        ...current,
+        anonymous: false,
+        email,
+        password: await hashPassword(password.password, this.iterations),
+      };
       await this.write(linked);
       await this.open(linked);
       return { user: toAccount(linked), isNewUser: false };
@@ -279,6 +286,7 @@ export class LocalAuth implements AuthPort {
       anonymous: record.anonymous,
       email: record.email,
       password: record.password === null ? null : { ...record.password },
+      ...(record.displayName === undefined ? {} : { displayName: record.displayName }),
     };
     return this.store.set(docIn(this.accounts, record.uid), data);
   }

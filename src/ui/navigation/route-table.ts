@@ -146,7 +146,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.profile, noArgument),
   route(RootRoute.accountDetails, noArgument),
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
-  route(RootRoute.logs, noArgument),
+  route(RootRoute.logs, noArgument, lazyPage(() => import('../pages/logs-page'))),
   route(RootRoute.syncCalendars, noArgument),
   route(RootRoute.search, noArgument),
   route(RootRoute.privacyPolicy, noArgument, lazyPage(() => import('../pages/privacy/privacy-policy-page'))),

@@ -6,8 +6,7 @@ import { GoalTemplate } from '../../models/template/goal-template';
 import type { HabitTemplate } from '../../models/template/habit-template';
 import type { TaskTemplate } from '../../models/template/task-template';
 import type { Source } from '../repository';
-import type { HabitTemplateRepository } from './habit-template-repository';
-import type { TaskTemplateRepository } from './task-template-repository';
+import type { TemplateListSource } from './programmes/goal-programmes';
 import { TemplateCatalogue } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
 
@@ -58,8 +57,8 @@ export class GoalTemplateRepository {
    */
   async getGoalTemplates(
     links: TemplateShareLinks,
-    taskTemplateRepository: TaskTemplateRepository,
-    habitTemplateRepository: HabitTemplateRepository,
+    taskTemplateRepository: TemplateListSource<TaskTemplate>,
+    habitTemplateRepository: TemplateListSource<HabitTemplate>,
   ): Promise<readonly GoalTemplate[]> {
     // The programmes' content is loaded when first asked for, not with the app's start.
     const { assembleGoalTemplates, buildGoalProgrammes } = await import('./programmes/goal-programmes');
@@ -69,8 +68,8 @@ export class GoalTemplateRepository {
   /** Writes the built-in programmes in one batch (the developer page's upload, after tasks and habits). */
   async uploadGoals(
     links: TemplateShareLinks,
-    taskTemplateRepository: TaskTemplateRepository,
-    habitTemplateRepository: HabitTemplateRepository,
+    taskTemplateRepository: TemplateListSource<TaskTemplate>,
+    habitTemplateRepository: TemplateListSource<HabitTemplate>,
   ): Promise<void> {
     await this.catalogue.upload(await this.getGoalTemplates(links, taskTemplateRepository, habitTemplateRepository));
   }

@@ -1,0 +1,75 @@
+// The log lines, newest first, as selectable text; the share button hands the log file on.
+
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { useService } from '../../app/services-context';
+import { AppFiles } from '../../app/create-services';
+import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log, type LogItem } from '../../utils/log';
+import { useOverlays } from '../navigation/navigation-context';
+import { logRowPieces, logRowTone, newestFirst, noLogFileMessage, shareLogs } from './logs-page-model';
+import './logs-page.css';
+
+const TAG = 'logs_page';
+
+function LogRow(props: { item: LogItem }) {
+  const pieces = logRowPieces(props.item);
+  return (
+    <li className={`zol-log-row zol-log-row--${logRowTone(props.item)}`} data-log-type={props.item.type}>
+      {pieces.time}
+      <b>{pieces.tag}</b>
+      {pieces.text}
+    </li>
+  );
+}
+
+export default function LogsPage() {
+  const files = useService(AppFiles);
+  const overlays = useOverlays();
+  const [items, setItems] = useState<readonly LogItem[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    Log.getAllLogs().then(
+      (all) => {
+        // A load that ends after the page was closed is dropped.
+        if (shown) setItems(newestFirst(all));
+      },
+      (error: unknown) => Log.handled(TAG, error, 'getAllLogs failed'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onShareClick = () => {
+    const share = shareLogs({ writeToFile: () => Log.writeToFile(), shareSheet: files.shareSheet }).then((outcome) => {
+      if (outcome === 'noFile') {
+        const message = overlays.show<undefined>((close) => <IonToast isOpen message={noLogFileMessage} duration={2000} position="bottom" onDidDismiss={() => close()} />, {
+          closesOnBack: false,
+        });
+        fireAndForget(message, TAG, 'no log file');
+      }
+    });
+    fireAndForget(share, TAG, '_shareLogs');
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <ol className="zol-log-list" aria-label="Logs">
+          {items.map((item, index) => (
+            <LogRow key={`${items.length - index}`} item={item} />
+          ))}
+        </ol>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Share logs" onClick={onShareClick}>
+            <IonIcon icon={shareSocial} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

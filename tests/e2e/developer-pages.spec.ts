@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+import { prepareDeveloper, testPassPhrase } from './developer-account';
+
+/** The launch page the app shows instead (onboarding on a first start, later home). */
+const launchPage = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: /^\/(onboardingFirstPage|home)$/, level: 1 });
+
+test('the developer page does not open by address without the configured pass phrase as the display name', async ({ page, lookQuery }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A fresh device: no pass phrase at all.
+  await page.goto(`/dev${lookQuery}`);
+  await expect(launchPage(page)).toBeVisible();
+  await expect(page.locator('ion-toggle', { hasText: 'Dark mode' })).toHaveCount(0);
+
+  // A pass phrase, but the account's display name differs in letter case only.
+  await prepareDeveloper(page, lookQuery, { displayName: testPassPhrase.toLowerCase() });
+  for (const address of ['/dev', '/logs']) {
+    await page.goto(`${address}${lookQuery}`);
+    await expect(launchPage(page)).toBeVisible();
+    await expect(page.locator('[data-route="/dev"], [data-route="/logs"]')).toHaveCount(0);
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('the developer account opens the developer page, and its logs page lists the lines newest first', async ({ page, lookQuery }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await prepareDeveloper(page, lookQuery);
+  await page.evaluate(() => globalThis.zolDeveloperHarness.addLogLines('e2e', ['line A', 'line B', 'line C']));
+
+  await page.goto(`/dev${lookQuery}`);
+  const dev = page.locator('[data-route="/dev"]');
+  await expect(dev.getByText('Secret room')).toBeVisible();
+  await expect(dev.getByText('Юзер')).toBeVisible();
+  await expect(dev.getByTestId('dev-user-id')).toContainText('id: ');
+
+  await dev.getByRole('button', { name: 'СМОТРЕТЬ ЛОГИ' }).click();
+  const logs = page.locator('[data-route="/logs"]');
+  await expect(logs.getByText('line A')).toBeVisible();
+  const ours = await logs.locator('li').allInnerTexts();
+  const order = ['line C', 'line B', 'line A'].map((text) => ours.findIndex((row) => row.endsWith(text)));
+  expect(order.every((i) => i >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  expect(ours[order[0]]).toContain('[e2e]: line C');
+  await expect(logs.getByRole('button', { name: 'Share logs' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
