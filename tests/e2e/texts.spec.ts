@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
+import { prepareDeveloper } from './developer-account';
 
 // The app shows its texts in the browser's language when it supports it, English otherwise.
-// The developer page is opened by address: its title follows the language of the texts shown.
+// The developer page is opened by address (as the developer account): its title follows the
+// language of the texts shown.
 const cases = [
   { browserLocale: 'ru-RU', lang: 'ru', label: 'Тайная комната' },
   { browserLocale: 'en-GB', lang: 'en', label: 'Secret room' },
@@ -16,6 +18,7 @@ for (const { browserLocale, lang, label } of cases) {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
 
+      await prepareDeveloper(page, lookQuery);
       await page.goto(`/dev${lookQuery}`);
 
       await expect(page.getByText(label, { exact: true })).toBeVisible();
@@ -29,6 +32,7 @@ test.describe('a language chosen in the app', () => {
   test.use({ locale: 'en-US' });
 
   test('is kept over the browser language after a reload', async ({ page, lookQuery }) => {
+    await prepareDeveloper(page, lookQuery);
     await page.goto(`/dev${lookQuery}`);
     await expect(page.getByText('Secret room', { exact: true })).toBeVisible();
 
