@@ -21,7 +21,7 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
     if (presented.current) return undefined;
     presented.current = true;
     const { props: p } = latest.current;
-    const spec = dialogFor(p.actions, look, p.title, p.content);
+    const shape = dialogFor(p.actions, look, p.title, p.content);
     const outcome = { closed: false, result: undefined as T | undefined, popPage: false };
     const controls: DialogControls<T> = {
       close: (result) => {
@@ -34,10 +34,10 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
     };
     present({
       mode: look,
-      ...(spec.title === undefined ? {} : { header: spec.title }),
-      ...(spec.content === undefined ? {} : { message: spec.content }),
-      backdropDismiss: spec.dismissible,
-      buttons: spec.actions.map((action) => ({
+      ...(shape.title === undefined ? {} : { header: shape.title }),
+      ...(shape.content === undefined ? {} : { message: shape.content }),
+      backdropDismiss: shape.dismissible,
+      buttons: shape.actions.map((action) => ({
         text: action.text,
         ...(action.isDestructive === true ? { role: 'destructive' } : {}),
         cssClass: [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,

@@ -52,8 +52,8 @@ describe('the named dialogs', () => {
     ['with confirm delete', true, ['Cancel [default]', 'Delete only incomplete', 'Delete all history [destructive]']],
     ['without', false, ['Cancel [default]', 'Delete [destructive]']],
   ])('delete meditation %s', (_n, withConfirm, rows) => {
-    const spec = ZolDialogTexts.deleteMeditation(en, 'T', 'C', () => undefined, withConfirm ? () => undefined : undefined);
-    expect(spec.actions.map(row)).toEqual(rows);
+    const shape = ZolDialogTexts.deleteMeditation(en, 'T', 'C', () => undefined, withConfirm ? () => undefined : undefined);
+    expect(shape.actions.map(row)).toEqual(rows);
   });
 
   it('interrupt player answers true for Yes and false for No', () => {
@@ -82,9 +82,9 @@ describe('the named dialogs', () => {
     [en, 'habit', false, 'This habit has already been added to your to-do list.', ['Cancel', 'Show the last copy', 'Make one more copy [default]']],
     [ru, 'habit', true, 'Это привычка уже добавлено в ваш список дел.', ['Отменить', 'Показать оригинал', 'Сделать копию [default]']],
   ] as const)('already added (%#): the entity word in lower case', (texts, kind, original, content, rows) => {
-    const spec = ZolDialogTexts.added(texts, kind, original, () => undefined, () => undefined);
-    expect(spec.content).toBe(content);
-    expect(spec.actions.map(row)).toEqual(rows);
+    const shape = ZolDialogTexts.added(texts, kind, original, () => undefined, () => undefined);
+    expect(shape.content).toBe(content);
+    expect(shape.actions.map(row)).toEqual(rows);
   });
 
   it('info says OK upper-cased; migration failure keeps Ok and its English texts in Russian', () => {

@@ -19,8 +19,8 @@ function Dialogs() {
         type="button"
         data-testid="open-exit-dialog"
         onClick={() => {
-          const spec = ZolDialogTexts.confirmExit(texts, note('save'));
-          dialogs.show(spec.actions, spec).catch(() => undefined);
+          const shape = ZolDialogTexts.confirmExit(texts, note('save'));
+          dialogs.show(shape.actions, shape).catch(() => undefined);
         }}
       >
         {texts.unsavedChanges}
@@ -29,8 +29,8 @@ function Dialogs() {
         type="button"
         data-testid="open-interrupt-dialog"
         onClick={() => {
-          const spec = ZolDialogTexts.interruptPlayer(texts, texts.endMeditationDialog);
-          dialogs.show<boolean>(spec.actions, spec).then((r) => setAnswer(String(r)), () => undefined);
+          const shape = ZolDialogTexts.interruptPlayer(texts, texts.endMeditationDialog);
+          dialogs.show<boolean>(shape.actions, shape).then((r) => setAnswer(String(r)), () => undefined);
         }}
       >
         {texts.stop}

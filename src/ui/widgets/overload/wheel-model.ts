@@ -8,8 +8,8 @@ export interface WheelSpec {
 }
 
 /** The row index of a wheel position: taken modulo the row count when looping, else clamped. */
-export function wheelIndex(position: number, spec: WheelSpec): number {
-  const { count, looping } = spec;
+export function wheelIndex(position: number, shape: WheelSpec): number {
+  const { count, looping } = shape;
   if (looping) return ((position % count) + count) % count;
   return Math.min(count - 1, Math.max(0, position));
 }
@@ -18,31 +18,31 @@ export function wheelIndex(position: number, spec: WheelSpec): number {
 export const wheelPosition = (offset: number, rowHeight: number) => Math.round(offset / rowHeight);
 
 /** An offset moved by a drag (finger down = negative delta of offset), kept within the rows unless looping. */
-export function dragWheel(offset: number, fingerDelta: number, spec: WheelSpec): number {
+export function dragWheel(offset: number, fingerDelta: number, shape: WheelSpec): number {
   const next = offset - fingerDelta;
-  if (spec.looping) return next;
-  return Math.min((spec.count - 1) * spec.rowHeight, Math.max(0, next));
+  if (shape.looping) return next;
+  return Math.min((shape.count - 1) * shape.rowHeight, Math.max(0, next));
 }
 
 /** Where a release with a speed (pixels per second, finger direction) comes to rest, on a row. */
-export function flingRest(offset: number, fingerVelocity: number, spec: WheelSpec, decelerationMs = 325): number {
+export function flingRest(offset: number, fingerVelocity: number, shape: WheelSpec, decelerationMs = 325): number {
   const travel = -fingerVelocity * (decelerationMs / 1000);
-  const position = wheelPosition(offset + travel, spec.rowHeight);
-  const rest = position * spec.rowHeight;
-  if (spec.looping) return rest;
-  return Math.min((spec.count - 1) * spec.rowHeight, Math.max(0, rest));
+  const position = wheelPosition(offset + travel, shape.rowHeight);
+  const rest = position * shape.rowHeight;
+  if (shape.looping) return rest;
+  return Math.min((shape.count - 1) * shape.rowHeight, Math.max(0, rest));
 }
 
 /**
  * The indices to report when the centre moves from one position to another: one for every row
  * that reaches the centre on the way, in order (a fast drag still reports each row it passes).
  */
-export function reportedIndices(from: number, to: number, spec: WheelSpec): number[] {
+export function reportedIndices(from: number, to: number, shape: WheelSpec): number[] {
   const out: number[] = [];
   const step = to > from ? 1 : -1;
-  let last = wheelIndex(from, spec);
+  let last = wheelIndex(from, shape);
   for (let p = from + step; step > 0 ? p <= to : p >= to; p += step) {
-    const index = wheelIndex(p, spec);
+    const index = wheelIndex(p, shape);
     if (index !== last) out.push(index);
     last = index;
   }
@@ -56,12 +56,12 @@ export function rowScale(distance: number, magnification: number): number {
 }
 
 /** Rows drawn around the centre: their positions, for a wheel `visible` rows high. */
-export function visiblePositions(offset: number, spec: WheelSpec, visible: number): number[] {
-  const centre = offset / spec.rowHeight;
+export function visiblePositions(offset: number, shape: WheelSpec, visible: number): number[] {
+  const centre = offset / shape.rowHeight;
   const half = Math.ceil(visible / 2) + 1;
   const out: number[] = [];
   for (let p = Math.floor(centre) - half; p <= Math.ceil(centre) + half; p++) {
-    if (spec.looping || (p >= 0 && p < spec.count)) out.push(p);
+    if (shape.looping || (p >= 0 && p < shape.count)) out.push(p);
   }
   return out;
 }

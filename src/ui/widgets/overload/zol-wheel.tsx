@@ -27,7 +27,7 @@ export interface WheelProps {
  * that reaches the centre is reported, while dragging and while a fling settles, never the first.
  */
 export function Wheel(props: WheelProps) {
-  const spec: WheelSpec = { count: props.count, rowHeight: props.rowHeight, looping: props.looping };
+  const shape: WheelSpec = { count: props.count, rowHeight: props.rowHeight, looping: props.looping };
   const [offset, setOffset] = useState(() => props.initialItem * props.rowHeight);
   const state = useRef({ offset: props.initialItem * props.rowHeight, position: props.initialItem, lastY: undefined as number | undefined, samples: [] as { t: number; y: number }[], frame: 0 });
   const latest = useRef(props);
@@ -38,9 +38,9 @@ export function Wheel(props: WheelProps) {
   const moveTo = (next: number) => {
     const s = state.current;
     s.offset = next;
-    const position = wheelPosition(next, spec.rowHeight);
+    const position = wheelPosition(next, shape.rowHeight);
     if (position !== s.position) {
-      for (const index of reportedIndices(s.position, position, spec)) {
+      for (const index of reportedIndices(s.position, position, shape)) {
         if (look === 'ios') haptics?.selectionClick();
         latest.current.onSelectedItemChanged(index);
       }
@@ -76,7 +76,7 @@ export function Wheel(props: WheelProps) {
 
   const visible = Math.ceil(props.height / props.rowHeight);
   const centreY = props.height / 2;
-  const index = wheelIndex(wheelPosition(offset, props.rowHeight), spec);
+  const index = wheelIndex(wheelPosition(offset, props.rowHeight), shape);
   return (
     <div
       className="zol-wheel"
@@ -98,33 +98,33 @@ export function Wheel(props: WheelProps) {
         const delta = e.clientY - s.lastY;
         s.lastY = e.clientY;
         s.samples = [...s.samples, { t: e.timeStamp, y: e.clientY }].filter((p) => e.timeStamp - p.t <= 100);
-        moveTo(dragWheel(s.offset, delta, spec));
+        moveTo(dragWheel(s.offset, delta, shape));
       }}
       onPointerUp={() => {
         if (state.current.lastY === undefined) return;
         state.current.lastY = undefined;
-        settle(flingRest(state.current.offset, velocity(), spec));
+        settle(flingRest(state.current.offset, velocity(), shape));
       }}
       onPointerCancel={() => {
         state.current.lastY = undefined;
-        settle(flingRest(state.current.offset, 0, spec));
+        settle(flingRest(state.current.offset, 0, shape));
       }}
-      onWheel={(e) => settle(flingRest(dragWheel(state.current.offset, -Math.sign(e.deltaY) * props.rowHeight, spec), 0, spec))}
+      onWheel={(e) => settle(flingRest(dragWheel(state.current.offset, -Math.sign(e.deltaY) * props.rowHeight, shape), 0, shape))}
       onKeyDown={(e) => {
         const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
         if (step === 0) return;
         e.preventDefault();
-        settle(flingRest(dragWheel(state.current.offset, -step * props.rowHeight, spec), 0, spec));
+        settle(flingRest(dragWheel(state.current.offset, -step * props.rowHeight, shape), 0, shape));
       }}
     >
-      {visiblePositions(offset, spec, visible).map((p) => {
+      {visiblePositions(offset, shape, visible).map((p) => {
         const distance = (p * props.rowHeight - offset) / props.rowHeight;
         const angle = Math.max(-80, Math.min(80, distance * 18));
         return (
           <div
             key={p}
             className="zol-wheel-row"
-            data-row={wheelIndex(p, spec)}
+            data-row={wheelIndex(p, shape)}
             data-centre={Math.round(distance) === 0 ? 'true' : undefined}
             style={{
               ...props.rowStyle,
@@ -134,7 +134,7 @@ export function Wheel(props: WheelProps) {
               opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.22),
             }}
           >
-            {props.renderRow(wheelIndex(p, spec))}
+            {props.renderRow(wheelIndex(p, shape))}
           </div>
         );
       })}
