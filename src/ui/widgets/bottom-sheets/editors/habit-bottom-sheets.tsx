@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -17,8 +17,9 @@ import { KitIcon } from '../../kit-picture';
 import { ZolCupertinoPicker } from '../../overload/zol-pickers';
 import { ZolIcon } from '../../zol-icon';
 import { useBottomSheets } from '../bottom-sheet-host';
-import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../zol-bottom-sheet';
+import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { useSheetController } from './sheet-controller';
 import {
   breakValueMarked,
   buildEventMarked,
@@ -36,11 +37,6 @@ import {
   withBreakValue,
 } from './habit-sheets-model';
 
-function useController<R>() {
-  const ref = useRef<ZolBottomSheetController<R>>(undefined);
-  return { ref, onControllerCreated: (c: ZolBottomSheetController<R>) => (ref.current = c) };
-}
-
 // ------------------------------------------------------------------ times per day
 
 /** The habit's icon in a light circle; a plain circle where no icon service is above (a bare test). */
@@ -56,7 +52,7 @@ function HabitIconCircle(props: { icon: string | undefined }) {
 export function TimesPerDayBottomSheet(props: { icon: string | undefined; timesPerDay: number; title: string }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
-  const c = useController<ZolBottomSheetResult<number>>();
+  const c = useSheetController<ZolBottomSheetResult<number>>();
   const [count, setCount] = useState(() => clampTimesPerDay(props.timesPerDay));
   const roundButton = { background: 'transparent', border: 'none', padding: 8, cursor: 'pointer' } as const;
   return (
@@ -145,7 +141,7 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
   const form = useTextForm();
-  const c = useController<ZolBottomSheetResult<BuildTrigger>>();
+  const c = useSheetController<ZolBottomSheetResult<BuildTrigger>>();
   const [state, dispatch] = useReducer(buildTriggerReducer, props.trigger, initialBuildTrigger);
   const [periodRow] = useState(() => BuildTriggerTimePeriod.values.indexOf(state.timePeriod));
   return (
@@ -206,7 +202,7 @@ const breakTag = 'break_trigger_bottom_sheet';
 export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefined }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const c = useController<ZolBottomSheetResult<BreakTrigger>>();
+  const c = useSheetController<ZolBottomSheetResult<BreakTrigger>>();
   const [state, setState] = useState(() => initialBreakTrigger(props.trigger));
   return (
     <ZolBottomSheet<ZolBottomSheetResult<BreakTrigger>>

@@ -19,8 +19,9 @@ import type { CalendarDay } from '../../calendar/calendar-model';
 import { ZolCalendar } from '../../calendar/zol-calendar';
 import { ZolCupertinoPicker, ZolCupertinoTimePicker, ZolCupertinoTimerPicker } from '../../overload/zol-pickers';
 import { useBottomSheets } from '../bottom-sheet-host';
-import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../zol-bottom-sheet';
+import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { useSheetController } from './sheet-controller';
 import {
   durationSheetStart,
   initialValueState,
@@ -41,11 +42,6 @@ import {
 
 const gap = <div style={{ height: 32 }} />;
 
-function useController<R>() {
-  const ref = useRef<ZolBottomSheetController<R>>(undefined);
-  return { ref, onControllerCreated: (c: ZolBottomSheetController<R>) => (ref.current = c) };
-}
-
 // ------------------------------------------------------------------ date
 
 export interface DateSheetOptions {
@@ -55,7 +51,7 @@ export interface DateSheetOptions {
 
 export function DatePickerBottomSheet(props: { date: DateTime | undefined; rightButtonText: string; title: string } & DateSheetOptions) {
   const texts = useAppLocalizations();
-  const c = useController<ZolBottomSheetResult<DateTime>>();
+  const c = useSheetController<ZolBottomSheetResult<DateTime>>();
   const picked = (date: DateTime) => {
     Log.b('date_picker_bottom_sheet', `_onDaySelected: ${date.toString()}`);
     c.ref.current?.pop(new ZolBottomSheetResult(date));
@@ -104,7 +100,7 @@ export function useDatePickerBottomSheet() {
 // ------------------------------------------------------------------ time
 
 export function TimePickerBottomSheet(props: { time: DateTime | undefined; title: string }) {
-  const c = useController<ZolBottomSheetResult<DateTime>>();
+  const c = useSheetController<ZolBottomSheetResult<DateTime>>();
   const [start] = useState(() => timeSheetStart(props.time, () => systemClock.now()));
   const held = useRef(start);
   const texts = useAppLocalizations();
@@ -138,7 +134,7 @@ export function useTimePickerBottomSheet() {
 // ------------------------------------------------------------------ duration
 
 export function DurationBottomSheet(props: { duration: Duration | undefined; title: string }) {
-  const c = useController<ZolBottomSheetResult<Duration>>();
+  const c = useSheetController<ZolBottomSheetResult<Duration>>();
   const [start] = useState(() => durationSheetStart(props.duration));
   const held = useRef(start);
   const texts = useAppLocalizations();
@@ -205,7 +201,7 @@ export function ReminderTypeBottomSheet(props: {
 }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const c = useController<ZolBottomSheetResult<ReminderType>>();
+  const c = useSheetController<ZolBottomSheetResult<ReminderType>>();
   const rows = reminderRows(props.customDuration);
   const [chosen, setChosen] = useState(() => props.reminderType ?? ReminderType.values[0]);
   const [status, setStatus] = useState<NotificationStatus | undefined>(undefined);
@@ -301,7 +297,7 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
   const form = useTextForm();
-  const c = useController<ZolBottomSheetResult<ValueAndUnit>>();
+  const c = useSheetController<ZolBottomSheetResult<ValueAndUnit>>();
   const [state, setState] = useState(() => initialValueState(props.valueAndUnit));
   const [typeRow] = useState(() => ValueAndUnitType.values.indexOf(state.type));
   const field = useRef<HTMLInputElement>(null);
