@@ -21,6 +21,7 @@ import { pickerSections } from './picker-sections';
 import { editorSections } from './editor-sections';
 import { choiceEditorSections } from './choice-editor-sections';
 import { messageSections } from './message-sections';
+import { cardSections } from './card-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -30,6 +31,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...messageSections,
   ...editorSections,
   ...choiceEditorSections,
+  ...cardSections,
 ];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {
