@@ -51,7 +51,13 @@ function sameEntity(a: unknown, b: unknown): boolean {
 /** Runs a caller's callback without letting a failure or a rejected promise escape. */
 function run(callback: (() => unknown) | undefined, what: SlideAction): void {
   if (callback === undefined) return;
-  fireAndForget(() => Promise.resolve().then(callback), tag, what);
+  try {
+    // Called at once, within the user's gesture; a returned promise is not awaited.
+    const result: unknown = callback();
+    if (result instanceof Promise) fireAndForget(result, tag, what);
+  } catch (error) {
+    Log.handled(tag, error, `${what} failed`);
+  }
 }
 
 const actionLook: Readonly<Record<SlideAction, { readonly background: string; readonly icon: (texts: AppLocalizations) => ReactNode; readonly label: (t: AppLocalizations) => string }>> = {
