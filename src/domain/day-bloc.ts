@@ -76,6 +76,11 @@ export class DayBloc {
     return this.states.value;
   }
 
+  /** The entry being dragged, or none. */
+  get draggedEntity(): DayEntity | undefined {
+    return this.dragged;
+  }
+
   private async init(): Promise<void> {
     await this.recompute();
     this.updateState((b) => {
