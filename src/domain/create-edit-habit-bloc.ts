@@ -306,12 +306,8 @@ export class CreateEditHabitBloc {
     }
     const receives = from === to ? (from !== undefined && !this.isEdit ? from : undefined) : to;
     if (receives !== undefined) {
-      try {
-        addHabitToGoalPart(receives, this.goals, habit, this.partIndex);
-      } catch (error) {
-        // The habit is written already; a goal that went away elsewhere only loses the filing.
-        Log.handled(TAG, error, `filing habit ${habit.id} into goal ${receives} failed`);
-      }
+      // A goal that went away elsewhere only costs the filing: the habit is written already.
+      addHabitToGoalPart(receives, this.goals, habit, this.partIndex);
     }
     return Promise.resolve(habit);
   }

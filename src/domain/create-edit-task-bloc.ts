@@ -265,12 +265,8 @@ export class CreateEditTaskBloc {
     }
     const joins = from === to ? (from !== undefined && !this.isEdit ? from : undefined) : to;
     if (joins !== undefined) {
-      try {
-        addTaskToGoalPart(joins, this.goals, this.partIndex, task);
-      } catch (error) {
-        // The task is written already; a goal that went away elsewhere only loses the filing.
-        Log.handled(TAG, error, `filing task ${task.id} into goal ${joins} failed`);
-      }
+      // A goal that went away elsewhere only costs the filing: the task is written already.
+      addTaskToGoalPart(joins, this.goals, this.partIndex, task);
     }
     return task;
   }

@@ -17,18 +17,21 @@ export interface FilingGoals {
 
 type Kind = 'taskIds' | 'habitIds';
 
-function goalOf(goals: FilingGoals, goalId: string): Goal {
-  const goal = goals.data?.find((g) => g.id === goalId);
-  if (goal === undefined) throw new EntityNotFoundError('goals', goalId);
-  return goal;
-}
 
 function withId(part: Part, kind: Kind, id: string): Part {
   return part.rebuild((b) => void (b[kind] = [...part[kind], id]));
 }
 
-function file(goals: FilingGoals, goalId: string, partIndex: number | undefined, kind: Kind, id: string, tag: string, noun: string): void {
-  const goal = goalOf(goals, goalId);
+/**
+ * Files the id, or, for a goal that is not listed or a part it does not have, logs why not and
+ * leaves the goal alone: the entity is stored already and only loses its place in the plan.
+ */
+function file(goals: FilingGoals, goalId: string, partIndex: number | undefined, kind: Kind, id: string, tag: string, noun: string): boolean {
+  const goal = goals.data?.find((g) => g.id === goalId);
+  if (goal === undefined) {
+    Log.handled(tag, new EntityNotFoundError('goals', goalId), `${noun} ${id} not filed`);
+    return false;
+  }
   let next: Goal;
   if (partIndex === undefined) {
     Log.b(tag, `add ${noun} to extra part of goal ${goalId}`);
@@ -38,22 +41,24 @@ function file(goals: FilingGoals, goalId: string, partIndex: number | undefined,
   } else {
     Log.b(tag, `add ${noun} to part ${partIndex} of goal ${goalId}`);
     if (!Number.isInteger(partIndex) || partIndex < 0 || partIndex >= goal.parts.length) {
-      throw new PartIndexError(`Goal ${goalId} has no part ${partIndex} (it has ${goal.parts.length})`);
+      Log.handled(tag, new PartIndexError(`Goal ${goalId} has no part ${partIndex} (it has ${goal.parts.length})`), `${noun} ${id} not filed`);
+      return false;
     }
     next = goal.rebuild((b) => void (b.parts = goal.parts.map((p, i) => (i === partIndex ? withId(p, kind, id) : p))));
   }
   fireAndForget(goals.update(next), tag, 'update goal');
+  return true;
 }
 
-/** Files the task into part `partIndex` of the goal, or into its extra part (made when missing). */
-export function addTaskToGoalPart(goalId: string, goals: FilingGoals, partIndex: number | undefined, task: Task): void {
+/** Files the task into part `partIndex` of the goal, or into its extra part (made when missing); false when it could not. */
+export function addTaskToGoalPart(goalId: string, goals: FilingGoals, partIndex: number | undefined, task: Task): boolean {
   Log.b('task_reusable', `addTaskToGoalPart partIndex=${partIndex ?? 'null'}, goalId=${goalId}, ${task.toString()}`);
-  file(goals, goalId, partIndex, 'taskIds', task.id, 'task_reusable', 'task');
+  return file(goals, goalId, partIndex, 'taskIds', task.id, 'task_reusable', 'task');
 }
 
-export function addHabitToGoalPart(goalId: string, goals: FilingGoals, habit: Habit, partIndex: number | undefined): void {
+export function addHabitToGoalPart(goalId: string, goals: FilingGoals, habit: Habit, partIndex: number | undefined): boolean {
   Log.b('habit_reusable', `addHabitToGoalPart partIndex=${partIndex ?? 'null'}, goalId=${goalId}, ${habit.toString()}`);
-  file(goals, goalId, partIndex, 'habitIds', habit.id, 'habit_reusable', 'habit');
+  return file(goals, goalId, partIndex, 'habitIds', habit.id, 'habit_reusable', 'habit');
 }
 
 /** The goal with the id taken out of every part and of its extra part. */

@@ -1,0 +1,83 @@
+// The shared actions' ports over the screen they are called from: its stack, the overlay host's
+// dialogs and snack bars, the repositories it sees (a nested stack's copies inside a preview) and
+// the app's planner, analytics and sign-in.
+
+import { useMemo } from 'react';
+
+import { useOptionalService, useService } from '../../app/services-context';
+import { Locale } from '../../data/models/common/locale';
+import { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
+import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { HapticFeedback } from '../../platform/haptics';
+import { CompositeAnalyticsService } from '../../services/analytics';
+import { LoginService } from '../../services/login-service';
+import { PreferencesService } from '../../services/preferences-service';
+import { WorkmanagerService } from '../../services/workmanager-service';
+import { systemEnv } from '../../utils/clock';
+import { Log } from '../../utils/log';
+import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs';
+import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
+import { pushNamed, useNavigator } from '../navigation/navigation-context';
+import { GoalDetailsPageArguments } from '../navigation/route-arguments';
+import { GoalProgressSnackView } from './goal-progress-snack';
+import type { PlanActionContext } from './plan-action-ports';
+
+export function usePlanActions(): PlanActionContext {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const dialogView = useZolDialogs();
+  const snacks = useZolSnackBars();
+  const tasks = useService(TaskRepository);
+  const habits = useService(HabitRepository);
+  const goals = useService(GoalRepository);
+  const planner = useService(WorkmanagerService);
+  const analytics = useService(CompositeAnalyticsService);
+  const preferences = useService(PreferencesService);
+  const haptics = useOptionalService(HapticFeedback);
+  const login = useOptionalService(LoginService);
+  return useMemo<PlanActionContext>(() => {
+    const show = (spec: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(spec.actions, { title: spec.title, content: spec.content });
+    return {
+      texts,
+      locale: new Locale(texts.localeName),
+      env: systemEnv,
+      navigator: {
+        push: (name, args) => navigator.push(name, args),
+        pushNamed: (name, args, overrides) => pushNamed(navigator, name, args, overrides),
+        pop: (result) => void navigator.pop(result),
+      },
+      dialogs: {
+        info: async (title, content) => void (await show(ZolDialogTexts.info(texts, title, content))),
+        confirmComplete: (title, content, onConfirm) => void show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)),
+        confirmDelete: (title, content, onDelete) => void show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)),
+        added: (kind, isOriginal, onMakeCopy, onShow) => void show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)),
+        completedHabit: async (habit) => void (await show(ZolDialogTexts.info(texts, texts.completedHabitHeader, habit.name))),
+        acceptedHabit: async (habit) => {
+          const answer = await dialogView.show<boolean>([{ text: texts.acceptedDialogConfirmButton, isDefault: true, onPressed: (c) => c.close(true) }], { title: texts.wayToGo, content: habit.name });
+          return answer === true;
+        },
+      },
+      snackBars: {
+        showTextUndo: (onUndo, text, closedWithoutUndo) => void snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo),
+        showGoalProgress: (snack) => void snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title),
+        hideAsAction: () => snacks.hide('action'),
+      },
+      haptics: haptics ?? { success: () => undefined },
+      tasks,
+      habits,
+      goals,
+      planner,
+      analytics,
+      login: {
+        ensureLoggedIn: () => {
+          if (login !== undefined) return login.ensureLoggedIn();
+          Log.e('task_reusable', 'ensureLoggedIn: no sign-in service is composed');
+          return Promise.resolve(false);
+        },
+      },
+      calendar: preferences,
+      openGoalDetailsPage: async (goal) => void (await pushNamed(navigator, '/goalDetails', new GoalDetailsPageArguments({ goal, isTemplate: false }))),
+    };
+  }, [texts, navigator, dialogView, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login]);
+}
