@@ -14,7 +14,10 @@ import { LoginService } from '../../services/login-service';
 import { PreferencesService } from '../../services/preferences-service';
 import { WorkmanagerService } from '../../services/workmanager-service';
 import { systemEnv } from '../../utils/clock';
+import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
+
+const TAG = 'plan_actions';
 import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs';
 import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
@@ -49,9 +52,9 @@ export function usePlanActions(): PlanActionContext {
       },
       dialogs: {
         info: async (title, content) => void (await show(ZolDialogTexts.info(texts, title, content))),
-        confirmComplete: (title, content, onConfirm) => void show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)),
-        confirmDelete: (title, content, onDelete) => void show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)),
-        added: (kind, isOriginal, onMakeCopy, onShow) => void show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)),
+        confirmComplete: (title, content, onConfirm) => fireAndForget(show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)), TAG, 'confirm dialog'),
+        confirmDelete: (title, content, onDelete) => fireAndForget(show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)), TAG, 'delete dialog'),
+        added: (kind, isOriginal, onMakeCopy, onShow) => fireAndForget(show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)), TAG, 'copy dialog'),
         completedHabit: async (habit) => void (await show(ZolDialogTexts.info(texts, texts.completedHabitHeader, habit.name))),
         acceptedHabit: async (habit) => {
           const answer = await dialogView.show<boolean>([{ text: texts.acceptedDialogConfirmButton, isDefault: true, onPressed: (c) => c.close(true) }], { title: texts.wayToGo, content: habit.name });
@@ -59,8 +62,8 @@ export function usePlanActions(): PlanActionContext {
         },
       },
       snackBars: {
-        showTextUndo: (onUndo, text, closedWithoutUndo) => void snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo),
-        showGoalProgress: (snack) => void snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title),
+        showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
+        showGoalProgress: (snack) => fireAndForget(snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title), TAG, 'snack bar'),
         hideAsAction: () => snacks.hide('action'),
       },
       haptics: haptics ?? { success: () => undefined },
@@ -72,7 +75,7 @@ export function usePlanActions(): PlanActionContext {
       login: {
         ensureLoggedIn: () => {
           if (login !== undefined) return login.ensureLoggedIn();
-          Log.e('task_reusable', 'ensureLoggedIn: no sign-in service is composed');
+          Log.e(TAG, 'ensureLoggedIn: no sign-in service is composed');
           return Promise.resolve(false);
         },
       },
