@@ -3,7 +3,7 @@
 
 import { RepetitionType, type Repetition } from '../../data/models/common/repetition';
 import { DateTime } from '../date-time';
-import { dayInfoAt, dayInfoOf, dayKeyOf, isLeapYear, type DayInfo } from './calendar-days';
+import { dayInfoAt, dayInfoOf, dayKeyOf, daysInMonth, isLeapYear, type DayInfo } from './calendar-days';
 import { presenceRule, type PresenceRule } from './entity-presence';
 
 const DAY_MS = 86_400_000;
@@ -24,8 +24,77 @@ function searchForward(rule: PresenceRule, fromKey: number): number | undefined 
   if (first === start.key) return first;
   if (rule.type === RepetitionType.year) return nextYearly(start, first, last);
   if (onlyTheStartDay(rule)) return undefined;
-  for (let key = first; key <= last; key++) if (rule.isPresentOnDay(dayInfoAt(key))) return key;
-  return undefined;
+  const key = firstPresentFrom(rule, start, first);
+  return key <= last ? key : undefined;
+}
+
+const weekdayOfKey = (key: number): number => ((((key + 3) % 7) + 7) % 7) + 1;
+
+/**
+ * The first present day at or after `first` (which lies after the start), found by arithmetic
+ * on weekdays and month days rather than a walk that builds every day on the way. The end date
+ * is the caller's bound.
+ */
+function firstPresentFrom(rule: PresenceRule, start: DayInfo, first: number): number {
+  switch (rule.type) {
+    case RepetitionType.day:
+      return first;
+    case RepetitionType.week:
+      return first + ((((start.weekday - weekdayOfKey(first)) % 7) + 7) % 7);
+    case RepetitionType.weekdays:
+    case RepetitionType.weekends:
+    case RepetitionType.weeklyCustom: {
+      const days = rule.type === RepetitionType.weekdays ? WORKDAYS : rule.type === RepetitionType.weekends ? WEEKEND : rule.customDays;
+      const weekday = weekdayOfKey(first);
+      let best = 7;
+      for (const d of days) {
+        if (d < 1 || d > 7) continue;
+        const ahead = (d - weekday + 7) % 7;
+        if (ahead < best) best = ahead;
+      }
+      return first + best;
+    }
+    case RepetitionType.month:
+    case RepetitionType.lastDayOfMonth:
+    case RepetitionType.monthlyCustom: {
+      // The month of `first`, then the next ones: every kind here has a day in each month but
+      // the custom days above 28, which some months lack.
+      const info = dayInfoAt(first);
+      let { year, month } = info;
+      let fromDay = info.day;
+      let monthStart = first - info.day + 1;
+      for (;;) {
+        const lastDay = daysInMonth(year, month);
+        const day = dayInMonth(rule, start, fromDay, lastDay);
+        if (day !== undefined) return monthStart + day - 1;
+        monthStart += lastDay;
+        fromDay = 1;
+        month += 1;
+        if (month > 12) {
+          month = 1;
+          year += 1;
+        }
+      }
+    }
+    default:
+      for (let key = first; ; key++) if (rule.isPresentOnDay(dayInfoAt(key))) return key;
+  }
+}
+
+const WORKDAYS: readonly number[] = [1, 2, 3, 4, 5];
+const WEEKEND: readonly number[] = [6, 7];
+
+/** The first day of the month, at or after `fromDay`, that the monthly kind is present on. */
+function dayInMonth(rule: PresenceRule, start: DayInfo, fromDay: number, lastDay: number): number | undefined {
+  if (rule.type === RepetitionType.month) {
+    // A month without the start's day of the month gets its last day instead.
+    const day = Math.min(start.day, lastDay);
+    return day >= fromDay ? day : undefined;
+  }
+  if (rule.type === RepetitionType.lastDayOfMonth) return lastDay;
+  let best: number | undefined;
+  for (const d of rule.customDays) if (d >= fromDay && d <= lastDay && (best === undefined || d < best)) best = d;
+  return best;
 }
 
 function searchBackward(rule: PresenceRule, fromKey: number): number | undefined {

@@ -149,6 +149,36 @@ describe('closest occurrence', () => {
     }
   });
 
+  it('agrees with a day-by-day walk over presence for every kind, start and asked day', () => {
+    // The search jumps by weekday and month arithmetic; presence is the one definition it must match.
+    const kinds: Repetition[] = [
+      ...RepetitionType.values.map((type) => createRepetition({ type, customDays: [1, 3, 29, 31] })),
+      createRepetition({ type: RepetitionType.weeklyCustom, customDays: [6] }),
+      createRepetition({ type: RepetitionType.monthlyCustom, customDays: [30] }),
+      createRepetition({ type: RepetitionType.month, endDate: DateTime.utc(2024, 5, 20) }),
+    ];
+    const walk = (start: DateTime, repetition: Repetition, from: DateTime): string | undefined => {
+      for (let i = 0; i <= 366; i++) {
+        const day = DateTime.utc(from.year, from.month, from.day + i);
+        if (isEntityPresentInDay(start, repetition, day)) return show(day);
+      }
+      return undefined;
+    };
+    const mismatches: string[] = [];
+    for (const repetition of kinds) {
+      for (let s = 0; s < 70; s += 3) {
+        const start = DateTime.utc(2023, 12, 28 + s);
+        for (let f = 0; f < 120; f += 7) {
+          const from = DateTime.local(2024, 1, 25 + f, 21, 30);
+          const expected = walk(start, repetition, from);
+          const found = show(searchRepetition(start, repetition, from));
+          if (found !== expected) mismatches.push(`${repetition.type?.value} ${show(start)} from ${show(from)}: ${found} != ${expected}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('the forward search looks 366 days ahead and no further', () => {
     // 2027-02-28 + 366 days is 2028-02-29, the last day tested; from a day earlier it is out of reach.
     expect(show(searchRepetition(date('2024-02-29'), rep('year'), local('2027-02-28', '23:30')))).toBe('2028-02-29');

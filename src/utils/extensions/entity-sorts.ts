@@ -30,8 +30,6 @@ export function compareNames(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-const compareNumbers = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
-
 /** The keys of one entry, worked out before sorting. */
 export interface SortKeys {
   /** Lower-cased name. */
@@ -44,27 +42,75 @@ export interface SortKeys {
   readonly time?: number;
 }
 
-export type KeyComparator = (a: SortKeys, b: SortKeys) => number;
+/** One key of the chain a sort order compares by, the chosen one first. */
+export type SortKey = 'name' | 'priority' | 'date' | 'time' | 'dateAndTime';
 
-export const byName: KeyComparator = (a, b) => compareNames(a.name, b.name);
-export const byPriority: KeyComparator = (a, b) => compareNumbers(b.priority, a.priority);
-export const byTime: KeyComparator = (a, b) => compareNullables(a.time, b.time, compareNumbers);
-export const byDate: KeyComparator = (a, b) => compareNullables(a.date, b.date, compareNumbers);
-/** The date key, with the time key deciding between equal (or both missing) dates. */
-export const byDateAndTime: KeyComparator = (a, b) => byDate(a, b) || byTime(a, b);
+type IndexComparator = (i: number, j: number) => number;
+
+// The keys sit in columns, absent numbers as NaN, and the sort orders indices: comparisons
+// read numbers from arrays rather than fields through a chain of closures over key objects.
+interface KeyColumns {
+  readonly name: string[];
+  readonly priority: Float64Array;
+  readonly date: Float64Array;
+  readonly time: Float64Array;
+}
+
+/** Absent (NaN) sorts last. */
+const nullableColumn =
+  (column: Float64Array): IndexComparator =>
+  (i, j) => {
+    const a = column[i];
+    const b = column[j];
+    if (a !== a) return b !== b ? 0 : 1;
+    if (b !== b) return -1;
+    return a < b ? -1 : a > b ? 1 : 0;
+  };
+
+function columnComparator(key: SortKey, columns: KeyColumns): IndexComparator {
+  switch (key) {
+    case 'name': {
+      const names = columns.name;
+      return (i, j) => compareNames(names[i], names[j]);
+    }
+    case 'priority': {
+      // Higher priority sorts first.
+      const priority = columns.priority;
+      return (i, j) => priority[j] - priority[i];
+    }
+    case 'date':
+      return nullableColumn(columns.date);
+    case 'time':
+      return nullableColumn(columns.time);
+    case 'dateAndTime': {
+      // The date key, with the time key deciding between equal (or both missing) dates.
+      const byDate = nullableColumn(columns.date);
+      const byTime = nullableColumn(columns.time);
+      return (i, j) => byDate(i, j) || byTime(i, j);
+    }
+  }
+}
 
 /** A stable sort by keys computed once per entry; returns a new frozen list. */
-export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly KeyComparator[]): readonly E[] {
-  const keyed = entries.map((entry, index) => ({ entry, index, keys: keysOf(entry) }));
-  keyed.sort((a, b) => {
-    for (const compare of chain) {
-      const c = compare(a.keys, b.keys);
-      if (c !== 0) return c;
-    }
-    return a.index - b.index;
-  });
-  return Object.freeze(keyed.map((k) => k.entry));
+export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly SortKey[]): readonly E[] {
+  const n = entries.length;
+  const columns: KeyColumns = { name: new Array<string>(n), priority: new Float64Array(n), date: new Float64Array(n), time: new Float64Array(n) };
+  for (let i = 0; i < n; i++) {
+    const keys = keysOf(entries[i]);
+    columns.name[i] = keys.name;
+    columns.priority[i] = keys.priority;
+    columns.date[i] = keys.date ?? Number.NaN;
+    columns.time[i] = keys.time ?? Number.NaN;
+  }
+  const [first, second = noKey, third = noKey] = chain.map((key) => columnComparator(key, columns));
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((i, j) => first(i, j) || second(i, j) || third(i, j) || i - j);
+  const sorted = new Array<E>(n);
+  for (let i = 0; i < n; i++) sorted[i] = entries[order[i]];
+  return Object.freeze(sorted);
 }
+
+const noKey: IndexComparator = () => 0;
 
 /** A date key as a number: the epoch milliseconds of its date. */
 export function dateKey(value: DateTime | undefined): number | undefined {
@@ -82,16 +128,10 @@ function occurrenceKey(start: DateTime | undefined, repetition: Repetition | und
 /** A time key as a number: microseconds into the day of its time of day (fields as labelled). */
 export function timeKey(value: DateTime | undefined): number | undefined {
   if (value === undefined) return undefined;
-  const held = (value as WithTimeKey)[timeOfValue];
-  if (held !== undefined) return held;
-  const key = ((value.hour * 60 + value.minute) * 60 + value.second) * 1_000_000 + value.millisecond * 1000 + value.microsecond;
-  if (Object.isExtensible(value)) Object.defineProperty(value, timeOfValue, { value: key });
-  return key;
+  // A UTC value's time of day is plain arithmetic on its epoch; a local one needs its zone's fields.
+  if (value.isUtc) return (((value.epochMs % DAY_MS) + DAY_MS) % DAY_MS) * 1000 + value.micro;
+  return ((value.hour * 60 + value.minute) * 60 + value.second) * 1_000_000 + value.millisecond * 1000 + value.microsecond;
 }
-
-// Date-times are immutable: the time key of each is worked out once and kept on it.
-const timeOfValue = Symbol('timeKey');
-type WithTimeKey = DateTime & { [timeOfValue]?: number };
 
 function unsupported(what: string, sort: unknown): never {
   throw new ArgumentError(`Unsupported ${what} value ${String(sort)}`);
@@ -101,9 +141,9 @@ function unsupported(what: string, sort: unknown): never {
 function chainOf(
   vocabulary: { readonly className: string; is(value: unknown): boolean },
   sort: { readonly value: string },
-  chains: Readonly<Record<string, readonly KeyComparator[]>>,
+  chains: Readonly<Record<string, readonly SortKey[]>>,
   what = vocabulary.className,
-): readonly KeyComparator[] {
+): readonly SortKey[] {
   const chain = vocabulary.is(sort) ? chains[sort.value] : undefined;
   return chain ?? unsupported(what, sort);
 }
@@ -112,10 +152,10 @@ function chainOf(
 
 export type SortableGoal = Pick<Goal, 'name' | 'priority' | 'targetDate'>;
 
-const goalChains: Readonly<Record<string, readonly KeyComparator[]>> = {
-  targetDate: [byDate, byPriority, byName],
-  name: [byName, byPriority, byDate],
-  priority: [byPriority, byDate, byName],
+const goalChains: Readonly<Record<string, readonly SortKey[]>> = {
+  targetDate: ['date', 'priority', 'name'],
+  name: ['name', 'priority', 'date'],
+  priority: ['priority', 'date', 'name'],
 };
 
 export const GoalsSortExtension = Object.freeze({
@@ -127,11 +167,11 @@ export const GoalsSortExtension = Object.freeze({
 
 // ---------------------------------------------------------------- habits and tasks
 
-const entityChains: Readonly<Record<string, readonly KeyComparator[]>> = {
-  dateAndTime: [byDateAndTime, byPriority, byName],
-  time: [byTime, byPriority, byName],
-  name: [byName, byPriority, byDateAndTime],
-  priority: [byPriority, byDateAndTime, byName],
+const entityChains: Readonly<Record<string, readonly SortKey[]>> = {
+  dateAndTime: ['dateAndTime', 'priority', 'name'],
+  time: ['time', 'priority', 'name'],
+  name: ['name', 'priority', 'dateAndTime'],
+  priority: ['priority', 'dateAndTime', 'name'],
 };
 
 export type SortableTask = Pick<Task, 'name' | 'priority' | 'targetDate' | 'targetTime' | 'repetition' | 'completionDate'>;
@@ -179,10 +219,10 @@ export const HabitsSortExtension = Object.freeze({
 
 // ---------------------------------------------------------------- day entries
 
-const dayChains: Readonly<Record<string, readonly KeyComparator[]>> = {
-  time: [byTime, byPriority, byName],
-  name: [byName, byPriority, byTime],
-  priority: [byPriority, byTime, byName],
+const dayChains: Readonly<Record<string, readonly SortKey[]>> = {
+  time: ['time', 'priority', 'name'],
+  name: ['name', 'priority', 'time'],
+  priority: ['priority', 'time', 'name'],
 };
 
 function dayEntryKeys(entity: DayEntryEntity, isToday: boolean, locale: Locale, now: DateTime): SortKeys {
@@ -222,7 +262,7 @@ export const SpheresSortExtension = Object.freeze({
       case 'defaultOrder':
         return Object.freeze([...Sphere.values]);
       case 'name':
-        return sortByKeys(Sphere.values, (s) => ({ name: s.name(texts).toLowerCase(), priority: 0 }), [byName]);
+        return sortByKeys(Sphere.values, (s) => ({ name: s.name(texts).toLowerCase(), priority: 0 }), ['name']);
       default:
         return unsupported('SpheresSort', sort);
     }

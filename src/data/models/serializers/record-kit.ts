@@ -522,6 +522,32 @@ interface BuilderState {
 export type RecordOf<T> = T extends RecordType<infer S, infer M> ? Rec<S, M> : never;
 export type BuilderOf<T> = T extends RecordType<infer S, infer M> ? Builder<S, M> : never;
 
+type FieldCopier = (values: Record<string, unknown>) => Record<string | symbol, unknown>;
+
+/**
+ * A function that copies the named fields into a new object with the given prototype. V8 keeps
+ * objects made by Object.create and filled field by field (past about twenty fields) in
+ * dictionary mode, and a frozen dictionary object reads each field many times slower, which
+ * every list, sort and rule would pay. A constructor that assigns each field by name gives
+ * objects of one fast shape. The names are the record's own field names, quoted as string
+ * literals; where the page forbids compiling code, the plain copy serves.
+ */
+function recordMaker(names: readonly string[], proto: object): FieldCopier {
+  try {
+    const body = names.map((n) => `this[${JSON.stringify(n)}] = v[${JSON.stringify(n)}];`).join('\n');
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above: fixed names, no outside text
+    const Instance = new Function('v', body) as unknown as new (values: Record<string, unknown>) => Record<string | symbol, unknown>;
+    Instance.prototype = proto;
+    return (values) => new Instance(values);
+  } catch {
+    return (values) => {
+      const rec = Object.create(proto) as Record<string | symbol, unknown>;
+      for (const n of names) rec[n] = values[n];
+      return rec;
+    };
+  }
+}
+
 export function defineRecord<S extends Shape, M extends object = Record<never, never>>(
   className: string,
   fields: S,
@@ -539,9 +565,10 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
 
   const type = {} as RecordType<S, M>;
 
+  const makeRecordFields = recordMaker(names, proto);
+
   function makeRecord(values: Record<string, unknown>): Rec<S, M> {
-    const rec = Object.create(proto) as Record<string | symbol, unknown>;
-    for (const n of names) rec[n] = values[n];
+    const rec = makeRecordFields(values);
     return Object.freeze(rec) as unknown as Rec<S, M>;
   }
 
