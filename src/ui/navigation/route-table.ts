@@ -219,7 +219,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/updateApp': route('/updateApp', noArgument, lazyPage(() => import('../pages/update-app-page')), { refusesBack: true }),
   '/migration': route('/migration', noArgument, lazyPage(() => import('../pages/migration-page')), { refusesBack: true }),
   '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),
-  '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments')),
+  '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../pages/goal/preparing-goal-page'))),
   '/search': route('/search', noArgument),
   // The previews an incoming template link opens.
   '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),

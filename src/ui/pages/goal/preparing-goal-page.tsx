@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { AnimationController } from '../../../zol-kit/animations';
+import { Ripple } from '../../../zol-kit/ripple';
+import { KitColor, withOpacity } from '../../../zol-kit/zol-colors';
+import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { KitIcon } from '../../widgets/kit-picture';
+import type { PageProps } from '../../navigation/route-table';
+import { usePageRoute } from '../../navigation/navigation-context';
+import type { PreparingGoalPageArguments } from '../../navigation/route-arguments';
+import { countdownStart, PreparingCountdown, preparingRows } from './preparing-goal-model';
+import './preparing-goal-page.css';
+
+const rippleColor = withOpacity(KitColor.white, 0.1);
+
+/** The interlude after a goal was created: a quote and a count-down, then it closes by itself. */
+export default function PreparingGoalPage({ arguments: args }: PageProps<PreparingGoalPageArguments>) {
+  const texts = useAppLocalizations();
+  const route = usePageRoute<boolean>();
+  const [counter, setCounter] = useState(countdownStart);
+  // Made by the effect, so that a second run of it (development checks) gets a live one.
+  const [controller, setController] = useState<AnimationController>();
+  useEffect(() => {
+    const pulse = new AnimationController(1000);
+    const countdown = new PreparingCountdown(setCounter, () => route.pop());
+    // The count starts with the first drawn frame of the pulse.
+    pulse.subscribe(() => countdown.start());
+    pulse.repeat({ reverse: true });
+    setController(pulse);
+    return () => {
+      countdown.dispose();
+      pulse.dispose();
+    };
+  }, [route]);
+  const russian = texts.localeName.startsWith('ru');
+  return (
+    <IonPage>
+      <IonContent className="zol-preparing" fullscreen>
+        <div className="zol-preparing__column" data-testid="preparing-goal-page">
+          <div className="zol-preparing__space" />
+          <img src="/assets/images/conversation.svg" alt="" width={311} height={200} />
+          <h1 className="zol-preparing__title">{args.title}</h1>
+          <p className="zol-preparing__quote">{args.quote}</p>
+          <div className="zol-preparing__space" />
+          <div className="zol-preparing__counter">
+            <div className="zol-preparing__ring" role="timer" aria-live="polite" data-testid="preparing-counter">
+              {counter}
+            </div>
+            <div className="zol-preparing__ripple">
+              {controller === undefined ? null : <Ripple color={rippleColor} controller={controller} size={150} />}
+            </div>
+          </div>
+          <div className="zol-preparing__space" />
+          <div className="zol-preparing__rows">
+            {preparingRows(counter, russian).map((row) => (
+              <div key={row.text} className="zol-preparing__row" data-done={row.isDone}>
+                <span>{row.text}</span>
+                <span className="zol-preparing__mark" style={{ opacity: row.isDone ? 1 : 0 }}>
+                  <KitIcon picture={ZolIcons.taskIcon.withColor(KitColor.white).svg} />
+                </span>
+              </div>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
