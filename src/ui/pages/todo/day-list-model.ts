@@ -11,8 +11,8 @@ export const lastDayInCalendar = DateTime.utc(2049, 12, 31);
 const dayMs = 86_400_000;
 const indexOfUtcDay = (day: DateTime) => Math.round((dateOf(day).epochMs - firstDayInCalendar.epochMs) / dayMs);
 
-/** The whole days from the first to the last calendar day: 18,262 items. */
-export const daysInList = indexOfUtcDay(lastDayInCalendar);
+/** Every day from the first to the last calendar day, both included: 18,263 items. */
+export const daysInList = indexOfUtcDay(lastDayInCalendar) + 1;
 
 /** The list's day at an index. */
 export const dayAtIndex = (index: number): DateTime => firstDayInCalendar.addDays(index);

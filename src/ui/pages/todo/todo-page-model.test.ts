@@ -150,10 +150,11 @@ describe('the habit check boxes', () => {
 });
 
 describe('the day list', () => {
-  it('holds 18,262 days from 2000-01-01 and opens on today', () => {
-    expect(daysInList).toBe(18_262);
+  it('holds every day from 2000-01-01 through 2049-12-31 and opens on today', () => {
+    expect(daysInList).toBe(18_263);
     expect(dayAtIndex(0).equals(DateTime.utc(2000, 1, 1))).toBe(true);
-    expect(dayAtIndex(daysInList).equals(DateTime.utc(2049, 12, 31))).toBe(true);
+    expect(dayAtIndex(daysInList - 1).equals(DateTime.utc(2049, 12, 31))).toBe(true);
+    expect([indexOfDay(DateTime.utc(1999, 12, 31)), indexOfDay(DateTime.utc(2049, 12, 31))]).toEqual([0, daysInList - 1]);
     const now = DateTime.local(2026, 3, 14, 23, 59);
     expect(dayAtIndex(initialScrollIndex(now)).equals(DateTime.utc(2026, 3, 14))).toBe(true);
     // The index follows the clock: a minute later it is the next day's.
