@@ -5,6 +5,8 @@ import { ThemeBloc, initialThemeState, systemBarStyleOf, themeModeOf } from '../
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider, useHandOverLocalizations } from '../l10n/app-localizations-context';
 import { SoundPlayerBloc } from '../domain/sound-player-bloc';
+import { FocusPlayerBloc } from '../domain/focus-player-bloc';
+import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import { deviceSystemBars } from '../platform/system-bars/system-bars';
 import { onHardwareBack } from '../platform/device/back-button';
@@ -83,6 +85,8 @@ function Application() {
 /** The long-lived players compose their notices and media items in the display language. */
 function PlayerTexts() {
   useHandOverLocalizations(useOptionalService(SoundPlayerBloc));
+  useHandOverLocalizations(useOptionalService(FocusPlayerBloc));
+  useHandOverLocalizations(useOptionalService(MeditationPlayerBloc));
   return null;
 }
 

@@ -63,7 +63,11 @@ import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
-import { registerPlayerOwners, registerPlayerServices } from './create-player-services';
+import { CloudEntityRepositories, CompletedDialogsToken, registerPlayerOwners, registerPlayerServices, registerScreenPlayers } from './create-player-services';
+import { noCompletedDialogs } from '../ui/common/player-dialogs';
+import { registerProfileServices } from './create-profile-services';
+import { localAvatarBaseUrl, MemoryAvatarStorage, openAvatarStorage, type AvatarStoragePort } from '../platform/storage';
+import type { ImagePicker } from '../domain/profile-bloc';
 import { registerAppShell } from './app-shell';
 import { registerLinkServices } from './create-link-services';
 import { registerShellServices } from './create-shell-services';
@@ -105,6 +109,10 @@ export interface DataServiceOptions {
   readonly audio?: AudioPlatform;
   /** The notifications, planning lock and app lifecycle; the device's own by default. */
   readonly reminders?: ReminderServiceOptions;
+  /** Where profile pictures go; the one that goes with the chosen store by default (in memory with a store handed in). */
+  readonly avatarStorage?: AvatarStoragePort;
+  /** The camera and gallery of the profile; the device's own by default. */
+  readonly picker?: ImagePicker;
 }
 
 export interface ServiceOptions {
@@ -166,6 +174,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let seedCatalogues = data.seedCatalogues ?? false;
   let auth = data.currentUser === undefined ? data.auth : undefined;
   let functions: CloudFunctions | undefined;
+  let avatarStorage = data.avatarStorage;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
     store = await openDocumentStore(choice);
@@ -174,7 +183,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     if (choice.kind === 'embedded') pointIconsAtLocalSet(preferences);
     if (data.currentUser === undefined) auth ??= await openAuth(choice, store, settingsSessionStore(settings));
     functions = await openFunctions(choice, store, () => preferences.getUserId());
+    avatarStorage ??= await openAvatarStorage(choice);
   }
+  avatarStorage ??= new MemoryAvatarStorage(localAvatarBaseUrl);
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
   const shell = registerShellServices(container, preferences, {
@@ -294,8 +305,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   }
   registerPlayerOwners(container);
 
-  // 7. The root navigation and the app-wide theme and dialog holders.
+  // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
+  // the user before they give way, and the achievements, whose dialogs need the root stack.
   registerAppShell(container);
+  container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
+  registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
+  registerProfileServices(container, { auth, storage: avatarStorage, clock: env.clock, ...(data.picker === undefined ? {} : { picker: data.picker }) });
 
   // 8. Shared links, over the template catalogues and the root stack.
   registerLinkServices(container, { buildSettings: options.buildSettings });

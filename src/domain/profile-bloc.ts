@@ -139,14 +139,16 @@ export class ProfileBloc {
     });
     // The account's own id, never a stored setting: a picture goes only into its own folder.
     const fileName = `avatar_${this.clock.now().millisecondsSinceEpoch}`;
-    await this.deps.storage.upload(`users/${account.uid}/${fileName}`, image.blob, (transferred, total) => {
+    const path = `users/${account.uid}/${fileName}`;
+    await this.deps.storage.upload(path, image.blob, (transferred, total) => {
       Log.b(TAG, String(transferred));
       Log.b(TAG, String(total));
     });
     Log.b(TAG, 'avatar upload task completed!');
     const base = this.deps.preferences.getBaseStorageUrl();
     const previous = ownAvatarPath(account.photoUrl, base, account.uid);
-    if (previous !== undefined) {
+    // Two picks within one millisecond write one path: the picture just uploaded is not the previous one.
+    if (previous !== undefined && previous !== path) {
       Log.b(TAG, `Child Path: ${previous}`);
       await this.deps.storage.delete(previous);
     }

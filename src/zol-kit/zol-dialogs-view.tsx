@@ -2,6 +2,7 @@ import { useIonAlert } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
 import { NavigatorContext, useOverlays } from '../ui/navigation/navigation-context';
+import type { OverlayRender, OverlayOptions } from '../ui/navigation/overlay-host';
 import { useLook } from './look-context';
 import { dialogFor, type DialogControls, type ZolDialogAction } from './zol-dialogs';
 
@@ -59,13 +60,17 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
   return null;
 }
 
+/** One alert dialog over an overlay host; answers with the value its action closed it with. */
+export function showZolDialog<T>(overlays: { show<R>(render: OverlayRender<R>, options?: OverlayOptions): Promise<R | undefined> }, actions: readonly ZolDialogAction<T>[], options: { title?: string; content?: string } = {}): Promise<T | undefined> {
+  return overlays.show<T>((close) => <AlertView<T> actions={actions} {...options} close={close} />, { closesOnBack: true });
+}
+
 /** Alert dialogs over the app's overlay host, in the look of the screen. */
 export function useZolDialogs() {
   const overlays = useOverlays();
   return useMemo(
     () => ({
-      show: <T,>(actions: readonly ZolDialogAction<T>[], options: { title?: string; content?: string } = {}) =>
-        overlays.show<T>((close) => <AlertView<T> actions={actions} {...options} close={close} />, { closesOnBack: true }),
+      show: <T,>(actions: readonly ZolDialogAction<T>[], options: { title?: string; content?: string } = {}) => showZolDialog(overlays, actions, options),
     }),
     [overlays],
   );

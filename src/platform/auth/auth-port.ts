@@ -24,6 +24,8 @@ export interface AuthAccount {
   /** The account's e-mail address, when it has one. */
   readonly email?: string;
   readonly displayName?: string | null;
+  /** The address of the account's picture, when it has one. */
+  readonly photoUrl?: string | null;
   /** The sign-in methods linked to the account ("password", "google.com" …). */
   readonly providerIds: readonly string[];
 }
@@ -74,6 +76,12 @@ export function isAuthError(error: unknown, code?: AuthErrorCode): error is Auth
   return error instanceof AuthError && (code === undefined || error.code === code);
 }
 
+/** What the profile may change of the signed-in account; a field left out stays. */
+export interface ProfileChange {
+  readonly displayName?: string;
+  readonly photoUrl?: string;
+}
+
 /** How a provider sign-in ended. */
 export type ProviderResult =
   | { readonly kind: 'signed-in'; readonly userCredential: UserCredential }
@@ -104,6 +112,8 @@ export interface AuthPort extends CurrentUser {
   fetchSignInMethodsForEmail(email: string): Promise<readonly string[]>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Changes the signed-in account's name or picture address; the account stream shows the change. */
+  updateProfile(change: ProfileChange): Promise<void>;
 
   /** Whether this build can offer the provider at all. */
   isProviderAvailable(provider: ProviderId): boolean;

@@ -24,6 +24,7 @@ import {
   signInWithCredential,
   signInWithPopup,
   signOut,
+  updateProfile,
   type Auth,
   type AuthCredential as FirebaseCredential,
   type OAuthCredential,
@@ -34,7 +35,7 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
-import { AuthError, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
@@ -114,6 +115,7 @@ function toAccount(user: User): AuthAccount {
     isAnonymous: user.isAnonymous,
     ...(user.email === null ? {} : { email: user.email }),
     displayName: user.displayName,
+    photoUrl: user.photoURL,
     providerIds: Object.freeze(user.providerData.map((p) => p.providerId)),
   });
 }
@@ -188,6 +190,19 @@ export class FirebaseAuthPort implements AuthPort {
 
   signOut(): Promise<void> {
     return mapped(() => signOut(this.auth));
+  }
+
+  updateProfile(change: ProfileChange): Promise<void> {
+    return mapped(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'Nobody is signed in');
+      await updateProfile(user, {
+        ...(change.displayName === undefined ? {} : { displayName: change.displayName }),
+        ...(change.photoUrl === undefined ? {} : { photoURL: change.photoUrl }),
+      });
+      // The SDK tells no listener of a profile change.
+      this.publish(this.auth.currentUser);
+    });
   }
 
   isProviderAvailable(provider: ProviderId): boolean {

@@ -8,7 +8,7 @@ import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
-import { AuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
 
 const TAG = 'local_auth';
@@ -47,8 +47,10 @@ interface AccountRecord {
   readonly anonymous: boolean;
   readonly email: string | null;
   readonly password: PasswordHash | null;
-  /** Set by hand on the device (a developer's account); the app itself never writes one. */
+  /** The name the profile gives the account (a developer's account is named by hand). */
   readonly displayName?: string;
+  /** The address of the profile's picture. */
+  readonly photoUrl?: string;
 }
 
 function toAccount(record: AccountRecord): AuthAccount {
@@ -57,6 +59,7 @@ function toAccount(record: AccountRecord): AuthAccount {
     isAnonymous: record.anonymous,
     ...(record.email === null ? {} : { email: record.email }),
     displayName: record.displayName ?? null,
+    photoUrl: record.photoUrl ?? null,
     providerIds: Object.freeze(record.password === null ? [] : ['password']),
   });
 }
@@ -68,7 +71,14 @@ function readRecord(data: JsonMap, id: string): AccountRecord | undefined {
     Log.e(TAG, `The local account ${id} is malformed and is left alone`);
     return undefined;
   }
-  return { uid: id, anonymous: data.anonymous, email, password, ...(typeof data.displayName === 'string' ? { displayName: data.displayName } : {}) };
+  return {
+    uid: id,
+    anonymous: data.anonymous,
+    email,
+    password,
+    ...(typeof data.displayName === 'string' ? { displayName: data.displayName } : {}),
+    ...(typeof data.photoUrl === 'string' ? { photoUrl: data.photoUrl } : {}),
+  };
 }
 
 export interface LocalAuthOptions {
@@ -194,6 +204,19 @@ export class LocalAuth implements AuthPort {
     });
   }
 
+  updateProfile(change: ProfileChange): Promise<void> {
+    return this.serial(async () => {
+      const record = await this.currentRecord();
+      const next: AccountRecord = {
+        ...record,
+        ...(change.displayName === undefined ? {} : { displayName: change.displayName }),
+        ...(change.photoUrl === undefined ? {} : { photoUrl: change.photoUrl }),
+      };
+      await this.write(next);
+      this.publish(toAccount(next));
+    });
+  }
+
   isProviderAvailable(_provider: ProviderId): boolean {
     return false;
   }
@@ -287,6 +310,7 @@ export class LocalAuth implements AuthPort {
       email: record.email,
       password: record.password === null ? null : { ...record.password },
       ...(record.displayName === undefined ? {} : { displayName: record.displayName }),
+      ...(record.photoUrl === undefined ? {} : { photoUrl: record.photoUrl }),
     };
     return this.store.set(docIn(this.accounts, record.uid), data);
   }

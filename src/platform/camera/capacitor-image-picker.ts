@@ -2,6 +2,7 @@
 // system interrupted by ending the app comes back with the app's restored result.
 
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 
 export interface PickedPicture {
@@ -22,8 +23,9 @@ const cancelled = (error: unknown) => error instanceof Error && /cancel/i.test(e
 export class CapacitorImagePicker {
   private lost: Promise<{ image?: PickedPicture; error?: unknown } | undefined>;
 
-  constructor() {
-    this.lost = new Promise((resolve) => {
+  /** Only Android ends the app during a pick and hands the result back at the next start. */
+  constructor(listensForRestoredPick = Capacitor.getPlatform() === 'android') {
+    this.lost = !listensForRestoredPick ? Promise.resolve(undefined) : new Promise((resolve) => {
       void App.addListener('appRestoredResult', (result) => {
         if (result.pluginId !== 'Camera' || result.methodName !== 'getPhoto') return;
         if (!result.success) resolve({ error: result.error });
@@ -43,6 +45,8 @@ export class CapacitorImagePicker {
         resultType: CameraResultType.Uri,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,
+        // In a browser a file chooser serves both sources (no camera element is bundled).
+        webUseInput: true,
       });
       return await toPicture(photo);
     } catch (error) {

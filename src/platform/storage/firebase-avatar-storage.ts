@@ -18,6 +18,11 @@ export class FirebaseAvatarStorage implements AvatarStoragePort {
     });
   }
 
+  /** Pictures in the bucket are drawn from their download address. */
+  displayUrl(photoUrl: string): Promise<string | undefined> {
+    return Promise.resolve(photoUrl);
+  }
+
   async delete(path: string): Promise<void> {
     try {
       await deleteObject(ref(this.storage, path));

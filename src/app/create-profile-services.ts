@@ -1,0 +1,78 @@
+// What the profile page builds its holder from: the signed-in account with its name and picture,
+// the avatar storage that goes with the chosen store, the picture picker and its permissions.
+
+import type { AuthPort } from '../platform/auth/auth-port';
+import type { AvatarStoragePort } from '../platform/storage';
+import { CapacitorImagePicker } from '../platform/camera/capacitor-image-picker';
+import { ProfileBloc, type ImagePicker, type ProfileAccount } from '../domain/profile-bloc';
+import { CrashlyticsService } from '../services/crashlytics-service';
+import { Permissions } from '../services/permissions';
+import { PreferencesService } from '../services/preferences-service';
+import type { Clock } from '../utils/clock';
+import type { ServiceContainer } from './service-container';
+
+export interface ProfileServiceOptions {
+  readonly auth: AuthPort | undefined;
+  readonly storage: AvatarStoragePort;
+  /** The camera and gallery; the device's own by default. */
+  readonly picker?: ImagePicker;
+  readonly clock: Clock;
+}
+
+export class ProfileServices {
+  constructor(
+    private readonly options: ProfileServiceOptions & { readonly picker: ImagePicker },
+    private readonly container: ServiceContainer,
+  ) {}
+
+  /** The signed-in account as the profile changes it; none while nobody is signed in. */
+  account(): ProfileAccount | undefined {
+    const auth = this.options.auth;
+    const account = auth?.currentAccount;
+    if (auth === undefined || account === undefined) return undefined;
+    return {
+      uid: account.uid,
+      displayName: account.displayName ?? undefined,
+      photoUrl: account.photoUrl ?? undefined,
+      updateDisplayName: (displayName) => auth.updateProfile({ displayName }),
+      updatePhotoUrl: (photoUrl) => auth.updateProfile({ photoUrl }),
+    };
+  }
+
+  /** A holder for the profile page (disposed with it); none while nobody is signed in. */
+  createProfileBloc(): ProfileBloc | undefined {
+    if (this.account() === undefined) return undefined;
+    const preferences = this.container.get(PreferencesService);
+    const permissions = this.container.get(Permissions);
+    const { storage, picker, clock } = this.options;
+    return ProfileBloc.create({
+      account: () => this.account(),
+      storage,
+      picker,
+      permissions: {
+        requestCameraPermission: () => permissions.requestCameraPermission(),
+        requestImagesPermission: () => permissions.requestImagesPermission(),
+      },
+      preferences: {
+        // The embedded storage names its pictures under its own addresses.
+        getBaseStorageUrl: () => storage.baseUrl ?? preferences.getBaseStorageUrl(),
+        getUploadingImageQuality: () => preferences.getUploadingImageQuality(),
+        getUploadingMaxImageWidth: () => preferences.getUploadingMaxImageWidth(),
+        getUploadingMaxImageHeight: () => preferences.getUploadingMaxImageHeight(),
+      },
+      crash: this.container.get(CrashlyticsService),
+      clock,
+    });
+  }
+
+  /** The address to draw a picture address from (a local picture's object address); none when it is gone. */
+  avatarDisplayUrl(photoUrl: string | undefined): Promise<string | undefined> {
+    return photoUrl === undefined || photoUrl === '' ? Promise.resolve(undefined) : this.options.storage.displayUrl(photoUrl);
+  }
+}
+
+export function registerProfileServices(container: ServiceContainer, options: ProfileServiceOptions): void {
+  // Made at start, so that a pick the system interrupted by ending the app is caught as it comes back.
+  const picker = options.picker ?? new CapacitorImagePicker();
+  container.register(ProfileServices, new ProfileServices({ ...options, picker }, container));
+}

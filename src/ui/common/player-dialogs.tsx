@@ -1,0 +1,58 @@
+// The dialogs the long-lived players ask over the root stack: the interrupt question, closing the
+// focus page wherever it was pushed, the completed-focus dialog and the achievements' level-ups.
+
+import type { UserAchievementState } from '../../data/models/server/achievement';
+import type { FocusNavigation } from '../../domain/focus-ports';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { Log } from '../../utils/log';
+import { showZolDialog } from '../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts } from '../../zol-kit/zol-dialogs';
+import type { AppNavigation } from '../navigation/app-navigation';
+import type { Navigator } from '../navigation/navigator';
+
+const TAG = 'player_dialogs';
+
+/** The dialogs drawn by the kit's picture dialogs; each resolves when it is closed. */
+export interface CompletedDialogs {
+  showCompletedFocusDialog(sessions: number): Promise<void>;
+  showLevelUps(states: readonly UserAchievementState[]): Promise<void>;
+}
+
+/** Removes the topmost route of that name, looking into the stacks the routes host; false when none is open. */
+export function removeTopmostRoute(navigator: Navigator, name: string): boolean {
+  const entries = navigator.entries;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.child !== undefined && removeTopmostRoute(entry.child, name)) return true;
+    if (entry.name === name) {
+      navigator.removeRoute(entry);
+      return true;
+    }
+  }
+  return false;
+}
+
+export function playerNavigation(navigation: AppNavigation, texts: () => Promise<AppLocalizations>, completed: () => CompletedDialogs): FocusNavigation {
+  return {
+    showInterruptPlayerDialog: async (content) => {
+      const shape = ZolDialogTexts.interruptPlayer(await texts(), content);
+      return showZolDialog<boolean>(navigation.overlays, shape.actions, { content: shape.content });
+    },
+    closeFocusScreen: () => {
+      if (!removeTopmostRoute(navigation.root, '/focus')) Log.b(TAG, 'closeFocusScreen: no focus page is open');
+    },
+    showCompletedFocusDialog: (sessions) => completed().showCompletedFocusDialog(sessions),
+  };
+}
+
+/** Until the picture dialogs are drawn: the players go on as if each had been closed at once. */
+export const noCompletedDialogs: CompletedDialogs = {
+  showCompletedFocusDialog: (sessions) => {
+    Log.b(TAG, `completed focus dialog (${sessions}) is not drawn in this build`);
+    return Promise.resolve();
+  },
+  showLevelUps: (states) => {
+    Log.b(TAG, `level-up dialog (${states.length}) is not drawn in this build`);
+    return Promise.resolve();
+  },
+};
