@@ -5,7 +5,7 @@ import { AudioPlayerState } from '../data/models/common/audio-player-state';
 import type { Sound } from '../data/models/common/sound';
 import type { Meditation } from '../data/models/server/meditation';
 import { MeditationState, type MeditationStateBuilder } from '../data/models/states/meditation-state';
-import { unguidedMeditationId } from '../data/repositories/seeds/meditation-courses-seed';
+import { unguidedMeditationId } from '../data/repositories/seeds/meditation-ids';
 import type { PreferencesService } from '../services/preferences-service';
 import { Bloc, type StateStream } from '../utils/bloc';
 import { Duration } from '../utils/date-time';

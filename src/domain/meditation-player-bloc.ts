@@ -4,7 +4,7 @@
 import { AudioPlayerState } from '../data/models/common/audio-player-state';
 import { resolve } from '../data/models/common/localized-map';
 import type { Meditation } from '../data/models/server/meditation';
-import { unguidedMeditationId } from '../data/repositories/seeds/meditation-courses-seed';
+import { unguidedMeditationId } from '../data/repositories/seeds/meditation-ids';
 import type { LocaleProvider } from '../services/locale-provider';
 import { AudioPlayerHandler, pausedControls, playingControls, randomMediaItemId } from '../services/audio-player-handler';
 import type { OwnershipManager } from '../services/ownership-manager';
