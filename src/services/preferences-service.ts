@@ -31,47 +31,123 @@ const tag = 'preferences_service';
 
 /** The download endpoint of the app's cloud file bucket; media addresses point below it. */
 export const storageBucketEndpoint = 'https://firebasestorage.googleapis.com/v0/b/zolvant-app.appspot.com';
-const mediaFolder = (encodedPath: string) => `${storageBucketEndpoint}/o/${encodedPath}`;
+const mediaFolder = (encodedPath: string): string => `${storageBucketEndpoint}/o/${encodedPath}`;
 
 /** The catalogue sound that plays under focus phases and breaks until the user picks another. */
 export const defaultFocusBackgroundSoundId = 'bf755e99-99e2-4001-8388-168d963bd99b';
 export const defaultUnguidedMeditationBackgroundSoundId = 'caa4b907-bd0c-4126-89e0-abf1dec9b655';
 export const defaultEndSound = 'baoding-bell';
 
-/** Every fixed key. Some keep the spelling that stored settings already hold. */
-export const PreferenceKey = Object.freeze({
-  userId: 'USER_ID',
-  firstStart: 'FIRST_START',
-  isDark: 'IS_DARK',
-  locale: 'LOCALE',
-  isShowOnboarding: 'IS_SHOW_ONBOARDING_KEY',
-  isShowIntro: 'IS_SHOW_INTRO_KEY',
-  isIntroGoalCommited: 'IS_INTRO_GOAL_COMMITED_KEY',
-  teachingGoalTemplateId: 'TEACHING_GOAL_TEMPLATE_ID',
-  isGoogleCalendarEnabled: 'IS_GOOGLE_CALENDAR_ENABLED',
-  isGoogleCalendarSyncEnabled: 'IS_GOOGLE_CALENDAR_SYNC_ENABLED',
-  isSyncHabitsWithGoogleCalendar: 'IS_SYNC_HABITS_WITH_GOOGLE_CALENDAR_ENABLED',
-  userGoogleCalendarId: 'USER_GOOGLE_CALENDAR_ID',
-  focusDuration: 'FOCUS_DURATION_IN_SECONDS',
-  singleTaskFocusDuration: 'SINGLE_TASK_FOCUS_DURATION_IN_SECONDS',
-  shortBreakDuration: 'SHORT_BREAK_DURATION_IN_SECONDS',
-  longBreakDuration: 'LONG_BREAK_DURATION_IN_SECONDS',
-  autoBreak: 'AUTO_BREAK',
-  autoFocus: 'AUTO_FOCUS',
-  focusBackgroundSound: 'FOCUS_BACKGROUND_SOUND',
-  shortBreakBackgroundSound: 'SHORT_BREAK_BACKGROUND_SOUND',
-  longBreakBackgroundSound: 'LONG_BREAK_BACKGROUND_SOUND',
-  focusEndSound: 'FOCUS_END_SOUND',
-  shortBreakEndSound: 'SHORT_BREAK_END_SOUND',
-  longBreakEndSound: 'LONG_BREAK_END_SOUND',
-  soundEndSound: 'SOUND_END_SOUND',
-  unguidedMeditationBackgroundSound: 'SELF_MEDITATION_BACKGROUND_SOUND',
-  unguidedMeditationEndSound: 'SELF_MEDITATION_END_SOUND',
-  playerVolume: 'PLAYER_VOLUME',
-  playerMuted: 'PLAYER_MUTED',
-  showCalendarOnTodoGoalsPage: 'SHOW_CALENDAR_ON_TODO_GOALS_PAGE',
-  showCalendarOnTodoTasksPage: 'SHOW_CALENDAR_ON_TODO_TASKS_PAGE',
-  showCalendarOnTodoHabitsPage: 'SHOW_CALENDAR_ON_TODO_HABITS_PAGE',
+/** How a setting's value is held in the key-value store. */
+export interface SettingKind<T> {
+  read(store: KeyValueStore, key: string): T | undefined;
+  write(store: KeyValueStore, key: string, value: T): void;
+}
+
+const boolKind: SettingKind<boolean> = { read: (s, k) => s.getBool(k), write: (s, k, v) => s.set(k, v) };
+const textKind: SettingKind<string> = { read: (s, k) => s.getString(k), write: (s, k, v) => s.set(k, v) };
+const intKind: SettingKind<number> = { read: (s, k) => s.getInt(k), write: (s, k, v) => s.set(k, v) };
+const doubleKind: SettingKind<number> = { read: (s, k) => s.getDouble(k), write: (s, k, v) => s.set(k, v) };
+/** Whole seconds: the rest of the duration is dropped. */
+const secondsKind: SettingKind<Duration> = {
+  read: (s, k) => {
+    const seconds = s.getInt(k);
+    return seconds === undefined ? undefined : Duration.of({ seconds });
+  },
+  write: (s, k, v) => s.set(k, v.inSeconds),
+};
+/** A text that may be absent: writing none removes the key. */
+const optionalTextKind: SettingKind<string | undefined> = {
+  read: (s, k) => s.getString(k),
+  write: (s, k, v) => (v === undefined ? s.remove(k) : s.set(k, v)),
+};
+/** The stored form of a locale; an empty text reads as none (the system's locale). */
+const localeKind: SettingKind<Locale | undefined> = {
+  read: (s, k) => {
+    const stored = s.getString(k);
+    return stored === undefined || stored === '' ? undefined : localeFromString(stored);
+  },
+  write: (s, k, v) => (v === undefined ? s.remove(k) : s.set(k, localeTagOf(v))),
+};
+
+/** One setting: its fixed key, how it is stored, what reads while it is absent, whether it is published. */
+export interface Setting<T> {
+  readonly key: string;
+  readonly kind: SettingKind<T>;
+  readonly fallback: T;
+  /** Writes through the service also reach its stream. */
+  readonly published: boolean;
+}
+
+const setting = <T,>(key: string, kind: SettingKind<T>, fallback: T, published = false): Setting<T> => Object.freeze({ key, kind, fallback, published });
+
+/**
+ * Every setting with a fixed key, in one table: key, kind, default and whether it is published.
+ * Some keys keep the spelling that stored settings already hold. The sort orders, whose defaults
+ * depend on other settings, and the card and filter flags, whose keys are formed at run time,
+ * are read through the helpers below.
+ */
+export const Settings = Object.freeze({
+  userId: setting('USER_ID', optionalTextKind, undefined, true),
+  firstStart: setting('FIRST_START', boolKind, true),
+  isDark: setting('IS_DARK', boolKind, false),
+  locale: setting('LOCALE', localeKind, undefined),
+  isShowOnboarding: setting('IS_SHOW_ONBOARDING_KEY', boolKind, true),
+  isShowIntro: setting('IS_SHOW_INTRO_KEY', boolKind, false),
+  isIntroGoalCommited: setting('IS_INTRO_GOAL_COMMITED_KEY', boolKind, false),
+  teachingGoalTemplateId: setting('TEACHING_GOAL_TEMPLATE_ID', textKind, '24929b86-4fac-42ea-bac0-67cee8319955'),
+  isGoogleCalendarEnabled: setting('IS_GOOGLE_CALENDAR_ENABLED', boolKind, false),
+  isGoogleCalendarSyncEnabled: setting('IS_GOOGLE_CALENDAR_SYNC_ENABLED', boolKind, false),
+  isSyncHabitsWithGoogleCalendar: setting('IS_SYNC_HABITS_WITH_GOOGLE_CALENDAR_ENABLED', boolKind, false),
+  userGoogleCalendarId: setting('USER_GOOGLE_CALENDAR_ID', optionalTextKind, undefined),
+  focusDuration: setting('FOCUS_DURATION_IN_SECONDS', secondsKind, Duration.of({ seconds: 1500 })),
+  singleTaskFocusDuration: setting('SINGLE_TASK_FOCUS_DURATION_IN_SECONDS', secondsKind, Duration.of({ seconds: 1500 })),
+  shortBreakDuration: setting('SHORT_BREAK_DURATION_IN_SECONDS', secondsKind, Duration.of({ seconds: 300 })),
+  longBreakDuration: setting('LONG_BREAK_DURATION_IN_SECONDS', secondsKind, Duration.of({ seconds: 900 })),
+  autoBreak: setting('AUTO_BREAK', boolKind, false),
+  autoFocus: setting('AUTO_FOCUS', boolKind, false),
+  focusBackgroundSound: setting('FOCUS_BACKGROUND_SOUND', textKind, defaultFocusBackgroundSoundId),
+  shortBreakBackgroundSound: setting('SHORT_BREAK_BACKGROUND_SOUND', textKind, defaultFocusBackgroundSoundId, true),
+  longBreakBackgroundSound: setting('LONG_BREAK_BACKGROUND_SOUND', textKind, defaultFocusBackgroundSoundId, true),
+  focusEndSound: setting('FOCUS_END_SOUND', textKind, defaultEndSound),
+  shortBreakEndSound: setting('SHORT_BREAK_END_SOUND', textKind, defaultEndSound),
+  longBreakEndSound: setting('LONG_BREAK_END_SOUND', textKind, defaultEndSound),
+  soundEndSound: setting('SOUND_END_SOUND', textKind, defaultEndSound),
+  unguidedMeditationBackgroundSound: setting('SELF_MEDITATION_BACKGROUND_SOUND', textKind, defaultUnguidedMeditationBackgroundSoundId, true),
+  unguidedMeditationEndSound: setting('SELF_MEDITATION_END_SOUND', textKind, defaultEndSound),
+  playerVolume: setting('PLAYER_VOLUME', doubleKind, 0.7),
+  playerMuted: setting('PLAYER_MUTED', boolKind, false, true),
+  showCalendarOnTodoGoalsPage: setting('SHOW_CALENDAR_ON_TODO_GOALS_PAGE', boolKind, false),
+  showCalendarOnTodoTasksPage: setting('SHOW_CALENDAR_ON_TODO_TASKS_PAGE', boolKind, true),
+  showCalendarOnTodoHabitsPage: setting('SHOW_CALENDAR_ON_TODO_HABITS_PAGE', boolKind, true),
+  baseStorageUrl: setting('BASE_STORAGE_URL', textKind, `${storageBucketEndpoint}/o`),
+  baseIconsUrl: setting('BASE_ICONS_URL', textKind, mediaFolder('assets%2Fentity_icons%2F')),
+  meditationsAudioUrl: setting('MEDITATIONS_AUDIO_URL', textKind, mediaFolder('assets%2Fmeditations%2Faudio%2F')),
+  meditationsImagesUrl: setting('MEDITATIONS_IMAGES_URL', textKind, mediaFolder('assets%2Fmeditations%2Fimages%2F')),
+  meditationsIconsUrl: setting('MEDITATIONS_ICONS_URL', textKind, mediaFolder('assets%2Fmeditations%2Ficons%2F')),
+  soundsAudioUrl: setting('SOUNDS_AUDIO_URL', textKind, mediaFolder('assets%2Fsounds%2Faudio%2F')),
+  soundsImagesUrl: setting('SOUNDS_IMAGES_URL', textKind, mediaFolder('assets%2Fsounds%2Fimages%2F')),
+  soundsIconsUrl: setting('SOUNDS_ICONS_URL', textKind, mediaFolder('assets%2Fsounds%2Ficons%2F')),
+  achievementsLogosUrl: setting('ACHEMENTS_LOGOS_URL', textKind, mediaFolder('assets%2Fachievements%2Flogos%2F')),
+  partnersAvatarsUrl: setting('PARTNERS_AVATARS_URL', textKind, mediaFolder('assets%2Fpartners%2Flogos%2F')),
+  uploadingImageQuality: setting('UPLOADING_IMAGE_QUALITY', intKind, 90),
+  uploadingImageMaxWidth: setting('UPLOADING_IMAGE_MAX_WIDTH', doubleKind, 2048),
+  uploadingImageMaxHeight: setting('UPLOADING_IMAGE_MAX_HEIGHT', doubleKind, 2048),
+  appSiteUrl: setting('APP_SITE_URL', textKind, 'https://zolvant.app'),
+  supportEmail: setting('SUPPORT_EMAIL', textKind, 'support@zolvant.app'),
+  shareAppUrl: setting('SHARE_APP_URL', textKind, 'https://zolvant.page.link/share-app'),
+  // No pass phrase is built in: only remote configuration supplies one.
+  devPagePassword: setting('DEV_PAGE_PASSWORD', textKind, ''),
+  showDebugSchedulingNotifications: setting('SHOW_DEBUG_SCHEDULING_NOTIFICATIONS', boolKind, false),
+  showVerboseSchedulingLogs: setting('SHOW_VERBOSE_SCHEDULING_LOGS', boolKind, false),
+  firstStartSignInPending: setting('FIRST_START_SIGN_IN_PENDING', boolKind, false),
+});
+
+type SettingName = keyof typeof Settings;
+type SettingValue<N extends SettingName> = (typeof Settings)[N] extends Setting<infer T> ? T : never;
+
+/** The stored orders: key, vocabulary, and the default while none is stored. */
+const sortKeys = Object.freeze({
   todoGoalsSort: 'TODO_GOALS_SORT_KEY',
   todoTasksSort: 'TODO_TASKS_SORT_KEY',
   todoHabitsSort: 'TODO_HABITS_SORT_KEY',
@@ -85,26 +161,39 @@ export const PreferenceKey = Object.freeze({
   habitTemplatesSort: 'HABIT_TEMPLATES_SORT_KEY',
   taskTemplatesSort: 'TASK_TEMPLATES_SORT_KEY',
   searchSort: 'SEARCH_SORT',
-  baseStorageUrl: 'BASE_STORAGE_URL',
-  baseIconsUrl: 'BASE_ICONS_URL',
-  meditationsAudioUrl: 'MEDITATIONS_AUDIO_URL',
-  meditationsImagesUrl: 'MEDITATIONS_IMAGES_URL',
-  meditationsIconsUrl: 'MEDITATIONS_ICONS_URL',
-  soundsAudioUrl: 'SOUNDS_AUDIO_URL',
-  soundsImagesUrl: 'SOUNDS_IMAGES_URL',
-  soundsIconsUrl: 'SOUNDS_ICONS_URL',
-  achievementsLogosUrl: 'ACHEMENTS_LOGOS_URL',
-  partnersAvatarsUrl: 'PARTNERS_AVATARS_URL',
-  uploadingImageQuality: 'UPLOADING_IMAGE_QUALITY',
-  uploadingImageMaxWidth: 'UPLOADING_IMAGE_MAX_WIDTH',
-  uploadingImageMaxHeight: 'UPLOADING_IMAGE_MAX_HEIGHT',
-  appSiteUrl: 'APP_SITE_URL',
-  supportEmail: 'SUPPORT_EMAIL',
-  shareAppUrl: 'SHARE_APP_URL',
-  devPagePassword: 'DEV_PAGE_PASSWORD',
-  showDebugSchedulingNotifications: 'SHOW_DEBUG_SCHEDULING_NOTIFICATIONS',
-  showVerboseSchedulingLogs: 'SHOW_VERBOSE_SCHEDULING_LOGS',
-  firstStartSignInPending: 'FIRST_START_SIGN_IN_PENDING',
+});
+
+/** Every fixed key, by setting name. */
+export const PreferenceKey = Object.freeze({
+  ...(Object.fromEntries(Object.entries(Settings).map(([name, s]) => [name, s.key])) as { readonly [N in SettingName]: string }),
+  ...sortKeys,
+});
+
+/** The defaults of the settings that callers show or compare against. */
+export const Defaults = Object.freeze({
+  teachingGoalTemplateId: Settings.teachingGoalTemplateId.fallback,
+  focusDuration: Settings.focusDuration.fallback,
+  singleTaskFocusDuration: Settings.singleTaskFocusDuration.fallback,
+  shortBreakDuration: Settings.shortBreakDuration.fallback,
+  longBreakDuration: Settings.longBreakDuration.fallback,
+  playerVolume: Settings.playerVolume.fallback,
+  baseStorageUrl: Settings.baseStorageUrl.fallback,
+  baseIconsUrl: Settings.baseIconsUrl.fallback,
+  meditationsAudioUrl: Settings.meditationsAudioUrl.fallback,
+  meditationsImagesUrl: Settings.meditationsImagesUrl.fallback,
+  meditationsIconsUrl: Settings.meditationsIconsUrl.fallback,
+  soundsAudioUrl: Settings.soundsAudioUrl.fallback,
+  soundsImagesUrl: Settings.soundsImagesUrl.fallback,
+  soundsIconsUrl: Settings.soundsIconsUrl.fallback,
+  achievementsLogosUrl: Settings.achievementsLogosUrl.fallback,
+  partnersAvatarsUrl: Settings.partnersAvatarsUrl.fallback,
+  uploadingImageQuality: Settings.uploadingImageQuality.fallback,
+  uploadingImageMaxWidth: Settings.uploadingImageMaxWidth.fallback,
+  uploadingImageMaxHeight: Settings.uploadingImageMaxHeight.fallback,
+  appSiteUrl: Settings.appSiteUrl.fallback,
+  supportEmail: Settings.supportEmail.fallback,
+  shareAppUrl: Settings.shareAppUrl.fallback,
+  devPagePassword: Settings.devPagePassword.fallback,
 });
 
 /** First parts of the card-state keys formed at run time. */
@@ -141,69 +230,61 @@ export function matchesDevPagePassword(passPhrase: string, displayName: string |
   return passPhrase !== '' && displayName === passPhrase;
 }
 
-export const Defaults = Object.freeze({
-  teachingGoalTemplateId: '24929b86-4fac-42ea-bac0-67cee8319955',
-  focusDuration: Duration.of({ seconds: 1500 }),
-  singleTaskFocusDuration: Duration.of({ seconds: 1500 }),
-  shortBreakDuration: Duration.of({ seconds: 300 }),
-  longBreakDuration: Duration.of({ seconds: 900 }),
-  playerVolume: 0.7,
-  baseStorageUrl: `${storageBucketEndpoint}/o`,
-  baseIconsUrl: mediaFolder('assets%2Fentity_icons%2F'),
-  meditationsAudioUrl: mediaFolder('assets%2Fmeditations%2Faudio%2F'),
-  meditationsImagesUrl: mediaFolder('assets%2Fmeditations%2Fimages%2F'),
-  meditationsIconsUrl: mediaFolder('assets%2Fmeditations%2Ficons%2F'),
-  soundsAudioUrl: mediaFolder('assets%2Fsounds%2Faudio%2F'),
-  soundsImagesUrl: mediaFolder('assets%2Fsounds%2Fimages%2F'),
-  soundsIconsUrl: mediaFolder('assets%2Fsounds%2Ficons%2F'),
-  achievementsLogosUrl: mediaFolder('assets%2Fachievements%2Flogos%2F'),
-  partnersAvatarsUrl: mediaFolder('assets%2Fpartners%2Flogos%2F'),
-  uploadingImageQuality: 90,
-  uploadingImageMaxWidth: 2048,
-  uploadingImageMaxHeight: 2048,
-  appSiteUrl: 'https://zolvant.app',
-  supportEmail: 'support@zolvant.app',
-  shareAppUrl: 'https://zolvant.page.link/share-app',
-  // No pass phrase is built in: only remote configuration supplies one.
-  devPagePassword: '',
-});
-
 export class PreferencesService {
   /** Whether this run is the first since installation; fixed at construction. */
   readonly isFirstStart: boolean;
-  private readonly userIds = new ValueStream<string | undefined>();
-  private readonly shortBreakSounds = new ValueStream<string>();
-  private readonly longBreakSounds = new ValueStream<string>();
-  private readonly unguidedMeditationSounds = new ValueStream<string>();
-  private readonly muted = new ValueStream<boolean>();
+  private readonly streams = new Map<string, ValueStream<unknown>>();
 
   constructor(private readonly store: KeyValueStore) {
-    this.isFirstStart = store.getBool(PreferenceKey.firstStart) ?? true;
+    for (const s of Object.values(Settings)) if (s.published) this.streams.set(s.key, new ValueStream<unknown>());
+    this.isFirstStart = this.read('firstStart');
     Log.b(tag, 'init');
-    store.set(PreferenceKey.firstStart, false);
+    this.write('firstStart', false);
+    // The user id is published from the start; the sounds and the mute flag once written.
     const userId = this.getUserId();
     Log.b(tag, `user id = ${userId ?? 'null'}`);
-    this.userIds.add(userId);
+    this.streamOf('userId').add(userId);
+  }
+
+  /** The value of a setting of the table, its default while the key is absent. */
+  read<N extends SettingName>(name: N): SettingValue<N> {
+    const s = Settings[name] as Setting<SettingValue<N>>;
+    const value = s.kind.read(this.store, s.key);
+    return value === undefined ? s.fallback : value;
+  }
+
+  /** Stores a setting of the table; a published one also reaches its stream. */
+  write<N extends SettingName>(name: N, value: SettingValue<N>): void {
+    const s = Settings[name] as Setting<SettingValue<N>>;
+    s.kind.write(this.store, s.key, value);
+    if (s.published) this.streams.get(s.key)?.add(value);
+  }
+
+  /** The stream of a published setting (the table says which are). */
+  private streamOf<N extends SettingName>(name: N): ValueStream<SettingValue<N>> {
+    const stream = this.streams.get(Settings[name].key);
+    if (stream === undefined) throw new Error(`The setting ${name} is not published`);
+    return stream as ValueStream<SettingValue<N>>;
   }
 
   get userIdStream(): StateStream<string | undefined> {
-    return this.userIds;
+    return this.streamOf('userId');
   }
 
   get shortBreakBackgroundSoundIdStream(): StateStream<string> {
-    return this.shortBreakSounds;
+    return this.streamOf('shortBreakBackgroundSound');
   }
 
   get longBreakBackgroundSoundIdStream(): StateStream<string> {
-    return this.longBreakSounds;
+    return this.streamOf('longBreakBackgroundSound');
   }
 
   get unguidedMeditationBackgroundSoundIdStream(): StateStream<string> {
-    return this.unguidedMeditationSounds;
+    return this.streamOf('unguidedMeditationBackgroundSound');
   }
 
   get playerMuted(): StateStream<boolean> {
-    return this.muted;
+    return this.streamOf('playerMuted');
   }
 
   /** Empties the store (signing out); the next start is still no first start. */
@@ -211,394 +292,383 @@ export class PreferencesService {
     try {
       await this.store.clear();
     } finally {
-      this.store.set(PreferenceKey.firstStart, false);
-      this.userIds.add(undefined);
+      this.write('firstStart', false);
+      this.streamOf('userId').add(undefined);
     }
   }
 
   dispose(): void {
-    this.userIds.close();
-    this.shortBreakSounds.close();
-    this.longBreakSounds.close();
-    this.unguidedMeditationSounds.close();
-    this.muted.close();
+    for (const stream of this.streams.values()) stream.close();
   }
 
   // ------------------------------------------------------------ identity, start and appearance
 
   getUserId(): string | undefined {
-    return this.store.getString(PreferenceKey.userId);
+    return this.read('userId');
   }
 
   setUserId(id: string | undefined): void {
-    this.setOrRemove(PreferenceKey.userId, id);
-    this.userIds.add(id);
+    this.write('userId', id);
   }
 
   /** Whether the first start's anonymous account is still to be made (it waits for the network). */
   get isFirstStartSignInPending(): boolean {
-    return this.store.getBool(PreferenceKey.firstStartSignInPending) ?? false;
+    return this.read('firstStartSignInPending');
   }
 
   setFirstStartSignInPending(flag: boolean): void {
-    this.store.set(PreferenceKey.firstStartSignInPending, flag);
+    this.write('firstStartSignInPending', flag);
   }
 
   get isDark(): boolean {
-    return this.store.getBool(PreferenceKey.isDark) ?? false;
+    return this.read('isDark');
   }
 
   set isDark(flag: boolean) {
-    this.store.set(PreferenceKey.isDark, flag);
+    this.write('isDark', flag);
   }
 
   /** The chosen display locale; none while the system's is used. */
   get locale(): Locale | undefined {
-    const stored = this.store.getString(PreferenceKey.locale);
-    return stored === undefined || stored === '' ? undefined : localeFromString(stored);
+    return this.read('locale');
   }
 
   set locale(locale: Locale | undefined) {
-    this.setOrRemove(PreferenceKey.locale, locale === undefined ? undefined : localeTagOf(locale));
+    this.write('locale', locale);
   }
 
   // ------------------------------------------------------------ onboarding and introduction
 
   get isShowOnboarding(): boolean {
-    return this.store.getBool(PreferenceKey.isShowOnboarding) ?? true;
+    return this.read('isShowOnboarding');
   }
 
   /** The onboarding has been seen: it is never shown again. */
   setShowOnboarding(): void {
-    this.store.set(PreferenceKey.isShowOnboarding, false);
+    this.write('isShowOnboarding', false);
   }
 
   get isShowIntro(): boolean {
-    return this.store.getBool(PreferenceKey.isShowIntro) ?? false;
+    return this.read('isShowIntro');
   }
 
   setShowIntro(flag: boolean): void {
-    this.store.set(PreferenceKey.isShowIntro, flag);
+    this.write('isShowIntro', flag);
   }
 
   get isIntroGoalCommited(): boolean {
-    return this.store.getBool(PreferenceKey.isIntroGoalCommited) ?? false;
+    return this.read('isIntroGoalCommited');
   }
 
   setIntroGoalCommited(flag: boolean): void {
-    this.store.set(PreferenceKey.isIntroGoalCommited, flag);
+    this.write('isIntroGoalCommited', flag);
   }
 
   getTeachingGoalTemplateId(): string {
-    return this.store.getString(PreferenceKey.teachingGoalTemplateId) ?? Defaults.teachingGoalTemplateId;
+    return this.read('teachingGoalTemplateId');
   }
 
   setTeachingGoalTemplateId(id: string): void {
-    this.store.set(PreferenceKey.teachingGoalTemplateId, id);
+    this.write('teachingGoalTemplateId', id);
   }
 
   // ------------------------------------------------------------ Google Calendar
 
   /** Read at start: a change takes effect after a restart. */
   get isGoogleCalendarEnabled(): boolean {
-    return this.store.getBool(PreferenceKey.isGoogleCalendarEnabled) ?? false;
+    return this.read('isGoogleCalendarEnabled');
   }
 
   setGoogleCalendarEnabled(flag: boolean): void {
-    this.store.set(PreferenceKey.isGoogleCalendarEnabled, flag);
+    this.write('isGoogleCalendarEnabled', flag);
   }
 
   get isGoogleCalendarSyncEnabled(): boolean {
-    return this.store.getBool(PreferenceKey.isGoogleCalendarSyncEnabled) ?? false;
+    return this.read('isGoogleCalendarSyncEnabled');
   }
 
   setGoogleCalendarSyncEnabled(flag: boolean): void {
-    this.store.set(PreferenceKey.isGoogleCalendarSyncEnabled, flag);
+    this.write('isGoogleCalendarSyncEnabled', flag);
   }
 
   get isSyncHabitsWithGoogleCalendar(): boolean {
-    return this.store.getBool(PreferenceKey.isSyncHabitsWithGoogleCalendar) ?? false;
+    return this.read('isSyncHabitsWithGoogleCalendar');
   }
 
   setSyncHabitsWithGoogleCalendar(flag: boolean): void {
-    this.store.set(PreferenceKey.isSyncHabitsWithGoogleCalendar, flag);
+    this.write('isSyncHabitsWithGoogleCalendar', flag);
   }
 
   getUserGoogleCalendarId(): string | undefined {
-    return this.store.getString(PreferenceKey.userGoogleCalendarId);
+    return this.read('userGoogleCalendarId');
   }
 
   setUserGoogleCalendarId(id: string | undefined): void {
-    this.setOrRemove(PreferenceKey.userGoogleCalendarId, id);
+    this.write('userGoogleCalendarId', id);
   }
 
   // ------------------------------------------------------------ focus timer
 
   get focusDuration(): Duration {
-    return this.getDuration(PreferenceKey.focusDuration, Defaults.focusDuration);
+    return this.read('focusDuration');
   }
 
   setFocusDuration(duration: Duration): void {
-    this.setDuration(PreferenceKey.focusDuration, duration);
+    this.write('focusDuration', duration);
   }
 
   get singleTaskFocusDuration(): Duration {
-    return this.getDuration(PreferenceKey.singleTaskFocusDuration, Defaults.singleTaskFocusDuration);
+    return this.read('singleTaskFocusDuration');
   }
 
   setSingleTaskFocusDuration(duration: Duration): void {
-    this.setDuration(PreferenceKey.singleTaskFocusDuration, duration);
+    this.write('singleTaskFocusDuration', duration);
   }
 
   get shortBreakDuration(): Duration {
-    return this.getDuration(PreferenceKey.shortBreakDuration, Defaults.shortBreakDuration);
+    return this.read('shortBreakDuration');
   }
 
   setShortBreakDuration(duration: Duration): void {
-    this.setDuration(PreferenceKey.shortBreakDuration, duration);
+    this.write('shortBreakDuration', duration);
   }
 
   get longBreakDuration(): Duration {
-    return this.getDuration(PreferenceKey.longBreakDuration, Defaults.longBreakDuration);
+    return this.read('longBreakDuration');
   }
 
   setLongBreakDuration(duration: Duration): void {
-    this.setDuration(PreferenceKey.longBreakDuration, duration);
+    this.write('longBreakDuration', duration);
   }
 
   get isAutoBreak(): boolean {
-    return this.store.getBool(PreferenceKey.autoBreak) ?? false;
+    return this.read('autoBreak');
   }
 
   setAutoBreak(flag: boolean): void {
-    this.store.set(PreferenceKey.autoBreak, flag);
+    this.write('autoBreak', flag);
   }
 
   get isAutoFocus(): boolean {
-    return this.store.getBool(PreferenceKey.autoFocus) ?? false;
+    return this.read('autoFocus');
   }
 
   setAutoFocus(flag: boolean): void {
-    this.store.set(PreferenceKey.autoFocus, flag);
+    this.write('autoFocus', flag);
   }
 
   get focusBackgroundSoundId(): string {
-    return this.store.getString(PreferenceKey.focusBackgroundSound) ?? defaultFocusBackgroundSoundId;
+    return this.read('focusBackgroundSound');
   }
 
   setFocusBackgroundSoundId(id: string): void {
-    this.store.set(PreferenceKey.focusBackgroundSound, id);
+    this.write('focusBackgroundSound', id);
   }
 
   get shortBreakBackgroundSoundId(): string {
-    return this.store.getString(PreferenceKey.shortBreakBackgroundSound) ?? defaultFocusBackgroundSoundId;
+    return this.read('shortBreakBackgroundSound');
   }
 
   setShortBreakBackgroundSoundId(id: string): void {
-    this.store.set(PreferenceKey.shortBreakBackgroundSound, id);
-    this.shortBreakSounds.add(id);
+    this.write('shortBreakBackgroundSound', id);
   }
 
   get longBreakBackgroundSoundId(): string {
-    return this.store.getString(PreferenceKey.longBreakBackgroundSound) ?? defaultFocusBackgroundSoundId;
+    return this.read('longBreakBackgroundSound');
   }
 
   setLongBreakBackgroundSoundId(id: string): void {
-    this.store.set(PreferenceKey.longBreakBackgroundSound, id);
-    this.longBreakSounds.add(id);
+    this.write('longBreakBackgroundSound', id);
   }
 
   getFocusEndSound(): string {
-    return this.store.getString(PreferenceKey.focusEndSound) ?? defaultEndSound;
+    return this.read('focusEndSound');
   }
 
   setFocusEndSound(name: string): void {
-    this.store.set(PreferenceKey.focusEndSound, name);
+    this.write('focusEndSound', name);
   }
 
   getShortBreakEndSound(): string {
-    return this.store.getString(PreferenceKey.shortBreakEndSound) ?? defaultEndSound;
+    return this.read('shortBreakEndSound');
   }
 
   setShortBreakEndSound(name: string): void {
-    this.store.set(PreferenceKey.shortBreakEndSound, name);
+    this.write('shortBreakEndSound', name);
   }
 
   getLongBreakEndSound(): string {
-    return this.store.getString(PreferenceKey.longBreakEndSound) ?? defaultEndSound;
+    return this.read('longBreakEndSound');
   }
 
   setLongBreakEndSound(name: string): void {
-    this.store.set(PreferenceKey.longBreakEndSound, name);
+    this.write('longBreakEndSound', name);
   }
 
   // ------------------------------------------------------------ sounds, meditation and the player
 
   getSoundEndSound(): string {
-    return this.store.getString(PreferenceKey.soundEndSound) ?? defaultEndSound;
+    return this.read('soundEndSound');
   }
 
   setSoundEndSound(name: string): void {
-    this.store.set(PreferenceKey.soundEndSound, name);
+    this.write('soundEndSound', name);
   }
 
   get unguidedMeditationBackgroundSoundId(): string {
-    return this.store.getString(PreferenceKey.unguidedMeditationBackgroundSound) ?? defaultUnguidedMeditationBackgroundSoundId;
+    return this.read('unguidedMeditationBackgroundSound');
   }
 
   setUnguidedMeditationBackgroundSoundId(id: string): void {
-    this.store.set(PreferenceKey.unguidedMeditationBackgroundSound, id);
-    this.unguidedMeditationSounds.add(id);
+    this.write('unguidedMeditationBackgroundSound', id);
   }
 
   getUnguidedMeditationEndSound(): string {
-    return this.store.getString(PreferenceKey.unguidedMeditationEndSound) ?? defaultEndSound;
+    return this.read('unguidedMeditationEndSound');
   }
 
   setUnguidedMeditationEndSound(name: string): void {
-    this.store.set(PreferenceKey.unguidedMeditationEndSound, name);
+    this.write('unguidedMeditationEndSound', name);
   }
 
   getPlayerVolume(): number {
-    return this.store.getDouble(PreferenceKey.playerVolume) ?? Defaults.playerVolume;
+    return this.read('playerVolume');
   }
 
   setPlayerVolume(volume: number): void {
-    this.store.set(PreferenceKey.playerVolume, volume);
+    this.write('playerVolume', volume);
   }
 
   get isPlayerMuted(): boolean {
-    return this.store.getBool(PreferenceKey.playerMuted) ?? false;
+    return this.read('playerMuted');
   }
 
   setPlayerMuted(flag: boolean): void {
-    this.store.set(PreferenceKey.playerMuted, flag);
-    this.muted.add(flag);
+    this.write('playerMuted', flag);
   }
 
   // ------------------------------------------------------------ calendar strips and sort orders
 
   get showCalendarOnTodoGoalsPage(): boolean {
-    return this.store.getBool(PreferenceKey.showCalendarOnTodoGoalsPage) ?? false;
+    return this.read('showCalendarOnTodoGoalsPage');
   }
 
   setShowCalendarOnTodoGoalsPage(flag: boolean): void {
-    this.store.set(PreferenceKey.showCalendarOnTodoGoalsPage, flag);
+    this.write('showCalendarOnTodoGoalsPage', flag);
   }
 
   get showCalendarOnTodoTasksPage(): boolean {
-    return this.store.getBool(PreferenceKey.showCalendarOnTodoTasksPage) ?? true;
+    return this.read('showCalendarOnTodoTasksPage');
   }
 
   setShowCalendarOnTodoTasksPage(flag: boolean): void {
-    this.store.set(PreferenceKey.showCalendarOnTodoTasksPage, flag);
+    this.write('showCalendarOnTodoTasksPage', flag);
   }
 
   get showCalendarOnTodoHabitsPage(): boolean {
-    return this.store.getBool(PreferenceKey.showCalendarOnTodoHabitsPage) ?? true;
+    return this.read('showCalendarOnTodoHabitsPage');
   }
 
   setShowCalendarOnTodoHabitsPage(flag: boolean): void {
-    this.store.set(PreferenceKey.showCalendarOnTodoHabitsPage, flag);
+    this.write('showCalendarOnTodoHabitsPage', flag);
   }
 
   /** While no order is stored, the default follows the calendar strip anew on every read. */
   getTodoGoalsSort(): GoalsSort {
-    return this.getSort(PreferenceKey.todoGoalsSort, GoalsSort, () => (this.showCalendarOnTodoGoalsPage ? GoalsSort.name : GoalsSort.targetDate));
+    return this.getSort(sortKeys.todoGoalsSort, GoalsSort, () => (this.showCalendarOnTodoGoalsPage ? GoalsSort.name : GoalsSort.targetDate));
   }
 
   setTodoGoalsSort(sort: GoalsSort): void {
-    this.store.set(PreferenceKey.todoGoalsSort, sort.value);
+    this.store.set(sortKeys.todoGoalsSort, sort.value);
   }
 
   getTodoTasksSort(): TasksSort {
-    return this.getSort(PreferenceKey.todoTasksSort, TasksSort, () => (this.showCalendarOnTodoTasksPage ? TasksSort.time : TasksSort.dateAndTime));
+    return this.getSort(sortKeys.todoTasksSort, TasksSort, () => (this.showCalendarOnTodoTasksPage ? TasksSort.time : TasksSort.dateAndTime));
   }
 
   setTodoTasksSort(sort: TasksSort): void {
-    this.store.set(PreferenceKey.todoTasksSort, sort.value);
+    this.store.set(sortKeys.todoTasksSort, sort.value);
   }
 
   getTodoHabitsSort(): HabitsSort {
-    return this.getSort(PreferenceKey.todoHabitsSort, HabitsSort, () => (this.showCalendarOnTodoHabitsPage ? HabitsSort.time : HabitsSort.dateAndTime));
+    return this.getSort(sortKeys.todoHabitsSort, HabitsSort, () => (this.showCalendarOnTodoHabitsPage ? HabitsSort.time : HabitsSort.dateAndTime));
   }
 
   setTodoHabitsSort(sort: HabitsSort): void {
-    this.store.set(PreferenceKey.todoHabitsSort, sort.value);
+    this.store.set(sortKeys.todoHabitsSort, sort.value);
   }
 
   getTodoUpcomingTasksSort(): TasksSort {
-    return this.getSort(PreferenceKey.todoUpcomingTasksSort, TasksSort, () => TasksSort.name);
+    return this.getSort(sortKeys.todoUpcomingTasksSort, TasksSort, () => TasksSort.name);
   }
 
   setTodoUpcomingTasksSort(sort: TasksSort): void {
-    this.store.set(PreferenceKey.todoUpcomingTasksSort, sort.value);
+    this.store.set(sortKeys.todoUpcomingTasksSort, sort.value);
   }
 
   getTodoSpheresSort(): SpheresSort {
-    return this.getSort(PreferenceKey.todoSpheresSort, SpheresSort, () => SpheresSort.defaultOrder);
+    return this.getSort(sortKeys.todoSpheresSort, SpheresSort, () => SpheresSort.defaultOrder);
   }
 
   setTodoSpheresSort(sort: SpheresSort): void {
-    this.store.set(PreferenceKey.todoSpheresSort, sort.value);
+    this.store.set(sortKeys.todoSpheresSort, sort.value);
   }
 
   getTodoDoneSort(): DoneSort {
-    return this.getSort(PreferenceKey.todoDoneSort, DoneSort, () => DoneSort.dateAndTime);
+    return this.getSort(sortKeys.todoDoneSort, DoneSort, () => DoneSort.dateAndTime);
   }
 
   setTodoDoneSort(sort: DoneSort): void {
-    this.store.set(PreferenceKey.todoDoneSort, sort.value);
+    this.store.set(sortKeys.todoDoneSort, sort.value);
   }
 
   getSphereDetailsSort(): SphereDetailsSort {
-    return this.getSort(PreferenceKey.sphereDetailsSort, SphereDetailsSort, () => SphereDetailsSort.dateAndTime);
+    return this.getSort(sortKeys.sphereDetailsSort, SphereDetailsSort, () => SphereDetailsSort.dateAndTime);
   }
 
   setSphereDetailsSort(sort: SphereDetailsSort): void {
-    this.store.set(PreferenceKey.sphereDetailsSort, sort.value);
+    this.store.set(sortKeys.sphereDetailsSort, sort.value);
   }
 
   getDayEntitiesSort(): DayEntitiesSort {
-    return this.getSort(PreferenceKey.dayEntitiesSort, DayEntitiesSort, () => DayEntitiesSort.time);
+    return this.getSort(sortKeys.dayEntitiesSort, DayEntitiesSort, () => DayEntitiesSort.time);
   }
 
   setDayEntitiesSort(sort: DayEntitiesSort): void {
-    this.store.set(PreferenceKey.dayEntitiesSort, sort.value);
+    this.store.set(sortKeys.dayEntitiesSort, sort.value);
   }
 
   getPlanSort(): PlanSort {
-    return this.getSort(PreferenceKey.planSort, PlanSort, () => PlanSort.dateAndTime);
+    return this.getSort(sortKeys.planSort, PlanSort, () => PlanSort.dateAndTime);
   }
 
   setPlanSort(sort: PlanSort): void {
-    this.store.set(PreferenceKey.planSort, sort.value);
+    this.store.set(sortKeys.planSort, sort.value);
   }
 
   getGoalTemplatesSort(): GoalTemplatesSort {
-    return this.getSort(PreferenceKey.goalTemplatesSort, GoalTemplatesSort, () => GoalTemplatesSort.sphere);
+    return this.getSort(sortKeys.goalTemplatesSort, GoalTemplatesSort, () => GoalTemplatesSort.sphere);
   }
 
   setGoalTemplatesSort(sort: GoalTemplatesSort): void {
-    this.store.set(PreferenceKey.goalTemplatesSort, sort.value);
+    this.store.set(sortKeys.goalTemplatesSort, sort.value);
   }
 
   getHabitTemplatesSort(): HabitTemplatesSort {
-    return this.getSort(PreferenceKey.habitTemplatesSort, HabitTemplatesSort, () => HabitTemplatesSort.sphere);
+    return this.getSort(sortKeys.habitTemplatesSort, HabitTemplatesSort, () => HabitTemplatesSort.sphere);
   }
 
   setHabitTemplatesSort(sort: HabitTemplatesSort): void {
-    this.store.set(PreferenceKey.habitTemplatesSort, sort.value);
+    this.store.set(sortKeys.habitTemplatesSort, sort.value);
   }
 
   getTaskTemplatesSort(): TaskTemplatesSort {
-    return this.getSort(PreferenceKey.taskTemplatesSort, TaskTemplatesSort, () => TaskTemplatesSort.sphere);
+    return this.getSort(sortKeys.taskTemplatesSort, TaskTemplatesSort, () => TaskTemplatesSort.sphere);
   }
 
   setTaskTemplatesSort(sort: TaskTemplatesSort): void {
-    this.store.set(PreferenceKey.taskTemplatesSort, sort.value);
+    this.store.set(sortKeys.taskTemplatesSort, sort.value);
   }
-
   // ------------------------------------------------------------ expanded states of cards
 
   isCompletedCardExpanded(): boolean {
@@ -655,15 +725,15 @@ export class PreferencesService {
 
   /** The stored order of search results; none while no filters have been applied. */
   getFilterSort(): SortType | undefined {
-    const index = this.store.getInt(PreferenceKey.searchSort);
+    const index = this.store.getInt(sortKeys.searchSort);
     if (index === undefined) return undefined;
     const sortType = SortType.values[index];
-    if (sortType === undefined) Log.e(tag, `"${PreferenceKey.searchSort}" holds ${index}, no search order; reading no order`);
+    if (sortType === undefined) Log.e(tag, `"${sortKeys.searchSort}" holds ${index}, no search order; reading no order`);
     return sortType;
   }
 
   setFilterSort(sortType: SortType): void {
-    this.store.set(PreferenceKey.searchSort, sortType.index);
+    this.store.set(sortKeys.searchSort, sortType.index);
   }
 
   getFilterCategory(category: FilterCategory): boolean {
@@ -685,132 +755,132 @@ export class PreferencesService {
   // ------------------------------------------------------------ content addresses, upload limits, product addresses
 
   getBaseStorageUrl(): string {
-    return this.store.getString(PreferenceKey.baseStorageUrl) ?? Defaults.baseStorageUrl;
+    return this.read('baseStorageUrl');
   }
 
   setBaseStorageUrl(url: string): void {
-    this.store.set(PreferenceKey.baseStorageUrl, url);
+    this.write('baseStorageUrl', url);
   }
 
   getBaseIconsUrl(): string {
-    return this.store.getString(PreferenceKey.baseIconsUrl) ?? Defaults.baseIconsUrl;
+    return this.read('baseIconsUrl');
   }
 
   setBaseIconsUrl(url: string): void {
-    this.store.set(PreferenceKey.baseIconsUrl, url);
+    this.write('baseIconsUrl', url);
   }
 
   getMeditationsAudioUrl(): string {
-    return this.store.getString(PreferenceKey.meditationsAudioUrl) ?? Defaults.meditationsAudioUrl;
+    return this.read('meditationsAudioUrl');
   }
 
   setMeditationsAudioUrl(url: string): void {
-    this.store.set(PreferenceKey.meditationsAudioUrl, url);
+    this.write('meditationsAudioUrl', url);
   }
 
   getMeditationsImagesUrl(): string {
-    return this.store.getString(PreferenceKey.meditationsImagesUrl) ?? Defaults.meditationsImagesUrl;
+    return this.read('meditationsImagesUrl');
   }
 
   setMeditationsImagesUrl(url: string): void {
-    this.store.set(PreferenceKey.meditationsImagesUrl, url);
+    this.write('meditationsImagesUrl', url);
   }
 
   getMeditationsIconsUrl(): string {
-    return this.store.getString(PreferenceKey.meditationsIconsUrl) ?? Defaults.meditationsIconsUrl;
+    return this.read('meditationsIconsUrl');
   }
 
   setMeditationsIconsUrl(url: string): void {
-    this.store.set(PreferenceKey.meditationsIconsUrl, url);
+    this.write('meditationsIconsUrl', url);
   }
 
   getSoundsAudioUrl(): string {
-    return this.store.getString(PreferenceKey.soundsAudioUrl) ?? Defaults.soundsAudioUrl;
+    return this.read('soundsAudioUrl');
   }
 
   setSoundsAudioUrl(url: string): void {
-    this.store.set(PreferenceKey.soundsAudioUrl, url);
+    this.write('soundsAudioUrl', url);
   }
 
   getSoundsImagesUrl(): string {
-    return this.store.getString(PreferenceKey.soundsImagesUrl) ?? Defaults.soundsImagesUrl;
+    return this.read('soundsImagesUrl');
   }
 
   setSoundsImagesUrl(url: string): void {
-    this.store.set(PreferenceKey.soundsImagesUrl, url);
+    this.write('soundsImagesUrl', url);
   }
 
   getSoundsIconsUrl(): string {
-    return this.store.getString(PreferenceKey.soundsIconsUrl) ?? Defaults.soundsIconsUrl;
+    return this.read('soundsIconsUrl');
   }
 
   setSoundsIconsUrl(url: string): void {
-    this.store.set(PreferenceKey.soundsIconsUrl, url);
+    this.write('soundsIconsUrl', url);
   }
 
   getAchievementsLogosUrl(): string {
-    return this.store.getString(PreferenceKey.achievementsLogosUrl) ?? Defaults.achievementsLogosUrl;
+    return this.read('achievementsLogosUrl');
   }
 
   getPartnersAvatarsUrl(): string {
-    return this.store.getString(PreferenceKey.partnersAvatarsUrl) ?? Defaults.partnersAvatarsUrl;
+    return this.read('partnersAvatarsUrl');
   }
 
   getUploadingImageQuality(): number {
-    return this.store.getInt(PreferenceKey.uploadingImageQuality) ?? Defaults.uploadingImageQuality;
+    return this.read('uploadingImageQuality');
   }
 
   setUploadingImageQuality(quality: number): void {
-    this.store.set(PreferenceKey.uploadingImageQuality, quality);
+    this.write('uploadingImageQuality', quality);
   }
 
   getUploadingMaxImageWidth(): number {
-    return this.store.getDouble(PreferenceKey.uploadingImageMaxWidth) ?? Defaults.uploadingImageMaxWidth;
+    return this.read('uploadingImageMaxWidth');
   }
 
   setUploadingMaxImageWidth(width: number): void {
-    this.store.set(PreferenceKey.uploadingImageMaxWidth, width);
+    this.write('uploadingImageMaxWidth', width);
   }
 
   getUploadingMaxImageHeight(): number {
-    return this.store.getDouble(PreferenceKey.uploadingImageMaxHeight) ?? Defaults.uploadingImageMaxHeight;
+    return this.read('uploadingImageMaxHeight');
   }
 
   setUploadingMaxImageHeight(height: number): void {
-    this.store.set(PreferenceKey.uploadingImageMaxHeight, height);
+    this.write('uploadingImageMaxHeight', height);
   }
 
   getAppSiteUrl(): string {
-    return this.store.getString(PreferenceKey.appSiteUrl) ?? Defaults.appSiteUrl;
+    return this.read('appSiteUrl');
   }
 
   setAppSiteUrl(url: string): void {
-    this.store.set(PreferenceKey.appSiteUrl, url);
+    this.write('appSiteUrl', url);
   }
 
   getSupportEmail(): string {
-    return this.store.getString(PreferenceKey.supportEmail) ?? Defaults.supportEmail;
+    return this.read('supportEmail');
   }
 
   setSupportEmail(address: string): void {
-    this.store.set(PreferenceKey.supportEmail, address);
+    this.write('supportEmail', address);
   }
 
   getShareAppUrl(): string {
-    return this.store.getString(PreferenceKey.shareAppUrl) ?? Defaults.shareAppUrl;
+    return this.read('shareAppUrl');
   }
 
   setShareAppUrl(url: string): void {
-    this.store.set(PreferenceKey.shareAppUrl, url);
+    this.write('shareAppUrl', url);
   }
 
   /** Empty until remote configuration supplies one; never log it. */
   getDevPagePassword(): string {
-    return this.store.getString(PreferenceKey.devPagePassword) ?? Defaults.devPagePassword;
+    return this.read('devPagePassword');
   }
 
   setDevPagePassword(text: string): void {
-    this.store.set(PreferenceKey.devPagePassword, text);
+    this.write('devPagePassword', text);
   }
 
   /** Whether this display name opens the developer page; an empty pass phrase matches none. */
@@ -821,37 +891,22 @@ export class PreferencesService {
   // ------------------------------------------------------------ developer switches
 
   get isShowDebugSchedulingNotifications(): boolean {
-    return this.store.getBool(PreferenceKey.showDebugSchedulingNotifications) ?? false;
+    return this.read('showDebugSchedulingNotifications');
   }
 
   setShowDebugSchedulingNotifications(flag: boolean): void {
-    this.store.set(PreferenceKey.showDebugSchedulingNotifications, flag);
+    this.write('showDebugSchedulingNotifications', flag);
   }
 
   get isShowVerboseSchedulingLogs(): boolean {
-    return this.store.getBool(PreferenceKey.showVerboseSchedulingLogs) ?? false;
+    return this.read('showVerboseSchedulingLogs');
   }
 
   setShowVerboseSchedulingLogs(flag: boolean): void {
-    this.store.set(PreferenceKey.showVerboseSchedulingLogs, flag);
+    this.write('showVerboseSchedulingLogs', flag);
   }
 
   // ------------------------------------------------------------ helpers
-
-  private setOrRemove(key: string, text: string | undefined): void {
-    if (text === undefined) this.store.remove(key);
-    else this.store.set(key, text);
-  }
-
-  private getDuration(key: string, fallback: Duration): Duration {
-    const seconds = this.store.getInt(key);
-    return seconds === undefined ? fallback : Duration.of({ seconds });
-  }
-
-  /** Whole seconds: the rest of the duration is dropped. */
-  private setDuration(key: string, duration: Duration): void {
-    this.store.set(key, duration.inSeconds);
-  }
 
   private getSort<C extends string, V extends SortValue>(
     key: string,
