@@ -591,4 +591,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   goalDeletedByOwner: "The goal was deleted by its owner",
   taskDeletedByOwner: "The task was deleted by its owner",
   habitDeletedByOwner: "The habit was deleted by its owner",
+  menu: "Menu",
+  mute: "Mute",
+  unmute: "Unmute",
 } satisfies Record<AppTextKey, string>);

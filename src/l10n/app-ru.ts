@@ -592,4 +592,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   goalDeletedByOwner: "Цель была удалена пользователем",
   taskDeletedByOwner: "Задача была удалена пользователем",
   habitDeletedByOwner: "Привычка была удалена пользователем",
+  menu: "Меню",
+  mute: "Выключить звук",
+  unmute: "Включить звук",
 } satisfies Record<AppTextKey, string>);

@@ -140,6 +140,8 @@ export const appTextKeys = [
   'alreadyAddedToTodo', 'showOriginal', 'showLastCopy', 'makeCopy', 'makeOneMoreCopy', 'updateGoalDatesQuestion', 'updateOnlyTasksAndHabits', 'updateAll', 'updateAction', 'goalAttributesWarning', 'editAnyway', 'discard', 'continueEditing', 'deleteOnlyIncomplete', 'syncFailedTitle', 'syncFailedMessage',
   // Shared links: the shared goal, task or habit was deleted by its owner
   'goalDeletedByOwner', 'taskDeletedByOwner', 'habitDeletedByOwner',
+  // Kit controls: names of icon-only buttons for screen readers
+  'menu', 'mute', 'unmute',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -22,7 +22,7 @@ import { LocaleProvider } from '../../services/locale-provider';
 import { PreferencesService } from '../../services/preferences-service';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
-import { SmallButton } from '../widgets/small-button';
+import { SmallButton } from '../widgets/buttons/zol-buttons';
 import { ZolStreamBuilder } from '../widgets/zol-stream-builder';
 import { useNavigator, useOverlays, usePageRoute, type OverlayController } from '../navigation/navigation-context';
 import { SteamBuilderNoLoading } from '../navigation/steam-extension';
@@ -180,13 +180,13 @@ export default function DevPage() {
                   />
                   <SmallButton
                     text="Удалить данные ачивок пользователя"
-                    color="#E57373"
+                    color={0xffe57373}
                     onPressed={() => {
                       Log.b(TAG, '_onClearDataPressed');
                       users.clearAchievementStates();
                     }}
                   />
-                  <SmallButton text="Загрузить данные репозиториев в Firebase" color="#FFEB3B" onPressed={onUploadPressed} />
+                  <SmallButton text="Загрузить данные репозиториев в Firebase" color={0xffffeb3b} onPressed={onUploadPressed} />
                   <IonItem lines="none">
                     <IonSelect
                       label="Locale: "

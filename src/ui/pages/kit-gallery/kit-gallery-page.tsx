@@ -22,6 +22,7 @@ import { editorSections } from './editor-sections';
 import { choiceEditorSections } from './choice-editor-sections';
 import { messageSections } from './message-sections';
 import { cardSections } from './card-sections';
+import { barSections } from './bar-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -32,6 +33,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...editorSections,
   ...choiceEditorSections,
   ...cardSections,
+  ...barSections,
 ];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {

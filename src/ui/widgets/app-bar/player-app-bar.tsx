@@ -1,0 +1,43 @@
+// The transparent bar of the player pages: complete (focus only), mute and settings, in white.
+// The mute icon follows the stored flag wherever it is changed.
+
+import './app-bar.css';
+
+import { IonButton, IonIcon } from '@ionic/react';
+import { volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+
+import { useService } from '../../../app/services-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { PlayerService } from '../../../services/player-service';
+import { PreferencesService } from '../../../services/preferences-service';
+import { KitColor } from '../../../zol-kit/zol-colors';
+import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
+import { useStream } from '../../common/use-stream';
+import { KitIcon } from '../kit-picture';
+
+const white = KitColor.white;
+const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { ...picture, width: 44, height: 44 } : picture);
+
+export const playerAppBarHeight = 56;
+
+export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void }) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const player = useService(PlayerService);
+  const muted = useStream(preferences.playerMuted, preferences.isPlayerMuted);
+  return (
+    <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
+      {props.onComplete !== undefined && (
+        <IonButton fill="clear" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': '#fff' }}>
+          <KitIcon picture={at44(ZolIcons.completeIcon.withColor(white).svg)} />
+        </IonButton>
+      )}
+      <IonButton fill="clear" aria-label={muted ? texts.unmute : texts.mute} aria-pressed={muted} onClick={() => player.setMuted(!muted)} style={{ '--color': '#fff' }}>
+        <IonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
+      </IonButton>
+      <IonButton fill="clear" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
+        <KitIcon picture={at44(ZolIcons.settings.withColor(white).svg)} />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// The tap throttle of the kit's buttons. The throttle (and its time stamp) lives as long as the
+// button does, but a tap runs the callback of the latest draw, so a Save button never saves the
+// form as it stood when the button first appeared.
+
+import { useCallback, useRef, useState } from 'react';
+
+import { defaultThrottleMs, Throttler } from '../../../utils/throttler';
+
+/**
+ * The press handler of a throttled button. A tap while `blocked` (a button that is loading) or
+ * without a callback is ignored and does not count as an accepted tap.
+ */
+export function useThrottledPress(onPressed: (() => void) | undefined, blocked = false): () => void {
+  const latest = useRef(onPressed);
+  latest.current = onPressed;
+  const isBlocked = useRef(blocked);
+  isBlocked.current = blocked;
+  const [throttler] = useState(() => new Throttler(defaultThrottleMs, () => latest.current?.()));
+  return useCallback(() => {
+    if (isBlocked.current || latest.current === undefined) return;
+    throttler.throttle();
+  }, [throttler]);
+}
