@@ -151,7 +151,7 @@ describe('PlayerAppBar', () => {
     expect(bar.querySelectorAll('ion-button')).toHaveLength(2);
     await act(async () => Promise.resolve());
     expect(bar.getAttribute('data-muted')).toBe('true');
-    fireEvent.click(screen.getByLabelText('Unmute'));
+    fireEvent.click(screen.getByTestId('player-mute'));
     await act(async () => Promise.resolve());
     expect([player.isMuted, preferences.isPlayerMuted, bar.getAttribute('data-muted')]).toEqual([false, false, 'false']);
     // A change made elsewhere (the settings sheet) reaches the icon.
@@ -160,7 +160,7 @@ describe('PlayerAppBar', () => {
       await Promise.resolve();
     });
     expect(bar.getAttribute('data-muted')).toBe('true');
-    fireEvent.click(screen.getByLabelText('Settings'));
+    fireEvent.click(screen.getByTestId('player-settings'));
     expect(settings).toHaveBeenCalledTimes(1);
   });
 
@@ -173,7 +173,7 @@ describe('PlayerAppBar', () => {
       </ServicesProvider>,
     );
     const buttons = screen.getByTestId('player-app-bar').querySelectorAll('ion-button');
-    expect([...buttons].map((b) => b.getAttribute('aria-label'))).toEqual(['Complete', 'Mute', 'Settings']);
+    expect([...buttons].map((b) => b.getAttribute('data-testid'))).toEqual(['player-complete', 'player-mute', 'player-settings']);
     fireEvent.click(buttons[0]);
     expect(complete).toHaveBeenCalledTimes(1);
   });

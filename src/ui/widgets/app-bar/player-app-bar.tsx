@@ -28,14 +28,14 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
   return (
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
       {props.onComplete !== undefined && (
-        <IonButton fill="clear" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': '#fff' }}>
+        <IonButton fill="clear" data-testid="player-complete" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': '#fff' }}>
           <KitIcon picture={at44(ZolIcons.completeIcon.withColor(white).svg)} />
         </IonButton>
       )}
-      <IonButton fill="clear" aria-label={muted ? texts.unmute : texts.mute} aria-pressed={muted} onClick={() => player.setMuted(!muted)} style={{ '--color': '#fff' }}>
+      <IonButton fill="clear" data-testid="player-mute" aria-label={muted ? texts.unmute : texts.mute} aria-pressed={muted} onClick={() => player.setMuted(!muted)} style={{ '--color': '#fff' }}>
         <IonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
       </IonButton>
-      <IonButton fill="clear" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
+      <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
         <KitIcon picture={at44(ZolIcons.settings.withColor(white).svg)} />
       </IonButton>
     </div>
