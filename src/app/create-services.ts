@@ -3,7 +3,9 @@
 // then the services over them. Each platform part can be replaced by a test; the clock, the ids
 // and the build's settings are always passed in.
 
-import { NoCalendarAccount, type CalendarGoogleSignIn } from '../platform/calendar-api/calendar-sign-in';
+import type { CalendarGoogleSignIn } from '../platform/calendar-api/calendar-sign-in';
+import { chooseCalendarSignIn } from '../platform/calendar-api/choose-calendar-sign-in';
+import { CalendarBloc } from '../domain/calendar-bloc';
 import { LocalAuth, type SessionStore } from '../platform/auth/local-auth';
 import type { AuthPort } from '../platform/auth/auth-port';
 import { openAuth } from '../platform/auth/choose-auth';
@@ -237,7 +239,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const goals = new FirestoreGoalRepository(deps);
   const tasks = new FirestoreTaskRepository(deps);
   const habits = new FirestoreHabitRepository(deps);
-  const calendarSignIn = data.calendarSignIn ?? new NoCalendarAccount();
+  const calendarSignIn =
+    data.calendarSignIn ??
+    chooseCalendarSignIn({
+      cloud: data.store === undefined && !seedCatalogues,
+      webClientId: typeof options.buildSettings.VITE_GOOGLE_CALENDAR_CLIENT_ID === 'string' ? options.buildSettings.VITE_GOOGLE_CALENDAR_CLIENT_ID : undefined,
+    });
   const timeZone = data.timeZone ?? deviceTimeZone;
   const taskMirror = new TaskGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
@@ -304,6 +311,24 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     );
   }
   registerPlayerOwners(container);
+
+  // Calendar synchronisation over the cloud lists (not the composite ones, so imports are not echoed back).
+  container.register(
+    CalendarBloc,
+    CalendarBloc.create({
+      users: userRepository,
+      tasks,
+      habits,
+      taskMirror,
+      habitMirror,
+      preferences,
+      planner,
+      notifications: container.get(NotificationsService),
+      signIn: calendarSignIn,
+      timeZone,
+      env,
+    }),
+  );
 
   // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
   // the user before they give way, and the achievements, whose dialogs need the root stack.

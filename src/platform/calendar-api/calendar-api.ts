@@ -30,6 +30,10 @@ export interface CalendarEvent {
   status?: string;
   updated?: string;
   recurringEventId?: string;
+  /** When the event was made; the service leaves it out of a deleted event. */
+  created?: string;
+  creator?: { email?: string };
+  guestsCanModify?: boolean;
 }
 
 export interface CalendarListEntry {
@@ -38,6 +42,9 @@ export interface CalendarListEntry {
   primary?: boolean;
   accessRole?: string;
   backgroundColor?: string;
+  foregroundColor?: string;
+  /** Set on a calendar removed from the account's list (listed only with `showDeleted`). */
+  deleted?: boolean;
 }
 
 export interface Calendar {
@@ -63,34 +70,51 @@ export interface EventListQuery {
   maxResults?: number;
 }
 
-/** An error answer of the calendar service: its HTTP status and message. */
+/** Reasons the service gives in `error.errors[].reason`, as far as the app tells them apart. */
+const RATE_LIMIT_REASONS: ReadonlySet<string> = new Set(['rateLimitExceeded', 'userRateLimitExceeded']);
+
+/**
+ * An error answer of the calendar service: its HTTP status, the first reason of its error list
+ * (when it gave one) and its message. Callers decide by status and reason, never by the message.
+ */
 export class CalendarApiError extends Error {
   override readonly name = 'CalendarApiError';
   constructor(
     readonly status: number,
     message: string,
+    readonly reason?: string,
   ) {
     super(message);
   }
 
+  /** Too many requests: 429, or 403 with a rate-limit reason (403 alone is a refusal). */
   get isRateLimit(): boolean {
-    return this.message.includes('Rate Limit Exceeded');
+    return this.status === 429 || (this.status === 403 && this.reason !== undefined && RATE_LIMIT_REASONS.has(this.reason));
   }
+  /** The id is taken, also by an event deleted earlier. */
   get isAlreadyExists(): boolean {
-    return this.status === 409 && this.message.includes('already exists');
+    return this.status === 409;
   }
   get isNotFound(): boolean {
     return this.status === 404;
   }
-  /** A sync token the server no longer accepts; a full list is needed. */
+  /** A sync token the server no longer accepts, or a resource deleted already; a full list is needed. */
   get isGone(): boolean {
     return this.status === 410;
   }
+  get isUnauthorized(): boolean {
+    return this.status === 401;
+  }
+}
+
+export interface CalendarListQuery {
+  pageToken?: string;
+  showDeleted?: boolean;
 }
 
 export interface CalendarApi {
   calendarList: {
-    list(query?: { pageToken?: string }): Promise<Page<CalendarListEntry>>;
+    list(query?: CalendarListQuery): Promise<Page<CalendarListEntry>>;
   };
   calendars: {
     insert(calendar: Calendar): Promise<Calendar>;

@@ -1,4 +1,4 @@
-import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type EventListQuery, type Page } from './calendar-api';
+import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type CalendarListQuery, type EventListQuery, type Page } from './calendar-api';
 
 type Operation = 'calendarList.list' | 'calendars.insert' | 'calendars.get' | 'calendars.delete' | 'events.insert' | 'events.patch' | 'events.delete' | 'events.get' | 'events.list';
 
@@ -48,13 +48,20 @@ interface StoredEvent {
   seq: number;
 }
 
+interface StoredCalendar {
+  calendar: Calendar;
+  accessRole: string;
+  /** Removed from the account's list; still listed with `showDeleted`. */
+  deleted: boolean;
+}
+
 /**
  * Calendars and events kept in memory, answering as the calendar service does (409 for a taken
  * event id, 404 for a missing one, sync tokens that list what changed). Serves tests and any
  * build without a calendar account.
  */
 export class LocalCalendarApi implements CalendarApi {
-  private readonly calendarsById = new Map<string, Calendar>();
+  private readonly calendarsById = new Map<string, StoredCalendar>();
   private readonly eventsByCalendar = new Map<string, Map<string, StoredEvent>>();
   private readonly failures: { op: Operation; error: Error }[] = [];
   private seq = 0;
@@ -63,14 +70,39 @@ export class LocalCalendarApi implements CalendarApi {
   readonly requests: { op: Operation; calendarId?: string; eventId?: string; body?: unknown }[] = [];
   signedIn: boolean;
 
-  constructor(options: { signedIn?: boolean; pageSize?: number; primaryCalendarId?: string } = {}) {
+  /** The signed-in account's address: its primary calendar's id and the creator of what it makes. */
+  readonly accountEmail: string;
+
+  constructor(options: { signedIn?: boolean; pageSize?: number; primaryCalendarId?: string; now?: () => Date } = {}) {
     this.signedIn = options.signedIn ?? true;
     this.pageSize = options.pageSize ?? 250;
+    this.now = options.now ?? (() => new Date());
     const primary = options.primaryCalendarId ?? 'primary';
-    this.calendarsById.set(primary, { id: primary, summary: primary });
-    this.eventsByCalendar.set(primary, new Map());
+    this.accountEmail = primary;
+    this.addCalendar({ id: primary, summary: primary }, 'owner');
   }
   private readonly pageSize: number;
+  private readonly now: () => Date;
+
+  /** A calendar of the account (shared with it when the role is "reader" or "writer"). */
+  addCalendar(calendar: Calendar & { id: string }, accessRole = 'owner'): void {
+    this.calendarsById.set(calendar.id, { calendar: { ...calendar }, accessRole, deleted: false });
+    this.eventsByCalendar.set(calendar.id, new Map());
+  }
+
+  /** The user removes a calendar from the account elsewhere; its entry stays listed as deleted. */
+  removeCalendar(calendarId: string): void {
+    const stored = this.calendarsById.get(calendarId);
+    if (stored !== undefined) stored.deleted = true;
+    this.eventsByCalendar.delete(calendarId);
+  }
+
+  /** An event made by someone in the calendar app itself (by the account unless a creator is given). */
+  putEvent(calendarId: string, event: CalendarEvent & { id: string }): void {
+    const events = this.eventsIn(calendarId);
+    const stored: CalendarEvent = { status: 'confirmed', created: this.now().toISOString(), creator: { email: this.accountEmail }, ...structuredClone(event) };
+    events.set(event.id, { event: stored, seq: ++this.seq });
+  }
 
   /** The next call of `op` fails with `error`. */
   failNext(op: Operation, error: Error, times = 1): void {
@@ -83,7 +115,7 @@ export class LocalCalendarApi implements CalendarApi {
 
   private enter(op: Operation, info: { calendarId?: string; eventId?: string; body?: unknown } = {}): void {
     this.requests.push({ op, ...info });
-    if (!this.signedIn) throw new CalendarApiError(401, 'Not signed in to a calendar account');
+    if (!this.signedIn) throw new CalendarApiError(401, 'Not signed in to a calendar account', 'authError');
     const at = this.failures.findIndex((f) => f.op === op);
     if (at >= 0) {
       const [f] = this.failures.splice(at, 1);
@@ -93,23 +125,25 @@ export class LocalCalendarApi implements CalendarApi {
 
   private eventsIn(calendarId: string): Map<string, StoredEvent> {
     const events = this.eventsByCalendar.get(calendarId);
-    if (events === undefined) throw new CalendarApiError(404, 'Not Found');
+    if (events === undefined) throw new CalendarApiError(404, 'Not Found', 'notFound');
     return events;
   }
 
   private page<T>(items: T[], pageToken: string | undefined, max: number | undefined): { items: T[]; nextPageToken?: string } {
     const start = pageToken === undefined ? 0 : Number(pageToken);
-    if (!Number.isInteger(start) || start < 0) throw new CalendarApiError(400, 'Invalid page token');
+    if (!Number.isInteger(start) || start < 0) throw new CalendarApiError(400, 'Invalid page token', 'invalid');
     const size = max ?? this.pageSize;
     const slice = items.slice(start, start + size);
     return start + size < items.length ? { items: slice, nextPageToken: String(start + size) } : { items: slice };
   }
 
   readonly calendarList = {
-    list: (query: { pageToken?: string } = {}): Promise<Page<CalendarListEntry>> =>
+    list: (query: CalendarListQuery = {}): Promise<Page<CalendarListEntry>> =>
       this.run(() => {
         this.enter('calendarList.list');
-        const entries = [...this.calendarsById.values()].map((c) => ({ id: c.id as string, summary: c.summary }));
+        const entries = [...this.calendarsById.values()]
+          .filter((c) => query.showDeleted === true || !c.deleted)
+          .map((c): CalendarListEntry => ({ id: c.calendar.id as string, summary: c.calendar.summary, accessRole: c.accessRole, ...(c.deleted ? { deleted: true } : {}) }));
         return this.page(entries, query.pageToken, undefined);
       }),
   };
@@ -120,22 +154,22 @@ export class LocalCalendarApi implements CalendarApi {
         this.enter('calendars.insert', { body: calendar });
         const id = `local-calendar-${++this.nextId}`;
         const stored = { ...calendar, id };
-        this.calendarsById.set(id, stored);
-        this.eventsByCalendar.set(id, new Map());
+        this.addCalendar(stored, 'owner');
         return structuredClone(stored);
       }),
     get: (calendarId: string): Promise<Calendar> =>
       this.run(() => {
         this.enter('calendars.get', { calendarId });
         const c = this.calendarsById.get(calendarId);
-        if (c === undefined) throw new CalendarApiError(404, 'Not Found');
-        return structuredClone(c);
+        if (c === undefined || c.deleted) throw new CalendarApiError(404, 'Not Found', 'notFound');
+        return structuredClone(c.calendar);
       }),
     delete: (calendarId: string): Promise<void> =>
       this.run(() => {
         this.enter('calendars.delete', { calendarId });
-        if (!this.calendarsById.delete(calendarId)) throw new CalendarApiError(404, 'Not Found');
-        this.eventsByCalendar.delete(calendarId);
+        const c = this.calendarsById.get(calendarId);
+        if (c === undefined || c.deleted) throw new CalendarApiError(404, 'Not Found', 'notFound');
+        this.removeCalendar(calendarId);
       }),
   };
 
@@ -146,11 +180,18 @@ export class LocalCalendarApi implements CalendarApi {
         const events = this.eventsIn(calendarId);
         const id = event.id ?? `localevent${++this.nextId}`;
         // The service keeps deleted events' ids taken, which is why an insert can meet 409.
-        if (events.has(id)) throw new CalendarApiError(409, 'The requested identifier already exists.');
+        if (events.has(id)) throw new CalendarApiError(409, 'The requested identifier already exists.', 'duplicate');
         const sent = wire(event);
         checkEvent(sent);
         // Without reminders of its own an event uses the calendar's defaults.
-        const stored: CalendarEvent = { reminders: { useDefault: true }, ...sent, id, status: sent.status ?? 'confirmed' };
+        const stored: CalendarEvent = {
+          reminders: { useDefault: true },
+          ...sent,
+          id,
+          status: sent.status ?? 'confirmed',
+          created: this.now().toISOString(),
+          creator: { email: this.accountEmail },
+        };
         events.set(id, { event: stored, seq: ++this.seq });
         return structuredClone(stored);
       }),
@@ -159,8 +200,10 @@ export class LocalCalendarApi implements CalendarApi {
         this.enter('events.patch', { calendarId, eventId, body: event });
         const events = this.eventsIn(calendarId);
         const existing = events.get(eventId);
-        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
-        const merged = { ...mergePatch(existing.event as Record<string, unknown>, wire(event) as Record<string, unknown>), id: eventId } as CalendarEvent;
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found', 'notFound');
+        // A deleted event brought back is made anew.
+        const base = existing.event.created === undefined ? { created: this.now().toISOString(), creator: { email: this.accountEmail } } : existing.event;
+        const merged = { ...mergePatch(base as Record<string, unknown>, wire(event) as Record<string, unknown>), id: eventId } as CalendarEvent;
         checkEvent(merged);
         events.set(eventId, { event: merged, seq: ++this.seq });
         return structuredClone(merged);
@@ -170,15 +213,16 @@ export class LocalCalendarApi implements CalendarApi {
         this.enter('events.delete', { calendarId, eventId });
         const events = this.eventsIn(calendarId);
         const existing = events.get(eventId);
-        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
-        if (existing.event.status === 'cancelled') throw new CalendarApiError(410, 'Resource has been deleted');
-        events.set(eventId, { event: { ...existing.event, status: 'cancelled' }, seq: ++this.seq });
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found', 'notFound');
+        if (existing.event.status === 'cancelled' && existing.event.created === undefined) throw new CalendarApiError(410, 'Resource has been deleted', 'deleted');
+        // What a sync listing shows of a deleted event: its id and the cancelled status only.
+        events.set(eventId, { event: { id: eventId, status: 'cancelled' }, seq: ++this.seq });
       }),
     get: (calendarId: string, eventId: string): Promise<CalendarEvent> =>
       this.run(() => {
         this.enter('events.get', { calendarId, eventId });
         const existing = this.eventsIn(calendarId).get(eventId);
-        if (existing === undefined) throw new CalendarApiError(404, 'Not Found');
+        if (existing === undefined) throw new CalendarApiError(404, 'Not Found', 'notFound');
         return structuredClone(existing.event);
       }),
     list: (calendarId: string, query: EventListQuery = {}): Promise<Page<CalendarEvent>> =>
@@ -188,7 +232,7 @@ export class LocalCalendarApi implements CalendarApi {
         let chosen: StoredEvent[];
         if (query.syncToken !== undefined) {
           const since = Number(query.syncToken);
-          if (!Number.isInteger(since) || since > this.seq) throw new CalendarApiError(410, 'Sync token is no longer valid, a full sync is required.');
+          if (!Number.isInteger(since) || since > this.seq) throw new CalendarApiError(410, 'Sync token is no longer valid, a full sync is required.', 'fullSyncRequired');
           chosen = events.filter((e) => e.seq > since);
         } else {
           chosen = events.filter((e) => query.showDeleted === true || e.event.status !== 'cancelled');

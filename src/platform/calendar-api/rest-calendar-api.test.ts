@@ -50,18 +50,27 @@ describe('RestCalendarApi against a loopback server', () => {
     expect(changes.items.map((e) => e.id)).toEqual(['e2']);
   });
 
-  it.each([
-    [409, 'The requested identifier already exists.', (e: CalendarApiError) => e.isAlreadyExists],
-    [403, 'Rate Limit Exceeded', (e: CalendarApiError) => e.isRateLimit],
-    [404, 'Not Found', (e: CalendarApiError) => e.isNotFound],
-    [410, 'Sync token is no longer valid', (e: CalendarApiError) => e.isGone],
-  ])('an answer %i carries its status and message', async (status, message, check) => {
-    answerNext(status, JSON.stringify({ error: { code: status, message } }));
+  type Kind = 'isAlreadyExists' | 'isRateLimit' | 'isNotFound' | 'isGone' | 'isUnauthorized';
+  const kinds: Kind[] = ['isAlreadyExists', 'isRateLimit', 'isNotFound', 'isGone', 'isUnauthorized'];
+  it.each<[number, string | undefined, string, Kind | undefined]>([
+    [409, 'duplicate', 'The requested identifier already exists.', 'isAlreadyExists'],
+    [403, 'rateLimitExceeded', 'Rate Limit Exceeded', 'isRateLimit'],
+    [403, 'userRateLimitExceeded', 'User Rate Limit Exceeded', 'isRateLimit'],
+    [429, undefined, 'Too many requests', 'isRateLimit'],
+    // A refusal is no rate limit, whatever its message says.
+    [403, 'forbidden', 'Rate Limit Exceeded', undefined],
+    [403, undefined, 'Rate Limit Exceeded', undefined],
+    [404, 'notFound', 'Not Found', 'isNotFound'],
+    [410, 'fullSyncRequired', 'Sync token is no longer valid', 'isGone'],
+    [401, 'authError', 'Invalid Credentials', 'isUnauthorized'],
+    [500, 'backendError', 'The requested identifier already exists.', undefined],
+  ])('an answer %i (%s) is classified by its status and reason', async (status, reason, message, kind) => {
+    answerNext(status, JSON.stringify({ error: { code: status, message, ...(reason === undefined ? {} : { errors: [{ domain: 'global', reason, message }] }) } }));
     const error = await api().events.insert('primary', { id: 'x' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarApiError);
-    expect((error as CalendarApiError).status).toBe(status);
-    expect((error as CalendarApiError).message).toBe(message);
-    expect(check(error as CalendarApiError)).toBe(true);
+    const e = error as CalendarApiError;
+    expect([e.status, e.reason, e.message]).toEqual([status, reason, message]);
+    expect(kinds.filter((k) => e[k])).toEqual(kind === undefined ? [] : [kind]);
   });
 
   it('keeps a non-JSON error body as the message', async () => {
@@ -89,7 +98,7 @@ describe('LocalCalendarApi', () => {
     await local.events.delete('primary', 'a');
     await expect(local.events.insert('primary', { id: 'a' })).rejects.toMatchObject({ status: 409 });
     await expect(local.events.patch('primary', 'zzz', {})).rejects.toMatchObject({ status: 404 });
-    local.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded'));
+    local.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded', 'rateLimitExceeded'));
     await expect(local.events.delete('primary', 'a')).rejects.toMatchObject({ message: 'Rate Limit Exceeded' });
     expect(local.eventsOf('primary')).toEqual([]);
   });

@@ -1,11 +1,11 @@
-import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type AccessTokenSource, type EventListQuery, type Page } from './calendar-api';
+import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type CalendarListQuery, type AccessTokenSource, type EventListQuery, type Page } from './calendar-api';
 
 export const CALENDAR_API_BASE_URL = 'https://www.googleapis.com/calendar/v3';
 
 type Fetch = typeof fetch;
 
 interface ErrorBody {
-  error?: { code?: number; message?: string };
+  error?: { code?: number; message?: string; errors?: { reason?: string }[] };
 }
 
 /** The calendar REST API v3 over fetch, authorised with the signed-in account's access token. */
@@ -18,7 +18,7 @@ export class RestCalendarApi implements CalendarApi {
 
   private async request<T>(method: string, path: string, query?: Record<string, string | number | boolean | undefined>, body?: unknown): Promise<T> {
     const token = await this.accessToken();
-    if (token === undefined) throw new CalendarApiError(401, 'Not signed in to a calendar account');
+    if (token === undefined) throw new CalendarApiError(401, 'Not signed in to a calendar account', 'authError');
     const url = new URL(this.baseUrl.replace(/\/$/, '') + path);
     for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined) url.searchParams.set(k, String(v));
     const response = await this.fetchFn(url, {
@@ -29,13 +29,15 @@ export class RestCalendarApi implements CalendarApi {
     const text = await response.text();
     if (!response.ok) {
       let message = text || response.statusText;
+      let reason: string | undefined;
       try {
         const parsed = JSON.parse(text) as ErrorBody;
         if (parsed.error?.message) message = parsed.error.message;
+        reason = parsed.error?.errors?.find((e) => typeof e.reason === 'string')?.reason;
       } catch {
         // not JSON: keep the raw text
       }
-      throw new CalendarApiError(response.status, message);
+      throw new CalendarApiError(response.status, message, reason);
     }
     return (text === '' ? undefined : JSON.parse(text)) as T;
   }
@@ -45,8 +47,8 @@ export class RestCalendarApi implements CalendarApi {
   }
 
   readonly calendarList = {
-    list: async (query: { pageToken?: string } = {}): Promise<Page<CalendarListEntry>> => {
-      const r = await this.request<{ items?: CalendarListEntry[]; nextPageToken?: string; nextSyncToken?: string }>('GET', '/users/me/calendarList', query);
+    list: async (query: CalendarListQuery = {}): Promise<Page<CalendarListEntry>> => {
+      const r = await this.request<{ items?: CalendarListEntry[]; nextPageToken?: string; nextSyncToken?: string }>('GET', '/users/me/calendarList', { ...query });
       return { items: r.items ?? [], nextPageToken: r.nextPageToken, nextSyncToken: r.nextSyncToken };
     },
   };

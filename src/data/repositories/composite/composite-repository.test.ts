@@ -18,16 +18,16 @@ type Call = readonly [string, ...unknown[]];
 class RecordingMirror<T extends { id: string; googleCalendarEventId?: string; googleCalendarId?: string }> implements CalendarMirror<T> {
   readonly calls: Call[] = [];
   add(e: T) {
-    return this.record('add', e.id);
+    return this.record('add', e.id).then(() => true);
   }
   addAll(list: readonly T[]) {
-    return this.record('addAll', list.map((e) => e.id));
+    return this.record('addAll', list.map((e) => e.id)).then(() => true);
   }
   update(e: T) {
-    return this.record('update', e.id);
+    return this.record('update', e.id).then(() => true);
   }
   updateAll(list: readonly T[]) {
-    return this.record('updateAll', list.map((e) => e.id));
+    return this.record('updateAll', list.map((e) => e.id)).then(() => true);
   }
   remove(e: T) {
     return this.record('remove', e.id);
@@ -154,7 +154,7 @@ describe('CompositeTaskRepository', () => {
     let finish!: () => void;
     mirror.add = (e: Task) => {
       mirror.calls.push(['add', e.id]);
-      return new Promise((resolve) => (finish = resolve));
+      return new Promise<boolean>((resolve) => (finish = () => resolve(true)));
     };
     await repo.add(timed('slow'));
     expect(cloud.data.map((t) => t.id)).toEqual(['slow']);

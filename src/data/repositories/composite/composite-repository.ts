@@ -17,12 +17,15 @@ const TAG = 'composite_repository';
 /** An event named by (event id, calendar id). */
 export type EventPair = readonly [eventId: string, calendarId: string];
 
-/** What the composite asks of a calendar mirror; the mirror catches and reports its own failures. */
+/**
+ * What the composite asks of a calendar mirror; the mirror catches and reports its own failures
+ * and answers whether its writes went through.
+ */
 export interface CalendarMirror<T> {
-  add(entity: T): Promise<void>;
-  addAll(entities: readonly T[]): Promise<void>;
-  update(entity: T): Promise<void>;
-  updateAll(entities: readonly T[]): Promise<void>;
+  add(entity: T): Promise<boolean>;
+  addAll(entities: readonly T[]): Promise<boolean>;
+  update(entity: T): Promise<boolean>;
+  updateAll(entities: readonly T[]): Promise<boolean>;
   remove(entity: T): Promise<void>;
   removeAllByIds(ids: readonly EventPair[]): Promise<void>;
   id(entity: T): string | undefined;
@@ -190,7 +193,7 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
     fireAndForget(write, TAG, `cloud ${what}`);
   }
 
-  private startCalendar(request: Promise<void>, what: string): void {
+  private startCalendar(request: Promise<unknown>, what: string): void {
     fireAndForget(request, TAG, `calendar ${what}`);
   }
 }

@@ -118,7 +118,7 @@ describe('calendar mirrors', () => {
     expect(api.eventsOf('cal')[0].reminders).toEqual({ useDefault: false, overrides: [{ method: 'popup', minutes }] });
   });
 
-  it('an insert answered "already exists" ends with a confirming patch; other 409s are only reported', async () => {
+  it('an insert answered "already exists" ends with a confirming patch; other refusals are only reported', async () => {
     const { api, tasks } = setup();
     await tasks.add(task());
     await tasks.remove(task());
@@ -130,7 +130,7 @@ describe('calendar mirrors', () => {
 
     const errors: string[] = [];
     const remove = Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
-    api.failNext('events.insert', new CalendarApiError(409, 'Conflict'));
+    api.failNext('events.insert', new CalendarApiError(400, 'The requested identifier already exists.', 'invalid'));
     await tasks.add(task({ id: 't2', googleCalendarEventId: 't2' }));
     remove();
     expect(api.requests.at(-1)?.op).toBe('events.insert');
@@ -147,7 +147,7 @@ describe('calendar mirrors', () => {
   it('deletes wait 3,024 then 4,048 ms on rate limits, and stop after a bounded number of tries', async () => {
     const { api, tasks, sleeps } = setup();
     await tasks.add(task());
-    api.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded'), 2);
+    api.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded', 'rateLimitExceeded'), 2);
     await tasks.removeAllByIds([['t1', 'cal']]);
     await tasks.whenIdle();
     expect(sleeps).toEqual([3024, 4048]);
@@ -155,7 +155,7 @@ describe('calendar mirrors', () => {
 
     sleeps.length = 0;
     await tasks.add(task({ id: 't3', googleCalendarEventId: 't3' }));
-    api.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded'), 50);
+    api.failNext('events.delete', new CalendarApiError(403, 'Rate Limit Exceeded', 'rateLimitExceeded'), 50);
     await tasks.removeAllByIds([['t3', 'cal']]);
     await tasks.whenIdle();
     expect(sleeps).toHaveLength(7);
@@ -172,7 +172,7 @@ describe('calendar mirrors', () => {
     const before = api.requests.length;
     const errors: string[] = [];
     const stop = Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
-    api.failNext(op, new CalendarApiError(403, 'Rate Limit Exceeded'));
+    api.failNext(op, new CalendarApiError(403, 'Rate Limit Exceeded', 'rateLimitExceeded'));
     await tasks[operation](task());
     stop();
     expect(api.requests.slice(before).map((r) => r.op)).toEqual([op]);

@@ -9,6 +9,7 @@ import { DateTime, Duration } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { instantOfWallClock } from '../../../utils/extensions/zone-clock';
 import { Log } from '../../../utils/log';
+import { retryWithBackOff, sleepMs } from '../../../utils/back-off';
 import { toRecurrence, type UntilForm } from '../../mappers/google-calendar-mapper';
 import type { Repetition } from '../../models/common/repetition';
 
@@ -92,6 +93,24 @@ export function rateLimitDelay(tryNumber: number): number {
   return Math.min(2 ** (tryNumber + 10) + 2000, MAX_BACKOFF_MS);
 }
 
+export function isRateLimited(error: unknown): boolean {
+  return error instanceof CalendarApiError && error.isRateLimit;
+}
+
+/** A calendar request tried again after a rate-limit answer, waiting longer each time. */
+export function withRateLimitRetry<R>(operation: () => Promise<R>, options: { tag: string; maxTries?: number; sleep?: (ms: number) => Promise<void> }): Promise<R> {
+  return retryWithBackOff(operation, {
+    retryable: isRateLimited,
+    maxTries: options.maxTries ?? 8,
+    delayMs: rateLimitDelay,
+    sleep: options.sleep ?? sleepMs,
+    onRetry: (error, n, delay) => {
+      Log.b(options.tag, `Rate error, try again with tryNumber=${n} delay=${delay} maxBackoffMs=${MAX_BACKOFF_MS}`);
+      Log.e(options.tag, String(error));
+    },
+  });
+}
+
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
 }
@@ -126,7 +145,7 @@ export abstract class GoogleCalendarRepository<T> {
     private readonly timeZone: TimeZoneSource,
     options: CalendarMirrorOptions = {},
   ) {
-    this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.sleep = options.sleep ?? sleepMs;
     this.maxTries = options.maxRateLimitTries ?? 8;
     this.deviceOffsetMinutes = options.deviceOffsetMinutes ?? ((wall) => DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute).timeZoneOffsetMinutes);
     fireAndForget(() => this.init(), TAG, 'calendar mirror start-up');
@@ -264,21 +283,24 @@ export abstract class GoogleCalendarRepository<T> {
     }
   }
 
-  add(entity: T): Promise<void> {
-    if (!this.isOn()) return Promise.resolve();
+  /** Resolves true once the event is written (or nothing was to be written), false after a reported failure. */
+  add(entity: T): Promise<boolean> {
+    if (!this.isOn()) return Promise.resolve(true);
     return this.track(
       (async () => {
         try {
           await this.insertOrPatch(entity);
+          return true;
         } catch (error) {
           Log.handled(TAG, error, 'Calendar insert failed');
+          return false;
         }
       })(),
     );
   }
 
-  update(entity: T): Promise<void> {
-    if (!this.isOn()) return Promise.resolve();
+  update(entity: T): Promise<boolean> {
+    if (!this.isOn()) return Promise.resolve(true);
     return this.track(
       (async () => {
         try {
@@ -293,9 +315,11 @@ export abstract class GoogleCalendarRepository<T> {
             if (!(error instanceof CalendarApiError && error.isNotFound)) throw error;
             await this.insertOrPatch(entity);
           }
+          return true;
         } catch (error) {
-          Log.e(TAG, `error with update: ${String(entity)}`);
+          Log.e(TAG, `error with update: ${this.id(entity) ?? ''}`);
           Log.handled(TAG, error, 'Calendar update failed');
+          return false;
         }
       })(),
     );
@@ -316,14 +340,19 @@ export abstract class GoogleCalendarRepository<T> {
     );
   }
 
-  async addAll(entities: readonly T[]): Promise<void> {
-    if (!this.settings.isGoogleCalendarSyncEnabled) return;
-    for (const e of entities) await this.add(e);
+  /** One after another; true when every event was written. */
+  async addAll(entities: readonly T[]): Promise<boolean> {
+    if (!this.settings.isGoogleCalendarSyncEnabled) return true;
+    let ok = true;
+    for (const e of entities) ok = (await this.add(e)) && ok;
+    return ok;
   }
 
-  async updateAll(entities: readonly T[]): Promise<void> {
-    if (!this.settings.isGoogleCalendarSyncEnabled) return;
-    for (const e of entities) await this.update(e);
+  async updateAll(entities: readonly T[]): Promise<boolean> {
+    if (!this.settings.isGoogleCalendarSyncEnabled) return true;
+    let ok = true;
+    for (const e of entities) ok = (await this.update(e)) && ok;
+    return ok;
   }
 
   /** Starts every delete at once, each with its own rate-limit retries. */
@@ -355,17 +384,7 @@ export abstract class GoogleCalendarRepository<T> {
     await this.withRetry(operation);
   }
 
-  private async withRetry<R>(operation: () => Promise<R>): Promise<R> {
-    for (let n = 0; ; n++) {
-      try {
-        return await operation();
-      } catch (error) {
-        if (!(error instanceof CalendarApiError && error.isRateLimit) || n + 1 >= this.maxTries) throw error;
-        const delay = rateLimitDelay(n);
-        Log.b(TAG, `Rate error, try again with tryNumber=${n} delay=${delay} maxBackoffMs=${MAX_BACKOFF_MS}`);
-        Log.e(TAG, String(error));
-        await this.sleep(delay);
-      }
-    }
+  private withRetry<R>(operation: () => Promise<R>): Promise<R> {
+    return withRateLimitRetry(operation, { tag: TAG, maxTries: this.maxTries, sleep: this.sleep });
   }
 }

@@ -11,14 +11,14 @@ export class HabitGoogleCalendarRepository extends GoogleCalendarRepository<Habi
     return this.settings.isSyncHabitsWithGoogleCalendar;
   }
 
-  override async addAll(habits: readonly Habit[]): Promise<void> {
-    if (!this.settings.isSyncHabitsWithGoogleCalendar) return;
-    await super.addAll(habits);
+  override async addAll(habits: readonly Habit[]): Promise<boolean> {
+    if (!this.settings.isSyncHabitsWithGoogleCalendar) return true;
+    return super.addAll(habits);
   }
 
-  override async updateAll(habits: readonly Habit[]): Promise<void> {
-    if (!this.settings.isSyncHabitsWithGoogleCalendar) return;
-    await super.updateAll(habits);
+  override async updateAll(habits: readonly Habit[]): Promise<boolean> {
+    if (!this.settings.isSyncHabitsWithGoogleCalendar) return true;
+    return super.updateAll(habits);
   }
 
   id(habit: Habit): string | undefined {
