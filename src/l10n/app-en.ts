@@ -594,4 +594,5 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   menu: "Menu",
   mute: "Mute",
   unmute: "Unmute",
+  missingStepTaskTitle: "Please add task title to proceed.",
 } satisfies Record<AppTextKey, string>);

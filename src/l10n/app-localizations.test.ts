@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 560 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(560);
-    expect(new Set(appTextKeys).size).toBe(560);
+  it('has 561 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(561);
+    expect(new Set(appTextKeys).size).toBe(561);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

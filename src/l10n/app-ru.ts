@@ -595,4 +595,5 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   menu: "Меню",
   mute: "Выключить звук",
   unmute: "Включить звук",
+  missingStepTaskTitle: "Добавьте наименование задачи, чтобы продолжить.",
 } satisfies Record<AppTextKey, string>);

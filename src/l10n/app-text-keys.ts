@@ -142,6 +142,8 @@ export const appTextKeys = [
   'goalDeletedByOwner', 'taskDeletedByOwner', 'habitDeletedByOwner',
   // Kit controls: names of icon-only buttons for screen readers
   'menu', 'mute', 'unmute',
+  // Create-task page: a task saved without a title
+  'missingStepTaskTitle',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
