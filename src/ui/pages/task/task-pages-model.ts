@@ -15,7 +15,7 @@ import type { CreateEditTaskState } from '../../../data/models/states/editor-sta
 import type { TaskTemplate } from '../../../data/models/template/task-template';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Clock } from '../../../utils/clock';
-import type { DateTime, Duration } from '../../../utils/date-time';
+import type { DateTime } from '../../../utils/date-time';
 import { formattedDuration } from '../../../utils/extensions/duration-extension';
 import { asTime, formatted } from '../../../utils/extensions/datetime-extension';
 import { asDisplayableString, formattedValueAndUnit } from '../../../utils/extensions/repetition-extension';
