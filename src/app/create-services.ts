@@ -61,6 +61,7 @@ import { LocaleProvider } from '../services/locale-provider';
 import { Defaults, PreferencesService } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
 import { createHaptics, HapticFeedback } from '../platform/haptics';
+import { createKeyboardVisibility, KeyboardVisibility } from '../platform/keyboard';
 import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
@@ -168,6 +169,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   crashlytics.attachToLog(options.consoleOut ?? consoleOut);
   container.register(CrashlyticsService, crashlytics);
   container.register(HapticFeedback, createHaptics());
+  container.register(KeyboardVisibility, createKeyboardVisibility());
   if (options.data === false) return container;
 
   // 3. The store: the user's cloud project when configured, else this device.

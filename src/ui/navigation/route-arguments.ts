@@ -149,6 +149,8 @@ export type PreparingGoalPageArguments = InstanceType<typeof PreparingGoalPageAr
 
 /** The "/createHabit" record used when the route is pushed without one (the home page's add menu). */
 export const defaultCreateHabitPageArguments = new CreateHabitPageArguments({ canChangeTiedGoal: true });
+/** The "/createTask" record used without one: the tie may change, no goal, part or date. */
+export const defaultCreateTaskPageArguments = new CreateTaskPageArguments({ canChangeTiedGoal: true });
 /** The "/login" record used without one: both flags off. */
 export const defaultLoginPageArguments = new LoginPageArguments({ openHomeAfterLogin: false, showSkipButton: false });
 

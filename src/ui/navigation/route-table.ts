@@ -18,6 +18,7 @@ import {
   CreateHabitPageArguments,
   CreateTaskPageArguments,
   defaultCreateHabitPageArguments,
+  defaultCreateTaskPageArguments,
   defaultLoginPageArguments,
   EditGoalPageArguments,
   EditHabitPageArguments,
@@ -167,7 +168,7 @@ const galleryDefinitions: readonly RouteDefinition[] = [route(GalleryRoute.kitGa
 export interface NestedRoutes {
   '/onboardingGoalsPage': { args: readonly Sphere[]; result: unknown };
   '/onboardingHabitsPage': { args: readonly Sphere[]; result: unknown };
-  '/createTask': { args: CreateTaskPageArguments; result: Task };
+  '/createTask': { args: CreateTaskPageArguments | undefined; result: Task };
   '/taskDetails': { args: TaskDetailsPageArguments; result: unknown };
   '/editTask': { args: EditTaskPageArguments; result: Task };
   '/createGoal': { args: CreateGoalPageArguments; result: unknown };
@@ -201,9 +202,13 @@ type NestedDefinitions = { readonly [N in NestedRouteName]: RouteDefinition };
 const nestedDefinitions: NestedDefinitions = {
   '/onboardingGoalsPage': route('/onboardingGoalsPage', sphereList),
   '/onboardingHabitsPage': route('/onboardingHabitsPage', sphereList),
-  '/createTask': route('/createTask', instanceOf(CreateTaskPageArguments, 'CreateTaskPageArguments')),
-  '/taskDetails': route('/taskDetails', instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments')),
-  '/editTask': route('/editTask', instanceOf(EditTaskPageArguments, 'EditTaskPageArguments')),
+  '/createTask': route(
+    '/createTask',
+    orDefault(instanceOf(CreateTaskPageArguments, 'CreateTaskPageArguments'), defaultCreateTaskPageArguments),
+    lazyPage(() => import('../pages/task/create-task-page')),
+  ),
+  '/taskDetails': route('/taskDetails', instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments'), lazyPage(() => import('../pages/task/task-details-page'))),
+  '/editTask': route('/editTask', instanceOf(EditTaskPageArguments, 'EditTaskPageArguments'), lazyPage(() => import('../pages/task/edit-task-page'))),
   '/createGoal': route('/createGoal', instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')),
   '/goalDetails': route('/goalDetails', instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments')),
   '/editGoal': route('/editGoal', instanceOf(EditGoalPageArguments, 'EditGoalPageArguments')),
@@ -215,7 +220,11 @@ const nestedDefinitions: NestedDefinitions = {
   '/sound': route('/sound', recordOf(Sound, 'Sound')),
   '/sphere': route('/sphere', sphere),
   '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse')),
-  '/upcomingTasks': route('/upcomingTasks', orNothing(instanceOf(UpcomingTasksPageArguments, 'UpcomingTasksPageArguments'))),
+  '/upcomingTasks': route(
+    '/upcomingTasks',
+    orNothing(instanceOf(UpcomingTasksPageArguments, 'UpcomingTasksPageArguments')),
+    lazyPage(() => import('../pages/task/upcoming-tasks-page')),
+  ),
   '/updateApp': route('/updateApp', noArgument, lazyPage(() => import('../pages/update-app-page')), { refusesBack: true }),
   '/migration': route('/migration', noArgument, lazyPage(() => import('../pages/migration-page')), { refusesBack: true }),
   '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),

@@ -1,0 +1,69 @@
+// The page of "/editTask": the task form over an editor started on the stored task. Save writes
+// the task through the editor and closes with it; back leaves everything as it was.
+
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { CompositeAnalyticsService } from '../../../services/analytics';
+import { PreferencesService } from '../../../services/preferences-service';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { replanTask } from '../../common/plan-action-ports';
+import { PlanPageBar } from '../../common/plan-form-rows';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { usePageRoute } from '../../navigation/navigation-context';
+import type { EditTaskPageArguments } from '../../navigation/route-arguments';
+import type { PageProps } from '../../navigation/route-table';
+import { CustomTaskTab } from './custom-task-tab';
+import { editLosesSync } from './task-pages-model';
+
+const TAG = 'edit_task_page';
+
+export default function EditTaskPage(props: PageProps<EditTaskPageArguments>) {
+  const args = props.arguments;
+  const texts = useAppLocalizations();
+  const route = usePageRoute();
+  const goals = useService(GoalRepository);
+  const contextTasks = useService(TaskRepository);
+  const preferences = useService(PreferencesService);
+  const analytics = useService(CompositeAnalyticsService);
+  const actions = usePlanActions();
+  const [bloc] = useState(() => {
+    const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
+    return new CreateEditTaskBloc(goal, goals, preferences, args.taskRepository ?? contextTasks, { editTask: args.task });
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const save = async () => {
+    Log.b(TAG, '_save');
+    const old = args.task;
+    const saved = bloc.save();
+    if (editLosesSync(preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled, old, saved)) {
+      Log.b(TAG, 'show disabled sync dialog');
+      await actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage);
+    }
+    replanTask(actions, saved, old);
+    fireAndForget(analytics.updateTask(old, saved), TAG, 'updateTask');
+    route.pop(saved);
+  };
+
+  return (
+    <IonPage data-testid="edit-task-page">
+      <PlanPageBar
+        title={texts.editTask}
+        actions={
+          <IonButton data-testid="save-task" onClick={() => fireAndForget(save(), TAG, '_save')} style={{ color: '#08c5d1', fontSize: 17 }}>
+            {texts.save}
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <CustomTaskTab bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} />
+      </IonContent>
+    </IonPage>
+  );
+}

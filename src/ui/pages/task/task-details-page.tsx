@@ -1,0 +1,279 @@
+// The page of one task (or of a template's preview). It follows the task in the repository it
+// sees and closes when the task leaves the live list; name, note, priority and check boxes are
+// written in place; completing, undoing and deleting close the page with a result that its
+// opener carries out.
+
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useOptionalService, useService } from '../../../app/services-context';
+import type { Task } from '../../../data/models/client/task';
+import { EntityType } from '../../../data/models/common/entity-type';
+import { Locale } from '../../../data/models/common/locale';
+import { Status } from '../../../data/models/common/status';
+import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { KeyboardVisibility } from '../../../platform/keyboard';
+import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
+import { PreferencesService } from '../../../services/preferences-service';
+import { systemClock } from '../../../utils/clock';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { CoalescedEdits } from '../../common/coalesced-edits';
+import { NoteTile, OverflowMenu, PlanPageBar, PriorityToggle, TitleField, FoldingSection, type MenuEntry } from '../../common/plan-form-rows';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { useStream } from '../../common/use-stream';
+import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
+import { FocusPageAgruments, GoalDetailsPageArguments, type TaskDetailsPageArguments } from '../../navigation/route-arguments';
+import type { PageProps } from '../../navigation/route-table';
+import { ShapedIcon } from '../../widgets/shaped-icon';
+import { DetailsPageResult } from '../detail/details-page-result';
+import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from './task-pages-model';
+import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from './task-reusable';
+
+const TAG = 'task_details_page';
+const noKeyboard = { shown: false, subscribe: () => () => undefined };
+
+export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArguments>) {
+  const args = props.arguments;
+  const texts = useAppLocalizations();
+  const locale = new Locale(texts.localeName);
+  const route = usePageRoute<DetailsPageResult>();
+  const tasks = useService(TaskRepository);
+  const goals = useService(GoalRepository);
+  const preferences = useService(PreferencesService);
+  const links = useOptionalService(DynamicLinksService);
+  const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
+  const actions = usePlanActions();
+  const list = useStream(tasks.stream);
+  const goalList = useStream(goals.stream);
+  const keyboardShown = useSyncExternalStore(
+    useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
+    () => keyboard.shown,
+  );
+  const [initialName] = useState(args.task.name);
+  const [name, setName] = useState(args.task.name);
+  const [note, setNote] = useState(args.task.description ?? '');
+  const [noteKey, setNoteKey] = useState(0);
+  const leaving = useRef(false);
+
+  const listed = list?.find((t) => t.id === args.task.id);
+  const stored = listed ?? args.task;
+  const latest = useRef(stored);
+  latest.current = stored;
+  const [edits] = useState(() => new CoalescedEdits<Task>(() => latest.current, (t) => fireAndForget(tasks.update(t), TAG, 'update task')));
+  const task = edits.withPending(stored);
+
+  // Gone from the live list (deleted elsewhere): the page closes without a result.
+  useEffect(() => {
+    if (list === undefined || listed !== undefined || leaving.current) return;
+    Log.b(TAG, 'task not found in repository -> close details page');
+    leaving.current = true;
+    route.pop();
+  }, [list, listed, route]);
+  // Typing not yet written is written as the page goes.
+  useEffect(() => () => edits.flush(), [edits]);
+
+  const close = (result: DetailsPageResult) => {
+    edits.flush();
+    leaving.current = true;
+    route.pop(result);
+  };
+  const write = (next: Task) => {
+    edits.flush();
+    fireAndForget(tasks.update(next), TAG, 'update task');
+  };
+  const afterReturn = (work: Promise<unknown>) =>
+    fireAndForget(
+      work.then(() => {
+        // Changes made on the other screen show in the fields.
+        const now = tasks.data?.find((t) => t.id === args.task.id) ?? latest.current;
+        setName(now.name);
+        setNote(now.description ?? '');
+        setNoteKey((k) => k + 1);
+      }),
+      TAG,
+      'navigation',
+    );
+
+  const competeTask = () => {
+    Log.b(TAG, `_competeTask: ${task.toString()}`);
+    const outcome = completePressOutcome(task);
+    if (outcome === 'undoCompletion') close(DetailsPageResult.undoCompletion);
+    else if (outcome === 'confirm') showConfirmEntireTaskCompletionDialog(actions, () => close(DetailsPageResult.complete));
+    else close(DetailsPageResult.complete);
+  };
+  const deleteTask = () => {
+    Log.b(TAG, '_deleteTask');
+    if (isRepeatingTask(task)) showConfirmEntireTaskDeletionDialog(actions, () => close(DetailsPageResult.delete));
+    else close(DetailsPageResult.delete);
+  };
+  const openEdit = () => {
+    Log.b(TAG, '_openEditTaskPage');
+    edits.flush();
+    afterReturn(openEditTaskPage(actions, latest.current, { goalId: args.goalId, canChangeTiedGoal: args.canChangeTiedGoal }));
+  };
+  const share = () => {
+    if (links === undefined) return;
+    if (args.isTemplate) {
+      if (task.templateId !== undefined) fireAndForget(links.shareTemplate(EntityType.task, locale, task.templateId), TAG, '_shareTask');
+    } else fireAndForget(links.shareUserEntity(EntityType.task, task), TAG, '_shareTask');
+  };
+
+  const goal = task.goalId === undefined ? undefined : goalList?.find((g) => g.id === task.goalId);
+  const editable = task.canEdit;
+  const done = task.status === Status.completed;
+  const flags = { canComplete: args.canComplete, isChallenge: args.isChallenge, isTemplate: args.isTemplate };
+  const menu: MenuEntry[] = detailsMenu(task, flags).map((entry) => ({
+    key: entry,
+    text: detailsMenuText(entry, task, texts),
+    color: entry === 'delete' ? '#ff3b30' : entry === 'complete' || entry === 'undoCompletion' ? '#08c5d1' : '#393c4f',
+    onSelect: () => {
+      if (entry === 'share') share();
+      else if (entry === 'edit') openEdit();
+      else if (entry === 'undoCompletion') {
+        Log.b(TAG, 'undo complete task clicked');
+        close(DetailsPageResult.undoCompletion);
+      } else if (entry === 'complete') competeTask();
+      else deleteTask();
+    },
+  }));
+  const openSphere = () => afterReturn(pushNamed(route.navigator, '/sphere', task.sphere));
+  const goalIcon =
+    goal === undefined ? null : (
+      <button
+        type="button"
+        aria-label={goal.name}
+        disabled={args.isTemplate || args.goalId !== undefined}
+        onClick={() => afterReturn(pushNamed(route.navigator, '/goalDetails', new GoalDetailsPageArguments({ goal, isTemplate: false })))}
+        style={{ background: 'none', border: 0, padding: 0 }}
+      >
+        <ShapedIcon icon={goal.icon} shape="square" size={40} />
+      </button>
+    );
+  const taskIcon = (
+    <button type="button" aria-label={task.sphere.name(texts)} onClick={openSphere} style={{ background: 'none', border: 0, padding: 0 }}>
+      <ShapedIcon icon={task.icon} shape="circle" size={40} />
+    </button>
+  );
+  const title = args.isTemplate ? (
+    taskIcon
+  ) : (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ flex: 1 }}>
+        <IonButton fill="clear" aria-label="focus" onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}>
+          <IonIcon slot="icon-only" icon={timerOutline} />
+        </IonButton>
+      </div>
+      <div style={{ width: 40, height: 40 }}>{task.goalId === undefined ? taskIcon : goalIcon}</div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+  const cells = detailsBottomCells(task, locale);
+  const button = detailsFloatingButton(task, flags, keyboardShown);
+  const bullets = task.bullets ?? [];
+  const dateText = detailsDateText(args.date, task, texts, locale, systemClock);
+
+  return (
+    <IonPage data-testid="task-details-page">
+      <PlanPageBar title={title} actions={args.isChallenge ? <div style={{ width: 48 }} /> : <OverflowMenu label={texts.edit} entries={menu} />} />
+      <div style={{ height: 20, textAlign: 'center', color: '#7c828c', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 175, margin: '0 auto' }} data-testid="sphere-or-goal-title">
+        {task.goalId === undefined ? task.sphere.name(texts) : (goal?.name ?? '')}
+      </div>
+      <IonContent>
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
+          <span data-testid="task-date-text">{dateText}</span>
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            {!editable && (
+              <IonButton fill="clear" color="danger" aria-label={texts.editDenied} onClick={() => fireAndForget(actions.dialogs.info(texts.editDenied, texts.editDeniedMessage), TAG, 'editDenied')}>
+                <IonIcon slot="icon-only" icon={pencilOutline} />
+              </IonButton>
+            )}
+            {showsSyncDisabled(preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled, task) && (
+              <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}>
+                <IonIcon slot="icon-only" icon={syncCircleOutline} />
+              </IonButton>
+            )}
+            <PriorityToggle priority={task.priority} disabled={!editable} onChange={(p) => write(latest.current.rebuild((b) => void (b.priority = p)))} />
+          </span>
+        </div>
+        <div style={{ padding: '0 16px' }}>
+          <TitleField
+            large
+            done={done}
+            value={name}
+            hint={texts.taskTitleHint}
+            disabled={args.isChallenge || !editable}
+            onChange={(text) => {
+              setName(text);
+              edits.edit('name', (t) => t.rebuild((b) => void (b.name = nameToStore(text, initialName))));
+            }}
+          />
+        </div>
+        <NoteTile
+          key={noteKey}
+          title={texts.note.toUpperCase()}
+          value={note}
+          hint={texts.taskNoteHint}
+          disabled={!editable}
+          initiallyExpanded={(task.description ?? '') !== ''}
+          onChange={(text) => edits.edit('description', (t) => t.rebuild((b) => void (b.description = text)))}
+        />
+        {bullets.length > 0 && (
+          <FoldingSection title={texts.checklist.toUpperCase()} initiallyExpanded testId="details-checklist">
+            <div role="progressbar" aria-valuenow={Math.round(checkedShare(bullets) * 100)} aria-valuemin={0} aria-valuemax={100} style={{ height: 2, background: '#f2f2f7', margin: '0 16px' }}>
+              <div style={{ height: 2, width: `${checkedShare(bullets) * 100}%`, background: '#08c5d1' }} />
+            </div>
+            <div style={{ height: 8 }} />
+            {bullets.map((b, i) => (
+              <label key={`${i}-${b.name}`} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 16px' }}>
+                <input
+                  type="checkbox"
+                  checked={b.checked}
+                  disabled={!editable || args.isTemplate}
+                  onChange={(e) => write(latest.current.rebuild((x) => void (x.bullets = [...checklist.toggled(latest.current.bullets ?? [], i, e.target.checked)])))}
+                />
+                <span style={{ textDecoration: b.checked ? 'line-through' : undefined }}>{b.name}</span>
+              </label>
+            ))}
+          </FoldingSection>
+        )}
+        <div style={{ height: args.isTemplate ? 74 : 58 }} />
+        {button !== 'none' && (
+          <div style={{ position: 'fixed', insetInline: 16, bottom: cells === undefined ? 16 : 64, display: 'flex', justifyContent: 'center', zIndex: 10 }}>
+            {button === 'complete' ? (
+              <button type="button" data-testid="complete-task" onClick={competeTask} style={{ width: '100%', height: 42, borderRadius: 50, border: 0, background: '#08c5d1', color: 'white', fontSize: 16, fontWeight: 600 }}>
+                {texts.completeTask}
+              </button>
+            ) : (
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'var(--ion-background-color, #fff)', borderRadius: 16, boxShadow: '0 2px 12px rgba(0,0,0,0.15)', padding: 8 }}>
+                <ShapedIcon icon={task.icon} shape="circle" size={30} />
+                <span style={{ flex: 1 }}>{task.name}</span>
+                <IonButton fill="clear" onClick={openEdit}>
+                  {texts.edit}
+                </IonButton>
+                <IonButton data-testid="commit-template" onClick={() => {
+                  Log.b(TAG, '_addTemplateTask');
+                  close(DetailsPageResult.commitBeginAdd);
+                }}>
+                  {texts.add}
+                </IonButton>
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {cells !== undefined && (
+        <IonFooter>
+          <div data-testid="details-bottom-bar" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', height: 44, alignItems: 'center', textAlign: 'center', borderTop: '1px solid rgba(124,130,140,0.2)' }}>
+            {cells.map((c, i) => (
+              <span key={i}>{c}</span>
+            ))}
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The task screens as a person uses them: the form on the create page, the upcoming list, the
+// details page with its menu, the edit page, and the messages with Undo. A signed-in account is
+// made first, so saving asks for nothing more.
+
+async function signUp(page: Page, lookQuery: string, email: string) {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/login${lookQuery}`);
+  await page.locator('form input[type="email"]').fill(email);
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
+  await expect(page.getByTestId('account-status')).toContainText(email);
+}
+
+const snack = (page: Page) => page.getByTestId('zol-snack');
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('create an undated task with a note and a check list, find it among the upcoming tasks, tick, complete and undo, edit a date in, delete and undo; a reload keeps it all', async ({ page, lookQuery }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await signUp(page, lookQuery, 'tasks@example.com');
+
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await expect(create.getByTestId('custom-task-tab')).toBeVisible();
+    // The title is focused on a new task; a title of blanks is no title.
+    await expect(create.getByRole('textbox', { name: 'Task Title' })).toBeFocused();
+    await create.getByRole('textbox', { name: 'Task Title' }).fill('   ');
+    await create.getByTestId('save-task').click();
+    await expect(page.getByText('Please add task title and tie to sphere or goal to proceed.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await create.getByRole('textbox', { name: 'Task Title' }).fill('Pack for the trip');
+    await create.getByTestId('tie-to-sphere-or-goal').click();
+    await page.getByText('Recreation', { exact: true }).click();
+    await expect(create.getByTestId('tie-to-sphere-or-goal')).toHaveAttribute('data-icon', /.+/);
+    // Undated: the switch takes the date, time, reminder and repetition away.
+    await create.getByRole('switch', { name: 'SET DATE & TIME' }).click();
+    await expect(create.getByTestId('date-and-time-block')).toHaveCount(0);
+    await create.getByRole('button', { name: 'NOTE' }).click();
+    await create.getByRole('textbox', { name: 'NOTE' }).fill('Passport and charger');
+    await create.getByRole('button', { name: 'CHECKLIST' }).click();
+    await create.getByTestId('add-subtask').click();
+    await create.getByRole('textbox', { name: 'Checklist 1' }).fill('Passport');
+    await create.getByTestId('add-subtask').click();
+    await expect(create.getByRole('textbox', { name: 'Checklist 2' })).toBeFocused();
+    await create.getByRole('textbox', { name: 'Checklist 2' }).fill('Charger');
+    await create.getByTestId('save-task').click();
+    await expect(create).toHaveCount(0);
+
+    await page.goto(`/upcomingTasks${lookQuery}`);
+    const row = page.getByTestId('upcoming-task').filter({ hasText: 'Pack for the trip' });
+    await expect(row).toBeVisible();
+    await row.click();
+    const details = page.getByTestId('task-details-page');
+    await expect(details.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Pack for the trip');
+    await details.getByRole('checkbox').first().check();
+    await expect(details.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+
+    // Complete, then Undo from the message: open and undated again.
+    await details.getByTestId('complete-task').click();
+    await expect(details).toHaveCount(0);
+    await expect(snack(page)).toContainText('Task Accomplished');
+    await expect(row).toHaveCount(0);
+    await snack(page).getByRole('button', { name: 'Undo' }).click();
+    await expect(row).toBeVisible();
+
+    // Delete from the menu, then Undo.
+    await row.click();
+    await details.getByTestId('overflow-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete Task' }).click();
+    await expect(snack(page)).toContainText('Task Deleted');
+    await expect(row).toHaveCount(0);
+    await snack(page).getByRole('button', { name: 'Undo' }).click();
+    await expect(row).toBeVisible();
+
+    // A fresh start keeps the ticked item and the note.
+    await page.reload();
+    await page.goto(`/upcomingTasks${lookQuery}`);
+    await row.click();
+    await expect(details.getByRole('checkbox').first()).toBeChecked();
+    await expect(details.getByRole('textbox', { name: 'NOTE' })).toHaveValue('Passport and charger');
+
+    // Edit: giving it a date moves it out of the upcoming list.
+    await details.getByTestId('overflow-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByTestId('edit-task-page');
+    await expect(edit.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Pack for the trip');
+    await edit.getByRole('switch', { name: 'SET DATE & TIME' }).click();
+    await expect(edit.getByTestId('task-date')).toContainText('Today');
+    await edit.getByTestId('save-task').click();
+    await expect(edit).toHaveCount(0);
+    await expect(snack(page)).toContainText('Task Rescheduled');
+    await expect(details.getByTestId('task-date-text')).toContainText('Today');
+
+    await page.goto(`/upcomingTasks${lookQuery}`);
+    await expect(page.getByTestId('upcoming-tasks-page')).toBeVisible();
+    await expect(page.getByTestId('upcoming-task')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('back on an edited form asks first; Continue Editing stays, Discard leaves without a task', async ({ page, lookQuery }) => {
+    await signUp(page, lookQuery, 'back@example.com');
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await create.getByRole('textbox', { name: 'Task Title' }).fill('Half typed');
+    await create.getByTestId('page-back').click();
+    await expect(page.getByText('You have unsaved changes')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue Editing' }).click();
+    await expect(create.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Half typed');
+    await create.getByTestId('page-back').click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(create).toHaveCount(0);
+    await page.goto(`/upcomingTasks${lookQuery}`);
+    await expect(page.getByTestId('upcoming-tasks-page')).toBeVisible();
+    await expect(page.getByTestId('upcoming-task')).toHaveCount(0);
+  });
+});
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the create page checks the tie and saves a task that the upcoming list shows', async ({ page, lookQuery }) => {
+    await signUp(page, lookQuery, 'ru@example.com');
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await create.getByRole('textbox').first().fill('Купить билеты');
+    await create.getByTestId('save-task').click();
+    await expect(page.getByText('Привяжите задачу к сфере жизни или цели, чтобы продолжить.', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await create.getByTestId('tie-to-sphere-or-goal').click();
+    await page.getByText('Работа', { exact: true }).click();
+    await create.getByRole('switch').first().click();
+    await create.getByTestId('save-task').click();
+    await expect(create).toHaveCount(0);
+    await page.goto(`/upcomingTasks${lookQuery}`);
+    await expect(page.getByTestId('upcoming-task').filter({ hasText: 'Купить билеты' })).toBeVisible();
+  });
+});
