@@ -60,15 +60,15 @@ test('push and pop through two nested levels with the browser back button: the a
   await page.evaluate(() => globalThis.zolNavigation.open('/createHabit'));
   await expect(heading('/createHabit')).toBeVisible();
   await expect(page).toHaveURL(/\/createHabit$/);
-  await page.evaluate(() => globalThis.zolNavigation.open('/upcomingTasks'));
-  await expect(heading('/upcomingTasks')).toBeVisible();
+  await page.evaluate(() => globalThis.zolNavigation.open('/search'));
+  await expect(heading('/search')).toBeVisible();
   await expect(heading('/createHabit')).toBeHidden();
-  await expect(page).toHaveURL(/\/upcomingTasks$/);
+  await expect(page).toHaveURL(/\/search$/);
   expect(await page.evaluate(() => globalThis.zolNavigation.depth())).toBe(2);
 
   await page.goBack();
   await expect(heading('/createHabit')).toBeVisible();
-  await expect(heading('/upcomingTasks')).toHaveCount(0);
+  await expect(heading('/search')).toHaveCount(0);
   await expect(page).toHaveURL(/\/createHabit$/);
   // The inner flow's caller was answered, with no value.
   await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null]);

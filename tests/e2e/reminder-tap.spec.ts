@@ -81,7 +81,7 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   await expect.poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`))).toEqual(['Task: It\'s Call the bank time!']);
 
   await page.evaluate(() => globalThis.zolShownNotifications[0].onclick?.());
-  await expect(page.getByRole('heading', { name: '/taskDetails', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('task-details-page').getByRole('textbox', { name: 'Task Title' })).toHaveValue('Call the bank');
   await expect(page).toHaveURL(/\/taskDetails/);
 
   await page.goBack();
