@@ -1,0 +1,80 @@
+// The decisions of the habit screens as plain functions: the wizard's steps and its What checks,
+// the closing answers, the templates tab's begin-or-ask choice and copy names, and the short
+// form of an explanatory subtitle.
+
+import type { Habit } from '../../../data/models/client/habit';
+import type { LocalizedMap } from '../../../data/models/common/localized-map';
+import type { CreateEditHabitState } from '../../../data/models/states/editor-states';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { copyName, templateAddChoice, type TemplateAddChoice } from '../search/search-page-model';
+
+export type HabitStep = 'what' | 'when' | 'details' | 'mindset';
+export const habitSteps: readonly HabitStep[] = ['what', 'when', 'details', 'mindset'];
+
+/** The step's head: its percentage (the last shows 100) and its progress text. */
+export function stepHead(step: HabitStep, isBreak: boolean, texts: AppLocalizations): { readonly percent: number; readonly text: string; readonly label: string } {
+  switch (step) {
+    case 'what':
+      return { percent: 0, text: isBreak ? texts.breakHabitProgress0 : texts.buildHabitProgress0, label: texts.what };
+    case 'when':
+      return { percent: 25, text: isBreak ? texts.breakHabitProgress25 : texts.buildHabitProgress25, label: texts.when };
+    case 'details':
+      return { percent: 50, text: isBreak ? texts.breakHabitProgress50 : texts.buildHabitProgress50, label: texts.details };
+    case 'mindset':
+      return { percent: 100, text: isBreak ? texts.breakHabitProgress100 : texts.buildHabitProgress100, label: texts.mindset };
+  }
+}
+
+const empty = (text: string | undefined) => text === undefined || text === '';
+
+/** The first What check that fails, as the info dialog's title and content; none when the form may go on. */
+export function whatStepProblem(state: Pick<CreateEditHabitState, 'name' | 'breakName' | 'icon' | 'sphere'>, isBreak: boolean, texts: AppLocalizations): { readonly title: string; readonly content: string } | undefined {
+  if (empty(state.name)) return { title: texts.error, content: texts.erroCustomHabitMessage };
+  if (isBreak && empty(state.breakName)) return { title: texts.missingStep, content: texts.missingStepBreakTitle };
+  if (empty(state.icon)) return { title: texts.missingStep, content: texts.missingStepHabitIcon };
+  if (state.sphere === undefined) return { title: texts.missingStep, content: texts.missingStepSphereOrGoal };
+  return undefined;
+}
+
+/** Whether the Mindset answers are given: the habit to build's location, the habit to break's spell, and the obstacles. */
+export function closingAnswersGiven(state: Pick<CreateEditHabitState, 'location' | 'breakTheSpell' | 'obstacles'>, isBreak: boolean): boolean {
+  return !empty(isBreak ? state.breakTheSpell : state.location) && !empty(state.obstacles);
+}
+
+const copySuffix = (copyWord: string) => new RegExp(` \\(${copyWord.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\d+)\\)$`);
+
+/**
+ * The number of the next copy: the running count, raised above every copy number already used
+ * by a habit of the template (completed ones too), so a number never comes back.
+ */
+export function nextCopyNumber(habits: readonly Pick<Habit, 'templateId' | 'name'>[], templateId: string, copyWord: string, runningCount: number): number {
+  const suffix = copySuffix(copyWord);
+  let used = 0;
+  for (const h of habits) {
+    if (h.templateId !== templateId) continue;
+    const match = suffix.exec(h.name);
+    if (match !== null) used = Math.max(used, Number(match[1]));
+  }
+  return Math.max(runningCount, used + 1);
+}
+
+export type HabitBeginChoice = TemplateAddChoice<Habit> & { readonly copyName?: LocalizedMap };
+
+/** Begin at once when no open habit came from the template; otherwise ask, with the copy's name ready. */
+export function habitBeginChoice(habits: readonly Habit[], template: { readonly id: string; readonly name: LocalizedMap }, copyWord: string): HabitBeginChoice {
+  const choice = templateAddChoice(habits, template.id);
+  if (choice.kind === 'addAtOnce') return choice;
+  return { ...choice, copyName: copyName(template.name, copyWord, nextCopyNumber(habits, template.id, copyWord, choice.count)) };
+}
+
+/** The short form of a subtitle: whole up to 70 characters, else cut at the last blank at or before 70 (or at 70 without one), then "... ". */
+export function cutSubtitle(subtitle: string): string {
+  const text = subtitle.trim();
+  if (text.length <= 70) return text;
+  const blank = text.lastIndexOf(' ', 70);
+  return `${text.slice(0, blank < 0 ? 70 : blank)}... `;
+}
+
+export function learnMoreText(texts: AppLocalizations): string {
+  return texts.localeName === 'ru' ? 'Узнать больше' : 'Learn more';
+}
