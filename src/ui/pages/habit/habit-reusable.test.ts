@@ -10,7 +10,7 @@ import { newHabitTemplate } from '../../../data/models/template/habit-template';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { fakeScreen } from '../../../../tests/unit/support/plan-action-fake';
-import { at, day, flush, goal, habit, planEnv, stamp } from '../../../../tests/unit/support/plan-fixtures';
+import { at, daily, day, flush, goal, habit, planEnv, stamp } from '../../../../tests/unit/support/plan-fixtures';
 import { HabitDetailsPageArguments } from '../../navigation/route-arguments';
 import { DetailsPageResult } from '../detail/details-page-result';
 import {
@@ -25,7 +25,7 @@ import {
 } from './habit-reusable';
 import { closingAnswersGiven, cutSubtitle, habitBeginChoice, whatStepProblem } from './habit-pages-model';
 
-const template = newHabitTemplate({ id: 'run', name: localizedMap('Morning run', 'Утренняя пробежка'), icon: 'run.png', sphere: Sphere.health, reminders: [at(7)], timesPerDay: 1, duration: Duration.zero });
+const template = newHabitTemplate({ id: 'run', name: localizedMap('Morning run', 'Утренняя пробежка'), icon: 'run.png', sphere: Sphere.health, reminders: [at(7)], timesPerDay: 1, duration: Duration.zero, description: localizedMap(undefined, undefined), repetition: daily });
 const today = day(2026, 3, 14);
 const en = lookupAppLocalizations(Locale.en);
 
@@ -34,7 +34,7 @@ describe('beginning a template', () => {
     const s = fakeScreen();
     const begun: string[] = [];
     await beginHabitTemplate(s.ctx, template, { onHabitBegun: (h) => begun.push(h.name) });
-    expect(s.ctx.habits.data.map((h) => [h.name, h.templateId])).toEqual([['Morning run', 'run']]);
+    expect(s.ctx.habits.data!.map((h) => [h.name, h.templateId])).toEqual([['Morning run', 'run']]);
     expect(s.events).toEqual(['ensureLoggedIn', 'createHabitFromTemplate']);
     expect([s.replans.length, begun]).toEqual([1, ['Morning run']]);
   });
@@ -44,20 +44,20 @@ describe('beginning a template', () => {
     s.signedIn = false;
     let called = false;
     await beginHabitTemplate(s.ctx, template, { onHabitBegun: () => (called = true) });
-    expect([s.ctx.habits.data, called]).toEqual([[], false]);
+    expect([s.ctx.habits.data!, called]).toEqual([[], false]);
   });
 
   it('inside a goal files it into the part with no sign-in, planning or event; an unknown goal counts as none', async () => {
     const s = fakeScreen({ goals: [goal('g', { sphere: Sphere.work, parts: [createPart('A', [], ['x'])] })] });
     await beginHabitTemplate(s.ctx, template, { goalId: 'g', partIndex: 0 });
-    const h = s.ctx.habits.data[0];
+    const h = s.ctx.habits.data![0];
     expect([h.goalId, h.sphere]).toEqual(['g', Sphere.work]);
-    expect([...s.ctx.goals.data[0].parts[0].habitIds]).toEqual(['x', h.id]);
+    expect([...s.ctx.goals.data![0].parts[0].habitIds]).toEqual(['x', h.id]);
     expect([s.events, s.replans]).toEqual([[], []]);
 
     const s2 = fakeScreen();
     await beginHabitTemplate(s2.ctx, template, { goalId: 'gone' });
-    expect([s2.ctx.habits.data[0].goalId, s2.events[0]]).toEqual([undefined, 'ensureLoggedIn']);
+    expect([s2.ctx.habits.data![0].goalId, s2.events[0]]).toEqual([undefined, 'ensureLoggedIn']);
   });
 
   it('a committed preview begins the habit as edited on the preview', async () => {
@@ -71,7 +71,7 @@ describe('beginning a template', () => {
     await flush();
     const args = s.pushed[0].args as HabitDetailsPageArguments;
     expect([args.isTemplate, args.canComplete, args.goalId]).toEqual([true, true, undefined]);
-    expect(s.ctx.habits.data.map((h) => h.name)).toEqual(['Evening run']);
+    expect(s.ctx.habits.data!.map((h) => h.name)).toEqual(['Evening run']);
   });
 });
 
@@ -84,7 +84,7 @@ describe('addHabitToGoalPart', () => {
   ])('%s', (_name, index, extra, filed, partIds, extraIds) => {
     const s = fakeScreen({ goals: [goal('g', { parts: [createPart('A', [], [])], extraPart: extra })] });
     expect(addHabitToGoalPart('g', s.ctx.goals, habit('h'), index)).toBe(filed);
-    const g = s.ctx.goals.data[0];
+    const g = s.ctx.goals.data![0];
     expect([g.parts.map((p) => [...p.habitIds]), g.extraPart === undefined ? undefined : [...g.extraPart.habitIds]]).toEqual([partIds, extraIds]);
   });
 
@@ -99,11 +99,11 @@ describe('completing', () => {
     const h = habit('h', { reminders: [at(7)] });
     const s = fakeScreen({ habits: [h] });
     completeHabitForOneDay(s.ctx, undefined, h);
-    expect(s.ctx.habits.data[0].completedDays).toEqual([today]);
+    expect(s.ctx.habits.data![0].completedDays).toEqual([today]);
     expect(s.snacks.map((n) => n.text)).toEqual(['Habit Completed']);
-    s.ctx.habits.update(s.ctx.habits.data[0].rebuild((b) => (b.completedDays = [...(b.completedDays ?? []), day(2026, 3, 15)]))).catch(() => undefined);
+    s.ctx.habits.update(s.ctx.habits.data![0].rebuild((b) => (b.completedDays = [...(b.completedDays ?? []), day(2026, 3, 15)]))).catch(() => undefined);
     s.snacks[0].undo();
-    expect(s.ctx.habits.data[0].completedDays).toEqual([day(2026, 3, 15)]);
+    expect(s.ctx.habits.data![0].completedDays).toEqual([day(2026, 3, 15)]);
     expect(s.replans).toHaveLength(2);
   });
 
@@ -111,7 +111,7 @@ describe('completing', () => {
     const h = habit('h', { completedDays: [today, today, day(2026, 3, 13)] });
     const s = fakeScreen({ habits: [h] });
     undoHabitCompletionForOneDay(s.ctx, DateTime.local(2026, 3, 14, 22), h);
-    expect(s.ctx.habits.data[0].completedDays).toEqual([day(2026, 3, 13)]);
+    expect(s.ctx.habits.data![0].completedDays).toEqual([day(2026, 3, 13)]);
   });
 
   it('for good: completed today with the success feedback, the event and the completed-habit dialog', async () => {
@@ -119,7 +119,7 @@ describe('completing', () => {
     const s = fakeScreen({ habits: [h] });
     completeEntireHabit(s.ctx, h);
     await flush();
-    expect([s.ctx.habits.data[0].status, s.ctx.habits.data[0].completionDate]).toEqual([Status.completed, today]);
+    expect([s.ctx.habits.data![0].status, s.ctx.habits.data![0].completionDate]).toEqual([Status.completed, today]);
     expect([s.haptics.length, s.events, s.dialogs.map((d) => d.kind)]).toEqual([1, ['completeEntireHabit'], ['completedHabit']]);
   });
 
@@ -134,7 +134,7 @@ describe('completing', () => {
     s.pageResults.push(result);
     await openHabitDetailsPage(s.ctx, h);
     await flush();
-    expect(s.ctx.habits.data.map((x) => x.status)).toEqual(count === 0 ? [] : [status]);
+    expect(s.ctx.habits.data!.map((x) => x.status)).toEqual(count === 0 ? [] : [status]);
     expect(s.dialogs.filter((d) => d.kind === 'confirmDelete')).toEqual([]);
   });
 });
@@ -148,12 +148,12 @@ describe('deleting', () => {
     expect(s.dialogs.map((d) => [d.title, d.content])).toEqual([['Удалить привычку?', 'Трекинг привычек прекратится, а прогресс и история за весь период будут удалены.']]);
     s.dialogs[0].confirm!();
     await flush();
-    const stripped = s.ctx.goals.data[0];
+    const stripped = s.ctx.goals.data![0];
     expect([stripped.parts.map((p) => [...p.habitIds]), [...stripped.extraPart!.habitIds]]).toEqual([[['a'], []], []]);
-    expect([s.ctx.habits.data, s.events]).toEqual([[], ['deleteEntireHabit']]);
+    expect([s.ctx.habits.data!, s.events]).toEqual([[], ['deleteEntireHabit']]);
     s.snacks[0].undo();
-    expect(s.ctx.goals.data[0].equals(g)).toBe(true);
-    expect(s.ctx.habits.data.map((x) => x.id)).toEqual(['h']);
+    expect(s.ctx.goals.data![0].equals(g)).toBe(true);
+    expect(s.ctx.habits.data!.map((x) => x.id)).toEqual(['h']);
   });
 });
 
