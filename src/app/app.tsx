@@ -18,6 +18,7 @@ import { AppNavigation } from '../ui/navigation/app-navigation';
 import { windowHistoryPort } from '../ui/navigation/history-mirror';
 import { OverlayHostContext } from '../ui/navigation/navigation-context';
 import { NavigatorView, OverlayLayer } from '../ui/navigation/navigator-view';
+import { FeatureDiscoveryProvider } from '../ui/widgets/zol-described-feature';
 import { useStream } from '../ui/common/use-stream';
 import { fireAndForget } from '../utils/fire-and-forget';
 import type { ServiceContainer } from './service-container';
@@ -74,8 +75,10 @@ function Application() {
       <TextsHandOver />
       <IonApp>
         <OverlayHostContext.Provider value={navigation.overlays}>
-          <NavigatorView navigator={navigation.root} />
-          <OverlayLayer host={navigation.overlays} />
+          <FeatureDiscoveryProvider>
+            <NavigatorView navigator={navigation.root} />
+            <OverlayLayer host={navigation.overlays} />
+          </FeatureDiscoveryProvider>
         </OverlayHostContext.Provider>
       </IonApp>
     </AppLocalizationsProvider>

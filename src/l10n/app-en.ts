@@ -595,4 +595,9 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   mute: "Mute",
   unmute: "Unmute",
   missingStepTaskTitle: "Please add task title to proceed.",
+  previousDay: "Previous day",
+  nextDay: "Next day",
+  moreOptions: "More options",
+  addMenu: "Add",
+  closeAddMenu: "Close",
 } satisfies Record<AppTextKey, string>);

@@ -596,4 +596,9 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   mute: "Выключить звук",
   unmute: "Включить звук",
   missingStepTaskTitle: "Добавьте наименование задачи, чтобы продолжить.",
+  previousDay: "Предыдущий день",
+  nextDay: "Следующий день",
+  moreOptions: "Ещё",
+  addMenu: "Добавить",
+  closeAddMenu: "Закрыть",
 } satisfies Record<AppTextKey, string>);

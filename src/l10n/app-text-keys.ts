@@ -144,6 +144,8 @@ export const appTextKeys = [
   'menu', 'mute', 'unmute',
   // Create-task page: a task saved without a title
   'missingStepTaskTitle',
+  // Day page and home bar controls read by screen readers
+  'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -39,4 +39,18 @@ describe('FeatureDiscovery', () => {
   it('runs the full tutorial in its order', () => {
     expect(fullTutorial).toEqual(['addButton', 'navigationGoalButton', 'createGoalTabs', 'commitGoalButton', 'backButton', 'entityIcon', 'entityTileSwipe', 'pomodoroTimer']);
   });
+
+  it('forgets completed steps so a new tour shows them, and tells listeners only of a real change', () => {
+    const d = new FeatureDiscovery();
+    d.start(shortTutorial);
+    d.completeCurrentStep();
+    d.completeCurrentStep();
+    let changes = 0;
+    d.subscribe(() => changes++);
+    d.forget(['addButton']);
+    expect(changes).toBe(0);
+    d.forget(fullTutorial);
+    expect(d.snapshot.completed.size).toBe(0);
+    expect(changes).toBe(1);
+  });
 });

@@ -11,7 +11,8 @@ export type FeatureDiscoveryEvent =
   | { readonly type: 'start'; readonly ids: readonly string[] }
   | { readonly type: 'complete'; readonly id?: string }
   | { readonly type: 'dismiss' }
-  | { readonly type: 'clear' };
+  | { readonly type: 'clear' }
+  | { readonly type: 'forget'; readonly ids: readonly string[] };
 
 export const initialFeatureDiscovery: FeatureDiscoveryState = Object.freeze({ sequence: [], index: 0, completed: new Set<string>() });
 
@@ -37,6 +38,12 @@ export function featureDiscoveryReducer(
       return { state: { ...state, index: state.sequence.length } };
     case 'clear':
       return { state: { ...state, sequence: [], index: 0 } };
+    case 'forget': {
+      if (!event.ids.some((id) => state.completed.has(id))) return { state };
+      const completed = new Set(state.completed);
+      for (const id of event.ids) completed.delete(id);
+      return { state: { ...state, completed } };
+    }
   }
 }
 
@@ -73,6 +80,11 @@ export class FeatureDiscovery {
 
   clear(): void {
     this.dispatch({ type: 'clear' });
+  }
+
+  /** Forgets that these steps were completed, so a new tour shows them again. */
+  forget(ids: readonly string[]): void {
+    this.dispatch({ type: 'forget', ids });
   }
 
   private dispatch(event: FeatureDiscoveryEvent): string | undefined {

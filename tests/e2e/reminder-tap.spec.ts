@@ -75,7 +75,7 @@ test('tapping a reminder opens its task over the home page, and back returns hom
 
   // The app plans at start: after a reload it schedules the new reminder.
   await page.reload();
-  await expect(page.getByRole('heading', { name: '/home', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('day-page')).toBeVisible();
   await expect.poll(() => page.evaluate(() => globalThis.zolLongTimers)).toBeGreaterThan(0);
   await page.clock.fastForward('04:00');
   await expect.poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`))).toEqual(['Task: It\'s Call the bank time!']);
@@ -85,7 +85,7 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   await expect(page).toHaveURL(/\/taskDetails/);
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/home', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('day-page')).toBeVisible();
   await expect(page).toHaveURL(/\/home/);
   expect(pageErrors).toEqual([]);
 });

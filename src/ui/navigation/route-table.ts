@@ -142,7 +142,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.onboardingFirstPage, noArgument),
   route(RootRoute.onboardingChooseSpheresPage, noArgument),
   route(RootRoute.onboardingMindfulnessPage, noArgument),
-  route(RootRoute.home, noArgument),
+  route(RootRoute.home, noArgument, lazyPage(() => import('../pages/home/home-page'))),
   route(RootRoute.upcomingGoals, noArgument),
   route(RootRoute.profile, noArgument),
   route(RootRoute.accountDetails, noArgument),

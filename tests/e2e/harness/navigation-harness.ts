@@ -19,7 +19,8 @@ import type { Navigator } from '../../../src/ui/navigation/navigator';
 setupIonicReact({ mode: 'md' });
 const navigation = new AppNavigation();
 navigation.mirrorHistory(windowHistoryPort(window));
-navigation.root.replaceAll('/home');
+// A root page that is drawn as its placeholder here.
+navigation.root.replaceAll('/upcomingGoals');
 
 const results: unknown[] = [];
 

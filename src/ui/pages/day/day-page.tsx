@@ -1,0 +1,375 @@
+// "My Day": the selected day's primary entry, its open entries and its completed ones, with day
+// stepping, the date sheet, the sort menu, the long-press drag into the primary area and the
+// focus button. Every decision is in the page's model; this file draws and forwards.
+
+import './day-page.css';
+
+import { IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { checkmark, chevronBack, chevronForward, ellipsisVertical, searchOutline, timerOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useOptionalService, useService } from '../../../app/services-context';
+import { HapticFeedback } from '../../../platform/haptics';
+import { HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { FirestoreMeditationRepository } from '../../../data/repositories/firestore/firestore-meditation-repository';
+import { PrimaryRepository } from '../../../data/repositories/firestore/primary-repository';
+import { UserRepository } from '../../../data/repositories/user-repository';
+import { Locale } from '../../../data/models/common/locale';
+import type { DayEntitiesSort } from '../../../data/models/common/sorts';
+import type { DayState } from '../../../data/models/states/day-state';
+import type { DayEntity } from '../../../data/models/ui/day-entity';
+import { DayBloc } from '../../../domain/day-bloc';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { LocaleProvider } from '../../../services/locale-provider';
+import { LoginService } from '../../../services/login-service';
+import { PreferencesService } from '../../../services/preferences-service';
+import { systemClock } from '../../../utils/clock';
+import type { DateTime } from '../../../utils/date-time';
+import { showTodayDate } from '../../../utils/extensions/datetime-extension';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { TutorialStep } from '../../../zol-kit/feature-discovery';
+import { cssColor } from '../../../zol-kit/zol-colors';
+import { useStream } from '../../common/use-stream';
+import { useNavigator } from '../../navigation/navigation-context';
+import { FocusPageAgruments } from '../../navigation/route-arguments';
+import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableController } from '../../widgets/cards/slidable-controller';
+import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { ZolDescribedFeature } from '../../widgets/zol-described-feature';
+import { KitIcon } from '../../widgets/kit-picture';
+import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { runDayAction, type DayActionHandlers } from './day-actions';
+import { useDayDrag } from './day-drag';
+import { DayEntryTile } from './day-entry-tile';
+import {
+  cardActions,
+  dateChipColors,
+  dayPlaceholder,
+  daySortMenu,
+  habitsTipDue,
+  isDraggable,
+  nextDay,
+  Once,
+  previousDay,
+  primaryMarkerHeight,
+  SerialRunner,
+  type CardPlace,
+} from './day-page-model';
+
+const TAG = 'day_page';
+/** Two taps on the date chip closer than this are a double tap. */
+const doubleTapMs = 300;
+
+export interface DayPageProps {
+  /** The reusable actions the cards run; the home page hands them over. */
+  readonly actions: DayActionHandlers;
+  /** Shows the habits tip (the tip dialog). */
+  readonly showHabitsTip?: () => void;
+  /** Completing the tour's last step: the home page ends the introduction. */
+  readonly onIntroFinished?: () => void;
+}
+
+/** The day page's holder over the app's lists, made once per page and disposed with it. */
+function useDayBloc(): DayBloc {
+  const preferences = useService(PreferencesService);
+  const tasks = useService(TaskRepository);
+  const habits = useService(HabitRepository);
+  const meditations = useService(FirestoreMeditationRepository);
+  const primaries = useService(PrimaryRepository);
+  const localeProvider = useService(LocaleProvider);
+  const [bloc] = useState(() =>
+    DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, sort: preferences.getDayEntitiesSort() }),
+  );
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return bloc;
+}
+
+export function DayPage(props: DayPageProps) {
+  const bloc = useDayBloc();
+  const state = useStream(bloc.stream);
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const users = useService(UserRepository);
+  const login = useService(LoginService);
+  const navigator = useNavigator();
+  const haptics = useOptionalService(HapticFeedback);
+  const showDateSheet = useDatePickerBottomSheet();
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  // One controller for every task card, remade with the page's surroundings.
+  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController() }));
+  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController() });
+  const taskCards = cards.controller;
+  const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const primaryArea = useRef<HTMLDivElement>(null);
+  const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(chipTap.current), []);
+  const [runner] = useState(() => new SerialRunner());
+  const [tipOnce] = useState(() => new Once());
+  const actions = useRef(props.actions);
+  actions.current = props.actions;
+  const showTip = useRef(props.showHabitsTip);
+  showTip.current = props.showHabitsTip;
+
+  // The habits tip: decided on each state, shown once even when states come quickly.
+  useEffect(() => {
+    if (state === undefined || !habitsTipDue(state.entities, false)) return;
+    let live = true;
+    fireAndForget(
+      users.stream.first().then((user) => {
+        if (!live || !habitsTipDue(state.entities, user.showMyDayHabitsTip) || !tipOnce.claim()) return;
+        users.setShowMyDayHabitsTip();
+        requestAnimationFrame(() => showTip.current?.());
+      }),
+      TAG,
+      'habits tip',
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, users, tipOnce]);
+
+  const drag = useDayDrag<DayEntity>({
+    areaBox: () => primaryArea.current?.getBoundingClientRect(),
+    onStart: (entry) => {
+      taskCards.closeActive();
+      haptics?.selectionClick();
+      fireAndForget(runner.run(() => bloc.setDraggable(entry)), TAG, 'setDraggable');
+    },
+    onEnter: () => undefined,
+    onLeave: (entry) => fireAndForget(runner.run(() => bloc.removePrimaryEntity(entry)), TAG, 'removePrimaryEntity'),
+    onEnd: (entry, onArea) => {
+      if (onArea) fireAndForget(runner.run(() => bloc.setPrimaryEntity(entry)), TAG, 'setPrimaryEntity');
+      fireAndForget(runner.run(() => bloc.setDraggable(undefined)), TAG, 'setDraggable');
+    },
+  });
+
+  const run = useCallback((action: Parameters<typeof runDayAction>[0]) => runDayAction(action, actions.current), []);
+
+  if (state === undefined) return <div className="day-page" />;
+  const now = systemClock.now();
+  const selected = state.selectedDate;
+  const dragged = bloc.draggedEntity ?? drag.session?.entry;
+  const placeholder = dayPlaceholder(state, dragged, now);
+  const chip = dateChipColors(selected, now);
+
+  const card = (entry: DayEntity, place: CardPlace): ReactNode => {
+    const a = cardActions(entry, place, selected);
+    const swipe = a.swipe;
+    const handler = (slot: keyof typeof swipe) => {
+      const action = swipe[slot];
+      return action === undefined ? undefined : () => run(action);
+    };
+    const draggable = isDraggable(entry, place);
+    return (
+      <div key={`${place}-${entry.id}`} className="day-card" data-testid="day-card" data-entry-id={entry.id} data-place={place} {...(draggable ? drag.pressHandlers(entry) : {})}>
+        <SlidableCard
+          controller={entry.kind.kind === 'task' ? taskCards : new SlidableController()}
+          entity={entry.entity}
+          onComplete={handler('complete')}
+          onUndoCompletion={handler('undo')}
+          onEdit={handler('edit')}
+          onDelete={handler('delete')}
+          onCancel={handler('cancel')}
+          onSchedule={handler('schedule')}
+          child={<DayEntryTile entry={entry} date={selected} completed={place === 'completed'} onTap={() => run(a.tap)} />}
+        />
+      </div>
+    );
+  };
+
+  const chooseSort = (next: DayEntitiesSort) => {
+    setMenuOpen(false);
+    preferences.setDayEntitiesSort(next);
+    setSort(next);
+    bloc.sortEntities(next);
+  };
+
+  const openDateSheet = () => {
+    Log.b(TAG, '_showDatePickerBottomSheet');
+    fireAndForget(
+      showDateSheet(selected, texts.today, texts.date, { leftButtonTitle: texts.cancel }).then((result) => {
+        if (result?.value !== undefined) return bloc.setSelectedDate(result.value);
+        return undefined;
+      }),
+      TAG,
+      'date sheet',
+    );
+  };
+
+  const openLoginOrProfile = () => {
+    Log.b(TAG, '_openLoginOrProfilePage');
+    fireAndForget(
+      login.ensureLoggedIn().then((ok) => (ok ? navigator.push('/profile') : undefined)),
+      TAG,
+      '_openLoginOrProfilePage',
+    );
+  };
+
+  const openFocusPage = () => {
+    Log.b(TAG, '_openFocusPage');
+    fireAndForget(navigator.push('/focus', new FocusPageAgruments({ date: selected, forcedPomodoro: true })), TAG, '_openFocusPage');
+  };
+
+  const select = (date: DateTime) => fireAndForget(bloc.setSelectedDate(date), TAG, 'setSelectedDate');
+
+  return (
+    <div className="day-page" data-testid="day-page" onClick={() => taskCards.closeActive()}>
+      <header className="day-app-bar" style={{ height: 44 }}>
+        <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
+          <KitIcon picture={ZolIcons.avatarStub} />
+        </IonButton>
+        <div className="day-title">
+          <IonButton fill="clear" aria-label={texts.previousDay} data-testid="previous-day" onClick={() => select(previousDay(selected))}>
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+          <button
+            type="button"
+            className="day-date-chip"
+            data-testid="date-chip"
+            data-today={chip.background === 0xff8210b6}
+            style={{ background: cssColor(chip.background), color: cssColor(chip.text) }}
+            onClick={() => {
+              // A tap waits out the double-tap time; a second tap goes back to today instead.
+              if (chipTap.current !== undefined) {
+                clearTimeout(chipTap.current);
+                chipTap.current = undefined;
+                select(systemClock.now());
+                return;
+              }
+              chipTap.current = setTimeout(() => {
+                chipTap.current = undefined;
+                openDateSheet();
+              }, doubleTapMs);
+            }}
+          >
+            {showTodayDate(selected, locale)}
+          </button>
+          <IonButton fill="clear" aria-label={texts.nextDay} data-testid="next-day" onClick={() => select(nextDay(selected))}>
+            <IonIcon slot="icon-only" icon={chevronForward} />
+          </IonButton>
+        </div>
+        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={() => setMenuOpen(true)}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+        <IonPopover isOpen={menuOpen} trigger="day-menu-button" onDidDismiss={() => setMenuOpen(false)}>
+          <IonList>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setMenuOpen(false);
+                fireAndForget(navigator.push('/search'), TAG, 'search');
+              }}
+            >
+              <IonIcon icon={searchOutline} slot="start" />
+              <IonLabel style={{ fontWeight: 700 }}>{texts.search}</IonLabel>
+            </IonItem>
+            {daySortMenu(sort, texts).map((entry) => (
+              <IonItem key={entry.sort.value} button detail={false} aria-checked={entry.selected} role="menuitemradio" onClick={() => chooseSort(entry.sort)}>
+                <IonLabel>{entry.text}</IonLabel>
+                {entry.selected && <IonIcon icon={checkmark} slot="end" />}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      </header>
+
+      <div className="day-body">
+        <div style={{ height: 30 }} />
+        <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
+          <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
+          {state.primaryEntity !== undefined && drag.session?.entry.id !== state.primaryEntity.id ? (
+            card(state.primaryEntity, 'primary')
+          ) : (
+            <div className="day-primary-empty" style={{ height: 72 }}>
+              <strong>{texts.primaryTaskOrHabitOfTheDay}</strong>
+              <span>{texts.dragAnyTaskOrHabitIntoThisArea}</span>
+            </div>
+          )}
+        </div>
+        <div style={{ height: 10 }} />
+        <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
+      </div>
+
+      {drag.session !== undefined && (
+        <div
+          className="day-drag-image"
+          aria-hidden="true"
+          style={{ top: drag.session.y - drag.session.grabOffset, height: drag.session.height }}
+        >
+          <DayEntryTile entry={drag.session.entry} date={selected} completed={false} />
+        </div>
+      )}
+
+      <IonFab vertical="bottom" horizontal="center" slot="fixed" className="day-focus">
+        <ZolDescribedFeature
+          featureId={TutorialStep.pomodoroTimer.id}
+          title={texts.pomoTimer}
+          description={texts.pomoTimerToopTip}
+          backgroundColor={TutorialStep.pomodoroTimer.background}
+          contentLocation="above"
+          tapTarget={<IonIcon icon={timerOutline} />}
+          onComplete={() => props.onIntroFinished?.()}
+        >
+          <IonFabButton className="day-focus-button" data-testid="focus-button" onClick={openFocusPage}>
+            <IonIcon icon={timerOutline} />
+            <span>{texts.focus}</span>
+          </IonFabButton>
+        </ZolDescribedFeature>
+      </IonFab>
+    </div>
+  );
+}
+
+function DayLists(props: {
+  state: DayState;
+  placeholder: ReturnType<typeof dayPlaceholder>;
+  card: (entry: DayEntity, place: CardPlace) => ReactNode;
+  texts: ReturnType<typeof useAppLocalizations>;
+  preferences: PreferencesService;
+}) {
+  const { state, placeholder, card, texts, preferences } = props;
+  if (state.showProgress) {
+    return (
+      <div className="day-progress">
+        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      </div>
+    );
+  }
+  if (placeholder?.situation === 'empty') {
+    return (
+      <div className="day-fill" data-testid="day-placeholder" data-placeholder={placeholder.picture}>
+        <ZolPlaceholder imagePath={placeholder.picture} text={placeholder.text(texts)} />
+      </div>
+    );
+  }
+  return (
+    <div className="day-scroll" data-drag-scroll>
+      {state.entities.map((e) => card(e, 'open'))}
+      {placeholder?.situation === 'allDone' && (
+        <div data-testid="day-placeholder" data-placeholder={placeholder.picture}>
+          <div style={{ height: '12vh' }} />
+          <ZolPlaceholder imagePath={placeholder.picture} text={placeholder.text(texts)} expanded={false} />
+          <div style={{ height: 20 }} />
+        </div>
+      )}
+      {state.completedEntities.length > 0 && (
+        <div data-testid="completed-section">
+          <ZolExpansionTile
+            title={<span>{texts.completed.toUpperCase()}</span>}
+            titleTrailing={<span>{state.completedEntities.length}</span>}
+            initiallyExpanded={preferences.isCompletedCardExpanded()}
+            onExpansionChanged={(expanded) => preferences.setCompletedCardExpanded(expanded)}
+          >
+            {state.completedEntities.map((e) => card(e, 'completed'))}
+          </ZolExpansionTile>
+        </div>
+      )}
+      <div style={{ height: 70 }} />
+    </div>
+  );
+}

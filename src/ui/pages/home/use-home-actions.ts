@@ -1,0 +1,58 @@
+// The reusable actions the home page and its day page run, over the screen's ports.
+
+import { useMemo } from 'react';
+
+import { Log } from '../../../utils/log';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { useNavigator } from '../../navigation/navigation-context';
+import {
+  completeTaskForOneDay,
+  createTask,
+  deleteEntireTask,
+  openEditTaskPage,
+  openTaskDetailsPage,
+  undoTaskCompletionForOneDay,
+} from '../task/task-reusable';
+import type { DayActionHandlers } from '../day/day-actions';
+
+const TAG = 'home_page';
+
+export interface HomeActions {
+  readonly day: DayActionHandlers;
+  createGoal(): Promise<void>;
+  createHabit(): Promise<void>;
+  createTask(): Promise<void>;
+  /** The calendar choice sheet: true after a finished synchronisation, false after a failed one, none when dismissed. */
+  showCalendarSheet(): Promise<unknown>;
+}
+
+export function useHomeActions(): HomeActions {
+  const ctx = usePlanActions();
+  const navigator = useNavigator();
+  return useMemo<HomeActions>(
+    () => ({
+      day: {
+        openTaskDetailsPage: (a) => openTaskDetailsPage(ctx, a.task, { date: a.date }),
+        completeTaskForOneDay: (a) => completeTaskForOneDay(ctx, a.date, a.task),
+        undoTaskCompletionForOneDay: (a) => undoTaskCompletionForOneDay(ctx, a.date, a.task),
+        openEditTaskPage: (a) => openEditTaskPage(ctx, a.task),
+        deleteEntireTask: (a) => deleteEntireTask(ctx, a.task),
+      },
+      createGoal: () => {
+        Log.e(TAG, 'goal creation is not available');
+        return Promise.resolve();
+      },
+      createHabit: async () => {
+        await navigator.push('/createHabit');
+      },
+      createTask: async () => {
+        await createTask(ctx);
+      },
+      showCalendarSheet: () => {
+        Log.e(TAG, 'the calendar sheet is not available');
+        return Promise.resolve(undefined);
+      },
+    }),
+    [ctx, navigator],
+  );
+}

@@ -1,0 +1,55 @@
+// Bundled by the browser tests and injected into the app's page: writes tasks and habits into the
+// app's own store through the repositories, for the signed-in user.
+
+import { createHabit } from '../../../src/data/models/client/habit';
+import { createTask } from '../../../src/data/models/client/task';
+import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
+import { Sphere } from '../../../src/data/models/common/sphere';
+import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
+import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
+import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
+import { FakeConnectivity } from '../../../src/platform/network/connectivity';
+import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
+import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { DateTime } from '../../../src/utils/date-time';
+
+const database = 'zolvant-documents';
+
+export interface PlanItem {
+  readonly id: string;
+  readonly name: string;
+  /** The day as year, month, day; a task's date or a habit's start. */
+  readonly day: readonly [number, number, number];
+  readonly hour?: number;
+  readonly daily?: boolean;
+}
+
+async function addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate };
+  const taskRepository = new FirestoreTaskRepository(deps);
+  const habitRepository = new FirestoreHabitRepository(deps);
+  const daily = createRepetition({ type: RepetitionType.day });
+  for (const t of tasks) {
+    await taskRepository.add(
+      createTask({
+        id: t.id,
+        name: t.name,
+        icon: 'icon.png',
+        sphere: Sphere.work,
+        targetDate: DateTime.utc(...t.day),
+        targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour),
+        repetition: t.daily === true ? daily : undefined,
+      }),
+    );
+  }
+  for (const h of habits) {
+    await habitRepository.add(createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }));
+  }
+  await store.waitForPendingWrites?.();
+  taskRepository.dispose();
+  habitRepository.dispose();
+  await store.close();
+}
+
+Object.assign(globalThis, { zolDayHarness: { addPlan } });

@@ -1,0 +1,175 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { storedUserId } from './developer-account';
+import { expect, test } from './fixtures';
+import { harnessScript } from './harness/build-harness';
+import type { PlanItem } from './harness/day-harness';
+
+interface DayHarness {
+  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void>;
+}
+declare global {
+  var zolDayHarness: DayHarness;
+}
+
+// New York moves its clocks forward in the night to Sunday 2026-03-08.
+test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
+const saturdayNoon = new Date('2026-03-07T12:00:00-05:00');
+
+/** Starts the app on its home page with the given plan for its local account, the tour switched off. */
+async function openMyDay(page: Page, lookQuery: string, tasks: readonly PlanItem[] = [], habits: readonly PlanItem[] = []): Promise<void> {
+  await page.clock.setFixedTime(saturdayNoon);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
+  await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.reload();
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function touchSession(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }] });
+  return { touch, detach: () => cdp.detach() };
+}
+
+/** A finger drag across the card by a fraction of its width, slowly, then lifted. */
+async function swipe(page: Page, card: Locator, fraction: number): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + 4;
+  const { touch, detach } = await touchSession(page);
+  await touch('touchStart', from, y);
+  for (let i = 1; i <= 24; i++) {
+    await touch('touchMove', from + (fraction * box.width * i) / 24, y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await touch('touchEnd');
+  await detach();
+}
+
+/** A long press on the card, then a vertical drag to the given height, then lifted. */
+async function longPressDrag(page: Page, card: Locator, toY: number): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const { touch, detach } = await touchSession(page);
+  await touch('touchStart', x, y);
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x, y + ((toY - y) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await detach();
+}
+
+const chip = (page: Page) => page.getByTestId('date-chip');
+
+test('previous and next day step one calendar day at a time across the clock change', async ({ page, lookQuery }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMyDay(page, lookQuery);
+  await expect(chip(page)).toHaveText('Sat, Mar 7');
+  await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  // The first start planned the foundations course from today: one meditation a day.
+  await expect(page.locator('[data-testid="day-card"][data-place="open"]')).toHaveCount(1);
+
+  const next = page.getByTestId('next-day');
+  const previous = page.getByTestId('previous-day');
+  for (const text of ['Sun, Mar 8', 'Mon, Mar 9', 'Tue, Mar 10']) {
+    await next.click();
+    await expect(chip(page)).toHaveText(text);
+    await expect(chip(page)).toHaveAttribute('data-today', 'false');
+  }
+  for (const text of ['Mon, Mar 9', 'Sun, Mar 8', 'Sat, Mar 7', 'Fri, Mar 6']) {
+    await previous.click();
+    await expect(chip(page)).toHaveText(text);
+  }
+  await expect(page.getByTestId('day-placeholder')).toHaveAttribute('data-placeholder', /my_day_empty_past\.png$/);
+  // A double tap goes back to today.
+  await chip(page).dblclick();
+  await expect(chip(page)).toHaveText('Sat, Mar 7');
+  await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('a habit dragged into the primary area becomes the primary entry, and dragged back out it loses the mark', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery, [{ id: 't-1', name: 'Write the report', day: [2026, 3, 7], hour: 9 }], [{ id: 'h-1', name: 'Drink water', day: [2026, 3, 1] }]);
+  const habitCard = page.locator('[data-testid="day-card"][data-entry-id="h-1"]');
+  await expect(habitCard).toHaveAttribute('data-place', 'open');
+  const area = page.getByTestId('primary-area');
+  await expect(area).toContainText('Primary task or habit of the day');
+
+  const areaBox = (await area.boundingBox())!;
+  await longPressDrag(page, habitCard, areaBox.y + areaBox.height / 2);
+  const primary = area.locator('[data-testid="day-card"][data-entry-id="h-1"]');
+  await expect(primary).toHaveAttribute('data-place', 'primary');
+  await expect(page.locator('[data-place="open"][data-entry-id="h-1"]')).toHaveCount(0);
+
+  // Back out of the area, well below it: the mark goes and the habit is open again.
+  await longPressDrag(page, primary, areaBox.y + 400);
+  await expect(page.locator('[data-place="open"][data-entry-id="h-1"]')).toHaveCount(1);
+  await expect(area).toContainText('Drag any task or habit into this area');
+});
+
+test('a task completed from its card moves to the completed section, undo brings it back, and a reload keeps the day', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery, [{ id: 't-1', name: 'Stretch', day: [2026, 3, 1], hour: 8, daily: true }]);
+  const open = page.locator('[data-place="open"][data-entry-id="t-1"]');
+  await expect(open).toBeVisible();
+  await swipe(page, open.getByTestId('slidable-face'), 0.8);
+  const done = page.locator('[data-place="completed"][data-entry-id="t-1"]');
+  await expect(done).toBeVisible();
+
+  await page.getByTestId('zol-snack').getByRole('button', { name: /undo/i }).click();
+  await expect(open).toBeVisible();
+  await expect(done).toHaveCount(0);
+
+  // Completed again, the day keeps it over a reload.
+  await swipe(page, open.getByTestId('slidable-face'), 0.8);
+  await expect(done).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-place="completed"][data-entry-id="t-1"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('completed-section')).toContainText('COMPLETED');
+});
+
+test('the add menu turns the bottom strip to the accent colour, and closing it turns it back', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery);
+  const strip = page.getByTestId('home-strip');
+  await expect(strip).toHaveAttribute('data-accent', 'false');
+  await page.getByTestId('add-button').click();
+  await expect(page.getByTestId('add-menu')).toBeVisible();
+  await expect(strip).toHaveAttribute('data-accent', 'true');
+  await expect(strip).toHaveCSS('background-color', 'rgb(8, 197, 209)');
+  await page.getByTestId('add-menu-close').click();
+  await expect(page.getByTestId('tab-row')).toBeVisible();
+  await expect(strip).toHaveAttribute('data-accent', 'false');
+  await expect(strip).not.toHaveCSS('background-color', 'rgb(8, 197, 209)');
+
+  // Switching to To-Do and back draws a fresh day page on today.
+  await page.getByTestId('next-day').click();
+  await page.getByTestId('tab-todo').click();
+  await expect(page.getByTestId('day-page')).toHaveCount(0);
+  await page.getByTestId('tab-myDay').click();
+  await expect(chip(page)).toHaveText('Sat, Mar 7');
+});
+
+test('a first start runs the tour: the start dialog, then the first tip on the add button', async ({ page, lookQuery }) => {
+  await page.clock.setFixedTime(saturdayNoon);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  const start = page.getByRole('alertdialog', { name: 'Welcome' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.getByRole('button', { name: 'I got it!' }).click();
+  await expect(page.locator('[data-feature-step="addButton"]')).toBeVisible();
+  // Completing the step opens the add menu, whose goal button carries the next one.
+  await page.locator('[data-feature-step="addButton"]').getByRole('button').click();
+  await expect(page.locator('[data-feature-step="navigationGoalButton"]')).toBeVisible();
+  await expect(page.getByTestId('home-strip')).toHaveAttribute('data-accent', 'true');
+});
