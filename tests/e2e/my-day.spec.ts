@@ -164,6 +164,9 @@ test('a first start runs the tour: the start dialog, then the first tip on the a
   await page.clock.setFixedTime(saturdayNoon);
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
   await page.goto(`/${lookQuery}`);
+  // The first start switches the tour on once the new user's document is there.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
+  await page.reload();
   const start = page.getByRole('alertdialog', { name: 'Welcome' });
   await expect(start).toBeVisible({ timeout: 20_000 });
   await start.getByRole('button', { name: 'I got it!' }).click();

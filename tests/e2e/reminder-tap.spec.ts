@@ -71,6 +71,8 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   await expect.poll(() => storedUserId(page)).toBeTruthy();
   const userId = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('reminder-harness.ts') });
+  // No first-run tour over the task's page.
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.evaluate(([uid, db]) => globalThis.zolReminderHarness.addTaskDueIn(uid, 'task-1', 'Call the bank', 3, db), [userId, appDatabase] as const);
 
   // The app plans at start: after a reload it schedules the new reminder.

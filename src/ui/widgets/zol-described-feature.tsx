@@ -114,7 +114,8 @@ function FeatureOverlay({ registry }: { registry: Registry }) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [current, entry, registry.discovery]);
-  if (current === undefined || entry === undefined || rect === null || typeof document === 'undefined') return null;
+  // A step whose element is not drawn (its page is covered) waits until it is.
+  if (current === undefined || entry === undefined || rect === null || (rect.width === 0 && rect.height === 0) || typeof document === 'undefined') return null;
 
   const cx = rect.left + rect.width / 2;
   const cy = rect.top + rect.height / 2;
