@@ -23,6 +23,7 @@ import { choiceEditorSections } from './choice-editor-sections';
 import { messageSections } from './message-sections';
 import { cardSections } from './card-sections';
 import { barSections } from './bar-sections';
+import { playerSections } from './player-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -34,6 +35,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...choiceEditorSections,
   ...cardSections,
   ...barSections,
+  ...playerSections,
 ];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {

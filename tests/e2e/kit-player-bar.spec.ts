@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** A quiet tone as a WAV file: mono, 16 bits, 8 kHz. */
+function toneWav(seconds: number): Buffer {
+  const rate = 8_000;
+  const samples = Math.round(seconds * rate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 2_000), i * 2);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+async function openGallery(page: Page, look: string, theme: 'light' | 'dark' = 'light') {
+  await page.route('**/gallery-rain.mp3*', (route) => route.fulfill({ body: toneWav(2), contentType: 'audio/wav' }));
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
+  const panel = page.getByTestId(`gallery-panel-${look}-${theme}`);
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  const demo = panel.getByTestId('bottom-menu-demo');
+  await demo.scrollIntoViewIfNeeded();
+  return demo;
+}
+
+test('over a playing sound the player bar redraws at most once a displayed second', async ({ page, look }) => {
+  test.slow();
+  const demo = await openGallery(page, look);
+  const counter = demo.getByTestId('player-bar-counter');
+  await expect(counter.getByTestId('player-bar')).toHaveCount(0);
+  await demo.getByTestId('play-gallery-sound').click();
+  const time = counter.getByTestId('player-bar-time');
+  await expect(time).toBeVisible();
+  await expect(time).toHaveText(/^29:5\d$/);
+  const before = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
+  await page.waitForTimeout(10_000);
+  const after = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
+  const drawn = after.times.slice(before.times.length).split(';').filter((t) => t !== '');
+  const draws = after.draws - before.draws;
+  // Ten seconds of a 10 ms tick: about ten redraws, each showing another second.
+  expect(draws).toBeGreaterThanOrEqual(8);
+  expect(draws).toBeLessThanOrEqual(12);
+  expect(new Set(drawn).size).toBe(drawn.length);
+  await demo.screenshot({ path: `reports/kit-gallery/player-bar-${look}.png` });
+
+  // The pill pauses in place: the time stops and no page opens.
+  await counter.getByTestId('player-bar-pill').click();
+  await expect(counter.getByTestId('player-bar-pill')).toHaveAttribute('aria-label', 'Play');
+  const paused = await time.textContent();
+  await page.waitForTimeout(1_500);
+  await expect(time).toHaveText(paused!);
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await demo.getByTestId('stop-gallery-sound').click();
+  await expect(counter.getByTestId('player-bar')).toHaveCount(0);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the bottom menu switches modes and reports its taps (${theme})`, async ({ page, look }) => {
+    const demo = await openGallery(page, look, theme);
+    const bar = demo.getByTestId('dynamic-bar');
+    await bar.getByText('To-Do').click();
+    await bar.screenshot({ path: `reports/kit-gallery/dynamic-bar-navigation-${look}-${theme}.png` });
+    await bar.getByRole('button', { name: 'Create' }).click();
+    await expect(bar).toHaveAttribute('data-mode', 'create');
+    await bar.screenshot({ path: `reports/kit-gallery/dynamic-bar-create-${look}-${theme}.png` });
+    await bar.getByRole('button', { name: 'Habit' }).click();
+    await expect(bar).toHaveAttribute('data-mode', 'navigation');
+    await bar.getByRole('button', { name: 'Create' }).click();
+    await bar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(demo).toHaveAttribute('data-calls', 'tab todo,toggle,toggle,habit,toggle,toggle');
+    await expect(bar.locator('[aria-current="page"]')).toHaveAttribute('data-tab', 'todo');
+  });
+}
