@@ -600,4 +600,10 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   moreOptions: "More options",
   addMenu: "Add",
   closeAddMenu: "Close",
+  // Tutorial tips of the entity tiles and the goal programme card
+  entityIconTipTitle: "Icons",
+  entityIconTipDescription: "To distinguish icons of habits and tasks, keep in mind that tasks are square and the habits are round.",
+  entityTileSwipeTipTitle: "Swipes",
+  entityTileSwipeTipDescription: "Swipe the card to the right to complete or swipe it to the left to edit or delete.",
+  commitGoalTipDescription: "Commit to a goal with one click and all tasks and habits will be distributed through your to-do list ✅",
 } satisfies Record<AppTextKey, string>);

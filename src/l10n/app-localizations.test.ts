@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 566 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(566);
-    expect(new Set(appTextKeys).size).toBe(566);
+  it('has 571 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(571);
+    expect(new Set(appTextKeys).size).toBe(571);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

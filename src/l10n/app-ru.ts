@@ -601,4 +601,10 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   moreOptions: "Ещё",
   addMenu: "Добавить",
   closeAddMenu: "Закрыть",
+  // Tutorial tips of the entity tiles and the goal programme card
+  entityIconTipTitle: "Иконки",
+  entityIconTipDescription: "Иконки задач - квадратные, а привычек - круглые. Так вы легко сможете с первого взгляда на расписание увидеть, что именно вам предстоит сделать.",
+  entityTileSwipeTipTitle: "Свайпы",
+  entityTileSwipeTipDescription: "Сдвиньте карточку вправо, чтобы выполнить, а влево, чтобы отредактировать или удалить.",
+  commitGoalTipDescription: "Примите цель в 1 клик и все задачи и привычки, привязанные к ней, автоматически добавятся в ваш список дел ✅",
 } satisfies Record<AppTextKey, string>);

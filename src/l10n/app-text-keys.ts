@@ -146,6 +146,8 @@ export const appTextKeys = [
   'missingStepTaskTitle',
   // Day page and home bar controls read by screen readers
   'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu',
+  // Tutorial tips of the entity tiles and the goal programme card
+  'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -88,3 +88,26 @@ test('one card is open at a time, and a start-side full slide completes', async 
   await expect(none.getByTestId('slidable-face')).toHaveAttribute('data-offset', '0');
   await expect(demo).toHaveAttribute('data-calls', 'task:onComplete');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the entity tiles line up in the ${theme} theme`, async ({ page, look }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
+    const block = page.getByTestId(`gallery-panel-${look}-${theme}`).getByTestId('gallery-entity-tiles');
+    await expect(block).toBeVisible({ timeout: 20_000 });
+    const tiles = block.getByTestId('tiles-demo');
+    // The three cells line up across kinds: every second row starts at the same x.
+    const starts = await tiles.locator('.zol-entity-tile-second').evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().left)));
+    expect(new Set(starts).size).toBe(1);
+    await expect(tiles.getByTestId('scheduled-meditation-tile').nth(1).getByTestId('tile-duration')).toHaveCount(0);
+    await expect(tiles.getByTestId('habit-tile').first().getByTestId('tile-trigger-line')).toHaveText('After Drinking morning coffee/tea');
+    await expect(tiles.getByTestId('habit-tile').nth(2).getByTestId('tile-wreath')).toHaveCount(1);
+    await tiles.getByTestId('task-tile').first().click();
+    await expect(tiles).toHaveAttribute('data-taps', '1');
+    await page.setViewportSize({ width: phone.width, height: 1600 });
+    await block.scrollIntoViewIfNeeded();
+    await block.screenshot({ path: `reports/kit-gallery/entity-tiles-${look}-${theme}.png` });
+    expect(errors).toEqual([]);
+  });
+}

@@ -22,6 +22,9 @@ export const TaskExtension = Object.freeze({
   /** The occurrence closest to `from` (a date at UTC midnight), or none within reach. */
   closestOccurrence: (task: Pick<Task, 'targetDate' | 'repetition'>, from: DateTime): DateTime | undefined =>
     closestRepetitionDate(task.targetDate, task.repetition, from),
+  /** The task's tile text for `day`; see `entitiesTileDateTime`. */
+  tileDateTime: (task: Task, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock = systemClock): string =>
+    entitiesTileDateTime(texts, timeOnly, { entity: task }, locale, day, false, clock),
 });
 
 export const HabitExtension = Object.freeze({

@@ -4,13 +4,16 @@
 export type SlideAction = 'undoCompletion' | 'complete' | 'delete' | 'edit' | 'cancel' | 'schedule';
 export type SlideSide = 'start' | 'end';
 
+/** A swipe action; a returned promise is not awaited, and its failure is logged. */
+export type SlideCallback = () => void | Promise<unknown>;
+
 export interface SlidableCallbacks {
-  readonly onComplete?: (() => void) | undefined;
-  readonly onUndoCompletion?: (() => void) | undefined;
-  readonly onDelete?: (() => void) | undefined;
-  readonly onEdit?: (() => void) | undefined;
-  readonly onCancel?: (() => void) | undefined;
-  readonly onSchedule?: (() => void) | undefined;
+  readonly onComplete?: SlideCallback | undefined;
+  readonly onUndoCompletion?: SlideCallback | undefined;
+  readonly onDelete?: SlideCallback | undefined;
+  readonly onEdit?: SlideCallback | undefined;
+  readonly onCancel?: SlideCallback | undefined;
+  readonly onSchedule?: SlideCallback | undefined;
 }
 
 const callbackOf: Readonly<Record<SlideAction, keyof SlidableCallbacks>> = Object.freeze({
@@ -31,7 +34,7 @@ export const flingVelocity = 2500;
 /** Opening and flying out. */
 export const movementDurationMs = 200;
 
-export function callbackFor(callbacks: SlidableCallbacks, action: SlideAction): (() => void) | undefined {
+export function callbackFor(callbacks: SlidableCallbacks, action: SlideAction): SlideCallback | undefined {
   return callbacks[callbackOf[action]];
 }
 

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Locale } from '../../../data/models/common/locale';
+import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
+import { SlidableCard, type SlidableCardProps } from './slidable-card';
+import { SlidableController } from './slidable-controller';
+
+afterEach(cleanup);
+
+
+function List(props: { controller: SlidableController; entries: readonly { id: string; n: number }[]; calls: Partial<SlidableCardProps> }) {
+  return (
+    <AppLocalizationsProvider locale={Locale.en}>
+      {props.entries.map((e) => (
+        <div key={e.id} data-testid={`row-${e.id}`}>
+          <SlidableCard controller={props.controller} entity={e} child={<span>{e.id}</span>} {...props.calls} />
+        </div>
+      ))}
+    </AppLocalizationsProvider>
+  );
+}
+
+const phaseOf = (id: string) => screen.getByTestId(`row-${id}`).querySelector('[data-testid="slidable-card"]')!.getAttribute('data-phase');
+const actionOf = (id: string, action: string) => screen.getByTestId(`row-${id}`).querySelector(`[data-action="${action}"]`)!;
+
+describe('SlidableCard', () => {
+  it('stays open over a redraw of its list, and closes when its entry changes', () => {
+    const controller = new SlidableController();
+    const calls = { onEdit: vi.fn(), onDelete: vi.fn() };
+    const a = { id: 'a', n: 1 };
+    const b = { id: 'b', n: 1 };
+    const { rerender } = render(<List controller={controller} entries={[a, b]} calls={calls} />);
+    act(() => (actionOf('a', 'edit') as HTMLElement).focus());
+    expect(phaseOf('a')).toBe('open');
+
+    // A new list with the same entries (and new callbacks) keeps the card open.
+    rerender(<List controller={controller} entries={[a, b]} calls={{ ...calls }} />);
+    expect(phaseOf('a')).toBe('open');
+
+    // The entry itself changed: the card starts closed.
+    rerender(<List controller={controller} entries={[{ id: 'a', n: 2 }, b]} calls={calls} />);
+    expect(phaseOf('a')).toBe('closed');
+  });
+
+  it('opening one card closes the other; a tapped action runs alone and closes its card', () => {
+    const controller = new SlidableController();
+    const calls = { onEdit: vi.fn(), onDelete: vi.fn(), onComplete: vi.fn() };
+    render(<List controller={controller} entries={[{ id: 'a', n: 1 }, { id: 'b', n: 1 }]} calls={calls} />);
+    act(() => (actionOf('a', 'delete') as HTMLElement).focus());
+    act(() => (actionOf('b', 'complete') as HTMLElement).focus());
+    expect([phaseOf('a'), phaseOf('b')]).toEqual(['closed', 'open']);
+    fireEvent.click(actionOf('b', 'complete'));
+    expect(calls.onComplete).toHaveBeenCalledTimes(1);
+    expect(calls.onEdit).not.toHaveBeenCalled();
+    expect(calls.onDelete).not.toHaveBeenCalled();
+    expect(phaseOf('b')).toBe('closed');
+  });
+
+  it('a failing callback is logged, not thrown, and the card still closes', () => {
+    const controller = new SlidableController();
+    const failing = () => {
+      throw new Error('nope');
+    };
+    const rejecting = () => Promise.reject(new Error('later'));
+    render(<List controller={controller} entries={[{ id: 'a', n: 1 }]} calls={{ onEdit: failing, onDelete: rejecting }} />);
+    expect(() => fireEvent.click(actionOf('a', 'edit'))).not.toThrow();
+    fireEvent.click(actionOf('a', 'delete'));
+    expect(phaseOf('a')).toBe('closed');
+  });
+});

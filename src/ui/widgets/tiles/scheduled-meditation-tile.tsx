@@ -1,0 +1,64 @@
+// A scheduled meditation on the day page or the course page: its picture with a play mark, its
+// length (none for the unguided one) and, when asked, its time.
+
+import { IonIcon } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { Locale } from '../../../data/models/common/locale';
+import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { PreferencesService } from '../../../services/preferences-service';
+import type { DateTime } from '../../../utils/date-time';
+import { MeditationExtension } from '../../../utils/extensions/media-url-extension';
+import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { KitIcon } from '../kit-picture';
+import { ZolNetworkImage } from '../zol-network-image';
+import { EntityTileLayout } from './entity-tile-layout';
+import { scheduledMeditationTileView } from './entity-tile-model';
+import { sameProps } from './tile-memo';
+
+export interface ScheduledMeditationTileProps {
+  readonly scheduledMeditation: ScheduledMeditation;
+  readonly date: DateTime;
+  readonly onTap?: () => void;
+  readonly completed?: boolean;
+  readonly showTimeOnly?: boolean;
+  readonly showTime?: boolean;
+  readonly showPackTitle?: boolean;
+}
+
+function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const view = scheduledMeditationTileView(props.scheduledMeditation, props, texts, locale);
+  const showPackTitle = props.showPackTitle ?? false;
+  return (
+    <EntityTileLayout
+      testId="scheduled-meditation-tile"
+      view={view}
+      dense
+      threeLine={showPackTitle}
+      surface="theme"
+      onTap={props.onTap}
+      {...(showPackTitle ? { extraLine: props.scheduledMeditation.packTitle } : {})}
+      leading={
+        <span className="zol-meditation-tile-icon">
+          <ZolNetworkImage url={MeditationExtension.imageUrl(props.scheduledMeditation.meditation, preferences)} width={40} height={40} fit="fill" />
+          <span className="zol-meditation-play">
+            <IonIcon icon={play} style={{ fontSize: 20, color: '#FFFFFF' }} />
+          </span>
+        </span>
+      }
+      mark={
+        <span style={{ marginRight: 3, display: 'inline-flex' }}>
+          <KitIcon picture={ZolIcons.mindfulnessMeditationTile} />
+        </span>
+      }
+    />
+  );
+}
+
+export const ScheduledMeditationTile = memo(ScheduledMeditationTileView, sameProps);
