@@ -24,6 +24,7 @@ import { DayHabitTile } from '../../widgets/tiles/day-habit-tile';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { ScheduledMeditationTile } from '../../widgets/tiles/scheduled-meditation-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
+import { FeatureDiscoveryProvider } from '../../widgets/zol-described-feature';
 import type { SlidableCallbacks } from '../../widgets/cards/slidable-card-model';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import type { GallerySection } from './gallery-registry';
@@ -113,6 +114,7 @@ const tileFaces: Readonly<Record<string, () => ReactNode>> = {
 };
 
 export const cardSections: readonly GallerySection[] = Object.freeze([
-  { id: 'slidable-card', title: 'SlidableCard', render: () => <SwipeDemo face={(row) => tileFaces[row.id]?.()} /> },
-  { id: 'entity-tiles', title: 'TaskTile, HabitTile, DayHabitTile, ScheduledMeditationTile', render: () => <EntityTiles /> },
+  // The tiles' tips live in a tutorial of their own here, apart from the gallery's demo sequence.
+  { id: 'slidable-card', title: 'SlidableCard', render: () => <FeatureDiscoveryProvider><SwipeDemo face={(row) => tileFaces[row.id]?.()} /></FeatureDiscoveryProvider> },
+  { id: 'entity-tiles', title: 'TaskTile, HabitTile, DayHabitTile, ScheduledMeditationTile', render: () => <FeatureDiscoveryProvider><EntityTiles /></FeatureDiscoveryProvider> },
 ]);
