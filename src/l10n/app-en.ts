@@ -606,4 +606,6 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   entityTileSwipeTipTitle: "Swipes",
   entityTileSwipeTipDescription: "Swipe the card to the right to complete or swipe it to the left to edit or delete.",
   commitGoalTipDescription: "Commit to a goal with one click and all tasks and habits will be distributed through your to-do list ✅",
+  syncHabits: "Sync Habits",
+  partnerBy: "By",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 571 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(571);
-    expect(new Set(appTextKeys).size).toBe(571);
+  it('has 573 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(573);
+    expect(new Set(appTextKeys).size).toBe(573);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
@@ -101,8 +101,8 @@ describe('text set data', () => {
   it('keeps English out of the Russian texts and Russian out of the English ones', () => {
     const cyrillic = /\p{Script=Cyrillic}/u;
     const untranslated = appTextKeys.filter((key) => !cyrillic.test(ru[key]));
-    // The sync failure notice stays English in both languages.
-    expect(untranslated).toEqual(['ok', 'email', 'googleCalendar', 'syncFailedTitle', 'syncFailedMessage']);
+    // The sync failure notice and the sync-habits switch stay English in both languages.
+    expect(untranslated).toEqual(['ok', 'email', 'googleCalendar', 'syncFailedTitle', 'syncFailedMessage', 'syncHabits']);
     expect(appTextKeys.filter((key) => cyrillic.test(en[key]))).toEqual([]);
   });
 

@@ -607,4 +607,6 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   entityTileSwipeTipTitle: "Свайпы",
   entityTileSwipeTipDescription: "Сдвиньте карточку вправо, чтобы выполнить, а влево, чтобы отредактировать или удалить.",
   commitGoalTipDescription: "Примите цель в 1 клик и все задачи и привычки, привязанные к ней, автоматически добавятся в ваш список дел ✅",
+  syncHabits: "Sync Habits",
+  partnerBy: "От",
 } satisfies Record<AppTextKey, string>);

@@ -147,7 +147,7 @@ export const appTextKeys = [
   // Day page and home bar controls read by screen readers
   'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu',
   // Tutorial tips of the entity tiles and the goal programme card
-  'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription',
+  'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription', 'syncHabits', 'partnerBy',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -5,6 +5,8 @@ import { expect, test } from './fixtures';
 const phone = { width: 390, height: 844 };
 
 test.use({ hasTouch: true, viewport: phone });
+// The swipes walk the finger in small steps; a busy machine needs the room.
+test.describe.configure({ timeout: 90_000 });
 
 /** A finger drag across the row's face by a fraction of its width, slowly (no fling), then lifted. */
 async function swipe(page: Page, face: Locator, fraction: number, towards: 'start' | 'end'): Promise<void> {
@@ -111,3 +113,47 @@ for (const theme of ['light', 'dark'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('small tiles and cards: a toggled key result, links without their full stop, a quarter-filled goal and the template buttons', async ({ page, look }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize({ width: phone.width, height: 2400 });
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  const panel = page.getByTestId(`gallery-panel-${look}-light`);
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+
+  const keyResult = panel.getByTestId('key-result-tile').first();
+  await expect(keyResult).toHaveAttribute('data-achieved', 'false');
+  await expect(keyResult).toContainText('1 | 5000');
+  await keyResult.locator('ion-checkbox').click();
+  await expect(keyResult).toHaveAttribute('data-achieved', 'true');
+
+  const links = panel.getByTestId('bullet-tile').first().locator('a');
+  await expect(links).toHaveText(['example.com/guide']);
+  await expect(links.first()).toHaveAttribute('href', 'https://example.com/guide');
+  await expect(panel.getByTestId('bullet-tile').nth(1).locator('a')).toHaveCount(2);
+
+  const goals = panel.getByTestId('goal-card');
+  await expect(goals.first().getByTestId('linear-progress')).toHaveAttribute('data-value', '0.25');
+  await expect(goals.nth(1).getByTestId('linear-progress')).toHaveCount(0);
+  await expect(goals.nth(2)).toHaveAttribute('data-completed', 'true');
+
+  const templates = panel.getByTestId('templates-demo');
+  const programme = templates.getByTestId('goal-template-card').first();
+  await expect(programme.getByTestId('template-days')).toHaveText('1');
+  await expect(templates.getByTestId('goal-template-card').nth(1).getByTestId('template-tasks')).toHaveText('');
+  await expect(templates.getByTestId('goal-template-card').nth(1).getByTestId('template-habits')).toHaveText('1');
+  await programme.getByRole('button', { name: /commit/i }).click();
+  await templates.getByTestId('goal-template-card').nth(1).getByRole('button', { name: /in progress/i }).click();
+  await templates.getByTestId('task-template-tile').first().getByRole('button', { name: /add/i }).click();
+  await templates.getByTestId('habit-template-card').first().click({ position: { x: 20, y: 20 } });
+  await expect(templates).toHaveAttribute('data-calls', 'commit:gallery-programme-1,commit:gallery-programme-2,add:gallery-task-1,open:gallery-habit-1');
+  await expect(templates.getByTestId('habit-template-card').first().getByTestId('template-repetition')).toHaveText('Weekly');
+
+  for (const id of ['key-result-tile', 'bullet-tile', 'sphere-tile', 'goal-card', 'template-cards', 'course-cards', 'share-app-card']) {
+    const block = panel.getByTestId(`gallery-${id}`);
+    await block.scrollIntoViewIfNeeded();
+    await block.screenshot({ path: `reports/kit-gallery/${id}-${look}.png` });
+  }
+  expect(errors).toEqual([]);
+});

@@ -112,6 +112,11 @@ export class DynamicLinksService {
     await this.deps.share(url);
   }
 
+  /** Hands any text (the app's invitation) to the share sheet, or the clipboard where there is none. */
+  shareText(text: string): Promise<void> {
+    return this.deps.share(text);
+  }
+
   /** Shares a catalogue template's stored link for the locale. */
   async shareTemplate(type: EntityType, locale: Locale, id: string): Promise<void> {
     Log.b(TAG, `share${type.value}Template: id ${id}}`);

@@ -22,6 +22,7 @@ import { editorSections } from './editor-sections';
 import { choiceEditorSections } from './choice-editor-sections';
 import { messageSections } from './message-sections';
 import { cardSections } from './card-sections';
+import { smallCardSections } from './small-card-sections';
 import { barSections } from './bar-sections';
 import { playerSections } from './player-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
@@ -34,6 +35,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...editorSections,
   ...choiceEditorSections,
   ...cardSections,
+  ...smallCardSections,
   ...barSections,
   ...playerSections,
 ];

@@ -7,7 +7,7 @@ import './slidable-card.css';
 import { IonIcon } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { calendarClearOutline, checkmark, pencil, trashOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -29,6 +29,7 @@ import {
   type SlideSide,
 } from './slidable-card-model';
 import { SlidableController, type SlidableMember } from './slidable-controller';
+import { sameElement, sameValue } from '../tiles/tile-memo';
 
 const tag = 'slidable_card';
 
@@ -42,11 +43,6 @@ export interface SlidableCardProps extends SlidableCallbacks {
   readonly entity?: unknown;
 }
 
-function sameEntity(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  const equals = (a as { equals?: unknown } | null | undefined)?.equals;
-  return typeof equals === 'function' && (equals as (o: unknown) => boolean).call(a, b) === true;
-}
 
 /** Runs a caller's callback without letting a failure or a rejected promise escape. */
 function run(callback: (() => unknown) | undefined, what: SlideAction): void {
@@ -60,7 +56,7 @@ function run(callback: (() => unknown) | undefined, what: SlideAction): void {
   }
 }
 
-const actionLook: Readonly<Record<SlideAction, { readonly background: string; readonly icon: (texts: AppLocalizations) => ReactNode; readonly label: (t: AppLocalizations) => string }>> = {
+const actionLook: Readonly<Record<SlideAction, { readonly background: string; readonly icon: () => ReactNode; readonly label: (t: AppLocalizations) => string }>> = {
   undoCompletion: {
     background: '#F5F5F5',
     icon: () => <img src={assetUrl('assets/icons/undo_complete.svg')} width={24} height={24} alt="" />,
@@ -77,188 +73,212 @@ const actionLook: Readonly<Record<SlideAction, { readonly background: string; re
   },
 };
 
+/** Drawn once per card: the platform icons are costly to redraw with every list update. */
+const ActionIcon = memo(function ActionIcon(props: { action: SlideAction }) {
+  return <>{actionLook[props.action].icon()}</>;
+});
+
 export function SlidableCard(props: SlidableCardProps) {
-  const texts = useAppLocalizations();
-  const { controller } = props;
+  // The latest callbacks are read when an action runs, so a list that hands new closures on
+  // every redraw does not redraw the card.
   const callbacks = useRef<SlidableCallbacks>(props);
   callbacks.current = props;
   const panes = slidePanes(props);
-  const panesRef = useRef(panes);
-  panesRef.current = panes;
+  return <SlidableCardBody controller={props.controller} entity={props.entity} child={props.child} offered={`${panes.start.join()}|${panes.end.join()}`} callbacks={callbacks} />;
+}
 
-  const [phase, setPhaseState] = useState<CardPhase>(closedPhase);
-  const phaseRef = useRef(phase);
-  const setPhase = (next: CardPhase) => {
-    phaseRef.current = next;
-    setPhaseState(next);
-  };
-  const root = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [rtl, setRtl] = useState(false);
+interface BodyProps {
+  readonly controller: SlidableController;
+  readonly entity: unknown;
+  readonly child: ReactNode;
+  /** Which actions are offered, as text. */
+  readonly offered: string;
+  readonly callbacks: { readonly current: SlidableCallbacks };
+}
 
-  // The card closes when its entry changes (not on every redraw of the list).
-  const [shown, setShown] = useState<unknown>(props.entity);
-  if (!sameEntity(shown, props.entity)) {
-    setShown(props.entity);
-    if (phase.kind !== 'closed') {
-      phaseRef.current = closedPhase;
-      setPhaseState(closedPhase);
+const SlidableCardBody = memo(
+  function SlidableCardBody(props: BodyProps) {
+    const texts = useAppLocalizations();
+    const { controller, callbacks } = props;
+    const panes = slidePanes(callbacks.current);
+    const panesRef = useRef(panes);
+    panesRef.current = panes;
+
+    const [phase, setPhaseState] = useState<CardPhase>(closedPhase);
+    const phaseRef = useRef(phase);
+    const setPhase = (next: CardPhase) => {
+      phaseRef.current = next;
+      setPhaseState(next);
+    };
+    const root = useRef<HTMLDivElement>(null);
+    const [width, setWidth] = useState(0);
+    const [rtl, setRtl] = useState(false);
+
+    // The card closes when its entry changes (not on every redraw of the list).
+    const [shown, setShown] = useState<unknown>(props.entity);
+    if (!sameValue(shown, props.entity)) {
+      setShown(props.entity);
+      if (phase.kind !== 'closed') {
+        phaseRef.current = closedPhase;
+        setPhaseState(closedPhase);
+      }
     }
-  }
 
-  const [member] = useState<SlidableMember>(() => ({
-    close: () => {
-      if (phaseRef.current.kind === 'flying') return;
-      phaseRef.current = closedPhase;
-      setPhaseState(closedPhase);
-    },
-  }));
-  useEffect(() => () => controller.release(member), [controller, member]);
-  useEffect(() => {
-    if (phase.kind === 'closed') controller.release(member);
-  }, [phase, controller, member]);
+    const [member] = useState<SlidableMember>(() => ({
+      close: () => {
+        if (phaseRef.current.kind === 'flying') return;
+        phaseRef.current = closedPhase;
+        setPhaseState(closedPhase);
+      },
+    }));
+    useEffect(() => () => controller.release(member), [controller, member]);
+    useEffect(() => {
+      if (phase.kind === 'closed') controller.release(member);
+    }, [phase, controller, member]);
 
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      setWidth(element.offsetWidth);
-      setRtl(getComputedStyle(element).direction === 'rtl');
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  // A full slide: the face flies out, the action runs (not awaited), and the card comes back.
-  useEffect(() => {
-    if (phase.kind !== 'flying') return undefined;
-    const side = phase.side;
-    const timer = setTimeout(() => {
-      const action = fullSlideAction(callbacks.current, side);
-      Log.b(tag, `full slide ${side}: ${action ?? 'none'}`);
-      if (action !== undefined) run(callbackFor(callbacks.current, action), action);
-      phaseRef.current = closedPhase;
-      setPhaseState(closedPhase);
-    }, movementDurationMs);
-    return () => clearTimeout(timer);
-  }, [phase]);
-
-  // An open card closes when its list starts scrolling.
-  useEffect(() => {
-    if (phase.kind !== 'open') return undefined;
-    const onScroll = (event: Event) => {
-      const target = event.target;
+    useLayoutEffect(() => {
       const element = root.current;
-      if (element === null) return;
-      if (target === document || (target instanceof Node && target.contains(element))) member.close();
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [phase, member]);
+      if (element === null) return undefined;
+      const measure = () => {
+        setWidth(element.offsetWidth);
+        setRtl(getComputedStyle(element).direction === 'rtl');
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return undefined;
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => observer.disconnect();
+    }, []);
 
-  const dragStart = useRef(0);
-  const bind = useDrag(
-    ({ first, last, xy: [x], initial: [x0], velocity: [vx], direction: [dx], tap, cancel }) => {
-      if (tap) return;
-      const current = phaseRef.current;
-      if (current.kind === 'flying') return;
-      const element = root.current;
-      const cardWidth = element?.offsetWidth ?? width;
-      const sign = rtl ? -1 : 1;
-      if (first) {
-        if (panesRef.current.start.length === 0 && panesRef.current.end.length === 0) {
-          cancel();
+    // A full slide: the face flies out, the action runs (not awaited), and the card comes back.
+    useEffect(() => {
+      if (phase.kind !== 'flying') return undefined;
+      const side = phase.side;
+      const timer = setTimeout(() => {
+        const action = fullSlideAction(callbacks.current, side);
+        Log.b(tag, `full slide ${side}: ${action ?? 'none'}`);
+        if (action !== undefined) run(callbackFor(callbacks.current, action), action);
+        phaseRef.current = closedPhase;
+        setPhaseState(closedPhase);
+      }, movementDurationMs);
+      return () => clearTimeout(timer);
+    }, [phase, callbacks]);
+
+    // An open card closes when its list starts scrolling.
+    useEffect(() => {
+      if (phase.kind !== 'open') return undefined;
+      const onScroll = (event: Event) => {
+        const target = event.target;
+        const element = root.current;
+        if (element === null) return;
+        if (target === document || (target instanceof Node && target.contains(element))) member.close();
+      };
+      document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+      return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    }, [phase, member]);
+
+    const dragStart = useRef(0);
+    const bind = useDrag(
+      ({ first, last, xy: [x], initial: [x0], velocity: [vx], direction: [dx], tap, cancel }) => {
+        if (tap) return;
+        const current = phaseRef.current;
+        if (current.kind === 'flying') return;
+        const element = root.current;
+        const cardWidth = element?.offsetWidth ?? width;
+        const sign = rtl ? -1 : 1;
+        if (first) {
+          if (panesRef.current.start.length === 0 && panesRef.current.end.length === 0) {
+            cancel();
+            return;
+          }
+          controller.activate(member);
+          dragStart.current = faceOffset(current, cardWidth, panesRef.current);
+        } else if (!controller.isActive(member)) {
+          // Another card took over: this one's moves and release are ignored.
           return;
         }
-        controller.activate(member);
-        dragStart.current = faceOffset(current, cardWidth, panesRef.current);
-      } else if (!controller.isActive(member)) {
-        // Another card took over: this one's moves and release are ignored.
-        return;
-      }
-      // The finger's own displacement, so the face stays under it.
-      const offset = clampOffset(dragStart.current + sign * (x - x0), cardWidth, panesRef.current);
-      if (!last) {
-        setPhase({ kind: 'dragging', offset });
-        return;
-      }
-      const velocity = sign * vx * dx * 1000;
-      setPhase(releasedPhase(offset, velocity, cardWidth, panesRef.current));
-    },
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
-  );
-
-  const offset = faceOffset(phase, width, panes);
-  const animating = phase.kind !== 'dragging';
-  const uncovered: SlideSide | undefined = offset > 0 ? 'start' : offset < 0 ? 'end' : undefined;
-  // A pane is its actions' share of the width, stretched while the face moves past it.
-  const paneStyle = (side: SlideSide, count: number) => ({
-    visibility: uncovered === side || phase.kind === 'closed' ? ('visible' as const) : ('hidden' as const),
-    width: width > 0 ? Math.max(count * 0.2 * width, uncovered === side ? Math.abs(offset) : 0) : `${count * 20}%`,
-    transition: animating ? `width ${movementDurationMs}ms` : 'none',
-  });
-
-  const actionButton = (action: SlideAction, side: SlideSide) => {
-    const look = actionLook[action];
-    return (
-      <button
-        key={action}
-        type="button"
-        className="zol-slide-action"
-        data-action={action}
-        aria-label={look.label(texts)}
-        style={{ background: look.background }}
-        onFocus={() => {
-          // A keyboard user reaching an action sees its pane.
-          if (phaseRef.current.kind === 'closed') {
-            controller.activate(member);
-            setPhase({ kind: 'open', side });
-          }
-        }}
-        onClick={() => {
-          Log.b(tag, action);
-          run(callbackFor(callbacks.current, action), action);
-          setPhase(closedPhase);
-        }}
-      >
-        {look.icon(texts)}
-      </button>
+        // The finger's own displacement, so the face stays under it.
+        const offset = clampOffset(dragStart.current + sign * (x - x0), cardWidth, panesRef.current);
+        if (!last) {
+          setPhase({ kind: 'dragging', offset });
+          return;
+        }
+        const velocity = sign * vx * dx * 1000;
+        setPhase(releasedPhase(offset, velocity, cardWidth, panesRef.current));
+      },
+      { axis: 'x', filterTaps: true, pointer: { keys: false } },
     );
-  };
 
-  return (
-    <div
-      ref={root}
-      className="zol-slidable-card"
-      data-testid="slidable-card"
-      data-phase={phase.kind}
-      data-side={phase.kind === 'open' || phase.kind === 'flying' ? phase.side : undefined}
-    >
-      {panes.start.length > 0 ? (
-        <div className="zol-slide-pane start" style={paneStyle('start', panes.start.length)}>
-          {panes.start.map((a) => actionButton(a, 'start'))}
-        </div>
-      ) : null}
-      {panes.end.length > 0 ? (
-        <div className="zol-slide-pane end" style={paneStyle('end', panes.end.length)}>
-          {panes.end.map((a) => actionButton(a, 'end'))}
-        </div>
-      ) : null}
+    const offset = faceOffset(phase, width, panes);
+    const animating = phase.kind !== 'dragging';
+    const uncovered: SlideSide | undefined = offset > 0 ? 'start' : offset < 0 ? 'end' : undefined;
+    // A pane is its actions' share of the width, stretched while the face moves past it.
+    const paneStyle = (side: SlideSide, count: number) => ({
+      visibility: uncovered === side || phase.kind === 'closed' ? ('visible' as const) : ('hidden' as const),
+      width: width > 0 ? Math.max(count * 0.2 * width, uncovered === side ? Math.abs(offset) : 0) : `${count * 20}%`,
+      transition: animating ? `width ${movementDurationMs}ms` : 'none',
+    });
+
+    const actionButton = (action: SlideAction, side: SlideSide) => {
+      const look = actionLook[action];
+      return (
+        <button
+          key={action}
+          type="button"
+          className="zol-slide-action"
+          data-action={action}
+          aria-label={look.label(texts)}
+          style={{ background: look.background }}
+          onFocus={() => {
+            // A keyboard user reaching an action sees its pane.
+            if (phaseRef.current.kind === 'closed') {
+              controller.activate(member);
+              setPhase({ kind: 'open', side });
+            }
+          }}
+          onClick={() => {
+            Log.b(tag, action);
+            run(callbackFor(callbacks.current, action), action);
+            setPhase(closedPhase);
+          }}
+        >
+          <ActionIcon action={action} />
+        </button>
+      );
+    };
+
+    return (
       <div
-        {...bind()}
-        className="zol-slide-face"
-        data-testid="slidable-face"
-        data-offset={Math.round(offset)}
-        style={{
-          transform: `translateX(${(rtl ? -1 : 1) * offset}px)`,
-          transition: animating ? `transform ${movementDurationMs}ms ${phase.kind === 'closed' ? 'ease-out' : 'ease-in'}` : 'none',
-        }}
+        ref={root}
+        className="zol-slidable-card"
+        data-testid="slidable-card"
+        data-phase={phase.kind}
+        data-side={phase.kind === 'open' || phase.kind === 'flying' ? phase.side : undefined}
       >
-        {props.child}
+        {panes.start.length > 0 ? (
+          <div className="zol-slide-pane start" style={paneStyle('start', panes.start.length)}>
+            {panes.start.map((a) => actionButton(a, 'start'))}
+          </div>
+        ) : null}
+        {panes.end.length > 0 ? (
+          <div className="zol-slide-pane end" style={paneStyle('end', panes.end.length)}>
+            {panes.end.map((a) => actionButton(a, 'end'))}
+          </div>
+        ) : null}
+        <div
+          {...bind()}
+          className="zol-slide-face"
+          data-testid="slidable-face"
+          data-offset={Math.round(offset)}
+          style={{
+            transform: `translateX(${(rtl ? -1 : 1) * offset}px)`,
+            transition: animating ? `transform ${movementDurationMs}ms ${phase.kind === 'closed' ? 'ease-out' : 'ease-in'}` : 'none',
+          }}
+        >
+          {props.child}
+        </div>
       </div>
-    </div>
-  );
-}
+    );
+  },
+  (a, b) => a.controller === b.controller && a.offered === b.offered && a.callbacks === b.callbacks && sameValue(a.entity, b.entity) && sameElement(a.child, b.child),
+);

@@ -10,7 +10,7 @@ import { resolve } from '../../../data/models/common/localized-map';
 import type { Priority } from '../../../data/models/common/priority';
 import { Status } from '../../../data/models/common/status';
 import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
-import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-courses-seed';
+import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { systemClock, type Clock } from '../../../utils/clock';
 import type { DateTime, Duration } from '../../../utils/date-time';

@@ -1,3 +1,5 @@
+import { isValidElement } from 'react';
+
 // Tiles redraw only when what they are given changes: a list that publishes again keeps the
 // tiles of the entries that stayed the same.
 
@@ -16,4 +18,11 @@ export function sameProps<P extends object>(previous: P, next: P): boolean {
     if (!sameValue((previous as Record<string, unknown>)[key], (next as Record<string, unknown>)[key])) return false;
   }
   return true;
+}
+
+/** The same element again: same kind, key and props (records by value, functions by identity). */
+export function sameElement(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object);
 }

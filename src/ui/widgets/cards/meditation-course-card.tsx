@@ -1,0 +1,81 @@
+// One meditation course on its picture, with its length, its sessions and Begin, In progress or
+// Soon; it opens the course page itself.
+
+import './cards.css';
+
+import { IonSpinner } from '@ionic/react';
+import { useMemo, useState } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { Locale } from '../../../data/models/common/locale';
+import { resolve } from '../../../data/models/common/localized-map';
+import type { MeditationCourse } from '../../../data/models/server/meditation';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { PreferencesService } from '../../../services/preferences-service';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { MeditationCourseExtension } from '../../../utils/extensions/media-url-extension';
+import { useLook, useTextForm } from '../../../zol-kit/look-context';
+import { KitColor } from '../../../zol-kit/zol-colors';
+import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { usePushNamed } from '../../navigation/navigation-context';
+import { InProgressButton, SmallButton } from '../buttons/zol-buttons';
+import { courseCardView } from './course-card-model';
+
+export interface MeditationCourseCardProps {
+  readonly course: MeditationCourse;
+  readonly clickable?: boolean;
+  readonly showInProgressButton?: boolean;
+}
+
+export function MeditationCourseCard({ course, clickable = true, showInProgressButton = false }: MeditationCourseCardProps) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const look = useLook();
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const preferences = useService(PreferencesService);
+  const push = usePushNamed();
+  const url = MeditationCourseExtension.imageUrl(course, preferences);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const view = courseCardView(course, texts, locale);
+  const open = () => fireAndForget(push('/meditationCourse', course), 'meditation_course_card', 'open course');
+  const tappable = course.available && clickable;
+  const shadow = '0 0 0.7px #000000';
+  const white = { ...textCss(zolText('bodyText2', form)), color: '#FFFFFF', textShadow: shadow };
+  return (
+    <div className="zol-course-card" data-testid="course-card" data-loaded={loaded === url}>
+      <img src={url} alt="" style={{ display: 'none' }} onLoad={() => setLoaded(url)} />
+      {loaded !== url ? (
+        <div className="zol-course-card-loading">
+          <IonSpinner name={look === 'ios' ? 'lines-small' : 'circular'} />
+        </div>
+      ) : (
+        <div
+          className={`zol-course-card-picture${tappable ? ' tappable' : ''}`}
+          style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.157), rgba(0, 0, 0, 0.157)), url("${url}")` }}
+          onClick={tappable ? open : undefined}
+        >
+          <span style={{ ...textCss(zolText('headline5SectionTitle', form)), fontSize: 16, color: '#FFFFFF', textShadow: shadow }}>{resolve(course.title, locale)}</span>
+          <span style={{ height: 5 }} />
+          <span className="zol-two-lines" style={white}>
+            {course.description === undefined ? '' : resolve(course.description, locale)}
+          </span>
+          <span style={{ height: 10 }} />
+          <span className="zol-course-card-row">
+            {view.duration === undefined ? null : <span style={white}>{view.duration}</span>}
+            {view.sessions === undefined ? null : <span style={white}>{view.sessions}</span>}
+            <span />
+            <span onClick={(event) => event.stopPropagation()}>
+              {!course.available ? (
+                <SmallButton text={texts.soon} highlighted color={KitColor.yellow} />
+              ) : showInProgressButton ? (
+                <InProgressButton />
+              ) : (
+                <SmallButton text={texts.begin} onPressed={open} />
+              )}
+            </span>
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
