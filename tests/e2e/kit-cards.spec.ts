@@ -150,6 +150,13 @@ test('small tiles and cards: a toggled key result, links without their full stop
   await expect(templates).toHaveAttribute('data-calls', 'commit:gallery-programme-1,commit:gallery-programme-2,add:gallery-task-1,open:gallery-habit-1');
   await expect(templates.getByTestId('habit-template-card').first().getByTestId('template-repetition')).toHaveText('Weekly');
 
+  // Course cards: the unguided one has only its button; a course not yet available shows Soon.
+  const courses = panel.getByTestId('course-card');
+  await expect(courses.first()).toHaveAttribute('data-image-state', 'failed');
+  await expect(courses.first()).toContainText('3 sessions');
+  await expect(courses.nth(1).locator('.zol-course-card-row > span')).toHaveCount(2);
+  await expect(courses.nth(2).getByRole('button', { name: /soon/i })).toBeVisible();
+
   for (const id of ['key-result-tile', 'bullet-tile', 'sphere-tile', 'goal-card', 'template-cards', 'course-cards', 'share-app-card']) {
     const block = panel.getByTestId(`gallery-${id}`);
     await block.scrollIntoViewIfNeeded();

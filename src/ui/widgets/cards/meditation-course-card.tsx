@@ -35,23 +35,24 @@ export function MeditationCourseCard({ course, clickable = true, showInProgressB
   const preferences = useService(PreferencesService);
   const push = usePushNamed();
   const url = MeditationCourseExtension.imageUrl(course, preferences);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  // The picture's address once it has loaded or failed; a failed one leaves a plain dark card.
+  const [settled, setSettled] = useState<{ readonly url: string; readonly failed: boolean } | undefined>(undefined);
   const view = courseCardView(course, texts, locale);
   const open = () => fireAndForget(push('/meditationCourse', course), 'meditation_course_card', 'open course');
   const tappable = course.available && clickable;
   const shadow = '0 0 0.7px #000000';
   const white = { ...textCss(zolText('bodyText2', form)), color: '#FFFFFF', textShadow: shadow };
   return (
-    <div className="zol-course-card" data-testid="course-card" data-loaded={loaded === url}>
-      <img src={url} alt="" style={{ display: 'none' }} onLoad={() => setLoaded(url)} />
-      {loaded !== url ? (
+    <div className="zol-course-card" data-testid="course-card" data-image-state={settled?.url !== url ? 'loading' : settled.failed ? 'failed' : 'loaded'}>
+      <img src={url} alt="" style={{ display: 'none' }} onLoad={() => setSettled({ url, failed: false })} onError={() => setSettled({ url, failed: true })} />
+      {settled?.url !== url ? (
         <div className="zol-course-card-loading">
           <IonSpinner name={look === 'ios' ? 'lines-small' : 'circular'} />
         </div>
       ) : (
         <div
           className={`zol-course-card-picture${tappable ? ' tappable' : ''}`}
-          style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.157), rgba(0, 0, 0, 0.157)), url("${url}")` }}
+          style={settled.failed ? { backgroundColor: '#393C4F' } : { backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.157), rgba(0, 0, 0, 0.157)), url("${url}")` }}
           onClick={tappable ? open : undefined}
         >
           <span style={{ ...textCss(zolText('headline5SectionTitle', form)), fontSize: 16, color: '#FFFFFF', textShadow: shadow }}>{resolve(course.title, locale)}</span>
