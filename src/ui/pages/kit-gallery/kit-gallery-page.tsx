@@ -25,6 +25,7 @@ import { cardSections } from './card-sections';
 import { smallCardSections } from './small-card-sections';
 import { barSections } from './bar-sections';
 import { playerSections } from './player-sections';
+import { playerSettingsSections } from './player-settings-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -38,6 +39,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...smallCardSections,
   ...barSections,
   ...playerSections,
+  ...playerSettingsSections,
 ];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {

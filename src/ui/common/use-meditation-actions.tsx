@@ -1,0 +1,48 @@
+// The meditation actions' ports over the screen they are called from: its stack, the overlay
+// host's dialogs, snack bars and sheets, the scheduled-meditation repository and the planner.
+
+import { useMemo } from 'react';
+
+import { useOptionalService, useService } from '../../app/services-context';
+import { FirestoreMeditationRepository } from '../../data/repositories/firestore/firestore-meditation-repository';
+import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { HapticFeedback } from '../../platform/haptics';
+import { WorkmanagerService } from '../../services/workmanager-service';
+import { systemEnv } from '../../utils/clock';
+import { fireAndForget } from '../../utils/fire-and-forget';
+import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts } from '../../zol-kit/zol-dialogs';
+import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
+import { useNavigator } from '../navigation/navigation-context';
+import type { MeditationActionContext } from '../pages/meditation/meditation-reusable';
+import { useScheduleMeditationBottomSheet } from '../widgets/bottom-sheets/player-settings/schedule-meditation-bottom-sheet';
+
+const TAG = 'meditation_reusable';
+
+export function useMeditationActions(): MeditationActionContext {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const dialogs = useZolDialogs();
+  const snacks = useZolSnackBars();
+  const meditations = useService(FirestoreMeditationRepository);
+  const planner = useService(WorkmanagerService);
+  const haptics = useOptionalService(HapticFeedback);
+  const scheduleSheet = useScheduleMeditationBottomSheet();
+  return useMemo<MeditationActionContext>(
+    () => ({
+      texts,
+      env: systemEnv,
+      meditations,
+      planner,
+      snackBars: { showTextUndo: (onUndo, text) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text), TAG, 'snack bar') },
+      haptics: haptics ?? { success: () => undefined },
+      deleteMeditationDialog: (title, content, onDelete, onConfirmDelete) => {
+        const shape = ZolDialogTexts.deleteMeditation(texts, title, content, onDelete, onConfirmDelete);
+        fireAndForget(dialogs.show(shape.actions, { title: shape.title, content: shape.content }), TAG, 'delete dialog');
+      },
+      scheduleSheet: async (meditation, reschedule) => (await scheduleSheet(meditation, reschedule))?.value,
+      openMeditationRoute: (meditation) => fireAndForget(navigator.push('/meditation', meditation), TAG, 'openMeditationPage'),
+    }),
+    [texts, navigator, dialogs, snacks, meditations, planner, haptics, scheduleSheet],
+  );
+}
