@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // Redraws of the kit's long lists: a day list of 200 swipeable tiles republished once a second
 // (one entry changed each time), and a grid of 50 goal cards whose progress follows 2,000 tasks
-// and habits. One frame is 16 ms.
+// and habits. One frame is 16 ms. The figures are those of React's development build on a
+// simulated DOM, both slower than the shipped app in a browser.
 
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
