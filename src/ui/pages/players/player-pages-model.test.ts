@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+
+import { AudioPlayerState } from '../../../data/models/common/audio-player-state';
+import { PomodoroState } from '../../../data/models/common/pomodoro-state';
+import { Duration } from '../../../utils/date-time';
+import { focusButtons, focusWheelSetting, meditationCountdown, pagerStart, pickedDuration, playerButtons, ringValue, type PlayerButtons } from './player-pages-model';
+
+const P = PomodoroState;
+const text = (b: PlayerButtons) =>
+  [b.left?.action ?? '-', b.right === undefined ? '-' : `${b.right.action}/${b.right.label}`, b.loading === true ? 'loading' : '', b.offline === true ? 'offline' : '']
+    .filter((part) => part !== '')
+    .join(' ');
+
+describe('the focus page', () => {
+  it.each([
+    [P.stopped, false, false, '- focus/task'],
+    [P.readyForFocus, false, false, 'quit focus/task'],
+    [P.playingFocus, false, false, 'pause -'],
+    [P.playingShortBreak, false, true, 'pause -'],
+    [P.playingLongBreak, false, true, 'pause -'],
+    [P.pausedFocus, false, false, 'quit resume/task'],
+    [P.pausedShortBreak, false, true, 'quit resume/dark'],
+    [P.pausedLongBreak, false, true, 'quit resume/dark'],
+    [P.readyForShortBreak, false, true, 'skip play/dark'],
+    [P.readyForLongBreak, false, true, 'skip play/dark'],
+    // Another run's phase is never shown: the page's own stopped row.
+    [P.pausedFocus, true, false, '- focus/task'],
+    [P.readyForLongBreak, true, true, '- focus/task'],
+  ])('%s (other tasks %s) → %s', (phase, otherTasksOpened, showBreak, expected) => {
+    expect(text(focusButtons(phase, { otherTasksOpened, showBreak, soundReady: true }))).toBe(expected);
+  });
+
+  it('shows a spinner in the Focus pill until the sound is ready', () => {
+    expect(focusButtons(P.stopped, { otherTasksOpened: false, showBreak: false, soundReady: false }).loading).toBe(true);
+  });
+
+  it.each([
+    [{ isPomodoro: false, showBreak: false, isLongBreak: false }, 'singleTask'],
+    [{ isPomodoro: true, showBreak: false, isLongBreak: true }, 'focus'],
+    [{ isPomodoro: true, showBreak: true, isLongBreak: true }, 'longBreak'],
+    [{ isPomodoro: true, showBreak: true, isLongBreak: false }, 'shortBreak'],
+  ])('the wheel of %o sets %s', (state, setting) => {
+    expect(focusWheelSetting(state)).toBe(setting);
+  });
+
+  it('turns a wheel at 0:00 into 60 s and keeps every other length', () => {
+    expect(pickedDuration(Duration.zero).inSeconds).toBe(60);
+    expect(pickedDuration(Duration.of({ minutes: 5 })).inSeconds).toBe(300);
+  });
+
+  it.each([
+    { selected: 'b', expected: 1 },
+    { selected: 'gone', expected: 0 },
+    { selected: undefined, expected: 0 },
+  ])('starts the pager within the list (selected $selected → $expected)', ({ selected, expected }) => {
+    const tasks = [{ id: 'a' }, { id: 'b' }];
+    expect(pagerStart(tasks, selected === undefined ? undefined : { id: selected })).toBe(expected);
+  });
+
+  it.each([
+    [0.4, true, 0.4],
+    [0.4, false, 0],
+    [Number.NaN, true, 0],
+    [1.2, true, 1],
+  ])('ring of %f (shown %s) → %f', (progress, shown, expected) => {
+    expect(ringValue(progress, shown)).toBe(expected);
+  });
+});
+
+describe('the meditation and sound pages', () => {
+  it.each([
+    [AudioPlayerState.stopped, false, true, '- play/dark'],
+    [AudioPlayerState.stopped, false, undefined, '- play/dark'],
+    [AudioPlayerState.stopped, false, false, '- - offline'],
+    [AudioPlayerState.playing, true, false, '- - offline'],
+    [AudioPlayerState.playing, true, undefined, '- play/dark'],
+    [AudioPlayerState.playing, false, true, 'pause -'],
+    [AudioPlayerState.paused, false, true, 'stop resume/dark'],
+    // Offline does not hide the running player's own buttons.
+    [AudioPlayerState.paused, false, false, 'stop resume/dark'],
+  ])('%s (another opened %s, online %s) → %s', (state, otherOpened, online, expected) => {
+    expect(text(playerButtons(state, { otherOpened, online }))).toBe(expected);
+  });
+
+  it('counts down the player only while it plays this meditation, else shows the full length', () => {
+    const remaining = Duration.of({ seconds: 90 });
+    const duration = Duration.of({ minutes: 10 });
+    expect(meditationCountdown({ sameOpened: true, state: AudioPlayerState.paused, remaining, duration })).toBe(remaining);
+    expect(meditationCountdown({ sameOpened: true, state: AudioPlayerState.stopped, remaining, duration })).toBe(duration);
+    expect(meditationCountdown({ sameOpened: false, state: AudioPlayerState.playing, remaining, duration })).toBe(duration);
+  });
+});

@@ -1,0 +1,77 @@
+// What the focus, meditation and sound player pages show, as plain functions over the state their
+// holders publish: the buttons of a phase, what the ring's centre holds, the ring's value, the
+// wheel's start and what a turned wheel gives, where the task pager starts.
+
+import { AudioPlayerState } from '../../../data/models/common/audio-player-state';
+import type { PomodoroState } from '../../../data/models/common/pomodoro-state';
+import { Duration } from '../../../utils/date-time';
+
+export type PlayerAction = 'focus' | 'play' | 'pause' | 'resume' | 'quit' | 'skip' | 'stop';
+
+/** One button: the outlined one on the left, the white pill on the right. */
+export interface PlayerButton {
+  readonly action: PlayerAction;
+  /** The pill's label colour: the task's, or the dark label. */
+  readonly label?: 'task' | 'dark';
+}
+
+export interface PlayerButtons {
+  readonly left?: PlayerButton;
+  readonly right?: PlayerButton;
+  /** The right pill shows a spinner without action (the focus page before its sound is ready). */
+  readonly loading?: boolean;
+  /** The stopped row offline: a text stands where Play would be. */
+  readonly offline?: boolean;
+}
+
+/** The focus page's buttons: the stopped row while other tasks are opened, else the phase's. */
+export function focusButtons(phase: PomodoroState, flags: { otherTasksOpened: boolean; showBreak: boolean; soundReady: boolean }): PlayerButtons {
+  if (flags.otherTasksOpened || phase.isStopped) return { right: { action: 'focus', label: 'task' }, ...(flags.soundReady ? {} : { loading: true }) };
+  if (phase.isPlaying) return { left: { action: 'pause' } };
+  if (phase.isPaused) return { left: { action: 'quit' }, right: { action: 'resume', label: flags.showBreak ? 'dark' : 'task' } };
+  if (phase.isReadyForFocus) return { left: { action: 'quit' }, right: { action: 'focus', label: 'task' } };
+  return { left: { action: 'skip' }, right: { action: 'play', label: 'dark' } };
+}
+
+/** The meditation and sound pages: Play (or the offline text) while stopped or another is opened, Pause while playing, Stop and Resume while paused. */
+export function playerButtons(state: AudioPlayerState, flags: { otherOpened: boolean; online: boolean | undefined }): PlayerButtons {
+  if (flags.otherOpened || state === AudioPlayerState.stopped) return flags.online === false ? { offline: true } : { right: { action: 'play', label: 'dark' } };
+  if (state === AudioPlayerState.playing) return { left: { action: 'pause' } };
+  return { left: { action: 'stop' }, right: { action: 'resume', label: 'dark' } };
+}
+
+/** The ring shows the progress only where the holder says so, 0 otherwise. */
+export function ringValue(progress: number, showProgress: boolean): number {
+  return showProgress && Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+}
+
+/** The wheel at 0 h 0 min stands for one minute. */
+export function pickedDuration(duration: Duration): Duration {
+  return duration.inSeconds === 0 ? Duration.of({ seconds: 60 }) : duration;
+}
+
+export type FocusWheelSetting = 'singleTask' | 'focus' | 'longBreak' | 'shortBreak';
+
+/** Which length the focus page's wheel shows and sets: the coming phase's. */
+export function focusWheelSetting(s: { isPomodoro: boolean; showBreak: boolean; isLongBreak: boolean }): FocusWheelSetting {
+  if (!s.isPomodoro) return 'singleTask';
+  if (!s.showBreak) return 'focus';
+  return s.isLongBreak ? 'longBreak' : 'shortBreak';
+}
+
+/** The pager starts at the selected task; a selection not in the list (just completed) starts it at the first page. */
+export function pagerStart<T extends { readonly id: string }>(tasks: readonly T[], selected: T | undefined): number {
+  if (selected === undefined) return 0;
+  const at = tasks.findIndex((t) => t.id === selected.id);
+  return at < 0 ? 0 : at;
+}
+
+/** The task colour of the focus page: the selected task's priority colour, grey without one. */
+export function focusTaskColor(selected: { readonly priority: { readonly color: number } } | undefined): number {
+  return selected?.priority.color ?? 0xffb0b4ba;
+}
+
+/** The countdown of the meditation page: the player's remaining time while it plays this meditation, else the full length. */
+export function meditationCountdown(s: { sameOpened: boolean; state: AudioPlayerState; remaining: Duration; duration: Duration }): Duration {
+  return s.sameOpened && s.state !== AudioPlayerState.stopped ? s.remaining : s.duration;
+}
