@@ -57,19 +57,19 @@ test('push and pop through two nested levels with the browser back button: the a
   await expect(page).toHaveURL(/\/upcomingGoals$/);
 
   // Level one: a flow in a nested stack; level two: a flow opened from inside it.
-  await page.evaluate(() => globalThis.zolNavigation.open('/createHabit'));
-  await expect(heading('/createHabit')).toBeVisible();
-  await expect(page).toHaveURL(/\/createHabit$/);
+  await page.evaluate(() => globalThis.zolNavigation.open('/sphere'));
+  await expect(heading('/sphere')).toBeVisible();
+  await expect(page).toHaveURL(/\/sphere$/);
   await page.evaluate(() => globalThis.zolNavigation.open('/search'));
   await expect(heading('/search')).toBeVisible();
-  await expect(heading('/createHabit')).toBeHidden();
+  await expect(heading('/sphere')).toBeHidden();
   await expect(page).toHaveURL(/\/search$/);
   expect(await page.evaluate(() => globalThis.zolNavigation.depth())).toBe(2);
 
   await page.goBack();
-  await expect(heading('/createHabit')).toBeVisible();
+  await expect(heading('/sphere')).toBeVisible();
   await expect(heading('/search')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/createHabit$/);
+  await expect(page).toHaveURL(/\/sphere$/);
   // The inner flow's caller was answered, with no value.
   await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null]);
 
@@ -85,9 +85,9 @@ test('push and pop through two nested levels with the browser back button: the a
   await expect(page).toHaveURL(/\/upcomingGoals$/);
 
   // The placeholder's own back button closes the flow just as well.
-  await page.evaluate(() => globalThis.zolNavigation.open('/createHabit'));
-  await expect(heading('/createHabit')).toBeVisible();
-  await page.locator('[data-route="/createHabit"]').getByRole('button', { name: 'Back' }).click();
+  await page.evaluate(() => globalThis.zolNavigation.open('/sphere'));
+  await expect(heading('/sphere')).toBeVisible();
+  await page.locator('[data-route="/sphere"]').getByRole('button', { name: 'Back' }).click();
   await expect(heading('/upcomingGoals')).toBeVisible();
   await expect(page).toHaveURL(/\/upcomingGoals$/);
   expect(pageErrors).toEqual([]);

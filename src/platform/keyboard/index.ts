@@ -1,5 +1,6 @@
 // Whether the on-screen keyboard is up. Natively the keyboard plugin says so; a browser has no
-// such event, so a focused text field stands for it there (the phone's keyboard is then up).
+// such event, so on a touch screen a focused text field stands for it (the phone's keyboard is
+// then up), and a browser with a mouse has no on-screen keyboard at all.
 
 import { Keyboard } from '@capacitor/keyboard';
 
@@ -61,5 +62,6 @@ export class FakeKeyboard extends ListenedKeyboard {
 
 export function createKeyboardVisibility(platform: ShellPlatform = shellPlatform()): KeyboardVisibility {
   if (platform !== 'web') return new NativeKeyboard();
-  return typeof document === 'undefined' ? new FakeKeyboard() : new FocusKeyboard(document);
+  if (typeof document === 'undefined' || typeof matchMedia !== 'function' || !matchMedia('(pointer: coarse)').matches) return new FakeKeyboard();
+  return new FocusKeyboard(document);
 }

@@ -212,7 +212,11 @@ const nestedDefinitions: NestedDefinitions = {
   '/createGoal': route('/createGoal', instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')),
   '/goalDetails': route('/goalDetails', instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments')),
   '/editGoal': route('/editGoal', instanceOf(EditGoalPageArguments, 'EditGoalPageArguments')),
-  '/createHabit': route('/createHabit', orDefault(instanceOf(CreateHabitPageArguments, 'CreateHabitPageArguments'), defaultCreateHabitPageArguments)),
+  '/createHabit': route(
+    '/createHabit',
+    orDefault(instanceOf(CreateHabitPageArguments, 'CreateHabitPageArguments'), defaultCreateHabitPageArguments),
+    lazyPage(() => import('../pages/habit/create-habit-page')),
+  ),
   '/habitDetails': route('/habitDetails', instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments')),
   '/editHabit': route('/editHabit', instanceOf(EditHabitPageArguments, 'EditHabitPageArguments')),
   '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments')),

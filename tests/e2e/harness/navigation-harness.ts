@@ -10,6 +10,7 @@ import { ServiceContainer } from '../../../src/app/service-container';
 import { ServicesProvider } from '../../../src/app/services-context';
 import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-context';
 import { Locale } from '../../../src/data/models/common/locale';
+import { Sphere } from '../../../src/data/models/common/sphere';
 import { AppNavigation } from '../../../src/ui/navigation/app-navigation';
 import { windowHistoryPort } from '../../../src/ui/navigation/history-mirror';
 import { OverlayHostContext, pushNamed } from '../../../src/ui/navigation/navigation-context';
@@ -32,7 +33,9 @@ function innermost(): Navigator {
 }
 
 function open(name: string): void {
-  pushNamed(innermost(), name as '/createHabit').then(
+  // The sphere page takes its sphere; every other route here opens without an argument.
+  const args = name === '/sphere' ? Sphere.work : undefined;
+  pushNamed(innermost(), name as '/sphere', args as Sphere).then(
     (result) => results.push(result ?? null),
     () => undefined,
   );

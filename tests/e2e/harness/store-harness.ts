@@ -10,10 +10,15 @@ import { openDataVersionGate } from '../../../src/services/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
+import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
 import { localizedMap } from '../../../src/data/models/common/localized-map';
 import { newTaskTemplate, TaskTemplate } from '../../../src/data/models/template/task-template';
 import { serialize } from '../../../src/data/models/serializers/serializers';
 import { taskTemplatesPath } from '../../../src/data/repositories/template/task-template-repository';
+import { habitTemplatesPath } from '../../../src/data/repositories/template/habit-template-repository';
+import { HabitTemplate, newHabitTemplate } from '../../../src/data/models/template/habit-template';
+import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
+import { Duration } from '../../../src/utils/date-time';
 
 const databaseName = 'zolvant-reload-test';
 
@@ -49,6 +54,25 @@ async function loadTaskNames(userId: string, database = databaseName): Promise<s
   return names;
 }
 
+/** The names (and break names) of the live habits a fresh repository loads, in list order. */
+async function loadHabitNames(userId: string, database = databaseName): Promise<string[]> {
+  const store = new DexieDocumentStore({ name: database });
+  const habits = new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate });
+  const names = await new Promise<string[]>((resolve, reject) => {
+    const subscription = habits.stream.subscribe({
+      next: (list) => {
+        if (habits.source !== 'server') return;
+        queueMicrotask(() => subscription.unsubscribe());
+        resolve(list.map((h) => (h.breakName === undefined || h.breakName === '' ? h.name : `${h.breakName} -> ${h.name}`)));
+      },
+      error: reject,
+    });
+  });
+  habits.dispose();
+  await store.close();
+  return names;
+}
+
 /** Writes the data version into the user's document, keeping its other fields. */
 async function setUserVersion(userId: string, version: number, database = databaseName): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
@@ -66,8 +90,25 @@ async function addTaskTemplate(id: string, name: string, database = databaseName
   await store.close();
 }
 
+/** Puts one habit template into the catalogue, as the catalogue upload would. */
+async function addHabitTemplate(id: string, name: string, database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const template = newHabitTemplate({
+    id,
+    name: localizedMap(name, name),
+    description: localizedMap(undefined, undefined),
+    icon: Sphere.health.icon,
+    sphere: Sphere.health,
+    repetition: createRepetition({ type: RepetitionType.day }),
+    timesPerDay: 1,
+    duration: Duration.zero,
+  });
+  await store.set(documentRef(`${habitTemplatesPath}/${id}`), serialize(HabitTemplate, template) as JsonMap);
+  await store.close();
+}
+
 async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, setUserVersion, addTaskTemplate, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });

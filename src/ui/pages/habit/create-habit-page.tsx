@@ -1,0 +1,153 @@
+// The page of "/createHabit": habit templates, a habit to build and a habit to break. Each form
+// tab gets a fresh editor when it becomes active (the one before is disposed), starts on its What
+// step, and shows Save only once its own What step has passed its checks.
+
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useService } from '../../../app/services-context';
+import type { Habit } from '../../../data/models/client/habit';
+import { HabitType } from '../../../data/models/common/habit-type';
+import { HabitTemplatesSort } from '../../../data/models/common/sorts';
+import { GoalRepository, HabitRepository } from '../../../data/repositories/entity-repositories';
+import { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../services/analytics';
+import { PreferencesService } from '../../../services/preferences-service';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
+import { replanHabit } from '../../common/plan-action-ports';
+import { OverflowMenu, PlanPageBar } from '../../common/plan-form-rows';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { pushNamed, usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import type { CreateHabitPageArguments } from '../../navigation/route-arguments';
+import type { PageProps } from '../../navigation/route-table';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
+import { CustomHabitTab } from './custom-habit-tab';
+import { whatStepProblem } from './habit-pages-model';
+import { HabitTemplatesTab } from './habit-templates-tab';
+
+const TAG = 'create_habit_page';
+
+export type CreateHabitTab = 'templates' | 'build' | 'break';
+export const createHabitTabs: readonly CreateHabitTab[] = ['templates', 'build', 'break'];
+
+export default function CreateHabitPage(props: PageProps<CreateHabitPageArguments>) {
+  const args = props.arguments;
+  const texts = useAppLocalizations();
+  const route = usePageRoute<Habit>();
+  const preferences = useService(PreferencesService);
+  const goals = useService(GoalRepository);
+  const habits = useService(HabitRepository);
+  const analytics = useService(CompositeAnalyticsService);
+  const observer = useService(ZolAnalyticsObserver);
+  const dialogs = useZolDialogs();
+  const actions = usePlanActions();
+  const [tab, setTab] = useState<CreateHabitTab>('templates');
+  const [sort, setSort] = useState(() => preferences.getHabitTemplatesSort());
+  const [saveShown, setSaveShown] = useState(false);
+  const makeBloc = useCallback(() => {
+    const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
+    return new CreateEditHabitBloc(goal, goals, habits, preferences, { partIndex: args.partIndex });
+  }, [args.goalId, args.partIndex, goals, habits, preferences]);
+  const [bloc, setBloc] = useState(makeBloc);
+  const current = useRef({ tab, bloc, closing: false });
+  current.current = { ...current.current, tab, bloc };
+
+  useEffect(() => observer.setCurrentTabName('templates'), [observer]);
+  // The replaced editor goes with its tab; the last one with the page.
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const setActiveTab = (next: CreateHabitTab) => {
+    if (next === current.current.tab) return;
+    Log.b(TAG, `_setActiveTab: ${next}`);
+    (document.activeElement as HTMLElement | null)?.blur();
+    observer.setCurrentTabName(next);
+    const fresh = makeBloc();
+    if (next !== 'templates') fresh.withHabitType(next === 'break' ? HabitType.breakk : HabitType.build);
+    setBloc(fresh);
+    // A fresh form starts on What: no Save until its own checks pass.
+    setSaveShown(false);
+    setTab(next);
+  };
+
+  usePopGuard(
+    useCallback(() => {
+      const { tab: shown, bloc: editor, closing } = current.current;
+      if (shown === 'templates' || !editor.hasChanges || closing) return true;
+      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
+      return false;
+    }, [dialogs, texts]),
+  );
+
+  const close = (habit: Habit) => {
+    current.current.closing = true;
+    route.pop(habit);
+  };
+
+  const saveHabit = async () => {
+    Log.b(TAG, '_saveHabit');
+    const editor = current.current.bloc;
+    // The What checks stand guard here too: an editor that has not passed them saves nothing.
+    const problem = whatStepProblem(editor.state, editor.isBreakHabit, texts);
+    if (problem !== undefined) {
+      await actions.dialogs.info(problem.title, problem.content);
+      return;
+    }
+    if (args.goalId === undefined) {
+      if (!(await actions.login.ensureLoggedIn())) return;
+      const habit = await editor.save();
+      replanHabit(actions, habit);
+      fireAndForget(analytics.createHabit(habit), TAG, 'createHabit');
+      close(habit);
+      return;
+    }
+    close(await editor.save());
+  };
+
+  const menu = (
+    <OverflowMenu
+      label={texts.search}
+      entries={[
+        { key: 'search', text: texts.search, onSelect: () => fireAndForget(pushNamed(route.navigator, '/search'), TAG, 'search') },
+        ...[HabitTemplatesSort.sphere, HabitTemplatesSort.name].map((s) => ({
+          key: s.value,
+          text: s === HabitTemplatesSort.sphere ? texts.sortByLifeSpheres : texts.sortByABC,
+          selected: sort === s,
+          onSelect: () => {
+            preferences.setHabitTemplatesSort(s);
+            setSort(s);
+          },
+        })),
+      ]}
+    />
+  );
+  const label = (t: CreateHabitTab) => (t === 'templates' ? texts.templates : t === 'build' ? texts.buildHabit : texts.breakHabit);
+
+  return (
+    <IonPage data-testid="create-habit-page">
+      <PlanPageBar
+        title={texts.habitBuilder}
+        actions={tab === 'templates' ? menu : saveShown ? <AppBarSaveButton onPressed={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} /> : undefined}
+        bottom={
+          <IonSegment value={tab} onIonChange={(e) => setActiveTab(createHabitTabs.find((t) => t === e.detail.value) ?? 'templates')}>
+            {createHabitTabs.map((t) => (
+              <IonSegmentButton key={t} value={t}>
+                <IonLabel>{label(t)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        }
+      />
+      <IonContent>
+        {tab === 'templates' ? (
+          <HabitTemplatesTab canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} sort={sort} onHabitBegun={close} />
+        ) : (
+          <CustomHabitTab key={`${tab}`} bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} onWhatStep={(onWhat) => setSaveShown(!onWhat)} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

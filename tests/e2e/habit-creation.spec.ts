@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { harnessScript } from './harness/build-harness';
+import { storedUserId } from './developer-account';
+
+// Making habits as a person would: the four-step form for a habit to break with the What step's
+// messages, and beginning a catalogue template twice, which asks about a copy the second time.
+
+const appDatabase = 'zolvant-documents';
+
+async function signUp(page: Page, lookQuery: string, email: string) {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/login${lookQuery}`);
+  await page.locator('form input[type="email"]').fill(email);
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
+  await expect(page.getByTestId('account-status')).toContainText(email);
+}
+
+async function storedHabits(page: Page): Promise<string[]> {
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  return page.evaluate(
+    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadHabitNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadHabitNames(id, db),
+    [uid, appDatabase] as const,
+  );
+}
+
+async function pressOk(page: Page, message: string) {
+  await expect(page.getByText(message)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(message)).toHaveCount(0);
+}
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a habit to break through the four steps, with the What messages and its tip once', async ({ page, lookQuery }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await signUp(page, lookQuery, 'break@example.com');
+    await page.goto(`/createHabit${lookQuery}`);
+    const create = page.getByTestId('create-habit-page');
+    await create.locator('ion-segment-button').nth(2).click();
+    // The tip of a habit to break, the first time only.
+    await expect(page.getByText('Break a Habit')).toBeVisible();
+    await page.getByRole('button', { name: 'I got it!' }).click();
+
+    const step = create.getByTestId('custom-habit-tab');
+    const when = create.locator('[data-step="next"]');
+    await expect(step).toHaveAttribute('data-step', 'what');
+    await when.click();
+    await pressOk(page, 'Please add title for your habit to proceed');
+    await create.getByRole('textbox', { name: 'Replacement habit (e.g., Drink water)' }).fill('Drink water');
+    await when.click();
+    await pressOk(page, 'Please add break title for your habit to proceed');
+    await create.getByRole('textbox', { name: 'Habit I Want to Break (e.g., Smoking)' }).fill('Smoking');
+    await when.click();
+    await pressOk(page, 'Please select icon for your habit to proceed');
+    await create.getByTestId('choose-icon').click();
+    await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
+    await when.click();
+    await pressOk(page, 'Please select sphere or goal for your habit to proceed');
+    await create.getByTestId('tie-to-sphere-or-goal').click();
+    await page.getByText('Health', { exact: true }).click();
+    await when.click();
+    await expect(step).toHaveAttribute('data-step', 'when');
+    // Save shows in the bar once What is passed.
+    await expect(create.getByRole('button', { name: 'Save' })).toHaveCount(1);
+    await create.locator('[data-step="next"]').click();
+    await expect(step).toHaveAttribute('data-step', 'details');
+    await create.locator('[data-step="next"]').click();
+    await expect(step).toHaveAttribute('data-step', 'mindset');
+    await create.locator('.zol-step-save-button').click();
+    await expect(create).toHaveCount(0);
+
+    // Again on the break form: no tip now; switching tabs starts a fresh form without Save.
+    await page.goto(`/createHabit${lookQuery}`);
+    await create.locator('ion-segment-button').nth(2).click();
+    await expect(create.getByTestId('custom-habit-tab')).toHaveAttribute('data-step', 'what');
+    await expect(page.getByText('Break a Habit')).toHaveCount(0);
+    await expect(create.getByRole('textbox', { name: 'Habit I Want to Break (e.g., Smoking)' })).toHaveValue('');
+
+    await page.reload();
+    expect(await storedHabits(page)).toEqual(['Smoking -> Drink water']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('begin a template, then again: the copy dialog offers the original or a copy', async ({ page, lookQuery }) => {
+    await signUp(page, lookQuery, 'templates@example.com');
+    // The embedded catalogue gets one template, as the catalogue upload would put it there.
+    await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+    await page.evaluate(
+      (db) => (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate('tpl-walk', 'Evening walk', db),
+      appDatabase,
+    );
+    await page.goto(`/createHabit${lookQuery}`);
+    const create = page.getByTestId('create-habit-page');
+    const first = create.getByTestId('habit-template').first();
+    await expect(first).toBeVisible();
+    const name = (await first.locator('span').first().textContent())!;
+    await first.getByRole('button', { name: `Begin ${name}` }).click();
+    await expect(create).toHaveCount(0);
+
+    await page.goto(`/createHabit${lookQuery}`);
+    const again = create.getByTestId('habit-template').filter({ hasText: name }).first();
+    await expect(again).toHaveAttribute('data-running', 'true');
+    await again.getByRole('button', { name: `In progress ${name}` }).click();
+    await expect(page.getByText('This habit has already been added to your to-do list.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show original' })).toBeVisible();
+    await page.getByRole('button', { name: 'Make a copy' }).click();
+    await expect(create).toHaveCount(0);
+
+    await page.reload();
+    expect((await storedHabits(page)).sort()).toEqual([name, `${name} (copy 1)`].sort());
+  });
+});
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the What step refuses an empty title with the Russian message', async ({ page, lookQuery }) => {
+    await signUp(page, lookQuery, 'ru-habit@example.com');
+    await page.goto(`/createHabit${lookQuery}`);
+    const create = page.getByTestId('create-habit-page');
+    await create.locator('ion-segment-button').nth(1).click();
+    await page.getByRole('button', { name: /Отлично!|I got it!/ }).click();
+    await create.locator('[data-step="next"]').click();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(create.getByTestId('custom-habit-tab')).toHaveAttribute('data-step', 'what');
+  });
+});
