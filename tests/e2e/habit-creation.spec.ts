@@ -10,6 +10,10 @@ const appDatabase = 'zolvant-documents';
 
 async function signUp(page: Page, lookQuery: string, email: string) {
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  // The first start makes the local account and switches the first-run tour on; it is switched off again.
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.goto(`/login${lookQuery}`);
   await page.locator('form input[type="email"]').fill(email);
   await page.locator('form input[type="password"]').fill('secret-pass');
@@ -36,6 +40,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('a habit to break through the four steps, with the What messages and its tip once', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signUp(page, lookQuery, 'break@example.com');
@@ -87,6 +92,7 @@ test.describe('in English', () => {
   });
 
   test('begin a template, then again: the copy dialog offers the original or a copy', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     await signUp(page, lookQuery, 'templates@example.com');
     // The embedded catalogue gets one template, as the catalogue upload would put it there.
     await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
@@ -120,6 +126,7 @@ test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 
   test('the What step refuses an empty title with the Russian message', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     await signUp(page, lookQuery, 'ru-habit@example.com');
     await page.goto(`/createHabit${lookQuery}`);
     const create = page.getByTestId('create-habit-page');

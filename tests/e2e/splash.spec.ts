@@ -69,7 +69,7 @@ test('a name the root table lacks is built by the nested table; a name no table 
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(`/createHabit${lookQuery}`);
-  await expect(page.getByRole('heading', { name: '/createHabit', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('create-habit-page')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/createHabit${lookQuery.replace('?', '\\?')}$`));
 
   await page.goto(`/nowhere${lookQuery}`);

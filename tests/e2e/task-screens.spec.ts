@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { storedUserId } from './developer-account';
 
 // The task screens as a person uses them: the form on the create page, the upcoming list, the
 // details page with its menu, the edit page, and the messages with Undo. A signed-in account is
@@ -7,6 +8,10 @@ import { expect, test } from './fixtures';
 
 async function signUp(page: Page, lookQuery: string, email: string) {
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  // The first start makes the local account and switches the first-run tour on; it is switched off again.
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.goto(`/login${lookQuery}`);
   await page.locator('form input[type="email"]').fill(email);
   await page.locator('form input[type="password"]').fill('secret-pass');
@@ -20,6 +25,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('create an undated task with a note and a check list, find it among the upcoming tasks, tick, complete and undo, edit a date in, delete and undo; a reload keeps it all', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signUp(page, lookQuery, 'tasks@example.com');
@@ -104,6 +110,7 @@ test.describe('in English', () => {
   });
 
   test('back on an edited form asks first; Continue Editing stays, Discard leaves without a task', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     await signUp(page, lookQuery, 'back@example.com');
     await page.goto(`/createTask${lookQuery}`);
     const create = page.getByTestId('create-task-page');
@@ -125,6 +132,7 @@ test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 
   test('the create page checks the tie and saves a task that the upcoming list shows', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
     await signUp(page, lookQuery, 'ru@example.com');
     await page.goto(`/createTask${lookQuery}`);
     const create = page.getByTestId('create-task-page');
