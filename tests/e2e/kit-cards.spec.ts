@@ -91,6 +91,24 @@ test('one card is open at a time, and a start-side full slide completes', async 
   await expect(demo).toHaveAttribute('data-calls', 'task:onComplete');
 });
 
+test('a mouse drag that opens a row is not a tap on its tile; a plain click is', async ({ page, look }) => {
+  const demo = await openGallery(page, look);
+  const row = demo.getByTestId('swipe-row-task');
+  const face = row.getByTestId('slidable-face');
+  const box = (await face.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10 - 0.3 * box.width, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(row.getByTestId('slidable-card')).toHaveAttribute('data-phase', 'open');
+  await expect(demo).toHaveAttribute('data-calls', '');
+  await row.locator('[data-action="edit"]').click();
+  await expect(demo).toHaveAttribute('data-calls', 'task:onEdit');
+  await face.click();
+  await expect(demo).toHaveAttribute('data-calls', 'task:onEdit,task:tap');
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`the entity tiles line up in the ${theme} theme`, async ({ page, look }) => {
     const errors: string[] = [];

@@ -85,7 +85,7 @@ const swipeRows: readonly Row[] = [
 ];
 
 /** Rows under one shared controller; every call is written into the block's `data-calls`. */
-function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row) => ReactNode }) {
+function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row, onTap: () => void) => ReactNode }) {
   const [controller] = useState(() => new SlidableController());
   const [calls, setCalls] = useState<readonly string[]>([]);
   return (
@@ -98,7 +98,7 @@ function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row) => ReactNod
               controller={controller}
               entity={row}
               {...callbacks}
-              child={props.face?.(row) ?? <div style={{ padding: '18px 12px', color: 'var(--zol-dark-text)' }}>{row.label}</div>}
+              child={props.face?.(row, () => setCalls((c) => [...c, `${row.id}:tap`])) ?? <div style={{ padding: '18px 12px', color: 'var(--zol-dark-text)' }}>{row.label}</div>}
             />
           </div>
         );
@@ -107,14 +107,14 @@ function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row) => ReactNod
   );
 }
 
-const tileFaces: Readonly<Record<string, () => ReactNode>> = {
-  task: () => <TaskTile task={galleryTasks[0]} date={systemClock.now()} />,
+const tileFaces: Readonly<Record<string, (onTap: () => void) => ReactNode>> = {
+  task: (onTap) => <TaskTile task={galleryTasks[0]} date={systemClock.now()} onTap={onTap} />,
   three: () => <HabitTile habit={galleryHabits[2]} date={systemClock.now()} />,
   meditation: () => <ScheduledMeditationTile scheduledMeditation={galleryMeditations[0]} date={systemClock.now()} showTime />,
 };
 
 export const cardSections: readonly GallerySection[] = Object.freeze([
   // The tiles' tips live in a tutorial of their own here, apart from the gallery's demo sequence.
-  { id: 'slidable-card', title: 'SlidableCard', render: () => <FeatureDiscoveryProvider><SwipeDemo face={(row) => tileFaces[row.id]?.()} /></FeatureDiscoveryProvider> },
+  { id: 'slidable-card', title: 'SlidableCard', render: () => <FeatureDiscoveryProvider><SwipeDemo face={(row, onTap) => tileFaces[row.id]?.(onTap)} /></FeatureDiscoveryProvider> },
   { id: 'entity-tiles', title: 'TaskTile, HabitTile, DayHabitTile, ScheduledMeditationTile', render: () => <FeatureDiscoveryProvider><EntityTiles /></FeatureDiscoveryProvider> },
 ]);

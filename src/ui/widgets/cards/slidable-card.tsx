@@ -178,6 +178,8 @@ const SlidableCardBody = memo(
     }, [phase, member]);
 
     const dragStart = useRef(0);
+    // A drag ends with a click on the face in a mouse's case; that click is not a tap on the tile.
+    const draggedAt = useRef(-Infinity);
     const bind = useDrag(
       ({ first, last, xy: [x], initial: [x0], velocity: [vx], direction: [dx], tap, cancel }) => {
         if (tap) return;
@@ -204,6 +206,7 @@ const SlidableCardBody = memo(
           return;
         }
         const velocity = sign * vx * dx * 1000;
+        draggedAt.current = performance.now();
         setPhase(releasedPhase(offset, velocity, cardWidth, panesRef.current));
       },
       { axis: 'x', filterTaps: true, pointer: { keys: false } },
@@ -267,6 +270,12 @@ const SlidableCardBody = memo(
         ) : null}
         <div
           {...bind()}
+          onClickCapture={(event) => {
+            if (performance.now() - draggedAt.current < 300) {
+              event.stopPropagation();
+              event.preventDefault();
+            }
+          }}
           className="zol-slide-face"
           data-testid="slidable-face"
           data-offset={Math.round(offset)}
