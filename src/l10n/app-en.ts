@@ -608,4 +608,14 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   commitGoalTipDescription: "Commit to a goal with one click and all tasks and habits will be distributed through your to-do list ✅",
   syncHabits: "Sync Habits",
   partnerBy: "By",
+  // Kit dialogs: result, achievement and account dialogs
+  newGoal: "New Goal",
+  youRock: "You rock! 👏",
+  onYourNewAchievement: "on your new achievement!",
+  typeYourEmailAgain: "Type the new email again",
+  emailsDoNotMatch: "The two addresses do not match.",
+  emailInUse: "This email is already used by another account.",
+  verifyNewEmailSent: "We sent a link to the new address. Your email changes once you open it.",
+  tooManyAttempts: "Too many attempts. Please try again later.",
+  loadingTooLong: "This is taking too long. Please check your connection and try again.",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 573 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(573);
-    expect(new Set(appTextKeys).size).toBe(573);
+  it('has 582 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(582);
+    expect(new Set(appTextKeys).size).toBe(582);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

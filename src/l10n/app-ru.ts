@@ -609,4 +609,14 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   commitGoalTipDescription: "Примите цель в 1 клик и все задачи и привычки, привязанные к ней, автоматически добавятся в ваш список дел ✅",
   syncHabits: "Sync Habits",
   partnerBy: "От",
+  // Kit dialogs: result, achievement and account dialogs
+  newGoal: "Новая цель",
+  youRock: "Это победа! 👏",
+  onYourNewAchievement: "с вашим новым достижением!",
+  typeYourEmailAgain: "Введите новый адрес еще раз",
+  emailsDoNotMatch: "Адреса не совпадают.",
+  emailInUse: "Этот адрес уже используется другим аккаунтом.",
+  verifyNewEmailSent: "Мы отправили ссылку на новый адрес. Адрес изменится, когда вы ее откроете.",
+  tooManyAttempts: "Слишком много попыток. Попробуйте позже.",
+  loadingTooLong: "Это занимает слишком много времени. Проверьте подключение и попробуйте еще раз.",
 } satisfies Record<AppTextKey, string>);

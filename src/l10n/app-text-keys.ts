@@ -148,6 +148,8 @@ export const appTextKeys = [
   'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu',
   // Tutorial tips of the entity tiles and the goal programme card
   'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription', 'syncHabits', 'partnerBy',
+  // Kit dialogs: result, achievement and account dialogs
+  'newGoal', 'youRock', 'onYourNewAchievement', 'typeYourEmailAgain', 'emailsDoNotMatch', 'emailInUse', 'verifyNewEmailSent', 'tooManyAttempts', 'loadingTooLong',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -4,6 +4,7 @@
 // Log lines name accounts by id only: never an e-mail address, a password or a token.
 
 import { filter, firstValueFrom } from 'rxjs';
+import type { AccountEmailPort } from './account-email-port';
 import { describeCredential, isAuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type UserCredential } from '../platform/auth/auth-port';
 import type { Connectivity } from '../platform/network/connectivity';
 import type { Locale } from '../data/models/common/locale';
@@ -129,6 +130,19 @@ export class LoginService {
 
   isProviderAvailable(provider: ProviderId): boolean {
     return this.deps.auth.isProviderAvailable(provider);
+  }
+
+  /** The account's address changes: the account dialogs reach the backend through these. */
+  get emailAccount(): AccountEmailPort {
+    const auth = this.deps.auth;
+    return {
+      get currentEmail() {
+        return auth.currentAccount?.email;
+      },
+      confirmation: auth.emailChangeConfirmation,
+      updateEmail: (email) => auth.updateEmail(email),
+      reauthenticate: (password) => auth.reauthenticateWithPassword(password),
+    };
   }
 
   async ensureLoggedIn(): Promise<boolean> {

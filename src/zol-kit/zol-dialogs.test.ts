@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Locale } from '../data/models/common/locale';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
-import { dialogFor, shownActions, ZolDialogTexts, type DialogControls, type ZolDialogAction } from './zol-dialogs';
+import { dialogFor, shownActions, TextFieldController, textFieldInputs, ZolDialogTexts, type DialogControls, type ZolDialogAction } from './zol-dialogs';
 
 const en = lookupAppLocalizations(new Locale('en'));
 const ru = lookupAppLocalizations(new Locale('ru'));
@@ -92,5 +92,27 @@ describe('the named dialogs', () => {
     const failed = ZolDialogTexts.migrationFailed(ru, () => undefined);
     expect([failed.title, failed.actions.map(row)]).toEqual(['Sync is failed', ['Ok', 'Поддержка [default]']]);
     expect(ZolDialogTexts.undoGoal(en, () => undefined).title).toBe('Undo accomplish?');
+  });
+});
+
+describe('the text-field dialog', () => {
+  const base = { actions: [], hintText: 'Type your email' };
+  it.each([
+    ['plain text', {}, { type: 'text', autocapitalize: 'sentences', autocorrect: 'on', spellcheck: true }],
+    ['an e-mail keyboard', { keyboardType: 'email' as const }, { type: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false, inputmode: 'email' }],
+    ['a password', { obscureText: true }, { type: 'password', autocapitalize: 'off', autocorrect: 'off', spellcheck: false, autocomplete: 'current-password' }],
+    ['a length limit', { maxLength: 100 }, { type: 'text', maxlength: 100 }],
+  ] as const)('%s', (_n, options, expected) => {
+    const [field] = textFieldInputs({ ...base, controller: new TextFieldController('ann'), ...options });
+    const { type, ...attributes } = expected;
+    expect(field).toMatchObject({ name: 'value', type, placeholder: 'Type your email', value: 'ann', attributes });
+  });
+
+  it('a second field asks for the same text again, with its own controller', () => {
+    const fields = textFieldInputs({ ...base, keyboardType: 'email', controller: new TextFieldController('a@b.c'), confirmField: { controller: new TextFieldController(), hintText: 'Again' } });
+    expect(fields.map((f) => [f.name, f.type, f.placeholder, f.value])).toEqual([
+      ['value', 'email', 'Type your email', 'a@b.c'],
+      ['again', 'email', 'Again', ''],
+    ]);
   });
 });

@@ -166,3 +166,73 @@ export const ZolDialogTexts = Object.freeze({
     ],
   }),
 });
+
+// ---- the text-field dialog
+
+/** The text of a dialog's field, owned by the caller, who reads it after the dialog has closed. */
+export class TextFieldController {
+  constructor(public text = '') {}
+}
+
+export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
+
+export interface TextFieldDialogControls<T = unknown> extends DialogControls<T> {
+  /** Changes the line under the title while the dialog stays open (red for an error). */
+  setSubtitle(text: string, isError: boolean): void;
+}
+
+export interface TextFieldDialogAction<T = unknown> {
+  readonly text: string;
+  /** The field's text is in the controller by the time this runs. */
+  readonly onPressed: (controls: TextFieldDialogControls<T>) => void;
+  readonly isDefault?: boolean;
+  readonly isDestructive?: boolean;
+}
+
+export interface TextFieldDialogSpec<T = unknown> {
+  readonly actions: readonly TextFieldDialogAction<T>[];
+  readonly controller: TextFieldController;
+  readonly hintText: string;
+  readonly keyboardType?: KeyboardType;
+  readonly maxLength?: number;
+  readonly subtitle?: string;
+  readonly subtitleIsError?: boolean;
+  readonly title?: string;
+  /** A password: nothing typed is shown, no capitals, corrections or smart punctuation. */
+  readonly obscureText?: boolean;
+  /** A second field that asks for the same text again. */
+  readonly confirmField?: { readonly controller: TextFieldController; readonly hintText: string };
+  /** Runs once the dialog is on screen, with its controls (a dialog that acts at once). */
+  readonly onPresented?: (controls: TextFieldDialogControls<T>) => void;
+}
+
+export interface TextFieldInput {
+  readonly name: 'value' | 'again';
+  readonly type: 'text' | 'email' | 'number' | 'tel' | 'url' | 'password';
+  readonly placeholder: string;
+  readonly value: string;
+  readonly attributes: Readonly<Record<string, string | number | boolean>>;
+}
+
+const inputTypes: Readonly<Record<KeyboardType, TextFieldInput['type']>> = { text: 'text', email: 'email', number: 'number', phone: 'tel', url: 'url' };
+
+/** The dialog's fields as the alert draws them. */
+export function textFieldInputs(spec: TextFieldDialogSpec<unknown>): readonly TextFieldInput[] {
+  const secret = spec.obscureText === true;
+  const plainText = (spec.keyboardType ?? 'text') === 'text';
+  const attributes = {
+    ...(spec.maxLength === undefined ? {} : { maxlength: spec.maxLength }),
+    autocapitalize: secret || !plainText ? 'off' : 'sentences',
+    autocorrect: secret || !plainText ? 'off' : 'on',
+    spellcheck: !secret && plainText,
+    ...(secret ? { autocomplete: 'current-password' } : spec.keyboardType === 'email' ? { autocomplete: 'email', inputmode: 'email' } : {}),
+  };
+  const field = (name: TextFieldInput['name'], placeholder: string, value: string): TextFieldInput => ({
+    name,
+    type: secret ? 'password' : inputTypes[spec.keyboardType ?? 'text'],
+    placeholder,
+    value,
+    attributes,
+  });
+  return [field('value', spec.hintText, spec.controller.text), ...(spec.confirmField === undefined ? [] : [field('again', spec.confirmField.hintText, spec.confirmField.controller.text)])];
+}

@@ -52,6 +52,8 @@ export type AuthErrorCode =
   | 'network-request-failed'
   | 'too-many-requests'
   | 'invalid-nonce'
+  /** The change needs a sign-in made a short while ago: re-authenticate, then try again. */
+  | 'requires-recent-login'
   | 'unknown';
 
 export class AuthError extends Error {
@@ -89,6 +91,16 @@ export type ProviderResult =
   /** This build or device offers no such provider. */
   | { readonly kind: 'unavailable' };
 
+/**
+ * How a new e-mail address is confirmed before it replaces the old one: a link sent to the new
+ * address (the change takes effect once it is opened), or, where no mail can be sent, the
+ * address typed twice.
+ */
+export type EmailChangeConfirmation = 'verification-link' | 'typed-twice';
+
+/** What a change of address did: changed at once, or a link was sent and the old address stays until it is opened. */
+export type EmailChangeOutcome = 'changed' | 'verification-sent';
+
 /** "link": the provider's identity is added to the signed-in account; "sign-in": it becomes the account. */
 export type ProviderMode = 'link' | 'sign-in';
 
@@ -114,6 +126,15 @@ export interface AuthPort extends CurrentUser {
   signOut(): Promise<void>;
   /** Changes the signed-in account's name or picture address; the account stream shows the change. */
   updateProfile(change: ProfileChange): Promise<void>;
+
+  readonly emailChangeConfirmation: EmailChangeConfirmation;
+  /**
+   * Changes the signed-in account's address, confirmed as `emailChangeConfirmation` says; fails
+   * "requires-recent-login" when the backend wants a fresh sign-in first.
+   */
+  updateEmail(newEmail: string): Promise<EmailChangeOutcome>;
+  /** Signs the current account in again with its own address and this password ("wrong-password" when it is not). */
+  reauthenticateWithPassword(password: string): Promise<void>;
 
   /** Whether this build can offer the provider at all. */
   isProviderAvailable(provider: ProviderId): boolean;

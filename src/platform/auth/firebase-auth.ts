@@ -19,12 +19,14 @@ import {
   linkWithPopup,
   OAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithCredential,
   signInWithPopup,
   signOut,
   updateProfile,
+  verifyBeforeUpdateEmail,
   type Auth,
   type AuthCredential as FirebaseCredential,
   type OAuthCredential,
@@ -35,7 +37,7 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
-import { AuthError, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
@@ -52,6 +54,9 @@ const errorCodes: Readonly<Record<string, AuthErrorCode>> = {
   'auth/provider-already-linked': 'provider-already-linked',
   'auth/network-request-failed': 'network-request-failed',
   'auth/too-many-requests': 'too-many-requests',
+  'auth/requires-recent-login': 'requires-recent-login',
+  'auth/user-mismatch': 'wrong-password',
+  'auth/user-token-expired': 'requires-recent-login',
 };
 
 /** Codes with which the dialogs report that the user closed them. */
@@ -202,6 +207,26 @@ export class FirebaseAuthPort implements AuthPort {
       });
       // The SDK tells no listener of a profile change.
       this.publish(this.auth.currentUser);
+    });
+  }
+
+  /** The backend sends a link to the new address; the account keeps its address until it is opened. */
+  readonly emailChangeConfirmation: EmailChangeConfirmation = 'verification-link';
+
+  updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
+    return mapped(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'Nobody is signed in');
+      await verifyBeforeUpdateEmail(user, newEmail);
+      return 'verification-sent' as const;
+    });
+  }
+
+  reauthenticateWithPassword(password: string): Promise<void> {
+    return mapped(async () => {
+      const user = this.auth.currentUser;
+      if (user?.email == null) throw new AuthError('no-current-user', 'Nobody with an e-mail address is signed in');
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
     });
   }
 

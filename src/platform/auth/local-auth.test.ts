@@ -120,4 +120,22 @@ describe('LocalAuth', () => {
     expect(auth.isProviderAvailable('google.com')).toBe(false);
     await expect(auth.signInWithProvider('apple.com', 'sign-in')).resolves.toEqual({ kind: 'unavailable' });
   });
+
+  it('changes the address of the signed-in account, refuses one another account holds, and re-authenticates by its own password', async () => {
+    const { open } = world();
+    const auth = open();
+    await auth.createUserWithEmailAndPassword('bob@example.com', 'secret-1');
+    await auth.signOut();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret-2');
+    const uid = auth.userId;
+    expect(await codeOf(auth.updateEmail('BOB@example.com'))).toBe('email-already-in-use');
+    expect(await codeOf(auth.updateEmail('not-an-address'))).toBe('invalid-email');
+    expect(await auth.updateEmail(' Ann.New@Example.com')).toBe('changed');
+    expect([auth.currentAccount?.email, auth.userId]).toEqual(['ann.new@example.com', uid]);
+    expect(await codeOf(auth.reauthenticateWithPassword('secret-1'))).toBe('wrong-password');
+    expect(await codeOf(auth.reauthenticateWithPassword('secret-2'))).toBe('none');
+    await auth.signOut();
+    expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-2' }))).toBe('user-not-found');
+    expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann.new@example.com', password: 'secret-2' }))).toBe('none');
+  });
 });

@@ -8,7 +8,7 @@ import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
-import { AuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, normalizeEmail, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
 
 const TAG = 'local_auth';
@@ -214,6 +214,31 @@ export class LocalAuth implements AuthPort {
       };
       await this.write(next);
       this.publish(toAccount(next));
+    });
+  }
+
+  /** No mail leaves this device: the dialog has the new address typed twice instead. */
+  readonly emailChangeConfirmation: EmailChangeConfirmation = 'typed-twice';
+
+  updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
+    return this.serial(async () => {
+      const current = await this.currentRecord();
+      if (current.password === null) throw new AuthError('provider-unavailable', 'Only an account with a password has an address to change');
+      const email = this.checkedEmail(newEmail);
+      const holder = await this.findByEmail(email);
+      if (holder !== undefined && holder.uid !== current.uid) throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email });
+      const changed: AccountRecord = { ...current, email };
+      await this.write(changed);
+      await this.open(changed);
+      return 'changed' as const;
+    });
+  }
+
+  reauthenticateWithPassword(password: string): Promise<void> {
+    return this.serial(async () => {
+      const current = await this.currentRecord();
+      if (current.password === null) throw new AuthError('no-current-user', 'Nobody with a password is signed in');
+      if (!(await verifyPassword(password, current.password))) throw new AuthError('wrong-password', 'The password is wrong');
     });
   }
 

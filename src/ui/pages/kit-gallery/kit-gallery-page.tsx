@@ -26,6 +26,7 @@ import { smallCardSections } from './small-card-sections';
 import { barSections } from './bar-sections';
 import { playerSections } from './player-sections';
 import { playerSettingsSections } from './player-settings-sections';
+import { dialogSections } from './dialog-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -33,6 +34,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...foundationSections,
   ...pickerSections,
   ...messageSections,
+  ...dialogSections,
   ...editorSections,
   ...choiceEditorSections,
   ...cardSections,

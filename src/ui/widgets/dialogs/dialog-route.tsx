@@ -1,0 +1,65 @@
+// A picture dialog over the dimmed screen, on the overlay host: the barrier closes it with no
+// value where the caller allows it, the back action closes it unless the dialog refuses the
+// user's closing (the loading dialog), and the dialog's own parts close it through the context.
+
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import type { OverlayController } from '../../navigation/navigation-context';
+import './dialogs.css';
+
+type Close = (result?: unknown) => void;
+
+const DialogRouteContext = createContext<Close | null>(null);
+
+/** Closes the dialog this is drawn in; outside a dialog it does nothing. */
+export function useDialogClose<T = unknown>(): (result?: T) => void {
+  return useContext(DialogRouteContext) ?? (() => undefined);
+}
+
+export interface DialogRouteOptions {
+  /** A tap on the dimmed screen closes it with no value; true by default. */
+  readonly barrierDismissible?: boolean;
+  /** False: neither back nor the barrier closes it, only the caller or the dialog itself. */
+  readonly userClosable?: boolean;
+  /** Where the card sits; the centre by default. */
+  readonly align?: 'center' | 'bottom';
+  /** Read by screen readers as the dialog's name. */
+  readonly label?: string;
+}
+
+function DialogRoute(props: { close: Close; options: DialogRouteOptions; children: ReactNode }) {
+  const { close, options } = props;
+  const userClosable = options.userClosable ?? true;
+  const barrier = userClosable && (options.barrierDismissible ?? true);
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => card.current?.focus(), []);
+  return (
+    <DialogRouteContext.Provider value={close}>
+      <div
+        className={`zol-dialog-barrier zol-dialog-barrier--${options.align ?? 'center'}`}
+        data-testid="zol-dialog-barrier"
+        onClick={(event) => {
+          if (barrier && event.target === event.currentTarget) close();
+        }}
+      >
+        <div ref={card} className="zol-dialog-route" role="dialog" aria-modal="true" aria-label={options.label} tabIndex={-1}>
+          {props.children}
+        </div>
+      </div>
+    </DialogRouteContext.Provider>
+  );
+}
+
+/** Shows a picture dialog; answers with the value it was closed with (none from the barrier or back). */
+export function showDialog<T>(overlays: OverlayController, render: (close: (result?: T) => void) => ReactNode, options: DialogRouteOptions = {}): Promise<T | undefined> {
+  const userClosable = options.userClosable ?? true;
+  return overlays.show<T>(
+    (close) => (
+      <DialogRoute close={close as Close} options={options}>
+        {render(close)}
+      </DialogRoute>
+    ),
+    // A dialog the user may not close still takes the back action, so it never reaches the page below.
+    userClosable ? { closesOnBack: true } : { closesOnBack: true, onBack: () => undefined },
+  );
+}
