@@ -88,6 +88,6 @@ test('the loading dialog ignores back and leaves when its work is done', async (
   await expect(page.getByTestId('loading-dialog')).toHaveText('Loading...');
   await page.goBack();
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('picture-dialog-demo')).toHaveAttribute('data-answer', 'closed');
 });

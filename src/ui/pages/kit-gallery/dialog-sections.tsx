@@ -98,7 +98,7 @@ function Dialogs() {
       texts.loading,
       () => {
         const loading = showLoadingIndicatorDialog(overlays, texts);
-        setTimeout(() => loading.close(), 1500);
+        setTimeout(() => loading.close(), 5000);
         note(loading.closed);
       },
     ],
