@@ -182,3 +182,22 @@ test('small tiles and cards: a toggled key result, links without their full stop
   }
   expect(errors).toEqual([]);
 });
+
+test('achievement cards: level texts, a half-filled bar, and a full one once every level goal is passed', async ({ page, look }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  const demo = page.getByTestId(`gallery-panel-${look}-light`).getByTestId('achievements-demo');
+  await expect(demo).toBeVisible({ timeout: 20_000 });
+  const cards = demo.getByTestId('achievement-card');
+  const levels = await cards.getByTestId('achievement-level').evaluateAll((all) => all.map((e) => e.textContent));
+  expect(levels).toEqual(['Level 0 of 5', 'Level 2 of 5', 'Achieved', 'Level 2 ']);
+  await expect(cards.nth(0).getByTestId('achievement-progress')).toHaveCount(0);
+  await expect(cards.nth(1).getByTestId('achievement-progress')).toHaveAttribute('data-value', '0.5');
+  await expect(cards.nth(3).getByTestId('achievement-progress')).toHaveAttribute('data-value', '1');
+  await demo.scrollIntoViewIfNeeded();
+  await demo.screenshot({ path: `reports/kit-gallery/achievement-cards-${look}.png` });
+  await cards.nth(2).locator('button').first().click();
+  await expect(demo).toHaveAttribute('data-shown', 'gallery-a3:completed');
+  expect(errors).toEqual([]);
+});

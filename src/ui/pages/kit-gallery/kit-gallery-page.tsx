@@ -23,6 +23,7 @@ import { choiceEditorSections } from './choice-editor-sections';
 import { messageSections } from './message-sections';
 import { cardSections } from './card-sections';
 import { smallCardSections } from './small-card-sections';
+import { achievementSections } from './achievement-sections';
 import { barSections } from './bar-sections';
 import { playerSections } from './player-sections';
 import { playerSettingsSections } from './player-settings-sections';
@@ -39,6 +40,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...choiceEditorSections,
   ...cardSections,
   ...smallCardSections,
+  ...achievementSections,
   ...barSections,
   ...playerSections,
   ...playerSettingsSections,
