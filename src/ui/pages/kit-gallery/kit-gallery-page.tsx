@@ -28,6 +28,7 @@ import { barSections } from './bar-sections';
 import { playerSections } from './player-sections';
 import { playerSettingsSections } from './player-settings-sections';
 import { dialogSections } from './dialog-sections';
+import { formTileSections } from './form-tile-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -38,6 +39,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...dialogSections,
   ...editorSections,
   ...choiceEditorSections,
+  ...formTileSections,
   ...cardSections,
   ...smallCardSections,
   ...achievementSections,

@@ -1,6 +1,9 @@
 // The form fields' decisions: the name's length limit, what the text tile reports, the priority cycle.
 
 import { Priority } from '../../../data/models/common/priority';
+import type { Duration } from '../../../utils/date-time';
+import { sheetOutcome, unchanged } from '../bottom-sheets/sheet-outcome';
+import type { ZolBottomSheetResult } from '../bottom-sheets/zol-bottom-sheet-model';
 
 export const titleMaxLength = 100;
 
@@ -24,4 +27,15 @@ export function nextPriority(current: Priority): Priority {
   const values = Priority.values;
   const i = values.indexOf(current);
   return values[(i + 1) % values.length];
+}
+
+export type CaptionLook = 'active' | 'passive' | 'body';
+
+/** A value row's caption: active while it holds a value, passive while it is empty. */
+export const tileCaption = (hasValue: boolean): CaptionLook => (hasValue ? 'active' : 'passive');
+
+/** The duration row hands on only a picked duration: Reset leaves the duration as it was. */
+export function nextDuration(result: ZolBottomSheetResult<Duration> | undefined): Duration | typeof unchanged {
+  const o = sheetOutcome(result);
+  return o.kind === 'value' ? o.value : unchanged;
 }

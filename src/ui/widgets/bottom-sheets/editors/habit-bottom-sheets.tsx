@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -21,7 +21,6 @@ import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { useSheetController } from './sheet-controller';
 import {
-  breakValueMarked,
   buildEventMarked,
   buildTriggerReducer,
   clampTimesPerDay,
@@ -30,6 +29,7 @@ import {
   initialBuildTrigger,
   maxTimesPerDay,
   minTimesPerDay,
+  pageAtScroll,
   reducedTimesPerDay,
   selectedBreakTrigger,
   selectedBuildTrigger,
@@ -204,6 +204,21 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
   const locale = new Locale(texts.localeName);
   const c = useSheetController<ZolBottomSheetResult<BreakTrigger>>();
   const [state, setState] = useState(() => initialBreakTrigger(props.trigger));
+  const pager = useRef<HTMLDivElement>(null);
+  const active = useRef(state.activeType);
+  active.current = state.activeType;
+  const setActiveTab = (type: BreakTriggerType) => {
+    if (type === active.current) return;
+    Log.b(breakTag, `_tabController.index = ${BreakTriggerType.values.indexOf(type)}`);
+    Log.b(breakTag, `_setActiveTab: ${type.value}`);
+    active.current = type;
+    setState((s) => withBreakTab(s, type));
+  };
+  // The pager opens on the tab of the trigger (or the location tab), without animation.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el !== null) el.scrollLeft = BreakTriggerType.values.indexOf(active.current) * el.clientWidth;
+  }, []);
   return (
     <ZolBottomSheet<ZolBottomSheetResult<BreakTrigger>>
       expand
@@ -227,15 +242,29 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
             active={state.activeType}
             label={(t) => resolve(t.name, locale)}
             onChanged={(t) => {
-              Log.b(breakTag, `_tabController.index = ${BreakTriggerType.values.indexOf(t)}`);
-              Log.b(breakTag, `_setActiveTab: ${t.value}`);
-              setState((s) => withBreakTab(s, t));
+              setActiveTab(t);
+              const el = pager.current;
+              el?.scrollTo({ left: BreakTriggerType.values.indexOf(t) * el.clientWidth, behavior: 'smooth' });
             }}
           />
           <div style={{ height: 10 }} />
-          <div role="radiogroup" aria-label={resolve(state.activeType.name, locale)}>
-            {state.activeType.typeValues.map((v) => (
-              <ChoiceRow key={v.value} text={resolve(v.name, locale)} marked={breakValueMarked(state, v)} onTap={() => setState((s) => withBreakValue(s, v))} />
+          {/* The two pages side by side: a swipe between them changes the tab too. */}
+          <div
+            ref={pager}
+            className="zol-trigger-pager"
+            data-testid="break-trigger-pager"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              const type = BreakTriggerType.values[pageAtScroll(el.scrollLeft, el.clientWidth, BreakTriggerType.values.length)];
+              if (type !== undefined) setActiveTab(type);
+            }}
+          >
+            {BreakTriggerType.values.map((type) => (
+              <div key={type.value} className="zol-trigger-page" role="radiogroup" aria-label={resolve(type.name, locale)} aria-hidden={type !== state.activeType} inert={type !== state.activeType}>
+                {type.typeValues.map((v) => (
+                  <ChoiceRow key={v.value} text={resolve(v.name, locale)} marked={v === state.value && state.type === type} onTap={() => setState((s) => withBreakValue(withBreakTab(s, type), v))} />
+                ))}
+              </div>
             ))}
           </div>
         </div>

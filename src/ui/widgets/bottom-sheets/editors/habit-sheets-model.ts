@@ -90,3 +90,9 @@ export function selectedBreakTrigger(s: BreakTriggerState): BreakTrigger | undef
 }
 
 export const breakValueMarked = (s: BreakTriggerState, value: BreakTriggerTypeValues) => s.value === value && s.type === s.activeType;
+
+/** The page a horizontal pager rests on: the nearest whole page, within the pages there are. */
+export function pageAtScroll(scrollLeft: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || count < 1) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -17,17 +16,8 @@ import { useNotificationPermissionAccess, useTimePickerBottomSheet } from '../..
 import type { NotificationStatus } from '../../bottom-sheets/editors/value-sheets-model';
 import { nextList } from '../../bottom-sheets/sheet-outcome';
 import type { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';
+import { SwitchTile } from '../tiles/form-tiles';
 import { blockStartsOn, hm, ownTriggers, reminderSwitch, reminderTime, rowNumbers, triggerSwitch } from './habit-blocks-model';
-
-function SwitchRow(props: { caption: string; on: boolean; onChanged: (on: boolean) => void }) {
-  const form = useTextForm();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px' }}>
-      <span style={{ ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' }}>{props.caption.toUpperCase()}</span>
-      <IonToggle aria-label={props.caption} checked={props.on} onIonChange={(e) => props.onChanged(e.detail.checked)} />
-    </div>
-  );
-}
 
 function ListRow(props: { label: string; value: ReactNode; onTap: () => void; onRemove: () => void; removeLabel: string }) {
   return (
@@ -88,9 +78,9 @@ export function Reminders(props: { reminders: readonly DateTime[] | undefined; o
   const numbers = rowNumbers(props.reminders);
   return (
     <div data-testid="reminders-block" data-on={on}>
-      <SwitchRow
-        caption={texts.reminders}
-        on={on}
+      <SwitchTile
+        title={texts.reminders.toUpperCase()}
+        value={on}
         onChanged={(wanted) => {
           const step = reminderSwitch(wanted, status);
           if (step.kind === 'request') {
@@ -161,9 +151,9 @@ export function Triggers(props: {
   const form = useTextForm();
   return (
     <div data-testid="triggers-block" data-on={on}>
-      <SwitchRow
-        caption={texts.triggers}
-        on={on}
+      <SwitchTile
+        title={texts.triggers.toUpperCase()}
+        value={on}
         onChanged={(wanted) => {
           const step = triggerSwitch(wanted, own, kept.current);
           kept.current = step.kept;

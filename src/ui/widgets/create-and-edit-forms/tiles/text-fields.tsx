@@ -1,0 +1,150 @@
+// The forms' text pieces: the entity's name (100 characters), a header over a free text, and the
+// collapsible note that reports its text trimmed while keeping what the user types.
+
+import { useId, useRef, useState, type CSSProperties } from 'react';
+
+import { useTextForm } from '../../../../zol-kit/look-context';
+import { expansionTileTitleStyle, textCss, zolText, type ZolTextStyle } from '../../../../zol-kit/zol-texts';
+import { ZolExpansionTile } from '../../overload/zol-pickers';
+import { limitedTitle, reportedText, textTileEmpty } from '../form-fields-model';
+import './form-tiles.css';
+
+/** Grows with its text, so the whole name or note stays in sight. */
+function autoGrow(element: HTMLTextAreaElement | null): void {
+  if (element === null) return;
+  element.style.height = 'auto';
+  element.style.height = `${element.scrollHeight}px`;
+}
+
+export interface TitleFieldProps {
+  readonly initialText?: string;
+  readonly hintText: string;
+  readonly onChanged: (text: string) => void;
+  readonly enabled?: boolean;
+  readonly textStyle?: ZolTextStyle;
+  readonly hintStyle?: ZolTextStyle;
+  readonly autoFocus?: boolean;
+  readonly label?: string;
+}
+
+/** The entity's name: wraps, stops at 100 characters (a paste is cut there), reports the text as typed. */
+export function TitleField(props: TitleFieldProps) {
+  const form = useTextForm();
+  const [text, setText] = useState(() => limitedTitle(props.initialText ?? ''));
+  const style: CSSProperties = { ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)) };
+  return (
+    <textarea
+      className="zol-text-field zol-title-field"
+      rows={1}
+      ref={autoGrow}
+      value={text}
+      disabled={props.enabled === false}
+      placeholder={props.hintText}
+      aria-label={props.label ?? props.hintText}
+      autoCapitalize="sentences"
+      enterKeyHint="done"
+      autoFocus={props.autoFocus}
+      style={style}
+      data-testid="title-field"
+      onChange={(e) => {
+        const next = limitedTitle(e.target.value.replace(/\n/g, ' '));
+        setText(next);
+        autoGrow(e.target);
+        props.onChanged(next);
+      }}
+      onKeyDown={(e) => {
+        // The keyboard's done action ends the name; it takes no line breaks.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          e.currentTarget.blur();
+        }
+      }}
+    />
+  );
+}
+
+/** A header over a borderless free text; each change is reported as typed. */
+export function HeaderAndText(props: { header: string; hintText: string; initialText?: string; onChanged: (text: string) => void }) {
+  const form = useTextForm();
+  const id = useId();
+  const [text, setText] = useState(props.initialText ?? '');
+  return (
+    <div className="zol-header-and-text">
+      <label htmlFor={id} style={{ ...textCss(zolText('bodyText2', form)), fontSize: 14, color: 'var(--zol-dark-text)' }}>
+        {props.header}
+      </label>
+      <textarea
+        id={id}
+        className="zol-text-field"
+        rows={(props.hintText !== '' || text !== '') ? 3 : 1}
+        ref={autoGrow}
+        value={text}
+        placeholder={props.hintText}
+        autoCapitalize="sentences"
+        style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)' }}
+        onChange={(e) => {
+          setText(e.target.value);
+          autoGrow(e.target);
+          props.onChanged(e.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+export interface TextExpansionTileProps {
+  readonly title: string;
+  readonly titleStyle?: ZolTextStyle;
+  readonly hintText?: string;
+  readonly initialValue?: string;
+  readonly maxLines?: number;
+  readonly initiallyExpanded?: boolean;
+  readonly showUnderline?: boolean;
+  /** Receives the text without leading and trailing blanks after every edit. */
+  readonly onChanged: (text: string) => void;
+}
+
+/**
+ * A collapsible note. The field keeps exactly what is typed, so a blank between words can always
+ * be typed; its owner receives the text trimmed.
+ */
+export function TextExpansionTile(props: TextExpansionTileProps) {
+  const form = useTextForm();
+  const [typed, setTyped] = useState(props.initialValue ?? '');
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const empty = textTileEmpty(props.initialValue, typed);
+  const titleStyle = empty ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' } : textCss(props.titleStyle ?? expansionTileTitleStyle(form));
+  const lineHeight = 15 * 1.38;
+  return (
+    <ZolExpansionTile
+      initiallyExpanded={props.initiallyExpanded ?? false}
+      title={
+        <span style={titleStyle} data-testid="text-tile-title" data-empty={empty}>
+          {props.title.toUpperCase()}
+        </span>
+      }
+    >
+      <div style={{ padding: '0 16px' }}>
+        <textarea
+          ref={(el) => {
+            field.current = el;
+            autoGrow(el);
+          }}
+          className={`zol-text-field${props.showUnderline === true ? ' zol-text-field--underlined' : ''}`}
+          rows={1}
+          value={typed}
+          placeholder={props.hintText}
+          aria-label={props.title}
+          autoCapitalize="sentences"
+          data-testid="text-tile-field"
+          style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: 'var(--zol-strong-text)', ...(props.maxLines === undefined ? {} : { maxHeight: props.maxLines * lineHeight + 12, overflowY: 'auto' }) }}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            autoGrow(e.target);
+            props.onChanged(reportedText(e.target.value));
+          }}
+        />
+      </div>
+    </ZolExpansionTile>
+  );
+}
