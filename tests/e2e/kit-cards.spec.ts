@@ -199,5 +199,9 @@ test('achievement cards: level texts, a half-filled bar, and a full one once eve
   await demo.screenshot({ path: `reports/kit-gallery/achievement-cards-${look}.png` });
   await cards.nth(2).locator('button').first().click();
   await expect(demo).toHaveAttribute('data-shown', 'gallery-a3:completed');
+  await cards.nth(0).locator('button').first().click();
+  await expect(page.getByTestId('achievement-dialog')).toBeVisible();
+  await page.getByTestId('achievement-got-it').click();
+  await expect(page.getByTestId('achievement-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -28,9 +28,14 @@ function Achievements() {
   const [shown, setShown] = useState<readonly string[]>([]);
   return (
     <div data-testid="achievements-demo" data-shown={shown.join(',')}>
-      {entries.map(([a]) => (
-        <AchievementCard key={a.id} achievement={a} achievementsBloc={levels} showDetails={(states) => setShown((s) => [...s, ...states.map((x) => `${x.id}:${x.kind}`)])} />
-      ))}
+      {/* The first opens the real dialog; the others record what they would show. */}
+      {entries.map(([a], i) =>
+        i === 0 ? (
+          <AchievementCard key={a.id} achievement={a} achievementsBloc={levels} />
+        ) : (
+          <AchievementCard key={a.id} achievement={a} achievementsBloc={levels} showDetails={(states) => setShown((s) => [...s, ...states.map((x) => `${x.id}:${x.kind}`)])} />
+        ),
+      )}
     </div>
   );
 }

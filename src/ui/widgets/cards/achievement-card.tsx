@@ -17,6 +17,8 @@ import { Log } from '../../../utils/log';
 import { AchievementsExtension } from '../../../utils/extensions/media-url-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { useOverlays } from '../../navigation/navigation-context';
+import { showCompletedAchievementDialog } from '../dialogs/progress-dialogs';
 import { ZolNetworkImage } from '../zol-network-image';
 import { achievementLevelProgress, achievementLevelText } from './achievement-card-model';
 import { LinearProgress } from './linear-progress';
@@ -29,7 +31,7 @@ export type AchievementCardLevels = Pick<AchievementsBloc, 'getAchievement' | 'g
 export interface AchievementCardProps {
   readonly achievement: Achievement;
   readonly achievementsBloc: AchievementCardLevels;
-  /** Shows the achievement's dialog with its current state (the completed-achievement dialog). */
+  /** Stands in for the completed-achievement dialog that the card opens itself (the gallery records the call). */
   readonly showDetails?: (states: readonly UserAchievementState[]) => Promise<unknown> | void;
 }
 
@@ -38,13 +40,15 @@ export function AchievementCard(props: AchievementCardProps) {
   const form = useTextForm();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const preferences = useService(PreferencesService);
+  const overlays = useOverlays();
   const { achievement, achievementsBloc } = props;
   const state = achievementsBloc.getAchievementState(achievement.id);
   const level = achievementsBloc.level(state);
   const initial = state.kind === 'initial';
   const show = () => {
     Log.b(tag, '_showAchievementDetailsDialog');
-    const shown = props.showDetails?.([state]);
+    // The card waits for the dialog to close and does nothing after.
+    const shown = props.showDetails !== undefined ? props.showDetails([state]) : showCompletedAchievementDialog(overlays, achievementsBloc, [state]);
     if (shown instanceof Promise) fireAndForget(shown, tag, 'achievement dialog');
   };
   const subtitle = textCss(zolText('subtitle1', form));
