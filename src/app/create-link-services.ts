@@ -12,6 +12,9 @@ import { longLinkBuilder, openTextShare, type IncomingLinks, type LinkBuilder, t
 import { CompositeAnalyticsService } from '../services/analytics';
 import { DynamicLinksService, type LocalizedShareable } from '../services/links/dynamic-links-service';
 import { AppLinkPreviews } from '../services/links/link-previews';
+import { readSharedEntity } from '../services/links/shared-entity-read';
+import { CurrentUser } from '../platform/auth/current-user';
+import type { DocumentStore } from '../platform/store';
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
 import { infoDialog } from '../ui/common/info-dialog';
@@ -30,6 +33,8 @@ export const defaultSiteAddress = 'https://zolvant.app';
 
 export interface LinkServiceOptions {
   readonly buildSettings: BuildSettings;
+  /** Where another user's shared entities are read; without it a shared entity's link opens nothing. */
+  readonly store?: DocumentStore;
   readonly linkBuilder?: LinkBuilder;
   readonly textShare?: TextShare;
 }
@@ -56,6 +61,8 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
   const locales = container.get(LocaleProvider);
   const navigation = container.get(AppNavigation);
   const shared = container.get(SharedEntityRepository);
+  const currentUser = container.get(CurrentUser);
+  const store = options.store;
   const texts = () => lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale));
   const showInfo = infoDialog(navigation.overlays, () => texts().ok);
   // Made on the first share: the browser's share sheet is looked up only then.
@@ -74,7 +81,9 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
     },
     previews: new AppLinkPreviews({
       push: (name, args) => navigation.root.push(name, args),
-      previewArguments: (template: LocalizedShareable) => new TemplatePreviewPageArguments({ template }),
+      previewArguments: (template: LocalizedShareable, sharedByUser: boolean) => new TemplatePreviewPageArguments({ template, sharedByUser }),
+      readShared: (type, ownerId, id) =>
+        store === undefined ? Promise.resolve({ kind: 'unavailable' as const }) : readSharedEntity({ store, currentUserId: () => currentUser.userId }, type, ownerId, id),
       text: (key) => texts()[key],
       showInfo,
     }),

@@ -37,7 +37,8 @@ import { TimerRepository } from '../data/repositories/firestore/timer-repository
 import { HabitGoogleCalendarRepository } from '../data/repositories/google-calendar/habit-google-calendar-repository';
 import { TaskGoogleCalendarRepository } from '../data/repositories/google-calendar/task-google-calendar-repository';
 import { runOneTimeMigrations } from '../data/repositories/one-time-migrations';
-import { seedLocalCatalogues } from '../data/repositories/seeds/seed-local-catalogues';
+import { seedLocalCatalogues, seedTemplateCatalogues } from '../data/repositories/seeds/seed-local-catalogues';
+import { SiteTemplateShareLinks } from '../data/repositories/template/template-share-links';
 import { GoalChallengeRepository } from '../data/repositories/template/goal-challenge-repository';
 import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
 import { HabitTemplateRepository } from '../data/repositories/template/habit-template-repository';
@@ -252,6 +253,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   if (seedCatalogues) await seedLocalCatalogues(store);
+  // The templates are seeded behind the start; the catalogues' first reads wait for them.
+  const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
+  templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
   const meditations = new FirestoreMeditationRepository(deps);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
@@ -275,11 +279,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(PrimaryRepository, new PrimaryRepository(deps))
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
-    .register(GoalTemplateRepository, new GoalTemplateRepository(store))
+    .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesSeeded))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
-    .register(HabitTemplateRepository, new HabitTemplateRepository(store))
-    .register(TaskTemplateRepository, new TaskTemplateRepository(store));
+    .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesSeeded))
+    .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesSeeded));
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
@@ -340,7 +344,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerProfileServices(container, { auth, storage: avatarStorage, clock: env.clock, ...(data.picker === undefined ? {} : { picker: data.picker }) });
 
   // 8. Shared links, over the template catalogues and the root stack.
-  registerLinkServices(container, { buildSettings: options.buildSettings });
+  registerLinkServices(container, { buildSettings: options.buildSettings, store });
 
   return container;
 }

@@ -618,4 +618,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   verifyNewEmailSent: "We sent a link to the new address. Your email changes once you open it.",
   tooManyAttempts: "Too many attempts. Please try again later.",
   loadingTooLong: "This is taking too long. Please check your connection and try again.",
+  // Goal details page: the plan's mode button and the general tab's priority row
+  calendarMode: "Calendar",
+  partsMode: "Parts",
+  priorityText: "Priority",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 582 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(582);
-    expect(new Set(appTextKeys).size).toBe(582);
+  it('has 585 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(585);
+    expect(new Set(appTextKeys).size).toBe(585);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

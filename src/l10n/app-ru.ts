@@ -619,4 +619,8 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   verifyNewEmailSent: "Мы отправили ссылку на новый адрес. Адрес изменится, когда вы ее откроете.",
   tooManyAttempts: "Слишком много попыток. Попробуйте позже.",
   loadingTooLong: "Это занимает слишком много времени. Проверьте подключение и попробуйте еще раз.",
+  // Goal details page: the plan's mode button and the general tab's priority row
+  calendarMode: "Календарь",
+  partsMode: "Этапы",
+  priorityText: "Приоритет",
 } satisfies Record<AppTextKey, string>);

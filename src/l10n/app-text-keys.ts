@@ -150,6 +150,8 @@ export const appTextKeys = [
   'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription', 'syncHabits', 'partnerBy',
   // Kit dialogs: result, achievement and account dialogs
   'newGoal', 'youRock', 'onYourNewAchievement', 'typeYourEmailAgain', 'emailsDoNotMatch', 'emailInUse', 'verifyNewEmailSent', 'tooManyAttempts', 'loadingTooLong',
+  // Goal details page: the plan's mode button and the general tab's priority row
+  'calendarMode', 'partsMode', 'priorityText',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -25,7 +25,9 @@ describe('the previews a link opens', () => {
     const shown: string[] = [];
     const opener = new AppLinkPreviews({
       push: (name, args) => Promise.resolve(void pushed.push([name, args])),
-      previewArguments: (t) => ({ preview: t.id }),
+      previewArguments: (t, shared) => (shared ? { shared: t.id } : { preview: t.id }),
+      readShared: (_type, _owner, id) =>
+        Promise.resolve(id === 'gone' ? { kind: 'deleted' as const } : id === 'private' ? { kind: 'unavailable' as const } : { kind: 'task' as const, template: template as never }),
       text: (key) => texts[key],
       showInfo: (text) => Promise.resolve(void shown.push(text)),
     });
@@ -36,6 +38,16 @@ describe('the previews a link opens', () => {
     const { opener, pushed } = previews(appTextsEn);
     await opener.openTemplatePreview(EntityType.habit, template);
     expect(pushed).toEqual([['/habitTemplatePreview', { preview: 'tpl' }]]);
+  });
+
+  it.each([
+    ['shared', 'tpl', 'opened', [['/taskTemplatePreview', { shared: 'tpl' }]]],
+    ['deleted', 'gone', 'deleted', []],
+    ['not shared', 'private', 'opened', []],
+  ])('a %s entity of another user', async (_, id, answer, opened) => {
+    const { opener, pushed } = previews(appTextsEn);
+    expect(await opener.openSharedEntityPreview(EntityType.task, 'owner', id)).toBe(answer);
+    expect(pushed).toEqual(opened);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { EntityType } from '../../data/models/common/entity-type';
 import type { AppTextKey } from '../../l10n/app-text-keys';
 import { Log } from '../../utils/log';
 import type { LocalizedShareable, PreviewOpener } from './dynamic-links-service';
+import type { SharedEntityOutcome } from './shared-entity-read';
 
 const TAG = 'firebase_dynamic_links_service';
 
@@ -37,8 +38,10 @@ export function entityDeletedTextKey(type: EntityType): AppTextKey {
 export interface LinkPreviewPorts {
   /** Pushes a page over the root stack (the promise is the page's closing value). */
   push(name: string, args: unknown): Promise<unknown>;
-  /** The template preview's argument record. */
-  previewArguments(template: LocalizedShareable): unknown;
+  /** The template preview's argument record; `sharedByUser` for an entity another user shared. */
+  previewArguments(template: LocalizedShareable, sharedByUser: boolean): unknown;
+  /** Another user's shared entity as a template, or why it cannot be shown. */
+  readShared(type: EntityType, ownerId: string, id: string): Promise<SharedEntityOutcome>;
   /** The reader's texts now. */
   text(key: AppTextKey): string;
   /** An information dialog without a title. */
@@ -49,15 +52,24 @@ export class AppLinkPreviews implements PreviewOpener {
   constructor(private readonly ports: LinkPreviewPorts) {}
 
   openTemplatePreview(type: EntityType, template: LocalizedShareable): Promise<void> {
-    // The page's closing value is not waited for: the link is handled once the page is open.
-    this.ports.push(templatePreviewRoute(type), this.ports.previewArguments(template)).catch((error: unknown) => Log.handled(TAG, error, 'template preview'));
+    this.open(type, template, false);
     return Promise.resolve();
   }
 
-  /** Reading another user's shared entity is not available yet: the link is logged and nothing opens. */
-  openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<'opened' | 'deleted'> {
-    Log.e(TAG, `a shared ${type.value} preview (${ownerId}/${id}) cannot be opened in this build`);
-    return Promise.resolve('opened');
+  /**
+   * Opens the preview of what another user shared. A document that was not shared, or is not
+   * there, opens nothing (it is logged); a deleted one is answered so the reader is told.
+   */
+  async openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<'opened' | 'deleted'> {
+    const outcome = await this.ports.readShared(type, ownerId, id);
+    if (outcome.kind === 'deleted') return 'deleted';
+    if (outcome.kind !== 'unavailable') this.open(type, outcome.template, true);
+    return 'opened';
+  }
+
+  private open(type: EntityType, template: LocalizedShareable, sharedByUser: boolean): void {
+    // The page's closing value is not waited for: the link is handled once the page is open.
+    this.ports.push(templatePreviewRoute(type), this.ports.previewArguments(template, sharedByUser)).catch((error: unknown) => Log.handled(TAG, error, 'template preview'));
   }
 
   showEntityDeleted(type: EntityType): void {

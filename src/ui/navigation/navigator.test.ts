@@ -153,7 +153,7 @@ describe('nested stacks', () => {
   it('fails pushNamed at once for a name the nested table lacks or a wrong argument', () => {
     const root = rootAt('/home');
     expect(() => pushNamed(root, '/profile' as never)).toThrow('Implement handling for route: /profile');
-    expect(() => pushNamed(root, '/createGoal', undefined as never)).toThrow(TypeError);
+    expect(() => pushNamed(root, '/goalDetails', undefined as never)).toThrow(TypeError);
     expect(root.entries.map((e) => e.name)).toEqual(['/home']);
   });
 });

@@ -155,8 +155,10 @@ export const defaultCreateTaskPageArguments = new CreateTaskPageArguments({ canC
 export const defaultLoginPageArguments = new LoginPageArguments({ openHomeAfterLogin: false, showSkipButton: false });
 
 export interface TemplatePreviewPageFields {
-  /** The catalogue template an incoming link named. */
+  /** The catalogue template an incoming link named, or what another user shared, as a template. */
   readonly template: LocalizedShareable;
+  /** Another user shared it: a committed goal is followed by the preparing page and the accepted dialog. */
+  readonly sharedByUser?: boolean;
 }
 export const TemplatePreviewPageArguments = argumentRecord<TemplatePreviewPageFields>('TemplatePreviewPageArguments');
 export type TemplatePreviewPageArguments = InstanceType<typeof TemplatePreviewPageArguments>;

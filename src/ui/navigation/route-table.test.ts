@@ -67,7 +67,7 @@ const cases: { readonly [N in NestedRouteName]: { accepted: unknown; absent?: un
     refused: task,
   },
   '/editTask': { accepted: new EditTaskPageArguments({ task, canChangeTiedGoal: true }), refused: { task, canChangeTiedGoal: true } },
-  '/createGoal': { accepted: new CreateGoalPageArguments(editors), refused: undefined },
+  '/createGoal': { accepted: new CreateGoalPageArguments(editors), absent: undefined, refused: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }) },
   '/goalDetails': { accepted: new GoalDetailsPageArguments({ goal, isTemplate: false }), refused: goal },
   '/editGoal': { accepted: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }), refused: new GoalDetailsPageArguments({ goal, isTemplate: false }) },
   '/createHabit': { accepted: new CreateHabitPageArguments({ canChangeTiedGoal: false, goalId: 'g', partIndex: 1 }), absent: defaultCreateHabitPageArguments, refused: 'habit' },

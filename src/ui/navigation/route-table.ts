@@ -143,7 +143,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.onboardingChooseSpheresPage, noArgument),
   route(RootRoute.onboardingMindfulnessPage, noArgument),
   route(RootRoute.home, noArgument, lazyPage(() => import('../pages/home/home-page'))),
-  route(RootRoute.upcomingGoals, noArgument),
+  route(RootRoute.upcomingGoals, noArgument, lazyPage(() => import('../pages/goal/upcoming-goals-page'))),
   route(RootRoute.profile, noArgument),
   route(RootRoute.accountDetails, noArgument),
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
@@ -171,7 +171,7 @@ export interface NestedRoutes {
   '/createTask': { args: CreateTaskPageArguments | undefined; result: Task };
   '/taskDetails': { args: TaskDetailsPageArguments; result: unknown };
   '/editTask': { args: EditTaskPageArguments; result: Task };
-  '/createGoal': { args: CreateGoalPageArguments; result: unknown };
+  '/createGoal': { args: CreateGoalPageArguments | undefined; result: Goal };
   '/goalDetails': { args: GoalDetailsPageArguments; result: unknown };
   '/editGoal': { args: EditGoalPageArguments; result: Goal };
   '/createHabit': { args: CreateHabitPageArguments | undefined; result: unknown };
@@ -209,9 +209,10 @@ const nestedDefinitions: NestedDefinitions = {
   ),
   '/taskDetails': route('/taskDetails', instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments'), lazyPage(() => import('../pages/task/task-details-page'))),
   '/editTask': route('/editTask', instanceOf(EditTaskPageArguments, 'EditTaskPageArguments'), lazyPage(() => import('../pages/task/edit-task-page'))),
-  '/createGoal': route('/createGoal', instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')),
-  '/goalDetails': route('/goalDetails', instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments')),
-  '/editGoal': route('/editGoal', instanceOf(EditGoalPageArguments, 'EditGoalPageArguments')),
+  // Opened by address, without its lists, it opens itself over copies of the stored ones.
+  '/createGoal': route('/createGoal', orNothing(instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')), lazyPage(() => import('../pages/goal/create-goal-page'))),
+  '/goalDetails': route('/goalDetails', instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments'), lazyPage(() => import('../pages/goal/goal-details-page'))),
+  '/editGoal': route('/editGoal', instanceOf(EditGoalPageArguments, 'EditGoalPageArguments'), lazyPage(() => import('../pages/goal/edit-goal-page'))),
   '/createHabit': route(
     '/createHabit',
     orDefault(instanceOf(CreateHabitPageArguments, 'CreateHabitPageArguments'), defaultCreateHabitPageArguments),
@@ -235,7 +236,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../pages/goal/preparing-goal-page'))),
   '/search': route('/search', noArgument),
   // The previews an incoming template link opens.
-  '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
+  '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/goal/goal-template-preview-page'))),
   '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
   '/habitTemplatePreview': route('/habitTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
 };

@@ -1,5 +1,5 @@
 // The embedded default has no shared cloud catalogue: its local store is given the built-in
-// courses and sounds, so the mindfulness screens have something to list.
+// courses, sounds and templates, so the screens have something to list.
 
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../../../platform/store';
 import { Log } from '../../../utils/log';
@@ -9,6 +9,10 @@ import { serialize } from '../../models/serializers/serializers';
 import { meditationCoursesPath } from '../firestore/meditation-courses-repository';
 import { soundsPath } from '../firestore/sounds-repository';
 import { getSounds } from './sounds-seed';
+import { GoalTemplateRepository, goalTemplatesPath } from '../template/goal-template-repository';
+import { HabitTemplateRepository } from '../template/habit-template-repository';
+import { TaskTemplateRepository } from '../template/task-template-repository';
+import type { TemplateShareLinks } from '../template/template-share-links';
 
 const TAG = 'seed_local_catalogues';
 
@@ -36,4 +40,27 @@ async function seedWhenEmpty<T extends { readonly id: string }>(
   for (const item of items) batch.set(docIn(collection, item.id), write(item));
   await batch.commit();
   Log.b(TAG, `seeded ${items.length} documents into ${path}`);
+}
+
+/**
+ * Writes the built-in task, habit and goal templates into the store when its programme catalogue
+ * is still empty, so that the programmes tab and the template previews have the app's own
+ * content; the programmes are built from the task and habit lists just written.
+ */
+export async function seedTemplateCatalogues(store: DocumentStore, links: TemplateShareLinks): Promise<void> {
+  const existing = await store.getDocs(collectionRef(goalTemplatesPath));
+  if (existing.docs.length > 0) return;
+  const tasks = new TaskTemplateRepository(store);
+  const habits = new HabitTemplateRepository(store);
+  const goals = new GoalTemplateRepository(store);
+  try {
+    await tasks.uploadTasks(links);
+    await habits.uploadHabits(links);
+    await goals.uploadGoals(links, { stream: { first: () => tasks.getTaskTemplates(links) } }, { stream: { first: () => habits.getHabitTemplates(links) } });
+    Log.b(TAG, 'seeded the task, habit and goal templates');
+  } finally {
+    tasks.dispose();
+    habits.dispose();
+    goals.dispose();
+  }
 }

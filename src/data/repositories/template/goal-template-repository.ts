@@ -24,11 +24,13 @@ export class GoalTemplateRepository {
   private readonly catalogue: TemplateCatalogue<GoalTemplate>;
 
   /** @param buildProgrammes the built-in programmes unless given (loaded when first needed). */
+  /** @param ready settles once the store holds the local seeds, when there are any. */
   constructor(
     store: DocumentStore,
     private readonly buildProgrammes?: GoalProgrammeBuilder,
+    ready?: Promise<void>,
   ) {
-    this.catalogue = new TemplateCatalogue(store, goalTemplatesPath, GoalTemplate, TAG);
+    this.catalogue = new TemplateCatalogue(store, goalTemplatesPath, GoalTemplate, TAG, undefined, ready);
   }
 
   get stream(): StateStream<readonly GoalTemplate[]> {

@@ -14,8 +14,9 @@ const TAG = 'habit_template_repository';
 export class HabitTemplateRepository {
   private readonly catalogue: TemplateCatalogue<HabitTemplate>;
 
-  constructor(store: DocumentStore) {
-    this.catalogue = new TemplateCatalogue(store, habitTemplatesPath, HabitTemplate, TAG, (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`);
+  /** @param ready settles once the store holds the local seeds, when there are any. */
+  constructor(store: DocumentStore, ready?: Promise<void>) {
+    this.catalogue = new TemplateCatalogue(store, habitTemplatesPath, HabitTemplate, TAG, (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`, ready);
   }
 
   get stream(): StateStream<readonly HabitTemplate[]> {

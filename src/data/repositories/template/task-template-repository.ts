@@ -14,8 +14,9 @@ const TAG = 'task_template_repository';
 export class TaskTemplateRepository {
   private readonly catalogue: TemplateCatalogue<TaskTemplate>;
 
-  constructor(store: DocumentStore) {
-    this.catalogue = new TemplateCatalogue(store, taskTemplatesPath, TaskTemplate, TAG);
+  /** @param ready settles once the store holds the local seeds, when there are any. */
+  constructor(store: DocumentStore, ready?: Promise<void>) {
+    this.catalogue = new TemplateCatalogue(store, taskTemplatesPath, TaskTemplate, TAG, undefined, ready);
     this.catalogue.startLoad();
   }
 

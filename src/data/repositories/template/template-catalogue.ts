@@ -36,6 +36,8 @@ export class TemplateCatalogue<T extends Template> {
     private readonly tag: string,
     /** Extra line after each read (the habit catalogue logs the maps it read). */
     private readonly logMaps?: (maps: readonly JsonMap[]) => string,
+    /** Settles once the store holds what the first read should see (the local seeds). */
+    private readonly ready?: Promise<void>,
   ) {
     this.collection = collectionRef(path);
     this.loadEnded = new Promise<void>((resolve) => {
@@ -72,6 +74,7 @@ export class TemplateCatalogue<T extends Template> {
   }
 
   private async init(): Promise<void> {
+    await this.ready?.catch(() => undefined);
     await this.fetch('cache');
     try {
       await this.fetch('server');

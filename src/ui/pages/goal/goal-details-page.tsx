@@ -1,0 +1,257 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  useIonActionSheet,
+} from '@ionic/react';
+import { arrowBack, calendarOutline, chevronBack, ellipsisHorizontal, ellipsisVertical, listOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useOptionalService, useService } from '../../../app/services-context';
+import type { Goal } from '../../../data/models/client/goal';
+import { EntityType } from '../../../data/models/common/entity-type';
+import { GoalRepository } from '../../../data/repositories/entity-repositories';
+import { FirestoreGoalRepository } from '../../../data/repositories/firestore/firestore-goal-repository';
+import { GoalChallengeRepository } from '../../../data/repositories/template/goal-challenge-repository';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { useLook } from '../../../zol-kit/look-context';
+import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts, type ZolDialogAction } from '../../../zol-kit/zol-dialogs';
+import { isRussian } from '../../common/plan-action-ports';
+import { useStream } from '../../common/use-stream';
+import { usePageRoute } from '../../navigation/navigation-context';
+import type { GoalDetailsPageArguments } from '../../navigation/route-arguments';
+import type { PageProps } from '../../navigation/route-table';
+import { DetailsPageResult } from '../detail/details-page-result';
+import { copyName, commitStep, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from './goal-details-model';
+import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
+import { openGoalDetailsPage, runningGoalsOf } from './goal-reusable';
+import { pushEditGoalPage } from './goal-page-pushes';
+import { PlanDetailsTab } from './plan-details-tab';
+import { useGoalActions } from './use-goal-actions';
+import './goal-pages.css';
+
+const TAG = 'goal_details_page';
+type Tab = 'general' | 'plan' | 'diary';
+const tabs: readonly Tab[] = ['general', 'plan', 'diary'];
+
+/** A goal in three tabs; it closes with what its opener should do, never doing it itself. */
+export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetailsPageArguments>) {
+  const texts = useAppLocalizations();
+  const look = useLook();
+  const route = usePageRoute<DetailsPageResult>();
+  const goals = useService(GoalRepository);
+  // Outside a preview's copies: the stored goals, for the running copies of a programme.
+  const stored = useOptionalService(FirestoreGoalRepository);
+  const challenges = useOptionalService(GoalChallengeRepository);
+  const links = useOptionalService(DynamicLinksService);
+  const dialogs = useZolDialogs();
+  const actions = useGoalActions();
+  const [presentSheet] = useIonActionSheet();
+  const list = useStream(goals.stream);
+  const [current, setCurrent] = useState<Goal>(args.goal);
+  const [tab, setTab] = useState<Tab>('general');
+  const [calendarMode, setCalendarMode] = useState(false);
+  const [isChallenge, setIsChallenge] = useState(false);
+  const [renderKey, setRenderKey] = useState(0);
+  const leaving = useRef(false);
+  const seen = useRef(false);
+
+  // Follows the goal; one that is gone from the list (deleted here or elsewhere) closes the page.
+  useEffect(() => {
+    if (list === undefined || leaving.current) return;
+    const found = list.find((g) => g.id === args.goal.id);
+    if (found !== undefined) {
+      seen.current = true;
+      if (!found.equals(current)) setCurrent(found);
+    } else if (seen.current) {
+      Log.b(TAG, `goal ${args.goal.id} is gone; the page closes`);
+      leaving.current = true;
+      route.pop();
+    }
+  }, [list, args.goal.id, current, route]);
+
+  useEffect(() => {
+    if (challenges === undefined) return undefined;
+    let live = true;
+    firstValueFrom(challenges.stream).then(
+      (found) => live && setIsChallenge(isChallengeGoal(args.goal, found)),
+      (error: unknown) => Log.handled(TAG, error, '_initIsChallenge'),
+    );
+    return () => void (live = false);
+  }, [challenges, args.goal]);
+
+  const close = useCallback(
+    (result: DetailsPageResult) => {
+      leaving.current = true;
+      route.pop(result);
+    },
+    [route],
+  );
+  const show = useCallback((spec: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => fireAndForget(dialogs.show(spec.actions, spec), TAG, 'dialog'), [dialogs]);
+
+  const flags = { isTemplate: args.isTemplate, isChallenge };
+  const runningCopies = current.templateId === undefined ? 0 : runningGoalsOf(stored?.data, current.templateId).length;
+
+  const onMenu = (entry: GoalMenuEntry) => {
+    switch (entry) {
+      case 'share':
+        if (links === undefined) return;
+        fireAndForget(
+          args.isTemplate && current.templateId !== undefined ? links.shareTemplate(EntityType.goal, actions.locale, current.templateId) : links.shareUserEntity(EntityType.goal, current),
+          TAG,
+          '_shareGoal',
+        );
+        return;
+      case 'search':
+        fireAndForget(route.navigator.push('/search'), TAG, 'search');
+        return;
+      case 'edit':
+        Log.b(TAG, `_openEditGoalPage: ${current.toString()}`);
+        fireAndForget(
+          openEditGoal(current).then((updated) => {
+            Log.b(TAG, `updatedGoal: ${updated?.toString() ?? 'null'}`);
+            if (updated !== undefined) {
+              setCurrent(updated);
+              setRenderKey((k) => k + 1);
+            }
+          }),
+          TAG,
+          '_openEditGoalPage',
+        );
+        return;
+      case 'accomplish':
+        Log.b(TAG, 'complete goal pressed');
+        show(ZolDialogTexts.confirmComplete(texts, `${texts.accomplishGoal}?`, texts.completeGoalWarning, () => close(DetailsPageResult.complete)));
+        return;
+      case 'undoAccomplish':
+        Log.b(TAG, 'undo complete goal pressed');
+        show(ZolDialogTexts.undoGoal(texts, () => close(DetailsPageResult.undoCompletion)));
+        return;
+      case 'deleteGoal':
+        Log.b(TAG, '_onDeleteGoalPressed');
+        show(ZolDialogTexts.confirmDelete(texts, `${texts.deleteGoal}?`, texts.deleteGoalWarning, () => close(DetailsPageResult.delete)));
+        return;
+    }
+  };
+
+  const openEditGoal = (goal: Goal): Promise<Goal | undefined> => pushEditGoalPage(route.navigator, goal, args.isTemplate, { goals, tasks: actions.tasks, habits: actions.habits });
+
+  const onCommit = () => {
+    Log.b(TAG, '_onCommitPressed');
+    const step = commitStep(stored?.data, current);
+    if (step.kind === 'commit') {
+      close(DetailsPageResult.commitBeginAdd);
+      return;
+    }
+    Log.b(TAG, `copiesCount ${step.copies}`);
+    show(
+      ZolDialogTexts.added(
+        texts,
+        'goal',
+        step.isOriginal,
+        () => {
+          const renamed = current.rebuild((b) => void (b.name = copyName(current.name, isRussian(texts) ? 'копия' : texts.copy, step.copies)));
+          fireAndForget(goals.update(renamed), TAG, 'rename copy');
+          close(DetailsPageResult.commitBeginAdd);
+        },
+        () => {
+          if (step.last !== undefined && stored !== undefined) fireAndForget(openGoalDetailsPage({ ...actions, goals: stored }, step.last), TAG, 'show original');
+        },
+      ),
+    );
+  };
+
+  const menu = goalMenuEntries(current, flags);
+  const menuText: Record<GoalMenuEntry, string> = {
+    share: texts.share,
+    search: texts.search,
+    edit: texts.edit,
+    undoAccomplish: texts.undoAccomplish,
+    accomplish: texts.accomplish,
+    deleteGoal: texts.deleteGoal,
+  };
+  const openMenu = () =>
+    fireAndForget(
+      presentSheet({
+        mode: look,
+        buttons: [
+          ...menu.map((entry) => ({ text: menuText[entry], role: entry === 'deleteGoal' ? 'destructive' : undefined, handler: () => onMenu(entry) })),
+          { text: texts.cancel, role: 'cancel' },
+        ],
+      }),
+      TAG,
+      'menu',
+    );
+  const bar = previewBar(flags, runningCopies);
+  const tabTexts = useMemo(() => ({ general: texts.general, plan: texts.plan, diary: texts.diary }), [texts]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={texts.back} onClick={() => route.pop()}>
+              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span className="zol-goal-details__sphere">{current.sphere.name(texts)}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            {tab === 'plan' && (
+              <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} onClick={() => setCalendarMode((m) => !m)}>
+                <IonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
+              </IonButton>
+            )}
+            <IonButton aria-label={texts.menu} onClick={openMenu}>
+              <IonIcon slot="icon-only" ios={ellipsisHorizontal} md={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as Tab | undefined) ?? 'general')}>
+            {tabs.map((t) => (
+              <IonSegmentButton key={t} value={t}>
+                <IonLabel>{tabTexts[t]}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent key={renderKey}>
+        {tab === 'general' && <GeneralDetailsTab goal={current} isTemplate={args.isTemplate} isChallenge={isChallenge} partner={args.partner} />}
+        {tab === 'plan' && <PlanDetailsTab goalId={current.id} canComplete={!args.isTemplate} canChangeTiedGoal={!args.isTemplate} isChallenge={isChallenge} isCalendarMode={calendarMode} />}
+        {tab === 'diary' && <DiaryDetailsTab />}
+      </IonContent>
+      {args.isTemplate && (
+        <IonFooter className="zol-template-bar">
+          <IonToolbar>
+            <div className="zol-template-bar__row">
+              <span className="zol-template-bar__name">{current.name}</span>
+              {bar.edit && (
+                <IonButton fill="outline" onClick={() => onMenu('edit')}>
+                  {texts.edit}
+                </IonButton>
+              )}
+              {bar.commit && <IonButton onClick={onCommit}>{texts.commit}</IonButton>}
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function storedUserId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.localStorage.getItem('CapacitorStorage.USER_ID') ?? undefined);
+}
+
+async function signUp(page: Page, lookQuery: string, email: string) {
+  await page.goto(`/login${lookQuery}`);
+  await page.locator('form input[type="email"]').fill(email);
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByTestId('account-status')).toHaveText(`Signed in as ${email}`);
+}
+
+function programmeCard(page: Page, name: string) {
+  return page.getByTestId('programme-card').filter({ hasText: name });
+}
+
+/** The interlude counts down and closes; the accepted dialog follows with the goal's name. */
+async function passPreparingPage(page: Page, goalName: string) {
+  await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
+  await expect(page.getByText('Preparing your Goal')).toBeVisible();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByText(goalName)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Great' }).click();
+}
+
+test('committing a programme shows the preparing page and the accepted dialog; committing it again makes "copy 1"', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await signUp(page, lookQuery, 'goals@example.com');
+
+  await page.goto(`/createGoal${lookQuery}`);
+  const card = programmeCard(page, 'Become a great mentor');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Commit' }).click();
+  await passPreparingPage(page, 'Become a great mentor');
+  // Great opens the new goal's details.
+  await expect(page.getByTestId('goal-general-tab')).toBeVisible();
+  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+
+  await page.goto(`/createGoal${lookQuery}`);
+  const running = programmeCard(page, 'Become a great mentor');
+  await expect(running.getByRole('button', { name: 'In progress' })).toBeVisible();
+  await running.getByRole('button', { name: 'In progress' }).click();
+  const copyDialog = page.locator('ion-alert');
+  await expect(copyDialog.getByRole('button', { name: 'Show original' })).toBeVisible();
+  await copyDialog.getByRole('button', { name: 'Make a copy' }).click();
+  await passPreparingPage(page, 'Become a great mentor (copy 1)');
+  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor (copy 1)');
+  expect(errors).toEqual([]);
+});
+
+test('the teaching programme commits during the intro without sign-in', async ({ page, lookQuery }) => {
+  test.setTimeout(60_000);
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await page.goto(`/createGoal${lookQuery}`);
+  const cards = page.getByTestId('programme-card');
+  // The teaching card comes first, before the spheres.
+  await expect(cards.first()).toContainText('First 10 steps');
+  await cards.first().getByRole('button', { name: 'Commit' }).click();
+  await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
+  await expect(page.getByTestId('account-status')).toHaveCount(0);
+});
+
+test('a goal opens in its details: the plan in parts and in calendar mode, and the menu by status', async ({ page, lookQuery }) => {
+  test.setTimeout(60_000);
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await page.goto(`/createGoal${lookQuery}`);
+  const cards = page.getByTestId('programme-card');
+  await cards.first().getByRole('button', { name: 'Commit' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Great' }).click();
+
+  await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
+  await expect(page.getByTestId('goal-part').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Calendar' }).click();
+  await expect(page.getByTestId('plan-day')).toHaveCount(7);
+  await page.getByRole('button', { name: 'Parts' }).click();
+  await expect(page.getByTestId('goal-plan-parts')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Accomplish' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Undo accomplish' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Accomplish' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Accomplish' }).click();
+  // The page closes; the opener completes the goal and congratulates.
+  await expect(page.locator('ion-alert').getByText('Goal Achieved')).toBeVisible();
+});
