@@ -14,6 +14,9 @@ import {
   undoTaskCompletionForOneDay,
 } from '../task/task-reusable';
 import type { DayActionHandlers } from '../day/day-actions';
+import { pushCreateGoalPage } from '../goal/goal-page-pushes';
+import { showPrepareGoalPageAndAcceptedGoalDialog } from '../goal/goal-reusable';
+import { useGoalActions } from '../goal/use-goal-actions';
 
 const TAG = 'home_page';
 
@@ -28,6 +31,7 @@ export interface HomeActions {
 
 export function useHomeActions(): HomeActions {
   const ctx = usePlanActions();
+  const goalActions = useGoalActions();
   const navigator = useNavigator();
   return useMemo<HomeActions>(
     () => ({
@@ -38,9 +42,10 @@ export function useHomeActions(): HomeActions {
         openEditTaskPage: (a) => openEditTaskPage(ctx, a.task),
         deleteEntireTask: (a) => deleteEntireTask(ctx, a.task),
       },
-      createGoal: () => {
-        Log.e(TAG, 'goal creation is not available');
-        return Promise.resolve();
+      createGoal: async () => {
+        Log.b(TAG, '_openCreateGoalPage');
+        const goal = await pushCreateGoalPage(navigator, ctx);
+        if (goal !== undefined) await showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal);
       },
       createHabit: async () => {
         await navigator.push('/createHabit');
@@ -53,6 +58,6 @@ export function useHomeActions(): HomeActions {
         return Promise.resolve(undefined);
       },
     }),
-    [ctx, navigator],
+    [ctx, goalActions, navigator],
   );
 }
