@@ -53,8 +53,8 @@ test('push and pop through two nested levels with the browser back button: the a
   await page.goto('/navigation-harness');
 
   const heading = (name: string) => page.getByRole('heading', { name, level: 1, exact: true });
-  await expect(heading('/upcomingGoals')).toBeVisible();
-  await expect(page).toHaveURL(/\/upcomingGoals$/);
+  await expect(heading('/onboardingChooseSpheresPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboardingChooseSpheresPage$/);
 
   // Level one: a flow in a nested stack; level two: a flow opened from inside it.
   await page.evaluate(() => globalThis.zolNavigation.open('/sphere'));
@@ -74,22 +74,22 @@ test('push and pop through two nested levels with the browser back button: the a
   await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null]);
 
   await page.goBack();
-  await expect(heading('/upcomingGoals')).toBeVisible();
-  await expect(page).toHaveURL(/\/upcomingGoals$/);
+  await expect(heading('/onboardingChooseSpheresPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboardingChooseSpheresPage$/);
   await expect.poll(() => page.evaluate(() => globalThis.zolNavigation.results())).toEqual([null, null]);
-  expect(await page.evaluate(() => globalThis.zolNavigation.visible())).toBe('/upcomingGoals');
+  expect(await page.evaluate(() => globalThis.zolNavigation.visible())).toBe('/onboardingChooseSpheresPage');
 
   // Forward has nothing to bring back: the stacks stay where they are.
   await page.goForward();
-  await expect(heading('/upcomingGoals')).toBeVisible();
-  await expect(page).toHaveURL(/\/upcomingGoals$/);
+  await expect(heading('/onboardingChooseSpheresPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboardingChooseSpheresPage$/);
 
   // The placeholder's own back button closes the flow just as well.
   await page.evaluate(() => globalThis.zolNavigation.open('/sphere'));
   await expect(heading('/sphere')).toBeVisible();
   await page.locator('[data-route="/sphere"]').getByRole('button', { name: 'Back' }).click();
-  await expect(heading('/upcomingGoals')).toBeVisible();
-  await expect(page).toHaveURL(/\/upcomingGoals$/);
+  await expect(heading('/onboardingChooseSpheresPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboardingChooseSpheresPage$/);
   expect(pageErrors).toEqual([]);
 });
 
@@ -97,7 +97,7 @@ test('the migration and update pages refuse the browser back button', async ({ p
   const html = await harnessPage(look);
   await page.route('**/navigation-harness', (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.goto('/navigation-harness');
-  await expect(page.getByRole('heading', { name: '/upcomingGoals', level: 1, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/onboardingChooseSpheresPage', level: 1, exact: true })).toBeVisible();
 
   await page.evaluate(() => globalThis.zolNavigation.push('/migration'));
   const waitText = page.getByText("While we're taking care of your data sync", { exact: false });

@@ -21,7 +21,7 @@ setupIonicReact({ mode: 'md' });
 const navigation = new AppNavigation();
 navigation.mirrorHistory(windowHistoryPort(window));
 // A root page that is drawn as its placeholder here.
-navigation.root.replaceAll('/upcomingGoals');
+navigation.root.replaceAll('/onboardingChooseSpheresPage');
 
 const results: unknown[] = [];
 
