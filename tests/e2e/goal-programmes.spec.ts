@@ -60,10 +60,12 @@ test('the teaching programme commits during the intro without sign-in', async ({
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page)).toBeTruthy();
+  // A first start without an account begins the intro once the user's document is there.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
   await page.goto(`/createGoal${lookQuery}`);
   const cards = page.getByTestId('programme-card');
   // The teaching card comes first, before the spheres.
-  await expect(cards.first()).toContainText('First 10 steps');
+  await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
   await expect(page.getByTestId('account-status')).toHaveCount(0);
