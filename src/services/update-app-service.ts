@@ -8,6 +8,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import type { CloudFunctions } from '../platform/functions';
 import type { Connectivity } from '../platform/network/connectivity';
 import { collectionRef, docIn, isStoreError, StoreError, type DocumentRef, type DocumentSnapshot, type DocumentStore, type JsonMap, type ReadSource } from '../platform/store';
+import { BackOff } from '../utils/back-off';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
 import { appUserVersion, type DataVersionGate } from './data-version-gate';
@@ -244,7 +245,7 @@ export class UpdateAppService implements DataVersionGate {
 
   /** Reads until it succeeds: "unavailable" waits for a connection, other failures back off 2 s doubling to 60 s. */
   private async read(ref: DocumentRef, source: ReadSource): Promise<DocumentSnapshot> {
-    let delaySeconds = firstRetrySeconds;
+    const delay = new BackOff(firstRetrySeconds, longestRetrySeconds);
     const label = source === 'server' ? '_retryDelay' : 'retryDelay';
     for (;;) {
       if (this.disposed) throw new StoreError('cancelled', 'The data-version gate was disposed');
@@ -255,16 +256,15 @@ export class UpdateAppService implements DataVersionGate {
           Log.b(TAG, `Unavailable due missed network connection: ${String(error)}`);
           if (this.deps.connectivity.isConnected.valueOrUndefined === true) {
             // Connected but the server does not answer: pause, so the loop does not spin.
-            await sleep(delaySeconds);
+            await sleep(delay.peek);
           } else {
             await firstValueFrom(this.deps.connectivity.isConnected.asObservable().pipe(filter((c) => c)));
           }
           continue;
         }
         if (!(error instanceof StoreError)) Log.handled(TAG, error, "Can't get user reference");
-        Log.b(TAG, `run Future.delayed with ${label}=${delaySeconds}`);
-        await sleep(delaySeconds);
-        delaySeconds = Math.min(delaySeconds * 2, longestRetrySeconds);
+        Log.b(TAG, `run Future.delayed with ${label}=${delay.peek}`);
+        await sleep(delay.next());
       }
     }
   }

@@ -13,10 +13,10 @@ export class BackOff {
     this.nextMs = firstMs;
   }
 
-  /** The delay to wait now; the one after it grows. */
-  next(): number {
+  /** The delay to wait now; the one after it grows, up to `cap` (the policy's own by default). */
+  next(cap: number = this.maxMs): number {
     const delay = this.nextMs;
-    this.nextMs = Math.min(this.nextMs * this.factor, this.maxMs);
+    this.nextMs = Math.min(this.nextMs * this.factor, cap);
     return delay;
   }
 

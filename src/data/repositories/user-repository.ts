@@ -13,6 +13,7 @@ import type { DataVersionGate } from '../../services/data-version-gate';
 import { systemEnv, type Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
+import { BackOff } from '../../utils/back-off';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { ImmutableMap } from '../models/serializers/immutable-map';
@@ -78,7 +79,7 @@ export class UserRepository {
   private generation = 0;
   private listener: Unsubscribe | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryMs = firstRetryMs;
+  private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
   private disposed = false;
 
   constructor(private readonly deps: UserRepositoryDeps) {
@@ -357,7 +358,7 @@ export class UserRepository {
 
   private startLoad(): void {
     this.stopLoad();
-    this.retryMs = firstRetryMs;
+    this.retryDelay.reset();
     const userId = this.userId;
     // The first user id starts it (see onUserId).
     if (userId === undefined) return;
@@ -424,7 +425,7 @@ export class UserRepository {
         // Kept listening: changes from other tabs and devices reach the record too.
         if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
         this.retryTimer = undefined;
-        this.retryMs = firstRetryMs;
+        this.retryDelay.reset();
         if (this.loadedUserId === userId) {
           if (!this.users.value.equals(user)) this.users.add(user);
           return;
@@ -449,8 +450,7 @@ export class UserRepository {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.listener?.();
     this.listener = undefined;
-    const delay = this.retryMs;
-    this.retryMs = Math.min(this.retryMs * 2, maxRetryMs);
+    const delay = this.retryDelay.next();
     Log.b(TAG, `Loading again in ${delay / 1000} s`);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;

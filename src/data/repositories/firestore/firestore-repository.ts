@@ -24,6 +24,7 @@ import type { DataVersionGate } from '../../../services/data-version-gate';
 import { systemEnv, type Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
+import { BackOff } from '../../../utils/back-off';
 import { Log } from '../../../utils/log';
 import { projectStream, ValueStream, type Boxed, type StateStream } from '../../../utils/value-stream';
 import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
@@ -126,7 +127,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   /** Bumped for every new account; work of an older generation publishes nothing. */
   private generation = 0;
   private serverListed = false;
-  private retryDelaySeconds = firstRetrySeconds;
+  /** Doubling from 2 s; a store failure caps it at 60 s. */
+  private readonly retryDelay = new BackOff(firstRetrySeconds);
   private currentSource: Source | undefined;
   private disposed = false;
   /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
@@ -518,7 +520,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (source === 'server') this.forgetSeenEdits(readStartedAt);
       this.currentSource = source;
       this.publish(list);
-      this.retryDelaySeconds = firstRetrySeconds;
+      this.retryDelay.reset();
       if (source === 'server') {
         this.serverListed = true;
         this.setAnswered(true);
@@ -590,14 +592,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private backOff(generation: number, userId: string, source: Source, storeFailure: boolean): void {
-    const seconds = this.retryDelaySeconds;
+    const seconds = this.retryDelay.peek;
     if (storeFailure) Log.b(this.tag, `run Future.delayed with _retryDelay=${seconds}`);
     const timer = setTimeout(() => {
       this.retryTimers.delete(timer);
       if (this.isStale(generation)) return;
       if (storeFailure) Log.b(this.tag, `Future.delayed is running for _retryDelay=${seconds}`);
-      const doubled = this.retryDelaySeconds * 2;
-      this.retryDelaySeconds = storeFailure ? Math.min(doubled, maxStoreRetrySeconds) : doubled;
+      this.retryDelay.next(storeFailure ? maxStoreRetrySeconds : undefined);
       fireAndForget(this.fetch(generation, userId, source), this.tag, 'retry');
     }, seconds * 1000);
     this.retryTimers.add(timer);
