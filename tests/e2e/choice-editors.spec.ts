@@ -78,3 +78,36 @@ test('the tie row ties to a sphere and to a goal; the sheet opens on spheres eac
   await expect(sheet).toHaveCount(0);
   await expect(demo).toHaveAttribute('data-tie', /^goal:/);
 });
+
+test('the calendar sheet: the first press lists the calendars, the second closes with success; a refused sign-in and a failed sync show the failure', async ({ page, look }) => {
+  await openGallery(page, look);
+  const demo = page.getByTestId('calendar-sheet-demo');
+  await page.getByTestId('open-calendar-sheet').click();
+  const sheet = await settledSheet(page);
+  await sheet.getByRole('button', { name: 'Sync Calendar' }).click();
+  await expect(sheet.getByTestId('calendar-sheet-list')).toBeVisible();
+  await expect(sheet.getByRole('checkbox', { name: 'Family' })).toBeChecked();
+  await expect(sheet.getByTestId('sync-habits-tile')).toBeVisible();
+  await page.screenshot({ path: `reports/kit-gallery/calendar-sheet-${look}.png` });
+  await sheet.getByRole('button', { name: 'Sync Calendar' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-result', 'true');
+
+  await demo.getByRole('radio', { name: 'refuse' }).check();
+  await page.getByTestId('open-calendar-sheet').click();
+  const refused = await settledSheet(page);
+  await refused.getByRole('button', { name: 'Sync Calendar' }).click();
+  await expect(refused.getByTestId('calendar-sheet-failure')).toBeVisible();
+  await expect(refused.getByTestId('calendar-sheet-list')).toHaveCount(0);
+  await page.mouse.click(5, 5);
+  await expect(refused).toHaveCount(0);
+
+  await demo.getByRole('radio', { name: 'failSync' }).check();
+  await page.getByTestId('open-calendar-sheet').click();
+  const failing = await settledSheet(page);
+  await failing.getByRole('button', { name: 'Sync Calendar' }).click();
+  await expect(failing.getByTestId('calendar-sheet-list')).toBeVisible();
+  await failing.getByRole('button', { name: 'Sync Calendar' }).click();
+  await expect(failing).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-result', 'false');
+});

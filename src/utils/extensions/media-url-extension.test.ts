@@ -64,6 +64,9 @@ describe('media addresses', () => {
     ['partner avatar', PartnerExtension.avatarUrl(createPartner({ id: 'p', name: localizedMap('A', 'А'), bio: localizedMap('B', 'Б'), imageUrl: 'p.png' }), p), `${bucket}assets%2Fpartners%2Flogos%2Fp.png?alt=media`],
     ['entity icon, big', entityIconUrl('run.png', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2Frun.png?alt=media`],
     ['entity icon, small', entityIconUrl('run.png', false, p), `${bucket}assets%2Fentity_icons%2Fsmall%2Frun.png?alt=media`],
+    // A stored name cannot climb out of the icons folder or add a query.
+    ['entity icon holding an escape', entityIconUrl('..%2F..%2Fsecret.png', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2F..%252F..%252Fsecret.png?alt=media`],
+    ['entity icon holding a query', entityIconUrl('x.png?token=1#y', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2Fx.png%3Ftoken%3D1%23y?alt=media`],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
     expectValid(actual!);

@@ -73,11 +73,12 @@ export function isSphereIcon(icon: string): boolean {
 
 /**
  * The picture of a goal, habit or task icon: a sphere picture from the app's assets, any other
- * icon from the file store in its big or small size.
+ * icon from the file store in its big or small size. The name comes from stored and shared
+ * documents, so all of it is encoded: no escape it holds ("%2F") can reach another folder.
  */
 export function entityIconUrl(icon: string, big: boolean, p: MediaUrlSettings): string {
   if (isSphereIcon(icon)) return sphereIconsFolder + icon;
-  return `${p.getBaseIconsUrl()}${big ? 'big' : 'small'}%2F${encodeFileName(icon)}${MEDIA}`;
+  return `${p.getBaseIconsUrl()}${big ? 'big' : 'small'}%2F${encodeURIComponent(icon)}${MEDIA}`;
 }
 
 export const IconStringExtension = Object.freeze({ isSphereIcon, entityIconUrl });

@@ -12,6 +12,10 @@ import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/ti
 import { createGoal, type Goal } from '../../../data/models/client/goal';
 import { Sphere } from '../../../data/models/common/sphere';
 import { sequentialIds, systemClock } from '../../../utils/clock';
+import { useBottomSheets } from '../../widgets/bottom-sheets/bottom-sheet-host';
+import { CalendarSheetView } from '../../widgets/bottom-sheets/editors/google-calendar-bottom-sheet';
+import type { CalendarSheetPorts } from '../../widgets/bottom-sheets/editors/google-calendar-sheet-model';
+import type { User } from '../../../data/models/server/user';
 import type { GallerySection } from './gallery-registry';
 
 /** The caller's filters: only a result replaces them, as on the search page. */
@@ -77,6 +81,65 @@ function TieDemo() {
   );
 }
 
+type CalendarFault = 'none' | 'refuse' | 'failSync';
+
+/** Fake calendar ports: two calendars, and a fault to show the failures. */
+function fakeCalendarPorts(fault: () => CalendarFault): CalendarSheetPorts {
+  const user = { googleCalendarIdsForSync: ['family@example.org'], syncHabitsWithGoogleCalendar: false } as unknown as User;
+  return {
+    fetchCalendarList: () =>
+      Promise.resolve(
+        fault() === 'refuse'
+          ? undefined
+          : [
+              { id: 'me@example.org', summary: 'me@example.org', accessRole: 'owner', backgroundColor: '#3f51b5' },
+              { id: 'family@example.org', summary: 'Family', accessRole: 'writer', backgroundColor: '#e67c73' },
+            ],
+      ),
+    setGoogleCalendarIdsForSync: () => Promise.resolve(),
+    setSyncHabitsWithGoogleCalendar: () => undefined,
+    enableSync: () => Promise.resolve(true),
+    sync: () => Promise.resolve(fault() === 'failSync' ? 'failed' : 'synced'),
+    user: () => Promise.resolve(user),
+  };
+}
+
+function CalendarSheetDemo() {
+  const { showBottomSheet } = useBottomSheets();
+  const [fault, setFault] = useState<CalendarFault>('none');
+  const [result, setResult] = useState('');
+  const [ports] = useState(() => {
+    let current: CalendarFault = 'none';
+    return { set: (f: CalendarFault) => (current = f), ports: fakeCalendarPorts(() => current) };
+  });
+  return (
+    <div data-testid="calendar-sheet-demo" data-result={result}>
+      {(['none', 'refuse', 'failSync'] as const).map((f) => (
+        <label key={f} style={{ marginRight: 12 }}>
+          <input
+            type="radio"
+            name="calendar-fault"
+            checked={fault === f}
+            onChange={() => {
+              ports.set(f);
+              setFault(f);
+            }}
+          />
+          {f}
+        </label>
+      ))}
+      <button
+        type="button"
+        data-testid="open-calendar-sheet"
+        onClick={() => void showBottomSheet<boolean>(() => <CalendarSheetView ports={ports.ports} />).then((r) => setResult(String(r)), () => undefined)}
+      >
+        Google Calendar
+      </button>
+    </div>
+  );
+}
+
 export const choiceEditorSections: readonly GallerySection[] = Object.freeze([
+  { id: 'google-calendar-sheet', title: 'GoogleCalendarBottomSheet', render: () => <CalendarSheetDemo /> },
   { id: 'tie-to-sphere-or-goal', title: 'TieToSphereOrGoal', render: () => <TieDemo /> },
   { id: 'choose-icon', title: 'ChooseIcon', render: () => <IconDemo /> },{ id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> }]);
