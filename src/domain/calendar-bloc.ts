@@ -325,6 +325,9 @@ export class CalendarBloc {
 
   /** Switches sync off: the app calendar goes, its tasks and habits stay unlinked, imported ones go. */
   disableSync(): Promise<void> {
+    // Off at once, before waiting for a run in progress: the switch and the mirrors see it now.
+    this.d.preferences.setGoogleCalendarSyncEnabled(false);
+    this.cancelTimer();
     return this.exclusive(() => this.turnOff());
   }
 

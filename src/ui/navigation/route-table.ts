@@ -148,7 +148,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.accountDetails, noArgument),
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
   route(RootRoute.logs, noArgument, lazyPage(() => import('../pages/logs-page'))),
-  route(RootRoute.syncCalendars, noArgument),
+  route(RootRoute.syncCalendars, noArgument, lazyPage(() => import('../pages/profile/sync-calendars-page'))),
   route(RootRoute.search, noArgument),
   route(RootRoute.privacyPolicy, noArgument, lazyPage(() => import('../pages/privacy/privacy-policy-page'))),
   route(RootRoute.termsAndConditions, noArgument, lazyPage(() => import('../pages/privacy/terms-and-conditions-page'))),
