@@ -122,6 +122,43 @@ test.describe('in English', () => {
   });
 });
 
+test.describe('habit details', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a template preview edited on its general tab is begun as edited; the edit page asks before dropping changes', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    await signUp(page, lookQuery, 'details@example.com');
+    await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+    await page.evaluate(
+      (db) => (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate('tpl-read', 'Read a page', db),
+      appDatabase,
+    );
+    await page.goto(`/createHabit${lookQuery}`);
+    await page.getByTestId('habit-template').filter({ hasText: 'Read a page' }).getByRole('button').first().click();
+    const details = page.getByTestId('habit-details-page');
+    await expect(details.getByTestId('habit-general-tab')).toBeVisible();
+    await details.getByRole('textbox').first().fill('Read two pages');
+
+    // The edit page of the preview: back after a change asks first.
+    await details.getByTestId('overflow-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByTestId('edit-habit-page');
+    // The form's first step shows the tip of a habit to build once.
+    await page.getByRole('button', { name: 'I got it!' }).click();
+    await expect(edit.getByRole('textbox').first()).toHaveValue('Read two pages');
+    await edit.getByRole('textbox').first().fill('Read three pages');
+    await edit.getByTestId('page-back').click();
+    await expect(page.getByText('You have unsaved changes')).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(edit).toHaveCount(0);
+
+    await details.getByTestId('begin-template').click();
+    await expect(page.getByTestId('create-habit-page')).toHaveCount(0);
+    await page.reload();
+    expect(await storedHabits(page)).toEqual(['Read two pages']);
+  });
+});
+
 test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 

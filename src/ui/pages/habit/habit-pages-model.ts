@@ -78,3 +78,16 @@ export function cutSubtitle(subtitle: string): string {
 export function learnMoreText(texts: AppLocalizations): string {
   return texts.localeName === 'ru' ? 'Узнать больше' : 'Learn more';
 }
+
+export type HabitMenuEntry = 'share' | 'edit' | 'undoCompletion' | 'complete' | 'delete';
+
+/** The details page's menu entries in order. */
+export function habitDetailsMenu(habit: Pick<Habit, 'status'>, flags: { readonly canComplete: boolean; readonly isChallenge: boolean; readonly isTemplate: boolean }): readonly HabitMenuEntry[] {
+  const done = habit.status.value === 'completed';
+  const entries: HabitMenuEntry[] = ['share'];
+  if (!flags.isChallenge) entries.push('edit');
+  if (!flags.isTemplate && done) entries.push('undoCompletion');
+  if (!flags.isTemplate && !done && flags.canComplete) entries.push('complete');
+  if (!flags.isTemplate && !flags.isChallenge) entries.push('delete');
+  return entries;
+}

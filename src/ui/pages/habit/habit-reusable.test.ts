@@ -23,7 +23,7 @@ import {
   openHabitDetailsPageForTemplate,
   undoHabitCompletionForOneDay,
 } from './habit-reusable';
-import { closingAnswersGiven, cutSubtitle, habitBeginChoice, whatStepProblem } from './habit-pages-model';
+import { closingAnswersGiven, cutSubtitle, habitBeginChoice, habitDetailsMenu, whatStepProblem } from './habit-pages-model';
 
 const template = newHabitTemplate({ id: 'run', name: localizedMap('Morning run', 'Утренняя пробежка'), icon: 'run.png', sphere: Sphere.health, reminders: [at(7)], timesPerDay: 1, duration: Duration.zero, description: localizedMap(undefined, undefined), repetition: daily });
 const today = day(2026, 3, 14);
@@ -200,5 +200,18 @@ describe('the habit form and templates', () => {
     ['a blank at position 70 cuts there', 'e'.repeat(70) + ' more', 'e'.repeat(70) + '... '],
   ])('the subtitle: %s', (_name, text, cut) => {
     expect(cutSubtitle(text)).toBe(cut);
+  });
+});
+
+describe('the habit details menu', () => {
+  const flags = { canComplete: true, isChallenge: false, isTemplate: false };
+  it.each([
+    ['an open habit', Status.assigned, flags, ['share', 'edit', 'complete', 'delete']],
+    ['a completed habit', Status.completed, flags, ['share', 'edit', 'undoCompletion', 'delete']],
+    ['an open habit that may not be completed here', Status.assigned, { ...flags, canComplete: false }, ['share', 'edit', 'delete']],
+    ['a challenge habit', Status.assigned, { ...flags, isChallenge: true }, ['share', 'complete']],
+    ['a template preview', Status.assigned, { ...flags, isTemplate: true }, ['share', 'edit']],
+  ])('%s', (_name, status, f, entries) => {
+    expect(habitDetailsMenu({ status }, f)).toEqual(entries);
   });
 });

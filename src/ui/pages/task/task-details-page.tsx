@@ -111,8 +111,10 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   };
   const openEdit = () => {
     Log.b(TAG, '_openEditTaskPage');
+    // The edit page starts from what was typed here, written first.
+    const current = edits.withPending(latest.current);
     edits.flush();
-    afterReturn(openEditTaskPage(actions, latest.current, { goalId: args.goalId, canChangeTiedGoal: args.canChangeTiedGoal }));
+    afterReturn(openEditTaskPage(actions, current, { goalId: args.goalId, canChangeTiedGoal: args.canChangeTiedGoal }));
   };
   const share = () => {
     if (links === undefined) return;

@@ -1,0 +1,79 @@
+// The page of "/editHabit": the habit form over an editor started on the habit, of the kind the
+// habit record itself says. Back asks first when anything was touched; Save writes through the
+// editor, warns when the habit stops being synchronisable, re-plans and reports.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useService } from '../../../app/services-context';
+import type { Habit } from '../../../data/models/client/habit';
+import { GoalRepository, HabitRepository } from '../../../data/repositories/entity-repositories';
+import { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { CompositeAnalyticsService } from '../../../services/analytics';
+import { PreferencesService } from '../../../services/preferences-service';
+import { isSyncableWithGoogleCalendar } from '../../../utils/extensions/habit-reminders';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
+import { replanHabit } from '../../common/plan-action-ports';
+import { PlanPageBar } from '../../common/plan-form-rows';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import type { EditHabitPageArguments } from '../../navigation/route-arguments';
+import type { PageProps } from '../../navigation/route-table';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
+import { CustomHabitTab } from './custom-habit-tab';
+
+const TAG = 'edit_habit_page';
+
+export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) {
+  const args = props.arguments;
+  const texts = useAppLocalizations();
+  const route = usePageRoute<Habit>();
+  const goals = useService(GoalRepository);
+  const habits = useService(HabitRepository);
+  const preferences = useService(PreferencesService);
+  const analytics = useService(CompositeAnalyticsService);
+  const dialogs = useZolDialogs();
+  const actions = usePlanActions();
+  const [bloc] = useState(() => {
+    const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
+    // The record's own rule says which kind of habit it is.
+    return new CreateEditHabitBloc(goal, goals, habits, preferences, { editHabit: args.habit }).withHabitType(args.habit.habitType);
+  });
+  const closing = useRef(false);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  usePopGuard(
+    useCallback(() => {
+      if (!bloc.hasChanges || closing.current) return true;
+      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
+      return false;
+    }, [bloc, dialogs, texts]),
+  );
+
+  const save = async () => {
+    Log.b(TAG, '_save');
+    const old = args.habit;
+    const saved = await bloc.save();
+    const syncOn = preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled && preferences.isSyncHabitsWithGoogleCalendar;
+    if (syncOn && isSyncableWithGoogleCalendar(old) && !isSyncableWithGoogleCalendar(saved)) {
+      await actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage);
+    }
+    replanHabit(actions, saved, old);
+    fireAndForget(analytics.updateHabit(old, saved), TAG, 'updateHabit');
+    closing.current = true;
+    route.pop(saved);
+  };
+
+  return (
+    <IonPage data-testid="edit-habit-page">
+      <PlanPageBar title={texts.habitBuilder} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
+      <IonContent>
+        <CustomHabitTab bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(save(), TAG, '_save')} />
+      </IonContent>
+    </IonPage>
+  );
+}
