@@ -27,6 +27,7 @@ import { useHomeActions } from './use-home-actions';
 const TAG = 'home_page';
 
 const TodoPage = lazy(() => import('../todo/todo-page'));
+const MindfulnessPage = lazy(() => import('../mindfulness/mindfulness-page'));
 
 /** The theme's bar colour, as the strip shows it while the add menu is closed. */
 const themeBottomBar = 0xffffffff;
@@ -129,6 +130,12 @@ export default function HomePage(_: PageProps<undefined>) {
         return (
           <Suspense fallback={null}>
             <TodoPage />
+          </Suspense>
+        );
+      case MainPageTab.mindfulness.value:
+        return (
+          <Suspense fallback={null}>
+            <MindfulnessPage />
           </Suspense>
         );
       default:

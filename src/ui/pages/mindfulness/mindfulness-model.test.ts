@@ -6,7 +6,7 @@ import { createSound } from '../../../data/models/common/sound';
 import { SoundType } from '../../../data/models/common/sound-type';
 import { getCourses } from '../../../data/repositories/seeds/meditation-courses-seed';
 import { firstStartCourseId } from '../../../data/repositories/seeds/meditation-ids';
-import { meditationTabCourses, sleepTabSounds, sortByTitle, soundsTabLists } from './mindfulness-model';
+import { categoryKeyPart, meditationTabCourses, sleepTabSounds, sortByTitle, soundsTabLists } from './mindfulness-model';
 
 const s = (en: string, type = SoundType.sound, ru = en) => createSound(`id-${en}`, localizedMap(en, ru), type, en);
 
@@ -30,5 +30,10 @@ describe('the mindfulness tabs', () => {
     expect(lists.sounds.map((x) => x.value)).toEqual(['Brook', 'rain']);
     expect(lists.melodies.map((x) => x.value)).toEqual(['Piano']);
     expect(sleepTabSounds(catalogue, Locale.en).map((x) => x.value)).toEqual(['night']);
+  });
+
+  it('keeps each category open state under its title, blanks as "_", so per language', () => {
+    expect(categoryKeyPart('NATURE SOUNDS')).toBe('NATURE_SOUNDS');
+    expect(categoryKeyPart('МЕЛОДИИ')).toBe('МЕЛОДИИ');
   });
 });

@@ -19,7 +19,7 @@ export function SoundCard(props: { sound: Sound; onTap: () => void }) {
   const title = resolve(props.sound.title, new Locale(t.localeName));
   return (
     <button type="button" className="zol-sound-card" aria-label={title} onClick={props.onTap} style={soundCardStyle}>
-      <ZolNetworkImage url={SoundExtension.iconUrl(props.sound, preferences)} width={64} height={64} borderRadius={100} fit="cover" />
+      <ZolNetworkImage url={SoundExtension.iconUrl(props.sound, preferences)} width={48} height={48} borderRadius={100} fit="cover" />
       <span style={{ ...textCss(fontColor(zolText('bodyText2', form), 0xff7c828c)), ...captionStyle }}>{title}</span>
     </button>
   );

@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the mindfulness tab lists the courses, the sounds and melodies in categories that keep their state, and the sleep sounds; a sound opens its page', async ({ page, lookQuery }) => {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  // Without the first start's tour and dialog.
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.reload();
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-mindfulness').click();
+  const mindfulness = page.getByTestId('mindfulness-page');
+  await expect(mindfulness).toBeVisible();
+  await expect(page.getByTestId('meditation-tab').locator('> *')).toHaveCount(8);
+
+  await mindfulness.locator('ion-segment-button', { hasText: 'Sounds' }).click();
+  const sounds = page.getByTestId('sounds-tab');
+  await expect(sounds.getByRole('button', { name: 'SOUNDS' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(sounds.getByRole('button', { name: 'MELODIES' })).toBeVisible();
+  await sounds.getByRole('button', { name: 'MELODIES' }).click();
+  await expect(sounds.getByRole('button', { name: 'MELODIES' })).toHaveAttribute('aria-expanded', 'false');
+  await mindfulness.locator('ion-segment-button', { hasText: 'Sleep' }).click();
+  await expect(page.getByTestId('sleep-tab').locator('.zol-sound-card').first()).toBeVisible();
+  await mindfulness.locator('ion-segment-button', { hasText: 'Sounds' }).click();
+  // The collapsed category stays collapsed.
+  await expect(page.getByTestId('sounds-tab').getByRole('button', { name: 'MELODIES' })).toHaveAttribute('aria-expanded', 'false');
+  await page.screenshot({ path: `reports/kit-gallery/mindfulness-sounds.png` });
+
+  await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+  await expect(page).toHaveURL(/\/sound/);
+});
