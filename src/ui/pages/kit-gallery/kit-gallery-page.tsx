@@ -29,6 +29,7 @@ import { playerSections } from './player-sections';
 import { playerSettingsSections } from './player-settings-sections';
 import { dialogSections } from './dialog-sections';
 import { formTileSections } from './form-tile-sections';
+import { playerControlSections } from './player-control-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
@@ -46,6 +47,7 @@ export const gallerySections: readonly GallerySection[] = [
   ...barSections,
   ...playerSections,
   ...playerSettingsSections,
+  ...playerControlSections,
 ];
 
 function Panel(props: { look: 'md' | 'ios'; theme: 'light' | 'dark' }) {

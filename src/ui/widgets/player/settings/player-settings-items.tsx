@@ -2,10 +2,12 @@
 // rows, the volume slider and the schedule row. They keep nothing but the value being dragged and
 // report input through their callbacks.
 
+import '../player.css';
 import './player-settings.css';
 
-import { IonRange, IonToggle } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { IonIcon, IonRange, IonToggle } from '@ionic/react';
+import { volumeHigh } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Locale } from '../../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../../data/models/server/scheduled-meditation';
@@ -13,6 +15,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations-context'
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { ZolExpansionTile } from '../../overload/zol-pickers';
+import { volumeMarkLeft } from '../player-model';
 import { scheduleItemTitle, scheduleLine } from './schedule-line';
 
 function useRowTexts() {
@@ -72,30 +75,50 @@ export function PlayerSettingsExpandableItem(props: { title: string; value: stri
   );
 }
 
+/** The slider's side padding: the thumb's centre travels within it. */
+const sliderInset = 16;
+
 /** Reports every change while dragging; where the mute lies is the sheet's to decide. */
 export function PlayerSettingsVolume(props: { volume: number; onChanged: (volume: number) => void }) {
   const t = useAppLocalizations();
   const css = useRowTexts();
   const [value, setValue] = useState(props.volume);
+  const track = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element === null) return undefined;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="zol-player-volume">
       <div className="zol-player-volume__header" style={css.name}>
         {t.volume.toUpperCase()}
       </div>
-      <IonRange
-        mode="ios"
-        className="zol-player-volume__slider"
-        aria-label={t.volume}
-        min={0}
-        max={1}
-        step={0.01}
-        value={value}
-        onIonInput={(e) => {
-          const next = Number(e.detail.value);
-          setValue(next);
-          props.onChanged(next);
-        }}
-      />
+      <div className="zol-volume-track" ref={track}>
+        <IonRange
+          mode="ios"
+          className="zol-player-volume__slider"
+          aria-label={t.volume}
+          min={0}
+          max={1}
+          step={0.01}
+          value={value}
+          onIonInput={(e) => {
+            const next = Number(e.detail.value);
+            setValue(next);
+            props.onChanged(next);
+          }}
+        />
+        {/* The white speaker rides on the dark thumb; it takes no touches. */}
+        <span className="zol-volume-mark" style={{ left: volumeMarkLeft(width, value, sliderInset) }} aria-hidden>
+          <IonIcon icon={volumeHigh} style={{ fontSize: 16, color: '#ffffff' }} />
+        </span>
+      </div>
     </div>
   );
 }

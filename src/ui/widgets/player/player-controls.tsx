@@ -1,0 +1,92 @@
+// White controls of the player pages over their coloured backgrounds. The ring and the time are
+// memoised on what they show, so a 10 ms player tick redraws neither unless the shown second
+// (or the shown thousandth of the ring) changes.
+
+import './player.css';
+
+import { IonRippleEffect } from '@ionic/react';
+import { memo, type ReactNode } from 'react';
+
+import type { Duration } from '../../../utils/date-time';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { fontColor, textCss, w300, zolText } from '../../../zol-kit/zol-texts';
+import { remainingTimeText, ringShownValue } from './player-model';
+
+export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onPressed?: () => void; textColor: Argb }) {
+  const form = useTextForm();
+  return (
+    <button
+      type="button"
+      className="zol-player-flat ion-activatable"
+      disabled={props.onPressed === undefined}
+      onClick={props.onPressed}
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), props.textColor), false)}
+    >
+      {props.title ?? props.child}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export function PlayerOutlinedButton(props: { title: string; onPressed?: () => void }) {
+  const form = useTextForm();
+  return (
+    <button
+      type="button"
+      className="zol-player-outlined ion-activatable"
+      onClick={props.onPressed}
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.white), false)}
+    >
+      {props.title}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+const ringRadius = 47;
+const circumference = 2 * Math.PI * ringRadius;
+
+function Ring(props: { shown: number | undefined; children?: ReactNode }) {
+  const done = props.shown === undefined ? 0.25 : props.shown;
+  return (
+    <div
+      className={`zol-player-ring${props.shown === undefined ? ' indeterminate' : ''}`}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={props.shown}
+      data-value={props.shown ?? ''}
+    >
+      <svg viewBox="0 0 100 100" aria-hidden>
+        <circle cx="50" cy="50" r={ringRadius} fill="none" stroke={cssColor(0x4dffffff)} strokeWidth={6} vectorEffect="non-scaling-stroke" />
+        <circle cx="50" cy="50" r={ringRadius} fill="none" stroke="#ffffff" strokeWidth={3} strokeDasharray={`${done * circumference} ${circumference}`} />
+      </svg>
+      {props.children !== undefined && <div className="zol-player-ring-center">{props.children}</div>}
+    </div>
+  );
+}
+const MemoRing = memo(Ring);
+
+/** The large ring; without a value it turns without end. */
+export function PlayerProgressCircle(props: { value?: number | null; children?: ReactNode }) {
+  return <MemoRing shown={ringShownValue(props.value)}>{props.children}</MemoRing>;
+}
+
+const TimeText = memo(function TimeText(props: { text: string }) {
+  const form = useTextForm();
+  return (
+    <span data-testid="player-remaining-time" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), KitColor.white)), false)}>
+      {props.text}
+    </span>
+  );
+});
+
+export function PlayerRemainingTime(props: { remaining?: Duration | null }) {
+  return <TimeText text={remainingTimeText(props.remaining)} />;
+}
+
+export function PlayerTitle(props: { title: string }) {
+  const form = useTextForm();
+  return <h1 className="zol-player-title" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), KitColor.white)), false)}>{props.title}</h1>;
+}
