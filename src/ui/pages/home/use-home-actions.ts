@@ -17,6 +17,15 @@ import type { DayActionHandlers } from '../day/day-actions';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { showPrepareGoalPageAndAcceptedGoalDialog } from '../goal/goal-reusable';
 import { useGoalActions } from '../goal/use-goal-actions';
+import {
+  completeHabitForOneDay,
+  deleteEntireHabit,
+  openEditHabitPage,
+  openHabitDetailsPage,
+  showAcceptedHabitDialog,
+  undoHabitCompletionForOneDay,
+} from '../habit/habit-reusable';
+import { Habit } from '../../../data/models/client/habit';
 
 const TAG = 'home_page';
 
@@ -41,6 +50,11 @@ export function useHomeActions(): HomeActions {
         undoTaskCompletionForOneDay: (a) => undoTaskCompletionForOneDay(ctx, a.date, a.task),
         openEditTaskPage: (a) => openEditTaskPage(ctx, a.task),
         deleteEntireTask: (a) => deleteEntireTask(ctx, a.task),
+        openHabitDetailsPage: (a) => openHabitDetailsPage(ctx, a.habit),
+        completeHabitForOneDay: (a) => completeHabitForOneDay(ctx, a.date, a.habit),
+        undoHabitCompletionForOneDay: (a) => undoHabitCompletionForOneDay(ctx, a.date, a.habit),
+        openEditHabitPage: (a) => openEditHabitPage(ctx, a.habit),
+        deleteEntireHabit: (a) => deleteEntireHabit(ctx, a.habit),
       },
       createGoal: async () => {
         Log.b(TAG, '_openCreateGoalPage');
@@ -48,7 +62,9 @@ export function useHomeActions(): HomeActions {
         if (goal !== undefined) await showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal);
       },
       createHabit: async () => {
-        await navigator.push('/createHabit');
+        // Opens habit creation that may change its tied goal, with no goal and no part.
+        const habit = await navigator.push('/createHabit');
+        if (Habit.is(habit)) await showAcceptedHabitDialog(ctx, habit);
       },
       createTask: async () => {
         await createTask(ctx);
