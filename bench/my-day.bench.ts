@@ -88,12 +88,14 @@ async function measure(): Promise<void> {
     await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 60_000 });
     await first.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
     await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
+    const seeding = Date.now();
     await first.evaluate(async (p) => {
       const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
       const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
       await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
       window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
     }, plan);
+    process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
     await first.close();
     const blankContext = await browser.newContext();
     // Alternate the two, so a slow moment of the machine falls on both alike.

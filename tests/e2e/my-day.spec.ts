@@ -143,20 +143,20 @@ test('the add menu turns the bottom strip to the accent colour, and closing it t
   await openMyDay(page, lookQuery);
   const strip = page.getByTestId('home-strip');
   await expect(strip).toHaveAttribute('data-accent', 'false');
-  await page.getByTestId('add-button').click();
-  await expect(page.getByTestId('add-menu')).toBeVisible();
+  await page.getByTestId('dynamic-bar-navigation').getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('dynamic-bar-create')).toBeVisible();
   await expect(strip).toHaveAttribute('data-accent', 'true');
   await expect(strip).toHaveCSS('background-color', 'rgb(8, 197, 209)');
-  await page.getByTestId('add-menu-close').click();
-  await expect(page.getByTestId('tab-row')).toBeVisible();
+  await page.getByTestId('dynamic-bar-create').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('dynamic-bar-navigation')).toBeVisible();
   await expect(strip).toHaveAttribute('data-accent', 'false');
   await expect(strip).not.toHaveCSS('background-color', 'rgb(8, 197, 209)');
 
   // Switching to To-Do and back draws a fresh day page on today.
   await page.getByTestId('next-day').click();
-  await page.getByTestId('tab-todo').click();
+  await page.locator('[data-tab="todo"]').click();
   await expect(page.getByTestId('day-page')).toHaveCount(0);
-  await page.getByTestId('tab-myDay').click();
+  await page.locator('[data-tab="myDay"]').click();
   await expect(chip(page)).toHaveText('Sat, Mar 7');
 });
 

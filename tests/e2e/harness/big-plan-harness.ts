@@ -29,6 +29,11 @@ export interface BigPlan {
   readonly repeatingTasks?: boolean;
 }
 
+/** Writes without waiting for each one, a few hundred at a time. */
+async function addAll(writes: (() => Promise<void>)[]): Promise<void> {
+  for (let i = 0; i < writes.length; i += 250) await Promise.all(writes.slice(i, i + 250).map((w) => w()));
+}
+
 async function seed(userId: string, plan: BigPlan): Promise<void> {
   const store = new DexieDocumentStore({ name: 'zolvant-documents' });
   const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate };
@@ -37,9 +42,10 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
   const repetitions = RepetitionType.values.map((type) => createRepetition({ type, customDays: [2, 4, 28] }));
   const at = (h: number, m = 0) => DateTime.utc(0, 1, 1, h, m);
   const tasks = new FirestoreTaskRepository(deps);
+  const tasksWrites: (() => Promise<void>)[] = [];
   for (let n = 0; n < plan.tasks; n++) {
     const repeating = plan.repeatingTasks === true || n % 3 === 1;
-    await tasks.add(
+    tasksWrites.push(() => tasks.add(
       createTask({
         id: `bench-task-${n}`,
         name: `Task ${(n * 7919) % plan.tasks}`,
@@ -50,12 +56,13 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         targetTime: n % 4 === 0 ? undefined : at(n % 24, (n * 13) % 60),
         repetition: repeating ? repetitions[n % repetitions.length] : undefined,
       }),
-    );
+    ));
   }
   const habits = new FirestoreHabitRepository(deps);
+  const habitsWrites: (() => Promise<void>)[] = [];
   const days = Array.from({ length: 1_095 }, (_, d) => start.addDays(d));
   for (let n = 0; n < plan.habits; n++) {
-    await habits.add(
+    habitsWrites.push(() => habits.add(
       createHabit({
         id: `bench-habit-${n}`,
         name: `Habit ${n}`,
@@ -65,11 +72,12 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         repetition: createRepetition({ type: RepetitionType.day }),
         completedDays: days.filter((_, d) => d % 5 !== n % 5),
       }),
-    );
+    ));
   }
   const meditations = new FirestoreMeditationRepository(deps);
+  const meditationsWrites: (() => Promise<void>)[] = [];
   for (let n = 0; n < plan.meditations; n++) {
-    await meditations.add(
+    meditationsWrites.push(() => meditations.add(
       ScheduledMeditation.create({
         id: `bench-meditation-${n}`,
         packId: 'pack',
@@ -83,12 +91,14 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         createdAt: today,
         modifiedAt: today,
       }),
-    );
+    ));
   }
   const goals = new FirestoreGoalRepository(deps);
+  const goalsWrites: (() => Promise<void>)[] = [];
   for (let n = 0; n < plan.goals; n++) {
-    await goals.add(createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }));
+    goalsWrites.push(() => goals.add(createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) })));
   }
+  for (const writes of [tasksWrites, habitsWrites, meditationsWrites, goalsWrites]) await addAll(writes);
   for (const r of [tasks, habits, meditations, goals]) r.dispose();
   await store.close();
 }

@@ -1,21 +1,20 @@
-// The tile inside a day card: the entry's name and its time of day, or the meditation's title.
+// The tile inside a day card, by the entry's kind: the task with its time of day only, the day's
+// habit, or the scheduled meditation with its time and course title.
 
-import { Locale } from '../../../data/models/common/locale';
-import { resolve } from '../../../data/models/common/localized-map';
 import type { DayEntity } from '../../../data/models/ui/day-entity';
-import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { DateTime } from '../../../utils/date-time';
-import { asTime } from '../../../utils/extensions/datetime-extension';
+import { DayHabitTile } from '../../widgets/tiles/day-habit-tile';
+import { ScheduledMeditationTile } from '../../widgets/tiles/scheduled-meditation-tile';
+import { TaskTile } from '../../widgets/tiles/task-tile';
 
 export function DayEntryTile(props: { entry: DayEntity; date: DateTime; completed: boolean; onTap?: () => void }) {
-  const texts = useAppLocalizations();
   const kind = props.entry.kind;
-  const name = kind.kind === 'meditation' ? resolve(kind.meditation.meditation.title, new Locale(texts.localeName)) : kind.kind === 'task' ? kind.task.name : kind.habit.name;
-  const time = kind.kind === 'task' ? kind.task.targetTime : kind.kind === 'meditation' ? kind.meditation.time : undefined;
-  return (
-    <button type="button" className="day-entry-tile" data-kind={kind.kind} data-completed={props.completed} onClick={props.onTap}>
-      <span className="day-entry-name">{name}</span>
-      {time !== undefined && <span className="day-entry-time">{asTime(time)}</span>}
-    </button>
-  );
+  switch (kind.kind) {
+    case 'task':
+      return <TaskTile task={kind.task} date={props.date} completed={props.completed} showTimeOnly showCompletionDate={false} onTap={props.onTap} />;
+    case 'habit':
+      return <DayHabitTile habit={kind.habit} date={props.date} completed={props.completed} onTap={props.onTap} />;
+    case 'meditation':
+      return <ScheduledMeditationTile scheduledMeditation={kind.meditation} date={props.date} completed={props.completed} showTimeOnly showPackTitle onTap={props.onTap} />;
+  }
 }

@@ -20,7 +20,7 @@ import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import type { PageProps } from '../../navigation/route-table';
 import { useFeatureDiscovery } from '../../widgets/zol-described-feature';
 import { DayPage } from '../day/day-page';
-import { HomeBottomBar } from './home-bottom-bar';
+import { DynamicBar } from '../../widgets/bottom-menu/dynamic-bar';
 import { bottomStripColor, calendarOfferOutcome, introPlan, introStepIds, shouldOfferCalendar } from './home-page-model';
 import { useHomeActions } from './use-home-actions';
 
@@ -151,19 +151,19 @@ export default function HomePage(_: PageProps<undefined>) {
     <IonPage data-testid="home-page">
       <div className="home-body">{body}</div>
       <footer className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: cssColor(bottomStripColor(addMenuOpen, themeBottomBar)) }}>
-        <HomeBottomBar
+        <DynamicBar
           onTabSelected={setActiveTab}
           onToggle={toggleColor}
-          onGoal={() => {
+          onCreateGoal={() => {
             Log.b(TAG, '_openCreateGoalPage');
             fireAndForget(actions.createGoal(), TAG, '_openCreateGoalPage');
           }}
-          onHabit={() => {
+          onCreateHabit={() => {
             Log.b(TAG, '_openCreateHabitPage');
             fireAndForget(actions.createHabit(), TAG, '_openCreateHabitPage');
           }}
-          onTask={() => fireAndForget(actions.createTask(), TAG, 'createTask')}
-          onNote={() => {
+          onCreateTask={() => fireAndForget(actions.createTask(), TAG, 'createTask')}
+          onCreateNote={() => {
             Log.b(TAG, '_openCreateNotePage');
             fireAndForget(dialogs.show([{ text: texts.ok.toUpperCase(), isDefault: true, onPressed: (c) => c.close() }], { title: texts.notes, content: texts.notesPlaceholder }), TAG, 'notes');
           }}
