@@ -59,8 +59,18 @@ async function timeTo(context: BrowserContext, url: string, selector: string): P
       if (seen()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, { timeout: 60_000 });
+  try {
+    await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, { timeout: 60_000 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 400));
+    throw new Error(`${selector} never drawn; page shows: ${shown}; errors: ${errors.slice(0, 5).join(' | ')}`, { cause: error });
+  }
   const ms = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
   await page.close();
   return ms;

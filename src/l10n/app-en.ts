@@ -600,6 +600,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   moreOptions: "More options",
   addMenu: "Add",
   closeAddMenu: "Close",
+  calendar: "Calendar",
   // Tutorial tips of the entity tiles and the goal programme card
   entityIconTipTitle: "Icons",
   entityIconTipDescription: "To distinguish icons of habits and tasks, keep in mind that tasks are square and the habits are round.",

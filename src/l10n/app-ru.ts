@@ -601,6 +601,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   moreOptions: "Ещё",
   addMenu: "Добавить",
   closeAddMenu: "Закрыть",
+  calendar: "Календарь",
   // Tutorial tips of the entity tiles and the goal programme card
   entityIconTipTitle: "Иконки",
   entityIconTipDescription: "Иконки задач - квадратные, а привычек - круглые. Так вы легко сможете с первого взгляда на расписание увидеть, что именно вам предстоит сделать.",

@@ -145,7 +145,7 @@ export const appTextKeys = [
   // Create-task page: a task saved without a title
   'missingStepTaskTitle',
   // Day page and home bar controls read by screen readers
-  'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu',
+  'previousDay', 'nextDay', 'moreOptions', 'addMenu', 'closeAddMenu', 'calendar',
   // Tutorial tips of the entity tiles and the goal programme card
   'entityIconTipTitle', 'entityIconTipDescription', 'entityTileSwipeTipTitle', 'entityTileSwipeTipDescription', 'commitGoalTipDescription', 'syncHabits', 'partnerBy',
   // Kit dialogs: result, achievement and account dialogs

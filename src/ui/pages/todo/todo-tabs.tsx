@@ -1,0 +1,525 @@
+// The five tabs of the to-do page: tasks and habits (list or calendar mode), goals, spheres and
+// done. Each tab keeps its own holder and follows the settings the page redraws it with.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useService } from '../../../app/services-context';
+import type { Goal } from '../../../data/models/client/goal';
+import type { Habit } from '../../../data/models/client/habit';
+import type { Task } from '../../../data/models/client/task';
+import { Locale } from '../../../data/models/common/locale';
+import { SpheresSortExtension } from '../../../utils/extensions/entity-sorts';
+import { Status } from '../../../data/models/common/status';
+import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { UserRepository } from '../../../data/repositories/user-repository';
+import { GoalsBloc } from '../../../domain/to-do/goals-bloc';
+import { HabitsBloc } from '../../../domain/to-do/habits-bloc';
+import { TasksBloc } from '../../../domain/to-do/tasks-bloc';
+import { weekOf } from '../../../domain/to-do/to-do-lists';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { CompositeAnalyticsService } from '../../../services/analytics';
+import { PreferencesService } from '../../../services/preferences-service';
+import { systemClock } from '../../../utils/clock';
+import type { DateTime } from '../../../utils/date-time';
+import { TaskExtension } from '../../../utils/extensions/entity-extension';
+import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
+import { showTodayDate } from '../../../utils/extensions/datetime-extension';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { cssColor } from '../../../zol-kit/zol-colors';
+import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { useStream } from '../../common/use-stream';
+import { useNavigator } from '../../navigation/navigation-context';
+import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
+import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
+import { GoalCard } from '../../widgets/cards/goal-card';
+import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableController } from '../../widgets/cards/slidable-controller';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { SphereTile } from '../../widgets/sphere-tile';
+import { HabitTile } from '../../widgets/tiles/habit-tile';
+import { TaskTile } from '../../widgets/tiles/task-tile';
+import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import {
+  completeEntireHabit,
+  completeHabitForOneDay,
+  deleteEntireHabit,
+  openEditHabitPage,
+  openHabitDetailsPage,
+  showConfirmEntireHabitCompletionDialog,
+  undoEntireHabitCompletion,
+  undoHabitCompletionForOneDay,
+} from '../habit/habit-reusable';
+import {
+  completeEntireTask,
+  completeTaskForOneDay,
+  createTask,
+  deleteEntireTask,
+  openEditTaskPage,
+  openTaskDetailsPage,
+  undoEntireTaskCompletion,
+} from '../task/task-reusable';
+import { dayAtIndex, dayMarker, daysInList, indexOfDay, initialScrollIndex } from './day-list-model';
+import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
+
+const TAG = 'to_do_page';
+
+type Ctx = ReturnType<typeof usePlanActions>;
+
+/** Runs one card action of a task or habit for the reference day. */
+function runEntityAction(ctx: Ctx, action: EntityCardAction, entity: Task | Habit, day: DateTime | undefined): void {
+  const run = (p: unknown) => {
+    if (p instanceof Promise) fireAndForget(p, TAG, action);
+  };
+  const task = entity as Task;
+  const habit = entity as Habit;
+  switch (action) {
+    case 'openTaskDetailsPage':
+      return run(openTaskDetailsPage(ctx, task, day === undefined ? {} : { date: day }));
+    case 'completeTaskForOneDay':
+      return run(completeTaskForOneDay(ctx, day, task));
+    case 'completeEntireTask':
+      return run(completeEntireTask(ctx, task));
+    case 'undoEntireTaskCompletion':
+      return undoEntireTaskCompletion(ctx, task);
+    case 'openEditTaskPage':
+      return run(openEditTaskPage(ctx, task));
+    case 'deleteEntireTask':
+      return run(deleteEntireTask(ctx, task));
+    case 'openHabitDetailsPage':
+      return run(openHabitDetailsPage(ctx, habit));
+    case 'confirmAndCompleteEntireHabit':
+      return showConfirmEntireHabitCompletionDialog(ctx, () => completeEntireHabit(ctx, habit));
+    case 'completeEntireHabit':
+      return completeEntireHabit(ctx, habit);
+    case 'undoEntireHabitCompletion':
+      return undoEntireHabitCompletion(ctx, habit);
+    case 'openEditHabitPage':
+      return run(openEditHabitPage(ctx, habit));
+    case 'deleteEntireHabit':
+      return deleteEntireHabit(ctx, habit);
+  }
+}
+
+export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; controller: SlidableController; showTimeOnly: boolean; showCompletionDate?: boolean }) {
+  const ctx = usePlanActions();
+  const a = taskCardActions(props.task, props.host);
+  const dayArg = props.host === 'todoCalendar' || props.host === 'todoList' ? props.day : undefined;
+  const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.task, dayArg));
+  return (
+    <div data-testid="task-card" data-task-id={props.task.id}>
+      <SlidableCard
+        controller={props.controller}
+        entity={props.task}
+        onComplete={on(a.complete)}
+        onUndoCompletion={on(a.undo)}
+        onEdit={on(a.edit)}
+        onDelete={on(a.delete)}
+        child={<TaskTile task={props.task} date={props.day} showTimeOnly={props.showTimeOnly} showCompletionDate={props.showCompletionDate ?? false} onTap={on(a.tap)} />}
+      />
+    </div>
+  );
+}
+
+export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: boolean; todoHabitsPage?: boolean; showCompletionDate?: boolean; bottom?: ReactNode }) {
+  const ctx = usePlanActions();
+  const [controller] = useState(() => new SlidableController());
+  const a = habitCardActions(props.habit, props.host);
+  const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.habit, undefined));
+  return (
+    <div data-testid="habit-card" data-habit-id={props.habit.id}>
+      <SlidableCard
+        controller={controller}
+        entity={props.habit}
+        onComplete={on(a.complete)}
+        onUndoCompletion={on(a.undo)}
+        onEdit={on(a.edit)}
+        onDelete={on(a.delete)}
+        child={
+          <HabitTile
+            habit={props.habit}
+            date={systemClock.now()}
+            showTimeOnly={props.showTimeOnly}
+            isTodoHabitsPage={props.todoHabitsPage ?? false}
+            showCompletionDate={props.showCompletionDate ?? false}
+            onTap={on(a.tap)}
+            bottom={props.bottom}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+/** The tab's holder, made once and disposed with the tab. */
+function useHolder<B extends { dispose(): void }>(make: () => B): B {
+  const [holder] = useState(make);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return holder;
+}
+
+export function UpcomingTile(props: { count: number; onTap: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <button type="button" className="todo-upcoming" data-testid="upcoming-tile" onClick={props.onTap}>
+      <span>{texts.upcoming.toUpperCase()}</span>
+      <span className="todo-upcoming-count">
+        {props.count}
+        <span aria-hidden="true" style={{ marginLeft: 30 }}>
+          ›
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The day list: one item per day from 2000-01-01, built as it scrolls into view, opened on today. */
+function DayList(props: { renderDay: (day: DateTime) => ReactNode; onAdd: (day: DateTime) => void; scrollTo?: { index: number; at: number } }) {
+  const texts = useAppLocalizations();
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const parent = useRef<HTMLDivElement>(null);
+  const [today] = useState(() => initialScrollIndex(systemClock.now()));
+  const virtualizer = useVirtualizer({ count: daysInList, getScrollElement: () => parent.current, estimateSize: () => 120, overscan: 3, initialOffset: today * 120 });
+  useEffect(() => {
+    virtualizer.scrollToIndex(today, { align: 'start' });
+  }, [virtualizer, today]);
+  const target = props.scrollTo;
+  useEffect(() => {
+    if (target !== undefined) virtualizer.scrollToIndex(target.index, { align: 'start' });
+  }, [virtualizer, target]);
+  return (
+    <div ref={parent} className="todo-day-list" data-testid="day-list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const day = dayAtIndex(item.index);
+          return (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="todo-day" data-day={day.toIso8601String().slice(0, 10)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+              <div className="todo-day-header">
+                <span>{showTodayDate(day, locale)}</span>
+                <button type="button" className="todo-day-add" onClick={() => props.onAdd(day)}>
+                  {texts.add}
+                </button>
+              </div>
+              {props.renderDay(day)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function EmptyDayStub() {
+  const texts = useAppLocalizations();
+  return <div className="todo-empty-day">{texts.emptyDayStub}</div>;
+}
+
+function markers(today: DateTime) {
+  return (day: DateTime, events: readonly unknown[]) => {
+    const color = dayMarker(day, events.length, undefined, today);
+    return color === undefined ? null : <span className="todo-marker" style={{ background: cssColor(color) }} />;
+  };
+}
+
+export function TasksTab(props: { calendar: boolean }) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const repository = useService(TaskRepository);
+  const ctx = usePlanActions();
+  const navigator = useNavigator();
+  const bloc = useHolder(() => {
+    const week = weekOf(systemClock.now());
+    return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort() });
+  });
+  const state = useStream(bloc.stream, bloc.state);
+  const [controller] = useState(() => new SlidableController());
+  const [scrollTo, setScrollTo] = useState<{ index: number; at: number } | undefined>(undefined);
+  const saved = preferences.getTodoTasksSort();
+  const wasCalendar = useRef(props.calendar);
+  useEffect(() => {
+    if (wasCalendar.current && !props.calendar) {
+      const week = weekOf(systemClock.now());
+      fireAndForget(bloc.setVisibleDays(week.first, week.last), TAG, 'setVisibleDays');
+    }
+    wasCalendar.current = props.calendar;
+    if (bloc.currentSort.value !== saved.value) bloc.sortTasks(saved);
+  });
+  const now = systemClock.now();
+  if (!props.calendar) {
+    if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
+    return (
+      <div className="todo-list" style={{ paddingTop: 20 }}>
+        {state.tasks.map((t) => (
+          <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
+        ))}
+      </div>
+    );
+  }
+  const events = new Map(state.tasksEventsForVisibleDaysInCalendar.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
+  return (
+    <div className="todo-calendar-mode">
+      <ZolCalendar
+        locale={new Locale(texts.localeName)}
+        initialCalendarFormat="week"
+        formatButtonVisible
+        availableGestures="all"
+        highlightSelectedDay
+        events={events}
+        markersBuilder={markers(now)}
+        onDaySelected={(day) => setScrollTo({ index: indexOfDay(day), at: Date.now() })}
+        onVisibleDaysChanged={(first, last) => fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays')}
+      />
+      {state.upcomingTasks.length > 0 && <UpcomingTile count={state.upcomingTasks.length} onTap={() => fireAndForget(navigator.push('/upcomingTasks', new UpcomingTasksPageArguments({})), TAG, 'upcoming')} />}
+      <div className="todo-divider" />
+      <DayList
+        scrollTo={scrollTo}
+        onAdd={(day) => fireAndForget(createTask(ctx, { targetDate: day }), TAG, '_openCreateTaskPage')}
+        renderDay={(day) => {
+          const list = state.tasks.filter((t) => t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day) && !TaskExtension.isCompletedForDay(t, day));
+          if (list.length === 0) return <EmptyDayStub />;
+          return list.map((t) => <TaskCard key={t.id} task={t} host="todoCalendar" day={day} controller={controller} showTimeOnly />);
+        }}
+      />
+    </div>
+  );
+}
+
+function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
+  const ctx = usePlanActions();
+  const today = systemClock.now().toDate();
+  return (
+    <div className="todo-checkbox-row" data-testid="habit-checkboxes">
+      {habitCheckboxRow(props.habit, props.firstDay, today).map((cell) =>
+        cell.kind === 'empty' ? (
+          <span key={cell.day.epochMs} className="todo-checkbox-empty" />
+        ) : (
+          <button
+            key={cell.day.epochMs}
+            type="button"
+            className="todo-checkbox"
+            data-day={cell.day.toIso8601String().slice(0, 10)}
+            data-done={cell.done}
+            aria-pressed={cell.done}
+            aria-label={cell.day.toIso8601String().slice(0, 10)}
+            style={cell.done ? undefined : { borderColor: cssColor(cell.ring ?? 0xff7c828c) }}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (habitCheckboxAction(cell) === 'undoHabitCompletionForOneDay') undoHabitCompletionForOneDay(ctx, cell.day, props.habit);
+              else completeHabitForOneDay(ctx, cell.day, props.habit);
+            }}
+          >
+            <span style={{ position: 'relative' }}>{cell.done ? '✓' : ''}</span>
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+export function HabitsTab(props: { calendar: boolean }) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const repository = useService(HabitRepository);
+  const users = useService(UserRepository);
+  const dialogs = useZolDialogs();
+  const [firstDay, setFirstDay] = useState(() => weekOf(systemClock.now()).first);
+  const bloc = useHolder(() => {
+    const week = weekOf(systemClock.now());
+    return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort() });
+  });
+  const state = useStream(bloc.stream);
+  const saved = preferences.getTodoHabitsSort();
+  const wasCalendar = useRef(props.calendar);
+  const tipChecked = useRef(false);
+  useEffect(() => {
+    if (wasCalendar.current && !props.calendar) {
+      const week = weekOf(systemClock.now());
+      setFirstDay(week.first);
+      fireAndForget(bloc.setVisibleDays(week.first, week.last), TAG, 'setVisibleDays');
+    }
+    wasCalendar.current = props.calendar;
+    if (bloc.currentSort.value !== saved.value) bloc.sortHabits(saved);
+  }, [props.calendar, bloc, saved]);
+  useEffect(() => {
+    if (state === undefined || tipChecked.current) return;
+    tipChecked.current = true;
+    fireAndForget(
+      users.stream.first().then((user) => {
+        if (user.showHabitToDoTip === true) return undefined;
+        users.setShowHabitTodoTip();
+        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.habitTracker, content: texts.habitsTodoTip });
+      }),
+      TAG,
+      'habits tip',
+    );
+  }, [state, users, dialogs, texts]);
+  if (state === undefined) return <div />;
+  const list = props.calendar ? state.habitsForVisibleDays : state.habits;
+  return (
+    <div className="todo-calendar-mode">
+      {props.calendar && (
+        <>
+          <ZolCalendar
+            locale={new Locale(texts.localeName)}
+            initialCalendarFormat="week"
+            formatButtonVisible={false}
+            availableGestures="all"
+            highlightSelectedDay={false}
+            onVisibleDaysChanged={(first, last) => {
+              setFirstDay(first);
+              fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays');
+            }}
+          />
+          <div className="todo-divider" />
+        </>
+      )}
+      {list.length === 0 ? (
+        <ZolPlaceholder imagePath="assets/images/placeholders/emptyHabits.png" text={texts.emptyHabits} />
+      ) : (
+        <div className="todo-list" style={{ paddingTop: 20 }}>
+          {list.map((h) => (
+            <HabitCard key={h.id} habit={h} host="todoList" showTimeOnly={props.calendar} todoHabitsPage bottom={props.calendar ? <HabitCheckboxRow habit={h} firstDay={firstDay} /> : undefined} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function GoalsGrid(props: { goals: readonly Goal[]; onTap?: (goal: Goal) => void }) {
+  const ctx = usePlanActions();
+  return (
+    <div className="todo-goals-grid">
+      {props.goals.map((g) => (
+        <GoalCard key={g.id} goal={g} onTap={() => (props.onTap !== undefined ? props.onTap(g) : ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage'))} />
+      ))}
+    </div>
+  );
+}
+
+export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal) => void }) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const repository = useService(GoalRepository);
+  const navigator = useNavigator();
+  const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort()));
+  const state = useStream(bloc.stream);
+  const saved = preferences.getTodoGoalsSort();
+  useEffect(() => {
+    if (bloc.currentSort.value !== saved.value) bloc.sortGoals(saved);
+  });
+  if (state === undefined) return <div />;
+  if (!props.calendar) {
+    if (state.goals.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyGoals.png" text={texts.emptyGoals} />;
+    return <GoalsGrid goals={state.goals} onTap={props.onGoalPressed} />;
+  }
+  const byDay = new Map(state.goalsByDays.entries().map(([day, list]) => [day.toIso8601String().slice(0, 10), list]));
+  const events = new Map(state.goalsByDays.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
+  return (
+    <div className="todo-calendar-mode">
+      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={markers(systemClock.now())} />
+      {state.upcomingGoals.length > 0 && <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />}
+      <div className="todo-divider" />
+      <DayList
+        onAdd={() => undefined}
+        renderDay={(day) => {
+          const list = byDay.get(day.toIso8601String().slice(0, 10)) ?? [];
+          return list.length === 0 ? <EmptyDayStub /> : <GoalsGrid goals={list} onTap={props.onGoalPressed} />;
+        }}
+      />
+    </div>
+  );
+}
+
+export function SpheresTab(props: { onSpherePressed?: (sphere: import('../../../data/models/common/sphere').Sphere) => void }) {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const users = useService(UserRepository);
+  const analytics = useService(CompositeAnalyticsService);
+  const navigator = useNavigator();
+  const dialogs = useZolDialogs();
+  useEffect(() => {
+    fireAndForget(
+      users.stream.first().then((user) => {
+        if (user.showSphereTodoTip === true) return undefined;
+        users.setShowSphereTodoTip();
+        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.spheres, content: texts.spheresTodoTip });
+      }),
+      TAG,
+      'spheres tip',
+    );
+  }, []); // eslint-disable-line
+  const spheres = SpheresSortExtension.sortedBy(preferences.getTodoSpheresSort(), texts);
+  return (
+    <div className="todo-spheres-grid">
+      {spheres.map((sphere) => (
+        <SphereTile
+          key={sphere.value}
+          sphere={sphere}
+          selected
+          onTap={() => {
+            if (props.onSpherePressed !== undefined) return props.onSpherePressed(sphere);
+            fireAndForget(analytics.openSphereClick(sphere), TAG, 'openSphereClick');
+            fireAndForget(navigator.push('/sphere', sphere), TAG, '_showSphereDetails');
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const isDone = (e: { readonly status: Status }) => e.status === Status.completed;
+
+export function DoneTab() {
+  const texts = useAppLocalizations();
+  const preferences = useService(PreferencesService);
+  const goals = useStream(useService(GoalRepository).stream);
+  const habits = useStream(useService(HabitRepository).stream);
+  const tasks = useStream(useService(TaskRepository).stream);
+  const [controller] = useState(() => new SlidableController());
+  const orders = doneOrders(preferences.getTodoDoneSort());
+  const now = systemClock.now();
+  const doneGoals = GoalsSortExtension.sortedBy((goals ?? []).filter(isDone), orders.goals);
+  const doneHabits = HabitsSortExtension.sortedBy((habits ?? []).filter(isDone), orders.habits, now, true);
+  const doneTasks = TasksSortExtension.sortedBy((tasks ?? []).filter(isDone), orders.tasks, now, true);
+  const delivered = goals !== undefined && habits !== undefined && tasks !== undefined;
+  if (delivered && doneGoals.length === 0 && doneHabits.length === 0 && doneTasks.length === 0) {
+    return (
+      <div data-testid="done-placeholder" style={{ height: '100%' }}>
+        <ZolPlaceholder imagePath="assets/images/placeholders/empty_done.svg" text={texts.emptyDone} />
+      </div>
+    );
+  }
+  const section = (id: string, label: string, header: string, count: number, children: ReactNode) =>
+    count === 0 ? null : (
+      <div data-testid={`done-section-${id}`}>
+        <ZolExpansionTile
+          title={<span>{header.toUpperCase()}</span>}
+          initiallyExpanded={preferences.isDoneCardExpanded(doneSectionWord(label))}
+          onExpansionChanged={(expanded) => preferences.setDoneCardExpanded(doneSectionWord(label), expanded)}
+        >
+          {children}
+        </ZolExpansionTile>
+      </div>
+    );
+  return (
+    <div className="todo-list">
+      {section('goals', texts.goals, texts.achievedGoals, doneGoals.length, <GoalsGrid goals={doneGoals} />)}
+      {section(
+        'habits',
+        texts.habits,
+        texts.buildHabits,
+        doneHabits.length,
+        doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />),
+      )}
+      {section(
+        'tasks',
+        texts.tasks,
+        texts.completedTasks,
+        doneTasks.length,
+        doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />),
+      )}
+    </div>
+  );
+}
