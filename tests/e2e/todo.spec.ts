@@ -83,6 +83,8 @@ test('a completed task shows only the tasks section on the done tab, and undo br
   const card = page.locator('[data-task-id="t-1"]');
   await expect(card).toBeVisible();
   await swipe(page, card.getByTestId('slidable-face'), 0.8);
+  // The full slide runs its action once the card has flown out.
+  await expect(card).toHaveCount(0);
   await page.getByTestId('zol-tab-bar').locator('ion-segment-button').nth(4).click();
   await expect(page.getByTestId('done-section-tasks')).toBeVisible();
   await expect(page.getByTestId('done-section-habits')).toHaveCount(0);
