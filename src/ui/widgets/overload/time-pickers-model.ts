@@ -70,3 +70,98 @@ export function minuteUnitLabel(texts: AppLocalizations, short: boolean): string
   const label = texts.timerPickerMinute;
   return short ? Array.from(label).slice(0, 1).join('') : label;
 }
+
+// ---- the date mode and right-to-left placement
+
+export type DateOrder = 'mdy' | 'dmy' | 'ymd' | 'ydm';
+export type DateColumn = 'dayOfMonth' | 'month' | 'year';
+
+/** The locale's order of day, month and year, read from its own short date. */
+export function dateOrder(locale: string): DateOrder {
+  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' })
+    .formatToParts(new Date(Date.UTC(2018, 10, 25)))
+    .map((p) => p.type)
+    .filter((t) => t === 'day' || t === 'month' || t === 'year')
+    .map((t) => t[0])
+    .join('');
+  return parts === 'dmy' || parts === 'ymd' || parts === 'ydm' ? parts : 'mdy';
+}
+
+export function dateColumns(order: DateOrder): readonly DateColumn[] {
+  const column: Record<string, DateColumn> = { d: 'dayOfMonth', m: 'month', y: 'year' };
+  return order.split('').map((c) => column[c]);
+}
+
+export function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/** The wheels' values: day 1–31, month 1–12, year from 1. */
+export interface DateWheels {
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
+}
+
+export const dateWheelsStart = (initial: DateTime): DateWheels => ({ day: initial.day, month: initial.month, year: initial.year });
+
+/** A day row past the selected month's last day is drawn inactive (grey). */
+export const dayRowValid = (wheels: DateWheels, dayRow: number) => dayRow + 1 <= daysInMonth(wheels.year, wheels.month);
+
+/**
+ * A wheel's centre row changed: the day and month rows count from 1, the year row is the year.
+ * The local midnight of the date is reported only when that day exists in that month.
+ */
+export function dateRowChanged(wheels: DateWheels, column: DateColumn, row: number): { wheels: DateWheels; report: DateTime | undefined } {
+  const next: DateWheels =
+    column === 'dayOfMonth' ? { ...wheels, day: (((row % 31) + 31) % 31) + 1 } : column === 'month' ? { ...wheels, month: (((row % 12) + 12) % 12) + 1 } : { ...wheels, year: Math.max(1, row) };
+  const valid = next.day <= daysInMonth(next.year, next.month);
+  return { wheels: next, report: valid ? DateTime.local(next.year, next.month, next.day) : undefined };
+}
+
+/** Once all wheels stop on a day the month lacks, the day wheel goes back to the month's last day. */
+export function dateSettleTarget(wheels: DateWheels): DateWheels | undefined {
+  const last = daysInMonth(wheels.year, wheels.month);
+  return wheels.day > last ? { ...wheels, day: last } : undefined;
+}
+
+export type Direction = 1 | -1;
+
+/** The time columns: hours then minutes; right to left the list is reversed, and laid out from the right the hours stay left. */
+export const timeColumns = (direction: Direction): readonly ('hour' | 'minute')[] => (direction === 1 ? ['hour', 'minute'] : ['minute', 'hour']);
+
+export interface ColumnPlacement {
+  readonly offAxisFraction: number;
+  readonly align: 'centerLeft' | 'centerRight';
+  readonly padding: { readonly left: number; readonly right: number };
+}
+
+/** Time mode: the first column leans left and pads on its right, the last leans right; mirrored right to left. */
+export function timeColumnPlacement(index: number, count: number, direction: Direction): ColumnPlacement {
+  const first = index === 0;
+  const leftToRight = direction === 1;
+  if (first) return { offAxisFraction: -0.45 * direction, align: leftToRight ? 'centerRight' : 'centerLeft', padding: leftToRight ? { left: 0, right: 12 } : { left: 12, right: 0 } };
+  if (index === count - 1) return { offAxisFraction: 0.45 * direction, align: leftToRight ? 'centerLeft' : 'centerRight', padding: leftToRight ? { left: 12, right: 0 } : { left: 0, right: 12 } };
+  return { offAxisFraction: 0, align: 'centerLeft', padding: { left: 0, right: 0 } };
+}
+
+/** Date mode: (i − 1) × 0.3 of tilt; every column but the first pads on its right (left, right to left). */
+export function dateColumnPlacement(index: number, direction: Direction): ColumnPlacement {
+  const pad = index === 0 ? 0 : 12;
+  return { offAxisFraction: (index - 1) * 0.3 * direction, align: index === 0 ? 'centerLeft' : 'centerRight', padding: direction === 1 ? { left: 0, right: pad } : { left: pad, right: 0 } };
+}
+
+/**
+ * The widths of the columns in the order they are placed from the left: each estimate + 24, the
+ * first and last also half of what is left over; right to left the columns are visited in reverse.
+ */
+export function pickerColumnWidths(totalWidth: number, estimates: readonly number[], direction: Direction): readonly number[] {
+  const remaining = totalWidth - estimates.reduce((sum, w) => sum + w + 24, 0);
+  const order = direction === 1 ? estimates.map((_, i) => i) : estimates.map((_, i) => estimates.length - 1 - i);
+  return order.map((i, position) => {
+    const edge = position === 0 || position === order.length - 1 ? remaining / 2 : 0;
+    return Math.max(0, (estimates[i] ?? 0) + 24 + edge);
+  });
+}

@@ -46,7 +46,9 @@ export function ZolCupertinoTimePicker(props: { initialDateTime: DateTime; onDat
   const [rows] = useState(() => ({ hour: props.initialDateTime.hour, minute: props.initialDateTime.minute }));
   const row = (text: string) => <span style={{ ...pickerStyle, color: 'var(--zol-dark-text)' }}>{text}</span>;
   return (
-    <div className="zol-wheel-pair" style={{ height: 200 }}>
+    // Right to left the columns are listed minutes first and placed from the right with mirrored
+    // paddings, so the hours stay on the left exactly as left to right (see timeColumns).
+    <div className="zol-wheel-pair" style={{ height: 200, direction: 'ltr' }}>
       <Wheel
         {...dateWheel}
         count={24}
