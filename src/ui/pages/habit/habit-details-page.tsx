@@ -5,7 +5,7 @@
 // page with a result that its opener carries out.
 
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Habit } from '../../../data/models/client/habit';
@@ -24,11 +24,10 @@ import { isCompletedForDay } from '../../../utils/extensions/entity-completion';
 import { asDisplayableString } from '../../../utils/extensions/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { CoalescedEdits } from '../../common/coalesced-edits';
+import { useFollowedEntity } from '../../common/use-followed-entity';
 import { NoteTile, OverflowMenu, PlanPageBar, PriorityToggle, TitleField, ValueRow, type MenuEntry } from '../../common/plan-form-rows';
 import { replanHabit } from '../../common/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { HabitDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
@@ -52,41 +51,20 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const observer = useOptionalService(ZolAnalyticsObserver);
   const links = useOptionalService(DynamicLinksService);
   const actions = usePlanActions();
-  const list = useStream(habits.stream);
   const repetitionSheet = useRepetitionBottomSheet();
   const timesSheet = useTimesPerDayBottomSheet();
   const [tab, setTab] = useState<'general' | 'diary'>('general');
   const [bodyKey, setBodyKey] = useState(0);
-  const leaving = useRef(false);
-
-  const listed = list?.find((h) => h.id === args.habit.id);
-  const stored = listed ?? args.habit;
-  const latest = useRef(stored);
-  latest.current = stored;
-  const [edits] = useState(() => new CoalescedEdits<Habit>(() => latest.current, (h) => fireAndForget(habits.update(h), TAG, 'update habit')));
-  const habit = edits.withPending(stored);
+  const followed = useFollowedEntity(habits, args.habit, route, TAG, 'habit');
+  const { latest, edits } = followed;
+  const close = (result: DetailsPageResult) => followed.close(result);
+  const habit = followed.shown;
 
   useEffect(() => observer?.setCurrentTabName('general'), [observer]);
-  useEffect(() => {
-    if (list === undefined || listed !== undefined || leaving.current) return;
-    Log.b(TAG, 'habit not found in repository -> close details page');
-    leaving.current = true;
-    route.pop();
-  }, [list, listed, route]);
-  useEffect(() => () => edits.flush(), [edits]);
-
-  const close = (result: DetailsPageResult) => {
-    edits.flush();
-    leaving.current = true;
-    route.pop(result);
-  };
   /** A field written at once; reminders planned again when the habit's plan changed. */
   const write = (change: (h: Habit) => Habit, replan: boolean) => {
-    edits.flush();
-    const before = latest.current;
-    const next = change(before);
-    fireAndForget(habits.update(next), TAG, 'update habit');
-    if (replan) replanHabit(actions, next, before);
+    const { before, after } = followed.write(change);
+    if (replan) replanHabit(actions, after, before);
   };
 
   const menu: MenuEntry[] = habitDetailsMenu(habit, args).map((entry) => ({

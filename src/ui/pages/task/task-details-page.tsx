@@ -5,7 +5,7 @@
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Task } from '../../../data/models/client/task';
@@ -20,7 +20,7 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { CoalescedEdits } from '../../common/coalesced-edits';
+import { useFollowedEntity } from '../../common/use-followed-entity';
 import { NoteTile, OverflowMenu, PlanPageBar, PriorityToggle, TitleField, FoldingSection, type MenuEntry } from '../../common/plan-form-rows';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
@@ -46,7 +46,6 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   const links = useOptionalService(DynamicLinksService);
   const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
   const actions = usePlanActions();
-  const list = useStream(tasks.stream);
   const goalList = useStream(goals.stream);
   const keyboardShown = useSyncExternalStore(
     useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
@@ -56,34 +55,13 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   const [name, setName] = useState(args.task.name);
   const [note, setNote] = useState(args.task.description ?? '');
   const [noteKey, setNoteKey] = useState(0);
-  const leaving = useRef(false);
+  const followed = useFollowedEntity(tasks, args.task, route, TAG, 'task');
+  const { latest, edits } = followed;
+  const close = (result: DetailsPageResult) => followed.close(result);
+  const task = followed.shown;
+  // A change is made on the listed version after the pending typing is written, so it keeps it.
+  const write = (change: (t: Task) => Task) => void followed.write(change);
 
-  const listed = list?.find((t) => t.id === args.task.id);
-  const stored = listed ?? args.task;
-  const latest = useRef(stored);
-  latest.current = stored;
-  const [edits] = useState(() => new CoalescedEdits<Task>(() => latest.current, (t) => fireAndForget(tasks.update(t), TAG, 'update task')));
-  const task = edits.withPending(stored);
-
-  // Gone from the live list (deleted elsewhere): the page closes without a result.
-  useEffect(() => {
-    if (list === undefined || listed !== undefined || leaving.current) return;
-    Log.b(TAG, 'task not found in repository -> close details page');
-    leaving.current = true;
-    route.pop();
-  }, [list, listed, route]);
-  // Typing not yet written is written as the page goes.
-  useEffect(() => () => edits.flush(), [edits]);
-
-  const close = (result: DetailsPageResult) => {
-    edits.flush();
-    leaving.current = true;
-    route.pop(result);
-  };
-  const write = (next: Task) => {
-    edits.flush();
-    fireAndForget(tasks.update(next), TAG, 'update task');
-  };
   const afterReturn = (work: Promise<unknown>) =>
     fireAndForget(
       work.then(() => {
@@ -198,7 +176,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                 <IonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>
             )}
-            <PriorityToggle priority={task.priority} disabled={!editable} onChange={(p) => write(latest.current.rebuild((b) => void (b.priority = p)))} />
+            <PriorityToggle priority={task.priority} disabled={!editable} onChange={(p) => write((t) => t.rebuild((b) => void (b.priority = p)))} />
           </span>
         </div>
         <div style={{ padding: '0 16px' }}>
@@ -235,7 +213,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                   type="checkbox"
                   checked={b.checked}
                   disabled={!editable || args.isTemplate}
-                  onChange={(e) => write(latest.current.rebuild((x) => void (x.bullets = [...checklist.toggled(latest.current.bullets ?? [], i, e.target.checked)])))}
+                  onChange={(e) => write((t) => t.rebuild((x) => void (x.bullets = [...checklist.toggled(t.bullets ?? [], i, e.target.checked)])))}
                 />
                 <span style={{ textDecoration: b.checked ? 'line-through' : undefined }}>{b.name}</span>
               </label>

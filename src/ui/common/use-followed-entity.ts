@@ -1,0 +1,59 @@
+// A details page's entity: the version the repository lists now with the page's own typing laid
+// over it (written coalesced), the page closed without a result once the entity leaves the live
+// list, and pending typing written before any other write and when the page goes.
+
+import { useEffect, useRef, useState } from 'react';
+
+import type { Repository } from '../../data/repositories/repository';
+import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log } from '../../utils/log';
+import type { PageRoute } from '../navigation/navigation-context';
+import { CoalescedEdits } from './coalesced-edits';
+import { useStream } from './use-stream';
+
+export interface FollowedEntity<T> {
+  /** What the page shows: the listed version with the typing not yet written. */
+  readonly shown: T;
+  /** The listed version as of the last draw. */
+  readonly latest: { readonly current: T };
+  readonly edits: CoalescedEdits<T>;
+  /** Writes pending typing, then closes with the result; the entity's later removal closes nothing more. */
+  readonly close: (result: unknown) => void;
+  /** Writes pending typing, then the change of the listed version; answers the versions before and after. */
+  readonly write: (change: (entity: T) => T) => { readonly before: T; readonly after: T };
+}
+
+export function useFollowedEntity<T extends { readonly id: string }>(repository: Repository<T>, opened: T, route: PageRoute<unknown>, tag: string, noun: string): FollowedEntity<T> {
+  const list = useStream(repository.stream);
+  const leaving = useRef(false);
+  const listed = list?.find((e) => e.id === opened.id);
+  const latest = useRef(listed ?? opened);
+  latest.current = listed ?? opened;
+  const [edits] = useState(() => new CoalescedEdits<T>(() => latest.current, (e) => fireAndForget(repository.update(e), tag, `update ${noun}`)));
+
+  useEffect(() => {
+    if (list === undefined || listed !== undefined || leaving.current) return;
+    Log.b(tag, `${noun} not found in repository -> close details page`);
+    leaving.current = true;
+    route.pop();
+  }, [list, listed, route, tag, noun]);
+  useEffect(() => () => edits.flush(), [edits]);
+
+  return {
+    shown: edits.withPending(latest.current),
+    latest,
+    edits,
+    close: (result) => {
+      edits.flush();
+      leaving.current = true;
+      route.pop(result);
+    },
+    write: (change) => {
+      edits.flush();
+      const before = latest.current;
+      const after = change(before);
+      fireAndForget(repository.update(after), tag, `update ${noun}`);
+      return { before, after };
+    },
+  };
+}
