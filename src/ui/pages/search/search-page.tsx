@@ -1,0 +1,250 @@
+// The search page: the bar (typing waits 300 ms, Clear searches at once, the filter sheet), then
+// the searching or not-found placeholder, or the eight folding sections in bounded boxes.
+
+import './search-page.css';
+
+import { IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { Habit } from '../../../data/models/client/habit';
+import { resolve } from '../../../data/models/common/localized-map';
+import { Locale } from '../../../data/models/common/locale';
+import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
+import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
+import { GoalTemplateRepository } from '../../../data/repositories/template/goal-template-repository';
+import { HabitTemplateRepository } from '../../../data/repositories/template/habit-template-repository';
+import { TaskTemplateRepository } from '../../../data/repositories/template/task-template-repository';
+import { SearchBloc } from '../../../domain/search/search-bloc';
+import { SearchProgress } from '../../../domain/search/search-state';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { LocaleProvider } from '../../../services/locale-provider';
+import { PreferencesService } from '../../../services/preferences-service';
+import { systemClock } from '../../../utils/clock';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
+import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { isRussian } from '../../common/plan-action-ports';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { useStream } from '../../common/use-stream';
+import { useNavigator } from '../../navigation/navigation-context';
+import type { PageProps } from '../../navigation/route-table';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/search-filter-bottom-sheet';
+import { SlidableController } from '../../widgets/cards/slidable-controller';
+import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
+import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
+import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
+import { KitIcon } from '../../widgets/kit-picture';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { addTaskTemplate, openTaskDetailsPageForTemplate } from '../task/task-reusable';
+import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate, showAcceptedHabitDialog } from '../habit/habit-reusable';
+import { GoalsGrid, HabitCard, TaskCard } from '../todo/todo-tabs';
+import { copyName, isTemplateInUse, pickText, searchSections, searchTexts, sectionBoxHeight, SearchTyping, templateAddChoice, type SearchSectionId } from './search-page-model';
+
+const TAG = 'search_page';
+
+function useSearchBloc(): SearchBloc {
+  const deps = {
+    goalRepository: useService(GoalRepository),
+    goalTemplateRepository: useService(GoalTemplateRepository),
+    habitRepository: useService(HabitRepository),
+    habitTemplateRepository: useService(HabitTemplateRepository),
+    localeProvider: useService(LocaleProvider),
+    meditationCoursesRepository: useService(MeditationCoursesRepository),
+    preferences: useService(PreferencesService),
+    soundsRepository: useService(SoundsRepository),
+    taskRepository: useService(TaskRepository),
+    taskTemplateRepository: useService(TaskTemplateRepository),
+  };
+  const [bloc] = useState(() => SearchBloc.create(deps));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return bloc;
+}
+
+export default function SearchPage(_: PageProps<undefined>) {
+  const texts = useAppLocalizations();
+  const russian = isRussian(texts);
+  const bloc = useSearchBloc();
+  const state = useStream(bloc.stream);
+  const showFilters = useSearchFilterBottomSheet();
+  const [text, setText] = useState('');
+  const search = useRef((query: string) => {
+    bloc.events.updateText(query);
+    fireAndForget(bloc.events.filter(), TAG, 'filter');
+  });
+  const [typing] = useState(() => new SearchTyping((query) => search.current(query)));
+  useEffect(() => () => typing.cancel(), [typing]);
+  // The first search, with the empty text; again when the language changes.
+  useEffect(() => {
+    fireAndForget(bloc.events.filter(), TAG, 'filter');
+  }, [bloc, texts.localeName]);
+
+  const openFilters = () => {
+    if (state === undefined) return;
+    fireAndForget(
+      showFilters(state.filters).then((result) => {
+        if (result?.value === undefined) return undefined;
+        bloc.events.updateFilters(result.value);
+        return bloc.events.filter();
+      }),
+      TAG,
+      'filters',
+    );
+  };
+
+  return (
+    <IonPage data-testid="search-page">
+      <ZolAppBar
+        toolBarHeight={44}
+        title={
+          <div className="search-field">
+            <KitIcon picture={ZolIcons.search.svg} />
+            <input
+              autoFocus
+              data-testid="search-input"
+              type="text"
+              aria-label={pickText(searchTexts.hint, russian)}
+              placeholder={pickText(searchTexts.hint, russian)}
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                typing.changed(e.target.value);
+              }}
+            />
+            <button type="button" className="search-icon-button" data-testid="search-filter" aria-label={texts.filter} onClick={openFilters}>
+              <KitIcon picture={ZolIcons.filter.svg} />
+            </button>
+            <button
+              type="button"
+              className="search-icon-button"
+              data-testid="search-clear"
+              aria-label={texts.cancel}
+              onClick={() => {
+                setText('');
+                typing.clear();
+              }}
+            >
+              <KitIcon picture={ZolIcons.close()} />
+            </button>
+          </div>
+        }
+      />
+      <div className="search-body">{state === undefined ? null : <SearchBody bloc={bloc} russian={russian} />}</div>
+    </IonPage>
+  );
+}
+
+function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
+  const { bloc, russian } = props;
+  const state = useStream(bloc.stream, bloc.state);
+  const texts = useAppLocalizations();
+  const ctx = usePlanActions();
+  const navigator = useNavigator();
+  const goals = useService(GoalRepository);
+  const habits = useService(HabitRepository);
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const [controller] = useState(() => new SlidableController());
+  if (state.searchProgress !== SearchProgress.loaded) {
+    return <ZolPlaceholder imagePath="assets/images/placeholders/search.png" text={pickText(searchTexts.searching, russian)} />;
+  }
+  if (bloc.hasNoMatches) return <ZolPlaceholder imagePath="assets/images/placeholders/not_founded.png" text={pickText(searchTexts.notFound, russian)} />;
+  const now = systemClock.now();
+
+  const addHabitTemplate = (template: Parameters<typeof beginHabitTemplate>[1]) => {
+    Log.b(TAG, 'addHabitTemplate');
+    const choice = templateAddChoice(habits.data ?? [], template.id);
+    if (choice.kind === 'addAtOnce') {
+      fireAndForget(beginHabitTemplate(ctx, template, { onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }), TAG, 'beginHabitTemplate');
+      return;
+    }
+    ctx.dialogs.added(
+      'habit',
+      choice.single,
+      () => {
+        const copy = template.rebuild((b) => void (b.name = copyName(template.name, texts.copy, choice.count)));
+        fireAndForget(beginHabitTemplate(ctx, copy, { onHabitBegun: () => ctx.snackBars.showTextUndo(() => undefined, texts.habitAdded) }), TAG, 'beginHabitTemplate');
+      },
+      () => fireAndForget(openHabitDetailsPage(ctx, choice.latest), TAG, 'openHabitDetailsPage'),
+    );
+  };
+
+  const lists: Record<SearchSectionId, { count: number; items: () => ReactNode }> = {
+    goalTemplates: {
+      count: state.filteredGoalTemplates.length,
+      items: () =>
+        state.filteredGoalTemplates.map((t) => (
+          <GoalTemplateCard key={t.id} template={t} inProgress={isTemplateInUse(goals.data ?? [], t.id)} onPressed={() => Log.e(TAG, 'goal template preview is not available')} onCommitPressed={() => Log.e(TAG, 'goal template commit is not available')} />
+        )),
+    },
+    goals: { count: state.filteredGoals.length, items: () => <GoalsGrid goals={state.filteredGoals} /> },
+    taskTemplates: {
+      count: state.filteredTaskTemplates.length,
+      items: () =>
+        state.filteredTaskTemplates.map((t) => (
+          <TaskTemplateTile
+            key={t.id}
+            template={t}
+            onPressed={() => fireAndForget(openTaskDetailsPageForTemplate(ctx, t, { partIndex: 0, targetDate: systemClock.now() }), TAG, 'task template')}
+            onAddPressed={() => fireAndForget(addTaskTemplate(ctx, t, { targetDate: systemClock.now() }), TAG, 'addTaskTemplate')}
+          />
+        )),
+    },
+    tasks: { count: state.filteredTasks.length, items: () => state.filteredTasks.map((t) => <TaskCard key={t.id} task={t} host="search" day={now} controller={controller} showTimeOnly={false} />) },
+    habitTemplates: {
+      count: state.filteredHabitTemplates.length,
+      items: () =>
+        state.filteredHabitTemplates.map((t) => (
+          <HabitTemplateCard
+            key={t.id}
+            template={t}
+            inProgress={isTemplateInUse(habits.data ?? [], t.id)}
+            onPressed={() => fireAndForget(openHabitDetailsPageForTemplate(ctx, t, { partIndex: 0, onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }), TAG, 'habit template')}
+            onBeginPressed={() => addHabitTemplate(t)}
+          />
+        )),
+    },
+    habits: { count: state.filteredHabits.length, items: () => state.filteredHabits.map((h) => <HabitCard key={h.id} habit={h} host="search" showTimeOnly={false} />) },
+    sounds: {
+      count: state.filteredSoundTemplates.length,
+      items: () => (
+        <div className="search-sounds">
+          {state.filteredSoundTemplates.map((s) => (
+            <button key={s.id} type="button" className="search-sound" onClick={() => fireAndForget(navigator.push('/sound', s), TAG, 'sound')}>
+              {resolve(s.title, locale)}
+            </button>
+          ))}
+        </div>
+      ),
+    },
+    meditations: {
+      count: state.filteredMeditations.length,
+      items: () =>
+        state.filteredMeditations.map((c) => (
+          <button key={c.id} type="button" className="search-course" onClick={() => fireAndForget(navigator.push('/meditationCourse', c), TAG, 'course')}>
+            {resolve(c.title, locale)}
+          </button>
+        )),
+    },
+  };
+
+  return (
+    <div className="search-sections">
+      {searchSections.map((section) => {
+        const list = lists[section.id];
+        if (list.count === 0) return null;
+        return (
+          <div key={section.id} data-testid={`search-section-${section.id}`}>
+            <ZolExpansionTile title={<span>{pickText(section, russian)}</span>} titleTrailing={<span data-testid="search-count">{list.count}</span>} initiallyExpanded={false}>
+              <div className="search-box" style={{ height: sectionBoxHeight(section.id, list.count) }}>
+                {list.items()}
+              </div>
+            </ZolExpansionTile>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
