@@ -149,7 +149,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
   route(RootRoute.logs, noArgument, lazyPage(() => import('../pages/logs-page'))),
   route(RootRoute.syncCalendars, noArgument, lazyPage(() => import('../pages/profile/sync-calendars-page'))),
-  route(RootRoute.search, noArgument, lazyPage(() => import('../pages/search/search-page'))),
+  route(RootRoute.search, noArgument),
   route(RootRoute.privacyPolicy, noArgument, lazyPage(() => import('../pages/privacy/privacy-policy-page'))),
   route(RootRoute.termsAndConditions, noArgument, lazyPage(() => import('../pages/privacy/terms-and-conditions-page'))),
 ];
@@ -234,7 +234,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/migration': route('/migration', noArgument, lazyPage(() => import('../pages/migration-page')), { refusesBack: true }),
   '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),
   '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../pages/goal/preparing-goal-page'))),
-  '/search': route('/search', noArgument, lazyPage(() => import('../pages/search/search-page'))),
+  '/search': route('/search', noArgument),
   // The previews an incoming template link opens.
   '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/goal/goal-template-preview-page'))),
   '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
