@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import { AchievementsBloc } from '../domain/achievements-bloc';
 import { ThemeBloc, initialThemeState, systemBarStyleOf, themeModeOf } from '../domain/theme-bloc';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsProvider, useHandOverLocalizations } from '../l10n/app-localizations-context';
@@ -24,17 +25,29 @@ import { fireAndForget } from '../utils/fire-and-forget';
 import type { ServiceContainer } from './service-container';
 import { ServicesProvider, useOptionalService, useService, useServiceContainer } from './services-context';
 import { TextReceivers } from './app-shell';
+import { CompletedDialogsToken } from './create-player-services';
+import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
 import './theme.css';
 
 const TAG = 'application';
 
 /** The composition root's tree: the services made at start-up, reachable by type, and the application. */
 export function App(props: { services: ServiceContainer }) {
+  useCompletedDialogs(props.services);
   return (
     <ServicesProvider container={props.services}>
       <Application />
     </ServicesProvider>
   );
+}
+
+/** The players' and achievements' picture dialogs open over this tree's overlay host. */
+function useCompletedDialogs(container: ServiceContainer) {
+  useState(() => {
+    if (container.has(CompletedDialogsToken) || !container.has(AppNavigation)) return;
+    const overlays = container.get(AppNavigation).overlays;
+    container.register(CompletedDialogsToken, overlayCompletedDialogs(overlays, () => (container.has(AchievementsBloc) ? container.get(AchievementsBloc) : undefined)));
+  });
 }
 
 /** The display locale of the provider, followed as it changes. */

@@ -8,7 +8,9 @@ import { Log } from '../../utils/log';
 import { showZolDialog } from '../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../zol-kit/zol-dialogs';
 import type { AppNavigation } from '../navigation/app-navigation';
+import type { OverlayController } from '../navigation/navigation-context';
 import type { Navigator } from '../navigation/navigator';
+import type { AchievementLevels } from '../widgets/dialogs/dialog-models';
 
 const TAG = 'player_dialogs';
 
@@ -56,3 +58,22 @@ export const noCompletedDialogs: CompletedDialogs = {
     return Promise.resolve();
   },
 };
+
+/**
+ * The picture dialogs over the overlay host. Their components load with the first one shown, so
+ * the players' chunk does not carry them; level-ups wait for the achievements to exist.
+ */
+export function overlayCompletedDialogs(overlays: OverlayController, levels: () => AchievementLevels | undefined): CompletedDialogs {
+  return {
+    showCompletedFocusDialog: async (sessions) => {
+      const { showCompletedFocusDialog } = await import('../widgets/dialogs/progress-dialogs');
+      await showCompletedFocusDialog(overlays, sessions);
+    },
+    showLevelUps: async (states) => {
+      const achievements = levels();
+      if (achievements === undefined || states.length === 0) return;
+      const { showCompletedAchievementDialog } = await import('../widgets/dialogs/progress-dialogs');
+      await showCompletedAchievementDialog(overlays, achievements, states);
+    },
+  };
+}

@@ -40,7 +40,7 @@ export function usePlanActions(): PlanActionContext {
   const haptics = useOptionalService(HapticFeedback);
   const login = useOptionalService(LoginService);
   return useMemo<PlanActionContext>(() => {
-    const show = (spec: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(spec.actions, { title: spec.title, content: spec.content });
+    const show = (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(shape.actions, { title: shape.title, content: shape.content });
     return {
       texts,
       locale: new Locale(texts.localeName),
