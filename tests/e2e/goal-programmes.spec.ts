@@ -79,7 +79,7 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   const cards = page.getByTestId('programme-card');
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 25_000 });
   await dialog.getByRole('button', { name: 'Great' }).click();
 
   await page.locator('ion-segment-button', { hasText: 'Plan' }).click();

@@ -10,7 +10,7 @@ test('the mindfulness tab lists the courses, the sounds and melodies in categori
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tab-mindfulness').click();
+  await page.locator('[data-tab="mindfulness"]').click();
   const mindfulness = page.getByTestId('mindfulness-page');
   await expect(mindfulness).toBeVisible();
   await expect(page.getByTestId('meditation-tab').locator('> *')).toHaveCount(8);

@@ -118,6 +118,8 @@ test.describe('in English', () => {
     await create.getByTestId('page-back').click();
     await expect(page.getByText('You have unsaved changes')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Editing' }).click();
+    // The first question is gone before the second back press asks again.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(create.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Half typed');
     await create.getByTestId('page-back').click();
     await page.getByRole('button', { name: 'Discard' }).click();
