@@ -21,7 +21,9 @@ test('the accepted-goal dialog answers true from its button and its barrier does
   await expect(dialog).toHaveCount(0);
   await expect(demo).toHaveAttribute('data-answer', 'true');
 
-  // A fresh install runs the guided intro: no picture dialog can be closed from its corner.
+  // A fresh install runs the guided intro: no picture dialog can be closed from its corner. The
+  // start marks the intro once the first account is read, which can come after the gallery.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
   await page.getByTestId('open-completed-goal').click();
   await expect(page.getByRole('dialog').getByTestId('dialog-subtitle')).toHaveText('CONGRATULATIONS!');
   await expect(page.getByTestId('dialog-close')).toHaveCount(0);
