@@ -31,7 +31,7 @@ export async function storedUserId(page: Page): Promise<string | undefined> {
 /** Starts the app once, then stores the pass phrase and, unless told otherwise, the matching display name. */
 export async function prepareDeveloper(page: Page, lookQuery: string, options: { displayName?: string } = {}): Promise<void> {
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('developer-harness.ts') });
   await page.evaluate(

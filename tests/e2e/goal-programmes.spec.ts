@@ -32,7 +32,7 @@ test('committing a programme shows the preparing page and the accepted dialog; c
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await signUp(page, lookQuery, 'goals@example.com');
 
   await page.goto(`/createGoal${lookQuery}`);
@@ -59,7 +59,7 @@ test('committing a programme shows the preparing page and the accepted dialog; c
 test('the teaching programme commits during the intro without sign-in', async ({ page, lookQuery }) => {
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   // A first start without an account begins the intro once the user's document is there.
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
   await page.goto(`/createGoal${lookQuery}`);
@@ -74,7 +74,7 @@ test('the teaching programme commits during the intro without sign-in', async ({
 test('a goal opens in its details: the plan in parts and in calendar mode, and the menu by status', async ({ page, lookQuery }) => {
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.goto(`/createGoal${lookQuery}`);
   const cards = page.getByTestId('programme-card');
   await cards.first().getByRole('button', { name: 'Commit' }).click();

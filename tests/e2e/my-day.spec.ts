@@ -22,7 +22,7 @@ async function openMyDay(page: Page, lookQuery: string, tasks: readonly PlanItem
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
   await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);

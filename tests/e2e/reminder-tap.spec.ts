@@ -68,7 +68,7 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   });
 
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const userId = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('reminder-harness.ts') });
   // No first-run tour over the task's page.

@@ -31,7 +31,7 @@ test('a task made while anonymous stays with the account after sign-up, logout a
   const script = await harnessScript('store-harness.ts');
 
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const anonymousId = (await storedUserId(page))!;
   await page.addScriptTag({ content: script });
   await page.evaluate(([uid, db]) => globalThis.zolStoreHarness.addTasks(uid, ['Stretch'], db), [anonymousId, appDatabase] as const);

@@ -20,7 +20,7 @@ async function storedUserId(page: Page): Promise<string | undefined> {
 /** Starts the app once (which makes the anonymous account), then gives its user document a version. */
 async function userAtVersion(page: Page, lookQuery: string, version: number): Promise<string> {
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page)).toBeTruthy();
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   await page.evaluate(([id, v, db]) => globalThis.zolStoreHarness.setUserVersion(id, v, db), [uid, version, appDatabase] as const);

@@ -77,8 +77,8 @@ export function GoalWizard(props: { editor: CreateEditGoalBloc; onSave: () => Pr
       setStep('enhanced');
       return;
     }
-    const spec = ZolDialogTexts.info(texts, texts.missingStep, texts[missing]);
-    fireAndForget(dialogs.show(spec.actions, spec), TAG, 'missing step');
+    const shape = ZolDialogTexts.info(texts, texts.missingStep, texts[missing]);
+    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'missing step');
   };
   const setKeyResults = (names: readonly string[]) => {
     setKeyNames(names);

@@ -52,8 +52,8 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
   const guard = useCallback(() => {
     Log.b(TAG, '_onBackPressed');
     if (leaving.current || !editor.hasChanges) return true;
-    const spec = ZolDialogTexts.confirmExit(texts, () => fireAndForget(save(), TAG, '_save'));
-    fireAndForget(dialogs.show(spec.actions, spec), TAG, 'exit dialog');
+    const shape = ZolDialogTexts.confirmExit(texts, () => fireAndForget(save(), TAG, '_save'));
+    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'exit dialog');
     return false;
   }, [editor, texts, dialogs, save]);
   usePopGuard(guard);

@@ -101,7 +101,7 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
     },
     [route],
   );
-  const show = useCallback((spec: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => fireAndForget(dialogs.show(spec.actions, spec), TAG, 'dialog'), [dialogs]);
+  const show = useCallback((shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => fireAndForget(dialogs.show(shape.actions, shape), TAG, 'dialog'), [dialogs]);
 
   const flags = { isTemplate: args.isTemplate, isChallenge };
   const runningCopies = current.templateId === undefined ? 0 : runningGoalsOf(stored?.data, current.templateId).length;

@@ -86,7 +86,7 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
       return;
     }
     const copyWord = isRussian(texts) ? 'копия' : texts.copy;
-    const spec = ZolDialogTexts.added(
+    const shape = ZolDialogTexts.added(
       texts,
       'goal',
       step.isOriginal,
@@ -96,7 +96,7 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
         if (last !== undefined) fireAndForget(openGoalDetailsPage({ ...actions, goals: props.goalRepository, tasks: props.taskRepository, habits: props.habitRepository }, last), TAG, 'show');
       },
     );
-    fireAndForget(dialogs.show(spec.actions, spec), TAG, 'copy dialog');
+    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'copy dialog');
   };
 
   const preview = (template: GoalTemplate) =>

@@ -121,11 +121,11 @@ function PartExpansionTile(props: TileProps) {
 
   const remove = () => {
     Log.b(TAG, '_showConfirmRemoveDialog');
-    const spec = ZolDialogTexts.confirmDelete(texts, removePartDialogTitle(texts, partIndex, isRussian(texts)), removePartDialogContent(isRussian(texts)), () => {
+    const shape = ZolDialogTexts.confirmDelete(texts, removePartDialogTitle(texts, partIndex, isRussian(texts)), removePartDialogContent(isRussian(texts)), () => {
       Log.b(TAG, '_removePart');
       fireAndForget(partIndex === undefined ? props.partsBloc.removeExtraPart() : props.partsBloc.removePart(partIndex), TAG, '_removePart');
     });
-    fireAndForget(dialogs.show(spec.actions, spec), TAG, 'remove dialog');
+    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'remove dialog');
   };
   const addTask = () => {
     Log.b(TAG, '_createTask');
