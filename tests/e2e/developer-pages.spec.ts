@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { prepareDeveloper, testPassPhrase } from './developer-account';
+import { prepareDeveloper, storedUserId, testPassPhrase } from './developer-account';
 
 /** The launch page the app shows instead (onboarding on a first start, later home). */
 const launchPage = (page: import('@playwright/test').Page) =>
@@ -12,6 +12,8 @@ test('the developer page does not open by address without the configured pass ph
   await page.goto(`/dev${lookQuery}`);
   await expect(launchPage(page)).toBeVisible();
   await expect(page.locator('ion-toggle', { hasText: 'Dark mode' })).toHaveCount(0);
+  // The first start stores its account before the page is loaded again.
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
 
   // A pass phrase, but the account's display name differs in letter case only.
   await prepareDeveloper(page, lookQuery, { displayName: testPassPhrase.toLowerCase() });
