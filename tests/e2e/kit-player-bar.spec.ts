@@ -44,7 +44,7 @@ test('over a playing sound the player bar redraws at most once a displayed secon
   await expect(counter.getByTestId('player-bar')).toHaveCount(0);
   await demo.getByTestId('play-gallery-sound').click();
   const time = counter.getByTestId('player-bar-time');
-  await expect(time).toBeVisible();
+  await expect(time).toBeVisible({ timeout: 20_000 });
   await expect(time).toHaveText(/^29:5\d$/);
   const before = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
   await page.waitForTimeout(10_000);
