@@ -217,22 +217,22 @@ export interface TextFieldInput {
 const inputTypes: Readonly<Record<KeyboardType, TextFieldInput['type']>> = { text: 'text', email: 'email', number: 'number', phone: 'tel', url: 'url' };
 
 /** The dialog's fields as the alert draws them. */
-export function textFieldInputs(spec: TextFieldDialogSpec<unknown>): readonly TextFieldInput[] {
-  const secret = spec.obscureText === true;
-  const plainText = (spec.keyboardType ?? 'text') === 'text';
+export function textFieldInputs(dialog: TextFieldDialogSpec<unknown>): readonly TextFieldInput[] {
+  const secret = dialog.obscureText === true;
+  const plainText = (dialog.keyboardType ?? 'text') === 'text';
   const attributes = {
-    ...(spec.maxLength === undefined ? {} : { maxlength: spec.maxLength }),
+    ...(dialog.maxLength === undefined ? {} : { maxlength: dialog.maxLength }),
     autocapitalize: secret || !plainText ? 'off' : 'sentences',
     autocorrect: secret || !plainText ? 'off' : 'on',
     spellcheck: !secret && plainText,
-    ...(secret ? { autocomplete: 'current-password' } : spec.keyboardType === 'email' ? { autocomplete: 'email', inputmode: 'email' } : {}),
+    ...(secret ? { autocomplete: 'current-password' } : dialog.keyboardType === 'email' ? { autocomplete: 'email', inputmode: 'email' } : {}),
   };
   const field = (name: TextFieldInput['name'], placeholder: string, value: string): TextFieldInput => ({
     name,
-    type: secret ? 'password' : inputTypes[spec.keyboardType ?? 'text'],
+    type: secret ? 'password' : inputTypes[dialog.keyboardType ?? 'text'],
     placeholder,
     value,
     attributes,
   });
-  return [field('value', spec.hintText, spec.controller.text), ...(spec.confirmField === undefined ? [] : [field('again', spec.confirmField.hintText, spec.confirmField.controller.text)])];
+  return [field('value', dialog.hintText, dialog.controller.text), ...(dialog.confirmField === undefined ? [] : [field('again', dialog.confirmField.hintText, dialog.confirmField.controller.text)])];
 }

@@ -17,7 +17,7 @@ interface AlertElement extends HTMLElement {
  * the look of the screen. Its actions close it themselves, also later (after a backend answered),
  * and may change the line under the title while it stays open.
  */
-function TextFieldAlert<T>(props: { spec: TextFieldDialogSpec<T>; close: (result?: T) => void }) {
+function TextFieldAlert<T>(props: { dialog: TextFieldDialogSpec<T>; close: (result?: T) => void }) {
   const look = useLook();
   const [present, dismiss] = useIonAlert();
   const latest = useRef(props);
@@ -26,7 +26,7 @@ function TextFieldAlert<T>(props: { spec: TextFieldDialogSpec<T>; close: (result
   useEffect(() => {
     if (presented.current) return;
     presented.current = true;
-    const { spec } = latest.current;
+    const { dialog } = latest.current;
     const id = `zol-text-field-dialog-${++nextId}`;
     const element = () => document.getElementById(id) as AlertElement | null;
     let result: T | undefined;
@@ -46,29 +46,29 @@ function TextFieldAlert<T>(props: { spec: TextFieldDialogSpec<T>; close: (result
       popPage: () => undefined,
       setSubtitle,
     };
-    const subtitle = spec.subtitle ?? '';
+    const subtitle = dialog.subtitle ?? '';
     present({
       id,
       mode: look,
-      cssClass: ['zol-text-field-dialog', spec.subtitleIsError === true ? 'zol-alert-error' : ''].join(' ').trim(),
-      ...(spec.title === undefined || spec.title === '' ? {} : { header: spec.title }),
+      cssClass: ['zol-text-field-dialog', dialog.subtitleIsError === true ? 'zol-alert-error' : ''].join(' ').trim(),
+      ...(dialog.title === undefined || dialog.title === '' ? {} : { header: dialog.title }),
       ...(subtitle === '' ? {} : { message: subtitle }),
       backdropDismiss: true,
-      inputs: textFieldInputs(spec).map((input) => ({ ...input, attributes: { ...input.attributes } })),
-      buttons: spec.actions.map((action) => ({
+      inputs: textFieldInputs(dialog).map((input) => ({ ...input, attributes: { ...input.attributes } })),
+      buttons: dialog.actions.map((action) => ({
         text: action.text,
         ...(action.isDestructive === true ? { role: 'destructive' } : {}),
         cssClass: [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,
         handler: (values: Record<string, string> | undefined) => {
-          spec.controller.text = values?.value ?? spec.controller.text;
-          if (spec.confirmField !== undefined) spec.confirmField.controller.text = values?.again ?? spec.confirmField.controller.text;
+          dialog.controller.text = values?.value ?? dialog.controller.text;
+          if (dialog.confirmField !== undefined) dialog.confirmField.controller.text = values?.again ?? dialog.confirmField.controller.text;
           action.onPressed(controls);
           // The action closes the dialog when it wants to, maybe after an answer comes back.
           return false;
         },
       })),
       onDidPresent: () => {
-        latest.current.spec.onPresented?.(controls);
+        latest.current.dialog.onPresented?.(controls);
         const input = element()?.querySelector('input');
         if (input === null || input === undefined) return;
         input.focus();
@@ -87,6 +87,6 @@ function TextFieldAlert<T>(props: { spec: TextFieldDialogSpec<T>; close: (result
 }
 
 /** Shows the dialog; answers with what its action closed it with (none from a tap outside or back). */
-export function showTextFieldDialog<T = boolean>(overlays: OverlayController, spec: TextFieldDialogSpec<T>): Promise<T | undefined> {
-  return overlays.show<T>((close) => <TextFieldAlert<T> spec={spec} close={close} />, { closesOnBack: true });
+export function showTextFieldDialog<T = boolean>(overlays: OverlayController, dialog: TextFieldDialogSpec<T>): Promise<T | undefined> {
+  return overlays.show<T>((close) => <TextFieldAlert<T> dialog={dialog} close={close} />, { closesOnBack: true });
 }
