@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
 import { expect, test } from './fixtures';
 
@@ -17,11 +17,24 @@ declare global {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+// The screens the harness draws for real; every other page of the route table is a placeholder.
+const realPages = new Set(['../pages/migration-page', '../pages/update-app-page', '../pages/splash-page']);
+const placeholderPages: Plugin = {
+  name: 'harness-placeholder-pages',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer === undefined || !importer.endsWith(path.join('src', 'ui', 'navigation', 'route-table.ts'))) return null;
+    if (!source.startsWith('../pages/') || realPages.has(source)) return null;
+    return path.join(here, 'harness', 'route-placeholder-page.ts');
+  },
+};
+
 /** The harness page: the app's navigation code as one script, with its styles. */
 async function harnessPage(look: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    plugins: [placeholderPages],
     define: { 'import.meta.env.DEV': 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,

@@ -117,6 +117,9 @@ export function lazyPage<A>(load: () => Promise<{ default: PageComponent<A> }>):
 
 // ------------------------------------------------------------------ the root's own routes
 
+// One chunk serves the root's "/search" and the nested one.
+const searchPage = lazyPage(() => import('../pages/search/search-page'));
+
 /** The root navigator's fixed names; each page is built without arguments. */
 export const RootRoute = Object.freeze({
   splashScreen: '/splashScreen',
@@ -149,7 +152,7 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
   route(RootRoute.logs, noArgument, lazyPage(() => import('../pages/logs-page'))),
   route(RootRoute.syncCalendars, noArgument, lazyPage(() => import('../pages/profile/sync-calendars-page'))),
-  route(RootRoute.search, noArgument),
+  route(RootRoute.search, noArgument, searchPage),
   route(RootRoute.privacyPolicy, noArgument, lazyPage(() => import('../pages/privacy/privacy-policy-page'))),
   route(RootRoute.termsAndConditions, noArgument, lazyPage(() => import('../pages/privacy/terms-and-conditions-page'))),
 ];
@@ -234,7 +237,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/migration': route('/migration', noArgument, lazyPage(() => import('../pages/migration-page')), { refusesBack: true }),
   '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),
   '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../pages/goal/preparing-goal-page'))),
-  '/search': route('/search', noArgument),
+  '/search': route('/search', noArgument, searchPage),
   // The previews an incoming template link opens.
   '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/goal/goal-template-preview-page'))),
   '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
