@@ -167,12 +167,43 @@ test('a first start runs the tour: the start dialog, then the first tip on the a
   // The first start switches the tour on once the new user's document is there.
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
   await page.reload();
-  const start = page.getByRole('alertdialog', { name: 'Welcome' });
+  const start = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
   await expect(start).toBeVisible({ timeout: 20_000 });
-  await start.getByRole('button', { name: 'I got it!' }).click();
+  // A tap beside the start dialog does not close it; only its button does.
+  await page.getByTestId('zol-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(start).toBeVisible();
+  await start.getByTestId('start-intro-ok').click();
+  await expect(start).toHaveCount(0);
   await expect(page.locator('[data-feature-step="addButton"]')).toBeVisible();
   // Completing the step opens the add menu, whose goal button carries the next one.
   await page.locator('[data-feature-step="addButton"]').getByRole('button').click();
   await expect(page.locator('[data-feature-step="navigationGoalButton"]')).toBeVisible();
   await expect(page.getByTestId('home-strip')).toHaveAttribute('data-accent', 'true');
+});
+
+test('the add menu\'s note opens the notes picture dialog, which its button closes', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery);
+  await page.getByTestId('dynamic-bar-navigation').getByRole('button', { name: 'Create' }).click();
+  await page.getByTestId('dynamic-bar-create').getByRole('button', { name: 'Note' }).click();
+  const notes = page.getByRole('dialog').filter({ has: page.getByTestId('notes') });
+  await expect(notes).toBeVisible();
+  await expect(notes.locator('img[src$="assets/images/notes.png"]')).toBeVisible();
+  await expect(page.getByTestId('home-strip')).toHaveAttribute('data-accent', 'false');
+  await notes.getByRole('button', { name: 'Great' }).click();
+  await expect(notes).toHaveCount(0);
+});
+
+test('a scheduled meditation completed from its card moves to the completed section, and undo brings it back', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery);
+  // The first start planned the foundations course from today: today's meditation is open.
+  const open = page.locator('[data-testid="day-card"][data-place="open"]');
+  await expect(open).toHaveCount(1);
+  const id = (await open.getAttribute('data-entry-id'))!;
+  await swipe(page, open.getByTestId('slidable-face'), 0.8);
+  const done = page.locator(`[data-place="completed"][data-entry-id="${id}"]`);
+  await expect(done).toBeVisible();
+  await expect(page.getByTestId('day-placeholder')).toHaveAttribute('data-placeholder', /my_day_all_completed_today\.png$/);
+  await page.getByTestId('zol-snack').getByRole('button', { name: /undo/i }).click();
+  await expect(page.locator(`[data-place="open"][data-entry-id="${id}"]`)).toBeVisible();
+  await expect(done).toHaveCount(0);
 });

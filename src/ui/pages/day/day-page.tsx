@@ -30,6 +30,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { TutorialStep } from '../../../zol-kit/feature-discovery';
 import { cssColor } from '../../../zol-kit/zol-colors';
+import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../common/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
@@ -39,6 +40,7 @@ import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/va
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { ZolDescribedFeature } from '../../widgets/zol-described-feature';
 import { KitIcon } from '../../widgets/kit-picture';
+import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { runDayAction, type DayActionHandlers } from './day-actions';
@@ -94,6 +96,7 @@ export function DayPage(props: DayPageProps) {
   const preferences = useService(PreferencesService);
   const users = useService(UserRepository);
   const login = useService(LoginService);
+  const avatar = useAccountAvatar();
   const navigator = useNavigator();
   const haptics = useOptionalService(HapticFeedback);
   const showDateSheet = useDatePickerBottomSheet();
@@ -220,7 +223,13 @@ export function DayPage(props: DayPageProps) {
     <div className="day-page" data-testid="day-page" onClick={() => taskCards.closeActive()}>
       <header className="day-app-bar" style={{ height: 44 }}>
         <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
-          <KitIcon picture={ZolIcons.avatarStub} />
+          {avatar === undefined ? (
+            <KitIcon picture={ZolIcons.avatarStub} />
+          ) : (
+            <span data-testid="day-avatar-picture">
+              <ZolNetworkImage url={avatar} width={24} height={24} borderRadius={12} fit="cover" />
+            </span>
+          )}
         </IonButton>
         <div className="day-title">
           <IonButton fill="clear" aria-label={texts.previousDay} data-testid="previous-day" onClick={() => select(previousDay(selected))}>

@@ -8,6 +8,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { UserRepository } from '../../../data/repositories/user-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { ZolAnalyticsObserver } from '../../../services/analytics';
@@ -16,8 +17,12 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
+import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useOverlays } from '../../navigation/navigation-context';
 import type { PageProps } from '../../navigation/route-table';
+import { showIntroCongratulationsDialog, showNotesDialog, showStartIntroDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
+import { showSuccessCalendarSyncDialog } from '../../widgets/dialogs/result-dialogs';
 import { useFeatureDiscovery } from '../../widgets/zol-described-feature';
 import { DayPage } from '../day/day-page';
 import { DynamicBar } from '../../widgets/bottom-menu/dynamic-bar';
@@ -32,6 +37,9 @@ const MindfulnessPage = lazy(() => import('../mindfulness/mindfulness-page'));
 /** The theme's bar colour, as the strip shows it while the add menu is closed. */
 const themeBottomBar = 0xffffffff;
 
+/** The habits tip's picture. */
+const habitsTipPicture = 'assets/images/tips/my_day_habits.png';
+
 /** Right after the frame being drawn. */
 const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
@@ -42,6 +50,7 @@ export default function HomePage(_: PageProps<undefined>) {
   const login = useService(LoginService);
   const users = useService(UserRepository);
   const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   const discovery = useFeatureDiscovery();
   const actions = useHomeActions();
   const [tab, setTab] = useState<MainPageTab>(MainPageTab.myDay);
@@ -61,7 +70,7 @@ export default function HomePage(_: PageProps<undefined>) {
           return;
         }
         fireAndForget(
-          dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.welcome, content: texts.startIntroText }).then(() => discovery?.start(plan.steps)),
+          showStartIntroDialog(overlays).then(() => discovery?.start(plan.steps)),
           TAG,
           'start intro',
         );
@@ -70,7 +79,7 @@ export default function HomePage(_: PageProps<undefined>) {
     const offer = shouldOfferCalendar({
       calendarFeature: preferences.isGoogleCalendarEnabled,
       loggedIn: login.isLoggedIn,
-      syncEnabled: preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled,
+      syncEnabled: CalendarBloc.isSyncEnabled(preferences),
     });
     if (offer) {
       Log.b(TAG, 'sync not enabled -> show GoogleCalendarBottomSheet');
@@ -79,9 +88,11 @@ export default function HomePage(_: PageProps<undefined>) {
           actions.showCalendarSheet().then((result) => {
             switch (calendarOfferOutcome(result)) {
               case 'successDialog':
-                return dialogs.show([{ text: texts.acceptedDialogConfirmButton, isDefault: true, onPressed: (c) => c.close() }], { title: texts.syncFinishSuccessfully });
-              case 'failureDialog':
-                return dialogs.show([{ text: texts.ok.toUpperCase(), onPressed: (c) => c.close() }], { title: texts.migrationFailureTitle, content: texts.syncMessageHomePage });
+                return showSuccessCalendarSyncDialog(overlays);
+              case 'failureDialog': {
+                const info = ZolDialogTexts.info(texts, texts.migrationFailureTitle, texts.syncMessageHomePage);
+                return dialogs.show(info.actions, { title: info.title, content: info.content });
+              }
               case 'nothing':
                 return undefined;
             }
@@ -112,15 +123,10 @@ export default function HomePage(_: PageProps<undefined>) {
   const finishIntro = () => {
     preferences.setShowIntro(false);
     users.setShowIntro(false);
-    fireAndForget(
-      dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.congratulations, content: texts.introCongratulationsText }),
-      TAG,
-      'intro congratulations',
-    );
+    fireAndForget(showIntroCongratulationsDialog(overlays), TAG, 'intro congratulations');
   };
 
-  const showHabitsTip = () =>
-    fireAndForget(dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.habits, content: texts.myDayHabitsTip }), TAG, 'habits tip');
+  const showHabitsTip = () => fireAndForget(showTipDialog(overlays, habitsTipPicture, texts.myDayHabitsTip, texts.habits), TAG, 'habits tip');
 
   const body = (() => {
     switch (tab.value) {
@@ -165,7 +171,7 @@ export default function HomePage(_: PageProps<undefined>) {
           onCreateTask={() => fireAndForget(actions.createTask(), TAG, 'createTask')}
           onCreateNote={() => {
             Log.b(TAG, '_openCreateNotePage');
-            fireAndForget(dialogs.show([{ text: texts.ok.toUpperCase(), isDefault: true, onPressed: (c) => c.close() }], { title: texts.notes, content: texts.notesPlaceholder }), TAG, 'notes');
+            fireAndForget(showNotesDialog(overlays), TAG, 'notes');
           }}
         />
       </footer>

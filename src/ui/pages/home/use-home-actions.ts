@@ -26,6 +26,17 @@ import {
   undoHabitCompletionForOneDay,
 } from '../habit/habit-reusable';
 import { Habit } from '../../../data/models/client/habit';
+import { useMeditationActions } from '../../common/use-meditation-actions';
+import { useGoogleCalendarBottomSheet } from '../../widgets/bottom-sheets/editors/google-calendar-bottom-sheet';
+import {
+  cancelMeditation,
+  completeEntireMeditation,
+  completeMeditationForOneDay,
+  openMeditationPage,
+  rescheduleMeditation,
+  undoCompleteEntireMeditation,
+  undoCompleteMeditationForOneDay,
+} from '../meditation/meditation-reusable';
 
 const TAG = 'home_page';
 
@@ -42,6 +53,8 @@ export function useHomeActions(): HomeActions {
   const ctx = usePlanActions();
   const goalActions = useGoalActions();
   const navigator = useNavigator();
+  const meditations = useMeditationActions();
+  const calendarSheet = useGoogleCalendarBottomSheet();
   return useMemo<HomeActions>(
     () => ({
       day: {
@@ -55,6 +68,13 @@ export function useHomeActions(): HomeActions {
         undoHabitCompletionForOneDay: (a) => undoHabitCompletionForOneDay(ctx, a.date, a.habit),
         openEditHabitPage: (a) => openEditHabitPage(ctx, a.habit),
         deleteEntireHabit: (a) => deleteEntireHabit(ctx, a.habit),
+        openMeditationPage: (a) => openMeditationPage(meditations, a.entry.meditation),
+        completeEntireMeditation: (a) => completeEntireMeditation(meditations, a.entry),
+        undoCompleteEntireMeditation: (a) => undoCompleteEntireMeditation(meditations, a.entry),
+        completeMeditationForOneDay: (a) => completeMeditationForOneDay(meditations, a.date, a.entry),
+        undoCompleteMeditationForOneDay: (a) => undoCompleteMeditationForOneDay(meditations, a.date, a.entry),
+        cancelMeditation: (a) => cancelMeditation(meditations, a.entry),
+        rescheduleMeditation: (a) => rescheduleMeditation(meditations, a.entry),
       },
       createGoal: async () => {
         Log.b(TAG, '_openCreateGoalPage');
@@ -69,11 +89,8 @@ export function useHomeActions(): HomeActions {
       createTask: async () => {
         await createTask(ctx);
       },
-      showCalendarSheet: () => {
-        Log.e(TAG, 'the calendar sheet is not available');
-        return Promise.resolve(undefined);
-      },
+      showCalendarSheet: calendarSheet,
     }),
-    [ctx, goalActions, navigator],
+    [ctx, goalActions, navigator, meditations, calendarSheet],
   );
 }

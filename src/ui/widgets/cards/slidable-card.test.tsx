@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Locale } from '../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
@@ -67,6 +67,66 @@ describe('SlidableCard', () => {
     render(<List controller={controller} entries={[{ id: 'a', n: 1 }]} calls={{ onEdit: failing, onDelete: rejecting }} />);
     expect(() => fireEvent.click(actionOf('a', 'edit'))).not.toThrow();
     fireEvent.click(actionOf('a', 'delete'));
+    expect(phaseOf('a')).toBe('closed');
+  });
+});
+
+describe('a full slide', () => {
+  const width = 300;
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => width });
+    restore = () => {
+      if (original !== undefined) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', original);
+    };
+  });
+  afterEach(() => {
+    restore?.();
+    vi.useRealTimers();
+  });
+
+  /** A finger moved across the card's face by a fraction of its width, then lifted. */
+  function slide(id: string, fraction: number) {
+    const face = screen.getByTestId(`row-${id}`).querySelector('[data-testid="slidable-face"]')!;
+    const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 10, buttons: 1, pointerType: 'touch', isPrimary: true });
+    fireEvent.pointerDown(face, at(10));
+    for (let i = 1; i <= 10; i++) {
+      act(() => vi.advanceTimersByTime(16));
+      fireEvent.pointerMove(face, at(10 + (fraction * width * i) / 10));
+    }
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(face, { ...at(10 + fraction * width), buttons: 0 });
+  }
+
+  it.each([
+    ['the card stays in its list: the action runs when the face arrives', false],
+    ['the card leaves its list before the face arrives: the action still runs', true],
+  ])('%s', (_, removed) => {
+    const controller = new SlidableController();
+    const calls = { onComplete: vi.fn(), onDelete: vi.fn() };
+    const entries = [{ id: 'a', n: 1 }];
+    const { rerender } = render(<List controller={controller} entries={entries} calls={calls} />);
+    slide('a', 0.8);
+    expect(phaseOf('a')).toBe('flying');
+    expect(calls.onComplete).not.toHaveBeenCalled();
+    if (removed) rerender(<List controller={controller} entries={[]} calls={calls} />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(calls.onComplete).toHaveBeenCalledTimes(1);
+    expect(calls.onDelete).not.toHaveBeenCalled();
+    if (!removed) expect(phaseOf('a')).toBe('closed');
+  });
+
+  it('an entry changed under the flying card runs the action once, and the card ends closed', () => {
+    const controller = new SlidableController();
+    const calls = { onComplete: vi.fn() };
+    const { rerender } = render(<List controller={controller} entries={[{ id: 'a', n: 1 }]} calls={calls} />);
+    slide('a', 0.8);
+    expect(phaseOf('a')).toBe('flying');
+    rerender(<List controller={controller} entries={[{ id: 'a', n: 2 }]} calls={calls} />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(calls.onComplete).toHaveBeenCalledTimes(1);
     expect(phaseOf('a')).toBe('closed');
   });
 });

@@ -151,17 +151,27 @@ const SlidableCardBody = memo(
     }, []);
 
     // A full slide: the face flies out, the action runs (not awaited), and the card comes back.
+    // The user's slide always runs its action once: a card that leaves its list or changes its
+    // entry before the face has arrived runs it then.
     useEffect(() => {
       if (phase.kind !== 'flying') return undefined;
       const side = phase.side;
-      const timer = setTimeout(() => {
+      let ran = false;
+      const slide = () => {
+        ran = true;
         const action = fullSlideAction(callbacks.current, side);
         Log.b(tag, `full slide ${side}: ${action ?? 'none'}`);
         if (action !== undefined) run(callbackFor(callbacks.current, action), action);
+      };
+      const timer = setTimeout(() => {
+        slide();
         phaseRef.current = closedPhase;
         setPhaseState(closedPhase);
       }, movementDurationMs);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        if (!ran) slide();
+      };
     }, [phase, callbacks]);
 
     // An open card closes when its list starts scrolling.

@@ -10,7 +10,6 @@ import { KitIcon } from '../../kit-picture';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { KitColor } from '../../../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
-import { useZolSnackBars } from '../../../../zol-kit/zol-snackbars-view';
 import { ZolLargeButton } from '../../buttons/zol-buttons';
 import { CalendarsList } from '../../calendar/calendars-list';
 import { SyncHabitsSwitchTile } from '../../tiles/sync-habits-switch-tile';
@@ -23,17 +22,11 @@ const TAG = 'google_calendar_bottom_sheet';
 
 /**
  * Opens the calendar sheet; resolves true once sync is on and the first sync went through, false
- * after a failure (told to the user), nothing when dismissed.
+ * after a failure, nothing when dismissed. The opener tells the user how it ended.
  */
 export function useGoogleCalendarBottomSheet() {
   const { showBottomSheet } = useBottomSheets();
-  const snacks = useZolSnackBars();
-  const texts = useAppLocalizations();
-  return useCallback(async () => {
-    const result = await showBottomSheet<boolean>(() => <GoogleCalendarBottomSheet />);
-    if (result === false) snacks.showTextSnackBar(texts.syncMessageHomePage);
-    return result;
-  }, [showBottomSheet, snacks, texts]);
+  return useCallback(() => showBottomSheet<boolean>(() => <GoogleCalendarBottomSheet />), [showBottomSheet]);
 }
 
 export function GoogleCalendarBottomSheet(props: { readonly ports?: CalendarSheetPorts }) {
