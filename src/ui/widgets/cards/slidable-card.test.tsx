@@ -93,10 +93,14 @@ describe('a full slide', () => {
     const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 10, buttons: 1, pointerType: 'touch', isPrimary: true });
     fireEvent.pointerDown(face, at(10));
     for (let i = 1; i <= 10; i++) {
-      act(() => vi.advanceTimersByTime(16));
+      act(() => {
+      vi.advanceTimersByTime(16);
+    });
       fireEvent.pointerMove(face, at(10 + (fraction * width * i) / 10));
     }
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.pointerUp(face, { ...at(10 + fraction * width), buttons: 0 });
   }
 
@@ -112,7 +116,9 @@ describe('a full slide', () => {
     expect(phaseOf('a')).toBe('flying');
     expect(calls.onComplete).not.toHaveBeenCalled();
     if (removed) rerender(<List controller={controller} entries={[]} calls={calls} />);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(calls.onComplete).toHaveBeenCalledTimes(1);
     expect(calls.onDelete).not.toHaveBeenCalled();
     if (!removed) expect(phaseOf('a')).toBe('closed');
@@ -125,7 +131,9 @@ describe('a full slide', () => {
     slide('a', 0.8);
     expect(phaseOf('a')).toBe('flying');
     rerender(<List controller={controller} entries={[{ id: 'a', n: 2 }]} calls={calls} />);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(calls.onComplete).toHaveBeenCalledTimes(1);
     expect(phaseOf('a')).toBe('closed');
   });
