@@ -27,6 +27,7 @@ import { ServicesProvider, useOptionalService, useService, useServiceContainer }
 import { TextReceivers } from './app-shell';
 import { CompletedDialogsToken } from './create-player-services';
 import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
+import { installKitTheme } from '../zol-kit/zol-theme';
 import './theme.css';
 
 const TAG = 'application';
@@ -60,6 +61,8 @@ function useDisplayLocale() {
 function useThemeMode() {
   const theme = useService(ThemeBloc);
   const mode = themeModeOf(useStream(theme.stream, initialThemeState));
+  // The kit's colours are custom properties: without them sheets, cards and texts lose their colours.
+  useState(() => installKitTheme());
   useEffect(() => {
     document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark');
     fireAndForget(deviceSystemBars(document).apply(systemBarStyleOf(mode)), TAG, 'system bars');
