@@ -22,7 +22,7 @@ import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs';
 import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
 import { pushNamed, useNavigator } from '../navigation/navigation-context';
-import { GoalDetailsPageArguments } from '../navigation/route-arguments';
+import { withGoalDetails } from '../pages/goal/goal-action-ports';
 import { GoalProgressSnackView } from './goal-progress-snack';
 import type { PlanActionContext } from './plan-action-ports';
 
@@ -40,8 +40,9 @@ export function usePlanActions(): PlanActionContext {
   const haptics = useOptionalService(HapticFeedback);
   const login = useOptionalService(LoginService);
   return useMemo<PlanActionContext>(() => {
+    // A goal's details opened from a shared action carry out the page's result, as the goal actions do.
     const show = (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(shape.actions, { title: shape.title, content: shape.content });
-    return {
+    return withGoalDetails({
       texts,
       locale: new Locale(texts.localeName),
       env: systemEnv,
@@ -80,7 +81,6 @@ export function usePlanActions(): PlanActionContext {
         },
       },
       calendar: preferences,
-      openGoalDetailsPage: async (goal) => void (await pushNamed(navigator, '/goalDetails', new GoalDetailsPageArguments({ goal, isTemplate: false }))),
-    };
+    }, analytics, dialogView);
   }, [texts, navigator, dialogView, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login]);
 }
