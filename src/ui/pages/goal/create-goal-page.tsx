@@ -1,22 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonActionSheet,
-} from '@ionic/react';
-import { arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { GoalTemplatesSort } from '../../../data/models/common/sorts';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
@@ -24,14 +9,23 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useLook } from '../../../zol-kit/look-context';
-import { usePageRoute } from '../../navigation/navigation-context';
+import { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
+import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../services/analytics';
+import { WorkmanagerService } from '../../../services/workmanager-service';
+import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { searchMenuItem, ZolAppBarMenu, zolAppBarMenuSortItem } from '../../widgets/app-bar/zol-app-bar-menu';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
+import { ZolTabsSwitch } from '../../widgets/zol-tabs-switch';
 import type { CreateGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
 import { pushCreateGoalPage } from './goal-page-pushes';
 import { showPrepareGoalPageAndAcceptedGoalDialog } from './goal-reusable';
 import { GoalTemplatesTab } from './goal-templates-tab';
-import { CustomGoalTab } from './custom-goal-tab';
+import { GoalWizard } from './custom-goal-tab';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
 
@@ -75,66 +69,83 @@ function OpenedByAddress() {
 
 function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const texts = useAppLocalizations();
-  const look = useLook();
   const route = usePageRoute<Goal>();
   const preferences = useService(PreferencesService);
-  const [presentSheet] = useIonActionSheet();
+  const planner = useService(WorkmanagerService);
+  const analytics = useService(CompositeAnalyticsService);
+  const observer = useOptionalService(ZolAnalyticsObserver);
+  const ctx = usePlanActions();
+  const dialogs = useZolDialogs();
   const [tab, setTab] = useState<Tab>('programs');
   const [sort, setSort] = useState(() => preferences.getGoalTemplatesSort());
+  const [showSaveButton, setShowSaveButton] = useState(false);
+  const leaving = useRef(false);
+  const editor = useMemo(
+    () =>
+      new CreateEditGoalBloc(
+        {
+          goals: args.goalRepository,
+          habits: args.habitRepository,
+          tasks: args.taskRepository,
+          workingGoals: args.inMemoryGoalRepository,
+          workingHabits: args.inMemoryHabitRepository,
+          workingTasks: args.inMemoryTaskRepository,
+          planner,
+          env: ctx.env,
+        },
+        { targetDateTime: args.targetDate },
+      ),
+    [args, planner, ctx.env],
+  );
+  useEffect(() => () => editor.dispose(), [editor]);
+  useEffect(() => observer?.setCurrentTabName('programs'), [observer]);
 
   const setActiveTab = (next: Tab) => {
     Log.b(TAG, `_setActiveTab: ${next}`);
     (document.activeElement as HTMLElement | null)?.blur?.();
+    observer?.setCurrentTabName(next);
     setTab(next);
   };
   const chooseSort = (next: GoalTemplatesSort) => {
     preferences.setGoalTemplatesSort(next);
     setSort(next);
   };
-  const openMenu = () =>
-    fireAndForget(
-      presentSheet({
-        mode: look,
-        buttons: [
-          { text: texts.search, handler: () => fireAndForget(route.navigator.push('/search'), TAG, 'search') },
-          { text: `${sort === GoalTemplatesSort.sphere ? '✓ ' : ''}${texts.sortByLifeSpheres}`, handler: () => chooseSort(GoalTemplatesSort.sphere) },
-          { text: `${sort === GoalTemplatesSort.name ? '✓ ' : ''}${texts.sortByABC}`, handler: () => chooseSort(GoalTemplatesSort.name) },
-          { text: texts.cancel, role: 'cancel' },
-        ],
-      }),
-      TAG,
-      'menu',
-    );
+  const close = (goal: Goal) => {
+    leaving.current = true;
+    route.pop(goal);
+  };
+  const save = async () => {
+    Log.b(TAG, '_saveCustomGoal');
+    if ((await ctx.login.ensureLoggedIn()) !== true) return;
+    const goal = await editor.save();
+    fireAndForget(analytics.createGoal(goal), TAG, 'analytics');
+    close(goal);
+  };
+  // Leaving the custom tab with input asks first; the programmes tab never asks.
+  const guard = useCallback(() => {
+    Log.b(TAG, '_onBackPressed');
+    if (leaving.current || tab === 'programs' || !editor.hasChanges) return true;
+    const shape = ZolDialogTexts.confirmExit(texts);
+    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'exit dialog');
+    return false;
+  }, [tab, editor, texts, dialogs]);
+  usePopGuard(guard);
+
+  const menu = (
+    <ZolAppBarMenu
+      items={[
+        searchMenuItem(texts, () => fireAndForget(route.navigator.push('/search'), TAG, 'search')),
+        zolAppBarMenuSortItem({ value: GoalTemplatesSort.sphere, currentValue: sort, text: texts.sortByLifeSpheres, onPressed: () => chooseSort(GoalTemplatesSort.sphere) }),
+        zolAppBarMenuSortItem({ value: GoalTemplatesSort.name, currentValue: sort, text: texts.sortByABC, onPressed: () => chooseSort(GoalTemplatesSort.name) }),
+      ]}
+    />
+  );
+  const actions = tab === 'programs' ? menu : showSaveButton ? <AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_saveCustomGoal')} /> : undefined;
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={texts.back} onClick={() => route.pop()}>
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{texts.goalAchiever}</IonTitle>
-          {tab === 'programs' && (
-            <IonButtons slot="end">
-              <IonButton aria-label={texts.menu} onClick={openMenu}>
-                <IonIcon slot="icon-only" ios={ellipsisHorizontal} md={ellipsisVertical} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-        <IonToolbar>
-          <IonSegment value={tab} onIonChange={(e) => setActiveTab((e.detail.value as Tab | undefined) ?? 'programs')}>
-            <IonSegmentButton value="programs">
-              <IonLabel>{texts.programs}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="custom">
-              <IonLabel>{texts.custom}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+      <ZolAppBar titleText={texts.goalAchiever} actions={actions} />
+      <ZolTabsSwitch<Tab> current={tab} onChanged={setActiveTab} tabs={new Map<Tab, string>([['programs', texts.programs], ['custom', texts.custom]])} />
       <IonContent>
         {tab === 'programs' ? (
           <GoalTemplatesTab
@@ -143,10 +154,10 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
             habitRepository={args.habitRepository}
             targetDate={args.targetDate}
             sort={sort}
-            onCommitted={(goal) => route.pop(goal)}
+            onCommitted={close}
           />
         ) : (
-          <CustomGoalTab args={args} onSaved={(goal) => route.pop(goal)} />
+          <GoalWizard editor={editor} onSave={save} onPrimaryStepChanged={(onPrimary) => setShowSaveButton(!onPrimary)} />
         )}
       </IonContent>
     </IonPage>

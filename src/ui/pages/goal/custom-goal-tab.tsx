@@ -1,196 +1,281 @@
-// The goal wizard: primary (name, priority, description, icon, sphere), enhanced (key results),
-// advanced (parts with their tasks and habits, on the working copies) and ultimate (price and
-// obstacles, then Save). Every value lives in the goal editor.
+// The goal wizard: primary (name, priority, description, icon, sphere, dates), enhanced (key
+// results), advanced (parts with their tasks and habits, on the working copies) and ultimate
+// (price and obstacles, then Save). Every value lives in the goal editor; the step buttons hide
+// while the keyboard is up.
 
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonTextarea } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useService } from '../../../app/services-context';
-import type { Goal } from '../../../data/models/client/goal';
-import { createKeyResult } from '../../../data/models/common/key-result';
+import { useOptionalService } from '../../../app/services-context';
+import type { KeyResult } from '../../../data/models/common/key-result';
 import { PlanSort } from '../../../data/models/common/sorts';
-import { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
+import { UserRepository } from '../../../data/repositories/user-repository';
+import type { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { CompositeAnalyticsService } from '../../../services/analytics';
-import { WorkmanagerService } from '../../../services/workmanager-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
+import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { useStream } from '../../common/use-stream';
+import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { usePlanActions } from '../../common/use-plan-actions';
-import type { CreateGoalPageArguments } from '../../navigation/route-arguments';
+import { useStream } from '../../common/use-stream';
+import { useOverlays } from '../../navigation/navigation-context';
+import { StepButton, StepButtonType, StepSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
-import { useTieSheets } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
+import { TieToSphereTile } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
+import { KeyResultExpansionTile } from '../../widgets/create-and-edit-forms/goal/key-result-expansion-tile';
 import { Parts } from '../../widgets/create-and-edit-forms/goal/parts';
-import { missingStepText, saveLooksActive, wizardSteps, type WizardStep } from './custom-goal-model';
-import { nextPriority } from './goal-details-tabs';
+import { AddTile, CreationProgress, DatePickerTile, PriorityWidget, StepLabel } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
+import { KitIcon } from '../../widgets/kit-picture';
+import {
+  addedKeyResult,
+  applyStartDate,
+  missingStepText,
+  pickedStartDay,
+  removedKeyResult,
+  replacedKeyResult,
+  saveLooksActive,
+  startDateQuestion,
+  targetDateNeedsConfirmation,
+  type StartDateAnswer,
+  type WizardStep,
+} from './custom-goal-model';
 
 const TAG = 'custom_goal_tab';
+export const customGoalTipPicture = 'assets/images/tips/custom_goal.svg';
 
-export function CustomGoalTab(props: { args: CreateGoalPageArguments; onSaved: (goal: Goal) => void }) {
-  const { args } = props;
-  const planner = useService(WorkmanagerService);
-  const analytics = useService(CompositeAnalyticsService);
-  const ctx = usePlanActions();
-  const editor = useMemo(
-    () =>
-      new CreateEditGoalBloc(
-        {
-          goals: args.goalRepository,
-          habits: args.habitRepository,
-          tasks: args.taskRepository,
-          workingGoals: args.inMemoryGoalRepository,
-          workingHabits: args.inMemoryHabitRepository,
-          workingTasks: args.inMemoryTaskRepository,
-          planner,
-        },
-        { targetDateTime: args.targetDate },
-      ),
-    [args, planner],
-  );
-  useEffect(() => () => editor.dispose(), [editor]);
-  const save = async () => {
-    Log.b('create_goal_page', '_saveCustomGoal');
-    if ((await ctx.login.ensureLoggedIn()) !== true) return;
-    const goal = await editor.save();
-    fireAndForget(analytics.createGoal(goal), TAG, 'analytics');
-    props.onSaved(goal);
-  };
-  return <GoalWizard editor={editor} onSave={save} />;
+export interface GoalWizardProps {
+  readonly editor: CreateEditGoalBloc;
+  readonly onSave: () => Promise<void>;
+  /** False when the wizard leaves the primary step, true when it comes back to it. */
+  readonly onPrimaryStepChanged?: (onPrimary: boolean) => void;
 }
 
-export function GoalWizard(props: { editor: CreateEditGoalBloc; onSave: () => Promise<void> }) {
+const stepHeads = {
+  primary: { percent: 0, text: 'primaryStepCreationProgress', caption: 'primaryStepHeader', icon: ZolIcons.diamond1 },
+  enhanced: { percent: 25, text: 'enhancedStepCreationProgress', caption: 'enhancedStepHeader', icon: ZolIcons.diamond2 },
+  advanced: { percent: 50, text: 'advanceStepCreationProgress', caption: 'advanceStepHeader', icon: ZolIcons.diamond3 },
+  ultimate: { percent: 100, text: 'ultimateStepCreatingProgress', caption: 'ultimateStepHeader', icon: ZolIcons.diamond4 },
+} as const;
+
+function StepHead(props: { step: WizardStep }) {
+  const texts = useAppLocalizations();
+  const head = stepHeads[props.step];
+  return (
+    <div style={{ paddingTop: 30 }}>
+      <CreationProgress percent={head.percent} text={texts[head.text]} />
+      <div style={{ height: 30 }} />
+      <StepLabel leading={<KitIcon picture={head.icon} />} text={texts[head.caption].toUpperCase()} />
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
+/** One stable key per key result, added and removed with it, so a name field keeps its text. */
+function useKeyResultKeys(count: number) {
+  const next = useRef(0);
+  const [keys, setKeys] = useState<readonly number[]>(() => Array.from({ length: count }, () => next.current++));
+  const shown = keys.length === count ? keys : [...keys.slice(0, count), ...Array.from({ length: Math.max(0, count - keys.length) }, () => next.current++)];
+  return {
+    keys: shown,
+    add: () => setKeys([...shown, next.current++]),
+    remove: (index: number) => setKeys(shown.filter((_, i) => i !== index)),
+  };
+}
+
+export function GoalWizard(props: GoalWizardProps) {
   const texts = useAppLocalizations();
   const dialogs = useZolDialogs();
-  const sheets = useTieSheets();
+  const overlays = useOverlays();
   const ctx = usePlanActions();
+  const users = useOptionalService(UserRepository);
+  const keyboardShown = useKeyboardShown();
   const { editor } = props;
   const state = useStream(editor.stream, editor.state);
   const [step, setStep] = useState<WizardStep>('primary');
-  const [keyNames, setKeyNames] = useState<readonly string[]>(() => (state.keyResults ?? []).map((k) => k.name ?? ''));
+  const keyResults = state.keyResults ?? [];
+  const keys = useKeyResultKeys(keyResults.length);
 
+  // The tip on the frameworks behind the wizard, once per account; marked before it shows.
+  useEffect(() => {
+    if (users === undefined) return;
+    let gone = false;
+    fireAndForget(
+      users.stream.first().then(async (user) => {
+        if (gone || user.showCustomGoalTip === true) return;
+        users.setShowCustomGoalTip();
+        await showTipDialog(overlays, customGoalTipPicture, texts.customGoalTip, texts.goalAchiever);
+      }),
+      TAG,
+      'custom goal tip',
+    );
+    return () => void (gone = true);
+  }, [users, overlays, texts]);
+
+  const show = (shape: { title?: string; content?: string; actions: Parameters<typeof dialogs.show>[0] }) => dialogs.show(shape.actions, shape);
   const leavePrimary = () => {
     const missing = missingStepText(state);
-    if (missing === undefined) {
-      setStep('enhanced');
+    if (missing !== undefined) {
+      fireAndForget(show(ZolDialogTexts.info(texts, texts.missingStep, texts[missing])), TAG, 'showInfoDialog');
       return;
     }
-    const shape = ZolDialogTexts.info(texts, texts.missingStep, texts[missing]);
-    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'missing step');
+    props.onPrimaryStepChanged?.(false);
+    setStep('enhanced');
   };
-  const setKeyResults = (names: readonly string[]) => {
-    setKeyNames(names);
-    const old = state.keyResults ?? [];
-    editor.setKeyResults(names.map((n, i) => old[i]?.rebuild((b) => void (b.name = n.trim())) ?? createKeyResult(n.trim())));
+  const backToPrimary = () => {
+    props.onPrimaryStepChanged?.(true);
+    setStep('primary');
   };
-  const index = wizardSteps.indexOf(step);
-  const previous = index > 0 ? wizardSteps[index - 1] : undefined;
-  const next = index < wizardSteps.length - 1 ? wizardSteps[index + 1] : undefined;
-  const stepText = { primary: texts.primary, enhanced: texts.enhanced, advanced: texts.advanced, ultimate: texts.ultimate };
+
+  /** Changes that touch a programme's plan ask once while this editor lives. */
+  const confirmingEdit = (apply: () => void) => {
+    if (!editor.state.showConfirmEditDialog) {
+      apply();
+      return;
+    }
+    fireAndForget(
+      show(
+        ZolDialogTexts.confirmGoalEdit(texts, () => {
+          editor.setShowConfirmEditDialog();
+          apply();
+        }),
+      ),
+      TAG,
+      'showConfirmGoalEditDialog',
+    );
+  };
+  const setKeyResults = (list: readonly KeyResult[]) => confirmingEdit(() => editor.setKeyResults(list));
+
+  const onStartDatePicked = async (picked: ReturnType<typeof pickedStartDay> | undefined) => {
+    const dates = { startDate: editor.state.startDate, targetDate: editor.state.targetDate };
+    const day = pickedStartDay(picked, ctx.env.clock.now());
+    let answer: StartDateAnswer | undefined;
+    const shape =
+      startDateQuestion(dates) === 'entities'
+        ? ZolDialogTexts.updateGoalEntities(texts, () => (answer = 'cancel'), () => (answer = 'entities'))
+        : ZolDialogTexts.updateGoalTargetDateAndEntities(texts, () => (answer = 'cancel'), () => (answer = 'all'), () => (answer = 'entities'));
+    await show(shape);
+    applyStartDate(editor, dates, day, answer);
+  };
+  const onTargetDatePicked = (picked: ReturnType<typeof pickedStartDay> | undefined) => {
+    if (targetDateNeedsConfirmation(editor.state, picked)) confirmingEdit(() => editor.setTargetDateTime(picked));
+    else editor.setTargetDateTime(picked);
+  };
+
+  const primary = () => {
+    Log.b('primary_step', `${texts.name.toLowerCase()}: ${state.name}`);
+    return (
+      <>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
+          <div style={{ flex: 1 }}>
+            <TitleField initialText={state.name} hintText={texts.hintTextName} label={texts.goalTitleHint} onChanged={(t) => editor.setName(t)} />
+          </div>
+          <PriorityWidget priority={state.priority} onChanged={(p) => editor.setPriority(p)} />
+        </div>
+        <TextExpansionTile title={texts.description.toLowerCase()} initialValue={state.description ?? ''} hintText={texts.goalDescriptionHint} maxLines={5} initiallyExpanded={false} onChanged={(t) => editor.setDescription(t)} />
+        <ChooseIcon icon={state.icon} shape="square" onChanged={(icon) => editor.setIcon(icon)} />
+        <TieToSphereTile icon={state.sphere?.icon} onSphere={(s) => editor.setSphere(s)} />
+        <div data-testid="goal-start-date">
+          <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => fireAndForget(onStartDatePicked(d), TAG, 'start date')} />
+        </div>
+        <div data-testid="goal-target-date">
+          <DatePickerTile title={texts.targetDateText} date={state.targetDate?.toDate()} minimumDate={state.startDate.toDate()} onChanged={onTargetDatePicked} />
+        </div>
+      </>
+    );
+  };
+
+  const enhanced = () => (
+    <>
+      {keyResults.map((keyResult, i) => (
+        <KeyResultExpansionTile
+          key={keys.keys[i]}
+          index={i}
+          keyResult={keyResult}
+          onChanged={(next) => setKeyResults(replacedKeyResult(keyResults, i, next))}
+          onRemove={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            confirmingEdit(() => {
+              keys.remove(i);
+              editor.setKeyResults(removedKeyResult(keyResults, i));
+            });
+          }}
+        />
+      ))}
+      <div data-testid="add-key-result">
+        <AddTile
+          title={texts.keyResults}
+          onTap={() =>
+            confirmingEdit(() => {
+              keys.add();
+              editor.setKeyResults(addedKeyResult(keyResults));
+            })
+          }
+        />
+      </div>
+    </>
+  );
+
+  const advanced = () => (
+    <Parts ctx={ctx} partsBloc={editor.partsBloc} goalId={editor.id} canAddParts canChangeTiedGoal={editor.isEdit} canComplete={false} isEditable isChallenge={false} sort={PlanSort.name} />
+  );
+
+  const ultimate = () => (
+    <>
+      <TextExpansionTile title={texts.whatIsThePriceHeader} initialValue={state.price ?? ''} hintText={texts.whayIsThePriceHint} maxLines={5} initiallyExpanded={false} onChanged={(t) => editor.setPrice(t)} />
+      <TextExpansionTile
+        title={texts.whatArePossibleObstaclesHeader}
+        initialValue={state.obstacles ?? ''}
+        hintText={texts.obstaclesHint}
+        maxLines={5}
+        initiallyExpanded={false}
+        onChanged={(t) => editor.setObstacles(t)}
+      />
+    </>
+  );
+
+  const previous = (to: WizardStep, text: string, picture: KitPicture, onPressed: () => void) => (
+    <StepButton key={`prev-${to}`} text={text} type={StepButtonType.prev} active color={0xffffffff} iconBuilder={() => <KitIcon picture={picture} />} onPressed={onPressed} />
+  );
+  const next = (to: WizardStep, text: string, color: number, active: boolean, onPressed: () => void) => (
+    <StepButton
+      key={`next-${to}`}
+      text={text}
+      type={StepButtonType.next}
+      active={active}
+      color={color}
+      iconBuilder={(c) => <KitIcon picture={to === 'enhanced' ? ZolIcons.diamond2Colored({ color: c }) : to === 'advanced' ? ZolIcons.diamond3Colored({ color: c }) : ZolIcons.diamond4Colored({ color: c })} />}
+      onPressed={onPressed}
+    />
+  );
+  const buttons: readonly (ReactNode | null)[] =
+    step === 'primary'
+      ? [null, next('enhanced', texts.enhanced, 0xff7df174, state.enhancedEnabled, leavePrimary)]
+      : step === 'enhanced'
+        ? [previous('primary', texts.primary, ZolIcons.diamond1, backToPrimary), next('advanced', texts.advanced, 0xff6d42f4, true, () => setStep('advanced'))]
+        : step === 'advanced'
+          ? [previous('enhanced', texts.enhanced, ZolIcons.diamond2, () => setStep('enhanced')), next('ultimate', texts.ultimate, 0xffffd037, true, () => setStep('ultimate'))]
+          : [
+              previous('advanced', texts.advanced, ZolIcons.diamond3, () => setStep('advanced')),
+              <StepSaveButton key="save" active={saveLooksActive(state.price, state.obstacles)} onPressed={() => fireAndForget(props.onSave(), TAG, 'save')} />,
+            ];
 
   return (
-    <div className="zol-wizard" data-testid="goal-wizard" data-step={step}>
-      {step === 'primary' && (
-        <IonList inset>
-          <IonListHeader>{texts.primaryStepHeader}</IonListHeader>
-          <IonItem>
-            <IonInput label={texts.goalTitleHint} labelPlacement="stacked" placeholder={texts.hintTextName} maxlength={100} value={state.name} onIonInput={(e) => editor.setName(String(e.detail.value ?? ''))} />
-          </IonItem>
-          <IonItem button detail={false} onClick={() => editor.setPriority(nextPriority(state.priority))}>
-            <IonLabel>{texts.priorityText}</IonLabel>
-            <span slot="end">{state.priority.name}</span>
-          </IonItem>
-          <IonItem>
-            <IonTextarea label={texts.description} labelPlacement="stacked" placeholder={texts.goalDescriptionHint} autoGrow value={state.description ?? ''} onIonInput={(e) => editor.setDescription(String(e.detail.value ?? ''))} />
-          </IonItem>
-          <ChooseIcon icon={state.icon} shape="square" onChanged={(icon) => editor.setIcon(icon)} />
-          <IonItem
-            button
-            detail={false}
-            data-testid="choose-sphere"
-            onClick={() => fireAndForget(sheets.sphere().then((s) => s !== undefined && s !== null && editor.setSphere(s)), TAG, 'sphere sheet')}
-          >
-            <IonLabel>{state.sphere === undefined ? texts.tieToLifeSphereTitle : state.sphere.name(texts)}</IonLabel>
-          </IonItem>
-        </IonList>
-      )}
-      {step === 'enhanced' && (
-        <IonList inset>
-          <IonListHeader>{texts.enhancedStepHeader}</IonListHeader>
-          {keyNames.map((name, i) => (
-            <IonItem key={i}>
-              <IonButton slot="start" fill="clear" aria-label={`${texts.delete} ${texts.keyResult} ${i + 1}`} onClick={() => setKeyResults(keyNames.filter((_, j) => j !== i))}>
-                <IonIcon slot="icon-only" icon={closeCircle} />
-              </IonButton>
-              <IonInput
-                label={`${texts.keyResult} ${i + 1}`}
-                labelPlacement="stacked"
-                placeholder={texts.keyResultNameHint}
-                maxlength={100}
-                value={name}
-                onIonInput={(e) => setKeyResults(keyNames.map((n, j) => (j === i ? String(e.detail.value ?? '') : n)))}
-              />
-            </IonItem>
+    <div className="zol-wizard" data-testid="goal-wizard" data-step={step} style={{ position: 'relative', minHeight: '100%' }}>
+      <StepHead step={step} />
+      {step === 'primary' ? primary() : step === 'enhanced' ? enhanced() : step === 'advanced' ? advanced() : ultimate()}
+      <div style={{ height: 96 }} />
+      {!keyboardShown && (
+        <div className="zol-wizard__buttons" data-testid="wizard-step-buttons">
+          {buttons.map((b, i) => (
+            <span key={i} style={{ pointerEvents: 'auto' }}>
+              {b}
+            </span>
           ))}
-          <IonItem button detail={false} onClick={() => setKeyResults([...keyNames, ''])}>
-            <IonLabel>{`${texts.keyResult} ${keyNames.length + 1}`}</IonLabel>
-            <span slot="end">{texts.add}</span>
-          </IonItem>
-        </IonList>
-      )}
-      {step === 'advanced' && (
-        <div>
-          <h3 className="ion-padding-horizontal">{texts.advanceStepHeader}</h3>
-          <Parts
-            ctx={ctx}
-            partsBloc={editor.partsBloc}
-            goalId={editor.id}
-            canAddParts
-            canChangeTiedGoal={editor.isEdit}
-            canComplete={false}
-            isEditable
-            isChallenge={false}
-            sort={PlanSort.name}
-          />
         </div>
       )}
-      {step === 'ultimate' && (
-        <IonList inset>
-          <IonListHeader>{texts.ultimateStepHeader}</IonListHeader>
-          <IonItem>
-            <IonTextarea label={texts.whatIsThePriceHeader} labelPlacement="stacked" placeholder={texts.whayIsThePriceHint} autoGrow value={state.price ?? ''} onIonInput={(e) => editor.setPrice(String(e.detail.value ?? ''))} />
-          </IonItem>
-          <IonItem>
-            <IonTextarea
-              label={texts.whatArePossibleObstaclesHeader}
-              labelPlacement="stacked"
-              placeholder={texts.obstaclesHint}
-              autoGrow
-              value={state.obstacles ?? ''}
-              onIonInput={(e) => editor.setObstacles(String(e.detail.value ?? ''))}
-            />
-          </IonItem>
-        </IonList>
-      )}
-      <div className="zol-wizard__buttons">
-        {previous !== undefined && (
-          <IonButton fill="outline" onClick={() => setStep(previous)}>
-            {stepText[previous].toUpperCase()}
-          </IonButton>
-        )}
-        <span style={{ flex: 1 }} />
-        {next !== undefined ? (
-          <IonButton fill={step === 'primary' && !state.enhancedEnabled ? 'outline' : 'solid'} onClick={() => (step === 'primary' ? leavePrimary() : setStep(next))}>
-            {stepText[next].toUpperCase()}
-          </IonButton>
-        ) : (
-          <IonButton fill={saveLooksActive(state.price, state.obstacles) ? 'solid' : 'outline'} onClick={() => fireAndForget(props.onSave(), TAG, 'save')}>
-            {texts.save}
-          </IonButton>
-        )}
-      </div>
     </div>
   );
 }

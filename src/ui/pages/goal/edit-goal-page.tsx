@@ -1,16 +1,19 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { CompositeAnalyticsService } from '../../../services/analytics';
 import { WorkmanagerService } from '../../../services/workmanager-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
+import { usePlanActions } from '../../common/use-plan-actions';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { EditGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
@@ -24,7 +27,9 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
   const texts = useAppLocalizations();
   const route = usePageRoute<Goal>();
   const planner = useService(WorkmanagerService);
+  const analytics = useService(CompositeAnalyticsService);
   const dialogs = useZolDialogs();
+  const { env } = usePlanActions();
   const leaving = useRef(false);
   const editor = useMemo(
     () =>
@@ -37,18 +42,20 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
           workingHabits: args.inMemoryHabitRepository,
           workingTasks: args.inMemoryTaskRepository,
           planner,
+          env,
         },
         { editGoal: args.goal, isTemplate: args.isTemplate },
       ),
-    [args, planner],
+    [args, planner, env],
   );
   useEffect(() => () => editor.dispose(), [editor]);
   const save = useCallback(async () => {
     Log.b(TAG, '_save');
     const goal = await editor.save();
+    fireAndForget(analytics.updateGoal(args.goal, goal), TAG, 'updateGoal');
     leaving.current = true;
     route.pop(goal);
-  }, [editor, route]);
+  }, [editor, route, analytics, args.goal]);
   const guard = useCallback(() => {
     Log.b(TAG, '_onBackPressed');
     if (leaving.current || !editor.hasChanges) return true;
@@ -59,19 +66,7 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
   usePopGuard(guard);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={texts.back} onClick={() => guard() && route.pop()}>
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{texts.editGoal}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => fireAndForget(save(), TAG, '_save')}>{texts.save}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ZolAppBar titleText={texts.editGoal} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
       <IonContent>
         <GoalWizard editor={editor} onSave={save} />
       </IonContent>

@@ -147,3 +147,32 @@ export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
     </button>
   );
 }
+
+/** The spheres-only row of the goal form: the chosen sphere's icon; a dismissal changes nothing. */
+export function TieToSphereTile(props: { readonly icon?: string | undefined; readonly onSphere: (sphere: Sphere) => void }) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const sheets = useTieSheets();
+  const active = captionIsActive(props.icon);
+  return (
+    <button
+      type="button"
+      data-testid="tie-to-sphere"
+      data-icon={props.icon ?? ''}
+      style={{ ...rowStyle, padding: '12px 16px', gap: 16 }}
+      onClick={() =>
+        void sheets.sphere().then(
+          (s) => {
+            if (s instanceof Sphere) props.onSphere(s);
+          },
+          () => undefined,
+        )
+      }
+    >
+      <span style={{ flex: 1, ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
+        {tieCaption(texts.tieToLifeSphereTitle, texts.localeName)}
+      </span>
+      <ShapedIcon icon={props.icon ?? null} shape="circle" size={30} />
+    </button>
+  );
+}

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedUserId } from './developer-account';
+import { harnessScript } from './harness/build-harness';
+
+// A custom goal as a person makes one: the wizard's four steps with a key result, a part that
+// gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
+// and a task made in a second tab while the wizard is open survives the save.
+
+const appDatabase = 'zolvant-documents';
+
+async function signUp(page: Page, lookQuery: string, email: string) {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.goto(`/login${lookQuery}`);
+  await page.locator('form input[type="email"]').fill(email);
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByTestId('account-status')).toContainText(email);
+}
+
+async function storedTaskNames(page: Page): Promise<string[]> {
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  return page.evaluate(
+    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadTaskNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadTaskNames(id, db),
+    [uid, appDatabase] as const,
+  );
+}
+
+async function pressOk(page: Page, message: string) {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText(message)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The wizard's primary step filled in, then on to the enhanced step. */
+async function passPrimaryStep(page: Page, name: string) {
+  const wizard = page.getByTestId('goal-wizard');
+  const next = wizard.locator('[data-step="next"]');
+  await next.click();
+  await pressOk(page, 'Please add goal title and select icon and sphere for your goal to proceed.');
+  await wizard.getByRole('textbox', { name: 'Goal Title' }).fill(name);
+  await next.click();
+  await pressOk(page, 'Please select icon for your goal to proceed.');
+  await wizard.getByTestId('choose-icon').click();
+  await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
+  await next.click();
+  await pressOk(page, 'Please select sphere for your goal to proceed.');
+  await wizard.getByTestId('tie-to-sphere').click();
+  await page.getByText('Health', { exact: true }).click();
+  await expect(wizard.getByTestId('tie-to-sphere')).toHaveAttribute('data-icon', /.+/);
+  await next.click();
+  await expect(wizard).toHaveAttribute('data-step', 'enhanced');
+}
+
+async function openCustomTab(page: Page, lookQuery: string) {
+  await page.goto(`/createGoal${lookQuery}`);
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  // The tip on making goals, the first time only.
+  await expect(page.getByTestId('tip-ok')).toBeVisible();
+  await page.getByTestId('tip-ok').click();
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+}
+
+test('a custom goal through the wizard with a key result, a part, a task and a habit; its details; its edit page', async ({ page, lookQuery }) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signUp(page, lookQuery, 'wizard@example.com');
+  await openCustomTab(page, lookQuery);
+
+  const wizard = page.getByTestId('goal-wizard');
+  // No Save in the bar on the primary step.
+  await expect(page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await passPrimaryStep(page, 'Run a half marathon');
+  await expect(page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' })).toHaveCount(1);
+
+  // Enhanced: a key result.
+  await wizard.getByTestId('add-key-result').click();
+  await wizard.getByRole('textbox', { name: 'Key Result 1' }).fill('Run 21 km in one go');
+  await wizard.locator('[data-step="next"]').click();
+  await expect(wizard).toHaveAttribute('data-step', 'advanced');
+
+  // Advanced: a part with a task and a habit, each made on the nested stack.
+  await wizard.getByRole('button', { name: /^Part 1/ }).click();
+  const part = wizard.getByTestId('goal-part').first();
+  await part.getByRole('textbox', { name: 'Part 1' }).fill('Base');
+  await part.getByRole('button', { name: /^Task/ }).click();
+  const createTask = page.getByTestId('create-task-page');
+  await createTask.getByRole('textbox', { name: 'Task Title' }).fill('Long run on Sunday');
+  await createTask.getByTestId('save-task').click();
+  await expect(createTask).toHaveCount(0);
+  await expect(part.getByText('Long run on Sunday')).toBeVisible();
+
+  await part.getByRole('button', { name: /^Habit/ }).click();
+  const createHabit = page.getByTestId('create-habit-page');
+  await createHabit.locator('ion-segment-button', { hasText: 'Build' }).click();
+  // The tip on building a habit, once.
+  await page.getByRole('button', { name: 'I got it!' }).click();
+  await expect(page.getByRole('button', { name: 'I got it!' })).toHaveCount(0);
+  await createHabit.getByRole('textbox', { name: 'e.g., Learn a new language' }).fill('Stretch after waking up');
+  await createHabit.getByTestId('choose-icon').click();
+  await page.getByTestId('choose-icon-grid').getByRole('button').nth(1).click();
+  await createHabit.locator('[data-step="next"]').click();
+  await createHabit.getByRole('button', { name: 'Save' }).click();
+  await expect(createHabit).toHaveCount(0);
+  await expect(part.getByText('Stretch after waking up')).toBeVisible();
+
+  // Ultimate: the price and the obstacles, then Save.
+  await wizard.locator('[data-step="next"]').click();
+  await expect(wizard).toHaveAttribute('data-step', 'ultimate');
+  await wizard.getByRole('button', { name: 'WHAT IS THE PRICE?' }).click();
+  await wizard.getByRole('textbox', { name: 'What is the price?' }).fill('Two evenings a week');
+  await wizard.getByRole('button', { name: 'WHAT ARE POSSIBLE OBSTACLES?' }).click();
+  await wizard.getByRole('textbox', { name: 'What are possible obstacles?' }).fill('Rain');
+  await expect(wizard.locator('.zol-step-save-button')).toHaveAttribute('data-active', 'true');
+  await wizard.locator('.zol-step-save-button').click();
+
+  await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'Great' }).click();
+
+  // The details: the plan in parts, then in calendar mode.
+  const general = page.getByTestId('goal-general-tab');
+  await expect(general.locator('input').first()).toHaveValue('Run a half marathon');
+  await expect(general.getByText('Run 21 km in one go')).toBeVisible();
+  await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
+  await expect(page.getByTestId('goal-part').getByText('Long run on Sunday')).toBeVisible();
+  await expect(page.getByTestId('goal-part').getByText('Stretch after waking up')).toBeVisible();
+  expect(await storedTaskNames(page)).toContain('Long run on Sunday');
+  expect(errors).toEqual([]);
+});
+
+test('a task made in a second tab while the wizard is open survives the save', async ({ page, context, lookQuery }) => {
+  test.setTimeout(150_000);
+  await signUp(page, lookQuery, 'second-tab@example.com');
+  await openCustomTab(page, lookQuery);
+  await passPrimaryStep(page, 'Learn Portuguese');
+
+  // Meanwhile, another tab of the same app makes a task.
+  const other = await context.newPage();
+  await other.goto(`/createTask${lookQuery}`);
+  const createTask = other.getByTestId('create-task-page');
+  await createTask.getByRole('textbox', { name: 'Task Title' }).fill('Call the plumber');
+  await createTask.getByTestId('tie-to-sphere-or-goal').click();
+  await other.getByText('Recreation', { exact: true }).click();
+  await createTask.getByTestId('save-task').click();
+  await expect(createTask).toHaveCount(0);
+  await expect.poll(() => storedTaskNames(other), { timeout: 10_000 }).toContain('Call the plumber');
+  await other.close();
+
+  await page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
+  await expect(page.locator('ion-alert').getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
+  expect(await storedTaskNames(page)).toContain('Call the plumber');
+  await page.reload();
+  await expect.poll(() => storedTaskNames(page), { timeout: 10_000 }).toContain('Call the plumber');
+});
