@@ -4,6 +4,7 @@ import { Locale } from '../data/models/common/locale';
 import { PomodoroState } from '../data/models/common/pomodoro-state';
 import { ReminderType } from '../data/models/common/reminder-type';
 import { createRepetition, RepetitionType } from '../data/models/common/repetition';
+import type { Sound } from '../data/models/common/sound';
 import { Status } from '../data/models/common/status';
 import { getSounds } from '../data/repositories/seeds/sounds-seed';
 import { DateTime, Duration } from '../utils/date-time';
@@ -119,13 +120,14 @@ describe('FocusBloc', () => {
     expect(page.state.breakAdvice).toBe(en.breakAdvice1);
   });
 
-  it('offline on a first start: the page shows after the wait, without background pictures', async () => {
+  it('offline on a first start: the page shows at once without break pictures and fills them in when the catalogue comes', async () => {
     const w = await focusWorld();
+    const catalogue = { data: undefined as readonly Sound[] | undefined, stream: w.sounds };
     const page = FocusBloc.create({ date: day }, {
       localeProvider: { locale: Locale.en },
       focusPlayer: w.focusPlayer,
       preferences: w.preferences,
-      sounds: { data: undefined, stream: w.sounds },
+      sounds: catalogue,
       tasks: { data: [], stream: w.tasks, update: () => Promise.resolve() },
       analytics: { completeEntireTask: () => Promise.resolve() },
       reminders: { shouldScheduleTask: () => false, scheduleEntitiesNotifications: () => Promise.resolve() },
@@ -133,10 +135,16 @@ describe('FocusBloc', () => {
     });
     page.setLocalizations(en);
     await settle();
-    expect(page.stateStream.hasValue).toBe(false);
-    await vi.advanceTimersByTimeAsync(3_000);
     expect(page.state.shortBreakBackgroundSoundImageUrl).toBe('');
+    expect(page.state.longBreakBackgroundSoundImageUrl).toBe('');
+    w.tasks.add([]);
+    await settle();
     expect(page.state.taskListHeader).toBe('SET A TASK TO TRACK YOUR PROGRESS');
+    catalogue.data = getSounds();
+    w.sounds.add(getSounds());
+    await settle();
+    expect(page.state.shortBreakBackgroundSoundImageUrl).toMatch(/\.jpg\?alt=media$/);
+    expect(page.state.longBreakBackgroundSoundImageUrl).toMatch(/\.jpg\?alt=media$/);
   });
 
   it('play hands the choices to the player; the page then mirrors it, another day page does not', async () => {

@@ -27,9 +27,6 @@ import { followCountdown } from './player-display';
 
 const TAG = 'focus_bloc';
 
-/** How long start-up waits for the sound catalogue before it goes on without background pictures. */
-export const soundCatalogueWait = Duration.of({ seconds: 3 });
-
 export interface FocusPageArguments {
   readonly date?: DateTime;
   readonly forcedPomodoro?: boolean;
@@ -72,22 +69,6 @@ export function selectionAfterCompletion(tasks: readonly Task[], completed: Task
 }
 
 const byName = (a: Task, b: Task) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-
-function firstNonEmpty(stream: StateStream<readonly Sound[]>, wait: Duration): Promise<readonly Sound[]> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      subscription.unsubscribe();
-      Log.b(TAG, 'sound catalogue not loaded in time: no background pictures');
-      resolve([]);
-    }, wait.inMilliseconds);
-    const subscription = stream.subscribe((list) => {
-      if (list.length === 0) return;
-      clearTimeout(timer);
-      queueMicrotask(() => subscription.unsubscribe());
-      resolve(list);
-    });
-  });
-}
 
 export class FocusBloc {
   private readonly states = new ValueStream<FocusState>();
@@ -254,13 +235,10 @@ export class FocusBloc {
     const texts = await this.texts.localizations;
     const ownDuration = taskId === undefined ? undefined : tasks.data?.find((t) => t.id === taskId)?.duration;
     const isPomodoro = forced ? true : focusPlayer.pomodoroState.isStopped ? false : sameAtStart ? focusPlayer.isPomodoro : false;
-    // Offline on a first start the catalogue may never come: the page shows without the pictures.
-    const catalogue = await firstNonEmpty(sounds.stream, soundCatalogueWait);
     if (this.disposed) return;
-    const pictureOf = (id: string) => {
-      const sound = catalogue.find((s) => s.id === id);
-      return sound === undefined ? '' : SoundExtension.imageUrl(sound, preferences);
-    };
+    // Offline on a first start the catalogue may never come: the page shows at once, and the
+    // break pictures are filled in when it arrives.
+    const pictureOf = (id: string) => this.breakPicture(sounds.data, id) ?? '';
     this.states.add(
       FocusState.build((b) => {
         b.date = date;
@@ -311,22 +289,25 @@ export class FocusBloc {
           }),
       ),
     );
-    const picture = (id: string) => {
-      const sound = this.deps.sounds.data?.find((s) => s.id === id);
-      return sound === undefined ? undefined : SoundExtension.imageUrl(sound, preferences);
+    const pictures = (catalogue: readonly Sound[] | undefined) => {
+      const short = this.breakPicture(catalogue, preferences.shortBreakBackgroundSoundId);
+      const long = this.breakPicture(catalogue, preferences.longBreakBackgroundSoundId);
+      const s = this.states.valueOrUndefined;
+      if ((short ?? s?.shortBreakBackgroundSoundImageUrl) === s?.shortBreakBackgroundSoundImageUrl && (long ?? s?.longBreakBackgroundSoundImageUrl) === s?.longBreakBackgroundSoundImageUrl) return;
+      this.update((b) => {
+        if (short !== undefined) b.shortBreakBackgroundSoundImageUrl = short;
+        if (long !== undefined) b.longBreakBackgroundSoundImageUrl = long;
+      });
     };
-    keep(
-      preferences.shortBreakBackgroundSoundIdStream.subscribe(() => {
-        const url = picture(preferences.shortBreakBackgroundSoundId);
-        if (url !== undefined) this.update((b) => void (b.shortBreakBackgroundSoundImageUrl = url));
-      }),
-    );
-    keep(
-      preferences.longBreakBackgroundSoundIdStream.subscribe(() => {
-        const url = picture(preferences.longBreakBackgroundSoundId);
-        if (url !== undefined) this.update((b) => void (b.longBreakBackgroundSoundImageUrl = url));
-      }),
-    );
+    keep(this.deps.sounds.stream.subscribe((catalogue) => pictures(catalogue)));
+    keep(preferences.shortBreakBackgroundSoundIdStream.subscribe(() => pictures(this.deps.sounds.data)));
+    keep(preferences.longBreakBackgroundSoundIdStream.subscribe(() => pictures(this.deps.sounds.data)));
+  }
+
+  /** The picture of a break's background sound; none while the catalogue does not hold it. */
+  private breakPicture(catalogue: readonly Sound[] | undefined, soundId: string): string | undefined {
+    const sound = catalogue?.find((s) => s.id === soundId);
+    return sound === undefined ? undefined : SoundExtension.imageUrl(sound, this.deps.preferences);
   }
 
   private async onDayList(list: readonly Task[], date: DateTime): Promise<void> {

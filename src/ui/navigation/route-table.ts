@@ -223,7 +223,7 @@ const nestedDefinitions: NestedDefinitions = {
   ),
   '/habitDetails': route('/habitDetails', instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments'), lazyPage(() => import('../pages/habit/habit-details-page'))),
   '/editHabit': route('/editHabit', instanceOf(EditHabitPageArguments, 'EditHabitPageArguments'), lazyPage(() => import('../pages/habit/edit-habit-page'))),
-  '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments')),
+  '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments'), lazyPage(() => import('../pages/players/focus-page'))),
   '/meditation': route('/meditation', recordOf(Meditation, 'Meditation')),
   '/sound': route('/sound', recordOf(Sound, 'Sound')),
   '/sphere': route('/sphere', sphere),

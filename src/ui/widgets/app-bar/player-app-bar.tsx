@@ -4,7 +4,7 @@
 import './app-bar.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
-import { volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { arrowBack, chevronBack, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 
 import { useService } from '../../../app/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -14,6 +14,7 @@ import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { useStream } from '../../common/use-stream';
 import { KitIcon } from '../kit-picture';
+import { goBack, useBackRoute } from './zol-app-bar';
 
 const white = KitColor.white;
 const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { ...picture, width: 44, height: 44 } : picture);
@@ -25,8 +26,14 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
   const preferences = useService(PreferencesService);
   const player = useService(PlayerService);
   const muted = useStream(preferences.playerMuted, preferences.isPlayerMuted);
+  const back = useBackRoute();
   return (
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
+      {back !== undefined && (
+        <IonButton fill="clear" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff', marginInlineEnd: 'auto' }}>
+          <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
+        </IonButton>
+      )}
       {props.onComplete !== undefined && (
         <IonButton fill="clear" data-testid="player-complete" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': '#fff' }}>
           <KitIcon picture={at44(ZolIcons.completeIcon.withColor(white).svg)} />

@@ -29,7 +29,7 @@ export interface ZolAppBarProps {
 }
 
 /** Whether the page this is drawn in can be closed by its stack. */
-function useBackRoute(): { navigator: Navigator; entry: RouteEntry } | undefined {
+export function useBackRoute(): { navigator: Navigator; entry: RouteEntry } | undefined {
   const navigator = useContext(NavigatorContext);
   const entry = useContext(RouteEntryContext);
   if (navigator === null || entry === null || navigator.entries.indexOf(entry) < 1) return undefined;
@@ -37,7 +37,7 @@ function useBackRoute(): { navigator: Navigator; entry: RouteEntry } | undefined
 }
 
 /** The back action: the page's guards may refuse it. */
-function goBack(route: { navigator: Navigator; entry: RouteEntry }): void {
+export function goBack(route: { navigator: Navigator; entry: RouteEntry }): void {
   if (route.entry.mayPop()) route.navigator.removeRoute(route.entry);
 }
 

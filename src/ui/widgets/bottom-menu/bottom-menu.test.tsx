@@ -18,14 +18,15 @@ import { AppLocalizationsProvider } from '../../../l10n/app-localizations-contex
 import { LocaleProvider } from '../../../services/locale-provider';
 import { OwnershipManager } from '../../../services/ownership-manager';
 import { PreferencesService } from '../../../services/preferences-service';
-import { Duration } from '../../../utils/date-time';
+import { DateTime, Duration } from '../../../utils/date-time';
 import { KitColor, ZolColors } from '../../../zol-kit/zol-colors';
 import { NavigatorContext } from '../../navigation/navigation-context';
 import type { Navigator } from '../../navigation/navigator';
 import { DynamicBar } from './dynamic-bar';
 import { navigationCells, selectTab, slotWidth, toggleMode, initialDynamicBarState } from './dynamic-bar-model';
 import { PlayerBar } from './player-bar';
-import { playerBarLook } from './player-bar-model';
+import { playerBarLook, playerPageArgument } from './player-bar-model';
+import { generateNestedRoute } from '../../navigation/route-table';
 
 setupIonicReact({ mode: 'md' });
 
@@ -69,6 +70,16 @@ describe('the bottom menu model', () => {
     const chosen = selectTab(initialDynamicBarState, MainPageTab.progress);
     expect(toggleMode(toggleMode(chosen))).toEqual({ isNavigation: true, selectedTab: MainPageTab.progress });
     expect(slotWidth(375)).toBe(75);
+  });
+
+  it.each([
+    { route: '/focus', args: { date: DateTime.utc(2026, 12, 26), taskId: 't1', forcedPomodoro: true } },
+    { route: '/focus', args: { forcedPomodoro: false } },
+    { route: '/sound', args: sound('rain') },
+  ])('the page the bar reopens takes what it hands over ($route)', ({ route, args }) => {
+    const page = generateNestedRoute({ name: route, arguments: playerPageArgument(route, args) });
+    expect(page.settings.name).toBe(route);
+    if (route === '/focus') expect(page.settings.arguments).toMatchObject(args);
   });
 });
 

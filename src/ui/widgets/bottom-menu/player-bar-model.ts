@@ -1,8 +1,12 @@
 // What the mini player bar draws for a state of its holder.
 
+import type { Sound } from '../../../data/models/common/sound';
+import type { Meditation } from '../../../data/models/server/meditation';
 import { IconType, type PlayerBarState } from '../../../data/models/states/player-bar-state';
 import { asTimeLeft } from '../../../utils/extensions/duration-extension';
+import type { FocusPageArguments } from '../../../domain/focus-bloc';
 import { KitColor, ZolColors, type Argb } from '../../../zol-kit/zol-colors';
+import { FocusPageAgruments } from '../../navigation/route-arguments';
 
 export interface PlayerBarLook {
   readonly background: Argb;
@@ -40,4 +44,15 @@ function iconKind(type: IconType): PlayerBarLook['iconKind'] {
   if (type === IconType.breakk) return 'breakk';
   if (type === IconType.sound) return 'sound';
   return 'task';
+}
+
+/** The focus page takes its argument record; the meditation and sound pages their item as it is. */
+export function playerPageArgument(route: string, args: FocusPageArguments | Meditation | Sound | undefined): unknown {
+  if (route !== '/focus' || args === undefined || args instanceof FocusPageAgruments) return args;
+  const focus = args as FocusPageArguments;
+  return new FocusPageAgruments({
+    ...(focus.date === undefined ? {} : { date: focus.date }),
+    forcedPomodoro: focus.forcedPomodoro ?? false,
+    ...(focus.taskId === undefined ? {} : { taskId: focus.taskId }),
+  });
 }

@@ -27,7 +27,7 @@ import { useStream } from '../../common/use-stream';
 import { NavigatorContext } from '../../navigation/navigation-context';
 import { ShapedIcon } from '../shaped-icon';
 import { ZolNetworkImage } from '../zol-network-image';
-import { playerBarLook } from './player-bar-model';
+import { playerBarLook, playerPageArgument } from './player-bar-model';
 
 const TAG = 'player_bar';
 
@@ -75,7 +75,7 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
       fireAndForget(
         async () => {
           const args = await bloc.arguments();
-          if (navigator !== null) await navigator.push(route, args);
+          if (navigator !== null) await navigator.push(route, playerPageArgument(route, args));
         },
         TAG,
         'open player page',

@@ -1,0 +1,125 @@
+// The look the focus, meditation and sound pages share: content behind a transparent bar, a
+// picture under a dark mask over a coloured ground, the ring with its wheel or countdown, the pill
+// buttons, and the content fading in after the first frame. Also the page's own state holder,
+// made once per page and disposed with it, and the device's connection followed live.
+
+import './player-page.css';
+
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { NetworkConnectionService } from '../../../services/network-connection-service';
+import type { Duration } from '../../../utils/date-time';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { useStream } from '../../common/use-stream';
+import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
+import { PlayerFlatButton, PlayerOutlinedButton } from '../../widgets/player/player-controls';
+import { ZolNetworkImage } from '../../widgets/zol-network-image';
+import { pickedDuration, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
+
+export const breakBackground: Argb = 0xff7c828c;
+export const darkLabel: Argb = 0xff393c4f;
+
+/**
+ * The page's own state holder: made after the page is shown and disposed when it goes. Made in an
+ * effect, so a development double mount disposes the first and makes a second.
+ */
+export function usePageHolder<H extends { dispose(): void }>(make: () => H): H | undefined {
+  const [holder, setHolder] = useState<H>();
+  useEffect(() => {
+    const made = make();
+    setHolder(made);
+    return () => {
+      made.dispose();
+      setHolder(undefined);
+    };
+    // Made once for the page; later draws hand new closures that must not make another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return holder;
+}
+
+/** True after the first frame: the content then fades in over a second. */
+export function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+/** Whether the device is online; undefined until it has said. */
+export function useOnline(): boolean | undefined {
+  const connection = useService(NetworkConnectionService);
+  return useStream(connection.isConnected);
+}
+
+export function PlayerPageFrame(props: {
+  testId: string;
+  background: Argb;
+  picture?: { readonly url: string; readonly visible: boolean };
+  appBar: ReactNode;
+  children: ReactNode;
+  attributes?: Readonly<Record<`data-${string}`, string>>;
+}) {
+  const shown = useShownAfterFirstFrame();
+  const picture = props.picture;
+  return (
+    <div className="zol-player-page" data-testid={props.testId} style={{ backgroundColor: cssColor(props.background) }} {...props.attributes}>
+      {picture !== undefined && picture.url !== '' && (
+        <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden>
+          <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" />
+          <div className="zol-player-page-mask" />
+        </div>
+      )}
+      <div className="zol-player-page-bar">{props.appBar}</div>
+      <div className={`zol-player-page-content${shown ? ' shown' : ''}`}>{props.children}</div>
+    </div>
+  );
+}
+
+/** The hours-and-minutes wheel in white; the wheel at 0 h 0 min gives one minute. */
+export function PlayerDurationWheel(props: { initial: Duration; onSelected: (duration: Duration) => void }) {
+  return (
+    <div className="zol-player-wheel" data-testid="player-wheel">
+      <ZolCupertinoTimerPicker color={KitColor.white} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={220} />
+    </div>
+  );
+}
+
+function actionText(action: PlayerAction, texts: ReturnType<typeof useAppLocalizations>): string {
+  return texts[action];
+}
+
+/** The buttons the page's model chose: the outlined one on the left, the white pill on the right. */
+export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Argb; onAction: (action: PlayerAction) => void }) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const { buttons } = props;
+  const colour = (button: PlayerButton) => (button.label === 'task' ? (props.taskColor ?? darkLabel) : darkLabel);
+  if (buttons.offline === true) {
+    return (
+      <div className="zol-player-buttons" data-testid="player-buttons">
+        <span className="zol-player-offline" data-testid="player-offline" style={textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.white), false)}>
+          {texts.noConnection}
+        </span>
+      </div>
+    );
+  }
+  const right = buttons.right;
+  return (
+    <div className="zol-player-buttons" data-testid="player-buttons">
+      {buttons.left !== undefined && <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />}
+      {right !== undefined &&
+        (buttons.loading === true ? (
+          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" style={{ borderColor: cssColor(colour(right)) }} />} />
+        ) : (
+          <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
+        ))}
+    </div>
+  );
+}
