@@ -158,6 +158,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
       attributes={{ 'data-phase': bloc.isOtherTasksOpened ? 'stopped' : state.pomodoroState.value, 'data-pomodoro': String(state.isPomodoro) }}
       appBar={
         <PlayerAppBar
+          back
           {...(showList ? { onComplete: () => run(bloc.completeTask(), 'completeTask') } : {})}
           onSettings={() => run(settings(() => bloc.onDurationsChanged(), () => undefined, state.isPomodoro), '_showSettings')}
         />

@@ -21,7 +21,8 @@ const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { 
 
 export const playerAppBarHeight = 56;
 
-export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void }) {
+/** With `back`, the page's white back arrow leads the bar while its stack can close it. */
+export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void; back?: boolean }) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const player = useService(PlayerService);
@@ -29,7 +30,7 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
   const back = useBackRoute();
   return (
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
-      {back !== undefined && (
+      {props.back === true && back !== undefined && (
         <IonButton fill="clear" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff', marginInlineEnd: 'auto' }}>
           <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
         </IonButton>
