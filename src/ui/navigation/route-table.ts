@@ -224,8 +224,8 @@ const nestedDefinitions: NestedDefinitions = {
   '/habitDetails': route('/habitDetails', instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments'), lazyPage(() => import('../pages/habit/habit-details-page'))),
   '/editHabit': route('/editHabit', instanceOf(EditHabitPageArguments, 'EditHabitPageArguments'), lazyPage(() => import('../pages/habit/edit-habit-page'))),
   '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments'), lazyPage(() => import('../pages/players/focus-page'))),
-  '/meditation': route('/meditation', recordOf(Meditation, 'Meditation')),
-  '/sound': route('/sound', recordOf(Sound, 'Sound')),
+  '/meditation': route('/meditation', recordOf(Meditation, 'Meditation'), lazyPage(() => import('../pages/players/meditation-page'))),
+  '/sound': route('/sound', recordOf(Sound, 'Sound'), lazyPage(() => import('../pages/players/sound-page'))),
   '/sphere': route('/sphere', sphere),
   '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse')),
   '/upcomingTasks': route(

@@ -3,7 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { AudioPlayerState } from '../../../data/models/common/audio-player-state';
 import { PomodoroState } from '../../../data/models/common/pomodoro-state';
 import { Duration } from '../../../utils/date-time';
-import { focusButtons, focusWheelSetting, meditationCountdown, pagerStart, pickedDuration, playerButtons, ringValue, type PlayerButtons } from './player-pages-model';
+import { localizedMap } from '../../../data/models/common/localized-map';
+import { createMeditation } from '../../../data/models/server/meditation';
+import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
+import { getSounds } from '../../../data/repositories/seeds/sounds-seed';
+import type { MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
+import {
+  focusButtons,
+  focusWheelSetting,
+  meditationCountdown,
+  meditationToPlay,
+  pagerStart,
+  pickedDuration,
+  playerButtons,
+  ringValue,
+  unguidedBackgroundSound,
+  type PlayerButtons,
+} from './player-pages-model';
 
 const P = PomodoroState;
 const text = (b: PlayerButtons) =>
@@ -88,5 +104,29 @@ describe('the meditation and sound pages', () => {
     expect(meditationCountdown({ sameOpened: true, state: AudioPlayerState.paused, remaining, duration })).toBe(remaining);
     expect(meditationCountdown({ sameOpened: true, state: AudioPlayerState.stopped, remaining, duration })).toBe(duration);
     expect(meditationCountdown({ sameOpened: false, state: AudioPlayerState.playing, remaining, duration })).toBe(duration);
+  });
+});
+
+describe('the unguided meditation', () => {
+  const catalogue = getSounds();
+  const settings = { getSoundsAudioUrl: () => 'audio/', getSoundsImagesUrl: () => 'images/' } as unknown as MediaUrlSettings;
+  const birds = catalogue.find((s) => s.value === 'birds')!;
+
+  it.each([
+    { case: 'the chosen sound', catalogue, chosen: birds.id, value: 'birds' },
+    { case: 'an id the catalogue does not hold', catalogue, chosen: 'gone', value: 'waves' },
+    { case: 'no catalogue yet', catalogue: undefined, chosen: birds.id, value: 'waves' },
+    { case: 'an empty catalogue', catalogue: [], chosen: birds.id, value: 'waves' },
+  ])('plays $case → $value', ({ catalogue: list, chosen, value }) => {
+    const sound = unguidedBackgroundSound(list, chosen);
+    expect(sound.value).toBe(value);
+    const unguided = createMeditation({ id: unguidedMeditationId, title: localizedMap('Unguided', null), duration: Duration.of({ minutes: 15 }), audio: 'x', image: 'y', icon: 'y' });
+    const played = meditationToPlay(unguided, list, chosen, settings);
+    expect([played.audio, played.image]).toEqual([`audio/${value}.mp3?alt=media`, `images/${value}.jpg?alt=media`]);
+  });
+
+  it('leaves any other meditation as it is', () => {
+    const guided = createMeditation({ id: 'm1', title: localizedMap('Calm', null), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'i' });
+    expect(meditationToPlay(guided, catalogue, birds.id, settings)).toBe(guided);
   });
 });

@@ -4,7 +4,14 @@
 
 import { AudioPlayerState } from '../../../data/models/common/audio-player-state';
 import type { PomodoroState } from '../../../data/models/common/pomodoro-state';
+import { localizedMap } from '../../../data/models/common/localized-map';
+import { createSound, type Sound } from '../../../data/models/common/sound';
+import { SoundType } from '../../../data/models/common/sound-type';
+import type { Meditation } from '../../../data/models/server/meditation';
+import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
+import { defaultUnguidedMeditationBackgroundSoundId } from '../../../services/preferences-service';
 import { Duration } from '../../../utils/date-time';
+import { SoundExtension, type MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
 
 export type PlayerAction = 'focus' | 'play' | 'pause' | 'resume' | 'quit' | 'skip' | 'stop';
 
@@ -74,4 +81,25 @@ export function focusTaskColor(selected: { readonly priority: { readonly color: 
 /** The countdown of the meditation page: the player's remaining time while it plays this meditation, else the full length. */
 export function meditationCountdown(s: { sameOpened: boolean; state: AudioPlayerState; remaining: Duration; duration: Duration }): Duration {
   return s.sameOpened && s.state !== AudioPlayerState.stopped ? s.remaining : s.duration;
+}
+
+/** The background sound the unguided meditation plays when the catalogue cannot name one. */
+export const builtInBackgroundSound: Sound = createSound(defaultUnguidedMeditationBackgroundSoundId, localizedMap('Waves', 'Морские волны'), SoundType.sound, 'waves');
+
+/**
+ * The unguided meditation's background sound: the chosen one as the catalogue holds it, else the
+ * catalogue's default, else the built-in default, so the page plays something whatever loaded.
+ */
+export function unguidedBackgroundSound(catalogue: readonly Sound[] | undefined, chosenId: string): Sound {
+  return catalogue?.find((s) => s.id === chosenId) ?? catalogue?.find((s) => s.id === defaultUnguidedMeditationBackgroundSoundId) ?? builtInBackgroundSound;
+}
+
+/** The meditation the page plays: the unguided one over its background sound's audio and picture, any other as it is. */
+export function meditationToPlay(meditation: Meditation, catalogue: readonly Sound[] | undefined, chosenSoundId: string, settings: MediaUrlSettings): Meditation {
+  if (meditation.id !== unguidedMeditationId) return meditation;
+  const sound = unguidedBackgroundSound(catalogue, chosenSoundId);
+  return meditation.rebuild((b) => {
+    b.audio = SoundExtension.audioUrl(sound, settings);
+    b.image = SoundExtension.imageUrl(sound, settings);
+  });
 }

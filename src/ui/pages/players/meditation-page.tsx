@@ -1,0 +1,104 @@
+// One meditation's player page: its picture, title, description and countdown in the ring, with
+// Play, Pause, Stop and Resume. The unguided meditation plays the chosen background sound for a
+// length picked on the wheel. Playback runs in the app-wide meditation player and goes on after
+// the page is closed.
+
+import { useMemo } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { Locale } from '../../../data/models/common/locale';
+import { resolve } from '../../../data/models/common/localized-map';
+import type { Meditation } from '../../../data/models/server/meditation';
+import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
+import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
+import { MeditationBloc } from '../../../domain/meditation-bloc';
+import { MeditationPlayerBloc } from '../../../domain/meditation-player-bloc';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { PreferencesService } from '../../../services/preferences-service';
+import { Duration } from '../../../utils/date-time';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { KitColor } from '../../../zol-kit/zol-colors';
+import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { useStream } from '../../common/use-stream';
+import type { PageProps } from '../../navigation/route-table';
+import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
+import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
+import { PlayerProgressCircle, PlayerRemainingTime, PlayerTitle } from '../../widgets/player/player-controls';
+import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, useOnline, usePageHolder } from './player-page';
+import { meditationCountdown, meditationToPlay, playerButtons, ringValue, type PlayerAction } from './player-pages-model';
+
+const TAG = 'meditation_page';
+/** The unguided meditation's wheel starts at 15 minutes each time it is drawn afresh. */
+const unguidedStart = Duration.of({ minutes: 15 });
+
+export default function MeditationPage(props: PageProps<Meditation>) {
+  const preferences = useService(PreferencesService);
+  const sounds = useService(SoundsRepository);
+  const player = useService(MeditationPlayerBloc);
+  const bloc = usePageHolder(() =>
+    MeditationBloc.create(meditationToPlay(props.arguments, sounds.data, preferences.unguidedMeditationBackgroundSoundId, preferences), player, preferences, sounds),
+  );
+  if (bloc === undefined) return null;
+  return <MeditationPageView bloc={bloc} unguided={props.arguments.id === unguidedMeditationId} />;
+}
+
+function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) {
+  const { bloc, unguided } = props;
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const player = useService(MeditationPlayerBloc);
+  const state = useStream(bloc.stateStream);
+  // Whether the player runs this meditation is read from it whenever its state changes.
+  useStream(player.stateStream);
+  const online = useOnline();
+  const sheets = usePlayerSettingsSheets();
+  if (state === undefined) return null;
+
+  const other = bloc.isOtherMeditationOpened;
+  const buttons = playerButtons(state.state, { otherOpened: other, online });
+  const run = (work: Promise<unknown>, what: string) => fireAndForget(work, TAG, what);
+  const onAction = (action: PlayerAction) => {
+    if (action === 'play') run(bloc.play(), '_play');
+    else if (action === 'pause') run(bloc.pause(), 'pause');
+    else if (action === 'resume') run(bloc.resume(), 'resume');
+    else if (action === 'stop') run(bloc.stop(), 'stop');
+  };
+  const description = state.meditation.description === undefined ? '' : resolve(state.meditation.description, locale);
+  const showSettings = () => run(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), '_showSettings');
+
+  return (
+    <PlayerPageFrame
+      testId="meditation-page"
+      background={breakBackground}
+      picture={{ url: state.imageUrl, visible: true }}
+      attributes={{ 'data-state': other ? 'stopped' : state.state }}
+      appBar={<PlayerAppBar back onSettings={showSettings} />}
+    >
+      <div className="zol-player-column">
+        <div style={{ height: 4 }} />
+        <PlayerTitle title={resolve(state.meditation.title, locale)} />
+        <div style={{ height: 4 }} />
+        <div className="zol-player-circle">
+          <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)}>
+            {unguided && bloc.showDurationPicker ? (
+              <PlayerDurationWheel initial={unguidedStart} onSelected={(d) => bloc.setDuration(d)} />
+            ) : (
+              <>
+                <PlayerRemainingTime remaining={meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration })} />
+                {description !== '' && (
+                  <span data-testid="meditation-description" style={textCss(fontColor(zolText('bodyText2', form), KitColor.white), false)}>
+                    {description}
+                  </span>
+                )}
+              </>
+            )}
+          </PlayerProgressCircle>
+        </div>
+        <div style={{ height: 16 }} />
+        <PlayerButtonsRow buttons={buttons} onAction={onAction} />
+      </div>
+    </PlayerPageFrame>
+  );
+}
