@@ -22,12 +22,15 @@ async function turnTo(wheel: Locator, value: number, rows: number) {
 /** A first start without the tour, on the day page, with the catalogue's sounds served as a short tone. */
 async function startApp(page: Page, lookQuery: string) {
   await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: quietTone(3), contentType: 'audio/wav' }));
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  // Without onboarding, and without the first start's tour on every load.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
+    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
+  });
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
   // The first start stores its account before the page is loaded again.
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
 }
