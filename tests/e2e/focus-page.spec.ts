@@ -1,39 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
-import { quietTone } from './tone';
+import { startApp, turnTo } from './first-start';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Turns a wheel with the keyboard, one row at a time, to the row of that value. */
-async function turnTo(wheel: Locator, value: number, rows: number) {
-  await wheel.focus();
-  for (let guard = 0; guard < rows; guard++) {
-    const now = Number(await wheel.getAttribute('aria-valuenow'));
-    if (now === value) return;
-    const down = (value - now + rows) % rows <= rows / 2;
-    await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
-    await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
-  }
-  await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
-}
-
-/** A first start without the tour, on the day page, with the catalogue's sounds served as a short tone. */
-async function startApp(page: Page, lookQuery: string) {
-  await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: quietTone(3), contentType: 'audio/wav' }));
-  // Without onboarding, and without the first start's tour on every load.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-  });
-  await page.goto(`/${lookQuery}`);
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  // The first start stores its account before the page is loaded again.
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.reload();
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-}
 
 test('a pomodoro focus of one minute, its short break skipped, then the next focus, paused and quit', async ({ page, lookQuery, look }) => {
   test.slow();

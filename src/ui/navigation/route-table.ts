@@ -227,7 +227,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/meditation': route('/meditation', recordOf(Meditation, 'Meditation'), lazyPage(() => import('../pages/players/meditation-page'))),
   '/sound': route('/sound', recordOf(Sound, 'Sound'), lazyPage(() => import('../pages/players/sound-page'))),
   '/sphere': route('/sphere', sphere),
-  '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse')),
+  '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse'), lazyPage(() => import('../pages/mindfulness/meditation-course-page'))),
   '/upcomingTasks': route(
     '/upcomingTasks',
     orNothing(instanceOf(UpcomingTasksPageArguments, 'UpcomingTasksPageArguments')),
