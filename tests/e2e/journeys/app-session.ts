@@ -1,0 +1,116 @@
+// A person's device for the journeys: one browser profile on disk that can be closed and opened
+// again (a real restart: nothing survives but what the app stored), in the project's look.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, BrowserType, Page } from '@playwright/test';
+
+import { expect } from '../fixtures';
+
+export interface DeviceOptions {
+  readonly baseURL: string;
+  readonly lookQuery: string;
+  readonly locale?: string;
+  readonly timezoneId?: string;
+}
+
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export class Device {
+  readonly profileDir = mkdtempSync(path.join(tmpdir(), 'zolvant-profile-'));
+  private context: BrowserContext | undefined;
+  page!: Page;
+  readonly pageErrors: string[] = [];
+
+  constructor(
+    private readonly chromium: BrowserType,
+    private options: DeviceOptions,
+  ) {}
+
+  /** Opens the browser on the profile; a zone or language given here holds until the next open. */
+  async open(change: Partial<Pick<DeviceOptions, 'locale' | 'timezoneId'>> = {}): Promise<Page> {
+    this.options = { ...this.options, ...change };
+    this.context = await this.chromium.launchPersistentContext(this.profileDir, {
+      executablePath: '/usr/bin/chromium',
+      args: chromiumArgs,
+      headless: true,
+      baseURL: this.options.baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: this.options.locale ?? 'en-US',
+      timezoneId: this.options.timezoneId ?? 'America/New_York',
+    });
+    this.page = this.context.pages()[0] ?? (await this.context.newPage());
+    this.page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    return this.page;
+  }
+
+  /** Closes the browser as a person would: at once, whatever the app is doing. */
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  /** Closes the browser and starts the app again on its first page. */
+  async restart(change: Partial<Pick<DeviceOptions, 'locale' | 'timezoneId'>> = {}): Promise<Page> {
+    await this.close();
+    const page = await this.open(change);
+    await page.goto(this.path('/'));
+    return page;
+  }
+
+  setOffline(offline: boolean): Promise<void> {
+    return this.context!.setOffline(offline);
+  }
+
+  path(route: string): string {
+    return `${route}${this.options.lookQuery}`;
+  }
+
+  async dispose(): Promise<void> {
+    await this.close();
+    rmSync(this.profileDir, { recursive: true, force: true });
+  }
+}
+
+export async function storedUserId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
+    if (raw === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return typeof value === 'string' && value !== '' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** The first start of a fresh install with the onboarding skipped, its tour switched off, then a new account. */
+export async function signUpFresh(device: Device, email: string): Promise<void> {
+  const page = device.page;
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(device.path('/'));
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.goto(device.path('/login'));
+  await page.locator('form input[type="email"]').fill(email);
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
+  await expect(page.getByTestId('account-status')).toContainText(email);
+  await page.goto(device.path('/'));
+}
+
+/** A small seeded generator, so a failing run can be repeated from its seed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
