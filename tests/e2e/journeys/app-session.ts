@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, BrowserType, Page } from '@playwright/test';
+import type { BrowserContext, BrowserType, Locator, Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 
@@ -14,7 +14,11 @@ export interface DeviceOptions {
   readonly lookQuery: string;
   readonly locale?: string;
   readonly timezoneId?: string;
+  /** The device's clock, held still at this time from the start (the app's timers still run). */
+  readonly now?: Date;
 }
+
+type Change = Partial<Pick<DeviceOptions, 'locale' | 'timezoneId' | 'now'>>;
 
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -30,7 +34,7 @@ export class Device {
   ) {}
 
   /** Opens the browser on the profile; a zone or language given here holds until the next open. */
-  async open(change: Partial<Pick<DeviceOptions, 'locale' | 'timezoneId'>> = {}): Promise<Page> {
+  async open(change: Change = {}): Promise<Page> {
     this.options = { ...this.options, ...change };
     this.context = await this.chromium.launchPersistentContext(this.profileDir, {
       executablePath: '/usr/bin/chromium',
@@ -42,6 +46,7 @@ export class Device {
       locale: this.options.locale ?? 'en-US',
       timezoneId: this.options.timezoneId ?? 'America/New_York',
     });
+    if (this.options.now !== undefined) await this.context.clock.setFixedTime(this.options.now);
     this.page = this.context.pages()[0] ?? (await this.context.newPage());
     this.page.on('pageerror', (error) => this.pageErrors.push(error.message));
     return this.page;
@@ -54,11 +59,17 @@ export class Device {
   }
 
   /** Closes the browser and starts the app again on its first page. */
-  async restart(change: Partial<Pick<DeviceOptions, 'locale' | 'timezoneId'>> = {}): Promise<Page> {
+  async restart(change: Change = {}): Promise<Page> {
     await this.close();
     const page = await this.open(change);
     await page.goto(this.path('/'));
     return page;
+  }
+
+  /** Moves the clock while the app runs, as the device's clock moves overnight. */
+  async setTime(now: Date): Promise<void> {
+    this.options = { ...this.options, now };
+    await this.context!.clock.setFixedTime(now);
   }
 
   setOffline(offline: boolean): Promise<void> {
@@ -113,4 +124,26 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A finger drag across a card's face by a fraction of its width, slowly, then lifted. */
+export async function swipe(page: Page, face: Locator, fraction: number): Promise<void> {
+  const box = (await face.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = fraction > 0 ? box.x + 4 : box.x + box.width - 4;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 24; i++) {
+    await touch('touchMove', from + (fraction * box.width * i) / 24);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** A text as the whole of a name, in any case (the app draws some titles in capitals). */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`, 'i');
 }

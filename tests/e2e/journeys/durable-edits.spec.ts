@@ -76,6 +76,9 @@ function compare(names: readonly string[], shown: ReadonlyMap<string, Fate>, uns
   return { missing, back, unknown, doubled };
 }
 
+// A step that cannot be taken fails within half a minute, not at the end of the journey's time.
+test.use({ actionTimeout: 30_000 });
+
 for (const deviceNo of [1, 2]) {
   test(`random reloads, closes and network cuts lose no saved task and bring back no deleted one (device ${deviceNo})`, async ({ playwright, baseURL, lookQuery }, info) => {
     test.setTimeout(30 * 60_000);
@@ -87,21 +90,25 @@ for (const deviceNo of [1, 2]) {
     const shown = new Map<string, Fate>();
     const unsure = new Set<string>();
     let offline = false;
+    // The pages this load of the app has drawn: their code is in the browser, so they open offline too.
+    const drawn = new Set<string>();
     try {
       let page = await device.open();
       await signUpFresh(device, `durable-${info.project.name}-${deviceNo}@example.com`);
       for (let i = 0; i < editsPerDevice; i++) {
-                const open = [...shown].filter(([, fate]) => fate === 'open').map(([name]) => name);
+        const open = [...shown].filter(([, fate]) => fate === 'open').map(([name]) => name);
         const roll = random();
         if (open.length < 3 || roll < 0.45) {
           const name = `Errand ${i}`;
           // Now and then the browser is closed the moment Save is tapped, before the app answers.
           const cutShort = random() < 0.08;
           await createUndatedTask(page, name, !cutShort);
+          drawn.add('create');
           if (cutShort) {
             unsure.add(name);
             page = await device.restart();
             offline = false;
+            drawn.clear();
           } else {
             shown.set(name, 'open');
           }
@@ -109,6 +116,7 @@ for (const deviceNo of [1, 2]) {
           const name = pick(open);
           const how = roll < 0.75 ? 'completed' : 'deleted';
           await finishTask(page, name, how);
+          drawn.add('upcoming');
           shown.set(name, how);
           if (random() < 0.2) {
             // Undo while the message is still up: the task is open again.
@@ -117,17 +125,19 @@ for (const deviceNo of [1, 2]) {
             shown.set(name, 'open');
           }
         }
-        // The worst of real use, right after the app showed the edit as saved.
-        // The web build has no offline copy of its own pages (the native app ships them), so a
-        // reload comes back with the network.
+        // The worst of real use, right after the app showed the edit as saved. The web build has
+        // no offline copy of its own code (the native app ships it), so a reload comes back with
+        // the network, and the network goes only once the pages used have loaded.
         const trouble = random();
         if (trouble < 0.12) {
           if (offline) await device.setOffline((offline = false));
           await page.reload();
+          drawn.clear();
         } else if (trouble < 0.18) {
           page = await device.restart();
           offline = false;
-        } else if (trouble < 0.26) {
+          drawn.clear();
+        } else if (trouble < 0.26 && (offline || drawn.size === 2)) {
           offline = !offline;
           await device.setOffline(offline);
         }
