@@ -147,3 +147,18 @@ export async function swipe(page: Page, face: Locator, fraction: number): Promis
 export function exactly(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`, 'i');
 }
+
+/** Picks a sphere in the open tie sheet; a tap that lands while the sheet still slides in is tried again. */
+export async function pickInSheet(page: Page, option: string): Promise<void> {
+  const scrim = page.getByTestId('zol-sheet-scrim');
+  await expect(async () => {
+    if ((await scrim.count()) === 0) return;
+    await page.getByText(option, { exact: true }).click({ timeout: 2_000 });
+    await expect(scrim).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A tab of the page's tab bar by its title. */
+export function tabOf(page: Page, title: string): Locator {
+  return page.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: exactly(title) });
+}

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { Device, seededRandom, signUpFresh } from './app-session';
+import { Device, pickInSheet, seededRandom, signUpFresh } from './app-session';
 
 // Two devices of 125 edits in each look: 500 in all, run side by side.
 const editsPerDevice = Number(process.env.JOURNEY_EDITS ?? '125');
@@ -33,7 +33,7 @@ async function createUndatedTask(page: Page, name: string, awaitSaved: boolean):
   const create = page.getByTestId('create-task-page');
   await create.getByRole('textbox', { name: 'Task Title' }).fill(name);
   await create.getByTestId('tie-to-sphere-or-goal').click();
-  await page.getByText('Recreation', { exact: true }).click();
+  await pickInSheet(page, 'Recreation');
   await create.getByRole('switch', { name: 'SET DATE & TIME' }).click();
   await create.getByTestId('save-task').click();
   if (awaitSaved) await expect(create).toHaveCount(0);

@@ -5,7 +5,7 @@
 import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect, test } from '../fixtures';
-import { Device, exactly, signUpFresh } from './app-session';
+import { Device, exactly, signUpFresh, tabOf } from './app-session';
 
 // A step that cannot be taken fails within half a minute, not at the end of the journey's time.
 test.use({ actionTimeout: 30_000 });
@@ -45,7 +45,7 @@ for (const [language, texts] of [
         await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
         await expect(page.locator('[data-testid="day-card"][data-place="open"]')).not.toHaveCount(0);
         await page.locator('[data-tab="todo"]').click();
-        await page.getByRole('tab', { name: exactly(texts.goals) }).click();
+        await tabOf(page, texts.goals).click();
         await expect(page.getByTestId('todo-tab-goals').getByText(programme, { exact: true })).toHaveCount(1);
         expect(device.pageErrors).toEqual([]);
       } finally {

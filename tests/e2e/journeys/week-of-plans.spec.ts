@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect, test } from '../fixtures';
-import { Device, exactly, signUpFresh, swipe } from './app-session';
+import { Device, exactly, pickInSheet, signUpFresh, swipe, tabOf } from './app-session';
 
 // Friday to Thursday, in New York: the clocks go forward in the night to Sunday the 8th.
 const week = [
@@ -51,7 +51,7 @@ for (const [language, texts] of [
           const create = page.getByTestId('create-task-page');
           await create.getByRole('textbox', { name: texts.taskTitleHint }).fill(task);
           await create.getByTestId('tie-to-sphere-or-goal').click();
-          await page.getByText(texts.recreation, { exact: true }).click();
+          await pickInSheet(page, texts.recreation);
           await create.getByTestId('save-task').click();
           await expect(create).toHaveCount(0);
           await expect(section.getByTestId('task-card').filter({ hasText: task })).toHaveCount(1);
@@ -91,7 +91,7 @@ for (const [language, texts] of [
 
         // The done tab holds the five completed tasks, each once.
         await page.locator('[data-tab="todo"]').click();
-        await page.getByRole('tab', { name: exactly(texts.done) }).click();
+        await tabOf(page, texts.done).click();
         for (const { task } of week) await expect(page.getByTestId('todo-tab-done').getByText(task, { exact: true })).toHaveCount(1);
         expect(device.pageErrors).toEqual([]);
       } finally {
