@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import type { BrowserContext, BrowserType, Locator, Page } from '@playwright/test';
 
+import { appTextsEn } from '../../../src/l10n/app-en';
+import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect } from '../fixtures';
 
 export interface DeviceOptions {
@@ -49,6 +51,11 @@ export class Device {
     if (this.options.now !== undefined) await this.context.clock.setFixedTime(this.options.now);
     this.page = this.context.pages()[0] ?? (await this.context.newPage());
     this.page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    // A level reached shows its dialog over whatever the person does next; they tap it away.
+    const levelUp = this.page.getByTestId('zol-dialog-barrier').filter({ hasText: new RegExp(`${appTextsEn.gotIt}|${appTextsRu.gotIt}`, 'i') });
+    await this.page.addLocatorHandler(levelUp, async (dialog) => {
+      await dialog.getByRole('button', { name: new RegExp(`^\\s*(${appTextsEn.gotIt}|${appTextsRu.gotIt})\\s*$`, 'i') }).click();
+    });
     return this.page;
   }
 
