@@ -18,6 +18,8 @@ export interface DeviceOptions {
   readonly timezoneId?: string;
   /** The device's clock, held still at this time from the start (the app's timers still run). */
   readonly now?: Date;
+  /** The clock runs from `now` and the journey can move it on (timers fire as it passes). */
+  readonly runningClock?: boolean;
 }
 
 type Change = Partial<Pick<DeviceOptions, 'locale' | 'timezoneId' | 'now'>>;
@@ -48,11 +50,15 @@ export class Device {
       locale: this.options.locale ?? 'en-US',
       timezoneId: this.options.timezoneId ?? 'America/New_York',
     });
-    if (this.options.now !== undefined) await this.context.clock.setFixedTime(this.options.now);
+    if (this.options.now !== undefined) {
+      if (this.options.runningClock === true) await this.context.clock.install({ time: this.options.now });
+      else await this.context.clock.setFixedTime(this.options.now);
+    }
     this.page = this.context.pages()[0] ?? (await this.context.newPage());
     this.page.on('pageerror', (error) => this.pageErrors.push(error.message));
     // A level reached shows its dialog over whatever the person does next; they tap it away.
-    const levelUp = this.page.getByTestId('zol-dialog-barrier').filter({ hasText: new RegExp(`${appTextsEn.gotIt}|${appTextsRu.gotIt}`, 'i') });
+    const gotIt = this.page.getByRole('button', { name: new RegExp(`^\\s*(${appTextsEn.gotIt}|${appTextsRu.gotIt})\\s*$`, 'i') });
+    const levelUp = this.page.getByTestId('zol-dialog-barrier').filter({ has: gotIt });
     await this.page.addLocatorHandler(levelUp, async (dialog) => {
       await dialog.getByRole('button', { name: new RegExp(`^\\s*(${appTextsEn.gotIt}|${appTextsRu.gotIt})\\s*$`, 'i') }).click();
     });
@@ -106,13 +112,19 @@ export async function storedUserId(page: Page): Promise<string | undefined> {
   });
 }
 
-/** The first start of a fresh install with the onboarding skipped, its tour switched off, then a new account. */
-export async function signUpFresh(device: Device, email: string): Promise<void> {
+/** The first start of a fresh install with the onboarding skipped and its tour switched off. */
+export async function startFresh(device: Device): Promise<void> {
   const page = device.page;
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
   await page.goto(device.path('/'));
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+}
+
+/** A fresh install's first start, then a new account. */
+export async function signUpFresh(device: Device, email: string): Promise<void> {
+  const page = device.page;
+  await startFresh(device);
   await page.goto(device.path('/login'));
   await page.locator('form input[type="email"]').fill(email);
   await page.locator('form input[type="password"]').fill('secret-pass');
@@ -168,4 +180,17 @@ export async function pickInSheet(page: Page, option: string): Promise<void> {
 /** A tab of the page's tab bar by its title. */
 export function tabOf(page: Page, title: string): Locator {
   return page.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: exactly(title) });
+}
+
+/** Turns a player wheel with the keyboard, one row at a time, to the row of that value. */
+export async function turnWheel(wheel: Locator, value: number, rows: number): Promise<void> {
+  await wheel.focus();
+  for (let guard = 0; guard < rows; guard++) {
+    const now = Number(await wheel.getAttribute('aria-valuenow'));
+    if (now === value) return;
+    const down = (value - now + rows) % rows <= rows / 2;
+    await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
+    await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
+  }
+  await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
 }

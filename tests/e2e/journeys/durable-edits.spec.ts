@@ -76,8 +76,9 @@ function compare(names: readonly string[], shown: ReadonlyMap<string, Fate>, uns
   return { missing, back, unknown, doubled };
 }
 
-// A step that cannot be taken fails within half a minute, not at the end of the journey's time.
-test.use({ actionTimeout: 30_000 });
+// A step that cannot be taken fails within half a minute, not at the end of the journey's time. The
+// journeys' own browsers are closed and opened again mid-run, which the runner's traces do not survive.
+test.use({ actionTimeout: 30_000, trace: 'off' });
 
 for (const deviceNo of [1, 2]) {
   test(`random reloads, closes and network cuts lose no saved task and bring back no deleted one (device ${deviceNo})`, async ({ playwright, baseURL, lookQuery }, info) => {

@@ -25,8 +25,9 @@ const abroad = [
 
 const dayCard = (page: Page, name: string) => page.getByTestId('day-card').filter({ hasText: name });
 
-// A step that cannot be taken fails within half a minute, not at the end of the journey's time.
-test.use({ actionTimeout: 30_000 });
+// A step that cannot be taken fails within half a minute, not at the end of the journey's time. The
+// journeys' own browsers are closed and opened again mid-run, which the runner's traces do not survive.
+test.use({ actionTimeout: 30_000, trace: 'off' });
 
 for (const [language, texts] of [
   ['English', appTextsEn],
