@@ -181,16 +181,3 @@ export async function pickInSheet(page: Page, option: string): Promise<void> {
 export function tabOf(page: Page, title: string): Locator {
   return page.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: exactly(title) });
 }
-
-/** Turns a player wheel with the keyboard, one row at a time, to the row of that value. */
-export async function turnWheel(wheel: Locator, value: number, rows: number): Promise<void> {
-  await wheel.focus();
-  for (let guard = 0; guard < rows; guard++) {
-    const now = Number(await wheel.getAttribute('aria-valuenow'));
-    if (now === value) return;
-    const down = (value - now + rows) % rows <= rows / 2;
-    await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
-    await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
-  }
-  await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
-}

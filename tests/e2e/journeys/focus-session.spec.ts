@@ -7,7 +7,8 @@ import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect, test } from '../fixtures';
 import { quietTone } from '../tone';
-import { Device, exactly, startFresh, turnWheel } from './app-session';
+import { turnTo } from '../first-start';
+import { Device, exactly, startFresh } from './app-session';
 
 // A step that cannot be taken fails within half a minute, not at the end of the journey's time. The
 // journeys' own browsers are closed and opened again mid-run, which the runner's traces do not survive.
@@ -16,8 +17,8 @@ test.use({ actionTimeout: 30_000, trace: 'off' });
 /** Sets the wheel of the coming phase to one minute (0 h 0 min stands for one). */
 async function oneMinute(focus: Locator): Promise<void> {
   const wheel = focus.getByTestId('player-wheel');
-  await turnWheel(wheel.getByRole('spinbutton').nth(0), 0, 24);
-  await turnWheel(wheel.getByRole('spinbutton').nth(1), 0, 60);
+  await turnTo(wheel.getByRole('spinbutton').nth(0), 0, 24);
+  await turnTo(wheel.getByRole('spinbutton').nth(1), 0, 60);
 }
 
 const button = (focus: Locator, text: string) => focus.getByTestId('player-buttons').getByRole('button', { name: exactly(text) });
