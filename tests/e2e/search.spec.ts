@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
-import { harnessScript } from './harness/build-harness';
 import type { PlanItem } from './harness/day-harness';
-
-interface DayHarness {
-  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void>;
-}
-declare global {
-  var zolDayHarness: DayHarness;
-}
+import { openTodo } from './todo-app';
 
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
 
@@ -23,26 +15,10 @@ const habits: readonly PlanItem[] = [
   { id: 'h-read', name: 'Read', day: [2026, 3, 1] },
 ];
 
-/** The app with the plan above, on the to-do page. */
-async function openTodo(page: Page, lookQuery: string): Promise<void> {
-  await page.clock.setFixedTime(new Date('2026-03-18T12:00:00-04:00'));
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/${lookQuery}`);
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  const uid = (await storedUserId(page))!;
-  await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
-  await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.reload();
-  await page.locator('[data-tab="todo"]').click();
-  await expect(page.getByTestId('todo-page')).toBeVisible({ timeout: 20_000 });
-}
-
 const section = (page: Page, id: string) => page.getByTestId(`search-section-${id}`);
 
 test('searching "run" from the to-do menu shows only the matching results, and Clear shows everything again', async ({ page, lookQuery }) => {
-  await openTodo(page, lookQuery);
+  await openTodo(page, lookQuery, tasks, habits);
   await page.getByTestId('todo-page').getByTestId('app-bar-menu').click();
   await page.getByRole('menuitem', { name: 'Search' }).click();
   const search = page.getByTestId('search-page');

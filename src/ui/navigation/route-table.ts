@@ -226,7 +226,7 @@ const nestedDefinitions: NestedDefinitions = {
   '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments'), lazyPage(() => import('../pages/players/focus-page'))),
   '/meditation': route('/meditation', recordOf(Meditation, 'Meditation'), lazyPage(() => import('../pages/players/meditation-page'))),
   '/sound': route('/sound', recordOf(Sound, 'Sound'), lazyPage(() => import('../pages/players/sound-page'))),
-  '/sphere': route('/sphere', sphere),
+  '/sphere': route('/sphere', sphere, lazyPage(() => import('../pages/sphere/sphere-page'))),
   '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse'), lazyPage(() => import('../pages/mindfulness/meditation-course-page'))),
   '/upcomingTasks': route(
     '/upcomingTasks',

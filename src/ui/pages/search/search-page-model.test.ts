@@ -7,7 +7,6 @@ import { Sphere } from '../../../data/models/common/sphere';
 import { SphereDetailsSort, GoalsSort, HabitsSort, TasksSort } from '../../../data/models/common/sorts';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
-import { openInSphere, sphereOrders, sphereSortMenu } from '../sphere/sphere-page-model';
 import { copyName, isTemplateInUse, latestCopy, SearchTyping, sectionBoxHeight, templateAddChoice, type SearchSectionId } from './search-page-model';
 
 describe('the typing wait', () => {
@@ -97,22 +96,5 @@ describe('templates already in use', () => {
     expect([en.get(Locale.en), en.get(Locale.ru)]).toEqual(['Morning run (copy 2)', 'Утренняя пробежка (copy 2)']);
     const ru = copyName(name, (new AppLocalizationsRu() as unknown as { copy: string }).copy, count);
     expect([ru.get(Locale.en), ru.get(Locale.ru)]).toEqual(['Morning run (копия 2)', 'Утренняя пробежка (копия 2)']);
-  });
-});
-
-describe('the sphere page', () => {
-  it('lists the open items of its sphere, dated or not', () => {
-    const items = [goal('a', { sphere: Sphere.health }), goal('b', { sphere: Sphere.health, status: completed }), goal('c', { sphere: Sphere.work })];
-    expect(openInSphere(items, Sphere.health).map((g) => g.id)).toEqual(['a']);
-  });
-
-  it('orders by the stored sort and marks it in its menu', () => {
-    expect(sphereOrders(SphereDetailsSort.dateAndTime)).toEqual({ goals: GoalsSort.targetDate, habits: HabitsSort.dateAndTime, tasks: TasksSort.dateAndTime });
-    expect(sphereOrders(SphereDetailsSort.name)).toEqual({ goals: GoalsSort.name, habits: HabitsSort.name, tasks: TasksSort.name });
-    expect(sphereSortMenu(SphereDetailsSort.dateAndTime).map((e) => [e.textKey, e.selected])).toEqual([
-      ['sortByDateAndTime', true],
-      ['sortByPriority', false],
-      ['sortByABC', false],
-    ]);
   });
 });

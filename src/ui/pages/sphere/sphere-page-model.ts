@@ -30,3 +30,11 @@ export function openInSphere<E extends { readonly sphere: Sphere; readonly statu
 export function sphereSortMenu(current: SphereDetailsSort): readonly { readonly sort: SphereDetailsSort; readonly textKey: SortTextKey; readonly selected: boolean }[] {
   return SortMenus.sphereDetails.map((sort) => ({ sort, textKey: sortLabelKey(sort), selected: sort.value === current.value }));
 }
+
+/**
+ * The placeholder takes the body only once every list has come and the sphere has no open goal,
+ * habit or task; before that the sections are drawn.
+ */
+export function sphereIsEmpty(goals: readonly unknown[] | undefined, habits: readonly unknown[] | undefined, tasks: readonly unknown[] | undefined): boolean {
+  return goals !== undefined && habits !== undefined && tasks !== undefined && goals.length === 0 && habits.length === 0 && tasks.length === 0;
+}

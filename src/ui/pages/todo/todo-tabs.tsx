@@ -1,6 +1,8 @@
 // The five tabs of the to-do page: tasks and habits (list or calendar mode), goals, spheres and
 // done. Each tab keeps its own holder and follows the settings the page redraws it with.
 
+import './todo-page.css';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 

@@ -1,0 +1,59 @@
+// Opens the app on the to-do page over a plan written into its own store, with the clock fixed
+// at noon on Wednesday 2026-03-18 (its week runs from Sunday 15 to Saturday 21 March).
+
+import type { Locator, Page } from '@playwright/test';
+
+import { storedUserId } from './developer-account';
+import { expect } from './fixtures';
+import { harnessScript } from './harness/build-harness';
+import type { PlanItem } from './harness/day-harness';
+
+interface DayHarness {
+  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void>;
+}
+declare global {
+  var zolDayHarness: DayHarness;
+}
+
+export const wednesdayNoon = new Date('2026-03-18T12:00:00-04:00');
+
+export async function openTodo(page: Page, lookQuery: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+  await page.clock.setFixedTime(wednesdayNoon);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
+  await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.reload();
+  await page.locator('[data-tab="todo"]').click();
+  await expect(page.getByTestId('todo-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A finger drag across the card by a fraction of its width, slowly, then lifted. */
+export async function swipe(page: Page, face: Locator, fraction: number): Promise<void> {
+  const box = (await face.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + 4;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 24; i++) {
+    await touch('touchMove', from + (fraction * box.width * i) / 24);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Closes a tip dialog when one is up. */
+export async function closeTip(page: Page): Promise<void> {
+  const tip = page.getByRole('alertdialog');
+  if (await tip.isVisible().catch(() => false)) await tip.getByRole('button').first().click();
+}
+
+/** The to-do page's tab bar cell at the index. */
+export const todoTab = (page: Page, index: number): Locator => page.getByTestId('zol-tab-bar').locator('ion-segment-button').nth(index);
