@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { completed, goal, habit } from '../../../../tests/unit/support/plan-fixtures';
 import { localizedMap } from '../../../data/models/common/localized-map';
 import { Locale } from '../../../data/models/common/locale';
-import { Sphere } from '../../../data/models/common/sphere';
-import { SphereDetailsSort, GoalsSort, HabitsSort, TasksSort } from '../../../data/models/common/sorts';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import { copyName, isTemplateInUse, latestCopy, SearchTyping, sectionBoxHeight, templateAddChoice, type SearchSectionId } from './search-page-model';
