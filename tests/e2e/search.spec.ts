@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
@@ -17,6 +18,14 @@ const habits: readonly PlanItem[] = [
 
 const section = (page: Page, id: string) => page.getByTestId(`search-section-${id}`);
 
+/** Types the text and waits until the page shows the results of that very search. */
+async function searchFor(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').fill(text);
+  const body = page.getByTestId('search-body');
+  await expect(body).toHaveAttribute('data-query', text.toLowerCase());
+  await expect(body).toHaveAttribute('data-progress', 'loaded');
+}
+
 test('searching "run" from the to-do menu shows only the matching results, and Clear shows everything again', async ({ page, lookQuery }) => {
   await openTodo(page, lookQuery, tasks, habits);
   await page.getByTestId('todo-page').getByTestId('app-bar-menu').click();
@@ -27,7 +36,7 @@ test('searching "run" from the to-do menu shows only the matching results, and C
   await expect(section(page, 'tasks').getByTestId('search-count')).toHaveText('2');
   await expect(section(page, 'habits').getByTestId('search-count')).toHaveText('2');
 
-  await page.getByTestId('search-input').fill('run');
+  await searchFor(page, 'run');
   await expect(section(page, 'tasks').getByTestId('search-count')).toHaveText('1');
   await expect(section(page, 'habits').getByTestId('search-count')).toHaveText('1');
   await expect(section(page, 'goals')).toHaveCount(0);
@@ -42,6 +51,45 @@ test('searching "run" from the to-do menu shows only the matching results, and C
   await expect(page.getByTestId('search-input')).toHaveValue('');
   await expect(section(page, 'tasks').getByTestId('search-count')).toHaveText('2');
 
-  await page.getByTestId('search-input').fill('no such thing anywhere');
+  await searchFor(page, 'no such thing anywhere');
   await expect(search.getByText('No matches found.')).toBeVisible();
+});
+
+test('a goal programme found by search is previewed, committed through the preparing page, and offered as the original once it runs', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await page.goto(`/login${lookQuery}`);
+  await page.locator('form input[type="email"]').fill('search-goal@example.com');
+  await page.locator('form input[type="password"]').fill('secret-pass');
+  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByTestId('account-status')).toHaveText('Signed in as search-goal@example.com');
+
+  const findMentor = async () => {
+    await page.goto(`/search${lookQuery}`);
+    await searchFor(page, 'great mentor');
+    await section(page, 'goalTemplates').getByRole('button', { name: /Goal templates/ }).click();
+    const card = section(page, 'goalTemplates').getByTestId('goal-template-card').filter({ hasText: 'Become a great mentor' });
+    await expect(card).toBeVisible();
+    return card;
+  };
+
+  // A tap previews the programme as a goal on its details page.
+  await (await findMentor()).getByText('Become a great mentor').click();
+  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+
+  await (await findMentor()).getByRole('button', { name: 'Commit' }).click();
+  await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Great' }).click();
+  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+
+  const running = await findMentor();
+  await running.getByRole('button', { name: 'In progress' }).click();
+  await expect(dialog.getByRole('button', { name: 'Make a copy' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Show original' }).click();
+  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
 });

@@ -8,6 +8,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { Habit } from '../../../data/models/client/habit';
+import type { GoalTemplate } from '../../../data/models/template/goal-template';
+import type { DateTime } from '../../../utils/date-time';
 import { resolve } from '../../../data/models/common/localized-map';
 import { Locale } from '../../../data/models/common/locale';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
@@ -21,7 +23,6 @@ import { SearchProgress } from '../../../domain/search/search-state';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { LocaleProvider } from '../../../services/locale-provider';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
@@ -39,6 +40,9 @@ import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
 import { KitIcon } from '../../widgets/kit-picture';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { commitGoalTemplate, openGoalDetailsPage, openGoalDetailsPageForTemplate, showPrepareGoalPageAndAcceptedGoalDialog } from '../goal/goal-reusable';
+import { needsSignIn } from '../goal/goal-templates-model';
+import { useGoalActions } from '../goal/use-goal-actions';
 import { addTaskTemplate, openTaskDetailsPageForTemplate } from '../task/task-reusable';
 import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate, showAcceptedHabitDialog } from '../habit/habit-reusable';
 import { GoalsGrid, HabitCard, TaskCard } from '../todo/todo-tabs';
@@ -132,7 +136,9 @@ export default function SearchPage(_: PageProps<undefined>) {
           </div>
         }
       />
-      <div className="search-body">{state === undefined ? null : <SearchBody bloc={bloc} russian={russian} />}</div>
+      <div className="search-body" data-testid="search-body" data-query={state?.text} data-progress={state?.searchProgress.name}>
+        {state === undefined ? null : <SearchBody bloc={bloc} russian={russian} />}
+      </div>
     </IonPage>
   );
 }
@@ -142,6 +148,8 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const state = useStream(bloc.stream, bloc.state);
   const texts = useAppLocalizations();
   const ctx = usePlanActions();
+  const goalActions = useGoalActions();
+  const preferences = useService(PreferencesService);
   const navigator = useNavigator();
   const goals = useService(GoalRepository);
   const habits = useService(HabitRepository);
@@ -151,7 +159,42 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
     return <ZolPlaceholder imagePath="assets/images/placeholders/search.png" text={pickText(searchTexts.searching, russian)} />;
   }
   if (bloc.hasNoMatches) return <ZolPlaceholder imagePath="assets/images/placeholders/not_founded.png" text={pickText(searchTexts.notFound, russian)} />;
-  const now = systemClock.now();
+  const now = ctx.env.clock.now();
+
+  const commitGoal = async (template: GoalTemplate, targetDate: DateTime) => {
+    Log.b(TAG, '_commitGoalTemplate');
+    // The teaching programme is taken without sign-in while the intro runs.
+    if (needsSignIn(template, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) && (await goalActions.login.ensureLoggedIn()) !== true) return;
+    const goal = commitGoalTemplate(goalActions, template, { targetDate });
+    fireAndForget(goalActions.goalAnalytics.createGoalFromTemplate(template), TAG, 'analytics');
+    await showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal);
+  };
+
+  const addGoalTemplate = (template: GoalTemplate) => {
+    const targetDate = ctx.env.clock.now();
+    const choice = templateAddChoice(goals.data ?? [], template.id);
+    if (choice.kind === 'addAtOnce') {
+      fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate');
+      return;
+    }
+    // A copy of a programme keeps the programme's own name.
+    ctx.dialogs.added(
+      'goal',
+      choice.single,
+      () => fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate'),
+      () => fireAndForget(openGoalDetailsPage(goalActions, choice.latest), TAG, 'openGoalDetailsPage'),
+    );
+  };
+
+  const previewGoalTemplate = (template: GoalTemplate) =>
+    fireAndForget(
+      openGoalDetailsPageForTemplate(goalActions, template, {
+        targetDate: ctx.env.clock.now(),
+        onGoalCommitted: (goal) => fireAndForget(showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal), TAG, 'accepted goal'),
+      }),
+      TAG,
+      'openGoalDetailsPageForTemplate',
+    );
 
   const addHabitTemplate = (template: Parameters<typeof beginHabitTemplate>[1]) => {
     Log.b(TAG, 'addHabitTemplate');
@@ -176,7 +219,7 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
       count: state.filteredGoalTemplates.length,
       items: () =>
         state.filteredGoalTemplates.map((t) => (
-          <GoalTemplateCard key={t.id} template={t} inProgress={isTemplateInUse(goals.data ?? [], t.id)} onPressed={() => Log.e(TAG, 'goal template preview is not available')} onCommitPressed={() => Log.e(TAG, 'goal template commit is not available')} />
+          <GoalTemplateCard key={t.id} template={t} inProgress={isTemplateInUse(goals.data ?? [], t.id)} onPressed={() => previewGoalTemplate(t)} onCommitPressed={() => addGoalTemplate(t)} />
         )),
     },
     goals: { count: state.filteredGoals.length, items: () => <GoalsGrid goals={state.filteredGoals} /> },
@@ -187,8 +230,8 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
           <TaskTemplateTile
             key={t.id}
             template={t}
-            onPressed={() => fireAndForget(openTaskDetailsPageForTemplate(ctx, t, { partIndex: 0, targetDate: systemClock.now() }), TAG, 'task template')}
-            onAddPressed={() => fireAndForget(addTaskTemplate(ctx, t, { targetDate: systemClock.now() }), TAG, 'addTaskTemplate')}
+            onPressed={() => fireAndForget(openTaskDetailsPageForTemplate(ctx, t, { partIndex: 0, targetDate: ctx.env.clock.now() }), TAG, 'task template')}
+            onAddPressed={() => fireAndForget(addTaskTemplate(ctx, t, { targetDate: ctx.env.clock.now() }), TAG, 'addTaskTemplate')}
           />
         )),
     },
