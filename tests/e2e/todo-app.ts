@@ -49,6 +49,19 @@ export async function swipe(page: Page, face: Locator, fraction: number): Promis
   await cdp.detach();
 }
 
+/** A finger drawn sideways across the screen at one height, from one x to another, then lifted. */
+export async function swipeAcross(page: Page, from: number, to: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Closes a tip dialog when one is up. */
 export async function closeTip(page: Page): Promise<void> {
   const tip = page.getByRole('alertdialog');

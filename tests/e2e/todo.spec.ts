@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { closeTip, openTodo, swipe, todoTab } from './todo-app';
+import { closeTip, openTodo, swipe, swipeAcross, todoTab } from './todo-app';
 
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -41,4 +41,29 @@ test('a completed task shows only the tasks section on the done tab, and undo br
   await expect(page.getByTestId('done-section-goals')).toHaveCount(0);
   await swipe(page, page.getByTestId('done-section-tasks').locator('[data-task-id="t-1"]').getByTestId('slidable-face'), 0.8);
   await expect(page.getByTestId('done-placeholder')).toBeVisible();
+});
+
+test('a sideways swipe on a tab page turns the tab; a swipe on a card opens the card and keeps the tab', async ({ page, lookQuery }) => {
+  await openTodo(page, lookQuery, [{ id: 't-1', name: 'Water the plants', day: [2026, 3, 18], hour: 8 }], []);
+  const todo = page.getByTestId('todo-page');
+  await page.getByTestId('calendar-button').click();
+  const card = page.locator('[data-task-id="t-1"]');
+  await expect(card).toBeVisible();
+  // A short swipe on the card opens its actions; the tasks tab stays.
+  await swipe(page, card.getByTestId('slidable-face'), 0.4);
+  await expect(card.getByTestId('slidable-face')).not.toHaveAttribute('data-offset', '0');
+  await expect(todo).toHaveAttribute('data-tab', 'tasks');
+
+  // Below the list, on the page itself, a leftward swipe turns to the next tab and a rightward one back.
+  const view = page.getByTestId('zol-tab-view');
+  const box = (await view.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipeAcross(page, box.x + box.width - 30, box.x + 30, y);
+  await expect(todo).toHaveAttribute('data-tab', 'habits');
+  // The habits tab greets with its tip the first time.
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await closeTip(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await swipeAcross(page, box.x + 30, box.x + box.width - 30, y);
+  await expect(todo).toHaveAttribute('data-tab', 'tasks');
 });

@@ -20,6 +20,7 @@ import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-
 import { KitIcon } from '../../widgets/kit-picture';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { DoneTab, GoalsTab, HabitsTab, SpheresTab, TasksTab } from './todo-tabs';
 import { hasCalendarButton, showsCalendar, switchShowCalendar, todoAnalyticsTabName, todoSortMenu } from './todo-page-model';
 
@@ -99,13 +100,24 @@ export default function TodoPage() {
         labelPadding="0 15px"
       />
       {!calendar && <div className="todo-divider" />}
-      <div className="todo-tab-page" data-testid={`todo-tab-${tab.value}`}>
-        {tab.value === 'tasks' && <TasksTab key="tasks" calendar={calendar} />}
-        {tab.value === 'habits' && <HabitsTab key="habits" calendar={calendar} />}
-        {tab.value === 'goals' && <GoalsTab key="goals" calendar={calendar} />}
-        {tab.value === 'spheres' && <SpheresTab key="spheres" />}
-        {tab.value === 'done' && <DoneTab key="done" />}
-      </div>
+      <ZolTabView
+        controller={controller}
+        className="todo-tab-page"
+        page={(i) => {
+          switch (TodoTab.values[i].value) {
+            case 'tasks':
+              return <TasksTab key="tasks" calendar={calendar} />;
+            case 'habits':
+              return <HabitsTab key="habits" calendar={calendar} />;
+            case 'goals':
+              return <GoalsTab key="goals" calendar={calendar} />;
+            case 'spheres':
+              return <SpheresTab key="spheres" />;
+            default:
+              return <DoneTab key="done" />;
+          }
+        }}
+      />
     </div>
   );
 }

@@ -107,6 +107,8 @@ export function ZolCalendar(props: ZolCalendarProps) {
   return (
     <div
       className="zol-calendar"
+      // Its sideways swipes page the calendar, not the tabs around it.
+      data-horizontal-drag=""
       onPointerDown={(e) => {
         swipe.current = { x: e.clientX, y: e.clientY };
       }}

@@ -288,6 +288,7 @@ const SlidableCardBody = memo(
           }}
           className="zol-slide-face"
           data-testid="slidable-face"
+          data-horizontal-drag=""
           data-offset={Math.round(offset)}
           style={{
             transform: `translateX(${(rtl ? -1 : 1) * offset}px)`,
