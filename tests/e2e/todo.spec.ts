@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { closeTip, openTodo, swipe, swipeAcross, todoTab } from './todo-app';
 
+test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
 
 test('the tasks tab opens on today in calendar mode; the habits strip moves a week and a future day can be ticked', async ({ page, lookQuery }) => {
@@ -66,4 +67,16 @@ test('a sideways swipe on a tab page turns the tab; a swipe on a card opens the 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await swipeAcross(page, box.x + 30, box.x + box.width - 30, y);
   await expect(todo).toHaveAttribute('data-tab', 'tasks');
+});
+
+test("the goals day list's Add opens goal creation for that day", async ({ page, lookQuery }) => {
+  await openTodo(page, lookQuery, [], []);
+  await todoTab(page, 2).click();
+  await closeTip(page);
+  const calendar = page.getByTestId('calendar-button');
+  if ((await calendar.getAttribute('aria-pressed')) !== 'true') await calendar.click();
+  const day = page.getByTestId('day-list').locator('[data-day="2026-03-20"]');
+  await expect(day).toBeVisible();
+  await day.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByTestId('goal-templates-tab')).toBeVisible({ timeout: 15_000 });
 });

@@ -28,6 +28,7 @@ import { TaskExtension } from '../../../utils/extensions/entity-extension';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
 import { showTodayDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { usePlanActions } from '../../common/use-plan-actions';
@@ -62,6 +63,7 @@ import {
   openTaskDetailsPage,
   undoEntireTaskCompletion,
 } from '../task/task-reusable';
+import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { dayAtIndex, dayMarker, daysInList, indexOfDay, initialScrollIndex } from './day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
 
@@ -404,6 +406,8 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const repository = useService(GoalRepository);
+  const tasks = useService(TaskRepository);
+  const habits = useService(HabitRepository);
   const navigator = useNavigator();
   const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort()));
   const state = useStream(bloc.stream);
@@ -424,7 +428,10 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
       {state.upcomingGoals.length > 0 && <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />}
       <div className="todo-divider" />
       <DayList
-        onAdd={() => undefined}
+        onAdd={(day) => {
+          Log.b(TAG, '_onAddGoalPressed');
+          fireAndForget(pushCreateGoalPage(navigator, { goals: repository, tasks, habits }, day), TAG, '_onAddGoalPressed');
+        }}
         renderDay={(day) => {
           const list = byDay.get(day.toIso8601String().slice(0, 10)) ?? [];
           return list.length === 0 ? <EmptyDayStub /> : <GoalsGrid goals={list} onTap={props.onGoalPressed} />;
