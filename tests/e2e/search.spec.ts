@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
 
+test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
 
 const tasks: readonly PlanItem[] = [

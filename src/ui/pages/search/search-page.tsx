@@ -4,14 +4,12 @@
 import './search-page.css';
 
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { Habit } from '../../../data/models/client/habit';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
 import type { DateTime } from '../../../utils/date-time';
-import { resolve } from '../../../data/models/common/localized-map';
-import { Locale } from '../../../data/models/common/locale';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
@@ -34,7 +32,9 @@ import type { PageProps } from '../../navigation/route-table';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/search-filter-bottom-sheet';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
+import { GoalCard } from '../../widgets/cards/goal-card';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
+import { MeditationCourseCard } from '../../widgets/cards/meditation-course-card';
 import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
 import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
 import { KitIcon } from '../../widgets/kit-picture';
@@ -45,10 +45,24 @@ import { needsSignIn } from '../goal/goal-templates-model';
 import { useGoalActions } from '../goal/use-goal-actions';
 import { addTaskTemplate, openTaskDetailsPageForTemplate } from '../task/task-reusable';
 import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate, showAcceptedHabitDialog } from '../habit/habit-reusable';
-import { GoalsGrid, HabitCard, TaskCard } from '../todo/todo-tabs';
+import { SoundCard } from '../mindfulness/tabs/widgets/sound-card';
+import { HabitCard, TaskCard } from '../todo/todo-tabs';
+import { SearchBox } from './search-box';
 import { copyName, isTemplateInUse, pickText, searchSections, searchTexts, sectionBoxHeight, SearchTyping, templateAddChoice, type SearchSectionId } from './search-page-model';
 
 const TAG = 'search_page';
+
+/** A first guess at each section's row height, before the row is measured. */
+const rowEstimates: Record<SearchSectionId, number> = {
+  goalTemplates: 213,
+  goals: 270,
+  taskTemplates: 70,
+  tasks: 75,
+  habitTemplates: 213,
+  habits: 87,
+  sounds: 125,
+  meditations: 245,
+};
 
 function useSearchBloc(): SearchBloc {
   const deps = {
@@ -153,7 +167,6 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const navigator = useNavigator();
   const goals = useService(GoalRepository);
   const habits = useService(HabitRepository);
-  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const [controller] = useState(() => new SlidableController());
   if (state.searchProgress !== SearchProgress.loaded) {
     return <ZolPlaceholder imagePath="assets/images/placeholders/search.png" text={pickText(searchTexts.searching, russian)} />;
@@ -214,32 +227,45 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
     );
   };
 
-  const lists: Record<SearchSectionId, { count: number; items: () => ReactNode }> = {
+  const fromNow = () => ctx.env.clock.now();
+  const goalTemplates = state.filteredGoalTemplates;
+  const taskTemplates = state.filteredTaskTemplates;
+  const habitTemplates = state.filteredHabitTemplates;
+  const sounds = state.filteredSoundTemplates;
+  const courses = state.filteredMeditations;
+  const lists: Record<SearchSectionId, { count: number; columns?: number; item: (i: number) => ReactNode }> = {
     goalTemplates: {
-      count: state.filteredGoalTemplates.length,
-      items: () =>
-        state.filteredGoalTemplates.map((t) => (
-          <GoalTemplateCard key={t.id} template={t} inProgress={isTemplateInUse(goals.data ?? [], t.id)} onPressed={() => previewGoalTemplate(t)} onCommitPressed={() => addGoalTemplate(t)} />
-        )),
+      count: goalTemplates.length,
+      item: (i) => <GoalTemplateCard key={goalTemplates[i].id} template={goalTemplates[i]} inProgress={isTemplateInUse(goals.data ?? [], goalTemplates[i].id)} onPressed={() => previewGoalTemplate(goalTemplates[i])} onCommitPressed={() => addGoalTemplate(goalTemplates[i])} />,
     },
-    goals: { count: state.filteredGoals.length, items: () => <GoalsGrid goals={state.filteredGoals} /> },
+    goals: {
+      count: state.filteredGoals.length,
+      columns: 2,
+      item: (i) => {
+        const goal = state.filteredGoals[i];
+        return <GoalCard key={goal.id} goal={goal} onTap={() => fireAndForget(openGoalDetailsPage(goalActions, goal), TAG, 'openGoalDetailsPage')} />;
+      },
+    },
     taskTemplates: {
-      count: state.filteredTaskTemplates.length,
-      items: () =>
-        state.filteredTaskTemplates.map((t) => (
+      count: taskTemplates.length,
+      item: (i) => {
+        const t = taskTemplates[i];
+        return (
           <TaskTemplateTile
             key={t.id}
             template={t}
-            onPressed={() => fireAndForget(openTaskDetailsPageForTemplate(ctx, t, { partIndex: 0, targetDate: ctx.env.clock.now() }), TAG, 'task template')}
-            onAddPressed={() => fireAndForget(addTaskTemplate(ctx, t, { targetDate: ctx.env.clock.now() }), TAG, 'addTaskTemplate')}
+            onPressed={() => fireAndForget(openTaskDetailsPageForTemplate(ctx, t, { partIndex: 0, targetDate: fromNow() }), TAG, 'task template')}
+            onAddPressed={() => fireAndForget(addTaskTemplate(ctx, t, { targetDate: fromNow() }), TAG, 'addTaskTemplate')}
           />
-        )),
+        );
+      },
     },
-    tasks: { count: state.filteredTasks.length, items: () => state.filteredTasks.map((t) => <TaskCard key={t.id} task={t} host="search" day={now} controller={controller} showTimeOnly={false} />) },
+    tasks: { count: state.filteredTasks.length, item: (i) => <TaskCard key={state.filteredTasks[i].id} task={state.filteredTasks[i]} host="search" day={now} controller={controller} showTimeOnly={false} /> },
     habitTemplates: {
-      count: state.filteredHabitTemplates.length,
-      items: () =>
-        state.filteredHabitTemplates.map((t) => (
+      count: habitTemplates.length,
+      item: (i) => {
+        const t = habitTemplates[i];
+        return (
           <HabitTemplateCard
             key={t.id}
             template={t}
@@ -247,30 +273,20 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
             onPressed={() => fireAndForget(openHabitDetailsPageForTemplate(ctx, t, { partIndex: 0, onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }), TAG, 'habit template')}
             onBeginPressed={() => addHabitTemplate(t)}
           />
-        )),
+        );
+      },
     },
-    habits: { count: state.filteredHabits.length, items: () => state.filteredHabits.map((h) => <HabitCard key={h.id} habit={h} host="search" showTimeOnly={false} />) },
+    habits: { count: state.filteredHabits.length, item: (i) => <HabitCard key={state.filteredHabits[i].id} habit={state.filteredHabits[i]} host="search" showTimeOnly={false} /> },
     sounds: {
-      count: state.filteredSoundTemplates.length,
-      items: () => (
-        <div className="search-sounds">
-          {state.filteredSoundTemplates.map((s) => (
-            <button key={s.id} type="button" className="search-sound" onClick={() => fireAndForget(navigator.push('/sound', s), TAG, 'sound')}>
-              {resolve(s.title, locale)}
-            </button>
-          ))}
+      count: sounds.length,
+      columns: 3,
+      item: (i) => (
+        <div key={sounds[i].id} className="search-sound-cell">
+          <SoundCard sound={sounds[i]} onTap={() => fireAndForget(navigator.push('/sound', sounds[i]), TAG, 'sound')} />
         </div>
       ),
     },
-    meditations: {
-      count: state.filteredMeditations.length,
-      items: () =>
-        state.filteredMeditations.map((c) => (
-          <button key={c.id} type="button" className="search-course" onClick={() => fireAndForget(navigator.push('/meditationCourse', c), TAG, 'course')}>
-            {resolve(c.title, locale)}
-          </button>
-        )),
-    },
+    meditations: { count: courses.length, item: (i) => <MeditationCourseCard key={courses[i].id} course={courses[i]} /> },
   };
 
   return (
@@ -281,9 +297,7 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         return (
           <div key={section.id} data-testid={`search-section-${section.id}`}>
             <ZolExpansionTile title={<span>{pickText(section, russian)}</span>} titleTrailing={<span data-testid="search-count">{list.count}</span>} initiallyExpanded={false}>
-              <div className="search-box" style={{ height: sectionBoxHeight(section.id, list.count) }}>
-                {list.items()}
-              </div>
+              <SearchBox height={sectionBoxHeight(section.id, list.count)} count={list.count} columns={list.columns} rowEstimate={rowEstimates[section.id]} item={list.item} />
             </ZolExpansionTile>
           </div>
         );
