@@ -19,7 +19,7 @@ import { PlayerService } from '../services/player-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { Duration } from '../utils/date-time';
 import { testEnv } from '../../tests/unit/support/repository-fakes';
-import { CloudEntityRepositories } from './create-player-services';
+import { CloudEntityRepositories, StatisticsServices } from './create-player-services';
 import { createServices } from './create-services';
 import { ProfileServices } from './create-profile-services';
 
@@ -58,6 +58,19 @@ describe('the composed players', () => {
     }
     // Without a signed-in account from a sign-in backend the profile has nobody to show.
     expect(services.get(ProfileServices).createProfileBloc()).toBeUndefined();
+    services.disposeAll();
+  });
+
+  it('makes a fresh statistics holder for each tab, each disposed on its own', async () => {
+    const { services } = await composed();
+    const factory = services.get(StatisticsServices);
+    const first = factory.createStatisticsBloc(en);
+    const second = factory.createStatisticsBloc(en);
+    expect(first).not.toBe(second);
+    first.dispose();
+    await settle();
+    expect(second.isDisposed).toBe(false);
+    second.dispose();
     services.disposeAll();
   });
 

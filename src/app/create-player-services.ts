@@ -17,6 +17,7 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { AchievementsBloc } from '../domain/achievements-bloc';
+import { StatisticsBloc } from '../domain/statistics-bloc';
 import type { SignInGate } from '../domain/player-ports';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
@@ -64,6 +65,27 @@ export class CloudEntityRepositories {
   ) {}
 }
 
+/** Makes the statistics tab's own holder (the tab disposes it) over the account's own lists. */
+export class StatisticsServices {
+  constructor(
+    private readonly container: ServiceContainer,
+    private readonly env: Env,
+  ) {}
+
+  createStatisticsBloc(texts: AppLocalizations): StatisticsBloc {
+    const cloud = this.container.get(CloudEntityRepositories);
+    return StatisticsBloc.create(texts, {
+      goals: cloud.goals,
+      habits: cloud.habits,
+      tasks: cloud.tasks,
+      localeProvider: this.container.get(LocaleProvider),
+      timerEvents: this.container.get(TimerRepository),
+      userRepository: this.container.get(UserRepository),
+      clock: this.env.clock,
+    });
+  }
+}
+
 /**
  * The players that ask the user before they give way (focus, meditation) and the achievements,
  * once the root stack and its dialogs exist.
@@ -104,6 +126,7 @@ export function registerScreenPlayers(container: ServiceContainer, env: Env, com
     userRepository: container.get(UserRepository),
   });
   container.register(FocusPlayerBloc, focusPlayer).register(MeditationPlayerBloc, meditationPlayer);
+  container.register(StatisticsServices, new StatisticsServices(container, env));
 
   if (AchievementsBloc.isFeatureEnabled) {
     const cloud = container.get(CloudEntityRepositories);

@@ -148,6 +148,11 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     this.updateState((b) => void (b.sortBy = sort));
   }
 
+  /** Every achievement of the built-in catalogue, built afresh on each read. */
+  get catalogue(): readonly Achievement[] {
+    return this.deps.catalogue.data;
+  }
+
   getAchievement(id: string): Achievement {
     return this.deps.catalogue.get(id);
   }

@@ -5,6 +5,8 @@ import { CreateGoalTab } from './create-goal-tab';
 import { CreateHabitTab } from './create-habit-tab';
 import { CreateTaskTab } from './create-task-tab';
 import { GoalDetailsTab } from './goal-details-tab';
+import { ProfileTab } from './profile-tab';
+import { ProgressTab } from './progress-tab';
 import type { TabMember } from './tab-set';
 
 const en = lookupAppLocalizations(Locale.en);
@@ -16,6 +18,8 @@ describe('tab sets', () => {
     [CreateHabitTab, ['templates', 'build', 'break'], ['Templates', 'Build', 'Break'], ['Шаблоны', 'Привить', 'Избавиться']],
     [CreateTaskTab, ['templates', 'custom'], ['Templates', 'Custom'], ['Шаблоны', 'Ввод']],
     [GoalDetailsTab, ['general', 'plan', 'diary'], ['General', 'Plan', 'Diary'], ['Общее', 'План', 'Дневник']],
+    [ProgressTab, ['statistics', 'achievements', 'tips'], ['Statistics', 'Achievements', 'Tips'], ['Статистика', 'Достижения', 'Советы']],
+    [ProfileTab, ['community', 'profile', 'settings'], ['Community', 'Profile', 'Settings'], ['Сообщество', 'Профиль', 'Настройки']],
   ])('%# lists its tabs in bar order with their titles', (set, values, english, russian) => {
     expect(set.values.map((t) => t.value)).toEqual(values);
     expect(set.values.map((t) => t.name(en))).toEqual(english);

@@ -33,6 +33,7 @@ const TAG = 'home_page';
 
 const TodoPage = lazy(() => import('../todo/todo-page'));
 const MindfulnessPage = lazy(() => import('../mindfulness/mindfulness-page'));
+const ProgressPage = lazy(() => import('../progress/progress-page'));
 
 /** The theme's bar colour, as the strip shows it while the add menu is closed. */
 const themeBottomBar = 0xffffffff;
@@ -142,6 +143,12 @@ export default function HomePage(_: PageProps<undefined>) {
         return (
           <Suspense fallback={null}>
             <MindfulnessPage />
+          </Suspense>
+        );
+      case MainPageTab.progress.value:
+        return (
+          <Suspense fallback={null}>
+            <ProgressPage />
           </Suspense>
         );
       default:
