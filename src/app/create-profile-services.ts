@@ -1,8 +1,12 @@
 // What the profile page builds its holder from: the signed-in account with its name and picture,
 // the avatar storage that goes with the chosen store, the picture picker and its permissions.
 
-import type { AuthPort } from '../platform/auth/auth-port';
+import type { AuthAccount, AuthPort } from '../platform/auth/auth-port';
+import type { AccountEmailPort } from '../services/account-email-port';
+import type { StateStream } from '../utils/value-stream';
 import type { AvatarStoragePort } from '../platform/storage';
+import type { PackageInfo, PackageInfoSource } from '../platform/device/app-info';
+import type { ClipboardPort } from '../platform/device/clipboard';
 import { CapacitorImagePicker } from '../platform/camera/capacitor-image-picker';
 import { ProfileBloc, type ImagePicker, type ProfileAccount } from '../domain/profile-bloc';
 import { CrashlyticsService } from '../services/crashlytics-service';
@@ -17,9 +21,15 @@ export interface ProfileServiceOptions {
   /** The camera and gallery; the device's own by default. */
   readonly picker?: ImagePicker;
   readonly clock: Clock;
+  /** The version and build the profile shows and the feedback e-mail names. */
+  readonly packageInfo: PackageInfoSource;
+  /** Where the support address goes when no e-mail application takes the message. */
+  readonly clipboard: ClipboardPort;
 }
 
 export class ProfileServices {
+  private info: Promise<PackageInfo> | undefined;
+
   constructor(
     private readonly options: ProfileServiceOptions & { readonly picker: ImagePicker },
     private readonly container: ServiceContainer,
@@ -63,6 +73,35 @@ export class ProfileServices {
       crash: this.container.get(CrashlyticsService),
       clock,
     });
+  }
+
+  /** The signed-in account after every change; nothing without a sign-in backend. */
+  get accounts(): StateStream<AuthAccount | undefined> | undefined {
+    return this.options.auth?.accountStream;
+  }
+
+  /** The address changes of the account dialogs, over the signed-in account. */
+  accountEmail(): AccountEmailPort | undefined {
+    const auth = this.options.auth;
+    if (auth === undefined) return undefined;
+    return {
+      get currentEmail() {
+        return auth.currentAccount?.email;
+      },
+      confirmation: auth.emailChangeConfirmation,
+      updateEmail: (email) => auth.updateEmail(email),
+      reauthenticate: (password) => auth.reauthenticateWithPassword(password),
+    };
+  }
+
+  /** Read once and kept: it does not change while the app runs. */
+  packageInfo(): Promise<PackageInfo> {
+    this.info ??= this.options.packageInfo.read();
+    return this.info;
+  }
+
+  get clipboard(): ClipboardPort {
+    return this.options.clipboard;
   }
 
   /** The address to draw a picture address from (a local picture's object address); none when it is gone. */

@@ -56,6 +56,7 @@ import { UpdateAppService } from '../services/update-app-service';
 import { ForegroundUpdateAppScreens } from '../services/update-app-screens';
 import { UrlOpener } from '../services/url-opener';
 import { deviceClipboard } from '../platform/device/clipboard';
+import { devicePackageInfo } from '../platform/device/app-info';
 import { shellPlatform } from '../platform/device/shell-platform';
 import { openFunctions, type CloudFunctions } from '../platform/functions';
 import { LocaleProvider } from '../services/locale-provider';
@@ -341,7 +342,14 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerAppShell(container);
   container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
-  registerProfileServices(container, { auth, storage: avatarStorage, clock: env.clock, ...(data.picker === undefined ? {} : { picker: data.picker }) });
+  registerProfileServices(container, {
+    auth,
+    storage: avatarStorage,
+    clock: env.clock,
+    packageInfo: devicePackageInfo(String(options.buildSettings.VITE_APP_VERSION ?? '0.1.0')),
+    clipboard: deviceClipboard,
+    ...(data.picker === undefined ? {} : { picker: data.picker }),
+  });
 
   // 8. Shared links, over the template catalogues and the root stack.
   registerLinkServices(container, { buildSettings: options.buildSettings, store });

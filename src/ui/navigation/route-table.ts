@@ -147,8 +147,8 @@ const rootDefinitions: readonly RouteDefinition[] = [
   route(RootRoute.onboardingMindfulnessPage, noArgument),
   route(RootRoute.home, noArgument, lazyPage(() => import('../pages/home/home-page'))),
   route(RootRoute.upcomingGoals, noArgument, lazyPage(() => import('../pages/goal/upcoming-goals-page'))),
-  route(RootRoute.profile, noArgument),
-  route(RootRoute.accountDetails, noArgument),
+  route(RootRoute.profile, noArgument, lazyPage(() => import('../pages/profile/profile-page'))),
+  route(RootRoute.accountDetails, noArgument, lazyPage(() => import('../pages/profile/account-details-page'))),
   route(RootRoute.dev, noArgument, lazyPage(() => import('../pages/dev-page'))),
   route(RootRoute.logs, noArgument, lazyPage(() => import('../pages/logs-page'))),
   route(RootRoute.syncCalendars, noArgument, lazyPage(() => import('../pages/profile/sync-calendars-page'))),
@@ -273,6 +273,11 @@ const nestedBaseDefinition: RouteDefinition = route(nestedBaseRouteName, noArgum
 
 const rootByName = new Map<string, RouteDefinition>([...rootDefinitions, ...galleryDefinitions].map((d) => [d.name, d]));
 const nestedByName = new Map<string, RouteDefinition>(Object.values(nestedDefinitions).map((d) => [d.name, d]));
+
+/** Whether this build draws a page of its own for a root name. */
+export function hasRootPage(name: string): boolean {
+  return rootByName.get(name)?.page !== undefined;
+}
 
 /** A made route: its settings hold the argument the page receives. */
 export interface TableRoute extends GeneratedRoute {
