@@ -5,8 +5,8 @@ import type { AuthAccount, AuthPort } from '../platform/auth/auth-port';
 import type { AccountEmailPort } from '../services/account-email-port';
 import type { StateStream } from '../utils/value-stream';
 import type { AvatarStoragePort } from '../platform/storage';
-import type { PackageInfo, PackageInfoSource } from '../platform/device/app-info';
-import type { ClipboardPort } from '../platform/device/clipboard';
+import { devicePackageInfo, type PackageInfo, type PackageInfoSource } from '../platform/device/app-info';
+import { deviceClipboard, type ClipboardPort } from '../platform/device/clipboard';
 import { CapacitorImagePicker } from '../platform/camera/capacitor-image-picker';
 import { ProfileBloc, type ImagePicker, type ProfileAccount } from '../domain/profile-bloc';
 import { CrashlyticsService } from '../services/crashlytics-service';
@@ -22,9 +22,9 @@ export interface ProfileServiceOptions {
   readonly picker?: ImagePicker;
   readonly clock: Clock;
   /** The version and build the profile shows and the feedback e-mail names. */
-  readonly packageInfo: PackageInfoSource;
+  readonly packageInfo?: PackageInfoSource;
   /** Where the support address goes when no e-mail application takes the message. */
-  readonly clipboard: ClipboardPort;
+  readonly clipboard?: ClipboardPort;
 }
 
 export class ProfileServices {
@@ -96,12 +96,12 @@ export class ProfileServices {
 
   /** Read once and kept: it does not change while the app runs. */
   packageInfo(): Promise<PackageInfo> {
-    this.info ??= this.options.packageInfo.read();
+    this.info ??= (this.options.packageInfo ?? devicePackageInfo('0.1.0')).read();
     return this.info;
   }
 
   get clipboard(): ClipboardPort {
-    return this.options.clipboard;
+    return this.options.clipboard ?? deviceClipboard;
   }
 
   /** The address to draw a picture address from (a local picture's object address); none when it is gone. */
