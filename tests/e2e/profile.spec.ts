@@ -58,11 +58,14 @@ test('the profile opens on its own tab between two placeholders; the version sho
 
   await page.getByTestId('profile-avatar').click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Photo')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Photo', exact: true })).toBeVisible();
   const choices = await dialog.locator('button.alert-button').allInnerTexts();
   expect(choices.map((c) => c.trim().toLowerCase())).toEqual(look === 'ios' ? ['take a photo', 'load from gallery', 'cancel'] : ['load from gallery', 'take a photo']);
-  await page.keyboard.press('Escape');
+  // Closing without a choice changes nothing: Cancel on iOS, a dismissal on Android.
+  if (look === 'ios') await dialog.getByRole('button', { name: 'Cancel' }).click();
+  else await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-content', 'add');
 
   const bar = page.getByTestId('profile-page').getByTestId('zol-tab-bar').locator('ion-segment-button');
   await bar.nth(0).click();
