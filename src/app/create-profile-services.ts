@@ -2,7 +2,6 @@
 // the avatar storage that goes with the chosen store, the picture picker and its permissions.
 
 import type { AuthAccount, AuthPort } from '../platform/auth/auth-port';
-import type { AccountEmailPort } from '../services/account-email-port';
 import type { StateStream } from '../utils/value-stream';
 import type { AvatarStoragePort } from '../platform/storage';
 import { devicePackageInfo, type PackageInfo, type PackageInfoSource } from '../platform/device/app-info';
@@ -78,20 +77,6 @@ export class ProfileServices {
   /** The signed-in account after every change; nothing without a sign-in backend. */
   get accounts(): StateStream<AuthAccount | undefined> | undefined {
     return this.options.auth?.accountStream;
-  }
-
-  /** The address changes of the account dialogs, over the signed-in account. */
-  accountEmail(): AccountEmailPort | undefined {
-    const auth = this.options.auth;
-    if (auth === undefined) return undefined;
-    return {
-      get currentEmail() {
-        return auth.currentAccount?.email;
-      },
-      confirmation: auth.emailChangeConfirmation,
-      updateEmail: (email) => auth.updateEmail(email),
-      reauthenticate: (password) => auth.reauthenticateWithPassword(password),
-    };
   }
 
   /** Read once and kept: it does not change while the app runs. */

@@ -60,8 +60,7 @@ export default function AccountDetailsPage(_: PageProps<undefined>) {
       text: texts.changeEmail,
       run: () => {
         Log.b(TAG, '_showChangeEmailDialog');
-        const port = services.accountEmail();
-        if (port !== undefined) ChangeEmailDialog.show(overlays, port, texts);
+        ChangeEmailDialog.show(overlays, login.emailAccount, texts);
       },
     },
     changeResetPassword: {
