@@ -43,7 +43,7 @@ export function MeditationCourseCard({ course, clickable = true, showInProgressB
   const shadow = '0 0 0.7px #000000';
   const white = { ...textCss(zolText('bodyText2', form)), color: '#FFFFFF', textShadow: shadow };
   return (
-    <div className="zol-course-card" data-testid="course-card" data-image-state={settled?.url !== url ? 'loading' : settled.failed ? 'failed' : 'loaded'}>
+    <div className="zol-course-card" data-testid="course-card" data-course-id={course.id} data-image-state={settled?.url !== url ? 'loading' : settled.failed ? 'failed' : 'loaded'}>
       <img src={url} alt="" style={{ display: 'none' }} onLoad={() => setSettled({ url, failed: false })} onError={() => setSettled({ url, failed: true })} />
       {settled?.url !== url ? (
         <div className="zol-course-card-loading">
