@@ -16,6 +16,8 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
 
 async function openSheet(page: Page, look: string, which = 'open-sheet') {
   await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  // The gallery draws every element: on a busy machine that takes a while.
+  await expect(page.getByTestId(which)).toBeVisible({ timeout: 20_000 });
   await page.getByTestId(which).click();
   const sheet = page.getByTestId('zol-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
@@ -71,7 +73,7 @@ test('a tap on the scrim and the back action each close the sheet with none', as
 
 test('Select during the opening is dropped; after it, the picked value arrives', async ({ page, look }) => {
   await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  await expect(page.getByTestId('open-sheet')).toBeVisible();
+  await expect(page.getByTestId('open-sheet')).toBeVisible({ timeout: 20_000 });
   // Select a few frames after the sheet was asked for, while it still slides up.
   const movingAtSelect = await page.evaluate(
     () =>
