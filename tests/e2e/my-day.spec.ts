@@ -207,3 +207,25 @@ test('a scheduled meditation completed from its card moves to the completed sect
   await expect(page.locator(`[data-place="open"][data-entry-id="${id}"]`)).toBeVisible();
   await expect(done).toHaveCount(0);
 });
+
+test('a finger that moves before the long press scrolls the day list and drags nothing', async ({ page, lookQuery }) => {
+  const tasks = Array.from({ length: 24 }, (_, n) => ({ id: `t-${n}`, name: `Task ${n}`, day: [2026, 3, 7] as [number, number, number], hour: 6 + (n % 12) }));
+  await openMyDay(page, lookQuery, tasks);
+  const list = page.locator('.day-scroll');
+  const card = page.locator('[data-place="open"]').nth(2);
+  await expect(card).toBeVisible();
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const { touch, detach } = await touchSession(page);
+  await touch('touchStart', x, y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x, y - 30 * i);
+  await touch('touchEnd');
+  await detach();
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  // Well past the long press, no drag began and nothing left its place.
+  await page.waitForTimeout(800);
+  await expect(page.locator('.day-drag-image')).toHaveCount(0);
+  await expect(page.locator('[data-place="open"]')).toHaveCount(24 + 1);
+});

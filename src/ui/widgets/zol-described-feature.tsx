@@ -95,13 +95,54 @@ export function ZolDescribedFeature({ featureId, children, contentLocation = 'tr
   );
 }
 
+/** Where the element is on screen, or none while it is not drawn: detached, without a box, hidden or on a covered page. */
+export function drawnRect(element: HTMLElement | null): DOMRect | null {
+  if (element === null || !element.isConnected) return null;
+  const rect = element.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return null;
+  if (element.closest('[inert], [aria-hidden="true"]') !== null) return null;
+  if (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true })) return null;
+  return rect;
+}
+
+const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
+
 function FeatureOverlay({ registry }: { registry: Registry }) {
   const current = useSyncExternalStore(registry.discovery.subscribe, () => registry.discovery.current);
   const entry = current === undefined ? undefined : registry.entry(current);
   const form = useTextForm();
   const [rect, setRect] = useState<DOMRect | null>(null);
   useLayoutEffect(() => {
-    setRect(entry?.element()?.getBoundingClientRect() ?? null);
+    const measure = () => {
+      const next = drawnRect(entry?.element() ?? null);
+      setRect((shown) => (sameRect(shown, next) ? shown : next));
+    };
+    measure();
+    if (entry === undefined || typeof window === 'undefined') return undefined;
+    // The element's page may be covered, scrolled or laid out anew while the step is on: it is
+    // measured again after every change of the page, so the step comes back when its element does.
+    let frame: number | undefined;
+    const later = () => {
+      if (frame === undefined) frame = requestAnimationFrame(() => {
+        frame = undefined;
+        measure();
+      });
+    };
+    const mutations = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(later);
+    mutations?.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden'] });
+    const element = entry.element();
+    const sizes = typeof ResizeObserver === 'undefined' || element === null ? undefined : new ResizeObserver(later);
+    if (element !== null) sizes?.observe(element);
+    window.addEventListener('resize', later);
+    window.addEventListener('scroll', later, { capture: true, passive: true });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      mutations?.disconnect();
+      sizes?.disconnect();
+      window.removeEventListener('resize', later);
+      window.removeEventListener('scroll', later, { capture: true });
+    };
   }, [entry, registry.version]);
   useEffect(() => {
     if (current !== undefined && entry !== undefined) Log.b(tag, `${current} onOpen`);
@@ -115,7 +156,7 @@ function FeatureOverlay({ registry }: { registry: Registry }) {
     return () => window.removeEventListener('keydown', onKey);
   }, [current, entry, registry.discovery]);
   // A step whose element is not drawn (its page is covered) waits until it is.
-  if (current === undefined || entry === undefined || rect === null || (rect.width === 0 && rect.height === 0) || typeof document === 'undefined') return null;
+  if (current === undefined || entry === undefined || rect === null || typeof document === 'undefined') return null;
 
   const cx = rect.left + rect.width / 2;
   const cy = rect.top + rect.height / 2;

@@ -40,8 +40,6 @@ export function useDayDrag<E>(callbacks: DragCallbacks<E>) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; pointerId: number } | undefined>(undefined);
-  /** A finger that moved before the long press scrolls the list itself (cards take no browser pan). */
-  const scrolling = useRef<{ element: HTMLElement | null; y: number } | undefined>(undefined);
   const active = useRef<{ entry: E; over: boolean } | undefined>(undefined);
 
   const cancelPending = () => {
@@ -92,24 +90,31 @@ export function useDayDrag<E>(callbacks: DragCallbacks<E>) {
     };
   }, [session !== undefined]);
 
-  useEffect(() => {
-    // Once a drag runs, a finger's move drags the card instead of scrolling the page (which would
-    // cancel the pointer); before that, the page scrolls as usual.
-    const holdScroll = (event: TouchEvent) => {
-      if (active.current !== undefined) event.preventDefault();
+  useEffect(() => cancelPending, []);
+
+  // Once a drag runs, a finger's move drags the card instead of panning the list (which would
+  // cancel the pointer); before that, the list pans as usual. The hold sits on the touched node
+  // itself: the dragged card leaves its list, and a node out of the page passes no event upwards.
+  const [holdPan] = useState(() => (node: EventTarget) => {
+    const hold = (event: Event) => {
+      if (active.current !== undefined && event.cancelable) event.preventDefault();
     };
-    window.addEventListener('touchmove', holdScroll, { passive: false });
-    return () => {
-      window.removeEventListener('touchmove', holdScroll);
-      cancelPending();
+    const release = () => {
+      node.removeEventListener('touchmove', hold);
+      node.removeEventListener('touchend', release);
+      node.removeEventListener('touchcancel', release);
     };
-  }, []);
+    node.addEventListener('touchmove', hold, { passive: false });
+    node.addEventListener('touchend', release);
+    node.addEventListener('touchcancel', release);
+  });
 
   /** The press handlers of a draggable card. */
   const pressHandlers = (entry: E) => ({
     onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
       if (event.button !== 0 || active.current !== undefined) return;
       cancelPending();
+      if (event.pointerType === 'touch') holdPan(event.target);
       const target = event.currentTarget;
       const box = target.getBoundingClientRect();
       const startY = event.clientY;
@@ -126,27 +131,13 @@ export function useDayDrag<E>(callbacks: DragCallbacks<E>) {
       };
     },
     onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+      // A finger that moves first scrolls the list (the browser pans it) or swipes the card.
       const p = pending.current;
-      if (p !== undefined && movedTooFar(event.clientX - p.x, event.clientY - p.y)) {
-        cancelPending();
-        if (event.pointerType === 'touch' && Math.abs(event.clientY - p.y) > Math.abs(event.clientX - p.x)) {
-          scrolling.current = { element: event.currentTarget.closest<HTMLElement>('[data-drag-scroll]'), y: p.y };
-        }
-      }
-      const s = scrolling.current;
-      if (s !== undefined) {
-        if (s.element !== null) s.element.scrollTop -= event.clientY - s.y;
-        s.y = event.clientY;
-      }
+      if (p !== undefined && movedTooFar(event.clientX - p.x, event.clientY - p.y)) cancelPending();
     },
-    onPointerUp: () => {
-      cancelPending();
-      scrolling.current = undefined;
-    },
-    onPointerCancel: () => {
-      cancelPending();
-      scrolling.current = undefined;
-    },
+    onPointerUp: cancelPending,
+    // The browser took the finger for its own pan.
+    onPointerCancel: cancelPending,
     onContextMenu: (event: ReactPointerEvent<HTMLElement> | React.MouseEvent<HTMLElement>) => event.preventDefault(),
   });
 

@@ -357,7 +357,7 @@ function DayLists(props: {
     );
   }
   return (
-    <div className="day-scroll" data-drag-scroll>
+    <div className="day-scroll">
       {state.entities.map((e) => card(e, 'open'))}
       {placeholder?.situation === 'allDone' && (
         <div data-testid="day-placeholder" data-placeholder={placeholder.picture}>

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
+import { drawnRect, FeatureDiscoveryProvider, ZolDescribedFeature } from './zol-described-feature';
+
+const box = { left: 10, top: 20, width: 40, height: 30, right: 50, bottom: 50, x: 10, y: 20, toJSON: () => ({}) } as DOMRect;
+const empty = { ...box, width: 0, height: 0 } as DOMRect;
+
+let boxes: WeakMap<Element, DOMRect>;
+beforeEach(() => {
+  boxes = new WeakMap();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return boxes.get(this) ?? box;
+  });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function page(attributes: Record<string, string>, drawn = true) {
+  const host = document.createElement('div');
+  for (const [k, v] of Object.entries(attributes)) host.setAttribute(k, v);
+  const element = document.createElement('span');
+  host.append(element);
+  if (drawn) document.body.append(host);
+  return element;
+}
+
+describe('drawnRect', () => {
+  it.each([
+    ['an element on the shown page', {}, true, box, box],
+    ['an element not in the document', {}, false, box, null],
+    ['an element without a box', {}, true, empty, null],
+    ['an element of a covered page', { 'aria-hidden': 'true' }, true, box, null],
+    ['an element of a page that cannot be reached', { inert: '' }, true, box, null],
+  ] as const)('%s', (_, attributes, drawn, rect, expected) => {
+    const element = page(attributes, drawn);
+    boxes.set(element, rect);
+    expect(drawnRect(element)).toEqual(expected);
+  });
+});
+
+function Screen(props: { discovery: FeatureDiscovery; covered: boolean }) {
+  return (
+    <FeatureDiscoveryProvider discovery={props.discovery}>
+      <div className="zol-route" aria-hidden={props.covered}>
+        <ZolDescribedFeature featureId="addButton" title="Add" description="Add things" backgroundColor={0xff08c5d1} tapTarget={<span>+</span>}>
+          <button type="button">+</button>
+        </ZolDescribedFeature>
+      </div>
+    </FeatureDiscoveryProvider>
+  );
+}
+
+const step = () => document.querySelector('[data-feature-step="addButton"]');
+/** The page's changes are observed (a microtask later), then measured in the next frame. */
+const nextFrame = () =>
+  act(async () => {
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+  });
+
+describe('a tour step', () => {
+  it('waits while its page is covered and comes back by itself when the page is shown again', async () => {
+    const discovery = new FeatureDiscovery();
+    const { rerender } = render(<Screen discovery={discovery} covered={false} />);
+    act(() => discovery.start(['addButton']));
+    expect(step()).not.toBeNull();
+
+    // Another page covers this one: the step waits.
+    rerender(<Screen discovery={discovery} covered />);
+    await nextFrame();
+    expect(step()).toBeNull();
+
+    // Uncovered with nothing else happening to the tour: the step is back.
+    const route = document.querySelector('.zol-route')!;
+    act(() => route.removeAttribute('aria-hidden'));
+    await nextFrame();
+    expect(step()).not.toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Add' })).toBeDefined();
+  });
+
+  it('follows its element when the element moves', async () => {
+    const discovery = new FeatureDiscovery();
+    render(<Screen discovery={discovery} covered={false} />);
+    act(() => discovery.start(['addButton']));
+    const target = () => (document.querySelector('.zol-feature-target') as HTMLElement).style.left;
+    expect(target()).toBe('30px');
+    const element = document.querySelector('[data-feature-id="addButton"]')!;
+    boxes.set(element, { ...box, left: 110 } as DOMRect);
+    act(() => window.dispatchEvent(new Event('resize')));
+    await nextFrame();
+    expect(target()).toBe('130px');
+  });
+});
