@@ -3,7 +3,7 @@
 // Both production builds are served on loopback ports; the app's profile is seeded once, then each
 // run opens a fresh page in it. Prints the medians and their ratio (the aim: at most 1.5).
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -17,6 +17,8 @@ import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
 
 const root = path.resolve(import.meta.dirname, '..');
 const runs = 7;
+/** Where to write a CPU profile of one more navigation to My Day (a build that is not minified). */
+const profileFile = process.env.MY_DAY_PROFILE;
 const appDir = path.join(root, 'node_modules/.cache/my-day/app');
 const blankDir = path.join(root, 'node_modules/.cache/blank-app');
 const plan: BigPlan = { tasks: 5_000, habits: 100, meditations: 2_000, goals: 50 };
@@ -76,13 +78,28 @@ async function timeTo(context: BrowserContext, url: string, selector: string): P
   return ms;
 }
 
+/** One more navigation to a drawn My Day under the CPU profiler; the profile opens in Chromium's tools. */
+async function profile(context: BrowserContext, url: string, file: string): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-testid="day-page"] [data-testid="day-card"]', { timeout: 120_000 });
+  const { profile: result } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(result));
+  process.stdout.write(`CPU profile written to ${file}\n`);
+  await page.close();
+}
+
 const figures = { app: [] as number[], blank: [] as number[] };
 
 async function measure(): Promise<void> {
   let browser: Browser | undefined;
   const servers: Server[] = [];
   try {
-    await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, ...(profileFile === undefined ? {} : { minify: false }) } });
     await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
     const app = await serve(appDir);
     const blank = await serve(blankDir);
@@ -113,6 +130,7 @@ async function measure(): Promise<void> {
       figures.app.push(await timeTo(context, urlOf(app), '[data-testid="day-page"] [data-testid="day-card"]'));
       figures.blank.push(await timeTo(blankContext, urlOf(blank), '.first-page'));
     }
+    if (profileFile !== undefined) await profile(context, urlOf(app), profileFile);
     const a = median(figures.app);
     const b = median(figures.blank);
     process.stdout.write(
