@@ -21,11 +21,17 @@ const runs = 7;
 const profileFile = process.env.MY_DAY_PROFILE;
 const appDir = path.join(root, 'node_modules/.cache/my-day/app');
 const blankDir = path.join(root, 'node_modules/.cache/blank-app');
+/**
+ * The browser profile that keeps the seeded plan between runs (writing it takes many minutes on a
+ * busy machine). Its origin must stay the same, so the app is served on a fixed port.
+ */
+const profileDir = path.join(root, 'node_modules/.cache/my-day/profile');
+const appPort = Number(process.env.MY_DAY_PORT ?? 4391);
 const plan: BigPlan = { tasks: 5_000, habits: 100, meditations: 2_000, goals: 50 };
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json' };
 
-function serve(dir: string): Promise<Server> {
+function serve(dir: string, port = 0): Promise<Server> {
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = path.join(dir, path.normalize(pathname));
@@ -37,7 +43,7 @@ function serve(dir: string): Promise<Server> {
       response.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -97,15 +103,18 @@ const figures = { app: [] as number[], blank: [] as number[] };
 
 async function measure(): Promise<void> {
   let browser: Browser | undefined;
+  let persistent: BrowserContext | undefined;
   const servers: Server[] = [];
   try {
     await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, ...(profileFile === undefined ? {} : { minify: false }) } });
     await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
-    const app = await serve(appDir);
+    const app = await serve(appDir, appPort);
     const blank = await serve(blankDir);
     servers.push(app, blank);
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-    const context = await browser.newContext();
+    const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+    browser = await chromium.launch({ executablePath });
+    const context = await chromium.launchPersistentContext(profileDir, { executablePath });
+    persistent = context;
     await context.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
     });
@@ -114,15 +123,21 @@ async function measure(): Promise<void> {
     await first.goto(urlOf(app));
     await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 60_000 });
     await first.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
-    await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
-    const seeding = Date.now();
-    await first.evaluate(async (p) => {
-      const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
-      const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-      await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
-      window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-    }, plan);
-    process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
+    const wanted = JSON.stringify(plan);
+    if ((await first.evaluate(() => window.localStorage.getItem('zolBenchPlan'))) === wanted) {
+      process.stdout.write(`the plan is in the kept profile ${profileDir}\n`);
+    } else {
+      await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
+      const seeding = Date.now();
+      await first.evaluate(async (p) => {
+        const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
+        const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+        await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
+        window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
+        window.localStorage.setItem('zolBenchPlan', JSON.stringify(p));
+      }, plan);
+      process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
+    }
     await first.close();
     const blankContext = await browser.newContext();
     // Alternate the two, so a slow moment of the machine falls on both alike.
@@ -138,6 +153,7 @@ async function measure(): Promise<void> {
         `  navigation to a drawn My Day: ${a.toFixed(0)} ms, blank page ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (aim: at most 1.5)\n`,
     );
   } finally {
+    await persistent?.close();
     await browser?.close();
     for (const s of servers) s.close();
   }

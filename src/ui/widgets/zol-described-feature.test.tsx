@@ -6,7 +6,7 @@ import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
 import { drawnRect, FeatureDiscoveryProvider, ZolDescribedFeature } from './zol-described-feature';
 
 const box = { left: 10, top: 20, width: 40, height: 30, right: 50, bottom: 50, x: 10, y: 20, toJSON: () => ({}) } as DOMRect;
-const empty = { ...box, width: 0, height: 0 } as DOMRect;
+const empty: DOMRect = { ...box, width: 0, height: 0 };
 
 let boxes: WeakMap<Element, DOMRect>;
 beforeEach(() => {
@@ -92,8 +92,10 @@ describe('a tour step', () => {
     const target = () => (document.querySelector('.zol-feature-target') as HTMLElement).style.left;
     expect(target()).toBe('30px');
     const element = document.querySelector('[data-feature-id="addButton"]')!;
-    boxes.set(element, { ...box, left: 110 } as DOMRect);
-    act(() => window.dispatchEvent(new Event('resize')));
+    boxes.set(element, { ...box, left: 110 });
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
     await nextFrame();
     expect(target()).toBe('130px');
   });
