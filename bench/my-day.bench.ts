@@ -106,8 +106,15 @@ async function measure(): Promise<void> {
   let persistent: BrowserContext | undefined;
   const servers: Server[] = [];
   try {
-    await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, ...(profileFile === undefined ? {} : { minify: false }) } });
-    await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
+    // The runner sets NODE_ENV to "test", and a build under it bundles React's development build.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, ...(profileFile === undefined ? {} : { minify: false }) } });
+      await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
     const app = await serve(appDir, appPort);
     const blank = await serve(blankDir);
     servers.push(app, blank);

@@ -50,6 +50,22 @@ describe('DayBloc', () => {
     fresh.dispose();
   });
 
+  it('publishes the day once at start: the lists replayed to its new subscriptions are no change', async () => {
+    const fresh = DayBloc.create({ habits, localeProvider: { locale: Locale.en }, meditations, primaries, sort: DayEntitiesSort.name, tasks, env: planEnv(D) });
+    const states: DayState[] = [];
+    fresh.stream.subscribe((s) => states.push(s));
+    await flush();
+    await flush();
+    // The initial state, then the computed day with the progress flag cleared.
+    expect(states.filter((s) => !s.showProgress)).toHaveLength(1);
+    // A real change after that still recomputes.
+    await tasks.add(task('t4', { targetDate: day(2026, 3, 14) }));
+    await flush();
+    expect(ids(fresh.state)).toContain('t4');
+    await tasks.removeById('t4');
+    fresh.dispose();
+  });
+
   it('an operation returns before the recompute it starts publishes', async () => {
     await flush();
     const states = seen();

@@ -53,6 +53,8 @@ export class DayBloc {
   /** Only the latest recompute publishes, so a slow one for an earlier day cannot show its entries. */
   private runs = 0;
   private disposed = false;
+  /** The lists the latest computation read. */
+  private used: { readonly tasks: readonly Task[]; readonly habits: readonly Habit[]; readonly meditations: readonly ScheduledMeditation[] } | undefined;
 
   /** Publishes the initial state; `start` begins the work. */
   constructor(private readonly deps: DayBlocDeps) {
@@ -87,8 +89,18 @@ export class DayBloc {
       b.showProgress = false;
     });
     if (this.disposed) return;
-    const follow = <T>(source: ListSource<T>) => source.stream.subscribe(() => this.startRecompute());
-    this.subscriptions.push(follow(this.deps.tasks), follow(this.deps.habits), follow(this.deps.meditations));
+    // Each list replays its latest value to a new subscriber: a list the first computation already
+    // used is no change.
+    const follow = <T>(source: ListSource<T>, used: readonly T[] | undefined) => {
+      let skip = used;
+      return source.stream.subscribe((list) => {
+        const same = list === skip;
+        skip = undefined;
+        if (!same) this.startRecompute();
+      });
+    };
+    const used = this.used;
+    this.subscriptions.push(follow(this.deps.tasks, used?.tasks), follow(this.deps.habits, used?.habits), follow(this.deps.meditations, used?.meditations));
   }
 
   setSelectedDate(date: DateTime): Promise<void> {
@@ -156,6 +168,7 @@ export class DayBloc {
     const meditations = await this.deps.meditations.stream.first();
     const primaries = await this.deps.primaries.stream.first();
     if (run !== this.runs) return;
+    this.used = { tasks, habits, meditations };
     const plan = computeDayPlan({
       day,
       tasks,

@@ -227,5 +227,6 @@ test('a finger that moves before the long press scrolls the day list and drags n
   // Well past the long press, no drag began and nothing left its place.
   await page.waitForTimeout(800);
   await expect(page.locator('.day-drag-image')).toHaveCount(0);
-  await expect(page.locator('[data-place="open"]')).toHaveCount(24 + 1);
+  await expect(page.getByTestId('primary-area')).toContainText('Drag any task or habit into this area');
+  await expect(page.locator('[data-place="open"][data-entry-id="t-2"]')).toHaveCount(1);
 });

@@ -109,8 +109,8 @@ export function useDayDrag<E>(callbacks: DragCallbacks<E>) {
     node.addEventListener('touchcancel', release);
   });
 
-  /** The press handlers of a draggable card. */
-  const pressHandlers = (entry: E) => ({
+  /** The press handlers of a draggable card; the same function for the page's life (it reads only refs). */
+  const [pressHandlers] = useState(() => (entry: E) => ({
     onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
       if (event.button !== 0 || active.current !== undefined) return;
       cancelPending();
@@ -139,7 +139,7 @@ export function useDayDrag<E>(callbacks: DragCallbacks<E>) {
     // The browser took the finger for its own pan.
     onPointerCancel: cancelPending,
     onContextMenu: (event: ReactPointerEvent<HTMLElement> | React.MouseEvent<HTMLElement>) => event.preventDefault(),
-  });
+  }));
 
   return { session, pressHandlers };
 }

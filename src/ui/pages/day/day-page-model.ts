@@ -204,3 +204,40 @@ export class SerialRunner {
     return next;
   }
 }
+
+/** One row of the day's scrolling list, drawn only while it is near the screen. */
+export type DayListRow =
+  | { readonly kind: 'card'; readonly key: string; readonly entry: DayEntity; readonly place: 'open' | 'completed' }
+  | { readonly kind: 'allDone'; readonly key: 'all-done' }
+  | { readonly kind: 'completedHeader'; readonly key: 'completed-header'; readonly count: number }
+  | { readonly kind: 'end'; readonly key: 'end' };
+
+/**
+ * The list below the primary area, top to bottom: the open cards, the all-done placeholder, the
+ * completed section's header and (while it is unfolded) its cards, and the space that keeps the
+ * focus button off the last card.
+ */
+export function dayListRows(state: DayState, placeholder: DayPlaceholder | undefined, completedExpanded: boolean): readonly DayListRow[] {
+  const rows: DayListRow[] = state.entities.map((entry) => ({ kind: 'card', key: `open-${entry.id}`, entry, place: 'open' }));
+  if (placeholder?.situation === 'allDone') rows.push({ kind: 'allDone', key: 'all-done' });
+  if (state.completedEntities.length > 0) {
+    rows.push({ kind: 'completedHeader', key: 'completed-header', count: state.completedEntities.length });
+    if (completedExpanded) for (const entry of state.completedEntities) rows.push({ kind: 'card', key: `completed-${entry.id}`, entry, place: 'completed' });
+  }
+  rows.push({ kind: 'end', key: 'end' });
+  return rows;
+}
+
+/** A row's height before it is measured: a habit card is taller than the others. */
+export function estimatedRowHeight(row: DayListRow): number {
+  switch (row.kind) {
+    case 'card':
+      return row.entry.kind.kind === 'habit' ? 88 : 64;
+    case 'allDone':
+      return 320;
+    case 'completedHeader':
+      return 48;
+    case 'end':
+      return 70;
+  }
+}

@@ -6,7 +6,8 @@ import './day-page.css';
 
 import { IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward, ellipsisVertical, searchOutline, timerOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import { HapticFeedback } from '../../../platform/haptics';
@@ -40,6 +41,7 @@ import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/va
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { ZolDescribedFeature } from '../../widgets/zol-described-feature';
 import { KitIcon } from '../../widgets/kit-picture';
+import { sameValue } from '../../widgets/tiles/tile-memo';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
@@ -49,8 +51,10 @@ import { DayEntryTile } from './day-entry-tile';
 import {
   cardActions,
   dateChipColors,
+  dayListRows,
   dayPlaceholder,
   daySortMenu,
+  estimatedRowHeight,
   habitsTipDue,
   isDraggable,
   nextDay,
@@ -59,6 +63,8 @@ import {
   primaryMarkerHeight,
   SerialRunner,
   type CardPlace,
+  type DayAction,
+  type DayListRow,
 } from './day-page-model';
 
 const TAG = 'day_page';
@@ -102,9 +108,15 @@ export function DayPage(props: DayPageProps) {
   const showDateSheet = useDatePickerBottomSheet();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   // One controller for every task card, remade with the page's surroundings.
-  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController() }));
-  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController() });
+  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
+  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
   const taskCards = cards.controller;
+  // Habit and meditation cards each keep a controller of their own.
+  const ownController = (id: string): SlidableController => {
+    let controller = cards.own.get(id);
+    if (controller === undefined) cards.own.set(id, (controller = new SlidableController()));
+    return controller;
+  };
   const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
   const [menuOpen, setMenuOpen] = useState(false);
   const primaryArea = useRef<HTMLDivElement>(null);
@@ -159,30 +171,17 @@ export function DayPage(props: DayPageProps) {
   const placeholder = dayPlaceholder(state, dragged, now);
   const chip = dateChipColors(selected, now);
 
-  const card = (entry: DayEntity, place: CardPlace): ReactNode => {
-    const a = cardActions(entry, place, selected);
-    const swipe = a.swipe;
-    const handler = (slot: keyof typeof swipe) => {
-      const action = swipe[slot];
-      return action === undefined ? undefined : () => run(action);
-    };
-    const draggable = isDraggable(entry, place);
-    return (
-      <div key={`${place}-${entry.id}`} className="day-card" data-testid="day-card" data-entry-id={entry.id} data-place={place} {...(draggable ? drag.pressHandlers(entry) : {})}>
-        <SlidableCard
-          controller={entry.kind.kind === 'task' ? taskCards : new SlidableController()}
-          entity={entry.entity}
-          onComplete={handler('complete')}
-          onUndoCompletion={handler('undo')}
-          onEdit={handler('edit')}
-          onDelete={handler('delete')}
-          onCancel={handler('cancel')}
-          onSchedule={handler('schedule')}
-          child={<DayEntryTile entry={entry} date={selected} completed={place === 'completed'} onTap={() => run(a.tap)} />}
-        />
-      </div>
-    );
-  };
+  const card = (entry: DayEntity, place: CardPlace): ReactNode => (
+    <DayCard
+      key={`${place}-${entry.id}`}
+      entry={entry}
+      place={place}
+      date={selected}
+      controller={entry.kind.kind === 'task' ? taskCards : ownController(entry.id)}
+      run={run}
+      pressHandlers={isDraggable(entry, place) ? drag.pressHandlers : undefined}
+    />
+  );
 
   const chooseSort = (next: DayEntitiesSort) => {
     setMenuOpen(false);
@@ -334,6 +333,46 @@ export function DayPage(props: DayPageProps) {
   );
 }
 
+interface DayCardProps {
+  readonly entry: DayEntity;
+  readonly place: CardPlace;
+  readonly date: DateTime;
+  readonly controller: SlidableController;
+  readonly run: (action: DayAction) => void;
+  /** The long-press drag's handlers, for a card that drags. */
+  readonly pressHandlers: ((entry: DayEntity) => Record<string, unknown>) | undefined;
+}
+
+/** One swipeable card with its kind's actions; drawn again only when its entry, place or day changes. */
+const DayCard = memo(
+  function DayCard(props: DayCardProps) {
+    const { entry, place, date, run } = props;
+    const a = cardActions(entry, place, date);
+    const swipe = a.swipe;
+    const handler = (slot: keyof typeof swipe) => {
+      const action = swipe[slot];
+      return action === undefined ? undefined : () => run(action);
+    };
+    return (
+      <div className="day-card" data-testid="day-card" data-entry-id={entry.id} data-place={place} {...(props.pressHandlers?.(entry) ?? {})}>
+        <SlidableCard
+          controller={props.controller}
+          entity={entry.entity}
+          onComplete={handler('complete')}
+          onUndoCompletion={handler('undo')}
+          onEdit={handler('edit')}
+          onDelete={handler('delete')}
+          onCancel={handler('cancel')}
+          onSchedule={handler('schedule')}
+          child={<DayEntryTile entry={entry} date={date} completed={place === 'completed'} onTap={() => run(a.tap)} />}
+        />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.place === b.place && a.controller === b.controller && a.run === b.run && a.pressHandlers === b.pressHandlers && a.date.equals(b.date) && sameValue(a.entry.entity, b.entry.entity),
+);
+
 function DayLists(props: {
   state: DayState;
   placeholder: ReturnType<typeof dayPlaceholder>;
@@ -341,7 +380,7 @@ function DayLists(props: {
   texts: ReturnType<typeof useAppLocalizations>;
   preferences: PreferencesService;
 }) {
-  const { state, placeholder, card, texts, preferences } = props;
+  const { state, placeholder, texts } = props;
   if (state.showProgress) {
     return (
       <div className="day-progress">
@@ -356,29 +395,67 @@ function DayLists(props: {
       </div>
     );
   }
+  return <DayScroll {...props} />;
+}
+
+/** The open and completed cards, drawn only near the screen: a busy day holds hundreds. */
+function DayScroll(props: {
+  state: DayState;
+  placeholder: ReturnType<typeof dayPlaceholder>;
+  card: (entry: DayEntity, place: CardPlace) => ReactNode;
+  texts: ReturnType<typeof useAppLocalizations>;
+  preferences: PreferencesService;
+}) {
+  const { state, placeholder, card, texts, preferences } = props;
+  const [expanded, setExpanded] = useState(() => preferences.isCompletedCardExpanded());
+  const rows = useMemo(() => dayListRows(state, placeholder, expanded), [state, placeholder, expanded]);
+  const parent = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => parent.current,
+    estimateSize: (i) => estimatedRowHeight(rows[i]),
+    getItemKey: (i) => rows[i].key,
+    overscan: 6,
+  });
+  const draw = (row: DayListRow): ReactNode => {
+    switch (row.kind) {
+      case 'card':
+        return card(row.entry, row.place);
+      case 'allDone':
+        return (
+          <div data-testid="day-placeholder" data-placeholder={placeholder?.picture}>
+            <div style={{ height: '12vh' }} />
+            {placeholder !== undefined && <ZolPlaceholder imagePath={placeholder.picture} text={placeholder.text(texts)} expanded={false} />}
+            <div style={{ height: 20 }} />
+          </div>
+        );
+      case 'completedHeader':
+        return (
+          <div data-testid="completed-section">
+            <ZolExpansionTile
+              title={<span>{texts.completed.toUpperCase()}</span>}
+              titleTrailing={<span>{row.count}</span>}
+              initiallyExpanded={expanded}
+              onExpansionChanged={(next) => {
+                preferences.setCompletedCardExpanded(next);
+                setExpanded(next);
+              }}
+            />
+          </div>
+        );
+      case 'end':
+        return <div style={{ height: 70 }} />;
+    }
+  };
   return (
-    <div className="day-scroll">
-      {state.entities.map((e) => card(e, 'open'))}
-      {placeholder?.situation === 'allDone' && (
-        <div data-testid="day-placeholder" data-placeholder={placeholder.picture}>
-          <div style={{ height: '12vh' }} />
-          <ZolPlaceholder imagePath={placeholder.picture} text={placeholder.text(texts)} expanded={false} />
-          <div style={{ height: 20 }} />
-        </div>
-      )}
-      {state.completedEntities.length > 0 && (
-        <div data-testid="completed-section">
-          <ZolExpansionTile
-            title={<span>{texts.completed.toUpperCase()}</span>}
-            titleTrailing={<span>{state.completedEntities.length}</span>}
-            initiallyExpanded={preferences.isCompletedCardExpanded()}
-            onExpansionChanged={(expanded) => preferences.setCompletedCardExpanded(expanded)}
-          >
-            {state.completedEntities.map((e) => card(e, 'completed'))}
-          </ZolExpansionTile>
-        </div>
-      )}
-      <div style={{ height: 70 }} />
+    <div className="day-scroll" ref={parent} data-testid="day-list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+            {draw(rows[item.index])}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
