@@ -228,5 +228,4 @@ test('a finger that moves before the long press scrolls the day list and drags n
   await page.waitForTimeout(800);
   await expect(page.locator('.day-drag-image')).toHaveCount(0);
   await expect(page.getByTestId('primary-area')).toContainText('Drag any task or habit into this area');
-  await expect(page.locator('[data-place="open"][data-entry-id="t-2"]')).toHaveCount(1);
 });

@@ -9,6 +9,8 @@ import { DateTime } from '../../../utils/date-time';
 import {
   cardActions,
   dateChipColors,
+  dayListRows,
+  estimatedRowHeight,
   dayKindOf,
   dayPlaceholder,
   daySortMenu,
@@ -213,5 +215,32 @@ describe('the primary area runs its operations in order', () => {
     await expect(leave).rejects.toThrow('refused');
     await again;
     expect(log).toEqual(['drop start', 'drop end', 'leave', 'drop again']);
+  });
+});
+
+describe('the rows of the day list', () => {
+  const t = new DayEntity(task('t1', { targetDate: day(2026, 3, 14) }));
+  const h = new DayEntity(habit('h1', { startDate: day(2026, 3, 1) }));
+  const m = new DayEntity(meditation('m1', day(2026, 3, 14)));
+  const done = new DayEntity(task('t2', { targetDate: day(2026, 3, 14) }));
+  const rows = (parts: Parameters<typeof state>[1], expanded: boolean) => {
+    const s = state(now, parts);
+    return dayListRows(s, dayPlaceholder(s, undefined, now), expanded).map((r) => r.key);
+  };
+
+  const table: [string, Parameters<typeof state>[1], boolean, string[]][] = [
+    ['open cards only', { open: [t, h, m] }, true, ['open-t1', 'open-h1', 'open-m1', 'end']],
+    ['open and completed, unfolded', { open: [t], done: [done] }, true, ['open-t1', 'completed-header', 'completed-t2', 'end']],
+    ['open and completed, folded: the header stays', { open: [t], done: [done] }, false, ['open-t1', 'completed-header', 'end']],
+    ['all done: the placeholder above the completed section', { done: [done] }, true, ['all-done', 'completed-header', 'completed-t2', 'end']],
+    ['only a primary entry: no placeholder', { primary: t }, true, ['end']],
+  ];
+  it.each(table)('%s', (_, parts, expanded, expected) => {
+    expect(rows(parts, expanded)).toEqual(expected);
+  });
+
+  it('a habit card is estimated taller than a task or meditation card', () => {
+    const s = state(now, { open: [t, h, m] });
+    expect(dayListRows(s, undefined, true).map(estimatedRowHeight)).toEqual([64, 88, 64, 70]);
   });
 });
