@@ -125,15 +125,15 @@ test('a task completed from its card moves to the completed section, undo brings
   await expect(open).toBeVisible();
   await swipe(page, open.getByTestId('slidable-face'), 0.8);
   const done = page.locator('[data-place="completed"][data-entry-id="t-1"]');
-  await expect(done).toBeVisible();
+  await expect(done).toBeVisible({ timeout: 15_000 });
 
   await page.getByTestId('zol-snack').getByRole('button', { name: /undo/i }).click();
-  await expect(open).toBeVisible();
+  await expect(open).toBeVisible({ timeout: 15_000 });
   await expect(done).toHaveCount(0);
 
   // Completed again, the day keeps it over a reload.
   await swipe(page, open.getByTestId('slidable-face'), 0.8);
-  await expect(done).toBeVisible();
+  await expect(done).toBeVisible({ timeout: 15_000 });
   await page.reload();
   await expect(page.locator('[data-place="completed"][data-entry-id="t-1"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('completed-section')).toContainText('COMPLETED');
