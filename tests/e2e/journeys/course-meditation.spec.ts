@@ -37,7 +37,10 @@ for (const [language, texts] of [
 
         await page.locator('[data-tab="mindfulness"]').click();
         await expect(page.getByTestId('mindfulness-page')).toBeVisible();
-        await page.getByTestId('meditation-tab').locator(`[data-course-id="${firstStartCourseId}"]`).click();
+        const courseCard = page.getByTestId('meditation-tab').locator(`[data-course-id="${firstStartCourseId}"]`);
+        // The card opens once its picture has loaded or failed.
+        await expect(courseCard).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
+        await courseCard.getByRole('button', { name: exactly(texts.begin) }).click();
         const course = page.getByTestId('meditation-course-page');
         await expect(course).toBeVisible({ timeout: 20_000 });
         const row = course.getByTestId('course-meditation').first();
