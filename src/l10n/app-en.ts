@@ -623,4 +623,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   calendarMode: "Calendar",
   partsMode: "Parts",
   priorityText: "Priority",
+  // Sign-in page: failures of the e-mail form and a conflict whose methods are not offered here
+  weakPassword: "The password is too weak. Please use at least 6 characters.",
+  userDisabled: "This account has been disabled. Please contact the support team.",
+  signInConflictNoKnownMethod: "An account with this email already exists, but it signs in in a way this app does not offer here. Please log in with your email and password, or reset your password first.",
 } satisfies Record<AppTextKey, string>);

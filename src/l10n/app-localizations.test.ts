@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 586 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(586);
-    expect(new Set(appTextKeys).size).toBe(586);
+  it('has 589 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(589);
+    expect(new Set(appTextKeys).size).toBe(589);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -624,4 +624,8 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   calendarMode: "Календарь",
   partsMode: "Этапы",
   priorityText: "Приоритет",
+  // Sign-in page: failures of the e-mail form and a conflict whose methods are not offered here
+  weakPassword: "Слишком простой пароль. Используйте не менее 6 символов.",
+  userDisabled: "Этот аккаунт отключен. Пожалуйста, обратитесь в службу поддержки.",
+  signInConflictNoKnownMethod: "Аккаунт с этой почтой уже есть, но он входит способом, который здесь недоступен. Войдите с почтой и паролем или сначала сбросьте пароль.",
 } satisfies Record<AppTextKey, string>);

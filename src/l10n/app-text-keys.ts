@@ -152,6 +152,8 @@ export const appTextKeys = [
   'newGoal', 'youRock', 'onYourNewAchievement', 'typeYourEmailAgain', 'emailsDoNotMatch', 'emailInUse', 'verifyNewEmailSent', 'tooManyAttempts', 'loadingTooLong',
   // Goal details page: the plan's mode button and the general tab's priority row
   'calendarMode', 'partsMode', 'priorityText',
+  // Sign-in page: failures of the e-mail form and a conflict whose methods are not offered here
+  'weakPassword', 'userDisabled', 'signInConflictNoKnownMethod',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signUpByAddress } from './email-sign-in';
 
 async function storedUserId(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.localStorage.getItem('CapacitorStorage.USER_ID') ?? undefined);
 }
 
 async function signUp(page: Page, lookQuery: string, email: string) {
-  await page.goto(`/login${lookQuery}`);
-  await page.locator('form input[type="email"]').fill(email);
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(page.getByTestId('account-status')).toHaveText(`Signed in as ${email}`);
+  await signUpByAddress(page, lookQuery, email);
 }
 
 function programmeCard(page: Page, name: string) {
@@ -68,7 +65,7 @@ test('the teaching programme commits during the intro without sign-in', async ({
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  await expect(page.getByTestId('account-status')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
 test('a goal opens in its details: the plan in parts and in calendar mode, and the menu by status', async ({ page, lookQuery }) => {

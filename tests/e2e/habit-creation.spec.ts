@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { storedUserId } from './developer-account';
+import { signUpByAddress } from './email-sign-in';
 
 // Making habits as a person would: the four-step form for a habit to break with the What step's
 // messages, and beginning a catalogue template twice, which asks about a copy the second time.
@@ -14,11 +15,7 @@ async function signUp(page: Page, lookQuery: string, email: string) {
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.goto(`/login${lookQuery}`);
-  await page.locator('form input[type="email"]').fill(email);
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
-  await expect(page.getByTestId('account-status')).toContainText(email);
+  await signUpByAddress(page, lookQuery, email);
 }
 
 async function storedHabits(page: Page): Promise<string[]> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
+import { signUpByAddress } from './email-sign-in';
 
 // The task screens as a person uses them: the form on the create page, the upcoming list, the
 // details page with its menu, the edit page, and the messages with Undo. A signed-in account is
@@ -12,11 +13,7 @@ async function signUp(page: Page, lookQuery: string, email: string) {
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.goto(`/login${lookQuery}`);
-  await page.locator('form input[type="email"]').fill(email);
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
-  await expect(page.getByTestId('account-status')).toContainText(email);
+  await signUpByAddress(page, lookQuery, email);
 }
 
 const snack = (page: Page) => page.getByTestId('zol-snack');

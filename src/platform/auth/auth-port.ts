@@ -51,6 +51,8 @@ export type AuthErrorCode =
   | 'no-current-user'
   | 'network-request-failed'
   | 'too-many-requests'
+  /** The account was switched off by the backend's administrator. */
+  | 'user-disabled'
   | 'invalid-nonce'
   /** The change needs a sign-in made a short while ago: re-authenticate, then try again. */
   | 'requires-recent-login'

@@ -37,27 +37,11 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
-import { AuthError, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthErrorCode, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { authErrorCodeOf } from './firebase-error-codes';
+import { AuthError, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
-const errorCodes: Readonly<Record<string, AuthErrorCode>> = {
-  'auth/user-not-found': 'user-not-found',
-  'auth/wrong-password': 'wrong-password',
-  'auth/invalid-credential': 'wrong-password',
-  'auth/invalid-login-credentials': 'wrong-password',
-  'auth/invalid-email': 'invalid-email',
-  'auth/weak-password': 'weak-password',
-  'auth/email-already-in-use': 'email-already-in-use',
-  'auth/credential-already-in-use': 'credential-already-in-use',
-  'auth/account-exists-with-different-credential': 'account-exists-with-different-credential',
-  'auth/provider-already-linked': 'provider-already-linked',
-  'auth/network-request-failed': 'network-request-failed',
-  'auth/too-many-requests': 'too-many-requests',
-  'auth/requires-recent-login': 'requires-recent-login',
-  'auth/user-mismatch': 'wrong-password',
-  'auth/user-token-expired': 'requires-recent-login',
-};
 
 /** Codes with which the dialogs report that the user closed them. */
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled', 'SIGN_IN_CANCELED', '12501', '1001']);
@@ -99,7 +83,7 @@ function toFirebase(credential: AuthCredential): FirebaseCredential {
 /** The backend's failure as ours, with the conflict's e-mail and credential where it has them. */
 function mapError(error: unknown): unknown {
   if (!(error instanceof FirebaseError)) return error;
-  const code = errorCodes[error.code] ?? 'unknown';
+  const code = authErrorCodeOf(error.code);
   const customEmail = (error.customData as { email?: unknown } | undefined)?.email;
   const email = typeof customEmail === 'string' ? customEmail : undefined;
   const oauth = GoogleAuthProvider.credentialFromError(error) ?? FacebookAuthProvider.credentialFromError(error);

@@ -235,7 +235,7 @@ const nestedDefinitions: NestedDefinitions = {
   ),
   '/updateApp': route('/updateApp', noArgument, lazyPage(() => import('../pages/update-app-page')), { refusesBack: true }),
   '/migration': route('/migration', noArgument, lazyPage(() => import('../pages/migration-page')), { refusesBack: true }),
-  '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login-page'))),
+  '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../pages/login/login-page'))),
   '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../pages/goal/preparing-goal-page'))),
   '/search': route('/search', noArgument, searchPage),
   // The previews an incoming template link opens.

@@ -1,0 +1,38 @@
+// The sign-in page's e-mail form as a person uses it, in either language: "Connect with Email",
+// the tab, the two fields, the action button, then the welcome dialog's button.
+
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const signInTexts = {
+  connectWithEmail: /^(Connect with Email|Войти через email)$/,
+  signUp: /^(Sign Up|Зарегистрироваться)$/,
+  logIn: /^(Log In|Войти)$/,
+  great: /^(Great|Отлично)$/,
+};
+
+/** On the sign-in page: opens the e-mail form (when the method buttons show) and sends it. */
+export async function sendEmailForm(page: Page, tab: 'signUp' | 'logIn', email: string, password: string): Promise<void> {
+  const login = page.getByTestId('login-page');
+  const form = login.getByTestId('login-email-form');
+  if (!(await form.isVisible())) await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+  await form.getByRole('tab', { name: signInTexts[tab] }).click();
+  await form.locator('input[name="email"]').fill(email);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: signInTexts[tab] }).click();
+}
+
+/** Closes the welcome dialog that follows a sign-in. */
+export async function closeWelcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: signInTexts.great }).click({ timeout: 20_000 });
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens the sign-in page by address, signs up with the address and waits for the page to close. */
+export async function signUpByAddress(page: Page, lookQuery: string, email: string, password = 'secret-pass'): Promise<void> {
+  await page.goto(`/login${lookQuery}`);
+  await sendEmailForm(page, 'signUp', email, password);
+  await closeWelcome(page);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
