@@ -156,6 +156,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 1. Settings: read before the first frame, so every screen reads them synchronously.
   const settings = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());
   const preferences = new PreferencesService(settings);
+  preferences.markFirstStartOwed();
   // The developer pass phrase comes from remote configuration; no log line may show it.
   Log.configure({ secrets: () => [preferences.getDevPagePassword()] });
   const localeProvider = new LocaleProvider(preferences, options.systemLocales ?? (() => navigator.languages));

@@ -121,10 +121,10 @@ export class MeditationPlayerBloc extends TimedPlayer {
       await notifications.showUnguidedMeditationCompleteNotification(texts);
     }
     await analytics.meditationComplete();
-    if (await login.ensureLoggedIn()) {
-      await userRepository.addMeditationSession();
-      if (ended !== undefined) await userRepository.addMindfulTime(ended.duration);
-    }
+    // Asked, but recorded either way: a user who stays anonymous keeps the session on that account.
+    await login.ensureLoggedIn();
+    await userRepository.addMeditationSession();
+    if (ended !== undefined) await userRepository.addMindfulTime(ended.duration);
     this.endSessionUnlessPlaying();
   }
 }

@@ -45,10 +45,10 @@ describe('MeditationPlayerBloc', () => {
       expected: ['meditation_start', 'meditation_stop', 'notify Unguided is completed.', 'meditation_complete', 'ensureLoggedIn true', 'addMeditationSession', 'addMindfulTime 600'],
     },
     {
-      name: 'a guided meditation of a user who does not sign in: nothing recorded',
+      name: 'a guided meditation of a user who does not sign in: recorded under the anonymous account',
       item: meditation('m2', 300),
       signedIn: false,
-      expected: ['meditation_start', 'meditation_stop', 'meditation_complete', 'ensureLoggedIn false'],
+      expected: ['meditation_start', 'meditation_stop', 'meditation_complete', 'ensureLoggedIn false', 'addMeditationSession', 'addMindfulTime 300'],
     },
   ])('completion: $name', async ({ item, signedIn, expected }) => {
     const world = await playerWorld({ signedIn });

@@ -104,17 +104,22 @@ async function world(
     now?: DateTime;
     confirm?: boolean;
     loginPage?: () => Promise<boolean | undefined>;
-    before?: (auth: ScriptedAuth) => Promise<void>;
+    before?: (auth: ScriptedAuth, preferences: PreferencesService) => Promise<void>;
     courseLength?: number;
+    /** The settings device, kept across a restart. */
+    device?: MemoryKeyValueDevice;
   } = {},
 ): Promise<World> {
   const store = options.store ?? new MemoryDocumentStore();
   if (options.store === undefined) await seedLocalCatalogues(store);
-  const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice(options.settings ?? {})));
+  const device = options.device ?? new MemoryKeyValueDevice(options.settings ?? {});
+  const preferences = new PreferencesService(await openKeyValueStore(device));
+  // As the composition does, before anything waits.
+  preferences.markFirstStartOwed();
   const env: Env = { clock: fixedClock(options.now ?? DateTime.local(2026, 3, 14, 21, 30)), ids: sequentialIds(`id-${Math.random()}-`) };
   const auth = new ScriptedAuth(store, options.session ?? new MemorySessionStore(), { ids: sequentialIds(`uid-${Math.random()}-`), iterations: 1_000 });
   auth.networkNeeded = options.networkNeeded ?? false;
-  await options.before?.(auth);
+  await options.before?.(auth, preferences);
   const connectivity = new FakeConnectivity(options.online ?? true);
   const gate = openDataVersionGate;
   const userRepository = new UserRepository({ store, currentUser: auth, gate, preferences, env });
@@ -233,6 +238,64 @@ describe('LoginService first start', () => {
     await second.service.initDone;
     expect(second.auth.currentAccount?.isAnonymous).toBe(true);
     expect(second.preferences.isFirstStartSignInPending).toBe(false);
+  });
+});
+
+describe('LoginService: a first start cut short is finished by a later start', () => {
+  const later = { [PreferenceKey.firstStart]: 'false' };
+  const owed = { ...later, [PreferenceKey.firstStartSignInPending]: 'true' };
+  const started = { ...owed, [PreferenceKey.firstStartSignInStarted]: 'true' };
+  const anonymous = (a: ScriptedAuth) => a.signInAnonymously().then(() => undefined);
+
+  it.each<[string, Record<string, string>, ((a: ScriptedAuth, p: PreferencesService) => Promise<void>) | undefined]>([
+    ['before it asked for its account', owed, undefined],
+    ['after its account was made, before the version and the id', started, anonymous],
+    ['after the id was stored, before the course', started, (a, p) => anonymous(a).then(() => p.setUserId(a.currentAccount!.uid))],
+  ])('%s: the account, its id, its version and the course, once', async (_name, settings, before) => {
+    const w = await world({ settings, courseLength: 3, ...(before === undefined ? {} : { before }) });
+    await w.service.initDone;
+    await settle(60);
+    const account = w.auth.currentAccount!;
+    expect(account.isAnonymous).toBe(true);
+    expect(w.preferences.getUserId()).toBe(account.uid);
+    expect((await w.store.getDoc(documentRef(`users/${account.uid}`))).data).toMatchObject({ version: 4 });
+    expect(w.meditations.stream.value.map((m) => m.meditation.id)).toEqual(['m0', 'm1', 'm2']);
+    expect([w.preferences.isFirstStartSignInPending, w.preferences.isFirstStartSignInStarted]).toEqual([false, false]);
+  });
+
+  it('a start stopped just before it cleared its marks plans the course no second time', async () => {
+    const device = new MemoryKeyValueDevice({});
+    const session = new MemorySessionStore();
+    const store = new MemoryDocumentStore();
+    await seedLocalCatalogues(store);
+    const first = await world({ device, session, store, courseLength: 3 });
+    await first.service.initDone;
+    await settle(60);
+    first.preferences.setFirstStartSignInPending(true);
+    first.preferences.setFirstStartSignInStarted(true);
+    first.service.dispose();
+    // The settings reach the device before the page goes.
+    await settle(20);
+    expect(device.contents[PreferenceKey.firstStartSignInStarted]).toBe('true');
+    const second = await world({ device, session, store, courseLength: 3 });
+    await second.service.initDone;
+    await settle(60);
+    expect(second.meditations.stream.value).toHaveLength(3);
+    expect(second.preferences.getUserId()).toBe(first.auth.currentAccount!.uid);
+  });
+
+  it.each<[string, Record<string, string>, (a: ScriptedAuth, p: PreferencesService) => Promise<void>]>([
+    ['an account an earlier build left without its id', later, anonymous],
+    ['a session kept from an earlier installation, the first start cut short', owed, (a) => a.createUserWithEmailAndPassword('ann@example.com', 'secret-1').then(() => undefined)],
+  ])('%s: only the id is stored', async (_name, settings, before) => {
+    const w = await world({ settings, before, courseLength: 3 });
+    await w.service.initDone;
+    await settle(60);
+    const account = w.auth.currentAccount!;
+    expect(w.preferences.getUserId()).toBe(account.uid);
+    expect((await w.store.getDoc(documentRef(`users/${account.uid}`))).exists).toBe(false);
+    expect(w.meditations.stream.value).toEqual([]);
+    expect(w.preferences.isFirstStartSignInPending).toBe(false);
   });
 });
 

@@ -267,30 +267,57 @@ export class LoginService {
   private async init(): Promise<void> {
     const { auth, preferences, connectivity } = this.deps;
     await auth.ready();
-    if (!preferences.isFirstStart && !preferences.isFirstStartSignInPending) return;
-    if (auth.currentAccount !== undefined) {
+    const account = auth.currentAccount;
+    const storedId = preferences.getUserId();
+    if (!preferences.isFirstStart && !preferences.isFirstStartSignInPending) {
+      // An account without its id among the settings: a start of an earlier build was cut short.
+      if (account !== undefined && (storedId === undefined || storedId === '')) {
+        Log.b(TAG, 'Account without a stored user id -> store it');
+        preferences.setUserId(account.uid);
+      }
+      return;
+    }
+    if (account !== undefined) {
+      if (preferences.isFirstStartSignInStarted && account.isAnonymous) {
+        // The owed first start made this account, then stopped before it was done.
+        Log.b(TAG, 'First start cut short after signInAnonymously -> finish it');
+        await this.finishFirstStart({ user: account, isNewUser: true });
+        return;
+      }
+      // A session kept from an earlier installation: it only needs its id stored.
+      if (storedId !== account.uid) preferences.setUserId(account.uid);
       preferences.setFirstStartSignInPending(false);
       return;
     }
     if (auth.needsNetwork && connectivity.isConnected.valueOrUndefined !== true) {
-      // Kept across restarts until the account exists, so an offline first start is not lost.
-      preferences.setFirstStartSignInPending(true);
       Log.b(TAG, 'First start without network -> signInAnonymously when connected');
       await firstValueFrom(connectivity.isConnected.asObservable().pipe(filter((c) => c)));
       if (this.disposed || auth.currentAccount !== undefined) return;
     }
     Log.b(TAG, 'First start and currentUser == null -> signInAnonymously');
+    preferences.setFirstStartSignInStarted(true);
     const credential = await auth.signInAnonymously();
-    preferences.setFirstStartSignInPending(false);
     Log.b(TAG, `signInAnonymously success with id: ${credential.user.uid}.`);
+    await this.finishFirstStart(credential);
+  }
+
+  /** The new account's version, its stored id and the foundations course; the start is owed until all are done. */
+  private async finishFirstStart(credential: UserCredential): Promise<void> {
     await this.handleUserCredential(credential);
     await this.planFoundationsCourse();
+    this.deps.preferences.setFirstStartSignInPending(false);
+    this.deps.preferences.setFirstStartSignInStarted(false);
   }
 
   private async planFoundationsCourse(): Promise<void> {
     const { courses, meditations } = this.deps;
     await firstValueFrom(courses.stream.asObservable().pipe(filter((list) => list.length > 0 || courses.source === 'server')));
     await firstValueFrom(meditations.stream.asObservable().pipe(filter(() => meditations.source === 'server')));
+    // A first start finished by a later one may have planned some already.
+    if (meditations.stream.value.some((m) => m.packId === foundationsCourseId)) {
+      Log.b(TAG, 'Foundations meditations already planned');
+      return;
+    }
     Log.b(TAG, 'Add Foundations meditations');
     const course = courses.stream.value.find((c) => c.id === foundationsCourseId);
     if (course === undefined) throw new Error(`The catalogue holds no course ${foundationsCourseId}`);

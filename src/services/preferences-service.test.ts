@@ -137,6 +137,7 @@ const settings: Row[] = [
   ['SHOW_DEBUG_SCHEDULING_NOTIFICATIONS', 'boolean', (p) => p.isShowDebugSchedulingNotifications, false, (p) => p.setShowDebugSchedulingNotifications(true), true],
   ['SHOW_VERBOSE_SCHEDULING_LOGS', 'boolean', (p) => p.isShowVerboseSchedulingLogs, false, (p) => p.setShowVerboseSchedulingLogs(true), true],
   ['FIRST_START_SIGN_IN_PENDING', 'boolean', (p) => p.isFirstStartSignInPending, false, (p) => p.setFirstStartSignInPending(true), true],
+  ['FIRST_START_SIGN_IN_STARTED', 'boolean', (p) => p.isFirstStartSignInStarted, false, (p) => p.setFirstStartSignInStarted(true), true],
 ];
 
 function kindOf(text: string): Kind {

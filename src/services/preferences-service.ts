@@ -141,6 +141,7 @@ export const Settings = Object.freeze({
   showDebugSchedulingNotifications: setting('SHOW_DEBUG_SCHEDULING_NOTIFICATIONS', boolKind, false),
   showVerboseSchedulingLogs: setting('SHOW_VERBOSE_SCHEDULING_LOGS', boolKind, false),
   firstStartSignInPending: setting('FIRST_START_SIGN_IN_PENDING', boolKind, false),
+  firstStartSignInStarted: setting('FIRST_START_SIGN_IN_STARTED', boolKind, false),
 });
 
 type SettingName = keyof typeof Settings;
@@ -311,13 +312,31 @@ export class PreferencesService {
     this.write('userId', id);
   }
 
-  /** Whether the first start's anonymous account is still to be made (it waits for the network). */
+  /** Whether the first start's account step is still owed (waiting for the network, or cut short). */
   get isFirstStartSignInPending(): boolean {
     return this.read('firstStartSignInPending');
   }
 
   setFirstStartSignInPending(flag: boolean): void {
     this.write('firstStartSignInPending', flag);
+  }
+
+  /**
+   * On a first start, marks its account step as owed until the sign-in service is done with it,
+   * so that a start cut short (a reload while it runs) is finished by a later one. The composition
+   * calls it at once, before anything waits.
+   */
+  markFirstStartOwed(): void {
+    if (this.isFirstStart) this.write('firstStartSignInPending', true);
+  }
+
+  /** Whether the owed first start has asked for its anonymous account (so an account found later is its own). */
+  get isFirstStartSignInStarted(): boolean {
+    return this.read('firstStartSignInStarted');
+  }
+
+  setFirstStartSignInStarted(flag: boolean): void {
+    this.write('firstStartSignInStarted', flag);
   }
 
   get isDark(): boolean {
