@@ -24,9 +24,10 @@ export async function sendEmailForm(page: Page, tab: 'signUp' | 'logIn', email: 
 
 /** Closes the welcome dialog that follows a sign-in. */
 export async function closeWelcome(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: signInTexts.great }).click({ timeout: 20_000 });
-  await expect(dialog).toHaveCount(0);
+  const button = page.getByRole('dialog').getByTestId('welcome-ok');
+  await expect(button).toHaveText(signInTexts.great, { timeout: 20_000 });
+  await button.click();
+  await expect(button).toHaveCount(0);
 }
 
 /** Opens the sign-in page by address, signs up with the address and waits for the page to close. */

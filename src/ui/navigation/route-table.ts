@@ -142,9 +142,9 @@ export type RootRouteName = (typeof RootRoute)[keyof typeof RootRoute];
 const rootDefinitions: readonly RouteDefinition[] = [
   // The first page is drawn with the shell, from the entry chunk.
   route(RootRoute.splashScreen, noArgument, SplashPage),
-  route(RootRoute.onboardingFirstPage, noArgument),
-  route(RootRoute.onboardingChooseSpheresPage, noArgument),
-  route(RootRoute.onboardingMindfulnessPage, noArgument),
+  route(RootRoute.onboardingFirstPage, noArgument, lazyPage(() => import('../pages/onboarding/onboarding-first-page'))),
+  route(RootRoute.onboardingChooseSpheresPage, noArgument, lazyPage(() => import('../pages/onboarding/onboarding-choose-spheres-page'))),
+  route(RootRoute.onboardingMindfulnessPage, noArgument, lazyPage(() => import('../pages/onboarding/onboarding-mindfulness-page'))),
   route(RootRoute.home, noArgument, lazyPage(() => import('../pages/home/home-page'))),
   route(RootRoute.upcomingGoals, noArgument, lazyPage(() => import('../pages/goal/upcoming-goals-page'))),
   route(RootRoute.profile, noArgument, lazyPage(() => import('../pages/profile/profile-page'))),
@@ -203,8 +203,8 @@ export type RouteResult<N extends NestedRouteName> = NestedRoutes[N]['result'];
 type NestedDefinitions = { readonly [N in NestedRouteName]: RouteDefinition };
 
 const nestedDefinitions: NestedDefinitions = {
-  '/onboardingGoalsPage': route('/onboardingGoalsPage', sphereList),
-  '/onboardingHabitsPage': route('/onboardingHabitsPage', sphereList),
+  '/onboardingGoalsPage': route('/onboardingGoalsPage', sphereList, lazyPage(() => import('../pages/onboarding/onboarding-goals-page'))),
+  '/onboardingHabitsPage': route('/onboardingHabitsPage', sphereList, lazyPage(() => import('../pages/onboarding/onboarding-habits-page'))),
   '/createTask': route(
     '/createTask',
     orDefault(instanceOf(CreateTaskPageArguments, 'CreateTaskPageArguments'), defaultCreateTaskPageArguments),
