@@ -3,7 +3,7 @@ import { prepareDeveloper, storedUserId, testPassPhrase } from './developer-acco
 
 /** The launch page the app shows instead (onboarding on a first start, later home). */
 const launchPage = (page: import('@playwright/test').Page) =>
-  page.getByRole('heading', { name: '/onboardingFirstPage', level: 1 }).or(page.getByTestId('home-page'));
+  page.getByTestId('onboarding-first-page').or(page.getByTestId('home-page'));
 
 test('the developer page does not open by address without the configured pass phrase as the display name', async ({ page, lookQuery }) => {
   const pageErrors: string[] = [];

@@ -28,7 +28,7 @@ test('a fresh profile starts on the splash screen and reaches the first-start pa
 
   await expect(page).toHaveURL(new RegExp(`/onboardingFirstPage${lookQuery.replace('?', '\\?')}$`));
   await expect(page.locator('html')).toHaveAttribute('mode', look);
-  await expect(page.getByRole('heading', { name: '/onboardingFirstPage', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible();
   const marks = await page.evaluate(() => (window as unknown as { zolStart: { seen: string[]; splashDrawn: boolean } }).zolStart);
   expect(marks.splashDrawn).toBe(true);
   expect(marks.seen.filter((path) => path !== '/')[0]).toBe('/splashScreen');
@@ -73,13 +73,13 @@ test('a name the root table lacks is built by the nested table; a name no table 
   await expect(page).toHaveURL(new RegExp(`/createHabit${lookQuery.replace('?', '\\?')}$`));
 
   await page.goto(`/nowhere${lookQuery}`);
-  await expect(page.getByRole('heading', { name: '/onboardingFirstPage', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/onboardingFirstPage${lookQuery.replace('?', '\\?')}$`));
   expect(pageErrors).toEqual([]);
 });
 
 test('an address cannot open the data-version check\'s blocking pages', async ({ page, lookQuery }) => {
   await page.goto(`/migration${lookQuery}`);
-  await expect(page.getByRole('heading', { name: '/onboardingFirstPage', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible();
   await expect(page.getByText("While we're taking care of your data sync", { exact: false })).toHaveCount(0);
 });
