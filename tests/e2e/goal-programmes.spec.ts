@@ -82,7 +82,8 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').first()).toBeVisible();
   await page.getByRole('button', { name: 'Calendar' }).click();
-  await expect(page.getByTestId('plan-day')).toHaveCount(7);
+  await expect(page.getByTestId('goal-plan-calendar').getByTestId('day-list')).toBeVisible();
+  await expect(page.getByTestId('goal-plan-calendar').getByTestId('day-group-header').first()).toBeVisible();
   await page.getByRole('button', { name: 'Parts' }).click();
   await expect(page.getByTestId('goal-plan-parts')).toBeVisible();
 

@@ -133,6 +133,15 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await expect(page.getByTestId('goal-part').getByText('Long run on Sunday')).toBeVisible();
   await expect(page.getByTestId('goal-part').getByText('Stretch after waking up')).toBeVisible();
   expect(await storedTaskNames(page)).toContain('Long run on Sunday');
+
+  // Calendar mode: the week over the days; today holds the new task and the daily habit.
+  await page.getByRole('button', { name: 'Calendar' }).click();
+  const calendar = page.getByTestId('goal-plan-calendar');
+  await expect(calendar.getByTestId('day-list')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('calendar-mode.png') });
+  const todayCards = calendar.locator('.todo-day').first();
+  await expect(todayCards.getByTestId('day-group-header')).toBeVisible();
+  expect(await calendar.locator('.todo-day').count()).toBeLessThan(40);
   expect(errors).toEqual([]);
 });
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Status } from '../../../data/models/common/status';
 import { DateTime } from '../../../utils/date-time';
 import { goal } from '../../../../tests/unit/support/plan-fixtures';
-import { commitStep, copyName, goalMenuEntries, previewBar } from './goal-details-model';
+import { GoalChallenge } from '../../../data/models/common/challenge';
+import { commitStep, copyName, goalMenuEntries, isChallengeGoal, previewBar } from './goal-details-model';
 
 const open = goal('g', { templateId: 'p' });
 const done = goal('g', { templateId: 'p', status: Status.completed });
@@ -41,5 +42,17 @@ describe('committing a preview', () => {
     expect(two).toMatchObject({ kind: 'askCopy', copies: 2, isOriginal: false });
     expect(two.kind === 'askCopy' ? two.last?.id : undefined).toBe('b');
     expect([copyName('Run', 'Copy', 1), copyName('Бег', 'копия', 2)]).toEqual(['Run (copy 1)', 'Бег (копия 2)']);
+  });
+});
+
+describe('the challenge notice', () => {
+  const challenge = (id: string) => GoalChallenge.create({ id, isActive: false, startDate: DateTime.utc(2026, 1, 1), updatedAt: DateTime.utc(2026, 1, 1), title: 'T', subtitle: 'S' });
+  it.each([
+    ['a programme goal whose programme is a challenge', goal('g', { templateId: 'p' }), [challenge('x'), challenge('p')], true],
+    ['a programme goal whose programme is not', goal('g', { templateId: 'p' }), [challenge('x')], false],
+    ['a custom goal', goal('g'), [challenge('p')], false],
+    ['offline: an empty list', goal('g', { templateId: 'p' }), [], false],
+  ])('%s: %s', (_, g, list, shown) => {
+    expect(isChallengeGoal(g, list)).toBe(shown);
   });
 });

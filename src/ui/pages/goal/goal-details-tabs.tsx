@@ -16,6 +16,7 @@ import { asDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ZolIcon } from '../../widgets/zol-icon';
+import { ChallengeNotice } from './challenge-widget';
 import { isRussian } from '../../common/plan-action-ports';
 import { Locale } from '../../../data/models/common/locale';
 
@@ -123,7 +124,7 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
           <IonItem>{goal.obstacles}</IonItem>
         </IonList>
       )}
-      {props.isChallenge && <p className="zol-goal-general__challenge">{texts.challengeDetailsLearnMoreTitle}</p>}
+      <ChallengeNotice goal={props.goal} />
     </div>
   );
 }

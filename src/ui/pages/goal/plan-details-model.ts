@@ -5,7 +5,8 @@
 import { PlanSort } from '../../../data/models/common/sorts';
 import type { Task } from '../../../data/models/client/task';
 import type { DateTime } from '../../../utils/date-time';
-import { TaskExtension } from '../../../utils/extensions/entity-extension';
+import type { Habit } from '../../../data/models/client/habit';
+import { HabitExtension, TaskExtension } from '../../../utils/extensions/entity-extension';
 import { Status } from '../../../data/models/common/status';
 
 /** The sort to store when the tab opens or its mode changes; undefined keeps the stored one. */
@@ -28,7 +29,52 @@ export function daysOf(first: DateTime, last: DateTime): readonly DateTime[] {
   return days;
 }
 
-/** The goal's open dated tasks on the day. */
+/** The goal's dated tasks on the day that are neither completed nor done for that day. */
 export function openTasksOn(tasks: readonly Task[], goalId: string, day: DateTime): readonly Task[] {
-  return tasks.filter((t) => t.goalId === goalId && t.status !== Status.completed && t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day));
+  return tasks.filter(
+    (t) => t.goalId === goalId && t.status !== Status.completed && t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day) && !TaskExtension.isCompletedForDay(t, day),
+  );
+}
+
+/** The goal's habits present on the day and not yet done for it. */
+export function openHabitsOn(habits: readonly Habit[], goalId: string, day: DateTime): readonly Habit[] {
+  return habits.filter((h) => h.goalId === goalId && h.status !== Status.completed && HabitExtension.isPresentInDay(h, day) && !HabitExtension.isCompletedForDay(h, day));
+}
+
+/** The goal's open tasks without a date: the upcoming row leads to them. */
+export function undatedTasksOf(tasks: readonly Task[], goalId: string): readonly Task[] {
+  return tasks.filter((t) => t.goalId === goalId && t.status !== Status.completed && t.targetDate === undefined);
+}
+
+/** The calendar's events: each shown day with the goal's open tasks on it (days without none). */
+export function planEvents(tasks: readonly Task[], goalId: string, first: DateTime, last: DateTime): ReadonlyMap<string, readonly Task[]> {
+  const events = new Map<string, readonly Task[]>();
+  for (const day of daysOf(first.toDate(), last.toDate())) {
+    const list = openTasksOn(tasks, goalId, day);
+    if (list.length > 0) events.set(`${day.year}-${day.month}-${day.day}`, list);
+  }
+  return events;
+}
+
+export interface PlanCardFlags {
+  readonly canComplete: boolean;
+  readonly isChallenge: boolean;
+}
+
+export interface DayCardActions {
+  readonly complete: boolean;
+  readonly edit: boolean;
+  readonly delete: boolean;
+}
+
+/** A task card of a day: done for that day; a challenge's tasks are neither edited nor deleted. */
+export function dayTaskCardActions(task: Task, flags: PlanCardFlags): DayCardActions {
+  const done = task.status === Status.completed;
+  return { complete: task.canEdit && flags.canComplete && !done, edit: task.canEdit && !done && !flags.isChallenge, delete: !flags.isChallenge };
+}
+
+/** A habit card of a day: a preview's habits cannot be done for a day; deleting is always offered. */
+export function dayHabitCardActions(habit: Habit, flags: PlanCardFlags): DayCardActions {
+  const done = habit.status === Status.completed;
+  return { complete: flags.canComplete && !done, edit: !done, delete: true };
 }

@@ -3,8 +3,7 @@
 
 import './todo-page.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
@@ -26,11 +25,11 @@ import { systemClock } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { TaskExtension } from '../../../utils/extensions/entity-extension';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
-import { showTodayDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { DayList, dayMarkers, EmptyDayStub, UpcomingTile } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
@@ -64,7 +63,7 @@ import {
   undoEntireTaskCompletion,
 } from '../task/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
-import { dayAtIndex, dayMarker, daysInList, indexOfDay, initialScrollIndex } from './day-list-model';
+import { indexOfDay } from './day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
 
 const TAG = 'to_do_page';
@@ -163,69 +162,6 @@ function useHolder<B extends { dispose(): void }>(make: () => B): B {
   return holder;
 }
 
-export function UpcomingTile(props: { count: number; onTap: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <button type="button" className="todo-upcoming" data-testid="upcoming-tile" onClick={props.onTap}>
-      <span>{texts.upcoming.toUpperCase()}</span>
-      <span className="todo-upcoming-count">
-        {props.count}
-        <span aria-hidden="true" style={{ marginLeft: 30 }}>
-          ›
-        </span>
-      </span>
-    </button>
-  );
-}
-
-/** The day list: one item per day from 2000-01-01, built as it scrolls into view, opened on today. */
-function DayList(props: { renderDay: (day: DateTime) => ReactNode; onAdd: (day: DateTime) => void; scrollTo?: { index: number; at: number } }) {
-  const texts = useAppLocalizations();
-  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const parent = useRef<HTMLDivElement>(null);
-  const [today] = useState(() => initialScrollIndex(systemClock.now()));
-  const virtualizer = useVirtualizer({ count: daysInList, getScrollElement: () => parent.current, estimateSize: () => 120, overscan: 3, initialOffset: today * 120 });
-  useEffect(() => {
-    virtualizer.scrollToIndex(today, { align: 'start' });
-  }, [virtualizer, today]);
-  const target = props.scrollTo;
-  useEffect(() => {
-    if (target !== undefined) virtualizer.scrollToIndex(target.index, { align: 'start' });
-  }, [virtualizer, target]);
-  return (
-    <div ref={parent} className="todo-day-list" data-testid="day-list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const day = dayAtIndex(item.index);
-          return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="todo-day" data-day={day.toIso8601String().slice(0, 10)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-              <div className="todo-day-header">
-                <span>{showTodayDate(day, locale)}</span>
-                <button type="button" className="todo-day-add" onClick={() => props.onAdd(day)}>
-                  {texts.add}
-                </button>
-              </div>
-              {props.renderDay(day)}
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
-function EmptyDayStub() {
-  const texts = useAppLocalizations();
-  return <div className="todo-empty-day">{texts.emptyDayStub}</div>;
-}
-
-function markers(today: DateTime) {
-  return (day: DateTime, events: readonly unknown[]) => {
-    const color = dayMarker(day, events.length, undefined, today);
-    return color === undefined ? null : <span className="todo-marker" style={{ background: cssColor(color) }} />;
-  };
-}
-
 export function TasksTab(props: { calendar: boolean }) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
@@ -270,7 +206,7 @@ export function TasksTab(props: { calendar: boolean }) {
         availableGestures="all"
         highlightSelectedDay
         events={events}
-        markersBuilder={markers(now)}
+        markersBuilder={dayMarkers(now)}
         onDaySelected={(day) => setScrollTo({ index: indexOfDay(day), at: Date.now() })}
         onVisibleDaysChanged={(first, last) => fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays')}
       />
@@ -424,7 +360,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const events = new Map(state.goalsByDays.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
     <div className="todo-calendar-mode">
-      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={markers(systemClock.now())} />
+      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={dayMarkers(systemClock.now())} />
       {state.upcomingGoals.length > 0 && <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />}
       <div className="todo-divider" />
       <DayList

@@ -12,7 +12,6 @@ import type { PlanSort } from '../../../../data/models/common/sorts';
 import { habitsSortOfPlan, tasksSortOfPlan } from '../../../../data/models/common/sorts';
 import type { PartsBloc } from '../../../../domain/part-bloc';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { systemClock } from '../../../../utils/clock';
 import { HabitsSortExtension, TasksSortExtension } from '../../../../utils/extensions/entity-sorts';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
@@ -20,8 +19,19 @@ import { useZolDialogs } from '../../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../../zol-kit/zol-dialogs';
 import { isRussian, type PlanActionContext } from '../../../common/plan-action-ports';
 import { useStream } from '../../../common/use-stream';
-import { CreateHabitPageArguments, HabitDetailsPageArguments } from '../../../navigation/route-arguments';
+import { CreateHabitPageArguments } from '../../../navigation/route-arguments';
+import { ChallengeNotice } from '../../../pages/goal/challenge-widget';
+import {
+  completeEntireHabit,
+  deleteEntireHabit,
+  openEditHabitPage,
+  openHabitDetailsPage,
+  showConfirmEntireHabitCompletionDialog,
+  undoEntireHabitCompletion,
+} from '../../../pages/habit/habit-reusable';
 import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../pages/task/task-reusable';
+import { HabitTile } from '../../tiles/habit-tile';
+import { TaskTile } from '../../tiles/task-tile';
 import { SlidableCard } from '../../cards/slidable-card';
 import { SlidableController } from '../../cards/slidable-controller';
 import {
@@ -30,6 +40,7 @@ import {
   partProgress,
   removePartDialogContent,
   removePartDialogTitle,
+  habitCardActions,
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
@@ -77,6 +88,7 @@ export function Parts(props: PartsProps) {
       {goal.extraPart !== undefined
         ? tile(goal.extraPart, undefined)
         : canAddParts && <AddRow text={texts.extraHabitsAndTasks} passive onAdd={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
+      <ChallengeNotice goal={goal} />
     </div>
   );
 }
@@ -112,7 +124,9 @@ function PartExpansionTile(props: TileProps) {
   const taskList = useStream(ctx.tasks.stream);
   const habitList = useStream(ctx.habits.stream);
   const [name, setName] = useState(part.name);
-  const now = systemClock.now();
+  const now = ctx.env.clock.now();
+  // Task tiles count from the goal's start; before the goal is listed, from now.
+  const goalStart = ctx.goals.data?.find((g) => g.id === goalId)?.startDate ?? now;
   const tasks = TasksSortExtension.sortedBy(byIds(taskList, part.taskIds), tasksSortOfPlan(props.sort), now);
   const habits = HabitsSortExtension.sortedBy(byIds(habitList, part.habitIds), habitsSortOfPlan(props.sort), now);
   const progress = partProgress(tasks, habits);
@@ -141,8 +155,7 @@ function PartExpansionTile(props: TileProps) {
   };
   const openHabit = (habit: Habit) => {
     Log.b(TAG, `_openHabitDetailsPage: ${habit.toString()}`);
-    const args = new HabitDetailsPageArguments({ habit, canChangeTiedGoal, canComplete, goalId, isChallenge: false, isTemplate: false });
-    fireAndForget(ctx.navigator.push('/habitDetails', args), TAG, '_openHabitDetailsPage');
+    fireAndForget(openHabitDetailsPage(ctx, habit, { canChangeTiedGoal, canComplete, goalId }), TAG, '_openHabitDetailsPage');
   };
   const leading = isEditable ? (
     <IonButton fill="clear" size="small" aria-label={removePartDialogTitle(texts, partIndex, isRussian(texts))} onClick={remove}>
@@ -193,20 +206,33 @@ function PartExpansionTile(props: TileProps) {
               onUndoCompletion={actions.undoCompletion ? () => undoEntireTaskCompletion(ctx, task) : undefined}
               onEdit={actions.edit ? () => fireAndForget(openEditTaskPage(ctx, task, { goalId, canChangeTiedGoal }), TAG, 'swipe') : undefined}
               onDelete={actions.delete ? () => fireAndForget(deleteEntireTask(ctx, task), TAG, 'swipe') : undefined}
-              child={
-                <button type="button" className="zol-entity-row" data-status={task.status.value} onClick={() => openTask(task)}>
-                  {task.name}
-                </button>
-              }
+              child={<TaskTile task={task} date={goalStart} onTap={() => openTask(task)} />}
             />
           );
         })}
         {isEditable && <AddRow text={texts.habit} passive={part.habitIds.length === 0} onAdd={addHabit} />}
-        {habits.map((habit) => (
-          <button key={habit.id} type="button" className="zol-entity-row" data-status={habit.status.value} onClick={() => openHabit(habit)}>
-            {habit.name}
-          </button>
-        ))}
+        {habits.map((habit) => {
+          const actions = habitCardActions(habit, flags);
+          return (
+            <SlidableCard
+              key={habit.id}
+              entity={habit}
+              controller={props.controller}
+              onComplete={
+                actions.complete
+                  ? () => {
+                      Log.b(TAG, '_onCompleteHabitPressed');
+                      showConfirmEntireHabitCompletionDialog(ctx, () => completeEntireHabit(ctx, habit));
+                    }
+                  : undefined
+              }
+              onUndoCompletion={actions.undoCompletion ? () => undoEntireHabitCompletion(ctx, habit) : undefined}
+              onEdit={actions.edit ? () => fireAndForget(openEditHabitPage(ctx, habit, { goalId, canChangeTiedGoal }), TAG, 'swipe') : undefined}
+              onDelete={actions.delete ? () => deleteEntireHabit(ctx, habit) : undefined}
+              child={<HabitTile habit={habit} date={now} onTap={() => openHabit(habit)} />}
+            />
+          );
+        })}
       </div>
     </details>
   );
