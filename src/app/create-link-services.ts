@@ -23,6 +23,7 @@ import { TemplatePreviewPageArguments } from '../ui/navigation/route-arguments';
 import { entityIconUrl, isSphereIcon } from '../utils/extensions/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
+import { AppEnv } from './app-env';
 import type { BuildSettings } from './create-services';
 import type { ServiceContainer } from './service-container';
 
@@ -63,6 +64,7 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
   const shared = container.get(SharedEntityRepository);
   const currentUser = container.get(CurrentUser);
   const store = options.store;
+  const env = container.get(AppEnv);
   const texts = () => lookupAppLocalizations(AppLocalizations.resolveSupportedLocale(locales.locale));
   const showInfo = infoDialog(navigation.overlays, () => texts().ok);
   // Made on the first share: the browser's share sheet is looked up only then.
@@ -83,7 +85,7 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
       push: (name, args) => navigation.root.push(name, args),
       previewArguments: (template: LocalizedShareable, sharedByUser: boolean) => new TemplatePreviewPageArguments({ template, sharedByUser }),
       readShared: (type, ownerId, id) =>
-        store === undefined ? Promise.resolve({ kind: 'unavailable' as const }) : readSharedEntity({ store, currentUserId: () => currentUser.userId }, type, ownerId, id),
+        store === undefined ? Promise.resolve({ kind: 'unavailable' as const }) : readSharedEntity({ store, currentUserId: () => currentUser.userId, env }, type, ownerId, id),
       text: (key) => texts()[key],
       showInfo,
     }),

@@ -77,6 +77,7 @@ import { registerAppShell } from './app-shell';
 import { registerLinkServices } from './create-link-services';
 import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
+import { AppEnv } from './app-env';
 import { ServiceContainer } from './service-container';
 import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
 
@@ -152,6 +153,7 @@ function settingsSessionStore(settings: KeyValueStore): SessionStore {
 export async function createServices(options: ServiceOptions): Promise<ServiceContainer> {
   const { env } = options;
   const container = new ServiceContainer();
+  container.register(AppEnv, env);
 
   // 1. Settings: read before the first frame, so every screen reads them synchronously.
   const settings = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());

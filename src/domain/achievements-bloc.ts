@@ -13,7 +13,7 @@ import type { User } from '../data/models/server/user';
 import { AchievementSort, initialAchievementsState, type AchievementsState, type AchievementsStateBuilder } from '../data/models/states/achievements-state';
 import type { LocaleProvider } from '../services/locale-provider';
 import { Bloc, type StateStream } from '../utils/bloc';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
@@ -103,7 +103,7 @@ export interface AchievementsDeps {
   readonly userRepository: { readonly stream: StateStream<User>; readonly data: User | undefined; updateAchievementState(state: UserAchievementState): void };
   /** Shows one level-up dialog with the states in order; resolves when it closes. */
   showLevelUps(states: readonly UserAchievementState[]): Promise<void>;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateBuilder> {
@@ -118,7 +118,7 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
 
   constructor(private readonly deps: AchievementsDeps) {
     super(initialAchievementsState());
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
   }
 
   static create(deps: AchievementsDeps): AchievementsBloc {

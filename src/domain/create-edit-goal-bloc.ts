@@ -11,7 +11,7 @@ import { Priority } from '../data/models/common/priority';
 import type { Sphere } from '../data/models/common/sphere';
 import { CreateEditGoalState, type CreateEditGoalStateBuilder } from '../data/models/states/editor-states';
 import type { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../data/repositories/in-memory/in-memory-entity-repositories';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import type { DateTime, Duration } from '../utils/date-time';
 import { dateOf } from '../utils/extensions/calendar-days';
 import { fireAndForget } from '../utils/fire-and-forget';
@@ -31,7 +31,7 @@ export interface CreateEditGoalDeps {
   readonly workingHabits: InMemoryHabitRepository;
   readonly workingTasks: InMemoryTaskRepository;
   readonly planner: EntityReminderPlanner;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 export interface CreateEditGoalOptions {
@@ -75,7 +75,7 @@ export class CreateEditGoalBloc {
     private readonly deps: CreateEditGoalDeps,
     options: CreateEditGoalOptions = {},
   ) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     this.editGoal = options.editGoal;
     this.isEdit = this.editGoal !== undefined;
     this.id = this.editGoal?.id ?? this.env.ids.newId();

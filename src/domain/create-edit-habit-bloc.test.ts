@@ -89,7 +89,7 @@ describe('the habit form', () => {
   ])('an edited habit with %s opens with the triggers block on: %s', (_name, breakTriggers, on) => {
     const w = world();
     const edited = habit('t', { breakTriggers, buildTriggers: [] });
-    const bloc = new CreateEditHabitBloc(goal('A'), w.goals, w.habits, prefs(false, false), { editHabit: edited });
+    const bloc = new CreateEditHabitBloc(goal('A'), w.goals, w.habits, prefs(false, false), { editHabit: edited, env: planEnv(now) });
     expect(bloc.state.triggerEnabled).toBe(on);
   });
 
@@ -106,7 +106,7 @@ describe('the habit form', () => {
     await flush();
     expect(bloc.state.sphereGoalIcon).toBe('b.png');
     // A goal that is gone gives the habit's sphere icon.
-    const orphan = new CreateEditHabitBloc(undefined, w.goals, w.habits, prefs(false, false), { editHabit: habit('o', { goalId: 'gone', sphere: Sphere.social }) });
+    const orphan = new CreateEditHabitBloc(undefined, w.goals, w.habits, prefs(false, false), { editHabit: habit('o', { goalId: 'gone', sphere: Sphere.social }), env: planEnv(now) });
     await flush();
     expect(orphan.state.sphereGoalIcon).toBe(Sphere.social.icon);
     bloc.dispose();

@@ -12,7 +12,7 @@ import { createRepetition, RepetitionType, type Repetition } from '../data/model
 import type { Sphere } from '../data/models/common/sphere';
 import type { ValueAndUnit } from '../data/models/common/value-and-unit';
 import { CreateEditHabitState, type CreateEditHabitStateBuilder } from '../data/models/states/editor-states';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import type { DateTime, Duration } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
@@ -82,9 +82,9 @@ export class CreateEditHabitBloc {
     private readonly goals: HabitGoals,
     private readonly habits: HabitWrites,
     private readonly preferences: HabitCalendarPreferences,
-    options: { readonly editHabit?: Habit; readonly partIndex?: number; readonly env?: Env } = {},
+    options: { readonly editHabit?: Habit; readonly partIndex?: number; readonly env: Env },
   ) {
-    this.env = options.env ?? systemEnv;
+    this.env = options.env;
     this.editHabit = options.editHabit;
     this.isEdit = this.editHabit !== undefined;
     this.initialGoalId = this.editHabit?.goalId ?? goal?.id;

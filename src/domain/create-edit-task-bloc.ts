@@ -10,7 +10,7 @@ import type { Repetition } from '../data/models/common/repetition';
 import type { Sphere } from '../data/models/common/sphere';
 import type { ValueAndUnit } from '../data/models/common/value-and-unit';
 import { CreateEditTaskState, type CreateEditTaskStateBuilder } from '../data/models/states/editor-states';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import { DateTime, type Duration } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
@@ -33,7 +33,7 @@ export interface CreateEditTaskOptions {
   readonly editTask?: Task;
   readonly partIndex?: number;
   readonly targetDate?: DateTime;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 /** The text form of a logged argument; "null" for none. */
@@ -77,9 +77,9 @@ export class CreateEditTaskBloc {
     private readonly goals: FilingGoals,
     private readonly preferences: CalendarPreferences,
     private readonly tasks: TaskWrites,
-    options: CreateEditTaskOptions = {},
+    options: CreateEditTaskOptions,
   ) {
-    this.env = options.env ?? systemEnv;
+    this.env = options.env;
     this.editTask = options.editTask;
     this.isEdit = this.editTask !== undefined;
     this.id = this.editTask?.id ?? this.env.ids.newId();

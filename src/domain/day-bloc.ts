@@ -12,7 +12,7 @@ import type { ScheduledMeditation } from '../data/models/server/scheduled-medita
 import { initialDayState, type DayState, type DayStateBuilder } from '../data/models/states/day-state';
 import type { DayEntity } from '../data/models/ui/day-entity';
 import type { StateStream } from '../utils/bloc';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import type { DateTime } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
@@ -41,7 +41,7 @@ export interface DayBlocDeps {
   readonly primaries: PrimaryMarks;
   readonly sort: DayEntitiesSort;
   readonly tasks: ListSource<Task>;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 export class DayBloc {
@@ -58,7 +58,7 @@ export class DayBloc {
 
   /** Publishes the initial state; `start` begins the work. */
   constructor(private readonly deps: DayBlocDeps) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     this.sort = deps.sort;
     this.states = new ValueStream(initialDayState(this.env.clock.now()));
   }

@@ -68,6 +68,7 @@ function openPage(w: Awaited<ReturnType<typeof focusWorld>>, args: FocusPageArgu
     analytics: { completeEntireTask: () => Promise.resolve() },
     reminders: { shouldScheduleTask: () => false, scheduleEntitiesNotifications: () => Promise.resolve() },
     confirmEntireTaskCompletion: () => Promise.resolve(false),
+    env: { clock: w.clock, ids: { newId: () => 'x' } },
   });
   page.setLocalizations(en);
   return page;
@@ -132,6 +133,7 @@ describe('FocusBloc', () => {
       analytics: { completeEntireTask: () => Promise.resolve() },
       reminders: { shouldScheduleTask: () => false, scheduleEntitiesNotifications: () => Promise.resolve() },
       confirmEntireTaskCompletion: () => Promise.resolve(false),
+      env: { clock: w.clock, ids: { newId: () => 'x' } },
     });
     page.setLocalizations(en);
     await settle();

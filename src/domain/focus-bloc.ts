@@ -11,9 +11,9 @@ import { LocalizationsHolder } from '../l10n/localizations-holder';
 import type { LocaleProvider } from '../services/locale-provider';
 import type { PreferencesService } from '../services/preferences-service';
 import type { StateStream } from '../utils/bloc';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
-import { formatted, isSameDay, toDate } from '../utils/extensions/datetime-extension';
+import { formattedDay, isSameDay, toDate } from '../utils/extensions/datetime-extension';
 import { isDayInCompletedDays } from '../utils/extensions/entity-completion';
 import { TaskExtension } from '../utils/extensions/entity-extension';
 import { SoundExtension } from '../utils/extensions/media-url-extension';
@@ -43,7 +43,7 @@ export interface FocusPageDeps {
   readonly reminders: { shouldScheduleTask(task: Task): boolean; scheduleEntitiesNotifications(options?: { from?: string }): Promise<void> };
   /** "All recurring tasks will be completed." — true when the user confirms. */
   confirmEntireTaskCompletion(): Promise<boolean>;
-  readonly env?: Env;
+  readonly env: Env;
   readonly random?: () => number;
 }
 
@@ -55,9 +55,9 @@ export function isSameTasks(a: { taskId?: string; date?: DateTime }, b: { taskId
 }
 
 /** The heading above a day's task list. */
-export function dayListHeader(open: number, doneThatDay: boolean, date: DateTime, texts: AppLocalizations, locale: Parameters<typeof formatted>[2], now: DateTime): string {
+export function dayListHeader(open: number, doneThatDay: boolean, date: DateTime, texts: AppLocalizations, locale: Parameters<typeof formattedDay>[1], now: DateTime): string {
   if (open === 0) return doneThatDay ? texts.congratsDoneAllTasks : texts.setATask;
-  return (isSameDay(date, now) ? texts.today : formatted(date, texts, locale, { includeTodayPrefix: false, includeYear: false })).toUpperCase();
+  return (isSameDay(date, now) ? texts.today : formattedDay(date, locale, false)).toUpperCase();
 }
 
 /** The task to select once the selected one is completed: the next, else the one before, else none. */
@@ -83,7 +83,7 @@ export class FocusBloc {
     private readonly args: FocusPageArguments,
     private readonly deps: FocusPageDeps,
   ) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     this.random = deps.random ?? Math.random;
   }
 
@@ -341,7 +341,7 @@ export class FocusBloc {
     }
     this.setTasks(open);
     this.setSelectedTask(task);
-    const header = date === undefined ? '' : formatted(date, texts, this.deps.localeProvider.locale, { includeTodayPrefix: false, includeYear: false }).toUpperCase();
+    const header = date === undefined ? '' : formattedDay(date, this.deps.localeProvider.locale, false).toUpperCase();
     this.update((b) => void (b.taskListHeader = header));
   }
 

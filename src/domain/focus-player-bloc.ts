@@ -15,7 +15,7 @@ import type { OwnershipManager, PlayerOwner } from '../services/ownership-manage
 import type { PlayerService } from '../services/player-service';
 import type { PreferencesService } from '../services/preferences-service';
 import type { StateStream } from '../utils/bloc';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
 import { SoundExtension } from '../utils/extensions/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
@@ -45,7 +45,7 @@ export interface FocusPlayerDeps {
   readonly sounds: { getSounds(): readonly Sound[]; readonly stream: StateStream<readonly Sound[]> };
   readonly tasks: { readonly stream: StateStream<readonly Task[]> };
   readonly timerEvents: { add(event: TimerEvent): Promise<void> };
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 function periodKind(phase: PomodoroState): FocusPeriodKind {
@@ -75,7 +75,7 @@ export class FocusPlayerBloc implements PlayerOwner {
   private readonly env: Env;
 
   constructor(private readonly deps: FocusPlayerDeps) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
   }
 
   static create(deps: FocusPlayerDeps): FocusPlayerBloc {

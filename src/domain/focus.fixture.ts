@@ -14,8 +14,10 @@ import { en, playerWorld } from './players.fixture';
 
 export const day = DateTime.local(2026, 12, 26, 9);
 
+const taskEnv = { clock: fixedClock(day), ids: sequentialIds('task-made-') };
+
 export function task(name: string, args: Partial<Parameters<typeof createTask>[0]> = {}): Task {
-  return createTask({ id: `task-${name}`, name, icon: 'icon.png', sphere: Sphere.work, targetDate: day, ...args });
+  return createTask({ id: `task-${name}`, name, icon: 'icon.png', sphere: Sphere.work, targetDate: day, ...args }, taskEnv);
 }
 
 /** A timer-event store whose writes can be held, as an offline cloud write is. */

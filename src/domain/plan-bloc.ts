@@ -23,7 +23,7 @@ export interface PlanBlocDeps {
   readonly firstVisibleDay: DateTime;
   readonly lastVisibleDay: DateTime;
   readonly sort: PlanSort;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 export class PlanBloc implements TagMixin {

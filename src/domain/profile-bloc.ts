@@ -4,7 +4,7 @@
 import { ProfileState, type PickedImage, type ProfileStateBuilder } from '../data/models/states/profile-state';
 import { HandledError } from '../services/crashlytics-service';
 import type { StateStream } from '../utils/bloc';
-import { systemClock, type Clock } from '../utils/clock';
+import type { Clock } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
@@ -42,7 +42,7 @@ export interface ProfileDeps {
   readonly permissions: { requestCameraPermission(): Promise<boolean>; requestImagesPermission(): Promise<boolean> };
   readonly preferences: { getBaseStorageUrl(): string; getUploadingImageQuality(): number; getUploadingMaxImageWidth(): number; getUploadingMaxImageHeight(): number };
   readonly crash: { recordHandledError(error: unknown, options?: { stack?: string }): Promise<void> };
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 /** "users/<uid>/avatar_…" for an address of this bucket under that account's folder; otherwise nothing. */
@@ -67,7 +67,7 @@ export class ProfileBloc {
   private readonly clock: Clock;
 
   constructor(private readonly deps: ProfileDeps) {
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
   }
 
   static create(deps: ProfileDeps): ProfileBloc {

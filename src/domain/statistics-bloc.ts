@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { LocalizationsHolder } from '../l10n/localizations-holder';
 import type { LocaleProvider } from '../services/locale-provider';
 import { Bloc, type StateStream } from '../utils/bloc';
-import { systemClock, type Clock } from '../utils/clock';
+import type { Clock } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { entitiesData, meditationChartData, monthSlots, spheresData, timersData, type ChartedEntity } from './statistics-figures';
 
@@ -28,7 +28,7 @@ export interface StatisticsDeps {
   readonly localeProvider: Pick<LocaleProvider, 'locale'>;
   readonly timerEvents: { readonly stream: StateStream<readonly TimerEvent[]> };
   readonly userRepository: { readonly stream: StateStream<User> };
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 export class StatisticsBloc extends Bloc<StatisticsState, StatisticsStateBuilder> {
@@ -40,7 +40,7 @@ export class StatisticsBloc extends Bloc<StatisticsState, StatisticsStateBuilder
     private readonly deps: StatisticsDeps,
   ) {
     super(StatisticsState.create({ spheresData: [], goalsData: [], habitsData: [], tasksData: [], timersData: [], meditationData: defaultMeditationChartData() }));
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
   }
 
   static create(texts: AppLocalizations, deps: StatisticsDeps): StatisticsBloc {

@@ -15,7 +15,7 @@ import type { MeditationCourse } from '../data/models/server/meditation';
 import { scheduleCourseDaily, type ScheduledMeditation } from '../data/models/server/scheduled-meditation';
 import type { User } from '../data/models/server/user';
 import type { Source } from '../data/repositories/repository';
-import { systemEnv, type Env } from '../utils/clock';
+import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
@@ -82,7 +82,7 @@ export interface LoginServiceDeps {
   readonly loginPage?: LoginPageOpener;
   readonly confirmation?: LeaveAnonymousConfirmation;
   readonly facebook?: FacebookEmailLookup;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 interface PendingCredential {
@@ -105,7 +105,7 @@ export class LoginService {
   readonly initDone: Promise<void>;
 
   constructor(private readonly deps: LoginServiceDeps) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     const init = this.init();
     this.initDone = init.catch(() => undefined);
     fireAndForget(init, TAG, 'first start');

@@ -1,7 +1,7 @@
 // A user's stored goals, habits and tasks as templates: English-only texts (the owner's one
 // language), dates as offsets from the goal's start. Shared links open these.
 
-import { systemEnv, type Env } from '../../utils/clock';
+import type { Env } from '../../utils/clock';
 import { Duration, type DateTime } from '../../utils/date-time';
 import { Log } from '../../utils/log';
 import { documentRef } from '../../platform/store/document-path';
@@ -153,7 +153,7 @@ async function partTemplate(store: DocumentStore, userId: string, goal: GoalDocu
  * A shared goal as a goal programme, with the owner's tasks and habits of its parts. Only the
  * goal's own entities are read, one by one by id, under the checked owner id.
  */
-export async function mapToGoalTemplate(goal: GoalDocument, userId: string, store: DocumentStore, env: Env = systemEnv): Promise<GoalTemplate> {
+export async function mapToGoalTemplate(goal: GoalDocument, userId: string, store: DocumentStore, env: Env): Promise<GoalTemplate> {
   const owner = checkedUserId(userId);
   const parts: GoalPartTemplate[] = [];
   for (const part of goal.parts) parts.push(await partTemplate(store, owner, goal, part));

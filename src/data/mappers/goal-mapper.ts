@@ -10,11 +10,11 @@ export function mapToServerGoal(goal: Goal): GoalDocument {
 }
 
 /** The in-app goal of a stored one, through the goal factory; stored calendar ids are dropped. */
-export function mapToClientGoal(document: GoalDocument, env?: Env): Goal {
+export function mapToClientGoal(document: GoalDocument, env: Env): Goal {
   return createGoal({ ...fieldValues(goalInAppFields, document), sphere: document.sphere }, env);
 }
 
-export function mapToClientGoals(documents: readonly GoalDocument[], env?: Env): readonly Goal[] {
+export function mapToClientGoals(documents: readonly GoalDocument[], env: Env): readonly Goal[] {
   return Object.freeze(documents.map((d) => mapToClientGoal(d, env)));
 }
 

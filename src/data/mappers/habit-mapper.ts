@@ -10,7 +10,7 @@ export function mapToServerHabit(habit: Habit): HabitDocument {
 }
 
 /** The in-app habit of a stored one, through the habit factory (so its defaults fill gaps). */
-export function mapToClientHabit(document: HabitDocument, env?: Env): Habit {
+export function mapToClientHabit(document: HabitDocument, env: Env): Habit {
   const where = `habit ${document.id}`;
   return createHabit(
     {
@@ -23,6 +23,6 @@ export function mapToClientHabit(document: HabitDocument, env?: Env): Habit {
   );
 }
 
-export function mapToClientHabits(documents: readonly HabitDocument[], env?: Env): readonly Habit[] {
+export function mapToClientHabits(documents: readonly HabitDocument[], env: Env): readonly Habit[] {
   return Object.freeze(documents.map((d) => mapToClientHabit(d, env)));
 }

@@ -10,11 +10,11 @@ export function mapToServerTask(task: Task): TaskDocument {
 }
 
 /** The in-app task of a stored one, through the task factory (so its defaults fill gaps). */
-export function mapToClientTask(document: TaskDocument, env?: Env): Task {
+export function mapToClientTask(document: TaskDocument, env: Env): Task {
   const repetition = document.repetition === undefined ? undefined : boundedRepetition(document.repetition, `task ${document.id}`);
   return createTask({ ...fieldValues(taskInAppFields, document), sphere: document.sphere, repetition }, env);
 }
 
-export function mapToClientTasks(documents: readonly TaskDocument[], env?: Env): readonly Task[] {
+export function mapToClientTasks(documents: readonly TaskDocument[], env: Env): readonly Task[] {
   return Object.freeze(documents.map((d) => mapToClientTask(d, env)));
 }

@@ -1,7 +1,7 @@
 // Templates to new in-app entities: texts in the reader's language, dates from today or from the
 // goal's start, tied to the goal, and marked for the user's calendar when sync is on.
 
-import { systemEnv, type Env } from '../../utils/clock';
+import type { Env } from '../../utils/clock';
 import { Duration, type DateTime } from '../../utils/date-time';
 import { createHabit, type Habit } from '../models/client/habit';
 import { createTask, type Task } from '../models/client/task';
@@ -51,8 +51,8 @@ export function mapToHabit(
   template: HabitTemplate,
   locale: Locale,
   settings: TemplateCalendarSettings,
-  goal?: TemplateGoal,
-  env: Env = systemEnv,
+  goal: TemplateGoal | undefined,
+  env: Env,
 ): Habit {
   return createHabit(
     {
@@ -81,8 +81,8 @@ export function mapToTask(
   goal: TemplateGoal | undefined,
   locale: Locale,
   settings: TemplateCalendarSettings,
-  date?: DateTime,
-  env: Env = systemEnv,
+  date: DateTime | undefined,
+  env: Env,
 ): Task {
   const now = env.clock.now();
   return createTask(
@@ -187,7 +187,7 @@ export function mapToUiPart(
   goal: TemplateGoal,
   locale: Locale,
   settings: TemplateCalendarSettings,
-  env: Env = systemEnv,
+  env: Env,
 ): PreviewPart {
   return createPreviewPart({
     name: resolve(part.name, locale),
@@ -201,7 +201,7 @@ export function mapToUiParts(
   goal: TemplateGoal,
   locale: Locale,
   settings: TemplateCalendarSettings,
-  env: Env = systemEnv,
+  env: Env,
 ): readonly PreviewPart[] {
   return Object.freeze(parts.map((p) => mapToUiPart(p, goal, locale, settings, env)));
 }

@@ -86,7 +86,7 @@ describe('templates to entities', () => {
 
 describe('programme parts to preview parts', () => {
   // The goal starts on 1 June in the evening (its time of day is kept, labelled UTC).
-  const goal = createGoal({ id: 'g', name: 'Goal', icon: 'goal.png', sphere: Sphere.work, startDate: DateTime.utc(2026, 6, 1, 22, 30) });
+  const goal = createGoal({ id: 'g', name: 'Goal', icon: 'goal.png', sphere: Sphere.work, startDate: DateTime.utc(2026, 6, 1, 22, 30) }, env());
   const day = (n: number) => Duration.of({ days: n });
 
   it.each([
@@ -104,7 +104,7 @@ describe('programme parts to preview parts', () => {
       repetitionEndType: endType,
       repetitionEndValue: times,
     });
-    const [task] = mapToUiPart(newGoalPartTemplate(localizedMap('P', 'Ч'), [template]), goal, Locale.en, settings(false, false)).tasks;
+    const [task] = mapToUiPart(newGoalPartTemplate(localizedMap('P', 'Ч'), [template]), goal, Locale.en, settings(false, false), env()).tasks;
     expect(task.targetDate?.toIso8601String().slice(0, 10)).toBe(date);
     expect(task.repetition?.endDate?.toIso8601String().slice(0, 10)).toBe(end);
     if (type === RepetitionType.day && endType === RepetitionEndType.times) {
@@ -135,7 +135,7 @@ describe('programme parts to preview parts', () => {
       timesPerDay: 1,
       startDateTimeOffset: day(5),
     });
-    const part = mapToUiPart(newGoalPartTemplate(localizedMap('P', 'Ч'), [template], [habit]), localGoal, Locale.en, settings(false, false));
+    const part = mapToUiPart(newGoalPartTemplate(localizedMap('P', 'Ч'), [template], [habit]), localGoal, Locale.en, settings(false, false), env());
     expect(part.tasks[0].targetDate?.toIso8601String().slice(0, 10)).toBe(date);
     expect(part.tasks[0].repetition?.endDate?.toIso8601String().slice(0, 10)).toBe(end);
     expect(part.habits[0].startDate.toIso8601String().slice(0, 10)).toBe(date);
@@ -152,7 +152,7 @@ describe('programme parts to preview parts', () => {
       startDateTimeOffset: Duration.zero,
     });
     const task = newGoalTaskTemplate({ id: 't-cat', name: localizedMap('T', 'З'), targetDateOffset: Duration.zero });
-    const part = mapToUiPart(newGoalPartTemplate(localizedMap('Week 1', 'Неделя 1'), [task], [habit]), goal, Locale.ru, settings(true, false));
+    const part = mapToUiPart(newGoalPartTemplate(localizedMap('Week 1', 'Неделя 1'), [task], [habit]), goal, Locale.ru, settings(true, false), env());
     expect(part.name).toBe('Неделя 1');
     expect(part.habits[0].startDate.equals(DateTime.utc(2026, 6, 1))).toBe(true);
     expect([part.habits[0].goalId, part.habits[0].sphere, part.habits[0].templateId, part.habits[0].googleCalendarId]).toEqual(['g', Sphere.work, 'h-cat', undefined]);
@@ -225,21 +225,21 @@ describe('a shared goal as a programme', () => {
   it('a goal without a target date makes a programme of no length', async () => {
     const store = new MemoryDocumentStore();
     seed(store);
-    expect((await mapToGoalTemplate(goalDocument(), owner, store)).programDuration.equals(Duration.zero)).toBe(true);
+    expect((await mapToGoalTemplate(goalDocument(), owner, store, env())).programDuration.equals(Duration.zero)).toBe(true);
   });
 
   it('fails rather than report an empty programme while the owner’s documents have not arrived', async () => {
     const store = new MemoryDocumentStore();
     seed(store, 'server');
     await store.disableNetwork();
-    await expect(mapToGoalTemplate(goalDocument(), owner, store)).rejects.toBeInstanceOf(StoreError);
+    await expect(mapToGoalTemplate(goalDocument(), owner, store, env())).rejects.toBeInstanceOf(StoreError);
   });
 
   it.each(['', '../admin', 'a/b', 'u1/tasks/t1', 'x'.repeat(129), 'id with space', '__name__'])(
     'refuses the owner id %j before any read',
     async (userId) => {
       const store = new MemoryDocumentStore();
-      await expect(mapToGoalTemplate(goalDocument(), userId, store)).rejects.toBeInstanceOf(ArgumentError);
+      await expect(mapToGoalTemplate(goalDocument(), userId, store, env())).rejects.toBeInstanceOf(ArgumentError);
       expect(store.calls()).toEqual([]);
     },
   );

@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
 import { docIn, collectionRef, isStoreError, type DocumentRef, type DocumentStore, type JsonMap, type Unsubscribe } from '../../platform/store';
 import type { DataVersionGate } from '../../services/data-version-gate';
-import { systemEnv, type Env } from '../../utils/clock';
+import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { BackOff } from '../../utils/back-off';
@@ -41,7 +41,7 @@ export interface UserRepositoryDeps {
   readonly preferences: { isDevPagePassword(displayName: string | null | undefined): boolean };
   /** The account service's changes; file logging is left alone without it. */
   readonly accounts?: AccountChanges;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 type UserField = Exclude<(typeof User.fieldNames)[number], 'id' | 'version'>;
@@ -83,7 +83,7 @@ export class UserRepository {
   private disposed = false;
 
   constructor(private readonly deps: UserRepositoryDeps) {
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     this.userIdSubscription = deps.currentUser.userIdStream.subscribe((id) => {
       if (id !== undefined) this.onUserId(id);
     });

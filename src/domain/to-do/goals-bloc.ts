@@ -4,7 +4,7 @@ import type { Goal } from '../../data/models/client/goal';
 import type { GoalsSort } from '../../data/models/common/sorts';
 import { initialGoalsState, type GoalsState, type GoalsStateBuilder } from '../../data/models/states/to-do/to-do-states';
 import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/bloc';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { listText } from '../../data/repositories/repository-errors';
 import { goalLists, groupGoals, type GoalLists } from './to-do-lists';
@@ -17,13 +17,13 @@ export class GoalsBloc extends Bloc<GoalsState, GoalsStateBuilder> implements Ta
   constructor(
     private readonly goals: { readonly stream: StateStream<readonly Goal[]> },
     sort: GoalsSort,
-    clock: Clock = systemClock,
+    clock: Clock,
   ) {
     super(initialGoalsState(clock.now()), { debug: true });
     this.sort = sort;
   }
 
-  static create(goals: { readonly stream: StateStream<readonly Goal[]> }, sort: GoalsSort, clock?: Clock): GoalsBloc {
+  static create(goals: { readonly stream: StateStream<readonly Goal[]> }, sort: GoalsSort, clock: Clock): GoalsBloc {
     return new GoalsBloc(goals, sort, clock).start();
   }
 

@@ -5,7 +5,7 @@ import type { Habit } from '../../data/models/client/habit';
 import type { HabitsSort } from '../../data/models/common/sorts';
 import { initialHabitsState, type HabitsState, type HabitsStateBuilder } from '../../data/models/states/to-do/to-do-states';
 import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/bloc';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import type { DateTime } from '../../utils/date-time';
 import { Log } from '../../utils/log';
 import { habitLists, type VisibleRange } from './to-do-lists';
@@ -17,7 +17,7 @@ export interface HabitsBlocDeps {
   readonly sort: HabitsSort;
   /** Limits the lists to the habits of one goal. */
   readonly goalId?: string;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 export class HabitsBloc extends Bloc<HabitsState, HabitsStateBuilder> implements TagMixin {
@@ -28,7 +28,7 @@ export class HabitsBloc extends Bloc<HabitsState, HabitsStateBuilder> implements
 
   constructor(private readonly deps: HabitsBlocDeps) {
     super(initialHabitsState);
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.sort = deps.sort;
     this.range = { first: deps.firstVisibleDay, last: deps.lastVisibleDay };
   }

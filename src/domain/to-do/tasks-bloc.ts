@@ -5,7 +5,7 @@ import type { Task } from '../../data/models/client/task';
 import type { TasksSort } from '../../data/models/common/sorts';
 import { initialTasksState, type TasksState, type TasksStateBuilder } from '../../data/models/states/to-do/to-do-states';
 import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/bloc';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import type { DateTime } from '../../utils/date-time';
 import { Log } from '../../utils/log';
 import { taskLists, type VisibleRange } from './to-do-lists';
@@ -17,7 +17,7 @@ export interface TasksBlocDeps {
   readonly sort: TasksSort;
   /** Limits the lists to the tasks of one goal. */
   readonly goalId?: string;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 export class TasksBloc extends Bloc<TasksState, TasksStateBuilder> implements TagMixin {
@@ -28,7 +28,7 @@ export class TasksBloc extends Bloc<TasksState, TasksStateBuilder> implements Ta
 
   constructor(private readonly deps: TasksBlocDeps) {
     super(initialTasksState);
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.sort = deps.sort;
     this.range = { first: deps.firstVisibleDay, last: deps.lastVisibleDay };
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GoalsSort, HabitsSort, PlanSort, TasksSort } from '../../data/models/common/sorts';
 import { createPart } from '../../data/models/common/part';
 import { RepetitionType, createRepetition } from '../../data/models/common/repetition';
+import { fixedClock } from '../../utils/clock';
 import { DateTime } from '../../utils/date-time';
 import { completed, daily, day, flush, goal, goalRepo, habit, habitRepo, task, taskRepo } from '../../../tests/unit/support/plan-fixtures';
 import { PartsBloc } from '../part-bloc';
@@ -12,6 +13,8 @@ import { HabitsBloc } from './habits-bloc';
 import { visibleDays, weekOf, taskLists, habitLists } from './to-do-lists';
 
 const now = DateTime.local(2026, 3, 14, 9);
+// The lists' blocs read today from this clock, after every fixture's date.
+const clock = fixedClock(DateTime.local(2026, 12, 27, 9));
 const iso = (d: DateTime) => d.toIso8601String().slice(0, 10);
 
 describe('the visible week', () => {
@@ -82,7 +85,7 @@ describe('GoalsBloc', () => {
       goal('c', { name: 'c' }),
       goal('d', { name: 'd', targetDate: day(2026, 4, 2) }),
     ]);
-    const bloc = GoalsBloc.create(goals, GoalsSort.name);
+    const bloc = GoalsBloc.create(goals, GoalsSort.name, clock);
     await flush();
     expect(bloc.state.upcomingGoals.map((g) => g.id)).toEqual(['c']);
     expect(bloc.state.goalsByDays.entries().map(([d, l]) => [iso(d), l.map((g) => g.id).join()])).toEqual([
@@ -108,8 +111,8 @@ describe('TasksBloc and HabitsBloc', () => {
     const tasks = taskRepo([task('b', { name: 'b', targetDate: day(2026, 3, 16) }), task('a', { name: 'a', targetDate: day(2026, 3, 23) })]);
     const habits = habitRepo([habit('h', { startDate: day(2026, 3, 23), repetition: undefined })]);
     const range = { firstVisibleDay: day(2026, 3, 15), lastVisibleDay: day(2026, 3, 21) };
-    const tb = TasksBloc.create({ ...range, tasks, sort: TasksSort.name });
-    const hb = HabitsBloc.create({ ...range, habits, sort: HabitsSort.name });
+    const tb = TasksBloc.create({ ...range, tasks, sort: TasksSort.name, clock });
+    const hb = HabitsBloc.create({ ...range, habits, sort: HabitsSort.name, clock });
     // The tasks are there at once from the repository's current list.
     expect(tb.state.tasks.map((t) => t.id)).toEqual(['a', 'b']);
     await flush();
@@ -204,7 +207,7 @@ describe('PlanBloc', () => {
   it('limits both lists to the goal and moves both to a new range', async () => {
     const tasks = taskRepo([task('mine', { goalId: 'g', targetDate: day(2026, 3, 23) }), task('other', { targetDate: day(2026, 3, 23) })]);
     const habits = habitRepo([habit('hm', { goalId: 'g', startDate: day(2026, 3, 23), repetition: undefined })]);
-    const plan = new PlanBloc({ goalId: 'g', goals: goalRepo([goal('g')]), habits, tasks, firstVisibleDay: day(2026, 3, 15), lastVisibleDay: day(2026, 3, 21), sort: PlanSort.dateAndTime });
+    const plan = new PlanBloc({ goalId: 'g', goals: goalRepo([goal('g')]), habits, tasks, firstVisibleDay: day(2026, 3, 15), lastVisibleDay: day(2026, 3, 21), sort: PlanSort.dateAndTime, clock });
     await flush();
     expect(plan.tasksState.value.tasks.map((t) => t.id)).toEqual(['mine']);
     await plan.setVisibleDays(day(2026, 3, 22), day(2026, 3, 28));

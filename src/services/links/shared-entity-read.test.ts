@@ -3,10 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { EntityType } from '../../data/models/common/entity-type';
 import { resolve } from '../../data/models/common/localized-map';
 import { Locale } from '../../data/models/common/locale';
+import { fixedClock, sequentialIds } from '../../utils/clock';
+import { DateTime } from '../../utils/date-time';
 import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import type { JsonMap } from '../../platform/store/json';
 import { sampleTask, storedTask } from '../../../tests/unit/support/repository-fakes';
 import { readSharedEntity } from './shared-entity-read';
+
+const env = { clock: fixedClock(DateTime.local(2026, 6, 1, 9)), ids: sequentialIds('read-') };
 
 async function world(task: JsonMap) {
   const store = new MemoryDocumentStore();
@@ -25,14 +29,14 @@ describe('reading what another user shared', () => {
     ['deleted', { ...task, shareUrl: 'https://zolvant.page.link/x', deletedAt: '2026-03-01T08:00:00.000Z' }, 'reader', 'deleted'],
   ])('a task %s', async (_, data, reader, kind) => {
     const { store } = await world(data);
-    const outcome = await readSharedEntity({ store, currentUserId: () => reader }, EntityType.task, 'owner-1', 't1');
+    const outcome = await readSharedEntity({ store, currentUserId: () => reader, env }, EntityType.task, 'owner-1', 't1');
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'task') expect(resolve(outcome.template.name, Locale.en)).toBe('Stretch');
   });
 
   it('a missing document opens nothing, and an owner id that is not an id is refused', async () => {
     const { store } = await world(task);
-    expect((await readSharedEntity({ store, currentUserId: () => 'reader' }, EntityType.habit, 'owner-1', 'h9')).kind).toBe('unavailable');
-    await expect(readSharedEntity({ store, currentUserId: () => 'reader' }, EntityType.task, '../owner-1', 't1')).rejects.toThrow('Not a user id');
+    expect((await readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.habit, 'owner-1', 'h9')).kind).toBe('unavailable');
+    await expect(readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.task, '../owner-1', 't1')).rejects.toThrow('Not a user id');
   });
 });

@@ -13,6 +13,7 @@ import type { HabitTemplate } from '../../data/models/template/habit-template';
 import type { TaskTemplate } from '../../data/models/template/task-template';
 import { documentRef } from '../../platform/store/document-path';
 import type { DocumentStore } from '../../platform/store/document-store';
+import type { Env } from '../../utils/clock';
 import { Log } from '../../utils/log';
 
 const TAG = 'firebase_dynamic_links_service';
@@ -28,6 +29,7 @@ export interface SharedEntityReadDeps {
   readonly store: DocumentStore;
   /** The signed-in reader, whose own entities open without a share link. */
   currentUserId(): string | undefined;
+  readonly env: Env;
 }
 
 const collections = { goal: 'goals', task: 'tasks', habit: 'habits' } as const;
@@ -50,7 +52,7 @@ export async function readSharedEntity(deps: SharedEntityReadDeps, type: EntityT
   const json = 'id' in data ? data : { ...data, id: snapshot.id };
   switch (kind) {
     case 'goal':
-      return { kind, template: await mapToGoalTemplate(deserialize(GoalDocument, json), owner, deps.store) };
+      return { kind, template: await mapToGoalTemplate(deserialize(GoalDocument, json), owner, deps.store, deps.env) };
     case 'task':
       return { kind, template: mapToTaskTemplate(deserialize(TaskDocument, json)) };
     case 'habit':

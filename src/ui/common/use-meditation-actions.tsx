@@ -3,12 +3,12 @@
 
 import { useMemo } from 'react';
 
+import { useEnv } from '../../app/app-env';
 import { useOptionalService, useService } from '../../app/services-context';
 import { FirestoreMeditationRepository } from '../../data/repositories/firestore/firestore-meditation-repository';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { HapticFeedback } from '../../platform/haptics';
 import { WorkmanagerService } from '../../services/workmanager-service';
-import { systemEnv } from '../../utils/clock';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../zol-kit/zol-dialogs';
@@ -28,10 +28,11 @@ export function useMeditationActions(): MeditationActionContext {
   const planner = useService(WorkmanagerService);
   const haptics = useOptionalService(HapticFeedback);
   const scheduleSheet = useScheduleMeditationBottomSheet();
+  const env = useEnv();
   return useMemo<MeditationActionContext>(
     () => ({
       texts,
-      env: systemEnv,
+      env,
       meditations,
       planner,
       snackBars: { showTextUndo: (onUndo, text) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text), TAG, 'snack bar') },
@@ -43,6 +44,6 @@ export function useMeditationActions(): MeditationActionContext {
       scheduleSheet: async (meditation, reschedule) => (await scheduleSheet(meditation, reschedule))?.value,
       openMeditationRoute: (meditation) => fireAndForget(navigator.push('/meditation', meditation), TAG, 'openMeditationPage'),
     }),
-    [texts, navigator, dialogs, snacks, meditations, planner, haptics, scheduleSheet],
+    [texts, navigator, dialogs, snacks, meditations, planner, haptics, scheduleSheet, env],
   );
 }

@@ -4,6 +4,7 @@
 
 import { useMemo } from 'react';
 
+import { useEnv } from '../../app/app-env';
 import { useOptionalService, useService } from '../../app/services-context';
 import { Locale } from '../../data/models/common/locale';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
@@ -13,7 +14,6 @@ import { CompositeAnalyticsService } from '../../services/analytics';
 import { LoginService } from '../../services/login-service';
 import { PreferencesService } from '../../services/preferences-service';
 import { WorkmanagerService } from '../../services/workmanager-service';
-import { systemEnv } from '../../utils/clock';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 
@@ -39,13 +39,14 @@ export function usePlanActions(): PlanActionContext {
   const preferences = useService(PreferencesService);
   const haptics = useOptionalService(HapticFeedback);
   const login = useOptionalService(LoginService);
+  const env = useEnv();
   return useMemo<PlanActionContext>(() => {
     // A goal's details opened from a shared action carry out the page's result, as the goal actions do.
     const show = (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(shape.actions, { title: shape.title, content: shape.content });
     return withGoalDetails({
       texts,
       locale: new Locale(texts.localeName),
-      env: systemEnv,
+      env,
       navigator: {
         push: (name, args) => navigator.push(name, args),
         pushNamed: (name, args, overrides) => pushNamed(navigator, name, args, overrides),
@@ -82,5 +83,5 @@ export function usePlanActions(): PlanActionContext {
       },
       calendar: preferences,
     }, analytics, dialogView);
-  }, [texts, navigator, dialogView, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login]);
+  }, [texts, navigator, dialogView, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login, env]);
 }

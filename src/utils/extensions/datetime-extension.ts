@@ -3,7 +3,7 @@
 // and weekdays come from Intl for the locale's language tag.
 
 import type { Locale } from '../../data/models/common/locale';
-import { systemClock, type Clock } from '../clock';
+import type { Clock } from '../clock';
 import { DateTime } from '../date-time';
 import { daysInMonth } from './calendar-days';
 
@@ -131,7 +131,7 @@ export function formatted(
   texts: DateTexts,
   locale: Locale,
   options: { includeTodayPrefix?: boolean; includeYear?: boolean } = {},
-  clock: Clock = systemClock,
+  clock: Clock,
 ): string {
   let prefix = '';
   if (options.includeTodayPrefix ?? true) {
@@ -140,12 +140,17 @@ export function formatted(
     else if (isSameDay(value, now.addDays(1))) prefix = `${texts.tomorrow}, `;
     else if (isSameDay(value, now.addDays(-1))) prefix = `${texts.yesterday}, `;
   }
-  const text = `${prefix}${weekdayNameShort(value, locale)} ${value.day} ${monthNameShort(value, locale)}`;
-  return options.includeYear ?? true ? `${text} ${value.year}` : text;
+  return `${prefix}${formattedDay(value, locale, options.includeYear ?? true)}`;
+}
+
+/** The long date text without the today prefix, so no clock is asked: "Mon 5 Jan 2026". */
+export function formattedDay(value: DateTime, locale: Locale, includeYear = true): string {
+  const text = `${weekdayNameShort(value, locale)} ${value.day} ${monthNameShort(value, locale)}`;
+  return includeYear ? `${text} ${value.year}` : text;
 }
 
 /** The short date of entity tiles: "Today" / "Сегодня", "5 Jan", or "05.01.27" in another year. */
-export function entityTileFormatted(value: DateTime | null | undefined, texts: DateTexts, locale: Locale, clock: Clock = systemClock): string {
+export function entityTileFormatted(value: DateTime | null | undefined, texts: DateTexts, locale: Locale, clock: Clock): string {
   if (value === null || value === undefined) return '';
   const now = clock.now();
   if (isSameDay(value, now)) return texts.localeName === 'ru' ? 'Сегодня' : 'Today';

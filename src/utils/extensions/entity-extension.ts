@@ -5,7 +5,7 @@ import type { Habit } from '../../data/models/client/habit';
 import type { Task } from '../../data/models/client/task';
 import type { ScheduledMeditation } from '../../data/models/server/scheduled-meditation';
 import type { Locale } from '../../data/models/common/locale';
-import { systemClock, type Clock } from '../clock';
+import type { Clock } from '../clock';
 import type { DateTime } from '../date-time';
 import type { DateTexts } from './datetime-extension';
 import { isCompletedForDay, isMeditationCompletedForDay } from './entity-completion';
@@ -23,7 +23,7 @@ export const TaskExtension = Object.freeze({
   closestOccurrence: (task: Pick<Task, 'targetDate' | 'repetition'>, from: DateTime): DateTime | undefined =>
     closestRepetitionDate(task.targetDate, task.repetition, from),
   /** The task's tile text for `day`; see `entitiesTileDateTime`. */
-  tileDateTime: (task: Task, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock = systemClock): string =>
+  tileDateTime: (task: Task, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock): string =>
     entitiesTileDateTime(texts, timeOnly, { entity: task }, locale, day, false, clock),
 });
 
@@ -46,7 +46,7 @@ export const HabitExtension = Object.freeze({
     timeOnly: boolean,
     locale: Locale,
     isTodoHabitsPage = false,
-    clock: Clock = systemClock,
+    clock: Clock,
   ): string => entitiesTileDateTime(texts, timeOnly, { entity: habit }, locale, day, isTodoHabitsPage, clock),
 });
 
@@ -58,6 +58,6 @@ export const ScheduledMeditationExtension = Object.freeze({
   closestOccurrence: (meditation: Pick<ScheduledMeditation, 'date' | 'repetition'>, from: DateTime): DateTime | undefined =>
     closestRepetitionDate(meditation.date, meditation.repetition, from),
   /** The scheduled meditation's tile text for `day`; see `entitiesTileDateTime`. */
-  tileDateTime: (meditation: ScheduledMeditation, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock = systemClock): string =>
+  tileDateTime: (meditation: ScheduledMeditation, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, clock: Clock): string =>
     entitiesTileDateTime(texts, timeOnly, { entity: meditation }, locale, day, false, clock),
 });

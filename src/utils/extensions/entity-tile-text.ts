@@ -1,7 +1,7 @@
 // The date-and-time text of a task, habit or scheduled meditation tile shown for a day.
 
 import type { Locale } from '../../data/models/common/locale';
-import { systemClock, type Clock } from '../clock';
+import type { Clock } from '../clock';
 import type { DateTime } from '../date-time';
 import { asTime, entityTileFormatted, isSameDay, type DateTexts } from './datetime-extension';
 import { dayEntryKind, type DayEntry } from './day-entry';
@@ -49,7 +49,7 @@ export function entitiesTileDateTime(
   locale: Locale,
   day: DateTime,
   isTodoHabitsPage = false,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): string {
   const now = clock.now();
   const parts = tileParts(entry, day, timeOnly, isTodoHabitsPage, now);

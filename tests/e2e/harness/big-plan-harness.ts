@@ -18,6 +18,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { systemEnv } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
 
 export interface BigPlan {
@@ -36,7 +37,7 @@ async function addAll(writes: (() => Promise<void>)[]): Promise<void> {
 
 async function seed(userId: string, plan: BigPlan): Promise<void> {
   const store = new DexieDocumentStore({ name: 'zolvant-documents' });
-  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate };
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
   const today = DateTime.fromJsDate(new Date()).toDate();
   const start = today.addDays(-1_095);
   const repetitions = RepetitionType.values.map((type) => createRepetition({ type, customDays: [2, 4, 28] }));
@@ -55,7 +56,7 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         targetDate: plan.repeatingTasks !== true && n % 3 === 2 ? undefined : today.addDays((n % 60) - 30),
         targetTime: n % 4 === 0 ? undefined : at(n % 24, (n * 13) % 60),
         repetition: repeating ? repetitions[n % repetitions.length] : undefined,
-      }),
+      }, systemEnv),
     ));
   }
   const habits = new FirestoreHabitRepository(deps);
@@ -71,7 +72,7 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         startDate: start,
         repetition: createRepetition({ type: RepetitionType.day }),
         completedDays: days.filter((_, d) => d % 5 !== n % 5),
-      }),
+      }, systemEnv),
     ));
   }
   const meditations = new FirestoreMeditationRepository(deps);
@@ -96,7 +97,7 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
   const goals = new FirestoreGoalRepository(deps);
   const goalsWrites: (() => Promise<void>)[] = [];
   for (let n = 0; n < plan.goals; n++) {
-    goalsWrites.push(() => goals.add(createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) })));
+    goalsWrites.push(() => goals.add(createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, systemEnv)));
   }
   for (const writes of [tasksWrites, habitsWrites, meditationsWrites, goalsWrites]) await addAll(writes);
   for (const r of [tasks, habits, meditations, goals]) r.dispose();

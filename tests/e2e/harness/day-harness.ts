@@ -11,6 +11,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { systemEnv } from '../../../src/utils/clock';
 import { DateTime } from '../../../src/utils/date-time';
 
 const database = 'zolvant-documents';
@@ -26,7 +27,7 @@ export interface PlanItem {
 
 async function addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
-  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate };
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
   const taskRepository = new FirestoreTaskRepository(deps);
   const habitRepository = new FirestoreHabitRepository(deps);
   const daily = createRepetition({ type: RepetitionType.day });
@@ -40,11 +41,11 @@ async function addPlan(userId: string, tasks: readonly PlanItem[], habits: reado
         targetDate: DateTime.utc(...t.day),
         targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour),
         repetition: t.daily === true ? daily : undefined,
-      }),
+      }, systemEnv),
     );
   }
   for (const h of habits) {
-    await habitRepository.add(createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }));
+    await habitRepository.add(createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }, systemEnv));
   }
   await store.waitForPendingWrites?.();
   taskRepository.dispose();

@@ -18,19 +18,20 @@ import { taskTemplatesPath } from '../../../src/data/repositories/template/task-
 import { habitTemplatesPath } from '../../../src/data/repositories/template/habit-template-repository';
 import { HabitTemplate, newHabitTemplate } from '../../../src/data/models/template/habit-template';
 import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
+import { systemEnv } from '../../../src/utils/clock';
 import { Duration } from '../../../src/utils/date-time';
 
 const databaseName = 'zolvant-reload-test';
 
 function repository(store: DexieDocumentStore, userId: string): FirestoreTaskRepository {
-  return new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate });
+  return new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
 }
 
 /** Adds tasks through the repository and waits until the store has them. */
 async function addTasks(userId: string, names: readonly string[], database = databaseName): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const tasks = repository(store, userId);
-  for (const [n, name] of names.entries()) await tasks.add(createTask({ id: `task-${n}`, name, icon: 'icon.png', sphere: Sphere.health }));
+  for (const [n, name] of names.entries()) await tasks.add(createTask({ id: `task-${n}`, name, icon: 'icon.png', sphere: Sphere.health }, systemEnv));
   tasks.dispose();
   await store.close();
 }
@@ -57,7 +58,7 @@ async function loadTaskNames(userId: string, database = databaseName): Promise<s
 /** The names (and break names) of the live habits a fresh repository loads, in list order. */
 async function loadHabitNames(userId: string, database = databaseName): Promise<string[]> {
   const store = new DexieDocumentStore({ name: database });
-  const habits = new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate });
+  const habits = new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
   const names = await new Promise<string[]>((resolve, reject) => {
     const subscription = habits.stream.subscribe({
       next: (list) => {

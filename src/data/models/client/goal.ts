@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { Sphere } from '../common/sphere';
 import { buildShaped, defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 import { goalDocumentFields } from '../server/goal-document';
@@ -43,7 +43,7 @@ export type GoalArgs = Partial<Omit<GoalFieldValues, 'shareUrl' | 'sphere'>> & {
  * one, missing stamps are now's wall clock labelled UTC, a missing start is today. Days are cut to
  * UTC midnight of their own calendar day; stamps keep their time, relabelled UTC.
  */
-export function createGoal(args: GoalArgs, env: Env = systemEnv): Goal {
+export function createGoal(args: GoalArgs, env: Env): Goal {
   const { now, values } = newEntityValues(goalInAppFields, args, env, 'Goal');
   return buildShaped(Goal, { ...values, startDate: args.startDate ?? now, keyResults: args.keyResults ?? [], parts: args.parts ?? [] });
 }

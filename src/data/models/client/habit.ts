@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import { habitTypeOf, type HabitType } from '../common/habit-type';
 import { createRepetition, RepetitionType } from '../common/repetition';
 import type { Sphere } from '../common/sphere';
@@ -33,7 +33,7 @@ export type HabitArgs = Partial<Omit<Values<typeof habitInAppFields>, 'shareUrl'
  * daily once a day unless told otherwise. Days are cut to UTC midnight, the start time to a time
  * of day; reminders are taken as given.
  */
-export function createHabit(args: HabitArgs, env: Env = systemEnv): Habit {
+export function createHabit(args: HabitArgs, env: Env): Habit {
   const { id, now, values } = newEntityValues(habitInAppFields, args, env, 'Habit');
   return buildShaped(Habit, {
     ...values,

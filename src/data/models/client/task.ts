@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { Sphere } from '../common/sphere';
 import { buildShaped, defineRecord, F, type BuilderOf, type RecordOf, type Values } from '../serializers/record-kit';
 import { taskDocumentFields } from '../server/task-document';
@@ -22,7 +22,7 @@ export type TaskArgs = Partial<Omit<Values<typeof taskInAppFields>, 'shareUrl' |
  * one, missing stamps are now's wall clock labelled UTC; the calendar event id defaults to the id
  * without hyphens, `canEdit` to true. Days are cut to UTC midnight, the time to a time of day.
  */
-export function createTask(args: TaskArgs, env: Env = systemEnv): Task {
+export function createTask(args: TaskArgs, env: Env): Task {
   const { id, values } = newEntityValues(taskInAppFields, args, env, 'Task');
   return buildShaped(Task, { ...values, googleCalendarEventId: args.googleCalendarEventId ?? calendarEventIdOf(id), canEdit: args.canEdit ?? true });
 }

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../utils/date-time';
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import { defineRecord, F, type BuilderOf, type RecordOf } from '../serializers/record-kit';
 import { EntityType, EntityTypeVocab } from './entity-type';
 
@@ -23,7 +23,7 @@ export type Primary = RecordOf<typeof Primary>;
 export type PrimaryBuilder = BuilderOf<typeof Primary>;
 
 /** Marks an entity as primary on the calendar day of `date` (its own fields, whatever its zone). */
-export function createPrimary(date: DateTime, entityId: string, entityType: EntityType, env: Env = systemEnv): Primary {
+export function createPrimary(date: DateTime, entityId: string, entityType: EntityType, env: Env): Primary {
   const now = env.clock.now().asUtc();
   return Primary.create({
     id: env.ids.newId(),

@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { SphereVocab, type Sphere } from '../common/sphere';
 import { combineHash, defineRecord, defineVocabulary, F, hashString, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
@@ -285,7 +285,7 @@ export function toServerModel(state: UserAchievementState): UserAchievementState
  * last level is completed (now, local time) once the count's level reaches it; otherwise in
  * progress.
  */
-export function achievementStateForCount(achievement: Achievement, count: number, env: Env = systemEnv): UserAchievementState {
+export function achievementStateForCount(achievement: Achievement, count: number, env: Env): UserAchievementState {
   const id = achievement.id;
   if (count <= 0) return UserAchievementState.initial(id, false);
   const max = achievement.maxLevel;

@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { Locale } from '../common/locale';
 import { resolve } from '../common/localized-map';
@@ -44,7 +44,7 @@ export function createScheduledMeditation(
   meditation: Meditation,
   packId: string,
   packTitle: string,
-  env: Env = systemEnv,
+  env: Env,
 ): ScheduledMeditation {
   const now = env.clock.now().asUtc();
   return ScheduledMeditation.create({
@@ -69,7 +69,7 @@ export function scheduleCourseDaily(
   course: MeditationCourse,
   firstDay: DateTime,
   locale: Locale = Locale.en,
-  env: Env = systemEnv,
+  env: Env,
 ): readonly ScheduledMeditation[] {
   const title = resolve(course.title, locale);
   return Object.freeze(

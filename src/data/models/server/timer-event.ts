@@ -1,4 +1,4 @@
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import { TimerEventType, TimerEventTypeVocab } from '../common/timer-event-type';
 import { defineRecord, F, type BuilderOf, type RecordOf } from '../serializers/record-kit';
 
@@ -13,6 +13,6 @@ export const TimerEvent = defineRecord('TimerEvent', {
 export type TimerEvent = RecordOf<typeof TimerEvent>;
 export type TimerEventBuilder = BuilderOf<typeof TimerEvent>;
 
-export function createTimerEvent(type: TimerEventType, env: Env = systemEnv): TimerEvent {
+export function createTimerEvent(type: TimerEventType, env: Env): TimerEvent {
   return TimerEvent.create({ id: env.ids.newId(), type, dateTime: env.clock.now().asUtc() });
 }

@@ -21,7 +21,7 @@ import {
   type QueryDocument,
 } from '../../../platform/store';
 import type { DataVersionGate } from '../../../services/data-version-gate';
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { BackOff } from '../../../utils/back-off';
@@ -46,7 +46,7 @@ export interface FirestoreRepositoryDeps {
   readonly currentUser: CurrentUser;
   readonly gate: DataVersionGate;
   /** The clock of write stamps and of in-app defaults; the system's when absent. */
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 const firstRetrySeconds = 2;
@@ -143,7 +143,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     readonly collectionName: string,
   ) {
     this.tag = `${collectionName}_firestore_repository`;
-    this.env = deps.env ?? systemEnv;
+    this.env = deps.env;
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
       if (userId !== undefined) this.onUserId(userId);
     });

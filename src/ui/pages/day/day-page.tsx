@@ -66,6 +66,7 @@ import {
   type DayAction,
   type DayListRow,
 } from './day-page-model';
+import { useEnv } from '../../../app/app-env';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -88,8 +89,9 @@ function useDayBloc(): DayBloc {
   const meditations = useService(FirestoreMeditationRepository);
   const primaries = useService(PrimaryRepository);
   const localeProvider = useService(LocaleProvider);
+  const env = useEnv();
   const [bloc] = useState(() =>
-    DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, sort: preferences.getDayEntitiesSort() }),
+    DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }),
   );
   useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;

@@ -253,6 +253,7 @@ describe('building a programme goal', () => {
     const made = buildProgrammeGoal(programme().rebuild((b) => void (b.description = localizedMap(undefined, undefined))), day(2026, 5, 1), {
       locale: Locale.ru,
       calendar: world().ports.calendar,
+      env: planEnv(now),
     });
     expect(made.goal.extraPart).toBeUndefined();
     expect(made.goal.description).toBeUndefined();

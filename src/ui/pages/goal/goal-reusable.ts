@@ -23,7 +23,7 @@ import {
   InMemoryHabitRepository,
   InMemoryTaskRepository,
 } from '../../../data/repositories/in-memory/in-memory-entity-repositories';
-import { systemEnv, type Env } from '../../../utils/clock';
+import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
@@ -229,7 +229,7 @@ export function deleteGoal(ports: GoalActionPorts, goal: Goal): Promise<void> {
 // ------------------------------------------------------------------ programmes
 
 /** The argument's date, else the programme's, else now plus the programme's duration. */
-export function programmeTargetDate(template: GoalTemplate, targetDate: DateTime | undefined, env: Env = systemEnv): DateTime {
+export function programmeTargetDate(template: GoalTemplate, targetDate: DateTime | undefined, env: Env): DateTime {
   return targetDate ?? template.targetDate ?? env.clock.now().add(template.programDuration);
 }
 
@@ -243,7 +243,7 @@ export interface ProgrammeGoal {
 export interface ProgrammeContext {
   readonly locale: Locale;
   readonly calendar: TemplateCalendarSettings;
-  readonly env?: Env;
+  readonly env: Env;
 }
 
 function commonPart(part: PreviewPart): Part {
@@ -256,8 +256,7 @@ function commonPart(part: PreviewPart): Part {
 
 /** The goal a programme becomes, with new tasks and habits dated from its start. */
 export function buildProgrammeGoal(template: GoalTemplate, targetDate: DateTime, context: ProgrammeContext): ProgrammeGoal {
-  const env = context.env ?? systemEnv;
-  const { locale, calendar } = context;
+  const { locale, calendar, env } = context;
   const base = createGoal(
     {
       name: resolve(template.name, locale),

@@ -50,8 +50,8 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
   const [saveShown, setSaveShown] = useState(false);
   const makeBloc = useCallback(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
-    return new CreateEditHabitBloc(goal, goals, habits, preferences, { partIndex: args.partIndex });
-  }, [args.goalId, args.partIndex, goals, habits, preferences]);
+    return new CreateEditHabitBloc(goal, goals, habits, preferences, { partIndex: args.partIndex, env: actions.env });
+  }, [args.goalId, args.partIndex, goals, habits, preferences, actions.env]);
   const [bloc, setBloc] = useState(makeBloc);
   const current = useRef({ tab, bloc, closing: false });
   current.current = { ...current.current, tab, bloc };

@@ -32,6 +32,7 @@ import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/ti
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
 import { chosenRepetition } from '../task/task-pages-model';
 import { closingAnswersGiven, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
+import { useClock } from '../../../app/app-env';
 
 const TAG = 'custom_habit_tab';
 const noKeyboard = { shown: false, subscribe: () => () => undefined };
@@ -66,6 +67,7 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const { bloc } = props;
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
+  const clock = useClock();
   const state = useStream(bloc.stateStream, bloc.state);
   const goals = useService(GoalRepository);
   const users = useOptionalService(UserRepository);
@@ -147,7 +149,7 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
       <ValueRow
         testId="habit-start-date"
         title={texts.startingDateText}
-        value={state.startDate === undefined ? undefined : formatted(state.startDate, texts, locale)}
+        value={state.startDate === undefined ? undefined : formatted(state.startDate, texts, locale, {}, clock)}
         onTap={() =>
           open(date(state.startDate, texts.today, texts.startingDateText), (r) => {
             const o = sheetOutcome(r);

@@ -41,7 +41,7 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   const [bloc] = useState(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     // The record's own rule says which kind of habit it is.
-    return new CreateEditHabitBloc(goal, goals, habits, preferences, { editHabit: args.habit }).withHabitType(args.habit.habitType);
+    return new CreateEditHabitBloc(goal, goals, habits, preferences, { editHabit: args.habit, env: actions.env }).withHabitType(args.habit.habitType);
   });
   const closing = useRef(false);
   useEffect(() => () => bloc.dispose(), [bloc]);

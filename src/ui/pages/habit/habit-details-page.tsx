@@ -39,6 +39,7 @@ import { DetailsPageResult } from '../detail/details-page-result';
 import { chosenRepetition } from '../task/task-pages-model';
 import { completeHabitForOneDay, openEditHabitPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog, undoHabitCompletionForOneDay } from './habit-reusable';
 import { habitDetailsMenu } from './habit-pages-model';
+import { useClock } from '../../../app/app-env';
 
 const TAG = 'habit_details_page';
 
@@ -46,6 +47,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const args = props.arguments;
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
+  const clock = useClock();
   const route = usePageRoute<DetailsPageResult>();
   const habits = useService(HabitRepository);
   const observer = useOptionalService(ZolAnalyticsObserver);
@@ -121,7 +123,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
                 else completeHabitForOneDay(actions, today, latest.current);
               }}
             />
-            <span>{formatted(today, texts, locale, { includeYear: false })}</span>
+            <span>{formatted(today, texts, locale, { includeYear: false }, clock)}</span>
           </label>
         </div>
       )}
@@ -142,7 +144,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
         initiallyExpanded={(habit.description ?? '') !== ''}
         onChange={(text) => edits.edit('description', (h) => h.rebuild((b) => void (b.description = text)))}
       />
-      <ValueRow title={texts.startingDateText} value={habit.startDate === undefined ? undefined : formatted(habit.startDate, texts, locale)} onTap={() => undefined} disabled />
+      <ValueRow title={texts.startingDateText} value={habit.startDate === undefined ? undefined : formatted(habit.startDate, texts, locale, {}, clock)} onTap={() => undefined} disabled />
       <ValueRow title={texts.startingTime} value={habit.startTime === undefined ? undefined : asTime(habit.startTime)} onTap={() => undefined} disabled />
       <ValueRow
         testId="habit-repetition"

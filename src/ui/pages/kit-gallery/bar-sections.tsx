@@ -11,6 +11,7 @@ import { PlayerService } from '../../../services/player-service';
 import { DateTime } from '../../../utils/date-time';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { sequentialIds, systemClock } from '../../../utils/clock';
 import { KitIcon } from '../../widgets/kit-picture';
 import { menuItemColors, zolAppBarMenuItem, zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
@@ -25,7 +26,7 @@ import { ZolTabsSwitch, zolTabsSwitchHeight } from '../../widgets/zol-tabs-switc
 import type { GallerySection } from './gallery-registry';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
-const galleryGoal = createGoal({ id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) });
+const galleryGoal = createGoal({ id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) }, { clock: systemClock, ids: sequentialIds('gallery-bar-') });
 
 function Buttons() {
   const texts = useAppLocalizations();

@@ -25,6 +25,7 @@ import type { PageProps } from '../../navigation/route-table';
 import { CustomTaskTab } from './custom-task-tab';
 import { missingTaskStep } from './task-pages-model';
 import { TaskTemplatesTab } from './task-templates-tab';
+import { useEnv } from '../../../app/app-env';
 
 const TAG = 'create_task_page';
 
@@ -44,9 +45,10 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   const actions = usePlanActions();
   const [tab, setTab] = useState<CreateTaskTab>('custom');
   const [sort, setSort] = useState(() => preferences.getTaskTemplatesSort());
+  const env = useEnv();
   const [bloc] = useState(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
-    return new CreateEditTaskBloc(goal, goals, preferences, tasks, { partIndex: args.partIndex, targetDate: args.targetDate });
+    return new CreateEditTaskBloc(goal, goals, preferences, tasks, { partIndex: args.partIndex, targetDate: args.targetDate, env });
   });
   const tabRef = useRef(tab);
   tabRef.current = tab;

@@ -24,6 +24,7 @@ import { useDatePickerBottomSheet, useDurationBottomSheet, useReminderTypeBottom
 import { useRepetitionBottomSheet, useRepetitionEndsBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { checklist, chosenRepetition, reminderText, reminderTimeIsSet } from './task-pages-model';
+import { useClock } from '../../../app/app-env';
 
 const TAG = 'custom_task_tab';
 
@@ -35,6 +36,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   const { bloc } = props;
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
+  const clock = useClock();
   const state = useStream(bloc.stream);
   const goals = useService(GoalRepository);
   const date = useDatePickerBottomSheet();
@@ -100,7 +102,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
           <ValueRow
             testId="task-date"
             title={texts.date}
-            value={formatted(state.targetDate, texts, locale)}
+            value={formatted(state.targetDate, texts, locale, {}, clock)}
             onTap={() => {
               blur();
               // Reset hands the present moment too: only the switch takes the date away.

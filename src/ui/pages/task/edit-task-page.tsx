@@ -34,7 +34,7 @@ export default function EditTaskPage(props: PageProps<EditTaskPageArguments>) {
   const actions = usePlanActions();
   const [bloc] = useState(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
-    return new CreateEditTaskBloc(goal, goals, preferences, args.taskRepository ?? contextTasks, { editTask: args.task });
+    return new CreateEditTaskBloc(goal, goals, preferences, args.taskRepository ?? contextTasks, { editTask: args.task, env: actions.env });
   });
   useEffect(() => () => bloc.dispose(), [bloc]);
 

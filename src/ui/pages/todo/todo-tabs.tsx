@@ -65,6 +65,7 @@ import {
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { indexOfDay } from './day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
+import { useClock } from '../../../app/app-env';
 
 const TAG = 'to_do_page';
 
@@ -170,7 +171,7 @@ export function TasksTab(props: { calendar: boolean }) {
   const navigator = useNavigator();
   const bloc = useHolder(() => {
     const week = weekOf(systemClock.now());
-    return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort() });
+    return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort(), clock: ctx.env.clock });
   });
   const state = useStream(bloc.stream, bloc.state);
   const [controller] = useState(() => new SlidableController());
@@ -263,10 +264,11 @@ export function HabitsTab(props: { calendar: boolean }) {
   const repository = useService(HabitRepository);
   const users = useService(UserRepository);
   const dialogs = useZolDialogs();
+  const clock = useClock();
   const [firstDay, setFirstDay] = useState(() => weekOf(systemClock.now()).first);
   const bloc = useHolder(() => {
     const week = weekOf(systemClock.now());
-    return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort() });
+    return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort(), clock });
   });
   const state = useStream(bloc.stream);
   const saved = preferences.getTodoHabitsSort();
@@ -345,7 +347,8 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const tasks = useService(TaskRepository);
   const habits = useService(HabitRepository);
   const navigator = useNavigator();
-  const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort()));
+  const clock = useClock();
+  const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
   const state = useStream(bloc.stream);
   const saved = preferences.getTodoGoalsSort();
   useEffect(() => {

@@ -19,6 +19,7 @@ import { fontColor, textCss, w500, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../kit-picture';
 import { ShapedIcon } from '../shaped-icon';
 import { templateBottomEntity } from './button-looks';
+import { useClock } from '../../../app/app-env';
 
 /** A round icon button (no throttle). */
 export function ZolIconButton(props: { label: string; size: number; onPressed: () => void; children: ReactNode; className?: string }) {
@@ -49,8 +50,9 @@ export function TemplateBottomButton(props: TemplateBottomButtonProps) {
   const form = useTextForm();
   const entity = templateBottomEntity(props);
   const locale = localeFromString(texts.localeName) ?? Locale.en;
+  const clock = useClock();
   // A preview's entity carries its date; without one the line stays empty.
-  const date = entity.date === undefined ? '' : formatted(entity.date, texts, locale);
+  const date = entity.date === undefined ? '' : formatted(entity.date, texts, locale, {}, clock);
   const white = KitColor.white;
   return (
     <div className="zol-template-bottom-button" data-testid="template-bottom-button">

@@ -8,7 +8,7 @@ import type { Partner } from '../../../data/models/common/partner';
 import type { Achievement, UserAchievementState } from '../../../data/models/server/achievement';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { formatted } from '../../../utils/extensions/datetime-extension';
+import { formattedDay } from '../../../utils/extensions/datetime-extension';
 
 export const white: Argb = 0xffffffff;
 export const darkText: Argb = 0xff393c4f;
@@ -114,7 +114,7 @@ export function achievementLevelLine(achievement: Achievement, state: UserAchiev
     case 'inProgress':
       return { text: `${t.level} ${levels.level(state)} ${max === undefined ? '' : `${t.ofSuffix} ${max}`}`, color: darkText };
     case 'completed':
-      return { text: formatted(state.completionDate.asUtc(), t, locale, { includeTodayPrefix: false }), color: grey };
+      return { text: formattedDay(state.completionDate.asUtc(), locale), color: grey };
   }
 }
 

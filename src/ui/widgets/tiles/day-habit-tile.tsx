@@ -10,6 +10,7 @@ import { ShapedIcon } from '../shaped-icon';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { dayHabitTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
+import { useClock } from '../../../app/app-env';
 
 export interface DayHabitTileProps {
   readonly habit: Habit;
@@ -21,7 +22,8 @@ export interface DayHabitTileProps {
 function DayHabitTileView(props: DayHabitTileProps) {
   const texts = useAppLocalizations();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const view = dayHabitTileView(props.habit, props.date, props.completed, texts, locale);
+  const clock = useClock();
+  const view = dayHabitTileView(props.habit, props.date, props.completed, texts, locale, clock);
   return (
     <EntityTileLayout
       testId="day-habit-tile"

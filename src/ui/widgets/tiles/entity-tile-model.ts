@@ -12,7 +12,7 @@ import { Status } from '../../../data/models/common/status';
 import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
 import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { systemClock, type Clock } from '../../../utils/clock';
+import type { Clock } from '../../../utils/clock';
 import type { DateTime, Duration } from '../../../utils/date-time';
 import { entityTileFormatted } from '../../../utils/extensions/datetime-extension';
 import { formattedDuration } from '../../../utils/extensions/duration-extension';
@@ -56,7 +56,7 @@ export interface TaskTileOptions {
   readonly completed?: boolean | undefined;
 }
 
-export function taskTileView(task: Task, options: TaskTileOptions, texts: TileTexts, locale: Locale, clock: Clock = systemClock): EntityTileView {
+export function taskTileView(task: Task, options: TaskTileOptions, texts: TileTexts, locale: Locale, clock: Clock): EntityTileView {
   const completed = options.completed ?? task.status === Status.completed;
   return {
     name: task.name,
@@ -104,7 +104,7 @@ export interface HabitTileOptions {
   readonly isTodoHabitsPage?: boolean;
 }
 
-export function habitTileView(habit: Habit, options: HabitTileOptions, texts: TileTexts, locale: Locale, clock: Clock = systemClock): EntityTileView {
+export function habitTileView(habit: Habit, options: HabitTileOptions, texts: TileTexts, locale: Locale, clock: Clock): EntityTileView {
   const triggerLine = habitTriggerLine(habit, texts, locale);
   return {
     name: habit.name,
@@ -123,7 +123,7 @@ export function habitTileView(habit: Habit, options: HabitTileOptions, texts: Ti
 }
 
 /** The day page's habit: completion for the day as given, and always the time only. */
-export function dayHabitTileView(habit: Habit, date: DateTime, completed: boolean, texts: TileTexts, locale: Locale, clock: Clock = systemClock): EntityTileView {
+export function dayHabitTileView(habit: Habit, date: DateTime, completed: boolean, texts: TileTexts, locale: Locale, clock: Clock): EntityTileView {
   const triggerLine = habitTriggerLine(habit, texts, locale);
   return {
     name: habit.name,
@@ -154,7 +154,7 @@ export function scheduledMeditationTileView(
   options: MeditationTileOptions,
   texts: TileTexts,
   locale: Locale,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): EntityTileView {
   const completed = options.completed ?? false;
   return {

@@ -13,6 +13,7 @@ import { ShapedIcon } from '../shaped-icon';
 import { EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { habitTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
+import { useClock } from '../../../app/app-env';
 
 export interface HabitTileProps {
   readonly habit: Habit;
@@ -28,7 +29,8 @@ export interface HabitTileProps {
 function HabitTileView(props: HabitTileProps) {
   const texts = useAppLocalizations();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const view = habitTileView(props.habit, props, texts, locale);
+  const clock = useClock();
+  const view = habitTileView(props.habit, props, texts, locale, clock);
   return (
     <EntityTileLayout
       testId="habit-tile"

@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { keyResultSubtitle, toggledKeyResult } from './small-tiles-model';
+import { useClock } from '../../../app/app-env';
 
 export interface KeyResultListTileProps {
   readonly keyResult: KeyResult;
@@ -26,7 +27,8 @@ export function KeyResultListTile(props: KeyResultListTileProps) {
   const look = useLook();
   const form = useTextForm();
   const { keyResult } = props;
-  const subtitle = keyResultSubtitle(keyResult, props.index, texts, locale);
+  const clock = useClock();
+  const subtitle = keyResultSubtitle(keyResult, props.index, texts, locale, clock);
   const subhead = textCss(zolText('subhead', form));
   const title = { ...textCss(zolText('headline4EntityTitle', form)), color: keyResult.achieved ? 'var(--zol-accent)' : 'var(--zol-strong-text)' };
   return (

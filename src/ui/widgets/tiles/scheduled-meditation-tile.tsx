@@ -18,6 +18,7 @@ import { ZolNetworkImage } from '../zol-network-image';
 import { EntityTileLayout } from './entity-tile-layout';
 import { scheduledMeditationTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
+import { useClock } from '../../../app/app-env';
 
 export interface ScheduledMeditationTileProps {
   readonly scheduledMeditation: ScheduledMeditation;
@@ -33,7 +34,8 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const view = scheduledMeditationTileView(props.scheduledMeditation, props, texts, locale);
+  const clock = useClock();
+  const view = scheduledMeditationTileView(props.scheduledMeditation, props, texts, locale, clock);
   const showPackTitle = props.showPackTitle ?? false;
   return (
     <EntityTileLayout

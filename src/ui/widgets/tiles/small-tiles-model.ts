@@ -5,12 +5,12 @@ import { tokenize } from 'linkifyjs';
 import type { Bullet } from '../../../data/models/common/bullet';
 import type { KeyResult } from '../../../data/models/common/key-result';
 import type { Locale } from '../../../data/models/common/locale';
-import { systemClock, type Clock } from '../../../utils/clock';
+import type { Clock } from '../../../utils/clock';
 import { formatted, type DateTexts } from '../../../utils/extensions/datetime-extension';
 import { formattedValueAndUnit } from '../../../utils/extensions/repetition-extension';
 
 /** The key result's two subtitle texts: its place (counted from 1) with its target, and its date. */
-export function keyResultSubtitle(keyResult: KeyResult, index: number, texts: DateTexts, locale: Locale, clock: Clock = systemClock): { readonly left: string; readonly right: string } {
+export function keyResultSubtitle(keyResult: KeyResult, index: number, texts: DateTexts, locale: Locale, clock: Clock): { readonly left: string; readonly right: string } {
   const place = String(index + 1);
   return {
     left: keyResult.valueAndUnit === undefined ? place : `${place} | ${formattedValueAndUnit(keyResult.valueAndUnit, locale)}`,

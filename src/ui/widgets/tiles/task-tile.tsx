@@ -15,6 +15,7 @@ import { ZolDescribedFeature } from '../zol-described-feature';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { taskTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
+import { useClock } from '../../../app/app-env';
 
 export interface TaskTileProps {
   readonly task: Task;
@@ -29,7 +30,8 @@ export interface TaskTileProps {
 function TaskTileView(props: TaskTileProps) {
   const texts = useAppLocalizations();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const view = taskTileView(props.task, props, texts, locale);
+  const clock = useClock();
+  const view = taskTileView(props.task, props, texts, locale, clock);
   const icon = (
     <span style={{ position: 'relative', display: 'block' }}>
       <ShapedIcon icon={props.task.icon} shape="square" size={40} big={false} />

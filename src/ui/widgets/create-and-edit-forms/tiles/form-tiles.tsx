@@ -27,6 +27,7 @@ import { useRepetitionBottomSheet } from '../../bottom-sheets/editors/repetition
 import { assetUrl, KitIcon } from '../../kit-picture';
 import { nextDuration, nextPriority, tileCaption, type CaptionLook } from '../form-fields-model';
 import './form-tiles.css';
+import { useClock } from '../../../../app/app-env';
 
 /** Closes the keyboard before a sheet opens over the form. */
 export function dropFocus(): void {
@@ -159,7 +160,8 @@ export function DatePickerTile(props: {
   const form = useTextForm();
   const show = useDatePickerBottomSheet();
   const locale = new Locale(texts.localeName);
-  const value = props.date === undefined ? undefined : formatted(props.date, texts, locale);
+  const clock = useClock();
+  const value = props.date === undefined ? undefined : formatted(props.date, texts, locale, {}, clock);
   const onTap = () => {
     dropFocus();
     show(props.date, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then((result) => {
