@@ -1,5 +1,5 @@
 import { bench, describe, vi } from 'vitest';
-import { playerWorld, sound } from '../src/domain/players.fixture';
+import { playerWorld, sound } from '../tests/unit/support/player-fixtures';
 import { SoundBloc } from '../src/domain/sound-bloc';
 import { Duration } from '../src/utils/date-time';
 import { ZolTimer } from '../src/services/zol-timer';

@@ -6,7 +6,7 @@ import { FakeCurrentUser } from '../src/platform/auth/current-user';
 import { FakeConnectivity } from '../src/platform/network/connectivity';
 import { collectionRef, docIn } from '../src/platform/store';
 import { DexieDocumentStore } from '../src/platform/store/dexie-document-store';
-import { openDataVersionGate } from '../src/services/data-version-gate';
+import { openDataVersionGate } from '../src/data/repositories/data-version-gate';
 import { mapToServerTask } from '../src/data/mappers/task-mapper';
 import { createTask } from '../src/data/models/client/task';
 import { Priority } from '../src/data/models/common/priority';

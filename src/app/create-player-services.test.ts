@@ -5,7 +5,7 @@ import { AchievementsBloc } from '../domain/achievements-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { SoundPlayerBloc } from '../domain/sound-player-bloc';
-import { meditation, sound } from '../domain/players.fixture';
+import { meditation, sound } from '../../tests/unit/support/player-fixtures';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
 import { FakeCurrentUser } from '../platform/auth/current-user';

@@ -45,7 +45,8 @@ import { HabitTemplateRepository } from '../data/repositories/template/habit-tem
 import { TaskTemplateRepository } from '../data/repositories/template/task-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
 import { CrashlyticsService } from '../services/crashlytics-service';
-import { openDataVersionGate, UserVersionWriter, type DataVersionGate } from '../services/data-version-gate';
+import { openDataVersionGate, type DataVersionGate } from '../data/repositories/data-version-gate';
+import { UserVersionWriter } from '../services/user-version-writer';
 import { FacebookGraphEmailLookup } from '../services/facebook-email-lookup';
 import { LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } from '../services/login-service';
 import { SignInPageRequests } from '../services/sign-in-page-requests';

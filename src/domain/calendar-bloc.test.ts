@@ -6,7 +6,7 @@ import { calendarWorld, disposeCalendarBlocs, ME, timed, type Device, type World
 import { recordLog, settle } from '../../tests/unit/support/repository-fakes';
 import { task as planTask, habit as planHabit, day, at, daily } from '../../tests/unit/support/plan-fixtures';
 import type { Task } from '../data/models/client/task';
-import newUser from '../data/models/server/fixtures/user-new.json';
+import newUser from '../../tests/unit/support/documents/user-new.json';
 import { ImmutableMap } from '../data/models/serializers/immutable-map';
 import { CalendarApiError } from '../platform/calendar-api/calendar-api';
 import type { JsonMap } from '../platform/store';

@@ -9,8 +9,8 @@ import { Status } from '../data/models/common/status';
 import { getSounds } from '../data/repositories/seeds/sounds-seed';
 import { DateTime, Duration } from '../utils/date-time';
 import { dayListHeader, FocusBloc, isSameTasks, selectionAfterCompletion, type FocusPageArguments } from './focus-bloc';
-import { day, focusWorld, task } from './focus.fixture';
-import { en } from './players.fixture';
+import { day, focusWorld, task } from '../../tests/unit/support/focus-fixtures';
+import { en } from '../../tests/unit/support/player-fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'performance'] });

@@ -3,8 +3,8 @@ import { PomodoroState } from '../data/models/common/pomodoro-state';
 import { Status } from '../data/models/common/status';
 import { getSounds } from '../data/repositories/seeds/sounds-seed';
 import { Duration } from '../utils/date-time';
-import { day, focusWorld, task } from './focus.fixture';
-import { FakeOwner } from './players.fixture';
+import { day, focusWorld, task } from '../../tests/unit/support/focus-fixtures';
+import { FakeOwner } from '../../tests/unit/support/player-fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'performance'] });

@@ -5,9 +5,9 @@ import { Priority } from '../data/models/common/priority';
 import { Sphere } from '../data/models/common/sphere';
 import { IconType, playerBarDark, playerBarGrey } from '../data/models/states/player-bar-state';
 import { Duration } from '../utils/date-time';
-import { day, focusWorld, task } from './focus.fixture';
+import { day, focusWorld, task } from '../../tests/unit/support/focus-fixtures';
 import { focusPhaseFields, PlayerBarBloc } from './player-bar-bloc';
-import { en, FakeOwner, meditation, sound } from './players.fixture';
+import { en, FakeOwner, meditation, sound } from '../../tests/unit/support/player-fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'performance'] });

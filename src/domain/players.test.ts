@@ -3,7 +3,7 @@ import { AudioPlayerState } from '../data/models/common/audio-player-state';
 import { SoundType } from '../data/models/common/sound-type';
 import { Duration } from '../utils/date-time';
 import { MeditationBloc } from './meditation-bloc';
-import { FakeOwner, meditation, playerWorld, sound, unguided } from './players.fixture';
+import { FakeOwner, meditation, playerWorld, sound, unguided } from '../../tests/unit/support/player-fixtures';
 import { SoundBloc } from './sound-bloc';
 
 const seconds = (s: number) => Duration.of({ seconds: s });

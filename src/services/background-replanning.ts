@@ -25,7 +25,7 @@ import type { DocumentStore } from '../platform/store/document-store';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
-import { openDataVersionGate, type DataVersionGate } from './data-version-gate';
+import { openDataVersionGate, type DataVersionGate } from '../data/repositories/data-version-gate';
 import { LocaleProvider } from './locale-provider';
 import { NetworkConnectionService } from './network-connection-service';
 import { NotificationsService } from './notifications-service';

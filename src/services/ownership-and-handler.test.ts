@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeOwner, playerWorld } from '../domain/players.fixture';
+import { FakeOwner, playerWorld } from '../../tests/unit/support/player-fixtures';
 import { Log } from '../utils/log';
 import { OwnershipManager } from './ownership-manager';
 

@@ -11,7 +11,7 @@ import { collectionRef, docIn, isStoreError, StoreError, type DocumentRef, type 
 import { BackOff } from '../utils/back-off';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
-import { appUserVersion, type DataVersionGate } from './data-version-gate';
+import { appUserVersion, type DataVersionGate } from '../data/repositories/data-version-gate';
 
 const TAG = 'update_app_service';
 

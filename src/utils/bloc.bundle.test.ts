@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-const entry = fileURLToPath(new URL('./bloc-tag.fixture.ts', import.meta.url));
+const entry = fileURLToPath(new URL('../../tests/unit/support/bloc-tag-entry.ts', import.meta.url));
 
 async function minifiedBundle(): Promise<string> {
   const output = (await build({

@@ -4,8 +4,8 @@ import { MemoryDocumentStore } from '../../platform/store/memory-document-store'
 import { Log } from '../../utils/log';
 import { Locale } from '../models/common/locale';
 import { resolve } from '../models/common/localized-map';
-import habitFixture from '../models/server/fixtures/habit-document.json';
-import scheduledFixture from '../models/server/fixtures/scheduled-meditation.json';
+import habitFixture from '../../../tests/unit/support/documents/habit-document.json';
+import scheduledFixture from '../../../tests/unit/support/documents/scheduled-meditation.json';
 import { HabitDocument } from '../models/server/habit-document';
 import { ScheduledMeditation } from '../models/server/scheduled-meditation';
 import { deserialize } from '../models/serializers/serializers';

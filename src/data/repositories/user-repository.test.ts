@@ -6,7 +6,7 @@ import { fixedClock, sequentialIds } from '../../utils/clock';
 import { DateTime, Duration } from '../../utils/date-time';
 import { Log } from '../../utils/log';
 import { ImmutableMap } from '../models/serializers/immutable-map';
-import newUser from '../models/server/fixtures/user-new.json';
+import newUser from '../../../tests/unit/support/documents/user-new.json';
 import { ManualGate, recordLog, settle } from '../../../tests/unit/support/repository-fakes';
 import { UserRepository, type AccountChanges, type SignedInAccount } from './user-repository';
 

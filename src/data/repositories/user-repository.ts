@@ -9,7 +9,7 @@
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
 import { docIn, collectionRef, isStoreError, type DocumentRef, type DocumentStore, type JsonMap, type Unsubscribe } from '../../platform/store';
-import type { DataVersionGate } from '../../services/data-version-gate';
+import type { DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';

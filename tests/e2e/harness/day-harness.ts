@@ -10,7 +10,7 @@ import { FirestoreTaskRepository } from '../../../src/data/repositories/firestor
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
-import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { systemEnv } from '../../../src/utils/clock';
 import { DateTime } from '../../../src/utils/date-time';
 

@@ -5,7 +5,7 @@
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
-import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { ReminderType } from '../../../src/data/models/common/reminder-type';
 import { Sphere } from '../../../src/data/models/common/sphere';

@@ -6,7 +6,7 @@ import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { documentRef } from '../../../src/platform/store/document-path';
 import type { JsonMap } from '../../../src/platform/store/json';
-import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { createTask } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';

@@ -3,7 +3,7 @@
 // a Google sign-in that a test can refuse or hold.
 import type { CalendarLoopback } from './calendar-loopback';
 import { repositoryWorld, settle, type RepositoryWorld } from './repository-fakes';
-import newUser from '../../../src/data/models/server/fixtures/user-new.json';
+import newUser from './documents/user-new.json';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { HabitGoogleCalendarRepository } from '../../../src/data/repositories/google-calendar/habit-google-calendar-repository';

@@ -5,7 +5,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import type { JsonMap } from '../../../src/platform/store';
 import { MemoryDocumentStore } from '../../../src/platform/store/memory-document-store';
-import type { DataVersionGate } from '../../../src/services/data-version-gate';
+import type { DataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { mapToServerTask } from '../../../src/data/mappers/task-mapper';
 import { createTask, type Task, type TaskArgs } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';

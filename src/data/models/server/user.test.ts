@@ -4,8 +4,8 @@ import { DeserializationError, NestedFieldError, NullFieldError } from '../seria
 import { ImmutableMap } from '../serializers/immutable-map';
 import { deserialize, serialize } from '../serializers/serializers';
 import { UserAchievementState } from './achievement';
-import newUserFixture from './fixtures/user-new.json';
-import fullUserFixture from './fixtures/user-full.json';
+import newUserFixture from '../../../../tests/unit/support/documents/user-new.json';
+import fullUserFixture from '../../../../tests/unit/support/documents/user-full.json';
 import { User, userChanges } from './user';
 
 const read = (json: unknown) => deserialize(User, json);

@@ -20,7 +20,7 @@ import {
   type JsonMap,
   type QueryDocument,
 } from '../../../platform/store';
-import type { DataVersionGate } from '../../../services/data-version-gate';
+import type { DataVersionGate } from '../data-version-gate';
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';

@@ -10,7 +10,7 @@ import type { Task } from '../../models/client/task';
 import { ManualGate, recordLog, repositoryWorld, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
 import { FirestoreTaskRepository } from './firestore-task-repository';
 import { UserRepository } from '../user-repository';
-import newUser from '../../models/server/fixtures/user-new.json';
+import newUser from '../../../../tests/unit/support/documents/user-new.json';
 import { Duration } from '../../../utils/date-time';
 
 let databases = 0;

@@ -4,7 +4,7 @@
 
 import type { CurrentUser } from '../../../platform/auth/current-user';
 import { collectionRef, docIn, isStoreError, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
-import type { DataVersionGate } from '../../../services/data-version-gate';
+import type { DataVersionGate } from '../data-version-gate';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ValueStream, type StateStream } from '../../../utils/value-stream';

@@ -5,7 +5,7 @@ import { ReminderType } from '../../../data/models/common/reminder-type';
 import { createRepetition, RepetitionType } from '../../../data/models/common/repetition';
 import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
 import { createScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
-import { meditation } from '../../../domain/players.fixture';
+import { meditation } from '../../../../tests/unit/support/player-fixtures';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { fixedClock, sequentialIds } from '../../../utils/clock';
 import { DateTime } from '../../../utils/date-time';

@@ -9,10 +9,10 @@ import { ServicesProvider } from '../../../app/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { IconType, PlayerBarState, playerBarDark } from '../../../data/models/states/player-bar-state';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
-import { focusWorld } from '../../../domain/focus.fixture';
+import { focusWorld } from '../../../../tests/unit/support/focus-fixtures';
 import { FocusPlayerBloc } from '../../../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../../../domain/meditation-player-bloc';
-import { sound } from '../../../domain/players.fixture';
+import { sound } from '../../../../tests/unit/support/player-fixtures';
 import { SoundPlayerBloc } from '../../../domain/sound-player-bloc';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
 import { LocaleProvider } from '../../../services/locale-provider';
@@ -154,7 +154,7 @@ describe('PlayerBar', () => {
     const { w, container } = await players();
     const pushed: [string, unknown][] = [];
     const navigator = { push: (name: string, args?: unknown) => (pushed.push([name, args]), Promise.resolve(undefined)) };
-    w.soundPlayer.setLocalizations((await import('../../../domain/players.fixture')).en);
+    w.soundPlayer.setLocalizations((await import('../../../../tests/unit/support/player-fixtures')).en);
     renderWith(container, <PlayerBar />, navigator);
     const rain = sound('rain');
     await act(async () => {

@@ -8,7 +8,7 @@ import { createScheduledMeditation } from '../../../../data/models/server/schedu
 import { getCourses } from '../../../../data/repositories/seeds/meditation-courses-seed';
 import { getSounds } from '../../../../data/repositories/seeds/sounds-seed';
 import { unguidedMeditationId } from '../../../../data/repositories/seeds/meditation-ids';
-import { meditation, sound } from '../../../../domain/players.fixture';
+import { meditation, sound } from '../../../../../tests/unit/support/player-fixtures';
 import { lookupAppLocalizations } from '../../../../l10n/app-localizations';
 import { openKeyValueStore } from '../../../../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../../../../platform/preferences/memory-key-value-device';

@@ -1,26 +1,26 @@
 // A small world of the shared player for tests: the fake audio element, media and audio sessions,
 // the real player service, ownership and handler, and recording doubles of the services around.
 
-import { Locale } from '../data/models/common/locale';
-import { localizedMap } from '../data/models/common/localized-map';
-import { createSound, type Sound } from '../data/models/common/sound';
-import { SoundType } from '../data/models/common/sound-type';
-import { createMeditation, type Meditation } from '../data/models/server/meditation';
-import { unguidedMeditationId } from '../data/repositories/seeds/meditation-courses-seed';
-import { lookupAppLocalizations } from '../l10n/app-localizations';
-import { FakeAudioPlayer } from '../platform/audio/fake-audio-player';
-import { FakeMediaSession } from '../platform/audio/fake-media-session';
-import { FakeAudioSession } from '../platform/audio/web-audio-session';
-import { FakeConnectivity } from '../platform/network/connectivity';
-import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
-import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
-import { AudioPlayerHandler } from '../services/audio-player-handler';
-import { OwnershipManager, type PlayerOwner } from '../services/ownership-manager';
-import { PlayerService } from '../services/player-service';
-import { PreferencesService } from '../services/preferences-service';
-import { Duration } from '../utils/date-time';
-import { MeditationPlayerBloc } from './meditation-player-bloc';
-import { SoundPlayerBloc } from './sound-player-bloc';
+import { Locale } from '../../../src/data/models/common/locale';
+import { localizedMap } from '../../../src/data/models/common/localized-map';
+import { createSound, type Sound } from '../../../src/data/models/common/sound';
+import { SoundType } from '../../../src/data/models/common/sound-type';
+import { createMeditation, type Meditation } from '../../../src/data/models/server/meditation';
+import { unguidedMeditationId } from '../../../src/data/repositories/seeds/meditation-courses-seed';
+import { lookupAppLocalizations } from '../../../src/l10n/app-localizations';
+import { FakeAudioPlayer } from '../../../src/platform/audio/fake-audio-player';
+import { FakeMediaSession } from '../../../src/platform/audio/fake-media-session';
+import { FakeAudioSession } from '../../../src/platform/audio/web-audio-session';
+import { FakeConnectivity } from '../../../src/platform/network/connectivity';
+import { openKeyValueStore } from '../../../src/platform/preferences/cached-key-value-store';
+import { MemoryKeyValueDevice } from '../../../src/platform/preferences/memory-key-value-device';
+import { AudioPlayerHandler } from '../../../src/services/audio-player-handler';
+import { OwnershipManager, type PlayerOwner } from '../../../src/services/ownership-manager';
+import { PlayerService } from '../../../src/services/player-service';
+import { PreferencesService } from '../../../src/services/preferences-service';
+import { Duration } from '../../../src/utils/date-time';
+import { MeditationPlayerBloc } from '../../../src/domain/meditation-player-bloc';
+import { SoundPlayerBloc } from '../../../src/domain/sound-player-bloc';
 
 export const en = lookupAppLocalizations(Locale.en);
 

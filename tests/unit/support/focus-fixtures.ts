@@ -1,16 +1,16 @@
 // The focus player in the shared player's test world, with recording doubles around it.
 
-import { createTask, type Task } from '../data/models/client/task';
-import type { Sound } from '../data/models/common/sound';
-import { Sphere } from '../data/models/common/sphere';
-import type { TimerEvent } from '../data/models/server/timer-event';
-import { getSounds } from '../data/repositories/seeds/sounds-seed';
-import { fixedClock, sequentialIds } from '../utils/clock';
-import { DateTime, Duration } from '../utils/date-time';
-import { ValueStream } from '../utils/value-stream';
-import { FocusPlayerBloc } from './focus-player-bloc';
-import type { FocusPeriodKind } from './focus-ports';
-import { en, playerWorld } from './players.fixture';
+import { createTask, type Task } from '../../../src/data/models/client/task';
+import type { Sound } from '../../../src/data/models/common/sound';
+import { Sphere } from '../../../src/data/models/common/sphere';
+import type { TimerEvent } from '../../../src/data/models/server/timer-event';
+import { getSounds } from '../../../src/data/repositories/seeds/sounds-seed';
+import { fixedClock, sequentialIds } from '../../../src/utils/clock';
+import { DateTime, Duration } from '../../../src/utils/date-time';
+import { ValueStream } from '../../../src/utils/value-stream';
+import { FocusPlayerBloc } from '../../../src/domain/focus-player-bloc';
+import type { FocusPeriodKind } from '../../../src/domain/focus-ports';
+import { en, playerWorld } from './player-fixtures';
 
 export const day = DateTime.local(2026, 12, 26, 9);
 

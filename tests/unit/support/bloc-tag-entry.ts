@@ -1,6 +1,6 @@
 // The entry of the production-bundle test of holder tags: a holder as the app writes one.
-import { defineRecord, F, type BuilderOf, type RecordOf } from '../data/models/serializers/record-kit';
-import { Bloc, classTag, type TagMixin } from './bloc';
+import { defineRecord, F, type BuilderOf, type RecordOf } from '../../../src/data/models/serializers/record-kit';
+import { Bloc, classTag, type TagMixin } from '../../../src/utils/bloc';
 
 const SampleListState = defineRecord('SampleListState', { count: F.int() }, { register: false });
 type SampleListState = RecordOf<typeof SampleListState>;
