@@ -37,7 +37,8 @@ test('Cancel on the filter sheet keeps the filters; Select applies the ticked bo
 test('the icon chooser offers only free icons; a tap picks one, a dismissal keeps it', async ({ page, look }) => {
   await openGallery(page, look);
   const row = page.getByTestId('icon-demo-square').getByTestId('choose-icon');
-  await expect(row).toHaveAttribute('data-icon', '');
+  // A first start draws the whole gallery; on a loaded machine that takes longer than the usual wait.
+  await expect(row).toHaveAttribute('data-icon', '', { timeout: 20_000 });
   await row.click();
   const sheet = await settledSheet(page);
   await page.screenshot({ path: `reports/kit-gallery/choose-icon-${look}.png` });
