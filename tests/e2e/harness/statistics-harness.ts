@@ -19,7 +19,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { documentRef } from '../../../src/platform/store/document-path';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
-import { openDataVersionGate } from '../../../src/services/data-version-gate';
+import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { fixedClock, sequentialIds } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
 
@@ -31,7 +31,7 @@ async function seed(userId: string, today: readonly [number, number, number]): P
   const at = (month: number, day: number) => DateTime.utc(y, month, day, 9);
   const env = { clock: fixedClock(at(m, d)), ids: sequentialIds('stat-') };
   const store = new DexieDocumentStore({ name: database });
-  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate };
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env };
   const goals = new FirestoreGoalRepository(deps);
   const tasks = new FirestoreTaskRepository(deps);
   const habits = new FirestoreHabitRepository(deps);
