@@ -28,28 +28,93 @@ export interface PresenceRule {
   readonly customDays: readonly number[];
 }
 
-const never = (): boolean => false;
+// The kinds of repetition as small numbers, so that a test is one jump, not a chain of identity checks.
+const enum Kind {
+  /** The start day only: no repetition, an unknown one, or a custom one that can match nothing. */
+  startOnly,
+  day,
+  week,
+  weekdays,
+  weekends,
+  month,
+  lastDayOfMonth,
+  year,
+  weeklyCustom,
+  monthlyCustom,
+}
 
-const absent: PresenceRule = Object.freeze({
-  startDate: undefined,
-  endDate: undefined,
-  repeats: false,
-  isPresentOnDate: never,
-  isPresentOnDay: never,
-  startKey: Number.POSITIVE_INFINITY,
-  endKey: Number.NEGATIVE_INFINITY,
-  start: undefined,
-  type: undefined,
-  customDays: Object.freeze([]),
-});
+function kindOf(type: RepetitionType | undefined): Kind {
+  switch (type) {
+    case RepetitionType.day:
+      return Kind.day;
+    case RepetitionType.week:
+      return Kind.week;
+    case RepetitionType.weekdays:
+      return Kind.weekdays;
+    case RepetitionType.weekends:
+      return Kind.weekends;
+    case RepetitionType.month:
+      return Kind.month;
+    case RepetitionType.lastDayOfMonth:
+      return Kind.lastDayOfMonth;
+    case RepetitionType.year:
+      return Kind.year;
+    case RepetitionType.weeklyCustom:
+      return Kind.weeklyCustom;
+    case RepetitionType.monthlyCustom:
+      return Kind.monthlyCustom;
+    default:
+      return Kind.startOnly;
+  }
+}
+
+/** The custom days as bits 1–31 (a day that is no whole number in that range can match no day). */
+function dayMask(days: readonly number[]): number {
+  let mask = 0;
+  for (const d of days) if (Number.isInteger(d) && d >= 1 && d <= 31) mask |= 1 << d;
+  return mask >>> 0;
+}
+
+class CompiledPresence implements PresenceRule {
+  constructor(
+    readonly startDate: DateTime | undefined,
+    readonly endDate: DateTime | undefined,
+    readonly repeats: boolean,
+    readonly startKey: number,
+    readonly endKey: number,
+    readonly start: DayInfo | undefined,
+    readonly type: RepetitionType | undefined,
+    readonly customDays: readonly number[],
+    readonly kind: Kind,
+    readonly startWeekday: number,
+    readonly startDay: number,
+    readonly startMonth: number,
+    readonly mask: number,
+  ) {}
+
+  isPresentOnDate(date: DateTime): boolean {
+    return presentOn(this, dayInfoOf(date));
+  }
+
+  isPresentOnDay(day: DayInfo): boolean {
+    return presentOn(this, day);
+  }
+}
+
+const absent: PresenceRule = Object.freeze(
+  new CompiledPresence(undefined, undefined, false, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, undefined, undefined, Object.freeze([]), Kind.startOnly, 0, 0, 0, 0),
+);
 
 // Start dates and repetitions are immutable: each pair is compiled once, kept on the start.
 const ruleOfStart = Symbol('presenceRule');
-type WithRule = DateTime & { [ruleOfStart]?: { readonly repetition: Repetition | undefined; readonly rule: PresenceRule } };
+type WithRule = DateTime & { [ruleOfStart]?: { readonly repetition: Repetition | undefined; readonly rule: CompiledPresence } };
 
 /** Builds the presence test of an entity that starts at `start` and repeats by `repetition`. */
 export function presenceRule(start: DateTime | undefined, repetition: Repetition | undefined): PresenceRule {
-  if (start === undefined) return absent;
+  return start === undefined ? absent : compiledRule(start, repetition);
+}
+
+function compiledRule(start: DateTime, repetition: Repetition | undefined): CompiledPresence {
   const held = (start as WithRule)[ruleOfStart];
   if (held !== undefined && held.repetition === repetition) return held.rule;
   const rule = compile(start, repetition);
@@ -57,58 +122,44 @@ export function presenceRule(start: DateTime | undefined, repetition: Repetition
   return rule;
 }
 
-function compile(start: DateTime, repetition: Repetition | undefined): PresenceRule {
+function compile(start: DateTime, repetition: Repetition | undefined): CompiledPresence {
   const s = dayInfoOf(start);
-  const startDate = dateOf(start);
   const endDate = repetition?.endDate === undefined ? undefined : dateOf(repetition.endDate);
   const endKey = repetition?.endDate === undefined ? Number.POSITIVE_INFINITY : dayInfoOf(repetition.endDate).key;
   const type = repetition?.type;
   const customDays = Object.freeze([...(repetition?.customDays ?? [])]);
-  const isPresentOnDay = (d: DayInfo): boolean => isPresentOn(s, endKey, type, customDays, d);
-  return {
-    startDate,
-    endDate,
-    repeats: type !== undefined,
-    isPresentOnDate: (date: DateTime) => isPresentOnDay(dayInfoOf(date)),
-    isPresentOnDay,
-    startKey: s.key,
-    endKey,
-    start: s,
-    type,
-    customDays,
-  };
+  return new CompiledPresence(dateOf(start), endDate, type !== undefined, s.key, endKey, s, type, customDays, kindOf(type), s.weekday, s.day, s.month, dayMask(customDays));
 }
 
-function isPresentOn(start: DayInfo, endKey: number, type: RepetitionType | undefined, customDays: readonly number[], date: DayInfo): boolean {
+function presentOn(rule: CompiledPresence, date: DayInfo): boolean {
   const key = date.key;
-  if (key < start.key || key > endKey) return false;
+  if (key < rule.startKey || key > rule.endKey) return false;
   // The start day itself is always present, whatever the kind of repetition.
-  if (key === start.key) return true;
-  if (type === undefined) return false;
-  switch (type) {
-    case RepetitionType.day:
+  if (key === rule.startKey) return true;
+  switch (rule.kind) {
+    case Kind.day:
       return true;
-    case RepetitionType.week:
-      return date.weekday === start.weekday;
-    case RepetitionType.weekdays:
+    case Kind.week:
+      return date.weekday === rule.startWeekday;
+    case Kind.weekdays:
       return date.weekday <= 5;
-    case RepetitionType.weekends:
+    case Kind.weekends:
       return date.weekday >= 6;
-    case RepetitionType.month: {
+    case Kind.month: {
       // A month without the start's day of the month gets its last day instead.
       const day = date.day;
-      const startDay = start.day;
+      const startDay = rule.startDay;
       return day === startDay || (day < startDay && day === date.lastDay);
     }
-    case RepetitionType.lastDayOfMonth:
+    case Kind.lastDayOfMonth:
       return date.day === date.lastDay;
-    case RepetitionType.year:
-      return date.day === start.day && date.month === start.month;
+    case Kind.year:
+      return date.day === rule.startDay && date.month === rule.startMonth;
     // A custom kind without its days set is read as an empty set: the start day only.
-    case RepetitionType.weeklyCustom:
-      return customDays.includes(date.weekday);
-    case RepetitionType.monthlyCustom:
-      return customDays.includes(date.day);
+    case Kind.weeklyCustom:
+      return ((rule.mask >>> date.weekday) & 1) === 1;
+    case Kind.monthlyCustom:
+      return ((rule.mask >>> date.day) & 1) === 1;
     default:
       return false;
   }
@@ -121,5 +172,5 @@ function isPresentOn(start: DayInfo, endKey: number, type: RepetitionType | unde
  */
 export function isEntityPresentInDay(start: DateTime | undefined, repetition: Repetition | undefined, day: DateTime): boolean {
   if (start === undefined) return false;
-  return presenceRule(start, repetition).isPresentOnDay(dayInfoOf(day));
+  return presentOn(compiledRule(start, repetition), dayInfoOf(day));
 }

@@ -47,13 +47,67 @@ export type SortKey = 'name' | 'priority' | 'date' | 'time' | 'dateAndTime';
 
 type IndexComparator = (i: number, j: number) => number;
 
-// The keys sit in columns, absent numbers as NaN, and the sort orders indices: comparisons
-// read numbers from arrays rather than fields through a chain of closures over key objects.
-interface KeyColumns {
+const noKey: IndexComparator = () => 0;
+
+/**
+ * How to read each key of the entry at an index. A sort reads the first key of its chain for
+ * every entry and a later key only for entries that tie on the keys before it, so a key that
+ * costs a date search is mostly not worked out when names or priorities already decide.
+ */
+export interface KeyReaders {
+  /** Lower-cased name. */
+  readonly name: (i: number) => string;
+  /** Priority value; higher sorts first. */
+  readonly priority: (i: number) => number;
+  /** Epoch milliseconds of the key date (a UTC midnight), when there is one. */
+  readonly date: (i: number) => number | undefined;
+  /** Microseconds into the day of the key time, when there is one. */
+  readonly time: (i: number) => number | undefined;
+}
+
+// The keys sit in columns filled on first need (absent numbers as NaN, not yet read as a clear
+// flag), and the sort orders indices: comparisons read numbers and strings from arrays.
+class KeyColumns {
   readonly name: string[];
   readonly priority: Float64Array;
   readonly date: Float64Array;
   readonly time: Float64Array;
+  /** Bit 1 name, 2 priority, 4 date, 8 time: the columns read for each index. */
+  private readonly read: Uint8Array;
+  private nameHead: Float64Array | undefined;
+
+  constructor(
+    n: number,
+    private readonly readers: KeyReaders,
+  ) {
+    this.name = new Array<string>(n).fill('');
+    this.priority = new Float64Array(n);
+    this.date = new Float64Array(n);
+    this.time = new Float64Array(n);
+    this.read = new Uint8Array(n);
+  }
+
+  /** Room for a number per entry that the name comparison fills, made once per sort. */
+  get head(): Float64Array {
+    this.nameHead ??= new Float64Array(this.name.length);
+    return this.nameHead;
+  }
+
+  /** Reads `key` for the indices order[from, to). */
+  fill(key: SortKey, order: readonly number[], from: number, to: number): void {
+    const { read, readers } = this;
+    const bits = key === 'name' ? 1 : key === 'priority' ? 2 : key === 'date' ? 4 : key === 'time' ? 8 : 12;
+    for (let k = from; k < to; k++) {
+      const i = order[k];
+      const missing = bits & ~read[i];
+      if (missing === 0) continue;
+      read[i] |= missing;
+      if (missing & 1) this.name[i] = readers.name(i);
+      if (missing & 2) this.priority[i] = readers.priority(i);
+      if (missing & 4) this.date[i] = readers.date(i) ?? Number.NaN;
+      if (missing & 8) this.time[i] = readers.time(i) ?? Number.NaN;
+    }
+  }
 }
 
 /** Absent (NaN) sorts last. */
@@ -66,6 +120,43 @@ const nullableColumn =
     if (b !== b) return -1;
     return a < b ? -1 : a > b ? 1 : 0;
   };
+
+// Two code units per number step of 2^16: three units fit a double exactly.
+const UNIT = 65_536;
+
+/**
+ * Names of order[from, to) by code units. Every name there shares its first few units with the
+ * others more often than not ("Task 1", "Task 2"), so the units after the shared start are read
+ * once into a number that settles most comparisons; equal numbers compare the whole names.
+ */
+function nameHeadComparator(columns: KeyColumns, order: readonly number[], from: number, to: number): IndexComparator {
+  const names = columns.name;
+  if (to - from < SMALL) return (i, j) => compareNames(names[i], names[j]);
+  const first = names[order[from]];
+  let shared = first.length;
+  for (let k = from + 1; k < to && shared > 0; k++) {
+    const name = names[order[k]];
+    let p = 0;
+    const limit = Math.min(shared, name.length);
+    while (p < limit && name.charCodeAt(p) === first.charCodeAt(p)) p++;
+    shared = p;
+  }
+  const head = columns.head;
+  for (let k = from; k < to; k++) {
+    const i = order[k];
+    const name = names[i];
+    // A unit past the end reads as 0; a tie with a real U+0000 is settled by the whole names.
+    const a = shared < name.length ? name.charCodeAt(shared) : 0;
+    const b = shared + 1 < name.length ? name.charCodeAt(shared + 1) : 0;
+    const c = shared + 2 < name.length ? name.charCodeAt(shared + 2) : 0;
+    head[i] = (a * UNIT + b) * UNIT + c;
+  }
+  return (i, j) => {
+    const d = head[i] - head[j];
+    if (d !== 0) return d;
+    return compareNames(names[i], names[j]);
+  };
+}
 
 function columnComparator(key: SortKey, columns: KeyColumns): IndexComparator {
   switch (key) {
@@ -84,33 +175,98 @@ function columnComparator(key: SortKey, columns: KeyColumns): IndexComparator {
       return nullableColumn(columns.time);
     case 'dateAndTime': {
       // The date key, with the time key deciding between equal (or both missing) dates.
-      const byDate = nullableColumn(columns.date);
-      const byTime = nullableColumn(columns.time);
-      return (i, j) => byDate(i, j) || byTime(i, j);
+      const { date, time } = columns;
+      return (i, j) => {
+        let a = date[i];
+        let b = date[j];
+        if (a !== a) {
+          if (b === b) return 1;
+        } else if (b !== b) return -1;
+        else if (a !== b) return a < b ? -1 : 1;
+        a = time[i];
+        b = time[j];
+        if (a !== a) return b !== b ? 0 : 1;
+        if (b !== b) return -1;
+        return a < b ? -1 : a > b ? 1 : 0;
+      };
     }
   }
 }
 
-/** A stable sort by keys computed once per entry; returns a new frozen list. */
-export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly SortKey[]): readonly E[] {
-  const n = entries.length;
-  const columns: KeyColumns = { name: new Array<string>(n), priority: new Float64Array(n), date: new Float64Array(n), time: new Float64Array(n) };
-  for (let i = 0; i < n; i++) {
-    const keys = keysOf(entries[i]);
-    columns.name[i] = keys.name;
-    columns.priority[i] = keys.priority;
-    columns.date[i] = keys.date ?? Number.NaN;
-    columns.time[i] = keys.time ?? Number.NaN;
+// Runs shorter than this (most runs of ties) are sorted in place, without the name numbers.
+const SMALL = 16;
+
+function insertionSort(order: number[], from: number, to: number, compare: IndexComparator): void {
+  for (let k = from + 1; k < to; k++) {
+    const v = order[k];
+    let m = k - 1;
+    while (m >= from && compare(order[m], v) > 0) {
+      order[m + 1] = order[m];
+      m--;
+    }
+    order[m + 1] = v;
   }
+}
+
+/** Sorts order[from, to) by the keys of `chain`, then by index (the given order). */
+function sortRange(order: number[], from: number, to: number, chain: readonly SortKey[], columns: KeyColumns): void {
+  for (const key of chain) columns.fill(key, order, from, to);
   const [first, second = noKey, third = noKey] = chain.map((key) => columnComparator(key, columns));
-  const order = Array.from({ length: n }, (_, i) => i);
-  order.sort((i, j) => first(i, j) || second(i, j) || third(i, j) || i - j);
+  sortWith(order, from, to, (i, j) => first(i, j) || second(i, j) || third(i, j) || i - j);
+}
+
+function sortWith(order: number[], from: number, to: number, compare: IndexComparator): void {
+  if (from === 0 && to === order.length) order.sort(compare);
+  else if (to - from < SMALL) insertionSort(order, from, to, compare);
+  else {
+    const part = order.slice(from, to).sort(compare);
+    for (let k = 0; k < part.length; k++) order[from + k] = part[k];
+  }
+}
+
+/**
+ * A name first: names mostly differ, so the later keys (a date search among them) are read only
+ * for the entries whose names tie, and those are ordered by them afterwards.
+ */
+function sortByNameFirst(order: number[], chain: readonly SortKey[], columns: KeyColumns): void {
+  columns.fill('name', order, 0, order.length);
+  const byName = nameHeadComparator(columns, order, 0, order.length);
+  sortWith(order, 0, order.length, (i, j) => byName(i, j) || i - j);
+  const names = columns.name;
+  const rest = chain.slice(1);
+  if (rest.length === 0) return;
+  let run = 0;
+  for (let k = 1; k <= order.length; k++) {
+    if (k < order.length && names[order[k - 1]] === names[order[k]]) continue;
+    if (k - run > 1) sortRange(order, run, k, rest, columns);
+    run = k;
+  }
+}
+
+/** A stable sort by the keys of `chain`, each read at most once per entry; returns a new frozen list. */
+export function sortByReaders<E>(entries: readonly E[], readers: KeyReaders, chain: readonly SortKey[]): readonly E[] {
+  const n = entries.length;
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  if (n > 1 && chain.length > 0) {
+    const columns = new KeyColumns(n, readers);
+    if (chain[0] === 'name') sortByNameFirst(order, chain, columns);
+    else sortRange(order, 0, n, chain, columns);
+  }
   const sorted = new Array<E>(n);
   for (let i = 0; i < n; i++) sorted[i] = entries[order[i]];
   return Object.freeze(sorted);
 }
 
-const noKey: IndexComparator = () => 0;
+/** The same, with every key of an entry worked out together. */
+export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly SortKey[]): readonly E[] {
+  const keys = entries.map(keysOf);
+  return sortByReaders(
+    entries,
+    { name: (i) => keys[i].name, priority: (i) => keys[i].priority, date: (i) => keys[i].date, time: (i) => keys[i].time },
+    chain,
+  );
+}
 
 /** A date key as a number: the epoch milliseconds of its date. */
 export function dateKey(value: DateTime | undefined): number | undefined {
@@ -161,7 +317,7 @@ const goalChains: Readonly<Record<string, readonly SortKey[]>> = {
 export const GoalsSortExtension = Object.freeze({
   sortedBy<G extends SortableGoal>(goals: readonly G[], sort: GoalsSort): readonly G[] {
     const chain = chainOf(GoalsSort, sort, goalChains);
-    return sortByKeys(goals, (g) => ({ name: g.name.toLowerCase(), priority: g.priority.value, date: dateKey(g.targetDate) }), chain);
+    return sortByReaders(goals, { name: (i) => goals[i].name.toLowerCase(), priority: (i) => goals[i].priority.value, date: (i) => dateKey(goals[i].targetDate), time: () => undefined }, chain);
   },
 });
 
@@ -186,14 +342,14 @@ export const TasksSortExtension = Object.freeze({
     const chain = chainOf(TasksSort, sort, entityChains);
     // Only the orders that read the date key pay for the occurrence search.
     const needsDate = sort.value !== 'time';
-    return sortByKeys(
+    return sortByReaders(
       tasks,
-      (t) => ({
-        name: t.name.toLowerCase(),
-        priority: t.priority.value,
-        date: !needsDate ? undefined : sortByCompletionDate ? dateKey(t.completionDate) : occurrenceKey(t.targetDate, t.repetition, now),
-        time: timeKey(t.targetTime),
-      }),
+      {
+        name: (i) => tasks[i].name.toLowerCase(),
+        priority: (i) => tasks[i].priority.value,
+        date: (i) => (!needsDate ? undefined : sortByCompletionDate ? dateKey(tasks[i].completionDate) : occurrenceKey(tasks[i].targetDate, tasks[i].repetition, now)),
+        time: (i) => timeKey(tasks[i].targetTime),
+      },
       chain,
     );
   },
@@ -204,14 +360,14 @@ export const HabitsSortExtension = Object.freeze({
   sortedBy<H extends SortableHabit>(habits: readonly H[], sort: HabitsSort, now: DateTime, sortByCompletionDate = false): readonly H[] {
     const chain = chainOf(HabitsSort, sort, entityChains);
     const needsDate = sort.value !== 'time';
-    return sortByKeys(
+    return sortByReaders(
       habits,
-      (h) => ({
-        name: h.name.toLowerCase(),
-        priority: h.priority.value,
-        date: !needsDate ? undefined : sortByCompletionDate ? dateKey(h.completionDate) : occurrenceKey(h.startDate, h.repetition, now),
-        time: timeKey(earliestReminder(h)),
-      }),
+      {
+        name: (i) => habits[i].name.toLowerCase(),
+        priority: (i) => habits[i].priority.value,
+        date: (i) => (!needsDate ? undefined : sortByCompletionDate ? dateKey(habits[i].completionDate) : occurrenceKey(habits[i].startDate, habits[i].repetition, now)),
+        time: (i) => timeKey(earliestReminder(habits[i])),
+      },
       chain,
     );
   },
