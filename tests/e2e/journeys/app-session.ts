@@ -9,6 +9,7 @@ import type { BrowserContext, BrowserType, Locator, Page } from '@playwright/tes
 
 import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
+import { signUpByAddress } from '../email-sign-in';
 import { expect } from '../fixtures';
 
 export interface DeviceOptions {
@@ -121,16 +122,11 @@ export async function startFresh(device: Device): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
 }
 
-/** A fresh install's first start, then a new account. */
+/** A fresh install's first start, then a new account through the sign-in page's e-mail form. */
 export async function signUpFresh(device: Device, email: string): Promise<void> {
-  const page = device.page;
   await startFresh(device);
-  await page.goto(device.path('/login'));
-  await page.locator('form input[type="email"]').fill(email);
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: /Sign Up|Зарегистрироваться/ }).click();
-  await expect(page.getByTestId('account-status')).toContainText(email);
-  await page.goto(device.path('/'));
+  await signUpByAddress(device.page, device.path(''), email);
+  await device.page.goto(device.path('/'));
 }
 
 /** A small seeded generator, so a failing run can be repeated from its seed. */

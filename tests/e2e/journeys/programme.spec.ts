@@ -47,7 +47,7 @@ for (const [language, texts] of [
         await expect(page.locator('[data-testid="day-card"][data-place="open"]')).not.toHaveCount(0);
         await page.locator('[data-tab="todo"]').click();
         await tabOf(page, texts.goals).click();
-        await expect(page.getByTestId('todo-tab-goals').getByText(programme, { exact: true })).toHaveCount(1);
+        await expect(page.locator('[data-testid="todo-page"][data-tab="goals"]').getByText(programme, { exact: true })).toHaveCount(1);
         expect(device.pageErrors).toEqual([]);
       } finally {
         await device.dispose();

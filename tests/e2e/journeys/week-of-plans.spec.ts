@@ -93,7 +93,7 @@ for (const [language, texts] of [
         // The done tab holds the five completed tasks, each once.
         await page.locator('[data-tab="todo"]').click();
         await tabOf(page, texts.done).click();
-        for (const { task } of week) await expect(page.getByTestId('todo-tab-done').getByText(task, { exact: true })).toHaveCount(1);
+        for (const { task } of week) await expect(page.locator('[data-testid="todo-page"][data-tab="done"]').getByText(task, { exact: true })).toHaveCount(1);
         expect(device.pageErrors).toEqual([]);
       } finally {
         await device.dispose();
