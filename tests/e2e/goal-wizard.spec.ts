@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
+import { signUpByAddress } from './email-sign-in';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
 // gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
@@ -14,11 +15,7 @@ async function signUp(page: Page, lookQuery: string, email: string) {
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.goto(`/login${lookQuery}`);
-  await page.locator('form input[type="email"]').fill(email);
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(page.getByTestId('account-status')).toContainText(email);
+  await signUpByAddress(page, lookQuery, email);
 }
 
 async function storedTaskNames(page: Page): Promise<string[]> {

@@ -4,6 +4,7 @@ import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
+import { signUpByAddress } from './email-sign-in';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
@@ -62,11 +63,7 @@ test('a goal programme found by search is previewed, committed through the prepa
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.goto(`/login${lookQuery}`);
-  await page.locator('form input[type="email"]').fill('search-goal@example.com');
-  await page.locator('form input[type="password"]').fill('secret-pass');
-  await page.locator('form').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(page.getByTestId('account-status')).toHaveText('Signed in as search-goal@example.com');
+  await signUpByAddress(page, lookQuery, 'search-goal@example.com');
 
   const findMentor = async () => {
     await page.goto(`/search${lookQuery}`);
