@@ -62,7 +62,10 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   await context.grantPermissions(['notifications']);
   await startApp(page, lookQuery);
   await openMindfulnessTab(page, 'Meditation');
-  await page.getByTestId('meditation-tab').locator('> *').nth(1).click();
+  const courseCard = page.getByTestId('meditation-tab').locator('> *').nth(1);
+  // A course card opens once its picture has loaded or failed.
+  await expect(courseCard).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
+  await courseCard.click();
   const course = page.getByTestId('meditation-course-page');
   await expect(course).toBeVisible();
   const rows = course.getByTestId('course-meditation');
