@@ -72,8 +72,11 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  // Without an account only the teaching programme commits, and only once the intro has begun.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
   await page.goto(`/createGoal${lookQuery}`);
   const cards = page.getByTestId('programme-card');
+  await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 25_000 });
