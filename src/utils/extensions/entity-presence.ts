@@ -3,7 +3,12 @@
 
 import { RepetitionType, type Repetition } from '../../data/models/common/repetition';
 import type { DateTime } from '../date-time';
-import { dateOf, dayInfoOf, type DayInfo } from './calendar-days';
+import { dateOf, dayInfoOf as importedDayInfoOf, type DayInfo } from './calendar-days';
+
+// The per-day test runs hundreds of thousands of times per list, so it calls a binding of this
+// module: a module runner that does not hoist scopes (the test and bench runner) reaches an
+// imported function through a getter on a dictionary-mode exports object on every call.
+const dayInfoOf = importedDayInfoOf;
 
 /**
  * Presence of one entity, with its start and end reduced to day keys once so that a walk over
