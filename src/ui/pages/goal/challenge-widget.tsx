@@ -6,18 +6,24 @@ import { useEffect, useState } from 'react';
 import { useOptionalService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { GoalChallengeRepository } from '../../../data/repositories/template/goal-challenge-repository';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { KitColor, cssColor } from '../../../zol-kit/zol-colors';
 import { SvgBuilder, ZolIcons } from '../../../zol-kit/zol-icons';
-import { useOverlays } from '../../navigation/navigation-context';
+import { useOverlays, type OverlayController } from '../../navigation/navigation-context';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { KitIcon } from '../../widgets/kit-picture';
 import { isChallengeGoal } from './goal-details-model';
 
 const TAG = 'challenge_widgets';
 export const challengeTipPicture = 'assets/images/tips/challenge.svg';
+
+/** What challenges are; only its button closes it. */
+export function showChallengeTip(overlays: OverlayController, texts: AppLocalizations): Promise<unknown> {
+  return showTipDialog(overlays, challengeTipPicture, texts.challengeTipDescription, texts.challengeTipTitle, { barrierDismissible: false });
+}
 
 export function ChallengeWidget(props: { title: string; text: string; onLearnMore?: () => void }) {
   const texts = useAppLocalizations();
@@ -61,7 +67,7 @@ export function ChallengeNotice(props: { goal: Goal }) {
     <ChallengeWidget
       title={texts.challengeTipTitle}
       text={texts.challengeDetailsLearnMoreTitle}
-      onLearnMore={() => fireAndForget(showTipDialog(overlays, challengeTipPicture, texts.challengeTipDescription, texts.challengeTipTitle, { barrierDismissible: false }), TAG, 'challenge tip')}
+      onLearnMore={() => fireAndForget(showChallengeTip(overlays, texts), TAG, 'challenge tip')}
     />
   );
 }

@@ -2,13 +2,10 @@
 // card while the intro runs, then the programmes by life sphere or by name. A programme is
 // previewed, or committed into the stored lists, which closes the page with the new goal.
 
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
-import type { GoalChallenge } from '../../../data/models/common/challenge';
-import { resolve } from '../../../data/models/common/localized-map';
 import { GoalTemplatesSort } from '../../../data/models/common/sorts';
 import type { Sphere } from '../../../data/models/common/sphere';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
@@ -24,7 +21,14 @@ import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { isRussian } from '../../common/plan-action-ports';
 import { useStream } from '../../common/use-stream';
-import { ZolIcon } from '../../widgets/zol-icon';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { expansionTileTitleStyle, textCss } from '../../../zol-kit/zol-texts';
+import { useOverlays } from '../../navigation/navigation-context';
+import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
+import { showLearnMoreDialog } from '../../widgets/dialogs/intro-dialogs';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { ChallengeCard } from './challenge-card';
+import { showChallengeTip } from './challenge-widget';
 import { commitGoalTemplate, lastRunningGoal, openGoalDetailsPage, openGoalDetailsPageForTemplate, runningGoalsOf } from './goal-reusable';
 import { copyOfTemplate, introTemplate, needsSignIn, programmeButton, sectionKey, sortAlphabetically } from './goal-templates-model';
 import { useGoalActions } from './use-goal-actions';
@@ -50,26 +54,9 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
   const stored = useStream(props.goalRepository.stream);
   const actions = useGoalActions();
   const dialogs = useZolDialogs();
-  const [active, setActive] = useState<{ challenge: GoalChallenge; template: GoalTemplate } | undefined>();
+  const overlays = useOverlays();
   const locale = actions.locale;
   const targets = { goalRepository: props.goalRepository, taskRepository: props.taskRepository, habitRepository: props.habitRepository, targetDate: props.targetDate };
-
-  useEffect(() => {
-    if (challenges === undefined) return undefined;
-    let live = true;
-    const sub = challenges.stream.subscribe((list) => {
-      const first = list.find((c) => c.isActive);
-      if (first === undefined) return setActive(undefined);
-      catalogue.getById(first.id).then(
-        (template) => live && setActive(template === undefined ? undefined : { challenge: first, template }),
-        (error: unknown) => Log.handled(TAG, error, 'challenge programme'),
-      );
-    });
-    return () => {
-      live = false;
-      sub.unsubscribe();
-    };
-  }, [challenges, catalogue]);
 
   const commit = async (template: GoalTemplate) => {
     Log.b(TAG, '_commitGoalTemplate');
@@ -106,39 +93,41 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
 
   const card = (template: GoalTemplate, options: { intro?: boolean } = {}) => {
     const running = options.intro === true ? false : runningGoalsOf(stored, template.id).length > 0;
+    const partner = template.partner;
     return (
-      <div key={`${options.intro === true ? 'intro-' : ''}${template.id}`} className="zol-programme-card" data-testid="programme-card">
-        <ZolIcon icon={template.icon} width={56} height={56} />
-        <button type="button" className="zol-programme-card__text" onClick={() => (options.intro === true ? undefined : preview(template))}>
-          <strong>{resolve(template.name, locale)}</strong>
-        </button>
-        <IonButton size="small" fill={running ? 'outline' : 'solid'} onClick={() => onButton(template)}>
-          {running ? texts.inProgress : texts.commit}
-        </IonButton>
+      <div key={`${options.intro === true ? 'intro-' : ''}${template.id}`} data-testid="programme-card">
+        <GoalTemplateCard
+          template={template}
+          inProgress={running}
+          onPressed={() => (options.intro === true ? undefined : preview(template))}
+          onCommitPressed={() => onButton(template)}
+          {...(partner === undefined ? {} : { onPartnerLearnMore: () => showLearnMoreDialog(overlays, partner) })}
+        />
       </div>
     );
   };
 
+  const challengeCard = challenges === undefined ? null : (
+    <ChallengeCard
+      challenges={challenges}
+      catalogue={catalogue}
+      goals={stored}
+      onTap={(template) => {
+        Log.b(TAG, 'moreAboutButtonPressed');
+        preview(template);
+      }}
+      onJoin={(template) => {
+        Log.b(TAG, 'joinButtonPressed');
+        onButton(template);
+      }}
+      onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), TAG, 'challenge tip')}
+    />
+  );
+
   const intro = props.sort === GoalTemplatesSort.sphere ? introTemplate(templates, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) : undefined;
   return (
     <div className="zol-programmes" data-testid="goal-templates-tab">
-      {active !== undefined && (
-        <div className="zol-challenge-card" role="button" tabIndex={0} onClick={() => preview(active.template)} onKeyDown={(e) => e.key === 'Enter' && preview(active.template)}>
-          <strong>{active.challenge.title}</strong>
-          <p>{active.challenge.subtitle}</p>
-          <IonButton
-            size="small"
-            color="light"
-            onClick={(e) => {
-              e.stopPropagation();
-              Log.b(TAG, 'joinButtonPressed');
-              onButton(active.template);
-            }}
-          >
-            {texts.joinUs}
-          </IonButton>
-        </div>
-      )}
+      {challengeCard}
       {intro !== undefined && card(intro, { intro: true })}
       {props.sort === GoalTemplatesSort.sphere ? (
         [...groupBySphere(templates).entries()].map(([sphere, list]) => <SphereSection key={sphere.value} sphere={sphere} list={sortAlphabetically(list, locale)} card={card} />)
@@ -162,27 +151,22 @@ function groupBySphere(templates: readonly GoalTemplate[]): ReadonlyMap<Sphere, 
 
 function SphereSection(props: { sphere: Sphere; list: readonly GoalTemplate[]; card: (t: GoalTemplate) => React.ReactNode }) {
   const texts = useAppLocalizations();
+  const form = useTextForm();
   const preferences = useService(PreferencesService);
   const name = props.sphere.name(texts);
   const key = sectionKey(name);
-  const [open, setOpen] = useState(() => preferences.isGoalTemplatesCardExpanded(key));
   return (
-    <details
-      className="zol-programmes__section"
-      open={open}
-      onToggle={(e) => {
-        const now = (e.currentTarget).open;
-        if (now === open) return;
-        setOpen(now);
-        preferences.setGoalTemplatesCardExpanded(key, now);
-      }}
-    >
-      <summary className="zol-programmes__title">
-        <span>{name.toUpperCase()}</span>
-        <span>{props.list.length}</span>
-      </summary>
-      <div className="zol-programmes__list">{props.list.map((t) => props.card(t))}</div>
-    </details>
+    <div className="zol-programmes__section" data-testid="programme-section">
+      <ZolExpansionTile
+        // A new key per language: each language keeps its own remembered state.
+        key={key}
+        title={<span style={textCss(expansionTileTitleStyle(form))}>{name.toUpperCase()}</span>}
+        titleTrailing={<span data-testid="programme-section-count">{props.list.length}</span>}
+        initiallyExpanded={preferences.isGoalTemplatesCardExpanded(key)}
+        onExpansionChanged={(expanded) => preferences.setGoalTemplatesCardExpanded(key, expanded)}
+      >
+        <div className="zol-programmes__list">{props.list.map((t) => props.card(t))}</div>
+      </ZolExpansionTile>
+    </div>
   );
 }
-

@@ -9,6 +9,7 @@ import { createHabit, type Habit } from '../../../data/models/client/habit';
 import { createTask, type Task } from '../../../data/models/client/task';
 import { HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { InMemoryHabitRepository, InMemoryTaskRepository } from '../../../data/repositories/in-memory/in-memory-entity-repositories';
+import { fireAndForget } from '../../../utils/fire-and-forget';
 import { ValueStream } from '../../../utils/value-stream';
 import { createBullet, type Bullet } from '../../../data/models/common/bullet';
 import { KeyResult } from '../../../data/models/common/key-result';
@@ -42,6 +43,11 @@ import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
 import { MeditationCourseCard } from '../../widgets/cards/meditation-course-card';
 import { ShareAppCard } from '../../widgets/cards/share-app-card';
 import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { useOverlays } from '../../navigation/navigation-context';
+import { ChallengeCardView } from '../goal/challenge-card';
+import { forRussianSpeakingMembers, type ChallengeCardLook } from '../goal/challenge-card-model';
+import { showChallengeTip } from '../goal/challenge-widget';
 import type { GallerySection } from './gallery-registry';
 
 const env = { clock: systemClock, ids: sequentialIds('gallery-card-') };
@@ -151,6 +157,27 @@ const courses = [
   createMeditationCourse({ id: 'gallery-course-3', title: text('Sleep deeply', 'Глубокий сон'), description: text('Coming soon.', 'Скоро.'), duration: Duration.of({ hours: 1 }), image: 'none.jpg', meditations, available: false }),
 ];
 
+// A drawn initial stands in for a partner's photo: the gallery runs without the media server.
+const galleryAvatar = `data:image/svg+xml;charset=utf-8,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#8210B6"/><text x="12" y="16.5" font-size="13" text-anchor="middle" fill="#fff" font-family="sans-serif">A</text></svg>')}`;
+
+function Challenges() {
+  const texts = useAppLocalizations();
+  const overlays = useOverlays();
+  const [calls, setCalls] = useState<readonly string[]>([]);
+  const note = (what: string) => () => setCalls((c) => [...c, what]);
+  const looks: readonly ChallengeCardLook[] = [
+    { title: '21 days of running', subtitle: 'Three short runs a week with everyone who joins this month, and a shared finish on the last Sunday. Keep going with us to the end of the challenge.', partner: { name: 'Anna Coach', avatarUrl: galleryAvatar }, audienceLine: forRussianSpeakingMembers, showJoin: true },
+    { title: 'A tidy home', subtitle: 'Room by room.', showJoin: false },
+  ];
+  return (
+    <div data-testid="challenges-demo" data-calls={calls.join(',')} style={{ display: 'grid', gap: 12 }}>
+      {looks.map((look, i) => (
+        <ChallengeCardView key={i} look={look} template={programmes[i]} onTap={note(`tap:${i}`)} onJoin={note(`join:${i}`)} onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), 'kit_gallery', 'challenge tip')} />
+      ))}
+    </div>
+  );
+}
+
 function Templates() {
   const [calls, setCalls] = useState<readonly string[]>([]);
   const note = (what: string) => () => setCalls((c) => [...c, what]);
@@ -176,6 +203,7 @@ export const smallCardSections: readonly GallerySection[] = Object.freeze([
   { id: 'sync-habits-tile', title: 'SyncHabitsSwitchTile', render: () => <SyncSwitch /> },
   { id: 'goal-card', title: 'GoalCard', render: () => <Goals /> },
   { id: 'template-cards', title: 'GoalTemplateCard, HabitTemplateCard, TaskTemplateTile', render: () => <Templates /> },
+  { id: 'challenge-card', title: 'ChallengeCard', render: () => <Challenges /> },
   {
     id: 'course-cards',
     title: 'MeditationCourseCard',
