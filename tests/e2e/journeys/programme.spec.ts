@@ -28,7 +28,7 @@ for (const [language, texts] of [
         await page.getByTestId('dynamic-bar-create').getByRole('button', { name: exactly(texts.goal) }).click();
         const card = page.getByTestId('programme-card').first();
         await expect(card).toBeVisible({ timeout: 20_000 });
-        const programme = ((await card.locator('strong').first().textContent()) ?? '').trim();
+        const programme = ((await card.locator('.zol-template-title').first().textContent()) ?? '').trim();
         expect(programme).not.toBe('');
         await card.getByRole('button', { name: exactly(texts.commit) }).click();
 
