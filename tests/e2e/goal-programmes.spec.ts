@@ -1,13 +1,29 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { storedUserId } from './developer-account';
 import { signUpByAddress } from './email-sign-in';
+import { harnessScript } from './harness/build-harness';
 
-async function storedUserId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => window.localStorage.getItem('CapacitorStorage.USER_ID') ?? undefined);
-}
 
 async function signUp(page: Page, lookQuery: string, email: string) {
   await signUpByAddress(page, lookQuery, email);
+}
+
+/**
+ * A first start without an account begins the intro: the preferences say so at once, the user's
+ * document a little later. A start before the document says so takes the intro as ended, so wait
+ * for both before opening the app again.
+ */
+async function waitForIntro(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  const showIntro = () =>
+    page.evaluate(
+      async ([id, db]) => (await (globalThis as unknown as { zolStoreHarness: { loadUserDocument(u: string, d: string): Promise<Record<string, unknown> | undefined> } }).zolStoreHarness.loadUserDocument(id, db))?.showIntro,
+      [uid, 'zolvant-documents'] as const,
+    );
+  await expect.poll(showIntro, { timeout: 20_000 }).toBe(true);
 }
 
 function programmeCard(page: Page, name: string) {
@@ -34,7 +50,8 @@ test('committing a programme shows the preparing page and the accepted dialog; c
 
   await page.goto(`/createGoal${lookQuery}`);
   const card = programmeCard(page, 'Become a great mentor');
-  await expect(card).toBeVisible();
+  // On a first start the catalogue is seeded while the page opens.
+  await expect(card).toBeVisible({ timeout: 20_000 });
   await card.getByRole('button', { name: 'Commit' }).click();
   await passPreparingPage(page, 'Become a great mentor');
   // Great opens the new goal's details.
@@ -57,8 +74,7 @@ test('the teaching programme commits during the intro without sign-in', async ({
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  // A first start without an account begins the intro once the user's document is there.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
+  await waitForIntro(page);
   await page.goto(`/createGoal${lookQuery}`);
   const cards = page.getByTestId('programme-card');
   // The teaching card comes first, before the spheres.
@@ -72,8 +88,8 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   test.setTimeout(60_000);
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  // Without an account only the teaching programme commits, and only once the intro has begun.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
+  // Without an account only the teaching programme commits, and only while the intro runs.
+  await waitForIntro(page);
   await page.goto(`/createGoal${lookQuery}`);
   const cards = page.getByTestId('programme-card');
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });

@@ -7,7 +7,7 @@ import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-s
 import { documentRef } from '../../../src/platform/store/document-path';
 import type { JsonMap } from '../../../src/platform/store/json';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
-import { createTask } from '../../../src/data/models/client/task';
+import { createTask, type Task } from '../../../src/data/models/client/task';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
@@ -36,24 +36,30 @@ async function addTasks(userId: string, names: readonly string[], database = dat
   await store.close();
 }
 
-/** The names of the live tasks a fresh repository loads, in list order. */
-async function loadTaskNames(userId: string, database = databaseName): Promise<string[]> {
+/** What a fresh repository loads of the live tasks, in list order. */
+async function loadTasks<T>(userId: string, database: string, pick: (task: Task) => T): Promise<T[]> {
   const store = new DexieDocumentStore({ name: database });
   const tasks = repository(store, userId);
-  const names = await new Promise<string[]>((resolve, reject) => {
+  const picked = await new Promise<T[]>((resolve, reject) => {
     const subscription = tasks.stream.subscribe({
       next: (list) => {
         if (tasks.source !== 'server') return;
         queueMicrotask(() => subscription.unsubscribe());
-        resolve(list.map((t) => t.name));
+        resolve(list.map(pick));
       },
       error: reject,
     });
   });
   tasks.dispose();
   await store.close();
-  return names;
+  return picked;
 }
+
+/** The names of the live tasks a fresh repository loads, in list order. */
+const loadTaskNames = (userId: string, database = databaseName): Promise<string[]> => loadTasks(userId, database, (t) => t.name);
+
+/** Each live task's name and status value. */
+const loadTaskStatuses = (userId: string, database = databaseName): Promise<[string, string][]> => loadTasks(userId, database, (t) => [t.name, t.status.value]);
 
 /** The names (and break names) of the live habits a fresh repository loads, in list order. */
 async function loadHabitNames(userId: string, database = databaseName): Promise<string[]> {
@@ -72,6 +78,14 @@ async function loadHabitNames(userId: string, database = databaseName): Promise<
   habits.dispose();
   await store.close();
   return names;
+}
+
+/** The user's document as the store holds it now; none before it is written. */
+async function loadUserDocument(userId: string, database = databaseName): Promise<JsonMap | undefined> {
+  const store = new DexieDocumentStore({ name: database });
+  const snapshot = await store.getDoc(documentRef(`users/${userId}`));
+  await store.close();
+  return snapshot.exists ? snapshot.data : undefined;
 }
 
 /** Writes the data version into the user's document, keeping its other fields. */
@@ -112,4 +126,4 @@ async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });
