@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
@@ -25,6 +25,25 @@ async function storedTaskNames(page: Page): Promise<string[]> {
     ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadTaskNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadTaskNames(id, db),
     [uid, appDatabase] as const,
   );
+}
+
+async function storedTaskStatuses(page: Page): Promise<[string, string][]> {
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  return page.evaluate(
+    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadTaskStatuses(u: string, d: string): Promise<[string, string][]> } }).zolStoreHarness.loadTaskStatuses(id, db),
+    [uid, appDatabase] as const,
+  );
+}
+
+/** A slow sideways drag across the card by a fraction of its width, then released at rest. */
+async function dragAcross(page: Page, face: Locator, fraction: number) {
+  const box = (await face.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 4 + fraction * box.width, y, { steps: 24 });
+  await page.mouse.up();
 }
 
 async function pressOk(page: Page, message: string) {
@@ -126,6 +145,7 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   const general = page.getByTestId('goal-general-tab');
   await expect(general.locator('input').first()).toHaveValue('Run a half marathon');
   await expect(general.getByText('Run 21 km in one go')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('general-tab.png') });
   await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').getByText('Long run on Sunday')).toBeVisible();
   await expect(page.getByTestId('goal-part').getByText('Stretch after waking up')).toBeVisible();
@@ -136,9 +156,25 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   const calendar = page.getByTestId('goal-plan-calendar');
   await expect(calendar.getByTestId('day-list')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('calendar-mode.png') });
-  const todayCards = calendar.locator('.todo-day').first();
-  await expect(todayCards.getByTestId('day-group-header')).toBeVisible();
+  // The list draws a few days either side of the screen: today's is found by its date.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const day = calendar.locator(`.todo-day[data-day="${today}"]`);
+  await expect(day.getByTestId('day-group-header')).toBeVisible();
   expect(await calendar.locator('.todo-day').count()).toBeLessThan(40);
+
+  // The task done from its day card: a full slide completes it, the day keeps only what is open,
+  // and the part and the store have it done.
+  const runCard = day.getByTestId('slidable-card').filter({ hasText: 'Long run on Sunday' });
+  await expect(day.getByTestId('slidable-card').filter({ hasText: 'Stretch after waking up' })).toBeVisible();
+  await dragAcross(page, runCard.getByTestId('slidable-face'), 0.8);
+  await expect(runCard).toHaveCount(0);
+  await expect(day.getByTestId('slidable-card').filter({ hasText: 'Stretch after waking up' })).toBeVisible();
+  await page.getByRole('button', { name: 'Parts' }).click();
+  await expect(page.getByTestId('goal-part').getByTestId('task-tile').filter({ hasText: 'Long run on Sunday' })).toHaveAttribute('data-completed', 'true');
+  await expect.poll(() => storedTaskStatuses(page), { timeout: 10_000 }).toContainEqual(['Long run on Sunday', 'completed']);
   expect(errors).toEqual([]);
 });
 
