@@ -1,0 +1,168 @@
+// What the benches that drive the built app in Chromium share: the production builds of the app
+// and of the blank page, a loopback server for them, a browser profile that keeps a seeded plan
+// between runs, timing a selector's first appearance, and a CPU profile of one more run.
+
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+import { harnessScript } from '../../tests/e2e/harness/build-harness';
+import type { BigPlan } from '../../tests/e2e/harness/big-plan-harness';
+
+export const root = path.resolve(import.meta.dirname, '../..');
+export const blankDir = path.join(root, 'node_modules/.cache/blank-app');
+export const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Builds the app (and the blank page, when asked) for production into `outDir`. */
+export async function buildForProduction(outDir: string, options: { readonly minify?: boolean; readonly blank?: boolean } = {}): Promise<void> {
+  // The runner sets NODE_ENV to "test", and a build under it bundles React's development build.
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) } });
+    if (options.blank === true) await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
+  } finally {
+    process.env.NODE_ENV = mode;
+  }
+}
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json' };
+
+/** Serves a built folder on loopback; unknown paths get its index page, as the app's routes need. */
+export function serve(dir: string, port = 0): Promise<Server> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = path.join(dir, path.normalize(pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || pathname === '/') file = path.join(dir, 'index.html');
+    try {
+      response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+      response.end(readFileSync(file));
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export const urlOf = (server: Server): string => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
+
+/** The value at the fraction of the sorted values, between neighbours when it falls between two. */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
+/** The machine's load over the last minute, printed beside every figure: the machine is shared. */
+export const machineLoad = (): string => `load ${loadavg()[0].toFixed(1)}`;
+
+/** Starts recording, in the page, the moment the selector first appears (read by `drawnAt`). */
+export async function watchFor(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((s: string) => {
+    const w = window as unknown as { drawnAt?: number };
+    const seen = () => {
+      if (document.querySelector(s) === null) return false;
+      w.drawnAt = performance.now();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** The page's clock when the watched selector appeared; waits for it. */
+export async function drawnAt(page: Page, selector: string, errors: readonly string[] = []): Promise<number> {
+  try {
+    await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, { timeout: 120_000 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 400));
+    throw new Error(`${selector} never drawn; page shows: ${shown}; errors: ${errors.slice(0, 5).join(' | ')}`, { cause: error });
+  }
+  return page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
+}
+
+/** Collects the page's errors and console errors, for the message of a run that never draws. */
+export function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Milliseconds from navigation until the selector is in the page. */
+export async function timeTo(context: BrowserContext, url: string, selector: string): Promise<number> {
+  const page = await context.newPage();
+  await watchFor(page, selector);
+  const errors = errorsOf(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await drawnAt(page, selector, errors);
+  await page.close();
+  return ms;
+}
+
+/** Runs `work` in a fresh page under the CPU profiler and writes the profile (it opens in Chromium's tools). */
+export async function cpuProfile(context: BrowserContext, file: string, work: (page: Page) => Promise<void>): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await work(page);
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  process.stdout.write(`CPU profile written to ${file}\n`);
+  await page.close();
+}
+
+/**
+ * A browser profile on disk that holds the plan, written once for the local account of the app's
+ * first start (writing a big plan takes minutes on a busy machine). The profile's origin must stay
+ * the same, so the app is served on a fixed port. The tour and onboarding are switched off.
+ */
+export async function seededProfile(profileDir: string, appUrl: string, plan: BigPlan, settings: Readonly<Record<string, string>> = {}): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profileDir, { executablePath });
+  try {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
+    });
+    const first = await context.newPage();
+    await first.goto(appUrl);
+    await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 60_000 });
+    await first.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
+    const wanted = JSON.stringify(plan);
+    if ((await first.evaluate(() => window.localStorage.getItem('zolBenchPlan'))) === wanted) {
+      process.stdout.write(`the plan is in the kept profile ${profileDir}\n`);
+    } else {
+      await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
+      const seeding = Date.now();
+      await first.evaluate(async (p) => {
+        const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
+        const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+        await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
+        window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
+        window.localStorage.setItem('zolBenchPlan', JSON.stringify(p));
+      }, plan);
+      process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
+    }
+    await first.evaluate((s) => {
+      for (const [key, value] of Object.entries(s)) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, settings);
+    await first.close();
+    return context;
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}

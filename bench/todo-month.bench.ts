@@ -1,0 +1,144 @@
+// The to-do page's tasks tab in calendar mode over 1,000 repeating tasks (every kind of
+// repetition): the tap on the to-do tab until its day list shows task cards, then a scroll of the
+// day list from today through the day a month ahead, one screen a frame (a fast fling held).
+// The production build is served on loopback in a phone-sized window; the plan is seeded once.
+// Prints the medians (aims: the first draw within 1 s, and no frame of the scroll over 50 ms —
+// the browser's long task — with most frames at 60 a second).
+
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+
+import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
+import { buildForProduction, cpuProfile, drawnAt, errorsOf, machineLoad, median, quantile, root, seededProfile, serve, urlOf, watchFor } from './support/app-in-browser';
+
+const runs = 5;
+/** Where to write a CPU profile of one more tap and scroll (a build that is not minified). */
+const profileFile = process.env.TODO_MONTH_PROFILE;
+const appDir = path.join(root, 'node_modules/.cache/todo-month/app');
+const profileDir = path.join(root, 'node_modules/.cache/todo-month/profile');
+const appPort = Number(process.env.TODO_MONTH_PORT ?? 4392);
+const plan: BigPlan = { tasks: 1_000, habits: 0, meditations: 0, goals: 0, repeatingTasks: true };
+const drawnList = '[data-testid="todo-page"] [data-testid="day-list"] [data-testid="task-card"]';
+const viewport = { width: 390, height: 844 };
+
+interface Scroll {
+  readonly frames: readonly number[];
+  readonly totalMs: number;
+  readonly days: number;
+  readonly cardsDrawn: number;
+}
+
+interface Run {
+  readonly firstDrawMs: number;
+  readonly scroll: Scroll;
+}
+
+/** In the page: scrolls the day list a screen a frame until the day a month ahead reaches its top. */
+async function scrollAMonth(page: Page): Promise<Scroll> {
+  return page.evaluate(async (sel) => {
+    const list = document.querySelector<HTMLElement>(sel);
+    if (list === null) throw new Error('no day list');
+    // The list's days are local dates; the target is the local date a month (30 days) from today.
+    const now = new Date();
+    const target = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + 30)).toISOString().slice(0, 10);
+    let cardsDrawn = 0;
+    const counter = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) cardsDrawn += (n.matches('[data-testid="task-card"]') ? 1 : 0) + n.querySelectorAll('[data-testid="task-card"]').length;
+    });
+    counter.observe(list, { childList: true, subtree: true });
+    const frames: number[] = [];
+    const began = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      let last = began;
+      const step = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        const reached = list.querySelector<HTMLElement>(`[data-day="${target}"]`);
+        if (reached !== null && reached.getBoundingClientRect().top <= list.getBoundingClientRect().top + 1) return resolve();
+        if (now - began > 300_000) return reject(new Error(`the scroll never reached ${target}`));
+        list.scrollTop += list.clientHeight;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    counter.disconnect();
+    // The first interval is the wait for the first frame, not a frame of the scroll.
+    return { frames: frames.slice(1), totalMs: performance.now() - began, days: 30, cardsDrawn };
+  }, '[data-testid="todo-page"] [data-testid="day-list"]');
+}
+
+/** Opens the app on My Day, taps the to-do tab and times it until task cards show; `then` goes on in the page. */
+async function tapToDo(context: BrowserContext, url: string, then?: (page: Page) => Promise<void>): Promise<number> {
+  const page = await context.newPage();
+  await page.setViewportSize(viewport);
+  await watchFor(page, drawnList);
+  const errors = errorsOf(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
+  // The tap's moment is taken in the page, on the same clock as the drawing.
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => ((window as unknown as { tappedAt: number }).tappedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator('[data-tab="todo"]').click();
+  const drawn = await drawnAt(page, drawnList, errors);
+  const tapped = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
+  if (then !== undefined) await then(page);
+  await page.close();
+  return drawn - tapped;
+}
+
+const results: Run[] = [];
+
+async function measure(): Promise<void> {
+  let context: BrowserContext | undefined;
+  let server: Server | undefined;
+  try {
+    await buildForProduction(appDir, profileFile === undefined ? {} : { minify: false });
+    server = await serve(appDir, appPort);
+    // The tasks tab opens in calendar mode, with the day list.
+    context = await seededProfile(profileDir, urlOf(server), plan, { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' });
+    for (let i = 0; i < runs; i++) {
+      let scroll: Scroll | undefined;
+      const firstDrawMs = await tapToDo(context, urlOf(server), async (page) => {
+        scroll = await scrollAMonth(page);
+      });
+      results.push({ firstDrawMs, scroll: scroll! });
+    }
+    if (profileFile !== undefined) {
+      const url = urlOf(server);
+      await cpuProfile(context, profileFile, async (page) => {
+        await page.setViewportSize(viewport);
+        await page.goto(url);
+        await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
+        await page.locator('[data-tab="todo"]').click();
+        await page.waitForSelector(drawnList, { timeout: 120_000 });
+        await scrollAMonth(page);
+      });
+    }
+    const frames = results.flatMap((r) => r.scroll.frames);
+    const long = frames.filter((f) => f > 50).length;
+    const smooth = frames.filter((f) => f <= 17.5).length;
+    process.stdout.write(
+      `To-do tasks tab in calendar mode over ${plan.tasks} repeating tasks; medians of ${runs} runs (${machineLoad()}):\n` +
+        `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000)\n` +
+        `  a month's scroll: ${median(results.map((r) => r.scroll.totalMs)).toFixed(0)} ms over ${median(results.map((r) => r.scroll.frames.length)).toFixed(0)} frames, ${median(results.map((r) => r.scroll.cardsDrawn)).toFixed(0)} cards drawn\n` +
+        `  frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
+        `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} over 50 ms (aim: none)\n`,
+    );
+  } finally {
+    await context?.close();
+    server?.close();
+  }
+}
+
+await measure();
+
+describe('to-do month', () => {
+  // The figures printed above are the result; this keeps the file a benchmark of its own.
+  bench('median of the runs', () => {
+    median(results.length > 0 ? results.map((r) => r.firstDrawMs) : [0]);
+  });
+});
