@@ -240,8 +240,8 @@ const nestedDefinitions: NestedDefinitions = {
   '/search': route('/search', noArgument, searchPage),
   // The previews an incoming template link opens.
   '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/goal/goal-template-preview-page'))),
-  '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
-  '/habitTemplatePreview': route('/habitTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments')),
+  '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/task/task-template-preview-page'))),
+  '/habitTemplatePreview': route('/habitTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../pages/habit/habit-template-preview-page'))),
 };
 
 /** The name of the route that hosts a nested stack. */

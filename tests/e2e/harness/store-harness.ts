@@ -8,6 +8,7 @@ import { documentRef } from '../../../src/platform/store/document-path';
 import type { JsonMap } from '../../../src/platform/store/json';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { createTask, type Task } from '../../../src/data/models/client/task';
+import { createHabit } from '../../../src/data/models/client/habit';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
@@ -122,8 +123,30 @@ async function addHabitTemplate(id: string, name: string, database = databaseNam
   await store.close();
 }
 
+/**
+ * Writes a task and a habit into another user's collections, as that user's device would; with a
+ * share link when `shared`, as the owner's share leaves them.
+ */
+async function addOwnersEntities(ownerId: string, entities: { readonly taskId: string; readonly taskName: string; readonly habitId: string; readonly habitName: string; readonly shared: boolean }, database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(ownerId), gate: openDataVersionGate, env: systemEnv };
+  const tasks = new FirestoreTaskRepository(deps);
+  const habits = new FirestoreHabitRepository(deps);
+  await tasks.add(createTask({ id: entities.taskId, name: entities.taskName, icon: Sphere.finance.icon, sphere: Sphere.finance }, systemEnv));
+  await habits.add(createHabit({ id: entities.habitId, name: entities.habitName, icon: Sphere.health.icon, sphere: Sphere.health, repetition: createRepetition({ type: RepetitionType.day }) }, systemEnv));
+  if (entities.shared) {
+    for (const ref of [documentRef('users', ownerId, 'tasks', entities.taskId), documentRef('users', ownerId, 'habits', entities.habitId)]) {
+      const snapshot = await store.getDoc(ref);
+      await store.set(ref, { ...(snapshot.exists ? snapshot.data : {}), shareUrl: `https://zolvant.page.link/${ref.path}` });
+    }
+  }
+  tasks.dispose();
+  habits.dispose();
+  await store.close();
+}
+
 async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, addOwnersEntities, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });

@@ -1,12 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { GoalTemplate } from '../../../data/models/template/goal-template';
 import { GoalTemplateRepository } from '../../../data/repositories/template/goal-template-repository';
-import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { usePageRoute } from '../../navigation/navigation-context';
+import { TemplatePreviewLanding } from '../../common/template-preview-landing';
+import { afterAdoption, previewedTemplate } from '../../common/template-preview-model';
 import type { TemplatePreviewPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
 import { openGoalDetailsPageForTemplate, showPrepareGoalPageAndAcceptedGoalDialog } from './goal-reusable';
@@ -20,35 +19,17 @@ const TAG = 'goal_template_preview_page';
  * accepted dialog follow. The page closes once the preview has.
  */
 export default function GoalTemplatePreviewPage({ arguments: args }: PageProps<TemplatePreviewPageArguments>) {
-  const route = usePageRoute();
   const catalogue = useService(GoalTemplateRepository);
   const actions = useGoalActions();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const run = async () => {
-      const given: unknown = args.template;
-      const template = GoalTemplate.is(given) ? given : await catalogue.getById(args.template.id);
-      if (template === undefined) {
-        Log.e(TAG, `programme ${args.template.id} is not in the catalogue`);
-        return;
-      }
-      let committed: Parameters<typeof showPrepareGoalPageAndAcceptedGoalDialog>[1] | undefined;
-      await openGoalDetailsPageForTemplate(actions, template, { onGoalCommitted: (goal) => (committed = goal) });
-      if (committed !== undefined && args.sharedByUser === true) await showPrepareGoalPageAndAcceptedGoalDialog(actions, committed);
-    };
-    fireAndForget(
-      run().finally(() => route.pop()),
-      TAG,
-      'preview',
-    );
-  }, [args, catalogue, actions, route]);
-  return (
-    <IonPage>
-      <IonContent>
-        <IonSpinner className="zol-centred-spinner" name="crescent" />
-      </IonContent>
-    </IonPage>
-  );
+  const open = useCallback(async () => {
+    const template = await previewedTemplate(args.template, GoalTemplate, (id) => catalogue.getById(id));
+    if (template === undefined) {
+      Log.e(TAG, `programme ${args.template.id} is not in the catalogue`);
+      return;
+    }
+    let committed: Parameters<typeof showPrepareGoalPageAndAcceptedGoalDialog>[1] | undefined;
+    await openGoalDetailsPageForTemplate(actions, template, { onGoalCommitted: (goal) => (committed = goal) });
+    if (committed !== undefined && afterAdoption('goal', args.sharedByUser) === 'accepted') await showPrepareGoalPageAndAcceptedGoalDialog(actions, committed);
+  }, [args, catalogue, actions]);
+  return <TemplatePreviewLanding tag={TAG} open={open} />;
 }
