@@ -15,6 +15,7 @@ import { useBottomSheets } from '../../widgets/bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheetResult } from '../../widgets/bottom-sheets/zol-bottom-sheet-model';
 import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../../widgets/bottom-sheets/zol-bottom-sheet';
 import { CalendarsList } from '../../widgets/calendar/calendars-list';
+import { CupertinoDatePicker } from '../../widgets/overload/cupertino-date-picker';
 import { HabitDetailsPageCalendar } from '../../widgets/calendar/habit-details-page-calendar';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { ZolCupertinoPicker, ZolCupertinoTimePicker, ZolCupertinoTimerPicker, ZolExpansionTile } from '../../widgets/overload/zol-pickers';
@@ -78,6 +79,7 @@ function Wheels() {
   const [reports, setReports] = useState<number[]>([]);
   const [time, setTime] = useState('');
   const [duration, setDuration] = useState('');
+  const [dates, setDates] = useState<string[]>([]);
   const items = Array.from({ length: 9 }, (_, i) => ({ text: `${texts.day} ${i}` }));
   return (
     <div style={{ display: 'grid', gap: 8 }}>
@@ -86,6 +88,9 @@ function Wheels() {
       </div>
       <div data-testid="time-wheel" data-value={time}>
         <ZolCupertinoTimePicker initialDateTime={DateTime.local(2026, 3, 8, 23, 30)} onDateTimeChanged={(v) => setTime(v.toString())} />
+      </div>
+      <div data-testid="date-wheel" data-reports={dates.join(',')}>
+        <CupertinoDatePicker mode="date" initialDateTime={DateTime.local(2026, 1, 31)} onDateTimeChanged={(v) => setDates((d) => [...d, v.toString()])} />
       </div>
       <div data-testid="timer-wheel" data-value={duration}>
         <ZolCupertinoTimerPicker initialDuration={Duration.of({ hours: 1, minutes: 90 })} onDurationChanged={(v) => setDuration(String(v.inMinutes))} availableWidth={300} />

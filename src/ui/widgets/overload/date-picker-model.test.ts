@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { DateTime } from '../../../utils/date-time';
 import {
+  dateColumnName,
   dateColumnPlacement,
+  dateColumnSample,
+  dateWheelLabels,
+  dateWheelRow,
+  longestLabel,
+  yearWheelRows,
   dateColumns,
   dateOrder,
   dateRowChanged,
@@ -53,8 +59,51 @@ describe('the date mode', () => {
     expect(dateSettleTarget({ day: 31, month: 2, year })?.day).toBe(last);
   });
 
+  it.each([
+    ['dayOfMonth', 30, { day: 31, month: 1, year: 2026 }],
+    ['month', 0, { day: 31, month: 1, year: 2026 }],
+    ['year', 2025, { day: 31, month: 1, year: 2026 }],
+    ['year', 0, { day: 31, month: 1, year: 1 }],
+    ['year', yearWheelRows - 1, { day: 31, month: 1, year: 9999 }],
+  ] as const)('the %s wheel at row %d stands for %o', (column, row, wheels) => {
+    const start = dateWheelsStart(DateTime.local(2026, 1, 31));
+    expect(dateRowChanged(start, column, row).wheels).toEqual(wheels);
+    expect(dateWheelRow(column, wheels)).toBe(row);
+  });
+
+  it('a year wheel turned to another year reports the same day there, or nothing on a 29 February it lacks', () => {
+    const leap = dateWheelsStart(DateTime.local(2024, 2, 29));
+    expect(dateRowChanged(leap, 'year', 2027).report?.equals(DateTime.local(2028, 2, 29))).toBe(true);
+    const common = dateRowChanged(leap, 'year', 2024);
+    expect([common.wheels, common.report]).toEqual([{ day: 29, month: 2, year: 2025 }, undefined]);
+    expect(dateSettleTarget(common.wheels)).toEqual({ day: 28, month: 2, year: 2025 });
+  });
+
   it('the day wheel loops: one row up from day 1 is day 31', () => {
     expect(dateRowChanged({ day: 1, month: 5, year: 2026 }, 'dayOfMonth', -1).wheels.day).toBe(31);
+  });
+});
+
+describe('the date wheels\' rows', () => {
+  it.each([
+    ['en', 'January', 'September', 'day'],
+    // Beside a day the month takes the form a date gives it, not the stand-alone "январь".
+    ['ru', 'января', 'сентября', 'день'],
+  ])('in %s the months read %s … %s and the day column is named %s', (locale, january, september, dayName) => {
+    const labels = dateWheelLabels(locale);
+    expect([labels.months.length, labels.months[0], labels.months[8]]).toEqual([12, january, september]);
+    expect([labels.days.length, labels.days[0], labels.days[30]]).toEqual([31, '1', '31']);
+    // Years carry no grouping: 2026, never "2,026".
+    expect([labels.year(2026), labels.year(1)]).toEqual(['2026', '1']);
+    expect(dateColumnName('dayOfMonth', locale)).toBe(dayName);
+  });
+
+  it('each column is measured on its longest label, the earlier of two as long', () => {
+    expect(longestLabel(['May', 'June', 'July'])).toBe('June');
+    expect(longestLabel([])).toBe('');
+    const en = dateWheelLabels('en');
+    expect([dateColumnSample('dayOfMonth', en), dateColumnSample('month', en), dateColumnSample('year', en)]).toEqual(['10', 'September', '2018']);
+    expect(dateColumnSample('month', dateWheelLabels('ru'))).toBe('сентября');
   });
 });
 

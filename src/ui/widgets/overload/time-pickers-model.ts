@@ -1,7 +1,10 @@
 // What the time and duration wheels report, the duration wheel's layout and its unit labels.
 
+import { Locale } from '../../../data/models/common/locale';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime, Duration } from '../../../utils/date-time';
+import { daysInMonth } from '../../../utils/extensions/calendar-days';
+import { monthName } from '../../../utils/extensions/datetime-extension';
 
 /** The time wheel's value: the date of the initial date-time at the picked hour and minute, as a local date-time. */
 export function pickedTime(initial: DateTime, hourRow: number, minuteRow: number): DateTime {
@@ -92,12 +95,6 @@ export function dateColumns(order: DateOrder): readonly DateColumn[] {
   return order.split('').map((c) => column[c]);
 }
 
-export function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
 /** The wheels' values: day 1–31, month 1–12, year from 1. */
 export interface DateWheels {
   readonly day: number;
@@ -111,20 +108,65 @@ export const dateWheelsStart = (initial: DateTime): DateWheels => ({ day: initia
 export const dayRowValid = (wheels: DateWheels, dayRow: number) => dayRow + 1 <= daysInMonth(wheels.year, wheels.month);
 
 /**
- * A wheel's centre row changed: the day and month rows count from 1, the year row is the year.
- * The local midnight of the date is reported only when that day exists in that month.
+ * A wheel's centre row changed (rows as `dateWheelRow` gives them). The local midnight of the
+ * date is reported only when that day exists in that month.
  */
 export function dateRowChanged(wheels: DateWheels, column: DateColumn, row: number): { wheels: DateWheels; report: DateTime | undefined } {
   const next: DateWheels =
-    column === 'dayOfMonth' ? { ...wheels, day: (((row % 31) + 31) % 31) + 1 } : column === 'month' ? { ...wheels, month: (((row % 12) + 12) % 12) + 1 } : { ...wheels, year: Math.max(1, row) };
+    column === 'dayOfMonth' ? { ...wheels, day: (((row % 31) + 31) % 31) + 1 } : column === 'month' ? { ...wheels, month: (((row % 12) + 12) % 12) + 1 } : { ...wheels, year: Math.max(1, row + 1) };
   const valid = next.day <= daysInMonth(next.year, next.month);
   return { wheels: next, report: valid ? DateTime.local(next.year, next.month, next.day) : undefined };
 }
+
+/**
+ * The row of a column's wheel for the wheels' values: the day and month wheels count from row 0,
+ * the year wheel has one row per year from the year 1, so its row is the year − 1.
+ */
+export function dateWheelRow(column: DateColumn, wheels: DateWheels): number {
+  return column === 'dayOfMonth' ? wheels.day - 1 : column === 'month' ? wheels.month - 1 : wheels.year - 1;
+}
+
+/** The year wheel's rows: the years 1 to 9999, the years a stored date can hold. */
+export const yearWheelRows = 9999;
 
 /** Once all wheels stop on a day the month lacks, the day wheel goes back to the month's last day. */
 export function dateSettleTarget(wheels: DateWheels): DateWheels | undefined {
   const last = daysInMonth(wheels.year, wheels.month);
   return wheels.day > last ? { ...wheels, day: last } : undefined;
+}
+
+/** The rows of the date wheels in a language: days and years as its numbers, months by name. */
+export interface DateWheelLabels {
+  readonly days: readonly string[];
+  /** The formatting form, as a date with a day names its month (Russian "января"), the wheels reading as a date. */
+  readonly months: readonly string[];
+  year(year: number): string;
+}
+
+export function dateWheelLabels(locale: string): DateWheelLabels {
+  const numbers = new Intl.NumberFormat(locale, { useGrouping: false });
+  const place = new Locale(locale);
+  return {
+    days: Array.from({ length: 31 }, (_, i) => numbers.format(i + 1)),
+    months: Array.from({ length: 12 }, (_, i) => monthName(DateTime.utc(2018, i + 1, 1), place)),
+    year: (year) => numbers.format(year),
+  };
+}
+
+/** A date column's name for assistive technology, in the language ("day", "месяц"). */
+export function dateColumnName(column: DateColumn, locale: string): string {
+  const field = column === 'dayOfMonth' ? 'day' : column;
+  return new Intl.DisplayNames(locale, { type: 'dateTimeField' }).of(field) ?? field;
+}
+
+/** The longest label by characters (the earlier one of equal length): what a column's width is measured on. */
+export function longestLabel(labels: readonly string[]): string {
+  return labels.reduce((longest, label) => (Array.from(label).length > Array.from(longest).length ? label : longest), labels[0] ?? '');
+}
+
+/** The label each date column's width is estimated from: the longest day, the longest month, the year 2018. */
+export function dateColumnSample(column: DateColumn, labels: DateWheelLabels): string {
+  return column === 'dayOfMonth' ? longestLabel(labels.days) : column === 'month' ? longestLabel(labels.months) : labels.year(2018);
 }
 
 export type Direction = 1 | -1;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Locale } from '../../../data/models/common/locale';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime, Duration } from '../../../utils/date-time';
-import { dragWheel, flingRest, reportedIndices, rowScale, wheelIndex } from './wheel-model';
+import { animationProgress, dragWheel, easeInOut, easeOut, flingRest, positionOfItem, reportedIndices, rowScale, wheelIndex } from './wheel-model';
 import { hourUnitLabel, minuteUnitLabel, pickedDuration, pickedTime, timerLayout, timerStart } from './time-pickers-model';
 
 const looping9 = { count: 9, rowHeight: 35, looping: true };
@@ -41,6 +41,41 @@ describe('the wheel', () => {
   it('a fling on a non-looping wheel stops at its ends', () => {
     expect(flingRest(35, 5000, straight9)).toBe(0);
     expect(flingRest(35, -5000, straight9)).toBe(8 * 35);
+  });
+
+  it.each([
+    // position, wanted row, wheel → position turned to
+    [0, 8, looping9, -1],
+    [0, 4, looping9, 4],
+    [0, 5, looping9, -4],
+    [-10, 0, looping9, -9],
+    [30, 29, { count: 31, rowHeight: 32, looping: true }, 29],
+    [30, 0, { count: 31, rowHeight: 32, looping: true }, 31],
+    [3, 3, looping9, 3],
+    [0, 8, straight9, 8],
+    [5, 12, straight9, 8],
+    [5, -1, straight9, 0],
+  ])('turned from code at position %d, row %d comes to the centre by the shortest way', (position, item, shape, expected) => {
+    expect(positionOfItem(position, item, shape)).toBe(expected);
+    expect(wheelIndex(expected, shape)).toBe(Math.min(shape.count - 1, Math.max(0, item)));
+  });
+
+  it.each([
+    // frame time, started, duration → progress
+    [1000, 1000, 200, 0],
+    [1100, 1000, 200, 0.5],
+    [1300, 1000, 200, 1],
+    // A frame that began before the animation was started does not run it backwards.
+    [960, 1000, 200, 0],
+    [1000, 1000, 0, 1],
+  ])('an animation at %d, started at %d for %d ms, has run %d', (now, started, duration, progress) => {
+    expect(animationProgress(now, started, duration)).toBe(progress);
+  });
+
+  it.each([easeOut, easeInOut])('%o runs from 0 to 1 and never back', (ease) => {
+    const steps = Array.from({ length: 11 }, (_, i) => ease(i / 10));
+    expect([steps[0], steps[10]]).toEqual([0, 1]);
+    steps.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(steps[i]));
   });
 
   it('magnifies the centre row only', () => {

@@ -65,3 +65,32 @@ export function visiblePositions(offset: number, shape: WheelSpec, visible: numb
   }
   return out;
 }
+
+/**
+ * The position to turn to so that `item` comes to the centre: on a looping wheel the nearest turn
+ * that shows it (a tie goes forward), else the item itself within the rows.
+ */
+export function positionOfItem(position: number, item: number, shape: WheelSpec): number {
+  const { count, looping } = shape;
+  if (!looping) return Math.min(count - 1, Math.max(0, item));
+  const forward = (((item - position) % count) + count) % count;
+  return forward <= count - forward ? position + forward : position - (count - forward);
+}
+
+/**
+ * How far an animation has run, 0 to 1. A frame's time is when the frame began, which can come
+ * before the moment the animation was started: that reads 0, never a step backwards.
+ */
+export function animationProgress(now: number, started: number, durationMs: number): number {
+  if (durationMs <= 0) return 1;
+  return Math.min(1, Math.max(0, (now - started) / durationMs));
+}
+
+/** The easing of a turn made from code: slow start, slow end. */
+export const easeInOut = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** The easing of a release coming to rest. */
+export const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+/** How long a release takes to come to rest over a distance in pixels. */
+export const restDurationMs = (distance: number) => Math.min(600, 150 + Math.abs(distance) * 1.5);

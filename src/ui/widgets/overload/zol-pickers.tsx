@@ -4,8 +4,10 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { DateTime, Duration } from '../../../utils/date-time';
 import { cssColor, type Argb } from '../../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { CupertinoDatePicker } from './cupertino-date-picker';
+import { measureText as measure } from './picker-text-width';
 import { Wheel } from './zol-wheel';
-import { hourUnitLabel, minuteUnitLabel, pickedDuration, pickedTime, timerLayout, timerStart } from './time-pickers-model';
+import { hourUnitLabel, minuteUnitLabel, pickedDuration, timerLayout, timerStart } from './time-pickers-model';
 
 export interface PickerItem {
   readonly text: string;
@@ -39,57 +41,14 @@ export function ZolCupertinoPicker(props: {
 }
 
 const dateWheel = { rowHeight: 32, magnification: 2.35 / 2.1 } as const;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Hours 0–23 and minutes 0–59 on two looping wheels; each change reports the initial date at the picked time. */
 export function ZolCupertinoTimePicker(props: { initialDateTime: DateTime; onDateTimeChanged: (value: DateTime) => void }) {
-  const [rows] = useState(() => ({ hour: props.initialDateTime.hour, minute: props.initialDateTime.minute }));
-  const row = (text: string) => <span style={{ ...pickerStyle, color: 'var(--zol-dark-text)' }}>{text}</span>;
   return (
-    // Right to left the columns are listed minutes first and placed from the right with mirrored
-    // paddings, so the hours stay on the left exactly as left to right (see timeColumns).
-    <div className="zol-wheel-pair" style={{ height: 200, direction: 'ltr' }}>
-      <Wheel
-        {...dateWheel}
-        count={24}
-        looping
-        initialItem={rows.hour}
-        height={200}
-        width={96}
-        renderRow={(h) => row(String(h))}
-        valueText={(h) => String(h)}
-        onSelectedItemChanged={(h) => {
-          rows.hour = h;
-          props.onDateTimeChanged(pickedTime(props.initialDateTime, rows.hour, rows.minute));
-        }}
-        rowStyle={{ justifyContent: 'flex-end', paddingRight: 12 }}
-      />
-      <Wheel
-        {...dateWheel}
-        count={60}
-        looping
-        initialItem={rows.minute}
-        height={200}
-        width={96}
-        renderRow={(m) => row(two(m))}
-        valueText={(m) => two(m)}
-        onSelectedItemChanged={(m) => {
-          rows.minute = m;
-          props.onDateTimeChanged(pickedTime(props.initialDateTime, rows.hour, rows.minute));
-        }}
-        rowStyle={{ justifyContent: 'flex-start', paddingLeft: 12 }}
-      />
+    <div style={{ height: 200 }}>
+      <CupertinoDatePicker mode="time" initialDateTime={props.initialDateTime} onDateTimeChanged={props.onDateTimeChanged} height={200} />
     </div>
   );
-}
-
-/** Width of a text in the picker's number style; an estimate where no canvas measures. */
-function measure(text: string, fontSize: number, weight = 400): number {
-  const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
-  const context = canvas?.getContext?.('2d') ?? null;
-  if (context === null) return Math.ceil(text.length * fontSize * 0.6);
-  context.font = `${weight} ${fontSize}px -apple-system, system-ui, sans-serif`;
-  return Math.ceil(context.measureText(text).width);
 }
 
 /** Hours (not looping) and minutes (looping) with their unit labels; reports hours plus minutes. */

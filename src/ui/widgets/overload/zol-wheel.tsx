@@ -1,11 +1,33 @@
 import './zol-wheel.css';
 
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 import { useOptionalService } from '../../../app/services-context';
 import { HapticFeedback } from '../../../platform/haptics';
 import { useLook } from '../../../zol-kit/look-context';
-import { dragWheel, flingRest, reportedIndices, rowScale, visiblePositions, wheelIndex, wheelPosition, type WheelSpec } from './wheel-model';
+import {
+  animationProgress,
+  dragWheel,
+  easeInOut,
+  easeOut,
+  flingRest,
+  positionOfItem,
+  reportedIndices,
+  restDurationMs,
+  rowScale,
+  visiblePositions,
+  wheelIndex,
+  wheelPosition,
+  type WheelSpec,
+} from './wheel-model';
+
+/** Moves a wheel from code, as a column that must follow another one does. */
+export interface WheelController {
+  /** Turns to the row in 200 ms, easing in and out; every row that passes the centre is reported. */
+  animateToItem(index: number): void;
+  /** The row at the centre now. */
+  readonly selectedItem: number;
+}
 
 export interface WheelProps {
   readonly count: number;
@@ -20,6 +42,11 @@ export interface WheelProps {
   readonly label?: string;
   readonly valueText?: (index: number) => string;
   readonly rowStyle?: CSSProperties;
+  readonly controllerRef?: Ref<WheelController>;
+  /** The wheel began to move (a drag, a fling or a turn from code). */
+  readonly onScrollStart?: () => void;
+  /** The wheel came to rest, with no finger on it. */
+  readonly onScrollEnd?: () => void;
 }
 
 /**
@@ -29,7 +56,14 @@ export interface WheelProps {
 export function Wheel(props: WheelProps) {
   const shape: WheelSpec = { count: props.count, rowHeight: props.rowHeight, looping: props.looping };
   const [offset, setOffset] = useState(() => props.initialItem * props.rowHeight);
-  const state = useRef({ offset: props.initialItem * props.rowHeight, position: props.initialItem, lastY: undefined as number | undefined, samples: [] as { t: number; y: number }[], frame: 0 });
+  const state = useRef({
+    offset: props.initialItem * props.rowHeight,
+    position: props.initialItem,
+    lastY: undefined as number | undefined,
+    samples: [] as { t: number; y: number }[],
+    frame: 0,
+    scrolling: false,
+  });
   const latest = useRef(props);
   latest.current = props;
   const haptics = useOptionalService(HapticFeedback);
@@ -37,6 +71,10 @@ export function Wheel(props: WheelProps) {
 
   const moveTo = (next: number) => {
     const s = state.current;
+    if (next !== s.offset && !s.scrolling) {
+      s.scrolling = true;
+      latest.current.onScrollStart?.();
+    }
     s.offset = next;
     const position = wheelPosition(next, shape.rowHeight);
     if (position !== s.position) {
@@ -49,20 +87,42 @@ export function Wheel(props: WheelProps) {
     setOffset(next);
   };
 
-  const settle = (target: number) => {
+  const rested = () => {
+    const s = state.current;
+    if (!s.scrolling || s.lastY !== undefined) return;
+    s.scrolling = false;
+    latest.current.onScrollEnd?.();
+  };
+
+  const animate = (target: number, duration: number, ease: (t: number) => number) => {
     const s = state.current;
     cancelAnimationFrame(s.frame);
     const from = s.offset;
     const started = performance.now();
-    const duration = Math.min(600, 150 + Math.abs(target - from) * 1.5);
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / duration);
-      const eased = 1 - (1 - t) ** 3;
-      moveTo(from + (target - from) * eased);
+      const t = animationProgress(now, started, duration);
+      moveTo(from + (target - from) * ease(t));
       if (t < 1) s.frame = requestAnimationFrame(step);
+      else rested();
     };
     s.frame = requestAnimationFrame(step);
   };
+
+  const settle = (target: number) => animate(target, restDurationMs(target - state.current.offset), easeOut);
+
+  useImperativeHandle(
+    props.controllerRef,
+    () => ({
+      animateToItem: (index: number) => {
+        const s = state.current;
+        if (s.lastY !== undefined) return;
+        animate(positionOfItem(s.position, index, shape) * shape.rowHeight, 200, easeInOut);
+      },
+      get selectedItem() {
+        return wheelIndex(state.current.position, shape);
+      },
+    }),
+  );
 
   useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
 
