@@ -3,17 +3,16 @@
 // the other, each run in a fresh profile. Prints the medians of navigation-to-first-page and JS
 // heap, their ratios, and the gzipped size of the JS each loads before its first page shows.
 
-import { readFileSync, existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { bench, describe } from 'vitest';
 
-const root = path.resolve(import.meta.dirname, '..');
+import { blankDir, buildForProduction, drawnAt, executablePath, machineLoad, median, root, serve, urlOf, watchFor } from './support/app-in-browser';
+
 const runsEach = 7;
 
 interface Target {
@@ -27,26 +26,8 @@ interface Target {
 
 const targets: Target[] = [
   { name: 'app', outDir: path.join(root, 'node_modules/.cache/cold-start/app'), firstPage: '.splash-page__centre img' },
-  { name: 'blank page', outDir: path.join(root, 'node_modules/.cache/blank-app'), firstPage: '.first-page' },
+  { name: 'blank page', outDir: blankDir, firstPage: '.first-page' },
 ];
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json' };
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = path.join(dir, path.normalize(pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || pathname === '/') file = path.join(dir, 'index.html');
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 interface Run {
   readonly firstPageMs: number;
@@ -57,20 +38,9 @@ interface Run {
 async function coldRun(browser: Browser, target: Target): Promise<Run> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  // The moment the first page's element appears, taken in the page itself.
-  await page.addInitScript((selector: string) => {
-    const seen = () => {
-      if (document.querySelector(selector) === null) return false;
-      (window as unknown as { firstPageAt: number }).firstPageAt = performance.now();
-      return true;
-    };
-    new MutationObserver((_, observer) => {
-      if (seen()) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, target.firstPage);
+  await watchFor(page, target.firstPage);
   await page.goto(target.url ?? '', { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt !== undefined, undefined, { timeout: 30_000 });
-  const firstPageMs = await page.evaluate(() => (window as unknown as { firstPageAt: number }).firstPageAt);
+  const firstPageMs = await drawnAt(page, target.firstPage);
   // The scripts whose fetch began before the first page showed.
   const scripts = await page.evaluate(
     (at) =>
@@ -89,32 +59,25 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
   return { firstPageMs, heapBytes: heap.usedSize, startJsGzipBytes };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const results = new Map<string, Run[]>();
 
 // Measured once, when the file loads: the figures are printed, not timed by the runner.
 async function measure(): Promise<void> {
   let browser: Browser | undefined;
   try {
-    await build({ root, logLevel: 'error', build: { outDir: targets[0].outDir, emptyOutDir: true } });
-    await build({ configFile: path.join(root, 'bench/blank-app/vite.config.ts'), logLevel: 'error' });
+    await buildForProduction(targets[0].outDir, { blank: true });
     for (const target of targets) {
       target.server = await serve(target.outDir);
-      target.url = `http://127.0.0.1:${(target.server.address() as AddressInfo).port}/`;
+      target.url = urlOf(target.server);
       results.set(target.name, []);
     }
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    browser = await chromium.launch({ executablePath });
     // Alternate the two, so a slow moment of the machine falls on both alike.
     for (let i = 0; i < runsEach; i++) for (const target of targets) results.get(target.name)?.push(await coldRun(browser, target));
     const [app, blank] = targets.map((t) => results.get(t.name) ?? []);
     const figure = (runs: Run[], pick: (r: Run) => number) => median(runs.map(pick));
     const lines = [
-      `cold start, medians of ${runsEach} runs each:`,
+      `cold start, medians of ${runsEach} runs each (${machineLoad()}):`,
       `  navigation to first page: app ${figure(app, (r) => r.firstPageMs).toFixed(0)} ms, blank page ${figure(blank, (r) => r.firstPageMs).toFixed(0)} ms, ratio ${(figure(app, (r) => r.firstPageMs) / figure(blank, (r) => r.firstPageMs)).toFixed(2)}`,
       `  JS heap: app ${(figure(app, (r) => r.heapBytes) / 1e6).toFixed(1)} MB, blank page ${(figure(blank, (r) => r.heapBytes) / 1e6).toFixed(1)} MB, ratio ${(figure(app, (r) => r.heapBytes) / figure(blank, (r) => r.heapBytes)).toFixed(2)}`,
       `  JS loaded at start (gzip): app ${(figure(app, (r) => r.startJsGzipBytes) / 1024).toFixed(0)} KB, blank page ${(figure(blank, (r) => r.startJsGzipBytes) / 1024).toFixed(0)} KB, ratio ${(figure(app, (r) => r.startJsGzipBytes) / figure(blank, (r) => r.startJsGzipBytes)).toFixed(2)}`,
