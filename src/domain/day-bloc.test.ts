@@ -50,13 +50,16 @@ describe('DayBloc', () => {
     fresh.dispose();
   });
 
-  it('publishes the day once at start: the lists replayed to its new subscriptions are no change', async () => {
+  it('publishes the day once at start: the lists replayed to its new subscriptions, or published again unchanged, are no change', async () => {
     const fresh = DayBloc.create({ habits, localeProvider: { locale: Locale.en }, meditations, primaries, sort: DayEntitiesSort.name, tasks, env: planEnv(D) });
     const states: DayState[] = [];
     fresh.stream.subscribe((s) => states.push(s));
     await flush();
     await flush();
     // The initial state, then the computed day with the progress flag cleared.
+    expect(states.filter((s) => !s.showProgress)).toHaveLength(1);
+    meditations.stream.add(meditations.stream.value);
+    await flush();
     expect(states.filter((s) => !s.showProgress)).toHaveLength(1);
     // A real change after that still recomputes.
     await tasks.add(task('t4', { targetDate: day(2026, 3, 14) }));

@@ -89,14 +89,14 @@ export class DayBloc {
       b.showProgress = false;
     });
     if (this.disposed) return;
-    // Each list replays its latest value to a new subscriber: a list the first computation already
-    // used is no change.
+    // Each list replays its latest value to a new subscriber, and a repository may publish its list
+    // again unchanged (once the server vouches for it): a list already seen is no change.
     const follow = <T>(source: ListSource<T>, used: readonly T[] | undefined) => {
-      let skip = used;
+      let last = used;
       return source.stream.subscribe((list) => {
-        const same = list === skip;
-        skip = undefined;
-        if (!same) this.startRecompute();
+        if (list === last) return;
+        last = list;
+        this.startRecompute();
       });
     };
     const used = this.used;

@@ -53,6 +53,7 @@ interface DocumentRow {
 }
 
 export class DexieDocumentStore implements DocumentStore {
+  readonly singleCopy = true;
   private readonly db: Dexie;
   private readonly documents: Table<DocumentRow, string>;
   private readonly subscriptions = new Set<Subscription>();

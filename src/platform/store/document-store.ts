@@ -57,6 +57,12 @@ export interface WriteBatch {
  */
 export interface DocumentStore {
   /**
+   * The device's copy is the only one (no server behind it): cache, server and default reads
+   * answer alike, and a live listener's snapshots show every committed write. A reader then needs
+   * one read, not one per source.
+   */
+  readonly singleCopy: boolean;
+  /**
    * One read of a document. A cache read of a document this device has never seen may fail
    * "unavailable" (the cloud cache cannot tell "absent" from "not cached").
    */

@@ -88,6 +88,7 @@ interface LiveListener {
 }
 
 export class FirestoreDocumentStore implements DocumentStore {
+  readonly singleCopy = false;
   private db: Firestore;
   private closed = false;
   private networkOff = false;

@@ -149,6 +149,8 @@ interface Listener {
 }
 
 export class MemoryDocumentStore implements DocumentStore {
+  /** A cache in front of a server, as the cloud store has. */
+  readonly singleCopy = false;
   private readonly cache = new Tier<CacheEntry>();
   private readonly server = new Tier<Entry>();
   private readonly scripts: Script[] = [];

@@ -34,10 +34,15 @@ export async function fetchCatalogue<T>(
 
 /**
  * The catalogue load: the device's copy first, then the server. Without a network the cached list
- * stays and the load ends normally; any other failure is the caller's.
+ * stays and the load ends normally; any other failure is the caller's. A store whose device copy
+ * is the only one is read once.
  */
-export async function loadCatalogue(tag: string, fetch: (source: CatalogueSource) => Promise<void>): Promise<void> {
+export async function loadCatalogue(tag: string, store: DocumentStore, fetch: (source: CatalogueSource) => Promise<void>): Promise<void> {
   Log.b(tag, 'init');
+  if (store.singleCopy) {
+    await fetch('server');
+    return;
+  }
   await fetch('cache');
   try {
     await fetch('server');

@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collectionRef, StoreError, type JsonMap } from '../../../platform/store';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectionRef, docIn, StoreError, type JsonMap } from '../../../platform/store';
+import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
 import { MemoryDocumentStore } from '../../../platform/store/memory-document-store';
+import { TaskTemplateRepository, taskTemplatesPath } from '../template/task-template-repository';
+import { localizedMap } from '../../models/common/localized-map';
+import { Sphere } from '../../models/common/sphere';
+import { newTaskTemplate, TaskTemplate } from '../../models/template/task-template';
 import { Log, type LogLevel } from '../../../utils/log';
+import type { StateStream } from '../../../utils/value-stream';
 import { testMediaSettings } from '../../../utils/extensions/test-media-settings';
 import { Sound } from '../../models/common/sound';
 import { MeditationCourse } from '../../models/server/meditation';
@@ -179,5 +186,29 @@ describe('local catalogue seeding', () => {
     expect(serverCourses).toHaveLength(8);
     expect(serverSounds).toHaveLength(119);
     expect(store.calls({ op: 'commit' })).toHaveLength(2);
+  });
+});
+
+describe('catalogues on the device\'s only copy', () => {
+  type Catalogue = { readonly stream: StateStream<readonly unknown[]>; readonly source?: string };
+  it.each<[string, (store: DexieDocumentStore) => Catalogue, number]>([
+    ['courses', (store: DexieDocumentStore) => new MeditationCoursesRepository(store, testMediaSettings()), 8],
+    ['sounds', (store: DexieDocumentStore) => new SoundsRepository(store), 119],
+    ['task templates', (store: DexieDocumentStore) => new TaskTemplateRepository(store), 2],
+  ])('%s are read once, and that read is the server\'s', async (_case, open, count) => {
+    const store = new DexieDocumentStore({ name: 'catalogues', indexedDB: new IDBFactory(), IDBKeyRange });
+    await seedLocalCatalogues(store);
+    for (const id of ['t1', 't2']) {
+      const template = newTaskTemplate({ id, name: localizedMap(id, undefined), icon: 'work.png', sphere: Sphere.work });
+      await store.set(docIn(collectionRef(taskTemplatesPath), id), serialize(TaskTemplate, template) as JsonMap);
+    }
+    const reads = vi.spyOn(store, 'getDocs');
+    const repo = open(store);
+    const [list] = await published(repo.stream, 1);
+    expect(list).toHaveLength(count);
+    // The sounds do not tell their source.
+    if ('source' in repo) expect(repo.source).toBe('server');
+    expect(reads.mock.calls.map(([, options]) => options)).toEqual([{ source: 'server' }]);
+    await store.destroy();
   });
 });

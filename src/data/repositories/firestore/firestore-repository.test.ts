@@ -446,6 +446,7 @@ describe('FirestoreTaskRepository', () => {
 function failingServerReads(inner: DocumentStore, times: number, failure: () => Error) {
   let reads = 0;
   const store: DocumentStore = {
+    singleCopy: inner.singleCopy,
     getDoc: (ref, options) => inner.getDoc(ref, options),
     getDocs: (target, options) => {
       if (options?.source !== 'server') return inner.getDocs(target, options);

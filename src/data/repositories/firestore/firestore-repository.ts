@@ -96,6 +96,9 @@ export function decodeDocuments<S, T>(
   return Object.freeze(out);
 }
 
+/** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
+type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
+
 function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
 }
@@ -485,6 +488,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish([]);
       return;
     }
+    if (this.deps.store.singleCopy) {
+      await this.loadFromSingleCopy(generation, userId);
+      return;
+    }
     await this.fetch(generation, userId, 'cache');
     if (this.isStale(generation)) return;
     let blocked: boolean;
@@ -503,6 +510,55 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       return;
     }
     await this.fetch(generation, userId, 'server');
+  }
+
+  /**
+   * With the device's copy the only one, a cache and a server read would read and decode the same
+   * documents twice, and the listener that follows them a third time: the listener's first
+   * snapshot is the one read. It counts as the server's answer once the gate is open; until then
+   * it is listed as the cache's.
+   */
+  private async loadFromSingleCopy(generation: number, userId: string): Promise<void> {
+    Log.b(this.tag, `_fetch. ${sourceText('server')}`);
+    let open = false;
+    const gate = this.deps.gate.shouldBlockApp().then(
+      (blocked) => {
+        open = !blocked;
+        return { blocked };
+      },
+      (error: unknown) => ({ error }),
+    );
+    const first = await new Promise<FirstSnapshot>((resolve) => this.follow(generation, userId, { listed: resolve, answers: () => open }));
+    if (this.isStale(generation)) return;
+    const answer = await gate;
+    if (this.isStale(generation)) return;
+    if ('error' in answer) {
+      Log.handled(this.tag, answer.error, 'The data-version check failed, the server is not read');
+      this.stopFollowing();
+      this.cancelRetries();
+      this.setAnswered(true);
+      return;
+    }
+    if (answer.blocked) {
+      this.stopFollowing();
+      this.cancelRetries();
+      this.currentSource = 'server';
+      this.publish([]);
+      this.setAnswered(true);
+      return;
+    }
+    // A listener that failed is read again by its retry, which then answers for the server; where
+    // the store has no live snapshots, one read answers.
+    if (first === 'no-live') await this.fetch(generation, userId, 'server');
+    if (first !== 'listed') return;
+    if (!this.serverListed) {
+      // The gate opened after the list was published as the cache's: the same list again, now the server's.
+      this.serverListed = true;
+      this.currentSource = 'server';
+      if (this.subject.hasValue) this.publish(this.subject.value);
+    }
+    this.retryDelay.reset();
+    this.setAnswered(true);
   }
 
   private async fetch(generation: number, userId: string, source: Source): Promise<void> {
@@ -538,19 +594,37 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Follows the store's snapshots of the list, so that a change written elsewhere (another tab,
    * another device) reaches the list; this repository's own unsettled writes are laid over each.
    */
-  private follow(generation: number, userId: string): void {
-    if (this.following !== undefined || this.isStale(generation)) return;
+  private follow(generation: number, userId: string, firstRead?: { readonly listed: (first: FirstSnapshot) => void; readonly answers: () => boolean }): void {
+    let listed = firstRead?.listed;
+    if (this.following !== undefined || this.isStale(generation)) {
+      listed?.('no-live');
+      return;
+    }
     const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
     let ended = false;
     const stop = this.deps.store.onQuerySnapshot(target, {
       next: (snapshot) => {
         if (ended || this.isStale(generation)) return;
         this.forgetSettledEdits();
-        const list = this.inListOrder(this.withLocalEdits(this.decode(snapshot.docs, true), this.writeSeq));
+        const first = listed !== undefined;
+        // The first snapshot of a load is its read: its malformed documents are logged.
+        const list = this.inListOrder(this.withLocalEdits(this.decode(snapshot.docs, !first), this.writeSeq));
+        if (first) {
+          this.serverListed = firstRead?.answers() === true;
+          this.currentSource = this.serverListed ? 'server' : 'cache';
+        }
+        // A load's read publishes even what the list already holds: its source has changed.
         if (list !== undefined) this.publish(list);
+        else if (first && this.subject.hasValue) this.publish(this.subject.value);
+        const done = listed;
+        listed = undefined;
+        done?.('listed');
       },
       error: (error) => {
         ended = true;
+        const done = listed;
+        listed = undefined;
+        done?.(isStoreError(error, 'failed-precondition') ? 'no-live' : 'retrying');
         if (this.following === stopFollowing) this.following = undefined;
         if (this.isStale(generation)) return;
         if (isStoreError(error, 'failed-precondition')) {

@@ -25,7 +25,7 @@ export class MeditationCoursesRepository {
     private readonly preferences: MediaUrlSettings,
   ) {
     this.collection = collectionRef(meditationCoursesPath);
-    fireAndForget(() => loadCatalogue(TAG, (source) => this.fetch(source)), TAG, 'meditation courses load');
+    fireAndForget(() => loadCatalogue(TAG, this.store, (source) => this.fetch(source)), TAG, 'meditation courses load');
   }
 
   get stream(): StateStream<readonly MeditationCourse[]> {

@@ -12,14 +12,15 @@ import { FirestoreTaskRepository } from './firestore-task-repository';
 import { UserRepository } from '../user-repository';
 import newUser from '../../../../tests/unit/support/documents/user-new.json';
 import { Duration } from '../../../utils/date-time';
+import type { DataVersionGate } from '../data-version-gate';
 
 let databases = 0;
 const opened: { stores: DexieDocumentStore[]; repos: FirestoreTaskRepository[] } = { stores: [], repos: [] };
 
 /** A store on a database of its own, or on the one named (another tab of the same app). */
-function tab(name = `integrity-${++databases}`): { store: DexieDocumentStore; repo: FirestoreTaskRepository; name: string } {
+function tab(name = `integrity-${++databases}`, gate: DataVersionGate = new ManualGate()): { store: DexieDocumentStore; repo: FirestoreTaskRepository; name: string } {
   const store = new DexieDocumentStore({ name });
-  const repo = new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1'), gate: new ManualGate(), env: testEnv() });
+  const repo = new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1'), gate, env: testEnv() });
   opened.stores.push(store);
   opened.repos.push(repo);
   return { store, repo, name };
@@ -39,6 +40,79 @@ const names = (list: readonly Task[] | undefined) => list?.map((t) => `${t.id}:$
 afterEach(async () => {
   for (const r of opened.repos.splice(0)) r.dispose();
   for (const s of opened.stores.splice(0)) await s.close();
+});
+
+describe('loading from the one copy on the device', () => {
+  /** A store of its own holding tasks a, b and a deleted c, with a repository not yet reading. */
+  async function stocked(gate: DataVersionGate = new ManualGate()) {
+    const seeded = tab();
+    for (const id of ['a', 'b']) await seeded.store.set(docIn(tasks, id), storedTask(sampleTask(id)));
+    await seeded.store.set(docIn(tasks, 'c'), { ...storedTask(sampleTask('c')), deletedAt: '2026-03-02T00:00:00.000Z' });
+    const t = tab(seeded.name, gate);
+    return { t, reads: vi.spyOn(t.store, 'getDocs'), listeners: vi.spyOn(t.store, 'onQuerySnapshot'), other: seeded };
+  }
+
+  it('reads the collection once, through the listener that then follows it', async () => {
+    const { t, reads, listeners, other } = await stocked();
+    expect(names(await loaded(t))).toEqual(['a:Task a', 'b:Task b']);
+    expect(reads).not.toHaveBeenCalled();
+    expect(listeners).toHaveBeenCalledTimes(1);
+    await other.store.set(docIn(tasks, 'd'), storedTask(sampleTask('d')));
+    await eventually(() => expect(names(t.repo.data)).toEqual(['a:Task a', 'b:Task b', 'd:Task d']));
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('publishes an empty collection\'s list as the server\'s', async () => {
+    const t = tab();
+    const sources: (string | undefined)[] = [];
+    t.repo.stream.subscribe(() => sources.push(t.repo.source));
+    await eventually(() => expect(sources).toEqual(['cache', 'server']));
+    expect(t.repo.data).toEqual([]);
+  });
+
+  it('lists the read as the cache\'s while the gate is closed, and publishes it again as the server\'s once it opens', async () => {
+    const gate = new ManualGate();
+    gate.hold();
+    const { t } = await stocked(gate);
+    const seen: [string[], string | undefined][] = [];
+    t.repo.stream.subscribe((list) => seen.push([list.map((e) => e.id), t.repo.source]));
+    // The account's empty list comes first, as it does for every load.
+    await eventually(() => expect(seen).toEqual([[[], 'cache'], [['a', 'b'], 'cache']]));
+    const lookup = t.repo.getById('x');
+    gate.settle(false);
+    await expect(lookup).resolves.toBeUndefined();
+    expect(seen).toEqual([[[], 'cache'], [['a', 'b'], 'cache'], [['a', 'b'], 'server']]);
+  });
+
+  it.each([
+    ['blocks', (gate: ManualGate) => gate.settle(true), []],
+    ['fails', (gate: ManualGate) => vi.spyOn(gate, 'shouldBlockApp').mockRejectedValue(new Error('version check failed')), ['a', 'b']],
+  ])('when the gate %s, keeps what it then shows and stops following the store', async (_case, decide, shown) => {
+    const gate = new ManualGate();
+    decide(gate);
+    const log = recordLog();
+    const { t, other } = await stocked(gate);
+    void t.repo.data;
+    await eventually(() => expect(t.repo.data?.map((e) => e.id)).toEqual(shown));
+    await expect(t.repo.getById('x')).resolves.toBeUndefined();
+    await other.store.set(docIn(tasks, 'd'), storedTask(sampleTask('d')));
+    // A listener still running would have listed d by the time the other tab's repository has.
+    void other.repo.data;
+    await eventually(() => expect(other.repo.data?.map((e) => e.id)).toContain('d'));
+    log.stop();
+    expect(t.repo.data?.map((e) => e.id)).toEqual(shown);
+  });
+
+  it('names a malformed document in one error line, not again on later changes', async () => {
+    const { t, other } = await stocked();
+    await other.store.set(docIn(tasks, 'bad'), { ...storedTask(sampleTask('bad')), name: null });
+    const log = recordLog();
+    await loaded(t);
+    await other.store.set(docIn(tasks, 'd'), storedTask(sampleTask('d')));
+    await eventually(() => expect(t.repo.data?.map((e) => e.id)).toEqual(['a', 'b', 'd']));
+    log.stop();
+    expect(log.texts('tasks_firestore_repository', 'e').filter((e) => e.includes('users/u1/tasks/bad'))).toHaveLength(1);
+  });
 });
 
 describe('writes the store refuses', () => {

@@ -48,7 +48,7 @@ export class SoundsRepository {
     this.started = true;
     fireAndForget(
       () =>
-        loadCatalogue(TAG, async (source) => {
+        loadCatalogue(TAG, this.store, async (source) => {
           this.values.add(await fetchCatalogue(this.store, this.collection, source, Sound, TAG));
         }),
       TAG,

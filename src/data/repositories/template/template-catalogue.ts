@@ -75,6 +75,11 @@ export class TemplateCatalogue<T extends Template> {
 
   private async init(): Promise<void> {
     await this.ready?.catch(() => undefined);
+    // The device's copy the only one: one read answers for both.
+    if (this.store.singleCopy) {
+      await this.fetch('server');
+      return;
+    }
     await this.fetch('cache');
     try {
       await this.fetch('server');
