@@ -101,14 +101,14 @@ test.describe('in English', () => {
     const create = page.getByTestId('create-habit-page');
     const first = create.getByTestId('habit-template').first();
     await expect(first).toBeVisible();
-    const name = (await first.locator('span').first().textContent())!;
-    await first.getByRole('button', { name: `Begin ${name}` }).click();
+    const name = (await first.locator('.zol-template-title').first().textContent())!;
+    await first.getByRole('button', { name: /^begin$/i }).click();
     await expect(create).toHaveCount(0);
 
     await page.goto(`/createHabit${lookQuery}`);
     const again = create.getByTestId('habit-template').filter({ hasText: name }).first();
     await expect(again).toHaveAttribute('data-running', 'true');
-    await again.getByRole('button', { name: `In progress ${name}` }).click();
+    await again.getByRole('button', { name: /^in progress$/i }).click();
     await expect(page.getByText('This habit has already been added to your to-do list.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Show original' })).toBeVisible();
     await page.getByRole('button', { name: 'Make a copy' }).click();
@@ -137,14 +137,14 @@ test.describe('habit details', () => {
     await details.getByRole('textbox').first().fill('Read two pages');
 
     // The edit page of the preview: back after a change asks first.
-    await details.getByTestId('overflow-menu').click();
+    await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     const edit = page.getByTestId('edit-habit-page');
     // The form's first step shows the tip of a habit to build once.
     await page.getByRole('button', { name: 'I got it!' }).click();
     await expect(edit.getByRole('textbox').first()).toHaveValue('Read two pages');
     await edit.getByRole('textbox').first().fill('Read three pages');
-    await edit.getByTestId('page-back').click();
+    await edit.getByTestId('app-bar-back').click();
     await expect(page.getByText('You have unsaved changes')).toBeVisible();
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(edit).toHaveCount(0);

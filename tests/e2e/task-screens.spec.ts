@@ -74,7 +74,7 @@ test.describe('in English', () => {
 
     // Delete from the menu, then Undo.
     await row.click();
-    await details.getByTestId('overflow-menu').click();
+    await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Delete Task' }).click();
     await expect(snack(page)).toContainText('Task Deleted');
     await expect(row).toHaveCount(0);
@@ -89,7 +89,7 @@ test.describe('in English', () => {
     await expect(details.getByRole('textbox', { name: 'NOTE' })).toHaveValue('Passport and charger');
 
     // Edit: giving it a date moves it out of the upcoming list.
-    await details.getByTestId('overflow-menu').click();
+    await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     const edit = page.getByTestId('edit-task-page');
     await expect(edit.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Pack for the trip');
@@ -112,13 +112,13 @@ test.describe('in English', () => {
     await page.goto(`/createTask${lookQuery}`);
     const create = page.getByTestId('create-task-page');
     await create.getByRole('textbox', { name: 'Task Title' }).fill('Half typed');
-    await create.getByTestId('page-back').click();
+    await create.getByTestId('app-bar-back').click();
     await expect(page.getByText('You have unsaved changes')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Editing' }).click();
     // The first question is gone before the second back press asks again.
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(create.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Half typed');
-    await create.getByTestId('page-back').click();
+    await create.getByTestId('app-bar-back').click();
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(create).toHaveCount(0);
     await page.goto(`/upcomingTasks${lookQuery}`);

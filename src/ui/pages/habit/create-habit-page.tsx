@@ -2,7 +2,7 @@
 // tab gets a fresh editor when it becomes active (the one before is disposed), starts on its What
 // step, and shows Save only once its own What step has passed its checks.
 
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
@@ -19,12 +19,15 @@ import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanHabit } from '../../common/plan-action-ports';
-import { OverflowMenu, PlanPageBar } from '../../common/plan-form-rows';
+import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { pushNamed, usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { CreateHabitPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { CustomHabitTab } from './custom-habit-tab';
 import { whatStepProblem } from './habit-pages-model';
 import { HabitTemplatesTab } from './habit-templates-tab';
@@ -56,6 +59,8 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
   const current = useRef({ tab, bloc, closing: false });
   current.current = { ...current.current, tab, bloc };
 
+  const [controller] = useState(() => new TabController(createHabitTabs.length, 0));
+  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => observer.setCurrentTabName('templates'), [observer]);
   // The replaced editor goes with its tab; the last one with the page.
   useEffect(() => () => bloc.dispose(), [bloc]);
@@ -70,6 +75,7 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
     setBloc(fresh);
     // A fresh form starts on What: no Save until its own checks pass.
     setSaveShown(false);
+    controller.animateTo(createHabitTabs.indexOf(next));
     setTab(next);
   };
 
@@ -108,38 +114,35 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
   };
 
   const menu = (
-    <OverflowMenu
-      label={texts.search}
-      entries={[
-        { key: 'search', text: texts.search, onSelect: () => fireAndForget(pushNamed(route.navigator, '/search'), TAG, 'search') },
-        ...[HabitTemplatesSort.sphere, HabitTemplatesSort.name].map((s) => ({
-          key: s.value,
-          text: s === HabitTemplatesSort.sphere ? texts.sortByLifeSpheres : texts.sortByABC,
-          selected: sort === s,
-          onSelect: () => {
-            preferences.setHabitTemplatesSort(s);
-            setSort(s);
-          },
-        })),
+    <TemplatesMenu
+      sorts={[
+        { value: HabitTemplatesSort.sphere, text: texts.sortByLifeSpheres },
+        { value: HabitTemplatesSort.name, text: texts.sortByABC },
       ]}
+      current={sort}
+      onChosen={(s) => {
+        preferences.setHabitTemplatesSort(s);
+        setSort(s);
+      }}
     />
   );
   const label = (t: CreateHabitTab) => (t === 'templates' ? texts.templates : t === 'build' ? texts.buildHabit : texts.breakHabit);
 
   return (
     <IonPage data-testid="create-habit-page">
-      <PlanPageBar
-        title={texts.habitBuilder}
+      <ZolAppBar
+        titleText={texts.habitBuilder}
         actions={tab === 'templates' ? menu : saveShown ? <AppBarSaveButton onPressed={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} /> : undefined}
-        bottom={
-          <IonSegment value={tab} onIonChange={(e) => setActiveTab(createHabitTabs.find((t) => t === e.detail.value) ?? 'templates')}>
-            {createHabitTabs.map((t) => (
-              <IonSegmentButton key={t} value={t}>
-                <IonLabel>{label(t)}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        }
+        bottom={{
+          preferredHeight: zolTabBarHeight,
+          element: (
+            <ZolTabBar
+              controller={controller}
+              tabs={createHabitTabs.map((t) => <TabBox key={t} minWidth={0} text={label(t)} />)}
+              onTap={(i) => setActiveTab(createHabitTabs[i])}
+            />
+          ),
+        }}
       />
       <IonContent>
         {tab === 'templates' ? (

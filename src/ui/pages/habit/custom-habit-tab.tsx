@@ -5,34 +5,28 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import { HabitType } from '../../../data/models/common/habit-type';
-import { Locale } from '../../../data/models/common/locale';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
 import type { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { KeyboardVisibility } from '../../../platform/keyboard';
 import { systemClock } from '../../../utils/clock';
-import { asTime, formatted } from '../../../utils/extensions/datetime-extension';
-import { formattedDuration } from '../../../utils/extensions/duration-extension';
-import { asDisplayableString, formattedValueAndUnit } from '../../../utils/extensions/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { KitIcon } from '../../widgets/kit-picture';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { NoteTile, PriorityToggle, TitleField, ValueRow } from '../../common/plan-form-rows';
 import { useStream } from '../../common/use-stream';
 import { StepButton, StepButtonType, StepSaveButton } from '../../widgets/buttons/zol-buttons';
-import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
-import { useDatePickerBottomSheet, useDurationBottomSheet, useTimePickerBottomSheet, useValueAndUnitBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
-import { useRepetitionBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
-import { useTimesPerDayBottomSheet } from '../../widgets/bottom-sheets/editors/habit-bottom-sheets';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
+import { CreationProgress, DatePickerTile, DurationTile, PriorityWidget, RepetitionTile, StepLabel, TimePickerTile, TimesPerDayTile, ValueAndUnitTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
+import { useOverlays } from '../../navigation/navigation-context';
 import { chosenRepetition } from '../task/task-pages-model';
 import { closingAnswersGiven, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
-import { useClock } from '../../../app/app-env';
 
 const TAG = 'custom_habit_tab';
 const noKeyboard = { shown: false, subscribe: () => () => undefined };
@@ -50,15 +44,11 @@ function StepHead(props: { step: HabitStep; isBreak: boolean }) {
   const head = stepHead(props.step, props.isBreak, texts);
   const icon = { what: ZolIcons.diamond1, when: ZolIcons.diamond2, details: ZolIcons.diamond3, mindset: ZolIcons.diamond4 }[props.step];
   return (
-    <div style={{ padding: '30px 16px 0', textAlign: 'center' }}>
-      <div role="progressbar" aria-valuenow={head.percent} aria-valuemin={0} aria-valuemax={100} data-testid="creation-progress" style={{ fontSize: 22, fontWeight: 700 }}>
-        {head.percent}%
-      </div>
-      <p style={{ color: '#7c828c', margin: '8px 0 30px' }}>{head.text}</p>
-      <h2 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: 15, margin: 0 }}>
-        {head.label.toUpperCase()}
-        <KitIcon picture={icon} />
-      </h2>
+    <div>
+      <div style={{ height: 30 }} />
+      <CreationProgress percent={head.percent} text={head.text} />
+      <div style={{ height: 30 }} />
+      <StepLabel leading={<KitIcon picture={icon} />} text={head.label.toUpperCase()} />
     </div>
   );
 }
@@ -66,8 +56,6 @@ function StepHead(props: { step: HabitStep; isBreak: boolean }) {
 export function CustomHabitTab(props: CustomHabitTabProps) {
   const { bloc } = props;
   const texts = useAppLocalizations();
-  const locale = new Locale(texts.localeName);
-  const clock = useClock();
   const state = useStream(bloc.stateStream, bloc.state);
   const goals = useService(GoalRepository);
   const users = useOptionalService(UserRepository);
@@ -75,12 +63,7 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const keyboardShown = useSyncExternalStore(useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]), () => keyboard.shown);
   const dialogs = useZolDialogs();
   const [step, setStep] = useState<HabitStep>('what');
-  const date = useDatePickerBottomSheet();
-  const time = useTimePickerBottomSheet();
-  const repetition = useRepetitionBottomSheet();
-  const timesPerDay = useTimesPerDayBottomSheet();
-  const duration = useDurationBottomSheet();
-  const valueAndUnit = useValueAndUnitBottomSheet();
+  const overlays = useOverlays();
   const isBreak = bloc.isBreakHabit;
 
   // The tip of the habit's kind, once per user, on the What step.
@@ -92,17 +75,13 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
         if (seen === true) return;
         if (isBreak) users.setShowBreakHabitTip();
         else users.setShowBuildHabitTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], {
-          title: isBreak ? texts.breakAHabit : texts.buildAHabit,
-          content: (isBreak ? texts.breakHabitTip : texts.buildHabitTip).trim(),
-        });
+        return showTipDialog(overlays, isBreak ? 'assets/images/tips/break_habit.svg' : 'assets/images/tips/build_habit.svg', isBreak ? texts.breakHabitTip : texts.buildHabitTip, isBreak ? texts.breakAHabit : texts.buildAHabit);
       }),
       TAG,
       'habit tip',
     );
-  }, [step, users, isBreak, dialogs, texts]);
+  }, [step, users, isBreak, overlays, texts]);
 
-  const open = <T,>(sheet: Promise<T>, then: (value: T) => void, what: string) => fireAndForget(sheet.then(then), TAG, what);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
 
   const onWhenPressed = () => {
@@ -121,14 +100,14 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
       <div style={{ height: 16 }} />
       {isBreak && (
         <div style={{ padding: '0 16px 16px' }}>
-          <TitleField value={state.breakName ?? ''} hint={texts.breakHabitHint} onChange={(t) => bloc.setBreakName(t)} autoFocus />
+          <TitleField initialText={state.breakName ?? ''} hintText={texts.breakHabitHint} onChanged={(t) => bloc.setBreakName(t)} autoFocus />
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <TitleField value={state.name ?? ''} hint={isBreak ? texts.replacementHabitHint : texts.hintTextName} onChange={(t) => bloc.setName(t)} autoFocus={!isBreak} />
-        <PriorityToggle priority={state.priority} onChange={(p) => bloc.setPriority(p)} />
+        <TitleField initialText={state.name ?? ''} hintText={isBreak ? texts.replacementHabitHint : texts.hintTextName} onChanged={(t) => bloc.setName(t)} autoFocus={!isBreak} />
+        <PriorityWidget priority={state.priority} onChanged={(p) => bloc.setPriority(p)} />
       </div>
-      <NoteTile title={texts.description} value={state.description ?? ''} hint={texts.buildHabitDescriptionHint} maxLines={5} initiallyExpanded={false} onChange={(t) => bloc.setDescription(t)} />
+      <TextExpansionTile title={texts.description} initialValue={state.description ?? ''} hintText={texts.buildHabitDescriptionHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setDescription(t)} />
       <ChooseIcon icon={state.icon} shape="circle" leaveOut={state.sphereGoalIcon} onChanged={(i) => bloc.setIcon(i)} />
       <hr style={{ border: 0, borderTop: '1px solid rgba(124,130,140,0.2)', margin: 0 }} />
       <div style={props.canChangeTiedGoal ? undefined : { pointerEvents: 'none' }} aria-disabled={!props.canChangeTiedGoal}>
@@ -146,51 +125,10 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
 
   const when = (
     <>
-      <ValueRow
-        testId="habit-start-date"
-        title={texts.startingDateText}
-        value={state.startDate === undefined ? undefined : formatted(state.startDate, texts, locale, {}, clock)}
-        onTap={() =>
-          open(date(state.startDate, texts.today, texts.startingDateText), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setStartDate(o.kind === 'value' ? o.value : systemClock.now());
-          }, 'start date sheet')
-        }
-      />
-      <ValueRow
-        testId="habit-start-time"
-        title={texts.startingTime}
-        value={state.startTime === undefined ? undefined : asTime(state.startTime)}
-        onTap={() =>
-          open(time(state.startTime, texts.startingTime), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setStartTime(o.kind === 'value' ? o.value : undefined);
-          }, 'start time sheet')
-        }
-      />
-      <ValueRow
-        testId="habit-repetition"
-        title={texts.repetition}
-        value={state.repetition === undefined ? undefined : asDisplayableString(state.repetition, locale)}
-        onTap={() =>
-          open(repetition(state.repetition), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind === 'reset') bloc.setRepetition(undefined);
-            else if (o.kind === 'value') bloc.setRepetition(chosenRepetition(state.repetition, o.value));
-          }, 'repetition sheet')
-        }
-      />
-      <ValueRow
-        testId="habit-times-per-day"
-        title={texts.timesPerDay}
-        value={`${state.timesPerDay}`}
-        onTap={() =>
-          open(timesPerDay(state.icon, state.timesPerDay, texts.timesPerDay), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind === 'value') bloc.setTimesPerDay(o.value);
-          }, 'times per day sheet')
-        }
-      />
+      <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => bloc.setStartDate(d ?? systemClock.now())} />
+      <TimePickerTile title={texts.startingTime} time={state.startTime} onChanged={(t) => bloc.setStartTime(t)} />
+      <RepetitionTile repetition={state.repetition} onChanged={(r) => bloc.setRepetition(r === undefined ? undefined : chosenRepetition(state.repetition, r))} />
+      <TimesPerDayTile value={state.timesPerDay} onChanged={(n) => bloc.setTimesPerDay(n)} />
       <Triggers
         habitType={isBreak ? HabitType.breakk : HabitType.build}
         buildTriggers={state.buildTriggers}
@@ -204,28 +142,8 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const details = (
     <>
       <Reminders reminders={state.reminders} onChanged={(list) => bloc.setReminders(list)} />
-      <ValueRow
-        testId="habit-duration"
-        title={texts.duration}
-        value={state.duration === undefined ? undefined : formattedDuration(state.duration, locale)}
-        onTap={() =>
-          open(duration(state.duration, texts.duration), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setDuration(o.kind === 'value' ? o.value : undefined);
-          }, 'duration sheet')
-        }
-      />
-      <ValueRow
-        testId="habit-value"
-        title={texts.valueAndUnit}
-        value={state.valueAndUnit === undefined ? undefined : formattedValueAndUnit(state.valueAndUnit, locale)}
-        onTap={() =>
-          open(valueAndUnit(state.valueAndUnit), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setValueAndUnit(o.kind === 'value' ? o.value : undefined);
-          }, 'value sheet')
-        }
-      />
+      <DurationTile duration={state.duration} onChanged={(d) => bloc.setDuration(d)} />
+      <ValueAndUnitTile valueAndUnit={state.valueAndUnit} isSectionTitle onChanged={(v) => bloc.setValueAndUnit(v)} />
     </>
   );
 
@@ -233,11 +151,11 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
     <>
       <div style={{ height: 20 }} />
       {isBreak ? (
-        <NoteTile title={texts.breakTheSpell} value={state.breakTheSpell ?? ''} hint={texts.breakHabitBreakTheSpellHint} maxLines={5} initiallyExpanded={false} onChange={(t) => bloc.setBreakTheSpell(t)} />
+        <TextExpansionTile title={texts.breakTheSpell} initialValue={state.breakTheSpell ?? ''} hintText={texts.breakHabitBreakTheSpellHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setBreakTheSpell(t)} />
       ) : (
-        <NoteTile title={texts.location} value={state.location ?? ''} hint={texts.buildHabitLocationHint} maxLines={5} initiallyExpanded={false} onChange={(t) => bloc.setLocation(t)} />
+        <TextExpansionTile title={texts.location} initialValue={state.location ?? ''} hintText={texts.buildHabitLocationHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setLocation(t)} />
       )}
-      <NoteTile title={texts.whatArePossibleObstaclesHeader} value={state.obstacles ?? ''} hint={texts.obstaclesHint} maxLines={5} initiallyExpanded={false} onChange={(t) => bloc.setObstacles(t)} />
+      <TextExpansionTile title={texts.whatArePossibleObstaclesHeader} initialValue={state.obstacles ?? ''} hintText={texts.obstaclesHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setObstacles(t)} />
     </>
   );
 

@@ -18,11 +18,11 @@ import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanHabit } from '../../common/plan-action-ports';
-import { PlanPageBar } from '../../common/plan-form-rows';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { EditHabitPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomHabitTab } from './custom-habit-tab';
 
@@ -70,7 +70,7 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
 
   return (
     <IonPage data-testid="edit-habit-page">
-      <PlanPageBar title={texts.habitBuilder} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
+      <ZolAppBar titleText={texts.habitBuilder} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
       <IonContent>
         <CustomHabitTab bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(save(), TAG, '_save')} />
       </IonContent>

@@ -4,7 +4,7 @@
 // reminders or triggers plans the reminders again. Completing, undoing and deleting close the
 // page with a result that its opener carries out.
 
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
@@ -21,18 +21,24 @@ import { DynamicLinksService } from '../../../services/links/dynamic-links-servi
 import { systemClock } from '../../../utils/clock';
 import { asTime, formatted } from '../../../utils/extensions/datetime-extension';
 import { isCompletedForDay } from '../../../utils/extensions/entity-completion';
-import { asDisplayableString } from '../../../utils/extensions/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useFollowedEntity } from '../../common/use-followed-entity';
-import { NoteTile, OverflowMenu, PlanPageBar, PriorityToggle, TitleField, ValueRow, type MenuEntry } from '../../common/plan-form-rows';
+import { detailsMenuItem } from '../../common/details-menu';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
+import { PriorityWidget, RepetitionTile, TitleAndValueTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { zolText } from '../../../zol-kit/zol-texts';
 import { replanHabit } from '../../common/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { HabitDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
-import { useRepetitionBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
 import { useTimesPerDayBottomSheet } from '../../widgets/bottom-sheets/editors/habit-bottom-sheets';
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
 import { DetailsPageResult } from '../detail/details-page-result';
@@ -53,9 +59,11 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const observer = useOptionalService(ZolAnalyticsObserver);
   const links = useOptionalService(DynamicLinksService);
   const actions = usePlanActions();
-  const repetitionSheet = useRepetitionBottomSheet();
   const timesSheet = useTimesPerDayBottomSheet();
+  const form = useTextForm();
   const [tab, setTab] = useState<'general' | 'diary'>('general');
+  const [controller] = useState(() => new TabController(2));
+  useEffect(() => () => controller.dispose(), [controller]);
   const [bodyKey, setBodyKey] = useState(0);
   const followed = useFollowedEntity(habits, args.habit, route, TAG, 'habit');
   const { latest, edits } = followed;
@@ -69,11 +77,8 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
     if (replan) replanHabit(actions, after, before);
   };
 
-  const menu: MenuEntry[] = habitDetailsMenu(habit, args).map((entry) => ({
-    key: entry,
-    text: { share: texts.share, edit: texts.edit, undoCompletion: texts.undoAccomplish, complete: texts.accomplish, delete: texts.deleteHabit }[entry],
-    color: entry === 'delete' ? '#ff3b30' : entry === 'complete' || entry === 'undoCompletion' ? '#08c5d1' : '#393c4f',
-    onSelect: () => {
+  const menu = habitDetailsMenu(habit, args).map((entry) =>
+    detailsMenuItem(entry, { share: texts.share, edit: texts.edit, undoCompletion: texts.undoAccomplish, complete: texts.accomplish, delete: texts.deleteHabit }[entry], () => {
       if (entry === 'share') {
         if (links === undefined) return;
         if (args.isTemplate && habit.templateId !== undefined) fireAndForget(links.shareTemplate(EntityType.habit, locale, habit.templateId), TAG, '_shareHabit');
@@ -102,8 +107,8 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
         Log.b(TAG, '_onDeleteHabitPressed');
         showConfirmEntireHabitDeletionDialog(actions, () => close(DetailsPageResult.delete));
       }
-    },
-  }));
+    }),
+  );
 
   const today = systemClock.now();
   const doneToday = isCompletedForDay(habit, today);
@@ -129,40 +134,27 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
       )}
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <TitleField
-          large
-          value={habit.name}
-          hint={isBreak ? texts.replacementHabitHint : texts.hintTextName}
-          disabled={args.isChallenge}
-          onChange={(text) => edits.edit('name', (h) => h.rebuild((b) => void (b.name = text.trim() === '' ? args.habit.name : text.trim())))}
+          initialText={habit.name}
+          textStyle={zolText('headline1LargeTitle', form)}
+          hintText={isBreak ? texts.replacementHabitHint : texts.hintTextName}
+          enabled={!args.isChallenge}
+          onChanged={(text) => edits.edit('name', (h) => h.rebuild((b) => void (b.name = text.trim() === '' ? args.habit.name : text.trim())))}
         />
-        <PriorityToggle priority={habit.priority} onChange={(p) => write((h) => h.rebuild((b) => void (b.priority = p)), false)} />
+        <PriorityWidget priority={habit.priority} onChanged={(p) => write((h) => h.rebuild((b) => void (b.priority = p)), false)} />
       </div>
-      <NoteTile
+      <TextExpansionTile
         title={texts.description}
-        value={habit.description ?? ''}
-        hint={texts.buildHabitDescriptionHint}
+        initialValue={habit.description ?? ''}
+        hintText={texts.buildHabitDescriptionHint}
         initiallyExpanded={(habit.description ?? '') !== ''}
-        onChange={(text) => edits.edit('description', (h) => h.rebuild((b) => void (b.description = text)))}
+        onChanged={(text) => edits.edit('description', (h) => h.rebuild((b) => void (b.description = text)))}
       />
-      <ValueRow title={texts.startingDateText} value={habit.startDate === undefined ? undefined : formatted(habit.startDate, texts, locale, {}, clock)} onTap={() => undefined} disabled />
-      <ValueRow title={texts.startingTime} value={habit.startTime === undefined ? undefined : asTime(habit.startTime)} onTap={() => undefined} disabled />
-      <ValueRow
-        testId="habit-repetition"
-        title={texts.repetition}
-        value={habit.repetition === undefined ? undefined : asDisplayableString(habit.repetition, locale)}
-        onTap={() =>
-          fireAndForget(
-            repetitionSheet(habit.repetition).then((r) => {
-              const o = sheetOutcome(r);
-              if (o.kind === 'value') write((h) => h.rebuild((b) => void (b.repetition = chosenRepetition(h.repetition, o.value))), true);
-            }),
-            TAG,
-            'repetition sheet',
-          )
-        }
-      />
-      <ValueRow
-        testId="habit-times-per-day"
+      <TitleAndValueTile title={texts.startingDateText} titleStyle={zolText('bodyText2', form)} value={habit.startDate === undefined ? '' : formatted(habit.startDate, texts, locale, {}, clock)} />
+      <TitleAndValueTile title={texts.startingTime} titleStyle={zolText('bodyText2', form)} value={habit.startTime === undefined ? '' : asTime(habit.startTime)} />
+      {habit.repetition !== undefined && (
+        <RepetitionTile repetition={habit.repetition} onChanged={(r) => r !== undefined && write((h) => h.rebuild((b) => void (b.repetition = chosenRepetition(h.repetition, r))), true)} />
+      )}
+      <TimesRow
         title={texts.timesPerDay}
         value={`${habit.timesPerDay}`}
         onTap={() =>
@@ -191,27 +183,24 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
 
   return (
     <IonPage data-testid="habit-details-page">
-      <PlanPageBar
-        title={habit.sphere.name(texts)}
-        actions={<OverflowMenu label={texts.edit} entries={menu} />}
-        bottom={
-          <IonSegment
-            value={tab}
-            onIonChange={(e) => {
-              const next = e.detail.value === 'diary' ? 'diary' : 'general';
-              Log.b(TAG, `_setActiveTab: ${next}`);
-              observer?.setCurrentTabName(next);
-              setTab(next);
-            }}
-          >
-            <IonSegmentButton value="general">
-              <IonLabel>{texts.general}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="diary">
-              <IonLabel>{texts.diary}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        }
+      <ZolAppBar
+        titleText={habit.sphere.name(texts)}
+        actions={<ZolAppBarMenu items={menu} />}
+        bottom={{
+          preferredHeight: 44,
+          element: (
+            <ZolTabBar
+              controller={controller}
+              tabs={[texts.general, texts.diary]}
+              onTap={(i) => {
+                const next = i === 1 ? 'diary' : 'general';
+                Log.b(TAG, `_setActiveTab: ${next}`);
+                observer?.setCurrentTabName(next);
+                setTab(next);
+              }}
+            />
+          ),
+        }}
       />
       <IonContent>
         {tab === 'general' ? general : <div data-testid="habit-diary-tab" style={{ padding: 16, color: '#7c828c' }}>{texts.diary}</div>}
@@ -227,5 +216,14 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
         )}
       </IonContent>
     </IonPage>
+  );
+}
+
+function TimesRow(props: { title: string; value: string; onTap: () => void }) {
+  return (
+    <button type="button" className="zol-form-row zol-form-row--button" data-testid="habit-times-per-day" onClick={props.onTap}>
+      <span>{props.title}</span>
+      <span>{props.value}</span>
+    </button>
   );
 }

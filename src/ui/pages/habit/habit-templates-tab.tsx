@@ -8,21 +8,19 @@ import { useEffect } from 'react';
 import { useService } from '../../../app/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { Locale } from '../../../data/models/common/locale';
-import { resolve } from '../../../data/models/common/localized-map';
 import { HabitTemplatesSort } from '../../../data/models/common/sorts';
 import type { HabitTemplate } from '../../../data/models/template/habit-template';
 import { HabitRepository } from '../../../data/repositories/entity-repositories';
 import { HabitTemplateRepository } from '../../../data/repositories/template/habit-template-repository';
-import { groupBySphere } from '../../../data/repositories/template/template-catalogue';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { FoldingSection } from '../../common/plan-form-rows';
+import { TemplatesBySphere } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
-import { ShapedIcon } from '../../widgets/shaped-icon';
-import { sectionKey, sortedTemplates } from '../task/task-pages-model';
+import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
+import { sortedTemplates } from '../task/task-pages-model';
 import { isTemplateInUse } from '../search/search-page-model';
 import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate } from './habit-reusable';
 import { habitBeginChoice } from './habit-pages-model';
@@ -73,29 +71,19 @@ export function HabitTemplatesTab(props: HabitTemplatesTabProps) {
       {sortedTemplates(items, locale).map((t) => {
         const running = isTemplateInUse(habits.data ?? [], t.id);
         return (
-          <div key={t.id} data-testid="habit-template" data-running={running} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, boxShadow: '0 1px 6px rgba(0,0,0,0.1)' }}>
-            <button
-              type="button"
-              onClick={() =>
+          <div key={t.id} data-testid="habit-template" data-running={running}>
+            <HabitTemplateCard
+              template={t}
+              inProgress={running}
+              onBeginPressed={() => begin(t)}
+              onPressed={() =>
                 fireAndForget(
                   openHabitDetailsPageForTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, canChangeTiedGoal: props.canChangeTiedGoal, onHabitBegun: props.onHabitBegun }),
                   TAG,
                   'openHabitDetailsPageForTemplate',
                 )
               }
-              style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 12, background: 'none', border: 0, textAlign: 'start', color: 'inherit', cursor: 'pointer', padding: 0 }}
-            >
-              <ShapedIcon icon={t.icon} shape="circle" size={36} />
-              <span>{resolve(t.name, locale)}</span>
-            </button>
-            <button
-              type="button"
-              aria-label={`${running ? texts.inProgress : texts.begin} ${resolve(t.name, locale)}`}
-              onClick={() => begin(t)}
-              style={{ border: '1px solid #08c5d1', color: running ? 'white' : '#08c5d1', background: running ? '#08c5d1' : 'none', borderRadius: 16, padding: '4px 14px', cursor: 'pointer' }}
-            >
-              {running ? texts.inProgress : texts.begin}
-            </button>
+            />
           </div>
         );
       })}
@@ -104,21 +92,16 @@ export function HabitTemplatesTab(props: HabitTemplatesTabProps) {
 
   if (props.sort !== HabitTemplatesSort.sphere) return <div data-testid="habit-templates-flat" style={{ paddingTop: 20 }}>{list(templates)}</div>;
   return (
-    <div data-testid="habit-templates-grouped" style={{ paddingTop: 20, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      {[...groupBySphere(templates)].map(([sphere, items]) => {
-        const key = sectionKey(sphere.name(texts));
-        return (
-          <FoldingSection
-            key={`${sphere.value}-${texts.localeName}`}
-            title={sphere.name(texts)}
-            subtitle={`${items.length}`}
-            initiallyExpanded={preferences.isStatisticsCardExpanded(key)}
-            onExpansionChanged={(expanded) => preferences.setStatisticsCardExpanded(key, expanded)}
-          >
-            {list(items)}
-          </FoldingSection>
-        );
-      })}
+    <div style={{ paddingTop: 20, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <TemplatesBySphere
+        testId="habit-templates-grouped"
+        templates={templates}
+        title={(name) => name}
+        // The habit groups share the statistics cards' stored flags.
+        isExpanded={(key) => preferences.isStatisticsCardExpanded(key)}
+        setExpanded={(key, expanded) => preferences.setStatisticsCardExpanded(key, expanded)}
+        list={list}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // task editor for the whole visit and carries out the save: the required fields, sign-in for a
 // task opened outside a goal, the editor's save, re-planning and the analytics event.
 
-import { IonButton, IonContent, IonPage, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
@@ -17,11 +17,15 @@ import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanTask } from '../../common/plan-action-ports';
-import { OverflowMenu, PlanPageBar } from '../../common/plan-form-rows';
+import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { pushNamed, usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { CreateTaskPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { CustomTaskTab } from './custom-task-tab';
 import { missingTaskStep } from './task-pages-model';
 import { TaskTemplatesTab } from './task-templates-tab';
@@ -54,15 +58,18 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   tabRef.current = tab;
   const saving = useRef(false);
 
+  const [controller] = useState(() => new TabController(createTaskTabs.length, 1));
   useEffect(() => {
     observer.setCurrentTabName('custom');
     return () => bloc.dispose();
   }, [bloc, observer]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const setActiveTab = (next: CreateTaskTab) => {
     Log.b(TAG, `_setActiveTab: ${next}`);
     (document.activeElement as HTMLElement | null)?.blur();
     observer.setCurrentTabName(next);
+    controller.animateTo(createTaskTabs.indexOf(next));
     setTab(next);
   };
 
@@ -96,45 +103,42 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   };
 
   const templatesMenu = (
-    <OverflowMenu
-      label={texts.search}
-      entries={[
-        { key: 'search', text: texts.search, onSelect: () => fireAndForget(pushNamed(route.navigator, '/search'), TAG, 'search') },
-        ...[TaskTemplatesSort.sphere, TaskTemplatesSort.name].map((s) => ({
-          key: s.value,
-          text: s === TaskTemplatesSort.sphere ? texts.sortByLifeSpheres : texts.sortByABC,
-          selected: sort === s,
-          onSelect: () => {
-            preferences.setTaskTemplatesSort(s);
-            setSort(s);
-          },
-        })),
+    <TemplatesMenu
+      sorts={[
+        { value: TaskTemplatesSort.sphere, text: texts.sortByLifeSpheres },
+        { value: TaskTemplatesSort.name, text: texts.sortByABC },
       ]}
+      current={sort}
+      onChosen={(s) => {
+        preferences.setTaskTemplatesSort(s);
+        setSort(s);
+      }}
     />
   );
 
   return (
     <IonPage data-testid="create-task-page">
-      <PlanPageBar
-        title={texts.taskDoer}
+      <ZolAppBar
+        titleText={texts.taskDoer}
         actions={
           tab === 'custom' ? (
-            <IonButton data-testid="save-task" onClick={() => fireAndForget(saveTask(), TAG, '_saveTask')}>
-              {texts.save}
-            </IonButton>
+            <span data-testid="save-task">
+              <AppBarSaveButton onPressed={() => fireAndForget(saveTask(), TAG, '_saveTask')} />
+            </span>
           ) : (
             templatesMenu
           )
         }
-        bottom={
-          <IonSegment value={tab} onIonChange={(e) => setActiveTab(e.detail.value === 'templates' ? 'templates' : 'custom')}>
-            {createTaskTabs.map((t) => (
-              <IonSegmentButton key={t} value={t}>
-                <IonLabel>{t === 'templates' ? texts.templates : texts.custom}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        }
+        bottom={{
+          preferredHeight: zolTabBarHeight,
+          element: (
+            <ZolTabBar
+              controller={controller}
+              tabs={createTaskTabs.map((t) => <TabBox key={t} minWidth={0} text={t === 'templates' ? texts.templates : texts.custom} />)}
+              onTap={(i) => setActiveTab(createTaskTabs[i])}
+            />
+          ),
+        }}
       />
       <IonContent>
         {tab === 'templates' ? (

@@ -13,16 +13,19 @@ import type { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { systemClock } from '../../../utils/clock';
 import { asDate, asTime, formatted } from '../../../utils/extensions/datetime-extension';
-import { formattedDuration } from '../../../utils/extensions/duration-extension';
-import { asDisplayableString, formattedValueAndUnit } from '../../../utils/extensions/repetition-extension';
+import { asDisplayableString } from '../../../utils/extensions/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useStream } from '../../common/use-stream';
-import { FoldingSection, NoteTile, PriorityToggle, SwitchRow, TitleField, ValueRow } from '../../common/plan-form-rows';
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
-import { useDatePickerBottomSheet, useDurationBottomSheet, useReminderTypeBottomSheet, useTimePickerBottomSheet, useValueAndUnitBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
+import { useDatePickerBottomSheet, useReminderTypeBottomSheet, useTimePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
 import { useRepetitionBottomSheet, useRepetitionEndsBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
+import { DurationTile, PriorityWidget, SwitchTile, TaskDateAndTimeTile, ValueAndUnitTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { checklist, chosenRepetition, reminderText, reminderTimeIsSet } from './task-pages-model';
 import { useClock } from '../../../app/app-env';
 
@@ -44,8 +47,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   const reminder = useReminderTypeBottomSheet();
   const repetition = useRepetitionBottomSheet();
   const repetitionEnds = useRepetitionEndsBottomSheet();
-  const duration = useDurationBottomSheet();
-  const valueAndUnit = useValueAndUnitBottomSheet();
+  const form = useTextForm();
   // The item fields keep their own keys, so clearing one leaves the others' text and focus in place.
   const keys = useRef<number[]>([]);
   const nextKey = useRef(0);
@@ -83,8 +85,8 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   return (
     <div data-testid="custom-task-tab" style={{ paddingBottom: 'calc(40px + env(safe-area-inset-bottom, 0px))' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <TitleField value={state.name} hint={texts.taskHintText} onChange={(t) => bloc.setName(t)} autoFocus={!bloc.isEdit} label={texts.taskTitleHint} />
-        <PriorityToggle priority={state.priority} onChange={(p) => bloc.setPriority(p)} />
+        <TitleField initialText={state.name} hintText={texts.taskHintText} onChanged={(t) => bloc.setName(t)} autoFocus={!bloc.isEdit} label={texts.taskTitleHint} />
+        <PriorityWidget priority={state.priority} onChanged={(p) => bloc.setPriority(p)} />
       </div>
       <div style={props.canChangeTiedGoal ? undefined : { pointerEvents: 'none' }} aria-disabled={!props.canChangeTiedGoal}>
         <TieToSphereOrGoal
@@ -96,10 +98,10 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
           goals={goals.stream}
         />
       </div>
-      <SwitchRow title={texts.setDateAndTime.toUpperCase()} checked={state.targetDate !== undefined} onChange={onDateSwitch} />
+      <SwitchTile title={texts.setDateAndTime.toUpperCase()} value={state.targetDate !== undefined} onChanged={onDateSwitch} testId="task-date-switch" />
       {state.targetDate !== undefined && (
         <div data-testid="date-and-time-block">
-          <ValueRow
+          <TaskDateAndTimeTile
             testId="task-date"
             title={texts.date}
             value={formatted(state.targetDate, texts, locale, {}, clock)}
@@ -113,7 +115,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
               }, '_showDatePickerBottomSheet');
             }}
           />
-          <ValueRow
+          <TaskDateAndTimeTile
             testId="task-time"
             title={texts.time}
             value={state.targetTime === undefined ? undefined : asTime(state.targetTime)}
@@ -125,7 +127,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
               }, '_showTimePickerBottomSheet');
             }}
           />
-          <ValueRow
+          <TaskDateAndTimeTile
             testId="task-reminder"
             title={texts.reminder}
             value={reminderText(state, locale)}
@@ -137,7 +139,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
               }, '_showReminderPickerBottomSheet');
             }}
           />
-          <ValueRow
+          <TaskDateAndTimeTile
             testId="task-repetition"
             title={texts.repetition}
             value={current === undefined ? undefined : asDisplayableString(current, locale)}
@@ -150,7 +152,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             }
           />
           {current?.type !== undefined && (
-            <ValueRow
+            <TaskDateAndTimeTile
               testId="task-repetition-ends"
               title={texts.repetitionEnds}
               value={current.endDate === undefined ? undefined : asDate(current.endDate)}
@@ -165,32 +167,18 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
           )}
         </div>
       )}
-      <ValueRow
-        testId="task-duration"
-        title={texts.duration}
-        value={state.duration === undefined ? undefined : formattedDuration(state.duration, locale)}
-        onTap={() => {
-          blur();
-          open(duration(state.duration, texts.duration), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setDuration(o.kind === 'value' ? o.value : undefined);
-          }, 'duration sheet');
-        }}
-      />
-      <ValueRow
-        testId="task-value"
-        title={texts.valueAndUnit}
-        value={state.valueAndUnit === undefined ? undefined : formattedValueAndUnit(state.valueAndUnit, locale)}
-        onTap={() => {
-          blur();
-          open(valueAndUnit(state.valueAndUnit), (r) => {
-            const o = sheetOutcome(r);
-            if (o.kind !== 'none') bloc.setValueAndUnit(o.kind === 'value' ? o.value : undefined);
-          }, 'value sheet');
-        }}
-      />
-      <NoteTile title={texts.note.toUpperCase()} value={state.description ?? ''} hint={texts.taskNoteHint} maxLines={5} initiallyExpanded={false} onChange={(t) => bloc.setDescription(t)} />
-      <FoldingSection title={texts.checklist.toUpperCase()} initiallyExpanded={bullets.length > 0} testId="task-checklist">
+      <DurationTile duration={state.duration} onChanged={(d) => bloc.setDuration(d)} />
+      <ValueAndUnitTile valueAndUnit={state.valueAndUnit} isSectionTitle onChanged={(v) => bloc.setValueAndUnit(v)} />
+      <TextExpansionTile title={texts.note} initialValue={state.description ?? ''} hintText={texts.taskNoteHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setDescription(t)} />
+      <section data-testid="task-checklist">
+      <ZolExpansionTile
+        initiallyExpanded={false}
+        title={
+          <span style={bullets.length === 0 ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' } : { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>
+            {texts.checklist.toUpperCase()}
+          </span>
+        }
+      >
         {bullets.map((b, i) => {
           const key = keys.current[i];
           return (
@@ -234,7 +222,8 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
         >
           {texts.addSubtask.toLowerCase()}
         </button>
-      </FoldingSection>
+      </ZolExpansionTile>
+      </section>
     </div>
   );
 }

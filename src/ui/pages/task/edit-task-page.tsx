@@ -1,7 +1,7 @@
 // The page of "/editTask": the task form over an editor started on the stored task. Save writes
 // the task through the editor and closes with it; back leaves everything as it was.
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
@@ -13,11 +13,12 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { replanTask } from '../../common/plan-action-ports';
-import { PlanPageBar } from '../../common/plan-form-rows';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { EditTaskPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomTaskTab } from './custom-task-tab';
 import { editLosesSync } from './task-pages-model';
 
@@ -53,12 +54,12 @@ export default function EditTaskPage(props: PageProps<EditTaskPageArguments>) {
 
   return (
     <IonPage data-testid="edit-task-page">
-      <PlanPageBar
-        title={texts.editTask}
+      <ZolAppBar
+        titleText={texts.editTask}
         actions={
-          <IonButton data-testid="save-task" onClick={() => fireAndForget(save(), TAG, '_save')} style={{ color: '#08c5d1', fontSize: 17 }}>
-            {texts.save}
-          </IonButton>
+          <span data-testid="save-task">
+            <AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />
+          </span>
         }
       />
       <IonContent>

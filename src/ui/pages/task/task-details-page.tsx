@@ -21,7 +21,17 @@ import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useFollowedEntity } from '../../common/use-followed-entity';
-import { NoteTile, OverflowMenu, PlanPageBar, PriorityToggle, TitleField, FoldingSection, type MenuEntry } from '../../common/plan-form-rows';
+import { detailsMenuItem } from '../../common/details-menu';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
+import { BulletListTile } from '../../widgets/bullet-list-tile';
+import { LinearProgress } from '../../widgets/cards/linear-progress';
+import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { KitColor } from '../../../zol-kit/zol-colors';
+import { expansionTileTitleStyle, fontColor, italic, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
@@ -51,10 +61,10 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
     useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
     () => keyboard.shown,
   );
+  const form = useTextForm();
   const [initialName] = useState(args.task.name);
-  const [name, setName] = useState(args.task.name);
-  const [note, setNote] = useState(args.task.description ?? '');
-  const [noteKey, setNoteKey] = useState(0);
+  // The fields take their text when made: a fresh key shows texts changed on another screen.
+  const [fieldsKey, setFieldsKey] = useState(0);
   const followed = useFollowedEntity(tasks, args.task, route, TAG, 'task');
   const { latest, edits } = followed;
   const close = (result: DetailsPageResult) => followed.close(result);
@@ -66,10 +76,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
     fireAndForget(
       work.then(() => {
         // Changes made on the other screen show in the fields.
-        const now = tasks.data?.find((t) => t.id === args.task.id) ?? latest.current;
-        setName(now.name);
-        setNote(now.description ?? '');
-        setNoteKey((k) => k + 1);
+        setFieldsKey((k) => k + 1);
       }),
       TAG,
       'navigation',
@@ -105,11 +112,8 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   const editable = task.canEdit;
   const done = task.status === Status.completed;
   const flags = { canComplete: args.canComplete, isChallenge: args.isChallenge, isTemplate: args.isTemplate };
-  const menu: MenuEntry[] = detailsMenu(task, flags).map((entry) => ({
-    key: entry,
-    text: detailsMenuText(entry, task, texts),
-    color: entry === 'delete' ? '#ff3b30' : entry === 'complete' || entry === 'undoCompletion' ? '#08c5d1' : '#393c4f',
-    onSelect: () => {
+  const menu = detailsMenu(task, flags).map((entry) =>
+    detailsMenuItem(entry, detailsMenuText(entry, task, texts), () => {
       if (entry === 'share') share();
       else if (entry === 'edit') openEdit();
       else if (entry === 'undoCompletion') {
@@ -117,8 +121,8 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
         close(DetailsPageResult.undoCompletion);
       } else if (entry === 'complete') competeTask();
       else deleteTask();
-    },
-  }));
+    }),
+  );
   const openSphere = () => afterReturn(pushNamed(route.navigator, '/sphere', task.sphere));
   const goalIcon =
     goal === undefined ? null : (
@@ -157,7 +161,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
 
   return (
     <IonPage data-testid="task-details-page">
-      <PlanPageBar title={title} actions={args.isChallenge ? <div style={{ width: 48 }} /> : <OverflowMenu label={texts.edit} entries={menu} />} />
+      <ZolAppBar title={title} actions={args.isChallenge ? <div style={{ width: 48 }} /> : <ZolAppBarMenu items={menu} />} />
       <div style={{ height: 20, textAlign: 'center', color: '#7c828c', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 175, margin: '0 auto' }} data-testid="sphere-or-goal-title">
         {task.goalId === undefined ? task.sphere.name(texts) : (goal?.name ?? '')}
       </div>
@@ -176,49 +180,44 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                 <IonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>
             )}
-            <PriorityToggle priority={task.priority} disabled={!editable} onChange={(p) => write((t) => t.rebuild((b) => void (b.priority = p)))} />
+            <PriorityWidget priority={task.priority} enabled={editable} onChanged={(p) => write((t) => t.rebuild((b) => void (b.priority = p)))} />
           </span>
         </div>
-        <div style={{ padding: '0 16px' }}>
+        <div style={{ padding: '0 16px', ...(editable ? {} : { pointerEvents: 'none' as const }) }}>
           <TitleField
-            large
-            done={done}
-            value={name}
-            hint={texts.taskTitleHint}
-            disabled={args.isChallenge || !editable}
-            onChange={(text) => {
-              setName(text);
-              edits.edit('name', (t) => t.rebuild((b) => void (b.name = nameToStore(text, initialName))));
-            }}
+            key={`name-${fieldsKey}`}
+            initialText={latest.current.name}
+            textStyle={done ? fontColor(zolText('headline1LargeTitle', form), KitColor.accent) : zolText('headline1LargeTitle', form)}
+            hintStyle={fontColor(italic(zolText('headline2LargeTitleItalic', form)), KitColor.grey)}
+            hintText={texts.taskTitleHint}
+            enabled={!args.isChallenge}
+            onChanged={(text) => edits.edit('name', (t) => t.rebuild((b) => void (b.name = nameToStore(text, initialName))))}
           />
         </div>
-        <NoteTile
-          key={noteKey}
-          title={texts.note.toUpperCase()}
-          value={note}
-          hint={texts.taskNoteHint}
-          disabled={!editable}
-          initiallyExpanded={(task.description ?? '') !== ''}
-          onChange={(text) => edits.edit('description', (t) => t.rebuild((b) => void (b.description = text)))}
-        />
+        <div style={editable ? undefined : { pointerEvents: 'none' }}>
+          <TextExpansionTile
+            key={`note-${fieldsKey}`}
+            title={texts.note}
+            initialValue={latest.current.description ?? ''}
+            hintText={texts.taskNoteHint}
+            initiallyExpanded={(task.description ?? '') !== ''}
+            onChanged={(text) => edits.edit('description', (t) => t.rebuild((b) => void (b.description = text)))}
+          />
+        </div>
         {bullets.length > 0 && (
-          <FoldingSection title={texts.checklist.toUpperCase()} initiallyExpanded testId="details-checklist">
-            <div role="progressbar" aria-valuenow={Math.round(checkedShare(bullets) * 100)} aria-valuemin={0} aria-valuemax={100} style={{ height: 2, background: '#f2f2f7', margin: '0 16px' }}>
-              <div style={{ height: 2, width: `${checkedShare(bullets) * 100}%`, background: '#08c5d1' }} />
-            </div>
-            <div style={{ height: 8 }} />
-            {bullets.map((b, i) => (
-              <label key={`${i}-${b.name}`} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 16px' }}>
-                <input
-                  type="checkbox"
-                  checked={b.checked}
-                  disabled={!editable || args.isTemplate}
-                  onChange={(e) => write((t) => t.rebuild((x) => void (x.bullets = [...checklist.toggled(t.bullets ?? [], i, e.target.checked)])))}
-                />
-                <span style={{ textDecoration: b.checked ? 'line-through' : undefined }}>{b.name}</span>
-              </label>
-            ))}
-          </FoldingSection>
+          <section data-testid="details-checklist">
+            <ZolExpansionTile initiallyExpanded title={<span style={textCss(expansionTileTitleStyle(form))}>{texts.checklist.toUpperCase()}</span>}>
+              <div style={{ padding: '0 16px' }}>
+                <LinearProgress value={checkedShare(bullets)} />
+              </div>
+              <div style={{ height: 8 }} />
+              <div style={!editable || args.isTemplate ? { pointerEvents: 'none' } : undefined}>
+                {bullets.map((b, i) => (
+                  <BulletListTile key={i} bullet={b} onChanged={(changed) => write((t) => t.rebuild((x) => void (x.bullets = [...checklist.toggled(t.bullets ?? [], i, changed.checked)])))} />
+                ))}
+              </div>
+            </ZolExpansionTile>
+          </section>
         )}
         <div style={{ height: args.isTemplate ? 74 : 58 }} />
         {button !== 'none' && (

@@ -6,21 +6,19 @@ import { useEffect } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { Locale } from '../../../data/models/common/locale';
-import { resolve } from '../../../data/models/common/localized-map';
 import { TaskTemplatesSort } from '../../../data/models/common/sorts';
 import type { TaskTemplate } from '../../../data/models/template/task-template';
-import { groupBySphere } from '../../../data/repositories/template/template-catalogue';
 import { TaskTemplateRepository } from '../../../data/repositories/template/task-template-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { FoldingSection } from '../../common/plan-form-rows';
+import { TemplatesBySphere } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
-import { ShapedIcon } from '../../widgets/shaped-icon';
+import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
 import { addTaskTemplate, openTaskDetailsPageForTemplate } from './task-reusable';
-import { sectionKey, sortedTemplates } from './task-pages-model';
+import { sortedTemplates } from './task-pages-model';
 
 const TAG = 'task_templates_tab';
 
@@ -47,49 +45,32 @@ export function TaskTemplatesTab(props: TaskTemplatesTabProps) {
 
   const list = (items: readonly TaskTemplate[]) =>
     sortedTemplates(items, locale).map((t) => (
-      <div key={t.id} data-testid="task-template" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
-        <button
-          type="button"
-          onClick={() =>
+      <div key={t.id} data-testid="task-template">
+        <TaskTemplateTile
+          template={t}
+          onPressed={() =>
             fireAndForget(
               openTaskDetailsPageForTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate, canChangeTiedGoal: props.canChangeTiedGoal }),
               TAG,
               'openTaskDetailsPageForTemplate',
             )
           }
-          style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 12, background: 'none', border: 0, textAlign: 'start', color: 'inherit', cursor: 'pointer', padding: 0 }}
-        >
-          <ShapedIcon icon={t.icon} shape="circle" size={36} />
-          <span>{resolve(t.name, locale)}</span>
-        </button>
-        <button
-          type="button"
-          aria-label={`${texts.add} ${resolve(t.name, locale)}`}
-          onClick={() => fireAndForget(addTaskTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate }), TAG, 'addTaskTemplate')}
-          style={{ border: '1px solid #08c5d1', color: '#08c5d1', background: 'none', borderRadius: 16, padding: '4px 14px', cursor: 'pointer' }}
-        >
-          {texts.add}
-        </button>
+          onAddPressed={() => fireAndForget(addTaskTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate }), TAG, 'addTaskTemplate')}
+        />
       </div>
     ));
 
   if (props.sort !== TaskTemplatesSort.sphere) return <div data-testid="task-templates-flat" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{list(templates)}</div>;
   return (
-    <div data-testid="task-templates-grouped" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      {[...groupBySphere(templates)].map(([sphere, items]) => {
-        const key = sectionKey(sphere.name(texts));
-        return (
-          <FoldingSection
-            key={`${sphere.value}-${texts.localeName}`}
-            title={sphere.name(texts).toUpperCase()}
-            subtitle={`${items.length}`}
-            initiallyExpanded={preferences.isTaskTemplatesCardExpanded(key)}
-            onExpansionChanged={(expanded) => preferences.setTaskTemplatesCardExpanded(key, expanded)}
-          >
-            {list(items)}
-          </FoldingSection>
-        );
-      })}
+    <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <TemplatesBySphere
+        testId="task-templates-grouped"
+        templates={templates}
+        title={(name) => name.toUpperCase()}
+        isExpanded={(key) => preferences.isTaskTemplatesCardExpanded(key)}
+        setExpanded={(key, expanded) => preferences.setTaskTemplatesCardExpanded(key, expanded)}
+        list={list}
+      />
     </div>
   );
 }

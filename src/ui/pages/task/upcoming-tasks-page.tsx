@@ -1,8 +1,9 @@
 // The page of "/upcomingTasks": the open tasks without a date (of one goal, or all), live, in the
 // stored order; each row opens, completes, edits or deletes through the shared task actions.
 
-import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Task } from '../../../data/models/client/task';
@@ -12,14 +13,16 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { OverflowMenu, PlanPageBar } from '../../common/plan-form-rows';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import type { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
 import { SlidableCard } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
-import { ShapedIcon } from '../../widgets/shaped-icon';
+import { zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
+import { TaskTile } from '../../widgets/tiles/task-tile';
 import { completeEntireTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from './task-reusable';
 import { upcomingTasks } from './task-pages-model';
 
@@ -35,10 +38,14 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
   const [controller] = useState(() => new SlidableController());
   const shown = list === undefined ? [] : upcomingTasks(list, props.arguments?.goalId, sort, systemClock.now());
 
+  const now = systemClock.now();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Rows are built as they come into view; a list update keeps the rows on screen mounted.
+  const virtualizer = useVirtualizer({ count: shown.length, getScrollElement: () => scroller.current, estimateSize: () => 72, overscan: 6, getItemKey: (i) => shown[i].id });
+
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, TAG, what);
   const row = (task: Task) => (
     <SlidableCard
-      key={task.id}
       controller={controller}
       entity={task}
       onDelete={() => run(deleteEntireTask(actions, task), '_onDeletePressed')}
@@ -46,42 +53,42 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
         ? { onComplete: () => run(completeEntireTask(actions, task), '_onCompletePressed'), onEdit: () => run(openEditTaskPage(actions, task), '_onEditPressed') }
         : {})}
       child={
-        <button
-          type="button"
-          data-testid="upcoming-task"
-          onClick={() => run(openTaskDetailsPage(actions, task), '_onPressed')}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 16px', background: 'var(--ion-background-color, #fff)', border: 0, borderBottom: '1px solid rgba(124,130,140,0.2)', textAlign: 'start', color: 'inherit', cursor: 'pointer' }}
-        >
-          <ShapedIcon icon={task.icon} shape="circle" size={30} />
-          <span style={{ flex: 1 }}>{task.name}</span>
-          <img src={task.priority.iconPath} alt="" width={16} height={16} />
-        </button>
+        <div data-testid="upcoming-task">
+          <TaskTile task={task} date={now} showTimeOnly={false} showCompletionDate={false} onTap={() => run(openTaskDetailsPage(actions, task), '_onPressed')} />
+        </div>
       }
     />
   );
 
   return (
     <IonPage data-testid="upcoming-tasks-page">
-      <PlanPageBar
-        title={texts.upcoming}
+      <ZolAppBar
+        titleText={texts.upcoming}
         actions={
-          <OverflowMenu
-            label={texts.sortByPriority}
-            entries={[TasksSort.priority, TasksSort.name].map((s) => ({
-              key: s.value,
-              text: s === TasksSort.priority ? texts.sortByPriority : texts.sortByABC,
-              selected: sort === s,
-              onSelect: () => {
-                preferences.setTodoUpcomingTasksSort(s);
-                setSort(s);
-              },
-            }))}
+          <ZolAppBarMenu
+            items={[TasksSort.priority, TasksSort.name].map((s) =>
+              zolAppBarMenuSortItem({
+                value: s,
+                currentValue: sort,
+                text: s === TasksSort.priority ? texts.sortByPriority : texts.sortByABC,
+                onPressed: () => {
+                  preferences.setTodoUpcomingTasksSort(s);
+                  setSort(s);
+                },
+              }),
+            )}
           />
         }
       />
-      <IonContent>
-        <div role="list">{shown.map(row)}</div>
-      </IonContent>
+      <div ref={scroller} role="list" data-testid="upcoming-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+              {row(shown[item.index])}
+            </div>
+          ))}
+        </div>
+      </div>
     </IonPage>
   );
 }

@@ -263,7 +263,7 @@ export function ValueAndUnitTile(props: { valueAndUnit: ValueAndUnit | undefined
 const priorityTag = 'priority_widget';
 
 /** low → medium → high → low; each change is reported to analytics, then to the owner. */
-export function PriorityWidget(props: { priority: Priority; onChanged: (priority: Priority) => void }) {
+export function PriorityWidget(props: { priority: Priority; onChanged: (priority: Priority) => void; enabled?: boolean }) {
   const analytics = useOptionalService(CompositeAnalyticsService);
   const next = nextPriority(props.priority);
   return (
@@ -273,6 +273,7 @@ export function PriorityWidget(props: { priority: Priority; onChanged: (priority
       aria-label={`${props.priority.value}`}
       data-priority={props.priority.value}
       data-testid="priority-widget"
+      disabled={props.enabled === false}
       onClick={() => {
         if (analytics !== undefined) fireAndForget(analytics.changePriority(next), priorityTag, 'change_priority');
         else Log.b(priorityTag, `changePriority ${next.value}`);

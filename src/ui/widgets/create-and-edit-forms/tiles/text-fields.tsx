@@ -1,7 +1,7 @@
 // The forms' text pieces: the entity's name (100 characters), a header over a free text, and the
 // collapsible note that reports its text trimmed while keeping what the user types.
 
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { expansionTileTitleStyle, textCss, zolText, type ZolTextStyle } from '../../../../zol-kit/zol-texts';
@@ -31,19 +31,30 @@ export interface TitleFieldProps {
 export function TitleField(props: TitleFieldProps) {
   const form = useTextForm();
   const [text, setText] = useState(() => limitedTitle(props.initialText ?? ''));
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const focusOnMount = props.autoFocus === true;
+  // Focused after the first frame, once the page has come in: a field focused while its page is
+  // still hidden loses the focus again.
+  useEffect(() => {
+    if (!focusOnMount) return undefined;
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [focusOnMount]);
   const style: CSSProperties = { ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)) };
   return (
     <textarea
       className="zol-text-field zol-title-field"
       rows={1}
-      ref={autoGrow}
+      ref={(el) => {
+        field.current = el;
+        autoGrow(el);
+      }}
       value={text}
       disabled={props.enabled === false}
       placeholder={props.hintText}
       aria-label={props.label ?? props.hintText}
       autoCapitalize="sentences"
       enterKeyHint="done"
-      autoFocus={props.autoFocus}
       style={style}
       data-testid="title-field"
       onChange={(e) => {
