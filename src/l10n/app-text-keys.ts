@@ -69,6 +69,8 @@ export const appTextKeys = [
   'breakHabitBreakTheSpellHint', 'buildHabitProgress0', 'buildHabitProgress25', 'buildHabitProgress50',
   'buildHabitProgress100', 'breakHabitProgress0', 'breakHabitProgress25', 'breakHabitProgress50',
   'breakHabitProgress100', 'buildHabitTip', 'breakHabitTip', 'detailsHabitTip', 'whatStepText1', 'whatStepText2',
+  'habitDescription', 'repetitionAndTriggersTitle', 'habitTitleHint', 'habitBreakTitleHint', 'remindersHabitTip',
+  'repetitionAndTriggersHabitTip', 'prepareForSuccessHabitTip', 'descriptionHabitTip',
   'startingTime', 'trigger', 'triggers', 'triggersDescriptionBuildHabit', 'triggersDescriptionBreakHabit',
   'timePeriodLabel', 'condition', 'reminder', 'reminders', 'reminderTime', 'accomplishHabit', 'habitCompleted',
   'completedHabitHeader', 'newHabit', 'wayToGo', 'almostMastered', 'editHabit', 'deleteHabit', 'habitDeleted',

@@ -87,7 +87,7 @@ export const quotedTexts: ReadonlyArray<readonly [key: AppTextKey, en: string, r
   ["undoAccomplishMessage", "All tasks attached to the goal will be uncompleted.", "Все задачи, привязанные к этой цели, будут отмечены как невыполненные."],
   ["deleteGoalWarning", "All tasks and habits attached to the goal will be deleted.", "Все задачи и привычки, привязанные к этой цели, будут удалены."],
   ["deletePartWarning", "All tasks and habits attached to this part will be deleted.", "Все задачи и привычки, привязанные к этому этапу, будут удалены."],
-  ["completeRecurringTaskWarning", "All recurring tasks will be completed.", "Вс повторяющиеся задачи будут выполнены."],
+  ["completeRecurringTaskWarning", "All recurring tasks will be completed.", "Все повторяющиеся задачи будут выполнены."],
   ["deleteRecurringTaskWarning", "All recurring tasks will be deleted.", "Все повторяющиеся задачи будут удалены."],
   ["completeRecurringHabitWarning", "The tracking will be stopped and your activity history will be saved.", "Трекинг привычек прекратится, а прогресс и история будут сохранены."],
   ["deleteRecurringHabitWarning", "The tracking will be stopped and your activity history for the whole period will be deleted.", "Трекинг привычек прекратится, а прогресс и история за весь период будут удалены."],

@@ -149,10 +149,21 @@ test.describe('habit details', () => {
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(edit).toHaveCount(0);
 
-    await details.getByTestId('begin-template').click();
+    await details.getByTestId('begin-template').getByRole('button', { name: 'Add' }).click();
     await expect(page.getByTestId('create-habit-page')).toHaveCount(0);
     await page.reload();
     expect(await storedHabits(page)).toEqual(['Read two pages']);
+
+    // The same template previewed and begun again: the page asks, and a copy gets its number.
+    await page.goto(`/createHabit${lookQuery}`);
+    await page.getByTestId('habit-template').filter({ hasText: 'Read a page' }).getByRole('button').first().click();
+    await expect(details.getByTestId('habit-general-tab')).toBeVisible();
+    await details.getByTestId('begin-template').getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('This habit has already been added to your to-do list.')).toBeVisible();
+    await page.getByRole('button', { name: 'Make a copy' }).click();
+    await expect(page.getByTestId('create-habit-page')).toHaveCount(0);
+    await page.reload();
+    expect((await storedHabits(page)).sort()).toEqual(['Read a page (copy 1)', 'Read two pages']);
   });
 });
 
@@ -169,5 +180,76 @@ test.describe('in Russian', () => {
     await create.locator('[data-step="next"]').click();
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
     await expect(create.getByTestId('custom-habit-tab')).toHaveAttribute('data-step', 'what');
+  });
+});
+
+test.describe('habit details page', () => {
+  test.use({ locale: 'en-US' });
+
+  interface StoredHabit {
+    reminders: string[];
+    days: string[];
+  }
+  async function harness(page: Page) {
+    await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  }
+  async function loadHabit(page: Page, id: string): Promise<StoredHabit | undefined> {
+    const uid = (await storedUserId(page))!;
+    await harness(page);
+    return page.evaluate(
+      ([u, h, db]) => (globalThis as unknown as { zolStoreHarness: { loadHabit(u: string, h: string, d: string): Promise<StoredHabit | undefined> } }).zolStoreHarness.loadHabit(u, h, db),
+      [uid, id, appDatabase] as const,
+    );
+  }
+
+  test('ticking today on the calendar and unticking it; moving a reminder on the general tab; the tip behind Learn more', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await signUp(page, lookQuery, 'calendar@example.com');
+    const uid = (await storedUserId(page))!;
+    await harness(page);
+    await page.evaluate(
+      ([u, db]) => (globalThis as unknown as { zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string): Promise<void> } }).zolStoreHarness.addHabit(u, 'walk', 'Evening walk', [7, 21], db),
+      [uid, appDatabase] as const,
+    );
+    await page.goto(`/${lookQuery}`);
+    await page.getByTestId('day-page').getByText('Evening walk').first().click();
+    const details = page.getByTestId('habit-details-page');
+    await expect(details.getByTestId('habit-general-tab')).toBeVisible();
+
+    // Today on the habit's calendar: a tap marks it done, a second one opens it again.
+    const todayCell = details.getByTestId('habit-calendar').locator('[aria-current="date"]');
+    await expect(todayCell.locator('[data-mark]')).toHaveAttribute('data-mark', 'open');
+    await todayCell.click();
+    await expect(todayCell.locator('[data-mark]')).toHaveAttribute('data-mark', 'completed');
+    await expect.poll(async () => (await loadHabit(page, 'walk'))?.days.length).toBe(1);
+    await todayCell.click();
+    await expect(todayCell.locator('[data-mark]')).toHaveAttribute('data-mark', 'open');
+    await expect.poll(async () => (await loadHabit(page, 'walk'))?.days.length).toBe(0);
+
+    // The second reminder moves from 21:00 to 22:00; the first stays.
+    const second = details.getByTestId('habit-reminder').nth(1);
+    await expect(second).toContainText('2 | Reminder');
+    await expect(second).toContainText('21:00');
+    await second.click();
+    const sheet = page.getByTestId('zol-bottom-sheet');
+    await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+    // One row down on the hours wheel.
+    await sheet.getByRole('spinbutton').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(second).toContainText('22:00');
+    await expect.poll(async () => (await loadHabit(page, 'walk'))?.reminders).toEqual(['07:00', '22:00']);
+
+    // "Learn more" opens the whole tip.
+    await details.getByTestId('habit-reminder').first().locator('xpath=ancestor::*[@data-testid="details-card"]').getByTestId('learn-more').click();
+    await expect(page.getByTestId('tip-ok')).toBeVisible();
+    await page.getByTestId('tip-ok').click();
+
+    await page.reload();
+    expect((await loadHabit(page, 'walk'))?.reminders).toEqual(['07:00', '22:00']);
+    expect(pageErrors).toEqual([]);
   });
 });

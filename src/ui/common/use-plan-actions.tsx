@@ -21,8 +21,9 @@ const TAG = 'plan_actions';
 import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs';
 import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
-import { pushNamed, useNavigator } from '../navigation/navigation-context';
+import { pushNamed, useNavigator, useOverlays } from '../navigation/navigation-context';
 import { withGoalDetails } from '../pages/goal/goal-action-ports';
+import { showAcceptedHabitDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
 import { GoalProgressSnackView } from './goal-progress-snack';
 import type { PlanActionContext } from './plan-action-ports';
 
@@ -30,6 +31,7 @@ export function usePlanActions(): PlanActionContext {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const dialogView = useZolDialogs();
+  const overlays = useOverlays();
   const snacks = useZolSnackBars();
   const tasks = useService(TaskRepository);
   const habits = useService(HabitRepository);
@@ -57,11 +59,9 @@ export function usePlanActions(): PlanActionContext {
         confirmComplete: (title, content, onConfirm) => fireAndForget(show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)), TAG, 'confirm dialog'),
         confirmDelete: (title, content, onDelete) => fireAndForget(show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)), TAG, 'delete dialog'),
         added: (kind, isOriginal, onMakeCopy, onShow) => fireAndForget(show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)), TAG, 'copy dialog'),
-        completedHabit: async (habit) => void (await show(ZolDialogTexts.info(texts, texts.completedHabitHeader, habit.name))),
-        acceptedHabit: async (habit) => {
-          const answer = await dialogView.show<boolean>([{ text: texts.acceptedDialogConfirmButton, isDefault: true, onPressed: (c) => c.close(true) }], { title: texts.wayToGo, content: habit.name });
-          return answer === true;
-        },
+        // Its New Habit button opens the habit builder on the stack the action was called from.
+        completedHabit: async (habit) => void (await showCompletedHabitDialog(overlays, habit, navigator)),
+        acceptedHabit: async (habit) => (await showAcceptedHabitDialog(overlays, habit)) === true,
       },
       snackBars: {
         showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
@@ -83,5 +83,5 @@ export function usePlanActions(): PlanActionContext {
       },
       calendar: preferences,
     }, analytics, dialogView);
-  }, [texts, navigator, dialogView, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login, env]);
+  }, [texts, navigator, dialogView, overlays, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login, env]);
 }

@@ -21,6 +21,47 @@ import { HabitTemplate, newHabitTemplate } from '../../../src/data/models/templa
 import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
 import { systemEnv } from '../../../src/utils/clock';
 import { Duration } from '../../../src/utils/date-time';
+import { ZolDateTime } from '../../../src/utils/extensions/zol-date-time';
+
+function habitRepository(store: DexieDocumentStore, userId: string): FirestoreHabitRepository {
+  return new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
+}
+
+/** Adds a daily habit that started yesterday, with reminders at the given hours. */
+async function addHabit(userId: string, id: string, name: string, reminderHours: readonly number[], database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const habits = habitRepository(store, userId);
+  const yesterday = systemEnv.clock.now().add(Duration.of({ days: -1 }));
+  await habits.add(
+    createHabit(
+      { id, name, icon: Sphere.health.icon, sphere: Sphere.health, startDate: yesterday, repetition: createRepetition({ type: RepetitionType.day }), timesPerDay: 1, reminders: reminderHours.map((h) => ZolDateTime.time(h, { minute: 0 })) },
+      systemEnv,
+    ),
+  );
+  habits.dispose();
+  await store.close();
+}
+
+/** A stored habit's reminders ("HH:MM") and ticked days ("YYYY-MM-DD"), as a fresh repository loads them. */
+async function loadHabit(userId: string, id: string, database = databaseName): Promise<{ reminders: string[]; days: string[] } | undefined> {
+  const store = new DexieDocumentStore({ name: database });
+  const habits = habitRepository(store, userId);
+  const found = await new Promise<{ reminders: string[]; days: string[] } | undefined>((resolve, reject) => {
+    const subscription = habits.stream.subscribe({
+      next: (list) => {
+        if (habits.source !== 'server') return;
+        queueMicrotask(() => subscription.unsubscribe());
+        const h = list.find((x) => x.id === id);
+        const two = (n: number) => String(n).padStart(2, '0');
+        resolve(h === undefined ? undefined : { reminders: (h.reminders ?? []).map((t) => `${two(t.hour)}:${two(t.minute)}`), days: (h.completedDays ?? []).map((d) => `${d.year}-${two(d.month)}-${two(d.day)}`) });
+      },
+      error: reject,
+    });
+  });
+  habits.dispose();
+  await store.close();
+  return found;
+}
 
 const databaseName = 'zolvant-reload-test';
 
@@ -149,4 +190,4 @@ async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, addOwnersEntities, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });
+Object.assign(globalThis, { zolStoreHarness: { addTasks, addOwnersEntities, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabit, loadHabit, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });

@@ -7,6 +7,7 @@ import { CreateTaskTab } from './create-task-tab';
 import { GoalDetailsTab } from './goal-details-tab';
 import { ProfileTab } from './profile-tab';
 import { ProgressTab } from './progress-tab';
+import { HabitDetailsTab } from './habit-details-tab';
 import type { TabMember } from './tab-set';
 
 const en = lookupAppLocalizations(Locale.en);
@@ -20,6 +21,7 @@ describe('tab sets', () => {
     [GoalDetailsTab, ['general', 'plan', 'diary'], ['General', 'Plan', 'Diary'], ['Общее', 'План', 'Дневник']],
     [ProgressTab, ['statistics', 'achievements', 'tips'], ['Statistics', 'Achievements', 'Tips'], ['Статистика', 'Достижения', 'Советы']],
     [ProfileTab, ['community', 'profile', 'settings'], ['Community', 'Profile', 'Settings'], ['Сообщество', 'Профиль', 'Настройки']],
+    [HabitDetailsTab, ['general', 'diary'], ['General', 'Diary'], ['Общее', 'Дневник']],
   ])('%# lists its tabs in bar order with their titles', (set, values, english, russian) => {
     expect(set.values.map((t) => t.value)).toEqual(values);
     expect(set.values.map((t) => t.name(en))).toEqual(english);

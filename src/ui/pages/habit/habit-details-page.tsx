@@ -5,76 +5,122 @@
 // page with a result that its opener carries out.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { EntityType } from '../../../data/models/common/entity-type';
-import { HabitType } from '../../../data/models/common/habit-type';
 import { Locale } from '../../../data/models/common/locale';
-import { Status } from '../../../data/models/common/status';
+import { HabitDetailsTab } from '../../../data/models/ui/habit-details-tab';
 import { HabitRepository } from '../../../data/repositories/entity-repositories';
-import { clampTimesPerDay } from '../../../domain/create-edit-habit-bloc';
+import { CompositeHabitRepository } from '../../../data/repositories/composite/composite-habit-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { KeyboardVisibility } from '../../../platform/keyboard';
 import { ZolAnalyticsObserver } from '../../../services/analytics';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
-import { systemClock } from '../../../utils/clock';
-import { asTime, formatted } from '../../../utils/extensions/datetime-extension';
-import { isCompletedForDay } from '../../../utils/extensions/entity-completion';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useFollowedEntity } from '../../common/use-followed-entity';
-import { detailsMenuItem } from '../../common/details-menu';
-import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
-import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
-import { PriorityWidget, RepetitionTile, TitleAndValueTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
-import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
-import { TabController } from '../../widgets/tab-bar/tab-controller';
-import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { zolText } from '../../../zol-kit/zol-texts';
+import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
+import { detailsMenuItem } from '../../common/details-menu';
 import { replanHabit } from '../../common/plan-action-ports';
+import { useFollowedEntity } from '../../common/use-followed-entity';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { usePageRoute } from '../../navigation/navigation-context';
+import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
 import type { HabitDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
-import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
-import { useTimesPerDayBottomSheet } from '../../widgets/bottom-sheets/editors/habit-bottom-sheets';
-import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
+import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
+import { TemplateBottomButton } from '../../widgets/buttons/template-bottom-button';
+import { Notes } from '../../widgets/dialogs/intro-dialogs';
+import { ShapedIcon } from '../../widgets/shaped-icon';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { DetailsPageResult } from '../detail/details-page-result';
-import { chosenRepetition } from '../task/task-pages-model';
-import { completeHabitForOneDay, openEditHabitPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog, undoHabitCompletionForOneDay } from './habit-reusable';
-import { habitDetailsMenu } from './habit-pages-model';
-import { useClock } from '../../../app/app-env';
+import { HabitGeneralDetailsTab } from './habit-general-details-tab';
+import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from './habit-reusable';
+import { habitDetailsMenu, previewBeginChoice } from './habit-pages-model';
 
 const TAG = 'habit_details_page';
+const noKeyboard = { shown: false, subscribe: () => () => undefined };
 
 export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArguments>) {
   const args = props.arguments;
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const clock = useClock();
+  const form = useTextForm();
   const route = usePageRoute<DetailsPageResult>();
   const habits = useService(HabitRepository);
+  // Outside a preview's copies: the stored habits, for the running copies of a template.
+  const stored = useOptionalService(CompositeHabitRepository);
   const observer = useOptionalService(ZolAnalyticsObserver);
   const links = useOptionalService(DynamicLinksService);
+  const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
+  const keyboardShown = useSyncExternalStore(
+    useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
+    () => keyboard.shown,
+  );
   const actions = usePlanActions();
-  const timesSheet = useTimesPerDayBottomSheet();
-  const form = useTextForm();
-  const [tab, setTab] = useState<'general' | 'diary'>('general');
-  const [controller] = useState(() => new TabController(2));
+  const [controller] = useState(() => new TabController(HabitDetailsTab.values.length));
   useEffect(() => () => controller.dispose(), [controller]);
+  const [tab, setTab] = useState(HabitDetailsTab.general);
   const [bodyKey, setBodyKey] = useState(0);
+  // The names a blank field writes back: those of the habit when the fields were made.
+  const [initialNames, setInitialNames] = useState({ name: args.habit.name, breakName: args.habit.breakName });
   const followed = useFollowedEntity(habits, args.habit, route, TAG, 'habit');
   const { latest, edits } = followed;
   const close = (result: DetailsPageResult) => followed.close(result);
   const habit = followed.shown;
 
-  useEffect(() => observer?.setCurrentTabName('general'), [observer]);
+  useEffect(() => observer?.setCurrentTabName(HabitDetailsTab.general.value), [observer]);
   /** A field written at once; reminders planned again when the habit's plan changed. */
   const write = (change: (h: Habit) => Habit, replan: boolean) => {
     const { before, after } = followed.write(change);
     if (replan) replanHabit(actions, after, before);
+  };
+
+  const onEdit = () => {
+    Log.b(TAG, '_onEditHabitPressed');
+    // The edit page starts from what was typed here, written first.
+    const current = edits.withPending(latest.current);
+    edits.flush();
+    fireAndForget(
+      openEditHabitPage(actions, current, { goalId: args.goalId, canChangeTiedGoal: args.canChangeTiedGoal }).then((updated) => {
+        Log.b(TAG, `updatedHabit: ${updated?.toString() ?? 'null'}`);
+        // The fields take their text when made: a fresh body shows the saved texts.
+        if (updated !== undefined) {
+          setInitialNames({ name: updated.name, breakName: updated.breakName });
+          setBodyKey((k) => k + 1);
+        }
+      }),
+      TAG,
+      '_onEditHabitPressed',
+    );
+  };
+
+  const onBegin = () => {
+    Log.b(TAG, '_onBeginPressed');
+    const current = edits.withPending(latest.current);
+    const choice = previewBeginChoice(stored?.data, current, texts.copy);
+    if (choice.kind === 'commit') {
+      close(DetailsPageResult.commitBeginAdd);
+      return;
+    }
+    actions.dialogs.added(
+      'habit',
+      choice.single,
+      () => {
+        Log.b(TAG, `_onMakeCopyPressed (${choice.copyName})`);
+        // The preview is begun under the copy's name.
+        edits.flush();
+        fireAndForget(habits.update(latest.current.rebuild((b) => void (b.name = choice.copyName))), TAG, 'rename copy');
+        close(DetailsPageResult.commitBeginAdd);
+      },
+      () => {
+        Log.b(TAG, '_onShowDetailsPagePressed');
+        if (stored !== undefined) fireAndForget(openHabitDetailsPage({ ...actions, habits: stored }, choice.latest), TAG, 'openHabitDetailsPage');
+      },
+    );
   };
 
   const menu = habitDetailsMenu(habit, args).map((entry) =>
@@ -83,21 +129,8 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
         if (links === undefined) return;
         if (args.isTemplate && habit.templateId !== undefined) fireAndForget(links.shareTemplate(EntityType.habit, locale, habit.templateId), TAG, '_shareHabit');
         else if (!args.isTemplate) fireAndForget(links.shareUserEntity(EntityType.habit, habit), TAG, '_shareHabit');
-      } else if (entry === 'edit') {
-        Log.b(TAG, '_onEditHabitPressed');
-        // The edit page starts from what was typed here, written first.
-        const current = edits.withPending(latest.current);
-        edits.flush();
-        fireAndForget(
-          openEditHabitPage(actions, current, { goalId: args.goalId, canChangeTiedGoal: args.canChangeTiedGoal }).then((updated) => {
-            Log.b(TAG, `updatedHabit: ${updated?.toString() ?? 'null'}`);
-            // The fields take their text when made: a fresh body shows the saved texts.
-            if (updated !== undefined) setBodyKey((k) => k + 1);
-          }),
-          TAG,
-          '_onEditHabitPressed',
-        );
-      } else if (entry === 'undoCompletion') {
+      } else if (entry === 'edit') onEdit();
+      else if (entry === 'undoCompletion') {
         Log.b(TAG, 'undo complete task clicked');
         close(DetailsPageResult.undoCompletion);
       } else if (entry === 'complete') {
@@ -110,120 +143,70 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
     }),
   );
 
-  const today = systemClock.now();
-  const doneToday = isCompletedForDay(habit, today);
-  const isBreak = habit.habitType === HabitType.breakk;
-  const general = (
-    <div key={bodyKey} data-testid="habit-general-tab">
-      {!args.isTemplate && habit.status !== Status.completed && (
-        <div style={{ padding: '8px 16px' }}>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <input
-              type="checkbox"
-              data-testid="habit-today"
-              checked={doneToday}
-              onChange={() => {
-                edits.flush();
-                if (doneToday) undoHabitCompletionForOneDay(actions, today, latest.current);
-                else completeHabitForOneDay(actions, today, latest.current);
-              }}
-            />
-            <span>{formatted(today, texts, locale, { includeYear: false }, clock)}</span>
-          </label>
-        </div>
-      )}
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <TitleField
-          initialText={habit.name}
-          textStyle={zolText('headline1LargeTitle', form)}
-          hintText={isBreak ? texts.replacementHabitHint : texts.hintTextName}
-          enabled={!args.isChallenge}
-          onChanged={(text) => edits.edit('name', (h) => h.rebuild((b) => void (b.name = text.trim() === '' ? args.habit.name : text.trim())))}
-        />
-        <PriorityWidget priority={habit.priority} onChanged={(p) => write((h) => h.rebuild((b) => void (b.priority = p)), false)} />
-      </div>
-      <TextExpansionTile
-        title={texts.description}
-        initialValue={habit.description ?? ''}
-        hintText={texts.buildHabitDescriptionHint}
-        initiallyExpanded={(habit.description ?? '') !== ''}
-        onChanged={(text) => edits.edit('description', (h) => h.rebuild((b) => void (b.description = text)))}
-      />
-      <TitleAndValueTile title={texts.startingDateText} titleStyle={zolText('bodyText2', form)} value={habit.startDate === undefined ? '' : formatted(habit.startDate, texts, locale, {}, clock)} />
-      <TitleAndValueTile title={texts.startingTime} titleStyle={zolText('bodyText2', form)} value={habit.startTime === undefined ? '' : asTime(habit.startTime)} />
-      {habit.repetition !== undefined && (
-        <RepetitionTile repetition={habit.repetition} onChanged={(r) => r !== undefined && write((h) => h.rebuild((b) => void (b.repetition = chosenRepetition(h.repetition, r))), true)} />
-      )}
-      <TimesRow
-        title={texts.timesPerDay}
-        value={`${habit.timesPerDay}`}
-        onTap={() =>
-          fireAndForget(
-            timesSheet(habit.icon, habit.timesPerDay, texts.timesPerDay).then((r) => {
-              const o = sheetOutcome(r);
-              // Kept within 1 to 99 whatever the sheet hands back.
-              if (o.kind === 'value') write((h) => h.rebuild((b) => void (b.timesPerDay = clampTimesPerDay(o.value))), true);
-            }),
-            TAG,
-            'times per day sheet',
-          )
-        }
-      />
-      <Reminders reminders={habit.reminders} onChanged={(list) => write((h) => h.rebuild((b) => void (b.reminders = list === undefined ? undefined : [...list])), true)} />
-      <Triggers
-        habitType={habit.habitType}
-        buildTriggers={habit.buildTriggers}
-        breakTriggers={habit.breakTriggers}
-        onBuildTriggersChanged={(list) => write((h) => h.rebuild((b) => void (b.buildTriggers = list === undefined ? undefined : [...list])), true)}
-        onBreakTriggersChanged={(list) => write((h) => h.rebuild((b) => void (b.breakTriggers = list === undefined ? undefined : [...list])), true)}
-      />
-      <div style={{ height: 96 }} />
-    </div>
+  // The bar shows the sphere the habit had when the page opened; the line below follows it.
+  const sphereIcon = (
+    <button
+      type="button"
+      data-testid="sphere-icon"
+      aria-label={args.habit.sphere.name(texts)}
+      onClick={() => fireAndForget(pushNamed(route.navigator, '/sphere', args.habit.sphere), TAG, 'open sphere')}
+      style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+    >
+      <ShapedIcon icon={args.habit.sphere.icon} shape="circle" size={40} />
+    </button>
   );
+  const sphereLine = { ...textCss(w400(zolText('headline5SectionTitle', form))), color: '#7C828C', height: 20, margin: '5px 0 10px', textAlign: 'center' as const };
 
   return (
     <IonPage data-testid="habit-details-page">
       <ZolAppBar
-        titleText={habit.sphere.name(texts)}
+        toolBarHeight={44}
+        title={sphereIcon}
         actions={<ZolAppBarMenu items={menu} />}
         bottom={{
-          preferredHeight: 44,
+          preferredHeight: 79,
           element: (
-            <ZolTabBar
-              controller={controller}
-              tabs={[texts.general, texts.diary]}
-              onTap={(i) => {
-                const next = i === 1 ? 'diary' : 'general';
-                Log.b(TAG, `_setActiveTab: ${next}`);
-                observer?.setCurrentTabName(next);
-                setTab(next);
-              }}
-            />
+            <>
+              <div style={sphereLine} data-testid="habit-sphere-name">
+                {habit.sphere.name(texts)}
+              </div>
+              <ZolTabBar
+                controller={controller}
+                tabs={HabitDetailsTab.values.map((t) => t.name(texts))}
+                onTap={(i) => {
+                  const next = HabitDetailsTab.values[i];
+                  Log.b(TAG, `_setActiveTab: ${next.value}`);
+                  observer?.setCurrentTabName(next.value);
+                  setTab(next);
+                }}
+              />
+            </>
           ),
         }}
       />
       <IonContent>
-        {tab === 'general' ? general : <div data-testid="habit-diary-tab" style={{ padding: 16, color: '#7c828c' }}>{texts.diary}</div>}
-        {args.isTemplate && (
-          <div style={{ position: 'fixed', insetInline: 16, bottom: 16, display: 'flex', gap: 12, zIndex: 10 }}>
-            <button type="button" data-testid="begin-template" onClick={() => {
-              Log.b(TAG, '_onBeginPressed');
-              close(DetailsPageResult.commitBeginAdd);
-            }} style={{ flex: 1, height: 42, borderRadius: 50, border: 0, background: '#08c5d1', color: 'white', fontSize: 16 }}>
-              {texts.begin}
-            </button>
+        {tab === HabitDetailsTab.general ? (
+          <HabitGeneralDetailsTab
+            key={bodyKey}
+            habit={habit}
+            isTemplate={args.isTemplate}
+            isChallenge={args.isChallenge}
+            initialName={initialNames.name}
+            initialBreakName={initialNames.breakName}
+            edits={edits}
+            write={write}
+          />
+        ) : (
+          <div data-testid="habit-diary-tab">
+            <Notes showButton={false} />
+          </div>
+        )}
+        {args.isTemplate && !keyboardShown && (
+          <div data-testid="begin-template" style={{ position: 'fixed', insetInline: 16, bottom: 16, zIndex: 10 }}>
+            <TemplateBottomButton habit={habit} onCommit={onBegin} onEdit={onEdit} />
           </div>
         )}
       </IonContent>
     </IonPage>
-  );
-}
-
-function TimesRow(props: { title: string; value: string; onTap: () => void }) {
-  return (
-    <button type="button" className="zol-form-row zol-form-row--button" data-testid="habit-times-per-day" onClick={props.onTap}>
-      <span>{props.title}</span>
-      <span>{props.value}</span>
-    </button>
   );
 }

@@ -91,3 +91,66 @@ export function habitDetailsMenu(habit: Pick<Habit, 'status'>, flags: { readonly
   if (!flags.isTemplate && !flags.isChallenge) entries.push('delete');
   return entries;
 }
+
+// ------------------------------------------------------------------ general details tab
+
+type GeneralFields = Pick<Habit, 'buildTriggers' | 'breakTriggers' | 'repetition' | 'timesPerDay' | 'reminders' | 'valueAndUnit' | 'duration' | 'description' | 'breakName'>;
+
+/** Which cards the general tab shows. */
+export function generalTabSections(habit: GeneralFields, isTemplate: boolean) {
+  const described = (habit.description ?? '') !== '';
+  return {
+    breakName: (habit.breakName ?? '') !== '',
+    descriptionOnTop: described && isTemplate,
+    descriptionAtEnd: described && !isTemplate,
+    repetitionAndTriggers: (habit.buildTriggers?.length ?? 0) > 0 || (habit.breakTriggers?.length ?? 0) > 0 || habit.repetition !== undefined || habit.timesPerDay !== undefined,
+    reminders: (habit.reminders?.length ?? 0) > 0,
+    details: habit.valueAndUnit !== undefined || (habit.duration !== undefined && habit.duration.inMicroseconds !== 0),
+    closingGap: isTemplate ? 74 : 16,
+  } as const;
+}
+
+/** The name written for a typed text: trimmed, or the name the tab started with when nothing is left. */
+export function nameToWrite(text: string, initial: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' ? initial : trimmed;
+}
+
+/** The list with the entry at `index` replaced, the others kept in order. */
+export function replacedAt<T>(list: readonly T[] | undefined, index: number, entry: T): readonly T[] {
+  const items = [...(list ?? [])];
+  if (index < 0 || index >= items.length) return items;
+  items.splice(index, 1, entry);
+  return items;
+}
+
+/** A build trigger's row: its event, then "i | in the <day part> <period>" in lower case. */
+export function buildTriggerRow(index: number, names: { event: string; dayPart: string; timePeriod: string }, texts: Pick<AppLocalizations, 'inThe'>) {
+  return { title: names.event, subtitle: `${index + 1} | ${texts.inThe} ${names.dayPart} ${names.timePeriod}`.toLowerCase() };
+}
+
+/** A break trigger's row: "i | at <type>" in lower case, then its value. */
+export function breakTriggerRow(index: number, names: { type: string; value: string }, texts: Pick<AppLocalizations, 'at'>) {
+  return { title: `${index + 1} | ${texts.at} ${names.type}`.toLowerCase(), subtitle: names.value };
+}
+
+/** The start line: the date, and " | " with the time when there is one. */
+export function startLine(date: string, time: string | undefined): string {
+  return time === undefined ? date : `${date} | ${time}`;
+}
+
+export type PreviewBeginChoice =
+  | { readonly kind: 'commit' }
+  | { readonly kind: 'ask'; readonly single: boolean; readonly copyName: string; readonly latest: Habit };
+
+/**
+ * Beginning a template's preview: at once while no stored, open habit comes from the template (or
+ * the stored list is not loaded yet); otherwise ask, with the copy's name ready.
+ */
+export function previewBeginChoice(stored: readonly Habit[] | undefined, preview: Pick<Habit, 'templateId' | 'name'>, copyWord: string): PreviewBeginChoice {
+  if (stored === undefined || preview.templateId === undefined) return { kind: 'commit' };
+  const choice = templateAddChoice(stored, preview.templateId);
+  if (choice.kind === 'addAtOnce') return { kind: 'commit' };
+  const n = nextCopyNumber(stored, preview.templateId, copyWord, choice.count);
+  return { kind: 'ask', single: choice.single, copyName: `${preview.name} (${copyWord.toLowerCase()} ${n})`, latest: choice.latest };
+}

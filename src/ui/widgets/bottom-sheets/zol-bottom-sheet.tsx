@@ -249,8 +249,10 @@ export function Puller() {
 
 export interface ZolBottomSheetHeaderProps {
   readonly title: string;
+  /** "Reset" (in the user's language) unless given. */
   readonly leftButtonTitle?: string;
   readonly onLeftButtonPressed?: () => void;
+  /** "Cancel" (in the user's language) unless given. */
   readonly rightButtonTitle?: string;
   readonly onRightButtonPressed?: () => void;
   /** False draws the right button dimmed and inert (a choice is still missing). */
@@ -275,7 +277,7 @@ export function ZolBottomSheetHeader(props: ZolBottomSheetHeaderProps) {
       <div className="side">
         {props.onLeftButtonPressed !== undefined && (
           <button type="button" style={{ ...textCss(button), color: 'var(--zol-grey)', paddingLeft: 16, paddingRight: 0 }} onClick={props.onLeftButtonPressed}>
-            {headerButtonText(props.leftButtonTitle, texts)}
+            {headerButtonText(props.leftButtonTitle ?? 'Reset', texts)}
           </button>
         )}
       </div>
@@ -288,7 +290,7 @@ export function ZolBottomSheetHeader(props: ZolBottomSheetHeaderProps) {
             style={{ ...textCss(button), color: 'var(--zol-accent)', paddingRight: 16, paddingLeft: 0, opacity: props.rightButtonEnabled === false ? 0.4 : 1 }}
             onClick={props.onRightButtonPressed}
           >
-            {headerButtonText(props.rightButtonTitle, texts)}
+            {headerButtonText(props.rightButtonTitle ?? 'Cancel', texts)}
           </button>
         )}
       </div>

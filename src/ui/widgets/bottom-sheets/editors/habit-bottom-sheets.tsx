@@ -61,7 +61,6 @@ export function TimesPerDayBottomSheet(props: { icon: string | undefined; timesP
       header={
         <ZolBottomSheetHeader
           title={props.title}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={() => {
@@ -151,7 +150,6 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
       header={
         <ZolBottomSheetHeader
           title={texts.trigger}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={() => {
@@ -226,7 +224,6 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
       header={
         <ZolBottomSheetHeader
           title={texts.trigger}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={() => {

@@ -51,7 +51,6 @@ export function RepetitionBottomSheet(props: { repetition: Repetition | undefine
       header={
         <ZolBottomSheetHeader
           title={texts.repetition}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => controller.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           rightButtonEnabled={selectable}

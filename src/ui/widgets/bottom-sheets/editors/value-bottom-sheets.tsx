@@ -62,7 +62,7 @@ export function DatePickerBottomSheet(props: { date: DateTime | undefined; right
       header={
         <ZolBottomSheetHeader
           title={props.title}
-          leftButtonTitle={props.leftButtonTitle ?? 'Reset'}
+          leftButtonTitle={props.leftButtonTitle}
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={props.rightButtonText}
           onRightButtonPressed={() => picked(systemClock.now())}
@@ -110,7 +110,6 @@ export function TimePickerBottomSheet(props: { time: DateTime | undefined; title
       header={
         <ZolBottomSheetHeader
           title={props.title}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={() => c.ref.current?.pop(new ZolBottomSheetResult(held.current))}
@@ -144,7 +143,6 @@ export function DurationBottomSheet(props: { duration: Duration | undefined; tit
       header={
         <ZolBottomSheetHeader
           title={props.title}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={() => c.ref.current?.pop(new ZolBottomSheetResult(held.current))}
@@ -236,7 +234,6 @@ export function ReminderTypeBottomSheet(props: {
         buttons ? (
           <ZolBottomSheetHeader
             title={texts.reminder}
-            leftButtonTitle="Reset"
             onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
             rightButtonTitle={texts.select}
             onRightButtonPressed={() => {
@@ -319,7 +316,6 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
       header={
         <ZolBottomSheetHeader
           title={texts.valueAndUnit}
-          leftButtonTitle="Reset"
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={texts.select}
           onRightButtonPressed={select}
