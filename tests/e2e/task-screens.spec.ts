@@ -148,3 +148,79 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('upcoming-task').filter({ hasText: 'Купить билеты' })).toBeVisible();
   });
 });
+
+test.describe('a dated task in full', () => {
+  test.use({ locale: 'en-US' });
+
+  test('time, reminder, repetition and its end date through their sheets; the details page shows them after a reload', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.context().grantPermissions(['notifications']);
+    await signUp(page, lookQuery, 'dated@example.com');
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await create.getByRole('textbox', { name: 'Task Title' }).fill('Water the plants');
+    await create.getByTestId('tie-to-sphere-or-goal').click();
+    await page.getByText('Recreation', { exact: true }).click();
+    await expect(create.getByTestId('task-date')).toContainText('Today');
+    const sheet = page.getByTestId('zol-bottom-sheet');
+    const settled = async () => expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+
+    // No repetition yet: no end row.
+    await expect(create.getByTestId('task-repetition-ends')).toHaveCount(0);
+    await create.getByTestId('task-time').click();
+    await settled();
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(create.getByTestId('task-time')).toContainText(/\d\d:\d\d/);
+    const time = (await create.getByTestId('task-time').textContent())!.match(/\d\d:\d\d/)![0];
+
+    await create.getByTestId('task-reminder').click();
+    await settled();
+    await sheet.getByRole('spinbutton').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(create.getByTestId('task-reminder')).not.toContainText('Add');
+
+    await create.getByTestId('task-repetition').click();
+    await settled();
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(create.getByTestId('task-repetition')).not.toContainText('Add');
+    const repetition = (await create.getByTestId('task-repetition').textContent())!.replace('Repetition', '').trim();
+
+    await create.getByTestId('task-repetition-ends').click();
+    await settled();
+    await sheet.locator('[role="gridcell"]:not([disabled])').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(create.getByTestId('task-repetition-ends')).toContainText(/\d\d\.\d\d\.\d{4}/);
+
+    await create.getByTestId('save-task').click();
+    await expect(create).toHaveCount(0);
+
+    await page.reload();
+    const card = page.getByTestId('day-page').getByText('Water the plants').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await card.click();
+    const details = page.getByTestId('task-details-page');
+    await expect(details.getByTestId('task-date-text')).toContainText('Today');
+    await expect(details.getByTestId('task-date-text')).toContainText(time);
+    await expect(details.getByTestId('details-bottom-bar')).toContainText(repetition);
+
+    // Editing: the rows come back filled in; a Reset in the time sheet clears the time and the reminder.
+    await details.getByTestId('app-bar-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByTestId('edit-task-page');
+    await expect(edit.getByTestId('task-time')).toContainText(time);
+    await expect(edit.getByTestId('task-repetition-ends')).toContainText(/\d\d\.\d\d\.\d{4}/);
+    await edit.getByTestId('task-time').click();
+    await settled();
+    await sheet.getByRole('button', { name: 'Reset' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(edit.getByTestId('task-time')).toContainText('Add');
+    await expect(edit.getByTestId('task-reminder')).toContainText('Add');
+    expect(pageErrors).toEqual([]);
+  });
+});
