@@ -21,7 +21,7 @@ const upcomingPage = (page: Page) => page.getByTestId('upcoming-tasks-page');
 async function backHome(page: Page): Promise<void> {
   // A page that is still sliding in or out is neither here nor there: look again until one is.
   await expect(async () => {
-    if (await upcomingPage(page).isVisible()) await upcomingPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 1_000 });
+    if (await upcomingPage(page).isVisible()) await upcomingPage(page).getByTestId('app-bar-back').click({ timeout: 1_000 });
     await expect(page.getByTestId('dynamic-bar-navigation')).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
 }
@@ -57,7 +57,7 @@ async function finishTask(page: Page, name: string, how: 'completed' | 'deleted'
     await details.getByTestId('complete-task').click();
     await expect(snack(page)).toContainText('Task Accomplished');
   } else {
-    await details.getByTestId('overflow-menu').click();
+    await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Delete Task' }).click();
     await expect(snack(page)).toContainText('Task Deleted');
   }
