@@ -63,8 +63,9 @@ for (const [language, texts] of [
         await page.getByTestId('dynamic-bar-create').getByRole('button', { name: exactly(texts.habit) }).click();
         const createHabit = page.getByTestId('create-habit-page');
         const template = createHabit.getByTestId('habit-template').first();
-        const habit = ((await template.locator('span').first().textContent()) ?? '').trim();
-        await template.getByRole('button').last().click();
+        const habit = ((await template.locator('.zol-template-title').first().textContent()) ?? '').trim();
+        expect(habit).not.toBe('');
+        await template.getByRole('button', { name: exactly(texts.begin) }).click();
         await expect(createHabit).toHaveCount(0);
         // A first habit may be greeted with a dialog: its button closes it.
         const greeting = page.getByRole('dialog').or(page.getByRole('alertdialog'));
