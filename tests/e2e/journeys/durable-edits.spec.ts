@@ -17,6 +17,53 @@ const row = (page: Page, name: string) => page.getByTestId('upcoming-task').filt
 
 const upcomingPage = (page: Page) => page.getByTestId('upcoming-tasks-page');
 
+/**
+ * The names the upcoming list holds, one per row, read as a person would by scrolling it from the
+ * top to the end: the list builds only the rows near the screen.
+ */
+async function listedNames(page: Page): Promise<string[]> {
+  return upcomingPage(page)
+    .getByTestId('upcoming-list')
+    .evaluate(async (list) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const byRow = new Map<string, string>();
+      list.scrollTop = 0;
+      await frame();
+      for (;;) {
+        for (const item of list.querySelectorAll('[role="listitem"]')) {
+          const name = [...item.querySelectorAll('*')].find((e) => e.children.length === 0 && /^Errand \d+$/.test((e.textContent ?? '').trim()));
+          if (name !== undefined) byRow.set(item.getAttribute('data-index') ?? '', (name.textContent ?? '').trim());
+        }
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+        list.scrollTop += Math.max(1, list.clientHeight - 40);
+        await frame();
+      }
+      return [...byRow.values()];
+    });
+}
+
+/** Scrolls the upcoming list until the task's row is built and on screen. */
+async function revealRow(page: Page, name: string): Promise<void> {
+  await upcomingPage(page)
+    .getByTestId('upcoming-list')
+    .evaluate(async (list, wanted) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const find = () => [...list.querySelectorAll('[role="listitem"] *')].find((e) => e.children.length === 0 && (e.textContent ?? '').trim() === wanted);
+      list.scrollTop = 0;
+      await frame();
+      for (;;) {
+        const found = find();
+        if (found !== undefined) {
+          found.scrollIntoView({ block: 'center' });
+          return;
+        }
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return;
+        list.scrollTop += Math.max(1, list.clientHeight - 40);
+        await frame();
+      }
+    }, name);
+}
+
 /** Back on the home page, by the page's own back button (the address bar is not used: the network may be off). */
 async function backHome(page: Page): Promise<void> {
   // A page that is still sliding in or out is neither here nor there: look again until one is.
@@ -50,6 +97,10 @@ async function openUpcoming(page: Page): Promise<void> {
 /** Opens the task's details from the upcoming list; completes or deletes it; the message is the app saying so. */
 async function finishTask(page: Page, name: string, how: 'completed' | 'deleted'): Promise<void> {
   await openUpcoming(page);
+  await expect(async () => {
+    await revealRow(page, name);
+    await expect(row(page, name)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await row(page, name).click();
   const details = page.getByTestId('task-details-page');
   await expect(details.getByRole('textbox', { name: 'Task Title' })).toHaveValue(name);
@@ -122,7 +173,10 @@ for (const deviceNo of [1, 2]) {
           if (random() < 0.2) {
             // Undo while the message is still up: the task is open again.
             await snack(page).getByRole('button', { name: 'Undo' }).click();
-            await expect(row(page, name)).toBeVisible();
+            await expect(async () => {
+              await revealRow(page, name);
+              await expect(row(page, name)).toBeVisible({ timeout: 1_000 });
+            }).toPass({ timeout: 20_000 });
             shown.set(name, 'open');
           }
         }
@@ -148,7 +202,7 @@ for (const deviceNo of [1, 2]) {
       await openUpcoming(page);
       // The list is drawn once the store has loaded: wait until it holds what was shown, or say what differs.
       await expect
-        .poll(async () => compare(await page.getByTestId('upcoming-task').getByText(/^Errand \d+$/).allInnerTexts(), shown, unsure), { timeout: 20_000, message: `what was shown as saved differs from the list (JOURNEY_SEED=${seed})` })
+        .poll(async () => compare(await listedNames(page), shown, unsure), { timeout: 20_000, message: `what was shown as saved differs from the list (JOURNEY_SEED=${seed})` })
         .toEqual({ missing: [], back: [], unknown: [], doubled: [] });
       expect(device.pageErrors).toEqual([]);
     } finally {
