@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useClock } from '../../../app/app-env';
 import { useOptionalService, useService } from '../../../app/services-context';
 import { HabitType } from '../../../data/models/common/habit-type';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
@@ -10,7 +11,6 @@ import { UserRepository } from '../../../data/repositories/user-repository';
 import type { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { KeyboardVisibility } from '../../../platform/keyboard';
-import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { KitIcon } from '../../widgets/kit-picture';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
@@ -56,6 +56,7 @@ function StepHead(props: { step: HabitStep; isBreak: boolean }) {
 export function CustomHabitTab(props: CustomHabitTabProps) {
   const { bloc } = props;
   const texts = useAppLocalizations();
+  const clock = useClock();
   const state = useStream(bloc.stateStream, bloc.state);
   const goals = useService(GoalRepository);
   const users = useOptionalService(UserRepository);
@@ -125,7 +126,7 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
 
   const when = (
     <>
-      <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => bloc.setStartDate(d ?? systemClock.now())} />
+      <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => bloc.setStartDate(d ?? clock.now())} />
       <TimePickerTile title={texts.startingTime} time={state.startTime} onChanged={(t) => bloc.setStartTime(t)} />
       <RepetitionTile repetition={state.repetition} onChanged={(r) => bloc.setRepetition(r === undefined ? undefined : chosenRepetition(state.repetition, r))} />
       <TimesPerDayTile value={state.timesPerDay} onChanged={(n) => bloc.setTimesPerDay(n)} />

@@ -11,7 +11,6 @@ import type { Bullet } from '../../../data/models/common/bullet';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import type { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { systemClock } from '../../../utils/clock';
 import { asDate, asTime, formatted } from '../../../utils/extensions/datetime-extension';
 import { asDisplayableString } from '../../../utils/extensions/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
@@ -71,7 +70,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
 
   const onDateSwitch = (on: boolean) => {
     if (on) {
-      bloc.setTargetDate(systemClock.now());
+      bloc.setTargetDate(clock.now());
       return;
     }
     // An undated task has no time, reminder, repetition or repetition end.
@@ -108,10 +107,10 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             onTap={() => {
               blur();
               // Reset hands the present moment too: only the switch takes the date away.
-              open(date(state.targetDate ?? systemClock.now(), texts.today, texts.date), (r) => {
+              open(date(state.targetDate ?? clock.now(), texts.today, texts.date), (r) => {
                 const o = sheetOutcome(r);
                 if (o.kind === 'value') bloc.setTargetDate(o.value);
-                else if (o.kind === 'reset') bloc.setTargetDate(systemClock.now());
+                else if (o.kind === 'reset') bloc.setTargetDate(clock.now());
               }, '_showDatePickerBottomSheet');
             }}
           />

@@ -7,6 +7,7 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { useClock } from '../../../app/app-env';
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Task } from '../../../data/models/client/task';
 import { EntityType } from '../../../data/models/common/entity-type';
@@ -17,7 +18,6 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { KeyboardVisibility } from '../../../platform/keyboard';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useFollowedEntity } from '../../common/use-followed-entity';
@@ -48,6 +48,7 @@ const noKeyboard = { shown: false, subscribe: () => () => undefined };
 export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArguments>) {
   const args = props.arguments;
   const texts = useAppLocalizations();
+  const clock = useClock();
   const locale = new Locale(texts.localeName);
   const route = usePageRoute<DetailsPageResult>();
   const tasks = useService(TaskRepository);
@@ -157,7 +158,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   const cells = detailsBottomCells(task, locale);
   const button = detailsFloatingButton(task, flags, keyboardShown);
   const bullets = task.bullets ?? [];
-  const dateText = detailsDateText(args.date, task, texts, locale, systemClock);
+  const dateText = detailsDateText(args.date, task, texts, locale, clock);
 
   return (
     <IonPage data-testid="task-details-page">

@@ -5,13 +5,13 @@ import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 
+import { useClock } from '../../../app/app-env';
 import { useService } from '../../../app/services-context';
 import type { Task } from '../../../data/models/client/task';
 import { TasksSort } from '../../../data/models/common/sorts';
 import { TaskRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
@@ -30,15 +30,16 @@ const TAG = 'upcoming_tasks_page';
 
 export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArguments | undefined>) {
   const texts = useAppLocalizations();
+  const clock = useClock();
   const preferences = useService(PreferencesService);
   const tasks = useService(TaskRepository);
   const list = useStream(tasks.stream);
   const actions = usePlanActions();
   const [sort, setSort] = useState(() => preferences.getTodoUpcomingTasksSort());
   const [controller] = useState(() => new SlidableController());
-  const shown = list === undefined ? [] : upcomingTasks(list, props.arguments?.goalId, sort, systemClock.now());
+  const shown = list === undefined ? [] : upcomingTasks(list, props.arguments?.goalId, sort, clock.now());
 
-  const now = systemClock.now();
+  const now = clock.now();
   const scroller = useRef<HTMLDivElement>(null);
   // Rows are built as they come into view; a list update keeps the rows on screen mounted.
   const virtualizer = useVirtualizer({ count: shown.length, getScrollElement: () => scroller.current, estimateSize: () => 72, overscan: 6, getItemKey: (i) => shown[i].id });
