@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { storedUserId } from './developer-account';
 import { signUpByAddress } from './email-sign-in';
+import { swipeAcross } from './todo-app';
 
 // Making habits as a person would: the four-step form for a habit to break with the What step's
 // messages, and beginning a catalogue template twice, which asks about a copy the second time.
@@ -86,6 +87,49 @@ test.describe('in English', () => {
     await page.reload();
     expect(await storedHabits(page)).toEqual(['Smoking -> Drink water']);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('sideways swipes turn the tabs; the form swiped to starts fresh, without the Save of the one before', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    await signUp(page, lookQuery, 'swipe-habit@example.com');
+    await page.goto(`/createHabit${lookQuery}`);
+    const create = page.getByTestId('create-habit-page');
+    const view = create.getByTestId('zol-tab-view');
+    await expect(create.getByTestId('habit-template').first()).toBeVisible();
+    const across = async (direction: 'left' | 'right') => {
+      const box = (await view.boundingBox())!;
+      const y = Math.min(box.y + box.height, page.viewportSize()!.height) - 20;
+      const [from, to] = direction === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+      await swipeAcross(page, from, to, y);
+    };
+
+    await across('left');
+    await expect(page.getByText('Build a Habit')).toBeVisible();
+    await page.getByRole('button', { name: 'I got it!' }).click();
+    const step = create.getByTestId('custom-habit-tab');
+    await expect(step).toHaveAttribute('data-step', 'what');
+    await create.getByRole('textbox', { name: 'e.g., Learn a new language' }).fill('Stretch');
+    await create.getByTestId('choose-icon').click();
+    await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
+    await create.getByTestId('tie-to-sphere-or-goal').click();
+    await page.getByText('Health', { exact: true }).click();
+    await create.locator('[data-step="next"]').click();
+    await expect(step).toHaveAttribute('data-step', 'when');
+    await expect(create.getByRole('button', { name: 'Save' })).toHaveCount(1);
+
+    await across('left');
+    await expect(page.getByText('Break a Habit')).toBeVisible();
+    await page.getByRole('button', { name: 'I got it!' }).click();
+    await expect(step).toHaveAttribute('data-step', 'what');
+    await expect(create.getByRole('textbox', { name: 'Habit I Want to Break (e.g., Smoking)' })).toHaveValue('');
+    await expect(create.getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+    await across('right');
+    await expect(step).toHaveAttribute('data-step', 'what');
+    await expect(create.getByRole('textbox', { name: 'e.g., Learn a new language' })).toHaveValue('');
+    await across('right');
+    await expect(create.getByTestId('habit-template').first()).toBeVisible();
+    await expect(view).toHaveAttribute('data-tab-index', '0');
   });
 
   test('begin a template, then again: the copy dialog offers the original or a copy', async ({ page, lookQuery }) => {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { signUpByAddress } from './email-sign-in';
+import { startApp } from './first-start';
+import { swipeAcross } from './todo-app';
 
 // The task screens as a person uses them: the form on the create page, the upcoming list, the
 // details page with its menu, the edit page, and the messages with Undo. A signed-in account is
@@ -124,6 +126,52 @@ test.describe('in English', () => {
     await page.goto(`/upcomingTasks${lookQuery}`);
     await expect(page.getByTestId('upcoming-tasks-page')).toBeVisible();
     await expect(page.getByTestId('upcoming-task')).toHaveCount(0);
+  });
+});
+
+test.describe('the create page by swipes', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a sideways swipe turns between the templates and the form, which keeps what was typed; a drag in the title field stays in the field', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    await startApp(page, lookQuery);
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    const view = create.getByTestId('zol-tab-view');
+    const title = create.getByRole('textbox', { name: 'Task Title' });
+    await expect(create.getByTestId('custom-task-tab')).toBeVisible();
+    await title.fill('Swiped across');
+
+    // Text is selected by a drag in its field, and the tab stays. (Leftwards: in a browser, a rightward
+    // pan that the field lets through would go back in the history.)
+    const field = (await title.boundingBox())!;
+    await swipeAcross(page, field.x + field.width - 10, field.x + 10, field.y + field.height / 2);
+    await expect(view).toHaveAttribute('data-tab-index', '1');
+
+    // On the page below the fields, rightwards turns back to the templates, and leftwards to the form again.
+    const below = async () => {
+      const box = (await view.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      return { left: box.x + 30, right: box.x + box.width - 30, y: Math.min(box.y + box.height, viewport.height) - 20 };
+    };
+    let at = await below();
+    await swipeAcross(page, at.left, at.right, at.y);
+    await expect(view).toHaveAttribute('data-tab-index', '0');
+    await expect(create.getByTestId('task-templates-grouped')).toBeVisible();
+    await expect(create.getByTestId('save-task')).toHaveCount(0);
+    await expect(create.getByTestId('app-bar-menu')).toBeVisible();
+    // Past the first tab the page only gives a little and stays.
+    at = await below();
+    await swipeAcross(page, at.left, at.right, at.y);
+    await expect(view).toHaveAttribute('data-tab-index', '0');
+
+    await swipeAcross(page, at.right, at.left, at.y);
+    await expect(view).toHaveAttribute('data-tab-index', '1');
+    await expect(title).toHaveValue('Swiped across');
+    await expect(create.getByTestId('save-task')).toBeVisible();
+    // The form was changed, so back asks first.
+    await create.getByTestId('app-bar-back').click();
+    await expect(page.getByText('You have unsaved changes')).toBeVisible();
   });
 });
 

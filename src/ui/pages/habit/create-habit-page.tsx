@@ -28,6 +28,7 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { CustomHabitTab } from './custom-habit-tab';
 import { whatStepProblem } from './habit-pages-model';
 import { HabitTemplatesTab } from './habit-templates-tab';
@@ -75,9 +76,15 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
     setBloc(fresh);
     // A fresh form starts on What: no Save until its own checks pass.
     setSaveShown(false);
-    controller.animateTo(createHabitTabs.indexOf(next));
     setTab(next);
   };
+  // The controller holds the chosen tab: a tap on the bar and a swipe on the pages both move it.
+  const onTabChosen = useRef(setActiveTab);
+  onTabChosen.current = setActiveTab;
+  useEffect(() => {
+    const subscription = controller.indexStream.subscribe((i) => onTabChosen.current(createHabitTabs[i]));
+    return () => subscription.unsubscribe();
+  }, [controller]);
 
   usePopGuard(
     useCallback(() => {
@@ -139,17 +146,24 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
             <ZolTabBar
               controller={controller}
               tabs={createHabitTabs.map((t) => <TabBox key={t} minWidth={0} text={label(t)} />)}
-              onTap={(i) => setActiveTab(createHabitTabs[i])}
+              onTap={(i) => controller.animateTo(i)}
             />
           ),
         }}
       />
       <IonContent>
-        {tab === 'templates' ? (
-          <HabitTemplatesTab canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} sort={sort} onHabitBegun={close} />
-        ) : (
-          <CustomHabitTab key={`${tab}`} bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} onWhatStep={(onWhat) => setSaveShown(!onWhat)} />
-        )}
+        <ZolTabView
+          controller={controller}
+          className="zol-page-tab-view"
+          // The page drawn follows the tab whose editor is made, a moment after the controller moves.
+          page={() =>
+            tab === 'templates' ? (
+              <HabitTemplatesTab key="templates" canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} sort={sort} onHabitBegun={close} />
+            ) : (
+              <CustomHabitTab key={`${tab}`} bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} onWhatStep={(onWhat) => setSaveShown(!onWhat)} />
+            )
+          }
+        />
       </IonContent>
     </IonPage>
   );

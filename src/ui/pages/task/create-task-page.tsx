@@ -19,6 +19,7 @@ import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanTask } from '../../common/plan-action-ports';
 import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
+import { useStream } from '../../common/use-stream';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { CreateTaskPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
@@ -26,6 +27,7 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { CustomTaskTab } from './custom-task-tab';
 import { missingTaskStep } from './task-pages-model';
 import { TaskTemplatesTab } from './task-templates-tab';
@@ -47,31 +49,26 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   const observer = useService(ZolAnalyticsObserver);
   const dialogs = useZolDialogs();
   const actions = usePlanActions();
-  const [tab, setTab] = useState<CreateTaskTab>('custom');
   const [sort, setSort] = useState(() => preferences.getTaskTemplatesSort());
   const env = useEnv();
   const [bloc] = useState(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     return new CreateEditTaskBloc(goal, goals, preferences, tasks, { partIndex: args.partIndex, targetDate: args.targetDate, env });
   });
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
   const saving = useRef(false);
 
+  // The controller holds the active tab: a tap on the bar and a swipe on the pages both move it.
   const [controller] = useState(() => new TabController(createTaskTabs.length, 1));
-  useEffect(() => {
-    observer.setCurrentTabName('custom');
-    return () => bloc.dispose();
-  }, [bloc, observer]);
+  const tab = createTaskTabs[useStream(controller.indexStream, controller.index)];
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  useEffect(() => () => bloc.dispose(), [bloc]);
   useEffect(() => () => controller.dispose(), [controller]);
-
-  const setActiveTab = (next: CreateTaskTab) => {
-    Log.b(TAG, `_setActiveTab: ${next}`);
+  useEffect(() => {
+    Log.b(TAG, `_setActiveTab: ${tab}`);
     (document.activeElement as HTMLElement | null)?.blur();
-    observer.setCurrentTabName(next);
-    controller.animateTo(createTaskTabs.indexOf(next));
-    setTab(next);
-  };
+    observer.setCurrentTabName(tab);
+  }, [tab, observer]);
 
   usePopGuard(
     useCallback(() => {
@@ -135,17 +132,23 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
             <ZolTabBar
               controller={controller}
               tabs={createTaskTabs.map((t) => <TabBox key={t} minWidth={0} text={t === 'templates' ? texts.templates : texts.custom} />)}
-              onTap={(i) => setActiveTab(createTaskTabs[i])}
+              onTap={(i) => controller.animateTo(i)}
             />
           ),
         }}
       />
       <IonContent>
-        {tab === 'templates' ? (
-          <TaskTemplatesTab canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} targetDate={args.targetDate} sort={sort} />
-        ) : (
-          <CustomTaskTab bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} />
-        )}
+        <ZolTabView
+          controller={controller}
+          className="zol-page-tab-view"
+          page={(i) =>
+            createTaskTabs[i] === 'templates' ? (
+              <TaskTemplatesTab key="templates" canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} targetDate={args.targetDate} sort={sort} />
+            ) : (
+              <CustomTaskTab key="custom" bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} />
+            )
+          }
+        />
       </IonContent>
     </IonPage>
   );

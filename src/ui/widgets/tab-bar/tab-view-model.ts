@@ -3,6 +3,8 @@
 
 /** Elements that take sideways drags themselves (swipe cards, calendar strips) carry this attribute. */
 export const ownsHorizontalDragAttribute = 'data-horizontal-drag';
+/** Where a drag is left to what it started on: those elements, and text being selected or its caret moved. */
+export const ownsHorizontalDragSelector = `[${ownsHorizontalDragAttribute}], input, textarea, [contenteditable="true"]`;
 
 /** A flick this fast, in pixels per millisecond, turns the tab however short it was. */
 export const flickVelocity = 0.5;

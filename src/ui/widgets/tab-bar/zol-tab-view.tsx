@@ -1,6 +1,6 @@
 // The tab pages under a tab bar, swiped sideways and bound to the bar's controller. Only the
 // selected page is drawn; a drag that starts on an element taking sideways drags itself (a swipe
-// card, a calendar strip) is left to that element.
+// card, a calendar strip, a text field) is left to that element.
 
 import './tab-bar.css';
 
@@ -9,7 +9,7 @@ import { useRef, useState, type ReactNode } from 'react';
 
 import { useStream } from '../../common/use-stream';
 import type { TabController } from './tab-controller';
-import { dragOffset, ownsHorizontalDragAttribute, settledTab } from './tab-view-model';
+import { dragOffset, ownsHorizontalDragSelector, settledTab } from './tab-view-model';
 
 const settleMs = 180;
 
@@ -23,7 +23,7 @@ export function ZolTabView(props: { controller: TabController; page: (index: num
   const bind = useDrag(
     ({ first, last, movement: [mx], velocity: [vx], direction: [dx], event, cancel, tap }) => {
       if (tap) return;
-      if (first && event.target instanceof Element && event.target.closest(`[${ownsHorizontalDragAttribute}]`) !== null) {
+      if (first && event.target instanceof Element && event.target.closest(ownsHorizontalDragSelector) !== null) {
         cancel();
         return;
       }
