@@ -106,7 +106,7 @@ const loadTaskStatuses = (userId: string, database = databaseName): Promise<[str
 /** The names (and break names) of the live habits a fresh repository loads, in list order. */
 async function loadHabitNames(userId: string, database = databaseName): Promise<string[]> {
   const store = new DexieDocumentStore({ name: database });
-  const habits = new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
+  const habits = habitRepository(store, userId);
   const names = await new Promise<string[]>((resolve, reject) => {
     const subscription = habits.stream.subscribe({
       next: (list) => {
