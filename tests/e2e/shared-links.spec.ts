@@ -87,7 +87,7 @@ test.describe('another user\'s shared task and habit', () => {
     const details = page.getByTestId('habit-details-page');
     await expect(details).toBeVisible({ timeout: 20_000 });
     await expect(details.getByText('Read a chapter').first()).toBeVisible();
-    await details.getByTestId('begin-template').click();
+    await details.getByTestId('begin-template').getByRole('button', { name: 'Add' }).click();
     const accepted = page.locator('[role="dialog"], [role="alertdialog"]').filter({ hasText: 'Read a chapter' });
     await expect(accepted).toBeVisible({ timeout: 20_000 });
     await expect(accepted.getByRole('button', { name: 'Great' })).toBeVisible();
