@@ -56,7 +56,7 @@ test('committing a programme shows the preparing page and the accepted dialog; c
   await passPreparingPage(page, 'Become a great mentor');
   // Great opens the new goal's details.
   await expect(page.getByTestId('goal-general-tab')).toBeVisible();
-  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
 
   await page.goto(`/createGoal${lookQuery}`);
   const running = programmeCard(page, 'Become a great mentor');
@@ -66,7 +66,7 @@ test('committing a programme shows the preparing page and the accepted dialog; c
   await expect(copyDialog.getByRole('button', { name: 'Show original' })).toBeVisible();
   await copyDialog.getByRole('button', { name: 'Make a copy' }).click();
   await passPreparingPage(page, 'Become a great mentor (copy 1)');
-  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor (copy 1)');
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor (copy 1)');
   expect(errors).toEqual([]);
 });
 

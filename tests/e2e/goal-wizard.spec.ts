@@ -143,7 +143,7 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
 
   // The details: the plan in parts, then in calendar mode.
   const general = page.getByTestId('goal-general-tab');
-  await expect(general.locator('input').first()).toHaveValue('Run a half marathon');
+  await expect(general.getByTestId('title-field')).toHaveValue('Run a half marathon');
   await expect(general.getByText('Run 21 km in one go')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('general-tab.png') });
   await page.locator('ion-segment-button', { hasText: 'Plan' }).click();

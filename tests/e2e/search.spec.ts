@@ -76,18 +76,18 @@ test('a goal programme found by search is previewed, committed through the prepa
 
   // A tap previews the programme as a goal on its details page.
   await (await findMentor()).getByText('Become a great mentor').click();
-  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
 
   await (await findMentor()).getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'Great' }).click();
-  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
 
   const running = await findMentor();
   await running.getByRole('button', { name: 'In progress' }).click();
   await expect(dialog.getByRole('button', { name: 'Make a copy' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Show original' }).click();
-  await expect(page.getByTestId('goal-general-tab').locator('input').first()).toHaveValue('Become a great mentor');
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
 });

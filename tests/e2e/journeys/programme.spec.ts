@@ -39,7 +39,7 @@ for (const [language, texts] of [
         await expect(accepted.getByText(programme)).toBeVisible();
         await accepted.getByRole('button', { name: exactly(texts.acceptedDialogConfirmButton) }).click();
         const general = page.getByTestId('goal-general-tab');
-        await expect(general.locator('input').first()).toHaveValue(programme);
+        await expect(general.getByTestId('title-field')).toHaveValue(programme);
 
         // Closed and opened again, the goal is on the goals tab and its first steps on My Day.
         page = await device.restart();

@@ -1,130 +1,160 @@
-// The goal details page's general tab (the goal's picture, dates, priority, name, description,
-// key results, price and obstacles, edited in place) and its diary tab (the notes announcement).
+// The goal details page's general tab (the goal's picture, dates and priority or the trophy line,
+// its name, the challenge note, the description, key results and the prepare-for-success card,
+// edited in place) and its diary tab (the notes announcement).
 
-import { IonCheckbox, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonTextarea } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { KeyResult } from '../../../data/models/common/key-result';
+import { Locale } from '../../../data/models/common/locale';
 import type { Partner } from '../../../data/models/common/partner';
-import { Priority } from '../../../data/models/common/priority';
-import { resolve } from '../../../data/models/common/localized-map';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { asDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { ZolIcon } from '../../widgets/zol-icon';
-import { ChallengeNotice } from './challenge-widget';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
+import { CoalescedEdits } from '../../common/coalesced-edits';
 import { isRussian } from '../../common/plan-action-ports';
-import { Locale } from '../../../data/models/common/locale';
+import { TitleAndSubtitle } from '../../common/title-and-subtitle';
+import { useOverlays } from '../../navigation/navigation-context';
+import { DetailsCard } from '../../widgets/cards/details-card';
+import { PartnerInfo } from '../../widgets/cards/partner-info';
+import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import { HeaderAndText, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { showLearnMoreDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
+import { assetUrl } from '../../widgets/kit-picture';
+import { KeyResultListTile } from '../../widgets/tiles/key-result-list-tile';
+import { ZolIcon } from '../../widgets/zol-icon';
+import { BottomSheetLikeDivider } from '../../widgets/zol-divider';
+import { ChallengeNotice } from './challenge-widget';
+import { generalLayout, storedName } from './general-details-model';
 
 const TAG = 'general_details_tab';
 
-/** The next priority of the cycle low → medium → high → low. */
-export function nextPriority(p: Priority): Priority {
-  const values = Priority.values;
-  return values[(values.indexOf(p) + 1) % values.length] ?? Priority.low;
+/** The key results with the one at `index` replaced, in the same order. */
+export function replacedKeyResult(keyResults: readonly KeyResult[], index: number, next: KeyResult): readonly KeyResult[] {
+  return keyResults.map((k, i) => (i === index ? next : k));
 }
 
-/** The key results with the one at `index` marked achieved or not. */
-export function withKeyResultAchieved(keyResults: readonly KeyResult[], index: number, achieved: boolean): readonly KeyResult[] {
-  return keyResults.map((k, i) => (i === index ? k.rebuild((b) => void (b.achieved = achieved)) : k));
+const descriptionTipPicture = 'assets/images/tips/description_goal_tip.svg';
+const keyResultsTipPicture = 'assets/images/tips/key_results_goal_tip.svg';
+const prepareTipPicture = 'assets/images/tips/prepare_for_success_goal_tip.svg';
+
+/** The entity's icon across the page's width, on a light grey ground. */
+export function DetailsImage(props: { icon: string; label?: string }) {
+  return (
+    <div className="zol-details-image" data-testid="details-image">
+      <ZolIcon icon={props.icon} width={375} height={375} fit="cover" big {...(props.label === undefined ? {} : { label: props.label })} />
+    </div>
+  );
 }
 
 export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isChallenge: boolean; partner?: Partner }) {
   const texts = useAppLocalizations();
+  const form = useTextForm();
+  const overlays = useOverlays();
   const goals = useService(GoalRepository);
-  const { goal } = props;
-  const [name, setName] = useState(goal.name);
-  const [description, setDescription] = useState(goal.description ?? '');
-  useEffect(() => setName(goal.name), [goal.name]);
-  // Single-field edits are written at once, over the goal as the list holds it now.
-  const write = (change: (b: Parameters<Parameters<Goal['rebuild']>[0]>[0]) => void, what: string) => {
-    const latest = goals.data?.find((g) => g.id === goal.id) ?? goal;
-    Log.b(TAG, what);
-    fireAndForget(goals.update(latest.rebuild(change)), TAG, what);
+  const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const latest = useRef(props.goal);
+  latest.current = goals.data?.find((g) => g.id === props.goal.id) ?? props.goal;
+  // Typing is shown at once and stored after a pause, as a patch over the goal as it then stands.
+  const [edits] = useState(() => new CoalescedEdits<Goal>(() => latest.current, (g) => fireAndForget(goals.update(g), TAG, 'update goal')));
+  useEffect(() => () => edits.flush(), [edits]);
+  const goal = edits.withPending(latest.current);
+  const layout = generalLayout({ goal, isTemplate: props.isTemplate, isChallenge: props.isChallenge, ...(props.partner === undefined ? {} : { partner: props.partner }), locale, texts });
+
+  const { header } = layout;
+  const typed = (field: 'name' | 'price' | 'obstacles', text: string) => {
+    Log.b(TAG, `_update_${field}`);
+    edits.edit(field, (g) => g.rebuild((b) => void (b[field] = text)));
   };
-  const locale = new Locale(texts.localeName);
-  return (
-    <div className="zol-goal-general" data-testid="goal-general-tab">
-      <div className="zol-goal-general__picture">
-        <ZolIcon icon={goal.icon} width={96} height={96} big label={goal.name} />
+  // A change that is not typing is written at once, after the pending typing and over it: a
+  // preview's in-memory copy takes each write whole.
+  const write = (change: (g: Goal) => Goal, what: string) => {
+    const typedVersion = edits.withPending(latest.current);
+    edits.flush();
+    latest.current = typedVersion;
+    Log.b(TAG, what);
+    fireAndForget(goals.update(change(typedVersion)), TAG, what);
+  };
+  const tip = (picture: string, text: string, title: string) => () => fireAndForget(showTipDialog(overlays, picture, text, title), TAG, 'tip');
+  const description = (
+    <DetailsCard>
+      <TitleAndSubtitle title={texts.programDescriptionGoal} subtitle={texts.descriptionGoalTip} onLearnMore={tip(descriptionTipPicture, texts.descriptionGoalTip, texts.programDescriptionGoal)} />
+      <div className="zol-goal-general__description" data-testid="goal-description" style={{ ...textCss(w400(zolText('headline5SectionTitle', form))), color: 'var(--zol-dark-text)' }}>
+        {goal.description}
       </div>
-      {props.partner !== undefined && <p className="zol-goal-general__partner">{resolve(props.partner.name, locale)}</p>}
-      <IonList inset>
-        <IonItem>
-          <IonInput
-            label={texts.name}
-            labelPlacement="stacked"
-            value={name}
-            maxlength={100}
-            onIonInput={(e) => {
-              const text = String(e.detail.value ?? '');
-              setName(text);
-              if (text.trim() !== '') write((b) => void (b.name = text), 'name');
-            }}
-          />
-        </IonItem>
-        <IonItem>
-          <IonTextarea
-            label={texts.description}
-            labelPlacement="stacked"
-            autoGrow
-            value={description}
-            onIonInput={(e) => {
-              const text = String(e.detail.value ?? '');
-              setDescription(text);
-              write((b) => void (b.description = text), 'description');
-            }}
-          />
-        </IonItem>
-        <IonItem>
-          <IonLabel>{texts.startingDateText}</IonLabel>
-          <span slot="end">{asDate(goal.startDate)}</span>
-        </IonItem>
-        <IonItem>
-          <IonLabel>{texts.targetDateText}</IonLabel>
-          <span slot="end">{goal.targetDate === undefined ? '' : asDate(goal.targetDate)}</span>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => write((b) => void (b.priority = nextPriority(goal.priority)), 'priority')}>
-          <IonLabel>{texts.priorityText}</IonLabel>
-          <span slot="end" data-testid="goal-priority">
-            {goal.priority.name}
-          </span>
-        </IonItem>
-      </IonList>
-      {goal.keyResults.length > 0 && (
-        <IonList inset>
-          <IonListHeader>{texts.keyResults}</IonListHeader>
-          {goal.keyResults.map((k, i) => (
-            <IonItem key={i}>
-              <IonCheckbox
-                checked={k.achieved}
-                labelPlacement="end"
-                justify="start"
-                onIonChange={(e) => write((b) => void (b.keyResults = [...withKeyResultAchieved(goal.keyResults, i, e.detail.checked)]), 'keyResult')}
-              >
-                {k.name ?? ''}
-              </IonCheckbox>
-            </IonItem>
-          ))}
-        </IonList>
-      )}
-      {(goal.price ?? '') !== '' && (
-        <IonList inset>
-          <IonListHeader>{texts.whatIsThePriceHeader}</IonListHeader>
-          <IonItem>{goal.price}</IonItem>
-        </IonList>
-      )}
-      {(goal.obstacles ?? '') !== '' && (
-        <IonList inset>
-          <IonListHeader>{texts.whatArePossibleObstaclesHeader}</IonListHeader>
-          <IonItem>{goal.obstacles}</IonItem>
-        </IonList>
-      )}
+    </DetailsCard>
+  );
+
+  return (
+    <div className="zol-goal-general" data-testid="goal-general-tab" data-completed={layout.completed}>
+      <DetailsImage icon={goal.icon} label={goal.name} />
+      <BottomSheetLikeDivider />
+      <div className="zol-goal-general__row" data-testid="goal-general-header" data-kind={header.kind}>
+        {header.kind === 'partner' ? (
+          <PartnerInfo partner={header.partner} onLearnMore={() => showLearnMoreDialog(overlays, header.partner)} />
+        ) : (
+          <span style={{ ...textCss(zolText('bodyText2', form)), ...(header.kind === 'achieved' ? { color: 'var(--zol-theme-secondary)', margin: '16px 0' } : { color: 'var(--zol-dark-text)' }) }}>{header.text}</span>
+        )}
+        {layout.showPriority ? (
+          <PriorityWidget priority={goal.priority} onChanged={(priority) => write((g) => g.rebuild((b) => void (b.priority = priority)), '_updatePriority')} />
+        ) : (
+          <img src={assetUrl('assets/icons/cup.svg')} alt="" width={18} height={18} data-testid="goal-cup" />
+        )}
+      </div>
+      <div className="zol-goal-general__name">
+        <TitleField
+          initialText={goal.name}
+          hintText={texts.goalTitleHint}
+          label={texts.name}
+          enabled={layout.nameEditable}
+          // A completed goal's name takes the secondary colour from the tab's style sheet.
+          textStyle={layout.completed ? { ...zolText('headline1LargeTitle', form), color: undefined } : zolText('headline1LargeTitle', form)}
+          hintStyle={zolText('headline2LargeTitleItalic', form)}
+          onChanged={(text) => {
+            const name = storedName(text);
+            if (name !== undefined) typed('name', name);
+          }}
+        />
+      </div>
+      <div style={{ height: 10 }} />
       <ChallengeNotice goal={props.goal} />
+      <div style={{ height: 20 }} />
+      <div className="zol-goal-general__cards">
+        {layout.description === 'first' && description}
+        {layout.showKeyResults && (
+          <DetailsCard padding="20px 0">
+            <div style={{ padding: '0 16px' }}>
+              <TitleAndSubtitle title={texts.keyResults} subtitle={texts.keyResultsGoalTip} onLearnMore={tip(keyResultsTipPicture, texts.keyResultsGoalTip, texts.keyResults)} />
+            </div>
+            <div className="zol-goal-general__key-results">
+              {goal.keyResults.map((k, i) => (
+                <KeyResultListTile
+                  key={i}
+                  keyResult={k}
+                  index={i}
+                  {...(layout.keyResultsEditable ? { onChanged: (next: KeyResult) => write((g) => g.rebuild((b) => void (b.keyResults = [...replacedKeyResult(g.keyResults, i, next)])), '_onKeyResultChanged') } : {})}
+                />
+              ))}
+            </div>
+          </DetailsCard>
+        )}
+        <DetailsCard>
+          <TitleAndSubtitle title={texts.prepareForSuccess} subtitle={texts.prepareForSuccessGoalTip} onLearnMore={tip(prepareTipPicture, texts.prepareForSuccessGoalTip, texts.prepareForSuccess)} />
+          <div data-testid="goal-price">
+            <HeaderAndText header={texts.whatIsThePriceHeader} hintText={texts.whayIsThePriceHint} initialText={goal.price ?? ''} onChanged={(text) => typed('price', text.trim())} />
+          </div>
+          <div data-testid="goal-obstacles">
+            <HeaderAndText header={texts.whatArePossibleObstaclesHeader} hintText={texts.obstaclesHint} initialText={goal.obstacles ?? ''} onChanged={(text) => typed('obstacles', text.trim())} />
+          </div>
+        </DetailsCard>
+        <div style={{ height: 20 }} />
+        {layout.description === 'last' && description}
+      </div>
+      <div style={{ height: layout.bottomGap }} />
     </div>
   );
 }

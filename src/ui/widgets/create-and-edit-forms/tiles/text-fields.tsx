@@ -13,6 +13,8 @@ import './form-tiles.css';
 function autoGrow(element: HTMLTextAreaElement | null): void {
   if (element === null) return;
   element.style.height = 'auto';
+  // A field drawn on a page that is not laid out yet measures nothing: it keeps its rows.
+  if (element.scrollHeight === 0) return;
   element.style.height = `${element.scrollHeight}px`;
 }
 
