@@ -93,6 +93,17 @@ describe('the goal general tab', () => {
     }).toEqual(expected);
   });
 
+  it('ends the typing on a tap beside the fields', async () => {
+    vi.useFakeTimers();
+    await draw(goal('g', { startDate: start }));
+    const name = screen.getByTestId('title-field');
+    name.focus();
+    fireEvent.click(name);
+    expect(document.activeElement).toBe(name);
+    fireEvent.click(screen.getByTestId('goal-general-header'));
+    expect(document.activeElement).not.toBe(name);
+  });
+
   it('lets a challenge keep its name while its obstacles are edited', async () => {
     vi.useFakeTimers();
     const { stored } = await draw(goal('g', { name: 'Challenge run', startDate: start }), { isChallenge: true });

@@ -90,7 +90,16 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
   );
 
   return (
-    <div className="zol-goal-general" data-testid="goal-general-tab" data-completed={layout.completed}>
+    <div
+      className="zol-goal-general"
+      data-testid="goal-general-tab"
+      data-completed={layout.completed}
+      // A tap beside the fields ends the typing and puts the keyboard away.
+      onClick={(event) => {
+        if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement) return;
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+    >
       <DetailsImage icon={goal.icon} label={goal.name} />
       <BottomSheetLikeDivider />
       <div className="zol-goal-general__row" data-testid="goal-general-header" data-kind={header.kind}>
