@@ -19,7 +19,7 @@ export interface FollowedEntity<T> {
   readonly edits: CoalescedEdits<T>;
   /** Writes pending typing, then closes with the result; the entity's later removal closes nothing more. */
   readonly close: (result: unknown) => void;
-  /** Writes pending typing, then the change of the listed version; answers the versions before and after. */
+  /** Writes pending typing, then the change of the listed version with that typing; answers the versions before and after. */
   readonly write: (change: (entity: T) => T) => { readonly before: T; readonly after: T };
 }
 
@@ -49,9 +49,12 @@ export function useFollowedEntity<T extends { readonly id: string }>(repository:
       route.pop(result);
     },
     write: (change) => {
+      // The change builds on what was typed: a working copy takes each write whole, and the
+      // listed version does not hold the typing until the page draws again.
+      const before = edits.withPending(latest.current);
       edits.flush();
-      const before = latest.current;
       const after = change(before);
+      latest.current = after;
       fireAndForget(repository.update(after), tag, `update ${noun}`);
       return { before, after };
     },
