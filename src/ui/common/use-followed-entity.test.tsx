@@ -29,7 +29,7 @@ const deliveries = () => act(async () => {
 function follow() {
   // A working copy: every write replaces the whole entry and publishes before it returns.
   const list = new ValueStream<readonly Note[]>([opened]);
-  const repository = new InMemoryRepository<Note & { toString(): string }>(list as never);
+  const repository = new InMemoryRepository<Note & { toString(): string }>(list);
   const page = route();
   const hook = renderHook(() => useFollowedEntity(repository as never, opened, page, 'test', 'note'));
   return { list, hook, page };
