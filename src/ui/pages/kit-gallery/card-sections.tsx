@@ -28,6 +28,7 @@ import { FeatureDiscoveryProvider } from '../../widgets/zol-described-feature';
 import type { SlidableCallbacks } from '../../widgets/cards/slidable-card-model';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import type { GallerySection } from './gallery-registry';
+import { localEntityIconsBase } from '../../../zol-kit/local-entity-icons';
 
 // Fake entries of the gallery, made once.
 const env = { clock: systemClock, ids: sequentialIds('gallery-tile-') };
@@ -49,8 +50,8 @@ export const galleryHabits: readonly Habit[] = [
   createHabit({ name: 'Walk instead', breakName: 'scrolling the phone', icon: entityIcons[31], sphere: Sphere.recreation, startDate: today, repetition: daily, status: Status.completed, completionDate: today }, env),
 ];
 
-const guided = createMeditation({ id: 'gallery-guided', title: localizedMap('Body scan', 'Сканирование тела'), duration: Duration.of({ minutes: 12 }), audio: 'a', image: 'small%2Fentity_icon_40.png', icon: 'i' });
-const unguided = createMeditation({ id: unguidedMeditationId, title: localizedMap('Unguided', 'Без сопровождения'), duration: Duration.zero, audio: 'a', image: 'small%2Fentity_icon_41.png', icon: 'i' });
+const guided = createMeditation({ id: 'gallery-guided', title: localizedMap('Body scan', 'Сканирование тела'), duration: Duration.of({ minutes: 12 }), audio: 'a', image: `${localEntityIconsBase}small%2Fentity_icon_40.png?alt=media`, icon: 'i' });
+const unguided = createMeditation({ id: unguidedMeditationId, title: localizedMap('Unguided', 'Без сопровождения'), duration: Duration.zero, audio: 'a', image: `${localEntityIconsBase}small%2Fentity_icon_41.png?alt=media`, icon: 'i' });
 const scheduled = (id: string, meditation: typeof guided, time?: DateTime) =>
   ScheduledMeditation.create({ id, packId: 'p', packTitle: 'Foundations of mindfulness', meditation, date: today, time, repetition: daily, reminderType: time === undefined ? undefined : ReminderType.atTime, completed: false, canceled: false, createdAt: today, modifiedAt: today });
 export const galleryMeditations: readonly ScheduledMeditation[] = [scheduled('gallery-m1', guided, at(20)), scheduled('gallery-m2', unguided)];

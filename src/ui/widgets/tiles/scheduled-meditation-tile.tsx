@@ -1,17 +1,15 @@
 // A scheduled meditation on the day page or the course page: its picture with a play mark, its
-// length (none for the unguided one) and, when asked, its time.
+// length (none for the unguided one) and, when asked, its time. The catalogue hands out meditations
+// whose `image` is already the picture's full address.
 
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
-import { MeditationExtension } from '../../../utils/extensions/media-url-extension';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { KitIcon } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';
@@ -32,7 +30,6 @@ export interface ScheduledMeditationTileProps {
 
 function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
   const texts = useAppLocalizations();
-  const preferences = useService(PreferencesService);
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
   const view = scheduledMeditationTileView(props.scheduledMeditation, props, texts, locale, clock);
@@ -48,7 +45,7 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
       {...(showPackTitle ? { extraLine: props.scheduledMeditation.packTitle } : {})}
       leading={
         <span className="zol-meditation-tile-icon">
-          <ZolNetworkImage url={MeditationExtension.imageUrl(props.scheduledMeditation.meditation, preferences)} width={40} height={40} fit="fill" />
+          <ZolNetworkImage url={props.scheduledMeditation.meditation.image} width={40} height={40} fit="fill" />
           <span className="zol-meditation-play">
             <IonIcon icon={play} style={{ fontSize: 20, color: '#FFFFFF' }} />
           </span>
