@@ -635,4 +635,6 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   weakPassword: "The password is too weak. Please use at least 6 characters.",
   userDisabled: "This account has been disabled. Please contact the support team.",
   signInConflictNoKnownMethod: "An account with this email already exists, but it signs in in a way this app does not offer here. Please log in with your email and password, or reset your password first.",
+  // Sign-in page: the backend does not say whether the address or the password was wrong
+  incorrectEmailOrPassword: "The email or password is incorrect. Please check them and try again.",
 } satisfies Record<AppTextKey, string>);

@@ -636,4 +636,6 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   weakPassword: "Слишком простой пароль. Используйте не менее 6 символов.",
   userDisabled: "Этот аккаунт отключен. Пожалуйста, обратитесь в службу поддержки.",
   signInConflictNoKnownMethod: "Аккаунт с этой почтой уже есть, но он входит способом, который здесь недоступен. Войдите с почтой и паролем или сначала сбросьте пароль.",
+  // Sign-in page: the backend does not say whether the address or the password was wrong
+  incorrectEmailOrPassword: "Неверная почта или пароль. Проверьте их и попробуйте еще раз.",
 } satisfies Record<AppTextKey, string>);

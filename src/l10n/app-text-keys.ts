@@ -156,6 +156,8 @@ export const appTextKeys = [
   'calendarMode', 'partsMode', 'priorityText',
   // Sign-in page: failures of the e-mail form and a conflict whose methods are not offered here
   'weakPassword', 'userDisabled', 'signInConflictNoKnownMethod',
+  // Sign-in page: the backend does not say whether the address or the password was wrong
+  'incorrectEmailOrPassword',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

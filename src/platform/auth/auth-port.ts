@@ -40,6 +40,8 @@ export interface UserCredential {
 export type AuthErrorCode =
   | 'user-not-found'
   | 'wrong-password'
+  /** The address and password match no account; the backend does not say which of the two is wrong. */
+  | 'invalid-credential'
   | 'invalid-email'
   | 'weak-password'
   | 'email-already-in-use'

@@ -37,8 +37,8 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
-import { authErrorCodeOf } from './firebase-error-codes';
-import { AuthError, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { authErrorCodeOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
+import { AuthError, type AuthErrorCode, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
@@ -81,20 +81,20 @@ function toFirebase(credential: AuthCredential): FirebaseCredential {
 }
 
 /** The backend's failure as ours, with the conflict's e-mail and credential where it has them. */
-function mapError(error: unknown): unknown {
+function mapError(error: unknown, codeOf: (sdkCode: string) => AuthErrorCode = authErrorCodeOf): unknown {
   if (!(error instanceof FirebaseError)) return error;
-  const code = authErrorCodeOf(error.code);
+  const code = codeOf(error.code);
   const customEmail = (error.customData as { email?: unknown } | undefined)?.email;
   const email = typeof customEmail === 'string' ? customEmail : undefined;
   const oauth = GoogleAuthProvider.credentialFromError(error) ?? FacebookAuthProvider.credentialFromError(error);
   return new AuthError(code, `Sign-in failed (${error.code})`, { email, credential: fromOAuth(oauth, email), cause: error });
 }
 
-async function mapped<T>(work: () => Promise<T>): Promise<T> {
+async function mapped<T>(work: () => Promise<T>, codeOf?: (sdkCode: string) => AuthErrorCode): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw mapError(error);
+    throw mapError(error, codeOf);
   }
 }
 
@@ -211,7 +211,7 @@ export class FirebaseAuthPort implements AuthPort {
       const user = this.auth.currentUser;
       if (user?.email == null) throw new AuthError('no-current-user', 'Nobody with an e-mail address is signed in');
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
-    });
+    }, reauthenticationErrorCodeOf);
   }
 
   isProviderAvailable(provider: ProviderId): boolean {

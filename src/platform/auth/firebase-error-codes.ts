@@ -1,14 +1,14 @@
 // The codes of Firebase Authentication's failures ("auth/…") as the app's own. The SDK of today
 // answers "invalid-credential" where older ones said "wrong-password" or "user-not-found" (with
-// e-mail enumeration protection it cannot tell the two apart).
+// e-mail enumeration protection it cannot tell the two apart), so that is a code of its own.
 
 import type { AuthErrorCode } from './auth-port';
 
 const errorCodes: Readonly<Record<string, AuthErrorCode>> = {
   'auth/user-not-found': 'user-not-found',
   'auth/wrong-password': 'wrong-password',
-  'auth/invalid-credential': 'wrong-password',
-  'auth/invalid-login-credentials': 'wrong-password',
+  'auth/invalid-credential': 'invalid-credential',
+  'auth/invalid-login-credentials': 'invalid-credential',
   'auth/invalid-email': 'invalid-email',
   'auth/weak-password': 'weak-password',
   'auth/email-already-in-use': 'email-already-in-use',
@@ -25,4 +25,10 @@ const errorCodes: Readonly<Record<string, AuthErrorCode>> = {
 
 export function authErrorCodeOf(sdkCode: string): AuthErrorCode {
   return Object.hasOwn(errorCodes, sdkCode) ? errorCodes[sdkCode] : 'unknown';
+}
+
+/** Signing the current account in again checks only its password: its address is its own. */
+export function reauthenticationErrorCodeOf(sdkCode: string): AuthErrorCode {
+  const code = authErrorCodeOf(sdkCode);
+  return code === 'invalid-credential' ? 'wrong-password' : code;
 }

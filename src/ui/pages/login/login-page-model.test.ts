@@ -5,7 +5,7 @@ import { Result } from '../../../data/models/result/result';
 import { AccountExistsWithDifferentCredentialException, LoginCanceledException } from '../../../data/models/result/result-exception';
 import { AuthError, type AuthErrorCode, type UserCredential } from '../../../platform/auth/auth-port';
 import type { ShellPlatform } from '../../../platform/device/shell-platform';
-import { authErrorCodeOf } from '../../../platform/auth/firebase-error-codes';
+import { authErrorCodeOf, reauthenticationErrorCodeOf } from '../../../platform/auth/firebase-error-codes';
 import {
   actionButtonActive,
   afterConflict,
@@ -91,7 +91,8 @@ describe('the e-mail form’s input', () => {
 describe('the adapter’s failure codes', () => {
   it.each<[string, AuthErrorCode]>([
     ['auth/wrong-password', 'wrong-password'],
-    ['auth/invalid-credential', 'wrong-password'],
+    ['auth/invalid-credential', 'invalid-credential'],
+    ['auth/invalid-login-credentials', 'invalid-credential'],
     ['auth/user-not-found', 'user-not-found'],
     ['auth/user-disabled', 'user-disabled'],
     ['auth/too-many-requests', 'too-many-requests'],
@@ -102,6 +103,16 @@ describe('the adapter’s failure codes', () => {
     ['toString', 'unknown'],
   ])('%s → %s', (sdk, ours) => {
     expect(authErrorCodeOf(sdk)).toBe(ours);
+  });
+
+  it.each<[string, AuthErrorCode]>([
+    ['auth/invalid-credential', 'wrong-password'],
+    ['auth/invalid-login-credentials', 'wrong-password'],
+    ['auth/wrong-password', 'wrong-password'],
+    ['auth/user-mismatch', 'wrong-password'],
+    ['auth/too-many-requests', 'too-many-requests'],
+  ])('signing the account in again: %s → %s', (sdk, ours) => {
+    expect(reauthenticationErrorCodeOf(sdk)).toBe(ours);
   });
 });
 
@@ -132,7 +143,7 @@ const flush = async () => {
  * The sign-in service as the page sees it: e-mail requests answer as the backend does (a code
  * for a refused one), provider sign-ins answer what the test scripts.
  */
-function pageWorld(options: { online?: boolean; platform?: ShellPlatform; openHomeAfterLogin?: boolean; showSkipButton?: boolean; developer?: boolean; failWith?: Error } = {}) {
+function pageWorld(options: { online?: boolean; platform?: ShellPlatform; openHomeAfterLogin?: boolean; showSkipButton?: boolean; developer?: boolean; failWith?: Error; enumerationProtection?: boolean } = {}) {
   const calls: string[] = [];
   const loadingSeen: boolean[] = [];
   let online = options.online ?? true;
@@ -150,8 +161,10 @@ function pageWorld(options: { online?: boolean; platform?: ShellPlatform; openHo
       accounts.set(email, pass);
       return Promise.resolve(credential(true));
     }
-    if (!accounts.has(email)) return Promise.reject(new AuthError('user-not-found', 'none'));
-    if (accounts.get(email) !== pass) return Promise.reject(new AuthError('wrong-password', 'wrong'));
+    // With e-mail enumeration protection the cloud backend answers one code for both refusals.
+    const refusal = (code: AuthErrorCode) => Promise.reject(new AuthError(options.enumerationProtection === true ? 'invalid-credential' : code, 'refused'));
+    if (!accounts.has(email)) return refusal('user-not-found');
+    if (accounts.get(email) !== pass) return refusal('wrong-password');
     return Promise.resolve(credential(false));
   };
   let gate: Deferred<void> | undefined;
@@ -251,6 +264,16 @@ describe('the e-mail requests', () => {
     expect(w.controller.view).toMatchObject({ subtitle, isError: true, loading: false });
     expect(w.calls.some((c) => c.startsWith('signUp') || c.startsWith('logIn'))).toBe(sent);
     expect(w.calls).not.toContain('welcome');
+  });
+
+  it.each<[string, string, string]>([
+    ['a wrong password', 'ann@example.com', 'secret-9'],
+    ['an unknown address', 'zed@example.com', 'secret-1'],
+  ])('log-in with %s where the backend cannot say which was wrong: the red line names both', async (_name, email, pass) => {
+    const w = pageWorld({ enumerationProtection: true });
+    expect(await typedRequest(w, 'emailLogIn', email, pass)).toBeUndefined();
+    expect(w.controller.view).toMatchObject({ subtitle: 'incorrectEmailOrPassword', isError: true, loading: false });
+    expect(w.calls).toContain(`logIn ${email} ${pass}`);
   });
 
   it.each<[string, AuthErrorCode | 'other', 'emailSignUp' | 'emailLogIn']>([

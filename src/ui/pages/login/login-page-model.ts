@@ -80,6 +80,7 @@ const failureTexts: Readonly<Record<EmailRequest, Partial<Record<AuthErrorCode, 
   logIn: {
     'invalid-email': 'emailIsInvalid',
     'wrong-password': 'incorrectPasswordDialogSubtitle',
+    'invalid-credential': 'incorrectEmailOrPassword',
     'user-not-found': 'noAccountWithEmail',
     'user-disabled': 'userDisabled',
     'too-many-requests': 'tooManyAttempts',
