@@ -120,45 +120,4 @@ export function ZolCupertinoTimerPicker(props: {
   );
 }
 
-/** A collapsible section; toggling closes the on-screen keyboard. */
-export function ZolExpansionTile(props: {
-  title: ReactNode;
-  titleTrailing?: ReactNode;
-  children?: ReactNode;
-  initiallyExpanded: boolean;
-  leading?: ReactNode;
-  subtitle?: ReactNode;
-  tilePadding?: string;
-  onExpansionChanged?: (expanded: boolean) => void;
-}) {
-  const [open, setOpen] = useState(props.initiallyExpanded);
-  const [id] = useState(() => `zol-expansion-${Math.random().toString(36).slice(2)}`);
-  return (
-    <div>
-      <button
-        type="button"
-        aria-expanded={open}
-        aria-controls={id}
-        onClick={() => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          setOpen(!open);
-          props.onExpansionChanged?.(!open);
-        }}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 0, padding: props.tilePadding ?? '8px 16px', cursor: 'pointer', color: 'var(--zol-dark-text)', font: 'inherit', textAlign: 'start' }}
-      >
-        {props.leading}
-        <span style={{ flex: 1 }}>
-          <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            {props.title}
-            {props.titleTrailing ?? <span />}
-          </span>
-          {props.subtitle}
-        </span>
-        <span aria-hidden style={{ marginLeft: 8, transition: 'transform 200ms', transform: `rotate(${open ? 180 : 0}deg)` }}>▾</span>
-      </button>
-      <div id={id} hidden={!open}>
-        {props.children}
-      </div>
-    </div>
-  );
-}
+export { ZolExpansionTile } from './zol-expansion-tile';
