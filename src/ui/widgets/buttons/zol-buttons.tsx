@@ -118,6 +118,7 @@ export interface ZolLargeButtonProps {
   /** A number of pixels, or '100%' for the available width. */
   readonly width: number | '100%';
   readonly loading?: boolean;
+  readonly testId?: string;
 }
 
 /** The confirm button of dialogs, the sign-up and log-in buttons. */
@@ -140,6 +141,7 @@ export function ZolLargeButton(props: ZolLargeButtonProps) {
       className="zol-button zol-large-button ion-activatable"
       style={{ width: props.width, borderRadius: props.radius, background: cssColor(props.color ?? KitColor.purple) }}
       aria-busy={loading}
+      data-testid={props.testId}
       onClick={press}
     >
       {content}

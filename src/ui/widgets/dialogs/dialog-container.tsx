@@ -1,7 +1,7 @@
 // The frames of the picture dialogs: the rounded card with its corner close button, the card at
 // the bottom of the screen, the body of the entity dialogs and the dialogs' large button.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { useOptionalService } from '../../../app/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -66,29 +66,6 @@ export function DialogCloseButton() {
       }}
     >
       <KitIcon picture={ZolIcons.close()} />
-    </button>
-  );
-}
-
-/** The dialogs' large rounded button (42 high). */
-export function DialogLargeButton(props: {
-  text: string;
-  onPressed: () => void;
-  color?: Argb;
-  textColor?: Argb;
-  width?: number | 'full';
-  radius?: number;
-  testId?: string;
-}) {
-  const style: CSSProperties = {
-    background: cssColor(props.color ?? purple),
-    color: cssColor(props.textColor ?? white),
-    borderRadius: props.radius ?? 20,
-    ...(props.width === 'full' ? { width: '100%' } : { width: props.width ?? 'auto', minWidth: 135 }),
-  };
-  return (
-    <button type="button" className="zol-dialog-large-button" style={style} onClick={props.onPressed} data-testid={props.testId}>
-      {props.text}
     </button>
   );
 }

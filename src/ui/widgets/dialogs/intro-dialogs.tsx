@@ -19,7 +19,8 @@ import { useStream } from '../../common/use-stream';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { assetUrl, KitIcon } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';
-import { DialogContainer, DialogLargeButton } from './dialog-container';
+import { ZolLargeButton } from '../buttons/zol-buttons';
+import { DialogContainer } from './dialog-container';
 import { accent, grey, partnerLinks, purple, tipPictureKind, white } from './dialog-models';
 import { showDialog, useDialogClose } from './dialog-route';
 
@@ -40,9 +41,10 @@ export function StartIntroDialog() {
         </div>
         <div style={{ ...textCss(zolText('subhead', form)), color: 'var(--zol-dark-text)' }}>{texts.startIntroText}</div>
         <div style={{ marginTop: 31 }}>
-          <DialogLargeButton
+          <ZolLargeButton
+            textColor={white}
             text={texts.getStarted}
-            width="full"
+            width="100%"
             radius={42}
             testId="start-intro-ok"
             onPressed={() => {
@@ -73,9 +75,10 @@ export function IntroCongratulationsDialog() {
         </div>
         <div style={{ ...textCss(zolText('subhead', form)), color: 'var(--zol-dark-text)' }}>{texts.introCongratulationsText}</div>
         <div style={{ marginTop: 31 }}>
-          <DialogLargeButton
+          <ZolLargeButton
+            textColor={white}
             text={introCongratulationsButton(texts)}
-            width="full"
+            width="100%"
             radius={42}
             testId="intro-congratulations-ok"
             onPressed={() => {
@@ -110,7 +113,7 @@ export function TipDialog(props: { image: string; text: string; title: string })
           <div style={{ marginTop: 57, fontSize: 14, textAlign: 'justify', color: 'var(--zol-dark-text)', whiteSpace: 'pre-line' }}>{props.text}</div>
         </div>
         <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center' }}>
-          <DialogLargeButton text={texts.iGotIt} width={135} radius={50} testId="tip-ok" onPressed={() => close()} />
+          <ZolLargeButton textColor={white} text={texts.iGotIt} width={135} radius={50} testId="tip-ok" onPressed={() => close()} />
         </div>
       </div>
     </DialogContainer>

@@ -18,7 +18,8 @@ import { useStream } from '../../common/use-stream';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { assetUrl } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';
-import { DialogContainer, DialogLargeButton } from './dialog-container';
+import { ZolLargeButton } from '../buttons/zol-buttons';
+import { DialogContainer } from './dialog-container';
 import {
   accent,
   achievementHeader,
@@ -53,7 +54,8 @@ export function CompletedFocusDialog(props: { sessions: number }) {
           </div>
           <div style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)', marginTop: 22 }}>{texts.focusDialogMessage}</div>
         </div>
-        <DialogLargeButton
+        <ZolLargeButton
+          textColor={white}
           text={texts.acceptedDialogConfirmButton}
           color={accent}
           width={135}

@@ -17,7 +17,8 @@ import { useStream } from '../../common/use-stream';
 import { pushNamed, type OverlayController } from '../../navigation/navigation-context';
 import type { Navigator } from '../../navigation/navigator';
 import { assetUrl } from '../kit-picture';
-import { DialogBodyTemplate, DialogContainer, DialogLargeButton, FlexibleDialogContainer } from './dialog-container';
+import { ZolLargeButton } from '../buttons/zol-buttons';
+import { DialogBodyTemplate, DialogContainer, FlexibleDialogContainer } from './dialog-container';
 import { entityDialogBody, loadingText, white } from './dialog-models';
 import { showDialog, useDialogClose } from './dialog-route';
 
@@ -100,7 +101,8 @@ export function RegularWelcomeDialog() {
         <div style={body}>{`${texts.welcome}!`}</div>
         <div style={body}>{texts.letsContinie}</div>
         <div style={{ marginTop: 16 }}>
-          <DialogLargeButton
+          <ZolLargeButton
+            textColor={white}
             text={texts.acceptedDialogConfirmButton}
             width={135}
             radius={50}
@@ -133,7 +135,8 @@ export function SuccessCalendarSyncDialog() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 16px 16px' }}>
         <div style={{ ...textCss(zolText('dialogHeaderStyle', form)), textAlign: 'center' }}>{texts.syncFinishSuccessfully}</div>
         <img src={assetUrl('assets/images/success_calendar_sync.png')} alt="" height={284} style={{ height: 284, margin: '15px 0 31px', maxWidth: '100%', objectFit: 'contain' }} />
-        <DialogLargeButton
+        <ZolLargeButton
+          textColor={white}
           text={texts.acceptedDialogConfirmButton}
           width={135}
           radius={42}
