@@ -1,9 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
-async function openGallery(page: Page, look: string) {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+/**
+ * Taps the sheet's button until the sheet has gone: the kit's buttons drop a tap that comes within
+ * 300 ms of the one before, and the list can appear sooner than that after the first tap.
+ */
+async function pressUntilClosed(sheet: Locator, name: string) {
+  await expect(async () => {
+    if ((await sheet.count()) > 0) await sheet.getByRole('button', { name }).click({ timeout: 2_000 });
+    await expect(sheet).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function settledSheet(page: Page) {
@@ -90,8 +98,7 @@ test('the calendar sheet: the first press lists the calendars, the second closes
   await expect(sheet.getByRole('checkbox', { name: 'Family' })).toBeChecked();
   await expect(sheet.getByTestId('sync-habits-tile')).toBeVisible();
   await page.screenshot({ path: `reports/kit-gallery/calendar-sheet-${look}.png` });
-  await sheet.getByRole('button', { name: 'Sync Calendar' }).click();
-  await expect(sheet).toHaveCount(0);
+  await pressUntilClosed(sheet, 'Sync Calendar');
   await expect(demo).toHaveAttribute('data-result', 'true');
 
   await demo.getByRole('radio', { name: 'refuse' }).check();
@@ -108,7 +115,6 @@ test('the calendar sheet: the first press lists the calendars, the second closes
   const failing = await settledSheet(page);
   await failing.getByRole('button', { name: 'Sync Calendar' }).click();
   await expect(failing.getByTestId('calendar-sheet-list')).toBeVisible();
-  await failing.getByRole('button', { name: 'Sync Calendar' }).click();
-  await expect(failing).toHaveCount(0);
+  await pressUntilClosed(failing, 'Sync Calendar');
   await expect(demo).toHaveAttribute('data-result', 'false');
 });

@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  // The gallery is a chunk of its own; a busy machine takes a while to bring it.
-  await expect(page.getByTestId('form-tiles-demo')).toBeVisible({ timeout: 30_000 });
+  await openGallery(page, look);
 });
 
 test('the measured-target tile: the field has the focus, 15 is handed on, and an emptied field selects nothing', async ({ page, look }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,7 +16,7 @@ async function pickTime(page: Page) {
 }
 
 test('reminders: without permission the switch asks and stays off', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   const block = page.getByTestId('reminders-block');
   await block.getByRole('switch', { name: 'Reminders' }).click();
   await expect(block).toHaveAttribute('data-on', 'false');
@@ -25,7 +26,7 @@ test('reminders: without permission the switch asks and stays off', async ({ pag
 
 test('reminders: with permission two times are added and one removed', async ({ page, look, context }) => {
   await context.grantPermissions(['notifications']);
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   const block = page.getByTestId('reminders-block');
   await block.getByRole('switch', { name: 'Reminders' }).click();
   await expect(block).toHaveAttribute('data-on', 'true');

@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 const phone = { width: 390, height: 844 };
 test.use({ viewport: phone });
-
-async function openGallery(page: Page, look: string, theme: 'light' | 'dark') {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
-  const panel = page.getByTestId(`gallery-panel-${look}-${theme}`);
-  await expect(panel).toBeVisible({ timeout: 20_000 });
-  return panel;
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`buttons, app bars and tab bars are drawn in the ${theme} theme`, async ({ page, look }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 const phone = { width: 390, height: 844 };
 
@@ -30,10 +31,8 @@ async function swipe(page: Page, face: Locator, fraction: number, towards: 'star
   await cdp.detach();
 }
 
-async function openGallery(page: Page, look: string) {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  const panel = page.getByTestId(`gallery-panel-${look}-light`);
-  await expect(panel).toBeVisible({ timeout: 20_000 });
+async function openSwipeDemo(page: Page, look: string) {
+  const panel = await openGallery(page, look);
   const demo = panel.getByTestId('gallery-slidable-card').getByTestId('swipe-demo');
   await demo.scrollIntoViewIfNeeded();
   return demo;
@@ -42,7 +41,7 @@ async function openGallery(page: Page, look: string) {
 test('a row with three end actions opens its pane at 0.55 and runs the full slide at 0.65', async ({ page, look }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const demo = await openGallery(page, look);
+  const demo = await openSwipeDemo(page, look);
   const row = demo.getByTestId('swipe-row-three');
   const card = row.getByTestId('slidable-card');
   const face = row.getByTestId('slidable-face');
@@ -70,7 +69,7 @@ test('a row with three end actions opens its pane at 0.55 and runs the full slid
 });
 
 test('one card is open at a time, and a start-side full slide completes', async ({ page, look }) => {
-  const demo = await openGallery(page, look);
+  const demo = await openSwipeDemo(page, look);
   const task = demo.getByTestId('swipe-row-task');
   const meditation = demo.getByTestId('swipe-row-meditation');
 
@@ -92,7 +91,7 @@ test('one card is open at a time, and a start-side full slide completes', async 
 });
 
 test('a mouse drag that opens a row is not a tap on its tile; a plain click is', async ({ page, look }) => {
-  const demo = await openGallery(page, look);
+  const demo = await openSwipeDemo(page, look);
   const row = demo.getByTestId('swipe-row-task');
   const face = row.getByTestId('slidable-face');
   const box = (await face.boundingBox())!;
@@ -113,9 +112,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the entity tiles line up in the ${theme} theme`, async ({ page, look }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
-    const block = page.getByTestId(`gallery-panel-${look}-${theme}`).getByTestId('gallery-entity-tiles');
-    await expect(block).toBeVisible({ timeout: 20_000 });
+    const block = (await openGallery(page, look, theme)).getByTestId('gallery-entity-tiles');
     const tiles = block.getByTestId('tiles-demo');
     // The three cells line up across kinds: every second row starts at the same x.
     const starts = await tiles.locator('.zol-entity-tile-second').evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().left)));
@@ -136,9 +133,7 @@ test('small tiles and cards: a toggled key result, links without their full stop
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize({ width: phone.width, height: 2400 });
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  const panel = page.getByTestId(`gallery-panel-${look}-light`);
-  await expect(panel).toBeVisible({ timeout: 20_000 });
+  const panel = await openGallery(page, look);
 
   const keyResult = panel.getByTestId('key-result-tile').first();
   await expect(keyResult).toHaveAttribute('data-achieved', 'false');
@@ -186,9 +181,7 @@ test('small tiles and cards: a toggled key result, links without their full stop
 test('achievement cards: level texts, a half-filled bar, and a full one once every level goal is passed', async ({ page, look }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  const demo = page.getByTestId(`gallery-panel-${look}-light`).getByTestId('achievements-demo');
-  await expect(demo).toBeVisible({ timeout: 20_000 });
+  const demo = (await openGallery(page, look)).getByTestId('achievements-demo');
   const cards = demo.getByTestId('achievement-card');
   const levels = await cards.getByTestId('achievement-level').evaluateAll((all) => all.map((e) => e.textContent));
   expect(levels).toEqual(['Level 0 of 5', 'Level 2 of 5', 'Achieved', 'Level 2 ']);

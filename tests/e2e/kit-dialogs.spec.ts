@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  // The gallery is a chunk of its own; a busy machine takes a while to bring it.
-  await expect(page.getByTestId('picture-dialog-demo')).toBeVisible({ timeout: 30_000 });
+  await openGallery(page, look);
 });
 
 test('the accepted-goal dialog answers true from its button and its barrier does not close it; no corner button while the intro runs', async ({ page, look }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 const phone = { width: 390, height: 844 };
 
@@ -7,10 +8,7 @@ for (const theme of ['light', 'dark'] as const) {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.setViewportSize(phone);
-    await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
-    const panel = page.getByTestId(`gallery-panel-${look}-${theme}`);
-    // The gallery is a chunk of its own, loaded on first visit.
-    await expect(panel).toBeVisible({ timeout: 20_000 });
+    const panel = await openGallery(page, look, theme);
     await expect(panel).toHaveAttribute('mode', look);
 
     // Sphere pictures and the local entity icons load; the missing icon shows its grey box.
@@ -37,7 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the feature-discovery overlay steps through three ids and completes each once', async ({ page, look }) => {
   await page.setViewportSize(phone);
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   const demo = page.getByTestId('feature-demo');
   await demo.getByRole('button').first().click();
   for (const id of ['entityIcon', 'entityTileSwipe', 'pomodoroTimer']) {

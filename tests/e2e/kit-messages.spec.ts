@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('a three-action alert lists its actions in the order of the look, and Discard leaves the page', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   await page.getByTestId('open-exit-dialog').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('button.alert-button')).toHaveCount(3);
@@ -17,7 +18,7 @@ test('a three-action alert lists its actions in the order of the look, and Disca
 });
 
 test('the interrupt dialog answers Yes and No', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   await page.getByTestId('open-interrupt-dialog').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('dialog-demo')).toHaveAttribute('data-answer', 'true');
@@ -27,7 +28,7 @@ test('the interrupt dialog answers Yes and No', async ({ page, look }) => {
 });
 
 test('an undo snack bar taken runs the undo only; left alone it closes after 4 s without undo', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   const demo = page.getByTestId('snack-demo');
   await page.getByTestId('show-undo-snack').click();
   const snack = page.getByTestId('zol-snack');

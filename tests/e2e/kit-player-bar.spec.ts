@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -27,11 +28,9 @@ function toneWav(seconds: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
-async function openGallery(page: Page, look: string, theme: 'light' | 'dark' = 'light') {
+async function openBottomMenuDemo(page: Page, look: string, theme: 'light' | 'dark' = 'light') {
   await page.route('**/gallery-rain.mp3*', (route) => route.fulfill({ body: toneWav(2), contentType: 'audio/wav' }));
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
-  const panel = page.getByTestId(`gallery-panel-${look}-${theme}`);
-  await expect(panel).toBeVisible({ timeout: 20_000 });
+  const panel = await openGallery(page, look, theme);
   const demo = panel.getByTestId('bottom-menu-demo');
   await demo.scrollIntoViewIfNeeded();
   return demo;
@@ -39,7 +38,7 @@ async function openGallery(page: Page, look: string, theme: 'light' | 'dark' = '
 
 test('over a playing sound the player bar redraws at most once a displayed second', async ({ page, look }) => {
   test.slow();
-  const demo = await openGallery(page, look);
+  const demo = await openBottomMenuDemo(page, look);
   const counter = demo.getByTestId('player-bar-counter');
   await expect(counter.getByTestId('player-bar')).toHaveCount(0);
   await demo.getByTestId('play-gallery-sound').click();
@@ -70,7 +69,7 @@ test('over a playing sound the player bar redraws at most once a displayed secon
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the bottom menu switches modes and reports its taps (${theme})`, async ({ page, look }) => {
-    const demo = await openGallery(page, look, theme);
+    const demo = await openBottomMenuDemo(page, look, theme);
     const bar = demo.getByTestId('dynamic-bar');
     await bar.getByText('To-Do').click();
     await bar.screenshot({ path: `reports/kit-gallery/dynamic-bar-navigation-${look}-${theme}.png` });

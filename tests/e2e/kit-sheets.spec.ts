@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -15,9 +16,7 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
 }
 
 async function openSheet(page: Page, look: string, which = 'open-sheet') {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  // The gallery draws every element: on a busy machine that takes a while.
-  await expect(page.getByTestId(which)).toBeVisible({ timeout: 20_000 });
+  await openGallery(page, look);
   await page.getByTestId(which).click();
   const sheet = page.getByTestId('zol-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
@@ -72,8 +71,7 @@ test('a tap on the scrim and the back action each close the sheet with none', as
 });
 
 test('Select during the opening is dropped; after it, the picked value arrives', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
-  await expect(page.getByTestId('open-sheet')).toBeVisible({ timeout: 20_000 });
+  await openGallery(page, look);
   // Select a few frames after the sheet was asked for, while it still slides up.
   const movingAtSelect = await page.evaluate(
     () =>
@@ -122,7 +120,7 @@ test('an expanding sheet takes the full height and drags on its empty area', asy
 });
 
 test('a fling on a looping wheel reports each row it passes, going up from row 0 as 8, then 7', async ({ page, look }) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   const wheel = page.getByTestId('looping-wheel');
   await wheel.scrollIntoViewIfNeeded();
   const box = (await wheel.boundingBox())!;

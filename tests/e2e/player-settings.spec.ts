@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const open = async (page: Page, look: string, button: string) => {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   await page.getByTestId(button).click();
 };
 

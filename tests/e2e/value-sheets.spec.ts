@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function open(page: Page, look: string, id: string) {
-  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  await openGallery(page, look);
   await page.getByTestId(`open-${id}`).click();
   const sheet = page.getByTestId('zol-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
