@@ -13,6 +13,7 @@ import { resolve } from '../../../data/models/common/localized-map';
 import { createPart, type Part } from '../../../data/models/common/part';
 import type { Partner } from '../../../data/models/common/partner';
 import { Status } from '../../../data/models/common/status';
+import { latestCopy, openFromTemplate } from '../../common/template-copies';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
 import type { PreviewPart } from '../../../data/models/ui/part';
 import { mapToUiPart, mapToUiParts, type TemplateCalendarSettings } from '../../../data/mappers/template-entity-mapper';
@@ -389,18 +390,8 @@ export async function showPrepareGoalPageAndAcceptedGoalDialog(ports: GoalAction
 
 // ------------------------------------------------------------------ running programmes
 
-/** A goal of the programme that is not completed. */
-export function isRunningGoalOf(goal: Goal, templateId: string): boolean {
-  return goal.templateId === templateId && goal.status !== Status.completed;
-}
-
-export function runningGoalsOf(goals: readonly Goal[] | undefined, templateId: string): readonly Goal[] {
-  return (goals ?? []).filter((g) => isRunningGoalOf(g, templateId));
-}
+/** The goals of the programme that are not completed. */
+export const runningGoalsOf = (goals: readonly Goal[] | undefined, templateId: string): readonly Goal[] => openFromTemplate(goals, templateId);
 
 /** The running goal created last; of two created at once, the later one in the list. */
-export function lastRunningGoal(running: readonly Goal[]): Goal | undefined {
-  let last: Goal | undefined;
-  for (const g of running) if (last === undefined || !g.createdAt.isBefore(last.createdAt)) last = g;
-  return last;
-}
+export const lastRunningGoal = (running: readonly Goal[]): Goal | undefined => latestCopy(running);

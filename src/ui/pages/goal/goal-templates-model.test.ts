@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Locale } from '../../../data/models/common/locale';
 import { localizedMap, resolve } from '../../../data/models/common/localized-map';
 import { Sphere } from '../../../data/models/common/sphere';
-import { Status } from '../../../data/models/common/status';
 import { newGoalTemplate, type GoalTemplate } from '../../../data/models/template/goal-template';
 import { Duration } from '../../../utils/date-time';
-import { goal } from '../../../../tests/unit/support/plan-fixtures';
-import { copyOfTemplate, introTemplate, needsSignIn, programmeButton, sectionKey, sortAlphabetically } from './goal-templates-model';
+import { copyOfTemplate, introTemplate, needsSignIn, sectionKey, sortAlphabetically } from './goal-templates-model';
 
 const tpl = (id: string, en: string, ru = en): GoalTemplate =>
   newGoalTemplate({ id, name: localizedMap(en, ru), description: localizedMap('', ''), icon: 'i.png', sphere: Sphere.health, programDuration: Duration.of({ days: 7 }), keyResults: [] });
@@ -33,15 +31,6 @@ describe('the programmes tab', () => {
     expect(introTemplate(all, false, 'teach')).toBeUndefined();
     expect(introTemplate(all, true, 'missing')).toBeUndefined();
     expect([needsSignIn(all[0], true, 'teach'), needsSignIn(all[0], false, 'teach'), needsSignIn(all[1], true, 'teach')]).toEqual([false, true, true]);
-  });
-
-  it.each([
-    [[], { kind: 'commit' }],
-    [[goal('g1', { templateId: 'p', status: Status.completed })], { kind: 'commit' }],
-    [[goal('g1', { templateId: 'p' })], { kind: 'askCopy', copies: 1, isOriginal: true }],
-    [[goal('g1', { templateId: 'p' }), goal('g2', { templateId: 'p' }), goal('g3', { templateId: 'p' })], { kind: 'askCopy', copies: 3, isOriginal: false }],
-  ])('running goals %# decide the button', (goals, expected) => {
-    expect(programmeButton(goals, tpl('p', 'Run'))).toEqual(expected);
   });
 
   it('names a copy in every language: "Run (copy 1)"', () => {

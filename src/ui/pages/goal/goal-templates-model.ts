@@ -1,12 +1,12 @@
 // The programmes tab's decisions: the order of the programmes, their sections by life sphere with
 // the remembered expansion per sphere and language, the teaching programme's card while the intro
-// runs, what the card's button does, and the names of a further copy of a running programme.
+// runs, and the name of a further copy of a running programme. What the card's button does is the
+// shared "already added" choice of template-copies.
 
-import type { Goal } from '../../../data/models/client/goal';
 import type { Locale } from '../../../data/models/common/locale';
-import { localizedMapOf, resolve } from '../../../data/models/common/localized-map';
+import { resolve } from '../../../data/models/common/localized-map';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
-import { runningGoalsOf } from './goal-reusable';
+import { copyName } from '../../common/template-copies';
 
 /** By the name in the reader's language, comparing code units. */
 export function sortAlphabetically(templates: readonly GoalTemplate[], locale: Locale): readonly GoalTemplate[] {
@@ -25,17 +25,9 @@ export function introTemplate(all: readonly GoalTemplate[], isShowIntro: boolean
   return isShowIntro ? all.find((t) => t.id === teachingId) : undefined;
 }
 
-export type ProgrammeButton = { readonly kind: 'commit' } | { readonly kind: 'askCopy'; readonly copies: number; readonly isOriginal: boolean };
-
-export function programmeButton(goals: readonly Goal[] | undefined, template: GoalTemplate): ProgrammeButton {
-  const n = runningGoalsOf(goals, template.id).length;
-  return n === 0 ? { kind: 'commit' } : { kind: 'askCopy', copies: n, isOriginal: n === 1 };
-}
-
 /** The programme with " (copy n)" after its name in every language it is named in. */
 export function copyOfTemplate(template: GoalTemplate, copyWord: string, copies: number): GoalTemplate {
-  const suffix = ` (${copyWord.toLowerCase()} ${copies})`;
-  const renamed = localizedMapOf([...template.name.entries()].map(([locale, text]) => [locale, `${text}${suffix}`] as const));
+  const renamed = copyName(template.name, copyWord, copies);
   return template.rebuild((b) => void (b.name = renamed));
 }
 

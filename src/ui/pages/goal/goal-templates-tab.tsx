@@ -27,10 +27,11 @@ import { useOverlays } from '../../navigation/navigation-context';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
 import { showLearnMoreDialog } from '../../widgets/dialogs/intro-dialogs';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
+import { isTemplateInUse, templateAddChoice } from '../../common/template-copies';
 import { ChallengeCard } from './challenge-card';
 import { showChallengeTip } from './challenge-widget';
-import { commitGoalTemplate, lastRunningGoal, openGoalDetailsPage, openGoalDetailsPageForTemplate, runningGoalsOf } from './goal-reusable';
-import { copyOfTemplate, introTemplate, needsSignIn, programmeButton, sectionKey, sortAlphabetically } from './goal-templates-model';
+import { commitGoalTemplate, openGoalDetailsPage, openGoalDetailsPageForTemplate } from './goal-reusable';
+import { copyOfTemplate, introTemplate, needsSignIn, sectionKey, sortAlphabetically } from './goal-templates-model';
 import { useGoalActions } from './use-goal-actions';
 
 const TAG = 'goal_templates_tab';
@@ -67,8 +68,8 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
   };
 
   const onButton = (template: GoalTemplate) => {
-    const step = programmeButton(props.goalRepository.data, template);
-    if (step.kind === 'commit') {
+    const step = templateAddChoice(props.goalRepository.data, template.id);
+    if (step.kind === 'addAtOnce') {
       fireAndForget(commit(template), TAG, '_commitGoalTemplate');
       return;
     }
@@ -76,11 +77,12 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
     const shape = ZolDialogTexts.added(
       texts,
       'goal',
-      step.isOriginal,
-      () => fireAndForget(commit(copyOfTemplate(template, copyWord, step.copies)), TAG, '_commitGoalTemplate'),
+      step.single,
+      () => fireAndForget(commit(copyOfTemplate(template, copyWord, step.count)), TAG, '_commitGoalTemplate'),
       () => {
-        const last = lastRunningGoal(runningGoalsOf(props.goalRepository.data, template.id));
-        if (last !== undefined) fireAndForget(openGoalDetailsPage({ ...actions, goals: props.goalRepository, tasks: props.taskRepository, habits: props.habitRepository }, last), TAG, 'show');
+        // The goal begun last as it stands when Show is pressed.
+        const now = templateAddChoice(props.goalRepository.data, template.id);
+        if (now.kind === 'askFirst') fireAndForget(openGoalDetailsPage({ ...actions, goals: props.goalRepository, tasks: props.taskRepository, habits: props.habitRepository }, now.latest), TAG, 'show');
       },
     );
     fireAndForget(dialogs.show(shape.actions, shape), TAG, 'copy dialog');
@@ -92,7 +94,7 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
   if (templates === undefined) return <IonSpinner className="zol-centred-spinner" name="crescent" />;
 
   const card = (template: GoalTemplate, options: { intro?: boolean } = {}) => {
-    const running = options.intro === true ? false : runningGoalsOf(stored, template.id).length > 0;
+    const running = options.intro === true ? false : isTemplateInUse(stored, template.id);
     const partner = template.partner;
     return (
       <div key={`${options.intro === true ? 'intro-' : ''}${template.id}`} data-testid="programme-card">

@@ -6,7 +6,7 @@ import type { Habit } from '../../../data/models/client/habit';
 import type { LocalizedMap } from '../../../data/models/common/localized-map';
 import type { CreateEditHabitState } from '../../../data/models/states/editor-states';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { copyName, templateAddChoice, type TemplateAddChoice } from '../search/search-page-model';
+import { copyName, templateAddChoice, type TemplateAddChoice } from '../../common/template-copies';
 
 export type HabitStep = 'what' | 'when' | 'details' | 'mindset';
 export const habitSteps: readonly HabitStep[] = ['what', 'when', 'details', 'mindset'];

@@ -21,7 +21,7 @@ import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
 import { sortedTemplates } from '../task/task-pages-model';
-import { isTemplateInUse } from '../search/search-page-model';
+import { isTemplateInUse } from '../../common/template-copies';
 import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate } from './habit-reusable';
 import { habitBeginChoice } from './habit-pages-model';
 

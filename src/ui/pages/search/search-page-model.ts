@@ -1,10 +1,5 @@
-// The search page's decisions: the typing wait, the sections with their titles and bounded box
-// heights, the template marks and "already added" choices, and the name of a habit copy.
-
-import type { Goal } from '../../../data/models/client/goal';
-import type { Habit } from '../../../data/models/client/habit';
-import { localizedMapOf, type LocalizedMap } from '../../../data/models/common/localized-map';
-import { Status } from '../../../data/models/common/status';
+// The search page's decisions: the typing wait and the sections with their titles and bounded box
+// heights. Its template marks and "already added" choices are the shared ones of template-copies.
 
 /** The wait after the last key before the text is searched, in milliseconds. */
 export const searchDebounceMs = 300;
@@ -101,37 +96,4 @@ export function sectionBoxHeight(section: SearchSectionId, n: number): number {
     case 'meditations':
       return n > 2 ? 490 : 245 * n;
   }
-}
-
-type FromTemplate = Pick<Goal | Habit, 'templateId' | 'status' | 'createdAt'>;
-
-/** The open entities made from the template, in list order. */
-export function openFromTemplate<E extends FromTemplate>(list: readonly E[], templateId: string): readonly E[] {
-  return list.filter((e) => e.templateId === templateId && e.status !== Status.completed);
-}
-
-/** A template card is marked in progress (goals) or added (habits) while an open entity comes from it. */
-export const isTemplateInUse = (list: readonly FromTemplate[], templateId: string): boolean => openFromTemplate(list, templateId).length > 0;
-
-/** The copy with the latest creation stamp; on equal stamps the later one in the list. */
-export function latestCopy<E extends FromTemplate>(copies: readonly E[]): E | undefined {
-  let latest: E | undefined;
-  for (const e of copies) if (latest === undefined || e.createdAt.compareTo(latest.createdAt) >= 0) latest = e;
-  return latest;
-}
-
-export type TemplateAddChoice<E> = { readonly kind: 'addAtOnce' } | { readonly kind: 'askFirst'; readonly single: boolean; readonly count: number; readonly latest: E };
-
-/** Commit or Begin adds at once when nothing open came from the template; otherwise the "already added" dialog asks. */
-export function templateAddChoice<E extends FromTemplate>(list: readonly E[], templateId: string): TemplateAddChoice<E> {
-  const copies = openFromTemplate(list, templateId);
-  const latest = latestCopy(copies);
-  if (latest === undefined) return { kind: 'addAtOnce' };
-  return { kind: 'askFirst', single: copies.length === 1, count: copies.length, latest };
-}
-
-/** Every language entry of the name with " (", the copy word in lower case, " ", the count and ")" appended. */
-export function copyName(name: LocalizedMap, copyWord: string, count: number): LocalizedMap {
-  const suffix = ` (${copyWord.toLowerCase()} ${count})`;
-  return localizedMapOf(name.entries().map(([locale, text]) => [locale, `${text}${suffix}`] as const));
 }

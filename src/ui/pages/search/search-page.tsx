@@ -48,7 +48,8 @@ import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTempla
 import { SoundCard } from '../mindfulness/tabs/widgets/sound-card';
 import { HabitCard, TaskCard } from '../todo/todo-tabs';
 import { SearchBox } from './search-box';
-import { copyName, isTemplateInUse, pickText, searchSections, searchTexts, sectionBoxHeight, SearchTyping, templateAddChoice, type SearchSectionId } from './search-page-model';
+import { copyName, isTemplateInUse, templateAddChoice } from '../../common/template-copies';
+import { pickText, searchSections, searchTexts, sectionBoxHeight, SearchTyping, type SearchSectionId } from './search-page-model';
 
 const TAG = 'search_page';
 
