@@ -24,7 +24,6 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { LocaleProvider } from '../../../services/locale-provider';
 import { LoginService } from '../../../services/login-service';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { showTodayDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
@@ -66,7 +65,7 @@ import {
   type DayAction,
   type DayListRow,
 } from './day-page-model';
-import { useEnv } from '../../../app/app-env';
+import { useClock, useEnv } from '../../../app/app-env';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -109,6 +108,7 @@ export function DayPage(props: DayPageProps) {
   const haptics = useOptionalService(HapticFeedback);
   const showDateSheet = useDatePickerBottomSheet();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
+  const clock = useClock();
   // One controller for every task card, remade with the page's surroundings.
   const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
   if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
@@ -167,7 +167,7 @@ export function DayPage(props: DayPageProps) {
   const run = useCallback((action: Parameters<typeof runDayAction>[0]) => runDayAction(action, actions.current), []);
 
   if (state === undefined) return <div className="day-page" />;
-  const now = systemClock.now();
+  const now = clock.now();
   const selected = state.selectedDate;
   const dragged = bloc.draggedEntity ?? drag.session?.entry;
   const placeholder = dayPlaceholder(state, dragged, now);
@@ -247,7 +247,7 @@ export function DayPage(props: DayPageProps) {
               if (chipTap.current !== undefined) {
                 clearTimeout(chipTap.current);
                 chipTap.current = undefined;
-                select(systemClock.now());
+                select(clock.now());
                 return;
               }
               chipTap.current = setTimeout(() => {

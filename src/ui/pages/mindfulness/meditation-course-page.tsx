@@ -15,7 +15,7 @@ import type { MeditationCourse } from '../../../data/models/server/meditation';
 import { FirestoreMeditationRepository } from '../../../data/repositories/firestore/firestore-meditation-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
+import { useClock } from '../../../app/app-env';
 import { MeditationCourseExtension } from '../../../utils/extensions/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
@@ -70,13 +70,14 @@ function CourseMeditations(props: { course: MeditationCourse; locale: Locale }) 
   const actions = useMeditationActions();
   const [controller] = useState(() => new SlidableController());
   // Unsaved entries are dated when the page opened, so a redraw does not make them anew.
-  const [openedAt] = useState(() => systemClock.now());
+  const clock = useClock();
+  const [openedAt] = useState(() => clock.now());
   if (list === undefined) return null;
   const packTitle = resolve(course.title, locale);
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, TAG, what);
   return (
     <div data-testid="course-meditations">
-      {courseRows(course, list, locale, openedAt, systemClock).map((row) => (
+      {courseRows(course, list, locale, openedAt, clock).map((row) => (
         <SlidableCard
           key={row.meditation.id}
           controller={controller}

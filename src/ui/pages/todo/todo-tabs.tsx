@@ -21,7 +21,6 @@ import { weekOf } from '../../../domain/to-do/to-do-lists';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
-import { systemClock } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { TaskExtension } from '../../../utils/extensions/entity-extension';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
@@ -131,6 +130,7 @@ export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: b
   const [controller] = useState(() => new SlidableController());
   const a = habitCardActions(props.habit, props.host);
   const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.habit, undefined));
+  const clock = useClock();
   return (
     <div data-testid="habit-card" data-habit-id={props.habit.id}>
       <SlidableCard
@@ -143,7 +143,7 @@ export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: b
         child={
           <HabitTile
             habit={props.habit}
-            date={systemClock.now()}
+            date={clock.now()}
             showTimeOnly={props.showTimeOnly}
             isTodoHabitsPage={props.todoHabitsPage ?? false}
             showCompletionDate={props.showCompletionDate ?? false}
@@ -169,9 +169,10 @@ export function TasksTab(props: { calendar: boolean }) {
   const repository = useService(TaskRepository);
   const ctx = usePlanActions();
   const navigator = useNavigator();
+  const clock = ctx.env.clock;
   const bloc = useHolder(() => {
-    const week = weekOf(systemClock.now());
-    return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort(), clock: ctx.env.clock });
+    const week = weekOf(clock.now());
+    return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort(), clock });
   });
   const state = useStream(bloc.stream, bloc.state);
   const [controller] = useState(() => new SlidableController());
@@ -180,13 +181,13 @@ export function TasksTab(props: { calendar: boolean }) {
   const wasCalendar = useRef(props.calendar);
   useEffect(() => {
     if (wasCalendar.current && !props.calendar) {
-      const week = weekOf(systemClock.now());
+      const week = weekOf(clock.now());
       fireAndForget(bloc.setVisibleDays(week.first, week.last), TAG, 'setVisibleDays');
     }
     wasCalendar.current = props.calendar;
     if (bloc.currentSort.value !== saved.value) bloc.sortTasks(saved);
   });
-  const now = systemClock.now();
+  const now = clock.now();
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
@@ -228,7 +229,7 @@ export function TasksTab(props: { calendar: boolean }) {
 
 function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
   const ctx = usePlanActions();
-  const today = systemClock.now().toDate();
+  const today = ctx.env.clock.now().toDate();
   return (
     <div className="todo-checkbox-row" data-testid="habit-checkboxes">
       {habitCheckboxRow(props.habit, props.firstDay, today).map((cell) =>
@@ -265,9 +266,9 @@ export function HabitsTab(props: { calendar: boolean }) {
   const users = useService(UserRepository);
   const dialogs = useZolDialogs();
   const clock = useClock();
-  const [firstDay, setFirstDay] = useState(() => weekOf(systemClock.now()).first);
+  const [firstDay, setFirstDay] = useState(() => weekOf(clock.now()).first);
   const bloc = useHolder(() => {
-    const week = weekOf(systemClock.now());
+    const week = weekOf(clock.now());
     return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort(), clock });
   });
   const state = useStream(bloc.stream);
@@ -276,13 +277,13 @@ export function HabitsTab(props: { calendar: boolean }) {
   const tipChecked = useRef(false);
   useEffect(() => {
     if (wasCalendar.current && !props.calendar) {
-      const week = weekOf(systemClock.now());
+      const week = weekOf(clock.now());
       setFirstDay(week.first);
       fireAndForget(bloc.setVisibleDays(week.first, week.last), TAG, 'setVisibleDays');
     }
     wasCalendar.current = props.calendar;
     if (bloc.currentSort.value !== saved.value) bloc.sortHabits(saved);
-  }, [props.calendar, bloc, saved]);
+  }, [props.calendar, bloc, saved, clock]);
   useEffect(() => {
     if (state === undefined || tipChecked.current) return;
     tipChecked.current = true;
@@ -363,7 +364,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const events = new Map(state.goalsByDays.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
     <div className="todo-calendar-mode">
-      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={dayMarkers(systemClock.now())} />
+      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={dayMarkers(clock.now())} />
       {state.upcomingGoals.length > 0 && <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />}
       <div className="todo-divider" />
       <DayList
@@ -427,7 +428,7 @@ export function DoneTab() {
   const tasks = useStream(useService(TaskRepository).stream);
   const [controller] = useState(() => new SlidableController());
   const orders = doneOrders(preferences.getTodoDoneSort());
-  const now = systemClock.now();
+  const now = useClock().now();
   const doneGoals = GoalsSortExtension.sortedBy((goals ?? []).filter(isDone), orders.goals);
   const doneHabits = HabitsSortExtension.sortedBy((habits ?? []).filter(isDone), orders.habits, now, true);
   const doneTasks = TasksSortExtension.sortedBy((tasks ?? []).filter(isDone), orders.tasks, now, true);

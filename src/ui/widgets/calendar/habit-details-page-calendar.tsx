@@ -1,7 +1,7 @@
 import type { Habit } from '../../../data/models/client/habit';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Locale } from '../../../data/models/common/locale';
-import { systemClock } from '../../../utils/clock';
+import { useClock } from '../../../app/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
@@ -19,7 +19,8 @@ export function HabitDetailsPageCalendar(props: {
 }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
-  const today = dateOf(props.today ?? systemClock.now());
+  const clock = useClock();
+  const today = dateOf(props.today ?? clock.now());
   const dayStyle = fontColor(zolText('caption', form), KitColor.darkText);
   const dayBuilder = (cell: DayCell) => {
     const mark = habitDayMark(props.habit, cell.day, today);

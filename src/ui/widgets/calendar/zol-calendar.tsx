@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 
 import type { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { systemClock } from '../../../utils/clock';
+import { useClock } from '../../../app/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
@@ -16,9 +16,9 @@ export class CalendarController {
   private listeners = new Set<() => void>();
   private state: { selected: CalendarDay | undefined; focused: CalendarDay; format: CalendarFormat };
 
-  constructor(initial: { selected?: CalendarDay; focused?: CalendarDay; format: CalendarFormat }) {
-    const today = dateOf(systemClock.now());
-    this.state = { selected: initial.selected, focused: initial.focused ?? initial.selected ?? today, format: initial.format };
+  /** Without a selected or focused day it shows the period of `today`. */
+  constructor(initial: { selected?: CalendarDay; focused?: CalendarDay; format: CalendarFormat; today: CalendarDay }) {
+    this.state = { selected: initial.selected, focused: initial.focused ?? initial.selected ?? initial.today, format: initial.format };
   }
 
   get snapshot() {
@@ -74,7 +74,11 @@ export interface ZolCalendarProps {
 export function ZolCalendar(props: ZolCalendarProps) {
   const texts = useAppLocalizations();
   const form = useTextForm();
-  const [own] = useState(() => props.calendarController ?? new CalendarController({ ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }), format: props.initialCalendarFormat }));
+  const clock = useClock();
+  const today = dateOf(props.today ?? clock.now());
+  const [own] = useState(
+    () => props.calendarController ?? new CalendarController({ ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }), format: props.initialCalendarFormat, today }),
+  );
   const controller = props.calendarController ?? own;
   useEffect(() => () => {
     if (props.calendarController === undefined) own.dispose();
@@ -94,7 +98,6 @@ export function ZolCalendar(props: ZolCalendarProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys stand for the two days
   }, [firstKey, lastKey, state.format]);
 
-  const today = dateOf(props.today ?? systemClock.now());
   const dayStyle = props.dayStyle ?? zolText('headline7PassiveSubsectionTitle', form);
   const outsideStyle = props.outsideStyle ?? zolText('bodyText2', form);
   const focusedMonth = state.focused.month;

@@ -6,7 +6,7 @@ import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
 import { RepetitionType, type Repetition } from '../../../../data/models/common/repetition';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { systemClock } from '../../../../utils/clock';
+import { useClock } from '../../../../app/app-env';
 import { asWeekdayStringShort } from '../../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
@@ -105,7 +105,8 @@ export function RepetitionEndsBottomSheet(props: { repetition: Repetition | unde
   const locale = new Locale(texts.localeName);
   const controller = useRef<ZolBottomSheetController<Result>>(undefined);
   const [tab, setTab] = useState<EndTab>('date');
-  const [shown] = useState(() => props.repetition?.endDate ?? systemClock.now());
+  const clock = useClock();
+  const [shown] = useState(() => props.repetition?.endDate ?? clock.now());
   return (
     <ZolBottomSheet<Result>
       onControllerCreated={(c) => (controller.current = c)}

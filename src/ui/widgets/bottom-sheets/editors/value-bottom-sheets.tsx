@@ -9,7 +9,7 @@ import { ReminderType } from '../../../../data/models/common/reminder-type';
 import { ValueAndUnitType, type ValueAndUnit } from '../../../../data/models/common/value-and-unit';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { NotificationsService } from '../../../../services/notifications-service';
-import { systemClock } from '../../../../utils/clock';
+import { useClock } from '../../../../app/app-env';
 import type { DateTime, Duration } from '../../../../utils/date-time';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
@@ -52,6 +52,7 @@ export interface DateSheetOptions {
 export function DatePickerBottomSheet(props: { date: DateTime | undefined; rightButtonText: string; title: string } & DateSheetOptions) {
   const texts = useAppLocalizations();
   const c = useSheetController<ZolBottomSheetResult<DateTime>>();
+  const clock = useClock();
   const picked = (date: DateTime) => {
     Log.b('date_picker_bottom_sheet', `_onDaySelected: ${date.toString()}`);
     c.ref.current?.pop(new ZolBottomSheetResult(date));
@@ -65,7 +66,7 @@ export function DatePickerBottomSheet(props: { date: DateTime | undefined; right
           leftButtonTitle={props.leftButtonTitle}
           onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={props.rightButtonText}
-          onRightButtonPressed={() => picked(systemClock.now())}
+          onRightButtonPressed={() => picked(clock.now())}
         />
       }
       child={
@@ -101,7 +102,8 @@ export function useDatePickerBottomSheet() {
 
 export function TimePickerBottomSheet(props: { time: DateTime | undefined; title: string }) {
   const c = useSheetController<ZolBottomSheetResult<DateTime>>();
-  const [start] = useState(() => timeSheetStart(props.time, () => systemClock.now()));
+  const clock = useClock();
+  const [start] = useState(() => timeSheetStart(props.time, () => clock.now()));
   const held = useRef(start);
   const texts = useAppLocalizations();
   return (
