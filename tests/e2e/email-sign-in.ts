@@ -2,6 +2,8 @@
 // the tab, the two fields, the action button, then the welcome dialog's button.
 
 import type { Page } from '@playwright/test';
+
+import { storedUserId } from './developer-account';
 import { expect } from './fixtures';
 
 export const signInTexts = {
@@ -36,4 +38,16 @@ export async function signUpByAddress(page: Page, lookQuery: string, email: stri
   await sendEmailForm(page, 'signUp', email, password);
   await closeWelcome(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+/**
+ * A first start without onboarding, its local account stored and the first-run tour it switched on
+ * switched off again, then a sign-up by address.
+ */
+export async function signUpAfterFirstStart(page: Page, lookQuery: string, email: string): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await page.goto(`/${lookQuery}`);
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await signUpByAddress(page, lookQuery, email);
 }

@@ -2,21 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
-import { signUpByAddress } from './email-sign-in';
+import { signUpAfterFirstStart as signUp } from './email-sign-in';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
 // gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
 // and a task made in a second tab while the wizard is open survives the save.
 
 const appDatabase = 'zolvant-documents';
-
-async function signUp(page: Page, lookQuery: string, email: string) {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await signUpByAddress(page, lookQuery, email);
-}
 
 async function storedTaskNames(page: Page): Promise<string[]> {
   const uid = (await storedUserId(page))!;

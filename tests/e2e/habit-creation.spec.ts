@@ -2,22 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { storedUserId } from './developer-account';
-import { signUpByAddress } from './email-sign-in';
+import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { swipeAcross } from './todo-app';
 
 // Making habits as a person would: the four-step form for a habit to break with the What step's
 // messages, and beginning a catalogue template twice, which asks about a copy the second time.
 
 const appDatabase = 'zolvant-documents';
-
-async function signUp(page: Page, lookQuery: string, email: string) {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  // The first start makes the local account and switches the first-run tour on; it is switched off again.
-  await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await signUpByAddress(page, lookQuery, email);
-}
 
 async function storedHabits(page: Page): Promise<string[]> {
   const uid = (await storedUserId(page))!;

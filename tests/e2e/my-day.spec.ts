@@ -1,58 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
-import { harnessScript } from './harness/build-harness';
+import { openWithPlan, swipe, touchSession } from './todo-app';
 import type { PlanItem } from './harness/day-harness';
-
-interface DayHarness {
-  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void>;
-}
-declare global {
-  var zolDayHarness: DayHarness;
-}
 
 // New York moves its clocks forward in the night to Sunday 2026-03-08.
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
 const saturdayNoon = new Date('2026-03-07T12:00:00-05:00');
 
-/** Starts the app on its home page with the given plan for its local account, the tour switched off. */
-async function openMyDay(page: Page, lookQuery: string, tasks: readonly PlanItem[] = [], habits: readonly PlanItem[] = []): Promise<void> {
-  await page.clock.setFixedTime(saturdayNoon);
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/${lookQuery}`);
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  const uid = (await storedUserId(page))!;
-  await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
-  await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.reload();
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-}
-
-async function touchSession(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }] });
-  return { touch, detach: () => cdp.detach() };
-}
-
-/** A finger drag across the card by a fraction of its width, slowly, then lifted. */
-async function swipe(page: Page, card: Locator, fraction: number): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + 4;
-  const { touch, detach } = await touchSession(page);
-  await touch('touchStart', from, y);
-  for (let i = 1; i <= 24; i++) {
-    await touch('touchMove', from + (fraction * box.width * i) / 24, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await touch('touchEnd');
-  await detach();
-}
+/** Starts the app on its home page on Saturday noon with the given plan, the tour switched off. */
+const openMyDay = (page: Page, lookQuery: string, tasks: readonly PlanItem[] = [], habits: readonly PlanItem[] = []) => openWithPlan(page, lookQuery, saturdayNoon, tasks, habits);
 
 /** A long press on the card, then a vertical drag to the given height, then lifted. */
 async function longPressDrag(page: Page, card: Locator, toY: number): Promise<void> {

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { turnTo } from './first-start';
 import { openGallery } from './kit-gallery-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,19 +10,6 @@ const open = async (page: Page, look: string, button: string) => {
   await openGallery(page, look);
   await page.getByTestId(button).click();
 };
-
-/** Turns a wheel with the keyboard, one row at a time, to the row of that value. */
-async function turnTo(wheel: Locator, value: number, rows: number) {
-  await wheel.focus();
-  for (let guard = 0; guard < rows; guard++) {
-    const now = Number(await wheel.getAttribute('aria-valuenow'));
-    if (now === value) return;
-    const down = (value - now + rows) % rows <= rows / 2;
-    await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
-    await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
-  }
-  await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
-}
 
 /** Waits until the top sheet stands still. */
 async function settled(page: Page) {

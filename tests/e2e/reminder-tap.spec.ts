@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
@@ -17,19 +17,6 @@ declare global {
 }
 
 const appDatabase = 'zolvant-documents';
-
-async function storedUserId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'string' ? value : raw;
-    } catch {
-      return raw;
-    }
-  });
-}
 
 test('tapping a reminder opens its task over the home page, and back returns home', async ({ page, lookQuery }) => {
   const pageErrors: string[] = [];

@@ -1,24 +1,10 @@
-import type { Page } from '@playwright/test';
+import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { closeWelcome, sendEmailForm } from './email-sign-in';
 
 /** The app's own document store. */
 const appDatabase = 'zolvant-documents';
-
-/** The signed-in user's id as the app stored it among its settings. */
-async function storedUserId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'string' ? value : raw;
-    } catch {
-      return raw;
-    }
-  });
-}
 
 test('a task made while anonymous stays with the account after sign-up, logout and log-in', async ({ page, lookQuery }) => {
   test.setTimeout(90_000);

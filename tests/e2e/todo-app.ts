@@ -1,5 +1,6 @@
-// Opens the app on the to-do page over a plan written into its own store, with the clock fixed
-// at noon on Wednesday 2026-03-18 (its week runs from Sunday 15 to Saturday 21 March).
+// Opens the app over a plan written into its own store with the page clock fixed (the to-do page
+// at noon on Wednesday 2026-03-18, whose week runs from Sunday 15 to Saturday 21 March), and moves
+// a finger over cards and across the screen.
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -17,8 +18,9 @@ declare global {
 
 export const wednesdayNoon = new Date('2026-03-18T12:00:00-04:00');
 
-export async function openTodo(page: Page, lookQuery: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
-  await page.clock.setFixedTime(wednesdayNoon);
+/** Starts the app on its home page at a fixed time with the given plan for its local account, the tour switched off. */
+export async function openWithPlan(page: Page, lookQuery: string, at: Date, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+  await page.clock.setFixedTime(at);
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
@@ -28,8 +30,21 @@ export async function openTodo(page: Page, lookQuery: string, tasks: readonly Pl
   await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.reload();
+  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function openTodo(page: Page, lookQuery: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+  await openWithPlan(page, lookQuery, wednesdayNoon, tasks, habits);
   await page.locator('[data-tab="todo"]').click();
   await expect(page.getByTestId('todo-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** One finger through the browser's touch input; lifting it sends no point. */
+export async function touchSession(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }] });
+  return { touch, detach: () => cdp.detach() };
 }
 
 /** A finger drag across the card by a fraction of its width, slowly, then lifted. */
@@ -37,29 +52,27 @@ export async function swipe(page: Page, face: Locator, fraction: number): Promis
   const box = (await face.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + 4;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
+  const { touch, detach } = await touchSession(page);
+  await touch('touchStart', from, y);
   for (let i = 1; i <= 24; i++) {
-    await touch('touchMove', from + (fraction * box.width * i) / 24);
+    await touch('touchMove', from + (fraction * box.width * i) / 24, y);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(120);
   await touch('touchEnd');
-  await cdp.detach();
+  await detach();
 }
 
 /** A finger drawn sideways across the screen at one height, from one x to another, then lifted. */
 export async function swipeAcross(page: Page, from: number, to: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
+  const { touch, detach } = await touchSession(page);
+  await touch('touchStart', from, y);
   for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 12);
+    await touch('touchMove', from + ((to - from) * i) / 12, y);
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');
-  await cdp.detach();
+  await detach();
 }
 
 /** Closes a tip dialog when one is up. */

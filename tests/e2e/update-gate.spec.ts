@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
+import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
 const appDatabase = 'zolvant-documents';
-
-async function storedUserId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'string' ? value : raw;
-    } catch {
-      return raw;
-    }
-  });
-}
 
 /** Starts the app once (which makes the anonymous account), then gives its user document a version. */
 async function userAtVersion(page: Page, lookQuery: string, version: number): Promise<string> {
