@@ -98,7 +98,8 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 25_000 });
   await dialog.getByRole('button', { name: 'Great' }).click();
 
-  await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
+  const details = page.getByTestId('goal-details-page');
+  await details.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').first()).toBeVisible();
   await page.getByRole('button', { name: 'Calendar' }).click();
   await expect(page.getByTestId('goal-plan-calendar').getByTestId('day-list')).toBeVisible();
@@ -106,11 +107,10 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await page.getByRole('button', { name: 'Parts' }).click();
   await expect(page.getByTestId('goal-plan-parts')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: 'Accomplish' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Undo accomplish' })).toHaveCount(0);
-  await sheet.getByRole('button', { name: 'Accomplish' }).click();
+  await details.getByTestId('app-bar-menu').click();
+  await expect(page.getByRole('menuitem', { name: 'Accomplish', exact: true })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Undo accomplish' })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Accomplish', exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Accomplish' }).click();
   // The page closes; the opener completes the goal and congratulates.
   await expect(page.locator('ion-alert').getByText('Goal Achieved')).toBeVisible();

@@ -138,7 +138,7 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await expect(general.getByTestId('title-field')).toHaveValue('Run a half marathon');
   await expect(general.getByText('Run 21 km in one go')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('general-tab.png') });
-  await page.locator('ion-segment-button', { hasText: 'Plan' }).click();
+  await page.getByTestId('goal-details-page').getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').getByText('Long run on Sunday')).toBeVisible();
   await expect(page.getByTestId('goal-part').getByText('Stretch after waking up')).toBeVisible();
   expect(await storedTaskNames(page)).toContain('Long run on Sunday');

@@ -1,21 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  useIonActionSheet,
-} from '@ionic/react';
-import { arrowBack, calendarOutline, chevronBack, ellipsisHorizontal, ellipsisVertical, listOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { calendarOutline, listOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
@@ -27,14 +13,18 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useLook } from '../../../zol-kit/look-context';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../../zol-kit/zol-dialogs';
+import { detailsMenuItem, type DetailsMenuKind } from '../../common/details-menu';
 import { isRussian } from '../../common/plan-action-ports';
 import { useStream } from '../../common/use-stream';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { GoalDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
+import { iconTheme, ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
+import { searchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { DetailsPageResult } from '../detail/details-page-result';
 import { copyName, commitStep, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from './goal-details-model';
 import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
@@ -51,7 +41,6 @@ const tabs: readonly Tab[] = ['general', 'plan', 'diary'];
 /** A goal in three tabs; it closes with what its opener should do, never doing it itself. */
 export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetailsPageArguments>) {
   const texts = useAppLocalizations();
-  const look = useLook();
   const route = usePageRoute<DetailsPageResult>();
   const goals = useService(GoalRepository);
   // Outside a preview's copies: the stored goals, for the running copies of a programme.
@@ -60,10 +49,11 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   const links = useOptionalService(DynamicLinksService);
   const dialogs = useZolDialogs();
   const actions = useGoalActions();
-  const [presentSheet] = useIonActionSheet();
   const list = useStream(goals.stream);
   const [current, setCurrent] = useState<Goal>(args.goal);
   const [tab, setTab] = useState<Tab>('general');
+  const [controller] = useState(() => new TabController(tabs.length));
+  useEffect(() => () => controller.dispose(), [controller]);
   const [calendarMode, setCalendarMode] = useState(false);
   const [isChallenge, setIsChallenge] = useState(false);
   const [renderKey, setRenderKey] = useState(0);
@@ -175,7 +165,13 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
     );
   };
 
-  const menu = goalMenuEntries(current, flags);
+  const menuKind: Record<Exclude<GoalMenuEntry, 'search'>, DetailsMenuKind> = {
+    share: 'share',
+    edit: 'edit',
+    undoAccomplish: 'undoCompletion',
+    accomplish: 'complete',
+    deleteGoal: 'delete',
+  };
   const menuText: Record<GoalMenuEntry, string> = {
     share: texts.share,
     search: texts.search,
@@ -184,54 +180,40 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
     accomplish: texts.accomplish,
     deleteGoal: texts.deleteGoal,
   };
-  const openMenu = () =>
-    fireAndForget(
-      presentSheet({
-        mode: look,
-        buttons: [
-          ...menu.map((entry) => ({ text: menuText[entry], role: entry === 'deleteGoal' ? 'destructive' : undefined, handler: () => onMenu(entry) })),
-          { text: texts.cancel, role: 'cancel' },
-        ],
-      }),
-      TAG,
-      'menu',
-    );
+  const menu = goalMenuEntries(current, flags).map((entry) =>
+    entry === 'search' ? searchMenuItem(texts, () => onMenu(entry)) : detailsMenuItem(menuKind[entry], menuText[entry], () => onMenu(entry)),
+  );
   const bar = previewBar(flags, runningCopies);
-  const tabTexts = useMemo(() => ({ general: texts.general, plan: texts.plan, diary: texts.diary }), [texts]);
+  const tabTexts: Record<Tab, string> = { general: texts.general, plan: texts.plan, diary: texts.diary };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={texts.back} onClick={() => route.pop()}>
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span className="zol-goal-details__sphere">{current.sphere.name(texts)}</span>
-          </IonTitle>
-          <IonButtons slot="end">
+    <IonPage data-testid="goal-details-page">
+      <ZolAppBar
+        title={<span className="zol-goal-details__sphere">{current.sphere.name(texts)}</span>}
+        actions={
+          <>
             {tab === 'plan' && (
-              <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} onClick={() => setCalendarMode((m) => !m)}>
+              <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} style={iconTheme} onClick={() => setCalendarMode((m) => !m)}>
                 <IonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
               </IonButton>
             )}
-            <IonButton aria-label={texts.menu} onClick={openMenu}>
-              <IonIcon slot="icon-only" ios={ellipsisHorizontal} md={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar>
-          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as Tab | undefined) ?? 'general')}>
-            {tabs.map((t) => (
-              <IonSegmentButton key={t} value={t}>
-                <IonLabel>{tabTexts[t]}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+            <ZolAppBarMenu items={menu} />
+          </>
+        }
+        bottom={{
+          preferredHeight: zolTabBarHeight,
+          element: (
+            <ZolTabBar
+              controller={controller}
+              tabs={tabs.map((t) => tabTexts[t])}
+              onTap={(i) => {
+                Log.b(TAG, `_setActiveTab: ${tabs[i]}`);
+                setTab(tabs[i]);
+              }}
+            />
+          ),
+        }}
+      />
       <IonContent key={renderKey}>
         {tab === 'general' && <GeneralDetailsTab goal={current} isTemplate={args.isTemplate} isChallenge={isChallenge} partner={args.partner} />}
         {tab === 'plan' && <PlanDetailsTab goalId={current.id} canComplete={!args.isTemplate} canChangeTiedGoal={!args.isTemplate} isChallenge={isChallenge} isCalendarMode={calendarMode} />}
