@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { storedUserId } from './developer-account';
-import { signUpByAddress } from './email-sign-in';
+import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { startApp } from './first-start';
 import { swipeAcross } from './todo-app';
 
 // The task screens as a person uses them: the form on the create page, the upcoming list, the
 // details page with its menu, the edit page, and the messages with Undo. A signed-in account is
 // made first, so saving asks for nothing more.
-
-async function signUp(page: Page, lookQuery: string, email: string) {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  // The first start makes the local account and switches the first-run tour on; it is switched off again.
-  await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await signUpByAddress(page, lookQuery, email);
-}
 
 const snack = (page: Page) => page.getByTestId('zol-snack');
 

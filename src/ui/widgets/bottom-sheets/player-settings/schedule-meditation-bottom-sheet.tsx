@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { Locale } from '../../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../../data/models/server/scheduled-meditation';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { systemClock } from '../../../../utils/clock';
+import { useClock } from '../../../../app/app-env';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
 import { PlayerSettingsItem } from '../../player/settings/player-settings-items';
@@ -24,6 +24,7 @@ const TAG = 'schedule_meditation_bottom_sheet';
 export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: ScheduledMeditation; reschedule?: boolean }) {
   const t = useAppLocalizations();
   const locale = new Locale(t.localeName);
+  const clock = useClock();
   const c = useSheetController<ZolBottomSheetResult<ScheduledMeditation>>();
   const [draft, setDraft] = useState<ScheduleDraft>(() => scheduleDraft(props.scheduledMeditation));
   const datePicker = useDatePickerBottomSheet();
@@ -75,7 +76,7 @@ export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: Sche
       footer={<div style={{ height: 32 }} />}
       child={
         <div data-testid="schedule-meditation-sheet" style={{ paddingTop: 8 }}>
-          {scheduleRows(draft, t, locale, systemClock).map((row) => (
+          {scheduleRows(draft, t, locale, clock).map((row) => (
             <PlayerSettingsItem key={row.key} title={row.title} value={row.value} onTap={() => fireAndForget(open(row.key), TAG, row.key)} />
           ))}
         </div>
