@@ -2,7 +2,8 @@
 // repetition): the tap on the to-do tab until its day list shows task cards, then a scroll of the
 // day list from today through the day a month ahead, one screen a frame (a fast fling held).
 // The production build is served on loopback in a phone-sized window; the plan is seeded once.
-// Prints the medians (aims: the first draw within 1 s, and no frame of the scroll over 50 ms —
+// Then the strip is turned to the month calendar and paged a month. Prints the medians (aims: the
+// first draw within 1 s, the month calendar drawn and paged within 100 ms each, and no frame of the scroll over 50 ms —
 // the browser's long task — with most frames at 60 a second).
 
 import type { Server } from 'node:http';
@@ -14,7 +15,7 @@ import { bench, describe } from 'vitest';
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
 import { buildForProduction, cpuProfile, drawnAt, errorsOf, machineLoad, median, quantile, root, seededProfile, serve, urlOf, watchFor } from './support/app-in-browser';
 
-const runs = 5;
+const runs = Number(process.env.TODO_MONTH_RUNS ?? 5);
 /** Where to write a CPU profile of one more tap and scroll (a build that is not minified). */
 const profileFile = process.env.TODO_MONTH_PROFILE;
 const appDir = path.join(root, 'node_modules/.cache/todo-month/app');
@@ -33,6 +34,13 @@ interface Scroll {
 
 interface Run {
   readonly firstDrawMs: number;
+  /** The strip's format button to the month calendar with the days' markers. */
+  readonly monthMs: number;
+  /** The month calendar's Next to the next month's markers. */
+  readonly nextMonthMs: number;
+  /** Elements in the document once the cards show, and cards among them. */
+  readonly elements: number;
+  readonly cards: number;
   readonly scroll: Scroll;
 }
 
@@ -70,6 +78,36 @@ async function scrollAMonth(page: Page): Promise<Scroll> {
   }, '[data-testid="todo-page"] [data-testid="day-list"]');
 }
 
+/** Taps the element and resolves with the milliseconds until the page holds `count` matches of `shown`. */
+async function tapUntil(page: Page, selector: string, shown: string, count: number): Promise<number> {
+  const waited = page.evaluate(
+    ([sel, n]) =>
+      new Promise<number>((resolve) => {
+        let tappedAt = 0;
+        document.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (tappedAt === 0 || document.querySelectorAll(sel).length < n) return;
+          observer.disconnect();
+          resolve(performance.now() - tappedAt);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+    [shown, count] as const,
+  );
+  await page.locator(selector).click();
+  return waited;
+}
+
+/** The month calendar: the strip turned to months, then paged to the next month, each until its markers show. */
+async function monthCalendar(page: Page): Promise<{ monthMs: number; nextMonthMs: number }> {
+  const strip = '[data-testid="todo-page"] .zol-calendar';
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const monthMs = await tapUntil(page, `${strip} .format`, `${strip} .zol-calendar-cell .markers`, 28);
+  const nextMonthMs = await tapUntil(page, `${strip} button[aria-label="Next"]`, `${strip} [data-day="${next.getFullYear()}-${next.getMonth() + 1}-15"] .markers`, 1);
+  return { monthMs, nextMonthMs };
+}
+
 /** Opens the app on My Day, taps the to-do tab and times it until task cards show; `then` goes on in the page. */
 async function tapToDo(context: BrowserContext, url: string, then?: (page: Page) => Promise<void>): Promise<number> {
   const page = await context.newPage();
@@ -102,10 +140,17 @@ async function measure(): Promise<void> {
     context = await seededProfile(profileDir, urlOf(server), plan, { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' });
     for (let i = 0; i < runs; i++) {
       let scroll: Scroll | undefined;
+      let elements = 0;
+      let cards = 0;
+      let month = { monthMs: 0, nextMonthMs: 0 };
       const firstDrawMs = await tapToDo(context, urlOf(server), async (page) => {
+        // Once the list has settled on today.
+        await page.waitForTimeout(1_000);
+        [elements, cards] = await page.evaluate(() => [document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="task-card"]').length]);
         scroll = await scrollAMonth(page);
+        month = await monthCalendar(page);
       });
-      results.push({ firstDrawMs, scroll: scroll! });
+      results.push({ firstDrawMs, elements, cards, ...month, scroll: scroll! });
     }
     if (profileFile !== undefined) {
       const url = urlOf(server);
@@ -123,7 +168,8 @@ async function measure(): Promise<void> {
     const smooth = frames.filter((f) => f <= 17.5).length;
     process.stdout.write(
       `To-do tasks tab in calendar mode over ${plan.tasks} repeating tasks; medians of ${runs} runs (${machineLoad()}):\n` +
-        `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000)\n` +
+        `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000); then ${median(results.map((r) => r.elements)).toFixed(0)} elements in the page, ${median(results.map((r) => r.cards)).toFixed(0)} of them cards\n` +
+        `  the strip turned to the month calendar: ${median(results.map((r) => r.monthMs)).toFixed(0)} ms; paged to the next month: ${median(results.map((r) => r.nextMonthMs)).toFixed(0)} ms (aim: at most 100 each)\n` +
         `  a month's scroll: ${median(results.map((r) => r.scroll.totalMs)).toFixed(0)} ms over ${median(results.map((r) => r.scroll.frames.length)).toFixed(0)} frames, ${median(results.map((r) => r.scroll.cardsDrawn)).toFixed(0)} cards drawn\n` +
         `  frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
         `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} over 50 ms (aim: none)\n`,

@@ -5,8 +5,8 @@
 
 import './day-list.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { Locale } from '../../data/models/common/locale';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
@@ -43,12 +43,58 @@ export function EmptyDayStub() {
   );
 }
 
+/**
+ * What a day of the list shows: one node drawn whole, or a list of keyed entries of which only
+ * those near the screen are drawn (a busy day can hold hundreds).
+ */
+export type DayContent = ReactNode | readonly ReactElement[];
+
+/** A first guess at an entry's height, before it is measured. */
+const entryEstimate = 75;
+
+/**
+ * A row's height as the size observer reports it. A row just drawn keeps its known or guessed
+ * height until the observer's first report: reading it then would lay the page out once per
+ * new row while a fast scroll draws many.
+ */
+function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The entries of one day, drawn only near the screen: a second virtualiser over the same scroll
+ * element, offset by where the day's entries begin.
+ */
+function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: () => HTMLDivElement | null; dayStart: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Where the entries begin inside the day (below its header), read once drawn.
+  const [offset, setOffset] = useState(48);
+  useLayoutEffect(() => {
+    const top = box.current?.offsetTop;
+    if (top !== undefined && top !== offset) setOffset(top);
+  }, [offset]);
+  const virtualizer = useVirtualizer({ count: props.entries.length, getScrollElement: props.scrollElement, estimateSize: () => entryEstimate, measureElement: observedSize, overscan: 4, scrollMargin: props.dayStart + offset, getItemKey: (i) => props.entries[i]?.key ?? i });
+  return (
+    <div ref={box} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}>
+          {props.entries[item.index]}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The day list: one item per day, opened on today; `scrollTo` moves it to an entry. */
-export function DayList(props: { renderDay: (day: DateTime) => ReactNode; onAdd: (day: DateTime) => void; scrollTo?: { index: number; at: number } }) {
+export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd: (day: DateTime) => void; scrollTo?: { index: number; at: number } }) {
   const { env } = usePlanActions();
   const parent = useRef<HTMLDivElement>(null);
   const [today] = useState(() => initialScrollIndex(env.clock.now()));
-  const virtualizer = useVirtualizer({ count: daysInList, getScrollElement: () => parent.current, estimateSize: () => 120, overscan: 3, initialOffset: today * 120 });
+  const scrollElement = useCallback(() => parent.current, []);
+  const virtualizer = useVirtualizer({ count: daysInList, getScrollElement: scrollElement, estimateSize: () => 120, measureElement: observedSize, overscan: 3, initialOffset: today * 120 });
   useEffect(() => {
     virtualizer.scrollToIndex(today, { align: 'start' });
   }, [virtualizer, today]);
@@ -61,10 +107,11 @@ export function DayList(props: { renderDay: (day: DateTime) => ReactNode; onAdd:
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const day = dayAtIndex(item.index);
+          const content = props.renderDay(day);
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="todo-day" data-day={day.toIso8601String().slice(0, 10)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <DayGroupHeader day={day} onAdd={props.onAdd} />
-              {props.renderDay(day)}
+              {Array.isArray(content) ? <DayEntries entries={content as readonly ReactElement[]} scrollElement={scrollElement} dayStart={item.start} /> : content}
             </div>
           );
         })}

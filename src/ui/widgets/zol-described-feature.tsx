@@ -27,7 +27,6 @@ interface Registry {
   readonly discovery: FeatureDiscovery;
   readonly register: (id: string, entry: FeatureEntry) => () => void;
   readonly entry: (id: string) => FeatureEntry | undefined;
-  readonly version: number;
 }
 
 const FeatureContext = createContext<Registry | null>(null);
@@ -49,11 +48,13 @@ export function FeatureDiscoveryProvider(props: { discovery?: FeatureDiscovery; 
     },
     entry: (id: string) => entries.current.get(id),
   }));
-  const value = { ...registry, version };
+  // The context holds only what never changes: a list that draws many marked elements as it
+  // scrolls would otherwise draw every screen below again for each one registered. Only the
+  // overlay follows the registrations.
   return (
-    <FeatureContext.Provider value={value}>
+    <FeatureContext.Provider value={registry}>
       {props.children}
-      <FeatureOverlay registry={value} />
+      <FeatureOverlay registry={registry} version={version} />
     </FeatureContext.Provider>
   );
 }
@@ -108,7 +109,7 @@ export function drawnRect(element: HTMLElement | null): DOMRect | null {
 const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
-function FeatureOverlay({ registry }: { registry: Registry }) {
+function FeatureOverlay({ registry, version }: { registry: Registry; version: number }) {
   const current = useSyncExternalStore(registry.discovery.subscribe, () => registry.discovery.current);
   const entry = current === undefined ? undefined : registry.entry(current);
   const form = useTextForm();
@@ -143,7 +144,7 @@ function FeatureOverlay({ registry }: { registry: Registry }) {
       window.removeEventListener('resize', later);
       window.removeEventListener('scroll', later, { capture: true });
     };
-  }, [entry, registry.version]);
+  }, [entry, version]);
   useEffect(() => {
     if (current !== undefined && entry !== undefined) Log.b(tag, `${current} onOpen`);
   }, [current, entry]);

@@ -80,8 +80,19 @@ function fieldsAsJsDate(value: DateTime): Date {
   return new Date(DateTime.utc(value.year, value.month, value.day, value.hour, value.minute).epochMs);
 }
 
+// Making a format is costly next to using one, and a list draws dates by the hundred: one
+// format is kept per language and option set (a handful in all).
+const formats = new Map<string, Intl.DateTimeFormat>();
+
 function formatter(locale: Locale | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(locale?.toLanguageTag(), { ...options, timeZone: 'UTC' });
+  const tag = locale?.toLanguageTag();
+  const key = `${tag ?? ''} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    formats.set(key, format);
+  }
+  return format;
 }
 
 function part(value: DateTime, locale: Locale | undefined, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {

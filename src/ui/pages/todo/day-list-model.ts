@@ -36,3 +36,18 @@ export function dayMarker(day: DateTime, entries: number, selected: DateTime | u
   if (d < dateOf(today).epochMs) return markerPast;
   return selected !== undefined && dateOf(selected).epochMs === d ? markerSelected : markerOther;
 }
+
+/**
+ * A day's value worked out once per list and kept by calendar day: a day list asks for the days
+ * near the screen on every scrolled frame.
+ */
+export function cachedByDay<T>(compute: (day: DateTime) => T): (day: DateTime) => T {
+  const cache = new Map<number, T>();
+  return (day) => {
+    const key = dateOf(day).epochMs;
+    if (cache.has(key)) return cache.get(key) as T;
+    const value = compute(day);
+    cache.set(key, value);
+    return value;
+  };
+}

@@ -3,7 +3,7 @@
 
 import './todo-page.css';
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
@@ -28,7 +28,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
-import { DayList, dayMarkers, EmptyDayStub, UpcomingTile } from '../../common/day-list';
+import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
@@ -62,7 +62,7 @@ import {
   undoEntireTaskCompletion,
 } from '../task/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
-import { indexOfDay } from './day-list-model';
+import { cachedByDay, indexOfDay } from './day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
 import { useClock } from '../../../app/app-env';
 
@@ -187,6 +187,16 @@ export function TasksTab(props: { calendar: boolean }) {
     wasCalendar.current = props.calendar;
     if (bloc.currentSort.value !== saved.value) bloc.sortTasks(saved);
   });
+  // Each day's cards are made once per list: the same elements let the drawn cards stand as they scroll.
+  const tasksOfDay = useMemo(
+    () =>
+      cachedByDay((day): DayContent => {
+        const list = state.tasks.filter((t) => t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day) && !TaskExtension.isCompletedForDay(t, day));
+        if (list.length === 0) return <EmptyDayStub />;
+        return list.map((t) => <TaskCard key={t.id} task={t} host="todoCalendar" day={day} controller={controller} showTimeOnly />);
+      }),
+    [state.tasks, controller],
+  );
   const now = clock.now();
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
@@ -217,11 +227,7 @@ export function TasksTab(props: { calendar: boolean }) {
       <DayList
         scrollTo={scrollTo}
         onAdd={(day) => fireAndForget(createTask(ctx, { targetDate: day }), TAG, '_openCreateTaskPage')}
-        renderDay={(day) => {
-          const list = state.tasks.filter((t) => t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day) && !TaskExtension.isCompletedForDay(t, day));
-          if (list.length === 0) return <EmptyDayStub />;
-          return list.map((t) => <TaskCard key={t.id} task={t} host="todoCalendar" day={day} controller={controller} showTimeOnly />);
-        }}
+        renderDay={tasksOfDay}
       />
     </div>
   );

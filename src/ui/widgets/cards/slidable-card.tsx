@@ -136,16 +136,19 @@ const SlidableCardBody = memo(
       if (phase.kind === 'closed') controller.release(member);
     }, [phase, controller, member]);
 
+    // The width comes from the size observer, after layout: reading it while a list mounts many
+    // cards would lay the page out once per card. The direction is read when a drag begins.
     useLayoutEffect(() => {
       const element = root.current;
       if (element === null) return undefined;
-      const measure = () => {
+      if (typeof ResizeObserver === 'undefined') {
         setWidth(element.offsetWidth);
         setRtl(getComputedStyle(element).direction === 'rtl');
-      };
-      measure();
-      if (typeof ResizeObserver === 'undefined') return undefined;
-      const observer = new ResizeObserver(measure);
+        return undefined;
+      }
+      const observer = new ResizeObserver(([entry]) => {
+        if (entry !== undefined) setWidth(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+      });
       observer.observe(element);
       return () => observer.disconnect();
     }, []);
@@ -197,7 +200,9 @@ const SlidableCardBody = memo(
         if (current.kind === 'flying') return;
         const element = root.current;
         const cardWidth = element?.offsetWidth ?? width;
-        const sign = rtl ? -1 : 1;
+        const dragRtl = first && element !== null ? getComputedStyle(element).direction === 'rtl' : rtl;
+        if (dragRtl !== rtl) setRtl(dragRtl);
+        const sign = dragRtl ? -1 : 1;
         if (first) {
           if (panesRef.current.start.length === 0 && panesRef.current.end.length === 0) {
             cancel();
