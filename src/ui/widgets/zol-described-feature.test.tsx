@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
-import { drawnRect, FeatureDiscoveryProvider, ZolDescribedFeature } from './zol-described-feature';
+import { drawnRect, FeatureDiscoveryProvider, useFeatureDiscovery, ZolDescribedFeature } from './zol-described-feature';
 
 const box = { left: 10, top: 20, width: 40, height: 30, right: 50, bottom: 50, x: 10, y: 20, toJSON: () => ({}) } as DOMRect;
 const empty: DOMRect = { ...box, width: 0, height: 0 };
@@ -98,5 +98,39 @@ describe('a tour step', () => {
     });
     await nextFrame();
     expect(target()).toBe('130px');
+  });
+});
+
+describe('marked elements mounting', () => {
+  let draws = 0;
+  function Consumer() {
+    useFeatureDiscovery();
+    draws++;
+    return null;
+  }
+  function List(props: { discovery: FeatureDiscovery; marked: number }) {
+    return (
+      <FeatureDiscoveryProvider discovery={props.discovery}>
+        <Consumer />
+        {Array.from({ length: props.marked }, (_, i) => (
+          <ZolDescribedFeature key={i} featureId={`row-${i}`} title={`Row ${i}`} description="A row" backgroundColor={0xff08c5d1} tapTarget={<span>{i}</span>}>
+            <span>{i}</span>
+          </ZolDescribedFeature>
+        ))}
+      </FeatureDiscoveryProvider>
+    );
+  }
+
+  it('leave the screens below undrawn, and a step waiting for its element shows once the element mounts', () => {
+    draws = 0;
+    const discovery = new FeatureDiscovery();
+    const { rerender } = render(<List discovery={discovery} marked={0} />);
+    act(() => discovery.start(['row-2']));
+    expect(document.querySelector('[data-feature-step="row-2"]')).toBeNull();
+    const before = draws;
+    // A scrolled list mounts its rows one after the other; the consumer is drawn only by its parent.
+    rerender(<List discovery={discovery} marked={3} />);
+    expect(draws).toBe(before + 1);
+    expect(document.querySelector('[data-feature-step="row-2"]')).not.toBeNull();
   });
 });
