@@ -36,6 +36,7 @@ import { Notes } from '../../widgets/dialogs/intro-dialogs';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { DetailsPageResult } from '../detail/details-page-result';
 import { HabitGeneralDetailsTab } from './habit-general-details-tab';
 import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from './habit-reusable';
@@ -63,7 +64,6 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const actions = usePlanActions();
   const [controller] = useState(() => new TabController(HabitDetailsTab.values.length));
   useEffect(() => () => controller.dispose(), [controller]);
-  const [tab, setTab] = useState(HabitDetailsTab.general);
   const [bodyKey, setBodyKey] = useState(0);
   // The names a blank field writes back: those of the habit when the fields were made.
   const [initialNames, setInitialNames] = useState({ name: args.habit.name, breakName: args.habit.breakName });
@@ -177,7 +177,6 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
                   const next = HabitDetailsTab.values[i];
                   Log.b(TAG, `_setActiveTab: ${next.value}`);
                   observer?.setCurrentTabName(next.value);
-                  setTab(next);
                 }}
               />
             </>
@@ -185,22 +184,29 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
         }}
       />
       <IonContent>
-        {tab === HabitDetailsTab.general ? (
-          <HabitGeneralDetailsTab
-            key={bodyKey}
-            habit={habit}
-            isTemplate={args.isTemplate}
-            isChallenge={args.isChallenge}
-            initialName={initialNames.name}
-            initialBreakName={initialNames.breakName}
-            edits={edits}
-            write={write}
-          />
-        ) : (
-          <div data-testid="habit-diary-tab">
-            <Notes showButton={false} />
-          </div>
-        )}
+        {/* A tap on the bar and a swipe on the pages both move the controller; only a tap is reported. */}
+        <ZolTabView
+          controller={controller}
+          className="zol-page-tab-view"
+          page={(i) =>
+            HabitDetailsTab.values[i] === HabitDetailsTab.general ? (
+              <HabitGeneralDetailsTab
+                key={bodyKey}
+                habit={habit}
+                isTemplate={args.isTemplate}
+                isChallenge={args.isChallenge}
+                initialName={initialNames.name}
+                initialBreakName={initialNames.breakName}
+                edits={edits}
+                write={write}
+              />
+            ) : (
+              <div key="diary" data-testid="habit-diary-tab">
+                <Notes showButton={false} />
+              </div>
+            )
+          }
+        />
         {args.isTemplate && !keyboardShown && (
           <div data-testid="begin-template" style={{ position: 'fixed', insetInline: 16, bottom: 16, zIndex: 10 }}>
             <TemplateBottomButton habit={habit} onCommit={onBegin} onEdit={onEdit} />
