@@ -237,7 +237,7 @@ test.describe('habit details page', () => {
     );
   }
 
-  test('ticking today on the calendar and unticking it; moving a reminder on the general tab; the tip behind Learn more', async ({ page, lookQuery }) => {
+  test('ticking today on the calendar and unticking it; moving a reminder on the general tab; the tip behind Learn more; swipes between the tabs', async ({ page, lookQuery }) => {
     test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -282,6 +282,18 @@ test.describe('habit details page', () => {
     await details.getByTestId('habit-reminder').first().locator('xpath=ancestor::*[@data-testid="details-card"]').getByTestId('learn-more').click();
     await expect(page.getByTestId('tip-ok')).toBeVisible();
     await page.getByTestId('tip-ok').click();
+    await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+
+    // A leftward swipe across a reminder's row turns to the diary, a rightward one below it back.
+    const view = details.getByTestId('zol-tab-view');
+    const box = (await view.boundingBox())!;
+    const row = (await details.getByTestId('habit-reminder').first().boundingBox())!;
+    await swipeAcross(page, box.x + box.width - 30, box.x + 30, row.y + row.height / 2);
+    await expect(details.getByTestId('habit-diary-tab')).toBeVisible();
+    await expect(details.getByRole('tab', { name: 'Diary' })).toHaveAttribute('aria-selected', 'true');
+    await swipeAcross(page, box.x + 30, box.x + box.width - 30, Math.min(box.y + box.height, page.viewportSize()!.height) - 20);
+    await expect(details.getByTestId('habit-general-tab')).toBeVisible();
+    await expect(second).toContainText('22:00');
 
     await page.reload();
     expect((await loadHabit(page, 'walk'))?.reminders).toEqual(['07:00', '22:00']);
