@@ -284,14 +284,14 @@ test.describe('habit details page', () => {
     await page.getByTestId('tip-ok').click();
     await expect(page.getByTestId('tip-ok')).toHaveCount(0);
 
-    // A leftward swipe across a reminder's row turns to the diary, a rightward one below it back.
+    // A leftward swipe across a reminder's row turns to the diary, a rightward one at the same height back.
     const view = details.getByTestId('zol-tab-view');
     const box = (await view.boundingBox())!;
     const row = (await details.getByTestId('habit-reminder').first().boundingBox())!;
     await swipeAcross(page, box.x + box.width - 30, box.x + 30, row.y + row.height / 2);
     await expect(details.getByTestId('habit-diary-tab')).toBeVisible();
     await expect(details.getByRole('tab', { name: 'Diary' })).toHaveAttribute('aria-selected', 'true');
-    await swipeAcross(page, box.x + 30, box.x + box.width - 30, Math.min(box.y + box.height, page.viewportSize()!.height) - 20);
+    await swipeAcross(page, box.x + 60, box.x + box.width - 30, row.y + row.height / 2);
     await expect(details.getByTestId('habit-general-tab')).toBeVisible();
     await expect(second).toContainText('22:00');
 
