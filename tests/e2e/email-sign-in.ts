@@ -45,9 +45,13 @@ export async function signUpByAddress(page: Page, lookQuery: string, email: stri
  * switched off again, then a sign-up by address.
  */
 export async function signUpAfterFirstStart(page: Page, lookQuery: string, email: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  // The first-run tour is off from the first load: switched off only after the first start, it can
+  // still come up over a page that loads while the start is settling.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
+    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
+  });
   await page.goto(`/${lookQuery}`);
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await signUpByAddress(page, lookQuery, email);
 }
