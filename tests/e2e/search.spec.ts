@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
-import { signUpByAddress } from './email-sign-in';
+import { signUpAfterFirstStart } from './email-sign-in';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
@@ -59,11 +58,7 @@ test('searching "run" from the to-do menu shows only the matching results, and C
 
 test('a goal programme found by search is previewed, committed through the preparing page, and offered as the original once it runs', async ({ page, lookQuery }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await signUpByAddress(page, lookQuery, 'search-goal@example.com');
+  await signUpAfterFirstStart(page, lookQuery, 'search-goal@example.com');
 
   const findMentor = async () => {
     await page.goto(`/search${lookQuery}`);
