@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { BlankOnError } from '../../app/error-guard';
 import type { Navigator, RouteEntry } from './navigator';
@@ -32,9 +32,7 @@ function RouteLayer(props: { entry: RouteEntry; visible: boolean }) {
     <div className={className} data-route={entry.name} inert={!visible} aria-hidden={!visible}>
       <RouteEntryContext.Provider value={entry}>
         <BlankOnError>
-          <Suspense fallback={null}>
-            {Page === undefined ? <PlaceholderPage title={entry.name} /> : <Page arguments={entry.arguments} />}
-          </Suspense>
+          {Page === undefined ? <PlaceholderPage title={entry.name} /> : <Page arguments={entry.arguments} />}
         </BlankOnError>
       </RouteEntryContext.Provider>
     </div>

@@ -2,7 +2,7 @@
 // the value it closes with. The root navigator knows its own fixed names and hands every other
 // name to the nested table; nested stacks know only the nested table.
 
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import type { Goal } from '../../data/models/client/goal';
 import type { Habit } from '../../data/models/client/habit';
@@ -12,6 +12,7 @@ import { Sphere } from '../../data/models/common/sphere';
 import { Meditation, MeditationCourse } from '../../data/models/server/meditation';
 import type { ServiceOverride } from '../../app/service-container';
 import { SplashPage } from '../pages/splash-page';
+import { lazyView, type LazyView } from './lazy-view';
 import type { GeneratedRoute, RouteSettings } from './navigator';
 import {
   CreateGoalPageArguments,
@@ -94,7 +95,7 @@ const sphereList: ArgumentRule<readonly Sphere[]> = {
 };
 
 /** A page that is drawn for its route; lazily loaded ones become a chunk of their own. */
-export type RoutePage<A> = PageComponent<A> | LazyExoticComponent<PageComponent<A>>;
+export type RoutePage<A> = PageComponent<A> | LazyView<PageProps<A>>;
 
 export interface RouteDefinition<A = unknown> {
   readonly name: string;
@@ -112,7 +113,7 @@ function route<A>(name: string, argument: ArgumentRule<A>, page?: RoutePage<A>, 
 
 /** A page module loaded when its route is first drawn. */
 export function lazyPage<A>(load: () => Promise<{ default: PageComponent<A> }>): RoutePage<A> {
-  return lazy(load);
+  return lazyView(load);
 }
 
 // ------------------------------------------------------------------ the root's own routes

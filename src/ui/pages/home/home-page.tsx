@@ -4,7 +4,7 @@
 import './home-page.css';
 
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useService } from '../../../app/services-context';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
@@ -28,12 +28,13 @@ import { DayPage } from '../day/day-page';
 import { DynamicBar } from '../../widgets/bottom-menu/dynamic-bar';
 import { bottomStripColor, calendarOfferOutcome, introPlan, introStepIds, shouldOfferCalendar } from './home-page-model';
 import { useHomeActions } from './use-home-actions';
+import { lazyView } from '../../navigation/lazy-view';
 
 const TAG = 'home_page';
 
-const TodoPage = lazy(() => import('../todo/todo-page'));
-const MindfulnessPage = lazy(() => import('../mindfulness/mindfulness-page'));
-const ProgressPage = lazy(() => import('../progress/progress-page'));
+const TodoPage = lazyView(() => import('../todo/todo-page'));
+const MindfulnessPage = lazyView(() => import('../mindfulness/mindfulness-page'));
+const ProgressPage = lazyView(() => import('../progress/progress-page'));
 
 /** The theme's bar colour, as the strip shows it while the add menu is closed. */
 const themeBottomBar = 0xffffffff;
@@ -134,23 +135,11 @@ export default function HomePage(_: PageProps<undefined>) {
       case MainPageTab.myDay.value:
         return <DayPage key={`day-${tab.value}`} actions={actions.day} showHabitsTip={showHabitsTip} onIntroFinished={finishIntro} />;
       case MainPageTab.todo.value:
-        return (
-          <Suspense fallback={null}>
-            <TodoPage />
-          </Suspense>
-        );
+        return <TodoPage />;
       case MainPageTab.mindfulness.value:
-        return (
-          <Suspense fallback={null}>
-            <MindfulnessPage />
-          </Suspense>
-        );
+        return <MindfulnessPage />;
       case MainPageTab.progress.value:
-        return (
-          <Suspense fallback={null}>
-            <ProgressPage />
-          </Suspense>
-        );
+        return <ProgressPage />;
       default:
         return (
           <div className="home-tab-stub" data-testid={`tab-page-${tab.value}`}>
