@@ -8,7 +8,7 @@ import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import { shellPlatform, type ShellPlatform } from '../platform/device/shell-platform';
 import { PreferencesService } from '../services/preferences-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
-import { generateRootRoute } from '../ui/navigation/route-table';
+import { generateRootRoute, preloadRootPage } from '../ui/navigation/route-table';
 import { ScreenObserverFactory } from '../ui/navigation/screen-observer';
 import { AnalyticsService, ZolAnalyticsObserver } from '../services/analytics';
 import { ServiceToken } from '../utils/service-token';
@@ -88,6 +88,7 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
       },
     },
     navigatorMounted: navigation.mounted,
+    preparePage: preloadRootPage,
     startAddress: linkAddress === undefined ? startAddress : undefined,
     onLaunchRouteChosen: () => launchRouteChosen(),
   });

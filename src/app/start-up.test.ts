@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { User } from '../data/models/server/user';
+import { Log } from '../utils/log';
 import { copyUserIdOnFirstStart, startAfterComposition, startKindOf, type StartUpDeps } from './start-up';
 
 // Lets the unawaited steps run.
@@ -116,6 +117,44 @@ describe('start-up after the composition', () => {
     missing.mount();
     await settle();
     expect(missing.routes).toEqual(['replace /home']);
+  });
+
+  it.each([
+    // situation, stored user fields, pages asked for in order, launch route
+    ['the likely page is the one opened', { showIntro: true }, ['/onboardingFirstPage'], '/onboardingFirstPage'],
+    ['the user document changes the first page', { showIntro: false }, ['/onboardingFirstPage', '/home'], '/home'],
+  ] as const)('replaces the splash only once the launch page\'s code is in: %s', async (_situation, user, asked, route) => {
+    const w = world({ firstStart: false, account: 'u1', user });
+    const loads = new Map<string, () => void>();
+    const deps: StartUpDeps = {
+      ...w.deps,
+      preparePage: (name) => {
+        w.calls.push(`load ${name}`);
+        return new Promise<void>((resolve) => loads.set(name, resolve));
+      },
+    };
+    startAfterComposition(deps);
+    // The likely page loads before the stack is drawn.
+    expect(w.calls).toContain(`load ${asked[0]}`);
+    w.mount();
+    await settle();
+    expect(w.calls.filter((c) => c.startsWith('load'))).toEqual(asked.map((name) => `load ${name}`));
+    expect(w.routes).toEqual([]);
+    loads.get(route)?.();
+    await settle();
+    expect(w.routes).toEqual([`replace ${route}`]);
+  });
+
+  it('opens the launch page when its code fails to load ahead, and logs it', async () => {
+    const errors: string[] = [];
+    Log.reset();
+    Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
+    const w = world({ firstStart: false, account: 'u1', user: { showIntro: false } });
+    startAfterComposition({ ...w.deps, preparePage: () => Promise.reject(new Error('offline')) });
+    w.mount();
+    await settle();
+    expect(w.routes).toEqual(['replace /home']);
+    expect(errors.join('\n')).toContain('offline');
   });
 
   it('re-plans at every iOS launch, labelled by how the app was started', async () => {

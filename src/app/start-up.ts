@@ -71,6 +71,8 @@ export interface StartUpDeps {
   readonly navigator: LaunchNavigator;
   /** Resolves once the root stack is drawn: the launch route is applied only then. */
   readonly navigatorMounted: Promise<void>;
+  /** Loads the code of a page before it is opened, so that it replaces the splash drawn whole. */
+  readonly preparePage?: (name: string) => Promise<void>;
   /** The address the app was opened at (a browser reload or link): opened over the launch route. */
   readonly startAddress?: string;
   /** Called once the launch route is chosen (or its choice failed): shared links open over it. */
@@ -120,10 +122,15 @@ async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
 
 /** Opens the launching notification's entity, else the initial page, once the root stack is drawn. */
 export async function chooseLaunchRoute(deps: StartUpDeps): Promise<void> {
+  const prepare = (name: string) => (deps.preparePage?.(name) ?? Promise.resolve()).catch((error: unknown) => Log.handled(TAG, error, `the page ${name} did not load ahead`));
+  // The likely first page loads while the payload is read and the stack mounts.
+  const likely = initialPage(deps.preferences.isShowOnboarding);
+  const likelyLoaded = prepare(likely);
   const payload = deps.firstStart ? undefined : await deps.launchPayload();
   await deps.navigatorMounted;
   if (await deps.handlePayload(payload)) return;
   const page = initialPage(deps.preferences.isShowOnboarding);
+  await (page === likely ? likelyLoaded : prepare(page));
   deps.navigator.replaceAll(page);
   const address = deps.startAddress;
   if (address === undefined || address === '/' || address === '/splashScreen' || address === page) return;

@@ -116,6 +116,12 @@ export function lazyPage<A>(load: () => Promise<{ default: PageComponent<A> }>):
   return lazyView(load);
 }
 
+/** Loads the module of a root route's page ahead of its first draw (nothing for a page in the entry). */
+export function preloadRootPage(name: string): Promise<void> {
+  const page = rootByName.get(name)?.page;
+  return page !== undefined && 'preload' in page ? page.preload() : Promise.resolve();
+}
+
 // ------------------------------------------------------------------ the root's own routes
 
 // One chunk serves the root's "/search" and the nested one.
