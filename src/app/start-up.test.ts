@@ -1,12 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { User } from '../data/models/server/user';
+import { UserRepository } from '../data/repositories/user-repository';
+import { FakeCurrentUser } from '../platform/auth/current-user';
+import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
+import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
+import type { JsonMap } from '../platform/store';
+import { MemoryDocumentStore } from '../platform/store/memory-document-store';
+import { PreferencesService } from '../services/preferences-service';
+import newUser from '../../tests/unit/support/documents/user-new.json';
+import { ManualGate, recordLog, testEnv } from '../../tests/unit/support/repository-fakes';
 import { Log } from '../utils/log';
 import { copyUserIdOnFirstStart, startAfterComposition, startKindOf, type StartUpDeps } from './start-up';
 
 // Lets the unawaited steps run.
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 }
 
 interface World {
@@ -45,14 +54,28 @@ function world(options: {
       get isShowOnboarding() {
         return (prefs.get('IS_SHOW_ONBOARDING_KEY') as boolean | undefined) ?? true;
       },
+      get isIntroGoalCommited() {
+        return prefs.get('IS_INTRO_GOAL_COMMITED_KEY') === true;
+      },
+      // Held only while owed, so the table shows it only then.
+      get isNewUserIntroOwed() {
+        return prefs.get('NEW_USER_INTRO_OWED') === true;
+      },
       setUserId: (id) => prefs.set('USER_ID', id),
       setShowOnboarding: () => prefs.set('IS_SHOW_ONBOARDING_KEY', false),
-      setShowIntro: (flag) => prefs.set('IS_SHOW_INTRO_KEY', flag),
+      setShowIntro: (flag) => {
+        prefs.set('IS_SHOW_INTRO_KEY', flag);
+        if (!flag) prefs.delete('NEW_USER_INTRO_OWED');
+      },
       setIntroGoalCommited: (flag) => prefs.set('IS_INTRO_GOAL_COMMITED_KEY', flag),
+      setNewUserIntroOwed: (flag) => (flag ? prefs.set('NEW_USER_INTRO_OWED', true) : prefs.delete('NEW_USER_INTRO_OWED')),
     },
     userFlags: {
       setShowIntro: (flag) => doc.set('showIntro', flag),
-      setShowShortIntro: (flag) => doc.set('showShortIntro', flag),
+      storeIntroFlags: (showIntro, showShortIntro) => {
+        doc.set('showIntro', showIntro).set('showShortIntro', showShortIntro);
+        return Promise.resolve();
+      },
     },
     firstUser: () => Promise.resolve(user),
     planner: {
@@ -196,5 +219,135 @@ describe('start-up after the composition', () => {
     [false, false, 'laterStart'],
   ] as const)('first start %s, account %s: %s', (firstStart, account, kind) => {
     expect(startKindOf(firstStart, account)).toBe(kind);
+  });
+});
+
+describe('a start soon after the first one', () => {
+  const userPath = 'users/u1';
+  const env = testEnv();
+  let repos: UserRepository[] = [];
+
+  afterEach(() => {
+    for (const r of repos) r.dispose();
+    repos = [];
+  });
+
+  /** One run of the app on this device: its settings as the device holds them, the store, the account. */
+  async function run(device: MemoryKeyValueDevice, store: MemoryDocumentStore, account: FakeCurrentUser) {
+    const settings = await openKeyValueStore(device);
+    const prefs = new PreferencesService(settings);
+    const users = new UserRepository({ store, currentUser: account, gate: new ManualGate(), preferences: prefs, env });
+    repos.push(users);
+    startAfterComposition({
+      firstStart: prefs.isFirstStart,
+      accountId: account.userId,
+      platform: 'web',
+      isRunFromBackgroundNotification: false,
+      preferences: prefs,
+      userFlags: users,
+      firstUser: () => users.stream.first(),
+      launchPayload: () => Promise.resolve(undefined),
+      handlePayload: () => Promise.resolve(false),
+      navigator: { replaceAll: () => undefined, push: () => undefined },
+      navigatorMounted: Promise.resolve(),
+    });
+    // The app ends here: what the device kept is what the next run reads.
+    const end = async () => {
+      await settle();
+      await settings.flush();
+      users.dispose();
+    };
+    return { prefs, users, end };
+  }
+
+  /** What the first start's sign-in does: the new account's document, then the account. */
+  function makeAccount(store: MemoryDocumentStore, account: FakeCurrentUser): void {
+    store.seed('both', userPath, { ...(newUser as JsonMap), id: 'u1' });
+    account.signIn('u1');
+  }
+
+  type FirstRun = (store: MemoryDocumentStore, account: FakeCurrentUser, prefs: PreferencesService, users: UserRepository) => Promise<void>;
+
+  it.each<[string, FirstRun, { intro: boolean; stored: boolean | null; owed: boolean }]>([
+    // how the first run ended; then, after the second start: intro preference, document's flag, still owed
+    ['before its account was made', () => Promise.resolve(), { intro: true, stored: true, owed: false }],
+    [
+      'before the store held the document\'s intro',
+      async (store, account) => {
+        const held = store.holdNext({ op: 'update', path: userPath });
+        makeAccount(store, account);
+        await held.reached;
+      },
+      { intro: true, stored: true, owed: false },
+    ],
+    [
+      'with the store refusing the document\'s intro',
+      async (store, account) => {
+        store.failNext({ op: 'update', path: userPath }, 'permission-denied', 2);
+        makeAccount(store, account);
+        await settle();
+      },
+      { intro: true, stored: true, owed: false },
+    ],
+    [
+      'after the store held it',
+      async (store, account) => {
+        makeAccount(store, account);
+        await settle();
+        expect(store.peek('server', userPath)).toMatchObject({ showIntro: true, showShortIntro: false });
+      },
+      { intro: true, stored: true, owed: false },
+    ],
+    [
+      'with the intro goal committed before the document held the intro',
+      async (store, account, prefs, users) => {
+        const held = store.holdNext({ op: 'update', path: userPath });
+        makeAccount(store, account);
+        await held.reached;
+        await settle();
+        store.failNext({ op: 'update', path: userPath }, 'unavailable');
+        prefs.setIntroGoalCommited(true);
+        users.setShowShortIntro(true);
+      },
+      { intro: true, stored: true, owed: false },
+    ],
+    [
+      'after the intro was switched off, before the store held any of it',
+      async (store, account, prefs, users) => {
+        store.failNext({ op: 'update', path: userPath }, 'unavailable', 3);
+        makeAccount(store, account);
+        await settle();
+        prefs.setShowIntro(false);
+        users.setShowIntro(false);
+      },
+      { intro: false, stored: false, owed: false },
+    ],
+  ])('a first start that ended %s keeps what the user had', async (_ended, firstRun, after) => {
+    const device = new MemoryKeyValueDevice();
+    const store = new MemoryDocumentStore();
+    const account = new FakeCurrentUser();
+    const log = recordLog();
+    try {
+      const first = await run(device, store, account);
+      await firstRun(store, account, first.prefs, first.users);
+      const committed = first.prefs.isIntroGoalCommited;
+      await first.end();
+
+      const second = await run(device, store, account);
+      // A first start the sign-in service finishes now makes its account only now.
+      if (account.userId === undefined) makeAccount(store, account);
+      await settle();
+      expect(second.prefs.isShowIntro).toBe(after.intro);
+      expect(store.peek('server', userPath)?.showIntro).toBe(after.stored);
+      expect(second.prefs.isNewUserIntroOwed).toBe(after.owed);
+      if (after.intro) {
+        // The intro goes on from where it was: a committed intro goal stays committed.
+        expect(second.prefs.isIntroGoalCommited).toBe(committed);
+        expect(store.peek('server', userPath)?.showShortIntro).toBe(committed);
+      }
+      await second.end();
+    } finally {
+      log.stop();
+    }
   });
 });

@@ -27,16 +27,21 @@ export function startKindOf(firstStart: boolean, hasAccount: boolean): StartKind
 /** The settings the start-up reads and writes. */
 export interface StartUpPreferences {
   readonly isShowOnboarding: boolean;
+  readonly isIntroGoalCommited: boolean;
+  /** A first start's new-user intro that the user document may not hold yet. */
+  readonly isNewUserIntroOwed: boolean;
   setUserId(id: string | undefined): void;
   setShowOnboarding(): void;
   setShowIntro(flag: boolean): void;
   setIntroGoalCommited(flag: boolean): void;
+  setNewUserIntroOwed(flag: boolean): void;
 }
 
 /** The user document's intro flags. */
 export interface StartUpUserFlags {
   setShowIntro(flag: boolean): void;
-  setShowShortIntro(flag: boolean): void;
+  /** Settles once the store holds both flags; fails when it refused them. */
+  storeIntroFlags(showIntro: boolean, showShortIntro: boolean): Promise<void>;
 }
 
 /** The reminder planner's part (the planner itself joins when it is built). */
@@ -100,18 +105,36 @@ async function initShowIntroForExistingUser(deps: StartUpDeps): Promise<void> {
   deps.preferences.setIntroGoalCommited(user.showShortIntro ?? false);
 }
 
+/**
+ * Switches a new user's intro on, here and in the user document. It stays owed until the store
+ * holds the document's flags: a start that comes sooner would read their absence as an account
+ * from before the intro and end it.
+ */
+async function startNewUserIntro(deps: StartUpDeps, goalCommitted: boolean): Promise<void> {
+  deps.preferences.setShowIntro(true);
+  deps.preferences.setIntroGoalCommited(goalCommitted);
+  await deps.userFlags.storeIntroFlags(true, goalCommitted);
+  deps.preferences.setNewUserIntroOwed(false);
+}
+
 async function initShowIntroForNewUser(deps: StartUpDeps): Promise<void> {
   Log.b(TAG, '_initShowIntroForNewUser');
   await deps.firstUser();
-  deps.preferences.setShowIntro(true);
-  deps.preferences.setIntroGoalCommited(false);
-  deps.userFlags.setShowIntro(true);
-  deps.userFlags.setShowShortIntro(false);
+  await startNewUserIntro(deps, false);
 }
 
 async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
   Log.b(TAG, '_initShowIntroIfNotFirstStart');
   const user = await deps.firstUser();
+  if (deps.preferences.isNewUserIntroOwed) {
+    if (user.showIntro === undefined) {
+      Log.b(TAG, 'The first start ended before the user document held its intro: storing it now');
+      // A goal the intro had the user commit before the end is kept.
+      await startNewUserIntro(deps, deps.preferences.isIntroGoalCommited);
+      return;
+    }
+    deps.preferences.setNewUserIntroOwed(false);
+  }
   if (user.showIntro === undefined) {
     deps.preferences.setShowIntro(false);
     deps.userFlags.setShowIntro(false);
@@ -150,7 +173,11 @@ export function startAfterComposition(deps: StartUpDeps): void {
     fireAndForget(deps.planner.initNotificationsAfterLogin(), TAG, 'initNotificationsAfterLogin');
   }
   if (kind === 'firstStartWithAccount') fireAndForget(initShowIntroForExistingUser(deps), TAG, '_initShowIntroForExistingUser');
-  if (kind === 'firstStartWithoutAccount') fireAndForget(initShowIntroForNewUser(deps), TAG, '_initShowIntroForNewUser');
+  if (kind === 'firstStartWithoutAccount') {
+    // Owed from the start: the user document comes only after the first account is made.
+    deps.preferences.setNewUserIntroOwed(true);
+    fireAndForget(initShowIntroForNewUser(deps), TAG, '_initShowIntroForNewUser');
+  }
   if (kind === 'laterStart') fireAndForget(initShowIntroIfNotFirstStart(deps), TAG, '_initShowIntroIfNotFirstStart');
   if (deps.platform === 'ios' && deps.planner !== undefined) {
     const from = `App launch ${deps.isRunFromBackgroundNotification ? 'bg' : 'fg'}`;

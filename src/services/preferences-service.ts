@@ -142,6 +142,7 @@ export const Settings = Object.freeze({
   showVerboseSchedulingLogs: setting('SHOW_VERBOSE_SCHEDULING_LOGS', boolKind, false),
   firstStartSignInPending: setting('FIRST_START_SIGN_IN_PENDING', boolKind, false),
   firstStartSignInStarted: setting('FIRST_START_SIGN_IN_STARTED', boolKind, false),
+  newUserIntroOwed: setting('NEW_USER_INTRO_OWED', boolKind, false),
 });
 
 type SettingName = keyof typeof Settings;
@@ -371,8 +372,22 @@ export class PreferencesService {
     return this.read('isShowIntro');
   }
 
+  /** Switching the introduction off also ends a new user's introduction still owed to the user document. */
   setShowIntro(flag: boolean): void {
     this.write('isShowIntro', flag);
+    if (!flag) this.write('newUserIntroOwed', false);
+  }
+
+  /**
+   * Whether a first start switched the introduction on for a new user and the user document may
+   * not hold it yet: a later start then stores it instead of reading its absence as an old account.
+   */
+  get isNewUserIntroOwed(): boolean {
+    return this.read('newUserIntroOwed');
+  }
+
+  setNewUserIntroOwed(flag: boolean): void {
+    this.write('newUserIntroOwed', flag);
   }
 
   get isIntroGoalCommited(): boolean {

@@ -226,6 +226,37 @@ describe('UserRepository', () => {
     expect(log.texts('user_repository', 'e')).toEqual(['A change for user u1 was dropped: user u2 is signed in now']);
   });
 
+  it.each<[string, () => void, 'stored' | 'failed']>([
+    // what happens to the writes, how the call settles
+    ['the store takes both', () => undefined, 'stored'],
+    ['the store refuses one', () => store.failNext({ op: 'update', path: path() }, 'permission-denied'), 'failed'],
+    ['the change is dropped for another account', () => currentUser.signIn('u2'), 'failed'],
+  ])('storing both intro flags settles only once the store holds them: %s', async (_case, meanwhile, outcome) => {
+    store.seed('both', path('u2'), stored('u2'));
+    gate.hold();
+    const repo = build();
+    void repo.stream;
+    const held = store.holdNext({ op: 'update', path: path() });
+    let settled: 'stored' | 'failed' | undefined;
+    const storing = repo.storeIntroFlags(true, false).then(
+      () => (settled = 'stored'),
+      () => (settled = 'failed'),
+    );
+    meanwhile();
+    gate.settle(false);
+    await settle();
+    if (outcome === 'stored') {
+      // Not settled while one write is still on its way.
+      await held.reached;
+      expect(server()?.showShortIntro).toBe(false);
+      expect(settled).toBeUndefined();
+    }
+    held.release();
+    await storing;
+    expect(settled).toBe(outcome);
+    if (outcome === 'stored') expect(server()).toMatchObject({ showIntro: true, showShortIntro: false });
+  });
+
   it('refuses a local time stamp without publishing or writing it', async () => {
     const repo = await loaded();
     repo.setIosLastScheduleTime(DateTime.local(2026, 3, 14, 9));

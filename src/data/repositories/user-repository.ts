@@ -52,6 +52,8 @@ interface PendingChange {
   readonly change: UserChange;
   readonly fields: readonly UserField[];
   readonly done: () => void;
+  /** Handed the store's write once it is sent. */
+  readonly sent?: (write: Promise<void>) => void;
 }
 
 const firstRetryMs = 2_000;
@@ -131,6 +133,17 @@ export class UserRepository {
 
   setShowShortIntro(flag: boolean): void {
     this.changeUnawaited(`setShowShortIntro ${flag}`, userChanges.setShowShortIntro(flag), ['showShortIntro']);
+  }
+
+  /**
+   * Both intro flags, as `setShowIntro` and `setShowShortIntro` do; settles once the store has
+   * taken both writes, and fails when it refused one or the change was dropped.
+   */
+  storeIntroFlags(showIntro: boolean, showShortIntro: boolean): Promise<void> {
+    return Promise.all([
+      this.changeStored(`setShowIntro ${showIntro}`, userChanges.setShowIntro(showIntro), ['showIntro']),
+      this.changeStored(`setShowShortIntro ${showShortIntro}`, userChanges.setShowShortIntro(showShortIntro), ['showShortIntro']),
+    ]).then(() => undefined);
   }
 
   setShowHabitTodoTip(): void {
@@ -245,11 +258,23 @@ export class UserRepository {
     fireAndForget(this.change(line, change, fields), TAG, 'user change');
   }
 
+  /** As `change`, settling only once the store has taken the write. */
+  private changeStored(line: string, change: UserChange, fields: readonly UserField[]): Promise<void> {
+    let write: Promise<void> | undefined;
+    const keep = (sent: Promise<void>): void => {
+      write = sent;
+    };
+    return this.change(line, change, fields, keep).then(() => {
+      if (write === undefined) throw new Error(`The change of ${fields.join(', ')} was not stored`);
+      return write;
+    });
+  }
+
   /**
    * Applies the change to the loaded record now, or once it is loaded; settles when the change
    * is published and its write is sent (the write itself is not awaited).
    */
-  private change(line: string | undefined, change: UserChange, fields: readonly UserField[]): Promise<void> {
+  private change(line: string | undefined, change: UserChange, fields: readonly UserField[], sent?: (write: Promise<void>) => void): Promise<void> {
     if (line !== undefined) Log.b(TAG, line);
     Log.b(TAG, '_updateUser');
     if (this.disposed) {
@@ -260,7 +285,7 @@ export class UserRepository {
     const signedIn = this.deps.currentUser.userId;
     if (signedIn !== undefined && signedIn !== this.userId) this.onUserId(signedIn);
     return new Promise<void>((done) => {
-      const pending: PendingChange = { userId: this.userId, change, fields, done };
+      const pending: PendingChange = { userId: this.userId, change, fields, done, sent };
       if (this.isLoadedFor(pending)) {
         this.apply(pending);
         return;
@@ -290,6 +315,7 @@ export class UserRepository {
       Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
       const write = accumulating(pending.fields) ? this.accumulate(ref, pending, fields) : this.deps.store.update(ref, fields);
       fireAndForget(write, TAG, `update of ${pending.fields.join(', ')}`);
+      pending.sent?.(write);
     } catch (error) {
       Log.handled(TAG, error, 'The user change was refused');
     } finally {
