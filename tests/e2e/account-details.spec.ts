@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { storedUserId } from './developer-account';
+import { switchTourOffAfterFirstStart } from './first-start';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
 
 async function openAccountDetails(page: Page, lookQuery: string, calendarFeature: boolean): Promise<void> {
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  // Switched off in the settings, not on every load: signing out must be seen to clear them.
+  await switchTourOffAfterFirstStart(page);
   await page.evaluate((on) => {
     window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
     window.localStorage.setItem('CapacitorStorage.IS_GOOGLE_CALENDAR_ENABLED', JSON.stringify(on));
   }, calendarFeature);
   await page.goto(`/accountDetails${lookQuery}`);

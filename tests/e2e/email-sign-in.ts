@@ -3,8 +3,8 @@
 
 import type { Page } from '@playwright/test';
 
-import { storedUserId } from './developer-account';
 import { expect } from './fixtures';
+import { firstStartStored, keepTourOff } from './first-start';
 
 export const signInTexts = {
   connectWithEmail: /^(Connect with Email|Войти через email)$/,
@@ -41,17 +41,14 @@ export async function signUpByAddress(page: Page, lookQuery: string, email: stri
 }
 
 /**
- * A first start without onboarding, its local account stored and the first-run tour it switched on
- * switched off again, then a sign-up by address.
+ * A first start without onboarding (unless kept) and without the first-run tour, its local account
+ * and tour stored, then a sign-up by address.
  */
-export async function signUpAfterFirstStart(page: Page, lookQuery: string, email: string): Promise<void> {
-  // The first-run tour is off from the first load: switched off only after the first start, it can
-  // still come up over a page that loads while the start is settling.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-  });
+export async function signUpAfterFirstStart(page: Page, lookQuery: string, email: string, options: { keepOnboarding?: boolean } = {}): Promise<void> {
+  // Off from the first load: switched off only after the first start, the tour can still come up
+  // over a page that loads while the start is settling.
+  await keepTourOff(page, options);
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await firstStartStored(page);
   await signUpByAddress(page, lookQuery, email);
 }

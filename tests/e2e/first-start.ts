@@ -4,20 +4,51 @@ import { storedUserId } from './developer-account';
 import { expect } from './fixtures';
 import { quietTone } from './tone';
 
+const introKey = 'CapacitorStorage.IS_SHOW_INTRO_KEY';
+const owedIntroKey = 'CapacitorStorage.NEW_USER_INTRO_OWED';
+
+/**
+ * The first-run tour, and the onboarding unless it is kept, off on every load from the next one on,
+ * before the app reads its settings: a tour the first start still owes the user document included,
+ * so no start can switch it on again.
+ */
+export async function keepTourOff(page: Page, options: { keepOnboarding?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ([keepOnboarding, intro, owed]) => {
+      if (!keepOnboarding) window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
+      window.localStorage.setItem(intro, 'false');
+      window.localStorage.removeItem(owed);
+    },
+    [options.keepOnboarding === true, introKey, owedIntroKey] as const,
+  );
+}
+
+/**
+ * Waits until the first start has stored what it stores: its account's id and, in the user
+ * document, the new user's tour. A start after it then finds the app's own state, not a half one.
+ */
+export async function firstStartStored(page: Page): Promise<void> {
+  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await expect.poll(() => page.evaluate((owed) => window.localStorage.getItem(owed), owedIntroKey), { timeout: 20_000 }).toBe('false');
+}
+
+/** Once the first start has switched its tour on and stored it, switches it off for every later start. */
+export async function switchTourOffAfterFirstStart(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate((intro) => window.localStorage.getItem(intro), introKey), { timeout: 20_000 }).toBe('true');
+  await firstStartStored(page);
+  await page.evaluate((intro) => window.localStorage.setItem(intro, 'false'), introKey);
+}
+
 /** A first start without onboarding and tour, on the day page, with the catalogue's audio served as a short tone. */
 export async function startApp(page: Page, lookQuery: string) {
   const tone = quietTone(3);
   await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
   await page.route('**/assets%2Fmeditations%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
-  // Without onboarding, and without the first start's tour on every load.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-  });
+  await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  // The first start stores its account before the page is loaded again.
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  // The first load may still show the tour: the page is loaded again once the first start is stored.
+  await firstStartStored(page);
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
 }

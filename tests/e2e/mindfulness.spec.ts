@@ -1,15 +1,10 @@
+import { startApp } from './first-start';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the mindfulness tab lists the courses, the sounds and melodies in categories that keep their state, and the sleep sounds; a sound opens its page', async ({ page, lookQuery }) => {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/${lookQuery}`);
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  // Without the first start's tour and dialog.
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await page.reload();
-  await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  await startApp(page, lookQuery);
   await page.locator('[data-tab="mindfulness"]').click();
   const mindfulness = page.getByTestId('mindfulness-page');
   await expect(mindfulness).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { closeWelcome, sendEmailForm } from './email-sign-in';
+import { switchTourOffAfterFirstStart } from './first-start';
 import { harnessScript } from './harness/build-harness';
 
 // A fresh install as a person goes through it: onboarding's welcome, three spheres, the goal and
@@ -58,8 +59,7 @@ for (const t of languages) {
       await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
       const anonymousId = (await storedUserId(page))!;
       // The first start switches the first-run tour on for the home page; it is switched off here.
-      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
-      await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+      await switchTourOffAfterFirstStart(page);
       await first.getByRole('button', { name: t.begin, exact: true }).click();
 
       // Step 1: Next stays inert until exactly three spheres are chosen; a fourth tap is ignored.
@@ -139,8 +139,7 @@ test('the last step: the foundations course shown under way; "Get started!" whil
   test.setTimeout(90_000);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await switchTourOffAfterFirstStart(page);
   await page.getByRole('button', { name: 'Begin', exact: true }).click();
   const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
   for (const i of [2, 5, 6]) await tiles.nth(i).getByRole('button').click();

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { prepareDeveloper, storedUserId, testPassPhrase } from './developer-account';
+import { prepareDeveloper, testPassPhrase } from './developer-account';
+import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
 
 async function firstStart(page: Page, lookQuery: string): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-  });
+  await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await firstStartStored(page);
 }
 
 async function openProfile(page: Page, lookQuery: string): Promise<void> {

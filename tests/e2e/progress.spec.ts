@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { storedUserId } from './developer-account';
+import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
@@ -16,16 +17,15 @@ const wednesdayNoon = new Date('2026-03-18T12:00:00-04:00');
 
 async function openProgress(page: Page, lookQuery: string, seeded: boolean): Promise<void> {
   await page.clock.setFixedTime(wednesdayNoon);
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await firstStartStored(page);
   if (seeded) {
     const uid = (await storedUserId(page))!;
     await page.addScriptTag({ content: await harnessScript('statistics-harness.ts') });
     await page.evaluate(([id]) => globalThis.zolStatisticsHarness.seed(id, [2026, 3, 18]), [uid] as const);
   }
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.reload();
   await page.locator('[data-tab="progress"]').click();
   await expect(page.getByTestId('progress-page')).toBeVisible({ timeout: 20_000 });

@@ -1,4 +1,5 @@
 import { storedUserId } from './developer-account';
+import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
@@ -41,8 +42,9 @@ test('tapping a reminder opens its task over the home page, and back returns hom
       close() {}
     }
     Object.assign(window, { Notification: RecordedNotification });
-    window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
   });
+  // No first-run tour over the task's page.
+  await keepTourOff(page);
   await page.clock.install();
   // Notes the timers of one to four minutes the page starts: the reminder the web side arms.
   await page.addInitScript(() => {
@@ -55,11 +57,9 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   });
 
   await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await firstStartStored(page);
   const userId = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('reminder-harness.ts') });
-  // No first-run tour over the task's page.
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.evaluate(([uid, db]) => globalThis.zolReminderHarness.addTaskDueIn(uid, 'task-1', 'Call the bank', 3, db), [userId, appDatabase] as const);
 
   // The app plans at start: after a reload it schedules the new reminder.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { storedUserId } from './developer-account';
-import { signUpByAddress } from './email-sign-in';
+import { signUpAfterFirstStart } from './email-sign-in';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 
@@ -23,10 +23,7 @@ async function injectHarness(page: Page): Promise<void> {
 
 /** A signed-up reader, and another user's shared task and habit in the store. */
 async function readerWithSharedEntities(page: Page, lookQuery: string, email: string): Promise<string> {
-  await page.goto(`/${lookQuery}`);
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
-  await signUpByAddress(page, lookQuery, email);
+  await signUpAfterFirstStart(page, lookQuery, email, { keepOnboarding: true });
   const reader = (await storedUserId(page))!;
   await injectHarness(page);
   await page.evaluate(

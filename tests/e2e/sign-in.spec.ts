@@ -2,6 +2,7 @@ import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { closeWelcome, sendEmailForm } from './email-sign-in';
+import { switchTourOffAfterFirstStart } from './first-start';
 
 /** The app's own document store. */
 const appDatabase = 'zolvant-documents';
@@ -17,8 +18,7 @@ test('a task made while anonymous stays with the account after sign-up, logout a
   await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
   const anonymousId = (await storedUserId(page))!;
   // The first start switches the first-run tour on; it is switched off again.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await switchTourOffAfterFirstStart(page);
   await page.addScriptTag({ content: script });
   await page.evaluate(([uid, db]) => globalThis.zolStoreHarness.addTasks(uid, ['Stretch'], db), [anonymousId, appDatabase] as const);
 

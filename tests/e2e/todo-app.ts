@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { storedUserId } from './developer-account';
+import { firstStartStored, keepTourOff } from './first-start';
 import { expect } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import type { PlanItem } from './harness/day-harness';
@@ -21,14 +22,13 @@ export const wednesdayNoon = new Date('2026-03-18T12:00:00-04:00');
 /** Starts the app on its home page at a fixed time with the given plan for its local account, the tour switched off. */
 export async function openWithPlan(page: Page, lookQuery: string, at: Date, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
   await page.clock.setFixedTime(at);
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+  await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
+  await firstStartStored(page);
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
   await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
 }
@@ -47,11 +47,15 @@ export async function touchSession(page: Page) {
   return { touch, detach: () => cdp.detach() };
 }
 
-/** A finger drag across the card by a fraction of its width, slowly, then lifted. */
+/**
+ * A finger drag across the card by a fraction of its width (rightwards from its start edge,
+ * leftwards from its end edge when negative), slowly, resting before it is lifted so the release
+ * carries no speed.
+ */
 export async function swipe(page: Page, face: Locator, fraction: number): Promise<void> {
   const box = (await face.boundingBox())!;
   const y = box.y + box.height / 2;
-  const from = box.x + 4;
+  const from = fraction >= 0 ? box.x + 4 : box.x + box.width - 4;
   const { touch, detach } = await touchSession(page);
   await touch('touchStart', from, y);
   for (let i = 1; i <= 24; i++) {

@@ -10,6 +10,7 @@ import type { BrowserContext, BrowserType, Locator, Page } from '@playwright/tes
 import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { signUpByAddress } from '../email-sign-in';
+import { switchTourOffAfterFirstStart } from '../first-start';
 import { expect } from '../fixtures';
 
 export interface DeviceOptions {
@@ -100,26 +101,15 @@ export class Device {
   }
 }
 
-export async function storedUserId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const raw = window.localStorage.getItem('CapacitorStorage.USER_ID');
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'string' && value !== '' ? value : undefined;
-    } catch {
-      return undefined;
-    }
-  });
-}
-
-/** The first start of a fresh install with the onboarding skipped and its tour switched off. */
+/**
+ * The first start of a fresh install with the onboarding skipped and its tour switched off in the
+ * settings (a restart brings no init script along), once the first start has stored it.
+ */
 export async function startFresh(device: Device): Promise<void> {
   const page = device.page;
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
   await page.goto(device.path('/'));
-  await expect.poll(() => storedUserId(page), { timeout: 20_000 }).toBeTruthy();
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false'));
+  await switchTourOffAfterFirstStart(page);
 }
 
 /** A fresh install's first start, then a new account through the sign-in page's e-mail form. */
@@ -139,23 +129,6 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** A finger drag across a card's face by a fraction of its width, slowly, then lifted. */
-export async function swipe(page: Page, face: Locator, fraction: number): Promise<void> {
-  const box = (await face.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = fraction > 0 ? box.x + 4 : box.x + box.width - 4;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 24; i++) {
-    await touch('touchMove', from + (fraction * box.width * i) / 24);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** A text as the whole of a name, in any case (the app draws some titles in capitals). */
