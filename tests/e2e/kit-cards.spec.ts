@@ -1,35 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { swipe } from './todo-app';
 
 const phone = { width: 390, height: 844 };
 
 test.use({ hasTouch: true, viewport: phone });
 // The swipes walk the finger in small steps; a busy machine needs the room.
 test.describe.configure({ timeout: 90_000 });
-
-/** A finger drag across the row's face by a fraction of its width, slowly (no fling), then lifted. */
-async function swipe(page: Page, face: Locator, fraction: number, towards: 'start' | 'end'): Promise<void> {
-  const box = (await face.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = towards === 'end' ? box.x + box.width - 4 : box.x + 4;
-  const distance = fraction * box.width * (towards === 'end' ? -1 : 1);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
-  const steps = 24;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', from + (distance * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  // Rest before lifting, so the release carries no speed.
-  await page.waitForTimeout(120);
-  await touch('touchMove', from + distance);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 async function openSwipeDemo(page: Page, look: string) {
   const panel = await openGallery(page, look);
@@ -46,7 +25,7 @@ test('a row with three end actions opens its pane at 0.55 and runs the full slid
   const card = row.getByTestId('slidable-card');
   const face = row.getByTestId('slidable-face');
 
-  await swipe(page, face, 0.55, 'end');
+  await swipe(page, face, -0.55);
   await expect(card).toHaveAttribute('data-phase', 'open');
   await expect(card).toHaveAttribute('data-side', 'end');
   // The face rests with the whole three-action pane uncovered: 0.6 of the width.
@@ -60,7 +39,7 @@ test('a row with three end actions opens its pane at 0.55 and runs the full slid
   await expect(demo).toHaveAttribute('data-calls', 'three:onDelete');
   await expect(card).toHaveAttribute('data-phase', 'closed');
 
-  await swipe(page, face, 0.65, 'end');
+  await swipe(page, face, -0.65);
   // Schedule wins the full slide; the card comes back to rest and stays in the list.
   await expect(demo).toHaveAttribute('data-calls', 'three:onDelete,three:onSchedule');
   await expect(card).toHaveAttribute('data-phase', 'closed');
@@ -73,19 +52,19 @@ test('one card is open at a time, and a start-side full slide completes', async 
   const task = demo.getByTestId('swipe-row-task');
   const meditation = demo.getByTestId('swipe-row-meditation');
 
-  await swipe(page, task.getByTestId('slidable-face'), 0.3, 'end');
+  await swipe(page, task.getByTestId('slidable-face'), -0.3);
   await expect(task.getByTestId('slidable-card')).toHaveAttribute('data-phase', 'open');
-  await swipe(page, meditation.getByTestId('slidable-face'), 0.3, 'end');
+  await swipe(page, meditation.getByTestId('slidable-face'), -0.3);
   await expect(meditation.getByTestId('slidable-card')).toHaveAttribute('data-phase', 'open');
   await expect(task.getByTestId('slidable-card')).toHaveAttribute('data-phase', 'closed');
 
-  await swipe(page, task.getByTestId('slidable-face'), 0.6, 'start');
+  await swipe(page, task.getByTestId('slidable-face'), 0.6);
   await expect(demo).toHaveAttribute('data-calls', 'task:onComplete');
   await expect(meditation.getByTestId('slidable-card')).toHaveAttribute('data-phase', 'closed');
 
   // A row without callbacks does not move.
   const none = demo.getByTestId('swipe-row-none');
-  await swipe(page, none.getByTestId('slidable-face'), 0.7, 'end');
+  await swipe(page, none.getByTestId('slidable-face'), -0.7);
   await expect(none.getByTestId('slidable-face')).toHaveAttribute('data-offset', '0');
   await expect(demo).toHaveAttribute('data-calls', 'task:onComplete');
 });

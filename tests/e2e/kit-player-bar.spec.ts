@@ -14,8 +14,13 @@ async function openBottomMenuDemo(page: Page, look: string, theme: 'light' | 'da
   return demo;
 }
 
+/** Lets the page finish what the timers it just ran have asked it to draw. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 test('over a playing sound the player bar redraws at most once a displayed second', async ({ page, look }) => {
   test.slow();
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install();
   const demo = await openBottomMenuDemo(page, look);
   const counter = demo.getByTestId('player-bar-counter');
   await expect(counter.getByTestId('player-bar')).toHaveCount(0);
@@ -34,12 +39,15 @@ test('over a playing sound the player bar redraws at most once a displayed secon
   expect(new Set(drawn).size).toBe(drawn.length);
   await demo.screenshot({ path: `reports/kit-gallery/player-bar-${look}.png` });
 
-  // The pill pauses in place: the time stops and no page opens.
+  // The pill pauses in place: the time stops and no page opens. Three seconds of the page's time
+  // pass at once, every timer due in them run; a timer still counting would have drawn again.
   await counter.getByTestId('player-bar-pill').click();
   await expect(counter.getByTestId('player-bar-pill')).toHaveAttribute('aria-label', 'Play');
-  const paused = await time.textContent();
-  await page.waitForTimeout(1_500);
-  await expect(time).toHaveText(paused!);
+  await nextFrame(page);
+  const paused = await counter.evaluate((e) => ({ draws: e.dataset.draws, time: e.querySelector('[data-testid="player-bar-time"]')?.textContent }));
+  await page.clock.runFor(3_000);
+  await nextFrame(page);
+  expect(await counter.evaluate((e) => ({ draws: e.dataset.draws, time: e.querySelector('[data-testid="player-bar-time"]')?.textContent }))).toEqual(paused);
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
   await demo.getByTestId('stop-gallery-sound').click();
   await expect(counter.getByTestId('player-bar')).toHaveCount(0);

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect, test } from '../fixtures';
-import { Device, exactly, pickInSheet, signUpFresh, swipe, tabOf } from './app-session';
+import { swipe } from '../todo-app';
+import { Device, exactly, pickInSheet, signUpFresh, tabOf } from './app-session';
 
 // Friday to Thursday, in New York: the clocks go forward in the night to Sunday the 8th.
 const week = [
