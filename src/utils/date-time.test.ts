@@ -31,6 +31,24 @@ describe('DateTime', () => {
     expect(local.toTime().equals(DateTime.utc(0, 1, 1, 23, 30, 15))).toBe(true);
   });
 
+  it.each<[string, DateTime, DateTime, DateTime]>([
+    ['UTC midnight', DateTime.utc(2026, 3, 7), DateTime.utc(2026, 3, 7), DateTime.utc(0, 1, 1)],
+    ['UTC with a time', DateTime.utc(2026, 3, 7, 18, 45, 5, 120, 7), DateTime.utc(2026, 3, 7), DateTime.utc(0, 1, 1, 18, 45, 5, 120, 7)],
+    ['UTC a microsecond past midnight', DateTime.utc(2026, 3, 7, 0, 0, 0, 0, 1), DateTime.utc(2026, 3, 7), DateTime.utc(0, 1, 1, 0, 0, 0, 0, 1)],
+    ['a time of day already', DateTime.utc(0, 1, 1, 23, 59, 59, 999, 999), DateTime.utc(0, 1, 1), DateTime.utc(0, 1, 1, 23, 59, 59, 999, 999)],
+    ['the day before 0000-01-01', DateTime.utc(-1, 12, 31, 6), DateTime.utc(-1, 12, 31), DateTime.utc(0, 1, 1, 6)],
+    ['0000-01-02', DateTime.utc(0, 1, 2, 6), DateTime.utc(0, 1, 2), DateTime.utc(0, 1, 1, 6)],
+    ['before 1970', DateTime.utc(1969, 12, 31, 23, 30), DateTime.utc(1969, 12, 31), DateTime.utc(0, 1, 1, 23, 30)],
+    ['local midnight', DateTime.local(2026, 3, 7), DateTime.utc(2026, 3, 7), DateTime.utc(0, 1, 1)],
+    ['local on 0000-01-01', DateTime.local(0, 1, 1, 8, 15), DateTime.utc(0, 1, 1), DateTime.utc(0, 1, 1, 8, 15)],
+  ])('cuts %s to its day and its time of day', (_case, value, day, time) => {
+    expect(value.toDate().equals(day)).toBe(true);
+    expect(value.toTime().equals(time)).toBe(true);
+    // Cutting again changes nothing.
+    expect(value.toDate().toDate().equals(day)).toBe(true);
+    expect(value.toTime().toTime().equals(time)).toBe(true);
+  });
+
   it('steps by calendar day across a daylight-saving change', () => {
     // 2026-03-08 is the spring-forward day in Los Angeles; 2026-10-25 the fall-back day in Europe.
     let d = DateTime.local(2026, 3, 7, 0, 30);

@@ -39,6 +39,9 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+/** 0000-01-01T00:00Z, the day every time of day is stored on. */
+const YEAR_0_MS = daysFromCivil(0, 1, 1) * MS_PER_DAY;
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -340,10 +343,13 @@ export class DateTime {
   }
   /** The calendar day of the fields as they read, at UTC midnight. */
   toDate(): DateTime {
+    // Stored days are read back already at UTC midnight: they are their own day.
+    if (this.isUtc && this.micro === 0 && this.epochMs % MS_PER_DAY === 0) return this;
     return DateTime.utc(this.year, this.month, this.day);
   }
   /** The time of day of the fields as they read, on 0000-01-01 UTC. */
   toTime(): DateTime {
+    if (this.isUtc && this.epochMs >= YEAR_0_MS && this.epochMs < YEAR_0_MS + MS_PER_DAY) return this;
     return DateTime.utc(0, 1, 1, this.hour, this.minute, this.second, this.millisecond, this.micro);
   }
 

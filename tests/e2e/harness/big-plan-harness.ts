@@ -1,9 +1,9 @@
 // Bundled by the benchmarks and injected into the app's page: fills the app's own store with a
 // large plan for one user (tasks, habits with years of completions, scheduled meditations, goals).
 
-import { createGoal } from '../../../src/data/models/client/goal';
-import { createHabit } from '../../../src/data/models/client/habit';
-import { createTask } from '../../../src/data/models/client/task';
+import { createGoal, type Goal } from '../../../src/data/models/client/goal';
+import { createHabit, type Habit } from '../../../src/data/models/client/habit';
+import { createTask, type Task } from '../../../src/data/models/client/task';
 import { localizedMap } from '../../../src/data/models/common/localized-map';
 import { Priority } from '../../../src/data/models/common/priority';
 import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
@@ -18,7 +18,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
-import { systemEnv } from '../../../src/utils/clock';
+import { systemEnv, type Env } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
 
 export interface BigPlan {
@@ -31,23 +31,24 @@ export interface BigPlan {
 }
 
 /** Writes without waiting for each one, a few hundred at a time. */
-async function addAll(writes: (() => Promise<void>)[]): Promise<void> {
+async function addAll(writes: readonly (() => Promise<void>)[]): Promise<void> {
   for (let i = 0; i < writes.length; i += 250) await Promise.all(writes.slice(i, i + 250).map((w) => w()));
 }
 
-async function seed(userId: string, plan: BigPlan): Promise<void> {
-  const store = new DexieDocumentStore({ name: 'zolvant-documents' });
-  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
-  const today = DateTime.fromJsDate(new Date()).toDate();
+/** The plan's entities, dated around `today` (three years back for the habits' completions). */
+export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: DateTime = DateTime.fromJsDate(new Date()).toDate()): {
+  readonly tasks: readonly Task[];
+  readonly habits: readonly Habit[];
+  readonly meditations: readonly ScheduledMeditation[];
+  readonly goals: readonly Goal[];
+} {
   const start = today.addDays(-1_095);
   const repetitions = RepetitionType.values.map((type) => createRepetition({ type, customDays: [2, 4, 28] }));
   const at = (h: number, m = 0) => DateTime.utc(0, 1, 1, h, m);
-  const tasks = new FirestoreTaskRepository(deps);
-  const tasksWrites: (() => Promise<void>)[] = [];
-  for (let n = 0; n < plan.tasks; n++) {
+  const tasks = Array.from({ length: plan.tasks }, (_, n) => {
     const repeating = plan.repeatingTasks === true || n % 3 === 1;
-    tasksWrites.push(() => tasks.add(
-      createTask({
+    return createTask(
+      {
         id: `bench-task-${n}`,
         name: `Task ${(n * 7919) % plan.tasks}`,
         icon: 'icon.png',
@@ -56,15 +57,14 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         targetDate: plan.repeatingTasks !== true && n % 3 === 2 ? undefined : today.addDays((n % 60) - 30),
         targetTime: n % 4 === 0 ? undefined : at(n % 24, (n * 13) % 60),
         repetition: repeating ? repetitions[n % repetitions.length] : undefined,
-      }, systemEnv),
-    ));
-  }
-  const habits = new FirestoreHabitRepository(deps);
-  const habitsWrites: (() => Promise<void>)[] = [];
+      },
+      env,
+    );
+  });
   const days = Array.from({ length: 1_095 }, (_, d) => start.addDays(d));
-  for (let n = 0; n < plan.habits; n++) {
-    habitsWrites.push(() => habits.add(
-      createHabit({
+  const habits = Array.from({ length: plan.habits }, (_, n) =>
+    createHabit(
+      {
         id: `bench-habit-${n}`,
         name: `Habit ${n}`,
         icon: 'icon.png',
@@ -72,34 +72,43 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
         startDate: start,
         repetition: createRepetition({ type: RepetitionType.day }),
         completedDays: days.filter((_, d) => d % 5 !== n % 5),
-      }, systemEnv),
-    ));
-  }
+      },
+      env,
+    ),
+  );
+  const meditations = Array.from({ length: plan.meditations }, (_, n) =>
+    ScheduledMeditation.create({
+      id: `bench-meditation-${n}`,
+      packId: 'pack',
+      packTitle: 'Pack',
+      meditation: createMeditation({ id: `m-${n}`, title: localizedMap(`Meditation ${n}`, `Медитация ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' }),
+      date: start.addDays(n % 1_100),
+      time: at(n % 24),
+      repetition: n % 10 === 0 ? createRepetition({ type: RepetitionType.day }) : undefined,
+      completed: false,
+      canceled: false,
+      createdAt: today,
+      modifiedAt: today,
+    }),
+  );
+  const goals = Array.from({ length: plan.goals }, (_, n) =>
+    createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, env),
+  );
+  return { tasks, habits, meditations, goals };
+}
+
+async function seed(userId: string, plan: BigPlan): Promise<void> {
+  const store = new DexieDocumentStore({ name: 'zolvant-documents' });
+  const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
+  const entities = bigPlanEntities(plan);
+  const tasks = new FirestoreTaskRepository(deps);
+  const habits = new FirestoreHabitRepository(deps);
   const meditations = new FirestoreMeditationRepository(deps);
-  const meditationsWrites: (() => Promise<void>)[] = [];
-  for (let n = 0; n < plan.meditations; n++) {
-    meditationsWrites.push(() => meditations.add(
-      ScheduledMeditation.create({
-        id: `bench-meditation-${n}`,
-        packId: 'pack',
-        packTitle: 'Pack',
-        meditation: createMeditation({ id: `m-${n}`, title: localizedMap(`Meditation ${n}`, `Медитация ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' }),
-        date: start.addDays(n % 1_100),
-        time: at(n % 24),
-        repetition: n % 10 === 0 ? createRepetition({ type: RepetitionType.day }) : undefined,
-        completed: false,
-        canceled: false,
-        createdAt: today,
-        modifiedAt: today,
-      }),
-    ));
-  }
   const goals = new FirestoreGoalRepository(deps);
-  const goalsWrites: (() => Promise<void>)[] = [];
-  for (let n = 0; n < plan.goals; n++) {
-    goalsWrites.push(() => goals.add(createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, systemEnv)));
-  }
-  for (const writes of [tasksWrites, habitsWrites, meditationsWrites, goalsWrites]) await addAll(writes);
+  await addAll(entities.tasks.map((e) => () => tasks.add(e)));
+  await addAll(entities.habits.map((e) => () => habits.add(e)));
+  await addAll(entities.meditations.map((e) => () => meditations.add(e)));
+  await addAll(entities.goals.map((e) => () => goals.add(e)));
   for (const r of [tasks, habits, meditations, goals]) r.dispose();
   await store.close();
 }

@@ -3,7 +3,7 @@ import { DateTime, Duration, FormatError } from '../../../utils/date-time';
 import { Locale, localeFromString } from '../common/locale';
 import { localizedMap, resolve, sameLocalizedMap } from '../common/localized-map';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError, StateError } from './errors';
-import { defineRecord, defineVocabulary, F, type RecordOf } from './record-kit';
+import { buildShaped, defineRecord, defineVocabulary, F, fieldValues, type RecordOf, type Values } from './record-kit';
 import { deserialize, deserializeListOf, serialize } from './serializers';
 
 class Colour {
@@ -298,5 +298,76 @@ describe('always-built fields', () => {
     const Unstored = defineRecord('KitHolder', { id: F.string() }, { register: false });
     expect(Unstored.create({ id: 'x' }).equals(Holder.create({ id: 'x', colour: Colour.red }))).toBe(false);
     expect(() => serialize(Unstored, Unstored.create({ id: 'x' }))).toThrow(StateError);
+  });
+});
+
+describe('building from another record and from stored forms', () => {
+  // A stored form and an in-app form that share their field table, as the entity kinds do.
+  const storedFields = {
+    id: F.string(),
+    day: F.utcDay().optional(),
+    time: F.timeOfDay().optional(),
+    stamp: F.stamp(),
+    days: F.list(F.dateTime()).optional(),
+    tags: F.set(F.string()).optional(),
+    centre: F.record(() => Point).optional(),
+  };
+  const Stored = defineRecord('KitStored', storedFields, { writeNulls: true });
+  const InApp = defineRecord('KitInApp', { ...storedFields, flag: F.bool() }, { register: false });
+  const withBuilder = (values: Record<string, unknown>) =>
+    InApp.build((b) => {
+      const target = b as unknown as Record<string, unknown>;
+      for (const name of InApp.fieldNames) {
+        const value = values[name];
+        const shape = InApp.fields[name].shape as ((v: unknown) => unknown) | undefined;
+        target[name] = value === undefined || value === null || shape === undefined ? value : shape(value);
+      }
+    });
+  const outcome = (build: () => unknown): unknown => {
+    try {
+      return build();
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['everything given in shape', { id: 'a', day: DateTime.utc(2026, 3, 7), time: DateTime.utc(0, 1, 1, 9, 30), stamp: at, days: [at], tags: ['x'], centre: Point.create({ x: 1 }), flag: true }],
+    ['values to cut and relabel', { id: 'a', day: DateTime.utc(2026, 3, 7, 18, 45), time: DateTime.utc(2026, 3, 7, 9, 30, 0, 0, 7), stamp: DateTime.local(2026, 3, 7, 9), flag: false }],
+    ['nulls count as unset', { id: 'a', day: null, time: null, stamp: at, days: null, flag: true }],
+    ['a plain object for a nested record, a set with repeats', { id: 'a', stamp: at, centre: { x: 2 }, tags: ['y', 'y', 'z'], flag: true }],
+    ['a required field missing', { id: 'a', flag: true }],
+    ['a nested record that fails', { id: 'a', stamp: at, centre: { label: 'no x' }, flag: true }],
+  ])('buildShaped builds what a builder given the shaped values builds: %s', (_case, values) => {
+    const fast = outcome(() => buildShaped(InApp, values as Partial<Values<typeof InApp.fields>>));
+    const slow = outcome(() => withBuilder(values));
+    if (typeof slow === 'string') expect(fast).toBe(slow);
+    else expect((fast as { equals(o: unknown): boolean }).equals(slow)).toBe(true);
+  });
+
+  it('copies every field of the table by name, unset ones as undefined keys; a record built from another keeps its lists', () => {
+    const stored = Stored.fromJson({ id: 'a', stamp: '2026-01-05T09:30:00.000Z', days: ['2026-01-05T00:00:00.000Z', '2026-01-06T00:00:00.000Z'], tags: ['x', 'x'], extra: 1 });
+    const values = fieldValues(storedFields, stored);
+    expect(Object.keys(values)).toEqual(Object.keys(storedFields));
+    expect(values.day).toBeUndefined();
+    expect(values.days).toBe(stored.days);
+    const inApp = buildShaped(InApp, { ...values, flag: true });
+    expect(inApp.days).toBe(stored.days);
+    expect(stored.tags).toEqual(['x']);
+    expect(Object.isFrozen(stored.days)).toBe(true);
+    // A list handed in from outside is still checked and copied.
+    const given: DateTime[] = [at, at];
+    const built = buildShaped(InApp, { ...values, days: given, flag: true });
+    expect(built.days).not.toBe(given);
+    expect(built.days).toEqual(given);
+    expect(Object.isFrozen(built.days)).toBe(true);
+  });
+
+  it('reads the same stored date-time texts again as equal values, past the memo of recent texts', () => {
+    const texts = Array.from({ length: 5_000 }, (_, i) => DateTime.utc(2020, 1, 1).addDays(i).toIso8601String());
+    const first = texts.map((t) => Stored.fromJson({ id: 'a', stamp: t }).stamp);
+    const again = texts.map((t) => Stored.fromJson({ id: 'a', stamp: t }).stamp);
+    expect(again.every((d, i) => d.equals(first[i]) && d.isUtc)).toBe(true);
+    expect(Stored.fromJson({ id: 'a', stamp: '2026-01-05T09:30:00.000+05:45' }).stamp.equals(DateTime.utc(2026, 1, 5, 3, 45))).toBe(true);
   });
 });

@@ -117,6 +117,22 @@ const doubleType: FieldType<number> = {
   equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
 };
 
+/** Date-times read, by their stored text; lists of days repeat the same few hundred texts. */
+const DATE_MEMO_LIMIT = 4_096;
+const dateMemo = new Map<string, DateTime>();
+
+function readDateTime(text: string): DateTime {
+  const known = dateMemo.get(text);
+  if (known !== undefined) return known;
+  const value = DateTime.parse(text).toUtc();
+  // Only texts in UTC: one without a zone reads in the device's zone, which may change.
+  if (text.endsWith('Z')) {
+    if (dateMemo.size >= DATE_MEMO_LIMIT) dateMemo.clear();
+    dateMemo.set(text, value);
+  }
+  return value;
+}
+
 const dateTimeType: FieldType<DateTime> = {
   name: 'DateTime',
   write: (v) => {
@@ -125,7 +141,7 @@ const dateTimeType: FieldType<DateTime> = {
   },
   read: (json) => {
     expect(typeof json === 'string', json, 'a date-time text');
-    return DateTime.parse(json as string).toUtc();
+    return readDateTime(json as string);
   },
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode(),
@@ -181,7 +197,11 @@ const jsonType: FieldType<JsonValue> = {
 // ---------------------------------------------------------------- collections
 
 function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly E[]> {
+  // The lists this type has made are in their final shape: a record built from another record's
+  // list (a stored form and its in-app form share field types) passes it on unchecked.
+  const made = new WeakSet<readonly E[]>();
   const normalize = (v: readonly E[]): readonly E[] => {
+    if (made.has(v)) return v;
     if (Object.isFrozen(v) && !asSet && v.every((e) => element.normalize(e) === e)) return v;
     const out: E[] = [];
     for (const raw of v) {
@@ -189,6 +209,7 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
       if (asSet && out.some((x) => element.equals(x, e))) continue;
       out.push(e);
     }
+    made.add(out);
     return Object.freeze(out);
   };
   return {
@@ -196,7 +217,11 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
     write: (v) => v.map((e) => element.write(e)),
     read: (json) => {
       expect(Array.isArray(json), json, 'an array');
-      return normalize((json as JsonValue[]).map((e) => element.read(e)));
+      const items = (json as JsonValue[]).map((e) => element.read(e));
+      if (asSet) return normalize(items);
+      // Every element read is in its final shape already: only a set has more to do.
+      made.add(items);
+      return Object.freeze(items);
     },
     // A set compares by membership: the stored order is kept but does not decide equality.
     equals: asSet
@@ -515,38 +540,52 @@ const BUILDER_STATE = Symbol('builderState');
 
 interface BuilderState {
   record: object | undefined;
-  values: Record<string, unknown> | undefined;
+  /** The field values by position in the table, once a field was read or written. */
+  values: unknown[] | undefined;
 }
 
 /** The record type of a `defineRecord` result. */
 export type RecordOf<T> = T extends RecordType<infer S, infer M> ? Rec<S, M> : never;
 export type BuilderOf<T> = T extends RecordType<infer S, infer M> ? Builder<S, M> : never;
 
-type FieldCopier = (values: Record<string, unknown>) => Record<string | symbol, unknown>;
+/** Whether this page lets code be compiled at run time (a strict content policy forbids it). */
+function compiled<F>(make: () => F): F | undefined {
+  try {
+    return make();
+  } catch {
+    return undefined;
+  }
+}
+
+const quoted = (name: string): string => JSON.stringify(name);
 
 /**
- * A function that copies the named fields into a new object with the given prototype. V8 keeps
- * objects made by Object.create and filled field by field (past about twenty fields) in
- * dictionary mode, and a frozen dictionary object reads each field many times slower, which
- * every list, sort and rule would pay. A constructor that assigns each field by name gives
+ * A function that copies field values, given by position, into a new object with the given
+ * prototype. V8 keeps objects made by Object.create and filled field by field (past about twenty
+ * fields) in dictionary mode, and a frozen dictionary object reads each field many times slower,
+ * which every list, sort and rule would pay. A constructor that assigns each field by name gives
  * objects of one fast shape. The names are the record's own field names, quoted as string
  * literals; where the page forbids compiling code, the plain copy serves.
  */
-function recordMaker(names: readonly string[], proto: object): FieldCopier {
-  try {
-    const body = names.map((n) => `this[${JSON.stringify(n)}] = v[${JSON.stringify(n)}];`).join('\n');
+function recordMaker(names: readonly string[], proto: object): (values: readonly unknown[]) => Record<string | symbol, unknown> {
+  const Instance = compiled(() => {
+    const body = names.map((n, i) => `this[${quoted(n)}] = v[${i}];`).join('\n');
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above: fixed names, no outside text
-    const Instance = new Function('v', body) as unknown as new (values: Record<string, unknown>) => Record<string | symbol, unknown>;
+    return new Function('v', body) as unknown as new (values: readonly unknown[]) => Record<string | symbol, unknown>;
+  });
+  if (Instance !== undefined) {
     Instance.prototype = proto;
     return (values) => new Instance(values);
-  } catch {
-    return (values) => {
-      const rec = Object.create(proto) as Record<string | symbol, unknown>;
-      for (const n of names) rec[n] = values[n];
-      return rec;
-    };
   }
+  return (values) => {
+    const rec = Object.create(proto) as Record<string | symbol, unknown>;
+    names.forEach((n, i) => (rec[n] = values[i]));
+    return rec;
+  };
 }
+
+/** The fast paths of `buildShaped`, by record type. */
+const shapedBuilders = new WeakMap<object, (values: Readonly<Record<string, unknown>>) => unknown>();
 
 export function defineRecord<S extends Shape, M extends object = Record<never, never>>(
   className: string,
@@ -559,60 +598,91 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
   const writeOrder = [...defs.filter(([, d]) => !d.isOptional), ...defs.filter(([, d]) => d.isOptional)];
   const writeNulls = options.writeNulls ?? false;
   const wireName = options.wireName ?? className;
+  // The table by position: the hot paths below index these instead of looking fields up by name.
+  const count = names.length;
+  const types = defs.map(([, d]) => d.type);
+  const alwaysBuilt = defs.map(([, d]) => d.isAlwaysBuilt);
+  const required = defs.map(([, d]) => !d.isOptional);
+  const storedKeys = defs.map(([n, d]) => d.storedKey ?? n);
+  const shapes = defs.map(([, d]) => d.shape);
+  const indexOf = new Map<string, number>(names.map((n, i) => [n, i]));
 
   const proto: object = Object.create(null) as object;
   const builderProto: object = Object.create(null) as object;
 
   const type = {} as RecordType<S, M>;
 
-  const makeRecordFields = recordMaker(names, proto);
+  // Made on the first build: most record types are never built early in a start.
+  let makeRecordFields: ((values: readonly unknown[]) => Record<string | symbol, unknown>) | undefined;
 
-  function makeRecord(values: Record<string, unknown>): Rec<S, M> {
-    const rec = makeRecordFields(values);
-    return Object.freeze(rec) as unknown as Rec<S, M>;
+  function makeRecord(values: readonly unknown[]): Rec<S, M> {
+    makeRecordFields ??= recordMaker(names, proto);
+    return Object.freeze(makeRecordFields(values)) as unknown as Rec<S, M>;
+  }
+
+  /** The values of a plain object of fields, by position. */
+  function valuesOf(object: Readonly<Record<string, unknown>>): unknown[] {
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) values[i] = object[names[i]];
+    return values;
   }
 
   /**
-   * Builds a record from field values. `trusted` tells which values are already in their final
-   * shape and need no second pass: all of them for a read, or the values still shared with the
-   * record a builder started from.
+   * Builds a record from field values by position. `trusted` tells which values are already in
+   * their final shape and need no second pass: all of them for a read, or the values still shared
+   * with the record a builder started from.
    */
-  function finish(values: Record<string, unknown>, trusted?: true | Record<string, unknown>): Rec<S, M> {
-    // A read hands over a fresh object of its own, which can be filled in place.
-    const out: Record<string, unknown> = trusted === true ? values : {};
+  function finish(values: unknown[], trusted?: true | Readonly<Record<string, unknown>>): Rec<S, M> {
+    // A read hands over a fresh array of its own, which can be filled in place.
+    const out: unknown[] = trusted === true ? values : new Array<unknown>(count);
     // Nested values first, then the required fields in declaration order.
-    for (const [n, d] of defs) {
-      const v = values[n];
+    for (let i = 0; i < count; i++) {
+      const v = values[i];
       const unset = v === undefined || v === null;
-      if (unset && !d.isAlwaysBuilt) continue;
+      if (unset && !alwaysBuilt[i]) continue;
       if (!unset && trusted !== undefined) {
         if (trusted === true) continue;
-        if (trusted[n] === v) {
-          out[n] = v;
+        if (trusted[names[i]] === v) {
+          out[i] = v;
           continue;
         }
       }
+      const fieldType = types[i];
       try {
-        if (!unset) out[n] = d.type.normalize(v);
-        else if (d.type.empty !== undefined) out[n] = d.type.empty();
-        else throw new StateError(`${className}.${n} has no empty value to build`);
+        if (!unset) out[i] = fieldType.normalize(v);
+        else if (fieldType.empty !== undefined) out[i] = fieldType.empty();
+        else throw new StateError(`${className}.${names[i]} has no empty value to build`);
       } catch (error) {
         if (error instanceof NullFieldError || error instanceof NestedFieldError) {
-          throw new NestedFieldError(className, n, error.message);
+          throw new NestedFieldError(className, names[i], error.message);
         }
         throw error;
       }
     }
-    for (const [n, d] of defs) {
-      if (!d.isOptional && out[n] === undefined) throw new NullFieldError(className, n);
+    for (let i = 0; i < count; i++) {
+      if (required[i] && out[i] === undefined) throw new NullFieldError(className, names[i]);
     }
-    options.check?.(out as Values<S>);
-    return makeRecord(out);
+    const record = makeRecord(out);
+    options.check?.(record);
+    return record;
   }
+
+  /** Each given value through its field's normalisation, then built; null counts as unset. */
+  function buildShapedValues(given: Readonly<Record<string, unknown>>): Rec<S, M> {
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) {
+      const v = given[names[i]];
+      if (v === undefined || v === null) continue;
+      const shape = shapes[i];
+      values[i] = shape === undefined ? v : shape(v);
+    }
+    return finish(values);
+  }
+  shapedBuilders.set(type, buildShapedValues);
 
   function newBuilderFrom(record: Rec<S, M> | undefined): Builder<S, M> {
     const b = Object.create(builderProto) as Record<string | symbol, unknown>;
-    const state: BuilderState = { record, values: record === undefined ? {} : undefined };
+    const state: BuilderState = { record, values: record === undefined ? new Array<unknown>(count) : undefined };
     Object.defineProperty(b, BUILDER_STATE, { value: state });
     return b as unknown as Builder<S, M>;
   }
@@ -621,38 +691,33 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     return (b as Record<symbol, BuilderState>)[BUILDER_STATE];
   }
 
-  function touch(state: BuilderState): Record<string, unknown> {
-    if (state.values === undefined) {
-      const values: Record<string, unknown> = {};
-      const rec = state.record as Record<string, unknown>;
-      for (const n of names) values[n] = rec[n];
-      state.values = values;
-    }
+  function touch(state: BuilderState): unknown[] {
+    if (state.values === undefined) state.values = valuesOf(state.record as Record<string, unknown>);
     return state.values;
   }
 
-  for (const [n, d] of defs) {
+  defs.forEach(([n, d], i) => {
     // An always-built collection reads as its empty value while unset, as the build would make it.
-    const type = d.type;
-    const emptyOnRead = d.isAlwaysBuilt && type.isCollection === true && type.empty !== undefined ? () => type.empty?.() : undefined;
+    const fieldType = d.type;
+    const emptyOnRead = d.isAlwaysBuilt && fieldType.isCollection === true && fieldType.empty !== undefined ? () => fieldType.empty?.() : undefined;
     Object.defineProperty(builderProto, n, {
       get(this: object) {
         const values = touch(stateOf(this));
-        if (values[n] === undefined && emptyOnRead !== undefined) values[n] = emptyOnRead();
-        return values[n];
+        if (values[i] === undefined && emptyOnRead !== undefined) values[i] = emptyOnRead();
+        return values[i];
       },
       set(this: object, v: unknown) {
-        touch(stateOf(this))[n] = v ?? undefined;
+        touch(stateOf(this))[i] = v ?? undefined;
       },
       enumerable: true,
     });
-  }
+  });
   Object.defineProperty(builderProto, 'build', {
     value(this: object) {
       const state = stateOf(this);
       if (state.values === undefined && state.record !== undefined) return state.record;
       // Values still shared with the record the builder started from need no second pass.
-      const built = finish(state.values ?? {}, state.record as Record<string, unknown> | undefined);
+      const built = finish(state.values ?? new Array<unknown>(count), state.record as Record<string, unknown> | undefined);
       state.record = built;
       state.values = undefined;
       return built;
@@ -662,8 +727,9 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     value(this: object, values: Record<string, unknown>) {
       const target = touch(stateOf(this));
       for (const [k, v] of Object.entries(values)) {
-        if (!(k in fields)) throw new ArgumentError(`${className} has no field ${k}`);
-        target[k] = v ?? undefined;
+        const at = indexOf.get(k);
+        if (at === undefined) throw new ArgumentError(`${className} has no field ${k}`);
+        target[at] = v ?? undefined;
       }
       return this;
     },
@@ -679,12 +745,12 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     normalize: (v) => {
       if (!isRec(v)) {
         // A plain object of field values is built here, so its failure names the outer field.
-        return finish(v);
+        return finish(valuesOf(v));
       }
       return v;
     },
     keyId: (v) => JSON.stringify(toJson(v)),
-    empty: () => finish({}),
+    empty: () => finish(new Array<unknown>(count)),
   };
 
   function isRec(value: unknown): value is Rec<S, M> {
@@ -735,17 +801,17 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
   function fromJson(json: JsonValue): Rec<S, M> {
     expect(isJsonObject(json), json, `a JSON object for ${className}`);
     const map = json as JsonMap;
-    const values: Record<string, unknown> = {};
-    for (const [n, d] of defs) {
-      const raw = map[d.storedKey ?? n];
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) {
+      const raw = map[storedKeys[i]];
       if (raw === undefined || raw === null) continue;
       try {
-        values[n] = d.type.read(raw);
+        values[i] = types[i].read(raw);
       } catch (error) {
         if (error instanceof NullFieldError || error instanceof NestedFieldError) {
-          throw new NestedFieldError(className, n, error.message);
+          throw new NestedFieldError(className, names[i], error.message);
         }
-        noteReadField(error, className, n);
+        noteReadField(error, className, names[i]);
         throw error;
       }
     }
@@ -803,7 +869,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
       updater(b);
       return b.build();
     },
-    create: (props: CreateProps<S>) => finish({ ...(props as Record<string, unknown>) }),
+    create: (props: CreateProps<S>) => finish(valuesOf(props)),
     is: isRec,
     serializer,
     fieldType,
@@ -814,11 +880,32 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
   return type;
 }
 
+/** Copiers of `fieldValues`, by field table. */
+const fieldCopiers = new WeakMap<object, (source: object) => Record<string, unknown>>();
+
+function fieldCopier(names: readonly string[]): (source: object) => Record<string, unknown> {
+  // An object literal of fixed keys is made in one step, in one fast shape; a "__proto__" key
+  // would set the prototype there, so such a table takes the plain copy.
+  const literal = names.includes('__proto__')
+    ? undefined
+    : compiled(() => {
+        const body = `return {${names.map((n) => `${quoted(n)}: s[${quoted(n)}]`).join(', ')}};`;
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval -- fixed field names, no outside text
+        return new Function('s', body) as (source: object) => Record<string, unknown>;
+      });
+  if (literal !== undefined) return literal;
+  return (source) => {
+    const out: Record<string, unknown> = {};
+    for (const name of names) out[name] = (source as Record<string, unknown>)[name];
+    return out;
+  };
+}
+
 /** The table's fields of `source`, by name: what one kind's factory takes from another kind's record. */
 export function fieldValues<S extends Shape>(fields: S, source: object): Partial<Values<S>> {
-  const out: Record<string, unknown> = {};
-  for (const name of Object.keys(fields)) out[name] = (source as Record<string, unknown>)[name];
-  return out as Partial<Values<S>>;
+  let copy = fieldCopiers.get(fields);
+  if (copy === undefined) fieldCopiers.set(fields, (copy = fieldCopier(Object.keys(fields))));
+  return copy(source) as Partial<Values<S>>;
 }
 
 /**
@@ -826,6 +913,8 @@ export function fieldValues<S extends Shape>(fields: S, source: object): Partial
  * field left out stays unset (and a required one fails the build).
  */
 export function buildShaped<S extends Shape, M>(type: RecordType<S, M>, values: Partial<Values<S>>): Rec<S, M> {
+  const fast = shapedBuilders.get(type);
+  if (fast !== undefined) return fast(values) as Rec<S, M>;
   return type.build((b) => {
     const target = b as Record<string, unknown>;
     for (const name of type.fieldNames) {
