@@ -137,6 +137,15 @@ describe('DexieDocumentStore', () => {
       expect(await liveIds(store)).toEqual(['a', 'b', 'c']);
     });
 
+    it('is passed over by a limited read, which takes the next readable document', async () => {
+      const store = open();
+      await store.set(docIn(tasks, 'b'), { deletedAt: null });
+      await store.set(docIn(tasks, 'c'), { deletedAt: null });
+      await writeRaw('zolvant', [{ path: 'users/u1/tasks/a', collection: 'users/u1/tasks', id: 'a', data: 'torn' }]);
+      expect((await store.getDocs(live, { limit: 1 })).docs.map((d) => d.id)).toEqual(['b']);
+      expect(lines.filter((l) => l.level === 'e' && l.text.includes('users/u1/tasks/a'))).toHaveLength(1);
+    });
+
     it('does not stall a listener, and is reported once for it', async () => {
       const store = open();
       await writeRaw('zolvant', [{ path: 'users/u1/tasks/b', collection: 'users/u1/tasks', id: 'b', data: 'torn' }]);

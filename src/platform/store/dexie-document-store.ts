@@ -5,7 +5,7 @@
 // transactions make every batch all-or-nothing.
 
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
-import { documentRef, matchesFilters, targetCollection, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
+import { documentRef, matchesFilters, targetCollection, targetFilters, type CollectionRef, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -27,6 +27,7 @@ import {
   malformedDocument,
   missingSnapshot,
   querySnapshot,
+  readLimit,
   readStoredBody,
   sameDocumentSnapshot,
   sameQuerySnapshot,
@@ -81,10 +82,12 @@ export class DexieDocumentStore implements DocumentStore {
     }
   }
 
-  async getDocs(target: QueryTarget, _options?: GetOptions): Promise<QuerySnapshot> {
+  async getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
     this.checkOpen();
     try {
-      return listSnapshot(await this.rowsOf(target), target, new Set());
+      const limit = readLimit(options);
+      if (limit === undefined) return listSnapshot(await this.rowsOf(target), target, new Set());
+      return await this.firstDocs(target, limit);
     } catch (error) {
       throw storeErrorOf(error);
     }
@@ -191,8 +194,25 @@ export class DexieDocumentStore implements DocumentStore {
   }
 
   private rowsOf(target: QueryTarget): Promise<DocumentRow[]> {
+    return this.collectionRows(target).toArray();
+  }
+
+  private collectionRows(target: QueryTarget) {
     const collection = targetCollection(target).path;
-    return this.documents.where('[collection+id]').between([collection, Dexie.minKey], [collection, Dexie.maxKey]).toArray();
+    return this.documents.where('[collection+id]').between([collection, Dexie.minKey], [collection, Dexie.maxKey]);
+  }
+
+  /**
+   * The first documents in the database's order, reading only as many rows as the limit asks
+   * while they all match and can be read; a gap among them makes the whole collection answer.
+   */
+  private async firstDocs(target: QueryTarget, limit: number): Promise<QuerySnapshot> {
+    const reported = new Set<string>();
+    const rows = await this.collectionRows(target).limit(limit).toArray();
+    const first = listSnapshot(rows, target, reported);
+    if (first.docs.length === rows.length || rows.length < limit) return first;
+    const all = listSnapshot(await this.rowsOf(target), target, reported);
+    return querySnapshot(all.docs.slice(0, limit));
   }
 
   private async commit(ops: readonly WriteOp[]): Promise<void> {
@@ -271,15 +291,21 @@ function listSnapshot(rows: readonly DocumentRow[], target: QueryTarget, reporte
   const filters = targetFilters(target);
   const docs: QueryDocument[] = [];
   for (const row of rows) {
-    const ref = documentRef(collection.path, row.id);
-    const data = readStoredBody(ref.path, row.data, !reported.has(ref.path));
-    if (data === undefined) {
-      reported.add(ref.path);
-      continue;
-    }
-    if (matchesFilters(data, filters)) docs.push(Object.freeze({ ref, id: row.id, data }));
+    const doc = documentOf(row, collection, filters, reported);
+    if (doc !== undefined) docs.push(doc);
   }
   return querySnapshot(docs);
+}
+
+/** A row as a listed document; undefined when it does not match or cannot be read (logged once). */
+function documentOf(row: DocumentRow, collection: CollectionRef, filters: readonly QueryFilter[], reported: Set<string>): QueryDocument | undefined {
+  const ref = documentRef(collection.path, row.id);
+  const data = readStoredBody(ref.path, row.data, !reported.has(ref.path));
+  if (data === undefined) {
+    reported.add(ref.path);
+    return undefined;
+  }
+  return matchesFilters(data, filters) ? Object.freeze({ ref, id: row.id, data }) : undefined;
 }
 
 const codeByDexieName: Readonly<Record<string, StoreErrorCode>> = {

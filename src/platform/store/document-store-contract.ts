@@ -179,6 +179,28 @@ export function describeDocumentStoreContract(
         expect(await ids(query(tasks, where('deletedAt', '>', 4)))).toEqual(['number']);
       });
 
+      it('a limited read returns that many matching documents at most, in id order; a bad limit is refused', async () => {
+        for (const id of ['c', 'a', 'b']) await written(store.set(docIn(tasks, id), { deletedAt: null }));
+        await written(store.set(docIn(tasks, 'gone'), { deletedAt: 'yesterday' }));
+        const live = query(tasks, where('deletedAt', 'is-null'));
+        const cases: { target: CollectionRef | ReturnType<typeof query>; limit: number; size: number; from: string[] }[] = [
+          { target: tasks, limit: 1, size: 1, from: ['a', 'b', 'c', 'gone'] },
+          { target: live, limit: 2, size: 2, from: ['a', 'b', 'c'] },
+          { target: live, limit: 3, size: 3, from: ['a', 'b', 'c'] },
+          { target: live, limit: 10, size: 3, from: ['a', 'b', 'c'] },
+          { target: collectionRef('users', 'u1', 'empty'), limit: 1, size: 0, from: [] },
+        ];
+        for (const source of readSources) {
+          for (const { target, limit, size, from } of cases) {
+            const got = (await store.getDocs(target, { source, limit })).docs.map((d) => d.id);
+            expect(got).toHaveLength(size);
+            expect(got).toEqual([...got].sort());
+            for (const id of got) expect(from).toContain(id);
+          }
+        }
+        for (const limit of [0, -1, 1.5, Number.NaN]) await expectStoreError(store.getDocs(tasks, { limit }), 'invalid-argument');
+      });
+
       it('results come in ascending document-id order whatever the write order', async () => {
         const written_ = ['b', 'a', 'B', '10', '9', 'é', '\u{1F600}', '\uFFFD', 'a0'];
         for (const id of written_) await written(store.set(docIn(tasks, id), { deletedAt: null }));

@@ -15,6 +15,12 @@ export type ReadSource = 'default' | 'cache' | 'server';
 
 export interface GetOptions {
   readonly source?: ReadSource;
+  /**
+   * A collection read returns at most this many of the matching documents (a whole number from
+   * 1), still in document-id order; which ones is the store's choice. A read that only asks
+   * whether a collection holds anything reads one document instead of all of them.
+   */
+  readonly limit?: number;
 }
 
 export type DocumentSnapshot =

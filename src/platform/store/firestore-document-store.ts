@@ -18,6 +18,7 @@ import {
   getDocs,
   getDocsFromCache,
   getDocsFromServer,
+  limit as fsLimit,
   onSnapshot,
   query as fsQuery,
   runTransaction,
@@ -36,6 +37,7 @@ import { Log } from '../../utils/log';
 import { compareDocumentIds, docIn, type DocumentRef, type QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
+import { readLimit } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
 
 const TAG = 'firestore_document_store';
@@ -158,7 +160,8 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
     return guarded(async () => {
-      const q = this.target(target);
+      const max = readLimit(options);
+      const q = max === undefined ? this.target(target) : fsQuery(this.target(target), fsLimit(max));
       const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
       return this.querySnapshot(snap.docs, target);
     });

@@ -4,7 +4,7 @@
 // cache and waits, server reads fail "unavailable", and listeners follow the cache. Tests script
 // failures and stalls per call, seed either side, and read back every call made.
 
-import { documentRef, matchesFilters, targetCollection, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
+import { compareDocumentIds, documentRef, matchesFilters, targetCollection, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -27,6 +27,7 @@ import {
   malformedDocument,
   missingSnapshot,
   querySnapshot,
+  readLimit,
   readStoredBody,
   sameDocumentSnapshot,
   sameQuerySnapshot,
@@ -265,15 +266,23 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
     const source = options?.source ?? 'default';
+    const limit = readLimit(options);
     const collection = targetCollection(target);
     const gate = this.intercept({ op: 'getDocs', paths: [collection.path], source });
     if (gate) await gate;
     if (source === 'server' || (source === 'default' && this.online)) {
       this.checkOnline();
-      this.syncQuery(target);
-      return listSnapshot(this.server.entries(collection.path), target);
+      if (limit === undefined) {
+        this.syncQuery(target);
+        return listSnapshot(this.server.entries(collection.path), target);
+      }
+      // A limited answer brings only the documents it holds into the cache.
+      const answer = listSnapshot(this.server.entries(collection.path), target, undefined, limit);
+      const changed = answer.docs.filter((doc) => this.learn(doc.ref, this.server.get(doc.ref))).map((doc) => doc.ref);
+      this.notify(changed);
+      return answer;
     }
-    return listSnapshot(this.cache.entries(collection.path), target);
+    return listSnapshot(this.cache.entries(collection.path), target, undefined, limit);
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -619,11 +628,14 @@ function docSnapshot(ref: DocumentRef, entry: CacheEntry | undefined): DocumentS
   return entry?.kind === 'doc' ? existingSnapshot(ref, entry.data) : missingSnapshot(ref);
 }
 
-function listSnapshot(entries: [string, CacheEntry][], target: QueryTarget, reported?: Set<string>): QuerySnapshot {
+function listSnapshot(entries: [string, CacheEntry][], target: QueryTarget, reported?: Set<string>, limit?: number): QuerySnapshot {
   const collection = targetCollection(target);
   const filters = targetFilters(target);
   const docs: QueryDocument[] = [];
+  // The first documents in id order, as the cloud store answers a limited query.
+  if (limit !== undefined) entries = [...entries].sort(([a], [b]) => compareDocumentIds(a, b));
   for (const [id, entry] of entries) {
+    if (limit !== undefined && docs.length >= limit) break;
     const ref = documentRef(collection.path, id);
     if (entry.kind === 'torn') {
       readStoredBody(ref.path, entry.raw, !reported?.has(ref.path));

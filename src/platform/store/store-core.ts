@@ -2,7 +2,7 @@
 // the write operations a batch is made of.
 
 import { compareDocumentIds, type DocumentRef } from './document-path';
-import type { DocumentSnapshot, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
+import type { DocumentSnapshot, GetOptions, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { StoreError, isStoreError } from './store-error';
 import { Log } from '../../utils/log';
@@ -52,6 +52,14 @@ export function readStoredBody(path: string, raw: unknown, report = true): JsonM
     }
     return undefined;
   }
+}
+
+/** The limit of a collection read, checked; undefined reads every document. */
+export function readLimit(options: GetOptions | undefined): number | undefined {
+  const limit = options?.limit;
+  if (limit === undefined) return undefined;
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new StoreError('invalid-argument', `A read limit must be a whole number from 1, not ${String(limit)}`);
+  return limit;
 }
 
 export function malformedDocument(path: string): StoreError {

@@ -14,7 +14,9 @@ import { Sound } from '../../models/common/sound';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';
 import { getCourses } from '../seeds/meditation-courses-seed';
-import { seedLocalCatalogues } from '../seeds/seed-local-catalogues';
+import { seedLocalCatalogues, seedTemplateCatalogues } from '../seeds/seed-local-catalogues';
+import { goalTemplatesPath } from '../template/goal-template-repository';
+import { SiteTemplateShareLinks } from '../template/template-share-links';
 import { getSounds } from '../seeds/sounds-seed';
 import { MeditationCoursesRepository, meditationCoursesPath } from './meditation-courses-repository';
 import { SoundsRepository, soundsPath } from './sounds-repository';
@@ -175,10 +177,19 @@ describe('SoundsRepository', () => {
 });
 
 describe('local catalogue seeding', () => {
-  it('fills empty catalogues once and leaves filled ones alone', async () => {
+  /** The collections read and how: a filled catalogue is told by one document, not read whole. */
+  const readsOf = (reads: { mock: { calls: unknown[][] } }) => reads.mock.calls.map(([target, options]) => [(target as { path: string }).path, options]);
+
+  it('fills empty catalogues once and leaves filled ones alone, reading one document of each to tell', async () => {
     const store = new MemoryDocumentStore();
     await seedLocalCatalogues(store);
+    const reads = vi.spyOn(store, 'getDocs');
     await seedLocalCatalogues(store);
+    expect(readsOf(reads)).toEqual([
+      [coursesPath, { limit: 1 }],
+      [soundsPath.slice(1), { limit: 1 }],
+    ]);
+    reads.mockRestore();
     const courses = new MeditationCoursesRepository(store, testMediaSettings());
     const sounds = new SoundsRepository(store);
     const [, serverCourses] = await published(courses.stream, 2);
@@ -186,6 +197,21 @@ describe('local catalogue seeding', () => {
     expect(serverCourses).toHaveLength(8);
     expect(serverSounds).toHaveLength(119);
     expect(store.calls({ op: 'commit' })).toHaveLength(2);
+  });
+
+  it('seeds the templates once; a filled programme catalogue is told by one document', async () => {
+    const store = new DexieDocumentStore({ name: 'template-seeds', indexedDB: new IDBFactory(), IDBKeyRange });
+    const links = new SiteTemplateShareLinks(() => 'https://example.test');
+    await seedTemplateCatalogues(store, links);
+    const programmes = (await store.getDocs(collectionRef(goalTemplatesPath))).docs.length;
+    expect(programmes).toBeGreaterThan(0);
+    const reads = vi.spyOn(store, 'getDocs');
+    const writes = vi.spyOn(store, 'batch');
+    await seedTemplateCatalogues(store, links);
+    expect(readsOf(reads)).toEqual([[goalTemplatesPath.slice(1), { limit: 1 }]]);
+    expect(writes).not.toHaveBeenCalled();
+    expect((await store.getDocs(collectionRef(goalTemplatesPath))).docs).toHaveLength(programmes);
+    await store.destroy();
   });
 });
 

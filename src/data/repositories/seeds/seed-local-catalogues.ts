@@ -1,7 +1,7 @@
 // The embedded default has no shared cloud catalogue: its local store is given the built-in
 // courses, sounds and templates, so the screens have something to list.
 
-import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../../../platform/store';
+import { collectionRef, docIn, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
 import { Log } from '../../../utils/log';
 import { Sound } from '../../models/common/sound';
 import { MeditationCourse } from '../../models/server/meditation';
@@ -33,13 +33,17 @@ async function seedWhenEmpty<T extends { readonly id: string }>(
   write: (item: T) => JsonMap,
 ): Promise<void> {
   const collection = collectionRef(path);
-  const existing = await store.getDocs(collection);
-  if (existing.docs.length > 0) return;
+  if (await holdsAnything(store, collection)) return;
   const items = await content();
   const batch = store.batch();
   for (const item of items) batch.set(docIn(collection, item.id), write(item));
   await batch.commit();
   Log.b(TAG, `seeded ${items.length} documents into ${path}`);
+}
+
+/** Whether the collection holds a readable document; reads one at most, not the catalogue. */
+async function holdsAnything(store: DocumentStore, collection: CollectionRef): Promise<boolean> {
+  return (await store.getDocs(collection, { limit: 1 })).docs.length > 0;
 }
 
 /**
@@ -48,8 +52,7 @@ async function seedWhenEmpty<T extends { readonly id: string }>(
  * content; the programmes are built from the task and habit lists just written.
  */
 export async function seedTemplateCatalogues(store: DocumentStore, links: TemplateShareLinks): Promise<void> {
-  const existing = await store.getDocs(collectionRef(goalTemplatesPath));
-  if (existing.docs.length > 0) return;
+  if (await holdsAnything(store, collectionRef(goalTemplatesPath))) return;
   const tasks = new TaskTemplateRepository(store);
   const habits = new HabitTemplateRepository(store);
   const goals = new GoalTemplateRepository(store);
