@@ -262,6 +262,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
   const meditations = new FirestoreMeditationRepository(deps);
+  // My Day lists the scheduled meditations beside the tasks and habits read at start: read them together.
+  meditations.startLoading();
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);

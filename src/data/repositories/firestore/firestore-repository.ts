@@ -177,6 +177,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return this.subject;
   }
 
+  /** Starts reading the list now rather than when its first reader asks for it. */
+  startLoading(): void {
+    this.ensureLoad();
+  }
+
   get isFetched(): boolean {
     return this.data !== undefined;
   }
