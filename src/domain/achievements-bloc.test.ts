@@ -23,12 +23,14 @@ const goal = (sphere: Sphere, args: { templateId?: string; completed?: boolean }
   createGoal({ name: 'G', icon: 'i.png', sphere, templateId: args.templateId, status: args.completed === false ? Status.assigned : Status.completed }, env);
 const completedGoals = (n: number, sphere = Sphere.work) => Array.from({ length: n }, () => goal(sphere));
 
-function world(stored: readonly UserAchievementState[] = []) {
+/** The bloc over streams; with `userLater` the user document arrives only on `loadUser()`, as it can at start. */
+function world(stored: readonly UserAchievementState[] = [], options: { userLater?: boolean } = {}) {
   const goals = new ValueStream<readonly Goal[]>();
   const tasks = new ValueStream<readonly Task[]>();
   const habits = new ValueStream<readonly Habit[]>();
   let user = User.create({ id: 'u1', version: 1, achievementData: AchievementData.create({ userAchievementStates: stored.map(toServerModel) }) });
-  const users = new ValueStream<User>(user);
+  let loaded = options.userLater !== true;
+  const users = loaded ? new ValueStream<User>(user) : new ValueStream<User>();
   const written: string[] = [];
   const dialogs: string[][] = [];
   const bloc = AchievementsBloc.create({
@@ -40,7 +42,7 @@ function world(stored: readonly UserAchievementState[] = []) {
     userRepository: {
       stream: users,
       get data() {
-        return user;
+        return loaded ? user : undefined;
       },
       updateAchievementState: (state) => {
         written.push(state.toString());
@@ -54,7 +56,11 @@ function world(stored: readonly UserAchievementState[] = []) {
     },
     env,
   });
-  return { bloc, goals, tasks, habits, written, dialogs };
+  const loadUser = () => {
+    loaded = true;
+    users.add(user);
+  };
+  return { bloc, goals, tasks, habits, written, dialogs, loadUser };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(1);
@@ -122,6 +128,25 @@ describe('AchievementsBloc', () => {
     expect(state.kind === 'completed' && state.completionDate.equals(first)).toBe(true);
     expect(w.dialogs.flat()).not.toContain('Working Masterpiece');
     expect(w.written.some((s) => s.includes(AchievementId.work))).toBe(false);
+  });
+
+  const first = DateTime.utc(2026, 5, 1, 8);
+  const manyTasks = (n: number) => Array.from({ length: n }, () => createTask({ name: 'T', icon: 'i', sphere: Sphere.work }, env));
+  it.each([
+    { name: 'a stored completion, lists before the user document', stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)], userLater: true, tasks: 5_000, writes: [] as string[], completedOn: first },
+    { name: 'a stored completion, the user document first', stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)], userLater: false, tasks: 5_000, writes: [], completedOn: first },
+    { name: 'a stored count that the lists repeat', stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)], userLater: true, tasks: 3, writes: [], completedOn: undefined },
+    { name: 'a count above the stored one', stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)], userLater: true, tasks: 4, writes: ['inProgress(id: 1538d2d3-47b5-43d1-bead-fd0c0cc53aae, currentGrades: 4'], completedOn: undefined },
+  ])('at start: $name', async ({ stored, userLater, tasks, writes, completedOn }) => {
+    const w = world(stored, { userLater });
+    w.tasks.add(manyTasks(tasks));
+    await settle();
+    w.loadUser();
+    await settle();
+    expect(w.written.map((s) => s.replace('UserAchievementState.', '').slice(0, writes[0]?.length ?? 0))).toEqual(writes);
+    const state = w.bloc.getAchievementState(AchievementId.planningChampion);
+    if (completedOn !== undefined) expect(state.kind === 'completed' && state.completionDate.equals(completedOn)).toBe(true);
+    expect(w.dialogs).toEqual([]);
   });
 
   it('by activity lists in progress first, then completed, then not started, each in catalogue order', async () => {

@@ -8,7 +8,7 @@ import type { Task } from '../data/models/client/task';
 import { resolve } from '../data/models/common/localized-map';
 import { Sphere } from '../data/models/common/sphere';
 import { Status } from '../data/models/common/status';
-import { achievementLevel, achievementStateForCount, toClientModel, UserAchievementState, type Achievement } from '../data/models/server/achievement';
+import { achievementLevel, achievementStateForCount, toClientModel, toServerModel, UserAchievementState, type Achievement } from '../data/models/server/achievement';
 import type { User } from '../data/models/server/user';
 import { AchievementSort, initialAchievementsState, type AchievementsState, type AchievementsStateBuilder } from '../data/models/states/achievements-state';
 import type { LocaleProvider } from '../services/locale-provider';
@@ -114,6 +114,8 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
   private pending: UserAchievementState[] = [];
   private windowOpen = false;
   private userKnown = false;
+  /** A list was counted before the user document arrived. */
+  private toldBeforeUser = false;
   private readonly env: Env;
 
   constructor(private readonly deps: AchievementsDeps) {
@@ -130,7 +132,16 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     this.addSubscription(
       userRepository.stream.subscribe(() => {
         // Levels are told against what is stored; before the user document nothing counts as new.
+        const first = !this.userKnown;
         this.userKnown = true;
+        // Lists that came first are told now: told before, a stored completion looked unreached
+        // and would have been written again with a new date.
+        if (first && this.toldBeforeUser) {
+          this.toldBeforeUser = false;
+          this.onGoals(goals.data ?? []);
+          this.onTasks(tasks.data ?? []);
+          this.onHabits(habits.data ?? []);
+        }
       }),
     );
     this.addSubscription(this.achievementStatesStream.subscribe((states) => fireAndForget(this.deps.showLevelUps(states), TAG, 'level-up dialog')));
@@ -236,16 +247,26 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
   }
 
   private evaluate(id: string, count: number): void {
+    if (!this.userKnown) {
+      this.toldBeforeUser = true;
+      return;
+    }
     const achievement = this.getAchievement(id);
     const previous = this.getAchievementState(id);
     // A completion stays with its first date: a count that falls back later does not undo it.
     const next = previous.kind === 'completed' ? previous : achievementStateForCount(achievement, count, this.env);
-    if (next.kind !== 'initial' && next !== previous) this.deps.userRepository.updateAchievementState(next);
+    if (next.kind !== 'initial' && next !== previous && !this.isStored(next)) this.deps.userRepository.updateAchievementState(next);
     if (isStateOrLevelChanged(achievement, previous, next)) {
       Log.b(TAG, `${previous.toString()} -> ${next.toString()}`);
       this.levelUp(next);
     }
     this.updateState((b) => void (b.unlockedAchievements = [...this.state.unlockedAchievements.filter((s) => s.id !== id), next]));
+  }
+
+  /** Whether the user document already holds this state: a start that counts the same writes nothing. */
+  private isStored(state: UserAchievementState): boolean {
+    const stored = this.deps.userRepository.data?.achievementData.userAchievementStates.find((s) => s.id === state.id);
+    return stored !== undefined && stored.equals(toServerModel(state));
   }
 
   /** Level-ups of one turn of the event loop make one dialog. */
