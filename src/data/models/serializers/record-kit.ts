@@ -117,7 +117,10 @@ const doubleType: FieldType<number> = {
   equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
 };
 
-/** Date-times read, by their stored text; lists of days repeat the same few hundred texts. */
+/**
+ * Days and times of day read, by their stored text: lists of days and the days and times of a
+ * plan repeat the same few thousand texts, while stamps rarely repeat and are not kept.
+ */
 const DATE_MEMO_LIMIT = 4_096;
 const dateMemo = new Map<string, DateTime>();
 
@@ -126,7 +129,7 @@ function readDateTime(text: string): DateTime {
   if (known !== undefined) return known;
   const value = DateTime.parse(text).toUtc();
   // Only texts in UTC: one without a zone reads in the device's zone, which may change.
-  if (text.endsWith('Z')) {
+  if (text.endsWith('Z') && (text.startsWith('0000-01-01T') || text.endsWith('T00:00:00.000Z'))) {
     if (dateMemo.size >= DATE_MEMO_LIMIT) dateMemo.clear();
     dateMemo.set(text, value);
   }
