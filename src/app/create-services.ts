@@ -262,8 +262,6 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
   const meditations = new FirestoreMeditationRepository(deps);
-  // My Day lists the scheduled meditations beside the tasks and habits read at start: read them together.
-  meditations.startLoading();
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);
@@ -346,6 +344,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
   // the user before they give way, and the achievements, whose dialogs need the root stack.
   registerAppShell(container);
+  // My Day lists the scheduled meditations beside the tasks and habits the calendar sync has just
+  // asked for: read them next, not after the page's first draw.
+  meditations.startLoading();
   container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {
