@@ -6,7 +6,8 @@
 import './day-list.css';
 
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 import { Locale } from '../../data/models/common/locale';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
@@ -64,11 +65,91 @@ function observedSize(element: Element, entry: ResizeObserverEntry | undefined, 
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+type OffsetListener = (offset: number, isScrolling: boolean) => void;
+type ListOptions = Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0];
+
+/** How long after the last scroll event the lists count as resting. */
+const scrollingResetMs = 150;
+
+/**
+ * One scroll listener for the day list and the entry lists of its days, which all scroll the same
+ * element: the offset is read once per scroll event, every list takes it before any of them draws,
+ * and they all draw in one commit. A listener per list read the offset after the list before it
+ * had changed the page, so the page was laid out once per list on every scrolled frame.
+ */
+export class SharedScrollOffset {
+  private readonly listeners = new Set<OffsetListener>();
+  private element: HTMLElement | null = null;
+  private resting: ReturnType<typeof setTimeout> | undefined;
+  private telling = false;
+
+  /** True while the lists take a scroll event's offset: they draw together once all have it. */
+  get inScrollEvent(): boolean {
+    return this.telling;
+  }
+
+  /** Follows the instance's scroll element, as a virtualiser's `observeElementOffset`. */
+  readonly observe = (instance: Virtualizer<HTMLDivElement, Element>, listener: OffsetListener): (() => void) | undefined => {
+    const target = instance.scrollElement;
+    if (target === null) return undefined;
+    if (this.element !== target) {
+      this.detach();
+      this.element = target;
+      target.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.detach();
+    };
+  };
+
+  private readonly tell = (isScrolling: boolean) => {
+    if (this.element === null) return;
+    const offset = this.element.scrollTop;
+    this.telling = true;
+    try {
+      for (const listener of [...this.listeners]) listener(offset, isScrolling);
+    } finally {
+      this.telling = false;
+    }
+  };
+
+  private readonly onScroll = () => {
+    clearTimeout(this.resting);
+    this.resting = setTimeout(() => this.tell(false), scrollingResetMs);
+    flushSync(() => this.tell(true));
+  };
+
+  private detach(): void {
+    this.element?.removeEventListener('scroll', this.onScroll);
+    clearTimeout(this.resting);
+    this.element = null;
+  }
+}
+
+/**
+ * A virtualiser over the shared scroll element. A change it must draw at once (a scroll, or a
+ * size that moved the scroll position) draws at once, except inside a scroll event, where all the
+ * lists draw together when the event is done.
+ */
+function useSharedVirtualizer(shared: SharedScrollOffset, options: ListOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return useVirtualizer({
+    ...options,
+    observeElementOffset: shared.observe,
+    useFlushSync: false,
+    onChange: (_, sync) => {
+      if (sync && !shared.inScrollEvent) flushSync(redraw);
+    },
+  });
+}
+
 /**
  * The entries of one day, drawn only near the screen: a second virtualiser over the same scroll
  * element, offset by where the day's entries begin.
  */
-function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: () => HTMLDivElement | null; dayStart: number }) {
+function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: () => HTMLDivElement | null; shared: SharedScrollOffset; dayStart: number }) {
   const box = useRef<HTMLDivElement>(null);
   // Where the entries begin inside the day (below its header), read once drawn.
   const [offset, setOffset] = useState(48);
@@ -76,7 +157,7 @@ function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: ()
     const top = box.current?.offsetTop;
     if (top !== undefined && top !== offset) setOffset(top);
   }, [offset]);
-  const virtualizer = useVirtualizer({ count: props.entries.length, getScrollElement: props.scrollElement, estimateSize: () => entryEstimate, measureElement: observedSize, overscan: 4, scrollMargin: props.dayStart + offset, getItemKey: (i) => props.entries[i]?.key ?? i });
+  const virtualizer = useSharedVirtualizer(props.shared, { count: props.entries.length, getScrollElement: props.scrollElement, estimateSize: () => entryEstimate, measureElement: observedSize, overscan: 4, scrollMargin: props.dayStart + offset, getItemKey: (i) => props.entries[i]?.key ?? i });
   return (
     <div ref={box} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -94,7 +175,8 @@ export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd
   const parent = useRef<HTMLDivElement>(null);
   const [today] = useState(() => initialScrollIndex(env.clock.now()));
   const scrollElement = useCallback(() => parent.current, []);
-  const virtualizer = useVirtualizer({ count: daysInList, getScrollElement: scrollElement, estimateSize: () => 120, measureElement: observedSize, overscan: 3, initialOffset: today * 120 });
+  const [shared] = useState(() => new SharedScrollOffset());
+  const virtualizer = useSharedVirtualizer(shared, { count: daysInList, getScrollElement: scrollElement, estimateSize: () => 120, measureElement: observedSize, overscan: 3, initialOffset: today * 120 });
   useEffect(() => {
     virtualizer.scrollToIndex(today, { align: 'start' });
   }, [virtualizer, today]);
@@ -111,7 +193,7 @@ export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="todo-day" data-day={day.toIso8601String().slice(0, 10)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <DayGroupHeader day={day} onAdd={props.onAdd} />
-              {Array.isArray(content) ? <DayEntries entries={content as readonly ReactElement[]} scrollElement={scrollElement} dayStart={item.start} /> : content}
+              {Array.isArray(content) ? <DayEntries entries={content as readonly ReactElement[]} scrollElement={scrollElement} shared={shared} dayStart={item.start} /> : content}
             </div>
           );
         })}

@@ -44,6 +44,21 @@ describe('SlidableCard', () => {
     expect(phaseOf('a')).toBe('closed');
   });
 
+  it('draws the action icons only while its panes show; the closed card keeps its labelled actions', () => {
+    const controller = new SlidableController();
+    render(<List controller={controller} entries={[{ id: 'a', n: 1 }]} calls={{ onEdit: vi.fn(), onDelete: vi.fn(), onComplete: vi.fn() }} />);
+    const icons = () => screen.getByTestId('row-a').querySelectorAll('.zol-slide-action > *').length;
+    expect(phaseOf('a')).toBe('closed');
+    expect(icons()).toBe(0);
+    expect(['complete', 'edit', 'delete'].map((a) => actionOf('a', a).getAttribute('aria-label'))).toEqual(['Complete', 'Edit', 'Delete']);
+    act(() => (actionOf('a', 'edit') as HTMLElement).focus());
+    expect(phaseOf('a')).toBe('open');
+    expect(icons()).toBe(3);
+    fireEvent.click(actionOf('a', 'edit'));
+    expect(phaseOf('a')).toBe('closed');
+    expect(icons()).toBe(0);
+  });
+
   it('opening one card closes the other; a tapped action runs alone and closes its card', () => {
     const controller = new SlidableController();
     const calls = { onEdit: vi.fn(), onDelete: vi.fn(), onComplete: vi.fn() };

@@ -260,7 +260,9 @@ const SlidableCardBody = memo(
             setPhase(closedPhase);
           }}
         >
-          <ActionIcon action={action} />
+          {/* Hidden under the face while the card is closed: a list mounting cards as it scrolls
+              would otherwise draw three platform icons per card that nobody sees. */}
+          {phase.kind === 'closed' ? null : <ActionIcon action={action} />}
         </button>
       );
     };
