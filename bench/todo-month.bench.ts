@@ -1,10 +1,11 @@
 // The to-do page's tasks tab in calendar mode over 1,000 repeating tasks (every kind of
 // repetition): the tap on the to-do tab until its day list shows task cards, then a scroll of the
-// day list from today through the day a month ahead, one screen a frame (a fast fling held).
-// The production build is served on loopback in a phone-sized window; the plan is seeded once.
-// Then the strip is turned to the month calendar and paged a month. Prints the medians (aims: the
-// first draw within 1 s, the month calendar drawn and paged within 100 ms each, and no frame of the scroll over 50 ms —
-// the browser's long task — with most frames at 60 a second).
+// day list from today through the day a month ahead, one screen a frame (a fast fling held), and
+// a scroll of two days at a quarter screen a frame (as fast as a hand flings, with every card
+// drawn). The production build is served on loopback in a phone-sized window; the plan is seeded
+// once. Then the strip is turned to the month calendar and paged a month. Prints the medians
+// (aims: the first draw within 1 s, the month calendar drawn and paged within 100 ms each, and no
+// frame of the scrolls over 50 ms — the browser's long task — with most frames at 60 a second).
 
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -30,6 +31,8 @@ interface Scroll {
   readonly totalMs: number;
   readonly days: number;
   readonly cardsDrawn: number;
+  /** Entries the list flew past drawn as outlines of a card. */
+  readonly outlinesDrawn: number;
 }
 
 interface Run {
@@ -42,19 +45,29 @@ interface Run {
   readonly elements: number;
   readonly cards: number;
   readonly scroll: Scroll;
+  readonly handScroll: Scroll;
 }
 
-/** In the page: scrolls the day list a screen a frame until the day a month ahead reaches its top. */
-async function scrollAMonth(page: Page): Promise<Scroll> {
-  return page.evaluate(async (sel) => {
+/** In the page: scrolls the day list `screens` a frame until the day `days` ahead of today reaches its top. */
+async function scrollAhead(page: Page, days: number, screens: number): Promise<Scroll> {
+  return page.evaluate(async ([sel, days, screens]) => {
     const list = document.querySelector<HTMLElement>(sel);
     if (list === null) throw new Error('no day list');
-    // The list's days are local dates; the target is the local date a month (30 days) from today.
-    const now = new Date();
-    const target = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + 30)).toISOString().slice(0, 10);
+    // The target is the date `days` after the day at the list's top (today, as the page opens).
+    const top = list.getBoundingClientRect().top + 1;
+    const shown = [...list.querySelectorAll<HTMLElement>('[data-day]')].find((d) => d.getBoundingClientRect().top <= top && d.getBoundingClientRect().bottom > top);
+    if (shown?.dataset.day === undefined) throw new Error('no day at the top of the list');
+    const target = new Date(Date.parse(shown.dataset.day) + days * 86_400_000).toISOString().slice(0, 10);
     let cardsDrawn = 0;
+    let outlinesDrawn = 0;
+    const count = (n: HTMLElement, selector: string) => (n.matches(selector) ? 1 : 0) + n.querySelectorAll(selector).length;
     const counter = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) cardsDrawn += (n.matches('[data-testid="task-card"]') ? 1 : 0) + n.querySelectorAll('[data-testid="task-card"]').length;
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement) {
+            cardsDrawn += count(n, '[data-testid="task-card"]');
+            outlinesDrawn += count(n, '.day-entry-outline');
+          }
     });
     counter.observe(list, { childList: true, subtree: true });
     const frames: number[] = [];
@@ -67,15 +80,15 @@ async function scrollAMonth(page: Page): Promise<Scroll> {
         const reached = list.querySelector<HTMLElement>(`[data-day="${target}"]`);
         if (reached !== null && reached.getBoundingClientRect().top <= list.getBoundingClientRect().top + 1) return resolve();
         if (now - began > 300_000) return reject(new Error(`the scroll never reached ${target}`));
-        list.scrollTop += list.clientHeight;
+        list.scrollTop += Math.round(list.clientHeight * screens);
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });
     counter.disconnect();
     // The first interval is the wait for the first frame, not a frame of the scroll.
-    return { frames: frames.slice(1), totalMs: performance.now() - began, days: 30, cardsDrawn };
-  }, '[data-testid="todo-page"] [data-testid="day-list"]');
+    return { frames: frames.slice(1), totalMs: performance.now() - began, days, cardsDrawn, outlinesDrawn };
+  }, ['[data-testid="todo-page"] [data-testid="day-list"]', days, screens] as const);
 }
 
 /** Taps the element and resolves with the milliseconds until the page holds `count` matches of `shown`. */
@@ -140,6 +153,7 @@ async function measure(): Promise<void> {
     context = await seededProfile(profileDir, urlOf(server), plan, { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' });
     for (let i = 0; i < runs; i++) {
       let scroll: Scroll | undefined;
+      let handScroll: Scroll | undefined;
       let elements = 0;
       let cards = 0;
       let month = { monthMs: 0, nextMonthMs: 0 };
@@ -147,10 +161,13 @@ async function measure(): Promise<void> {
         // Once the list has settled on today.
         await page.waitForTimeout(1_000);
         [elements, cards] = await page.evaluate(() => [document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="task-card"]').length]);
-        scroll = await scrollAMonth(page);
+        scroll = await scrollAhead(page, 30, 1);
+        // Once the cards the fling passed over are drawn.
+        await page.waitForTimeout(1_000);
+        handScroll = await scrollAhead(page, 2, 0.25);
         month = await monthCalendar(page);
       });
-      results.push({ firstDrawMs, elements, cards, ...month, scroll: scroll! });
+      results.push({ firstDrawMs, elements, cards, ...month, scroll: scroll!, handScroll: handScroll! });
     }
     if (profileFile !== undefined) {
       const url = urlOf(server);
@@ -160,19 +177,26 @@ async function measure(): Promise<void> {
         await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
         await page.locator('[data-tab="todo"]').click();
         await page.waitForSelector(drawnList, { timeout: 120_000 });
-        await scrollAMonth(page);
+        await scrollAhead(page, 30, 1);
       });
     }
-    const frames = results.flatMap((r) => r.scroll.frames);
-    const long = frames.filter((f) => f > 50).length;
-    const smooth = frames.filter((f) => f <= 17.5).length;
+    const scrollFigures = (name: string, of: (r: Run) => Scroll) => {
+      const frames = results.flatMap((r) => of(r).frames);
+      const long = frames.filter((f) => f > 50).length;
+      const smooth = frames.filter((f) => f <= 17.5).length;
+      const med = (f: (s: Scroll) => number) => median(results.map((r) => f(of(r)))).toFixed(0);
+      return (
+        `  ${name}: ${med((s) => s.totalMs)} ms over ${med((s) => s.frames.length)} frames, ${med((s) => s.cardsDrawn)} cards and ${med((s) => s.outlinesDrawn)} outlines drawn\n` +
+        `    frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
+        `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} of ${frames.length} over 50 ms (aim: none)\n`
+      );
+    };
     process.stdout.write(
       `To-do tasks tab in calendar mode over ${plan.tasks} repeating tasks; medians of ${runs} runs (${machineLoad()}):\n` +
         `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000); then ${median(results.map((r) => r.elements)).toFixed(0)} elements in the page, ${median(results.map((r) => r.cards)).toFixed(0)} of them cards\n` +
         `  the strip turned to the month calendar: ${median(results.map((r) => r.monthMs)).toFixed(0)} ms; paged to the next month: ${median(results.map((r) => r.nextMonthMs)).toFixed(0)} ms (aim: at most 100 each)\n` +
-        `  a month's scroll: ${median(results.map((r) => r.scroll.totalMs)).toFixed(0)} ms over ${median(results.map((r) => r.scroll.frames.length)).toFixed(0)} frames, ${median(results.map((r) => r.scroll.cardsDrawn)).toFixed(0)} cards drawn\n` +
-        `  frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
-        `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} over 50 ms (aim: none)\n`,
+        scrollFigures("a month's scroll, a screen a frame", (r) => r.scroll) +
+        scrollFigures("two days' scroll, a quarter screen a frame", (r) => r.handScroll),
     );
   } finally {
     await context?.close();

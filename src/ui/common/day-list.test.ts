@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SharedScrollOffset } from './day-list';
 
-/** A scroll element whose offset reads are counted. */
+/** A scroll element 600 px high whose offset reads are counted. */
 function scroller(initial: number) {
   const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { get: () => 600 });
   let top = initial;
   const reads = { count: 0 };
   Object.defineProperty(element, 'scrollTop', {
@@ -63,6 +64,35 @@ describe('SharedScrollOffset', () => {
     expect(b.mock.calls.at(-1)).toEqual([200, false]);
     vi.advanceTimersByTime(1_000);
     expect(a).toHaveBeenCalledTimes(3);
+  });
+
+  // Jumps between frames in screens (600 px), and whether the list flies after each.
+  it.each([
+    { name: 'a single jump (a day tapped in the calendar)', jumps: [5, 0.1], flying: [false, false] },
+    { name: 'a fast fling', jumps: [0.2, 0.3, 0.4, 0.4, 0.3], flying: [false, false, false, false, false] },
+    { name: 'a screen a frame', jumps: [1, 1, 1], flying: [false, true, true] },
+    { name: 'slowing down', jumps: [1, 0.6, 0.3, 0.2, 0.3, 0.6], flying: [false, true, true, false, false, false] },
+    { name: 'backwards', jumps: [-0.6, -0.6, -0.1], flying: [false, true, false] },
+  ])('flies only past half a screen a frame, twice running, until a frame moves it under a quarter screen: $name', ({ jumps, flying }) => {
+    const shared = new SharedScrollOffset();
+    const { element, scrollTo } = scroller(100_000);
+    shared.observe(over(element), vi.fn());
+    const changes = vi.fn();
+    shared.subscribeFlying(changes);
+    let at = 100_000;
+    // The first scroll event has nothing to compare with.
+    scrollTo(at);
+    const seen = jumps.map((jump) => {
+      at += jump * 600;
+      scrollTo(at);
+      return shared.flying;
+    });
+    expect(seen).toEqual(flying);
+    vi.advanceTimersByTime(150);
+    expect(shared.flying).toBe(false);
+    // Its listeners hear each change, the last one at rest.
+    const states = [false, ...flying, false];
+    expect(changes).toHaveBeenCalledTimes(states.filter((f, i) => i > 0 && f !== states[i - 1]).length);
   });
 
   it('lets go of the element when the last list leaves, and follows a new one', () => {

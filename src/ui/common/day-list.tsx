@@ -5,8 +5,8 @@
 
 import './day-list.css';
 
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 import { Locale } from '../../data/models/common/locale';
@@ -17,10 +17,11 @@ import { useTextForm } from '../../zol-kit/look-context';
 import { cssColor } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { dayAtIndex, dayMarker, daysInList, initialScrollIndex } from '../pages/todo/day-list-model';
+import { sameProps } from '../widgets/tiles/tile-memo';
 import { usePlanActions } from './use-plan-actions';
 
 /** A day's header: the day, and Add, which opens the caller's create flow for it. */
-export function DayGroupHeader(props: { day: DateTime; onAdd: (day: DateTime) => void }) {
+export const DayGroupHeader = memo(function DayGroupHeader(props: { day: DateTime; onAdd: (day: DateTime) => void }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
@@ -32,7 +33,7 @@ export function DayGroupHeader(props: { day: DateTime; onAdd: (day: DateTime) =>
       </button>
     </div>
   );
-}
+}, sameProps);
 
 export function EmptyDayStub() {
   const texts = useAppLocalizations();
@@ -79,14 +80,32 @@ const scrollingResetMs = 150;
  */
 export class SharedScrollOffset {
   private readonly listeners = new Set<OffsetListener>();
+  private readonly flyingListeners = new Set<() => void>();
   private element: HTMLElement | null = null;
   private resting: ReturnType<typeof setTimeout> | undefined;
   private telling = false;
+  private lastOffset: number | undefined;
+  private bigJumps = 0;
+  private flyingNow = false;
 
   /** True while the lists take a scroll event's offset: they draw together once all have it. */
   get inScrollEvent(): boolean {
     return this.telling;
   }
+
+  /**
+   * True while the list moves faster than anyone can read it: more than half a screen between
+   * two frames, twice running, until a frame moves it less than a quarter screen or it rests.
+   * A single jump (a day tapped in the calendar) does not count.
+   */
+  get flying(): boolean {
+    return this.flyingNow;
+  }
+
+  readonly subscribeFlying = (listener: () => void): (() => void) => {
+    this.flyingListeners.add(listener);
+    return () => this.flyingListeners.delete(listener);
+  };
 
   /** Follows the instance's scroll element, as a virtualiser's `observeElementOffset`. */
   readonly observe = (instance: Virtualizer<HTMLDivElement, Element>, listener: OffsetListener): (() => void) | undefined => {
@@ -104,9 +123,8 @@ export class SharedScrollOffset {
     };
   };
 
-  private readonly tell = (isScrolling: boolean) => {
-    if (this.element === null) return;
-    const offset = this.element.scrollTop;
+  private readonly tell = (isScrolling: boolean, offset = this.element?.scrollTop) => {
+    if (offset === undefined) return;
     this.telling = true;
     try {
       for (const listener of [...this.listeners]) listener(offset, isScrolling);
@@ -115,16 +133,39 @@ export class SharedScrollOffset {
     }
   };
 
+  private setFlying(flying: boolean): void {
+    if (flying === this.flyingNow) return;
+    this.flyingNow = flying;
+    for (const listener of [...this.flyingListeners]) listener();
+  }
+
   private readonly onScroll = () => {
+    const element = this.element;
+    if (element === null) return;
     clearTimeout(this.resting);
-    this.resting = setTimeout(() => this.tell(false), scrollingResetMs);
-    flushSync(() => this.tell(true));
+    this.resting = setTimeout(() => {
+      this.bigJumps = 0;
+      this.setFlying(false);
+      this.tell(false);
+    }, scrollingResetMs);
+    const offset = element.scrollTop;
+    const jump = this.lastOffset === undefined ? 0 : Math.abs(offset - this.lastOffset);
+    this.lastOffset = offset;
+    const screen = element.clientHeight;
+    this.bigJumps = jump > screen / 2 ? this.bigJumps + 1 : 0;
+    flushSync(() => {
+      this.setFlying(this.flyingNow ? jump > screen / 4 : this.bigJumps >= 2);
+      this.tell(true, offset);
+    });
   };
 
   private detach(): void {
     this.element?.removeEventListener('scroll', this.onScroll);
     clearTimeout(this.resting);
     this.element = null;
+    this.lastOffset = undefined;
+    this.bigJumps = 0;
+    this.flyingNow = false;
   }
 }
 
@@ -158,13 +199,26 @@ function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: ()
     if (top !== undefined && top !== offset) setOffset(top);
   }, [offset]);
   const virtualizer = useSharedVirtualizer(props.shared, { count: props.entries.length, getScrollElement: props.scrollElement, estimateSize: () => entryEstimate, measureElement: observedSize, overscan: 4, scrollMargin: props.dayStart + offset, getItemKey: (i) => props.entries[i]?.key ?? i });
+  // While the list flies, an entry not drawn yet shows as an outline of its size; entries
+  // already drawn stay, and all are drawn once it slows down.
+  const flying = useSyncExternalStore(props.shared.subscribeFlying, () => props.shared.flying);
+  const drawn = useRef(new Set<Key>());
+  const drawing = new Set<Key>();
+  useLayoutEffect(() => {
+    drawn.current = drawing;
+  });
   return (
     <div ref={box} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}>
-          {props.entries[item.index]}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((item) => {
+        const at = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` } as const;
+        if (flying && !drawn.current.has(item.key)) return <div key={item.key} className="day-entry-outline" aria-hidden="true" style={{ ...at, height: item.size }} />;
+        drawing.add(item.key);
+        return (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={at}>
+            {props.entries[item.index]}
+          </div>
+        );
+      })}
     </div>
   );
 }

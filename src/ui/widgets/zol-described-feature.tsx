@@ -38,12 +38,14 @@ export function FeatureDiscoveryProvider(props: { discovery?: FeatureDiscovery; 
   const [version, setVersion] = useState(0);
   const [registry] = useState(() => ({
     discovery,
+    // The overlay draws only the current step's element: other marks come and go without
+    // drawing it again (a scrolling list registers two per card it mounts).
     register: (id: string, entry: FeatureEntry) => {
       entries.current.set(id, entry);
-      setVersion((v) => v + 1);
+      if (discovery.current === id) setVersion((v) => v + 1);
       return () => {
         if (entries.current.get(id) === entry) entries.current.delete(id);
-        setVersion((v) => v + 1);
+        if (discovery.current === id) setVersion((v) => v + 1);
       };
     },
     entry: (id: string) => entries.current.get(id),

@@ -111,7 +111,15 @@ const SlidableCardBody = memo(
       setPhaseState(next);
     };
     const root = useRef<HTMLDivElement>(null);
-    const [width, setWidth] = useState(0);
+    // The width the size observer last reported. A closed card is not drawn again for it (its
+    // panes lie under the face), so a card mounted in a scrolling list draws once.
+    const widthSeen = useRef(0);
+    const [, setShownWidth] = useState(0);
+    const setWidth = (next: number) => {
+      widthSeen.current = next;
+      if (phaseRef.current.kind !== 'closed') setShownWidth(next);
+    };
+    const width = widthSeen.current;
     const [rtl, setRtl] = useState(false);
 
     // The card closes when its entry changes (not on every redraw of the list).
