@@ -112,6 +112,11 @@ export function monthName(value: DateTime, locale: Locale, options: { length?: n
   return options.length === undefined ? name : Array.from(name).slice(0, Math.max(0, options.length)).join('');
 }
 
+/** The full month name of pattern "LLLL": the stand-alone form a calendar heads its month with (Russian "январь"). */
+export function standaloneMonthName(value: DateTime, locale: Locale): string {
+  return formatter(locale, { month: 'long' }).format(fieldsAsJsDate(value));
+}
+
 /** The abbreviated month name of pattern "MMM", in the formatting form ("янв.", "мая"). */
 export function monthNameShort(value: DateTime, locale: Locale): string {
   return part(value, locale, { day: 'numeric', month: 'short' }, 'month');

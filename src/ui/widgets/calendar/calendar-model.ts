@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { HabitExtension } from '../../../utils/extensions/entity-extension';
+import { standaloneMonthName } from '../../../utils/extensions/datetime-extension';
 import { capitalize } from '../../../utils/extensions/string-extension';
 import { HexColor, type Argb } from '../../../zol-kit/zol-colors';
 
@@ -59,10 +60,7 @@ export function formatLabel(format: CalendarFormat, texts: Pick<AppLocalizations
  * "Январь", not "января"), capitalized, a space and the year.
  */
 export function calendarTitle(day: CalendarDay, locale: Locale): string {
-  const name = new Intl.DateTimeFormat(locale.toLanguageTag(), { month: 'long', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(2000, day.month - 1, 1)),
-  );
-  return `${capitalize(name)} ${String(day.year).padStart(4, '0')}`;
+  return `${capitalize(standaloneMonthName(DateTime.utc(2000, day.month, 1), locale))} ${String(day.year).padStart(4, '0')}`;
 }
 
 /** Saturday and Sunday. */

@@ -6,6 +6,7 @@ import type { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useClock } from '../../../app/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
+import { weekdayNameShort } from '../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { KitColor } from '../../../zol-kit/zol-colors';
@@ -104,9 +105,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const page = (step: 1 | -1) => controller.update({ focused: pageCalendar(state.focused, state.format, step) });
 
-  const weekdayNames = weeks[0].map((d) =>
-    new Intl.DateTimeFormat(props.locale.toLanguageTag(), { weekday: 'short', timeZone: 'UTC' }).format(new Date(d.epochMs)),
-  );
+  const weekdayNames = weeks[0].map((d) => weekdayNameShort(d, props.locale));
   return (
     <div
       className="zol-calendar"
