@@ -21,6 +21,7 @@ import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { useOverlays } from '../../navigation/navigation-context';
 import { DetailsCard } from '../../widgets/cards/details-card';
 import { PartnerInfo } from '../../widgets/cards/partner-info';
+import { largeTitleHintStyle } from '../../widgets/create-and-edit-forms/form-fields-model';
 import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { HeaderAndText, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
 import { showLearnMoreDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
@@ -122,7 +123,7 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
           enabled={layout.nameEditable}
           // A completed goal's name takes the secondary colour from the tab's style sheet.
           textStyle={layout.completed ? { ...zolText('headline1LargeTitle', form), color: undefined } : zolText('headline1LargeTitle', form)}
-          hintStyle={zolText('headline2LargeTitleItalic', form)}
+          hintStyle={largeTitleHintStyle(form)}
           onChanged={(text) => {
             const name = storedName(text);
             if (name !== undefined) typed('name', name);

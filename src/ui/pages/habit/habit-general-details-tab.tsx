@@ -28,7 +28,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
-import { dialogBreakHabitHeaderStyle, fontColor, italic, textCss, w500, w700, zolText } from '../../../zol-kit/zol-texts';
+import { dialogBreakHabitHeaderStyle, fontColor, textCss, w500, w700, zolText } from '../../../zol-kit/zol-texts';
 import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useOverlays } from '../../navigation/navigation-context';
@@ -38,6 +38,7 @@ import { useDurationBottomSheet, useTimePickerBottomSheet, useValueAndUnitBottom
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
 import { DetailsCard } from '../../widgets/cards/details-card';
 import { reminderTime } from '../../widgets/create-and-edit-forms/habit/habit-blocks-model';
+import { largeTitleHintStyle } from '../../widgets/create-and-edit-forms/form-fields-model';
 import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { HeaderAndText, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
@@ -137,7 +138,6 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
     </div>
   );
   const large = zolText('headline1LargeTitle', form);
-  const hint = fontColor(italic(zolText('headline2LargeTitleItalic', form)), KitColor.grey);
 
   const triggerRows = [
     ...(habit.buildTriggers ?? []).map((t: BuildTrigger, i) => {
@@ -189,7 +189,7 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
         <TitleField
           initialText={props.habit.name}
           textStyle={done ? fontColor(large, KitColor.accent) : large}
-          hintStyle={hint}
+          hintStyle={largeTitleHintStyle(form)}
           hintText={texts.habitTitleHint}
           label={texts.habitTitleHint}
           enabled={!props.isChallenge}
@@ -203,6 +203,7 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
           <TitleField
             initialText={props.habit.breakName ?? ''}
             textStyle={w700(zolText('headline1LargeTitle', form))}
+            hintStyle={w700(zolText('headline1LargeTitle', form))}
             hintText={texts.habitBreakTitleHint}
             label={texts.habitBreakTitleHint}
             onChanged={(text) => edits.edit('breakName', (h) => h.rebuild((b) => void (b.breakName = nameToWrite(text, props.initialBreakName ?? ''))))}

@@ -26,12 +26,13 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { BulletListTile } from '../../widgets/bullet-list-tile';
 import { LinearProgress } from '../../widgets/cards/linear-progress';
+import { largeTitleHintStyle } from '../../widgets/create-and-edit-forms/form-fields-model';
 import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
-import { expansionTileTitleStyle, fontColor, italic, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { expansionTileTitleStyle, fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
@@ -189,7 +190,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
             key={`name-${fieldsKey}`}
             initialText={latest.current.name}
             textStyle={done ? fontColor(zolText('headline1LargeTitle', form), KitColor.accent) : zolText('headline1LargeTitle', form)}
-            hintStyle={fontColor(italic(zolText('headline2LargeTitleItalic', form)), KitColor.grey)}
+            hintStyle={largeTitleHintStyle(form)}
             hintText={texts.taskTitleHint}
             enabled={!args.isChallenge}
             onChanged={(text) => edits.edit('name', (t) => t.rebuild((b) => void (b.name = nameToStore(text, initialName))))}

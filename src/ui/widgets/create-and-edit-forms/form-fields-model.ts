@@ -1,7 +1,11 @@
 // The form fields' decisions: the name's length limit, what the text tile reports, the priority cycle.
 
+import type { CSSProperties } from 'react';
+
 import { Priority } from '../../../data/models/common/priority';
 import type { Duration } from '../../../utils/date-time';
+import { KitColor } from '../../../zol-kit/zol-colors';
+import { fontColor, textCss, zolText, type TextForm, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { sheetOutcome, unchanged } from '../bottom-sheets/sheet-outcome';
 import type { ZolBottomSheetResult } from '../bottom-sheets/zol-bottom-sheet-model';
 
@@ -18,6 +22,36 @@ export function limitedTitle(text: string): string {
  * text trimmed to its owner.
  */
 export const reportedText = (typed: string): string => typed.trim();
+
+/** A name field's hint when its owner gives none: the small italic subtitle, in grey. */
+export const defaultTitleHintStyle = (form: TextForm): ZolTextStyle => fontColor(zolText('subtitle1', form), KitColor.grey);
+
+/** The details pages' name hint: the thin italic large title, in grey. */
+export const largeTitleHintStyle = (form: TextForm): ZolTextStyle => fontColor(zolText('headline2LargeTitleItalic', form), KitColor.grey);
+
+const hintProperties = [
+  ['fontSize', '--zol-hint-font-size'],
+  ['fontWeight', '--zol-hint-font-weight'],
+  ['fontStyle', '--zol-hint-font-style'],
+  ['letterSpacing', '--zol-hint-letter-spacing'],
+  ['lineHeight', '--zol-hint-line-height'],
+  ['fontFamily', '--zol-hint-font-family'],
+  ['color', '--zol-hint-color'],
+] as const;
+
+/**
+ * A hint's style as custom properties of its field: inline styles cannot reach `::placeholder`, the
+ * style sheet reads them there. What the style leaves out the hint takes from the field.
+ */
+export function hintCss(style: ZolTextStyle): CSSProperties {
+  const css = textCss(style);
+  const vars: Record<string, string> = {};
+  for (const [key, name] of hintProperties) {
+    const value = css[key];
+    if (value !== undefined) vars[name] = String(value);
+  }
+  return vars;
+}
 
 /** The title is grey only when neither the initial text nor the typed text holds anything. */
 export const textTileEmpty = (initial: string | undefined, typed: string | undefined) => (initial ?? '') === '' && (typed ?? '') === '';

@@ -15,6 +15,7 @@ import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model
 import { nextDuration, tileCaption } from '../form-fields-model';
 import { PriorityWidget, SwitchTile, TimesPerDayTile } from './form-tiles';
 import { TextExpansionTile, TitleField } from './text-fields';
+import { KitColor } from '../../../../zol-kit/zol-colors';
 
 afterEach(() => {
   cleanup();
@@ -81,6 +82,20 @@ describe('form tiles', () => {
     fireEvent.change(field, { target: { value: 'x'.repeat(150) } });
     expect(received).toEqual([' Run ', 'x'.repeat(100)]);
     expect(field.value).toHaveLength(100);
+  });
+
+  it('the name field hands its hint style to the hint, and the small grey subtitle when given none', () => {
+    wrap(
+      <>
+        <TitleField hintText="Name" onChanged={() => undefined} />
+        <TitleField hintText="Title" hintStyle={{ fontSize: 34, italic: true, color: KitColor.grey }} onChanged={() => undefined} />
+      </>,
+    );
+    const [plain, styled] = screen.getAllByTestId<HTMLTextAreaElement>('title-field');
+    expect([plain.style.getPropertyValue('--zol-hint-font-size'), plain.style.getPropertyValue('--zol-hint-color')]).toEqual(['13px', 'var(--zol-grey)']);
+    expect([styled.style.getPropertyValue('--zol-hint-font-size'), styled.style.getPropertyValue('--zol-hint-font-style')]).toEqual(['34px', 'italic']);
+    // The text itself keeps its own style.
+    expect(styled.style.fontSize).not.toBe('34px');
   });
 
   it('the priority cycles low, medium, high, low, handing each on', () => {

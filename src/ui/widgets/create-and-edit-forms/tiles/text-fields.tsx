@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { expansionTileTitleStyle, textCss, zolText, type ZolTextStyle } from '../../../../zol-kit/zol-texts';
 import { ZolExpansionTile } from '../../overload/zol-pickers';
-import { limitedTitle, reportedText, textTileEmpty } from '../form-fields-model';
+import { defaultTitleHintStyle, hintCss, limitedTitle, reportedText, textTileEmpty } from '../form-fields-model';
 import './form-tiles.css';
 
 /** Grows with its text, so the whole name or note stays in sight. */
@@ -24,6 +24,7 @@ export interface TitleFieldProps {
   readonly onChanged: (text: string) => void;
   readonly enabled?: boolean;
   readonly textStyle?: ZolTextStyle;
+  /** The hint's style; the small grey italic subtitle when none is given. */
   readonly hintStyle?: ZolTextStyle;
   readonly autoFocus?: boolean;
   readonly label?: string;
@@ -42,7 +43,7 @@ export function TitleField(props: TitleFieldProps) {
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [focusOnMount]);
-  const style: CSSProperties = { ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)) };
+  const style: CSSProperties = { ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)), ...hintCss(props.hintStyle ?? defaultTitleHintStyle(form)) };
   return (
     <textarea
       className="zol-text-field zol-title-field"
