@@ -5,7 +5,7 @@ import { localizedMap } from '../../data/models/common/localized-map';
 import { Locale } from '../../data/models/common/locale';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n/app-localizations';
 import { DateTime } from '../../utils/date-time';
-import { copyName, isTemplateInUse, latestCopy, templateAddChoice } from './template-copies';
+import { copyName, copyNumberOf, copyText, isTemplateInUse, latestCopy, templateAddChoice } from './template-copies';
 
 describe('templates already in use', () => {
   const t0 = DateTime.utc(2026, 1, 1);
@@ -52,5 +52,22 @@ describe('templates already in use', () => {
     expect([en.get(Locale.en), en.get(Locale.ru)]).toEqual(['Morning run (copy 2)', 'Утренняя пробежка (copy 2)']);
     const ru = copyName(name, (new AppLocalizationsRu() as unknown as { copy: string }).copy, count);
     expect([ru.get(Locale.en), ru.get(Locale.ru)]).toEqual(['Morning run (копия 2)', 'Утренняя пробежка (копия 2)']);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['Run (copy 3)', 'Copy', 3],
+    ['Бег (копия 12)', 'Копия', 12],
+    ['Run (copy 3) again', 'Copy', undefined],
+    ['Run (Copy 3)', 'Copy', undefined],
+    ['Run (copy)', 'Copy', undefined],
+    ['Run (c.py 2)', 'c.py', 2],
+    ['Run (copy 2)', 'c.py', undefined],
+  ])('"%s" read with the word %s carries the count %s', (name, word, count) => {
+    expect(copyNumberOf(name, word)).toBe(count);
+  });
+
+  it('a copy name read back gives its count', () => {
+    expect([copyText('Run', 'Copy', 1), copyText('Бег', 'Копия', 2)]).toEqual(['Run (copy 1)', 'Бег (копия 2)']);
+    expect(copyNumberOf(copyText('Run (copy 1)', 'Copy', 4), 'Copy')).toBe(4);
   });
 });

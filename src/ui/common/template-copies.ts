@@ -33,8 +33,17 @@ export function templateAddChoice<E extends FromTemplate>(list: readonly E[] | u
   return { kind: 'askFirst', single: copies.length === 1, count: copies.length, latest };
 }
 
-/** Every language entry of the name with " (", the copy word in lower case, " ", the count and ")" appended. */
+/** A copy's name: the name with " (", the copy word in lower case, " ", the count and ")" appended. */
+export const copyText = (name: string, copyWord: string, count: number): string => `${name} (${copyWord.toLowerCase()} ${count})`;
+
+/** Every language entry of the name as a copy's name. */
 export function copyName(name: LocalizedMap, copyWord: string, count: number): LocalizedMap {
-  const suffix = ` (${copyWord.toLowerCase()} ${count})`;
-  return localizedMapOf(name.entries().map(([locale, text]) => [locale, `${text}${suffix}`] as const));
+  return localizedMapOf(name.entries().map(([locale, text]) => [locale, copyText(text, copyWord, count)] as const));
+}
+
+/** The count a copy's name ends with; none for a name that is no copy's. */
+export function copyNumberOf(name: string, copyWord: string): number | undefined {
+  const word = copyWord.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(` \\(${word} (\\d+)\\)$`).exec(name);
+  return match === null ? undefined : Number(match[1]);
 }

@@ -4,7 +4,7 @@ import { Status } from '../../../data/models/common/status';
 import { DateTime } from '../../../utils/date-time';
 import { goal } from '../../../../tests/unit/support/plan-fixtures';
 import { GoalChallenge } from '../../../data/models/common/challenge';
-import { commitStep, copyName, goalMenuEntries, isChallengeGoal, previewBar } from './goal-details-model';
+import { commitStep, goalMenuEntries, isChallengeGoal, previewBar } from './goal-details-model';
 
 const open = goal('g', { templateId: 'p' });
 const done = goal('g', { templateId: 'p', status: Status.completed });
@@ -41,7 +41,6 @@ describe('committing a preview', () => {
     const two = commitStep([b, a], open);
     expect(two).toMatchObject({ kind: 'askCopy', copies: 2, isOriginal: false });
     expect(two.kind === 'askCopy' ? two.last?.id : undefined).toBe('b');
-    expect([copyName('Run', 'Copy', 1), copyName('Бег', 'копия', 2)]).toEqual(['Run (copy 1)', 'Бег (копия 2)']);
   });
 });
 

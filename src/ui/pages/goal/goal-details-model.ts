@@ -47,11 +47,6 @@ export function isChallengeGoal(goal: Goal, challenges: readonly GoalChallenge[]
   return goal.templateId !== undefined && challenges.some((c) => c.id === goal.templateId);
 }
 
-/** The name of a further copy: "Run (copy 1)". */
-export function copyName(name: string, copyWord: string, runningCopies: number): string {
-  return `${name} (${copyWord.toLowerCase()} ${runningCopies})`;
-}
-
 export type CommitStep =
   | { readonly kind: 'commit' }
   | { readonly kind: 'askCopy'; readonly copies: number; readonly isOriginal: boolean; readonly last: Goal | undefined };

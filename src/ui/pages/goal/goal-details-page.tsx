@@ -16,7 +16,7 @@ import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../../zol-kit/zol-dialogs';
 import { detailsMenuItem, type DetailsMenuKind } from '../../common/details-menu';
-import { isRussian } from '../../common/plan-action-ports';
+import { copyText } from '../../common/template-copies';
 import { useStream } from '../../common/use-stream';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { GoalDetailsPageArguments } from '../../navigation/route-arguments';
@@ -26,7 +26,7 @@ import { searchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { DetailsPageResult } from '../detail/details-page-result';
-import { copyName, commitStep, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from './goal-details-model';
+import { commitStep, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from './goal-details-model';
 import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
 import { openGoalDetailsPage, runningGoalsOf } from './goal-reusable';
 import { pushEditGoalPage } from './goal-page-pushes';
@@ -154,7 +154,7 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
         'goal',
         step.isOriginal,
         () => {
-          const renamed = current.rebuild((b) => void (b.name = copyName(current.name, isRussian(texts) ? 'копия' : texts.copy, step.copies)));
+          const renamed = current.rebuild((b) => void (b.name = copyText(current.name, texts.copy, step.copies)));
           fireAndForget(goals.update(renamed), TAG, 'rename copy');
           close(DetailsPageResult.commitBeginAdd);
         },

@@ -6,7 +6,7 @@ import type { Habit } from '../../../data/models/client/habit';
 import type { LocalizedMap } from '../../../data/models/common/localized-map';
 import type { CreateEditHabitState } from '../../../data/models/states/editor-states';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { copyName, templateAddChoice, type TemplateAddChoice } from '../../common/template-copies';
+import { copyName, copyNumberOf, copyText, templateAddChoice, type TemplateAddChoice } from '../../common/template-copies';
 
 export type HabitStep = 'what' | 'when' | 'details' | 'mindset';
 export const habitSteps: readonly HabitStep[] = ['what', 'when', 'details', 'mindset'];
@@ -41,19 +41,15 @@ export function closingAnswersGiven(state: Pick<CreateEditHabitState, 'location'
   return !empty(isBreak ? state.breakTheSpell : state.location) && !empty(state.obstacles);
 }
 
-const copySuffix = (copyWord: string) => new RegExp(` \\(${copyWord.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\d+)\\)$`);
-
 /**
  * The number of the next copy: the running count, raised above every copy number already used
  * by a habit of the template (completed ones too), so a number never comes back.
  */
 export function nextCopyNumber(habits: readonly Pick<Habit, 'templateId' | 'name'>[], templateId: string, copyWord: string, runningCount: number): number {
-  const suffix = copySuffix(copyWord);
   let used = 0;
   for (const h of habits) {
     if (h.templateId !== templateId) continue;
-    const match = suffix.exec(h.name);
-    if (match !== null) used = Math.max(used, Number(match[1]));
+    used = Math.max(used, copyNumberOf(h.name, copyWord) ?? 0);
   }
   return Math.max(runningCount, used + 1);
 }
@@ -152,5 +148,5 @@ export function previewBeginChoice(stored: readonly Habit[] | undefined, preview
   const choice = templateAddChoice(stored, preview.templateId);
   if (choice.kind === 'addAtOnce') return { kind: 'commit' };
   const n = nextCopyNumber(stored, preview.templateId, copyWord, choice.count);
-  return { kind: 'ask', single: choice.single, copyName: `${preview.name} (${copyWord.toLowerCase()} ${n})`, latest: choice.latest };
+  return { kind: 'ask', single: choice.single, copyName: copyText(preview.name, copyWord, n), latest: choice.latest };
 }
