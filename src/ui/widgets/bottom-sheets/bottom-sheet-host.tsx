@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { useOverlays } from '../../navigation/navigation-context';
 import { SheetSlotContext, type SheetSlot } from './zol-bottom-sheet';
@@ -30,4 +30,16 @@ export function useBottomSheets(): { showBottomSheet: ShowSheet } {
     }),
     [overlays],
   );
+}
+
+/**
+ * Makes the opener hook of one kind of sheet, `R` being what it closes with: the hook's function
+ * draws the sheet from its arguments and resolves as `showBottomSheet` does.
+ */
+export function sheetOpener<R>() {
+  return <A extends unknown[]>(sheet: (...args: A) => ReactNode) =>
+    function useSheetOpener(): (...args: A) => Promise<R | undefined> {
+      const { showBottomSheet } = useBottomSheets();
+      return useCallback((...args: A) => showBottomSheet<R>(() => sheet(...args)), [showBottomSheet]);
+    };
 }

@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -16,10 +16,10 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { KitIcon } from '../../kit-picture';
 import { ZolCupertinoPicker } from '../../overload/zol-pickers';
 import { ZolIcon } from '../../zol-icon';
-import { useBottomSheets } from '../bottom-sheet-host';
-import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
-import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
-import { useSheetController } from './sheet-controller';
+import { sheetOpener } from '../bottom-sheet-host';
+import { ResultSheetHeader, useResultSheet } from '../result-sheet';
+import { ZolBottomSheet } from '../zol-bottom-sheet';
+import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import {
   buildEventMarked,
   buildTriggerReducer,
@@ -50,22 +50,20 @@ function HabitIconCircle(props: { icon: string | undefined }) {
 }
 
 export function TimesPerDayBottomSheet(props: { icon: string | undefined; timesPerDay: number; title: string }) {
-  const texts = useAppLocalizations();
   const form = useTextForm();
-  const c = useSheetController<ZolBottomSheetResult<number>>();
+  const sheet = useResultSheet<number>();
   const [count, setCount] = useState(() => clampTimesPerDay(props.timesPerDay));
   const roundButton = { background: 'transparent', border: 'none', padding: 8, cursor: 'pointer' } as const;
   return (
     <ZolBottomSheet<ZolBottomSheetResult<number>>
-      onControllerCreated={c.onControllerCreated}
+      onControllerCreated={sheet.onControllerCreated}
       header={
-        <ZolBottomSheetHeader
+        <ResultSheetHeader
+          sheet={sheet}
           title={props.title}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={() => {
+          select={() => {
             Log.b('times_per_day_bottom_sheet', '_selectTimesPerDay');
-            c.ref.current?.pop(new ZolBottomSheetResult(count));
+            return count;
           }}
         />
       }
@@ -91,14 +89,9 @@ export function TimesPerDayBottomSheet(props: { icon: string | undefined; timesP
 }
 
 /** Select closes with the count (1–99); the habit details screen ignores Reset. */
-export function useTimesPerDayBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (icon: string | undefined, timesPerDay: number, title: string) =>
-      showBottomSheet<ZolBottomSheetResult<number>>(() => <TimesPerDayBottomSheet icon={icon} timesPerDay={timesPerDay} title={title} />),
-    [showBottomSheet],
-  );
-}
+export const useTimesPerDayBottomSheet = sheetOpener<ZolBottomSheetResult<number>>()((icon: string | undefined, timesPerDay: number, title: string) => (
+  <TimesPerDayBottomSheet icon={icon} timesPerDay={timesPerDay} title={title} />
+));
 
 // ------------------------------------------------------------------ triggers
 
@@ -140,24 +133,14 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
   const form = useTextForm();
-  const c = useSheetController<ZolBottomSheetResult<BuildTrigger>>();
+  const sheet = useResultSheet<BuildTrigger>();
   const [state, dispatch] = useReducer(buildTriggerReducer, props.trigger, initialBuildTrigger);
   const [periodRow] = useState(() => BuildTriggerTimePeriod.values.indexOf(state.timePeriod));
   return (
     <ZolBottomSheet<ZolBottomSheetResult<BuildTrigger>>
       expand
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={texts.trigger}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={() => {
-            const trigger = selectedBuildTrigger(state);
-            if (trigger !== undefined) c.ref.current?.pop(new ZolBottomSheetResult(trigger));
-          }}
-        />
-      }
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBuildTrigger(state)} />}
       child={
         <div data-testid="build-trigger-sheet">
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px' }}>
@@ -187,20 +170,14 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
 }
 
 /** Select closes with the new trigger, and does nothing until an event is chosen. */
-export function useBuildTriggerBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (trigger: BuildTrigger | undefined) => showBottomSheet<ZolBottomSheetResult<BuildTrigger>>(() => <BuildTriggerBottomSheet trigger={trigger} />),
-    [showBottomSheet],
-  );
-}
+export const useBuildTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BuildTrigger>>()((trigger: BuildTrigger | undefined) => <BuildTriggerBottomSheet trigger={trigger} />);
 
 const breakTag = 'break_trigger_bottom_sheet';
 
 export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefined }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const c = useSheetController<ZolBottomSheetResult<BreakTrigger>>();
+  const sheet = useResultSheet<BreakTrigger>();
   const [state, setState] = useState(() => initialBreakTrigger(props.trigger));
   const pager = useRef<HTMLDivElement>(null);
   const active = useRef(state.activeType);
@@ -220,18 +197,8 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
   return (
     <ZolBottomSheet<ZolBottomSheetResult<BreakTrigger>>
       expand
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={texts.trigger}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={() => {
-            const trigger = selectedBreakTrigger(state);
-            if (trigger !== undefined) c.ref.current?.pop(new ZolBottomSheetResult(trigger));
-          }}
-        />
-      }
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBreakTrigger(state)} />}
       child={
         <div data-testid="break-trigger-sheet">
           <Tabs
@@ -271,10 +238,4 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
 }
 
 /** Select closes with the new trigger, and does nothing until a situation is chosen. */
-export function useBreakTriggerBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (trigger: BreakTrigger | undefined) => showBottomSheet<ZolBottomSheetResult<BreakTrigger>>(() => <BreakTriggerBottomSheet trigger={trigger} />),
-    [showBottomSheet],
-  );
-}
+export const useBreakTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BreakTrigger>>()((trigger: BreakTrigger | undefined) => <BreakTriggerBottomSheet trigger={trigger} />);

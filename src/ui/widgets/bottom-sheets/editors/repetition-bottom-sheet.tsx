@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
@@ -13,9 +13,10 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import type { CalendarDay } from '../../calendar/calendar-model';
 import { ZolCalendar } from '../../calendar/zol-calendar';
 import { ZolCupertinoPicker } from '../../overload/zol-pickers';
-import { useBottomSheets } from '../bottom-sheet-host';
-import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../zol-bottom-sheet';
-import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { sheetOpener } from '../bottom-sheet-host';
+import { ResultSheetHeader, useResultSheet } from '../result-sheet';
+import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
+import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { canSelectRepetition, initialRepetitionState, repetitionReducer, selectedRepetition, showsMonthDays, showsWeekdays, withEndDate } from './repetition-sheet-model';
 
 type Result = ZolBottomSheetResult<Repetition>;
@@ -42,24 +43,13 @@ export function RepetitionBottomSheet(props: { repetition: Repetition | undefine
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
   const [state, dispatch] = useReducer(repetitionReducer, props.repetition, initialRepetitionState);
-  const controller = useRef<ZolBottomSheetController<Result>>(undefined);
+  const sheet = useResultSheet<Repetition>();
   const [initialItem] = useState(() => RepetitionType.values.indexOf(state.type));
   const selectable = canSelectRepetition(state);
   return (
     <ZolBottomSheet<Result>
-      onControllerCreated={(c) => (controller.current = c)}
-      header={
-        <ZolBottomSheetHeader
-          title={texts.repetition}
-          onLeftButtonPressed={() => controller.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          rightButtonEnabled={selectable}
-          onRightButtonPressed={() => {
-            const value = selectedRepetition(props.repetition, state);
-            if (value !== undefined) controller.current?.pop(new ZolBottomSheetResult(value));
-          }}
-        />
-      }
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={texts.repetition} rightButtonEnabled={selectable} select={() => selectedRepetition(props.repetition, state)} />}
       footer={<div style={{ height: 32 }} />}
       child={
         <div data-testid="repetition-sheet" data-type={state.type.value}>
@@ -93,24 +83,21 @@ export function RepetitionBottomSheet(props: { repetition: Repetition | undefine
 }
 
 /** Opens the repetition sheet: none when dismissed, the empty result on Reset, the new repetition on Select. */
-export function useRepetitionBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback((repetition: Repetition | undefined) => showBottomSheet<Result>(() => <RepetitionBottomSheet repetition={repetition} />), [showBottomSheet]);
-}
+export const useRepetitionBottomSheet = sheetOpener<Result>()((repetition: Repetition | undefined) => <RepetitionBottomSheet repetition={repetition} />);
 
 type EndTab = 'date' | 'replays';
 
 export function RepetitionEndsBottomSheet(props: { repetition: Repetition | undefined; firstDate: CalendarDay | undefined }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const controller = useRef<ZolBottomSheetController<Result>>(undefined);
+  const sheet = useResultSheet<Repetition>();
   const [tab, setTab] = useState<EndTab>('date');
   const clock = useClock();
   const [shown] = useState(() => props.repetition?.endDate ?? clock.now());
   return (
     <ZolBottomSheet<Result>
-      onControllerCreated={(c) => (controller.current = c)}
-      header={<ZolBottomSheetHeader title={texts.repetitionEnds} leftButtonTitle="Reset" onLeftButtonPressed={() => controller.current?.pop(ZolBottomSheetResult.empty)} />}
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ZolBottomSheetHeader title={texts.repetitionEnds} leftButtonTitle="Reset" onLeftButtonPressed={sheet.reset} />}
       footer={<div style={{ height: 32 }} />}
       child={
         <div data-testid="repetition-ends-sheet">
@@ -138,7 +125,7 @@ export function RepetitionEndsBottomSheet(props: { repetition: Repetition | unde
               highlightSelectedDay
               initialSelectedDay={shown}
               {...(props.firstDate === undefined ? {} : { startDay: props.firstDate })}
-              onDaySelected={(day) => controller.current?.pop(new ZolBottomSheetResult(withEndDate(props.repetition, day)))}
+              onDaySelected={(day) => sheet.close(withEndDate(props.repetition, day))}
             />
           ) : (
             <div className="zol-sheet-hint">{texts.comingSoon}</div>
@@ -150,11 +137,6 @@ export function RepetitionEndsBottomSheet(props: { repetition: Repetition | unde
 }
 
 /** Opens the end sheet: a tap on a day closes it at once with the repetition ending that day. */
-export function useRepetitionEndsBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (repetition: Repetition | undefined, firstDate?: CalendarDay) =>
-      showBottomSheet<Result>(() => <RepetitionEndsBottomSheet repetition={repetition} firstDate={firstDate} />),
-    [showBottomSheet],
-  );
-}
+export const useRepetitionEndsBottomSheet = sheetOpener<Result>()((repetition: Repetition | undefined, firstDate?: CalendarDay) => (
+  <RepetitionEndsBottomSheet repetition={repetition} firstDate={firstDate} />
+));

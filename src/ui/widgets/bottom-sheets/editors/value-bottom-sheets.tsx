@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import { Locale } from '../../../../data/models/common/locale';
@@ -18,10 +18,10 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import type { CalendarDay } from '../../calendar/calendar-model';
 import { ZolCalendar } from '../../calendar/zol-calendar';
 import { ZolCupertinoPicker, ZolCupertinoTimePicker, ZolCupertinoTimerPicker } from '../../overload/zol-pickers';
-import { useBottomSheets } from '../bottom-sheet-host';
+import { sheetOpener, useBottomSheets } from '../bottom-sheet-host';
+import { ResultSheetHeader, useResultSheet } from '../result-sheet';
 import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
-import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
-import { useSheetController } from './sheet-controller';
+import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import {
   durationSheetStart,
   initialValueState,
@@ -51,24 +51,16 @@ export interface DateSheetOptions {
 
 export function DatePickerBottomSheet(props: { date: DateTime | undefined; rightButtonText: string; title: string } & DateSheetOptions) {
   const texts = useAppLocalizations();
-  const c = useSheetController<ZolBottomSheetResult<DateTime>>();
+  const sheet = useResultSheet<DateTime>();
   const clock = useClock();
   const picked = (date: DateTime) => {
     Log.b('date_picker_bottom_sheet', `_onDaySelected: ${date.toString()}`);
-    c.ref.current?.pop(new ZolBottomSheetResult(date));
+    return date;
   };
   return (
     <ZolBottomSheet<ZolBottomSheetResult<DateTime>>
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={props.title}
-          leftButtonTitle={props.leftButtonTitle}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={props.rightButtonText}
-          onRightButtonPressed={() => picked(clock.now())}
-        />
-      }
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={props.title} leftButtonTitle={props.leftButtonTitle} rightButtonTitle={props.rightButtonText} select={() => picked(clock.now())} />}
       child={
         <div data-testid="date-sheet">
           <ZolCalendar
@@ -79,7 +71,7 @@ export function DatePickerBottomSheet(props: { date: DateTime | undefined; right
             highlightSelectedDay
             {...(props.date === undefined ? {} : { initialSelectedDay: props.date })}
             {...(props.minimumDate === undefined ? {} : { startDay: props.minimumDate })}
-            onDaySelected={(day) => picked(day)}
+            onDaySelected={(day) => sheet.close(picked(day))}
           />
           {gap}
         </div>
@@ -89,85 +81,51 @@ export function DatePickerBottomSheet(props: { date: DateTime | undefined; right
 }
 
 /** A tap on a day closes with that day, the right button with the present moment, the left with the empty result. */
-export function useDatePickerBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (date: DateTime | undefined, rightButtonText: string, title: string, options: DateSheetOptions = {}) =>
-      showBottomSheet<ZolBottomSheetResult<DateTime>>(() => <DatePickerBottomSheet date={date} rightButtonText={rightButtonText} title={title} {...options} />),
-    [showBottomSheet],
-  );
-}
+export const useDatePickerBottomSheet = sheetOpener<ZolBottomSheetResult<DateTime>>()(
+  (date: DateTime | undefined, rightButtonText: string, title: string, options: DateSheetOptions = {}) => (
+    <DatePickerBottomSheet date={date} rightButtonText={rightButtonText} title={title} {...options} />
+  ),
+);
 
-// ------------------------------------------------------------------ time
+// ------------------------------------------------------------------ time and duration
 
-export function TimePickerBottomSheet(props: { time: DateTime | undefined; title: string }) {
-  const c = useSheetController<ZolBottomSheetResult<DateTime>>();
-  const clock = useClock();
-  const [start] = useState(() => timeSheetStart(props.time, () => clock.now()));
-  const held = useRef(start);
-  const texts = useAppLocalizations();
+/** Select closes with what the wheel shows: its start while it stood still. */
+function WheelSheet<T>(props: { title: string; testId: string; start: T; wheel: (start: T, onChanged: (value: T) => void) => ReactNode }) {
+  const sheet = useResultSheet<T>();
+  const held = useRef(props.start);
   return (
-    <ZolBottomSheet<ZolBottomSheetResult<DateTime>>
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={props.title}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={() => c.ref.current?.pop(new ZolBottomSheetResult(held.current))}
-        />
-      }
+    <ZolBottomSheet<ZolBottomSheetResult<T>>
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={props.title} select={() => held.current} />}
       footer={gap}
-      child={<div data-testid="time-sheet"><ZolCupertinoTimePicker initialDateTime={start} onDateTimeChanged={(v) => (held.current = v)} /></div>}
+      child={<div data-testid={props.testId}>{props.wheel(props.start, (value) => (held.current = value))}</div>}
     />
   );
 }
 
-/** Select closes with the time on the wheel (the opening moment when none was given and the wheel stood still). */
-export function useTimePickerBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (time: DateTime | undefined, title: string) => showBottomSheet<ZolBottomSheetResult<DateTime>>(() => <TimePickerBottomSheet time={time} title={title} />),
-    [showBottomSheet],
-  );
+export function TimePickerBottomSheet(props: { time: DateTime | undefined; title: string }) {
+  const clock = useClock();
+  const [start] = useState(() => timeSheetStart(props.time, () => clock.now()));
+  return <WheelSheet title={props.title} testId="time-sheet" start={start} wheel={(initial, changed) => <ZolCupertinoTimePicker initialDateTime={initial} onDateTimeChanged={changed} />} />;
 }
 
-// ------------------------------------------------------------------ duration
+/** Select closes with the time on the wheel (the opening moment when none was given and the wheel stood still). */
+export const useTimePickerBottomSheet = sheetOpener<ZolBottomSheetResult<DateTime>>()((time: DateTime | undefined, title: string) => <TimePickerBottomSheet time={time} title={title} />);
 
 export function DurationBottomSheet(props: { duration: Duration | undefined; title: string }) {
-  const c = useSheetController<ZolBottomSheetResult<Duration>>();
   const [start] = useState(() => durationSheetStart(props.duration));
-  const held = useRef(start);
-  const texts = useAppLocalizations();
   return (
-    <ZolBottomSheet<ZolBottomSheetResult<Duration>>
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={props.title}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={() => c.ref.current?.pop(new ZolBottomSheetResult(held.current))}
-        />
-      }
-      footer={gap}
-      child={
-        <div data-testid="duration-sheet">
-          <ZolCupertinoTimerPicker shortUnitLabels={false} initialDuration={start} onDurationChanged={(d) => (held.current = turnedDuration(d))} />
-        </div>
-      }
+    <WheelSheet
+      title={props.title}
+      testId="duration-sheet"
+      start={start}
+      wheel={(initial, changed) => <ZolCupertinoTimerPicker shortUnitLabels={false} initialDuration={initial} onDurationChanged={(d) => changed(turnedDuration(d))} />}
     />
   );
 }
 
 /** Select closes with the duration on the wheel; 25 minutes when none was given. */
-export function useDurationBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (duration: Duration | undefined, title: string) => showBottomSheet<ZolBottomSheetResult<Duration>>(() => <DurationBottomSheet duration={duration} title={title} />),
-    [showBottomSheet],
-  );
-}
+export const useDurationBottomSheet = sheetOpener<ZolBottomSheetResult<Duration>>()((duration: Duration | undefined, title: string) => <DurationBottomSheet duration={duration} title={title} />);
 
 // ------------------------------------------------------------------ reminder offset
 
@@ -201,7 +159,7 @@ export function ReminderTypeBottomSheet(props: {
 }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
-  const c = useSheetController<ZolBottomSheetResult<ReminderType>>();
+  const sheet = useResultSheet<ReminderType>();
   const rows = reminderRows(props.customDuration);
   const [chosen, setChosen] = useState(() => props.reminderType ?? ReminderType.values[0]);
   const [status, setStatus] = useState<NotificationStatus | undefined>(undefined);
@@ -231,16 +189,15 @@ export function ReminderTypeBottomSheet(props: {
   const buttons = reminderButtonsShown(body);
   return (
     <ZolBottomSheet<ZolBottomSheetResult<ReminderType>>
-      onControllerCreated={c.onControllerCreated}
+      onControllerCreated={sheet.onControllerCreated}
       header={
         buttons ? (
-          <ZolBottomSheetHeader
+          <ResultSheetHeader
+            sheet={sheet}
             title={texts.reminder}
-            onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-            rightButtonTitle={texts.select}
-            onRightButtonPressed={() => {
+            select={() => {
               Log.b(reminderTag, `_selectReminder: ${chosen.value}`);
-              c.ref.current?.pop(new ZolBottomSheetResult(chosen));
+              return chosen;
             }}
           />
         ) : (
@@ -296,7 +253,7 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
   const form = useTextForm();
-  const c = useSheetController<ZolBottomSheetResult<ValueAndUnit>>();
+  const sheet = useResultSheet<ValueAndUnit>();
   const [state, setState] = useState(() => initialValueState(props.valueAndUnit));
   const [typeRow] = useState(() => ValueAndUnitType.values.indexOf(state.type));
   const field = useRef<HTMLInputElement>(null);
@@ -308,21 +265,13 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
   const reading = readWholeNumber(state.text);
   const select = () => {
     const value = selectedValue(state);
-    if (value === undefined) return;
-    Log.b(valueTag, `_select: ${value.type.value} ${value.subtype.value} ${value.value}`);
-    c.ref.current?.pop(new ZolBottomSheetResult(value));
+    if (value !== undefined) Log.b(valueTag, `_select: ${value.type.value} ${value.subtype.value} ${value.value}`);
+    return value;
   };
   return (
     <ZolBottomSheet<ZolBottomSheetResult<ValueAndUnit>>
-      onControllerCreated={c.onControllerCreated}
-      header={
-        <ZolBottomSheetHeader
-          title={texts.valueAndUnit}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
-          rightButtonTitle={texts.select}
-          onRightButtonPressed={select}
-        />
-      }
+      onControllerCreated={sheet.onControllerCreated}
+      header={<ResultSheetHeader sheet={sheet} title={texts.valueAndUnit} select={select} />}
       child={
         <div data-testid="value-sheet">
           <div className="zol-value-row">
@@ -368,10 +317,4 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
 }
 
 /** Select closes with a new measured value, and does nothing while the field holds no whole number. */
-export function useValueAndUnitBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (valueAndUnit: ValueAndUnit | undefined) => showBottomSheet<ZolBottomSheetResult<ValueAndUnit>>(() => <ValueAndUnitBottomSheet valueAndUnit={valueAndUnit} />),
-    [showBottomSheet],
-  );
-}
+export const useValueAndUnitBottomSheet = sheetOpener<ZolBottomSheetResult<ValueAndUnit>>()((valueAndUnit: ValueAndUnit | undefined) => <ValueAndUnitBottomSheet valueAndUnit={valueAndUnit} />);

@@ -5,7 +5,7 @@
 
 import './player-settings-sheets.css';
 
-import { useCallback, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 
 import { useOptionalService, useService } from '../../../../app/services-context';
 import { findEndSound } from '../../../../data/models/common/end-sound';
@@ -34,7 +34,7 @@ import {
   PlayerSettingsVolume,
   ScheduleMeditationSettingsItem,
 } from '../../player/settings/player-settings-items';
-import { useBottomSheets } from '../bottom-sheet-host';
+import { sheetOpener } from '../bottom-sheet-host';
 import { useDurationBottomSheet } from '../editors/value-bottom-sheets';
 import { sheetOutcome } from '../sheet-outcome';
 import { ZolBottomSheet } from '../zol-bottom-sheet';
@@ -169,14 +169,9 @@ export function FocusTimerSettingsBottomSheet(props: { onDurationsChanged: () =>
   );
 }
 
-export function useFocusTimerSettingsBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (onDurationsChanged: () => void, onMuteChanged: () => void, isPomodoro: boolean) =>
-      showBottomSheet<undefined>(() => <FocusTimerSettingsBottomSheet onDurationsChanged={onDurationsChanged} onMuteChanged={onMuteChanged} isPomodoro={isPomodoro} />),
-    [showBottomSheet],
-  );
-}
+export const useFocusTimerSettingsBottomSheet = sheetOpener<undefined>()((onDurationsChanged: () => void, onMuteChanged: () => void, isPomodoro: boolean) => (
+  <FocusTimerSettingsBottomSheet onDurationsChanged={onDurationsChanged} onMuteChanged={onMuteChanged} isPomodoro={isPomodoro} />
+));
 
 // ------------------------------------------------------------------ meditations
 
@@ -322,23 +317,17 @@ export function SoundSettingsBottomSheet(props: { onMuteChanged: () => void }) {
   );
 }
 
+const useMeditationSettingsSheet = sheetOpener<undefined>()((meditation: Meditation, onMuteChanged: () => void) => (
+  <MeditationSettingsBottomSheet meditation={meditation} onMuteChanged={onMuteChanged} />
+));
+const useUnguidedSettingsSheet = sheetOpener<undefined>()((onMuteChanged: () => void) => <UnguidedMeditationSettingsBottomSheet onMuteChanged={onMuteChanged} />);
+/** A sleep sound opens the volume only; any other sound its end sound as well. */
+const useSoundSettingsSheet = sheetOpener<undefined>()((sound: Pick<Sound, 'type'>, onMuteChanged: () => void) =>
+  soundSettingsKind(sound) === 'sleep' ? <SleepSettingsBottomSheet onMuteChanged={onMuteChanged} /> : <SoundSettingsBottomSheet onMuteChanged={onMuteChanged} />,
+);
+
 /** The settings sheets of the player pages, each opened with what it needs. */
 export function usePlayerSettingsSheets() {
-  const { showBottomSheet } = useBottomSheets();
-  return {
-    meditation: useCallback(
-      (meditation: Meditation, onMuteChanged: () => void) => showBottomSheet<undefined>(() => <MeditationSettingsBottomSheet meditation={meditation} onMuteChanged={onMuteChanged} />),
-      [showBottomSheet],
-    ),
-    unguided: useCallback((onMuteChanged: () => void) => showBottomSheet<undefined>(() => <UnguidedMeditationSettingsBottomSheet onMuteChanged={onMuteChanged} />), [showBottomSheet]),
-    /** A sleep sound opens the volume only; any other sound its end sound as well. */
-    sound: useCallback(
-      (sound: Pick<Sound, 'type'>, onMuteChanged: () => void) =>
-        showBottomSheet<undefined>(() =>
-          soundSettingsKind(sound) === 'sleep' ? <SleepSettingsBottomSheet onMuteChanged={onMuteChanged} /> : <SoundSettingsBottomSheet onMuteChanged={onMuteChanged} />,
-        ),
-      [showBottomSheet],
-    ),
-  };
+  return { meditation: useMeditationSettingsSheet(), unguided: useUnguidedSettingsSheet(), sound: useSoundSettingsSheet() };
 }
 

@@ -1,7 +1,7 @@
 // The schedule editor of a meditation: date, time, reminder and repetition rows over a copy of
 // the schedule; Save hands back the edited record, Cancel the empty result. It stores nothing.
 
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { Locale } from '../../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../../data/models/server/scheduled-meditation';
@@ -10,13 +10,13 @@ import { useClock } from '../../../../app/app-env';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
 import { PlayerSettingsItem } from '../../player/settings/player-settings-items';
-import { useBottomSheets } from '../bottom-sheet-host';
+import { sheetOpener } from '../bottom-sheet-host';
 import { useRepetitionBottomSheet } from '../editors/repetition-bottom-sheet';
-import { useSheetController } from '../editors/sheet-controller';
 import { useDatePickerBottomSheet, useReminderTypeBottomSheet, useTimePickerBottomSheet } from '../editors/value-bottom-sheets';
 import { sheetOutcome } from '../sheet-outcome';
-import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
-import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { ResultSheetHeader, useResultSheet } from '../result-sheet';
+import { ZolBottomSheet } from '../zol-bottom-sheet';
+import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { savedSchedule, scheduleDraft, scheduleRows, scheduleTitle, withDate, withReminder, withRepetition, withTime, type ScheduleDraft, type ScheduleRow } from './player-settings-model';
 
 const TAG = 'schedule_meditation_bottom_sheet';
@@ -25,7 +25,7 @@ export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: Sche
   const t = useAppLocalizations();
   const locale = new Locale(t.localeName);
   const clock = useClock();
-  const c = useSheetController<ZolBottomSheetResult<ScheduledMeditation>>();
+  const sheet = useResultSheet<ScheduledMeditation>();
   const [draft, setDraft] = useState<ScheduleDraft>(() => scheduleDraft(props.scheduledMeditation));
   const datePicker = useDatePickerBottomSheet();
   const timePicker = useTimePickerBottomSheet();
@@ -63,14 +63,14 @@ export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: Sche
 
   return (
     <ZolBottomSheet<ZolBottomSheetResult<ScheduledMeditation>>
-      onControllerCreated={c.onControllerCreated}
+      onControllerCreated={sheet.onControllerCreated}
       header={
-        <ZolBottomSheetHeader
+        <ResultSheetHeader
+          sheet={sheet}
           title={scheduleTitle(props.reschedule ?? false, t)}
           leftButtonTitle={t.cancel}
-          onLeftButtonPressed={() => c.ref.current?.pop(ZolBottomSheetResult.empty)}
           rightButtonTitle={t.save}
-          onRightButtonPressed={() => c.ref.current?.pop(new ZolBottomSheetResult(savedSchedule(props.scheduledMeditation, draft)))}
+          select={() => savedSchedule(props.scheduledMeditation, draft)}
         />
       }
       footer={<div style={{ height: 32 }} />}
@@ -86,11 +86,6 @@ export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: Sche
 }
 
 /** Save gives the edited schedule; Cancel the empty result; a dismissal none. */
-export function useScheduleMeditationBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (scheduledMeditation: ScheduledMeditation, reschedule = false) =>
-      showBottomSheet<ZolBottomSheetResult<ScheduledMeditation>>(() => <ScheduleMeditationBottomSheet scheduledMeditation={scheduledMeditation} reschedule={reschedule} />),
-    [showBottomSheet],
-  );
-}
+export const useScheduleMeditationBottomSheet = sheetOpener<ZolBottomSheetResult<ScheduledMeditation>>()((scheduledMeditation: ScheduledMeditation, reschedule?: boolean) => (
+  <ScheduleMeditationBottomSheet scheduledMeditation={scheduledMeditation} reschedule={reschedule} />
+));

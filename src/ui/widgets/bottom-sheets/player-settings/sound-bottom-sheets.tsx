@@ -4,7 +4,7 @@
 
 import './player-settings-sheets.css';
 
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useService } from '../../../../app/services-context';
 import type { EndSound } from '../../../../data/models/common/end-sound';
@@ -18,10 +18,10 @@ import { useTextForm } from '../../../../zol-kit/look-context';
 import { fontColor, textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { SoundCard } from '../../../pages/mindfulness/tabs/widgets/sound-card';
 import { assetUrl } from '../../kit-picture';
-import { useBottomSheets } from '../bottom-sheet-host';
-import { useSheetController } from '../editors/sheet-controller';
+import { sheetOpener } from '../bottom-sheet-host';
+import { useResultSheet } from '../result-sheet';
 import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
-import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { cellOpacity, chooserSounds, endSounds } from './player-settings-model';
 
 const gap = <div style={{ height: 32 }} />;
@@ -32,10 +32,10 @@ export function SoundBottomSheet(props: { sound: Sound | undefined; sounds?: rea
   const repository = useService(SoundsRepository);
   // Read once: the grid does not follow later changes of the catalogue.
   const [sounds] = useState(() => chooserSounds(props.sounds ?? repository.data));
-  const c = useSheetController<ZolBottomSheetResult<Sound>>();
+  const sheet = useResultSheet<Sound>();
   return (
     <ZolBottomSheet<ZolBottomSheetResult<Sound>>
-      onControllerCreated={c.onControllerCreated}
+      onControllerCreated={sheet.onControllerCreated}
       header={<ZolBottomSheetHeader title={t.backgroundSound} />}
       footer={gap}
       child={
@@ -46,7 +46,7 @@ export function SoundBottomSheet(props: { sound: Sound | undefined; sounds?: rea
                 sound={sound}
                 onTap={() => {
                   Log.b('sound_bottom_sheet', '_onSoundPressed');
-                  c.ref.current?.pop(new ZolBottomSheetResult(sound));
+                  sheet.close(sound);
                 }}
               />
             </div>
@@ -57,23 +57,19 @@ export function SoundBottomSheet(props: { sound: Sound | undefined; sounds?: rea
   );
 }
 
-export function useSoundBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(
-    (sound: Sound | undefined, sounds?: readonly Sound[]) => showBottomSheet<ZolBottomSheetResult<Sound>>(() => <SoundBottomSheet sound={sound} {...(sounds === undefined ? {} : { sounds })} />),
-    [showBottomSheet],
-  );
-}
+export const useSoundBottomSheet = sheetOpener<ZolBottomSheetResult<Sound>>()((sound: Sound | undefined, sounds?: readonly Sound[]) => (
+  <SoundBottomSheet sound={sound} {...(sounds === undefined ? {} : { sounds })} />
+));
 
 export function EndSoundBottomSheet(props: { endSound: EndSound | undefined }) {
   const t = useAppLocalizations();
   const form = useTextForm();
   const locale = new Locale(t.localeName);
-  const c = useSheetController<ZolBottomSheetResult<EndSound>>();
+  const sheet = useResultSheet<EndSound>();
   const caption = { ...textCss(fontColor(zolText('bodyText2', form), 0xff7c828c)), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   return (
     <ZolBottomSheet<ZolBottomSheetResult<EndSound>>
-      onControllerCreated={c.onControllerCreated}
+      onControllerCreated={sheet.onControllerCreated}
       header={<ZolBottomSheetHeader title={t.endSound} />}
       footer={gap}
       child={
@@ -86,7 +82,7 @@ export function EndSoundBottomSheet(props: { endSound: EndSound | undefined }) {
               style={{ opacity: cellOpacity(sound.id, props.endSound?.id) }}
               onClick={() => {
                 Log.b('end_sound_bottom_sheet', '_onSoundPressed');
-                c.ref.current?.pop(new ZolBottomSheetResult(sound));
+                sheet.close(sound);
               }}
             >
               <img src={assetUrl(sound.icon)} alt="" width={48} height={48} style={{ borderRadius: 100 }} />
@@ -99,7 +95,4 @@ export function EndSoundBottomSheet(props: { endSound: EndSound | undefined }) {
   );
 }
 
-export function useEndSoundBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback((endSound: EndSound | undefined) => showBottomSheet<ZolBottomSheetResult<EndSound>>(() => <EndSoundBottomSheet endSound={endSound} />), [showBottomSheet]);
-}
+export const useEndSoundBottomSheet = sheetOpener<ZolBottomSheetResult<EndSound>>()((endSound: EndSound | undefined) => <EndSoundBottomSheet endSound={endSound} />);
