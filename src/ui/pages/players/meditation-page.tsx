@@ -22,11 +22,10 @@ import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../common/use-stream';
 import type { PageProps } from '../../navigation/route-table';
-import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
-import { PlayerProgressCircle, PlayerRemainingTime, PlayerTitle } from '../../widgets/player/player-controls';
-import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, useOnline, usePageHolder } from './player-page';
-import { meditationCountdown, meditationToPlay, playerButtons, ringValue, type PlayerAction } from './player-pages-model';
+import { PlayerRemainingTime } from '../../widgets/player/player-controls';
+import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';
+import { meditationCountdown, meditationToPlay, ringValue } from './player-pages-model';
 
 const TAG = 'meditation_page';
 /** The unguided meditation's wheel starts at 15 minutes each time it is drawn afresh. */
@@ -52,53 +51,37 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
   const state = useStream(bloc.stateStream);
   // Whether the player runs this meditation is read from it whenever its state changes.
   useStream(player.stateStream);
-  const online = useOnline();
   const sheets = usePlayerSettingsSheets();
   if (state === undefined) return null;
 
   const other = bloc.isOtherMeditationOpened;
-  const buttons = playerButtons(state.state, { otherOpened: other, online });
-  const run = (work: Promise<unknown>, what: string) => fireAndForget(work, TAG, what);
-  const onAction = (action: PlayerAction) => {
-    if (action === 'play') run(bloc.play(), '_play');
-    else if (action === 'pause') run(bloc.pause(), 'pause');
-    else if (action === 'resume') run(bloc.resume(), 'resume');
-    else if (action === 'stop') run(bloc.stop(), 'stop');
-  };
   const description = state.meditation.description === undefined ? '' : resolve(state.meditation.description, locale);
-  const showSettings = () => run(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), '_showSettings');
+  const showSettings = () => fireAndForget(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), TAG, '_showSettings');
 
   return (
-    <PlayerPageFrame
+    <CatalogueEntryPlayerPage
       testId="meditation-page"
-      background={breakBackground}
-      picture={{ url: state.imageUrl, visible: true }}
-      attributes={{ 'data-state': other ? 'stopped' : state.state }}
-      appBar={<PlayerAppBar back onSettings={showSettings} />}
+      tag={TAG}
+      playback={bloc}
+      state={state.state}
+      otherOpened={other}
+      imageUrl={state.imageUrl}
+      title={resolve(state.meditation.title, locale)}
+      ringValue={ringValue(state.progress, bloc.showProgress)}
+      onSettings={showSettings}
     >
-      <div className="zol-player-column">
-        <div style={{ height: 4 }} />
-        <PlayerTitle title={resolve(state.meditation.title, locale)} />
-        <div style={{ height: 4 }} />
-        <div className="zol-player-circle">
-          <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)}>
-            {unguided && bloc.showDurationPicker ? (
-              <PlayerDurationWheel initial={unguidedStart} onSelected={(d) => bloc.setDuration(d)} />
-            ) : (
-              <>
-                <PlayerRemainingTime remaining={meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration })} />
-                {description !== '' && (
-                  <span data-testid="meditation-description" style={textCss(fontColor(zolText('bodyText2', form), KitColor.white), false)}>
-                    {description}
-                  </span>
-                )}
-              </>
-            )}
-          </PlayerProgressCircle>
-        </div>
-        <div style={{ height: 16 }} />
-        <PlayerButtonsRow buttons={buttons} onAction={onAction} />
-      </div>
-    </PlayerPageFrame>
+      {unguided && bloc.showDurationPicker ? (
+        <PlayerDurationWheel initial={unguidedStart} onSelected={(d) => bloc.setDuration(d)} />
+      ) : (
+        <>
+          <PlayerRemainingTime remaining={meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration })} />
+          {description !== '' && (
+            <span data-testid="meditation-description" style={textCss(fontColor(zolText('bodyText2', form), KitColor.white), false)}>
+              {description}
+            </span>
+          )}
+        </>
+      )}
+    </CatalogueEntryPlayerPage>
   );
 }

@@ -1,24 +1,29 @@
 // The look the focus, meditation and sound pages share: content behind a transparent bar, a
 // picture under a dark mask over a coloured ground, the ring with its wheel or countdown, the pill
 // buttons, and the content fading in after the first frame. Also the page's own state holder,
-// made once per page and disposed with it, and the device's connection followed live.
+// made once per page and disposed with it, the device's connection followed live, and the page
+// the meditation and sound players share.
 
 import './player-page.css';
 
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../app/services-context';
+import type { AudioPlayerState } from '../../../data/models/common/audio-player-state';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { NetworkConnectionService } from '../../../services/network-connection-service';
 import type { Duration } from '../../../utils/date-time';
+import { fireAndForget } from '../../../utils/fire-and-forget';
+import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../common/use-stream';
+import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
-import { PlayerFlatButton, PlayerOutlinedButton } from '../../widgets/player/player-controls';
+import { PlayerFlatButton, PlayerOutlinedButton, PlayerProgressCircle, PlayerTitle } from '../../widgets/player/player-controls';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
-import { pickedDuration, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
+import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
 
 export const breakBackground: Argb = 0xff7c828c;
 export const darkLabel: Argb = 0xff393c4f;
@@ -121,5 +126,66 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
           <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
         ))}
     </div>
+  );
+}
+
+/** What the page's holder does for the buttons. */
+export interface Playback {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The page of one catalogue entry the app-wide player plays (a meditation or a sound): its picture,
+ * its title, the ring around `children`, and the buttons for the player's state.
+ */
+export function CatalogueEntryPlayerPage(props: {
+  testId: string;
+  /** The page's log tag. */
+  tag: string;
+  playback: Playback;
+  state: AudioPlayerState;
+  /** Another entry holds the player: this page shows it stopped. */
+  otherOpened: boolean;
+  imageUrl: string;
+  title: string;
+  ringValue: number;
+  /** A line logged under the page's tag before Play. */
+  playLog?: string;
+  onSettings: () => void;
+  children: ReactNode;
+}) {
+  const online = useOnline();
+  const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online });
+  const run = (work: Promise<unknown>, what: string) => fireAndForget(work, props.tag, what);
+  const onAction = (action: PlayerAction) => {
+    if (action === 'play') {
+      if (props.playLog !== undefined) Log.b(props.tag, props.playLog);
+      run(props.playback.play(), '_play');
+    } else if (action === 'pause') run(props.playback.pause(), 'pause');
+    else if (action === 'resume') run(props.playback.resume(), 'resume');
+    else if (action === 'stop') run(props.playback.stop(), 'stop');
+  };
+  return (
+    <PlayerPageFrame
+      testId={props.testId}
+      background={breakBackground}
+      picture={{ url: props.imageUrl, visible: true }}
+      attributes={{ 'data-state': props.otherOpened ? 'stopped' : props.state }}
+      appBar={<PlayerAppBar back onSettings={props.onSettings} />}
+    >
+      <div className="zol-player-column">
+        <div style={{ height: 4 }} />
+        <PlayerTitle title={props.title} />
+        <div style={{ height: 4 }} />
+        <div className="zol-player-circle">
+          <PlayerProgressCircle value={props.ringValue}>{props.children}</PlayerProgressCircle>
+        </div>
+        <div style={{ height: 16 }} />
+        <PlayerButtonsRow buttons={buttons} onAction={onAction} />
+      </div>
+    </PlayerPageFrame>
   );
 }
