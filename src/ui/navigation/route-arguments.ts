@@ -61,7 +61,7 @@ export interface EditTaskPageFields {
 export const EditTaskPageArguments = argumentRecord<EditTaskPageFields>('EditTaskPageArguments');
 export type EditTaskPageArguments = InstanceType<typeof EditTaskPageArguments>;
 
-interface GoalEditorRepositories {
+export interface GoalEditorRepositories {
   readonly goalRepository: GoalRepository;
   readonly habitRepository: HabitRepository;
   readonly taskRepository: TaskRepository;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
@@ -9,9 +9,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
 import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../services/analytics';
-import { WorkmanagerService } from '../../../services/workmanager-service';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { usePlanActions } from '../../common/use-plan-actions';
@@ -27,10 +25,12 @@ import { showPrepareGoalPageAndAcceptedGoalDialog } from './goal-reusable';
 import { GoalTemplatesTab } from './goal-templates-tab';
 import { GoalWizard } from './custom-goal-tab';
 import { useGoalActions } from './use-goal-actions';
+import { useGoalEditor } from './use-goal-editor';
 import './goal-pages.css';
 
 const TAG = 'create_goal_page';
 type Tab = 'programs' | 'custom';
+const newGoal = (args: CreateGoalPageArguments) => ({ targetDateTime: args.targetDate });
 
 /** A goal from a programme or from scratch; closes with the created goal. */
 export default function CreateGoalPage({ arguments: args }: PageProps<CreateGoalPageArguments | undefined>) {
@@ -71,7 +71,6 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const texts = useAppLocalizations();
   const route = usePageRoute<Goal>();
   const preferences = useService(PreferencesService);
-  const planner = useService(WorkmanagerService);
   const analytics = useService(CompositeAnalyticsService);
   const observer = useOptionalService(ZolAnalyticsObserver);
   const ctx = usePlanActions();
@@ -80,24 +79,7 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const [sort, setSort] = useState(() => preferences.getGoalTemplatesSort());
   const [showSaveButton, setShowSaveButton] = useState(false);
   const leaving = useRef(false);
-  const editor = useMemo(
-    () =>
-      new CreateEditGoalBloc(
-        {
-          goals: args.goalRepository,
-          habits: args.habitRepository,
-          tasks: args.taskRepository,
-          workingGoals: args.inMemoryGoalRepository,
-          workingHabits: args.inMemoryHabitRepository,
-          workingTasks: args.inMemoryTaskRepository,
-          planner,
-          env: ctx.env,
-        },
-        { targetDateTime: args.targetDate },
-      ),
-    [args, planner, ctx.env],
-  );
-  useEffect(() => () => editor.dispose(), [editor]);
+  const editor = useGoalEditor(args, newGoal);
   useEffect(() => observer?.setCurrentTabName('programs'), [observer]);
 
   const setActiveTab = (next: Tab) => {

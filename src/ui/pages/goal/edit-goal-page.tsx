@@ -1,54 +1,34 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useService } from '../../../app/services-context';
 import type { Goal } from '../../../data/models/client/goal';
-import { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
-import { WorkmanagerService } from '../../../services/workmanager-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { usePlanActions } from '../../common/use-plan-actions';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { EditGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/route-table';
 import { GoalWizard } from './custom-goal-tab';
+import { useGoalEditor } from './use-goal-editor';
 import './goal-pages.css';
 
 const TAG = 'edit_goal_page';
+const editedGoal = (args: EditGoalPageArguments) => ({ editGoal: args.goal, isTemplate: args.isTemplate });
 
 /** An existing goal (or a programme preview's goal) in the wizard; closes with the saved goal. */
 export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPageArguments>) {
   const texts = useAppLocalizations();
   const route = usePageRoute<Goal>();
-  const planner = useService(WorkmanagerService);
   const analytics = useService(CompositeAnalyticsService);
   const dialogs = useZolDialogs();
-  const { env } = usePlanActions();
   const leaving = useRef(false);
-  const editor = useMemo(
-    () =>
-      new CreateEditGoalBloc(
-        {
-          goals: args.goalRepository,
-          habits: args.habitRepository,
-          tasks: args.taskRepository,
-          workingGoals: args.inMemoryGoalRepository,
-          workingHabits: args.inMemoryHabitRepository,
-          workingTasks: args.inMemoryTaskRepository,
-          planner,
-          env,
-        },
-        { editGoal: args.goal, isTemplate: args.isTemplate },
-      ),
-    [args, planner, env],
-  );
-  useEffect(() => () => editor.dispose(), [editor]);
+  const editor = useGoalEditor(args, editedGoal);
   const save = useCallback(async () => {
     Log.b(TAG, '_save');
     const goal = await editor.save();

@@ -1,0 +1,35 @@
+import { useEffect, useMemo } from 'react';
+
+import { useService } from '../../../app/services-context';
+import { CreateEditGoalBloc, type CreateEditGoalOptions } from '../../../domain/create-edit-goal-bloc';
+import { WorkmanagerService } from '../../../services/workmanager-service';
+import { usePlanActions } from '../../common/use-plan-actions';
+import type { GoalEditorRepositories } from '../../navigation/route-arguments';
+
+/**
+ * The goal wizard's state holder over the lists the page was opened with, made once for its
+ * arguments and disposed with the page. `options` reads what the page edits from its arguments.
+ */
+export function useGoalEditor<A extends GoalEditorRepositories>(args: A, options: (args: A) => CreateEditGoalOptions): CreateEditGoalBloc {
+  const planner = useService(WorkmanagerService);
+  const { env } = usePlanActions();
+  const editor = useMemo(
+    () =>
+      new CreateEditGoalBloc(
+        {
+          goals: args.goalRepository,
+          habits: args.habitRepository,
+          tasks: args.taskRepository,
+          workingGoals: args.inMemoryGoalRepository,
+          workingHabits: args.inMemoryHabitRepository,
+          workingTasks: args.inMemoryTaskRepository,
+          planner,
+          env,
+        },
+        options(args),
+      ),
+    [args, options, planner, env],
+  );
+  useEffect(() => () => editor.dispose(), [editor]);
+  return editor;
+}
