@@ -1,7 +1,7 @@
 // The habit form: a four-step wizard (What, When, Details, Mindset) over the habit editor. It
 // refuses to leave What while a required field is missing and offers Save on its last step.
 
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useClock } from '../../../app/app-env';
 import { useOptionalService, useService } from '../../../app/services-context';
@@ -10,12 +10,12 @@ import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
 import type { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { KeyboardVisibility } from '../../../platform/keyboard';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { KitIcon } from '../../widgets/kit-picture';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
+import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { useStream } from '../../common/use-stream';
 import { StepButton, StepButtonType, StepSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
@@ -29,7 +29,6 @@ import { chosenRepetition } from '../task/task-pages-model';
 import { closingAnswersGiven, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
 
 const TAG = 'custom_habit_tab';
-const noKeyboard = { shown: false, subscribe: () => () => undefined };
 
 export interface CustomHabitTabProps {
   readonly bloc: CreateEditHabitBloc;
@@ -60,8 +59,7 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const state = useStream(bloc.stateStream, bloc.state);
   const goals = useService(GoalRepository);
   const users = useOptionalService(UserRepository);
-  const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
-  const keyboardShown = useSyncExternalStore(useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]), () => keyboard.shown);
+  const keyboardShown = useKeyboardShown();
   const dialogs = useZolDialogs();
   const [step, setStep] = useState<HabitStep>('what');
   const overlays = useOverlays();

@@ -5,7 +5,7 @@
 // page with a result that its opener carries out.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useOptionalService, useService } from '../../../app/services-context';
 import type { Habit } from '../../../data/models/client/habit';
@@ -15,13 +15,13 @@ import { HabitDetailsTab } from '../../../data/models/ui/habit-details-tab';
 import { HabitRepository } from '../../../data/repositories/entity-repositories';
 import { CompositeHabitRepository } from '../../../data/repositories/composite/composite-habit-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { KeyboardVisibility } from '../../../platform/keyboard';
 import { ZolAnalyticsObserver } from '../../../services/analytics';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
+import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { detailsMenuItem } from '../../common/details-menu';
 import { replanHabit } from '../../common/plan-action-ports';
 import { useFollowedEntity } from '../../common/use-followed-entity';
@@ -43,7 +43,6 @@ import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompleti
 import { habitDetailsMenu, previewBeginChoice } from './habit-pages-model';
 
 const TAG = 'habit_details_page';
-const noKeyboard = { shown: false, subscribe: () => () => undefined };
 
 export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArguments>) {
   const args = props.arguments;
@@ -56,11 +55,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const stored = useOptionalService(CompositeHabitRepository);
   const observer = useOptionalService(ZolAnalyticsObserver);
   const links = useOptionalService(DynamicLinksService);
-  const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
-  const keyboardShown = useSyncExternalStore(
-    useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
-    () => keyboard.shown,
-  );
+  const keyboardShown = useKeyboardShown();
   const actions = usePlanActions();
   const [controller] = useState(() => new TabController(HabitDetailsTab.values.length));
   useEffect(() => () => controller.dispose(), [controller]);

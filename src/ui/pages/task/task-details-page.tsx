@@ -5,7 +5,7 @@
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { useClock } from '../../../app/app-env';
 import { useOptionalService, useService } from '../../../app/services-context';
@@ -15,11 +15,11 @@ import { Locale } from '../../../data/models/common/locale';
 import { Status } from '../../../data/models/common/status';
 import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { KeyboardVisibility } from '../../../platform/keyboard';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
+import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { useFollowedEntity } from '../../common/use-followed-entity';
 import { detailsMenuItem } from '../../common/details-menu';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
@@ -44,7 +44,6 @@ import { checkedShare, checklist, completePressOutcome, detailsBottomCells, deta
 import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from './task-reusable';
 
 const TAG = 'task_details_page';
-const noKeyboard = { shown: false, subscribe: () => () => undefined };
 
 export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArguments>) {
   const args = props.arguments;
@@ -56,13 +55,9 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   const goals = useService(GoalRepository);
   const preferences = useService(PreferencesService);
   const links = useOptionalService(DynamicLinksService);
-  const keyboard = useOptionalService(KeyboardVisibility) ?? noKeyboard;
   const actions = usePlanActions();
   const goalList = useStream(goals.stream);
-  const keyboardShown = useSyncExternalStore(
-    useCallback((onChange: () => void) => keyboard.subscribe(onChange), [keyboard]),
-    () => keyboard.shown,
-  );
+  const keyboardShown = useKeyboardShown();
   const form = useTextForm();
   const [initialName] = useState(args.task.name);
   // The fields take their text when made: a fresh key shows texts changed on another screen.
