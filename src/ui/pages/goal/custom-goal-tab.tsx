@@ -3,7 +3,7 @@
 // (price and obstacles, then Save). Every value lives in the goal editor; the step buttons hide
 // while the keyboard is up.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../app/services-context';
 import type { KeyResult } from '../../../data/models/common/key-result';
@@ -13,20 +13,20 @@ import type { CreateEditGoalBloc } from '../../../domain/create-edit-goal-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
+import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
 import { useOverlays } from '../../navigation/navigation-context';
-import { StepButton, StepButtonType, StepSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereTile } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { KeyResultExpansionTile } from '../../widgets/create-and-edit-forms/goal/key-result-expansion-tile';
 import { Parts } from '../../widgets/create-and-edit-forms/goal/parts';
 import { AddTile, CreationProgress, DatePickerTile, PriorityWidget, StepLabel } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { WizardStepButtons } from '../../widgets/create-and-edit-forms/wizard-step-buttons';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { KitIcon } from '../../widgets/kit-picture';
 import {
@@ -41,6 +41,7 @@ import {
   targetDateNeedsConfirmation,
   type StartDateAnswer,
   type WizardStep,
+  wizardSteps,
 } from './custom-goal-model';
 
 const TAG = 'custom_goal_tab';
@@ -236,31 +237,7 @@ export function GoalWizard(props: GoalWizardProps) {
     </>
   );
 
-  const previous = (to: WizardStep, text: string, picture: KitPicture, onPressed: () => void) => (
-    <StepButton key={`prev-${to}`} text={text} type={StepButtonType.prev} active color={0xffffffff} iconBuilder={() => <KitIcon picture={picture} />} onPressed={onPressed} />
-  );
-  const next = (to: WizardStep, text: string, color: number, active: boolean, onPressed: () => void) => (
-    <StepButton
-      key={`next-${to}`}
-      text={text}
-      type={StepButtonType.next}
-      active={active}
-      color={color}
-      iconBuilder={(c) => <KitIcon picture={to === 'enhanced' ? ZolIcons.diamond2Colored({ color: c }) : to === 'advanced' ? ZolIcons.diamond3Colored({ color: c }) : ZolIcons.diamond4Colored({ color: c })} />}
-      onPressed={onPressed}
-    />
-  );
-  const buttons: readonly (ReactNode | null)[] =
-    step === 'primary'
-      ? [null, next('enhanced', texts.enhanced, 0xff7df174, state.enhancedEnabled, leavePrimary)]
-      : step === 'enhanced'
-        ? [previous('primary', texts.primary, ZolIcons.diamond1, backToPrimary), next('advanced', texts.advanced, 0xff6d42f4, true, () => setStep('advanced'))]
-        : step === 'advanced'
-          ? [previous('enhanced', texts.enhanced, ZolIcons.diamond2, () => setStep('enhanced')), next('ultimate', texts.ultimate, 0xffffd037, true, () => setStep('ultimate'))]
-          : [
-              previous('advanced', texts.advanced, ZolIcons.diamond3, () => setStep('advanced')),
-              <StepSaveButton key="save" active={saveLooksActive(state.price, state.obstacles)} onPressed={() => fireAndForget(props.onSave(), TAG, 'save')} />,
-            ];
+  const stepText: Record<WizardStep, string> = { primary: texts.primary, enhanced: texts.enhanced, advanced: texts.advanced, ultimate: texts.ultimate };
 
   return (
     <div className="zol-wizard" data-testid="goal-wizard" data-step={step} style={{ position: 'relative', minHeight: '100%' }}>
@@ -268,13 +245,18 @@ export function GoalWizard(props: GoalWizardProps) {
       {step === 'primary' ? primary() : step === 'enhanced' ? enhanced() : step === 'advanced' ? advanced() : ultimate()}
       <div style={{ height: 96 }} />
       {!keyboardShown && (
-        <div className="zol-wizard__buttons" data-testid="wizard-step-buttons">
-          {buttons.map((b, i) => (
-            <span key={i} style={{ pointerEvents: 'auto' }}>
-              {b}
-            </span>
-          ))}
-        </div>
+        <WizardStepButtons
+          className="zol-wizard__buttons"
+          testId="wizard-step-buttons"
+          steps={wizardSteps}
+          current={step}
+          stepText={(to) => stepText[to]}
+          firstNextActive={state.enhancedEnabled}
+          saveActive={saveLooksActive(state.price, state.obstacles)}
+          onPrevious={(to) => (to === 'primary' ? backToPrimary() : setStep(to))}
+          onNext={(to) => (to === 'enhanced' ? leavePrimary() : setStep(to))}
+          onSave={() => fireAndForget(props.onSave(), TAG, 'save')}
+        />
       )}
     </div>
   );

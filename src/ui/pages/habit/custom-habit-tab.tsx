@@ -17,16 +17,16 @@ import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { useStream } from '../../common/use-stream';
-import { StepButton, StepButtonType, StepSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
 import { CreationProgress, DatePickerTile, DurationTile, PriorityWidget, RepetitionTile, StepLabel, TimePickerTile, TimesPerDayTile, ValueAndUnitTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
+import { WizardStepButtons } from '../../widgets/create-and-edit-forms/wizard-step-buttons';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { useOverlays } from '../../navigation/navigation-context';
 import { chosenRepetition } from '../task/task-pages-model';
-import { closingAnswersGiven, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
+import { closingAnswersGiven, habitSteps, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
 
 const TAG = 'custom_habit_tab';
 
@@ -158,35 +158,11 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
     </>
   );
 
-  const icon = (picture: Parameters<typeof KitIcon>[0]['picture']) => () => <KitIcon picture={picture} />;
-  const prev = (to: HabitStep, text: string, picture: Parameters<typeof KitIcon>[0]['picture'], onPressed: () => void) => (
-    <StepButton key={`prev-${to}`} text={text} type={StepButtonType.prev} active color={0xffffffff} iconBuilder={icon(picture)} onPressed={onPressed} />
-  );
-  const next = (to: HabitStep, text: string, color: number, active: boolean, onPressed: () => void) => (
-    <StepButton
-      key={`next-${to}`}
-      text={text}
-      type={StepButtonType.next}
-      active={active}
-      color={color}
-      iconBuilder={(c) => <KitIcon picture={to === 'when' ? ZolIcons.diamond2Colored({ color: c }) : to === 'details' ? ZolIcons.diamond3Colored({ color: c }) : ZolIcons.diamond4Colored({ color: c })} />}
-      onPressed={onPressed}
-    />
-  );
-  const buttons =
-    step === 'what'
-      ? [null, next('when', texts.when, 0xff7df174, state.whenEnabled, onWhenPressed)]
-      : step === 'when'
-        ? [
-            prev('what', texts.what, ZolIcons.diamond1, () => {
-              props.onWhatStep?.(true);
-              setStep('what');
-            }),
-            next('details', texts.details, 0xff6d42f4, true, () => setStep('details')),
-          ]
-        : step === 'details'
-          ? [prev('when', texts.when, ZolIcons.diamond2, () => setStep('when')), next('mindset', texts.mindset, 0xffffd037, true, () => setStep('mindset'))]
-          : [prev('details', texts.details, ZolIcons.diamond3, () => setStep('details')), <StepSaveButton key="save" active={closingAnswersGiven(state, isBreak)} onPressed={props.onSave} />];
+  const stepText: Record<HabitStep, string> = { what: texts.what, when: texts.when, details: texts.details, mindset: texts.mindset };
+  const previous = (to: HabitStep) => {
+    if (to === 'what') props.onWhatStep?.(true);
+    setStep(to);
+  };
 
   return (
     <div data-testid="custom-habit-tab" data-step={step} style={{ position: 'relative', minHeight: '100%' }}>
@@ -194,13 +170,17 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
       {step === 'what' ? what : step === 'when' ? when : step === 'details' ? details : mindset}
       <div style={{ height: 96 }} />
       {!keyboardShown && (
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pointerEvents: 'none', zIndex: 10 }}>
-          {buttons.map((b, i) => (
-            <span key={i} style={{ pointerEvents: 'auto' }}>
-              {b}
-            </span>
-          ))}
-        </div>
+        <WizardStepButtons
+          style={{ position: 'fixed', insetInline: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pointerEvents: 'none', zIndex: 10 }}
+          steps={habitSteps}
+          current={step}
+          stepText={(to) => stepText[to]}
+          firstNextActive={state.whenEnabled}
+          saveActive={closingAnswersGiven(state, isBreak)}
+          onPrevious={previous}
+          onNext={(to) => (to === 'when' ? onWhenPressed() : setStep(to))}
+          onSave={props.onSave}
+        />
       )}
     </div>
   );
