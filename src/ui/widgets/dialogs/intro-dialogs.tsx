@@ -28,27 +28,27 @@ function PictureBlock(props: { picture: string; height?: number }) {
   return <img src={assetUrl(props.picture)} alt="" style={{ display: 'block', maxWidth: '100%', margin: '0 auto', ...(props.height === undefined ? {} : { height: props.height, objectFit: 'contain' }) }} />;
 }
 
-export function StartIntroDialog() {
-  const texts = useAppLocalizations();
+/** The intro's start and end: a header, a picture, a text and one wide button that closes with true. */
+function IntroDialog(props: { header: string; picture: string; text: string; button: string; testId: string; tag: string }) {
   const form = useTextForm();
   const close = useDialogClose<boolean>();
   return (
     <DialogContainer color={white} showCloseButton={false}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '30px 24px 24px', textAlign: 'center' }}>
-        <div style={textCss(zolText('dialogHeaderStyle', form))}>{`${texts.welcome}! 👋`}</div>
+        <div style={textCss(zolText('dialogHeaderStyle', form))}>{props.header}</div>
         <div style={{ margin: '15px 0 31px' }}>
-          <PictureBlock picture="assets/images/intro_welcome.png" />
+          <PictureBlock picture={props.picture} />
         </div>
-        <div style={{ ...textCss(zolText('subhead', form)), color: 'var(--zol-dark-text)' }}>{texts.startIntroText}</div>
+        <div style={{ ...textCss(zolText('subhead', form)), color: 'var(--zol-dark-text)' }}>{props.text}</div>
         <div style={{ marginTop: 31 }}>
           <ZolLargeButton
             textColor={white}
-            text={texts.getStarted}
+            text={props.button}
             width="100%"
             radius={42}
-            testId="start-intro-ok"
+            testId={props.testId}
             onPressed={() => {
-              Log.b('start_intro_dialog', 'close');
+              Log.b(props.tag, 'close');
               close(true);
             }}
           />
@@ -58,37 +58,26 @@ export function StartIntroDialog() {
   );
 }
 
+export function StartIntroDialog() {
+  const texts = useAppLocalizations();
+  return <IntroDialog header={`${texts.welcome}! 👋`} picture="assets/images/intro_welcome.png" text={texts.startIntroText} button={texts.getStarted} testId="start-intro-ok" tag="start_intro_dialog" />;
+}
+
 /** The home screen's greeting: only its button closes it. */
 export const showStartIntroDialog = (overlays: OverlayController) =>
   showDialog<boolean>(overlays, () => <StartIntroDialog />, { barrierDismissible: false, align: 'bottom' });
 
 export function IntroCongratulationsDialog() {
   const texts = useAppLocalizations();
-  const form = useTextForm();
-  const close = useDialogClose<boolean>();
   return (
-    <DialogContainer color={white} showCloseButton={false}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '30px 24px 24px', textAlign: 'center' }}>
-        <div style={textCss(zolText('dialogHeaderStyle', form))}>{`${texts.congratulations}!`}</div>
-        <div style={{ margin: '15px 0 31px' }}>
-          <PictureBlock picture="assets/images/intro_congratulations.png" />
-        </div>
-        <div style={{ ...textCss(zolText('subhead', form)), color: 'var(--zol-dark-text)' }}>{texts.introCongratulationsText}</div>
-        <div style={{ marginTop: 31 }}>
-          <ZolLargeButton
-            textColor={white}
-            text={introCongratulationsButton(texts)}
-            width="100%"
-            radius={42}
-            testId="intro-congratulations-ok"
-            onPressed={() => {
-              Log.b('intro_congratulations_dialog', 'close');
-              close(true);
-            }}
-          />
-        </div>
-      </div>
-    </DialogContainer>
+    <IntroDialog
+      header={`${texts.congratulations}!`}
+      picture="assets/images/intro_congratulations.png"
+      text={texts.introCongratulationsText}
+      button={introCongratulationsButton(texts)}
+      testId="intro-congratulations-ok"
+      tag="intro_congratulations_dialog"
+    />
   );
 }
 

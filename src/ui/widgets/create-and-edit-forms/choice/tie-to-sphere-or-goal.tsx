@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import type { Goal } from '../../../../data/models/client/goal';
@@ -9,7 +9,7 @@ import { ValueStream, type StateStream } from '../../../../utils/value-stream';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { useStream } from '../../../common/use-stream';
-import { useBottomSheets } from '../../bottom-sheets/bottom-sheet-host';
+import { sheetOpener } from '../../bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';
 import { ShapedIcon } from '../../shaped-icon';
@@ -97,12 +97,33 @@ export function TieToSphereBottomSheet() {
   return <ZolBottomSheet<Sphere> onControllerCreated={setController} child={<SpheresChoice onSelect={(s) => controller?.pop(s)} />} />;
 }
 
+const useSphereOrGoalSheet = sheetOpener<Result>()((goals?: StateStream<readonly Goal[]>) => <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />);
+const useSphereSheet = sheetOpener<Sphere>()(() => <TieToSphereBottomSheet />);
+
 export function useTieSheets() {
-  const { showBottomSheet } = useBottomSheets();
-  return {
-    sphereOrGoal: useCallback((goals?: StateStream<readonly Goal[]>) => showBottomSheet<Result>(() => <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />), [showBottomSheet]),
-    sphere: useCallback(() => showBottomSheet<Sphere>(() => <TieToSphereBottomSheet />), [showBottomSheet]),
-  };
+  return { sphereOrGoal: useSphereOrGoalSheet(), sphere: useSphereSheet() };
+}
+
+/** The form row's caption (active once an icon is chosen), the description under it where there is one, and the icon. */
+function TieRow(props: { testId: string; icon: string | undefined; shape: IconShape; description?: string; onTap: () => void }) {
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const active = captionIsActive(props.icon);
+  const caption = { ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' };
+  const title = tieCaption(texts.tieToLifeSphereTitle, texts.localeName);
+  return (
+    <button type="button" data-testid={props.testId} data-icon={props.icon ?? ''} style={{ ...rowStyle, padding: '12px 16px', gap: 16 }} onClick={props.onTap}>
+      {props.description === undefined ? (
+        <span style={{ flex: 1, ...caption }}>{title}</span>
+      ) : (
+        <span style={{ flex: 1, display: 'grid', gap: 4 }}>
+          <span style={caption}>{title}</span>
+          <span style={textCss(zolText('bodyText2', form))}>{props.description}</span>
+        </span>
+      )}
+      <ShapedIcon icon={props.icon ?? null} shape={props.shape} size={30} />
+    </button>
+  );
 }
 
 export interface TieToSphereOrGoalProps {
@@ -116,17 +137,14 @@ export interface TieToSphereOrGoalProps {
 
 /** The form row; only the handler of the kind chosen is called, a dismissal calls none. */
 export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
-  const texts = useAppLocalizations();
-  const form = useTextForm();
   const sheets = useTieSheets();
-  const active = captionIsActive(props.icon);
   return (
-    <button
-      type="button"
-      data-testid="tie-to-sphere-or-goal"
-      data-icon={props.icon ?? ''}
-      style={{ ...rowStyle, padding: '12px 16px', gap: 16 }}
-      onClick={() =>
+    <TieRow
+      testId="tie-to-sphere-or-goal"
+      icon={props.icon}
+      shape={props.shape}
+      description={props.description}
+      onTap={() =>
         void sheets.sphereOrGoal(props.goals).then(
           (r) => {
             const o = tieOutcome(r);
@@ -136,31 +154,19 @@ export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
           () => undefined,
         )
       }
-    >
-      <span style={{ flex: 1, display: 'grid', gap: 4 }}>
-        <span style={{ ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
-          {tieCaption(texts.tieToLifeSphereTitle, texts.localeName)}
-        </span>
-        <span style={textCss(zolText('bodyText2', form))}>{props.description}</span>
-      </span>
-      <ShapedIcon icon={props.icon ?? null} shape={props.shape} size={30} />
-    </button>
+    />
   );
 }
 
 /** The spheres-only row of the goal form: the chosen sphere's icon; a dismissal changes nothing. */
 export function TieToSphereTile(props: { readonly icon?: string | undefined; readonly onSphere: (sphere: Sphere) => void }) {
-  const texts = useAppLocalizations();
-  const form = useTextForm();
   const sheets = useTieSheets();
-  const active = captionIsActive(props.icon);
   return (
-    <button
-      type="button"
-      data-testid="tie-to-sphere"
-      data-icon={props.icon ?? ''}
-      style={{ ...rowStyle, padding: '12px 16px', gap: 16 }}
-      onClick={() =>
+    <TieRow
+      testId="tie-to-sphere"
+      icon={props.icon}
+      shape="circle"
+      onTap={() =>
         void sheets.sphere().then(
           (s) => {
             if (s instanceof Sphere) props.onSphere(s);
@@ -168,11 +174,6 @@ export function TieToSphereTile(props: { readonly icon?: string | undefined; rea
           () => undefined,
         )
       }
-    >
-      <span style={{ flex: 1, ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
-        {tieCaption(texts.tieToLifeSphereTitle, texts.localeName)}
-      </span>
-      <ShapedIcon icon={props.icon ?? null} shape="circle" size={30} />
-    </button>
+    />
   );
 }
