@@ -42,7 +42,7 @@ describe('the value sheets close through one header', () => {
   ])('%s', (_name, ui, button, want) => {
     const got = press(ui, button);
     expect(got.closed).toBe(want.closed);
-    if (want.value instanceof Duration || want.value instanceof DateTime) expect(want.value.equals(got.value as never)).toBe(true);
+    if (want.value instanceof Duration || want.value instanceof DateTime) expect(want.value.equals(got.value)).toBe(true);
     else expect(got.value).toEqual(want.value);
   });
 
