@@ -2,8 +2,8 @@
 // language, the developer switches and the dark theme. Its texts are fixed (the developers read
 // Russian); only the title has two languages.
 
-import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonLoading, IonPage, IonSelect, IonSelectOption, IonTitle, IonToast, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack, moon } from 'ionicons/icons';
+import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonLoading, IonPage, IonSelect, IonSelectOption, IonToast, IonToggle } from '@ionic/react';
+import { moon } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 
 import { useService, useServiceContainer } from '../../app/services-context';
@@ -24,7 +24,7 @@ import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import { SmallButton } from '../widgets/buttons/zol-buttons';
 import { ZolStreamBuilder } from '../widgets/zol-stream-builder';
-import { useNavigator, useOverlays, usePageRoute, type OverlayController } from '../navigation/navigation-context';
+import { useNavigator, useOverlays, type OverlayController } from '../navigation/navigation-context';
 import { SteamBuilderNoLoading } from '../navigation/steam-extension';
 import {
   copiedMessage,
@@ -38,6 +38,7 @@ import {
   userBlock,
   type CatalogueUploads,
 } from './dev-page-model';
+import { BackTitleHeader } from '../widgets/app-bar/back-title-header';
 
 const TAG = 'dev_page';
 const snackBarMs = 2000;
@@ -102,7 +103,6 @@ export default function DevPage() {
   const localeProvider = useService(LocaleProvider);
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const route = usePageRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Looked up once for the page's life.
   const uploads = useMemo<CatalogueUploads>(() => {
@@ -133,18 +133,7 @@ export default function DevPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {route.navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label={texts.back} onClick={() => route.pop()}>
-                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{devPageTitle(texts.localeName)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title={devPageTitle(texts.localeName)} />
       <IonContent className="ion-padding-horizontal">
         <ZolStreamBuilder
           stream={users.stream}

@@ -1,40 +1,27 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 
 import { useService } from '../../../app/services-context';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useStream } from '../../common/use-stream';
-import { usePageRoute } from '../../navigation/navigation-context';
 import { ZolIcon } from '../../widgets/zol-icon';
 import { openGoalDetailsPage } from './goal-reusable';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
+import { BackTitleHeader } from '../../widgets/app-bar/back-title-header';
 
 const TAG = 'upcoming_goals_page';
 
 /** The goals without a target date, completed ones too, in the list's order. */
 export default function UpcomingGoalsPage() {
   const texts = useAppLocalizations();
-  const route = usePageRoute();
   const goals = useStream(useService(GoalRepository).stream);
   const actions = useGoalActions();
   const upcoming = (goals ?? []).filter((g) => g.targetDate === undefined);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {route.navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label={texts.back} onClick={() => route.pop()}>
-                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{texts.upcoming}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title={texts.upcoming} />
       <IonContent>
         <div className="zol-goal-grid" data-testid="upcoming-goals">
           {upcoming.map((goal) => (

@@ -1,0 +1,25 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+
+/** The plain header of a page: the look's back arrow while there is a page to go back to, and the title. */
+export function BackTitleHeader(props: { title: string; titleClassName?: string }) {
+  const texts = useAppLocalizations();
+  const route = usePageRoute();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {route.navigator.canPop() && (
+          <IonButtons slot="start">
+            <IonButton aria-label={texts.back} onClick={() => route.pop()}>
+              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className={props.titleClassName}>{props.title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
