@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useService } from '../../../../app/services-context';
 import { UserRepository } from '../../../../data/repositories/user-repository';
@@ -13,7 +13,7 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { ZolLargeButton } from '../../buttons/zol-buttons';
 import { CalendarsList } from '../../calendar/calendars-list';
 import { SyncHabitsSwitchTile } from '../../tiles/sync-habits-switch-tile';
-import { useBottomSheets } from '../bottom-sheet-host';
+import { sheetOpener } from '../bottom-sheet-host';
 import { ZolBottomSheet } from '../zol-bottom-sheet';
 import { calendarSheetPortsOf, initialCalendarSheetState, pressSyncButton, type CalendarSheetPorts, type CalendarSheetState } from './google-calendar-sheet-model';
 import { useSheetController } from './sheet-controller';
@@ -24,10 +24,7 @@ const TAG = 'google_calendar_bottom_sheet';
  * Opens the calendar sheet; resolves true once sync is on and the first sync went through, false
  * after a failure, nothing when dismissed. The opener tells the user how it ended.
  */
-export function useGoogleCalendarBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback(() => showBottomSheet<boolean>(() => <GoogleCalendarBottomSheet />), [showBottomSheet]);
-}
+export const useGoogleCalendarBottomSheet = sheetOpener<boolean>()(() => <GoogleCalendarBottomSheet />);
 
 export function GoogleCalendarBottomSheet(props: { readonly ports?: CalendarSheetPorts }) {
   const bloc = useService(CalendarBloc);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import type { FilterCategory, FilterStatus } from '../../../../data/models/common/sorts';
 import { FilterBottomSheetResult } from '../../../../data/models/ui/filter-bottom-sheet-result';
@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations-context'
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { ZolExpansionTile } from '../../overload/zol-pickers';
-import { useBottomSheets } from '../bottom-sheet-host';
+import { sheetOpener } from '../bottom-sheet-host';
 import { ZolBottomSheet, ZolBottomSheetHeader, type ZolBottomSheetController } from '../zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import {
@@ -29,10 +29,7 @@ type Result = ZolBottomSheetResult<FilterBottomSheetResult>;
  * Opens the filter sheet; resolves with the chosen filters, the default ones (Reset) or none
  * (Cancel or dismissed: the caller's filters stay as they were).
  */
-export function useSearchFilterBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback((filters: FilterBottomSheetResult) => showBottomSheet<Result>(() => <SearchFilterBottomSheet filters={filters} />), [showBottomSheet]);
-}
+export const useSearchFilterBottomSheet = sheetOpener<Result>()((filters: FilterBottomSheetResult) => <SearchFilterBottomSheet filters={filters} />);
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', cursor: 'pointer' } as const;
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useOptionalService } from '../../../../app/services-context';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../../data/repositories/entity-repositories';
@@ -7,7 +7,7 @@ import { ValueStream, type StateStream } from '../../../../utils/value-stream';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { useStream } from '../../../common/use-stream';
-import { useBottomSheets } from '../../bottom-sheets/bottom-sheet-host';
+import { sheetOpener } from '../../bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
 import { ShapedIcon } from '../../shaped-icon';
 import type { IconShape } from '../../zol-icon-source';
@@ -58,10 +58,7 @@ export function ChooseIconBottomSheet(props: { readonly leaveOut?: string | unde
   );
 }
 
-export function useChooseIconBottomSheet() {
-  const { showBottomSheet } = useBottomSheets();
-  return useCallback((leaveOut?: string, lists?: IconLists) => showBottomSheet<string>(() => <ChooseIconBottomSheet leaveOut={leaveOut} {...(lists === undefined ? {} : { lists })} />), [showBottomSheet]);
-}
+export const useChooseIconBottomSheet = sheetOpener<string>()((leaveOut?: string, lists?: IconLists) => <ChooseIconBottomSheet leaveOut={leaveOut} {...(lists === undefined ? {} : { lists })} />);
 
 export interface ChooseIconProps {
   readonly icon?: string | undefined;
