@@ -66,6 +66,10 @@ test('a goal programme found by search is previewed, committed through the prepa
     await section(page, 'goalTemplates').getByRole('button', { name: /Goal templates/ }).click();
     const card = section(page, 'goalTemplates').getByTestId('goal-template-card').filter({ hasText: 'Become a great mentor' });
     await expect(card).toBeVisible();
+    // A tap while the section still grows can land on the card instead of its button.
+    await section(page, 'goalTemplates')
+      .locator('[data-expansion="open"]')
+      .evaluate((region) => Promise.all(region.getAnimations().map((a) => a.finished)));
     return card;
   };
 
