@@ -104,6 +104,41 @@ describe('MemoryDocumentStore', () => {
       expect(store.peek('server', 'users/u1/tasks/c')).toBeUndefined();
     });
 
+    it.each<[string, 'release' | 'fail', unknown]>([
+      // how the held write ends; what the device shows after
+      ['the server takes it', 'release', { v: 2, w: 1 }],
+      ['the server refuses it', 'fail', { v: 1, w: 1 }],
+    ])('a held write is seen at once, and a later snapshot keeps it until it ends: %s', async (_case, end, after) => {
+      store.seed('both', 'users/u1/tasks/a', { v: 1 });
+      const recorder = new Recorder<DocumentSnapshot>();
+      store.onDocSnapshot(docIn(tasks, 'a'), recorder.observer);
+      await recorder.waitFor((s) => s.exists);
+      const held = store.holdNext({ op: 'update', path: 'users/u1/tasks/a' });
+      const write = store.update(docIn(tasks, 'a'), { v: 2 });
+      await held.reached;
+      expect(store.peek('cache', 'users/u1/tasks/a')).toEqual({ v: 2 });
+      expect(store.peek('server', 'users/u1/tasks/a')).toEqual({ v: 1 });
+      // Another write reaches the server first: the device still shows the held one.
+      await store.update(docIn(tasks, 'a'), { w: 1 });
+      await recorder.waitFor((s) => s.data?.w === 1);
+      expect(recorder.seen.map((s) => s.data)).toEqual([{ v: 1 }, { v: 2 }, { v: 2, w: 1 }]);
+      let flushed = false;
+      const flushing = store.waitForPendingWrites().then(() => (flushed = true));
+      await recorder.waitFor((s) => s.data?.w === 1);
+      expect(flushed).toBe(false);
+      if (end === 'release') {
+        held.release();
+        await write;
+      } else {
+        held.fail(new StoreError('permission-denied', 'refused'));
+        await expectStoreError(write, 'permission-denied');
+      }
+      await flushing;
+      await recorder.waitFor((s) => JSON.stringify(s.data) === JSON.stringify(after));
+      expect(store.peek('cache', 'users/u1/tasks/a')).toEqual(after);
+      expect(store.peek('server', 'users/u1/tasks/a')).toEqual(after);
+    });
+
     it('a listener refused at the start, or broken later, ends with the failure', async () => {
       store.failNext({ op: 'listen' }, 'permission-denied');
       const refused = new Recorder<QuerySnapshot>();

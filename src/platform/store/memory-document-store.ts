@@ -138,6 +138,20 @@ function pendingWrite(ops: readonly WriteOp[], resolve: () => void, reject: (err
   };
 }
 
+/** A write a script holds: the device shows it while the server's answer waits. */
+interface HeldWrite {
+  readonly ops: readonly WriteOp[];
+  /** Resolves when the write was taken or refused. */
+  readonly settled: Promise<void>;
+  readonly done: () => void;
+}
+
+function heldWrite(ops: readonly WriteOp[]): HeldWrite {
+  let done: () => void = () => undefined;
+  const settled = new Promise<void>((r) => (done = r));
+  return { ops, settled, done };
+}
+
 interface Listener {
   readonly target: { readonly kind: 'doc'; readonly ref: DocumentRef } | { readonly kind: 'query'; readonly query: QueryTarget };
   readonly path: string;
@@ -159,6 +173,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly listeners = new Set<Listener>();
   private readonly dirty = new Set<Listener>();
   private pending: PendingWrite[] = [];
+  private readonly held: HeldWrite[] = [];
   private online = true;
   private closed = false;
   private flushScheduled = false;
@@ -295,16 +310,12 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async set(ref: DocumentRef, data: JsonMap): Promise<void> {
     const op: WriteOp = { kind: 'set', ref: checkedRef(ref), data: checkedData(data, ref) };
-    const gate = this.intercept({ op: 'set', paths: [ref.path] });
-    if (gate) await gate;
-    await this.write([op]);
+    await this.send({ op: 'set', paths: [ref.path] }, [op]);
   }
 
   async update(ref: DocumentRef, fields: JsonMap): Promise<void> {
     const op: WriteOp = { kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) };
-    const gate = this.intercept({ op: 'update', paths: [ref.path] });
-    if (gate) await gate;
-    await this.write([op]);
+    await this.send({ op: 'update', paths: [ref.path] }, [op]);
   }
 
   async updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
@@ -312,7 +323,8 @@ export class MemoryDocumentStore implements DocumentStore {
     const gate = this.intercept({ op: 'update', paths: [ref.path] });
     if (gate) await gate;
     this.checkOpen();
-    // Read and write in one step: nothing can come between them here.
+    // Read and write in one step: nothing can come between them here. As in the cloud store, a
+    // transaction shows nothing on the device before the server has taken it.
     const entry = this.online ? this.server.get(checked) : this.cache.get(checked);
     if (entry === undefined || entry.kind === 'absent') throw new StoreError('not-found', `No document to update: ${ref.path}`);
     if (entry.kind === 'torn') throw malformedDocument(ref.path);
@@ -322,17 +334,11 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async delete(ref: DocumentRef): Promise<void> {
     const op: WriteOp = { kind: 'delete', ref: checkedRef(ref) };
-    const gate = this.intercept({ op: 'delete', paths: [ref.path] });
-    if (gate) await gate;
-    await this.write([op]);
+    await this.send({ op: 'delete', paths: [ref.path] }, [op]);
   }
 
   batch(): WriteBatch {
-    return new CollectingBatch(async (ops) => {
-      const gate = this.intercept({ op: 'commit', paths: ops.map((op) => op.ref.path) });
-      if (gate) await gate;
-      await this.write(ops);
-    });
+    return new CollectingBatch((ops) => this.send({ op: 'commit', paths: ops.map((op) => op.ref.path) }, ops));
   }
 
   disableNetwork(): Promise<void> {
@@ -372,7 +378,7 @@ export class MemoryDocumentStore implements DocumentStore {
 
   waitForPendingWrites(): Promise<void> {
     this.checkOpen();
-    const writes = this.pending.map((write) => write.settled);
+    const writes = [...this.held, ...this.pending].map((write) => write.settled);
     return Promise.all(writes).then(() => undefined);
   }
 
@@ -403,26 +409,65 @@ export class MemoryDocumentStore implements DocumentStore {
    * store's cache; a script's stall or failure comes back as a promise to wait for.
    */
   private intercept(call: StoreCall): Promise<void> | undefined {
+    const action = this.scriptFor(call);
+    if (action === undefined) return undefined;
+    if (action.kind === 'fail') return Promise.reject(action.error);
+    return action.arrive(call).then(() => this.checkOpen());
+  }
+
+  private scriptFor(call: StoreCall): Script['action'] | undefined {
     this.checkOpen();
     this.callLog.push(call);
     const script = this.scripts.find((s) => s.remaining > 0 && matches(s.matcher, call));
     if (!script) return undefined;
     script.remaining -= 1;
     if (script.remaining === 0) this.scripts.splice(this.scripts.indexOf(script), 1);
-    if (script.action.kind === 'fail') return Promise.reject(script.action.error);
-    return script.action.arrive(call).then(() => this.checkOpen());
+    return script.action;
   }
 
-  private write(ops: readonly WriteOp[]): Promise<void> {
+  /**
+   * A write call. A scripted failure refuses it before it has any effect; a held write shows on
+   * the device at once, as the cloud store's cache shows a write it has not sent yet, and every
+   * snapshot carries it until the server takes it or refuses it (which undoes it).
+   */
+  private async send(call: StoreCall, ops: readonly WriteOp[]): Promise<void> {
+    const action = this.scriptFor(call);
+    if (action === undefined) return this.write(ops);
+    if (action.kind === 'fail') throw action.error;
+    const held = heldWrite(ops);
+    this.held.push(held);
+    this.notify(this.applyToCache(ops));
+    try {
+      await action.arrive(call);
+      this.checkOpen();
+    } catch (error) {
+      this.held.splice(this.held.indexOf(held), 1);
+      this.followServer(ops);
+      held.done();
+      throw error;
+    }
+    this.held.splice(this.held.indexOf(held), 1);
+    try {
+      await this.write(ops, true);
+    } finally {
+      held.done();
+    }
+  }
+
+  /** Sends a write; `shown` when the cache already holds its local effect. */
+  private write(ops: readonly WriteOp[], shown = false): Promise<void> {
     if (this.online) {
-      this.applyToServer(ops);
-      const refs = ops.map((op) => op.ref);
-      for (const ref of refs) this.learn(ref, this.server.get(ref));
-      this.notify(refs);
+      try {
+        this.applyToServer(ops);
+      } catch (error) {
+        // The server refused it: the device drops what it showed.
+        if (shown) this.followServer(ops);
+        throw error;
+      }
+      this.followServer(ops);
       return Promise.resolve();
     }
-    const changed = this.applyToCacheOffline(ops);
-    this.notify(changed);
+    if (!shown) this.notify(this.applyToCache(ops));
     return new Promise<void>((resolve, reject) => {
       if (this.offlineWrites === 'at-once') {
         this.pending.push(pendingWrite(ops, () => undefined, () => undefined));
@@ -452,23 +497,33 @@ export class MemoryDocumentStore implements DocumentStore {
     for (const { ref, entry } of staged.values()) this.server.put(ref, entry);
   }
 
-  /** The local effect of a write that waits for the server: an update of an unknown document changes nothing yet. */
-  private applyToCacheOffline(ops: readonly WriteOp[]): DocumentRef[] {
+  /** The local effect of a write that waits for the server. */
+  private applyToCache(ops: readonly WriteOp[]): DocumentRef[] {
     for (const op of ops) {
-      if (op.kind === 'set') this.cache.put(op.ref, { kind: 'doc', data: op.data });
-      else if (op.kind === 'delete') this.cache.put(op.ref, { kind: 'absent' });
-      else {
-        const existing = this.cache.get(op.ref);
-        if (existing?.kind === 'doc') this.cache.put(op.ref, { kind: 'doc', data: applyUpdate(existing.data, op.fields) });
-      }
+      const before = this.cache.get(op.ref);
+      const after = localEffect(before, op);
+      if (after !== before && after !== undefined) this.cache.put(op.ref, after);
     }
     return ops.map((op) => op.ref);
   }
 
-  /** The cache takes the server's state of one document; true when that changed it. */
+  /** The cache takes the server's state of the documents a write touched, and listeners hear of it. */
+  private followServer(ops: readonly WriteOp[]): void {
+    const refs = ops.map((op) => op.ref);
+    for (const ref of refs) this.learn(ref, this.server.get(ref));
+    this.notify(refs);
+  }
+
+  /**
+   * The cache takes the server's state of one document, with the writes the server has not
+   * taken yet laid over it; true when that changed it.
+   */
   private learn(ref: DocumentRef, entry: Entry | undefined): boolean {
     const before = this.cache.get(ref);
-    const after: CacheEntry = entry ?? { kind: 'absent' };
+    let after: CacheEntry = entry ?? { kind: 'absent' };
+    for (const write of [...this.held, ...this.pending]) {
+      for (const op of write.ops) if (op.ref.path === ref.path) after = localEffect(after, op) ?? after;
+    }
     if (before === after || (before?.kind === 'absent' && after.kind === 'absent')) return false;
     this.cache.put(ref, after);
     return true;
@@ -609,6 +664,13 @@ export class MemoryDocumentStore implements DocumentStore {
   private checkOpen(): void {
     if (this.closed) throw new StoreError('cancelled', 'The store is closed');
   }
+}
+
+/** A write's effect on what the device holds: an update of an unknown document changes nothing yet. */
+function localEffect(entry: CacheEntry | undefined, op: WriteOp): CacheEntry | undefined {
+  if (op.kind === 'set') return { kind: 'doc', data: op.data };
+  if (op.kind === 'delete') return { kind: 'absent' };
+  return entry?.kind === 'doc' ? { kind: 'doc', data: applyUpdate(entry.data, op.fields) } : entry;
 }
 
 function settled(work: () => void): Promise<void> {
