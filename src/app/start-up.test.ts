@@ -6,7 +6,8 @@ import { FakeCurrentUser } from '../platform/auth/current-user';
 import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
 import type { JsonMap } from '../platform/store';
-import { MemoryDocumentStore } from '../platform/store/memory-document-store';
+import { MemoryDocumentStore, type HeldCall } from '../platform/store/memory-document-store';
+import { StoreError } from '../platform/store/store-error';
 import { PreferencesService } from '../services/preferences-service';
 import newUser from '../../tests/unit/support/documents/user-new.json';
 import { ManualGate, recordLog, testEnv } from '../../tests/unit/support/repository-fakes';
@@ -61,6 +62,9 @@ function world(options: {
       get isNewUserIntroOwed() {
         return prefs.get('NEW_USER_INTRO_OWED') === true;
       },
+      get isExistingUserIntroOwed() {
+        return prefs.get('EXISTING_USER_INTRO_OWED') === true;
+      },
       setUserId: (id) => prefs.set('USER_ID', id),
       setShowOnboarding: () => prefs.set('IS_SHOW_ONBOARDING_KEY', false),
       setShowIntro: (flag) => {
@@ -69,6 +73,7 @@ function world(options: {
       },
       setIntroGoalCommited: (flag) => prefs.set('IS_INTRO_GOAL_COMMITED_KEY', flag),
       setNewUserIntroOwed: (flag) => (flag ? prefs.set('NEW_USER_INTRO_OWED', true) : prefs.delete('NEW_USER_INTRO_OWED')),
+      setExistingUserIntroOwed: (flag) => (flag ? prefs.set('EXISTING_USER_INTRO_OWED', true) : prefs.delete('EXISTING_USER_INTRO_OWED')),
     },
     userFlags: {
       setShowIntro: (flag) => doc.set('showIntro', flag),
@@ -266,7 +271,8 @@ describe('a start soon after the first one', () => {
     account.signIn('u1');
   }
 
-  type FirstRun = (store: MemoryDocumentStore, account: FakeCurrentUser, prefs: PreferencesService, users: UserRepository) => Promise<void>;
+  /** A first run; a write it leaves on its way is lost with the app, as an unsent write is. */
+  type FirstRun = (store: MemoryDocumentStore, account: FakeCurrentUser, prefs: PreferencesService, users: UserRepository) => Promise<HeldCall | void>;
 
   it.each<[string, FirstRun, { intro: boolean; stored: boolean | null; owed: boolean }]>([
     // how the first run ended; then, after the second start: intro preference, document's flag, still owed
@@ -277,6 +283,7 @@ describe('a start soon after the first one', () => {
         const held = store.holdNext({ op: 'update', path: userPath });
         makeAccount(store, account);
         await held.reached;
+        return held;
       },
       { intro: true, stored: true, owed: false },
     ],
@@ -308,6 +315,7 @@ describe('a start soon after the first one', () => {
         store.failNext({ op: 'update', path: userPath }, 'unavailable');
         prefs.setIntroGoalCommited(true);
         users.setShowShortIntro(true);
+        return held;
       },
       { intro: true, stored: true, owed: false },
     ],
@@ -329,9 +337,10 @@ describe('a start soon after the first one', () => {
     const log = recordLog();
     try {
       const first = await run(device, store, account);
-      await firstRun(store, account, first.prefs, first.users);
+      const unsent = await firstRun(store, account, first.prefs, first.users);
       const committed = first.prefs.isIntroGoalCommited;
       await first.end();
+      unsent?.fail(new StoreError('cancelled', 'The app ended before the server took this write'));
 
       const second = await run(device, store, account);
       // A first start the sign-in service finishes now makes its account only now.
@@ -345,6 +354,55 @@ describe('a start soon after the first one', () => {
         expect(second.prefs.isIntroGoalCommited).toBe(committed);
         expect(store.peek('server', userPath)?.showShortIntro).toBe(committed);
       }
+      await second.end();
+    } finally {
+      log.stop();
+    }
+  });
+
+  type ExistingFirstRun = (store: MemoryDocumentStore, prefs: PreferencesService, users: UserRepository) => Promise<void>;
+
+  /** The account's document does not reach this run. */
+  const cutShort: ExistingFirstRun = async (store) => {
+    await store.holdNext({ op: 'listen', path: userPath }).reached;
+  };
+
+  it.each<[string, ExistingFirstRun, JsonMap, { intro: boolean; committed: boolean }]>([
+    // how the first start with an account ended, the account's intro flags; then, after the second start: intro, intro goal committed
+    ['before the document came, intro on', cutShort, { showIntro: true, showShortIntro: false }, { intro: true, committed: false }],
+    ['before the document came, intro on with its goal committed', cutShort, { showIntro: true, showShortIntro: true }, { intro: true, committed: true }],
+    ['before the document came, intro off', cutShort, { showIntro: false, showShortIntro: true }, { intro: false, committed: true }],
+    ['before the document came, flags absent', cutShort, {}, { intro: false, committed: false }],
+    [
+      'after the document came and the intro was ended here',
+      async (_store, prefs) => {
+        await settle();
+        expect(prefs.isShowIntro).toBe(true);
+        // The document's own write is lost with the app.
+        prefs.setShowIntro(false);
+      },
+      { showIntro: true, showShortIntro: false },
+      { intro: false, committed: false },
+    ],
+  ])('a first start with an account that ended %s leaves the intro as the account has it', async (_ended, firstRun, flags, after) => {
+    const device = new MemoryKeyValueDevice();
+    const store = new MemoryDocumentStore();
+    const account = new FakeCurrentUser();
+    const log = recordLog();
+    try {
+      store.seed('server', userPath, { ...(newUser as JsonMap), id: 'u1', showIntro: null, showShortIntro: null, ...flags });
+      account.signIn('u1');
+      const first = await run(device, store, account);
+      await firstRun(store, first.prefs, first.users);
+      await first.end();
+
+      const second = await run(device, store, account);
+      await settle();
+      expect(second.prefs.isFirstStart).toBe(false);
+      expect({ intro: second.prefs.isShowIntro, committed: second.prefs.isIntroGoalCommited }).toEqual(after);
+      expect(second.prefs.isExistingUserIntroOwed).toBe(false);
+      // Onboarding stays done for an account that already had one.
+      expect(second.prefs.isShowOnboarding).toBe(false);
       await second.end();
     } finally {
       log.stop();

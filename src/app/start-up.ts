@@ -30,11 +30,14 @@ export interface StartUpPreferences {
   readonly isIntroGoalCommited: boolean;
   /** A first start's new-user intro that the user document may not hold yet. */
   readonly isNewUserIntroOwed: boolean;
+  /** A first start found an account whose document's intro flags this device has not taken yet. */
+  readonly isExistingUserIntroOwed: boolean;
   setUserId(id: string | undefined): void;
   setShowOnboarding(): void;
   setShowIntro(flag: boolean): void;
   setIntroGoalCommited(flag: boolean): void;
   setNewUserIntroOwed(flag: boolean): void;
+  setExistingUserIntroOwed(flag: boolean): void;
 }
 
 /** The user document's intro flags. */
@@ -97,12 +100,21 @@ export function copyUserIdOnFirstStart(firstStart: boolean, accountId: string | 
   return true;
 }
 
+/**
+ * Takes the intro flags of the account found at the first start. They stay owed until its
+ * document has come: a start cut short before that leaves the next start to take them.
+ */
 async function initShowIntroForExistingUser(deps: StartUpDeps): Promise<void> {
   Log.b(TAG, '_initShowIntroForExistingUser');
   deps.preferences.setShowOnboarding();
-  const user = await deps.firstUser();
+  deps.preferences.setExistingUserIntroOwed(true);
+  takeIntroFlags(deps, await deps.firstUser());
+}
+
+function takeIntroFlags(deps: StartUpDeps, user: User): void {
   deps.preferences.setShowIntro(user.showIntro ?? false);
   deps.preferences.setIntroGoalCommited(user.showShortIntro ?? false);
+  deps.preferences.setExistingUserIntroOwed(false);
 }
 
 /**
@@ -126,6 +138,11 @@ async function initShowIntroForNewUser(deps: StartUpDeps): Promise<void> {
 async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
   Log.b(TAG, '_initShowIntroIfNotFirstStart');
   const user = await deps.firstUser();
+  if (deps.preferences.isExistingUserIntroOwed) {
+    Log.b(TAG, 'The first start ended before the account\'s document came: taking its intro flags now');
+    takeIntroFlags(deps, user);
+    return;
+  }
   if (deps.preferences.isNewUserIntroOwed) {
     if (user.showIntro === undefined) {
       Log.b(TAG, 'The first start ended before the user document held its intro: storing it now');

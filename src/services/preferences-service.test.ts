@@ -139,6 +139,7 @@ const settings: Row[] = [
   ['FIRST_START_SIGN_IN_PENDING', 'boolean', (p) => p.isFirstStartSignInPending, false, (p) => p.setFirstStartSignInPending(true), true],
   ['FIRST_START_SIGN_IN_STARTED', 'boolean', (p) => p.isFirstStartSignInStarted, false, (p) => p.setFirstStartSignInStarted(true), true],
   ['NEW_USER_INTRO_OWED', 'boolean', (p) => p.isNewUserIntroOwed, false, (p) => p.setNewUserIntroOwed(true), true],
+  ['EXISTING_USER_INTRO_OWED', 'boolean', (p) => p.isExistingUserIntroOwed, false, (p) => p.setExistingUserIntroOwed(true), true],
 ];
 
 function kindOf(text: string): Kind {

@@ -143,6 +143,7 @@ export const Settings = Object.freeze({
   firstStartSignInPending: setting('FIRST_START_SIGN_IN_PENDING', boolKind, false),
   firstStartSignInStarted: setting('FIRST_START_SIGN_IN_STARTED', boolKind, false),
   newUserIntroOwed: setting('NEW_USER_INTRO_OWED', boolKind, false),
+  existingUserIntroOwed: setting('EXISTING_USER_INTRO_OWED', boolKind, false),
 });
 
 type SettingName = keyof typeof Settings;
@@ -388,6 +389,18 @@ export class PreferencesService {
 
   setNewUserIntroOwed(flag: boolean): void {
     this.write('newUserIntroOwed', flag);
+  }
+
+  /**
+   * Whether a first start found an account and this device has not yet taken the intro flags of
+   * its user document: a later start then takes them as the first start would have.
+   */
+  get isExistingUserIntroOwed(): boolean {
+    return this.read('existingUserIntroOwed');
+  }
+
+  setExistingUserIntroOwed(flag: boolean): void {
+    this.write('existingUserIntroOwed', flag);
   }
 
   get isIntroGoalCommited(): boolean {

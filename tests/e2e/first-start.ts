@@ -6,20 +6,22 @@ import { quietTone } from './tone';
 
 const introKey = 'CapacitorStorage.IS_SHOW_INTRO_KEY';
 const owedIntroKey = 'CapacitorStorage.NEW_USER_INTRO_OWED';
+const owedAccountIntroKey = 'CapacitorStorage.EXISTING_USER_INTRO_OWED';
 
 /**
  * The first-run tour, and the onboarding unless it is kept, off on every load from the next one on,
- * before the app reads its settings: a tour the first start still owes the user document included,
- * so no start can switch it on again.
+ * before the app reads its settings: a tour a first start still owes the user document or this
+ * device included, so no start can switch it on again.
  */
 export async function keepTourOff(page: Page, options: { keepOnboarding?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ([keepOnboarding, intro, owed]) => {
+    ([keepOnboarding, intro, owed, owedAccount]) => {
       if (!keepOnboarding) window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
       window.localStorage.setItem(intro, 'false');
       window.localStorage.removeItem(owed);
+      window.localStorage.removeItem(owedAccount);
     },
-    [options.keepOnboarding === true, introKey, owedIntroKey] as const,
+    [options.keepOnboarding === true, introKey, owedIntroKey, owedAccountIntroKey] as const,
   );
 }
 
