@@ -5,20 +5,14 @@
 // 300 ms by design; the aim is its results drawn within 100 ms after that wait, and the first
 // search within 1 s of the tap).
 
-import type { Server } from 'node:http';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
 
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
-import { buildForProduction, cpuProfile, errorsOf, machineLoad, median, root, seededProfile, serve, urlOf } from './support/app-in-browser';
+import { cpuProfile, errorsOf, figuresBench, machineLoad, median, withSeededApp } from './support/app-in-browser';
 
 const runs = 7;
 /** Where to write a CPU profile of one more search (a build that is not minified). */
 const profileFile = process.env.SEARCH_PAGE_PROFILE;
-const appDir = path.join(root, 'node_modules/.cache/search-page/app');
-const profileDir = path.join(root, 'node_modules/.cache/search-page/profile');
 const appPort = Number(process.env.SEARCH_PAGE_PORT ?? 4393);
 const plan: BigPlan = { tasks: 5_000, habits: 0, meditations: 0, goals: 0 };
 /** Matches "Task 12", "Task 120"… and "Task 1200"…: 111 of the tasks. */
@@ -89,45 +83,30 @@ async function searchOnce(context: BrowserContext, url: string): Promise<Run> {
 
 const results: Run[] = [];
 
-async function measure(): Promise<void> {
-  let context: BrowserContext | undefined;
-  let server: Server | undefined;
-  try {
-    await buildForProduction(appDir, profileFile === undefined ? {} : { minify: false });
-    server = await serve(appDir, appPort);
-    context = await seededProfile(profileDir, urlOf(server), plan);
-    for (let i = 0; i < runs; i++) results.push(await searchOnce(context, urlOf(server)));
-    if (profileFile !== undefined) {
-      const url = urlOf(server);
-      await cpuProfile(context, profileFile, async (page) => {
-        await page.goto(url);
-        await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
-        await page.locator('[data-tab="todo"]').click();
-        await page.getByTestId('todo-page').getByTestId('app-bar-menu').click();
-        await page.getByRole('menuitem', { name: 'Search' }).click();
-        await shownAt(page, '');
-        const shown = shownAt(page, query);
-        await page.getByTestId('search-input').fill(query);
-        await shown;
-      });
-    }
-    const typed = median(results.map((r) => r.typedMs));
-    process.stdout.write(
-      `Search page over ${plan.tasks} tasks and the built-in catalogues; medians of ${runs} runs (${machineLoad()}):\n` +
-        `  tap on Search to the first search's sections: ${median(results.map((r) => r.openMs)).toFixed(0)} ms (aim: at most 1,000)\n` +
-        `  "${query}" typed to its results: ${typed.toFixed(0)} ms, ${(typed - 300).toFixed(0)} ms after the 300 ms wait (aim: at most 100)\n`,
-    );
-  } finally {
-    await context?.close();
-    server?.close();
+async function measure(context: BrowserContext, url: string): Promise<void> {
+  for (let i = 0; i < runs; i++) results.push(await searchOnce(context, url));
+  if (profileFile !== undefined) {
+    await cpuProfile(context, profileFile, async (page) => {
+      await page.goto(url);
+      await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
+      await page.locator('[data-tab="todo"]').click();
+      await page.getByTestId('todo-page').getByTestId('app-bar-menu').click();
+      await page.getByRole('menuitem', { name: 'Search' }).click();
+      await shownAt(page, '');
+      const shown = shownAt(page, query);
+      await page.getByTestId('search-input').fill(query);
+      await shown;
+    });
   }
+  const typed = median(results.map((r) => r.typedMs));
+  process.stdout.write(
+    `Search page over ${plan.tasks} tasks and the built-in catalogues; medians of ${runs} runs (${machineLoad()}):\n` +
+      `  tap on Search to the first search's sections: ${median(results.map((r) => r.openMs)).toFixed(0)} ms (aim: at most 1,000)\n` +
+      `  "${query}" typed to its results: ${typed.toFixed(0)} ms, ${(typed - 300).toFixed(0)} ms after the 300 ms wait (aim: at most 100)\n`,
+  );
 }
 
-await measure();
+await withSeededApp({ name: 'search-page', port: appPort, plan, minify: profileFile === undefined }, measure);
 
-describe('search page', () => {
-  // The figures printed above are the result; this keeps the file a benchmark of its own.
-  bench('median of the runs', () => {
-    median(results.length > 0 ? results.map((r) => r.typedMs) : [0]);
-  });
-});
+// The figures printed above are the result.
+figuresBench('search page', () => results.map((r) => r.typedMs));

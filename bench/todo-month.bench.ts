@@ -7,20 +7,14 @@
 // (aims: the first draw within 1 s, the month calendar drawn and paged within 100 ms each, and no
 // frame of the scrolls over 50 ms — the browser's long task — with most frames at 60 a second).
 
-import type { Server } from 'node:http';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
 
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
-import { buildForProduction, cpuProfile, drawnAt, errorsOf, machineLoad, median, quantile, root, seededProfile, serve, urlOf, watchFor } from './support/app-in-browser';
+import { cpuProfile, drawnAt, errorsOf, figuresBench, machineLoad, median, quantile, watchFor, withSeededApp } from './support/app-in-browser';
 
 const runs = Number(process.env.TODO_MONTH_RUNS ?? 5);
 /** Where to write a CPU profile of one more tap and scroll (a build that is not minified). */
 const profileFile = process.env.TODO_MONTH_PROFILE;
-const appDir = path.join(root, 'node_modules/.cache/todo-month/app');
-const profileDir = path.join(root, 'node_modules/.cache/todo-month/profile');
 const appPort = Number(process.env.TODO_MONTH_PORT ?? 4392);
 const plan: BigPlan = { tasks: 1_000, habits: 0, meditations: 0, goals: 0, repeatingTasks: true };
 const drawnList = '[data-testid="todo-page"] [data-testid="day-list"] [data-testid="task-card"]';
@@ -143,72 +137,57 @@ async function tapToDo(context: BrowserContext, url: string, then?: (page: Page)
 
 const results: Run[] = [];
 
-async function measure(): Promise<void> {
-  let context: BrowserContext | undefined;
-  let server: Server | undefined;
-  try {
-    await buildForProduction(appDir, profileFile === undefined ? {} : { minify: false });
-    server = await serve(appDir, appPort);
-    // The tasks tab opens in calendar mode, with the day list.
-    context = await seededProfile(profileDir, urlOf(server), plan, { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' });
-    for (let i = 0; i < runs; i++) {
-      let scroll: Scroll | undefined;
-      let handScroll: Scroll | undefined;
-      let elements = 0;
-      let cards = 0;
-      let month = { monthMs: 0, nextMonthMs: 0 };
-      const firstDrawMs = await tapToDo(context, urlOf(server), async (page) => {
-        // Once the list has settled on today.
-        await page.waitForTimeout(1_000);
-        [elements, cards] = await page.evaluate(() => [document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="task-card"]').length]);
-        scroll = await scrollAhead(page, 30, 1);
-        // Once the cards the fling passed over are drawn.
-        await page.waitForTimeout(1_000);
-        handScroll = await scrollAhead(page, 2, 0.25);
-        month = await monthCalendar(page);
-      });
-      results.push({ firstDrawMs, elements, cards, ...month, scroll: scroll!, handScroll: handScroll! });
-    }
-    if (profileFile !== undefined) {
-      const url = urlOf(server);
-      await cpuProfile(context, profileFile, async (page) => {
-        await page.setViewportSize(viewport);
-        await page.goto(url);
-        await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
-        await page.locator('[data-tab="todo"]').click();
-        await page.waitForSelector(drawnList, { timeout: 120_000 });
-        await scrollAhead(page, 30, 1);
-      });
-    }
-    const scrollFigures = (name: string, of: (r: Run) => Scroll) => {
-      const frames = results.flatMap((r) => of(r).frames);
-      const long = frames.filter((f) => f > 50).length;
-      const smooth = frames.filter((f) => f <= 17.5).length;
-      const med = (f: (s: Scroll) => number) => median(results.map((r) => f(of(r)))).toFixed(0);
-      return (
-        `  ${name}: ${med((s) => s.totalMs)} ms over ${med((s) => s.frames.length)} frames, ${med((s) => s.cardsDrawn)} cards and ${med((s) => s.outlinesDrawn)} outlines drawn\n` +
-        `    frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
-        `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} of ${frames.length} over 50 ms (aim: none)\n`
-      );
-    };
-    process.stdout.write(
-      `To-do tasks tab in calendar mode over ${plan.tasks} repeating tasks; medians of ${runs} runs (${machineLoad()}):\n` +
-        `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000); then ${median(results.map((r) => r.elements)).toFixed(0)} elements in the page, ${median(results.map((r) => r.cards)).toFixed(0)} of them cards\n` +
-        `  the strip turned to the month calendar: ${median(results.map((r) => r.monthMs)).toFixed(0)} ms; paged to the next month: ${median(results.map((r) => r.nextMonthMs)).toFixed(0)} ms (aim: at most 100 each)\n` +
-        scrollFigures("a month's scroll, a screen a frame", (r) => r.scroll) +
-        scrollFigures("two days' scroll, a quarter screen a frame", (r) => r.handScroll),
-    );
-  } finally {
-    await context?.close();
-    server?.close();
+async function measure(context: BrowserContext, url: string): Promise<void> {
+  for (let i = 0; i < runs; i++) {
+    let scroll: Scroll | undefined;
+    let handScroll: Scroll | undefined;
+    let elements = 0;
+    let cards = 0;
+    let month = { monthMs: 0, nextMonthMs: 0 };
+    const firstDrawMs = await tapToDo(context, url, async (page) => {
+      // Once the list has settled on today.
+      await page.waitForTimeout(1_000);
+      [elements, cards] = await page.evaluate(() => [document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="task-card"]').length]);
+      scroll = await scrollAhead(page, 30, 1);
+      // Once the cards the fling passed over are drawn.
+      await page.waitForTimeout(1_000);
+      handScroll = await scrollAhead(page, 2, 0.25);
+      month = await monthCalendar(page);
+    });
+    results.push({ firstDrawMs, elements, cards, ...month, scroll: scroll!, handScroll: handScroll! });
   }
+  if (profileFile !== undefined) {
+    await cpuProfile(context, profileFile, async (page) => {
+      await page.setViewportSize(viewport);
+      await page.goto(url);
+      await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
+      await page.locator('[data-tab="todo"]').click();
+      await page.waitForSelector(drawnList, { timeout: 120_000 });
+      await scrollAhead(page, 30, 1);
+    });
+  }
+  const scrollFigures = (name: string, of: (r: Run) => Scroll) => {
+    const frames = results.flatMap((r) => of(r).frames);
+    const long = frames.filter((f) => f > 50).length;
+    const smooth = frames.filter((f) => f <= 17.5).length;
+    const med = (f: (s: Scroll) => number) => median(results.map((r) => f(of(r)))).toFixed(0);
+    return (
+      `  ${name}: ${med((s) => s.totalMs)} ms over ${med((s) => s.frames.length)} frames, ${med((s) => s.cardsDrawn)} cards and ${med((s) => s.outlinesDrawn)} outlines drawn\n` +
+      `    frames: median ${median(frames).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms; ` +
+      `${((100 * smooth) / frames.length).toFixed(0)} % within a 60 Hz frame, ${long} of ${frames.length} over 50 ms (aim: none)\n`
+    );
+  };
+  process.stdout.write(
+    `To-do tasks tab in calendar mode over ${plan.tasks} repeating tasks; medians of ${runs} runs (${machineLoad()}):\n` +
+      `  tap on the to-do tab to drawn task cards: ${median(results.map((r) => r.firstDrawMs)).toFixed(0)} ms (aim: at most 1,000); then ${median(results.map((r) => r.elements)).toFixed(0)} elements in the page, ${median(results.map((r) => r.cards)).toFixed(0)} of them cards\n` +
+      `  the strip turned to the month calendar: ${median(results.map((r) => r.monthMs)).toFixed(0)} ms; paged to the next month: ${median(results.map((r) => r.nextMonthMs)).toFixed(0)} ms (aim: at most 100 each)\n` +
+      scrollFigures("a month's scroll, a screen a frame", (r) => r.scroll) +
+      scrollFigures("two days' scroll, a quarter screen a frame", (r) => r.handScroll),
+  );
 }
 
-await measure();
+// The tasks tab opens in calendar mode, with the day list.
+await withSeededApp({ name: 'todo-month', port: appPort, plan, settings: { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' }, minify: profileFile === undefined }, measure);
 
-describe('to-do month', () => {
-  // The figures printed above are the result; this keeps the file a benchmark of its own.
-  bench('median of the runs', () => {
-    median(results.length > 0 ? results.map((r) => r.firstDrawMs) : [0]);
-  });
-});
+// The figures printed above are the result.
+figuresBench('to-do month', () => results.map((r) => r.firstDrawMs));

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { bench, describe } from 'vitest';
 
 import { harnessScript } from '../../tests/e2e/harness/build-harness';
 import type { BigPlan } from '../../tests/e2e/harness/big-plan-harness';
@@ -165,4 +166,41 @@ export async function seededProfile(profileDir: string, appUrl: string, plan: Bi
     await context.close();
     throw error;
   }
+}
+
+export interface SeededApp {
+  /** Names the folders under node_modules/.cache that keep the build and the browser profile. */
+  readonly name: string;
+  /** A fixed port: the profile's origin must stay the same between runs. */
+  readonly port: number;
+  readonly plan: BigPlan;
+  readonly settings?: Readonly<Record<string, string>>;
+  /** For a CPU profile that names the app's own functions. */
+  readonly minify?: boolean;
+}
+
+/** Builds and serves the app, opens its profile seeded with the plan, runs `work` in it, and closes both. */
+export async function withSeededApp(app: SeededApp, work: (context: BrowserContext, url: string) => Promise<void>): Promise<void> {
+  const appDir = path.join(root, 'node_modules/.cache', app.name, 'app');
+  let context: BrowserContext | undefined;
+  let server: Server | undefined;
+  try {
+    await buildForProduction(appDir, app.minify === false ? { minify: false } : {});
+    server = await serve(appDir, app.port);
+    context = await seededProfile(path.join(root, 'node_modules/.cache', app.name, 'profile'), urlOf(server), app.plan, app.settings);
+    await work(context, urlOf(server));
+  } finally {
+    await context?.close();
+    server?.close();
+  }
+}
+
+/** Keeps a file whose result is the figures it printed a benchmark of its own. */
+export function figuresBench(name: string, figures: () => readonly number[]): void {
+  describe(name, () => {
+    bench('median of the runs', () => {
+      const values = figures();
+      median(values.length > 0 ? values : [0]);
+    });
+  });
 }

@@ -2,19 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '../../../tests/unit/support/deferred';
 import { BlankOnError } from '../../app/error-guard';
 import { Log } from '../../utils/log';
 import { lazyView } from './lazy-view';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Greeting = (props: { name: string }) => <p>Hello {props.name}</p>;
 

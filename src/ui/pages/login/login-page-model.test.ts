@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { deferred, type Deferred } from '../../../../tests/unit/support/deferred';
 import { SignInMethod } from '../../../data/models/common/sign-in-method';
 import { Result } from '../../../data/models/result/result';
 import { AccountExistsWithDifferentCredentialException, LoginCanceledException } from '../../../data/models/result/result-exception';
@@ -119,21 +120,6 @@ describe('the adapter’s failure codes', () => {
 // ------------------------------------------------------------------ the page over a fake service
 
 const credential = (isNewUser: boolean): UserCredential => ({ user: { uid: 'u1', isAnonymous: false, providerIds: ['password'] }, isNewUser });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
