@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { bench, describe } from 'vitest';
 
 import { harnessScript } from '../../tests/e2e/harness/build-harness';
-import type { BigPlan } from '../../tests/e2e/harness/big-plan-harness';
+import { bigPlanVersion, type BigPlan } from '../../tests/e2e/harness/big-plan-harness';
 
 export const root = path.resolve(import.meta.dirname, '../..');
 export const blankDir = path.join(root, 'node_modules/.cache/blank-app');
@@ -142,19 +142,19 @@ export async function seededProfile(profileDir: string, appUrl: string, plan: Bi
     await first.goto(appUrl);
     await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 60_000 });
     await first.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
-    const wanted = JSON.stringify(plan);
+    const wanted = JSON.stringify({ ...plan, version: bigPlanVersion });
     if ((await first.evaluate(() => window.localStorage.getItem('zolBenchPlan'))) === wanted) {
       process.stdout.write(`the plan is in the kept profile ${profileDir}\n`);
     } else {
       await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
       const seeding = Date.now();
-      await first.evaluate(async (p) => {
+      await first.evaluate(async ([p, marker]) => {
         const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
         const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
         await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
         window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-        window.localStorage.setItem('zolBenchPlan', JSON.stringify(p));
-      }, plan);
+        window.localStorage.setItem('zolBenchPlan', marker);
+      }, [plan, wanted] as const);
       process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
     }
     await first.evaluate((s) => {

@@ -20,6 +20,13 @@ import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-s
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { systemEnv, type Env } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
+import { entityIcons } from '../../../src/zol-kit/zol-icons';
+
+/** Raised when the seeded entities change, so that a kept browser profile is seeded again. */
+export const bigPlanVersion = 2;
+
+/** An icon of the app's own set, as the icon chooser gives. */
+const iconOf = (n: number): string => entityIcons[n % entityIcons.length];
 
 export interface BigPlan {
   readonly tasks: number;
@@ -51,7 +58,7 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
       {
         id: `bench-task-${n}`,
         name: `Task ${(n * 7919) % plan.tasks}`,
-        icon: 'icon.png',
+        icon: iconOf(n),
         sphere: Sphere.values[n % Sphere.values.length],
         priority: Priority.values[n % 3],
         targetDate: plan.repeatingTasks !== true && n % 3 === 2 ? undefined : today.addDays((n % 60) - 30),
@@ -67,7 +74,7 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
       {
         id: `bench-habit-${n}`,
         name: `Habit ${n}`,
-        icon: 'icon.png',
+        icon: iconOf(n),
         sphere: Sphere.health,
         startDate: start,
         repetition: createRepetition({ type: RepetitionType.day }),
@@ -92,7 +99,7 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
     }),
   );
   const goals = Array.from({ length: plan.goals }, (_, n) =>
-    createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: 'icon.png', sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, env),
+    createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: iconOf(n), sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, env),
   );
   return { tasks, habits, meditations, goals };
 }
