@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityType } from '../data/models/common/entity-type';
+import { createPrimary } from '../data/models/common/primary';
 import { Locale } from '../data/models/common/locale';
 import { DayEntitiesSort } from '../data/models/common/sorts';
+import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
+import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
+import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
 import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
 import type { DayState } from '../data/models/states/day-state';
 import { DateTime } from '../utils/date-time';
 import { Log } from '../utils/log';
 import { day, flush, habitRepo, habit, listSource, meditation, planEnv, task, taskRepo } from '../../tests/unit/support/plan-fixtures';
-import { repositoryWorld, settle } from '../../tests/unit/support/repository-fakes';
+import { recordLog, repositoryWorld, settle, type RepositoryWorld } from '../../tests/unit/support/repository-fakes';
 import { DayBloc } from './day-bloc';
 
 const D = DateTime.local(2026, 3, 14, 9, 0);
@@ -138,5 +142,136 @@ describe('DayBloc', () => {
     await flush();
     expect(ids(bloc.state)).not.toContain('t4');
     await tasks.removeById('t4');
+  });
+});
+
+describe('DayBloc over lists read from the store', () => {
+  type Kind = 'tasks' | 'habits' | 'meditations' | 'primaries';
+  const kinds: readonly Kind[] = ['tasks', 'habits', 'meditations', 'primaries'];
+  let world: RepositoryWorld;
+  let repos: ReturnType<typeof makeRepos>;
+  let bloc: DayBloc | undefined;
+  let log: ReturnType<typeof recordLog>;
+
+  function makeRepos(w: RepositoryWorld) {
+    return {
+      tasks: new FirestoreTaskRepository(w.deps),
+      habits: new FirestoreHabitRepository(w.deps),
+      meditations: new FirestoreMeditationRepository(w.deps),
+      primaries: new PrimaryRepository(w.deps),
+    };
+  }
+  const disposeAll = (r: ReturnType<typeof makeRepos>) => kinds.forEach((k) => r[k].dispose());
+
+  /** Stores an account's plan through the repositories themselves: a task primary on the day, others open. */
+  async function storePlan(userId: string, prefix: string): Promise<void> {
+    world.currentUser.signIn(userId);
+    const writer = makeRepos(world);
+    kinds.forEach((k) => void writer[k].data);
+    await settle(200);
+    await writer.tasks.add(task(`${prefix}t1`, { targetDate: day(2026, 3, 14) }));
+    await writer.tasks.add(task(`${prefix}t2`, { targetDate: day(2026, 3, 14) }));
+    await writer.habits.add(habit(`${prefix}h1`, { startDate: day(2026, 3, 1) }));
+    await writer.meditations.add(meditation(`${prefix}m1`, day(2026, 3, 14)));
+    await writer.primaries.add(createPrimary(D, `${prefix}t2`, EntityType.task, planEnv(D)));
+    disposeAll(writer);
+  }
+
+  const holdFirstReads = (userId: string, which: readonly Kind[]) =>
+    new Map(which.map((k) => [k, world.store.holdNext({ op: 'getDocs', source: 'cache', path: `users/${userId}/${k}` })] as const));
+
+  function start(): DayState[] {
+    bloc = DayBloc.create({ ...repos, localeProvider: { locale: Locale.en }, sort: DayEntitiesSort.name, env: planEnv(D) });
+    const states: DayState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    return states;
+  }
+  const drawn = (s: DayState) => ({ primary: s.primaryEntity?.id, open: s.entities.map((e) => e.id), stub: s.showNoDataStub });
+  const firstDrawn = (states: readonly DayState[]) => {
+    const s = states.find((x) => !x.showProgress);
+    return s === undefined ? undefined : drawn(s);
+  };
+  const wholeDay = (p: string) => ({ primary: `${p}t2`, open: [`${p}h1`, `${p}m1`, `${p}t1`], stub: false });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Log.reset();
+    log = recordLog();
+    world = repositoryWorld(null);
+  });
+  afterEach(() => {
+    bloc?.dispose();
+    bloc = undefined;
+    disposeAll(repos);
+    log.stop();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, readonly Kind[]]>([
+    ['the tasks are read last', ['habits', 'meditations', 'primaries', 'tasks']],
+    ['the habits are read last', ['tasks', 'meditations', 'primaries', 'habits']],
+    ['the scheduled meditations are read last', ['primaries', 'habits', 'tasks', 'meditations']],
+    ['the primary marks are read last', ['tasks', 'habits', 'meditations', 'primaries']],
+  ])('shows progress until every list is read, then draws the whole day at once: %s', async (_case, order) => {
+    await storePlan('u1', '');
+    repos = makeRepos(world);
+    const held = holdFirstReads('u1', kinds);
+    const states = start();
+    for (const kind of order) {
+      await settle(200);
+      expect(states.every((s) => s.showProgress)).toBe(true);
+      held.get(kind)!.release();
+    }
+    await settle(200);
+    expect(firstDrawn(states)).toEqual(wholeDay(''));
+    expect(drawn(bloc!.state)).toEqual(wholeDay(''));
+  });
+
+  it('an empty account shows the no-plan placeholder only once all its lists are read', async () => {
+    world.currentUser.signIn('u1');
+    repos = makeRepos(world);
+    const held = holdFirstReads('u1', ['meditations']);
+    const states = start();
+    await settle(200);
+    expect(states.every((s) => s.showProgress && !s.showNoDataStub)).toBe(true);
+    held.get('meditations')!.release();
+    await settle(200);
+    expect(firstDrawn(states)).toEqual({ primary: undefined, open: [], stub: true });
+  });
+
+  it('a change of account shows progress, never the previous or a partial day, until the new account is read', async () => {
+    await storePlan('u2', 'b-');
+    await storePlan('u1', '');
+    repos = makeRepos(world);
+    start();
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual(wholeDay(''));
+    const states: DayState[] = [];
+    bloc!.stream.subscribe((s) => states.push(s));
+    await settle();
+    states.length = 0;
+
+    const held = holdFirstReads('u2', ['tasks']);
+    world.currentUser.signIn('u2');
+    await settle(200);
+    expect(states.length).toBeGreaterThan(0);
+    expect(states.map((s) => [s.showProgress, s.entities.length, s.primaryEntity])).toEqual(states.map(() => [true, 0, undefined]));
+    held.get('tasks')!.release();
+    await settle(200);
+    expect(firstDrawn(states)).toEqual(wholeDay('b-'));
+  });
+
+  it('a list whose first read fails is logged and counted as read: the day shows the rest, and the retry adds it', async () => {
+    await storePlan('u1', '');
+    repos = makeRepos(world);
+    // The device's copy and the server both refuse the first read of the tasks.
+    world.store.failNext({ op: 'getDocs', path: 'users/u1/tasks' }, 'permission-denied', 2);
+    const states = start();
+    await settle(200);
+    expect(firstDrawn(states)).toEqual({ primary: undefined, open: ['h1', 'm1'], stub: false });
+    expect(log.texts('tasks_firestore_repository', 'e').some((t) => t.startsWith('The first read of the list failed'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual(wholeDay(''));
   });
 });

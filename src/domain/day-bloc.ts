@@ -21,9 +21,11 @@ import { computeDayPlan, primaryOfDay, stepDay } from './day-plan';
 
 const TAG = 'day_bloc';
 
-/** A list the day plan reads: its current value and every change. */
+/** A list the day plan reads: its current value and every change, and whether it is read yet. */
 export interface ListSource<T> {
   readonly stream: StateStream<readonly T[]>;
+  /** True once the current account's list has been read; until then an empty list means nothing. */
+  readonly loaded: StateStream<boolean>;
 }
 
 /** The primary marks as the day plan reads and writes them. */
@@ -85,9 +87,6 @@ export class DayBloc {
 
   private async init(): Promise<void> {
     await this.recompute();
-    this.updateState((b) => {
-      b.showProgress = false;
-    });
     if (this.disposed) return;
     // Each list replays its latest value to a new subscriber, and a repository may publish its list
     // again unchanged (once the server vouches for it): a list already seen is no change.
@@ -101,6 +100,18 @@ export class DayBloc {
     };
     const used = this.used;
     this.subscriptions.push(follow(this.deps.tasks, used?.tasks), follow(this.deps.habits, used?.habits), follow(this.deps.meditations, used?.meditations));
+    // The day shows once every list is read, and waits again while a new account's lists load.
+    for (const source of this.sources) {
+      this.subscriptions.push(
+        source.loaded.subscribe((loaded) => {
+          if (loaded === this.state.showProgress) this.startRecompute();
+        }),
+      );
+    }
+  }
+
+  private get sources(): readonly ListSource<unknown>[] {
+    return [this.deps.tasks, this.deps.habits, this.deps.meditations, this.deps.primaries];
   }
 
   setSelectedDate(date: DateTime): Promise<void> {
@@ -163,11 +174,31 @@ export class DayBloc {
   private async recompute(): Promise<void> {
     const run = ++this.runs;
     const day = this.state.selectedDate;
-    const tasks = await this.deps.tasks.stream.first();
-    const habits = await this.deps.habits.stream.first();
-    const meditations = await this.deps.meditations.stream.first();
-    const primaries = await this.deps.primaries.stream.first();
+    // Each list is taken together with its loaded flag, so a list read before its load is never
+    // counted as loaded.
+    let whole = true;
+    const read = async <T>(source: ListSource<T>): Promise<readonly T[]> => {
+      if (source.loaded.valueOrUndefined !== true) whole = false;
+      return source.stream.first();
+    };
+    const tasks = await read(this.deps.tasks);
+    const habits = await read(this.deps.habits);
+    const meditations = await read(this.deps.meditations);
+    const primaries = await read(this.deps.primaries);
     if (run !== this.runs) return;
+    if (!whole) {
+      // An incomplete day is never drawn: the progress state, empty, until every list is read.
+      if (!this.state.showProgress) {
+        this.updateState((b) => {
+          b.showProgress = true;
+          b.showNoDataStub = false;
+          b.primaryEntity = undefined;
+          b.entities = [];
+          b.completedEntities = [];
+        });
+      }
+      return;
+    }
     this.used = { tasks, habits, meditations };
     const plan = computeDayPlan({
       day,
@@ -185,6 +216,7 @@ export class DayBloc {
       b.entities = [...plan.entities];
       b.completedEntities = [...plan.completedEntities];
       b.showNoDataStub = plan.showNoDataStub;
+      b.showProgress = false;
     });
   }
 

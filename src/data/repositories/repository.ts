@@ -19,6 +19,12 @@ export interface Repository<T> {
   readonly stream: StateStream<readonly T[]>;
   /** True once a list has been published. */
   readonly isFetched: boolean;
+  /**
+   * True once the current account's list has been read from the store at least once (a read
+   * that failed, logged, counts: the list then shows what it holds); false again from a change
+   * of account until that account's first read. Until then an empty list means "not read yet".
+   */
+  readonly loaded: StateStream<boolean>;
   /** Where the published list came from. */
   readonly source: Source | undefined;
   getById(id: string): Promise<T | undefined>;

@@ -69,8 +69,9 @@ export function habitRepo(list: readonly Habit[] = []): InMemoryHabitRepository 
 export function goalRepo(list: readonly Goal[] = []): InMemoryGoalRepository {
   return new InMemoryGoalRepository(new ValueStream<readonly Goal[]>(Object.freeze([...list])));
 }
-export function listSource<T>(list: readonly T[] = []): { stream: ValueStream<readonly T[]> } {
-  return { stream: new ValueStream<readonly T[]>(Object.freeze([...list])) };
+/** A list that is read already, as a working copy is. */
+export function listSource<T>(list: readonly T[] = []): { stream: ValueStream<readonly T[]>; loaded: ValueStream<boolean> } {
+  return { stream: new ValueStream<readonly T[]>(Object.freeze([...list])), loaded: new ValueStream(true) };
 }
 
 /** Lets every queued microtask and stream delivery run. */

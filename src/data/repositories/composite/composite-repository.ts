@@ -63,6 +63,10 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   get isFetched(): boolean {
     return this.cloud.isFetched;
   }
+  /** The list is the cloud repository's alone, so it is loaded when that one is. */
+  get loaded(): StateStream<boolean> {
+    return this.cloud.loaded;
+  }
   get source(): Source | undefined {
     return this.cloud.source;
   }

@@ -413,6 +413,70 @@ describe('FirestoreTaskRepository', () => {
     });
   });
 
+  describe('the loaded signal', () => {
+    /** Whether the list counts as read, with the list it holds at that moment. */
+    const now = (r: FirestoreTaskRepository) => [r.loaded.value, ids(r.data)];
+
+    it('is false until the first read of the device\'s copy answers, then true with that list; each change is published once', async () => {
+      world.store.seed('both', path('a'), storedTask(a));
+      const held = world.store.holdNext({ op: 'getDocs', source: 'cache', path: 'users/u1/tasks' });
+      repo = build();
+      const seen: boolean[] = [];
+      repo.loaded.subscribe((l) => seen.push(l));
+      await held.reached;
+      await settle();
+      expect(now(repo)).toEqual([false, []]);
+      held.release();
+      await settle();
+      expect(now(repo)).toEqual([true, ['a']]);
+      expect(seen).toEqual([false, true]);
+    });
+
+    it('an empty account is loaded with its empty list', async () => {
+      repo = await loaded();
+      expect(now(repo)).toEqual([true, []]);
+    });
+
+    it('without a user it stays false; the first account\'s read makes it true', async () => {
+      world = repositoryWorld(null);
+      world.store.seed('both', path('a', 'u2'), storedTask(a));
+      repo = await loaded();
+      expect(now(repo)).toEqual([false, []]);
+      world.currentUser.signIn('u2');
+      await settle();
+      expect(now(repo)).toEqual([true, ['a']]);
+    });
+
+    it('a change of account makes it false, with the empty list, until that account\'s first read', async () => {
+      world.store.seed('both', path('a'), storedTask(a));
+      world.store.seed('both', path('b', 'u2'), storedTask(b));
+      repo = await loaded();
+      expect(now(repo)).toEqual([true, ['a']]);
+      const held = world.store.holdNext({ op: 'getDocs', source: 'cache', path: 'users/u2/tasks' });
+      world.currentUser.signIn('u2');
+      await held.reached;
+      expect(now(repo)).toEqual([false, []]);
+      held.release();
+      await settle();
+      expect(now(repo)).toEqual([true, ['b']]);
+      // The same account again is no change.
+      world.currentUser.signIn('u2');
+      await settle();
+      expect(now(repo)).toEqual([true, ['b']]);
+    });
+
+    it('a first read that fails is logged and counts as loaded with the empty list; the retry fills it', async () => {
+      world.store.seed('both', path('a'), storedTask(a));
+      world.store.failNext({ op: 'getDocs', path: 'users/u1/tasks' }, 'permission-denied', 2);
+      repo = await loaded();
+      expect(now(repo)).toEqual([true, []]);
+      expect(log.texts(TAG, 'e').filter((t) => t.startsWith('The first read of the list failed'))).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await settle();
+      expect(now(repo)).toEqual([true, ['a']]);
+    });
+  });
+
   describe('accounts', () => {
     it('a listener gets the next account\'s list without a new read, never the previous account\'s', async () => {
       world.store.seed('both', path('a'), storedTask(a));

@@ -96,6 +96,20 @@ export function decodeDocuments<S, T>(
   return Object.freeze(out);
 }
 
+/**
+ * The published list, whether the server has answered for the current account (or cannot
+ * answer), and whether the account's list has been read at all.
+ */
+interface ListState<T> {
+  readonly list: Boxed<readonly T[]> | undefined;
+  readonly answered: boolean;
+  readonly loaded: Boxed<boolean>;
+}
+
+// One box per value, so that the loaded signal publishes only its changes.
+const loadedBox: Boxed<boolean> = { value: true };
+const notLoaded: Boxed<boolean> = { value: false };
+
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
 
@@ -107,12 +121,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   protected readonly tag: string;
   protected readonly env: Env;
   /**
-   * The list together with whether the server has answered for the current account (or cannot
-   * answer), changed in one step so that a lookup never sees one without the other. Each
-   * publication of the list is a new box; `stream` shows the list alone.
+   * The list together with whether it is loaded and the server has answered for the current
+   * account, changed in one step so that a reader never sees one without the other. Each
+   * publication of the list is a new box; `stream` shows the list alone, `loaded` the flag.
    */
-  private readonly listState = new ValueStream<{ readonly list: Boxed<readonly T[]> | undefined; readonly answered: boolean }>({ list: undefined, answered: false });
+  private readonly listState = new ValueStream<ListState<T>>({ list: undefined, answered: false, loaded: notLoaded });
   private readonly subject = projectStream(this.listState, (state) => state.list);
+  private readonly loadedState = projectStream(this.listState, (state) => state.loaded);
   private readonly userSubscription: Subscription;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -184,6 +199,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   get isFetched(): boolean {
     return this.data !== undefined;
+  }
+
+  get loaded(): StateStream<boolean> {
+    this.ensureLoad();
+    return this.loadedState;
   }
 
   get source(): Source | undefined {
@@ -474,6 +494,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.loadStarted = false;
     this.currentSource = 'cache';
     this.setAnswered(false);
+    // Not loaded until this account's first read.
+    this.listState.add({ ...this.listState.value, loaded: notLoaded });
     this.publish([]);
     // Listeners already following the list get the new account's list without a new read.
     if (reload) this.ensureLoad();
@@ -504,6 +526,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       blocked = await this.deps.gate.shouldBlockApp();
     } catch (error) {
       Log.handled(this.tag, error, 'The data-version check failed, the server is not read');
+      this.setLoaded();
       this.setAnswered(true);
       return;
     }
@@ -511,6 +534,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (blocked) {
       this.currentSource = 'server';
       this.publish([]);
+      this.setLoaded();
       this.setAnswered(true);
       return;
     }
@@ -541,6 +565,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       Log.handled(this.tag, answer.error, 'The data-version check failed, the server is not read');
       this.stopFollowing();
       this.cancelRetries();
+      this.setLoaded();
       this.setAnswered(true);
       return;
     }
@@ -549,6 +574,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.cancelRetries();
       this.currentSource = 'server';
       this.publish([]);
+      this.setLoaded();
       this.setAnswered(true);
       return;
     }
@@ -581,6 +607,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (source === 'server') this.forgetSeenEdits(readStartedAt);
       this.currentSource = source;
       this.publish(list);
+      this.setLoaded();
       this.retryDelay.reset();
       if (source === 'server') {
         this.serverListed = true;
@@ -591,6 +618,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (this.isStale(generation)) return;
       // Lookups end with what the list holds once the server could not answer.
       if (source === 'server') this.setAnswered(true);
+      this.loadedDespite(error);
       this.retry(generation, userId, source, error);
     }
   }
@@ -621,6 +649,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         // A load's read publishes even what the list already holds: its source has changed.
         if (list !== undefined) this.publish(list);
         else if (first && this.subject.hasValue) this.publish(this.subject.value);
+        if (first) this.setLoaded();
         const done = listed;
         listed = undefined;
         done?.('listed');
@@ -632,6 +661,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         done?.(isStoreError(error, 'failed-precondition') ? 'no-live' : 'retrying');
         if (this.following === stopFollowing) this.following = undefined;
         if (this.isStale(generation)) return;
+        // A store without live snapshots answers with the read that follows instead.
+        if (done !== undefined && !isStoreError(error, 'failed-precondition')) this.loadedDespite(error);
         if (isStoreError(error, 'failed-precondition')) {
           // A store without live snapshots here: the list stays as its reads left it.
           Log.b(this.tag, `The list does not follow the store: ${String(error)}`);
@@ -741,14 +772,30 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private lookups(ids: ReadonlySet<string>): Observable<{ list: readonly T[]; found: readonly T[]; answered: boolean }> {
     this.ensureLoad();
     return this.listState.asObservable().pipe(
-      filter((state): state is { list: Boxed<readonly T[]>; answered: boolean } => state.list !== undefined),
+      filter((state): state is ListState<T> & { list: Boxed<readonly T[]> } => state.list !== undefined),
       map(({ list: { value: list }, answered }) => ({ list, found: list.filter((e) => ids.has(this.getId(e))), answered })),
     );
   }
 
   private setAnswered(answered: boolean): void {
     const state = this.listState.value;
-    if (state.answered !== answered) this.listState.add({ list: state.list, answered });
+    if (state.answered !== answered) this.listState.add({ ...state, answered });
+  }
+
+  /** The current account's list has been read (or its first read failed and is logged). */
+  private setLoaded(): void {
+    const state = this.listState.value;
+    if (!state.loaded.value) this.listState.add({ ...state, loaded: loadedBox });
+  }
+
+  /**
+   * A first read that failed still ends the wait: readers get the list as it stands (empty for a
+   * new account) while the retry goes on, instead of waiting for an answer that may never come.
+   */
+  private loadedDespite(error: unknown): void {
+    if (this.listState.value.loaded.value) return;
+    Log.e(this.tag, `The first read of the list failed; it shows what it holds until a retry reads it: ${String(error)}`);
+    this.setLoaded();
   }
 
   private reportMissing(found: readonly T[], ids: ReadonlySet<string>): readonly T[] {
@@ -793,7 +840,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (this.disposed) return;
     const frozen = Object.isFrozen(list) ? list : Object.freeze([...list]);
     this.rememberVersions(frozen);
-    this.listState.add({ list: { value: frozen }, answered: this.listState.value.answered });
+    this.listState.add({ ...this.listState.value, list: { value: frozen } });
   }
 
   /** Changes the published list of a loading repository; before the first list, the store alone. */

@@ -84,6 +84,31 @@ describe('loading from the one copy on the device', () => {
     expect(seen).toEqual([[[], 'cache'], [['a', 'b'], 'cache'], [['a', 'b'], 'server']]);
   });
 
+  it('is loaded with the first snapshot\'s list, without waiting for the gate', async () => {
+    const gate = new ManualGate();
+    gate.hold();
+    const { t } = await stocked(gate);
+    const seen: [boolean, string[] | undefined][] = [];
+    t.repo.loaded.subscribe((l) => seen.push([l, t.repo.data?.map((e) => e.id)]));
+    await eventually(() => expect(seen).toEqual([[false, []], [true, ['a', 'b']]]));
+    expect(t.repo.source).toBe('cache');
+    gate.settle(false);
+  });
+
+  it('a first snapshot that fails is logged and counts as loaded with the empty list', async () => {
+    const { t } = await stocked();
+    vi.spyOn(t.store, 'onQuerySnapshot').mockImplementationOnce((_target, observer) => {
+      queueMicrotask(() => observer.error?.(new StoreError('internal', 'torn database')));
+      return () => undefined;
+    });
+    const log = recordLog();
+    void t.repo.data;
+    await eventually(() => expect(t.repo.loaded.value).toBe(true));
+    log.stop();
+    expect(t.repo.data).toEqual([]);
+    expect(log.texts('tasks_firestore_repository', 'e').filter((e) => e.startsWith('The first read of the list failed'))).toHaveLength(1);
+  });
+
   it.each([
     ['blocks', (gate: ManualGate) => gate.settle(true), []],
     ['fails', (gate: ManualGate) => vi.spyOn(gate, 'shouldBlockApp').mockRejectedValue(new Error('version check failed')), ['a', 'b']],

@@ -4,7 +4,7 @@
 
 import { map, of, type Observable } from 'rxjs';
 import { Log } from '../../../utils/log';
-import type { StateStream, ValueStream } from '../../../utils/value-stream';
+import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import type { Repository, Source } from '../repository';
 import { EntityNotFoundError, listText, NotListedError } from '../repository-errors';
 
@@ -19,6 +19,8 @@ export class InMemoryRepository<T extends InMemoryEntity> implements Repository<
   /** @param stream seeded with the starting list by the creator, who owns it. */
   constructor(private readonly list: ValueStream<readonly T[]>) {}
 
+  private readonly whole: StateStream<boolean> = new ValueStream(true);
+
   get stream(): StateStream<readonly T[]> {
     return this.list;
   }
@@ -29,6 +31,11 @@ export class InMemoryRepository<T extends InMemoryEntity> implements Repository<
 
   get isFetched(): boolean {
     return this.stream.hasValue;
+  }
+
+  /** A working copy is whole from the start: its creator seeds it. */
+  get loaded(): StateStream<boolean> {
+    return this.whole;
   }
 
   get source(): Source | undefined {
