@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 /**
  * Taps the sheet's button until the sheet has gone: the kit's buttons drop a tap that comes within
@@ -14,19 +15,12 @@ async function pressUntilClosed(sheet: Locator, name: string) {
   }).toPass({ timeout: 20_000 });
 }
 
-async function settledSheet(page: Page) {
-  const sheet = page.getByTestId('zol-bottom-sheet');
-  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
-  await expect(sheet).toHaveAttribute('data-sheet-offset', '0');
-  return sheet;
-}
-
 test('Cancel on the filter sheet keeps the filters; Select applies the ticked boxes', async ({ page, look }) => {
   await openGallery(page, look);
   const demo = page.getByTestId('filter-demo');
   const before = await demo.getAttribute('data-filters');
   await page.getByTestId('open-filter-sheet').click();
-  const sheet = await settledSheet(page);
+  const sheet = await openedSheet(page);
   await page.screenshot({ path: `reports/kit-gallery/filter-sheet-${look}.png` });
   await sheet.getByRole('button', { name: 'Status' }).click();
   await sheet.getByRole('checkbox', { name: 'Completed' }).check();
@@ -35,7 +29,7 @@ test('Cancel on the filter sheet keeps the filters; Select applies the ticked bo
   await expect(demo).toHaveAttribute('data-filters', before!);
 
   await page.getByTestId('open-filter-sheet').click();
-  const again = await settledSheet(page);
+  const again = await openedSheet(page);
   await again.getByRole('radio', { name: 'Sort by Priority' }).check();
   await again.getByRole('button', { name: 'Select' }).click();
   await expect(again).toHaveCount(0);
@@ -48,7 +42,7 @@ test('the icon chooser offers only free icons; a tap picks one, a dismissal keep
   // A first start draws the whole gallery; on a loaded machine that takes longer than the usual wait.
   await expect(row).toHaveAttribute('data-icon', '', { timeout: 20_000 });
   await row.click();
-  const sheet = await settledSheet(page);
+  const sheet = await openedSheet(page);
   await page.screenshot({ path: `reports/kit-gallery/choose-icon-${look}.png` });
   const cells = sheet.locator('[data-icon]');
   const third = await cells.first().getAttribute('data-icon');
@@ -61,7 +55,7 @@ test('the icon chooser offers only free icons; a tap picks one, a dismissal keep
   const round = page.getByTestId('icon-demo-round').getByTestId('choose-icon');
   const before = await round.getAttribute('data-icon');
   await round.click();
-  const again = await settledSheet(page);
+  const again = await openedSheet(page);
   await expect(again.locator(`[data-icon="${third}"]`)).toHaveCount(0);
   await page.getByTestId('zol-sheet-scrim').click({ position: { x: 20, y: 20 } });
   await expect(again).toHaveCount(0);
@@ -73,14 +67,14 @@ test('the tie row ties to a sphere and to a goal; the sheet opens on spheres eac
   const demo = page.getByTestId('tie-demo');
   const row = demo.getByTestId('tie-to-sphere-or-goal');
   await row.click();
-  let sheet = await settledSheet(page);
+  let sheet = await openedSheet(page);
   await page.screenshot({ path: `reports/kit-gallery/tie-${look}.png` });
   await sheet.locator('[data-sphere="health"]').click();
   await expect(sheet).toHaveCount(0);
   await expect(demo).toHaveAttribute('data-tie', 'sphere:health');
 
   await row.click();
-  sheet = await settledSheet(page);
+  sheet = await openedSheet(page);
   await expect(sheet.getByRole('tab', { name: 'Spheres' })).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('tab', { name: 'Goals' }).click();
   await sheet.locator('[data-goal]').first().click();
@@ -92,7 +86,7 @@ test('the calendar sheet: the first press lists the calendars, the second closes
   await openGallery(page, look);
   const demo = page.getByTestId('calendar-sheet-demo');
   await page.getByTestId('open-calendar-sheet').click();
-  const sheet = await settledSheet(page);
+  const sheet = await openedSheet(page);
   await sheet.getByRole('button', { name: 'Sync Calendar' }).click();
   await expect(sheet.getByTestId('calendar-sheet-list')).toBeVisible();
   await expect(sheet.getByRole('checkbox', { name: 'Family' })).toBeChecked();
@@ -103,7 +97,7 @@ test('the calendar sheet: the first press lists the calendars, the second closes
 
   await demo.getByRole('radio', { name: 'refuse' }).check();
   await page.getByTestId('open-calendar-sheet').click();
-  const refused = await settledSheet(page);
+  const refused = await openedSheet(page);
   await refused.getByRole('button', { name: 'Sync Calendar' }).click();
   await expect(refused.getByTestId('calendar-sheet-failure')).toBeVisible();
   await expect(refused.getByTestId('calendar-sheet-list')).toHaveCount(0);
@@ -112,7 +106,7 @@ test('the calendar sheet: the first press lists the calendars, the second closes
 
   await demo.getByRole('radio', { name: 'failSync' }).check();
   await page.getByTestId('open-calendar-sheet').click();
-  const failing = await settledSheet(page);
+  const failing = await openedSheet(page);
   await failing.getByRole('button', { name: 'Sync Calendar' }).click();
   await expect(failing.getByTestId('calendar-sheet-list')).toBeVisible();
   await pressUntilClosed(failing, 'Sync Calendar');

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
+import { chooseInSheet } from './sheets';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
 // gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
@@ -58,8 +59,7 @@ async function passPrimaryStep(page: Page, name: string) {
   await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
   await next.click();
   await pressOk(page, 'Please select sphere for your goal to proceed.');
-  await wizard.getByTestId('tie-to-sphere').click();
-  await page.getByText('Health', { exact: true }).click();
+  await chooseInSheet(page, wizard.getByTestId('tie-to-sphere'), 'Health');
   await expect(wizard.getByTestId('tie-to-sphere')).toHaveAttribute('data-icon', /.+/);
   await next.click();
   await expect(wizard).toHaveAttribute('data-step', 'enhanced');
@@ -181,8 +181,7 @@ test('a task made in a second tab while the wizard is open survives the save', a
   await other.goto(`/createTask${lookQuery}`);
   const createTask = other.getByTestId('create-task-page');
   await createTask.getByRole('textbox', { name: 'Task Title' }).fill('Call the plumber');
-  await createTask.getByTestId('tie-to-sphere-or-goal').click();
-  await other.getByText('Recreation', { exact: true }).click();
+  await chooseInSheet(other, createTask.getByTestId('tie-to-sphere-or-goal'), 'Recreation');
   await createTask.getByTestId('save-task').click();
   await expect(createTask).toHaveCount(0);
   await expect.poll(() => storedTaskNames(other), { timeout: 10_000 }).toContain('Call the plumber');

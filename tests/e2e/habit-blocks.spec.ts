@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,8 +10,7 @@ const demo = (page: Page) => page.getByTestId('habit-blocks-demo');
 
 /** Select on the time sheet as it opened (the present moment). */
 async function pickTime(page: Page) {
-  const sheet = page.getByTestId('zol-bottom-sheet');
-  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  const sheet = await openedSheet(page);
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(sheet).toHaveCount(0);
 }

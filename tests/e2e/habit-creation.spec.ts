@@ -4,6 +4,7 @@ import { harnessScript } from './harness/build-harness';
 import { storedUserId } from './developer-account';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { swipeAcross } from './todo-app';
+import { chooseInSheet, openedSheet } from './sheets';
 
 // Making habits as a person would: the four-step form for a habit to break with the What step's
 // messages, and beginning a catalogue template twice, which asks about a copy the second time.
@@ -55,8 +56,7 @@ test.describe('in English', () => {
     await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
     await when.click();
     await pressOk(page, 'Please select sphere or goal for your habit to proceed');
-    await create.getByTestId('tie-to-sphere-or-goal').click();
-    await page.getByText('Health', { exact: true }).click();
+    await chooseInSheet(page, create.getByTestId('tie-to-sphere-or-goal'), 'Health');
     await when.click();
     await expect(step).toHaveAttribute('data-step', 'when');
     // Save shows in the bar once What is passed.
@@ -102,8 +102,7 @@ test.describe('in English', () => {
     await create.getByRole('textbox', { name: 'e.g., Learn a new language' }).fill('Stretch');
     await create.getByTestId('choose-icon').click();
     await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
-    await create.getByTestId('tie-to-sphere-or-goal').click();
-    await page.getByText('Health', { exact: true }).click();
+    await chooseInSheet(page, create.getByTestId('tie-to-sphere-or-goal'), 'Health');
     await create.locator('[data-step="next"]').click();
     await expect(step).toHaveAttribute('data-step', 'when');
     await expect(create.getByRole('button', { name: 'Save' })).toHaveCount(1);
@@ -268,8 +267,7 @@ test.describe('habit details page', () => {
     await expect(second).toContainText('2 | Reminder');
     await expect(second).toContainText('21:00');
     await second.click();
-    const sheet = page.getByTestId('zol-bottom-sheet');
-    await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+    const sheet = await openedSheet(page);
     // One row down on the hours wheel.
     await sheet.getByRole('spinbutton').first().focus();
     await page.keyboard.press('ArrowDown');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -18,10 +19,7 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
 async function openSheet(page: Page, look: string, which = 'open-sheet') {
   await openGallery(page, look);
   await page.getByTestId(which).click();
-  const sheet = page.getByTestId('zol-bottom-sheet');
-  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
-  await expect(sheet).toHaveAttribute('data-sheet-offset', '0');
-  return sheet;
+  return openedSheet(page);
 }
 
 const result = (page: Page) => page.getByTestId('sheet-demo');
@@ -105,7 +103,16 @@ test('a drag on a long list scrolls the list; at its top a downward drag moves t
   await touchDrag(page, x, box.y + box.height - 40, box.y + 60);
   await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await expect(sheet).toHaveAttribute('data-sheet-offset', '0');
-  await content.evaluate((e) => (e.scrollTop = 0));
+  // Back at the list's top, once the fling of the first drag has ended and left it there.
+  await expect
+    .poll(() =>
+      content.evaluate(async (e) => {
+        e.scrollTop = 0;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return e.scrollTop;
+      }),
+    )
+    .toBe(0);
   await touchDrag(page, x, box.y + 40, box.y + 40 + 0.2 * 844);
   await expect(sheet).toHaveCount(0);
   await expect(result(page)).toHaveAttribute('data-sheet-result', 'none');
@@ -119,6 +126,21 @@ test('an expanding sheet takes the full height and drags on its empty area', asy
   await expect(sheet).toHaveCount(0);
 });
 
+/** Whether the wheel stands still over two frames with its centre row in its middle. */
+async function wheelAtRest(wheel: Element): Promise<boolean> {
+  const centreRow = () => {
+    const row = wheel.querySelector('.zol-wheel-row[data-centre="true"]');
+    if (row === null) return undefined;
+    const a = row.getBoundingClientRect();
+    const b = wheel.querySelector('.zol-wheel')!.getBoundingClientRect();
+    return { row: row.getAttribute('data-row'), offset: a.top + a.height / 2 - (b.top + b.height / 2) };
+  };
+  const before = centreRow();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const after = centreRow();
+  return before !== undefined && after !== undefined && before.row === after.row && before.offset === after.offset && Math.abs(after.offset) < 0.5;
+}
+
 test('a fling on a looping wheel reports each row it passes, going up from row 0 as 8, then 7', async ({ page, look }) => {
   await openGallery(page, look);
   const wheel = page.getByTestId('looping-wheel');
@@ -127,7 +149,8 @@ test('a fling on a looping wheel reports each row it passes, going up from row 0
   await touchDrag(page, box.x + box.width / 2, box.y + 30, box.y + 110, 6);
   await expect.poll(async () => (await wheel.getAttribute('data-reports')) ?? '').toMatch(/^8,7/);
   const settled = await wheel.getAttribute('data-reports');
-  await page.waitForTimeout(700);
+  // At rest, with its centre row in its middle, the wheel reports no more rows.
+  await expect.poll(() => wheel.evaluate(wheelAtRest), { timeout: 5_000 }).toBe(true);
   const reports = (await wheel.getAttribute('data-reports'))!.split(',').map(Number);
   expect(reports.slice(0, 2)).toEqual([8, 7]);
   // Every report is the next row up or down (a settling wheel may come back a row), wrapping round.

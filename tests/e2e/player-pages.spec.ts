@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { startApp, turnTo } from './first-start';
+import { openedSheet } from './sheets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,13 +12,6 @@ async function openMindfulnessTab(page: Page, tab: string) {
   await expect(mindfulness).toBeVisible();
   if (tab !== 'Meditation') await mindfulness.locator('ion-segment-button', { hasText: tab }).click();
   return mindfulness;
-}
-
-/** Waits until the top sheet stands still. */
-async function settled(page: Page) {
-  const top = page.getByTestId('zol-bottom-sheet').last();
-  await expect(top).toHaveAttribute('data-sheet-moving', 'none');
-  await expect(top).toHaveAttribute('data-sheet-offset', '0');
 }
 
 test('a sound plays from its page for the picked time, and a second sound replaces it without a question', async ({ page, lookQuery, look }) => {
@@ -76,10 +70,10 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   const card = course.getByTestId('slidable-card').first();
   await card.locator('[data-action="schedule"]').focus();
   await card.locator('[data-action="schedule"]').click();
-  await settled(page);
+  await openedSheet(page);
   const editor = page.getByTestId('schedule-meditation-sheet');
   await editor.getByRole('button', { name: /^TIME/ }).click();
-  await settled(page);
+  await openedSheet(page);
   const timeSheet = page.getByTestId('time-sheet');
   await turnTo(timeSheet.getByRole('spinbutton').nth(0), 21, 24);
   await turnTo(timeSheet.getByRole('spinbutton').nth(1), 45, 60);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { turnTo } from './first-start';
 import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -10,13 +11,6 @@ const open = async (page: Page, look: string, button: string) => {
   await openGallery(page, look);
   await page.getByTestId(button).click();
 };
-
-/** Waits until the top sheet stands still. */
-async function settled(page: Page) {
-  const top = page.getByTestId('zol-bottom-sheet').last();
-  await expect(top).toHaveAttribute('data-sheet-moving', 'none');
-  await expect(top).toHaveAttribute('data-sheet-offset', '0');
-}
 
 test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it, reschedule it and cancel it', async ({ page, look, context }) => {
   // The wheels turn one row a step: a long walk on a busy machine.
@@ -27,7 +21,7 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
   await expect(row).toContainText('Schedule');
   await expect(row).toContainText('Add');
   await row.click();
-  await settled(page);
+  await openedSheet(page);
   const editor = page.getByTestId('schedule-meditation-sheet');
   await expect(editor.getByRole('button').nth(1)).toContainText('Add');
   await page.screenshot({ path: `reports/kit-gallery/schedule-meditation-${look}.png` });
@@ -39,7 +33,7 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
     return { key: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, day: d.getDate() };
   });
   await editor.getByRole('button', { name: /^DATE/ }).click();
-  await settled(page);
+  await openedSheet(page);
   const dateSheet = page.getByTestId('date-sheet');
   if ((await dateSheet.locator(`[data-day="${tomorrow.key}"]`).count()) === 0) await dateSheet.getByRole('button', { name: 'Next' }).click();
   await dateSheet.locator(`[data-day="${tomorrow.key}"]`).first().click();
@@ -47,7 +41,7 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
   await expect(editor.getByRole('button', { name: /^DATE/ })).toContainText('Tomorrow, ');
 
   await editor.getByRole('button', { name: /^TIME/ }).click();
-  await settled(page);
+  await openedSheet(page);
   const timeSheet = page.getByTestId('time-sheet');
   const [hours, minutes] = [timeSheet.getByRole('spinbutton').nth(0), timeSheet.getByRole('spinbutton').nth(1)];
   await turnTo(hours, 7, 24);
@@ -57,7 +51,7 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
   await expect(editor.getByRole('button', { name: /^TIME/ })).toContainText('07:30');
 
   await editor.getByRole('button', { name: /^REMINDER/ }).click();
-  await settled(page);
+  await openedSheet(page);
   await expect(page.getByTestId('reminder-sheet')).toHaveAttribute('data-body', 'wheel');
   await page.getByTestId('zol-bottom-sheet').last().getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('reminder-sheet')).toHaveCount(0);
@@ -73,12 +67,12 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
 
   // Reopened, the editor shows what was saved, under its rescheduling title.
   await row.click();
-  await settled(page);
+  await openedSheet(page);
   await expect(page.getByTestId('zol-bottom-sheet').last().getByRole('heading', { name: 'Reschedule' })).toBeVisible();
   await expect(editor.getByRole('button', { name: /^TIME/ })).toContainText('07:30');
   await expect(editor.getByRole('button', { name: /^REMINDER/ })).toContainText('At time');
   await editor.getByRole('button', { name: /^TIME/ }).click();
-  await settled(page);
+  await openedSheet(page);
   await turnTo(page.getByTestId('time-sheet').getByRole('spinbutton').nth(0), 8, 24);
   await page.getByTestId('zol-bottom-sheet').last().getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('time-sheet')).toHaveCount(0);
@@ -98,11 +92,11 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
 
 test('the slider mutes at 0 and unmutes above it, once per change; a sleep sound shows the volume only', async ({ page, look }) => {
   await open(page, look, 'open-sound-settings');
-  await settled(page);
+  await openedSheet(page);
   const sheet = page.getByTestId('zol-bottom-sheet').last();
   await expect(sheet.getByRole('button', { name: /End Sound/ })).toContainText('Baoding Bell');
   await sheet.getByRole('button', { name: /End Sound/ }).click();
-  await settled(page);
+  await openedSheet(page);
   const chooser = page.getByTestId('end-sound-chooser');
   await expect(chooser.getByRole('button')).toHaveCount(10);
   await chooser.getByRole('button', { name: 'Gong', exact: true }).click();
@@ -119,6 +113,6 @@ test('the slider mutes at 0 and unmutes above it, once per change; a sleep sound
   await page.keyboard.press('Escape');
 
   await page.getByTestId('open-sleep-settings').click();
-  await settled(page);
+  await openedSheet(page);
   await expect(page.getByTestId('zol-bottom-sheet').last().getByRole('button')).toHaveCount(0);
 });

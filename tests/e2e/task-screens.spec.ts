@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { startApp } from './first-start';
 import { swipeAcross } from './todo-app';
+import { chooseInSheet, openedSheet } from './sheets';
 
 // The task screens as a person uses them: the form on the create page, the upcoming list, the
 // details page with its menu, the edit page, and the messages with Undo. A signed-in account is
@@ -30,8 +31,7 @@ test.describe('in English', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     await create.getByRole('textbox', { name: 'Task Title' }).fill('Pack for the trip');
-    await create.getByTestId('tie-to-sphere-or-goal').click();
-    await page.getByText('Recreation', { exact: true }).click();
+    await chooseInSheet(page, create.getByTestId('tie-to-sphere-or-goal'), 'Recreation');
     await expect(create.getByTestId('tie-to-sphere-or-goal')).toHaveAttribute('data-icon', /.+/);
     // Undated: the switch takes the date, time, reminder and repetition away.
     await create.getByRole('switch', { name: 'SET DATE & TIME' }).click();
@@ -177,8 +177,7 @@ test.describe('in Russian', () => {
     await create.getByTestId('save-task').click();
     await expect(page.getByText('Привяжите задачу к сфере жизни или цели, чтобы продолжить.', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await create.getByTestId('tie-to-sphere-or-goal').click();
-    await page.getByText('Работа', { exact: true }).click();
+    await chooseInSheet(page, create.getByTestId('tie-to-sphere-or-goal'), 'Работа');
     await create.getByRole('switch').first().click();
     await create.getByTestId('save-task').click();
     await expect(create).toHaveCount(0);
@@ -199,11 +198,10 @@ test.describe('a dated task in full', () => {
     await page.goto(`/createTask${lookQuery}`);
     const create = page.getByTestId('create-task-page');
     await create.getByRole('textbox', { name: 'Task Title' }).fill('Water the plants');
-    await create.getByTestId('tie-to-sphere-or-goal').click();
-    await page.getByText('Recreation', { exact: true }).click();
+    await chooseInSheet(page, create.getByTestId('tie-to-sphere-or-goal'), 'Recreation');
     await expect(create.getByTestId('task-date')).toContainText('Today');
     const sheet = page.getByTestId('zol-bottom-sheet');
-    const settled = async () => expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+    const settled = () => openedSheet(page);
 
     // No repetition yet: no end row.
     await expect(create.getByTestId('task-repetition-ends')).toHaveCount(0);

@@ -2,15 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function open(page: Page, look: string, id: string) {
   await openGallery(page, look);
   await page.getByTestId(`open-${id}`).click();
-  const sheet = page.getByTestId('zol-bottom-sheet');
-  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
-  return sheet;
+  return openedSheet(page);
 }
 
 const result = (page: Page, id: string) => page.getByTestId(`${id}-demo`);
@@ -42,8 +41,7 @@ test('repetition sheet: Reset gives the empty result and a tap outside gives non
   await expect(sheet).toHaveCount(0);
   await expect(result(page, 'repetition-sheet')).toHaveAttribute('data-result', 'reset');
   await page.getByTestId('open-repetition-sheet').click();
-  sheet = page.getByTestId('zol-bottom-sheet');
-  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  sheet = await openedSheet(page);
   await page.getByTestId('zol-sheet-scrim').click({ position: { x: 195, y: 30 } });
   await expect(sheet).toHaveCount(0);
   await expect(result(page, 'repetition-sheet')).toHaveAttribute('data-result', 'none');
