@@ -25,8 +25,17 @@ test('a sound plays, pauses, resumes and stops through the media actions', async
   await page.evaluate(() => globalThis.zolAudioHarness.world!.pause());
   const paused = await look();
   expect(paused).toMatchObject({ paused: true, playerState: 'paused', sessionState: 'paused' });
-  await page.waitForTimeout(300);
+  // A second tone is the witness: once it has played 0.3 s, the paused one must still stand where it stopped.
+  await page.evaluate(async () => {
+    const witness = new Audio(`${location.origin}/e2e-audio/witness.mp3`);
+    witness.muted = true;
+    (window as unknown as { witness: HTMLAudioElement }).witness = witness;
+    await witness.play();
+  });
+  const witnessed = () => page.evaluate(() => (window as unknown as { witness: HTMLAudioElement }).witness.currentTime);
+  await expect.poll(witnessed, { timeout: 5_000 }).toBeGreaterThan(0.3);
   expect((await look()).currentTime).toBe(paused.currentTime);
+  await page.evaluate(() => (window as unknown as { witness: HTMLAudioElement }).witness.pause());
 
   await page.evaluate(() => globalThis.zolAudioHarness.world!.resume());
   await expect.poll(async () => (await look()).currentTime, { timeout: 5_000 }).toBeGreaterThan(paused.currentTime);

@@ -181,8 +181,10 @@ test('a finger that moves before the long press scrolls the day list and drags n
   await touch('touchEnd');
   await detach();
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
-  // Well past the long press, no drag began and nothing left its place.
-  await page.waitForTimeout(800);
+  // The page's clock runs on well past the long press, every timer due in that time fired at once:
+  // no drag began and nothing left its place.
+  await page.clock.runFor(800);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(page.locator('.day-drag-image')).toHaveCount(0);
   await expect(page.getByTestId('primary-area')).toContainText('Drag any task or habit into this area');
 });
