@@ -10,11 +10,23 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
+import { defineCustomElement as defineIonBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+
 import { bootSteps, LaunchState } from './app/boot';
 import { BlankOnError, guardUncaughtErrors, type FailureReporter } from './app/error-guard';
 import { chooseLook, lookSessionKey } from './app/look';
 import { AppRestarter, RestartableRoot } from './app/restartable-root';
 import type { ServiceContainer } from './app/service-container';
+import { currentKeys, readCopy, showCopy, StartPreview, type IonicDefiner } from './app/start-preview';
 import { NoBackgroundTasks } from './platform/background/background-tasks';
 import { devicePackageInfo } from './platform/device/app-info';
 import { deviceLaunchOptions } from './platform/device/launch-options';
@@ -45,6 +57,54 @@ try {
 }
 setupIonicReact({ mode: look });
 
+// Elements a kept first frame may hold, defined before it is shown.
+const previewElements = new Map<string, IonicDefiner>([
+  ['ion-badge', defineIonBadge],
+  ['ion-button', defineIonButton],
+  ['ion-checkbox', defineIonCheckbox],
+  ['ion-fab', defineIonFab],
+  ['ion-fab-button', defineIonFabButton],
+  ['ion-icon', defineIonIcon],
+  ['ion-label', defineIonLabel],
+  ['ion-progress-bar', defineIonProgressBar],
+  ['ion-ripple-effect', defineIonRippleEffect],
+  ['ion-spinner', defineIonSpinner],
+]);
+
+function localStore(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+// The entry's own address names this build: a copy drawn by another build is not shown.
+const build = new URL(import.meta.url).pathname;
+const previewKeys = () => currentKeys(window, build, look, new Date());
+
+/** The home page as this device last drew it, shown at once on a start that opens it. */
+function startPreview(): StartPreview {
+  const storage = localStore();
+  const opensHome = ['/', '/home', '/splashScreen'].includes(window.location.pathname);
+  if (import.meta.env.DEV || storage === undefined || !opensHome) return new StartPreview(storage, previewKeys);
+  try {
+    const copy = readCopy(storage, previewKeys());
+    if (copy === undefined) return new StartPreview(storage, previewKeys);
+    const shown = showCopy(document, copy, previewElements, {
+      onReleased: (reason, ms) => Log.b(TAG, `the kept first frame gave way after ${ms.toFixed(0)} ms (${reason})`),
+    });
+    return new StartPreview(storage, previewKeys, shown, copy.userId);
+  } catch (error) {
+    Log.handled(TAG, error, 'the kept first frame could not be shown');
+    return new StartPreview(storage, previewKeys);
+  }
+}
+
+const preview = startPreview();
+// Whatever happens, the still picture does not outstay a slow or failed start.
+setTimeout(() => preview.release('time limit'), 10_000);
+
 const rootElement = document.getElementById('root');
 if (rootElement === null) {
   throw new Error('The page has no #root element.');
@@ -56,6 +116,7 @@ guardUncaughtErrors(window, () => reporter);
 
 function showFailure(error: unknown): void {
   Log.handled(TAG, error, 'start-up failed');
+  preview.release('start-up failed');
   // A start that fails shows so, instead of a blank page.
   reactRoot.render(<StartFailurePage languages={navigator.languages} />);
 }
@@ -65,11 +126,26 @@ function showFailure(error: unknown): void {
 type AppModules = typeof import('./app/compose-app');
 let AppView: AppModules['App'] | undefined;
 
+let compositions = 0;
+
 async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
-  const { App, createServices, CrashlyticsService, startShell } = await import('./app/compose-app');
+  if (compositions++ > 0) {
+    // A restart (a sign-out, another account): the kept day is no longer this device's to show.
+    preview.release('restart');
+    preview.forget();
+  }
+  const { AccountAtStart, App, AppNavigation, createServices, CrashlyticsService, PreferencesService, startShell } = await import('./app/compose-app');
   AppView = App;
   const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
-  services.register(AppRestarter, restarter).register(LaunchState, launch);
+  services.register(AppRestarter, restarter).register(LaunchState, launch).register(StartPreview, preview);
+  const preferences = services.get(PreferencesService);
+  preview.setAccount(services.get(AccountAtStart).userId, () => preferences.getUserId());
+  // Any page but home over the launch takes the picture away: it shows home only.
+  const root = services.get(AppNavigation).root;
+  const leaveHome = () => {
+    if (root.top.name !== '/home') preview.release(`opened ${root.top.name}`);
+  };
+  root.addObserver({ didPush: leaveHome, didReplace: leaveHome });
   if (services.has(CrashlyticsService)) reporter = services.get(CrashlyticsService);
   Log.b(TAG, 'App in release mode');
   startShell(services, launch, platform);

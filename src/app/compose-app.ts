@@ -5,3 +5,6 @@ export { App } from './app';
 export { startShell } from './app-shell';
 export { createServices } from './create-services';
 export { CrashlyticsService } from '../services/crashlytics-service';
+export { AccountAtStart } from './start-up';
+export { AppNavigation } from '../ui/navigation/app-navigation';
+export { PreferencesService } from '../services/preferences-service';

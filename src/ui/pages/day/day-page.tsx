@@ -25,7 +25,7 @@ import { LocaleProvider } from '../../../services/locale-provider';
 import { LoginService } from '../../../services/login-service';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
-import { showTodayDate } from '../../../utils/extensions/datetime-extension';
+import { isSameDay, showTodayDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { TutorialStep } from '../../../zol-kit/feature-discovery';
@@ -66,6 +66,7 @@ import {
   type DayListRow,
 } from './day-page-model';
 import { useClock, useEnv } from '../../../app/app-env';
+import { useStartPreview } from '../home/use-start-preview';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -166,6 +167,13 @@ export function DayPage(props: DayPageProps) {
 
   const run = useCallback((action: Parameters<typeof runDayAction>[0]) => runDayAction(action, actions.current), []);
 
+  const pageElement = useRef<HTMLDivElement>(null);
+  const complete = state !== undefined && !state.showProgress;
+  useStartPreview(pageElement, {
+    complete,
+    keepable: complete && isSameDay(state.selectedDate, clock.now()) && drag.session === undefined && !preferences.isShowIntro,
+  });
+
   if (state === undefined) return <div className="day-page" />;
   const now = clock.now();
   const selected = state.selectedDate;
@@ -221,7 +229,7 @@ export function DayPage(props: DayPageProps) {
   const select = (date: DateTime) => fireAndForget(bloc.setSelectedDate(date), TAG, 'setSelectedDate');
 
   return (
-    <div className="day-page" data-testid="day-page" onClick={() => taskCards.closeActive()}>
+    <div className="day-page" data-testid="day-page" ref={pageElement} onClick={() => taskCards.closeActive()}>
       <header className="day-app-bar" style={{ height: 44 }}>
         <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
           {avatar === undefined ? (

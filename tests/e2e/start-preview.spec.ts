@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openWithPlan } from './todo-app';
+
+test.use({ timezoneId: 'Europe/Berlin', viewport: { width: 390, height: 844 } });
+const fridayMorning = new Date('2026-05-15T09:00:00+02:00');
+
+interface Seen {
+  /** The cards the kept picture said it showed, when it came up. */
+  cards?: string;
+  /** Live day cards the page held while the picture was up (page queries must find none in it). */
+  liveCardsUnder?: number;
+  /** Whether the picture went again. */
+  gone?: boolean;
+}
+
+/** Records, from the first script of the page on, what the kept picture of the day did. */
+async function watchPicture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Seen = {};
+    (window as unknown as { zolPicture: Seen }).zolPicture = seen;
+    new MutationObserver(() => {
+      const host = document.querySelector('[data-testid="start-preview"]');
+      if (host !== null && seen.cards === undefined) {
+        seen.cards = host.getAttribute('data-cards') ?? '';
+        seen.liveCardsUnder = document.querySelectorAll('.day-card').length;
+      }
+      if (host === null && seen.cards !== undefined) seen.gone = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+const picture = (page: Page) => page.evaluate(() => (window as unknown as { zolPicture: Seen }).zolPicture);
+const keptCards = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('START_PREVIEW') ?? 'null') as { cards: number } | null)?.cards);
+
+test('a start shows the day the app last drew at once, and the live day takes its place', async ({ page, lookQuery }) => {
+  await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
+  const card = page.locator('[data-testid="day-card"][data-entry-id="t-1"]');
+  await expect(card).toBeVisible();
+  // Kept once the page has been still: the task and the first start's meditation.
+  await expect.poll(() => keptCards(page)).toBe(2);
+
+  await watchPicture(page);
+  await page.reload();
+  await expect(card).toBeVisible();
+  await expect.poll(async () => (await picture(page)).gone).toBe(true);
+  const seen = await picture(page);
+  expect(seen.cards).toBe('2');
+  expect(seen.liveCardsUnder).toBe(0);
+  // The live page answers once the picture is gone.
+  await page.getByTestId('next-day').click();
+  await expect(page.getByTestId('date-chip')).toHaveText('Sat, May 16');
+});
+
+test('no picture is shown at another address or on another day, and the next day keeps its own', async ({ page, lookQuery }) => {
+  await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
+  await expect.poll(() => keptCards(page)).toBe(2);
+  await watchPicture(page);
+
+  // Another address: the page it names opens, with no picture of home over it.
+  await page.goto(`/search${lookQuery}`);
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  expect((await picture(page)).cards).toBeUndefined();
+
+  // The next day: yesterday's picture is not shown, and it is dropped.
+  await page.clock.setFixedTime(new Date('2026-05-16T09:00:00+02:00'));
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('date-chip')).toHaveText('Sat, May 16');
+  expect((await picture(page)).cards).toBeUndefined();
+  // Today's picture is kept again once the page is still.
+  await expect.poll(() => keptCards(page)).toBe(1);
+
+});
