@@ -32,7 +32,8 @@ async function watchPicture(page: Page): Promise<void> {
 }
 
 const picture = (page: Page) => page.evaluate(() => (window as unknown as { zolPicture: Seen }).zolPicture);
-const keptCards = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('START_PREVIEW') ?? 'null') as { cards: number } | null)?.cards);
+const kept = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('START_PREVIEW') ?? 'null') as { cards: number; keys: { day: string } } | null);
+const keptCards = async (page: Page) => (await kept(page))?.cards;
 
 test('a start shows the day the app last drew at once, and the live day takes its place', async ({ page, lookQuery }) => {
   await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
@@ -69,6 +70,5 @@ test('no picture is shown at another address or on another day, and the next day
   await expect(page.getByTestId('date-chip')).toHaveText('Sat, May 16');
   expect((await picture(page)).cards).toBeUndefined();
   // Today's picture is kept again once the page is still.
-  await expect.poll(() => keptCards(page)).toBe(1);
-
+  await expect.poll(async () => (await kept(page))?.keys.day).toBe('2026-05-16');
 });
