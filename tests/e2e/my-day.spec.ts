@@ -107,7 +107,11 @@ test('the add menu turns the bottom strip to the accent colour, and closing it t
   await page.getByTestId('dynamic-bar-create').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('dynamic-bar-navigation')).toBeVisible();
   await expect(strip).toHaveAttribute('data-accent', 'false');
-  await expect(strip).not.toHaveCSS('background-color', 'rgb(8, 197, 209)');
+  await expect(strip).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // In the dark theme the closed strip takes the theme's dark bar colour, not white.
+  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+  await expect(strip).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
 
   // Switching to To-Do and back draws a fresh day page on today.
   await page.getByTestId('next-day').click();

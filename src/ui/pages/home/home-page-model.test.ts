@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { cssColor } from '../../../zol-kit/zol-colors';
 import { addMenuAccent, bottomStripColor, calendarOfferOutcome, introPlan, introStepIds, shouldOfferCalendar } from './home-page-model';
 
 describe('the tabs', () => {
@@ -56,8 +57,8 @@ describe('the calendar offer', () => {
 
 describe('the bottom strip', () => {
   it('takes the accent while the add menu is open', () => {
-    expect(bottomStripColor(true, 0xffffffff)).toBe(addMenuAccent);
-    expect(bottomStripColor(false, 0xffffffff)).toBe(0xffffffff);
+    expect(bottomStripColor(true, 'var(--zol-card)')).toBe(cssColor(addMenuAccent));
+    expect(bottomStripColor(false, 'var(--zol-card)')).toBe('var(--zol-card)');
     expect(addMenuAccent).toBe(0xff08c5d1);
   });
 });

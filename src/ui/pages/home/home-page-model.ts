@@ -2,7 +2,7 @@
 // sheet's answer leads to and the bottom strip's colour.
 
 import { fullTutorial, shortTutorial } from '../../../zol-kit/feature-discovery';
-import type { Argb } from '../../../zol-kit/zol-colors';
+import { cssColor, type Argb } from '../../../zol-kit/zol-colors';
 
 /** Every step id of the first-run tour; a fresh tour forgets all of them. */
 export const introStepIds: readonly string[] = fullTutorial;
@@ -44,7 +44,7 @@ export function calendarOfferOutcome(result: unknown): CalendarOfferOutcome {
 /** The accent the bar and the open add menu share. */
 export const addMenuAccent: Argb = 0xff08c5d1;
 
-/** The bottom strip: the accent while the add menu is open, the theme's bar colour otherwise. */
-export function bottomStripColor(addMenuOpen: boolean, themeBottomBar: Argb): Argb {
-  return addMenuOpen ? addMenuAccent : themeBottomBar;
+/** The bottom strip's CSS colour: the accent while the add menu is open, the theme's bar colour otherwise. */
+export function bottomStripColor(addMenuOpen: boolean, themeBottomBar: string): string {
+  return addMenuOpen ? cssColor(addMenuAccent) : themeBottomBar;
 }

@@ -16,7 +16,6 @@ import { LoginService } from '../../../services/login-service';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { cssColor } from '../../../zol-kit/zol-colors';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { useOverlays } from '../../navigation/navigation-context';
@@ -36,8 +35,8 @@ const TodoPage = lazyView(() => import('../todo/todo-page'));
 const MindfulnessPage = lazyView(() => import('../mindfulness/mindfulness-page'));
 const ProgressPage = lazyView(() => import('../progress/progress-page'));
 
-/** The theme's bar colour, as the strip shows it while the add menu is closed. */
-const themeBottomBar = 0xffffffff;
+/** The theme's bar colour (light or dark), as the strip shows it while the add menu is closed. */
+const themeBottomBar = 'var(--zol-card)';
 
 /** The habits tip's picture. */
 const habitsTipPicture = 'assets/images/tips/my_day_habits.png';
@@ -152,7 +151,7 @@ export default function HomePage(_: PageProps<undefined>) {
   return (
     <IonPage data-testid="home-page">
       <div className="home-body">{body}</div>
-      <footer className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: cssColor(bottomStripColor(addMenuOpen, themeBottomBar)) }}>
+      <footer className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: bottomStripColor(addMenuOpen, themeBottomBar) }}>
         <DynamicBar
           onTabSelected={setActiveTab}
           onToggle={toggleColor}
