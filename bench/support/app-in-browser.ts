@@ -128,6 +128,28 @@ export async function cpuProfile(context: BrowserContext, file: string, work: (p
 }
 
 /**
+ * A freshly seeded plan reaches achievements (a thousand tasks make a planning champion): the next
+ * start greets each with a dialog over the page. One start here taps them away, so that the
+ * measured starts find them recorded and the page bare.
+ */
+async function recordAchievements(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  let shown = 0;
+  // The first dialog comes once the plan is counted; a next one soon after the one before.
+  for (let timeout = 30_000; ; timeout = 5_000) {
+    try {
+      await gotIt.click({ timeout });
+      shown += 1;
+    } catch {
+      break;
+    }
+  }
+  process.stdout.write(`the plan's achievements greeted: ${shown}\n`);
+}
+
+/**
  * A browser profile on disk that holds the plan, written once for the local account of the app's
  * first start (writing a big plan takes minutes on a busy machine). The profile's origin must stay
  * the same, so the app is served on a fixed port. The tour and onboarding are switched off.
@@ -156,6 +178,7 @@ export async function seededProfile(profileDir: string, appUrl: string, plan: Bi
         window.localStorage.setItem('zolBenchPlan', marker);
       }, [plan, wanted] as const);
       process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
+      await recordAchievements(first, appUrl);
     }
     await first.evaluate((s) => {
       for (const [key, value] of Object.entries(s)) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
