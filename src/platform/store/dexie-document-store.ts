@@ -5,7 +5,7 @@
 // transactions make every batch all-or-nothing.
 
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
-import { documentRef, matchesFilters, targetCollection, targetFilters, type CollectionRef, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
+import { docIn, matchesFilters, targetCollection, targetFilters, type CollectionRef, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -28,7 +28,7 @@ import {
   missingSnapshot,
   querySnapshot,
   readLimit,
-  readStoredBody,
+  readOwnedBody,
   sameDocumentSnapshot,
   sameQuerySnapshot,
   storeLogTag,
@@ -46,6 +46,7 @@ export interface DexieDocumentStoreOptions {
   readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
+/** A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place. */
 interface DocumentRow {
   readonly path: string;
   readonly collection: string;
@@ -141,7 +142,7 @@ export class DexieDocumentStore implements DocumentStore {
       await this.db.transaction('rw', this.documents, async () => {
         const row = await this.documents.get(checked.path);
         if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
-        const current = readStoredBody(checked.path, row.data);
+        const current = readOwnedBody(checked.path, row.data);
         if (current === undefined) throw malformedDocument(checked.path);
         await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
       });
@@ -229,7 +230,7 @@ export class DexieDocumentStore implements DocumentStore {
           } else {
             const row = await this.documents.get(ref.path);
             if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
-            const current = readStoredBody(ref.path, row.data);
+            const current = readOwnedBody(ref.path, row.data);
             if (current === undefined) throw malformedDocument(ref.path);
             await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
           }
@@ -281,7 +282,7 @@ function rowOf(ref: DocumentRef, data: JsonMap): DocumentRow {
 
 function docSnapshot(ref: DocumentRef, row: DocumentRow | undefined): DocumentSnapshot {
   if (row === undefined) return missingSnapshot(ref);
-  const data = readStoredBody(ref.path, row.data);
+  const data = readOwnedBody(ref.path, row.data);
   if (data === undefined) throw malformedDocument(ref.path);
   return existingSnapshot(ref, data);
 }
@@ -299,8 +300,9 @@ function listSnapshot(rows: readonly DocumentRow[], target: QueryTarget, reporte
 
 /** A row as a listed document; undefined when it does not match or cannot be read (logged once). */
 function documentOf(row: DocumentRow, collection: CollectionRef, filters: readonly QueryFilter[], reported: Set<string>): QueryDocument | undefined {
-  const ref = documentRef(collection.path, row.id);
-  const data = readStoredBody(ref.path, row.data, !reported.has(ref.path));
+  // The collection's reference is already checked: only the row's id is new.
+  const ref = docIn(collection, row.id);
+  const data = readOwnedBody(ref.path, row.data, !reported.has(ref.path));
   if (data === undefined) {
     reported.add(ref.path);
     return undefined;

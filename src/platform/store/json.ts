@@ -22,6 +22,56 @@ export function frozenJsonMap(value: unknown): JsonMap {
   return copyObject(value, '');
 }
 
+/**
+ * `value` itself, checked and frozen in place, when it is a JSON object that nobody else holds
+ * (a row just read from IndexedDB is a private structured clone): the same values and the same
+ * errors as `frozenJsonMap`, without the copy. Anything the copy would change (a hole in a
+ * list, an object without a prototype) or refuse is handed to `frozenJsonMap`, which copies it or
+ * throws its error.
+ */
+export function adoptedJsonMap(value: unknown): JsonMap {
+  if (isOwnedObject(value) && adoptObject(value)) return value as JsonMap;
+  return frozenJsonMap(value);
+}
+
+function isOwnedObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** Checks and freezes in place; false where the copy would differ or fail. */
+function adoptValue(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      if (value === null) return true;
+      if (Array.isArray(value)) return adoptArray(value);
+      return isOwnedObject(value) && adoptObject(value);
+    default:
+      return false;
+  }
+}
+
+function adoptArray(items: unknown[]): boolean {
+  if (Object.getPrototypeOf(items) !== Array.prototype) return false;
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    // undefined is either a hole (kept by the copy) or not JSON: the copy decides.
+    if (item === undefined || !adoptValue(item)) return false;
+  }
+  Object.freeze(items);
+  return true;
+}
+
+function adoptObject(value: Record<string, unknown>): boolean {
+  for (const key of Object.keys(value)) if (!adoptValue(value[key])) return false;
+  Object.freeze(value);
+  return true;
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);

@@ -3,7 +3,7 @@
 
 import { compareDocumentIds, type DocumentRef } from './document-path';
 import type { DocumentSnapshot, GetOptions, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
-import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
+import { adoptedJsonMap, frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { StoreError, isStoreError } from './store-error';
 import { Log } from '../../utils/log';
 
@@ -43,8 +43,20 @@ export function applyUpdate(current: JsonMap, fields: JsonMap): JsonMap {
  * naming the document; the caller leaves it out of a list or fails the single read.
  */
 export function readStoredBody(path: string, raw: unknown, report = true): JsonMap | undefined {
+  return readBody(frozenJsonMap, path, raw, report);
+}
+
+/**
+ * `readStoredBody` for a body nobody else holds (a fresh structured clone, as IndexedDB hands
+ * out): it is frozen in place instead of copied.
+ */
+export function readOwnedBody(path: string, raw: unknown, report = true): JsonMap | undefined {
+  return readBody(adoptedJsonMap, path, raw, report);
+}
+
+function readBody(read: (raw: unknown) => JsonMap, path: string, raw: unknown, report: boolean): JsonMap | undefined {
   try {
-    return frozenJsonMap(raw);
+    return read(raw);
   } catch (error) {
     if (report) {
       const why = error instanceof Error ? error.message : String(error);
