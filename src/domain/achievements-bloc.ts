@@ -159,7 +159,7 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     this.updateState((b) => void (b.sortBy = sort));
   }
 
-  /** Every achievement of the built-in catalogue, built afresh on each read. */
+  /** Every achievement of the built-in catalogue. */
   get catalogue(): readonly Achievement[] {
     return this.deps.catalogue.data;
   }

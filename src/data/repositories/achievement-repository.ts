@@ -225,10 +225,13 @@ function rows(): Row[] {
 
 const pair = ([en, ru]: readonly [string, string]) => localizedMap(en, ru);
 
-/** The 20 built-in achievements. Every read builds them anew; nothing is cached. */
+/** The 20 built-in achievements, built on the first read and kept: they are frozen and never change. */
 export class AchievementRepository {
+  private built: readonly Achievement[] | undefined;
+  private byId: ReadonlyMap<string, Achievement> | undefined;
+
   get data(): readonly Achievement[] {
-    return Object.freeze(
+    this.built ??= Object.freeze(
       rows().map((r) =>
         createAchievement({
           id: r.id,
@@ -241,11 +244,13 @@ export class AchievementRepository {
         }),
       ),
     );
+    return this.built;
   }
 
   /** The catalogue achievement with this id; an unknown id is the caller's error. */
   get(id: string): Achievement {
-    const found = this.data.find((a) => a.id === id);
+    this.byId ??= new Map(this.data.map((a) => [a.id, a]));
+    const found = this.byId.get(id);
     if (found === undefined) throw new StateError(`No achievement with id ${id}`);
     return found;
   }

@@ -167,11 +167,12 @@ describe('achievement catalogue', () => {
     expect(data.map((a) => a.type.value)).toEqual([...Array<string>(9).fill('spheres'), 'goals', 'habits', 'tasks', 'tasks', 'focusTimer', 'mindfulness', ...Array<string>(5).fill('partner')]);
   });
 
-  it('every read builds an equal, new list', () => {
+  it('is built once: every read and lookup gives the one frozen list and its entries', () => {
     const a = repo.data;
-    const b = repo.data;
-    expect(a).not.toBe(b);
-    expect(a.every((x, i) => x.equals(b[i]))).toBe(true);
+    expect(repo.data).toBe(a);
+    expect(Object.isFrozen(a) && a.every((x) => Object.isFrozen(x))).toBe(true);
+    expect(a.every((x) => repo.get(x.id) === x)).toBe(true);
+    expect(new AchievementRepository().data.every((x, i) => x.equals(a[i]))).toBe(true);
   });
 
   it('lookups by id', () => {
