@@ -21,6 +21,8 @@ import { UserRepository } from '../data/repositories/user-repository';
 import { FakeCurrentUser } from '../platform/auth/current-user';
 import { FakeConnectivity } from '../platform/network/connectivity';
 import { MemoryDocumentStore } from '../platform/store/memory-document-store';
+import { targetCollection, type QueryTarget } from '../platform/store/document-path';
+import type { GetOptions, QuerySnapshot, SnapshotObserver, Unsubscribe } from '../platform/store/document-store';
 import { MemoryFileSystem, RecordingShareSheet } from '../platform/files';
 import { testEnv } from '../../tests/unit/support/repository-fakes';
 
@@ -57,5 +59,32 @@ describe('createServices with the data road', () => {
     for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository, PlayerService, OwnershipManager, AudioPlayerHandler, SoundPlayerBloc]) {
       expect(services.has(type)).toBe(true);
     }
+  });
+
+  it("asks the store for My Day's four lists before the catalogues and every other list", async () => {
+    const reads: string[] = [];
+    class RecordingStore extends MemoryDocumentStore {
+      override getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
+        reads.push(targetCollection(target).path);
+        return super.getDocs(target, options);
+      }
+      override onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+        reads.push(targetCollection(target).path);
+        return super.onQuerySnapshot(target, observer);
+      }
+    }
+    await createServices({
+      ...deviceParts(),
+      settingsDevice: new MemoryKeyValueDevice(),
+      systemLocales: () => ['en'],
+      data: {
+        store: new RecordingStore(),
+        seedCatalogues: true,
+        connectivity: new FakeConnectivity(true),
+        currentUser: new FakeCurrentUser('u1'),
+        audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+      },
+    });
+    expect(reads.slice(0, 4)).toEqual(['users/u1/tasks', 'users/u1/habits', 'users/u1/meditations', 'users/u1/primaries']);
   });
 });

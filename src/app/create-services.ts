@@ -256,12 +256,16 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const timeZone = data.timeZone ?? deviceTimeZone;
   const taskMirror = new TaskGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
+  const meditations = new FirestoreMeditationRepository(deps);
+  const primaries = new PrimaryRepository(deps);
+  // My Day needs these four lists before it can draw a day: read them first, before the
+  // catalogue checks and every service below.
+  for (const list of [tasks, habits, meditations, primaries]) list.startLoading();
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   if (seedCatalogues) await seedLocalCatalogues(store);
   // The templates are seeded behind the start; the catalogues' first reads wait for them.
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
-  const meditations = new FirestoreMeditationRepository(deps);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);
@@ -281,7 +285,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(GoalRepository, goals)
     .register(TaskRepository, compositeTasks)
     .register(HabitRepository, compositeHabits)
-    .register(PrimaryRepository, new PrimaryRepository(deps))
+    .register(PrimaryRepository, primaries)
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesSeeded))
@@ -344,9 +348,6 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
   // the user before they give way, and the achievements, whose dialogs need the root stack.
   registerAppShell(container);
-  // My Day lists the scheduled meditations beside the tasks and habits the calendar sync has just
-  // asked for: read them next, not after the page's first draw.
-  meditations.startLoading();
   container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {
