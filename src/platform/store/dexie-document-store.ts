@@ -194,8 +194,16 @@ export class DexieDocumentStore implements DocumentStore {
     await this.db.delete();
   }
 
-  private rowsOf(target: QueryTarget): Promise<DocumentRow[]> {
-    return this.collectionRows(target).toArray();
+  /**
+   * Every row of the collection, read by the prefix of the primary key (the document's path):
+   * IndexedDB reads them straight from the table instead of through the index, and a live query
+   * watches that one key range rather than each of the keys it read. The prefix also takes the
+   * documents of nested collections, which are left out here.
+   */
+  private async rowsOf(target: QueryTarget): Promise<DocumentRow[]> {
+    const collection = targetCollection(target).path;
+    const rows = await this.documents.where('path').startsWith(`${collection}/`).toArray();
+    return rows.every((row) => row.collection === collection) ? rows : rows.filter((row) => row.collection === collection);
   }
 
   private collectionRows(target: QueryTarget) {

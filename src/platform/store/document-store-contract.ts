@@ -155,7 +155,9 @@ export function describeDocumentStoreContract(
         await written(store.set(documentRef('users/u2/tasks/t2'), { n: 3 }));
         await written(store.set(documentRef('users/u1/goals/g1'), { n: 4 }));
         await written(store.set(documentRef('/common/goal-templates/v7/p1'), { n: 5 }));
+        await written(store.set(documentRef('users/u1/tasksOld/t0'), { n: 6 }));
         expect(await ids(tasks)).toEqual(['t1']);
+        expect(await ids(query(tasks, where('n', '>', 0)))).toEqual(['t1']);
         expect(await ids(collectionRef('users/u1/tasks/t1/notes'))).toEqual(['n1']);
         expect(await ids(collectionRef('common/goal-templates/v7'))).toEqual(['p1']);
         expect(await ids(collectionRef('/common/goal-templates/v7'))).toEqual(['p1']);
