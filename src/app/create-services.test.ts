@@ -13,8 +13,8 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
-import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
-import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
+import { MeditationCoursesRepository, meditationCoursesPath } from '../data/repositories/firestore/meditation-courses-repository';
+import { SoundsRepository, soundsPath } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
 import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
@@ -61,7 +61,7 @@ describe('createServices with the data road', () => {
     }
   });
 
-  it("asks the store for My Day's four lists before the catalogues and every other list", async () => {
+  it("asks the store for My Day's four lists right after the catalogue checks, before every other list", async () => {
     const reads: string[] = [];
     class RecordingStore extends MemoryDocumentStore {
       override getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
@@ -85,6 +85,6 @@ describe('createServices with the data road', () => {
         audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
       },
     });
-    expect(reads.slice(0, 4)).toEqual(['users/u1/tasks', 'users/u1/habits', 'users/u1/meditations', 'users/u1/primaries']);
+    expect(reads.slice(0, 6)).toEqual([meditationCoursesPath.slice(1), soundsPath.slice(1), 'users/u1/tasks', 'users/u1/habits', 'users/u1/meditations', 'users/u1/primaries']);
   });
 });

@@ -258,11 +258,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   const meditations = new FirestoreMeditationRepository(deps);
   const primaries = new PrimaryRepository(deps);
-  // My Day needs these four lists before it can draw a day: read them first, before the
-  // catalogue checks and every service below.
-  for (const list of [tasks, habits, meditations, primaries]) list.startLoading();
   // The catalogue repositories load as they are made: the seeds must be in the store first.
+  // Their check comes first, as a read behind the big lists would wait for them.
   if (seedCatalogues) await seedLocalCatalogues(store);
+  // My Day needs these four lists before it can draw a day: read them next, before every service below.
+  for (const list of [tasks, habits, meditations, primaries]) list.startLoading();
   // The templates are seeded behind the start; the catalogues' first reads wait for them.
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));

@@ -21,9 +21,12 @@ const TAG = 'seed_local_catalogues';
  * that holds anything is left as it is. Run before the catalogue repositories are made.
  */
 export async function seedLocalCatalogues(store: DocumentStore): Promise<void> {
-  // The courses' content is loaded only when the store lacks them (the first start).
-  await seedWhenEmpty(store, meditationCoursesPath, async () => (await import('./meditation-courses-seed')).getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap);
-  await seedWhenEmpty(store, soundsPath, () => Promise.resolve(getSounds()), (s) => serialize(Sound, s) as JsonMap);
+  // Both are checked at once: the start waits for one read, not two in turn. The courses' content
+  // is loaded only when the store lacks them (the first start).
+  await Promise.all([
+    seedWhenEmpty(store, meditationCoursesPath, async () => (await import('./meditation-courses-seed')).getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap),
+    seedWhenEmpty(store, soundsPath, () => Promise.resolve(getSounds()), (s) => serialize(Sound, s) as JsonMap),
+  ]);
 }
 
 async function seedWhenEmpty<T extends { readonly id: string }>(
