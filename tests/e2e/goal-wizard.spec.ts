@@ -4,6 +4,7 @@ import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { chooseInSheet } from './sheets';
+import { acceptedGoalDialog } from './announcements';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
 // gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
@@ -129,9 +130,8 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.locator('.zol-step-save-button').click();
 
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
+  const dialog = await acceptedGoalDialog(page);
+  await dialog.getByTestId('dialog-confirm').click();
 
   // The details: the plan in parts, then in calendar mode.
   const general = page.getByTestId('goal-general-tab');
@@ -189,7 +189,7 @@ test('a task made in a second tab while the wizard is open survives the save', a
 
   await page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  await expect(page.locator('ion-alert').getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
+  await acceptedGoalDialog(page);
   expect(await storedTaskNames(page)).toContain('Call the plumber');
   await page.reload();
   await expect.poll(() => storedTaskNames(page), { timeout: 10_000 }).toContain('Call the plumber');

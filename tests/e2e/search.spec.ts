@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
 import { signUpAfterFirstStart } from './email-sign-in';
+import { acceptedGoalDialog } from './announcements';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
@@ -79,13 +80,19 @@ test('a goal programme found by search is previewed, committed through the prepa
 
   await (await findMentor()).getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
-  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
+  // The achievement of a first goal comes first; the accepted dialog waits for it to close.
+  const accepted = await acceptedGoalDialog(page);
+  await accepted.getByTestId('dialog-confirm').click();
+  const general = page.getByTestId('goal-general-tab');
+  await expect(general.getByTestId('title-field')).toHaveValue('Become a great mentor');
+  // The goal runs for the programme's span, not from today to today.
+  const [start, end] = ((await general.getByTestId('goal-general-header').textContent()) ?? '').split(' - ');
+  expect(end).toBeTruthy();
+  expect(end).not.toBe(start);
 
   const running = await findMentor();
   await running.getByRole('button', { name: 'In progress' }).click();
+  const dialog = page.locator('ion-alert');
   await expect(dialog.getByRole('button', { name: 'Make a copy' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Show original' }).click();
   await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');

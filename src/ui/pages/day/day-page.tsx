@@ -121,7 +121,8 @@ export function DayPage(props: DayPageProps) {
     return controller;
   };
   const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The popover is placed at the tap itself: a trigger id is looked up before the header exists.
+  const [menuEvent, setMenuEvent] = useState<Event>();
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);
@@ -194,7 +195,7 @@ export function DayPage(props: DayPageProps) {
   );
 
   const chooseSort = (next: DayEntitiesSort) => {
-    setMenuOpen(false);
+    setMenuEvent(undefined);
     preferences.setDayEntitiesSort(next);
     setSort(next);
     bloc.sortEntities(next);
@@ -270,16 +271,16 @@ export function DayPage(props: DayPageProps) {
             <IonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
-        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={() => setMenuOpen(true)}>
+        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={(event) => setMenuEvent(event.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
-        <IonPopover isOpen={menuOpen} trigger="day-menu-button" onDidDismiss={() => setMenuOpen(false)}>
+        <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
           <IonList>
             <IonItem
               button
               detail={false}
               onClick={() => {
-                setMenuOpen(false);
+                setMenuEvent(undefined);
                 fireAndForget(navigator.push('/search'), TAG, 'search');
               }}
             >

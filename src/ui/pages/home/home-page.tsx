@@ -156,7 +156,6 @@ export default function HomePage(_: PageProps<undefined>) {
           onTabSelected={setActiveTab}
           onToggle={toggleColor}
           onCreateGoal={() => {
-            Log.b(TAG, '_openCreateGoalPage');
             fireAndForget(actions.createGoal(), TAG, '_openCreateGoalPage');
           }}
           onCreateHabit={() => {

@@ -9,7 +9,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../../app/services-context';
 import { Habit } from '../../../data/models/client/habit';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
-import type { DateTime } from '../../../utils/date-time';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
@@ -175,27 +174,28 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   if (bloc.hasNoMatches) return <ZolPlaceholder imagePath="assets/images/placeholders/not_founded.png" text={pickText(searchTexts.notFound, russian)} />;
   const now = ctx.env.clock.now();
 
-  const commitGoal = async (template: GoalTemplate, targetDate: DateTime) => {
+  // A programme runs for its own span (its target date, or now plus its duration): the moment of
+  // the tap would end the goal today while its tasks run for months.
+  const commitGoal = async (template: GoalTemplate) => {
     Log.b(TAG, '_commitGoalTemplate');
     // The teaching programme is taken without sign-in while the intro runs.
     if (needsSignIn(template, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) && (await goalActions.login.ensureLoggedIn()) !== true) return;
-    const goal = commitGoalTemplate(goalActions, template, { targetDate });
+    const goal = commitGoalTemplate(goalActions, template);
     fireAndForget(goalActions.goalAnalytics.createGoalFromTemplate(template), TAG, 'analytics');
     await showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal);
   };
 
   const addGoalTemplate = (template: GoalTemplate) => {
-    const targetDate = ctx.env.clock.now();
     const choice = templateAddChoice(goals.data ?? [], template.id);
     if (choice.kind === 'addAtOnce') {
-      fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate');
+      fireAndForget(commitGoal(template), TAG, '_commitGoalTemplate');
       return;
     }
     // A copy of a programme keeps the programme's own name.
     ctx.dialogs.added(
       'goal',
       choice.single,
-      () => fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate'),
+      () => fireAndForget(commitGoal(template), TAG, '_commitGoalTemplate'),
       () => fireAndForget(openGoalDetailsPage(goalActions, choice.latest), TAG, 'openGoalDetailsPage'),
     );
   };
@@ -203,7 +203,6 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const previewGoalTemplate = (template: GoalTemplate) =>
     fireAndForget(
       openGoalDetailsPageForTemplate(goalActions, template, {
-        targetDate: ctx.env.clock.now(),
         onGoalCommitted: (goal) => fireAndForget(showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal), TAG, 'accepted goal'),
       }),
       TAG,
@@ -222,7 +221,7 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
       choice.single,
       () => {
         const copy = template.rebuild((b) => void (b.name = copyName(template.name, texts.copy, choice.count)));
-        fireAndForget(beginHabitTemplate(ctx, copy, { onHabitBegun: () => ctx.snackBars.showTextUndo(() => undefined, texts.habitAdded) }), TAG, 'beginHabitTemplate');
+        fireAndForget(beginHabitTemplate(ctx, copy, { onHabitBegun: () => ctx.snackBars.showText(texts.habitAdded) }), TAG, 'beginHabitTemplate');
       },
       () => fireAndForget(openHabitDetailsPage(ctx, choice.latest), TAG, 'openHabitDetailsPage'),
     );
