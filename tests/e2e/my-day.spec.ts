@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openWithPlan, swipe, touchSession } from './todo-app';
+import { keepTourOff } from './first-start';
 import type { PlanItem } from './harness/day-harness';
 
 // New York moves its clocks forward in the night to Sunday 2026-03-08.
@@ -55,6 +56,17 @@ test('previous and next day step one calendar day at a time across the clock cha
   await expect(chip(page)).toHaveText('Sat, Mar 7');
   await expect(chip(page)).toHaveAttribute('data-today', 'true');
   expect(errors).toEqual([]);
+});
+
+test('at midnight the chip of the day that just ended loses the today colours by itself', async ({ page, lookQuery }) => {
+  await page.clock.install({ time: new Date('2026-03-07T23:00:00-05:00') });
+  await keepTourOff(page);
+  await page.goto(`/${lookQuery}`);
+  await expect(chip(page)).toHaveText('Sat, Mar 7', { timeout: 20_000 });
+  await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  await page.clock.fastForward('01:00:30');
+  await expect(chip(page)).toHaveText('Sat, Mar 7');
+  await expect(chip(page)).toHaveAttribute('data-today', 'false');
 });
 
 test('a habit dragged into the primary area becomes the primary entry, and dragged back out it loses the mark', async ({ page, lookQuery }) => {

@@ -56,6 +56,7 @@ import {
   estimatedRowHeight,
   habitsTipDue,
   isDraggable,
+  msUntilNextDay,
   nextDay,
   Once,
   previousDay,
@@ -110,6 +111,12 @@ export function DayPage(props: DayPageProps) {
   const showDateSheet = useDatePickerBottomSheet();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
+  // Drawn again at each local midnight, so yesterday's chip loses the today colours.
+  const [dayStamp, setDayStamp] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setDayStamp((n) => n + 1), msUntilNextDay(clock.now()));
+    return () => clearTimeout(timer);
+  }, [clock, dayStamp]);
   // One controller for every task card, remade with the page's surroundings.
   const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
   if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
