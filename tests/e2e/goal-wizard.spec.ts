@@ -94,7 +94,14 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.locator('[data-step="next"]').click();
   await expect(wizard).toHaveAttribute('data-step', 'advanced');
 
-  // Advanced: a part with a task and a habit, each made on the nested stack.
+  // Advanced: the rows that add parts keep the screen's side padding.
+  for (const name of [/^Part 1/, /^Extra habits and tasks/]) {
+    const row = wizard.getByRole('button', { name });
+    const [rowBox, labelBox, addBox] = await Promise.all([row, row.locator('.zol-form-row__caption'), row.locator('.zol-form-row__trailing')].map(async (l) => (await l.boundingBox())!));
+    expect(labelBox.x - rowBox.x).toBeGreaterThanOrEqual(16);
+    expect(rowBox.x + rowBox.width - (addBox.x + addBox.width)).toBeGreaterThanOrEqual(16);
+  }
+  // A part with a task and a habit, each made on the nested stack.
   await wizard.getByRole('button', { name: /^Part 1/ }).click();
   const part = wizard.getByTestId('goal-part').first();
   await part.getByRole('textbox', { name: 'Part 1' }).fill('Base');

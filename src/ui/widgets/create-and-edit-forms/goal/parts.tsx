@@ -30,6 +30,7 @@ import {
   undoEntireHabitCompletion,
 } from '../../../pages/habit/habit-reusable';
 import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../pages/task/task-reusable';
+import { AddTile } from '../tiles/form-tiles';
 import { HabitTile } from '../../tiles/habit-tile';
 import { TaskTile } from '../../tiles/task-tile';
 import { SlidableCard } from '../../cards/slidable-card';
@@ -83,16 +84,18 @@ export function Parts(props: PartsProps) {
     <div className="zol-parts" data-testid="goal-parts">
       {goal.parts.map((part, i) => tile(part, i))}
       {canAddParts && (
-        <AddRow text={`${texts.part} ${goal.parts.length + 1}`} passive onAdd={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
+        <AddTile title={`${texts.part} ${goal.parts.length + 1}`} muted onTap={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
       )}
       {goal.extraPart !== undefined
         ? tile(goal.extraPart, undefined)
-        : canAddParts && <AddRow text={texts.extraHabitsAndTasks} passive onAdd={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
+        : canAddParts && <AddTile title={texts.extraHabitsAndTasks} onTap={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
       <ChallengeNotice goal={goal} />
     </div>
   );
 }
 
+
+/** A part's own Task and Habit rows, inside the part's indented body. */
 function AddRow(props: { text: string; passive: boolean; onAdd: () => void }) {
   const texts = useAppLocalizations();
   return (
