@@ -144,7 +144,8 @@ export function ZolCalendar(props: ZolCalendarProps) {
       </div>
       <div className="zol-calendar-grid" role="grid">
         {weekdayNames.map((name, i) => (
-          <div key={name} className={`weekday${i === 0 || i === 6 ? ' weekend' : ''}`} role="columnheader">
+          // A week can start on any day: the weekday of the column decides, not its place.
+          <div key={name} className={`weekday${isWeekend(weeks[0][i]) ? ' weekend' : ''}`} role="columnheader">
             {name}
           </div>
         ))}
