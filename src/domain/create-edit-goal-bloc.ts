@@ -57,6 +57,11 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
   return Math.round((dateOf(to).epochMs - dateOf(from).epochMs) / 86_400_000);
 }
 
+/** The key results a save keeps: a row left without a name is dropped, not stored nameless. */
+export function namedKeyResults(keyResults: readonly KeyResult[] | undefined): readonly KeyResult[] {
+  return (keyResults ?? []).filter((k) => k.name.trim() !== '');
+}
+
 export class CreateEditGoalBloc {
   readonly editGoal: Goal | undefined;
   readonly isEdit: boolean;
@@ -237,7 +242,7 @@ export class CreateEditGoalBloc {
         b.priority = s.priority;
         b.startDate = s.startDate;
         b.targetDate = s.targetDate;
-        b.keyResults = [...(s.keyResults ?? [])];
+        b.keyResults = [...namedKeyResults(s.keyResults)];
         b.price = s.price;
         b.obstacles = s.obstacles;
         b.parts = [...(working?.parts ?? [])];
@@ -254,7 +259,7 @@ export class CreateEditGoalBloc {
         priority: s.priority,
         startDate: s.startDate,
         targetDate: s.targetDate,
-        keyResults: s.keyResults ?? [],
+        keyResults: namedKeyResults(s.keyResults),
         price: s.price,
         obstacles: s.obstacles,
         parts: working?.parts ?? [],
