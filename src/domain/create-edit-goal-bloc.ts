@@ -59,7 +59,7 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
 
 /** The key results a save keeps: a row left without a name is dropped, not stored nameless. */
 export function namedKeyResults(keyResults: readonly KeyResult[] | undefined): readonly KeyResult[] {
-  return (keyResults ?? []).filter((k) => k.name.trim() !== '');
+  return (keyResults ?? []).filter((k) => (k.name ?? '').trim() !== '');
 }
 
 export class CreateEditGoalBloc {
