@@ -108,6 +108,25 @@ test('a task completed from its card moves to the completed section, undo brings
   await expect(page.getByTestId('completed-section')).toContainText('COMPLETED');
 });
 
+test('the Task Accomplished message stands above the tab bar and stays behind when the next swipe opens Edit Task', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery, [
+    { id: 't-1', name: 'Stretch', day: [2026, 3, 7], hour: 8 },
+    { id: 't-2', name: 'Read the news', day: [2026, 3, 7], hour: 9 },
+  ]);
+  const first = page.locator('[data-place="open"][data-entry-id="t-1"]');
+  await swipe(page, first.getByTestId('slidable-face'), 0.8);
+  const message = page.getByTestId('zol-snack');
+  await expect(message).toContainText('Task Accomplished');
+  const [messageBox, stripBox] = await Promise.all([message.boundingBox(), page.getByTestId('home-strip').boundingBox()]);
+  expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(stripBox!.y + 1);
+
+  const second = page.locator('[data-place="open"][data-entry-id="t-2"]');
+  await swipe(page, second.getByTestId('slidable-face'), -0.4);
+  await second.getByRole('button', { name: /edit/i }).click();
+  await expect(page.getByTestId('edit-task-page')).toBeVisible();
+  await expect(message).toHaveCount(0);
+});
+
 test('the add menu turns the bottom strip to the accent colour, and closing it turns it back', async ({ page, lookQuery }) => {
   await openMyDay(page, lookQuery);
   const strip = page.getByTestId('home-strip');
