@@ -80,3 +80,31 @@ test("the goals day list's Add opens goal creation for that day", async ({ page,
   await day.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByTestId('goal-templates-tab')).toBeVisible({ timeout: 15_000 });
 });
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the tab bar wider than the screen fades where tabs are hidden, and turning to the last tab brings it into view', async ({ page, lookQuery }) => {
+    await openTodo(page, lookQuery, [], []);
+    const bar = page.getByTestId('todo-page').getByTestId('zol-tab-bar');
+    const last = bar.locator('ion-segment-button').last();
+    await expect(last).toHaveText('Сделано');
+    await expect(bar).toHaveAttribute('data-more-after', 'true');
+    await expect(bar).toHaveAttribute('data-more-before', 'false');
+
+    await todoTab(page, 3).click();
+    await closeTip(page);
+    await expect(page.getByTestId('todo-page')).toHaveAttribute('data-tab', 'spheres');
+    const view = page.getByTestId('zol-tab-view');
+    const box = (await view.boundingBox())!;
+    await swipeAcross(page, box.x + box.width - 30, box.x + 30, box.y + box.height / 2);
+    await expect(page.getByTestId('todo-page')).toHaveAttribute('data-tab', 'done');
+    await expect(async () => {
+      const tab = (await last.boundingBox())!;
+      expect(tab.x + tab.width).toBeLessThanOrEqual(390 + 1);
+      expect(tab.x).toBeGreaterThanOrEqual(0);
+    }).toPass({ timeout: 5_000 });
+    await expect(bar).toHaveAttribute('data-more-after', 'false');
+    await expect(bar).toHaveAttribute('data-more-before', 'true');
+  });
+});
