@@ -27,11 +27,10 @@ import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../common/use-stream';
-import { useNavigator } from '../../navigation/navigation-context';
+import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { GoalCard } from '../../widgets/cards/goal-card';
@@ -42,6 +41,7 @@ import { SphereTile } from '../../widgets/sphere-tile';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import {
   completeEntireHabit,
   completeHabitForOneDay,
@@ -67,6 +67,13 @@ import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, hab
 import { useClock } from '../../../app/app-env';
 
 const TAG = 'to_do_page';
+
+/** The tips' pictures. */
+const habitsTipPicture = 'assets/images/tips/habits_todo.png';
+const spheresTipPicture = 'assets/images/tips/spheres_todo.png';
+
+/** After the frame being drawn. */
+const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 type Ctx = ReturnType<typeof usePlanActions>;
 
@@ -270,7 +277,7 @@ export function HabitsTab(props: { calendar: boolean }) {
   const preferences = useService(PreferencesService);
   const repository = useService(HabitRepository);
   const users = useService(UserRepository);
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   const clock = useClock();
   const [firstDay, setFirstDay] = useState(() => weekOf(clock.now()).first);
   const bloc = useHolder(() => {
@@ -295,14 +302,14 @@ export function HabitsTab(props: { calendar: boolean }) {
     tipChecked.current = true;
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showHabitToDoTip === true) return undefined;
+        if (user.showHabitToDoTip === true) return;
         users.setShowHabitTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.habitTracker, content: texts.habitsTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, habitsTipPicture, texts.habitsTodoTip, texts.habitTracker), TAG, 'habits tip'));
       }),
       TAG,
       'habits tip',
     );
-  }, [state, users, dialogs, texts]);
+  }, [state, users, overlays, texts]);
   if (state === undefined) return <div />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
@@ -393,13 +400,13 @@ export function SpheresTab(props: { onSpherePressed?: (sphere: import('../../../
   const users = useService(UserRepository);
   const analytics = useService(CompositeAnalyticsService);
   const navigator = useNavigator();
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   useEffect(() => {
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showSphereTodoTip === true) return undefined;
+        if (user.showSphereTodoTip === true) return;
         users.setShowSphereTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.spheres, content: texts.spheresTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, spheresTipPicture, texts.spheresTodoTip, texts.spheres), TAG, 'spheres tip'));
       }),
       TAG,
       'spheres tip',
