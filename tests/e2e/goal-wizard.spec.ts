@@ -201,3 +201,37 @@ test('a task made in a second tab while the wizard is open survives the save', a
   await page.reload();
   await expect.poll(() => storedTaskNames(page), { timeout: 10_000 }).toContain('Call the plumber');
 });
+
+test('Programs and Custom turn by a sideways swipe; back on Custom the wizard starts on its primary step, with no Save until its checks pass', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await openCustomTab(page, lookQuery);
+  const save = page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' });
+  const wizard = page.getByTestId('goal-wizard');
+  await passPrimaryStep(page, 'Learn to swim');
+  await expect(save).toHaveCount(1);
+
+  const custom = page.getByRole('tab', { name: 'Custom' });
+  const programs = page.getByRole('tab', { name: 'Programs' });
+  const view = page.getByTestId('zol-tab-view');
+  const box = (await view.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+  };
+  // Rightwards to the programmes, leftwards back.
+  await drag(box.x + 30, box.x + box.width - 30);
+  await expect(programs).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('programme-card').first()).toBeVisible({ timeout: 15_000 });
+  await drag(box.x + box.width - 30, box.x + 30);
+  await expect(custom).toHaveAttribute('aria-selected', 'true');
+  await expect(wizard).toHaveAttribute('data-step', 'primary');
+  await expect(save).toHaveCount(0);
+  // A cleared name does not pass.
+  await wizard.getByRole('textbox', { name: 'Goal Title' }).fill('');
+  await wizard.locator('[data-step="next"]').click();
+  await pressOk(page, 'Please add goal title to proceed.');
+  await expect(save).toHaveCount(0);
+});
