@@ -34,7 +34,7 @@ import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../common/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
@@ -305,6 +305,7 @@ export function DayPage(props: DayPageProps) {
       </header>
 
       <div className="day-body">
+        <SlidableList rows={state.entities}>
         <div style={{ height: 30 }} />
         <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
           <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
@@ -319,6 +320,7 @@ export function DayPage(props: DayPageProps) {
         </div>
         <div style={{ height: 10 }} />
         <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
+        </SlidableList>
       </div>
 
       {drag.session !== undefined && (

@@ -34,7 +34,7 @@ import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { GoalCard } from '../../widgets/cards/goal-card';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { SphereTile } from '../../widgets/sphere-tile';
@@ -208,15 +208,18 @@ export function TasksTab(props: { calendar: boolean }) {
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
+      <SlidableList rows={state.tasks}>
       <div className="todo-list" style={{ paddingTop: 20 }}>
         {state.tasks.map((t) => (
           <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
         ))}
       </div>
+      </SlidableList>
     );
   }
   const events = new Map(state.tasksEventsForVisibleDaysInCalendar.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
+    <SlidableList rows={state.tasks}>
     <div className="todo-calendar-mode">
       <ZolCalendar
         locale={new Locale(texts.localeName)}
@@ -237,6 +240,7 @@ export function TasksTab(props: { calendar: boolean }) {
         renderDay={tasksOfDay}
       />
     </div>
+    </SlidableList>
   );
 }
 
@@ -313,6 +317,7 @@ export function HabitsTab(props: { calendar: boolean }) {
   if (state === undefined) return <div />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
+    <SlidableList rows={list}>
     <div className="todo-calendar-mode">
       {props.calendar && (
         <>
@@ -340,6 +345,7 @@ export function HabitsTab(props: { calendar: boolean }) {
         </div>
       )}
     </div>
+    </SlidableList>
   );
 }
 
@@ -473,14 +479,14 @@ export function DoneTab() {
         texts.habits,
         texts.buildHabits,
         doneHabits.length,
-        doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={habits}>{doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
       {section(
         'tasks',
         texts.tasks,
         texts.completedTasks,
         doneTasks.length,
-        doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={tasks}>{doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
     </div>
   );
