@@ -97,3 +97,30 @@ test('a goal programme found by search is previewed, committed through the prepa
   await dialog.getByRole('button', { name: 'Show original' }).click();
   await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
 });
+
+test('a copy of a running habit template from search is confirmed by a plain "Habit added", with no Undo', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await signUpAfterFirstStart(page, lookQuery, 'search-habit@example.com');
+  const findTemplate = async () => {
+    await page.goto(`/search${lookQuery}`);
+    await searchFor(page, 'to-do list for tomorrow');
+    await section(page, 'habitTemplates').getByRole('button', { name: /Habit templates/ }).click();
+    const card = section(page, 'habitTemplates').getByTestId('habit-template-card').filter({ hasText: 'Make a to-do list for tomorrow' });
+    await expect(card).toBeVisible();
+    await section(page, 'habitTemplates')
+      .locator('[data-expansion="open"]')
+      .evaluate((region) => Promise.all(region.getAnimations().map((a) => a.finished)));
+    return card;
+  };
+  await (await findTemplate()).getByRole('button', { name: 'Begin' }).click();
+  const accepted = page.getByRole('dialog').filter({ hasText: 'Make a to-do list for tomorrow' });
+  await expect(accepted).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('zol-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(accepted).toHaveCount(0);
+
+  await (await findTemplate()).getByRole('button', { name: 'In progress' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Make a copy' }).click();
+  const message = page.getByTestId('zol-snack');
+  await expect(message).toHaveText('Habit added');
+  await expect(message.getByRole('button')).toHaveCount(0);
+});
