@@ -285,3 +285,45 @@ describe('removals that return a list', () => {
     expect([deletedAt('a'), deletedAt('b')]).not.toContain(null);
   });
 });
+
+describe('removals kept by a store closed in the same turn', () => {
+  /** Tasks a and b of goal g and a lone c, read by a repository. */
+  async function stocked() {
+    const t = tab();
+    for (const task of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')]) await t.store.set(docIn(tasks, task.id), storedTask(task));
+    await loaded(t);
+    return t;
+  }
+
+  it.each([
+    ['removeAllByIds', (repo: FirestoreTaskRepository) => void repo.removeAllByIds(['a', 'c'])],
+    ['removeByGoalId', (repo: FirestoreTaskRepository) => void repo.removeByGoalId('g')],
+  ])('%s: the removed tasks stay removed after the next start', async (_, remove) => {
+    const t = await stocked();
+    const removed = new Set(t.repo.data?.map((e) => e.id));
+    remove(t.repo);
+    for (const e of t.repo.data ?? []) removed.delete(e.id);
+    // The app ends right after it showed the removal.
+    const closing = t.store.close();
+    const next = tab(t.name);
+    const live = (await loaded(next)).map((e) => e.id);
+    await closing;
+    expect(live.filter((id) => removed.has(id))).toEqual([]);
+    expect(live.length).toBe(3 - removed.size);
+  });
+
+  it('waiting for pending writes waits for a commit that was started and not awaited', async () => {
+    const t = await stocked();
+    let committed = false;
+    const batch = t.store.batch.bind(t.store);
+    vi.spyOn(t.store, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = () => commit().then(() => void (committed = true));
+      return b;
+    });
+    t.repo.removeAllByIds(['b']);
+    await t.store.waitForPendingWrites();
+    expect(committed).toBe(true);
+  });
+});
