@@ -53,9 +53,9 @@ const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
 
 /**
- * Decodes each document on its own: one that cannot be read is left out with a logged error. An
- * entity is listed once: when two bodies claim one id, the document of that id (else the first)
- * is kept and the other logged; a body id that names no document is logged.
+ * Decodes each document on its own: one that cannot be read is left out with a logged error. The
+ * store's key is the entity's id: a body that names another id is listed under its key (so that
+ * its removal and updates reach it), with the mismatch logged.
  */
 export function decodeDocuments<S, T>(
   docs: readonly QueryDocument[],
@@ -65,28 +65,19 @@ export function decodeDocuments<S, T>(
   /** Paths already reported, and whether to report them again (a live listener does not). */
   reported?: { readonly paths: Set<string>; readonly again: boolean },
 ): readonly T[] {
-  const report = (path: string, line: () => void) => {
-    if (reported !== undefined && !reported.again && reported.paths.has(path)) return;
-    reported?.paths.add(path);
+  const report = (key: string, line: () => void) => {
+    if (reported !== undefined && !reported.again && reported.paths.has(key)) return;
+    reported?.paths.add(key);
     line();
   };
-  const bodyId = (doc: QueryDocument): unknown => (Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data.id : doc.id);
-  const docIds = new Set(docs.map((d) => d.id));
-  const owner = new Map<unknown, QueryDocument>();
-  for (const doc of docs) {
-    const id = bodyId(doc);
-    const held = owner.get(id);
-    if (held === undefined || (held.id !== id && doc.id === id)) owner.set(id, doc);
-  }
   const out: T[] = [];
   for (const doc of docs) {
-    const id = bodyId(doc);
-    if (owner.get(id) !== doc) {
-      report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} claims the id ${String(id)} of another document and is left out`));
-      continue;
+    const holdsId = Object.prototype.hasOwnProperty.call(doc.data, 'id');
+    if (holdsId && doc.data.id !== doc.id) {
+      const named = JSON.stringify(doc.data.id) ?? 'undefined';
+      report(`${doc.ref.path}#id`, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${named.length > 80 ? `${named.slice(0, 77)}...` : named}; it is listed under its own id ${doc.id}`));
     }
-    if (id !== doc.id && !docIds.has(String(id))) report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${String(id)}, which names no document`));
-    const body: JsonMap = Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data : { ...doc.data, id: doc.id };
+    const body: JsonMap = holdsId && doc.data.id === doc.id ? doc.data : { ...doc.data, id: doc.id };
     try {
       out.push(toClient(deserialize(type, body)));
     } catch (error) {

@@ -1,5 +1,5 @@
 // The task repository over the embedded IndexedDB store: refused writes, failed writes, documents
-// that claim one id, and two repositories (two tabs) on one database.
+// whose bodies name another id, and two repositories (two tabs) on one database.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../../platform/auth/current-user';
@@ -172,19 +172,25 @@ describe('writes the store refuses', () => {
   });
 });
 
-describe('documents whose bodies claim an id', () => {
-  it('two bodies with one id are listed once, the document of that id kept; a body id naming no document is logged', async () => {
+describe('documents whose bodies name another id', () => {
+  it('are listed under their keys, logged once, and removed by the id the list shows, also after a reload', async () => {
     const t = tab();
     await t.store.set(docIn(tasks, 'a'), storedTask(sampleTask('a', { name: 'own' })));
     await t.store.set(docIn(tasks, 'b'), storedTask(sampleTask('a', { name: 'copy' })));
     await t.store.set(docIn(tasks, 'c'), storedTask(sampleTask('zz', { name: 'stray' })));
     const log = recordLog();
     const list = await loaded(t);
+    await t.repo.add(sampleTask('d'));
     log.stop();
-    expect(names(list)).toEqual(['a:own', 'zz:stray']);
-    const errors = log.texts('tasks_firestore_repository', 'e');
-    expect(errors.some((e) => e.includes('users/u1/tasks/b') && e.includes('another document'))).toBe(true);
-    expect(errors.some((e) => e.includes('users/u1/tasks/c') && e.includes('names no document'))).toBe(true);
+    expect(names(list)).toEqual(['a:own', 'b:copy', 'c:stray']);
+    const mismatches = log.texts('tasks_firestore_repository', 'e').filter((e) => e.includes('listed under its own id'));
+    expect(mismatches).toHaveLength(2);
+    expect(mismatches.some((e) => e.includes('users/u1/tasks/c') && e.includes('"zz"'))).toBe(true);
+
+    await t.repo.removeById('c');
+    await t.repo.remove(list[1]);
+    const next = tab(t.name);
+    expect(names(await loaded(next))).toEqual(['a:own', 'd:Task d']);
   });
 });
 
