@@ -101,6 +101,18 @@ interface ListState<T> {
 const loadedBox: Boxed<boolean> = { value: true };
 const notLoaded: Boxed<boolean> = { value: false };
 
+/** A write of this repository not yet known to be in what the store hands out. */
+interface LocalEdit<T> {
+  readonly seq: number;
+  /** The entity written; undefined for a removal. */
+  readonly entity: T | undefined;
+  /** The listed copy the write replaced; undefined when none was listed. */
+  readonly before: T | undefined;
+  settled: boolean;
+  /** A snapshot read before the commit has been laid over once already. */
+  staleSeen: boolean;
+}
+
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
 
@@ -128,7 +140,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * This repository's own writes that a read may not show yet (made while it ran, or not yet
    * acknowledged): each list a read publishes is brought up to date with them.
    */
-  private readonly localEdits = new Map<string, { readonly seq: number; readonly entity: T | undefined; settled: boolean }>();
+  private readonly localEdits = new Map<string, LocalEdit<T>>();
   private writeSeq = 0;
   private loadStarted = false;
   private loadUserId: string | undefined;
@@ -271,7 +283,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
     const write = this.deps.store.set(ref, body);
-    this.noteWrite(this.getId(live), live, write);
+    this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -292,7 +304,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     for (const e of live) this.removedIds.delete(this.getId(e));
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -315,7 +327,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish(list.map((e, i) => (i === index ? result : e)));
     }
     const write = this.deps.store.update(ref, fields);
-    this.noteWrite(id, result, write);
+    this.noteWrite(id, result, write, before.get(id));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -386,7 +398,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const batch = this.deps.store.batch();
     for (const [ref, fields] of writes) batch.update(ref, fields);
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -403,7 +415,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
     const write = this.deps.store.update(ref, this.deletionStamps(stamped));
-    this.noteWrite(id, undefined, write);
+    this.noteWrite(id, undefined, write, before.get(id));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -422,7 +434,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
     const write = this.deps.store.update(ref, this.deletionStamps(stamped));
-    this.noteWrite(id, undefined, write);
+    this.noteWrite(id, undefined, write, before.get(id));
     this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, `removeById ${id}`);
     return stamped;
@@ -445,7 +457,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     for (const [ref, stamps] of writes) batch.update(ref, stamps);
     // Started before returning: the commit is under way when the caller goes on.
     const write = batch.commit();
-    for (const e of removed) this.noteWrite(this.getId(e), undefined, write);
+    for (const e of removed) this.noteWrite(this.getId(e), undefined, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, 'removeAllByIds commit');
     return removed;
@@ -629,10 +641,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const stop = this.deps.store.onQuerySnapshot(target, {
       next: (snapshot) => {
         if (ended || this.isStale(generation)) return;
-        this.forgetSettledEdits();
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
-        const list = this.inListOrder(this.withLocalEdits(this.decode(snapshot.docs, !first), this.writeSeq));
+        const fresh = this.decode(snapshot.docs, !first);
+        this.forgetSettledEdits(fresh);
+        const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
           this.serverListed = firstRead?.answers() === true;
           this.currentSource = this.serverListed ? 'server' : 'cache';
@@ -794,9 +807,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return found;
   }
 
-  /** Remembers a write (undefined: a removal) until a read that began after it has answered. */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>): void {
-    const edit = { seq: ++this.writeSeq, entity, settled: false };
+  /**
+   * Remembers a write (undefined: a removal) until a read that began after it has answered;
+   * `before` is the listed copy it replaced (undefined: none).
+   */
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): void {
+    const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
     this.localEdits.set(id, edit);
     const settle = () => {
       edit.settled = true;
@@ -818,9 +834,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return Object.freeze(out);
   }
 
-  /** A live snapshot shows every write the store has settled: only unsettled ones are laid over. */
-  private forgetSettledEdits(): void {
-    for (const [id, edit] of this.localEdits) if (edit.settled) this.localEdits.delete(id);
+  /**
+   * A live snapshot shows the writes the store has settled, unless it was read just before one
+   * committed: a settled write whose entity the snapshot still shows as it was before is laid
+   * over once more, so the list never goes back behind a write it has shown. The snapshot that
+   * follows shows the commit.
+   */
+  private forgetSettledEdits(fresh: readonly T[]): void {
+    for (const [id, edit] of this.localEdits) {
+      if (!edit.settled) continue;
+      const shown = fresh.find((e) => this.getId(e) === id);
+      const asBefore = shown === undefined ? edit.before === undefined : edit.before !== undefined && sameRecord(shown, edit.before);
+      if (asBefore && !edit.staleSeen) edit.staleSeen = true;
+      else this.localEdits.delete(id);
+    }
   }
 
   private forgetSeenEdits(readStartedAt: number): void {

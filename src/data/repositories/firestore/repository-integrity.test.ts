@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../../platform/auth/current-user';
 import { FakeConnectivity } from '../../../platform/network/connectivity';
 import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
-import { collectionRef, docIn, StoreError, type JsonMap } from '../../../platform/store';
+import { collectionRef, docIn, query, StoreError, where, type JsonMap } from '../../../platform/store';
 import type { Task } from '../../models/client/task';
 import { ManualGate, recordLog, repositoryWorld, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
 import { FirestoreTaskRepository } from './firestore-task-repository';
@@ -331,5 +331,41 @@ describe('removals kept by a store closed in the same turn', () => {
     t.repo.removeAllByIds(['b']);
     await t.store.waitForPendingWrites();
     expect(committed).toBe(true);
+  });
+});
+
+describe('a snapshot read before a write committed, delivered after it', () => {
+  /**
+   * A tab whose store hands the repository's listener, on the test's word, a snapshot read before
+   * a write: what IndexedDB can deliver when the read ran just ahead of the commit.
+   */
+  function lateTab() {
+    const t = tab();
+    const observers: { next(s: Awaited<ReturnType<DexieDocumentStore['getDocs']>>): void }[] = [];
+    const listen = t.store.onQuerySnapshot.bind(t.store);
+    vi.spyOn(t.store, 'onQuerySnapshot').mockImplementation((target, observer) => {
+      observers.push(observer);
+      return listen(target, observer);
+    });
+    const live = query(tasks, where('deletedAt', 'is-null'));
+    return { ...t, read: () => t.store.getDocs(live), deliver: (s: Awaited<ReturnType<DexieDocumentStore['getDocs']>>) => observers.forEach((o) => o.next(s)) };
+  }
+
+  it.each([
+    ['an update', (repo: FirestoreTaskRepository) => repo.update(sampleTask('a', { name: 'renamed' })), ['a:renamed', 'b:Task b']],
+    ['a removal', (repo: FirestoreTaskRepository) => repo.remove(sampleTask('a')), ['b:Task b']],
+    ['an add', (repo: FirestoreTaskRepository) => repo.add(sampleTask('c')), ['a:Task a', 'b:Task b', 'c:Task c']],
+  ] as const)('does not take the list back behind %s it has shown', async (_, write, after) => {
+    const t = lateTab();
+    for (const id of ['a', 'b']) await t.store.set(docIn(tasks, id), storedTask(sampleTask(id)));
+    await loaded(t);
+    const before = await t.read();
+    await write(t.repo);
+    expect(names(t.repo.data)).toEqual(after);
+    t.deliver(before);
+    expect(names(t.repo.data)).toEqual(after);
+    // The snapshots that follow show the write, and the list stays with them.
+    await t.store.set(docIn(tasks, 'd'), storedTask(sampleTask('d')));
+    await eventually(() => expect(names(t.repo.data)).toEqual([...after, 'd:Task d']));
   });
 });
