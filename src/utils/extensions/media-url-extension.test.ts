@@ -111,6 +111,28 @@ describe('media addresses', () => {
   });
 });
 
+describe('media addresses below the app\'s own folder', () => {
+  const own = { ...p, getMeditationsAudioUrl: () => '/media/assets/meditations/audio/', getSoundsAudioUrl: () => '/media/assets/sounds/audio/' };
+  const withAudio = (audio: string) => meditation.rebuild((b) => void (b.audio = audio));
+
+  it.each([
+    ['a name in a course folder lands in that subfolder', 'foundations%2Fday1.mp3', '/media/assets/meditations/audio/foundations/day1.mp3?alt=media'],
+    ['a plain name', 'day1.mp3', '/media/assets/meditations/audio/day1.mp3?alt=media'],
+    ['a blank stays encoded', 'my folder%2Fday 1.mp3', '/media/assets/meditations/audio/my%20folder/day%201.mp3?alt=media'],
+    // A stored name cannot climb out of the media folder.
+    ['a ".." segment keeps its separators encoded', '..%2F..%2Findex.html', '/media/assets/meditations/audio/..%2F..%2Findex.html?alt=media'],
+    ['an empty segment keeps them encoded', '%2Fetc%2Fpasswd', '/media/assets/meditations/audio/%2Fetc%2Fpasswd?alt=media'],
+  ])('%s', (_, audio, expected) => {
+    const address = MeditationExtension.audioUrl(withAudio(audio), own);
+    expect(address).toBe(expected);
+    expect(new URL(address, 'https://app.example').pathname.startsWith('/media/assets/meditations/audio/')).toBe(true);
+  });
+
+  it('a sound keeps its file name and extension', () => {
+    expect(SoundExtension.audioUrl(createSound('s', localizedMap('Waves', 'Волны'), SoundType.sound, 'waves'), own)).toBe('/media/assets/sounds/audio/waves.mp3?alt=media');
+  });
+});
+
 describe('display texts', () => {
   const en = Locale.en;
   const ru = Locale.ru;

@@ -36,7 +36,18 @@ export function encodeFileName(name: string): string {
     .join('');
 }
 
-const address = (prefix: string, name: string, suffix: string) => prefix + encodeFileName(name) + suffix;
+/**
+ * Below a folder with plain separators (the app's own "media/" folder) the names' encoded
+ * separators become plain ones too, so a static server finds the file in its subfolder; a name
+ * with a "." or ".." segment keeps them encoded and cannot climb out of the folder.
+ */
+function nameBelow(prefix: string, encoded: string): string {
+  if (!prefix.endsWith('/')) return encoded;
+  const segments = encoded.split(/%2F/i);
+  return segments.some((s) => s === '.' || s === '..' || s === '') ? encoded : segments.join('/');
+}
+
+const address = (prefix: string, name: string, suffix: string) => prefix + nameBelow(prefix, encodeFileName(name)) + suffix;
 
 export const MeditationExtension = Object.freeze({
   audioUrl: (m: Meditation, p: MediaUrlSettings) => address(p.getMeditationsAudioUrl(), m.audio, MEDIA),
