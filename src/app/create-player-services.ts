@@ -18,7 +18,7 @@ import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { AchievementsBloc } from '../domain/achievements-bloc';
 import { StatisticsBloc } from '../domain/statistics-bloc';
-import type { SignInGate } from '../domain/player-ports';
+import type { PlayerDialogs, SignInGate } from '../domain/player-ports';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
 import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
@@ -49,9 +49,13 @@ export function registerPlayerOwners(container: ServiceContainer): void {
     ownershipManager: container.get(OwnershipManager),
     playerService: container.get(PlayerService),
     preferences: container.get(PreferencesService),
+    dialogs: () => container.get(PlayerDialogsToken),
   });
   container.register(SoundPlayerBloc, soundPlayer);
 }
+
+/** The dialogs the players open over the root stack. */
+export const PlayerDialogsToken = new ServiceToken<PlayerDialogs>('PlayerDialogs');
 
 /** The picture dialogs the players and achievements open; a test or a later screen may replace them. */
 export const CompletedDialogsToken = new ServiceToken<CompletedDialogs>('CompletedDialogs');
@@ -95,6 +99,7 @@ export function registerScreenPlayers(container: ServiceContainer, env: Env, com
   const locales = container.get(LocaleProvider);
   const texts = () => AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(locales.locale));
   const dialogs = playerNavigation(navigation, texts, completedDialogs);
+  container.register(PlayerDialogsToken, dialogs);
   const analytics = container.get(CompositeAnalyticsService);
   const notifications = container.get(NotificationsService);
   const common = {
