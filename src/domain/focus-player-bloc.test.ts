@@ -203,7 +203,7 @@ describe('FocusPlayerBloc: release and quit', () => {
 
 describe('FocusPlayerBloc: a background sound that cannot load', () => {
   it.each([
-    { name: 'a focus period', before: async () => undefined, phase: PomodoroState.stopped },
+    { name: 'a focus period', before: () => Promise.resolve(), phase: PomodoroState.stopped },
     {
       name: 'a break',
       before: async (w: Awaited<ReturnType<typeof focusWorld>>) => {
