@@ -108,6 +108,11 @@ export class FocusPlayerBloc implements PlayerOwner {
     return this.deps.playerService.timer.progressStream;
   }
 
+  /** True while a play loads its audio. */
+  get loadingStream(): ValueStream<boolean> {
+    return this.deps.playerService.loadingStream;
+  }
+
   get remainingStream(): ValueStream<Duration> {
     return this.deps.playerService.timer.remainingStream;
   }

@@ -13,6 +13,7 @@ import {
   AchievementsExtension,
   encodeFileName,
   entityIconUrl,
+  isServedWithApp,
   isSphereIcon,
   MeditationCourseExtension,
   MeditationExtension,
@@ -126,6 +127,16 @@ describe('media addresses below the app\'s own folder', () => {
     const address = MeditationExtension.audioUrl(withAudio(audio), own);
     expect(address).toBe(expected);
     expect(new URL(address, 'https://app.example').pathname.startsWith('/media/assets/meditations/audio/')).toBe(true);
+  });
+
+  it.each([
+    ['/media/assets/sounds/audio/waves.mp3?alt=media', true],
+    ['http://127.0.0.1:4430/media/x.mp3', true],
+    ['https://files.example/o/x.mp3', false],
+    ['//files.example/x.mp3', false],
+    ['not an address', false],
+  ])('%s is served with the app: %s', (address, expected) => {
+    expect(isServedWithApp(address, 'http://127.0.0.1:4430')).toBe(expected);
   });
 
   it('a sound keeps its file name and extension', () => {

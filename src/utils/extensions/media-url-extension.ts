@@ -77,6 +77,16 @@ export const AchievementsExtension = Object.freeze({
   logoUrl: (a: Achievement, p: MediaUrlSettings) => address(p.getAchievementsLogosUrl(), resolve(a.title, Locale.en), `.png${MEDIA}`),
 });
 
+/** Whether an address names a file served with the app itself (a path, or the app's own origin): it plays offline. */
+export function isServedWithApp(address: string, appOrigin: string): boolean {
+  if (address.startsWith('/') && !address.startsWith('//')) return true;
+  try {
+    return new URL(address).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an entity icon is one of the sphere pictures that ship with the app. */
 export function isSphereIcon(icon: string): boolean {
   return Sphere.values.some((s) => s.icon === icon);
