@@ -59,7 +59,7 @@ async function playOnce(browser: Browser, url: string, soundTitle: string): Prom
     await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
     await page.locator('[data-tab="mindfulness"]').click();
     await page.getByTestId('mindfulness-page').locator('ion-segment-button', { hasText: 'Sounds' }).click();
-    await page.getByTestId('sounds-tab').locator('.zol-sound-card', { hasText: soundTitle }).first().click();
+    await page.getByTestId('sounds-tab').locator('.zol-sound-card', { hasText: new RegExp(`^\\s*${soundTitle}\\s*$`) }).first().click();
     const sound = page.getByTestId('sound-page');
     await sound.waitFor();
     await page.evaluate(() => {

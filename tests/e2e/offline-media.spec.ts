@@ -189,3 +189,21 @@ test('a recorded meditation whose file the build lacks says it could not load an
   await course.getByTestId('app-bar-back').click();
   expect(await mindfulSessions(page)).not.toMatch(new RegExp(`1\\s*${appTextsEn.session}`, 'i'));
 });
+
+test('Play on a sound whose file never arrives answers at once and says it could not load within seconds', async ({ page, lookQuery, baseURL }) => {
+  test.slow();
+  await startOffline(page, lookQuery, baseURL!);
+  // The file is asked for and never answered, as over a network that has stalled.
+  await page.route('**/media/assets/sounds/audio/waves.mp3*', () => undefined);
+  await page.locator('[data-tab="mindfulness"]').click();
+  await page.getByTestId('mindfulness-page').locator('ion-segment-button', { hasText: 'Sounds' }).click();
+  await page.getByTestId('sounds-tab').locator('.zol-sound-card', { hasText: /^\s*Waves\s*$/ }).first().click();
+  const sound = page.getByTestId('sound-page');
+  await sound.getByRole('button', { name: appTextsEn.play }).click();
+  await expect(sound).toHaveAttribute('data-state', 'loading');
+  await expect(sound.getByTestId('player-buttons').getByRole('progressbar')).toBeVisible();
+  await page.clock.fastForward(6_000);
+  await expect(page.getByRole('alertdialog').filter({ hasText: appTextsEn.audioLoadFailedTitle })).toBeVisible();
+  await expect(sound).toHaveAttribute('data-state', 'stopped');
+  await expect(sound.getByRole('button', { name: appTextsEn.play })).toBeVisible();
+});
