@@ -121,6 +121,19 @@ describe('ZolPlayer', () => {
     expect(player.state).toBe(AudioPlayerState.playing);
   });
 
+  it('a setUrl while a play loads (another sound picked meanwhile) makes the play start that sound', async () => {
+    const player = new ZolPlayer(audio, connectivity, false, 0.7);
+    audio.holdNextLoads();
+    const playing = player.play('https://a.test/x.mp3');
+    await flush();
+    const switched = player.setUrl('https://a.test/y.mp3');
+    audio.releaseLoad();
+    await switched;
+    expect(await playing).toBe('started');
+    expect(audio.url).toBe('https://a.test/y.mp3');
+    expect(audio.playing).toBe(true);
+  });
+
   it('a load that never answers fails once its time is up, and its late answer starts nothing', async () => {
     vi.useFakeTimers();
     try {

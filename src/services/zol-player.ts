@@ -92,7 +92,13 @@ export class ZolPlayer {
         Log.b(TAG, 'isSettingUrl not needed');
       }
       this.hasPlayerError = false;
-      const fault = await this.loadWithin(url, attempt);
+      let fault = await this.loadWithin(url, attempt);
+      // A setUrl replaced this load: its address is the one to play now.
+      const newer = this.url;
+      if (fault === 'aborted' && attempt === this.attempts && newer !== url) {
+        await this.isSettingUrl?.promise;
+        fault = await this.loadWithin(newer, attempt);
+      }
       if (attempt !== this.attempts) return 'replaced';
       if (fault === undefined) {
         await this.audio.setVolume(this.muted ? 0 : this.currentVolume);
