@@ -6,7 +6,7 @@ import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
 import { createServices, pointMediaAtOwnOrigin } from './create-services';
 import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
-import { MeditationExtension, SoundExtension } from '../utils/extensions/media-url-extension';
+import { MeditationExtension, SoundExtension } from '../domain/rules/media-url-extension';
 import { getSounds } from '../data/repositories/seeds/sounds-seed';
 import { getCourses } from '../data/repositories/seeds/meditation-courses-seed';
 import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
