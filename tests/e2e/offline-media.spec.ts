@@ -207,3 +207,22 @@ test('Play on a sound whose file never arrives answers at once and says it could
   await expect(sound).toHaveAttribute('data-state', 'stopped');
   await expect(sound.getByRole('button', { name: appTextsEn.play })).toBeVisible();
 });
+
+test("offline, My Day's first-start meditation plays from its tile to the end and is recorded", async ({ page, lookQuery, baseURL }) => {
+  test.slow();
+  await startOffline(page, lookQuery, baseURL!);
+  const tile = page.getByTestId('day-page').getByTestId('scheduled-meditation-tile').first();
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await tile.click();
+  const meditation = page.getByTestId('meditation-page');
+  await expect(meditation).toHaveAttribute('data-state', 'stopped');
+  await meditation.getByRole('button', { name: appTextsEn.play }).click();
+  await expect(meditation).toHaveAttribute('data-state', 'playing');
+  await expect.poll(() => audible(page), { timeout: 10_000 }).toEqual({ file: '/media/assets/sounds/audio/waves.mp3', playing: true, decoded: true });
+  // Its default length is a quarter of an hour.
+  await page.clock.fastForward(15 * 60_000 + 1_000);
+  await declineSignIn(page);
+  await expect(meditation).toHaveAttribute('data-state', 'stopped', { timeout: 20_000 });
+  await meditation.getByTestId('app-bar-back').click();
+  expect(await mindfulSessions(page)).toMatch(new RegExp(`1\\s*${appTextsEn.session}`, 'i'));
+});
