@@ -200,6 +200,13 @@ test('a task made in a second tab while the wizard is open survives the save', a
   expect(await storedTaskNames(page)).toContain('Call the plumber');
   await page.reload();
   await expect.poll(() => storedTaskNames(page), { timeout: 10_000 }).toContain('Call the plumber');
+
+  // Without a target date the goal is among the upcoming ones, drawn as the kit's goal card.
+  await page.goto(`/upcomingGoals${lookQuery}`);
+  const card = page.getByTestId('upcoming-goals').getByTestId('goal-card').filter({ hasText: 'Learn Portuguese' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.getByRole('button').first().click();
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Learn Portuguese');
 });
 
 test('Programs and Custom turn by a sideways swipe; back on Custom the wizard starts on its primary step, with no Save until its checks pass', async ({ page, lookQuery }) => {
