@@ -33,6 +33,10 @@ const chip = (page: Page) => page.getByTestId('date-chip');
 test('previous and next day step one calendar day at a time across the clock change', async ({ page, lookQuery }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const popoverWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[ion-popover]')) popoverWarnings.push(m.text());
+  });
   await openMyDay(page, lookQuery);
   await expect(chip(page)).toHaveText('Sat, Mar 7');
   await expect(chip(page)).toHaveAttribute('data-today', 'true');
@@ -55,7 +59,11 @@ test('previous and next day step one calendar day at a time across the clock cha
   await chip(page).dblclick();
   await expect(chip(page)).toHaveText('Sat, Mar 7');
   await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  // The day menu opens at its button.
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.locator('ion-popover').getByText('Search')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(popoverWarnings).toEqual([]);
 });
 
 test('at midnight the chip of the day that just ended loses the today colours by itself', async ({ page, lookQuery }) => {
