@@ -30,6 +30,7 @@ import { useNavigator } from '../../navigation/navigation-context';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/search-filter-bottom-sheet';
+import { SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { GoalCard } from '../../widgets/cards/goal-card';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
@@ -260,7 +261,14 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         );
       },
     },
-    tasks: { count: state.filteredTasks.length, item: (i) => <TaskCard key={state.filteredTasks[i].id} task={state.filteredTasks[i]} host="search" day={now} controller={controller} showTimeOnly={false} /> },
+    tasks: {
+      count: state.filteredTasks.length,
+      item: (i) => (
+        <SlidableList key={state.filteredTasks[i].id} rows={state.filteredTasks}>
+          <TaskCard task={state.filteredTasks[i]} host="search" day={now} controller={controller} showTimeOnly={false} />
+        </SlidableList>
+      ),
+    },
     habitTemplates: {
       count: habitTemplates.length,
       item: (i) => {
@@ -276,7 +284,14 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         );
       },
     },
-    habits: { count: state.filteredHabits.length, item: (i) => <HabitCard key={state.filteredHabits[i].id} habit={state.filteredHabits[i]} host="search" showTimeOnly={false} /> },
+    habits: {
+      count: state.filteredHabits.length,
+      item: (i) => (
+        <SlidableList key={state.filteredHabits[i].id} rows={state.filteredHabits}>
+          <HabitCard habit={state.filteredHabits[i]} host="search" showTimeOnly={false} />
+        </SlidableList>
+      ),
+    },
     sounds: {
       count: sounds.length,
       columns: 3,
