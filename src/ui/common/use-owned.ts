@@ -10,8 +10,14 @@ import { Log } from '../../utils/log';
 
 const TAG = 'use_owned';
 
-export interface Disposable {
-  dispose(): void;
+/**
+ * A holder with a `dispose` has it called when its owner goes; a plain controller is just kept, and
+ * a factory may answer nothing (a holder the current account cannot have).
+ */
+function disposeOf(holder: object | undefined): (() => void) | undefined {
+  if (holder === undefined) return undefined;
+  const dispose: unknown = (holder as { dispose?: unknown }).dispose;
+  return typeof dispose === 'function' ? () => (dispose as () => void).call(holder) : undefined;
 }
 
 interface Owned<H> {
@@ -26,11 +32,11 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
-function disposeOwned<H extends Disposable>(owned: Owned<H>): void {
+function disposeOwned<H extends object | undefined>(owned: Owned<H>): void {
   if (owned.disposed || owned.users > 0) return;
   owned.disposed = true;
   try {
-    owned.holder.dispose();
+    disposeOf(owned.holder)?.();
   } catch (error) {
     Log.handled(TAG, error, 'Dispose failed');
   }
@@ -41,17 +47,15 @@ function disposeOwned<H extends Disposable>(owned: Owned<H>): void {
  * once the component is really gone (or the deps changed). The render is only ever handed a live
  * one: a holder disposed while the component was hidden is replaced when it is shown again.
  */
-export function useOwned<H extends Disposable>(make: () => H, deps: DependencyList = []): H {
+export function useOwned<H extends object | undefined>(make: () => H, deps: DependencyList = []): H {
   const ref = useRef<Owned<H> | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  /* eslint-disable react-hooks/refs -- the owned record is made lazily once per holder, the one
-     pattern React allows for a ref written during render */
+  // Written during render only to make the holder lazily, the one such write React allows.
   let owned = ref.current;
   if (owned === undefined || owned.disposed || !sameDeps(owned.deps, deps)) {
     owned = { holder: make(), deps, users: 0, disposed: false };
     ref.current = owned;
   }
-  /* eslint-enable react-hooks/refs */
   const current = owned;
   useEffect(() => {
     if (current.disposed) {

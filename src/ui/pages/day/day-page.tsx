@@ -67,6 +67,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../app/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { useOwned } from '../../common/use-owned';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -90,10 +91,9 @@ function useDayBloc(): DayBloc {
   const primaries = useService(PrimaryRepository);
   const localeProvider = useService(LocaleProvider);
   const env = useEnv();
-  const [bloc] = useState(() =>
+  const bloc = useOwned(() =>
     DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }),
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;
 }
 
@@ -125,8 +125,8 @@ export function DayPage(props: DayPageProps) {
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);
-  const [runner] = useState(() => new SerialRunner());
-  const [tipOnce] = useState(() => new Once());
+  const runner = useOwned(() => new SerialRunner());
+  const tipOnce = useOwned(() => new Once());
   const actions = useRef(props.actions);
   actions.current = props.actions;
   const showTip = useRef(props.showHabitsTip);

@@ -29,6 +29,7 @@ import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { useZolSnackBars } from '../../../zol-kit/zol-snackbars-view';
 import { showTextFieldDialog } from '../../../zol-kit/zol-text-field-dialog';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { useOwned } from '../../common/use-owned';
 import { useStream } from '../../common/use-stream';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { useOverlays, usePageRoute, usePopGuard } from '../../navigation/navigation-context';
@@ -64,9 +65,8 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
     textsRef.current = texts;
   }, [texts]);
   const textsNow = () => textsRef.current;
-  const [controller] = useState(
-    () =>
-      new LoginPageController(
+  const { controller } = useOwned(() => {
+    const made = new LoginPageController(
         {
           platform: shellPlatform(),
           isAvailable: (method) => {
@@ -119,16 +119,16 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
         },
         props.arguments,
         (next) => setView(next),
-      ),
-  );
-  useEffect(
-    () => () => {
-      controller.close();
-      // Leaving the page without a sign-in answers whoever waits with "no".
-      requests.pageClosed(false);
-    },
-    [controller, requests],
-  );
+      );
+    return {
+      controller: made,
+      dispose: () => {
+        made.close();
+        // Leaving the page without a sign-in answers whoever waits with "no".
+        requests.pageClosed(false);
+      },
+    };
+  });
   usePopGuard(useMemo(() => () => controller.onBackPressed(), [controller]));
 
   const state = view ?? controller.view;

@@ -13,11 +13,12 @@ import { SoundPlayerBloc } from '../../../domain/sound-player-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
+import { useOwned } from '../../common/use-owned';
 import { useStream } from '../../common/use-stream';
 import type { PageProps } from '../../navigation/route-table';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { PlayerRemainingTime } from '../../widgets/player/player-controls';
-import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';
+import { CatalogueEntryPlayerPage, PlayerDurationWheel } from './player-page';
 import { ringValue } from './player-pages-model';
 
 const TAG = 'sound_page';
@@ -25,8 +26,7 @@ const TAG = 'sound_page';
 export default function SoundPage(props: PageProps<Sound>) {
   const preferences = useService(PreferencesService);
   const player = useService(SoundPlayerBloc);
-  const bloc = usePageHolder(() => SoundBloc.create(player, preferences, props.arguments));
-  if (bloc === undefined) return null;
+  const bloc = useOwned(() => SoundBloc.create(player, preferences, props.arguments));
   return <SoundPageView bloc={bloc} />;
 }
 

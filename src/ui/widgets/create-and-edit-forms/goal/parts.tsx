@@ -44,6 +44,7 @@ import {
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
+import { useOwned } from '../../../common/use-owned';
 
 const TAG = 'part_expansion_tile';
 
@@ -65,7 +66,7 @@ export function Parts(props: PartsProps) {
   const { ctx, goalId, partsBloc, canAddParts } = props;
   const goals = useStream(ctx.goals.stream);
   const goal = goals?.find((g) => g.id === goalId);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const renamer = useMemo(() => new PartRenamer(ctx.goals, goalId), [ctx.goals, goalId]);
   if (goal === undefined) return null;
   const tile = (part: Part, partIndex: number | undefined) => (
