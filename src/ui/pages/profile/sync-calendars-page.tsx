@@ -20,6 +20,7 @@ import { SyncHabitsSwitchTile } from '../../widgets/tiles/sync-habits-switch-til
 import { useOverlays } from '../../navigation/navigation-context';
 import { syncCalendarsPortsOf, SyncCalendarsController, type SwitchOnOutcome, type SyncCalendarsState } from './sync-calendars-page-model';
 import { useOwned } from '../../common/use-owned';
+import { closeAfterDismissal } from '../../common/ionic-dismissal';
 
 const TAG = 'sync_calendars_page';
 /** The switch's subtitle: a fixed sample, not the account or the last run. */
@@ -44,7 +45,7 @@ export default function SyncCalendarsPage() {
   const tell = (outcome: SwitchOnOutcome) => {
     if (outcome === 'synced') {
       const dialog = overlays.show<undefined>((close) => (
-        <IonAlert isOpen header={texts.syncFinishSuccessfully} buttons={[{ text: texts.acceptedDialogConfirmButton, handler: () => close() }]} onDidDismiss={() => close()} />
+        <IonAlert isOpen header={texts.syncFinishSuccessfully} buttons={[{ text: texts.acceptedDialogConfirmButton, handler: () => close() }]} onDidDismiss={closeAfterDismissal(() => close())} />
       ));
       fireAndForget(dialog, TAG, 'success dialog');
     } else if (outcome === 'failed') {
