@@ -116,10 +116,7 @@ export default function MindfulnessPage() {
   const search = useSearchMenuItem();
   const controller = useOwned(() => new TabController(mindfulnessTabs.length));
   const index = useStream(controller.indexStream, controller.index);
-  useEffect(() => {
-    observer?.setCurrentTabName(`${mainTab}/${mindfulnessTabs[0].value}`);
-    return () => controller.dispose();
-  }, [observer, controller]);
+  useEffect(() => observer?.setCurrentTabName(`${mainTab}/${mindfulnessTabs[0].value}`), [observer]);
   const tap = (i: number) => {
     const tab = mindfulnessTabs[i];
     Log.b(TAG, `_setActiveTab: ${tab.value}`);
