@@ -111,8 +111,7 @@ export function DayPage(props: DayPageProps) {
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
   // One controller for every task card, remade with the page's surroundings.
-  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
-  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
+  const cards = useOwned(() => ({ controller: new SlidableController(), own: new Map<string, SlidableController>() }), [texts.localeName]);
   const taskCards = cards.controller;
   // Habit and meditation cards each keep a controller of their own.
   const ownController = (id: string): SlidableController => {

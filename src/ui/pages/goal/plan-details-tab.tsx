@@ -48,7 +48,7 @@ export function PlanDetailsTab(props: PlanDetailsTabProps) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const { goalId, isCalendarMode } = props;
-  const partsBloc = useMemo(() => new PartsBloc(goalId, ctx.goals, ctx.habits, ctx.tasks), [goalId, ctx.goals, ctx.habits, ctx.tasks]);
+  const partsBloc = useOwned(() => new PartsBloc(goalId, ctx.goals, ctx.habits, ctx.tasks), [goalId, ctx.goals, ctx.habits, ctx.tasks]);
   const [sort, setSort] = useState(() => preferences.getPlanSort());
   useEffect(() => {
     const next = planSortForMode(preferences.getPlanSort(), isCalendarMode);
