@@ -9,8 +9,8 @@ import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import type { PageRoute } from '../navigation/navigation-context';
 import { CoalescedEdits } from './coalesced-edits';
-import { useStream } from './use-stream';
-import { useOwned } from './use-owned';
+import { useStream } from '../../zol-kit/use-stream';
+import { useOwned } from '../../zol-kit/use-owned';
 
 export interface FollowedEntity<T> {
   /** What the page shows: the listed version with the typing not yet written. */

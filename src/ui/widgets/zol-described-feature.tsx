@@ -8,7 +8,7 @@ import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
 import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { useTextForm } from '../../zol-kit/look-context';
-import { useOwned } from '../common/use-owned';
+import { useOwned } from '../../zol-kit/use-owned';
 
 const tag = 'zol_described_feature';
 

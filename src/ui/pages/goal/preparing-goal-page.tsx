@@ -6,12 +6,12 @@ import { AnimationController } from '../../../zol-kit/animations';
 import { Ripple } from '../../../zol-kit/ripple';
 import { KitColor, withOpacity } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { KitIcon } from '../../widgets/kit-picture';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { PreparingGoalPageArguments } from '../../navigation/route-arguments';
-import { countdownStart, PreparingCountdown, preparingRows } from './preparing-goal-model';
+import { countdownStart, PreparingCountdown, preparingRows } from '../../shared/preparing-goal-model';
 import './preparing-goal-page.css';
 
 const rippleColor = withOpacity(KitColor.white, 0.1);

@@ -1,7 +1,7 @@
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { CreateEditGoalBloc, type CreateEditGoalOptions } from '../../../domain/create-edit-goal-bloc';
 import { WorkmanagerService } from '../../../services/workmanager-service';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { usePlanActions } from '../../common/use-plan-actions';
 import type { GoalEditorRepositories } from '../../navigation/route-arguments';
 

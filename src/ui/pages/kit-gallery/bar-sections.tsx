@@ -6,7 +6,7 @@ import { createGoal } from '../../../data/models/client/goal';
 import { DayEntitiesSort } from '../../../data/models/common/sorts';
 import { Sphere } from '../../../data/models/common/sphere';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { PlayerService } from '../../../services/player-service';
 import { DateTime } from '../../../utils/date-time';
 import { KitColor } from '../../../zol-kit/zol-colors';
@@ -24,7 +24,7 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabsSwitch, zolTabsSwitchHeight } from '../../widgets/zol-tabs-switch';
 import type { GallerySection } from './gallery-registry';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
 const galleryGoal = createGoal({ id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) }, { clock: systemClock, ids: sequentialIds('gallery-bar-') });

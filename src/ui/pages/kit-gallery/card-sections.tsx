@@ -29,7 +29,7 @@ import type { SlidableCallbacks } from '../../widgets/cards/slidable-card-model'
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import type { GallerySection } from './gallery-registry';
 import { localEntityIconsBase } from '../../../zol-kit/local-entity-icons';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 // Fake entries of the gallery, made once.
 const env = { clock: systemClock, ids: sequentialIds('gallery-tile-') };

@@ -20,7 +20,7 @@ import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolShimmer } from '../../widgets/zol-shimmer';
 import type { GallerySection } from './gallery-registry';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
 

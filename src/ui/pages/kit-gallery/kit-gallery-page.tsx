@@ -31,7 +31,7 @@ import { dialogSections } from './dialog-sections';
 import { formTileSections } from './form-tile-sections';
 import { playerControlSections } from './player-control-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
 export const gallerySections: readonly GallerySection[] = [

@@ -6,16 +6,16 @@ import './sphere-page.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useReducer, type ReactNode } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Sphere } from '../../../data/models/common/sphere';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
+import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
 import { cssColor, KitColor } from '../../../zol-kit/zol-colors';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
-import type { PageProps } from '../../navigation/route-table';
+import { useStream } from '../../../zol-kit/use-stream';
+import type { PageProps } from '../../navigation/routes';
 import { zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
@@ -25,7 +25,7 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { GoalsGrid, HabitCard, TaskCard } from '../todo/todo-tabs';
 import { openInSphere, sphereIsEmpty, sphereOrders, sphereSortMenu } from './sphere-page-model';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const nameStripHeight = 20;
 

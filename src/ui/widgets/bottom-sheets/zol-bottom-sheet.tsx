@@ -7,7 +7,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w500, w600, size, zolText } from '../../../zol-kit/zol-texts';
 import { hasActiveAnimation, initialSheetState, sheetReducer, sheetTakesListDrag, type SheetEvent, type SheetState } from './zol-bottom-sheet-model';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const tag = 'zol_bottom_sheet';
 

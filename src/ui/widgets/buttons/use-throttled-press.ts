@@ -5,7 +5,7 @@
 import { useCallback, useRef } from 'react';
 
 import { defaultThrottleMs, Throttler } from '../../../utils/throttler';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 /**
  * The press handler of a throttled button. A tap while `blocked` (a button that is loading) or

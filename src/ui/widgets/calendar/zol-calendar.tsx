@@ -4,13 +4,13 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { weekdayNameShort } from '../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { KitColor } from '../../../zol-kit/zol-colors';
-import { useOwned } from '../../common/use-owned';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { calendarTitle, calendarWeeks, formatLabel, isWeekend, nextFormat, pageCalendar, sameDay, type CalendarDay, type CalendarFormat } from './calendar-model';
 
 /** The calendar's selected day, focused period and format; a screen may keep one across redraws. */
