@@ -43,11 +43,11 @@ export function PlayerBar(props: PlayerBarProps) {
   const bloc = useOwned(
     () =>
       PlayerBarBloc.create({
-      focusPlayer: container.get(FocusPlayerBloc),
-      localeProvider: container.get(LocaleProvider),
-      meditationPlayer: container.get(MeditationPlayerBloc),
-      ownershipManager: container.get(OwnershipManager),
-      preferences: container.get(PreferencesService),
+        focusPlayer: container.get(FocusPlayerBloc),
+        localeProvider: container.get(LocaleProvider),
+        meditationPlayer: container.get(MeditationPlayerBloc),
+        ownershipManager: container.get(OwnershipManager),
+        preferences: container.get(PreferencesService),
         soundPlayer: container.get(SoundPlayerBloc),
       }),
     [container],
