@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { Activity, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { useOwned } from './use-owned';
@@ -78,5 +78,25 @@ describe('useOwned', () => {
     await settle();
     expect(view.getByTestId('c').textContent).toBe(`1:${before}`);
     expect(Holder.made.filter((h) => h.disposed === 0)).toHaveLength(1);
+  });
+
+  it('hands a fresh holder to a tree shown again after it was hidden long enough to dispose the first', async () => {
+    Holder.made = [];
+    const seen: Holder[] = [];
+    const ui = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Owner id="a" seen={seen} />
+      </Activity>
+    );
+    const view = render(ui('visible'));
+    await settle();
+    view.rerender(ui('hidden'));
+    await settle();
+    expect(Holder.made.map((h) => h.disposed)).toEqual([1]);
+    view.rerender(ui('visible'));
+    await settle();
+    expect(Holder.made).toHaveLength(2);
+    expect(Holder.made[1].disposed).toBe(0);
+    expect(seen.at(-1)).toBe(Holder.made[1]);
   });
 });
