@@ -172,7 +172,7 @@ function fixture(): { tasks: Task[]; habits: Habit[] } {
 }
 
 /** The foreground planner at `nowMs` over `port`; answers what it scheduled and handed over. */
-async function foreground(nowMs: number, data: { tasks: readonly Task[]; habits: readonly Habit[] }, port: LocalNotificationsPort, language: 'en' | 'ru') {
+async function foreground(nowMs: number, data: { tasks: readonly Task[]; habits: readonly Habit[] }, port: LocalNotificationsPort, language: 'en' | 'ru', signOut = false) {
   const clock = fixedClock(DateTime.fromEpochMilliseconds(nowMs));
   let planned: PlannedRun | undefined;
   const noSounds = { isPlayerMuted: true, getFocusEndSound: () => '', getShortBreakEndSound: () => '', getLongBreakEndSound: () => '', getSoundEndSound: () => '', getUnguidedMeditationEndSound: () => '' };
@@ -192,7 +192,8 @@ async function foreground(nowMs: number, data: { tasks: readonly Task[]; habits:
     },
   });
   planner.setLocalizations(await AppLocalizations.delegate.load(language === 'ru' ? Locale.ru : Locale.en));
-  await planner.scheduleEntitiesNotifications({ from: 'test' });
+  if (signOut) planner.planNothing('logout');
+  else await planner.scheduleEntitiesNotifications({ from: 'test' });
   if (planned === undefined) throw new Error('the planner did not hand its run on');
   return planned;
 }
@@ -247,6 +248,27 @@ describe.each([
     device.nowMs += 12 * hourMs;
     await dispatch(device, kv, runnerSettings.event);
     expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, changed, language));
+  });
+
+  it('plans nothing more once the user signs out', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    const kv = fakeKeyValue(platform);
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOver(await foreground(start, data, device.appPlugin, language)));
+    device.nowMs = start + 5 * 24 * hourMs;
+    await dispatch(device, kv, runnerSettings.event);
+
+    // Sign-out cancels the app's notifications and tells the runner there is nothing to plan.
+    device.nowMs += hourMs;
+    await device.appPlugin.cancelAll();
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOver(await foreground(device.nowMs, data, device.appPlugin, language, true)));
+    expect(device.pending()).toEqual([]);
+
+    const logs: string[] = [];
+    device.nowMs += 12 * hourMs;
+    await dispatch(device, kv, runnerSettings.event, {}, logs);
+    expect(logs).toContain('[workmanager_service] User is not logged in, scheduling is canceled');
+    expect(device.pending()).toEqual([]);
   });
 });
 

@@ -218,6 +218,11 @@ export class WorkmanagerService implements LocalizationsReceiver {
     });
   }
 
+  /** After a sign-out: whoever plans from this planner's runs (the background) is told there is nothing to plan. */
+  planNothing(from: string): void {
+    this.planned(from, undefined, [], [], [], []);
+  }
+
   /** After a sign-in: once the server lists are in, asks for the permission and plans. */
   async initNotificationsAfterLogin(): Promise<void> {
     Log.b(TAG, 'initNotificationsAfterLogin');
