@@ -17,6 +17,15 @@ function localStamp(env: Env): string {
   return `${p(t.year, 4)}-${p(t.month)}-${p(t.day)} ${p(t.hour)}:${p(t.minute)}:${p(t.second)}.${p(t.millisecond, 3)}`;
 }
 
+// The runner's engines are not web views: queueMicrotask is not among their documented globals.
+if (typeof globalThis.queueMicrotask !== 'function') {
+  globalThis.queueMicrotask = (callback: VoidFunction) => {
+    Promise.resolve()
+      .then(callback)
+      .catch((error: unknown) => Log.e(TAG, `a queued task failed: ${describeError(error)}`));
+  };
+}
+
 /** Registers the script's events on the runner's globals. */
 export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void {
   Log.addSink({ write: runnerConsoleSink });
