@@ -21,7 +21,7 @@ import { handOverOf } from '../services/runner-replanning';
 import { WorkmanagerService, type PlannedRun } from '../services/workmanager-service';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
-import type { ServiceContainer } from './service-container';
+import type { ServiceContainer } from '../container/service-container';
 import { noPushMessaging, openCloudPushMessaging, type PushMessaging } from '../platform/messaging';
 import { CrashlyticsService } from '../services/crashlytics-service';
 import { MessagingService } from '../services/messaging-service';
