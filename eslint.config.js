@@ -7,6 +7,12 @@ const platformOnlyImports = {
   regex: '^(@capacitor/|@capacitor-firebase/|firebase(/|$)|dexie(/|$))',
   message: 'Platform SDKs are imported only under src/platform/; use its interfaces instead.',
 };
+// Icons are drawn through ZolIonIcon, which names them or hides them from screen readers.
+const iconImport = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'Draw icons with ZolIonIcon (src/ui/widgets/zol-ion-icon.tsx).',
+};
 
 export default defineConfig(
   {
@@ -36,7 +42,7 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'bench/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
+      'no-restricted-imports': ['error', { patterns: [platformOnlyImports], paths: [iconImport] }],
       // The same rule for import() expressions, which no-restricted-imports does not see.
       'no-restricted-syntax': [
         'error',
@@ -53,6 +59,12 @@ export default defineConfig(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/ui/widgets/zol-ion-icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
     },
   },
   {

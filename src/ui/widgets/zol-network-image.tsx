@@ -2,6 +2,7 @@ import { useEffect, useReducer, type CSSProperties } from 'react';
 
 import { resolveLocalIconUrl } from '../../zol-kit/local-entity-icons';
 import { Log } from '../../utils/log';
+import { pictureA11y } from '../../zol-kit/picture-a11y';
 import { ZolShimmer } from './zol-shimmer';
 import { imageLoadReducer, networkImageErrorText } from './zol-network-image-state';
 
@@ -31,7 +32,8 @@ export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', bo
 
   const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative' };
   if (current.status === 'failed' || source === undefined) {
-    return <div role="img" aria-label={alt} data-image-state="failed" style={{ ...box, background: 'var(--zol-image-error)' }} />;
+    // A picture that did not load keeps its name, or stays decoration: never a nameless image.
+    return <div {...pictureA11y(alt)} data-image-state="failed" style={{ ...box, background: 'var(--zol-image-error)' }} />;
   }
   return (
     <div data-image-state={current.status} style={box}>

@@ -2,7 +2,7 @@
 // timer or the pomodoro cycle, and the phase's buttons. The timer runs in the app-wide focus
 // player; the page mirrors it only while it runs the page's own date and task.
 
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
@@ -43,6 +43,7 @@ import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../task/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, usePageHolder } from './player-page';
 import { focusButtons, focusTaskColor, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import { ZolIonIcon } from '../../widgets/zol-ion-icon';
 
 const TAG = 'focus_page';
 export const focusTimerTipPicture = 'assets/images/tips/focus_timer.svg';
@@ -201,7 +202,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
           </label>
         ) : bloc.showPomodoroInfo ? (
           <button type="button" className="zol-focus-pomodoro" data-testid="pomodoro-info" onClick={showTip} style={white('headline4EntityTitle')}>
-            <IonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} aria-hidden />
+            <ZolIonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} />
             {texts.pomodoro}
           </button>
         ) : null}

@@ -76,7 +76,7 @@ export function PlayerPageFrame(props: {
   return (
     <div className="zol-player-page" data-testid={props.testId} style={{ backgroundColor: cssColor(props.background) }} {...props.attributes}>
       {picture !== undefined && picture.url !== '' && (
-        <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden>
+        <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden="true">
           <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" />
           <div className="zol-player-page-mask" />
         </div>

@@ -244,7 +244,7 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
 }
 
 export function Puller() {
-  return <div className="zol-sheet-puller" aria-hidden />;
+  return <div className="zol-sheet-puller" aria-hidden="true" />;
 }
 
 export interface ZolBottomSheetHeaderProps {

@@ -174,7 +174,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
             >
               {props.dayBuilder !== undefined ? props.dayBuilder(cell) : <DefaultDay cell={cell} highlight={props.highlightSelectedDay} dayStyle={dayStyle} outsideStyle={outsideStyle} weekend={isWeekend(day)} />}
               {events.length > 0 && (
-                <span className="markers" aria-hidden>
+                <span className="markers" aria-hidden="true">
                   {props.markersBuilder?.(day, events) ?? events.slice(0, 3).map((_, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: 'var(--zol-accent)' }} />)}
                 </span>
               )}

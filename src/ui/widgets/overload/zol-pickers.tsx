@@ -78,7 +78,7 @@ export function ZolCupertinoTimerPicker(props: {
     <div style={{ position: 'relative', width: layout.columnWidth, height: 200 }}>
       {wheel}
       <span
-        aria-hidden
+        aria-hidden="true"
         style={{ position: 'absolute', top: 100 - 12, left: layout[which].start + numberWidth + 6, fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: colour, pointerEvents: 'none' }}
       >
         {label}

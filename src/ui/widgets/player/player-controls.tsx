@@ -58,7 +58,7 @@ function Ring(props: { shown: number | undefined; children?: ReactNode }) {
       aria-valuenow={props.shown}
       data-value={props.shown ?? ''}
     >
-      <svg viewBox="0 0 100 100" aria-hidden>
+      <svg viewBox="0 0 100 100" aria-hidden="true">
         <circle cx="50" cy="50" r={ringRadius} fill="none" stroke={cssColor(0x4dffffff)} strokeWidth={6} vectorEffect="non-scaling-stroke" />
         <circle cx="50" cy="50" r={ringRadius} fill="none" stroke="#ffffff" strokeWidth={3} strokeDasharray={`${done * circumference} ${circumference}`} />
       </svg>
