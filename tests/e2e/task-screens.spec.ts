@@ -229,7 +229,7 @@ test.describe('a dated task in full', () => {
 
     await create.getByTestId('task-repetition-ends').click();
     await settled();
-    await sheet.locator('[role="gridcell"]:not([disabled])').last().click();
+    await sheet.locator('[role="gridcell"] button:not([disabled])').last().click();
     await expect(sheet).toHaveCount(0);
     await expect(create.getByTestId('task-repetition-ends')).toContainText(/\d\d\.\d\d\.\d{4}/);
 
