@@ -179,7 +179,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
         {showList && <TaskPager state={state} onSelected={(task) => bloc.setSelectedTask(task)} onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')} />}
       </div>
       <div className="zol-focus-centre">
-        <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)}>
+        <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)} label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining} remaining={state.remaining}>
           {bloc.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
         </PlayerProgressCircle>
       </div>

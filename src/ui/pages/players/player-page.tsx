@@ -121,7 +121,7 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
       {buttons.left !== undefined && <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />}
       {right !== undefined &&
         (buttons.loading === true ? (
-          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" style={{ borderColor: cssColor(colour(right)) }} />} />
+          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" aria-label={texts.loading} style={{ borderColor: cssColor(colour(right)) }} />} />
         ) : (
           <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
         ))}
@@ -152,11 +152,14 @@ export function CatalogueEntryPlayerPage(props: {
   imageUrl: string;
   title: string;
   ringValue: number;
+  /** What the ring reads out as its value. */
+  remaining?: Duration | null;
   /** A line logged under the page's tag before Play. */
   playLog?: string;
   onSettings: () => void;
   children: ReactNode;
 }) {
+  const texts = useAppLocalizations();
   const online = useOnline();
   const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online });
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, props.tag, what);
@@ -181,7 +184,9 @@ export function CatalogueEntryPlayerPage(props: {
         <PlayerTitle title={props.title} />
         <div style={{ height: 4 }} />
         <div className="zol-player-circle">
-          <PlayerProgressCircle value={props.ringValue}>{props.children}</PlayerProgressCircle>
+          <PlayerProgressCircle value={props.ringValue} label={texts.timeRemaining} remaining={props.remaining}>
+            {props.children}
+          </PlayerProgressCircle>
         </div>
         <div style={{ height: 16 }} />
         <PlayerButtonsRow buttons={buttons} onAction={onAction} />
