@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
-import { signInTexts } from './email-sign-in';
+import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { quietTone } from './tone';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -23,6 +23,7 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['color-contrast'])
     .analyze();
+  await namelessControls(page, screen, findings);
   for (const violation of result.violations) {
     findings.push({
       screen,
@@ -31,6 +32,16 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
       targets: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     });
   }
+}
+
+// Controls a person acts on or reads a value from; each must have a name in the accessibility tree.
+const namedRoles = /^\s*- (button|spinbutton|progressbar|gridcell|columnheader|grid|slider|switch|checkbox|radio|tab|link|textbox|combobox|menuitem)(?=$|[ :[])(?! ")/;
+
+/** The lines of the screen's accessibility tree that show a control with no name. */
+async function namelessControls(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const nameless = tree.split('\n').filter((line) => namedRoles.test(line));
+  if (nameless.length > 0) findings.push({ screen, rule: 'nameless control', impact: 'serious', targets: nameless.slice(0, 6) });
 }
 
 async function visible(locator: Locator): Promise<void> {
@@ -76,6 +87,15 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('[data-tab="todo"]').click();
     await visible(page.getByTestId('todo-page'));
     await audit(page, 'to-do', findings);
+    // The calendar's days are named with their whole date; today says so.
+    const calendar = page.getByTestId('todo-page').getByRole('grid').first();
+    await expect(calendar.getByRole('columnheader')).toHaveText(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    await expect(calendar.getByRole('columnheader').first()).toHaveAccessibleName('Sunday');
+    await expect(calendar.getByRole('row')).toHaveCount(2);
+    const days = calendar.getByRole('gridcell').getByRole('button');
+    await expect(days).toHaveCount(7);
+    for (const day of await days.all()) await expect(day).toHaveAccessibleName(/^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    await expect(calendar.locator('[aria-current="date"]')).toHaveCount(1);
 
     await page.locator('[data-tab="mindfulness"]').click();
     await visible(page.getByTestId('mindfulness-page'));
@@ -90,6 +110,7 @@ for (const theme of ['light', 'dark'] as const) {
     const meditation = page.getByTestId('meditation-page');
     await expect(meditation).toHaveAttribute('data-state', 'stopped', { timeout: 20_000 });
     await audit(page, 'meditation player', findings);
+    await expect(meditation.getByRole('progressbar', { name: 'Time remaining' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
 
     await page.goto(`/${lookQuery}`);
     await visible(page.getByTestId('day-page'));
@@ -98,6 +119,10 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('tip-ok').click();
     await expect(page.getByTestId('tip-ok')).toHaveCount(0);
     await audit(page, 'focus', findings);
+    const focus = page.getByTestId('focus-page');
+    await expect(focus.getByRole('progressbar', { name: 'Focus time remaining' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
+    await expect(focus.getByRole('spinbutton', { name: 'Hours' })).toHaveAttribute('aria-valuetext', /^\d+ hours?$/);
+    await expect(focus.getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute('aria-valuetext', /^\d+ min\.$/);
 
     await page.goto(`/${lookQuery}`);
     await visible(page.getByTestId('day-page'));
@@ -120,3 +145,100 @@ for (const theme of ['light', 'dark'] as const) {
     expect(findings).toEqual([]);
   });
 }
+
+/** The focused element, through shadow roots: an Ionic button's inner button, a native field. */
+function focused(page: Page): Locator {
+  return page.locator('[data-keyboard-focus]');
+}
+
+/**
+ * Presses Tab until the focus is on `target` (or inside it), checking that every stop on the way
+ * has a name; returns the names in the order they were reached.
+ */
+async function tabTo(page: Page, target: Locator, maxStops = 40): Promise<string[]> {
+  const names: string[] = [];
+  for (let stop = 0; stop < maxStops; stop++) {
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => {
+      // The mark may sit in a shadow root, out of a document query's reach: the last one is kept.
+      const marks = window as unknown as { zolKeyboardFocus?: Element };
+      marks.zolKeyboardFocus?.removeAttribute('data-keyboard-focus');
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      active?.setAttribute('data-keyboard-focus', '');
+      marks.zolKeyboardFocus = active ?? undefined;
+    });
+    const here = focused(page);
+    await expect(here).toHaveCount(1);
+    // Past the last control the focus leaves the page for the browser, and the next Tab comes back.
+    if (await here.evaluate((e) => e === document.body)) continue;
+    const name = (await here.evaluate((e) => e.getAttribute('aria-label') ?? e.textContent ?? '')).trim();
+    names.push(name);
+    await expect(here, `stop ${stop + 1} after ${JSON.stringify(names.slice(0, -1))}`).toHaveAccessibleName(/\S/);
+    const reached = await target.evaluate((t) => {
+      let active = document.activeElement;
+      const chain: Element[] = [];
+      while (active !== null) {
+        chain.push(active);
+        active = active.shadowRoot?.activeElement ?? null;
+      }
+      return chain.some((e) => e === t || t.contains(e));
+    });
+    if (reached) return names;
+  }
+  throw new Error(`Tab never reached the target; stops: ${JSON.stringify(names)}`);
+}
+
+test('with the keyboard alone: the controls of My Day, a task created, and a focus started from the focus page', async ({ page, lookQuery }) => {
+  test.setTimeout(120_000);
+  // Signed up: a task saved without an account asks for one first.
+  await signUpAfterFirstStart(page, lookQuery, 'keys@example.com');
+  await page.goto(`/${lookQuery}`);
+  const day = page.getByTestId('day-page');
+  await visible(day);
+
+  // My Day: the day switches and the menu come before the focus button, every stop named.
+  const stops = await tabTo(page, day.getByTestId('next-day'));
+  expect(stops).toContain('Previous day');
+  await page.keyboard.press('Enter');
+  await expect(day.getByTestId('next-day')).toBeVisible();
+  await page.goto(`/${lookQuery}`);
+  await visible(day);
+
+  // Create task: the title takes the focus; typed, then saved from the keyboard.
+  await page.goto(`/createTask${lookQuery}`);
+  const create = page.getByTestId('create-task-page');
+  const title = create.getByRole('textbox', { name: 'Task Title' });
+  await expect(title).toBeFocused();
+  await page.keyboard.type('Water the plants');
+  await tabTo(page, create.getByTestId('tie-to-sphere-or-goal'));
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('zol-bottom-sheet').last();
+  await expect(sheet).toBeVisible();
+  await tabTo(page, sheet.getByRole('button', { name: 'Recreation' }));
+  await page.keyboard.press('Enter');
+  await expect(create.getByTestId('tie-to-sphere-or-goal')).toHaveAttribute('data-icon', /.+/);
+  await tabTo(page, create.getByTestId('save-task'), 60);
+  await page.keyboard.press('Enter');
+  await expect(create).toHaveCount(0);
+  await expect(page.getByTestId('day-page').getByText('Water the plants')).toBeVisible();
+
+  // The focus page: the minutes wheel turns with the arrows and Focus starts the timer.
+  await page.goto(`/${lookQuery}`);
+  await visible(day);
+  await tabTo(page, day.getByTestId('focus-button'), 60);
+  await page.keyboard.press('Enter');
+  const focus = page.getByTestId('focus-page');
+  await visible(focus);
+  await page.getByTestId('tip-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+  const minutes = focus.getByRole('spinbutton', { name: 'Minutes' });
+  await tabTo(page, minutes);
+  const before = Number(await minutes.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowDown');
+  await expect(minutes).toHaveAttribute('aria-valuenow', String((before + 1) % 60));
+  await tabTo(page, focus.getByTestId('player-buttons').getByRole('button', { name: 'Focus' }));
+  await page.keyboard.press('Enter');
+  await expect(focus).toHaveAttribute('data-phase', 'playingFocus');
+});
