@@ -66,6 +66,8 @@ export interface ZolCalendarProps {
   readonly highlightSelectedDay: boolean;
   /** Draws every cell itself (the habit calendar). */
   readonly dayBuilder?: (cell: DayCell) => ReactNode;
+  /** A day that is a switch (a habit's day, done or not) says whether it is on; `undefined` for a plain day. */
+  readonly dayPressed?: (cell: DayCell) => boolean | undefined;
   readonly dayStyle?: ZolTextStyle;
   readonly outsideStyle?: ZolTextStyle;
   readonly today?: CalendarDay;
@@ -188,6 +190,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
                     className="zol-calendar-cell"
                     aria-label={fullDate(day, props.locale)}
                     aria-current={cell.today ? 'date' : undefined}
+                    aria-pressed={props.dayPressed?.(cell)}
                     tabIndex={flat[tabStop] === cell ? 0 : -1}
                     data-day={dayKey(day)}
                     disabled={cell.unavailable}
