@@ -242,3 +242,42 @@ test('with the keyboard alone: the controls of My Day, a task created, and a foc
   await page.keyboard.press('Enter');
   await expect(focus).toHaveAttribute('data-phase', 'playingFocus');
 });
+
+/** The part of the element that lies outside the window's width, in CSS pixels (0 when it fits). */
+async function offScreen(locator: Locator): Promise<number> {
+  return locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return Math.max(0, -r.left, r.right - document.documentElement.clientWidth);
+  });
+}
+
+test.describe('at 200 % zoom', () => {
+  // A 390-pixel-wide phone zoomed to 200 % lays out in half its width and height.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the day switch, the menu and the calendar header stay on the screen', async ({ page, lookQuery }) => {
+    await keepTourOff(page);
+    await page.goto(`/${lookQuery}`);
+    await visible(page.getByTestId('day-page'));
+    await firstStartStored(page);
+    await page.reload();
+    const day = page.getByTestId('day-page');
+    await visible(day);
+    for (const control of [day.getByTestId('previous-day'), day.getByTestId('next-day'), day.getByRole('button', { name: 'More options' }), day.getByRole('button', { name: 'Profile' })]) {
+      await expect(control).toBeVisible();
+      expect(await offScreen(control)).toBe(0);
+    }
+    const shown = await day.locator('.day-date-chip').innerText();
+    await day.getByTestId('next-day').click();
+    await expect(day.locator('.day-date-chip')).not.toHaveText(shown);
+
+    await page.locator('[data-tab="todo"]').click();
+    const todo = page.getByTestId('todo-page');
+    await visible(todo);
+    const header = todo.locator('.zol-calendar-header').first();
+    for (const control of [header.getByRole('button', { name: 'Back' }), header.getByRole('button', { name: 'Next' }), header.getByRole('button', { name: /^(month|2 weeks|week)$/i })]) {
+      await expect(control).toBeVisible();
+      expect(await offScreen(control)).toBe(0);
+    }
+  });
+});

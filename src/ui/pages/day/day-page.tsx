@@ -231,7 +231,7 @@ export function DayPage(props: DayPageProps) {
 
   return (
     <div className="day-page" data-testid="day-page" ref={pageElement} onClick={() => taskCards.closeActive()}>
-      <header className="day-app-bar" style={{ height: 44 }}>
+      <header className="day-app-bar" style={{ minHeight: 44 }}>
         <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
           {avatar === undefined ? (
             <KitIcon picture={ZolIcons.avatarStub} />
