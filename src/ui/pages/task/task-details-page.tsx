@@ -206,7 +206,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
           <section data-testid="details-checklist">
             <ZolExpansionTile initiallyExpanded title={<span style={textCss(expansionTileTitleStyle(form))}>{texts.checklist.toUpperCase()}</span>}>
               <div style={{ padding: '0 16px' }}>
-                <LinearProgress value={checkedShare(bullets)} />
+                <LinearProgress value={checkedShare(bullets)} label={texts.checklist} />
               </div>
               <div style={{ height: 8 }} />
               <div style={!editable || args.isTemplate ? { pointerEvents: 'none' } : undefined}>
