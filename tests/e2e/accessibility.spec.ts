@@ -281,3 +281,29 @@ test.describe('at 200 % zoom', () => {
     }
   });
 });
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the calendar names its weekdays and days in Russian, and the timer wheels and ring too', async ({ page, lookQuery }) => {
+    await keepTourOff(page);
+    await page.goto(`/${lookQuery}`);
+    await visible(page.getByTestId('day-page'));
+    await firstStartStored(page);
+    await page.reload();
+    await visible(page.getByTestId('day-page'));
+    await page.locator('[data-tab="todo"]').click();
+    const calendar = page.getByTestId('todo-page').getByRole('grid').first();
+    await expect(calendar.getByRole('columnheader').first()).toHaveAccessibleName('воскресенье');
+    const days = calendar.getByRole('gridcell').getByRole('button');
+    for (const day of await days.all()) await expect(day).toHaveAccessibleName(/^[а-я]+, \d{1,2} [а-я]+ \d{4} г\.$/);
+
+    await page.locator('[data-tab="myDay"]').click();
+    await page.getByTestId('focus-button').click();
+    await page.getByTestId('tip-ok').click();
+    const focus = page.getByTestId('focus-page');
+    await expect(focus.getByRole('progressbar', { name: 'Осталось времени фокуса' })).toBeVisible();
+    await expect(focus.getByRole('spinbutton', { name: 'Часы' })).toBeVisible();
+    await expect(focus.getByRole('spinbutton', { name: 'Минуты' })).toBeVisible();
+  });
+});
