@@ -215,9 +215,14 @@ test('with the keyboard alone: the controls of My Day, a task created, and a foc
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('zol-bottom-sheet').last();
   await expect(sheet).toBeVisible();
-  await tabTo(page, sheet.getByRole('button', { name: 'Recreation' }));
+  // Open, the sheet holds the focus, so the next Tab lands on its own controls.
+  await expect.poll(() => sheet.evaluate((layer) => layer.contains(document.activeElement))).toBe(true);
+  const sheetStops = await tabTo(page, sheet.getByRole('button', { name: 'Recreation' }));
+  expect(sheetStops).not.toContain('SET DATE & TIME');
   await page.keyboard.press('Enter');
   await expect(create.getByTestId('tie-to-sphere-or-goal')).toHaveAttribute('data-icon', /.+/);
+  // The sheet hands the focus back to the control that opened it.
+  await expect.poll(() => create.getByTestId('tie-to-sphere-or-goal').evaluate((opener) => opener.contains(document.activeElement))).toBe(true);
   await tabTo(page, create.getByTestId('save-task'), 60);
   await page.keyboard.press('Enter');
   await expect(create).toHaveCount(0);
