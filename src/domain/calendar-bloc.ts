@@ -17,7 +17,7 @@ import type { TimeZoneSource } from '../platform/device/time-zone';
 import type { PreferencesService } from '../services/preferences-service';
 import type { Env } from '../utils/clock';
 import type { DateTime } from '../utils/date-time';
-import { isSyncableWithGoogleCalendar } from '../utils/extensions/habit-reminders';
+import { isSyncableWithGoogleCalendar } from './rules/habit-reminders';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { changedSince, defaultEventId, habitChangedByEvent, isOldFinishedEvent, taskChangedByEvent, taskFromEvent, writableCalendarIds } from './calendar-import';

@@ -8,7 +8,7 @@ import type { Clock } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { listText } from '../../data/repositories/repository-errors';
 import { goalLists, groupGoals, type GoalLists } from './to-do-lists';
-import { GoalsSortExtension } from '../../utils/extensions/entity-sorts';
+import { GoalsSortExtension } from '../rules/entity-sorts';
 
 export class GoalsBloc extends Bloc<GoalsState, GoalsStateBuilder> implements TagMixin {
   readonly classTag = classTag('GoalsBloc');

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { NavigatorContext, RouteEntryContext } from './navigation-context';
-import { ZolIonIcon } from '../widgets/zol-ion-icon';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 /** The page of a route whose screen is not built yet: its title and a way back. */
 export function PlaceholderPage(props: { title: string }) {

@@ -6,7 +6,7 @@ import { IonAlert, IonContent, IonItem, IonLabel, IonList, IonLoading, IonPage, 
 import { moon } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 
-import { useService, useServiceContainer } from '../../app/services-context';
+import { useService, useServiceContainer } from '../../container/services-context';
 import { Locale } from '../../data/models/common/locale';
 import { MeditationCoursesRepository } from '../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../data/repositories/firestore/sounds-repository';
@@ -39,7 +39,7 @@ import {
   type CatalogueUploads,
 } from './dev-page-model';
 import { BackTitleHeader } from '../widgets/app-bar/back-title-header';
-import { ZolIonIcon } from '../widgets/zol-ion-icon';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 const TAG = 'dev_page';
 const snackBarMs = 2000;

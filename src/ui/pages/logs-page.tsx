@@ -4,14 +4,14 @@ import { IonContent, IonFab, IonFabButton, IonPage, IonToast } from '@ionic/reac
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { useService } from '../../app/services-context';
-import { AppFiles } from '../../app/create-services';
+import { useService } from '../../container/services-context';
+import { AppFiles } from '../../container/app-files';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log, type LogItem } from '../../utils/log';
 import { useOverlays } from '../navigation/navigation-context';
 import { logRowPieces, logRowTone, newestFirst, noLogFileMessage, shareLogs } from './logs-page-model';
 import './logs-page.css';
-import { ZolIonIcon } from '../widgets/zol-ion-icon';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 const TAG = 'logs_page';
 

@@ -4,7 +4,7 @@ import { cssColor } from '../../zol-kit/zol-colors';
 import { themedTextColor } from '../../zol-kit/zol-texts';
 import type { KitPicture } from '../../zol-kit/zol-icons';
 import { pictureA11y } from '../../zol-kit/picture-a11y';
-import { ZolIonIcon } from './zol-ion-icon';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 /** The address of an app asset ("assets/…") under the build's base. */
 export function assetUrl(path: string): string {

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ServiceContainer } from '../../app/service-container';
-import { ServicesProvider } from '../../app/services-context';
+import { ServiceContainer } from '../../container/service-container';
+import { ServicesProvider } from '../../container/services-context';
 import { pointIconsAtLocalSet } from '../../app/create-services';
 import { openKeyValueStore } from '../../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../../platform/preferences/memory-key-value-device';
@@ -14,7 +14,7 @@ import { localEntityIconsBase, resolveLocalIconUrl } from '../../zol-kit/local-e
 import { zolIconSource } from './zol-icon-source';
 import { ShapedIcon } from './shaped-icon';
 import { ZolNetworkImage } from './zol-network-image';
-import { ZolIonIcon } from './zol-ion-icon';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 import { ZolStreamBuilder } from './zol-stream-builder';
 
 let errors: string[] = [];

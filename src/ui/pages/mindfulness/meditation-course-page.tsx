@@ -8,30 +8,30 @@ import { IonButton } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { MeditationCourse } from '../../../data/models/server/meditation';
 import { FirestoreMeditationRepository } from '../../../data/repositories/firestore/firestore-meditation-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { useClock } from '../../../app/app-env';
-import { MeditationCourseExtension } from '../../../utils/extensions/media-url-extension';
+import { useClock } from '../../../container/app-env';
+import { MeditationCourseExtension } from '../../../domain/rules/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useMeditationActions } from '../../common/use-meditation-actions';
-import { useStream } from '../../common/use-stream';
-import type { PageProps } from '../../navigation/route-table';
+import { useMeditationActions } from '../../widgets/bottom-sheets/player-settings/use-meditation-actions';
+import { useStream } from '../../../zol-kit/use-stream';
+import type { PageProps } from '../../navigation/routes';
 import { goBack, useBackRoute } from '../../widgets/app-bar/zol-app-bar';
 import { SlidableCard } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { ScheduledMeditationTile } from '../../widgets/tiles/scheduled-meditation-tile';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
-import { cancelMeditation, openMeditationPage, rescheduleMeditation, scheduleMeditation } from '../meditation/meditation-reusable';
+import { cancelMeditation, openMeditationPage, rescheduleMeditation, scheduleMeditation } from '../../shared/meditation-reusable';
 import { courseRows } from './meditation-course-model';
-import { ZolIonIcon } from '../../widgets/zol-ion-icon';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'meditation_course_page';
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { Sound } from '../../../data/models/common/sound';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
@@ -15,7 +15,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { usePushNamed } from '../../navigation/navigation-context';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu, useSearchMenuItem } from '../../widgets/app-bar/zol-app-bar-menu';
@@ -24,7 +24,7 @@ import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { TabController, ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { categoryKeyPart, meditationTabCourses, mindfulnessTabs, sleepTabSounds, soundsTabLists } from './mindfulness-model';
-import { SoundCard } from './tabs/widgets/sound-card';
+import { SoundCard } from '../../widgets/cards/sound-card';
 
 const TAG = 'mindfulness_page';
 const mainTab = 'mindfulness';

@@ -5,12 +5,12 @@ import './todo-page.css';
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import { Locale } from '../../../data/models/common/locale';
-import { SpheresSortExtension } from '../../../utils/extensions/entity-sorts';
+import { SpheresSortExtension } from '../../../domain/rules/entity-sorts';
 import { Status } from '../../../data/models/common/status';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -22,16 +22,16 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
-import { TaskExtension } from '../../../utils/extensions/entity-extension';
-import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
+import { TaskExtension } from '../../../domain/rules/entity-extension';
+import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
 import { fullDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
@@ -52,7 +52,7 @@ import {
   showConfirmEntireHabitCompletionDialog,
   undoEntireHabitCompletion,
   undoHabitCompletionForOneDay,
-} from '../habit/habit-reusable';
+} from '../../shared/habit-reusable';
 import {
   completeEntireTask,
   completeTaskForOneDay,
@@ -61,11 +61,11 @@ import {
   openEditTaskPage,
   openTaskDetailsPage,
   undoEntireTaskCompletion,
-} from '../task/task-reusable';
+} from '../../shared/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
-import { cachedByDay, indexOfDay } from './day-list-model';
+import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 const TAG = 'to_do_page';
 

@@ -3,7 +3,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { usePageRoute } from '../../navigation/navigation-context';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 /** The plain header of a page: the look's back arrow while there is a page to go back to, and the title. */
 export function BackTitleHeader(props: { title: string; titleClassName?: string }) {

@@ -15,7 +15,7 @@ import { NavigatorContext, RouteEntryContext } from '../../navigation/navigation
 import type { Navigator, RouteEntry } from '../../navigation/navigator';
 import { ZolDescribedFeature } from '../zol-described-feature';
 import { appBarLeading, appBarPreferredHeight, defaultToolBarHeight, type PreferredSizeElement } from './app-bar-model';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface ZolAppBarProps {
   readonly actions?: ReactNode;

@@ -29,7 +29,7 @@ import {
 } from './slidable-card-model';
 import { SlidableController, type SlidableMember } from './slidable-controller';
 import { sameElement, sameValue } from '../tiles/tile-memo';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const tag = 'slidable_card';
 

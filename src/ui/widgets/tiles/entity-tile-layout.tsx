@@ -11,7 +11,7 @@ import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { assetUrl, KitIcon } from '../kit-picture';
 import type { EntityTileView, TileSlot } from './entity-tile-model';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 function Slot(props: { slot: TileSlot; subhead: CSSProperties }) {
   const { slot } = props;

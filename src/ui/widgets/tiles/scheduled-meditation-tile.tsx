@@ -15,8 +15,8 @@ import { ZolNetworkImage } from '../zol-network-image';
 import { EntityTileLayout } from './entity-tile-layout';
 import { scheduledMeditationTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { useClock } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface ScheduledMeditationTileProps {
   readonly scheduledMeditation: ScheduledMeditation;

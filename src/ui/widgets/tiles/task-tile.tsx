@@ -14,8 +14,8 @@ import { ZolDescribedFeature } from '../zol-described-feature';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { taskTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
-import { ZolIonIcon } from '../zol-ion-icon';
+import { useClock } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface TaskTileProps {
   readonly task: Task;

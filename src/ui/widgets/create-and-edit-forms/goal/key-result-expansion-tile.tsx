@@ -4,7 +4,7 @@
 import { closeCircle } from 'ionicons/icons';
 
 import type { KeyResult } from '../../../../data/models/common/key-result';
-import { isRussian } from '../../../common/plan-action-ports';
+import { isRussian } from '../../../shared/plan-action-ports';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { expansionTileTitleStyle, fontColor, textCss, zolText } from '../../../../zol-kit/zol-texts';
@@ -12,7 +12,7 @@ import { ZolExpansionTile } from '../../overload/zol-pickers';
 import { DatePickerTile, ValueAndUnitTile } from '../tiles/form-tiles';
 import { TitleField } from '../tiles/text-fields';
 import { keyResultDateCaptionColor, withKeyResultName, withKeyResultTargetDate, withKeyResultValue } from './key-result-tile-model';
-import { ZolIonIcon } from '../../zol-ion-icon';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 
 export interface KeyResultExpansionTileProps {
   readonly index: number;

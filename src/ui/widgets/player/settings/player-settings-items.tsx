@@ -17,7 +17,7 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { ZolExpansionTile } from '../../overload/zol-pickers';
 import { volumeMarkLeft } from '../player-model';
 import { scheduleItemTitle, scheduleLine } from './schedule-line';
-import { ZolIonIcon } from '../../zol-ion-icon';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 
 function useRowTexts() {
   const form = useTextForm();
