@@ -1,5 +1,7 @@
-// The main screens under axe-core's WCAG A and AA rules, in each look and theme. Colour contrast is
-// measured on its own; every other finding fails the walk, listed by screen.
+// The main screens under axe-core's WCAG A and AA rules, in each look and theme, with every control
+// of the accessibility tree named. Colour contrast is measured on its own; every other finding
+// fails the walk, listed by screen. Then a keyboard path, the screens at 200 % zoom, and the names
+// in Russian.
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
@@ -52,6 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the main screens pass the accessibility rules in the ${theme} theme`, async ({ page, lookQuery }) => {
     test.setTimeout(180_000);
     const findings: Finding[] = [];
+    // The setting the developer page's dark-mode switch stores.
     if (theme === 'dark') await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.IS_DARK', 'true'));
 
     // A fresh install opens on the onboarding.
