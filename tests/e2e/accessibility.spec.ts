@@ -99,6 +99,13 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(days).toHaveCount(7);
     for (const day of await days.all()) await expect(day).toHaveAccessibleName(/^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
     await expect(calendar.locator('[aria-current="date"]')).toHaveCount(1);
+    // The spheres tab's first opening brings a long tip: a dialog over the page.
+    await page.getByTestId('todo-page').locator('ion-segment-button', { hasText: 'Spheres' }).click();
+    const tip = page.getByRole('alertdialog');
+    await expect(tip).toBeVisible();
+    await audit(page, 'to-do spheres tip', findings);
+    await tip.getByRole('button').first().click();
+    await expect(tip).toHaveCount(0);
 
     await page.locator('[data-tab="mindfulness"]').click();
     await visible(page.getByTestId('mindfulness-page'));
