@@ -11,6 +11,3 @@ export function pictureA11y(label: string | undefined): PictureA11y {
   const name = label?.trim() ?? '';
   return name === '' ? hidden : Object.freeze({ role: 'img', 'aria-label': name });
 }
-
-/** The attributes of an element that only decorates. */
-export const decorative: PictureA11y = hidden;
