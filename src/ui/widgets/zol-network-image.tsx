@@ -1,8 +1,10 @@
+import { imageOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties } from 'react';
 
 import { resolveLocalIconUrl } from '../../zol-kit/local-entity-icons';
 import { Log } from '../../utils/log';
 import { pictureA11y } from '../../zol-kit/picture-a11y';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 import { ZolShimmer } from './zol-shimmer';
 import { imageLoadReducer, networkImageErrorText } from './zol-network-image-state';
 
@@ -17,7 +19,22 @@ export interface ZolNetworkImageProps {
   readonly alt?: string;
 }
 
-/** A picture from the network: a shimmer while it loads, a grey box when it cannot be loaded. */
+/** The kit's placeholder for a picture that is missing or failed: the light ground with a picture mark, never a blank box. */
+export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' }: { width: number; height: number; borderRadius?: number; alt?: string }) {
+  const mark = Math.max(12, Math.min(64, Math.round(Math.min(width, height) * 0.4)));
+  return (
+    // A picture that did not load keeps its name, or stays decoration: never a nameless image.
+    <div
+      {...pictureA11y(alt)}
+      data-image-state="failed"
+      style={{ width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative', background: 'var(--zol-image-error)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ZolIonIcon icon={imageOutline} style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
+    </div>
+  );
+}
+
+/** A picture from the network: a shimmer while it loads, the kit's placeholder when it is missing or cannot be loaded. */
 export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', borderRadius = 0, alt = '' }: ZolNetworkImageProps) {
   const source = resolveLocalIconUrl(url);
   const [state, dispatch] = useReducer(imageLoadReducer, undefined, () => ({ url, status: source === undefined ? 'failed' : 'loading' }) as const);
@@ -32,8 +49,7 @@ export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', bo
 
   const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative' };
   if (current.status === 'failed' || source === undefined) {
-    // A picture that did not load keeps its name, or stays decoration: never a nameless image.
-    return <div {...pictureA11y(alt)} data-image-state="failed" style={{ ...box, background: 'var(--zol-image-error)' }} />;
+    return <ZolImagePlaceholder width={width} height={height} borderRadius={borderRadius} alt={alt} />;
   }
   return (
     <div data-image-state={current.status} style={box}>
