@@ -32,6 +32,7 @@ import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { cancelMeditation, openMeditationPage, rescheduleMeditation, scheduleMeditation } from '../../shared/meditation-reusable';
 import { courseRows } from './meditation-course-model';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'meditation_course_page';
 
@@ -69,7 +70,7 @@ function CourseMeditations(props: { course: MeditationCourse; locale: Locale }) 
   const repository = useService(FirestoreMeditationRepository);
   const list = useStream(repository.stream);
   const actions = useMeditationActions();
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   // Unsaved entries are dated when the page opened, so a redraw does not make them anew.
   const clock = useClock();
   const [openedAt] = useState(() => clock.now());

@@ -10,6 +10,7 @@ import { fullDate, weekdayName, weekdayNameShort } from '../../../utils/extensio
 import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { KitColor } from '../../../zol-kit/zol-colors';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { calendarKeyMove, calendarTabStop, calendarTitle, calendarWeeks, formatLabel, isWeekend, nextFormat, pageCalendar, sameDay, type CalendarDay, type CalendarFormat } from './calendar-model';
 
 /** The calendar's selected day, focused period and format; a screen may keep one across redraws. */
@@ -79,13 +80,9 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const form = useTextForm();
   const clock = useClock();
   const today = dateOf(props.today ?? clock.now());
-  const [own] = useState(
-    () => props.calendarController ?? new CalendarController({ ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }), format: props.initialCalendarFormat, today }),
-  );
+  // Used only when the caller hands none; the caller's own it keeps and disposes itself.
+  const own = useOwned(() => new CalendarController({ ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }), format: props.initialCalendarFormat, today }));
   const controller = props.calendarController ?? own;
-  useEffect(() => () => {
-    if (props.calendarController === undefined) own.dispose();
-  }, [own, props.calendarController]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const weeks = calendarWeeks(state.focused, state.format);
   const first = weeks[0][0];
