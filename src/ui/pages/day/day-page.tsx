@@ -4,7 +4,7 @@
 
 import './day-page.css';
 
-import { IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { IonButton, IonFab, IonFabButton, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward, ellipsisVertical, searchOutline, timerOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -68,6 +68,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'day_page';
@@ -237,7 +238,7 @@ export function DayPage(props: DayPageProps) {
 
   return (
     <div className="day-page" data-testid="day-page" ref={pageElement} onClick={() => taskCards.closeActive()}>
-      <header className="day-app-bar" style={{ height: 44 }}>
+      <header className="day-app-bar" style={{ minHeight: 44 }}>
         <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
           {avatar === undefined ? (
             <KitIcon picture={ZolIcons.avatarStub} />
@@ -249,7 +250,7 @@ export function DayPage(props: DayPageProps) {
         </IonButton>
         <div className="day-title">
           <IonButton fill="clear" aria-label={texts.previousDay} data-testid="previous-day" onClick={() => select(previousDay(selected))}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <ZolIonIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
           <button
             type="button"
@@ -274,11 +275,11 @@ export function DayPage(props: DayPageProps) {
             {showTodayDate(selected, locale)}
           </button>
           <IonButton fill="clear" aria-label={texts.nextDay} data-testid="next-day" onClick={() => select(nextDay(selected))}>
-            <IonIcon slot="icon-only" icon={chevronForward} />
+            <ZolIonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
         <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={(event) => setMenuEvent(event.nativeEvent)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          <ZolIonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
         <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
           <IonList>
@@ -290,13 +291,13 @@ export function DayPage(props: DayPageProps) {
                 fireAndForget(navigator.push('/search'), TAG, 'search');
               }}
             >
-              <IonIcon icon={searchOutline} slot="start" />
+              <ZolIonIcon icon={searchOutline} slot="start" />
               <IonLabel style={{ fontWeight: 700 }}>{texts.search}</IonLabel>
             </IonItem>
             {daySortMenu(sort, texts).map((entry) => (
               <IonItem key={entry.sort.value} button detail={false} aria-checked={entry.selected} role="menuitemradio" onClick={() => chooseSort(entry.sort)}>
                 <IonLabel>{entry.text}</IonLabel>
-                {entry.selected && <IonIcon icon={checkmark} slot="end" />}
+                {entry.selected && <ZolIonIcon icon={checkmark} slot="end" />}
               </IonItem>
             ))}
           </IonList>
@@ -339,11 +340,11 @@ export function DayPage(props: DayPageProps) {
           description={texts.pomoTimerToopTip}
           backgroundColor={TutorialStep.pomodoroTimer.background}
           contentLocation="above"
-          tapTarget={<IonIcon icon={timerOutline} />}
+          tapTarget={<ZolIonIcon icon={timerOutline} />}
           onComplete={() => props.onIntroFinished?.()}
         >
           <IonFabButton className="day-focus-button" data-testid="focus-button" onClick={openFocusPage}>
-            <IonIcon icon={timerOutline} />
+            <ZolIonIcon icon={timerOutline} />
             <span>{texts.focus}</span>
           </IonFabButton>
         </ZolDescribedFeature>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { calendarOutline, listOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -33,6 +33,7 @@ import { pushEditGoalPage } from './goal-page-pushes';
 import { PlanDetailsTab } from './plan-details-tab';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'goal_details_page';
@@ -186,7 +187,7 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
           <>
             {tab === 'plan' && (
               <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} style={iconTheme} onClick={() => setCalendarMode((m) => !m)}>
-                <IonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
+                <ZolIonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
               </IonButton>
             )}
             <ZolAppBarMenu items={menu} />

@@ -24,6 +24,7 @@ import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { TaskExtension } from '../../../domain/rules/entity-extension';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
+import { fullDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
@@ -243,6 +244,7 @@ export function TasksTab(props: { calendar: boolean }) {
 
 function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
   const ctx = usePlanActions();
+  const locale = new Locale(useAppLocalizations().localeName);
   const today = ctx.env.clock.now().toDate();
   return (
     <div className="todo-checkbox-row" data-testid="habit-checkboxes">
@@ -257,7 +259,7 @@ function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
             data-day={cell.day.toIso8601String().slice(0, 10)}
             data-done={cell.done}
             aria-pressed={cell.done}
-            aria-label={cell.day.toIso8601String().slice(0, 10)}
+            aria-label={`${props.habit.name}, ${fullDate(cell.day, locale)}`}
             style={cell.done ? undefined : { borderColor: cssColor(cell.ring ?? 0xff7c828c) }}
             onClick={(e) => {
               e.stopPropagation();

@@ -4,7 +4,6 @@
 
 import './slidable-card.css';
 
-import { IonIcon } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { calendarClearOutline, checkmark, pencil, trashOutline } from 'ionicons/icons';
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -30,6 +29,7 @@ import {
 } from './slidable-card-model';
 import { SlidableController, type SlidableMember } from './slidable-controller';
 import { sameElement, sameValue } from '../tiles/tile-memo';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const tag = 'slidable_card';
 
@@ -62,13 +62,13 @@ const actionLook: Readonly<Record<SlideAction, { readonly background: string; re
     icon: () => <img src={assetUrl('assets/icons/undo_complete.svg')} width={24} height={24} alt="" />,
     label: (t) => t.undo,
   },
-  complete: { background: '#00BCD4', icon: () => <IonIcon icon={checkmark} style={{ fontSize: 24, color: '#FFFFFF' }} />, label: (t) => t.complete },
-  delete: { background: '#F5F5F5', icon: () => <IonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.delete },
-  edit: { background: '#F5F5F5', icon: () => <IonIcon icon={pencil} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />, label: (t) => t.edit },
-  cancel: { background: '#F5F5F5', icon: () => <IonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.cancel },
+  complete: { background: '#00BCD4', icon: () => <ZolIonIcon icon={checkmark} style={{ fontSize: 24, color: '#FFFFFF' }} />, label: (t) => t.complete },
+  delete: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.delete },
+  edit: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={pencil} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />, label: (t) => t.edit },
+  cancel: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.cancel },
   schedule: {
     background: '#F5F5F5',
-    icon: () => <IonIcon icon={calendarClearOutline} style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />,
+    icon: () => <ZolIonIcon icon={calendarClearOutline} style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />,
     label: (t) => t.schedule,
   },
 };

@@ -109,7 +109,7 @@ function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) 
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, background: 'transparent', border: 'none', padding: '0 16px 0 0', textAlign: 'start', color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}
     >
-      <span aria-hidden style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>{props.marked ? '◉' : ''}</span>
+      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>{props.marked ? '◉' : ''}</span>
       {props.text}
     </button>
   );

@@ -1,7 +1,7 @@
 // A goal's plan as a column of part tiles: each part with its tasks and habits, the entries that
 // add a part or the extra part, and the extra part's own tile.
 
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonProgressBar } from '@ionic/react';
 import { addOutline, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -45,6 +45,7 @@ import {
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../../zol-kit/use-owned';
 
 const TAG = 'part_expansion_tile';
@@ -103,7 +104,7 @@ function AddRow(props: { text: string; passive: boolean; onAdd: () => void }) {
     <button type="button" className={`zol-add-row${props.passive ? ' zol-add-row--passive' : ''}`} onClick={props.onAdd}>
       <span>{props.text}</span>
       <span className="zol-add-row__add">
-        <IonIcon icon={addOutline} aria-hidden /> {texts.add}
+        <ZolIonIcon icon={addOutline} /> {texts.add}
       </span>
     </button>
   );
@@ -163,10 +164,10 @@ function PartExpansionTile(props: TileProps) {
   };
   const leading = isEditable ? (
     <IonButton fill="clear" size="small" aria-label={removePartDialogTitle(texts, partIndex, isRussian(texts))} onClick={remove}>
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <ZolIonIcon slot="icon-only" icon={closeCircle} />
     </IonButton>
   ) : (
-    <IonIcon className="zol-part__mark" icon={progress.isComplete ? checkmarkCircle : ellipseOutline} aria-hidden />
+    <ZolIonIcon className="zol-part__mark" icon={progress.isComplete ? checkmarkCircle : ellipseOutline} />
   );
   return (
     <details className="zol-part" open data-testid="goal-part">
