@@ -34,7 +34,7 @@ import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
@@ -56,6 +56,7 @@ import {
   estimatedRowHeight,
   habitsTipDue,
   isDraggable,
+  msUntilNextDay,
   nextDay,
   Once,
   previousDay,
@@ -67,6 +68,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -90,10 +92,9 @@ function useDayBloc(): DayBloc {
   const primaries = useService(PrimaryRepository);
   const localeProvider = useService(LocaleProvider);
   const env = useEnv();
-  const [bloc] = useState(() =>
+  const bloc = useOwned(() =>
     DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }),
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;
 }
 
@@ -110,9 +111,14 @@ export function DayPage(props: DayPageProps) {
   const showDateSheet = useDatePickerBottomSheet();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
+  // Drawn again at each local midnight, so yesterday's chip loses the today colours.
+  const [dayStamp, setDayStamp] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setDayStamp((n) => n + 1), msUntilNextDay(clock.now()));
+    return () => clearTimeout(timer);
+  }, [clock, dayStamp]);
   // One controller for every task card, remade with the page's surroundings.
-  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
-  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
+  const cards = useOwned(() => ({ controller: new SlidableController(), own: new Map<string, SlidableController>() }), [texts.localeName]);
   const taskCards = cards.controller;
   // Habit and meditation cards each keep a controller of their own.
   const ownController = (id: string): SlidableController => {
@@ -121,12 +127,13 @@ export function DayPage(props: DayPageProps) {
     return controller;
   };
   const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The popover is placed at the tap itself: a trigger id is looked up before the header exists.
+  const [menuEvent, setMenuEvent] = useState<Event>();
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);
-  const [runner] = useState(() => new SerialRunner());
-  const [tipOnce] = useState(() => new Once());
+  const runner = useOwned(() => new SerialRunner());
+  const tipOnce = useOwned(() => new Once());
   const actions = useRef(props.actions);
   actions.current = props.actions;
   const showTip = useRef(props.showHabitsTip);
@@ -194,7 +201,7 @@ export function DayPage(props: DayPageProps) {
   );
 
   const chooseSort = (next: DayEntitiesSort) => {
-    setMenuOpen(false);
+    setMenuEvent(undefined);
     preferences.setDayEntitiesSort(next);
     setSort(next);
     bloc.sortEntities(next);
@@ -270,16 +277,16 @@ export function DayPage(props: DayPageProps) {
             <IonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
-        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={() => setMenuOpen(true)}>
+        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={(event) => setMenuEvent(event.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
-        <IonPopover isOpen={menuOpen} trigger="day-menu-button" onDidDismiss={() => setMenuOpen(false)}>
+        <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
           <IonList>
             <IonItem
               button
               detail={false}
               onClick={() => {
-                setMenuOpen(false);
+                setMenuEvent(undefined);
                 fireAndForget(navigator.push('/search'), TAG, 'search');
               }}
             >
@@ -297,6 +304,7 @@ export function DayPage(props: DayPageProps) {
       </header>
 
       <div className="day-body">
+        <SlidableList rows={state.entities}>
         <div style={{ height: 30 }} />
         <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
           <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
@@ -311,6 +319,7 @@ export function DayPage(props: DayPageProps) {
         </div>
         <div style={{ height: 10 }} />
         <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
+        </SlidableList>
       </div>
 
       {drag.session !== undefined && (

@@ -27,15 +27,14 @@ import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
-import { useNavigator } from '../../navigation/navigation-context';
+import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { GoalCard } from '../../widgets/cards/goal-card';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { SphereTile } from '../../widgets/sphere-tile';
@@ -43,6 +42,7 @@ import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { ZolCircularProgressIndicator } from '../../widgets/zol-circular-progress-indicator';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import {
   completeEntireHabit,
   completeHabitForOneDay,
@@ -66,8 +66,16 @@ import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
 import { useClock } from '../../../container/app-env';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'to_do_page';
+
+/** The tips' pictures. */
+const habitsTipPicture = 'assets/images/tips/habits_todo.png';
+const spheresTipPicture = 'assets/images/tips/spheres_todo.png';
+
+/** After the frame being drawn. */
+const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 type Ctx = ReturnType<typeof usePlanActions>;
 
@@ -128,7 +136,7 @@ export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; con
 
 export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: boolean; todoHabitsPage?: boolean; showCompletionDate?: boolean; bottom?: ReactNode }) {
   const ctx = usePlanActions();
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const a = habitCardActions(props.habit, props.host);
   const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.habit, undefined));
   const clock = useClock();
@@ -157,13 +165,6 @@ export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: b
   );
 }
 
-/** The tab's holder, made once and disposed with the tab. */
-function useHolder<B extends { dispose(): void }>(make: () => B): B {
-  const [holder] = useState(make);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
-}
-
 export function TasksTab(props: { calendar: boolean }) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
@@ -171,12 +172,12 @@ export function TasksTab(props: { calendar: boolean }) {
   const ctx = usePlanActions();
   const navigator = useNavigator();
   const clock = ctx.env.clock;
-  const bloc = useHolder(() => {
+  const bloc = useOwned(() => {
     const week = weekOf(clock.now());
     return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort(), clock });
   });
   const state = useStream(bloc.stream, bloc.state);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const [scrollTo, setScrollTo] = useState<{ index: number; at: number } | undefined>(undefined);
   const saved = preferences.getTodoTasksSort();
   const wasCalendar = useRef(props.calendar);
@@ -204,15 +205,18 @@ export function TasksTab(props: { calendar: boolean }) {
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
+      <SlidableList rows={state.tasks}>
       <div className="todo-list" style={{ paddingTop: 20 }}>
         {state.tasks.map((t) => (
           <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
         ))}
       </div>
+      </SlidableList>
     );
   }
   const events = new Map(state.tasksEventsForVisibleDaysInCalendar.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
+    <SlidableList rows={state.tasks}>
     <div className="todo-calendar-mode">
       <ZolCalendar
         locale={new Locale(texts.localeName)}
@@ -233,6 +237,7 @@ export function TasksTab(props: { calendar: boolean }) {
         renderDay={tasksOfDay}
       />
     </div>
+    </SlidableList>
   );
 }
 
@@ -273,10 +278,10 @@ export function HabitsTab(props: { calendar: boolean }) {
   const preferences = useService(PreferencesService);
   const repository = useService(HabitRepository);
   const users = useService(UserRepository);
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   const clock = useClock();
   const [firstDay, setFirstDay] = useState(() => weekOf(clock.now()).first);
-  const bloc = useHolder(() => {
+  const bloc = useOwned(() => {
     const week = weekOf(clock.now());
     return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort(), clock });
   });
@@ -298,18 +303,19 @@ export function HabitsTab(props: { calendar: boolean }) {
     tipChecked.current = true;
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showHabitToDoTip === true) return undefined;
+        if (user.showHabitToDoTip === true) return;
         users.setShowHabitTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.habitTracker, content: texts.habitsTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, habitsTipPicture, texts.habitsTodoTip, texts.habitTracker), TAG, 'habits tip'));
       }),
       TAG,
       'habits tip',
     );
-  }, [state, users, dialogs, texts]);
+  }, [state, users, overlays, texts]);
   if (state === undefined) return <div />;
   if (state.loading) return <ZolCircularProgressIndicator />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
+    <SlidableList rows={list}>
     <div className="todo-calendar-mode">
       {props.calendar && (
         <>
@@ -337,6 +343,7 @@ export function HabitsTab(props: { calendar: boolean }) {
         </div>
       )}
     </div>
+    </SlidableList>
   );
 }
 
@@ -359,7 +366,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const habits = useService(HabitRepository);
   const navigator = useNavigator();
   const clock = useClock();
-  const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
+  const bloc = useOwned(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
   const state = useStream(bloc.stream);
   const saved = preferences.getTodoGoalsSort();
   useEffect(() => {
@@ -398,13 +405,13 @@ export function SpheresTab(props: { onSpherePressed?: (sphere: import('../../../
   const users = useService(UserRepository);
   const analytics = useService(CompositeAnalyticsService);
   const navigator = useNavigator();
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   useEffect(() => {
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showSphereTodoTip === true) return undefined;
+        if (user.showSphereTodoTip === true) return;
         users.setShowSphereTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.spheres, content: texts.spheresTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, spheresTipPicture, texts.spheresTodoTip, texts.spheres), TAG, 'spheres tip'));
       }),
       TAG,
       'spheres tip',
@@ -437,7 +444,7 @@ export function DoneTab() {
   const goals = useStream(useService(GoalRepository).stream);
   const habits = useStream(useService(HabitRepository).stream);
   const tasks = useStream(useService(TaskRepository).stream);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const orders = doneOrders(preferences.getTodoDoneSort());
   const now = useClock().now();
   const doneGoals = GoalsSortExtension.sortedBy((goals ?? []).filter(isDone), orders.goals);
@@ -471,14 +478,14 @@ export function DoneTab() {
         texts.habits,
         texts.buildHabits,
         doneHabits.length,
-        doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={habits}>{doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
       {section(
         'tasks',
         texts.tasks,
         texts.completedTasks,
         doneTasks.length,
-        doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={tasks}>{doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
     </div>
   );

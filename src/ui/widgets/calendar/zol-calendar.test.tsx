@@ -25,4 +25,20 @@ describe('ZolCalendar', () => {
     );
     expect(container.querySelector('[aria-current="date"]')?.getAttribute('data-day')).toBe('2031-5-14');
   });
+
+  it.each([
+    { locale: Locale.en, weekend: ['Sun', 'Sat'] },
+    { locale: Locale.ru, weekend: ['вс', 'сб'] },
+  ])('paints the weekday names of Saturday and Sunday as the weekend ($locale.languageCode)', ({ locale, weekend }) => {
+    const env = { clock: fixedClock(DateTime.local(2031, 5, 17, 9, 0)), ids: sequentialIds('t-') };
+    const { container } = render(
+      <ServicesProvider container={new ServiceContainer().register(AppEnv, env)}>
+        <AppLocalizationsProvider locale={locale}>
+          <ZolCalendar locale={locale} initialCalendarFormat="week" formatButtonVisible={false} availableGestures="all" highlightSelectedDay={false} />
+        </AppLocalizationsProvider>
+      </ServicesProvider>,
+    );
+    const names = [...container.querySelectorAll('[role="columnheader"].weekend')].map((e) => e.textContent?.replace('.', ''));
+    expect(names.sort()).toEqual([...weekend].sort());
+  });
 });

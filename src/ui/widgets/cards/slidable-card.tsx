@@ -7,7 +7,7 @@ import './slidable-card.css';
 import { IonIcon } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { calendarClearOutline, checkmark, pencil, trashOutline } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -78,6 +78,13 @@ const ActionIcon = memo(function ActionIcon(props: { action: SlideAction }) {
   return <>{actionLook[props.action].icon()}</>;
 });
 
+const SlidableListContext = createContext<unknown>(undefined);
+
+/** Holds the cards of one list: a new `rows` value (the list rebuilt) starts every card closed. */
+export function SlidableList(props: { rows: unknown; children: ReactNode }) {
+  return <SlidableListContext.Provider value={props.rows}>{props.children}</SlidableListContext.Provider>;
+}
+
 export function SlidableCard(props: SlidableCardProps) {
   // The latest callbacks are read when an action runs, so a list that hands new closures on
   // every redraw does not redraw the card.
@@ -122,10 +129,12 @@ const SlidableCardBody = memo(
     const width = widthSeen.current;
     const [rtl, setRtl] = useState(false);
 
-    // The card closes when its entry changes (not on every redraw of the list).
-    const [shown, setShown] = useState<unknown>(props.entity);
-    if (!sameValue(shown, props.entity)) {
-      setShown(props.entity);
+    // The card closes when its entry changes, and when the list it is drawn in is rebuilt (a new
+    // list from its holder), not on other redraws of the screen.
+    const rows = useContext(SlidableListContext);
+    const [shown, setShown] = useState<{ entity: unknown; rows: unknown }>({ entity: props.entity, rows });
+    if (!sameValue(shown.entity, props.entity) || shown.rows !== rows) {
+      setShown({ entity: props.entity, rows });
       if (phase.kind !== 'closed') {
         phaseRef.current = closedPhase;
         setPhaseState(closedPhase);

@@ -3,7 +3,7 @@
 
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { addOutline, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { Habit } from '../../../../data/models/client/habit';
 import type { Task } from '../../../../data/models/client/task';
@@ -30,6 +30,7 @@ import {
   undoEntireHabitCompletion,
 } from '../../../shared/habit-reusable';
 import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../shared/task-reusable';
+import { AddTile } from '../tiles/form-tiles';
 import { HabitTile } from '../../tiles/habit-tile';
 import { TaskTile } from '../../tiles/task-tile';
 import { SlidableCard } from '../../cards/slidable-card';
@@ -44,6 +45,7 @@ import {
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
+import { useOwned } from '../../../../zol-kit/use-owned';
 
 const TAG = 'part_expansion_tile';
 
@@ -65,8 +67,8 @@ export function Parts(props: PartsProps) {
   const { ctx, goalId, partsBloc, canAddParts } = props;
   const goals = useStream(ctx.goals.stream);
   const goal = goals?.find((g) => g.id === goalId);
-  const [controller] = useState(() => new SlidableController());
-  const renamer = useMemo(() => new PartRenamer(ctx.goals, goalId), [ctx.goals, goalId]);
+  const controller = useOwned(() => new SlidableController());
+  const renamer = useOwned(() => new PartRenamer(ctx.goals, goalId), [ctx.goals, goalId]);
   if (goal === undefined) return null;
   const tile = (part: Part, partIndex: number | undefined) => (
     <PartExpansionTile
@@ -83,16 +85,18 @@ export function Parts(props: PartsProps) {
     <div className="zol-parts" data-testid="goal-parts">
       {goal.parts.map((part, i) => tile(part, i))}
       {canAddParts && (
-        <AddRow text={`${texts.part} ${goal.parts.length + 1}`} passive onAdd={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
+        <AddTile title={`${texts.part} ${goal.parts.length + 1}`} muted onTap={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
       )}
       {goal.extraPart !== undefined
         ? tile(goal.extraPart, undefined)
-        : canAddParts && <AddRow text={texts.extraHabitsAndTasks} passive onAdd={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
+        : canAddParts && <AddTile title={texts.extraHabitsAndTasks} onTap={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
       <ChallengeNotice goal={goal} />
     </div>
   );
 }
 
+
+/** A part's own Task and Habit rows, inside the part's indented body. */
 function AddRow(props: { text: string; passive: boolean; onAdd: () => void }) {
   const texts = useAppLocalizations();
   return (
