@@ -10,6 +10,7 @@ import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { quietTone } from './tone';
+import { tipDialog } from './todo-app';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
 
@@ -101,10 +102,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(calendar.locator('[aria-current="date"]')).toHaveCount(1);
     // The spheres tab's first opening brings a long tip: a dialog over the page.
     await page.getByTestId('todo-page').locator('ion-segment-button', { hasText: 'Spheres' }).click();
-    const tip = page.getByRole('alertdialog');
+    const tip = tipDialog(page);
     await expect(tip).toBeVisible();
     await audit(page, 'to-do spheres tip', findings);
-    await tip.getByRole('button').first().click();
+    await tip.getByTestId('tip-ok').click();
     await expect(tip).toHaveCount(0);
 
     await page.locator('[data-tab="mindfulness"]').click();
