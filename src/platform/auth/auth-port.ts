@@ -139,6 +139,8 @@ export interface AuthPort extends CurrentUser {
   updateEmail(newEmail: string): Promise<EmailChangeOutcome>;
   /** Signs the current account in again with its own address and this password ("wrong-password" when it is not). */
   reauthenticateWithPassword(password: string): Promise<void>;
+  /** Gives the signed-in account a new password; fails "requires-recent-login" or "weak-password". */
+  updatePassword(newPassword: string): Promise<void>;
 
   /** Whether this build can offer the provider at all. */
   isProviderAvailable(provider: ProviderId): boolean;
@@ -160,4 +162,15 @@ export function describeCredential(credential: AuthCredential | undefined): stri
 /** E-mail addresses compare without case and surrounding blanks. */
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** The longest address mail can carry, and the longest part before its "@". */
+export const maxEmailLength = 254;
+export const maxEmailLocalPartLength = 64;
+
+/** Whether an address fits the lengths mail allows; its form is checked elsewhere. */
+export function emailWithinLimits(email: string): boolean {
+  const address = email.trim();
+  const at = address.lastIndexOf('@');
+  return address.length <= maxEmailLength && (at < 0 ? address.length : at) <= maxEmailLocalPartLength;
 }

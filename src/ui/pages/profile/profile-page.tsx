@@ -200,7 +200,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
     const read = await services.packageInfo();
     await sendFeedback(
       {
-        compose: urls.openUrl,
+        compose: (mailto) => services.emailComposer.compose(mailto),
         clipboard: services.clipboard,
         recordHandledError: (error, stack) => crash.recordHandledError(error, stack === undefined ? {} : { stack }),
         showSnackBar: (text) => snackBars.showTextSnackBar(text),
