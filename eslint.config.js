@@ -1,12 +1,44 @@
+import path from 'node:path';
+
 import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+import { upwardPatterns } from './tools/layers.js';
 
 // Platform SDKs stay behind our own layers in src/platform/.
 const platformOnlyImports = {
   regex: '^(@capacitor/|@capacitor-firebase/|firebase(/|$)|dexie(/|$))',
   message: 'Platform SDKs are imported only under src/platform/; use its interfaces instead.',
 };
+
+const platformImportSyntax = {
+  selector: "ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]",
+  message: 'Platform SDKs are imported only under src/platform/.',
+};
+
+// Imports point down the layers only (tools/layers.js): one block per folder, since a relative
+// specifier means a different folder from each place it is written in.
+const layerBlocks = upwardPatterns(path.join(import.meta.dirname, 'src')).map(({ dir, layer, patterns }) => {
+  const underPlatform = layer === 'platform';
+  const message = (target) => `src/${layer} imports only its own layer and the ones below it; src/${target} is above it.`;
+  return {
+    files: [`src/${dir}/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...(underPlatform ? [] : [platformOnlyImports]), ...patterns.map(({ target, regex }) => ({ regex, message: message(target) }))] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...(underPlatform ? [] : [platformImportSyntax]),
+        // esquery's regular expressions cannot hold a slash, so it is written as \x2F.
+        ...patterns.map(({ target, regex }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message: message(target) })),
+      ],
+    },
+  };
+});
 
 export default defineConfig(
   {
@@ -38,15 +70,10 @@ export default defineConfig(
     rules: {
       'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
       // The same rule for import() expressions, which no-restricted-imports does not see.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]",
-          message: 'Platform SDKs are imported only under src/platform/.',
-        },
-      ],
+      'no-restricted-syntax': ['error', platformImportSyntax],
     },
   },
+  ...layerBlocks,
   {
     files: ['src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

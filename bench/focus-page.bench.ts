@@ -17,7 +17,7 @@ import { FocusBloc } from '../src/domain/focus-bloc';
 import { day, focusWorld } from '../tests/unit/support/focus-fixtures';
 import { en } from '../tests/unit/support/player-fixtures';
 import { AppLocalizationsProvider } from '../src/l10n/app-localizations-context';
-import { useStream } from '../src/ui/common/use-stream';
+import { useStream } from '../src/zol-kit/use-stream';
 import { focusButtons, ringValue } from '../src/ui/pages/players/player-pages-model';
 import { PlayerProgressCircle, PlayerRemainingTime } from '../src/ui/widgets/player/player-controls';
 import '../tests/unit/setup/app-texts';

@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { createPart } from '../src/data/models/common/part';
 import { PlanSort, habitsSortOfPlan, tasksSortOfPlan } from '../src/data/models/common/sorts';
 import { DateTime } from '../src/utils/date-time';
-import { HabitsSortExtension, TasksSortExtension } from '../src/utils/extensions/entity-sorts';
+import { HabitsSortExtension, TasksSortExtension } from '../src/domain/rules/entity-sorts';
 import { currentWeek, daysOf, openTasksOn } from '../src/ui/pages/goal/plan-details-model';
 import { partProgress } from '../src/ui/widgets/create-and-edit-forms/goal/part-tile-model';
 import { daily, day, goal, habit, task } from '../tests/unit/support/plan-fixtures';

@@ -9,8 +9,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 
-import { ServiceContainer } from '../src/app/service-container';
-import { ServicesProvider } from '../src/app/services-context';
+import { ServiceContainer } from '../src/container/service-container';
+import { ServicesProvider } from '../src/container/services-context';
 import type { Habit } from '../src/data/models/client/habit';
 import type { Task } from '../src/data/models/client/task';
 import { Locale } from '../src/data/models/common/locale';

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { createRepetition, RepetitionType, type Repetition } from '../src/data/models/common/repetition';
 import { DateTime } from '../src/utils/date-time';
-import { closestRepetitionDate } from '../src/utils/extensions/entity-occurrence';
-import { isEntityPresentInDay } from '../src/utils/extensions/entity-presence';
+import { closestRepetitionDate } from '../src/domain/rules/entity-occurrence';
+import { isEntityPresentInDay } from '../src/domain/rules/entity-presence';
 
 // 10,000 entities with every kind of repetition (and none), some with end dates, starting over
 // the two years before the month asked about.

@@ -6,7 +6,7 @@ import { Sphere } from '../src/data/models/common/sphere';
 import { TasksSort } from '../src/data/models/common/sorts';
 import { Status } from '../src/data/models/common/status';
 import { DateTime } from '../src/utils/date-time';
-import { TasksSortExtension } from '../src/utils/extensions/entity-sorts';
+import { TasksSortExtension } from '../src/domain/rules/entity-sorts';
 
 // 5,000 tasks: a third single-day, a third repeating in every way, a third without a day;
 // mixed priorities, times and names.

@@ -22,11 +22,11 @@ import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 import { bootSteps, LaunchState } from './app/boot';
-import { BlankOnError, guardUncaughtErrors, type FailureReporter } from './app/error-guard';
-import { chooseLook, lookSessionKey } from './app/look';
-import { AppRestarter, RestartableRoot } from './app/restartable-root';
-import type { ServiceContainer } from './app/service-container';
-import { currentKeys, readCopy, showCopy, StartPreview, type IonicDefiner } from './app/start-preview';
+import { BlankOnError, guardUncaughtErrors, type FailureReporter } from './ui/navigation/error-guard';
+import { chooseLook, lookSessionKey } from './zol-kit/look';
+import { AppRestarter, RestartableRoot } from './container/restartable-root';
+import type { ServiceContainer } from './container/service-container';
+import { currentKeys, readCopy, showCopy, StartPreview, type IonicDefiner } from './services/start-preview';
 import { NoBackgroundTasks } from './platform/background/background-tasks';
 import { devicePackageInfo } from './platform/device/app-info';
 import { deviceLaunchOptions } from './platform/device/launch-options';

@@ -16,11 +16,13 @@ const unitRun = (tz, report, paths = []) => ({
 
 // The day, occurrence and date-text rules also run west of UTC with daylight saving, at UTC and at
 // the furthest zone east: a rule that holds in one zone and fails in another is a real fault.
-const dateRules = ['src/utils/extensions', 'src/data/mappers'];
+const dateRules = ['src/utils/extensions', 'src/domain/rules', 'src/data/mappers'];
 
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
+  // Lint keeps imports pointing down the layers; this finds any module that reaches itself.
+  { name: 'import cycles', command: bin('depcruise'), args: ['src', '--config', 'tools/dependency-cruiser.cjs', '--output-type', 'err'] },
   unitRun('America/Los_Angeles', 'reports/vitest-la.json'),
   unitRun('Asia/Kathmandu', 'reports/vitest-kathmandu.json'),
   unitRun('UTC', 'reports/vitest-rules-utc.json', dateRules),

@@ -8,12 +8,12 @@ import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import { shellPlatform, type ShellPlatform } from '../platform/device/shell-platform';
 import { PreferencesService } from '../services/preferences-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
-import { generateRootRoute, preloadRootPage } from '../ui/navigation/route-table';
+import { appRouteTable, generateRootRoute, preloadRootPage } from './route-table';
 import { ScreenObserverFactory } from '../ui/navigation/screen-observer';
 import { AnalyticsService, ZolAnalyticsObserver } from '../services/analytics';
 import { ServiceToken } from '../utils/service-token';
 import type { LaunchState } from './boot';
-import type { ServiceContainer } from './service-container';
+import type { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, startAfterComposition } from './start-up';
 import { NotificationsService } from '../services/notifications-service';
 import { PushHandler } from '../services/push-handler';
@@ -41,7 +41,7 @@ export function registerAppShell(container: ServiceContainer): void {
     const analytics = container.get(AnalyticsService);
     container.register(ScreenObserverFactory, () => new ZolAnalyticsObserver(analytics));
   }
-  const navigation = new AppNavigation(observers);
+  const navigation = new AppNavigation(appRouteTable, observers);
   const preferences = container.get(PreferencesService);
   container.register(AppNavigation, navigation).register(ThemeBloc, new ThemeBloc(preferences)).register(DialogBloc, new DialogBloc(navigation.overlays));
   // Picture and camera access, explained over the root stack when the platform advises it.

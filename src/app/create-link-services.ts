@@ -20,12 +20,12 @@ import { PreferencesService } from '../services/preferences-service';
 import { infoDialog } from '../ui/common/info-dialog';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { TemplatePreviewPageArguments } from '../ui/navigation/route-arguments';
-import { entityIconUrl, isSphereIcon } from '../utils/extensions/media-url-extension';
+import { entityIconUrl, isSphereIcon } from '../domain/rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { AppEnv } from './app-env';
-import type { BuildSettings } from './create-services';
-import type { ServiceContainer } from './service-container';
+import { AppEnv } from '../container/app-env';
+import type { BuildSettings } from './build-settings';
+import type { ServiceContainer } from '../container/service-container';
 
 const TAG = 'firebase_dynamic_links_service';
 

@@ -19,9 +19,9 @@ import { PlayerService } from '../services/player-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { Duration } from '../utils/date-time';
 import { testEnv } from '../../tests/unit/support/repository-fakes';
-import { CloudEntityRepositories, StatisticsServices } from './create-player-services';
+import { CloudEntityRepositories, StatisticsServices } from '../container/statistics-services';
 import { createServices } from './create-services';
-import { ProfileServices } from './create-profile-services';
+import { ProfileServices } from '../container/profile-services';
 
 const en = lookupAppLocalizations(Locale.en);
 

@@ -17,12 +17,8 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { AchievementsBloc } from '../domain/achievements-bloc';
-import { StatisticsBloc } from '../domain/statistics-bloc';
 import type { SignInGate } from '../domain/player-ports';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
-import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
-import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
-import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
 import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
 import { AchievementRepository } from '../data/repositories/achievement-repository';
@@ -32,7 +28,8 @@ import { AppNavigation } from '../ui/navigation/app-navigation';
 import { playerNavigation, type CompletedDialogs } from '../ui/common/player-dialogs';
 import type { Env } from '../utils/clock';
 import { ServiceToken } from '../utils/service-token';
-import type { ServiceContainer } from './service-container';
+import type { ServiceContainer } from '../container/service-container';
+import { CloudEntityRepositories, StatisticsServices } from '../container/statistics-services';
 
 export function registerPlayerServices(container: ServiceContainer, preferences: PreferencesService, connectivity: Connectivity, audio: AudioPlatform): void {
   const ownership = new OwnershipManager();
@@ -55,36 +52,6 @@ export function registerPlayerOwners(container: ServiceContainer): void {
 
 /** The picture dialogs the players and achievements open; a test or a later screen may replace them. */
 export const CompletedDialogsToken = new ServiceToken<CompletedDialogs>('CompletedDialogs');
-
-/** The goal, habit and task repositories of the signed-in account itself (statistics and achievements read them). */
-export class CloudEntityRepositories {
-  constructor(
-    readonly goals: FirestoreGoalRepository,
-    readonly habits: FirestoreHabitRepository,
-    readonly tasks: FirestoreTaskRepository,
-  ) {}
-}
-
-/** Makes the statistics tab's own holder (the tab disposes it) over the account's own lists. */
-export class StatisticsServices {
-  constructor(
-    private readonly container: ServiceContainer,
-    private readonly env: Env,
-  ) {}
-
-  createStatisticsBloc(texts: AppLocalizations): StatisticsBloc {
-    const cloud = this.container.get(CloudEntityRepositories);
-    return StatisticsBloc.create(texts, {
-      goals: cloud.goals,
-      habits: cloud.habits,
-      tasks: cloud.tasks,
-      localeProvider: this.container.get(LocaleProvider),
-      timerEvents: this.container.get(TimerRepository),
-      userRepository: this.container.get(UserRepository),
-      clock: this.env.clock,
-    });
-  }
-}
 
 /**
  * The players that ask the user before they give way (focus, meditation) and the achievements,

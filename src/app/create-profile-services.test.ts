@@ -12,7 +12,7 @@ import { MemoryDocumentStore } from '../platform/store/memory-document-store';
 import { sequentialIds } from '../utils/clock';
 import { testEnv } from '../../tests/unit/support/repository-fakes';
 import { createServices } from './create-services';
-import { ProfileServices } from './create-profile-services';
+import { ProfileServices } from '../container/profile-services';
 
 const picture = (text: string): PickedImage => ({ blob: new Blob([text], { type: 'image/png' }), previewUrl: `blob:${text}`, toString: () => text });
 

@@ -19,7 +19,7 @@ import type { PreferencesService } from '../services/preferences-service';
 import { WorkmanagerService } from '../services/workmanager-service';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
-import type { ServiceContainer } from './service-container';
+import type { ServiceContainer } from '../container/service-container';
 import { noPushMessaging, openCloudPushMessaging, type PushMessaging } from '../platform/messaging';
 import { CrashlyticsService } from '../services/crashlytics-service';
 import { MessagingService } from '../services/messaging-service';

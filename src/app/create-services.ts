@@ -69,7 +69,10 @@ import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
-import { CloudEntityRepositories, CompletedDialogsToken, registerPlayerOwners, registerPlayerServices, registerScreenPlayers } from './create-player-services';
+import { AppFiles } from '../container/app-files';
+import type { BuildSettings } from './build-settings';
+import { CloudEntityRepositories } from '../container/statistics-services';
+import { CompletedDialogsToken, registerPlayerOwners, registerPlayerServices, registerScreenPlayers } from './create-player-services';
 import { noCompletedDialogs } from '../ui/common/player-dialogs';
 import { registerProfileServices } from './create-profile-services';
 import { localAvatarBaseUrl, MemoryAvatarStorage, openAvatarStorage, type AvatarStoragePort } from '../platform/storage';
@@ -78,22 +81,11 @@ import { registerAppShell } from './app-shell';
 import { registerLinkServices } from './create-link-services';
 import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
-import { AppEnv } from './app-env';
-import { ServiceContainer } from './service-container';
+import { AppEnv } from '../container/app-env';
+import { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
 
 const TAG = 'app_state';
-
-/** The files and share sheet of this device, made once: the log is written to the one and shared through the other. */
-export class AppFiles {
-  constructor(
-    readonly fileSystem: FileSystem,
-    readonly shareSheet: ShareSheet,
-  ) {}
-}
-
-/** The build's settings: `import.meta.env` in the app (VITE_FIREBASE_*, VITE_ANALYTICS_ENABLED …). */
-export type BuildSettings = Readonly<Record<string, string | boolean | undefined>>;
 
 /** The data road's platform parts; each one left out is the device's own. */
 export interface DataServiceOptions {

@@ -13,7 +13,7 @@ import type { PreferencesService } from '../services/preferences-service';
 import { RemoteConfigService } from '../services/remote-config-service';
 import { UrlOpener } from '../services/url-opener';
 import { fireAndForget } from '../utils/fire-and-forget';
-import type { ServiceContainer } from './service-container';
+import type { ServiceContainer } from '../container/service-container';
 
 export interface ShellServiceOptions {
   /** Whether a cloud project is configured; the embedded default otherwise. */

@@ -11,8 +11,8 @@ import type { ScheduledMeditation } from '../data/models/server/scheduled-medita
 import { DayEntity } from '../data/models/ui/day-entity';
 import type { DateTime } from '../utils/date-time';
 import { dateOf } from '../utils/extensions/calendar-days';
-import { isMeditationCompletedForDay } from '../utils/extensions/entity-completion';
-import { DayEntitiesSortExtension } from '../utils/extensions/entity-sorts';
+import { isMeditationCompletedForDay } from './rules/entity-completion';
+import { DayEntitiesSortExtension } from './rules/entity-sorts';
 import { isDoneOn, presenceOf } from './entity-day-index';
 
 export interface DayPlanInput {

@@ -5,7 +5,7 @@
 import type { Repetition } from '../data/models/common/repetition';
 import type { DateTime } from '../utils/date-time';
 import { dateOf } from '../utils/extensions/calendar-days';
-import { presenceRule, type PresenceRule } from '../utils/extensions/entity-presence';
+import { presenceRule, type PresenceRule } from './rules/entity-presence';
 
 const rules = new WeakMap<object, PresenceRule>();
 const completedSets = new WeakMap<readonly DateTime[], ReadonlySet<number>>();

@@ -17,7 +17,7 @@ import type { PreferencesService } from '../services/preferences-service';
 import type { StateStream } from '../utils/bloc';
 import type { Env } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
-import { SoundExtension } from '../utils/extensions/media-url-extension';
+import { SoundExtension } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';

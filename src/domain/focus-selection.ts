@@ -4,7 +4,7 @@ import type { Task } from '../data/models/client/task';
 import { Status } from '../data/models/common/status';
 import type { DateTime } from '../utils/date-time';
 import { toDate } from '../utils/extensions/datetime-extension';
-import { TaskExtension } from '../utils/extensions/entity-extension';
+import { TaskExtension } from './rules/entity-extension';
 
 /** Code unit order, so upper case comes before lower case. */
 const byName = (a: Task, b: Task) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);

@@ -9,7 +9,7 @@ import { unguidedMeditationId } from '../data/repositories/seeds/meditation-ids'
 import type { PreferencesService } from '../services/preferences-service';
 import { Bloc, type StateStream } from '../utils/bloc';
 import { Duration } from '../utils/date-time';
-import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
+import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { Log } from '../utils/log';
 import type { MeditationPlayerBloc } from './meditation-player-bloc';
 import { followCountdown } from './player-display';

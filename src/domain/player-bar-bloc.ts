@@ -14,7 +14,7 @@ import type { LocaleProvider } from '../services/locale-provider';
 import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
 import type { StateStream } from '../utils/bloc';
 import { Duration } from '../utils/date-time';
-import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
+import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';

@@ -7,7 +7,7 @@ import { SoundType } from '../data/models/common/sound-type';
 import { SoundState, type SoundStateBuilder } from '../data/models/states/sound-state';
 import { Bloc, classTag, type StateStream, type TagMixin } from '../utils/bloc';
 import { Duration } from '../utils/date-time';
-import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
+import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { Log } from '../utils/log';
 import { followCountdown } from './player-display';
 import type { SoundPlayerBloc } from './sound-player-bloc';

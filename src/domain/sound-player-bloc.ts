@@ -11,7 +11,7 @@ import { pausedControls, playingControls, randomMediaItemId, type AudioPlayerHan
 import type { OwnershipManager } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
 import type { Duration } from '../utils/date-time';
-import { SoundExtension, type MediaUrlSettings } from '../utils/extensions/media-url-extension';
+import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';

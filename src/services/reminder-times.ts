@@ -9,7 +9,7 @@ import { ReminderType } from '../data/models/common/reminder-type';
 import type { Repetition } from '../data/models/common/repetition';
 import type { ScheduledMeditation } from '../data/models/server/scheduled-meditation';
 import { DateTime, type Duration } from '../utils/date-time';
-import { dayNumberOf, localDayNumberOf, nextPresentDay, repetitionDays } from '../utils/extensions/repetition-arithmetic';
+import { dayNumberOf, localDayNumberOf, nextPresentDay, repetitionDays } from '../domain/rules/repetition-arithmetic';
 
 const msPerDay = 86_400_000;
 const msPerMinute = 60_000;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Look } from '../app/look';
+import type { Look } from './look';
 import { textFormOf, type TextForm } from './zol-texts';
 
 const LookContext = createContext<Look | undefined>(undefined);

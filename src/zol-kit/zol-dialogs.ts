@@ -2,7 +2,7 @@
 // what it does (close the dialog, with a value, before or after the caller's callback, or close
 // the page under it too). The view draws them; the order on iOS is decided here.
 
-import type { Look } from '../app/look';
+import type { Look } from './look';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** What an action can do to the dialog and the page it was opened from. */

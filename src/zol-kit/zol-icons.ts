@@ -3,7 +3,7 @@
 
 import { arrowUndo, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 
-import type { Look } from '../app/look';
+import type { Look } from './look';
 import { KitColor, type Argb } from './zol-colors';
 
 export const iconsFolder = 'assets/icons/';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { Locale } from '../data/models/common/locale';
 import { KitColor, withOpacity } from './zol-colors';
-import { breakAdvices, dialogBreakHabitHeaderStyle, interFontFamily, opacity, size, textCss, textFormOf, w700, zolText, zolTextNames, type TextForm, type ZolTextStyle } from './zol-texts';
+import { breakAdvices } from '../l10n/break-advices';
+import { dialogBreakHabitHeaderStyle, interFontFamily, opacity, size, textCss, textFormOf, w700, zolText, zolTextNames, type TextForm, type ZolTextStyle } from './zol-texts';
 
 describe('ZolTexts', () => {
   it.each([

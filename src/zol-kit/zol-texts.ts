@@ -3,8 +3,7 @@
 
 import type { CSSProperties } from 'react';
 
-import type { AppLocalizations } from '../l10n/app-localizations';
-import type { Look } from '../app/look';
+import type { Look } from './look';
 import { cssColor, KitColor, withOpacity, type Argb } from './zol-colors';
 
 export type TextForm = 'ios' | 'android' | 'inter';
@@ -123,7 +122,3 @@ export function themedTextColor(color: Argb): string {
   return cssColor(color);
 }
 
-/** The 30 break advices, in order; the focus timer picks one at random. */
-export const breakAdvices: readonly ((l: AppLocalizations) => string)[] = Object.freeze(
-  Array.from({ length: 30 }, (_, i) => (l: AppLocalizations) => l.text(`breakAdvice${i + 1}` as Parameters<AppLocalizations['text']>[0])),
-);

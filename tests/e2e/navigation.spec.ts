@@ -18,13 +18,13 @@ declare global {
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 // The screens the harness draws for real; every other page of the route table is a placeholder.
-const realPages = new Set(['../pages/migration-page', '../pages/update-app-page', '../pages/splash-page']);
+const realPages = new Set(['../ui/pages/migration-page', '../ui/pages/update-app-page', '../ui/pages/splash-page']);
 const placeholderPages: Plugin = {
   name: 'harness-placeholder-pages',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (importer === undefined || !importer.endsWith(path.join('src', 'ui', 'navigation', 'route-table.ts'))) return null;
-    if (!source.startsWith('../pages/') || realPages.has(source)) return null;
+    if (importer === undefined || !importer.endsWith(path.join('src', 'app', 'route-table.ts'))) return null;
+    if (!source.startsWith('../ui/pages/') || realPages.has(source)) return null;
     return path.join(here, 'harness', 'route-placeholder-page.ts');
   },
 };

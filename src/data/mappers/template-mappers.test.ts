@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock, sequentialIds, type Env } from '../../utils/clock';
 import { DateTime, Duration } from '../../utils/date-time';
-import { isEntityPresentInDay } from '../../utils/extensions/entity-presence';
+import { isEntityPresentInDay } from '../../domain/rules/entity-presence';
 import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import { StoreError } from '../../platform/store/store-error';
 import { createGoal } from '../models/client/goal';

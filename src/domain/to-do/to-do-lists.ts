@@ -10,7 +10,7 @@ import type { ImmutableMap } from '../../data/models/serializers/immutable-map';
 import { dateMap } from '../../data/models/states/to-do/to-do-states';
 import type { DateTime } from '../../utils/date-time';
 import { dateOf } from '../../utils/extensions/calendar-days';
-import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../utils/extensions/entity-sorts';
+import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../rules/entity-sorts';
 import { presenceOf } from '../entity-day-index';
 
 const isOpen = (entity: { readonly status: Status }): boolean => entity.status !== Status.completed;

@@ -2,17 +2,8 @@
 // settings are given, else the embedded store on this device. Each store's code (and the cloud
 // SDK) is loaded only when that store is chosen.
 
+import type { CloudProjectConfig } from './cloud-project-config';
 import type { DocumentStore } from './document-store';
-
-/** The settings of a cloud project, read from the build's environment (VITE_FIREBASE_*). */
-export interface CloudProjectConfig {
-  readonly apiKey: string;
-  readonly projectId: string;
-  readonly appId: string;
-  readonly authDomain?: string;
-  readonly storageBucket?: string;
-  readonly messagingSenderId?: string;
-}
 
 /** The project settings, or undefined unless the three that a project needs are all set. */
 export function cloudProjectConfig(env: Readonly<Record<string, string | boolean | undefined>>): CloudProjectConfig | undefined {

@@ -29,4 +29,5 @@ export {
 } from './document-path';
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
-export { chooseStore, cloudProjectConfig, openDocumentStore, type CloudProjectConfig, type StoreChoice } from './choose-document-store';
+export type { CloudProjectConfig } from './cloud-project-config';
+export { chooseStore, cloudProjectConfig, openDocumentStore, type StoreChoice } from './choose-document-store';

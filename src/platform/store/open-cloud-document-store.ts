@@ -3,7 +3,7 @@
 
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import type { CloudProjectConfig } from './choose-document-store';
+import type { CloudProjectConfig } from './cloud-project-config';
 import type { DocumentStore } from './document-store';
 import { FirestoreDocumentStore } from './firestore-document-store';
 

@@ -16,7 +16,7 @@ import { showTodayDate } from '../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../zol-kit/look-context';
 import { cssColor } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
-import { dayAtIndex, dayMarker, daysInList, initialScrollIndex } from '../pages/todo/day-list-model';
+import { dayAtIndex, dayMarker, daysInList, initialScrollIndex } from '../shared/day-list-model';
 import { sameProps } from '../widgets/tiles/tile-memo';
 import { usePlanActions } from './use-plan-actions';
 

@@ -2,7 +2,7 @@
 // over a thin progress bar, the message, and Undo; a tap elsewhere opens the goal.
 
 import { ShapedIcon } from '../widgets/shaped-icon';
-import type { GoalProgressSnack } from './plan-action-ports';
+import type { GoalProgressSnack } from '../shared/plan-action-ports';
 
 export function GoalProgressSnackView(props: { snack: GoalProgressSnack }) {
   const { snack } = props;

@@ -5,7 +5,7 @@ import type { UserAchievementState } from '../../data/models/server/achievement'
 import type { FocusNavigation } from '../../domain/focus-ports';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Log } from '../../utils/log';
-import { showZolDialog } from '../../zol-kit/zol-dialogs-view';
+import { showZolDialog } from '../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../zol-kit/zol-dialogs';
 import type { AppNavigation } from '../navigation/app-navigation';
 import type { OverlayController } from '../navigation/navigation-context';

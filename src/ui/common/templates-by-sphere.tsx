@@ -12,7 +12,7 @@ import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { zolAppBarMenuSortItem, type ZolAppBarMenuItem } from '../widgets/app-bar/app-bar-model';
 import { useSearchMenuItem, ZolAppBarMenu } from '../widgets/app-bar/zol-app-bar-menu';
 import { ZolExpansionTile } from '../widgets/overload/zol-pickers';
-import { sectionKey } from '../pages/task/task-pages-model';
+import { sectionKey } from '../shared/task-pages-model';
 
 export interface TemplatesSortEntry<S> {
   readonly value: S;

@@ -1,7 +1,7 @@
 // The heading of an explanatory card on a details page: a centred title, the explanation's short
 // form and a "Learn more" link that opens the whole text.
 
-import { learnMoreText, cutSubtitle } from '../pages/habit/habit-pages-model';
+import { learnMoreText, cutSubtitle } from '../shared/habit-pages-model';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { useTextForm } from '../../zol-kit/look-context';
 import { textCss, zolText } from '../../zol-kit/zol-texts';

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ProfileServices } from '../../app/create-profile-services';
-import { ServiceContainer } from '../../app/service-container';
-import { ServicesProvider } from '../../app/services-context';
+import { ProfileServices } from '../../container/profile-services';
+import { ServiceContainer } from '../../container/service-container';
+import { ServicesProvider } from '../../container/services-context';
 import type { ImagePicker } from '../../domain/profile-bloc';
 import type { AuthAccount } from '../../platform/auth/auth-port';
 import { MemoryAvatarStorage } from '../../platform/storage';

@@ -3,11 +3,11 @@
 
 import { useEffect, useState } from 'react';
 
-import { ProfileServices } from '../../app/create-profile-services';
-import { useOptionalService, useService } from '../../app/services-context';
+import { ProfileServices } from '../../container/profile-services';
+import { useOptionalService, useService } from '../../container/services-context';
 import { LoginService } from '../../services/login-service';
 import { Log } from '../../utils/log';
-import { useStream } from './use-stream';
+import { useStream } from '../../zol-kit/use-stream';
 
 const TAG = 'account_avatar';
 

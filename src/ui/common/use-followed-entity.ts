@@ -9,7 +9,7 @@ import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import type { PageRoute } from '../navigation/navigation-context';
 import { CoalescedEdits } from './coalesced-edits';
-import { useStream } from './use-stream';
+import { useStream } from '../../zol-kit/use-stream';
 
 export interface FollowedEntity<T> {
   /** What the page shows: the listed version with the typing not yet written. */

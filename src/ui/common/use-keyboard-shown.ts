@@ -2,7 +2,7 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useOptionalService } from '../../app/services-context';
+import { useOptionalService } from '../../container/services-context';
 import { KeyboardVisibility } from '../../platform/keyboard';
 
 const noKeyboard = { shown: false, subscribe: () => () => undefined };

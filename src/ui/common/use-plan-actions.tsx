@@ -4,8 +4,8 @@
 
 import { useMemo } from 'react';
 
-import { useEnv } from '../../app/app-env';
-import { useOptionalService, useService } from '../../app/services-context';
+import { useEnv } from '../../container/app-env';
+import { useOptionalService, useService } from '../../container/services-context';
 import { Locale } from '../../data/models/common/locale';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
@@ -18,14 +18,14 @@ import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 
 const TAG = 'plan_actions';
-import { useZolDialogs } from '../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs';
-import { useZolSnackBars } from '../../zol-kit/zol-snackbars-view';
+import { useZolSnackBars } from '../widgets/overlays/zol-snackbars-view';
 import { pushNamed, useNavigator, useOverlays } from '../navigation/navigation-context';
-import { withGoalDetails } from '../pages/goal/goal-action-ports';
+import { withGoalDetails } from '../shared/goal-action-ports';
 import { showAcceptedHabitDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
 import { GoalProgressSnackView } from './goal-progress-snack';
-import type { PlanActionContext } from './plan-action-ports';
+import type { PlanActionContext } from '../shared/plan-action-ports';
 
 export function usePlanActions(): PlanActionContext {
   const texts = useAppLocalizations();

@@ -5,8 +5,7 @@
 import { HistoryMirror, type HistoryPort } from './history-mirror';
 import { Navigator, type NavigatorObserver } from './navigator';
 import { OverlayHost } from './overlay-host';
-import { generateRootRoute, initialRootRoutes, RootRoute } from './route-table';
-
+import type { RouteTable } from './routes';
 export class AppNavigation {
   readonly root: Navigator;
   readonly overlays = new OverlayHost();
@@ -16,8 +15,8 @@ export class AppNavigation {
     this.markDrawn = resolve;
   });
 
-  constructor(observers: readonly NavigatorObserver[] = []) {
-    this.root = new Navigator({ routes: generateRootRoute, initial: initialRootRoutes(RootRoute.splashScreen), observers });
+  constructor(routes: RouteTable, observers: readonly NavigatorObserver[] = []) {
+    this.root = new Navigator({ routes: routes.root, nested: routes.nested, initial: routes.initial, observers });
   }
 
   /** Called by the application once the root stack is on screen. */

@@ -4,7 +4,8 @@ import { AppNavigation } from './app-navigation';
 import { HistoryMirror, type HistoryPort } from './history-mirror';
 import { Navigator } from './navigator';
 import { pushNamed } from './navigation-context';
-import { generateNestedRoute, generateRootRoute, nestedBaseRouteName, type NavigatorPageArguments } from './route-table';
+import { nestedBaseRouteName, type NavigatorPageArguments } from './routes';
+import { appRouteTable, generateNestedRoute, generateRootRoute } from '../../app/route-table';
 
 /** A browser's session history: push drops the entries ahead, `go` moves later and fires popstate. */
 class FakeBrowserHistory implements HistoryPort {
@@ -84,7 +85,7 @@ describe('HistoryMirror', () => {
 
   it('gives every back step one history entry and keeps the address on the visible page, query included', async () => {
     const history = new FakeBrowserHistory('/splashScreen?mode=ios');
-    const root = new Navigator({ routes: generateRootRoute, initial: [{ name: '/splashScreen' }] });
+    const root = new Navigator({ routes: generateRootRoute, nested: generateNestedRoute, initial: [{ name: '/splashScreen' }] });
     const mirror = new HistoryMirror(root, history);
     root.replaceAll('/home');
     expect(history.url).toBe('/home?mode=ios');
@@ -115,7 +116,7 @@ describe('HistoryMirror', () => {
 
   it('steps history back when the app pops, and puts a refused back step back', async () => {
     const history = new FakeBrowserHistory('/');
-    const navigation = new AppNavigation();
+    const navigation = new AppNavigation(appRouteTable);
     const stop = navigation.mirrorHistory(history);
     navigation.root.replaceAll('/home');
     const privacy = navigation.root.push('/privacy-policy');
@@ -139,7 +140,7 @@ describe('HistoryMirror', () => {
 
   it('lets an open overlay take the back step first', async () => {
     const history = new FakeBrowserHistory('/');
-    const navigation = new AppNavigation();
+    const navigation = new AppNavigation(appRouteTable);
     const stop = navigation.mirrorHistory(history);
     navigation.root.replaceAll('/home');
     const terms = navigation.root.push('/terms-and-conditions');

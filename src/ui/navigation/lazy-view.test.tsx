@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../../../tests/unit/support/deferred';
-import { BlankOnError } from '../../app/error-guard';
+import { BlankOnError } from './error-guard';
 import { Log } from '../../utils/log';
 import { lazyView } from './lazy-view';
 

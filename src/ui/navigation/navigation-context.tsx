@@ -3,11 +3,11 @@
 
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import type { ServiceContainer, ServiceOverride } from '../../app/service-container';
-import { ServicesProvider, useServiceContainer } from '../../app/services-context';
+import type { ServiceContainer, ServiceOverride } from '../../container/service-container';
+import { ServicesProvider, useServiceContainer } from '../../container/services-context';
 import type { Navigator, PopGuard, RouteEntry } from './navigator';
 import type { OverlayHost, OverlayOptions, OverlayRender } from './overlay-host';
-import { generateNestedRoute, NavigatorPageArguments, navigatorRouteName, type NestedRouteName, type RouteArgs, type RouteResult } from './route-table';
+import { NavigatorPageArguments, navigatorRouteName, type NestedRouteName, type RouteArgs, type RouteResult } from './routes';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
@@ -39,7 +39,7 @@ export function pushNamed<N extends NestedRouteName>(
   overrides: readonly ServiceOverride[] = [],
 ): Promise<RouteResult<N> | undefined> {
   // The table is asked now, so the caller's push fails rather than the page that would host it.
-  generateNestedRoute({ name, arguments: args });
+  navigator.nestedRoutes({ name, arguments: args });
   return navigator.push<RouteResult<N>>(navigatorRouteName, new NavigatorPageArguments(name, args, overrides));
 }
 

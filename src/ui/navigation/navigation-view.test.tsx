@@ -3,13 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { override, ServiceContainer } from '../../app/service-container';
-import { ServicesProvider, useService } from '../../app/services-context';
+import { override, ServiceContainer } from '../../container/service-container';
+import { ServicesProvider, useService } from '../../container/services-context';
 import { Locale } from '../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
 import { Log } from '../../utils/log';
 import { ServiceToken } from '../../utils/service-token';
 import { ValueStream } from '../../utils/value-stream';
+import { appRouteTable } from '../../app/route-table';
 import { AppNavigation } from './app-navigation';
 import { OverlayHostContext, useOverlays } from './navigation-context';
 import { OverlayLayer } from './navigator-view';
@@ -97,7 +98,7 @@ describe('SteamBuilder', () => {
 
 describe('overlays shown from a nested stack', () => {
   it('see the objects the stack lays over the app\'s, and the app\'s elsewhere', () => {
-    const navigation = new AppNavigation();
+    const navigation = new AppNavigation(appRouteTable);
     const container = new ServiceContainer().register(Greeting, 'app-wide');
     const seen: string[] = [];
     function Probe() {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useServiceContainer, ServicesProvider } from '../../app/services-context';
+import { useServiceContainer, ServicesProvider } from '../../container/services-context';
 import { Navigator, type NavigatorObserver } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { useNavigator, useRouteEntry } from './navigation-context';
-import { generateNestedRoute, nestedBaseRouteName, type NavigatorPageArguments, type PageProps } from './route-table';
+import { nestedBaseRouteName, type NavigatorPageArguments, type PageProps } from './routes';
 import { ScreenObserverFactory } from './screen-observer';
 
 /**
@@ -23,7 +23,8 @@ export default function NavigatorPage(props: PageProps<NavigatorPageArguments>) 
     const makeObserver = parent.has(ScreenObserverFactory) ? parent.get(ScreenObserverFactory) : undefined;
     if (makeObserver !== undefined) observers.push(makeObserver());
     return new Navigator({
-      routes: generateNestedRoute,
+      routes: outer.nestedRoutes,
+      nested: outer.nestedRoutes,
       initial: [{ name: nestedBaseRouteName }, { name: routeName, arguments: args }],
       baseName: nestedBaseRouteName,
       observers,

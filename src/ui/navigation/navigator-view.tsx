@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { BlankOnError } from '../../app/error-guard';
+import { BlankOnError } from './error-guard';
 import type { Navigator, RouteEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './navigation-context';
 import type { OverlayHost } from './overlay-host';
 import { PlaceholderPage } from './placeholder-page';
-import type { TableRoute } from './route-table';
+import type { TableRoute } from './routes';
 import './navigator-view.css';
 
 /** Draws a stack: every route stays mounted (it keeps its state while covered), only the top one is shown. */

@@ -7,7 +7,8 @@ import { pushNamed } from './navigation-context';
 import {
   CreateGoalPageArguments,
 } from './route-arguments';
-import { generateNestedRoute, generateRootRoute, NavigatorPageArguments, nestedBaseRouteName } from './route-table';
+import { NavigatorPageArguments, nestedBaseRouteName } from './routes';
+import { generateNestedRoute, generateRootRoute } from '../../app/route-table';
 import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
 
 // An empty live list of any entity kind.
@@ -19,7 +20,7 @@ async function settle(): Promise<void> {
 }
 
 function rootAt(...names: string[]): Navigator {
-  return new Navigator({ routes: generateRootRoute, initial: names.map((name): RouteSettings => ({ name })) });
+  return new Navigator({ routes: generateRootRoute, nested: generateNestedRoute, initial: names.map((name): RouteSettings => ({ name })) });
 }
 
 /** What the view does when a "/navigator" route is drawn: a nested stack that closes its host. */
@@ -167,7 +168,7 @@ describe('screen tracking per stack', () => {
         return Promise.resolve();
       },
     } as unknown as AnalyticsService;
-    const root = new Navigator({ routes: generateRootRoute, initial: [{ name: '/home' }], observers: [new ZolAnalyticsObserver(analytics)] });
+    const root = new Navigator({ routes: generateRootRoute, nested: generateNestedRoute, initial: [{ name: '/home' }], observers: [new ZolAnalyticsObserver(analytics)] });
     expect(screens).toEqual(['/home']);
     const flow = pushNamed(root, '/createGoal', createGoalArguments());
     const entry = root.top;

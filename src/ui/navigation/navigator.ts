@@ -100,6 +100,8 @@ export class RouteEntry {
 
 export interface NavigatorOptions {
   readonly routes: RouteFactory;
+  /** The table a push into a nested stack is checked against and the stack is made from; `routes` by default. */
+  readonly nested?: RouteFactory;
   /** The routes the stack starts with, bottom first. */
   readonly initial: readonly RouteSettings[];
   readonly observers?: readonly NavigatorObserver[];
@@ -128,6 +130,11 @@ export class Navigator {
     // The table is consulted before anything is kept, so a bad first route fails the stack's creation.
     this.stack = Object.freeze(options.initial.map((settings) => new RouteEntry(options.routes(settings), false)));
     this.stack.forEach((entry, index) => this.notify((o) => o.didPush?.(entry, this.stack[index - 1])));
+  }
+
+  /** The table of the nested stacks opened from this one. */
+  get nestedRoutes(): RouteFactory {
+    return this.options.nested ?? this.options.routes;
   }
 
   /** The entries bottom first; a new array after every change. */

@@ -6,7 +6,7 @@ import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonLoading, 
 import { moon } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 
-import { useService, useServiceContainer } from '../../app/services-context';
+import { useService, useServiceContainer } from '../../container/services-context';
 import { Locale } from '../../data/models/common/locale';
 import { MeditationCoursesRepository } from '../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../data/repositories/firestore/sounds-repository';

@@ -4,8 +4,8 @@ import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonToast } from '@i
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { useService } from '../../app/services-context';
-import { AppFiles } from '../../app/create-services';
+import { useService } from '../../container/services-context';
+import { AppFiles } from '../../container/app-files';
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log, type LogItem } from '../../utils/log';

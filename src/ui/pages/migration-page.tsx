@@ -1,10 +1,10 @@
 import { IonAlert, IonContent, IonPage, IonSpinner } from '@ionic/react';
 
-import { useOptionalService } from '../../app/services-context';
+import { useOptionalService } from '../../container/services-context';
 import { ForegroundUpdateAppScreens } from '../../services/update-app-screens';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { ValueStream } from '../../utils/value-stream';
-import { useStream } from '../common/use-stream';
+import { useStream } from '../../zol-kit/use-stream';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { usePopGuard } from '../navigation/navigation-context';

@@ -4,7 +4,7 @@ import './tiles/small-tiles.css';
 
 import { IonCheckbox } from '@ionic/react';
 
-import { useOptionalService } from '../../app/services-context';
+import { useOptionalService } from '../../container/services-context';
 import type { Bullet } from '../../data/models/common/bullet';
 import { UrlOpener } from '../../services/url-opener';
 import { fireAndForget } from '../../utils/fire-and-forget';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ServiceContainer } from '../../app/service-container';
-import { ServicesProvider } from '../../app/services-context';
+import { ServiceContainer } from '../../container/service-container';
+import { ServicesProvider } from '../../container/services-context';
 import { pointIconsAtLocalSet } from '../../app/create-services';
 import { openKeyValueStore } from '../../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../../platform/preferences/memory-key-value-device';

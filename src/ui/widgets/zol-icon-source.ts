@@ -1,5 +1,5 @@
 import { sphereIconsFolder } from '../../data/models/common/sphere';
-import { entityIconUrl, isSphereIcon, type MediaUrlSettings } from '../../utils/extensions/media-url-extension';
+import { entityIconUrl, isSphereIcon, type MediaUrlSettings } from '../../domain/rules/media-url-extension';
 
 export type IconSource =
   | { readonly kind: 'asset'; readonly path: string; readonly svg: boolean }

@@ -1,5 +1,5 @@
 import { PreferencesService } from '../../services/preferences-service';
-import { useService } from '../../app/services-context';
+import { useService } from '../../container/services-context';
 import { assetUrl } from './kit-picture';
 import { ZolNetworkImage } from './zol-network-image';
 import { zolIconSource } from './zol-icon-source';

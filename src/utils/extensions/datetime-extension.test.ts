@@ -22,7 +22,7 @@ import {
   toTime,
   weekdayNameShort,
 } from './datetime-extension';
-import { asTimeLeft, formattedDuration, isZero } from './duration-extension';
+import { asTimeLeft, formattedDuration, isZero } from '../../domain/rules/duration-extension';
 import { capitalize, isNullOrBlank, toSnakecase } from './string-extension';
 import { isNullOrEmpty, mapIndexed, pipe } from './collection-extension';
 import { ZolDateTime } from './zol-date-time';

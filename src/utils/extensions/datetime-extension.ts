@@ -2,10 +2,14 @@
 // label gives them (a local value its local fields, a UTC one its UTC fields); names of months
 // and weekdays come from Intl for the locale's language tag.
 
-import type { Locale } from '../../data/models/common/locale';
 import type { Clock } from '../clock';
 import { DateTime } from '../date-time';
 import { daysInMonth } from './calendar-days';
+
+/** What a date text needs of a locale: the language tag Intl formats for. */
+export interface LanguageTagged {
+  toLanguageTag(): string;
+}
 
 /** The texts the long and short date texts need; `AppLocalizations` has them all. */
 export interface DateTexts {
@@ -84,7 +88,7 @@ function fieldsAsJsDate(value: DateTime): Date {
 // format is kept per language and option set (a handful in all).
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(locale: Locale | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+function formatter(locale: LanguageTagged | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const tag = locale?.toLanguageTag();
   const key = `${tag ?? ''} ${JSON.stringify(options)}`;
   let format = formats.get(key);
@@ -95,7 +99,7 @@ function formatter(locale: Locale | undefined, options: Intl.DateTimeFormatOptio
   return format;
 }
 
-function part(value: DateTime, locale: Locale | undefined, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+function part(value: DateTime, locale: LanguageTagged | undefined, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
   return (
     formatter(locale, options)
       .formatToParts(fieldsAsJsDate(value))
@@ -107,33 +111,33 @@ function part(value: DateTime, locale: Locale | undefined, options: Intl.DateTim
  * The full month name of pattern "MMMM": the formatting form, the one a date with a day uses
  * (Russian "января", not the stand-alone "январь"). At most `length` characters when given.
  */
-export function monthName(value: DateTime, locale: Locale, options: { length?: number } = {}): string {
+export function monthName(value: DateTime, locale: LanguageTagged, options: { length?: number } = {}): string {
   const name = part(value, locale, { day: 'numeric', month: 'long' }, 'month');
   return options.length === undefined ? name : Array.from(name).slice(0, Math.max(0, options.length)).join('');
 }
 
 /** The full month name of pattern "LLLL": the stand-alone form a calendar heads its month with (Russian "январь"). */
-export function standaloneMonthName(value: DateTime, locale: Locale): string {
+export function standaloneMonthName(value: DateTime, locale: LanguageTagged): string {
   return formatter(locale, { month: 'long' }).format(fieldsAsJsDate(value));
 }
 
 /** The abbreviated month name of pattern "MMM", in the formatting form ("янв.", "мая"). */
-export function monthNameShort(value: DateTime, locale: Locale): string {
+export function monthNameShort(value: DateTime, locale: LanguageTagged): string {
   return part(value, locale, { day: 'numeric', month: 'short' }, 'month');
 }
 
 /** The abbreviated weekday name of pattern "E" ("Mon", "пн"). */
-export function weekdayNameShort(value: DateTime, locale: Locale): string {
+export function weekdayNameShort(value: DateTime, locale: LanguageTagged): string {
   return formatter(locale, { weekday: 'short' }).format(fieldsAsJsDate(value));
 }
 
 /** Abbreviated weekday, day and abbreviated month, skeleton "MMMEd" ("Mon, Jan 5", "пн, 5 янв."). */
-export function showTodayDate(value: DateTime, locale: Locale): string {
+export function showTodayDate(value: DateTime, locale: LanguageTagged): string {
   return formatter(locale, { weekday: 'short', month: 'short', day: 'numeric' }).format(fieldsAsJsDate(value));
 }
 
 /** The abbreviated name (pattern "E") of weekday 1 (Monday) … 7 (Sunday). */
-export function asWeekdayStringShort(weekday: number, locale: Locale): string {
+export function asWeekdayStringShort(weekday: number, locale: LanguageTagged): string {
   // 2024-01-01 was a Monday.
   return weekdayNameShort(DateTime.utc(2024, 1, weekday), locale);
 }
@@ -145,7 +149,7 @@ export function asWeekdayStringShort(weekday: number, locale: Locale): string {
 export function formatted(
   value: DateTime,
   texts: DateTexts,
-  locale: Locale,
+  locale: LanguageTagged,
   options: { includeTodayPrefix?: boolean; includeYear?: boolean } = {},
   clock: Clock,
 ): string {
@@ -160,13 +164,13 @@ export function formatted(
 }
 
 /** The long date text without the today prefix, so no clock is asked: "Mon 5 Jan 2026". */
-export function formattedDay(value: DateTime, locale: Locale, includeYear = true): string {
+export function formattedDay(value: DateTime, locale: LanguageTagged, includeYear = true): string {
   const text = `${weekdayNameShort(value, locale)} ${value.day} ${monthNameShort(value, locale)}`;
   return includeYear ? `${text} ${value.year}` : text;
 }
 
 /** The short date of entity tiles: "Today" / "Сегодня", "5 Jan", or "05.01.27" in another year. */
-export function entityTileFormatted(value: DateTime | null | undefined, texts: DateTexts, locale: Locale, clock: Clock): string {
+export function entityTileFormatted(value: DateTime | null | undefined, texts: DateTexts, locale: LanguageTagged, clock: Clock): string {
   if (value === null || value === undefined) return '';
   const now = clock.now();
   if (isSameDay(value, now)) return texts.localeName === 'ru' ? 'Сегодня' : 'Today';

@@ -6,11 +6,12 @@ import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { ServiceContainer } from '../../../src/app/service-container';
-import { ServicesProvider } from '../../../src/app/services-context';
+import { ServiceContainer } from '../../../src/container/service-container';
+import { ServicesProvider } from '../../../src/container/services-context';
 import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-context';
 import { Locale } from '../../../src/data/models/common/locale';
 import { Sphere } from '../../../src/data/models/common/sphere';
+import { appRouteTable } from '../../../src/app/route-table';
 import { AppNavigation } from '../../../src/ui/navigation/app-navigation';
 import { windowHistoryPort } from '../../../src/ui/navigation/history-mirror';
 import { OverlayHostContext, pushNamed } from '../../../src/ui/navigation/navigation-context';
@@ -18,7 +19,7 @@ import { NavigatorView, OverlayLayer } from '../../../src/ui/navigation/navigato
 import type { Navigator } from '../../../src/ui/navigation/navigator';
 
 setupIonicReact({ mode: 'md' });
-const navigation = new AppNavigation();
+const navigation = new AppNavigation(appRouteTable);
 navigation.mirrorHistory(windowHistoryPort(window));
 // A root page that is drawn as its placeholder here.
 navigation.root.replaceAll('/onboardingChooseSpheresPage');

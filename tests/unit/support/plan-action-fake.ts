@@ -7,8 +7,8 @@ import type { Habit } from '../../../src/data/models/client/habit';
 import type { Task } from '../../../src/data/models/client/task';
 import { Locale } from '../../../src/data/models/common/locale';
 import { lookupAppLocalizations } from '../../../src/l10n/app-localizations';
-import type { ActionDialogs, GoalProgressSnack, PlanActionContext } from '../../../src/ui/common/plan-action-ports';
-import type { ServiceOverride } from '../../../src/app/service-container';
+import type { ActionDialogs, GoalProgressSnack, PlanActionContext } from '../../../src/ui/shared/plan-action-ports';
+import type { ServiceOverride } from '../../../src/container/service-container';
 import { goalRepo, habitRepo, planEnv, taskRepo } from './plan-fixtures';
 
 export interface PushedRoute {

@@ -3,8 +3,8 @@
 
 import { Habit } from '../client/habit';
 import { Task } from '../client/task';
-import type { DayEntry, DayEntryEntity } from '../../../utils/extensions/day-entry';
-import { dayEntryKind, type DayEntryKind } from '../../../utils/extensions/day-entry';
+import type { DayEntry, DayEntryEntity } from './day-entry';
+import { dayEntryKind, type DayEntryKind } from './day-entry';
 
 export class DayEntity implements DayEntry {
   constructor(readonly entity: DayEntryEntity) {

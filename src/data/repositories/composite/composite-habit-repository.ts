@@ -1,4 +1,4 @@
-import { isSyncableWithGoogleCalendar } from '../../../utils/extensions/habit-reminders';
+import { isSyncableWithGoogleCalendar } from '../../../domain/rules/habit-reminders';
 import type { Habit } from '../../models/client/habit';
 import type { HabitRepository } from '../entity-repositories';
 import { CompositeRepository } from './composite-repository';

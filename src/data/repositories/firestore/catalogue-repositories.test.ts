@@ -9,7 +9,7 @@ import { Sphere } from '../../models/common/sphere';
 import { newTaskTemplate, TaskTemplate } from '../../models/template/task-template';
 import { Log, type LogLevel } from '../../../utils/log';
 import type { StateStream } from '../../../utils/value-stream';
-import { testMediaSettings } from '../../../utils/extensions/test-media-settings';
+import { testMediaSettings } from '../../../../tests/unit/support/test-media-settings';
 import { Sound } from '../../models/common/sound';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';

@@ -1,6 +1,6 @@
 import { collectionRef, type CollectionRef, type DocumentStore, type JsonMap } from '../../../platform/store';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { MeditationExtension, type MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
+import { MeditationExtension, type MediaUrlSettings } from '../../../domain/rules/media-url-extension';
 import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import { MeditationCourse } from '../../models/server/meditation';
 import { serialize } from '../../models/serializers/serializers';

@@ -9,7 +9,7 @@ import { checkmark, chevronBack, chevronForward, ellipsisVertical, searchOutline
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { HapticFeedback } from '../../../platform/haptics';
 import { HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { FirestoreMeditationRepository } from '../../../data/repositories/firestore/firestore-meditation-repository';
@@ -31,7 +31,7 @@ import { Log } from '../../../utils/log';
 import { TutorialStep } from '../../../zol-kit/feature-discovery';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { useAccountAvatar } from '../../common/use-account-avatar';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
 import { SlidableCard } from '../../widgets/cards/slidable-card';
@@ -65,7 +65,7 @@ import {
   type DayAction,
   type DayListRow,
 } from './day-page-model';
-import { useClock, useEnv } from '../../../app/app-env';
+import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
 
 const TAG = 'day_page';

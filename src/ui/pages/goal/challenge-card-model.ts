@@ -6,7 +6,7 @@ import type { GoalChallenge } from '../../../data/models/common/challenge';
 import type { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
-import { runningGoalsOf } from './goal-reusable';
+import { runningGoalsOf } from '../../shared/goal-reusable';
 
 /** Shown as it stands in every language but Russian: the challenges are run in Russian. */
 export const forRussianSpeakingMembers = 'for Russian speaking members';

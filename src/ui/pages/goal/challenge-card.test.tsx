@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { Locale } from '../../../data/models/common/locale';
 import { localizedMap } from '../../../data/models/common/localized-map';

@@ -7,7 +7,7 @@ import './challenge-card.css';
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { GoalChallenge } from '../../../data/models/common/challenge';
 import { Locale } from '../../../data/models/common/locale';
@@ -16,7 +16,7 @@ import type { GoalChallengeRepository } from '../../../data/repositories/templat
 import type { GoalTemplateRepository } from '../../../data/repositories/template/goal-template-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { PartnerExtension } from '../../../utils/extensions/media-url-extension';
+import { PartnerExtension } from '../../../domain/rules/media-url-extension';
 import { Log } from '../../../utils/log';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { GoalTemplatesSort } from '../../../data/models/common/sorts';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
@@ -10,7 +10,7 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../services/analytics';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
@@ -19,9 +19,9 @@ import { searchMenuItem, ZolAppBarMenu, zolAppBarMenuSortItem } from '../../widg
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ZolTabsSwitch } from '../../widgets/zol-tabs-switch';
 import type { CreateGoalPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { pushCreateGoalPage } from './goal-page-pushes';
-import { showPrepareGoalPageAndAcceptedGoalDialog } from './goal-reusable';
+import { showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { GoalTemplatesTab } from './goal-templates-tab';
 import { GoalWizard } from './custom-goal-tab';
 import { useGoalActions } from './use-goal-actions';

@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import type { KeyResult } from '../../../data/models/common/key-result';
 import { PlanSort } from '../../../data/models/common/sorts';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -14,11 +14,11 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useOverlays } from '../../navigation/navigation-context';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereTile } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';

@@ -1,19 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { EditGoalPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { GoalWizard } from './custom-goal-tab';
 import { useGoalEditor } from './use-goal-editor';
 import './goal-pages.css';

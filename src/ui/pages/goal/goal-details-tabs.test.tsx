@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { Locale } from '../../../data/models/common/locale';
 import { Priority } from '../../../data/models/common/priority';
@@ -16,7 +16,7 @@ import { MemoryKeyValueDevice } from '../../../platform/preferences/memory-key-v
 import { PreferencesService } from '../../../services/preferences-service';
 import { DateTime } from '../../../utils/date-time';
 import { goal, goalRepo } from '../../../../tests/unit/support/plan-fixtures';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { OverlayHostContext } from '../../navigation/navigation-context';
 import { OverlayHost } from '../../navigation/overlay-host';
 import { coalesceMs } from '../../common/coalesced-edits';

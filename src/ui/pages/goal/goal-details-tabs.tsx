@@ -4,7 +4,7 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { KeyResult } from '../../../data/models/common/key-result';
 import { Locale } from '../../../data/models/common/locale';
@@ -16,7 +16,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { CoalescedEdits } from '../../common/coalesced-edits';
-import { isRussian } from '../../common/plan-action-ports';
+import { isRussian } from '../../shared/plan-action-ports';
 import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { useOverlays } from '../../navigation/navigation-context';
 import { DetailsCard } from '../../widgets/cards/details-card';
@@ -29,7 +29,7 @@ import { assetUrl } from '../../widgets/kit-picture';
 import { KeyResultListTile } from '../../widgets/tiles/key-result-list-tile';
 import { ZolIcon } from '../../widgets/zol-icon';
 import { BottomSheetLikeDivider } from '../../widgets/zol-divider';
-import { ChallengeNotice } from './challenge-widget';
+import { ChallengeNotice } from '../../widgets/cards/challenge-widget';
 import { generalLayout, storedName } from './general-details-model';
 
 const TAG = 'general_details_tab';

@@ -2,7 +2,7 @@
 // in-memory copies of the lists the opener sees, taken once they have loaded; the lists a save
 // must reach travel in the route's arguments.
 
-import { override, type ServiceOverride } from '../../../app/service-container';
+import { override, type ServiceOverride } from '../../../container/service-container';
 import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { GoalTemplate } from '../../../data/models/template/goal-template';
 import { GoalTemplateRepository } from '../../../data/repositories/template/goal-template-repository';
 import { Log } from '../../../utils/log';
 import { TemplatePreviewLanding } from '../../common/template-preview-landing';
 import { afterAdoption, previewedTemplate } from '../../common/template-preview-model';
 import type { TemplatePreviewPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
-import { openGoalDetailsPageForTemplate, showPrepareGoalPageAndAcceptedGoalDialog } from './goal-reusable';
+import type { PageProps } from '../../navigation/routes';
+import { openGoalDetailsPageForTemplate, showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { useGoalActions } from './use-goal-actions';
 
 const TAG = 'goal_template_preview_page';

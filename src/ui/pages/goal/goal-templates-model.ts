@@ -6,7 +6,7 @@
 import type { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
-import { copyName } from '../../common/template-copies';
+import { copyName } from '../../shared/template-copies';
 
 /** By the name in the reader's language, comparing code units. */
 export function sortAlphabetically(templates: readonly GoalTemplate[], locale: Locale): readonly GoalTemplate[] {

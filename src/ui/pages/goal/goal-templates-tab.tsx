@@ -4,7 +4,7 @@
 
 import { IonSpinner } from '@ionic/react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { GoalTemplatesSort } from '../../../data/models/common/sorts';
 import type { Sphere } from '../../../data/models/common/sphere';
@@ -17,20 +17,20 @@ import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { isRussian } from '../../common/plan-action-ports';
-import { useStream } from '../../common/use-stream';
+import { isRussian } from '../../shared/plan-action-ports';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { expansionTileTitleStyle, textCss } from '../../../zol-kit/zol-texts';
 import { useOverlays } from '../../navigation/navigation-context';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
 import { showLearnMoreDialog } from '../../widgets/dialogs/intro-dialogs';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
-import { isTemplateInUse, templateAddChoice } from '../../common/template-copies';
+import { isTemplateInUse, templateAddChoice } from '../../shared/template-copies';
 import { ChallengeCard } from './challenge-card';
-import { showChallengeTip } from './challenge-widget';
-import { commitGoalTemplate, openGoalDetailsPage, openGoalDetailsPageForTemplate } from './goal-reusable';
+import { showChallengeTip } from '../../widgets/cards/challenge-widget';
+import { commitGoalTemplate, openGoalDetailsPage, openGoalDetailsPageForTemplate } from '../../shared/goal-reusable';
 import { copyOfTemplate, introTemplate, needsSignIn, sectionKey, sortAlphabetically } from './goal-templates-model';
 import { useGoalActions } from './use-goal-actions';
 

@@ -6,7 +6,7 @@ import { PlanSort } from '../../../data/models/common/sorts';
 import type { Task } from '../../../data/models/client/task';
 import type { DateTime } from '../../../utils/date-time';
 import type { Habit } from '../../../data/models/client/habit';
-import { HabitExtension, TaskExtension } from '../../../utils/extensions/entity-extension';
+import { HabitExtension, TaskExtension } from '../../../domain/rules/entity-extension';
 import { Status } from '../../../data/models/common/status';
 
 /** The sort to store when the tab opens or its mode changes; undefined keeps the stored one. */

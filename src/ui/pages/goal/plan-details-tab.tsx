@@ -4,7 +4,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import { Locale } from '../../../data/models/common/locale';
@@ -13,9 +13,9 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { isRussian } from '../../common/plan-action-ports';
+import { isRussian } from '../../shared/plan-action-ports';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile } from '../../common/day-list';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
@@ -25,9 +25,9 @@ import { Parts } from '../../widgets/create-and-edit-forms/goal/parts';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
-import { completeHabitForOneDay, deleteEntireHabit, openEditHabitPage, openHabitDetailsPage } from '../habit/habit-reusable';
-import { completeTaskForOneDay, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../task/task-reusable';
-import { indexOfDay } from '../todo/day-list-model';
+import { completeHabitForOneDay, deleteEntireHabit, openEditHabitPage, openHabitDetailsPage } from '../../shared/habit-reusable';
+import { completeTaskForOneDay, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../../shared/task-reusable';
+import { indexOfDay } from '../../shared/day-list-model';
 import { currentWeek, dayHabitCardActions, dayTaskCardActions, openHabitsOn, openTasksOn, planEvents, planSortForMode, undatedTasksOf } from './plan-details-model';
 
 const TAG = 'plan_details_tab';

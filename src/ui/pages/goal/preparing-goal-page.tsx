@@ -7,10 +7,10 @@ import { Ripple } from '../../../zol-kit/ripple';
 import { KitColor, withOpacity } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { KitIcon } from '../../widgets/kit-picture';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { PreparingGoalPageArguments } from '../../navigation/route-arguments';
-import { countdownStart, PreparingCountdown, preparingRows } from './preparing-goal-model';
+import { countdownStart, PreparingCountdown, preparingRows } from '../../shared/preparing-goal-model';
 import './preparing-goal-page.css';
 
 const rippleColor = withOpacity(KitColor.white, 0.1);

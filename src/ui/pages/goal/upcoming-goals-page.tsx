@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { ZolIcon } from '../../widgets/zol-icon';
-import { openGoalDetailsPage } from './goal-reusable';
+import { openGoalDetailsPage } from '../../shared/goal-reusable';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
 import { BackTitleHeader } from '../../widgets/app-bar/back-title-header';

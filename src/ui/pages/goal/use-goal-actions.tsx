@@ -2,14 +2,14 @@
 
 import { useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { goalActionPorts } from './goal-action-ports';
-import type { GoalActionPorts } from './goal-reusable';
+import { goalActionPorts } from '../../shared/goal-action-ports';
+import type { GoalActionPorts } from '../../shared/goal-reusable';
 
-export { goalActionPorts } from './goal-action-ports';
+export { goalActionPorts } from '../../shared/goal-action-ports';
 
 export function useGoalActions(): GoalActionPorts {
   const ctx = usePlanActions();

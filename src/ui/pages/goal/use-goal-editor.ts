@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { CreateEditGoalBloc, type CreateEditGoalOptions } from '../../../domain/create-edit-goal-bloc';
 import { WorkmanagerService } from '../../../services/workmanager-service';
 import { usePlanActions } from '../../common/use-plan-actions';

@@ -5,7 +5,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { HabitType } from '../../../data/models/common/habit-type';
 import { HabitTemplatesSort } from '../../../data/models/common/sorts';
@@ -16,21 +16,21 @@ import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../servic
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { replanHabit } from '../../common/plan-action-ports';
+import { replanHabit } from '../../shared/plan-action-ports';
 import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { CreateHabitPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { CustomHabitTab } from './custom-habit-tab';
-import { whatStepProblem } from './habit-pages-model';
+import { whatStepProblem } from '../../shared/habit-pages-model';
 import { HabitTemplatesTab } from './habit-templates-tab';
 
 const TAG = 'create_habit_page';

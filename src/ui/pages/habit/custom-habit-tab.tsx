@@ -3,8 +3,8 @@
 
 import { useEffect, useState } from 'react';
 
-import { useClock } from '../../../app/app-env';
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useClock } from '../../../container/app-env';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { HabitType } from '../../../data/models/common/habit-type';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -13,10 +13,10 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { KitIcon } from '../../widgets/kit-picture';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useKeyboardShown } from '../../common/use-keyboard-shown';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
@@ -25,8 +25,8 @@ import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-for
 import { WizardStepButtons } from '../../widgets/create-and-edit-forms/wizard-step-buttons';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { useOverlays } from '../../navigation/navigation-context';
-import { chosenRepetition } from '../task/task-pages-model';
-import { closingAnswersGiven, habitSteps, stepHead, whatStepProblem, type HabitStep } from './habit-pages-model';
+import { chosenRepetition } from '../../shared/task-pages-model';
+import { closingAnswersGiven, habitSteps, stepHead, whatStepProblem, type HabitStep } from '../../shared/habit-pages-model';
 
 const TAG = 'custom_habit_tab';
 

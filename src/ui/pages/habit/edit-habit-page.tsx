@@ -5,23 +5,23 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { GoalRepository, HabitRepository } from '../../../data/repositories/entity-repositories';
 import { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
-import { isSyncableWithGoogleCalendar } from '../../../utils/extensions/habit-reminders';
+import { isSyncableWithGoogleCalendar } from '../../../domain/rules/habit-reminders';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { replanHabit } from '../../common/plan-action-ports';
+import { replanHabit } from '../../shared/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { EditHabitPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomHabitTab } from './custom-habit-tab';

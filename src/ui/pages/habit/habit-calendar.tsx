@@ -4,7 +4,7 @@
 import type { Habit } from '../../../data/models/client/habit';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { HabitDetailsPageCalendar } from '../../widgets/calendar/habit-details-page-calendar';
-import { completeHabitForOneDay, undoHabitCompletionForOneDay } from './habit-reusable';
+import { completeHabitForOneDay, undoHabitCompletionForOneDay } from '../../shared/habit-reusable';
 
 export function HabitCalendar(props: { habit: Habit; isTemplate: boolean; beforeChange?: () => void }) {
   const actions = usePlanActions();

@@ -5,7 +5,7 @@ import { Status } from '../../../data/models/common/status';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { Duration } from '../../../utils/date-time';
 import { at, habit, stamp } from '../../../../tests/unit/support/plan-fixtures';
-import { breakTriggerRow, buildTriggerRow, generalTabSections, nameToWrite, previewBeginChoice, replacedAt, startLine } from './habit-pages-model';
+import { breakTriggerRow, buildTriggerRow, generalTabSections, nameToWrite, previewBeginChoice, replacedAt, startLine } from '../../shared/habit-pages-model';
 
 const en = lookupAppLocalizations(Locale.en);
 const ru = lookupAppLocalizations(Locale.ru);

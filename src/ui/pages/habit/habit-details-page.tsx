@@ -7,7 +7,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { EntityType } from '../../../data/models/common/entity-type';
 import { Locale } from '../../../data/models/common/locale';
@@ -23,12 +23,12 @@ import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { useKeyboardShown } from '../../common/use-keyboard-shown';
 import { detailsMenuItem } from '../../common/details-menu';
-import { replanHabit } from '../../common/plan-action-ports';
+import { replanHabit } from '../../shared/plan-action-ports';
 import { useFollowedEntity } from '../../common/use-followed-entity';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
 import type { HabitDetailsPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TemplateBottomButton } from '../../widgets/buttons/template-bottom-button';
@@ -37,10 +37,10 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
-import { DetailsPageResult } from '../detail/details-page-result';
+import { DetailsPageResult } from '../../shared/details-page-result';
 import { HabitGeneralDetailsTab } from './habit-general-details-tab';
-import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from './habit-reusable';
-import { habitDetailsMenu, previewBeginChoice } from './habit-pages-model';
+import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from '../../shared/habit-reusable';
+import { habitDetailsMenu, previewBeginChoice } from '../../shared/habit-pages-model';
 
 const TAG = 'habit_details_page';
 

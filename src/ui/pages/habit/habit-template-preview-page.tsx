@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { HabitTemplate } from '../../../data/models/template/habit-template';
 import { HabitTemplateRepository } from '../../../data/repositories/template/habit-template-repository';
 import { fireAndForget } from '../../../utils/fire-and-forget';
@@ -9,8 +9,8 @@ import { TemplatePreviewLanding } from '../../common/template-preview-landing';
 import { afterAdoption, previewedTemplate } from '../../common/template-preview-model';
 import { usePlanActions } from '../../common/use-plan-actions';
 import type { TemplatePreviewPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
-import { openHabitDetailsPageForTemplate, showAcceptedHabitDialog } from './habit-reusable';
+import type { PageProps } from '../../navigation/routes';
+import { openHabitDetailsPageForTemplate, showAcceptedHabitDialog } from '../../shared/habit-reusable';
 
 const TAG = 'habit_template_preview_page';
 

@@ -5,7 +5,7 @@
 
 import { useEffect } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
 import { Locale } from '../../../data/models/common/locale';
 import { HabitTemplatesSort } from '../../../data/models/common/sorts';
@@ -18,12 +18,12 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { TemplatesBySphere } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
-import { sortedTemplates } from '../task/task-pages-model';
-import { isTemplateInUse } from '../../common/template-copies';
-import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate } from './habit-reusable';
-import { habitBeginChoice } from './habit-pages-model';
+import { sortedTemplates } from '../../shared/task-pages-model';
+import { isTemplateInUse } from '../../shared/template-copies';
+import { beginHabitTemplate, openHabitDetailsPage, openHabitDetailsPageForTemplate } from '../../shared/habit-reusable';
+import { habitBeginChoice } from '../../shared/habit-pages-model';
 
 const TAG = 'habit_templates_tab';
 

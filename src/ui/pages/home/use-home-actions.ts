@@ -12,10 +12,10 @@ import {
   openEditTaskPage,
   openTaskDetailsPage,
   undoTaskCompletionForOneDay,
-} from '../task/task-reusable';
+} from '../../shared/task-reusable';
 import type { DayActionHandlers } from '../day/day-actions';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
-import { showPrepareGoalPageAndAcceptedGoalDialog } from '../goal/goal-reusable';
+import { showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { useGoalActions } from '../goal/use-goal-actions';
 import {
   completeHabitForOneDay,
@@ -24,9 +24,9 @@ import {
   openHabitDetailsPage,
   showAcceptedHabitDialog,
   undoHabitCompletionForOneDay,
-} from '../habit/habit-reusable';
+} from '../../shared/habit-reusable';
 import { Habit } from '../../../data/models/client/habit';
-import { useMeditationActions } from '../../common/use-meditation-actions';
+import { useMeditationActions } from '../../widgets/bottom-sheets/player-settings/use-meditation-actions';
 import { useGoogleCalendarBottomSheet } from '../../widgets/bottom-sheets/editors/google-calendar-bottom-sheet';
 import {
   cancelMeditation,
@@ -36,7 +36,7 @@ import {
   rescheduleMeditation,
   undoCompleteEntireMeditation,
   undoCompleteMeditationForOneDay,
-} from '../meditation/meditation-reusable';
+} from '../../shared/meditation-reusable';
 
 const TAG = 'home_page';
 

@@ -3,9 +3,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
-import { StartPreview, type StartPreviewKeys } from '../../../app/start-preview';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
+import { StartPreview, type StartPreviewKeys } from '../../../services/start-preview';
 import { settleMs, useStartPreview, type StartPreviewPage } from './use-start-preview';
 
 const keys: StartPreviewKeys = { build: '/assets/index-A.js', look: 'md', day: '2026-12-27', timeZone: 'UTC', language: 'en-US', width: 412, height: 860, systemDark: false };

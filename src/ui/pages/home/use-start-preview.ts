@@ -3,8 +3,8 @@
 
 import { useEffect, type RefObject } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
-import { StartPreview } from '../../../app/start-preview';
+import { useOptionalService } from '../../../container/services-context';
+import { StartPreview } from '../../../services/start-preview';
 
 /** A change is kept once the page has been still this long. */
 export const settleMs = 600;

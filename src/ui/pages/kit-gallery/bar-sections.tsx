@@ -6,7 +6,7 @@ import { createGoal } from '../../../data/models/client/goal';
 import { DayEntitiesSort } from '../../../data/models/common/sorts';
 import { Sphere } from '../../../data/models/common/sphere';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { PlayerService } from '../../../services/player-service';
 import { DateTime } from '../../../utils/date-time';
 import { KitColor } from '../../../zol-kit/zol-colors';

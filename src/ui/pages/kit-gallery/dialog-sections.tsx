@@ -11,8 +11,8 @@ import { AuthError, type EmailChangeOutcome } from '../../../platform/auth/auth-
 import type { AccountEmailPort } from '../../../services/account-email-port';
 import { DateTime } from '../../../utils/date-time';
 import { TextFieldController } from '../../../zol-kit/zol-dialogs';
-import { showTextFieldDialog } from '../../../zol-kit/zol-text-field-dialog';
-import { useZolSnackBars } from '../../../zol-kit/zol-snackbars-view';
+import { showTextFieldDialog } from '../../widgets/overlays/zol-text-field-dialog';
+import { useZolSnackBars } from '../../widgets/overlays/zol-snackbars-view';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { ChangeEmailDialog } from '../../widgets/dialogs/account-dialogs';
 import type { AchievementLevels } from '../../widgets/dialogs/dialog-models';

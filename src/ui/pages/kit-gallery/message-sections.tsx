@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
-import { useZolSnackBars } from '../../../zol-kit/zol-snackbars-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
+import { useZolSnackBars } from '../../widgets/overlays/zol-snackbars-view';
 import type { GallerySection } from './gallery-registry';
 
 function Dialogs() {

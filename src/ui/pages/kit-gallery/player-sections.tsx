@@ -2,7 +2,7 @@
 
 import { useRef, useState } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { localizedMap } from '../../../data/models/common/localized-map';
 import { createSound } from '../../../data/models/common/sound';
 import { SoundType } from '../../../data/models/common/sound-type';

@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { createRepetition, RepetitionType } from '../../../data/models/common/repetition';
 import { findEndSound } from '../../../data/models/common/end-sound';
 import { SoundType } from '../../../data/models/common/sound-type';
@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { systemEnv } from '../../../utils/clock';
 import { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useFocusTimerSettingsBottomSheet, usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { useEndSoundBottomSheet, useSoundBottomSheet } from '../../widgets/bottom-sheets/player-settings/sound-bottom-sheets';
 import {

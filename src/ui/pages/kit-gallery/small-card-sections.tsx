@@ -2,8 +2,8 @@
 
 import { useState } from 'react';
 
-import { override } from '../../../app/service-container';
-import { ServicesProvider, useServiceContainer } from '../../../app/services-context';
+import { override } from '../../../container/service-container';
+import { ServicesProvider, useServiceContainer } from '../../../container/services-context';
 import { createGoal, type Goal } from '../../../data/models/client/goal';
 import { createHabit, type Habit } from '../../../data/models/client/habit';
 import { createTask, type Task } from '../../../data/models/client/task';
@@ -47,7 +47,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useOverlays } from '../../navigation/navigation-context';
 import { ChallengeCardView } from '../goal/challenge-card';
 import { forRussianSpeakingMembers, type ChallengeCardLook } from '../goal/challenge-card-model';
-import { showChallengeTip } from '../goal/challenge-widget';
+import { showChallengeTip } from '../../widgets/cards/challenge-widget';
 import type { GallerySection } from './gallery-registry';
 
 const env = { clock: systemClock, ids: sequentialIds('gallery-card-') };

@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { MindfulnessTab } from '../../../data/models/ui/mindfulness-tab';
 import type { Sound } from '../../../data/models/common/sound';
@@ -16,7 +16,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { usePushNamed } from '../../navigation/navigation-context';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu, useSearchMenuItem } from '../../widgets/app-bar/zol-app-bar-menu';
@@ -26,7 +26,7 @@ import { TabController, ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { categoryKeyPart, meditationTabCourses, sleepTabSounds, soundsTabLists } from './mindfulness-model';
-import { SoundCard } from './tabs/widgets/sound-card';
+import { SoundCard } from '../../widgets/cards/sound-card';
 
 const TAG = 'mindfulness_page';
 const mainTab = 'mindfulness';

@@ -1,14 +1,14 @@
 // Step 4 of 4: the mindfulness side and the foundations course, shown as already under way;
 // "Get started!" opens home for a real account, else the sign-in page with its skip button.
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { foundationsCourseId, LoginService } from '../../../services/login-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { useNavigator } from '../../navigation/navigation-context';
 import { OnboardingButton } from '../../widgets/buttons/zol-buttons';

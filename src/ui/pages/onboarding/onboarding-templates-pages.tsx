@@ -4,7 +4,7 @@
 
 import { useMemo, useRef } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { Sphere } from '../../../data/models/common/sphere';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
@@ -18,17 +18,17 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { OnboardingButton } from '../../widgets/buttons/zol-buttons';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
 import { HabitTemplateCard } from '../../widgets/cards/habit-template-card';
 import { showAcceptedHabitDialog } from '../../widgets/dialogs/result-dialogs';
-import { commitGoalTemplate, openGoalDetailsPageForTemplate } from '../goal/goal-reusable';
+import { commitGoalTemplate, openGoalDetailsPageForTemplate } from '../../shared/goal-reusable';
 import { useGoalActions } from '../goal/use-goal-actions';
-import { beginHabitTemplate, openHabitDetailsPageForTemplate } from '../habit/habit-reusable';
+import { beginHabitTemplate, openHabitDetailsPageForTemplate } from '../../shared/habit-reusable';
 import { OnboardingFrame, OnboardingSubtitle, OnboardingTitle } from './onboarding-frame';
 import { customHabitText, onboardingTemplates } from './onboarding-model';
 

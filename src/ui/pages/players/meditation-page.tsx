@@ -5,7 +5,7 @@
 
 import { useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { Meditation } from '../../../data/models/server/meditation';
@@ -20,8 +20,8 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
-import type { PageProps } from '../../navigation/route-table';
+import { useStream } from '../../../zol-kit/use-stream';
+import type { PageProps } from '../../navigation/routes';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { PlayerRemainingTime } from '../../widgets/player/player-controls';
 import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';

@@ -8,7 +8,7 @@ import './player-page.css';
 
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { AudioPlayerState } from '../../../data/models/common/audio-player-state';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { NetworkConnectionService } from '../../../services/network-connection-service';
@@ -18,7 +18,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
 import { PlayerFlatButton, PlayerOutlinedButton, PlayerProgressCircle, PlayerTitle } from '../../widgets/player/player-controls';

@@ -7,7 +7,7 @@ import { localizedMap } from '../../../data/models/common/localized-map';
 import { createMeditation } from '../../../data/models/server/meditation';
 import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
 import { getSounds } from '../../../data/repositories/seeds/sounds-seed';
-import type { MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
+import type { MediaUrlSettings } from '../../../domain/rules/media-url-extension';
 import {
   focusButtons,
   focusWheelSetting,

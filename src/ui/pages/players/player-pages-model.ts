@@ -11,7 +11,7 @@ import type { Meditation } from '../../../data/models/server/meditation';
 import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
 import { defaultUnguidedMeditationBackgroundSoundId } from '../../../services/preferences-service';
 import { Duration } from '../../../utils/date-time';
-import { SoundExtension, type MediaUrlSettings } from '../../../utils/extensions/media-url-extension';
+import { SoundExtension, type MediaUrlSettings } from '../../../domain/rules/media-url-extension';
 
 export type PlayerAction = 'focus' | 'play' | 'pause' | 'resume' | 'quit' | 'skip' | 'stop';
 

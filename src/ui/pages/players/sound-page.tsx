@@ -4,7 +4,7 @@
 
 import { useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { Sound } from '../../../data/models/common/sound';
@@ -13,8 +13,8 @@ import { SoundPlayerBloc } from '../../../domain/sound-player-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { useStream } from '../../common/use-stream';
-import type { PageProps } from '../../navigation/route-table';
+import { useStream } from '../../../zol-kit/use-stream';
+import type { PageProps } from '../../navigation/routes';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { PlayerRemainingTime } from '../../widgets/player/player-controls';
 import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';

@@ -6,9 +6,9 @@ import './profile-page.css';
 
 import { useMemo } from 'react';
 
-import { ProfileServices } from '../../../app/create-profile-services';
-import { AppRestarter } from '../../../app/restartable-root';
-import { useOptionalService, useService } from '../../../app/services-context';
+import { ProfileServices } from '../../../container/profile-services';
+import { AppRestarter } from '../../../container/restartable-root';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { LoginService } from '../../../services/login-service';
 import { PreferencesService } from '../../../services/preferences-service';
@@ -16,11 +16,11 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { showZolDialog, useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { showZolDialog, useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { LargeWideButton } from '../../widgets/buttons/zol-buttons';
 import { accountErrorText } from '../../widgets/dialogs/account-dialogs-model';

@@ -75,17 +75,16 @@ describe('profile tab', () => {
   });
 
   it.each([
-    ['Secret Door 9', 'Secret Door 9', true, true],
-    ['Secret Door 9', 'secret door 9', true, false],
-    ['Secret Door 9', 'Secret Door 9 ', true, false],
-    ['Secret Door 9', ' Secret Door 9', true, false],
-    ['', '', true, false],
-    ['', undefined, true, false],
-    ['Secret Door 9', undefined, true, false],
-    ['Secret Door 9', null, true, false],
-    ['Secret Door 9', 'Secret Door 9', false, false],
-  ])('pass phrase %j and display name %j with the page built %s: opens %s', (phrase, name, built, opens) => {
-    expect(opensDevPage(name, phrase, built)).toBe(opens);
+    ['Secret Door 9', 'Secret Door 9', true],
+    ['Secret Door 9', 'secret door 9', false],
+    ['Secret Door 9', 'Secret Door 9 ', false],
+    ['Secret Door 9', ' Secret Door 9', false],
+    ['', '', false],
+    ['', undefined, false],
+    ['Secret Door 9', undefined, false],
+    ['Secret Door 9', null, false],
+  ])('pass phrase %j and display name %j: opens %s', (phrase, name, opens) => {
+    expect(opensDevPage(name, phrase)).toBe(opens);
   });
 });
 

@@ -2,7 +2,7 @@
 // the avatar, the photo choices per look, the feedback e-mail and its fallback, the version and
 // the developer gate.
 
-import type { Look } from '../../../app/look';
+import type { Look } from '../../../zol-kit/look';
 import type { ProfileState } from '../../../data/models/states/profile-state';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { PackageInfo } from '../../../platform/device/app-info';
@@ -81,11 +81,11 @@ export function versionText(info: Pick<PackageInfo, 'version'>): string {
 }
 
 /**
- * Whether the version's double tap opens the developer page: only in a build that has the page,
- * and only for a display name exactly equal to a pass phrase that was set (an empty one matches none).
+ * Whether the version's double tap opens the developer page: only for a display name exactly
+ * equal to a pass phrase that was set (an empty one matches none).
  */
-export function opensDevPage(displayName: string | null | undefined, passPhrase: string, devPageBuilt: boolean): boolean {
-  return devPageBuilt && matchesDevPagePassword(passPhrase, displayName);
+export function opensDevPage(displayName: string | null | undefined, passPhrase: string): boolean {
+  return matchesDevPagePassword(passPhrase, displayName);
 }
 
 export interface FeedbackPorts {

@@ -7,8 +7,8 @@ import './profile-page.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { ProfileServices } from '../../../app/create-profile-services';
-import { useService } from '../../../app/services-context';
+import { ProfileServices } from '../../../container/profile-services';
+import { useService } from '../../../container/services-context';
 import type { ProfileState } from '../../../data/models/states/profile-state';
 import { ProfileTab } from '../../../data/models/ui/profile-tab';
 import type { TabMember } from '../../../data/models/ui/tab-set';
@@ -23,15 +23,14 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { zolIconBuilders } from '../../../zol-kit/zol-icons';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { TextFieldController } from '../../../zol-kit/zol-dialogs';
-import { useZolSnackBars } from '../../../zol-kit/zol-snackbars-view';
-import { showTextFieldDialog } from '../../../zol-kit/zol-text-field-dialog';
+import { useZolSnackBars } from '../../widgets/overlays/zol-snackbars-view';
+import { showTextFieldDialog } from '../../widgets/overlays/zol-text-field-dialog';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
-import type { PageProps } from '../../navigation/route-table';
-import { hasRootPage } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { ShareAppCard } from '../../widgets/cards/share-app-card';
@@ -218,7 +217,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
 
   const openDevPage = () => {
     Log.b(TAG, '_openDevPage');
-    if (opensDevPage(services.account()?.displayName, preferences.getDevPagePassword(), hasRootPage('/dev'))) push('/dev');
+    if (opensDevPage(services.account()?.displayName, preferences.getDevPagePassword())) push('/dev');
     else Log.b(TAG, 'dev pass is wrong => return');
   };
 

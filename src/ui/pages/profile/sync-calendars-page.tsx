@@ -4,14 +4,14 @@
 import { IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { UserRepository } from '../../../data/repositories/user-repository';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { useZolSnackBars } from '../../../zol-kit/zol-snackbars-view';
+import { useZolSnackBars } from '../../widgets/overlays/zol-snackbars-view';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { calendarSheetPortsOf } from '../../widgets/bottom-sheets/editors/google-calendar-sheet-model';

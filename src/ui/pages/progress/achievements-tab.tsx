@@ -3,10 +3,10 @@
 
 import { useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { AchievementsBloc } from '../../../domain/achievements-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { AchievementCard } from '../../widgets/cards/achievement-card';

@@ -7,7 +7,7 @@ import type { ChartSeries, MeditationChartData } from '../../../data/models/ui/c
 import { ProgressTab } from '../../../data/models/ui/progress-tab';
 import type { TabMember } from '../../../data/models/ui/tab-set';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { formattedDuration } from '../../../utils/extensions/duration-extension';
+import { formattedDuration } from '../../../domain/rules/duration-extension';
 
 /** The home tab the page stands in, as analytics names it. */
 const homeTabValue = 'progress';

@@ -5,13 +5,13 @@ import './progress-page.css';
 
 import { useEffect, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { ProgressTab } from '../../../data/models/ui/progress-tab';
 import { AchievementsBloc } from '../../../domain/achievements-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { ZolAnalyticsObserver } from '../../../services/analytics';
 import { Log } from '../../../utils/log';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TabController } from '../../widgets/tab-bar/tab-controller';

@@ -4,9 +4,9 @@ import { setupIonicReact } from '@ionic/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { StatisticsServices } from '../../../app/create-player-services';
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { StatisticsServices } from '../../../container/statistics-services';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { Sphere } from '../../../data/models/common/sphere';
 import type { TimerEvent } from '../../../data/models/server/timer-event';

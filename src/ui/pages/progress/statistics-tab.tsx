@@ -3,8 +3,8 @@
 
 import { useEffect, useMemo, useState } from 'react';
 
-import { StatisticsServices } from '../../../app/create-player-services';
-import { useService } from '../../../app/services-context';
+import { StatisticsServices } from '../../../container/statistics-services';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { StatisticsBloc } from '../../../domain/statistics-bloc';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { meditationFigures, statisticCards, type StatisticCardModel } from './progress-page-model';

@@ -5,7 +5,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { TaskTemplatesSort } from '../../../data/models/common/sorts';
 import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
@@ -14,24 +14,24 @@ import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../servic
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { replanTask } from '../../common/plan-action-ports';
+import { replanTask } from '../../shared/plan-action-ports';
 import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { CreateTaskPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { CustomTaskTab } from './custom-task-tab';
-import { missingTaskStep } from './task-pages-model';
+import { missingTaskStep } from '../../shared/task-pages-model';
 import { TaskTemplatesTab } from './task-templates-tab';
-import { useEnv } from '../../../app/app-env';
+import { useEnv } from '../../../container/app-env';
 
 const TAG = 'create_task_page';
 

@@ -5,17 +5,17 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { Bullet } from '../../../data/models/common/bullet';
 import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import type { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { asDate, asTime, formatted } from '../../../utils/extensions/datetime-extension';
-import { asDisplayableString } from '../../../utils/extensions/repetition-extension';
+import { asDisplayableString } from '../../../domain/rules/repetition-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { sheetOutcome } from '../../widgets/bottom-sheets/sheet-outcome';
 import { useDatePickerBottomSheet, useReminderTypeBottomSheet, useTimePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
 import { useRepetitionBottomSheet, useRepetitionEndsBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
@@ -25,8 +25,8 @@ import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-for
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { checklist, chosenRepetition, reminderText, reminderTimeIsSet } from './task-pages-model';
-import { useClock } from '../../../app/app-env';
+import { checklist, chosenRepetition, reminderText, reminderTimeIsSet } from '../../shared/task-pages-model';
+import { useClock } from '../../../container/app-env';
 
 const TAG = 'custom_task_tab';
 

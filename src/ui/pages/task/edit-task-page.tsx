@@ -4,7 +4,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -12,15 +12,15 @@ import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { replanTask } from '../../common/plan-action-ports';
+import { replanTask } from '../../shared/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { usePageRoute } from '../../navigation/navigation-context';
 import type { EditTaskPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomTaskTab } from './custom-task-tab';
-import { editLosesSync } from './task-pages-model';
+import { editLosesSync } from '../../shared/task-pages-model';
 
 const TAG = 'edit_task_page';
 

@@ -7,8 +7,8 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { useClock } from '../../../app/app-env';
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useClock } from '../../../container/app-env';
+import { useOptionalService, useService } from '../../../container/services-context';
 import type { Task } from '../../../data/models/client/task';
 import { EntityType } from '../../../data/models/common/entity-type';
 import { Locale } from '../../../data/models/common/locale';
@@ -34,14 +34,14 @@ import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { expansionTileTitleStyle, fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
 import { FocusPageAgruments, GoalDetailsPageArguments, type TaskDetailsPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { ShapedIcon } from '../../widgets/shaped-icon';
-import { DetailsPageResult } from '../detail/details-page-result';
-import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from './task-pages-model';
-import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from './task-reusable';
+import { DetailsPageResult } from '../../shared/details-page-result';
+import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from '../../shared/task-pages-model';
+import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from '../../shared/task-reusable';
 
 const TAG = 'task_details_page';
 

@@ -31,7 +31,7 @@ import {
   showsSyncDisabled,
   sortedTemplates,
   upcomingTasks,
-} from './task-pages-model';
+} from '../../shared/task-pages-model';
 
 const en = lookupAppLocalizations(Locale.en);
 const untyped = createRepetition({});

@@ -10,7 +10,7 @@ import { DateTime } from '../../../utils/date-time';
 import { fakeScreen } from '../../../../tests/unit/support/plan-action-fake';
 import { daily, day, flush, goal, habit, task } from '../../../../tests/unit/support/plan-fixtures';
 import { CreateTaskPageArguments, EditTaskPageArguments, TaskDetailsPageArguments } from '../../navigation/route-arguments';
-import { DetailsPageResult } from '../detail/details-page-result';
+import { DetailsPageResult } from '../../shared/details-page-result';
 import {
   addTaskTemplate,
   addTaskToGoalPart,
@@ -23,7 +23,7 @@ import {
   openTaskDetailsPage,
   openTaskDetailsPageForTemplate,
   undoTaskCompletionForOneDay,
-} from './task-reusable';
+} from '../../shared/task-reusable';
 
 const template = newTaskTemplate({ id: 'tpl', name: localizedMap('Read', 'Читать'), icon: 'book.png', sphere: Sphere.personalGrowth, reminderType: ReminderType.atTime });
 // The fake screen's clock: 2026-03-14 09:00 local.

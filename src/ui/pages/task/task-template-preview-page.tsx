@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { TaskTemplate } from '../../../data/models/template/task-template';
 import { TaskTemplateRepository } from '../../../data/repositories/template/task-template-repository';
 import { Log } from '../../../utils/log';
@@ -8,8 +8,8 @@ import { TemplatePreviewLanding } from '../../common/template-preview-landing';
 import { previewedTemplate } from '../../common/template-preview-model';
 import { usePlanActions } from '../../common/use-plan-actions';
 import type { TemplatePreviewPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
-import { openTaskDetailsPageForTemplate } from './task-reusable';
+import type { PageProps } from '../../navigation/routes';
+import { openTaskDetailsPageForTemplate } from '../../shared/task-reusable';
 
 const TAG = 'task_template_preview_page';
 

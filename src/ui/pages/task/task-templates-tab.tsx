@@ -4,7 +4,7 @@
 
 import { useEffect } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { TaskTemplatesSort } from '../../../data/models/common/sorts';
 import type { TaskTemplate } from '../../../data/models/template/task-template';
@@ -15,10 +15,10 @@ import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { TemplatesBySphere } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { TaskTemplateTile } from '../../widgets/cards/task-template-card';
-import { addTaskTemplate, openTaskDetailsPageForTemplate } from './task-reusable';
-import { sortedTemplates } from './task-pages-model';
+import { addTaskTemplate, openTaskDetailsPageForTemplate } from '../../shared/task-reusable';
+import { sortedTemplates } from '../../shared/task-pages-model';
 
 const TAG = 'task_templates_tab';
 

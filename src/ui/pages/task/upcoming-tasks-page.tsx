@@ -5,8 +5,8 @@ import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 
-import { useClock } from '../../../app/app-env';
-import { useService } from '../../../app/services-context';
+import { useClock } from '../../../container/app-env';
+import { useService } from '../../../container/services-context';
 import type { Task } from '../../../data/models/client/task';
 import { TasksSort } from '../../../data/models/common/sorts';
 import { TaskRepository } from '../../../data/repositories/entity-repositories';
@@ -14,17 +14,17 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import type { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
-import type { PageProps } from '../../navigation/route-table';
+import type { PageProps } from '../../navigation/routes';
 import { SlidableCard } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TaskTile } from '../../widgets/tiles/task-tile';
-import { completeEntireTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from './task-reusable';
-import { upcomingTasks } from './task-pages-model';
+import { completeEntireTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../../shared/task-reusable';
+import { upcomingTasks } from '../../shared/task-pages-model';
 
 const TAG = 'upcoming_tasks_page';
 

@@ -10,7 +10,7 @@ import { openKeyValueStore } from '../../../platform/preferences/cached-key-valu
 import { MemoryKeyValueDevice } from '../../../platform/preferences/memory-key-value-device';
 import { PreferencesService } from '../../../services/preferences-service';
 import { DateTime } from '../../../utils/date-time';
-import { daysInList, dayAtIndex, dayMarker, indexOfDay, initialScrollIndex, markerOther, markerPast, markerSelected } from './day-list-model';
+import { daysInList, dayAtIndex, dayMarker, indexOfDay, initialScrollIndex, markerOther, markerPast, markerSelected } from '../../shared/day-list-model';
 import {
   doneOrders,
   doneSectionWord,

@@ -18,7 +18,7 @@ import type { TabMember } from '../../../data/models/ui/tab-set';
 import { TodoTab } from '../../../data/models/ui/todo-tab';
 import type { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
-import { HabitExtension } from '../../../utils/extensions/entity-extension';
+import { HabitExtension } from '../../../domain/rules/entity-extension';
 import type { Argb } from '../../../zol-kit/zol-colors';
 
 export type TodoTabValue = 'tasks' | 'habits' | 'goals' | 'spheres' | 'done';

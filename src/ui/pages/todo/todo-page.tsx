@@ -5,7 +5,7 @@ import './todo-page.css';
 
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { TodoTab } from '../../../data/models/ui/todo-tab';
 import type { TabMember } from '../../../data/models/ui/tab-set';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -13,7 +13,7 @@ import { ZolAnalyticsObserver } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import { Log } from '../../../utils/log';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';

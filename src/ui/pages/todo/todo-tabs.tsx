@@ -5,12 +5,12 @@ import './todo-page.css';
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import { Locale } from '../../../data/models/common/locale';
-import { SpheresSortExtension } from '../../../utils/extensions/entity-sorts';
+import { SpheresSortExtension } from '../../../domain/rules/entity-sorts';
 import { Status } from '../../../data/models/common/status';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -22,15 +22,15 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
-import { TaskExtension } from '../../../utils/extensions/entity-extension';
-import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../utils/extensions/entity-sorts';
+import { TaskExtension } from '../../../domain/rules/entity-extension';
+import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { useZolDialogs } from '../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
@@ -41,6 +41,7 @@ import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { SphereTile } from '../../widgets/sphere-tile';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
+import { ZolCircularProgressIndicator } from '../../widgets/zol-circular-progress-indicator';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import {
   completeEntireHabit,
@@ -51,7 +52,7 @@ import {
   showConfirmEntireHabitCompletionDialog,
   undoEntireHabitCompletion,
   undoHabitCompletionForOneDay,
-} from '../habit/habit-reusable';
+} from '../../shared/habit-reusable';
 import {
   completeEntireTask,
   completeTaskForOneDay,
@@ -60,11 +61,11 @@ import {
   openEditTaskPage,
   openTaskDetailsPage,
   undoEntireTaskCompletion,
-} from '../task/task-reusable';
+} from '../../shared/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
-import { cachedByDay, indexOfDay } from './day-list-model';
+import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 const TAG = 'to_do_page';
 
@@ -198,6 +199,8 @@ export function TasksTab(props: { calendar: boolean }) {
     [state.tasks, controller],
   );
   const now = clock.now();
+  // An account's tasks not read yet are not "no tasks".
+  if (state.loading) return <ZolCircularProgressIndicator />;
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
@@ -304,6 +307,7 @@ export function HabitsTab(props: { calendar: boolean }) {
     );
   }, [state, users, dialogs, texts]);
   if (state === undefined) return <div />;
+  if (state.loading) return <ZolCircularProgressIndicator />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
     <div className="todo-calendar-mode">
@@ -362,6 +366,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
     if (bloc.currentSort.value !== saved.value) bloc.sortGoals(saved);
   });
   if (state === undefined) return <div />;
+  if (state.loading) return <ZolCircularProgressIndicator />;
   if (!props.calendar) {
     if (state.goals.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyGoals.png" text={texts.emptyGoals} />;
     return <GoalsGrid goals={state.goals} onTap={props.onGoalPressed} />;

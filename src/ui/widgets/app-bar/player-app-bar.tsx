@@ -6,13 +6,13 @@ import './app-bar.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PlayerService } from '../../../services/player-service';
 import { PreferencesService } from '../../../services/preferences-service';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { useLook } from '../../../zol-kit/look-context';
 import { KitIcon } from '../kit-picture';
 import { goBack, useBackRoute } from './zol-app-bar';

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render as renderRaw, screen } from '@testing-l
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { IconType, PlayerBarState, playerBarDark } from '../../../data/models/states/player-bar-state';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
@@ -26,7 +26,7 @@ import { DynamicBar } from './dynamic-bar';
 import { navigationCells, selectTab, slotWidth, toggleMode, initialDynamicBarState } from './dynamic-bar-model';
 import { PlayerBar } from './player-bar';
 import { playerBarLook, playerPageArgument } from './player-bar-model';
-import { generateNestedRoute } from '../../navigation/route-table';
+import { generateNestedRoute } from '../../../app/route-table';
 
 setupIonicReact({ mode: 'md' });
 

@@ -3,7 +3,7 @@
 import type { Sound } from '../../../data/models/common/sound';
 import type { Meditation } from '../../../data/models/server/meditation';
 import { IconType, type PlayerBarState } from '../../../data/models/states/player-bar-state';
-import { asTimeLeft } from '../../../utils/extensions/duration-extension';
+import { asTimeLeft } from '../../../domain/rules/duration-extension';
 import type { FocusPageArguments } from '../../../domain/focus-bloc';
 import { KitColor, ZolColors, type Argb } from '../../../zol-kit/zol-colors';
 import { FocusPageAgruments } from '../../navigation/route-arguments';

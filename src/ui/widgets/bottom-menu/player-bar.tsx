@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/react';
 import { cafeOutline, pause, play, timerOutline } from 'ionicons/icons';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
 
-import { useServiceContainer } from '../../../app/services-context';
+import { useServiceContainer } from '../../../container/services-context';
 import { FocusPlayerBloc } from '../../../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../../../domain/meditation-player-bloc';
 import { PlayerBarBloc } from '../../../domain/player-bar-bloc';
@@ -23,7 +23,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import { NavigatorContext } from '../../navigation/navigation-context';
 import { ShapedIcon } from '../shaped-icon';
 import { ZolNetworkImage } from '../zol-network-image';

@@ -19,7 +19,7 @@ import { fontColor, textCss, w500, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../kit-picture';
 import { ShapedIcon } from '../shaped-icon';
 import { templateBottomEntity } from './button-looks';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 /** A round icon button (no throttle). */
 export function ZolIconButton(props: { label: string; size: number; onPressed: () => void; children: ReactNode; className?: string }) {

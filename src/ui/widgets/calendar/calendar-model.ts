@@ -10,7 +10,7 @@ import { Status } from '../../../data/models/common/status';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import { dateOf } from '../../../utils/extensions/calendar-days';
-import { HabitExtension } from '../../../utils/extensions/entity-extension';
+import { HabitExtension } from '../../../domain/rules/entity-extension';
 import { standaloneMonthName } from '../../../utils/extensions/datetime-extension';
 import { capitalize } from '../../../utils/extensions/string-extension';
 import { HexColor, type Argb } from '../../../zol-kit/zol-colors';

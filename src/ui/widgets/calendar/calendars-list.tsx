@@ -1,8 +1,8 @@
 import { IonCheckbox, IonItem, IonList } from '@ionic/react';
 
 import { UserRepository } from '../../../data/repositories/user-repository';
-import { useOptionalService } from '../../../app/services-context';
-import { useStream } from '../../common/use-stream';
+import { useOptionalService } from '../../../container/services-context';
+import { useStream } from '../../../zol-kit/use-stream';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { calendarRows, toggleCalendar, type ExternalCalendar } from './calendar-model';
 import { ValueStream, type StateStream } from '../../../utils/value-stream';

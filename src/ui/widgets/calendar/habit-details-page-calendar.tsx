@@ -1,7 +1,7 @@
 import type { Habit } from '../../../data/models/client/habit';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Locale } from '../../../data/models/common/locale';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';

@@ -2,9 +2,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AppEnv } from '../../../app/app-env';
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { AppEnv } from '../../../container/app-env';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
 import { fixedClock, sequentialIds } from '../../../utils/clock';

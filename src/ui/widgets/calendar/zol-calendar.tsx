@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 
 import type { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { weekdayNameShort } from '../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../zol-kit/look-context';

@@ -5,7 +5,7 @@ import './cards.css';
 
 import { useMemo } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { Achievement, UserAchievementState } from '../../../data/models/server/achievement';
@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { AchievementsExtension } from '../../../utils/extensions/media-url-extension';
+import { AchievementsExtension } from '../../../domain/rules/media-url-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useOverlays } from '../../navigation/navigation-context';

@@ -1,7 +1,7 @@
 import type { Locale } from '../../../data/models/common/locale';
 import type { MeditationCourse } from '../../../data/models/server/meditation';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { formattedDuration } from '../../../utils/extensions/duration-extension';
+import { formattedDuration } from '../../../domain/rules/duration-extension';
 
 /** The unguided course shows neither its length nor its sessions. */
 export const unguidedCourseId = 'd0e730d0-62b2-4ad9-98e8-0efbcc11b3c4';

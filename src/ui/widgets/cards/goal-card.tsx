@@ -5,7 +5,7 @@ import './cards.css';
 
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import { Status } from '../../../data/models/common/status';
 import { HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';

@@ -3,7 +3,7 @@
 
 import { useMemo } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';

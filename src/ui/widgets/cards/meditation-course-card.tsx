@@ -6,14 +6,14 @@ import './cards.css';
 import { IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { MeditationCourse } from '../../../data/models/server/meditation';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { MeditationCourseExtension } from '../../../utils/extensions/media-url-extension';
+import { MeditationCourseExtension } from '../../../domain/rules/media-url-extension';
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';

@@ -3,13 +3,13 @@
 
 import './cards.css';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { resolve } from '../../../data/models/common/localized-map';
 import type { Partner } from '../../../data/models/common/partner';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
-import { PartnerExtension } from '../../../utils/extensions/media-url-extension';
+import { PartnerExtension } from '../../../domain/rules/media-url-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolNetworkImage } from '../zol-network-image';

@@ -2,7 +2,7 @@
 
 import './cards.css';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { DynamicLinksService } from '../../../services/links/dynamic-links-service';

@@ -5,8 +5,8 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AccountEmailPort } from '../../../services/account-email-port';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { TextFieldController, ZolDialogTexts, type TextFieldDialogControls } from '../../../zol-kit/zol-dialogs';
-import { showZolDialog } from '../../../zol-kit/zol-dialogs-view';
-import { showTextFieldDialog } from '../../../zol-kit/zol-text-field-dialog';
+import { showZolDialog } from '../overlays/zol-dialogs-view';
+import { showTextFieldDialog } from '../overlays/zol-text-field-dialog';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { changeEmail, changePassword, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
 

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { Log } from '../../../utils/log';

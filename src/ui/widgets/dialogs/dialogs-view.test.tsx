@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceContainer } from '../../../app/service-container';
-import { ServicesProvider } from '../../../app/services-context';
+import { ServiceContainer } from '../../../container/service-container';
+import { ServicesProvider } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import { localizedMap } from '../../../data/models/common/localized-map';
 import { AchievementType, createAchievement, createAchievementLevelingRule, UserAchievementState } from '../../../data/models/server/achievement';

@@ -1,7 +1,7 @@
 // The dialogs that explain rather than report: the intro's start and end, a feature tip, the
 // coming notes, and the partner behind a goal programme.
 
-import { useOptionalService, useService } from '../../../app/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import type { Partner } from '../../../data/models/common/partner';
 import { resolve } from '../../../data/models/common/localized-map';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -10,12 +10,12 @@ import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import { UrlOpener } from '../../../services/url-opener';
 import { Log } from '../../../utils/log';
-import { PartnerExtension } from '../../../utils/extensions/media-url-extension';
+import { PartnerExtension } from '../../../domain/rules/media-url-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { assetUrl, KitIcon } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';

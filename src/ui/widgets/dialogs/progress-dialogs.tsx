@@ -3,18 +3,18 @@
 
 import { useState } from 'react';
 
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { UserAchievementState } from '../../../data/models/server/achievement';
 import { resolve } from '../../../data/models/common/localized-map';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { LocaleProvider } from '../../../services/locale-provider';
 import { PreferencesService } from '../../../services/preferences-service';
 import { Log } from '../../../utils/log';
-import { AchievementsExtension } from '../../../utils/extensions/media-url-extension';
+import { AchievementsExtension } from '../../../domain/rules/media-url-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor, type Argb } from '../../../zol-kit/zol-colors';
 import { textCss, themedTextColor, w700, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { assetUrl } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';

@@ -2,7 +2,7 @@
 // the welcome after sign-in, the calendar synchronisation finished, and the loading dialog.
 
 import { IonSpinner } from '@ionic/react';
-import { useService } from '../../../app/services-context';
+import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -12,8 +12,8 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
-import { showZolDialog } from '../../../zol-kit/zol-dialogs-view';
-import { useStream } from '../../common/use-stream';
+import { showZolDialog } from '../overlays/zol-dialogs-view';
+import { useStream } from '../../../zol-kit/use-stream';
 import { pushNamed, type OverlayController } from '../../navigation/navigation-context';
 import type { Navigator } from '../../navigation/navigator';
 import { assetUrl } from '../kit-picture';

@@ -2,7 +2,7 @@ import './zol-wheel.css';
 
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
-import { useOptionalService } from '../../../app/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { HapticFeedback } from '../../../platform/haptics';
 import { useLook } from '../../../zol-kit/look-context';
 import {

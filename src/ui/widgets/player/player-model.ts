@@ -1,7 +1,7 @@
 // The decisions of the player pages' controls and the volume slider's speaker mark.
 
 import type { Duration } from '../../../utils/date-time';
-import { asTimeLeft } from '../../../utils/extensions/duration-extension';
+import { asTimeLeft } from '../../../domain/rules/duration-extension';
 
 /** The time inside the ring: "mm:ss", "hh:mm:ss" from one hour on, or nothing. */
 export function remainingTimeText(remaining: Duration | null | undefined): string {

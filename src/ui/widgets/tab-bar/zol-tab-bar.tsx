@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import type { TabController } from './tab-controller';
 
 export { TabController } from './tab-controller';

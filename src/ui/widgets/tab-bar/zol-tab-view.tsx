@@ -7,7 +7,7 @@ import './tab-bar.css';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
 
-import { useStream } from '../../common/use-stream';
+import { useStream } from '../../../zol-kit/use-stream';
 import type { TabController } from './tab-controller';
 import { dragOffset, ownsHorizontalDragSelector, settledTab } from './tab-view-model';
 

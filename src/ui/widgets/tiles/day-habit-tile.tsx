@@ -10,7 +10,7 @@ import { ShapedIcon } from '../shaped-icon';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { dayHabitTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 export interface DayHabitTileProps {
   readonly habit: Habit;

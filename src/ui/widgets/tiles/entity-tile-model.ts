@@ -15,8 +15,8 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Clock } from '../../../utils/clock';
 import type { DateTime, Duration } from '../../../utils/date-time';
 import { entityTileFormatted } from '../../../utils/extensions/datetime-extension';
-import { formattedDuration } from '../../../utils/extensions/duration-extension';
-import { HabitExtension, ScheduledMeditationExtension, TaskExtension } from '../../../utils/extensions/entity-extension';
+import { formattedDuration } from '../../../domain/rules/duration-extension';
+import { HabitExtension, ScheduledMeditationExtension, TaskExtension } from '../../../domain/rules/entity-extension';
 
 /** One of the four places under the name: an icon, a number, or an empty box of the same size. */
 export type TileSlot = 'noteOrChecklist' | 'valueAndUnit' | 'repetition' | 'reminder' | { readonly text: string } | null;

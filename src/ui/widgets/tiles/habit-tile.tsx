@@ -13,7 +13,7 @@ import { ShapedIcon } from '../shaped-icon';
 import { EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { habitTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 export interface HabitTileProps {
   readonly habit: Habit;

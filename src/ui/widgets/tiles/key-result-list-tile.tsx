@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { keyResultSubtitle, toggledKeyResult } from './small-tiles-model';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 export interface KeyResultListTileProps {
   readonly keyResult: KeyResult;

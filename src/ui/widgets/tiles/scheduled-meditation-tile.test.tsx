@@ -8,8 +8,8 @@ import { getCourses } from '../../../data/repositories/seeds/meditation-courses-
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
 import { fixedClock } from '../../../utils/clock';
 import { DateTime } from '../../../utils/date-time';
-import { MeditationExtension } from '../../../utils/extensions/media-url-extension';
-import { testMediaSettings } from '../../../utils/extensions/test-media-settings';
+import { MeditationExtension } from '../../../domain/rules/media-url-extension';
+import { testMediaSettings } from '../../../../tests/unit/support/test-media-settings';
 import { ScheduledMeditationTile } from './scheduled-meditation-tile';
 
 afterEach(cleanup);

@@ -16,7 +16,7 @@ import { ZolNetworkImage } from '../zol-network-image';
 import { EntityTileLayout } from './entity-tile-layout';
 import { scheduledMeditationTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 export interface ScheduledMeditationTileProps {
   readonly scheduledMeditation: ScheduledMeditation;

@@ -7,7 +7,7 @@ import type { KeyResult } from '../../../data/models/common/key-result';
 import type { Locale } from '../../../data/models/common/locale';
 import type { Clock } from '../../../utils/clock';
 import { formatted, type DateTexts } from '../../../utils/extensions/datetime-extension';
-import { formattedValueAndUnit } from '../../../utils/extensions/repetition-extension';
+import { formattedValueAndUnit } from '../../../domain/rules/repetition-extension';
 
 /** The key result's two subtitle texts: its place (counted from 1) with its target, and its date. */
 export function keyResultSubtitle(keyResult: KeyResult, index: number, texts: DateTexts, locale: Locale, clock: Clock): { readonly left: string; readonly right: string } {

@@ -15,7 +15,7 @@ import { ZolDescribedFeature } from '../zol-described-feature';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
 import { taskTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
-import { useClock } from '../../../app/app-env';
+import { useClock } from '../../../container/app-env';
 
 export interface TaskTileProps {
   readonly task: Task;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../utils/date-time';
-import { isEntityPresentInDay } from '../../../../utils/extensions/entity-presence';
+import { isEntityPresentInDay } from '../../../../domain/rules/entity-presence';
 import { Locale } from '../../../models/common/locale';
 import { resolve } from '../../../models/common/localized-map';
 import { Priority } from '../../../models/common/priority';

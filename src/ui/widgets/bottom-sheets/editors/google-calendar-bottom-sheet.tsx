@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useService } from '../../../../app/services-context';
+import { useService } from '../../../../container/services-context';
 import { UserRepository } from '../../../../data/repositories/user-repository';
 import { CalendarBloc } from '../../../../domain/calendar-bloc';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';

@@ -2,7 +2,7 @@ import './editors.css';
 
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { useOptionalService } from '../../../../app/services-context';
+import { useOptionalService } from '../../../../container/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
 import { BuildTriggerDayPart, BuildTriggerTimePeriod, type BuildTrigger } from '../../../../data/models/common/build-trigger';
 import { Locale } from '../../../../data/models/common/locale';

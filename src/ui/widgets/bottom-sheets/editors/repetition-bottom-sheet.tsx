@@ -6,7 +6,7 @@ import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
 import { RepetitionType, type Repetition } from '../../../../data/models/common/repetition';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { useClock } from '../../../../app/app-env';
+import { useClock } from '../../../../container/app-env';
 import { asWeekdayStringShort } from '../../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';

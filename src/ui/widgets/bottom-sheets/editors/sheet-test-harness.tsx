@@ -4,8 +4,8 @@ import { vi } from 'vitest';
 
 import type { ReactElement } from 'react';
 
-import { ServiceContainer } from '../../../../app/service-container';
-import { ServicesProvider } from '../../../../app/services-context';
+import { ServiceContainer } from '../../../../container/service-container';
+import { ServicesProvider } from '../../../../container/services-context';
 import { Locale } from '../../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
 import { SheetSlotContext, type SheetSlot } from '../zol-bottom-sheet';

@@ -2,14 +2,14 @@ import './editors.css';
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useOptionalService } from '../../../../app/services-context';
+import { useOptionalService } from '../../../../container/services-context';
 import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
 import { ReminderType } from '../../../../data/models/common/reminder-type';
 import { ValueAndUnitType, type ValueAndUnit } from '../../../../data/models/common/value-and-unit';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { NotificationsService } from '../../../../services/notifications-service';
-import { useClock } from '../../../../app/app-env';
+import { useClock } from '../../../../container/app-env';
 import type { DateTime, Duration } from '../../../../utils/date-time';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';

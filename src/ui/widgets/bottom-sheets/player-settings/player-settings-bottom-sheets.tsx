@@ -7,7 +7,7 @@ import './player-settings-sheets.css';
 
 import { useReducer, useState, type ReactNode } from 'react';
 
-import { useOptionalService, useService } from '../../../../app/services-context';
+import { useOptionalService, useService } from '../../../../container/services-context';
 import { findEndSound } from '../../../../data/models/common/end-sound';
 import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
@@ -23,9 +23,9 @@ import { PlayerService } from '../../../../services/player-service';
 import { PreferencesService } from '../../../../services/preferences-service';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
-import { useStream } from '../../../common/use-stream';
-import { useMeditationActions } from '../../../common/use-meditation-actions';
-import { cancelMeditation, rescheduleMeditation, scheduleMeditation } from '../../../pages/meditation/meditation-reusable';
+import { useStream } from '../../../../zol-kit/use-stream';
+import { useMeditationActions } from './use-meditation-actions';
+import { cancelMeditation, rescheduleMeditation, scheduleMeditation } from '../../../shared/meditation-reusable';
 import {
   PlayerSettingsExpandable,
   PlayerSettingsExpandableItem,

@@ -16,8 +16,8 @@ import type { PreferencesService } from '../../../../services/preferences-servic
 import type { Clock } from '../../../../utils/clock';
 import { Duration, type DateTime } from '../../../../utils/date-time';
 import { asTime, formatted } from '../../../../utils/extensions/datetime-extension';
-import { formattedDuration } from '../../../../utils/extensions/duration-extension';
-import { asDisplayableString } from '../../../../utils/extensions/repetition-extension';
+import { formattedDuration } from '../../../../domain/rules/duration-extension';
+import { asDisplayableString } from '../../../../domain/rules/repetition-extension';
 import type { SheetOutcome } from '../sheet-outcome';
 
 /** Shown where a stored sound id names nothing the app holds (or the catalogue has not come yet). */

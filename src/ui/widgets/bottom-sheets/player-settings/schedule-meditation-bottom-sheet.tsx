@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Locale } from '../../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../../data/models/server/scheduled-meditation';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { useClock } from '../../../../app/app-env';
+import { useClock } from '../../../../container/app-env';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
 import { PlayerSettingsItem } from '../../player/settings/player-settings-items';

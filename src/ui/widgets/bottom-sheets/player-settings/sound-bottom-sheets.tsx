@@ -6,7 +6,7 @@ import './player-settings-sheets.css';
 
 import { useState } from 'react';
 
-import { useService } from '../../../../app/services-context';
+import { useService } from '../../../../container/services-context';
 import type { EndSound } from '../../../../data/models/common/end-sound';
 import { Locale } from '../../../../data/models/common/locale';
 import { resolve } from '../../../../data/models/common/localized-map';
@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations-context'
 import { Log } from '../../../../utils/log';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { fontColor, textCss, zolText } from '../../../../zol-kit/zol-texts';
-import { SoundCard } from '../../../pages/mindfulness/tabs/widgets/sound-card';
+import { SoundCard } from '../../cards/sound-card';
 import { assetUrl } from '../../kit-picture';
 import { sheetOpener } from '../bottom-sheet-host';
 import { useResultSheet } from '../result-sheet';

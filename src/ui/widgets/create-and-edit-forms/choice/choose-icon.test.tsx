@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceContainer } from '../../../../app/service-container';
+import { ServiceContainer } from '../../../../container/service-container';
 import { openKeyValueStore } from '../../../../platform/preferences/cached-key-value-store';
 import { MemoryKeyValueDevice } from '../../../../platform/preferences/memory-key-value-device';
 import { PreferencesService } from '../../../../services/preferences-service';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useOptionalService } from '../../../../app/services-context';
+import { useOptionalService } from '../../../../container/services-context';
 import type { Goal } from '../../../../data/models/client/goal';
 import { Sphere } from '../../../../data/models/common/sphere';
 import { GoalRepository } from '../../../../data/repositories/entity-repositories';
@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations-context'
 import { ValueStream, type StateStream } from '../../../../utils/value-stream';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
-import { useStream } from '../../../common/use-stream';
+import { useStream } from '../../../../zol-kit/use-stream';
 import { sheetOpener } from '../../bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';

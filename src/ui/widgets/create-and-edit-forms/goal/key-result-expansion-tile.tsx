@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 
 import type { KeyResult } from '../../../../data/models/common/key-result';
-import { isRussian } from '../../../common/plan-action-ports';
+import { isRussian } from '../../../shared/plan-action-ports';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { expansionTileTitleStyle, fontColor, textCss, zolText } from '../../../../zol-kit/zol-texts';

@@ -12,15 +12,15 @@ import type { PlanSort } from '../../../../data/models/common/sorts';
 import { habitsSortOfPlan, tasksSortOfPlan } from '../../../../data/models/common/sorts';
 import type { PartsBloc } from '../../../../domain/part-bloc';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { HabitsSortExtension, TasksSortExtension } from '../../../../utils/extensions/entity-sorts';
+import { HabitsSortExtension, TasksSortExtension } from '../../../../domain/rules/entity-sorts';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
-import { useZolDialogs } from '../../../../zol-kit/zol-dialogs-view';
+import { useZolDialogs } from '../../overlays/zol-dialogs-view';
 import { ZolDialogTexts } from '../../../../zol-kit/zol-dialogs';
-import { isRussian, type PlanActionContext } from '../../../common/plan-action-ports';
-import { useStream } from '../../../common/use-stream';
+import { isRussian, type PlanActionContext } from '../../../shared/plan-action-ports';
+import { useStream } from '../../../../zol-kit/use-stream';
 import { CreateHabitPageArguments } from '../../../navigation/route-arguments';
-import { ChallengeNotice } from '../../../pages/goal/challenge-widget';
+import { ChallengeNotice } from '../../cards/challenge-widget';
 import {
   completeEntireHabit,
   deleteEntireHabit,
@@ -28,8 +28,8 @@ import {
   openHabitDetailsPage,
   showConfirmEntireHabitCompletionDialog,
   undoEntireHabitCompletion,
-} from '../../../pages/habit/habit-reusable';
-import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../pages/task/task-reusable';
+} from '../../../shared/habit-reusable';
+import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../shared/task-reusable';
 import { HabitTile } from '../../tiles/habit-tile';
 import { TaskTile } from '../../tiles/task-tile';
 import { SlidableCard } from '../../cards/slidable-card';

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceContainer } from '../../../../app/service-container';
-import { ServicesProvider } from '../../../../app/services-context';
+import { ServiceContainer } from '../../../../container/service-container';
+import { ServicesProvider } from '../../../../container/services-context';
 import { Locale } from '../../../../data/models/common/locale';
 import { Priority } from '../../../../data/models/common/priority';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';

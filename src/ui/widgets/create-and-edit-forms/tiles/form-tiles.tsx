@@ -4,7 +4,7 @@
 import { IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useOptionalService } from '../../../../app/services-context';
+import { useOptionalService } from '../../../../container/services-context';
 import { Locale } from '../../../../data/models/common/locale';
 import type { Priority } from '../../../../data/models/common/priority';
 import type { Repetition } from '../../../../data/models/common/repetition';
@@ -14,8 +14,8 @@ import { CompositeAnalyticsService } from '../../../../services/analytics';
 import type { CalendarDay } from '../../calendar/calendar-model';
 import type { DateTime, Duration } from '../../../../utils/date-time';
 import { formatted, asTime } from '../../../../utils/extensions/datetime-extension';
-import { formattedDuration } from '../../../../utils/extensions/duration-extension';
-import { asDisplayableString, formattedValueAndUnit } from '../../../../utils/extensions/repetition-extension';
+import { formattedDuration } from '../../../../domain/rules/duration-extension';
+import { asDisplayableString, formattedValueAndUnit } from '../../../../domain/rules/repetition-extension';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
 import { Log } from '../../../../utils/log';
 import { useTextForm } from '../../../../zol-kit/look-context';
@@ -27,7 +27,7 @@ import { useRepetitionBottomSheet } from '../../bottom-sheets/editors/repetition
 import { assetUrl, KitIcon } from '../../kit-picture';
 import { nextDuration, nextPriority, tileCaption, type CaptionLook } from '../form-fields-model';
 import './form-tiles.css';
-import { useClock } from '../../../../app/app-env';
+import { useClock } from '../../../../container/app-env';
 
 /** Closes the keyboard before a sheet opens over the form. */
 export function dropFocus(): void {

@@ -4,7 +4,7 @@ import type { Locale } from '../../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../../data/models/server/scheduled-meditation';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { asTime, formattedDay } from '../../../../utils/extensions/datetime-extension';
-import { lowerCaseWithPreposition } from '../../../../utils/extensions/repetition-extension';
+import { lowerCaseWithPreposition } from '../../../../domain/rules/repetition-extension';
 
 export function scheduleItemTitle(scheduled: ScheduledMeditation | undefined, t: AppLocalizations): string {
   return scheduled === undefined ? t.schedule : t.scheduled;

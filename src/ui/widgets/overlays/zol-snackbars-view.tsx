@@ -1,0 +1,87 @@
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
+
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import type { OverlayController } from '../../navigation/navigation-context';
+import { OverlayHostContext, useOverlays } from '../../navigation/navigation-context';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { SnackMessenger, ZolSnackBars, type ShownSnack } from '../../../zol-kit/zol-snackbars';
+
+function SnackView(props: { snack: ShownSnack }) {
+  const { snack } = props;
+  const texts = useAppLocalizations();
+  const form = useTextForm();
+  const start = useRef<number | undefined>(undefined);
+  const style = textCss(zolText('snackBarStyle', form), false);
+  const swipe = {
+    onPointerDown: (e: React.PointerEvent) => {
+      start.current = e.clientY;
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (start.current !== undefined && e.clientY - start.current > 30) snack.close('swipe');
+      start.current = undefined;
+    },
+  };
+  const content = snack.content;
+  if (content.kind === 'custom') {
+    return (
+      <div className="zol-snack zol-snack-custom" role="status" style={{ position: 'fixed', left: 0, right: 0, bottom: 8, zIndex: 25000, touchAction: 'none' }} {...swipe}>
+        {content.content as ReactNode}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="zol-snack"
+      role="status"
+      data-testid="zol-snack"
+      style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 25000, background: '#f5f5f5', display: 'flex', alignItems: 'center', padding: '14px 16px', paddingBottom: 'calc(14px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -1px 6px rgba(0,0,0,0.15)', touchAction: 'none' }}
+      {...swipe}
+    >
+      <span style={{ ...style, color: '#393c4f', flex: 1 }}>{content.text}</span>
+      {content.kind === 'undo' && (
+        <button type="button" onClick={snack.pressUndo} style={{ background: 'none', border: 0, color: '#393c4f', fontWeight: 700, fontSize: 14, padding: '4px 8px', cursor: 'pointer' }}>
+          {texts.undo}
+        </button>
+      )}
+    </div>
+  );
+}
+
+// One messenger per overlay host: one message at a time, whichever screen shows it.
+const messengers = new WeakMap<object, SnackMessenger>();
+
+function messengerFor(key: object, overlays: OverlayController): SnackMessenger {
+  let messenger = messengers.get(key);
+  if (messenger === undefined) {
+    messenger = new SnackMessenger((snack) => {
+      let closeView: (() => void) | undefined;
+      let removed = false;
+      overlays.show<void>(
+        (close) => {
+          closeView = close;
+          // Taken away before it was first drawn: it leaves at once.
+          if (removed) {
+            queueMicrotask(() => close());
+            return null;
+          }
+          return <SnackView snack={snack} />;
+        },
+        { closesOnBack: false },
+      ).catch(() => undefined);
+      return () => {
+        removed = true;
+        closeView?.();
+      };
+    });
+    messengers.set(key, messenger);
+  }
+  return messenger;
+}
+
+/** The bottom messages of this screen, over the app's overlay host. */
+export function useZolSnackBars(): ZolSnackBars {
+  const overlays = useOverlays();
+  const host = useContext(OverlayHostContext);
+  return useMemo(() => new ZolSnackBars(messengerFor(host ?? overlays, overlays)), [host, overlays]);
+}
