@@ -43,6 +43,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('account-email')).toBeVisible({ timeout: 20_000 });
     found.push(...(await unreadable(page, 'account details')));
 
+    await page.goto(`/syncCalendars${lookQuery}`);
+    await expect(page.getByTestId('calendar-sync-switch')).toBeVisible({ timeout: 20_000 });
+    found.push(...(await unreadable(page, 'calendar sync')));
+
     await page.goto(`/login${lookQuery}`);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
     found.push(...(await unreadable(page, 'sign-in')));
