@@ -95,13 +95,6 @@ export type ProviderResult =
   /** This build or device offers no such provider. */
   | { readonly kind: 'unavailable' };
 
-/**
- * How a new e-mail address is confirmed before it replaces the old one: a link sent to the new
- * address (the change takes effect once it is opened), or, where no mail can be sent, the
- * address typed twice.
- */
-export type EmailChangeConfirmation = 'verification-link' | 'typed-twice';
-
 /** What a change of address did: changed at once, or a link was sent and the old address stays until it is opened. */
 export type EmailChangeOutcome = 'changed' | 'verification-sent';
 
@@ -131,10 +124,10 @@ export interface AuthPort extends CurrentUser {
   /** Changes the signed-in account's name or picture address; the account stream shows the change. */
   updateProfile(change: ProfileChange): Promise<void>;
 
-  readonly emailChangeConfirmation: EmailChangeConfirmation;
   /**
-   * Changes the signed-in account's address, confirmed as `emailChangeConfirmation` says; fails
-   * "requires-recent-login" when the backend wants a fresh sign-in first.
+   * Changes the signed-in account's address: at once where no mail can be sent, else through a
+   * link sent to the new address; fails "requires-recent-login" when the backend wants a fresh
+   * sign-in first.
    */
   updateEmail(newEmail: string): Promise<EmailChangeOutcome>;
   /** Signs the current account in again with its own address and this password ("wrong-password" when it is not). */

@@ -39,7 +39,7 @@ import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
 import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
-import { AuthError, type AuthErrorCode, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, type AuthErrorCode, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
@@ -195,9 +195,7 @@ export class FirebaseAuthPort implements AuthPort {
     });
   }
 
-  /** The backend sends a link to the new address; the account keeps its address until it is opened. */
-  readonly emailChangeConfirmation: EmailChangeConfirmation = 'verification-link';
-
+  // The backend sends a link to the new address; the account keeps its address until it is opened.
   updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
     return mapped(async () => {
       const user = this.auth.currentUser;

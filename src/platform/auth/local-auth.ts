@@ -8,7 +8,7 @@ import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
-import { AuthError, emailWithinLimits, normalizeEmail, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, emailWithinLimits, normalizeEmail, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
 
 const TAG = 'local_auth';
@@ -217,9 +217,7 @@ export class LocalAuth implements AuthPort {
     });
   }
 
-  /** No mail leaves this device: the address is changed at once for the signed-in owner. */
-  readonly emailChangeConfirmation: EmailChangeConfirmation = 'typed-twice';
-
+  // No mail leaves this device: the address is changed at once for the signed-in owner.
   updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
     return this.serial(async () => {
       const current = await this.currentRecord();
