@@ -15,7 +15,8 @@ export class WebEmailComposer implements EmailComposer {
   constructor(private readonly opener: WindowOpener) {}
 
   compose(mailto: string): Promise<boolean> {
-    this.opener.open(mailto, '_self', '');
+    // A new tab: a mail handler that is a web page must not replace the app.
+    this.opener.open(mailto, '_blank', 'noopener,noreferrer');
     return Promise.resolve(false);
   }
 }
