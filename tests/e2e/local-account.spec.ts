@@ -4,6 +4,8 @@
 
 import type { Page } from '@playwright/test';
 
+import { appTextsEn } from '../../src/l10n/app-en';
+import { appTextsRu } from '../../src/l10n/app-ru';
 import { closeWelcome, sendEmailForm } from './email-sign-in';
 import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
@@ -64,43 +66,47 @@ test('the longest address wraps on the account page; Change Email has one field 
   await expect(page.getByTestId('account-email')).toHaveText('ann.new@example.com');
 });
 
-test('Change/Reset Password changes the password here after the current one; only the new one logs in afterwards', async ({ page, lookQuery }) => {
-  await firstStartOnLogin(page, lookQuery);
-  await sendEmailForm(page, 'signUp', 'bob@example.com', 'secret-pass');
-  await closeWelcome(page);
-  await page.goto(`/accountDetails${lookQuery}`);
-  await page.getByTestId('account-button-changeResetPassword').getByRole('button').click();
+for (const [language, t] of [['en', appTextsEn], ['ru', appTextsRu]] as const) {
+  test(`Change/Reset Password changes the password here after the current one; only the new one logs in afterwards (${language})`, async ({ page, lookQuery }) => {
+    await page.addInitScript((code) => window.localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify(code)), language);
+    await firstStartOnLogin(page, lookQuery);
+    await sendEmailForm(page, 'signUp', 'bob@example.com', 'secret-pass');
+    await closeWelcome(page);
+    await page.goto(`/accountDetails${lookQuery}`);
+    await page.getByTestId('account-button-changeResetPassword').getByRole('button').click();
 
-  const alert = alertOnTop(page);
-  await expect(alert.locator('.alert-title')).toHaveText('Please confirm your account');
-  await expect(alert.locator('.alert-message')).toHaveText(/cannot send email.*Type your current password first/);
-  await alert.locator('input').fill('wrong-pass');
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert.locator('.alert-message')).toHaveText('The password you entered is incorrect. Please check and try again.');
-  await alert.locator('input').fill('secret-pass');
-  await alert.getByRole('button', { name: 'Ok' }).click();
+    const alert = alertOnTop(page);
+    await expect(alert.locator('.alert-title')).toHaveText(t.confirmAccountDialogTitle);
+    await expect(alert.locator('.alert-message')).toHaveText(t.changePasswordHereSubtitle);
+    await alert.locator('input').fill('wrong-pass');
+    await alert.getByRole('button', { name: t.ok, exact: true }).click();
+    await expect(alert.locator('.alert-message')).toHaveText(t.incorrectPasswordDialogSubtitle);
+    await alert.locator('input').fill('secret-pass');
+    await alert.getByRole('button', { name: t.ok, exact: true }).click();
 
-  await expect(alertOnTop(page).locator('.alert-title')).toHaveText('Change/Reset Password');
-  const next = alertOnTop(page);
-  await expect(next.locator('input')).toHaveAttribute('type', 'password');
-  await next.locator('input').fill('123');
-  await next.getByRole('button', { name: 'Change' }).click();
-  await expect(next.locator('.alert-message')).toHaveText('The password is too weak. Please use at least 6 characters.');
-  await next.locator('input').fill('new-secret');
-  await next.getByRole('button', { name: 'Change' }).click();
-  await expect(alertOnTop(page).locator('.alert-message')).toHaveText('Your password has been changed.');
-  await expect(alertOnTop(page).locator('.alert-title')).toHaveText('Great');
-  await alertOnTop(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertOnTop(page).locator('.alert-title')).toHaveText(t.changeResetPassword);
+    const next = alertOnTop(page);
+    await expect(next.locator('input')).toHaveAttribute('type', 'password');
+    await expect(next.locator('input')).toHaveAttribute('placeholder', t.typeNewPassword);
+    await next.locator('input').fill('123');
+    await next.getByRole('button', { name: t.change, exact: true }).click();
+    await expect(next.locator('.alert-message')).toHaveText(t.weakPassword);
+    await next.locator('input').fill('new-secret');
+    await next.getByRole('button', { name: t.change, exact: true }).click();
+    await expect(alertOnTop(page).locator('.alert-message')).toHaveText(t.passwordChangedMessage);
+    await expect(alertOnTop(page).locator('.alert-title')).toHaveText(t.acceptedDialogConfirmButton);
+    await alertOnTop(page).getByRole('button', { name: t.ok }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  // Signed out, the old password no longer opens the account and the new one does.
-  await page.getByTestId('account-button-logOut').getByRole('button').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
-  await expect(page).toHaveURL(/\/onboardingFirstPage/, { timeout: 20_000 });
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
-  await page.goto(`/login${lookQuery}`);
-  await sendEmailForm(page, 'logIn', 'bob@example.com', 'secret-pass');
-  await expect(page.getByTestId('login-subtitle')).toHaveText('The password you entered is incorrect. Please check and try again.');
-  await sendEmailForm(page, 'logIn', 'bob@example.com', 'new-secret');
-  await closeWelcome(page);
-});
+    // Signed out, the old password no longer opens the account and the new one does.
+    await page.getByTestId('account-button-logOut').getByRole('button').click();
+    await page.locator('ion-alert').getByRole('button', { name: t.logOut, exact: true }).click();
+    await expect(page).toHaveURL(/\/onboardingFirstPage/, { timeout: 20_000 });
+    await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
+    await page.goto(`/login${lookQuery}`);
+    await sendEmailForm(page, 'logIn', 'bob@example.com', 'secret-pass');
+    await expect(page.getByTestId('login-subtitle')).toHaveText(t.incorrectPasswordDialogSubtitle);
+    await sendEmailForm(page, 'logIn', 'bob@example.com', 'new-secret');
+    await closeWelcome(page);
+  });
+}
