@@ -23,6 +23,7 @@ import { WorkmanagerService } from '../../../services/workmanager-service';
 import { systemEnv } from '../../../utils/clock';
 import type { Duration } from '../../../utils/date-time';
 import { asTime } from '../../../utils/extensions/datetime-extension';
+import { OwnershipManager } from '../../../services/ownership-manager';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
@@ -128,6 +129,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const state = useStream(bloc.stateStream);
   // The player's own phase: whether it runs these tasks is read from it on every phase change.
   useStream(focusPlayer.pomodoroStateStream);
+  const ownership = useService(OwnershipManager);
+  const loading = useStream(focusPlayer.loadingStream) === true && ownership.owner === focusPlayer && !bloc.isOtherTasksOpened;
   const settings = useFocusTimerSettingsBottomSheet();
   const actions = usePlanActions();
   if (state === undefined) return null;
@@ -135,7 +138,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const showBreak = state.showBreak;
   const taskColor = focusTaskColor(state.selectedTask);
   const showList = FocusStateExtension.showTaskList(state);
-  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: bloc.isOtherTasksOpened, showBreak, soundReady: true });
+  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: bloc.isOtherTasksOpened, showBreak, soundReady: !loading });
   const run = (work: Promise<unknown> | void, what: string) => {
     if (work instanceof Promise) fireAndForget(work, TAG, what);
   };
