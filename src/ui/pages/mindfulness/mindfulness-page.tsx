@@ -1,7 +1,7 @@
 // The mindfulness tab of the home screen: meditation courses, sounds and melodies, sleep sounds
 // and the courses still to come, in four tabs under the page's app bar.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useOptionalService, useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
@@ -27,6 +27,7 @@ import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { categoryKeyPart, meditationTabCourses, sleepTabSounds, soundsTabLists } from './mindfulness-model';
 import { SoundCard } from '../../widgets/cards/sound-card';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'mindfulness_page';
 const mainTab = 'mindfulness';
@@ -115,11 +116,8 @@ export default function MindfulnessPage() {
   const t = useAppLocalizations();
   const observer = useOptionalService(ZolAnalyticsObserver);
   const search = useSearchMenuItem();
-  const [controller] = useState(() => new TabController(MindfulnessTab.values.length));
-  useEffect(() => {
-    observer?.setCurrentTabName(`${mainTab}/${MindfulnessTab.values[0].value}`);
-    return () => controller.dispose();
-  }, [observer, controller]);
+  const controller = useOwned(() => new TabController(MindfulnessTab.values.length));
+  useEffect(() => observer?.setCurrentTabName(`${mainTab}/${MindfulnessTab.values[0].value}`), [observer]);
   const tap = (i: number) => {
     const tab = MindfulnessTab.values[i];
     Log.b(TAG, `_setActiveTab: ${tab.value}`);

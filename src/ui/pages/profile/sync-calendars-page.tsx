@@ -20,6 +20,7 @@ import { showSuccessCalendarSyncDialog } from '../../widgets/dialogs/result-dial
 import { SyncHabitsSwitchTile } from '../../widgets/tiles/sync-habits-switch-tile';
 import { useOverlays } from '../../navigation/navigation-context';
 import { syncCalendarsPortsOf, SyncCalendarsController, type SwitchOnOutcome, type SyncCalendarsState } from './sync-calendars-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'sync_calendars_page';
 /** The switch's subtitle: a fixed sample, not the account or the last run. */
@@ -34,7 +35,7 @@ export default function SyncCalendarsPage() {
   const users = useService(UserRepository);
   const preferences = useService(PreferencesService);
   const [state, setState] = useState<SyncCalendarsState>();
-  const [controller] = useState(() => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)));
+  const controller = useOwned(() => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)));
 
   useEffect(() => {
     controller.start();
