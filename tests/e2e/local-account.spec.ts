@@ -24,6 +24,8 @@ async function firstStartOnLogin(page: Page, lookQuery: string): Promise<void> {
 }
 
 const alertOnTop = (page: Page) => page.locator('ion-alert').last();
+/** Answers that wait for a password hash, which takes a while on a busy machine. */
+const slow = { timeout: 20_000 };
 
 test('sign-up refuses a 5,000-character address, then a corrected one signs up with no red line left under the welcome', async ({ page, lookQuery }) => {
   expect(longestAddress).toHaveLength(254);
@@ -80,20 +82,20 @@ for (const [language, t] of [['en', appTextsEn], ['ru', appTextsRu]] as const) {
     await expect(alert.locator('.alert-message')).toHaveText(t.changePasswordHereSubtitle);
     await alert.locator('input').fill('wrong-pass');
     await alert.getByRole('button', { name: t.ok, exact: true }).click();
-    await expect(alert.locator('.alert-message')).toHaveText(t.incorrectPasswordDialogSubtitle);
+    await expect(alert.locator('.alert-message')).toHaveText(t.incorrectPasswordDialogSubtitle, slow);
     await alert.locator('input').fill('secret-pass');
     await alert.getByRole('button', { name: t.ok, exact: true }).click();
 
-    await expect(alertOnTop(page).locator('.alert-title')).toHaveText(t.changeResetPassword);
+    await expect(alertOnTop(page).locator('.alert-title')).toHaveText(t.changeResetPassword, slow);
     const next = alertOnTop(page);
     await expect(next.locator('input')).toHaveAttribute('type', 'password');
     await expect(next.locator('input')).toHaveAttribute('placeholder', t.typeNewPassword);
     await next.locator('input').fill('123');
     await next.getByRole('button', { name: t.change, exact: true }).click();
-    await expect(next.locator('.alert-message')).toHaveText(t.weakPassword);
+    await expect(next.locator('.alert-message')).toHaveText(t.weakPassword, slow);
     await next.locator('input').fill('new-secret');
     await next.getByRole('button', { name: t.change, exact: true }).click();
-    await expect(alertOnTop(page).locator('.alert-message')).toHaveText(t.passwordChangedMessage);
+    await expect(alertOnTop(page).locator('.alert-message')).toHaveText(t.passwordChangedMessage, slow);
     await expect(alertOnTop(page).locator('.alert-title')).toHaveText(t.acceptedDialogConfirmButton);
     await alertOnTop(page).getByRole('button', { name: t.ok }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -105,7 +107,7 @@ for (const [language, t] of [['en', appTextsEn], ['ru', appTextsRu]] as const) {
     await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false'));
     await page.goto(`/login${lookQuery}`);
     await sendEmailForm(page, 'logIn', 'bob@example.com', 'secret-pass');
-    await expect(page.getByTestId('login-subtitle')).toHaveText(t.incorrectPasswordDialogSubtitle);
+    await expect(page.getByTestId('login-subtitle')).toHaveText(t.incorrectPasswordDialogSubtitle, slow);
     await sendEmailForm(page, 'logIn', 'bob@example.com', 'new-secret');
     await closeWelcome(page);
   });
