@@ -644,4 +644,10 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   typeNewPassword: "Type a new password",
   passwordChangedMessage: "Your password has been changed.",
   shareLogsUnavailable: "This browser cannot share files, so the log file was downloaded instead.",
+  // Names screen readers give the players' rings and the timer wheels
+  focusTimeRemaining: "Focus time remaining",
+  breakTimeRemaining: "Break time remaining",
+  timeRemaining: "Time remaining",
+  hoursWheel: "Hours",
+  minutesWheel: "Minutes",
 } satisfies Record<AppTextKey, string>);

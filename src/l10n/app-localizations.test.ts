@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 604 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(604);
-    expect(new Set(appTextKeys).size).toBe(604);
+  it('has 609 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(609);
+    expect(new Set(appTextKeys).size).toBe(609);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -645,4 +645,10 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   typeNewPassword: "Введите новый пароль",
   passwordChangedMessage: "Пароль изменен.",
   shareLogsUnavailable: "Этот браузер не умеет делиться файлами, поэтому файл журнала скачан.",
+  // Names screen readers give the players' rings and the timer wheels
+  focusTimeRemaining: "Осталось времени фокуса",
+  breakTimeRemaining: "Осталось времени перерыва",
+  timeRemaining: "Осталось времени",
+  hoursWheel: "Часы",
+  minutesWheel: "Минуты",
 } satisfies Record<AppTextKey, string>);

@@ -160,6 +160,8 @@ export const appTextKeys = [
   'incorrectEmailOrPassword',
   // Account details: a password changed on this device, and the logs' share
   'changePasswordHereSubtitle', 'typeNewPassword', 'passwordChangedMessage', 'shareLogsUnavailable',
+  // Names screen readers give the players' rings and the timer wheels
+  'focusTimeRemaining', 'breakTimeRemaining', 'timeRemaining', 'hoursWheel', 'minutesWheel',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

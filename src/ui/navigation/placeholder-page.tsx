@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { NavigatorContext, RouteEntryContext } from './navigation-context';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 /** The page of a route whose screen is not built yet: its title and a way back. */
 export function PlaceholderPage(props: { title: string }) {
@@ -18,7 +19,7 @@ export function PlaceholderPage(props: { title: string }) {
           {canLeave && (
             <IonButtons slot="start">
               <IonButton aria-label={texts.back} onClick={() => entry !== null && navigator?.removeRoute(entry)}>
-                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+                <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
               </IonButton>
             </IonButtons>
           )}
