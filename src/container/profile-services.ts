@@ -6,6 +6,7 @@ import type { StateStream } from '../utils/value-stream';
 import type { AvatarStoragePort } from '../platform/storage';
 import { devicePackageInfo, type PackageInfo, type PackageInfoSource } from '../platform/device/app-info';
 import { deviceClipboard, type ClipboardPort } from '../platform/device/clipboard';
+import { openEmailComposer, type EmailComposer } from '../platform/links';
 import { ProfileBloc, type ImagePicker, type ProfileAccount } from '../domain/profile-bloc';
 import { CrashlyticsService } from '../services/crashlytics-service';
 import { Permissions } from '../services/permissions';
@@ -23,10 +24,13 @@ export interface ProfileServiceOptions {
   readonly packageInfo?: PackageInfoSource;
   /** Where the support address goes when no e-mail application takes the message. */
   readonly clipboard?: ClipboardPort;
+  /** The device's mail program for the feedback message. */
+  readonly emailComposer?: EmailComposer;
 }
 
 export class ProfileServices {
   private info: Promise<PackageInfo> | undefined;
+  private composer: EmailComposer | undefined;
 
   constructor(
     private readonly options: ProfileServiceOptions & { readonly picker: ImagePicker },
@@ -82,6 +86,11 @@ export class ProfileServices {
   packageInfo(): Promise<PackageInfo> {
     this.info ??= (this.options.packageInfo ?? devicePackageInfo('0.1.0')).read();
     return this.info;
+  }
+
+  get emailComposer(): EmailComposer {
+    this.composer ??= this.options.emailComposer ?? openEmailComposer();
+    return this.composer;
   }
 
   get clipboard(): ClipboardPort {

@@ -639,6 +639,11 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signInConflictNoKnownMethod: "An account with this email already exists, but it signs in in a way this app does not offer here. Please log in with your email and password, or reset your password first.",
   // Sign-in page: the backend does not say whether the address or the password was wrong
   incorrectEmailOrPassword: "The email or password is incorrect. Please check them and try again.",
+  // Account details: a password changed on this device, and the logs' share
+  changePasswordHereSubtitle: "This device cannot send email, so the password is changed here instead of reset by mail. Type your current password first.",
+  typeNewPassword: "Type a new password",
+  passwordChangedMessage: "Your password has been changed.",
+  shareLogsUnavailable: "This browser cannot share files, so the log file was downloaded instead.",
   // Names screen readers give the players' rings and the timer wheels
   focusTimeRemaining: "Focus time remaining",
   breakTimeRemaining: "Break time remaining",

@@ -640,6 +640,11 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signInConflictNoKnownMethod: "Аккаунт с этой почтой уже есть, но он входит способом, который здесь недоступен. Войдите с почтой и паролем или сначала сбросьте пароль.",
   // Sign-in page: the backend does not say whether the address or the password was wrong
   incorrectEmailOrPassword: "Неверная почта или пароль. Проверьте их и попробуйте еще раз.",
+  // Account details: a password changed on this device, and the logs' share
+  changePasswordHereSubtitle: "Это устройство не может отправлять письма, поэтому пароль меняется здесь, а не сбрасывается по почте. Сначала введите текущий пароль.",
+  typeNewPassword: "Введите новый пароль",
+  passwordChangedMessage: "Пароль изменен.",
+  shareLogsUnavailable: "Этот браузер не умеет делиться файлами, поэтому файл журнала скачан.",
   // Names screen readers give the players' rings and the timer wheels
   focusTimeRemaining: "Осталось времени фокуса",
   breakTimeRemaining: "Осталось времени перерыва",

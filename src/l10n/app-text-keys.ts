@@ -158,6 +158,8 @@ export const appTextKeys = [
   'weakPassword', 'userDisabled', 'signInConflictNoKnownMethod',
   // Sign-in page: the backend does not say whether the address or the password was wrong
   'incorrectEmailOrPassword',
+  // Account details: a password changed on this device, and the logs' share
+  'changePasswordHereSubtitle', 'typeNewPassword', 'passwordChangedMessage', 'shareLogsUnavailable',
   // Names screen readers give the players' rings and the timer wheels
   'focusTimeRemaining', 'breakTimeRemaining', 'timeRemaining', 'hoursWheel', 'minutesWheel',
 ] as const;

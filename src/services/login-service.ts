@@ -5,7 +5,7 @@
 
 import { filter, firstValueFrom } from 'rxjs';
 import type { AccountEmailPort } from './account-email-port';
-import { describeCredential, isAuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type UserCredential } from '../platform/auth/auth-port';
+import { AuthError, describeCredential, emailWithinLimits, isAuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type UserCredential } from '../platform/auth/auth-port';
 import type { Connectivity } from '../platform/network/connectivity';
 import type { Locale } from '../data/models/common/locale';
 import { SignInMethod } from '../data/models/common/sign-in-method';
@@ -139,9 +139,11 @@ export class LoginService {
       get currentEmail() {
         return auth.currentAccount?.email;
       },
-      confirmation: auth.emailChangeConfirmation,
-      updateEmail: (email) => auth.updateEmail(email),
+      updateEmail: (email) =>
+        // An address longer than mail allows is refused before it reaches the backend.
+        emailWithinLimits(email) ? auth.updateEmail(email) : Promise.reject(new AuthError('invalid-email', 'The e-mail address is too long')),
       reauthenticate: (password) => auth.reauthenticateWithPassword(password),
+      updatePassword: (password) => auth.updatePassword(password),
     };
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Log } from '../utils/log';
-import { cssColor, defaultHexColor, HexColor, lerpColor, Palette, withOpacity, ZolColors } from './zol-colors';
+import { contrastRatio, cssColor, defaultHexColor, HexColor, KitColor, lerpColor, Palette, readableOn, withOpacity, ZolColors } from './zol-colors';
 
 afterEach(() => Log.reset());
 
@@ -50,5 +50,24 @@ describe('colour arithmetic', () => {
     expect(withOpacity(0xff123456, 2)).toBe(0xff123456);
     expect(withOpacity(0xff123456, -1)).toBe(0x00123456);
     expect(lerpColor(0xffffffff, 0xff000000, 0.05)).toBe(0xfff2f2f2);
+  });
+});
+
+describe('readable text on a fill', () => {
+  it.each([
+    ['black on white keeps its colour', KitColor.black, KitColor.white, '#000000'],
+    ['white on purple already reads', KitColor.white, KitColor.purple, '#ffffff'],
+    ['white on the accent darkens to the nearest passing grey', KitColor.white, KitColor.accent, '#454545'],
+    ['black on purple lightens', KitColor.black, KitColor.purple, '#c7c7c7'],
+    ['the accent as text on white darkens', KitColor.accent, KitColor.white, '#05828a'],
+  ])('%s', (_name, text, fill, expected) => {
+    const shown = readableOn(text, fill);
+    expect(cssColor(shown)).toBe(expected);
+    expect(contrastRatio(shown, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures the extremes of the scale', () => {
+    expect(contrastRatio(KitColor.black, KitColor.white)).toBeCloseTo(21, 5);
+    expect(contrastRatio(KitColor.grey, KitColor.grey)).toBe(1);
   });
 });

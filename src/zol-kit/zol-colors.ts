@@ -78,3 +78,36 @@ function fromHex(text: string | null | undefined, fallback: Argb = defaultHexCol
 }
 
 export const HexColor = Object.freeze({ fromHex });
+
+/** WCAG relative luminance of an opaque colour. */
+export function relativeLuminance(c: Argb): number {
+  const channel = (shift: number) => {
+    const s = (Math.floor(c / 2 ** shift) & 0xff) / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Normal text needs 4.5:1 against its background (WCAG AA); large text 3:1. */
+export const aaTextContrast = 4.5;
+
+/**
+ * The text colour to draw on `fill`: `text` itself when it reads at `needed`, else the nearest
+ * shade of it (towards black or white, the closer one that passes). The fill keeps its colour.
+ */
+export function readableOn(text: Argb, fill: Argb, needed = aaTextContrast): Argb {
+  if (contrastRatio(text, fill) >= needed) return text;
+  for (let step = 1; step <= 100; step++) {
+    for (const to of [KitColor.black, KitColor.white]) {
+      const shade = lerpColor(text, to, step / 100);
+      if (contrastRatio(shade, fill) >= needed) return shade;
+    }
+  }
+  return relativeLuminance(fill) > 0.18 ? KitColor.black : KitColor.white;
+}

@@ -118,7 +118,7 @@ export function textCss(style: ZolTextStyle, themed = true): CSSProperties {
 export function themedTextColor(color: Argb): string {
   if (color === darkText) return 'var(--zol-dark-text)';
   if (color === black) return 'var(--zol-strong-text)';
-  if (color === grey) return 'var(--zol-grey)';
+  if (color === grey) return 'var(--zol-grey-text)';
   return cssColor(color);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { prepareDeveloper, storedUserId, testPassPhrase } from './developer-account';
+import { contrastFailures, useTheme } from './contrast';
 
 /** The launch page the app shows instead (onboarding on a first start, later home). */
 const launchPage = (page: import('@playwright/test').Page) =>
@@ -48,3 +49,35 @@ test('the developer account opens the developer page, and its logs page lists th
   await expect(logs.getByRole('button', { name: 'Share logs' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the logs page offers its lines as a file download in a browser', async ({ page, lookQuery }) => {
+  await prepareDeveloper(page, lookQuery);
+  await page.evaluate(() => globalThis.zolDeveloperHarness.addLogLines('e2e', ['line A']));
+  await page.goto(`/logs${lookQuery}`);
+  const logs = page.locator('[data-route="/logs"]');
+  await expect(logs.getByText('line A')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await logs.getByRole('button', { name: 'Share logs' }).click();
+  const file = await download;
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));
+  expect(Buffer.concat(chunks).toString('utf8')).toContain('[e2e]: line A');
+  // The browser shows no share sheet: the page says where the file went.
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', /downloaded|скачан/);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the developer page's buttons show their whole labels, readable, in the ${theme} theme`, async ({ page, lookQuery }) => {
+    await useTheme(page, theme);
+    await prepareDeveloper(page, lookQuery);
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.goto(`/dev${lookQuery}`);
+    const dev = page.locator('[data-route="/dev"]');
+    const buttons = dev.locator('.zol-small-button');
+    await expect(buttons).toHaveCount(3);
+    const clipped = await buttons.evaluateAll((all) => all.filter((b) => b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1).map((b) => b.textContent));
+    expect(clipped).toEqual([]);
+    expect((await contrastFailures(page)).filter((f) => f.where.includes('zol-small-button'))).toEqual([]);
+  });
+}

@@ -46,7 +46,8 @@ test('the overflow menu marks the current sort and runs the chosen entry', async
   const selected = list.locator('[data-selected="true"]');
   await expect(selected).toHaveText('Sort by ABC');
   await expect(selected).toHaveCSS('color', 'rgb(57, 60, 79)');
-  await expect(list.getByRole('menuitem', { name: 'Sort by Time' })).toHaveCSS('color', 'rgb(124, 130, 140)');
+  // The grey token's text shade, which keeps AA contrast on white.
+  await expect(list.getByRole('menuitem', { name: 'Sort by Time' })).toHaveCSS('color', 'rgb(105, 111, 119)');
   await page.screenshot({ path: `reports/kit-gallery/app-bar-menu-${look}.png` });
   await list.getByRole('menuitem', { name: 'Sort by Time' }).click();
   await expect(list).toBeHidden();

@@ -86,3 +86,13 @@ test('the developer\'s exact name opens the developer page from the version', as
   await page.getByTestId('profile-version').dblclick();
   await expect(page.getByText('Secret room', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
+
+test('Feedback in a browser, which cannot say whether a mail program took the message, copies the support address and says so', async ({ page, lookQuery, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await firstStart(page, lookQuery);
+  await openProfile(page, lookQuery);
+  await page.getByTestId('profile-tile-feedback').click();
+  await expect(page.getByTestId('zol-snack')).toContainText('Email support@zolvant.app copied. Paste it into your email client');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@zolvant.app');
+  await expect(page.getByTestId('profile-tab')).toBeVisible();
+});

@@ -95,13 +95,6 @@ export type ProviderResult =
   /** This build or device offers no such provider. */
   | { readonly kind: 'unavailable' };
 
-/**
- * How a new e-mail address is confirmed before it replaces the old one: a link sent to the new
- * address (the change takes effect once it is opened), or, where no mail can be sent, the
- * address typed twice.
- */
-export type EmailChangeConfirmation = 'verification-link' | 'typed-twice';
-
 /** What a change of address did: changed at once, or a link was sent and the old address stays until it is opened. */
 export type EmailChangeOutcome = 'changed' | 'verification-sent';
 
@@ -131,14 +124,16 @@ export interface AuthPort extends CurrentUser {
   /** Changes the signed-in account's name or picture address; the account stream shows the change. */
   updateProfile(change: ProfileChange): Promise<void>;
 
-  readonly emailChangeConfirmation: EmailChangeConfirmation;
   /**
-   * Changes the signed-in account's address, confirmed as `emailChangeConfirmation` says; fails
-   * "requires-recent-login" when the backend wants a fresh sign-in first.
+   * Changes the signed-in account's address: at once where no mail can be sent, else through a
+   * link sent to the new address; fails "requires-recent-login" when the backend wants a fresh
+   * sign-in first.
    */
   updateEmail(newEmail: string): Promise<EmailChangeOutcome>;
   /** Signs the current account in again with its own address and this password ("wrong-password" when it is not). */
   reauthenticateWithPassword(password: string): Promise<void>;
+  /** Gives the signed-in account a new password; fails "requires-recent-login" or "weak-password". */
+  updatePassword(newPassword: string): Promise<void>;
 
   /** Whether this build can offer the provider at all. */
   isProviderAvailable(provider: ProviderId): boolean;
@@ -160,4 +155,15 @@ export function describeCredential(credential: AuthCredential | undefined): stri
 /** E-mail addresses compare without case and surrounding blanks. */
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** The longest address mail can carry, and the longest part before its "@". */
+export const maxEmailLength = 254;
+export const maxEmailLocalPartLength = 64;
+
+/** Whether an address fits the lengths mail allows; its form is checked elsewhere. */
+export function emailWithinLimits(email: string): boolean {
+  const address = email.trim();
+  const at = address.lastIndexOf('@');
+  return address.length <= maxEmailLength && (at < 0 ? address.length : at) <= maxEmailLocalPartLength;
 }

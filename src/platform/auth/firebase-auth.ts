@@ -25,6 +25,7 @@ import {
   signInWithCredential,
   signInWithPopup,
   signOut,
+  updatePassword,
   updateProfile,
   verifyBeforeUpdateEmail,
   type Auth,
@@ -37,8 +38,8 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
-import { authErrorCodeOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
-import { AuthError, type AuthErrorCode, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
+import { AuthError, type AuthErrorCode, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 
 const TAG = 'firebase_auth';
 
@@ -110,7 +111,7 @@ function toAccount(user: User): AuthAccount {
 }
 
 function toUserCredential(result: FirebaseUserCredential): UserCredential {
-  return { user: toAccount(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+  return { user: toAccount(result.user), isNewUser: isNewUserOf(getAdditionalUserInfo(result)) };
 }
 
 export class FirebaseAuthPort implements AuthPort {
@@ -194,9 +195,7 @@ export class FirebaseAuthPort implements AuthPort {
     });
   }
 
-  /** The backend sends a link to the new address; the account keeps its address until it is opened. */
-  readonly emailChangeConfirmation: EmailChangeConfirmation = 'verification-link';
-
+  // The backend sends a link to the new address; the account keeps its address until it is opened.
   updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
     return mapped(async () => {
       const user = this.auth.currentUser;
@@ -212,6 +211,14 @@ export class FirebaseAuthPort implements AuthPort {
       if (user?.email == null) throw new AuthError('no-current-user', 'Nobody with an e-mail address is signed in');
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
     }, reauthenticationErrorCodeOf);
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return mapped(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'Nobody is signed in');
+      await updatePassword(user, newPassword);
+    });
   }
 
   isProviderAvailable(provider: ProviderId): boolean {

@@ -32,3 +32,8 @@ export function reauthenticationErrorCodeOf(sdkCode: string): AuthErrorCode {
   const code = authErrorCodeOf(sdkCode);
   return code === 'invalid-credential' ? 'wrong-password' : code;
 }
+
+/** The backend leaves the flag out where it made no record of the sign-in; such an account is taken as new. */
+export function isNewUserOf(info: { readonly isNewUser?: boolean } | null | undefined): boolean {
+  return info?.isNewUser ?? true;
+}

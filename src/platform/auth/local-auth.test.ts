@@ -46,6 +46,9 @@ describe('LocalAuth', () => {
     ['an address without account', (a) => a.signInWithCredential({ providerId: 'password', email: 'zed@example.com', password: 'secret-1' }), 'user-not-found'],
     ['a second account for the address', (a) => a.createUserWithEmailAndPassword('ann@example.com', 'other-pass'), 'email-already-in-use'],
     ['a malformed address', (a) => a.createUserWithEmailAndPassword('ann-at-example', 'secret-1'), 'invalid-email'],
+    ['an address of 255 characters', (a) => a.createUserWithEmailAndPassword(`a@${'b'.repeat(249)}.com`, 'secret-1'), 'invalid-email'],
+    ['a local part of 65 characters', (a) => a.createUserWithEmailAndPassword(`${'a'.repeat(65)}@example.com`, 'secret-1'), 'invalid-email'],
+    ['an address of 254 characters with a local part of 64', (a) => a.createUserWithEmailAndPassword(`${'a'.repeat(64)}@${'b'.repeat(185)}.com`, 'secret-1'), 'none'],
     ['a short password', (a) => a.createUserWithEmailAndPassword('new@example.com', '12345'), 'weak-password'],
     ['a provider credential', (a) => a.signInWithCredential({ providerId: 'google.com', idToken: 't' }), 'provider-unavailable'],
     ['a password reset', (a) => a.sendPasswordResetEmail('ann@example.com'), 'mail-unavailable'],
@@ -137,5 +140,17 @@ describe('LocalAuth', () => {
     await auth.signOut();
     expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-2' }))).toBe('user-not-found');
     expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann.new@example.com', password: 'secret-2' }))).toBe('none');
+  });
+
+  it('changes the password of the signed-in account: only the new one signs in afterwards, and a short one is refused', async () => {
+    const { open } = world();
+    const auth = open();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    expect(await codeOf(auth.updatePassword('12345'))).toBe('weak-password');
+    expect(await codeOf(auth.updatePassword('secret-new'))).toBe('none');
+    await auth.signOut();
+    expect(await codeOf(auth.updatePassword('secret-3'))).toBe('no-current-user');
+    expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-1' }))).toBe('wrong-password');
+    expect(await codeOf(auth.signInWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-new' }))).toBe('none');
   });
 });

@@ -8,7 +8,7 @@ import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
-import { AuthError, normalizeEmail, type EmailChangeConfirmation, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import { AuthError, emailWithinLimits, normalizeEmail, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
 
 const TAG = 'local_auth';
@@ -217,9 +217,7 @@ export class LocalAuth implements AuthPort {
     });
   }
 
-  /** No mail leaves this device: the dialog has the new address typed twice instead. */
-  readonly emailChangeConfirmation: EmailChangeConfirmation = 'typed-twice';
-
+  // No mail leaves this device: the address is changed at once for the signed-in owner.
   updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
     return this.serial(async () => {
       const current = await this.currentRecord();
@@ -239,6 +237,15 @@ export class LocalAuth implements AuthPort {
       const current = await this.currentRecord();
       if (current.password === null) throw new AuthError('no-current-user', 'Nobody with a password is signed in');
       if (!(await verifyPassword(password, current.password))) throw new AuthError('wrong-password', 'The password is wrong');
+    });
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return this.serial(async () => {
+      const current = await this.currentRecord();
+      if (current.password === null) throw new AuthError('no-current-user', 'Nobody with a password is signed in');
+      this.checkPassword(newPassword);
+      await this.write({ ...current, password: await hashPassword(newPassword, this.iterations) });
     });
   }
 
@@ -298,7 +305,7 @@ export class LocalAuth implements AuthPort {
 
   private checkedEmail(email: string): string {
     const address = normalizeEmail(email);
-    if (!emailPattern.test(address)) throw new AuthError('invalid-email', 'The e-mail address is malformed');
+    if (!emailWithinLimits(address) || !emailPattern.test(address)) throw new AuthError('invalid-email', 'The e-mail address is malformed');
     return address;
   }
 

@@ -16,6 +16,8 @@ export class CapacitorFileSystem implements FileSystem {
 }
 
 export class CapacitorShareSheet implements ShareSheet {
+  readonly downloads = false;
+
   async shareFile(file: TempFile, options: { title?: string } = {}): Promise<void> {
     await Share.share({ files: [file.path], ...(options.title === undefined ? {} : { title: options.title, dialogTitle: options.title }) });
   }

@@ -16,6 +16,8 @@ export interface FileSystem {
 }
 
 export interface ShareSheet {
+  /** True where there is no share sheet and the file is downloaded instead (the browser). */
+  readonly downloads: boolean;
   /** Offers the file to the platform's share sheet (a download in the browser). */
   shareFile(file: TempFile, options?: { title?: string }): Promise<void>;
 }

@@ -22,6 +22,8 @@ export class MemoryFileSystem implements FileSystem {
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { file: TempFile; title?: string }[] = [];
 
+  constructor(readonly downloads = false) {}
+
   shareFile(file: TempFile, options: { title?: string } = {}): Promise<void> {
     this.shared.push({ file, ...options });
     return Promise.resolve();

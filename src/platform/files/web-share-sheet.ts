@@ -2,6 +2,8 @@ import type { FileSystem, ShareSheet, TempFile } from './file-system';
 
 /** In the browser a shared file is downloaded under its own name. */
 export class DownloadShareSheet implements ShareSheet {
+  readonly downloads = true;
+
   constructor(
     private readonly files: FileSystem,
     private readonly doc: Document = document,

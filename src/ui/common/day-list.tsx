@@ -29,7 +29,7 @@ export const DayGroupHeader = memo(function DayGroupHeader(props: { day: DateTim
   return (
     <div className="todo-day-header" data-testid="day-group-header">
       <span style={textCss(zolText('headline6ActiveSubsectionTitle', form))}>{showTodayDate(props.day, locale)}</span>
-      <button type="button" className="todo-day-add" style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent)' }} onClick={() => props.onAdd(props.day)}>
+      <button type="button" className="todo-day-add" style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent-text)' }} onClick={() => props.onAdd(props.day)}>
         {texts.add}
       </button>
     </div>

@@ -35,4 +35,11 @@ describe('the logs page', () => {
     await expect(shareLogs({ writeToFile: () => Promise.resolve(undefined), shareSheet: sheet })).resolves.toBe('noFile');
     expect(sheet.shared).toHaveLength(1);
   });
+
+  it('where the file is downloaded instead, says so', async () => {
+    const sheet = new RecordingShareSheet(true);
+    const file = { name: 'zolvant.log', path: '/tmp/zolvant.log' };
+    await expect(shareLogs({ writeToFile: () => Promise.resolve(file), shareSheet: sheet })).resolves.toBe('downloaded');
+    expect(sheet.shared).toEqual([{ file }]);
+  });
 });

@@ -21,7 +21,8 @@ export function logRowPieces(item: LogItem): { readonly time: string; readonly t
   return { time: `${item.timestamp} `, tag: `[${item.tag}]: `, text: item.text };
 }
 
-export type ShareOutcome = 'shared' | 'noFile';
+/** 'downloaded': no share sheet here, so the file went to the browser's downloads. */
+export type ShareOutcome = 'shared' | 'downloaded' | 'noFile';
 
 /** Writes the log file (redacted by the logger) and offers it; no file while file logging is off. */
 export async function shareLogs(deps: { writeToFile: () => Promise<TempFile | undefined>; shareSheet: ShareSheet }): Promise<ShareOutcome> {
@@ -29,7 +30,7 @@ export async function shareLogs(deps: { writeToFile: () => Promise<TempFile | un
   const file = await deps.writeToFile();
   if (file === undefined) return 'noFile';
   await deps.shareSheet.shareFile(file);
-  return 'shared';
+  return deps.shareSheet.downloads ? 'downloaded' : 'shared';
 }
 
 export const noLogFileMessage = 'Логи пишутся в файл только для аккаунта разработчика';

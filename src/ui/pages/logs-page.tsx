@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { useService } from '../../container/services-context';
 import { AppFiles } from '../../container/app-files';
+import { useAppLocalizations } from '../../l10n/app-localizations-context';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log, type LogItem } from '../../utils/log';
 import { useOverlays } from '../navigation/navigation-context';
@@ -29,6 +30,7 @@ function LogRow(props: { item: LogItem }) {
 export default function LogsPage() {
   const files = useService(AppFiles);
   const overlays = useOverlays();
+  const texts = useAppLocalizations();
   const [items, setItems] = useState<readonly LogItem[]>([]);
 
   useEffect(() => {
@@ -47,12 +49,13 @@ export default function LogsPage() {
 
   const onShareClick = () => {
     const share = shareLogs({ writeToFile: () => Log.writeToFile(), shareSheet: files.shareSheet }).then((outcome) => {
-      if (outcome === 'noFile') {
-        const message = overlays.show<undefined>((close) => <IonToast isOpen message={noLogFileMessage} duration={2000} position="bottom" onDidDismiss={() => close()} />, {
-          closesOnBack: false,
-        });
-        fireAndForget(message, TAG, 'no log file');
-      }
+      if (outcome === 'shared') return;
+      // Said, so that a download the browser keeps quiet about is not taken for nothing.
+      const text = outcome === 'noFile' ? noLogFileMessage : texts.shareLogsUnavailable;
+      const message = overlays.show<undefined>((close) => <IonToast isOpen message={text} duration={2000} position="bottom" onDidDismiss={() => close()} />, {
+        closesOnBack: false,
+      });
+      fireAndForget(message, TAG, outcome);
     });
     fireAndForget(share, TAG, '_shareLogs');
   };

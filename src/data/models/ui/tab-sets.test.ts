@@ -8,6 +8,7 @@ import { GoalDetailsTab } from './goal-details-tab';
 import { ProfileTab } from './profile-tab';
 import { ProgressTab } from './progress-tab';
 import { HabitDetailsTab } from './habit-details-tab';
+import { MindfulnessTab } from './mindfulness-tab';
 import type { TabMember } from './tab-set';
 
 const en = lookupAppLocalizations(Locale.en);
@@ -22,6 +23,7 @@ describe('tab sets', () => {
     [ProgressTab, ['statistics', 'achievements', 'tips'], ['Statistics', 'Achievements', 'Tips'], ['Статистика', 'Достижения', 'Советы']],
     [ProfileTab, ['community', 'profile', 'settings'], ['Community', 'Profile', 'Settings'], ['Сообщество', 'Профиль', 'Настройки']],
     [HabitDetailsTab, ['general', 'diary'], ['General', 'Diary'], ['Общее', 'Дневник']],
+    [MindfulnessTab, ['meditation', 'sounds', 'sleep', 'courses'], ['Meditation', 'Sounds', 'Sleep', 'Courses'], ['Медитации', 'Звуки', 'Сон', 'Курсы']],
   ])('%# lists its tabs in bar order with their titles', (set, values, english, russian) => {
     expect(set.values.map((t) => t.value)).toEqual(values);
     expect(set.values.map((t) => t.name(en))).toEqual(english);

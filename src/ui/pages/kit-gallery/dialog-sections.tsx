@@ -63,12 +63,12 @@ function galleryAccount(): AccountEmailPort {
   let recent = false;
   return {
     currentEmail: 'ann@example.com',
-    confirmation: 'verification-link',
     updateEmail: (email): Promise<EmailChangeOutcome> => {
       if (!recent) return Promise.reject(new AuthError('requires-recent-login', 'sign in again'));
       if (email.trim().toLowerCase() === 'bob@example.com') return Promise.reject(new AuthError('email-already-in-use', 'in use'));
       return Promise.resolve('verification-sent');
     },
+    updatePassword: (password) => (password.length < 6 ? Promise.reject(new AuthError('weak-password', 'weak')) : Promise.resolve()),
     reauthenticate: (password) => {
       if (password !== 'secret') return Promise.reject(new AuthError('wrong-password', 'wrong'));
       recent = true;

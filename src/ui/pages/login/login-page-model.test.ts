@@ -244,6 +244,9 @@ describe('the e-mail requests', () => {
     ['log-in to an unknown address', 'emailLogIn', 'zed@example.com', 'secret-1', 'noAccountWithEmail', true],
     ['log-in with an empty password', 'emailLogIn', 'ann@example.com', '', 'emptyFields', false],
     ['sign-up with an empty address', 'emailSignUp', '   ', 'secret-1', 'emptyFields', false],
+    ['sign-up with an address of 5,000 characters', 'emailSignUp', `${'a'.repeat(4988)}@example.com`, 'secret-2', 'emailIsInvalid', false],
+    ['sign-up with a local part of 65 characters', 'emailSignUp', `${'a'.repeat(65)}@example.com`, 'secret-2', 'emailIsInvalid', false],
+    ['log-in with an address of 255 characters', 'emailLogIn', `a@${'b'.repeat(249)}.com`, 'secret-1', 'emailIsInvalid', false],
   ])('%s: the red line says %s', async (_name, tab, email, pass, subtitle, sent) => {
     const w = pageWorld();
     expect(await typedRequest(w, tab, email, pass)).toBeUndefined();
@@ -271,6 +274,16 @@ describe('the e-mail requests', () => {
     const w = pageWorld({ failWith: failure });
     expect(await typedRequest(w, tab, 'ann@example.com', 'secret-1')).toBe(failure);
     expect(w.controller.view).toMatchObject({ subtitle: tab === 'emailSignUp' ? 'signUpSubtitle' : 'signInSubtitle', isError: false, loading: false });
+  });
+
+  it('a sign-up that succeeds after a refused one clears the red line before the welcome', async () => {
+    const w = pageWorld();
+    await typedRequest(w, 'emailSignUp', 'bob@localhost', 'secret-2');
+    expect(w.controller.view).toMatchObject({ subtitle: 'emailIsInvalid', isError: true });
+    w.controller.setEmail('bob@example.com');
+    await w.controller.signUpWithEmailAndPassword();
+    expect(w.calls).toContain('welcome');
+    expect(w.controller.view).toMatchObject({ subtitle: 'signUpSubtitle', isError: false });
   });
 
   it('sends the address trimmed and lower-cased and the password as typed, blanks included', async () => {

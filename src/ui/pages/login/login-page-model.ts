@@ -3,7 +3,7 @@
 // state and carries out the effects (snack bar, dialogs, navigation).
 
 import type { AppTextKey } from '../../../l10n/app-text-keys';
-import { isAuthError, normalizeEmail, type AuthErrorCode, type UserCredential } from '../../../platform/auth/auth-port';
+import { emailWithinLimits, isAuthError, normalizeEmail, type AuthErrorCode, type UserCredential } from '../../../platform/auth/auth-port';
 import type { ShellPlatform } from '../../../platform/device/shell-platform';
 import { SignInMethod } from '../../../data/models/common/sign-in-method';
 import type { Result } from '../../../data/models/result/result';
@@ -71,6 +71,8 @@ export type EmailRequest = 'signUp' | 'logIn';
 /** What a request does with the typed values before it is sent. */
 export function emailRequestCheck(request: EmailRequest, email: string | undefined, password: string | undefined, pattern: RegExp): 'send' | 'empty' | 'invalid' {
   if (isEmpty(email) || isEmpty(password)) return 'empty';
+  // An address longer than mail allows is refused on either tab, before anything is sent.
+  if (!emailWithinLimits(email!)) return 'invalid';
   if (request === 'logIn' && !pattern.test(email!)) return 'invalid';
   return 'send';
 }
@@ -349,7 +351,11 @@ export class LoginPageController {
     this.set({ loading: true });
     try {
       const credential = request === 'signUp' ? await this.ports.signUpWithEmailAndPassword(email!, password!) : await this.ports.signInWithEmailAndPassword(email!, password!);
-      if (credential !== undefined) this.successLogin(credential.isNewUser);
+      if (credential !== undefined) {
+        // A red line from an earlier attempt does not stay under the welcome.
+        this.set({ subtitle: subtitleOfMode(this.current.mode), isError: false });
+        this.successLogin(credential.isNewUser);
+      }
     } catch (error) {
       const text = emailFailureText(request, error);
       if (text === undefined) {

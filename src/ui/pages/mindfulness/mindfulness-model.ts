@@ -51,11 +51,3 @@ export function sleepTabSounds(catalogue: readonly Sound[], locale: Locale): rea
 export function categoryKeyPart(title: string): string {
   return title.replaceAll(' ', '_');
 }
-
-/** The tabs of the page in display order; the value names the tab in analytics and logs. */
-export const mindfulnessTabs = Object.freeze([
-  { value: 'meditation', name: (t: { meditation: string }) => t.meditation },
-  { value: 'sounds', name: (t: { sounds: string }) => t.sounds },
-  { value: 'sleep', name: (t: { sleep: string }) => t.sleep },
-  { value: 'courses', name: (t: { courses: string }) => t.courses },
-] as const);

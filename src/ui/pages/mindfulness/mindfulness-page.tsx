@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useOptionalService, useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
+import { MindfulnessTab } from '../../../data/models/ui/mindfulness-tab';
 import type { Sound } from '../../../data/models/common/sound';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
@@ -22,8 +23,9 @@ import { ZolAppBarMenu, useSearchMenuItem } from '../../widgets/app-bar/zol-app-
 import { MeditationCourseCard } from '../../widgets/cards/meditation-course-card';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { TabController, ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
-import { categoryKeyPart, meditationTabCourses, mindfulnessTabs, sleepTabSounds, soundsTabLists } from './mindfulness-model';
+import { categoryKeyPart, meditationTabCourses, sleepTabSounds, soundsTabLists } from './mindfulness-model';
 import { SoundCard } from '../../widgets/cards/sound-card';
 import { useOwned } from '../../../zol-kit/use-owned';
 
@@ -114,23 +116,21 @@ export default function MindfulnessPage() {
   const t = useAppLocalizations();
   const observer = useOptionalService(ZolAnalyticsObserver);
   const search = useSearchMenuItem();
-  const controller = useOwned(() => new TabController(mindfulnessTabs.length));
-  const index = useStream(controller.indexStream, controller.index);
-  useEffect(() => observer?.setCurrentTabName(`${mainTab}/${mindfulnessTabs[0].value}`), [observer]);
+  const controller = useOwned(() => new TabController(MindfulnessTab.values.length));
+  useEffect(() => observer?.setCurrentTabName(`${mainTab}/${MindfulnessTab.values[0].value}`), [observer]);
   const tap = (i: number) => {
-    const tab = mindfulnessTabs[i];
+    const tab = MindfulnessTab.values[i];
     Log.b(TAG, `_setActiveTab: ${tab.value}`);
     observer?.setCurrentTabName(`${mainTab}/${tab.value}`);
   };
-  const body = [<MeditationTab key="m" />, <SoundsTab key="s" />, <SleepTab key="z" />, <CoursesTab key="c" />][index];
   return (
     <div data-testid="mindfulness-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ZolAppBar
         titleText={t.mindfulness}
         actions={<ZolAppBarMenu items={[search]} />}
-        bottom={{ element: <ZolTabBar controller={controller} isScrollable tabs={mindfulnessTabs.map((tab) => tab.name(t))} onTap={tap} />, preferredHeight: 48 }}
+        bottom={{ element: <ZolTabBar controller={controller} isScrollable tabs={MindfulnessTab.values.map((tab) => tab.name(t))} onTap={tap} />, preferredHeight: 48 }}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <ZolTabView controller={controller} className="zol-home-tab-view mindfulness-tab-page" page={(i) => [<MeditationTab key="m" />, <SoundsTab key="s" />, <SleepTab key="z" />, <CoursesTab key="c" />][i]} />
     </div>
   );
 }

@@ -68,11 +68,14 @@ export function PlayerPageFrame(props: {
   );
 }
 
+/** Wide enough that the longest hour label keeps its gap to the minutes in either language. */
+const playerWheelWidth = 250;
+
 /** The hours-and-minutes wheel in white; the wheel at 0 h 0 min gives one minute. */
 export function PlayerDurationWheel(props: { initial: Duration; onSelected: (duration: Duration) => void }) {
   return (
     <div className="zol-player-wheel" data-testid="player-wheel">
-      <ZolCupertinoTimerPicker color={KitColor.white} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={220} />
+      <ZolCupertinoTimerPicker color={KitColor.white} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={playerWheelWidth} />
     </div>
   );
 }

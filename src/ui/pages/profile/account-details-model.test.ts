@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { AuthError } from '../../../platform/auth/auth-port';
 import { accountDetailsLayout, logOut, resetPassword, type LogoutPorts } from './account-details-model';
 
 describe('account details', () => {
@@ -52,17 +53,24 @@ describe('log out', () => {
 });
 
 describe('password reset', () => {
+  const noMail = () => Promise.reject(new AuthError('mail-unavailable', 'no mail'));
   it.each([
-    ['a sent e-mail says so', 'ann@x.io', () => Promise.resolve(), 'sent', ['send ann@x.io', 'sent']],
-    ['a refused request tells the user', 'ann@x.io', () => Promise.reject(new Error('too-many-requests')), 'failed', ['send ann@x.io', 'failed too-many-requests']],
-    ['an account without an address is a failure too', undefined, () => Promise.resolve(), 'failed', ['failed The account has no e-mail address']],
-  ] as const)('%s', async (_, email, send, outcome, calls) => {
+    ['a sent e-mail says so', 'ann@x.io', () => Promise.resolve(), [true, true], 'sent', ['send ann@x.io', 'sent']],
+    ['a refused request tells the user', 'ann@x.io', () => Promise.reject(new Error('too-many-requests')), [true, true], 'failed', ['send ann@x.io', 'failed too-many-requests']],
+    ['an account without an address is a failure too', undefined, () => Promise.resolve(), [true, true], 'failed', ['failed The account has no e-mail address']],
+    ['without mail the current password, then the new one, then the result', 'ann@x.io', noMail, [true, true], 'changed', ['send ann@x.io', 'current', 'new', 'changed']],
+    ['without mail, a cancelled current password asks nothing more', 'ann@x.io', noMail, [false, true], 'cancelled', ['send ann@x.io', 'current']],
+    ['without mail, a cancelled new password changes nothing and says nothing', 'ann@x.io', noMail, [true, undefined], 'cancelled', ['send ann@x.io', 'current', 'new']],
+  ] as const)('%s', async (_, email, send, [current, next], outcome, calls) => {
     const seen: string[] = [];
     const result = await resetPassword(
       {
         sendPasswordResetEmail: (e) => (seen.push(`send ${e}`), send()),
         showSent: () => Promise.resolve(void seen.push('sent')),
         showFailure: (error) => Promise.resolve(void seen.push(`failed ${error instanceof Error ? error.message : ''}`)),
+        confirmCurrentPassword: () => Promise.resolve((seen.push('current'), current)),
+        askNewPassword: () => Promise.resolve((seen.push('new'), next)),
+        showChanged: () => Promise.resolve(void seen.push('changed')),
       },
       email,
     );

@@ -1,5 +1,6 @@
 // What the account details page offers per sign-in method, and the sign-out sequence.
 
+import { isAuthError } from '../../../platform/auth/auth-port';
 import { introStepIds } from '../home/home-page-model';
 
 /** The sign-in method id of e-mail-and-password accounts. */
@@ -47,17 +48,36 @@ export interface PasswordResetPorts {
   sendPasswordResetEmail(email: string): Promise<void>;
   showSent(): Promise<unknown>;
   showFailure(error: unknown): Promise<unknown>;
+  /** Asks for the current password; true once the account signed in again with it. */
+  confirmCurrentPassword(): Promise<boolean | undefined>;
+  /** Asks for the new password; true once it is stored. */
+  askNewPassword(): Promise<boolean | undefined>;
+  showChanged(): Promise<unknown>;
 }
 
-/** Sends the reset e-mail, then says it was sent; a failure is told too instead of passing in silence. */
-export async function resetPassword(ports: PasswordResetPorts, email: string | undefined): Promise<'sent' | 'failed'> {
+export type PasswordResetOutcome = 'sent' | 'changed' | 'cancelled' | 'failed';
+
+/**
+ * Sends the reset e-mail, then says it was sent; a failure is told too instead of passing in
+ * silence. Where no mail can leave the device, the signed-in owner changes the password here:
+ * the current one first, then the new one.
+ */
+export async function resetPassword(ports: PasswordResetPorts, email: string | undefined): Promise<PasswordResetOutcome> {
   try {
     if (email === undefined || email === '') throw new Error('The account has no e-mail address');
     await ports.sendPasswordResetEmail(email);
   } catch (error) {
+    if (isAuthError(error, 'mail-unavailable')) return changePasswordHere(ports);
     await ports.showFailure(error);
     return 'failed';
   }
   await ports.showSent();
   return 'sent';
+}
+
+async function changePasswordHere(ports: PasswordResetPorts): Promise<PasswordResetOutcome> {
+  if ((await ports.confirmCurrentPassword()) !== true) return 'cancelled';
+  if ((await ports.askNewPassword()) !== true) return 'cancelled';
+  await ports.showChanged();
+  return 'changed';
 }

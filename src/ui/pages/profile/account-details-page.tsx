@@ -24,7 +24,7 @@ import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { LargeWideButton } from '../../widgets/buttons/zol-buttons';
 import { accountErrorText } from '../../widgets/dialogs/account-dialogs-model';
-import { ChangeEmailDialog } from '../../widgets/dialogs/account-dialogs';
+import { ChangeEmailDialog, ConfirmAccountViaPasswordDialog, NewPasswordDialog } from '../../widgets/dialogs/account-dialogs';
 import { assetUrl } from '../../widgets/kit-picture';
 import { useFeatureDiscovery } from '../../widgets/zol-described-feature';
 import { ValueStream } from '../../../utils/value-stream';
@@ -77,6 +77,12 @@ export default function AccountDetailsPage(_: PageProps<undefined>) {
               showFailure: (error) => {
                 Log.handled(TAG, error, 'sendPasswordResetEmail');
                 const info = ZolDialogTexts.info(texts, texts.error, accountErrorText(error, texts));
+                return showZolDialog(overlays, info.actions, info);
+              },
+              confirmCurrentPassword: () => ConfirmAccountViaPasswordDialog.show(overlays, login.emailAccount, texts, texts.changePasswordHereSubtitle),
+              askNewPassword: () => NewPasswordDialog.show(overlays, login.emailAccount, texts),
+              showChanged: () => {
+                const info = ZolDialogTexts.info(texts, texts.acceptedDialogConfirmButton, texts.passwordChangedMessage);
                 return showZolDialog(overlays, info.actions, info);
               },
             },

@@ -37,6 +37,7 @@ import { ShareAppCard } from '../../widgets/cards/share-app-card';
 import { KitIcon } from '../../widgets/kit-picture';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { avatarContent, avatarTappable, feedbackSubject, maxNameLength, nameDialogOutcome, opensDevPage, photoChoiceResult, photoChoices, sendFeedback, shownName, versionText, type PhotoChoice } from './profile-page-model';
 import { useOwned } from '../../../zol-kit/use-owned';
@@ -76,11 +77,20 @@ export default function ProfilePage(_: PageProps<undefined>) {
           onTap={setActiveTab}
         />
       </div>
-      <div className="profile-tab-page" data-testid={`profile-tab-${tab.value}`}>
-        {tab.equals(ProfileTab.community) && <ZolPlaceholder imagePath="assets/images/placeholders/community.svg" text={texts.communityTabPlaceholder} />}
-        {tab.equals(ProfileTab.profile) && <ProfileProfileTab />}
-        {tab.equals(ProfileTab.settings) && <ZolPlaceholder imagePath="assets/images/placeholders/settings.svg" text={texts.settingsPagePlaceholderText} />}
-      </div>
+      <ZolTabView
+        controller={controller}
+        className="profile-tab-page"
+        page={(i) => {
+          const shown = ProfileTab.values[i] ?? ProfileTab.profile;
+          return (
+            <div key={shown.value} className="profile-tab-content" data-testid={`profile-tab-${shown.value}`}>
+              {shown.equals(ProfileTab.community) && <ZolPlaceholder imagePath="assets/images/placeholders/community.svg" text={texts.communityTabPlaceholder} />}
+              {shown.equals(ProfileTab.profile) && <ProfileProfileTab />}
+              {shown.equals(ProfileTab.settings) && <ZolPlaceholder imagePath="assets/images/placeholders/settings.svg" text={texts.settingsPagePlaceholderText} />}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
@@ -189,7 +199,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
     const read = await services.packageInfo();
     await sendFeedback(
       {
-        compose: urls.openUrl,
+        compose: (mailto) => services.emailComposer.compose(mailto),
         clipboard: services.clipboard,
         recordHandledError: (error, stack) => crash.recordHandledError(error, stack === undefined ? {} : { stack }),
         showSnackBar: (text) => snackBars.showTextSnackBar(text),

@@ -1,7 +1,7 @@
 // Switches the two-way calendar synchronisation on and off, chooses the calendars to import and
 // whether habits go too. All calendar work is the calendar holder's; the page calls it and redraws.
 
-import { IonAlert, IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useService } from '../../../container/services-context';
@@ -16,11 +16,11 @@ import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { calendarSheetPortsOf } from '../../widgets/bottom-sheets/editors/google-calendar-sheet-model';
 import { CalendarsList } from '../../widgets/calendar/calendars-list';
+import { showSuccessCalendarSyncDialog } from '../../widgets/dialogs/result-dialogs';
 import { SyncHabitsSwitchTile } from '../../widgets/tiles/sync-habits-switch-tile';
 import { useOverlays } from '../../navigation/navigation-context';
 import { syncCalendarsPortsOf, SyncCalendarsController, type SwitchOnOutcome, type SyncCalendarsState } from './sync-calendars-page-model';
 import { useOwned } from '../../../zol-kit/use-owned';
-import { closeAfterDismissal } from '../../common/ionic-dismissal';
 
 const TAG = 'sync_calendars_page';
 /** The switch's subtitle: a fixed sample, not the account or the last run. */
@@ -44,10 +44,7 @@ export default function SyncCalendarsPage() {
 
   const tell = (outcome: SwitchOnOutcome) => {
     if (outcome === 'synced') {
-      const dialog = overlays.show<undefined>((close) => (
-        <IonAlert isOpen header={texts.syncFinishSuccessfully} buttons={[{ text: texts.acceptedDialogConfirmButton, handler: () => close() }]} onDidDismiss={closeAfterDismissal(() => close())} />
-      ));
-      fireAndForget(dialog, TAG, 'success dialog');
+      fireAndForget(showSuccessCalendarSyncDialog(overlays), TAG, 'success dialog');
     } else if (outcome === 'failed') {
       snacks.showTextSnackBar(texts.syncMessageHomePage);
     }

@@ -16,6 +16,7 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { AchievementsAppbarMenu, AchievementsTab } from './achievements-tab';
 import { progressAnalyticsTabName, progressMenu, progressTabAt } from './progress-page-model';
@@ -55,11 +56,20 @@ export default function ProgressPage() {
           onTap={(i) => controller.animateTo(i)}
         />
       </div>
-      <div className="progress-tab-page" data-testid={`progress-tab-${tab.value}`}>
-        {tab.equals(ProgressTab.statistics) && <StatisticsTab />}
-        {tab.equals(ProgressTab.achievements) && <AchievementsTab />}
-        {tab.equals(ProgressTab.tips) && <TipsTab />}
-      </div>
+      <ZolTabView
+        controller={controller}
+        className="progress-tab-page"
+        page={(i) => {
+          const shown = progressTabAt(i);
+          return (
+            <div key={shown.value} className="progress-tab-content" data-testid={`progress-tab-${shown.value}`}>
+              {shown.equals(ProgressTab.statistics) && <StatisticsTab />}
+              {shown.equals(ProgressTab.achievements) && <AchievementsTab />}
+              {shown.equals(ProgressTab.tips) && <TipsTab />}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -13,12 +13,16 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { useStream } from '../../../zol-kit/use-stream';
+import { useLook } from '../../../zol-kit/look-context';
 import { KitIcon } from '../kit-picture';
 import { goBack, useBackRoute } from './zol-app-bar';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const white = KitColor.white;
-const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { ...picture, width: 44, height: 44 } : picture);
+const sized = (picture: KitPicture, size: number): KitPicture => (picture.kind === 'asset' ? { ...picture, width: size, height: size } : picture);
+const at44 = (picture: KitPicture): KitPicture => sized(picture, 44);
+/** Ionic's icon-only size in each look, so the gear matches the back and mute icons beside it. */
+const iconOnlySize = { md: 24, ios: 20 } as const;
 
 export const playerAppBarHeight = 56;
 
@@ -29,6 +33,7 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
   const player = useService(PlayerService);
   const muted = useStream(preferences.playerMuted, preferences.isPlayerMuted);
   const back = useBackRoute();
+  const look = useLook();
   return (
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
       {props.back === true && back !== undefined && (
@@ -45,7 +50,7 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
         <ZolIonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
       </IonButton>
       <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
-        <KitIcon picture={at44(ZolIcons.settings.withColor(white).svg)} />
+        <KitIcon picture={sized(ZolIcons.settings.withColor(white).svg, iconOnlySize[look])} />
       </IonButton>
     </div>
   );

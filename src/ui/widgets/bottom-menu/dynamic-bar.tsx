@@ -59,7 +59,7 @@ export function DynamicBar(props: DynamicBarProps) {
     apply(toggleMode(current.current));
     latest.current.onToggle();
   };
-  const caption = (color: number) => textCss(fontColor(zolText('caption', form), color), false);
+  const caption = (color: number) => textCss(fontColor(zolText('caption', form), color));
   const addPicture = ZolIcons.dynamicBarAdd;
 
   const navigation = (

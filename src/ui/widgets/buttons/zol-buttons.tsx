@@ -9,7 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { cssColor, KitColor, readableOn, type Argb } from '../../../zol-kit/zol-colors';
 import type { KitPicture } from '../../../zol-kit/zol-icons';
 import { fontColor, textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../kit-picture';
@@ -73,7 +73,7 @@ export function LargeWideButton(props: LargeWideButtonProps) {
   const look = largeWideButtonLook({ ...props, hasCallback: props.onPressed !== undefined });
   const press = useThrottledPress(props.onPressed, loading);
   const label = (
-    <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.textColor), false)}>
+    <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.outlined ? look.textColor : readableOn(look.textColor, look.color)), false)}>
       {props.text}
     </span>
   );
@@ -130,7 +130,7 @@ export function ZolLargeButton(props: ZolLargeButtonProps) {
     <Spinner color={KitColor.white} />
   ) : (
     (props.child ?? (
-      <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), props.textColor ?? KitColor.black), false)}>
+      <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), readableOn(props.textColor ?? KitColor.black, props.color ?? KitColor.purple)), false)}>
         {props.text}
       </span>
     ))
@@ -165,7 +165,7 @@ export function SmallButton(props: SmallButtonProps) {
     <button
       type="button"
       className="zol-button zol-button-pill zol-small-button ion-activatable"
-      style={{ ...textCss(fontColor(zolText('headline5SectionTitle', form), KitColor.white), false), background: cssColor(smallButtonFill(props)) }}
+      style={{ ...textCss(fontColor(zolText('headline5SectionTitle', form), readableOn(KitColor.white, smallButtonFill(props))), false), background: cssColor(smallButtonFill(props)) }}
       onClick={press}
     >
       {props.text.toUpperCase()}

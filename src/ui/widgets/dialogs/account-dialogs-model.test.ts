@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { Locale } from '../../../data/models/common/locale';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { AuthError, normalizeEmail, type EmailChangeConfirmation, type EmailChangeOutcome } from '../../../platform/auth/auth-port';
+import { AuthError, normalizeEmail, type EmailChangeOutcome } from '../../../platform/auth/auth-port';
 import type { AccountEmailPort } from '../../../services/account-email-port';
 import { Log } from '../../../utils/log';
-import { changeEmail, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
+import { changeEmail, changePassword, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
 
 const en = lookupAppLocalizations(Locale.en);
 
@@ -18,9 +18,8 @@ class FakeAccount implements AccountEmailPort {
 
   constructor(
     public currentEmail: string | undefined,
-    private readonly password: string,
+    private password: string,
     private readonly taken: readonly string[],
-    readonly confirmation: EmailChangeConfirmation = 'verification-link',
   ) {}
 
   updateEmail(newEmail: string): Promise<EmailChangeOutcome> {
@@ -31,12 +30,15 @@ class FakeAccount implements AccountEmailPort {
     if (!this.recentLogin) return Promise.reject(new AuthError('requires-recent-login', 'sign in again'));
     if (!newEmail.includes('@')) return Promise.reject(new AuthError('invalid-email', 'The email address is badly formatted.'));
     if (this.taken.includes(normalizeEmail(newEmail))) return Promise.reject(new AuthError('email-already-in-use', 'in use'));
-    if (this.confirmation === 'typed-twice') {
-      this.currentEmail = normalizeEmail(newEmail);
-      return Promise.resolve('changed');
-    }
     this.pendingEmail = newEmail;
     return Promise.resolve('verification-sent');
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    this.calls.push('update password');
+    if (newPassword.length < 6) return Promise.reject(new AuthError('weak-password', 'too short'));
+    this.password = newPassword;
+    return Promise.resolve();
   }
 
   reauthenticate(password: string): Promise<void> {
@@ -81,7 +83,7 @@ function world(account: FakeAccount, passwords: readonly string[] = []) {
       events.push(`change dialog again with ${email}`);
       const view = new FakeView();
       views.push(view);
-      changeEmail(deps, view, email, email).then(() => events.push(`second dialog closed ${String(view.closed)}`), () => undefined);
+      changeEmail(deps, view, email).then(() => events.push(`second dialog closed ${String(view.closed)}`), () => undefined);
     },
   };
   return { deps, events, views };
@@ -133,15 +135,14 @@ describe('changing the e-mail address', () => {
     expect(account.calls).toEqual([`update ${email}`]);
   });
 
-  it('where the address is typed twice, two different addresses are refused before the backend is asked; the same one changes it at once', async () => {
-    const account = new FakeAccount('ann@example.com', 'secret', [], 'typed-twice');
-    account.recentLogin = true;
-    const { deps, events } = world(account);
+  it('a new password too short stays in the dialog with the reason; a longer one is stored and closes it', async () => {
+    const account = new FakeAccount('ann@example.com', 'secret', []);
     const view = new FakeView();
-    await changeEmail(deps, view, 'ann.new@example.com', 'ann.nwe@example.com');
-    expect([view.closed, view.subtitle?.text, account.calls]).toEqual(['open', en.emailsDoNotMatch, []]);
-    await changeEmail(deps, view, 'ann.new@example.com', ' Ann.New@example.com');
-    expect([view.closed, account.currentEmail, events]).toEqual([true, 'ann.new@example.com', []]);
+    await changePassword({ account, texts: en }, view, '123');
+    expect([view.closed, view.subtitle]).toEqual(['open', { text: en.weakPassword, isError: true }]);
+    await changePassword({ account, texts: en }, view, 'longer-secret');
+    await reauthenticate({ account, texts: en }, new FakeView(), 'longer-secret');
+    expect([view.closed, account.calls]).toEqual([true, ['update password', 'update password', 'reauthenticate']]);
   });
 
   it('no address reaches the log', async () => {

@@ -2,7 +2,7 @@
 // dialog: a change that wants a recent sign-in closes the dialog, asks for the password and then
 // tries again with the same address; every failure leaves a message in the dialog.
 
-import { isAuthError, normalizeEmail } from '../../../platform/auth/auth-port';
+import { isAuthError } from '../../../platform/auth/auth-port';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AccountEmailPort } from '../../../services/account-email-port';
 import { Log } from '../../../utils/log';
@@ -26,6 +26,7 @@ export interface AccountDialogsDeps {
 
 const changeTag = 'change_email_dialog';
 const confirmTag = 'confirm_account_via_password_dialog';
+const passwordTag = 'new_password_dialog';
 
 /** What the dialog says for a failure it does not handle by a step of its own. */
 export function accountErrorText(error: unknown, texts: AppLocalizations): string {
@@ -38,6 +39,8 @@ export function accountErrorText(error: unknown, texts: AppLocalizations): strin
       return texts.emailInUse;
     case 'wrong-password':
       return texts.incorrectPasswordDialogSubtitle;
+    case 'weak-password':
+      return texts.weakPassword;
     case 'network-request-failed':
       return texts.noInternetConnection;
     case 'too-many-requests':
@@ -51,18 +54,9 @@ function codeOf(error: unknown): string {
   return isAuthError(error) ? error.code : 'not an auth error';
 }
 
-/** Whether the two fields hold one address (where the address is typed twice). */
-export function sameAddress(a: string, b: string): boolean {
-  return normalizeEmail(a) === normalizeEmail(b);
-}
-
-/** The Change action: `again` is the second field where the backend has the address typed twice. */
-export async function changeEmail(deps: AccountDialogsDeps, view: FieldDialogView, newEmail: string, again?: string): Promise<void> {
+/** The Change action. */
+export async function changeEmail(deps: AccountDialogsDeps, view: FieldDialogView, newEmail: string): Promise<void> {
   const { account, texts } = deps;
-  if (account.confirmation === 'typed-twice' && !sameAddress(newEmail, again ?? '')) {
-    view.setSubtitle(texts.emailsDoNotMatch, true);
-    return;
-  }
   // Neither address goes into the log.
   Log.b(changeTag, 'update email of the signed-in account');
   try {
@@ -89,6 +83,18 @@ export async function reauthenticate(deps: Pick<AccountDialogsDeps, 'account' | 
   } catch (error) {
     if (isAuthError(error, 'wrong-password')) Log.b(confirmTag, 'wrong-password -> change subtitle to error text');
     else Log.e(confirmTag, `Re-authentication failed: ${codeOf(error)}`);
+    view.setSubtitle(accountErrorText(error, deps.texts), true);
+  }
+}
+
+/** The Change action of the new-password dialog; a refused password keeps the dialog open with the reason. */
+export async function changePassword(deps: Pick<AccountDialogsDeps, 'account' | 'texts'>, view: FieldDialogView, newPassword: string): Promise<void> {
+  try {
+    await deps.account.updatePassword(newPassword);
+    Log.b(passwordTag, 'password changed');
+    view.close(true);
+  } catch (error) {
+    Log.e(passwordTag, `The password was not changed: ${codeOf(error)}`);
     view.setSubtitle(accountErrorText(error, deps.texts), true);
   }
 }

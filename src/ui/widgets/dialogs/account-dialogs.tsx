@@ -8,7 +8,7 @@ import { TextFieldController, ZolDialogTexts, type TextFieldDialogControls } fro
 import { showZolDialog } from '../overlays/zol-dialogs-view';
 import { showTextFieldDialog } from '../overlays/zol-text-field-dialog';
 import type { OverlayController } from '../../navigation/navigation-context';
-import { changeEmail, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
+import { changeEmail, changePassword, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
 
 
 /** Drops a press while the previous one still waits for the backend. */
@@ -48,15 +48,12 @@ export const ChangeEmailDialog = Object.freeze({
   show(overlays: OverlayController, account: AccountEmailPort, texts: AppLocalizations, email?: string): void {
     const deps = depsFor(overlays, account, texts);
     const field = new TextFieldController(email ?? '');
-    const again = new TextFieldController(email ?? '');
-    const twice = account.confirmation === 'typed-twice';
-    const change = oneAtATime((controls) => changeEmail(deps, viewOf(controls), field.text, twice ? again.text : undefined));
+    const change = oneAtATime((controls) => changeEmail(deps, viewOf(controls), field.text));
     showTextFieldDialog<boolean>(overlays, {
       title: texts.changeEmail,
       hintText: texts.typeYourEmail,
       keyboardType: 'email',
       controller: field,
-      ...(twice ? { confirmField: { controller: again, hintText: texts.typeYourEmailAgain } } : {}),
       actions: [
         { text: texts.cancel, onPressed: (c) => c.close(false) },
         { text: texts.change, isDefault: true, onPressed: change },
@@ -67,19 +64,40 @@ export const ChangeEmailDialog = Object.freeze({
 });
 
 export const ConfirmAccountViaPasswordDialog = Object.freeze({
-  /** True after a successful re-authentication, false after Cancel, none from a tap outside. */
-  show(overlays: OverlayController, account: AccountEmailPort, texts: AppLocalizations): Promise<boolean | undefined> {
+  /**
+   * True after a successful re-authentication, false after Cancel, none from a tap outside.
+   * `subtitle` says what the password is asked for, when it is not the change of address.
+   */
+  show(overlays: OverlayController, account: AccountEmailPort, texts: AppLocalizations, subtitle = texts.confirmAccountDialogSubtitle): Promise<boolean | undefined> {
     const field = new TextFieldController();
     const ok = oneAtATime((controls) => reauthenticate({ account, texts }, viewOf(controls), field.text));
     return showTextFieldDialog<boolean>(overlays, {
       title: texts.confirmAccountDialogTitle,
-      subtitle: texts.confirmAccountDialogSubtitle,
+      subtitle,
       hintText: texts.typeInYourPassword,
       obscureText: true,
       controller: field,
       actions: [
         { text: texts.cancel, onPressed: (c) => c.close(false) },
         { text: 'Ok', isDefault: true, onPressed: ok },
+      ],
+    });
+  },
+});
+
+export const NewPasswordDialog = Object.freeze({
+  /** True once the new password is stored, false after Cancel, none from a tap outside. */
+  show(overlays: OverlayController, account: AccountEmailPort, texts: AppLocalizations): Promise<boolean | undefined> {
+    const field = new TextFieldController();
+    const change = oneAtATime((controls) => changePassword({ account, texts }, viewOf(controls), field.text));
+    return showTextFieldDialog<boolean>(overlays, {
+      title: texts.changeResetPassword,
+      hintText: texts.typeNewPassword,
+      obscureText: true,
+      controller: field,
+      actions: [
+        { text: texts.cancel, onPressed: (c) => c.close(false) },
+        { text: texts.change, isDefault: true, onPressed: change },
       ],
     });
   },

@@ -99,7 +99,10 @@ export function TipDialog(props: { image: string; text: string; title: string })
         <div style={{ marginTop: 6, textAlign: 'center', fontSize: 13, color: cssColor(grey) }}>{texts.moreAbout}</div>
         <div className="zol-dialog-scroll" style={{ marginTop: 38 }}>
           <img src={assetUrl(props.image)} alt="" data-picture={svg ? 'svg' : 'raster'} style={svg ? { display: 'block', height: 254, width: '100%', objectFit: 'contain' } : { display: 'block', width: '100%', objectFit: 'contain' }} />
-          <div style={{ marginTop: 57, fontSize: 14, textAlign: 'justify', color: 'var(--zol-dark-text)', whiteSpace: 'pre-line' }}>{props.text}</div>
+          {/* Set flush left with its own line breaks and leading spaces, the paragraphs' indents. */}
+          <div data-testid="tip-text" style={{ marginTop: 57, fontSize: 14, textAlign: 'start', color: 'var(--zol-dark-text)', whiteSpace: 'pre-wrap' }}>
+            {props.text}
+          </div>
         </div>
         <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center' }}>
           <ZolLargeButton textColor={white} text={texts.iGotIt} width={135} radius={50} testId="tip-ok" onPressed={() => close()} />

@@ -92,7 +92,7 @@ describe('form tiles', () => {
       </>,
     );
     const [plain, styled] = screen.getAllByTestId<HTMLTextAreaElement>('title-field');
-    expect([plain.style.getPropertyValue('--zol-hint-font-size'), plain.style.getPropertyValue('--zol-hint-color')]).toEqual(['13px', 'var(--zol-grey)']);
+    expect([plain.style.getPropertyValue('--zol-hint-font-size'), plain.style.getPropertyValue('--zol-hint-color')]).toEqual(['13px', 'var(--zol-grey-text)']);
     expect([styled.style.getPropertyValue('--zol-hint-font-size'), styled.style.getPropertyValue('--zol-hint-font-style')]).toEqual(['34px', 'italic']);
     // The text itself keeps its own style.
     expect(styled.style.fontSize).not.toBe('34px');

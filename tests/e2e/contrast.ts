@@ -1,0 +1,117 @@
+// Measures the contrast of every visible text on the page against what is drawn behind it, from
+// computed colours: the text's colour over the first backgrounds behind it in the flat tree
+// (slots and shadow roots included), against the WCAG AA thresholds.
+
+import type { Page } from '@playwright/test';
+
+export interface ContrastFailure {
+  readonly text: string;
+  readonly where: string;
+  readonly color: string;
+  readonly background: string;
+  readonly ratio: number;
+  readonly needed: number;
+}
+
+/** Every visible text below AA: 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold). */
+export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba | undefined => {
+      const m = /rgba?\(([^)]+)\)/.exec(text);
+      if (m === null) return undefined;
+      const parts = m[1].split(/[\s,/]+/).filter((p) => p !== '').map(Number);
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const c = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+    };
+    const parentOf = (el: Element): Element | undefined => {
+      if (el.assignedSlot !== null) return el.assignedSlot;
+      if (el.parentElement !== null) return el.parentElement;
+      const root = el.parentNode;
+      return root instanceof ShadowRoot ? root.host : undefined;
+    };
+    /** The colour behind the element, or undefined when a picture or gradient is behind it. */
+    const backgroundOf = (el: Element): Rgba | undefined => {
+      const layers: Rgba[] = [];
+      let opacity = 1;
+      for (let at: Element | undefined = el; at !== undefined; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        opacity *= Number(style.opacity);
+        if (style.backgroundImage !== 'none' && style.backgroundImage !== '') return undefined;
+        const colour = parse(style.backgroundColor);
+        if (colour !== undefined && colour[3] > 0) {
+          layers.push(colour);
+          if (colour[3] >= 1) break;
+        }
+      }
+      let shown: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) shown = over(layer, shown);
+      return opacity <= 0 ? undefined : shown;
+    };
+    const describe = (el: Element) => {
+      const parts: string[] = [];
+      for (let at: Element | undefined = el; at !== undefined && parts.length < 4; at = parentOf(at)) {
+        const id = at.getAttribute('data-testid');
+        parts.push(id !== null ? `[${id}]` : at.tagName.toLowerCase() + (at.classList.length > 0 ? `.${[...at.classList].slice(0, 2).join('.')}` : ''));
+      }
+      return parts.join(' < ');
+    };
+    const failures: ContrastFailure[] = [];
+    const seen = new Set<Element>();
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot !== null) visit(node.shadowRoot);
+          continue;
+        }
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (text === '' || el === null || seen.has(el)) continue;
+        seen.add(el);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible') continue;
+        // A disabled control is exempt; a picture behind the text cannot be measured from colours.
+        if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) continue;
+        const behind = backgroundOf(el);
+        const colour = parse(style.color);
+        if (behind === undefined || colour === undefined) continue;
+        let opacity = 1;
+        for (let at: Element | undefined = el; at !== undefined; at = parentOf(at)) opacity *= Number(getComputedStyle(at).opacity);
+        if (opacity <= 0.01) continue;
+        const shown = over([colour[0], colour[1], colour[2], colour[3] * opacity], behind);
+        const [l1, l2] = [luminance(shown), luminance(behind)].sort((a, b) => b - a);
+        const ratio = (l1 + 0.05) / (l2 + 0.05);
+        const size = Number.parseFloat(style.fontSize);
+        const bold = Number(style.fontWeight) >= 700;
+        const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+        if (ratio + 0.005 < needed) {
+          failures.push({ text: text.slice(0, 40), where: describe(el), color: style.color, background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`, ratio: Math.round(ratio * 100) / 100, needed });
+        }
+      }
+    };
+    visit(document);
+    return failures;
+  });
+}
+
+/** Switches the dark theme on (or off) for every later load, as the developer page stores it. */
+export async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((dark) => window.localStorage.setItem('CapacitorStorage.IS_DARK', JSON.stringify(dark)), theme === 'dark');
+}
