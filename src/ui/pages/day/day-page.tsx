@@ -44,7 +44,7 @@ import { sameValue } from '../../widgets/tiles/tile-memo';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { runDayAction, type DayActionHandlers } from './day-actions';
+import { runCardAction } from '../../shared/card-actions';
 import { useDayDrag } from './day-drag';
 import { DayEntryTile } from './day-entry-tile';
 import {
@@ -63,6 +63,7 @@ import {
   SerialRunner,
   type CardPlace,
   type DayAction,
+  type DayActionHandlers,
   type DayListRow,
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
@@ -165,7 +166,9 @@ export function DayPage(props: DayPageProps) {
     },
   });
 
-  const run = useCallback((action: Parameters<typeof runDayAction>[0]) => runDayAction(action, actions.current), []);
+  const run = useCallback((action: DayAction) => {
+    if (action.name !== 'none') runCardAction(TAG, action, actions.current);
+  }, []);
 
   const pageElement = useRef<HTMLDivElement>(null);
   const complete = state !== undefined && !state.showProgress;
