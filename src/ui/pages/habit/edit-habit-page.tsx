@@ -25,6 +25,7 @@ import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomHabitTab } from './custom-habit-tab';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 
 const TAG = 'edit_habit_page';
 
@@ -58,7 +59,7 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
     Log.b(TAG, '_save');
     const old = args.habit;
     const saved = await bloc.save();
-    const syncOn = preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled && preferences.isSyncHabitsWithGoogleCalendar;
+    const syncOn = CalendarBloc.isSyncEnabled(preferences) && preferences.isSyncHabitsWithGoogleCalendar;
     if (syncOn && isSyncableWithGoogleCalendar(old) && !isSyncableWithGoogleCalendar(saved)) {
       await actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage);
     }

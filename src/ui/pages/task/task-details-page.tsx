@@ -42,6 +42,7 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { DetailsPageResult } from '../../shared/details-page-result';
 import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from '../../shared/task-pages-model';
 import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from '../../shared/task-reusable';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 
 const TAG = 'task_details_page';
 
@@ -172,7 +173,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                 <IonIcon slot="icon-only" icon={pencilOutline} />
               </IonButton>
             )}
-            {showsSyncDisabled(preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled, task) && (
+            {showsSyncDisabled(CalendarBloc.isSyncEnabled(preferences), task) && (
               <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}>
                 <IonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>
