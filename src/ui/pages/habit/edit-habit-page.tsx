@@ -15,11 +15,10 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { isSyncableWithGoogleCalendar } from '../../../domain/rules/habit-reminders';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanHabit } from '../../shared/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import type { EditHabitPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
@@ -37,7 +36,6 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   const habits = useService(HabitRepository);
   const preferences = useService(PreferencesService);
   const analytics = useService(CompositeAnalyticsService);
-  const dialogs = useZolDialogs();
   const actions = usePlanActions();
   const [bloc] = useState(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
@@ -46,14 +44,6 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   });
   const closing = useRef(false);
   useEffect(() => () => bloc.dispose(), [bloc]);
-
-  usePopGuard(
-    useCallback(() => {
-      if (!bloc.hasChanges || closing.current) return true;
-      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
-      return false;
-    }, [bloc, dialogs, texts]),
-  );
 
   const save = async () => {
     Log.b(TAG, '_save');
@@ -68,6 +58,12 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
     closing.current = true;
     route.pop(saved);
   };
+  // Back with changes offers Save too, as the goal's edit page does.
+  useUnsavedChangesGuard(
+    TAG,
+    useCallback(() => bloc.hasChanges && !closing.current, [bloc]),
+    save,
+  );
 
   return (
     <IonPage data-testid="edit-habit-page">
