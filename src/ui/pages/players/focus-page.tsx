@@ -85,8 +85,7 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
   useEffect(() => {
     if (bloc === undefined) return;
     bloc.setLocalizations(texts);
-    focusPlayer.setLocalizations(texts);
-  }, [bloc, texts, focusPlayer]);
+  }, [bloc, texts]);
   useFocusTimerTipOnce(texts);
   if (bloc === undefined) return null;
   return <FocusPageView bloc={bloc} date={args.date} />;

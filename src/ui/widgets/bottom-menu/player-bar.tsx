@@ -53,8 +53,6 @@ export function PlayerBar(props: PlayerBarProps) {
     return () => made.dispose();
   }, [container]);
   useHandOverLocalizations(bloc);
-  useHandOverLocalizations(container.get(FocusPlayerBloc));
-  useHandOverLocalizations(container.get(MeditationPlayerBloc));
   return bloc === undefined ? null : <PlayerBarView bloc={bloc} {...props} />;
 }
 
