@@ -20,7 +20,6 @@ import { CompositeAnalyticsService } from '../../../services/analytics';
 import { LocaleProvider } from '../../../services/locale-provider';
 import { PreferencesService } from '../../../services/preferences-service';
 import { WorkmanagerService } from '../../../services/workmanager-service';
-import { systemEnv } from '../../../utils/clock';
 import type { Duration } from '../../../utils/date-time';
 import { asTime } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
@@ -43,6 +42,7 @@ import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../../shared/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, usePageHolder } from './player-page';
 import { focusButtons, focusTaskColor, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import { useEnv } from '../../../container/app-env';
 
 const TAG = 'focus_page';
 export const focusTimerTipPicture = 'assets/images/tips/focus_timer.svg';
@@ -57,6 +57,7 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
   const localeProvider = useService(LocaleProvider);
   const analytics = useService(CompositeAnalyticsService);
   const planner = useService(WorkmanagerService);
+  const env = useEnv();
   const dialogs = useZolDialogs();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -78,7 +79,7 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
           await dialogs.show(shape.actions, { title: shape.title, content: shape.content });
           return confirmed;
         },
-        env: systemEnv,
+        env,
       },
     ),
   );
