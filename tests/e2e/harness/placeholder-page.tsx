@@ -2,10 +2,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 
-import { useAppLocalizations } from '../../l10n/app-localizations-context';
-import { NavigatorContext, RouteEntryContext } from './navigation-context';
+import { useAppLocalizations } from '../../../src/l10n/app-localizations-context';
+import { NavigatorContext, RouteEntryContext } from '../../../src/ui/navigation/navigation-context';
 
-/** The page of a route whose screen is not built yet: its title and a way back. */
+/** A stand-in page for the navigation harness: its route's title and a way back. */
 export function PlaceholderPage(props: { title: string }) {
   const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);
