@@ -155,6 +155,11 @@ export class DayBloc {
     return Promise.resolve();
   }
 
+  /** The order the open entries are listed in. */
+  get currentSort(): DayEntitiesSort {
+    return this.sort;
+  }
+
   sortEntities(sort: DayEntitiesSort): void {
     this.sort = sort;
     this.startRecompute();

@@ -50,6 +50,7 @@ import { DayEntryTile } from './day-entry-tile';
 import {
   cardActions,
   dateChipColors,
+  dayKindOf,
   dayListRows,
   dayPlaceholder,
   daySortMenu,
@@ -121,7 +122,6 @@ export function DayPage(props: DayPageProps) {
     if (controller === undefined) cards.own.set(id, (controller = new SlidableController()));
     return controller;
   };
-  const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
   const [menuOpen, setMenuOpen] = useState(false);
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -199,7 +199,6 @@ export function DayPage(props: DayPageProps) {
   const chooseSort = (next: DayEntitiesSort) => {
     setMenuOpen(false);
     preferences.setDayEntitiesSort(next);
-    setSort(next);
     bloc.sortEntities(next);
   };
 
@@ -251,7 +250,7 @@ export function DayPage(props: DayPageProps) {
             type="button"
             className="day-date-chip"
             data-testid="date-chip"
-            data-today={chip.background === 0xff8210b6}
+            data-today={dayKindOf(selected, now) === 'today'}
             style={{ background: cssColor(chip.background), color: cssColor(chip.text) }}
             onClick={() => {
               // A tap waits out the double-tap time; a second tap goes back to today instead.
@@ -289,7 +288,7 @@ export function DayPage(props: DayPageProps) {
               <IonIcon icon={searchOutline} slot="start" />
               <IonLabel style={{ fontWeight: 700 }}>{texts.search}</IonLabel>
             </IonItem>
-            {daySortMenu(sort, texts).map((entry) => (
+            {daySortMenu(bloc.currentSort, texts).map((entry) => (
               <IonItem key={entry.sort.value} button detail={false} aria-checked={entry.selected} role="menuitemradio" onClick={() => chooseSort(entry.sort)}>
                 <IonLabel>{entry.text}</IonLabel>
                 {entry.selected && <IonIcon icon={checkmark} slot="end" />}
