@@ -41,7 +41,7 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../../shared/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, usePageHolder } from './player-page';
-import { focusButtons, focusTaskColor, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import { focusButtons, focusTaskColor, focusWheelCommand, focusWheelLength, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
 import { useEnv } from '../../../container/app-env';
 
 const TAG = 'focus_page';
@@ -135,7 +135,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const showBreak = state.showBreak;
   const taskColor = focusTaskColor(state.selectedTask);
   const showList = FocusStateExtension.showTaskList(state);
-  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: bloc.isOtherTasksOpened, showBreak, soundReady: true });
+  const controls = bloc.controls;
+  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: controls.otherTasksOpened, showBreak, soundReady: true });
   const run = (work: Promise<unknown> | void, what: string) => {
     if (work instanceof Promise) fireAndForget(work, TAG, what);
   };
@@ -155,7 +156,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
       testId="focus-page"
       background={showBreak ? breakBackground : taskColor}
       picture={{ url: picture, visible: showBreak }}
-      attributes={{ 'data-phase': bloc.isOtherTasksOpened ? 'stopped' : state.pomodoroState.value, 'data-pomodoro': String(state.isPomodoro) }}
+      attributes={{ 'data-phase': controls.otherTasksOpened ? 'stopped' : state.pomodoroState.value, 'data-pomodoro': String(state.isPomodoro) }}
       appBar={
         <PlayerAppBar
           back
@@ -178,8 +179,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
         {showList && <TaskPager state={state} onSelected={(task) => bloc.setSelectedTask(task)} onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')} />}
       </div>
       <div className="zol-focus-centre">
-        <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)}>
-          {bloc.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
+        <PlayerProgressCircle value={ringValue(state.progress, controls.showProgress)}>
+          {controls.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
         </PlayerProgressCircle>
       </div>
       <div className="zol-focus-under" data-testid="focus-under">
@@ -187,7 +188,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
           <span data-testid="break-advice" style={white('bodyText1')}>
             {state.breakAdvice}
           </span>
-        ) : bloc.showPomodoroSwitch ? (
+        ) : controls.showPomodoroSwitch ? (
           <label className="zol-focus-pomodoro" style={white('headline4EntityTitle')}>
             {texts.pomodoro}
             <IonToggle
@@ -199,7 +200,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
               onIonChange={(e) => bloc.setPomodoro(e.detail.checked)}
             />
           </label>
-        ) : bloc.showPomodoroInfo ? (
+        ) : controls.showPomodoroInfo ? (
           <button type="button" className="zol-focus-pomodoro" data-testid="pomodoro-info" onClick={showTip} style={white('headline4EntityTitle')}>
             <IonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} aria-hidden />
             {texts.pomodoro}
@@ -217,15 +218,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
 function FocusWheel(props: { bloc: FocusBloc; state: FocusState }) {
   const { bloc, state } = props;
   const setting = focusWheelSetting(state);
-  const initial: Duration =
-    setting === 'singleTask' ? state.singleTaskFocusDuration : setting === 'focus' ? state.focusDuration : setting === 'longBreak' ? state.longBreakDuration : state.shortBreakDuration;
-  const onSelected = (d: Duration) => {
-    if (setting === 'singleTask') bloc.setSingleTaskFocusDuration(d);
-    else if (setting === 'focus') bloc.setFocusDuration(d);
-    else if (setting === 'longBreak') bloc.setLongBreakDuration(d);
-    else bloc.setBreakDuration(d);
-  };
-  return <PlayerDurationWheel initial={initial} onSelected={onSelected} />;
+  const command = focusWheelCommand(setting);
+  return <PlayerDurationWheel initial={focusWheelLength(setting, state)} onSelected={(d: Duration) => bloc[command](d)} />;
 }
 
 /** One card per task; turning to a card selects its task. Starts at the selected task, within the list. */
