@@ -317,6 +317,19 @@ export interface Vocabulary<E extends { readonly value: string | number }> {
 }
 
 /**
+ * The instances a vocabulary class holds as its own static fields, in the order they are
+ * declared: the one list of its values. Declared after the instances it gathers.
+ */
+export function declaredValues<E extends object>(type: { readonly prototype: E }): readonly E[] {
+  const found = new Set<E>();
+  for (const name of Object.getOwnPropertyNames(type)) {
+    const member: unknown = (type as Record<string, unknown>)[name];
+    if (typeof member === 'object' && member !== null && Object.getPrototypeOf(member) === type.prototype) found.add(member as E);
+  }
+  return Object.freeze([...found]);
+}
+
+/**
  * Makes the `values`/`fromValue`/serializer face of a vocabulary. `fromValue` fails with
  * "Unsupported <class> value" for anything else.
  */
