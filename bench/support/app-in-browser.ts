@@ -32,7 +32,7 @@ export async function buildForProduction(outDir: string, options: { readonly min
   }
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json' };
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json', '.mp3': 'audio/mpeg' };
 
 /** Serves a built folder on loopback; unknown paths get its index page, as the app's routes need. */
 export function serve(dir: string, port = 0): Promise<Server> {

@@ -17,7 +17,7 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { AchievementsBloc } from '../domain/achievements-bloc';
-import type { SignInGate } from '../domain/player-ports';
+import type { PlayerDialogs, SignInGate } from '../domain/player-ports';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
@@ -46,9 +46,13 @@ export function registerPlayerOwners(container: ServiceContainer): void {
     ownershipManager: container.get(OwnershipManager),
     playerService: container.get(PlayerService),
     preferences: container.get(PreferencesService),
+    dialogs: () => container.get(PlayerDialogsToken),
   });
   container.register(SoundPlayerBloc, soundPlayer);
 }
+
+/** The dialogs the players open over the root stack. */
+export const PlayerDialogsToken = new ServiceToken<PlayerDialogs>('PlayerDialogs');
 
 /** The picture dialogs the players and achievements open; a test or a later screen may replace them. */
 export const CompletedDialogsToken = new ServiceToken<CompletedDialogs>('CompletedDialogs');
@@ -62,6 +66,7 @@ export function registerScreenPlayers(container: ServiceContainer, env: Env, com
   const locales = container.get(LocaleProvider);
   const texts = () => AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(locales.locale));
   const dialogs = playerNavigation(navigation, texts, completedDialogs);
+  container.register(PlayerDialogsToken, dialogs);
   const analytics = container.get(CompositeAnalyticsService);
   const notifications = container.get(NotificationsService);
   const common = {

@@ -4,7 +4,11 @@ import { Locale } from '../data/models/common/locale';
 import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
-import { createServices } from './create-services';
+import { createServices, pointMediaAtOwnOrigin } from './create-services';
+import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
+import { MeditationExtension, SoundExtension } from '../domain/rules/media-url-extension';
+import { getSounds } from '../data/repositories/seeds/sounds-seed';
+import { getCourses } from '../data/repositories/seeds/meditation-courses-seed';
 import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
 import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { OwnershipManager } from '../services/ownership-manager';
@@ -36,6 +40,22 @@ describe('createServices', () => {
 
     expect(services.get(PreferencesService).getUserId()).toBe('user-1');
     expect(services.get(LocaleProvider).locale).toEqual(Locale.ru);
+  });
+});
+
+describe('media on the embedded store', () => {
+  it('points every catalogue media prefix at the app\'s own folder, keeping one an operator stored', async () => {
+    const operator = 'https://cdn.example/sounds/';
+    const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice({ SOUNDS_IMAGES_URL: JSON.stringify(operator) })));
+    pointMediaAtOwnOrigin(preferences, '/app/');
+
+    const waves = getSounds().find((s) => s.value === 'waves')!;
+    const unguided = getCourses()[0].meditations[0];
+    expect(SoundExtension.audioUrl(waves, preferences)).toBe('/app/media/assets/sounds/audio/waves.mp3?alt=media');
+    expect(MeditationExtension.audioUrl(unguided, preferences)).toBe('/app/media/assets/meditations/audio/self-meditation/waves-at-the-beach.mp3?alt=media');
+    expect(preferences.getAchievementsLogosUrl()).toBe('/app/media/assets/achievements/logos/');
+    expect(preferences.getPartnersAvatarsUrl()).toBe('/app/media/assets/partners/logos/');
+    expect(preferences.getSoundsImagesUrl()).toBe(operator);
   });
 });
 

@@ -61,7 +61,7 @@ import { devicePackageInfo } from '../platform/device/app-info';
 import { shellPlatform } from '../platform/device/shell-platform';
 import { openFunctions, type CloudFunctions } from '../platform/functions';
 import { LocaleProvider } from '../services/locale-provider';
-import { Defaults, PreferencesService } from '../services/preferences-service';
+import { Defaults, mediaFolders, ownOriginMediaFolder, PreferencesService, Settings, type MediaSettingName } from '../services/preferences-service';
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
 import { createHaptics, HapticFeedback } from '../platform/haptics';
 import { createKeyboardVisibility, KeyboardVisibility } from '../platform/keyboard';
@@ -182,7 +182,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     store = await openDocumentStore(choice);
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set.
-    if (choice.kind === 'embedded') pointIconsAtLocalSet(preferences);
+    if (choice.kind === 'embedded') {
+      pointIconsAtLocalSet(preferences);
+      // Nothing leaves the device: the catalogue media are the files served with the app.
+      pointMediaAtOwnOrigin(preferences, import.meta.env.BASE_URL);
+    }
     if (data.currentUser === undefined) auth ??= await openAuth(choice, store, settingsSessionStore(settings));
     functions = await openFunctions(choice, store, () => preferences.getUserId());
     avatarStorage ??= await openAvatarStorage(choice);
@@ -355,6 +359,13 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerLinkServices(container, { buildSettings: options.buildSettings, store });
 
   return container;
+}
+
+/** Points each catalogue media prefix at the app's own "media/" folder unless a prefix of its own was stored. */
+export function pointMediaAtOwnOrigin(preferences: PreferencesService, base: string): void {
+  for (const name of Object.keys(mediaFolders) as MediaSettingName[]) {
+    if (preferences.read(name) === Settings[name].fallback) preferences.write(name, ownOriginMediaFolder(name, base));
+  }
 }
 
 /** Points the icon prefix at the local set unless a prefix of its own was stored. */

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCalendarLoopback, type CalendarLoopback } from '../../tests/unit/support/calendar-loopback';
 import { calendarWorld, disposeCalendarBlocs, ME, timed, type Device, type World } from '../../tests/unit/support/calendar-world';
-import { recordLog, settle } from '../../tests/unit/support/repository-fakes';
+import { recordLog, settle, storedTask } from '../../tests/unit/support/repository-fakes';
 import { task as planTask, habit as planHabit, day, at, daily } from '../../tests/unit/support/plan-fixtures';
 import type { Task } from '../data/models/client/task';
 import newUser from '../../tests/unit/support/documents/user-new.json';
@@ -22,7 +22,7 @@ afterEach(() => {
   disposeCalendarBlocs();
   vi.useRealTimers();
 });
-const world = (userFields: JsonMap = {}, options: { pageSize?: number; seedUser?: boolean } = {}) => calendarWorld(loopback, userFields, options);
+const world = (userFields: JsonMap = {}, options: Parameters<typeof calendarWorld>[2] = {}) => calendarWorld(loopback, userFields, options);
 
 const live = (w: World) => w.tasks.data ?? [];
 const eventList = () => loopback.seen.filter((s) => s.method === 'GET' && /\/events(\?|$)/.test(s.url));
@@ -314,6 +314,32 @@ describe('CalendarBloc runs, devices and the timer', () => {
     expect(await run).toBe<SyncOutcome>('synced');
     expect(d.prefs.getUserGoogleCalendarId()).toBe('app');
     expect(loopback.seen.filter((s) => s.method === 'POST' && s.url.endsWith('/calendars'))).toEqual([]);
+  });
+
+  it('a run before the task list is read waits for it instead of importing a known event as a new task', async () => {
+    let held: ReturnType<World['rw']['store']['holdNext']> | undefined;
+    const w = await world(
+      { googleCalendarIdsForSync: [ME], googleCalendarId: 'app', isGoogleCalendarSyncEnabled: true },
+      {
+        beforeLoad: (rw) => {
+          rw.store.seed('both', 'users/u1/tasks/t1', storedTask(planTask('t1', { name: 'Swim', googleCalendarId: ME, googleCalendarEventId: 'ev1', targetDate: day(2026, 3, 20), targetTime: at(9) })));
+          held = rw.store.holdNext({ op: 'getDocs', path: 'users/u1/tasks', source: 'cache' });
+        },
+      },
+    );
+    w.backend.addCalendar({ id: 'app', summary: 'Zolvant' });
+    w.backend.putEvent(ME, timed('ev1', 'Swim at noon', DateTime.local(2026, 3, 20, 12, 0)));
+    const d = await w.device({ userCalendarId: 'app' });
+    const log = recordLog();
+    const run = d.bloc.sync(false);
+    // The import has its calendars and would now match their events against the task list.
+    await vi.waitFor(() => expect(log.texts('calendar_bloc').some((t) => t.endsWith('calendars loaded'))).toBe(true));
+    await settle();
+    log.stop();
+    held?.release();
+    expect(await run).toBe<SyncOutcome>('synced');
+    await settle();
+    expect(live(w).map((t) => [t.id, t.name])).toEqual([['t1', 'Swim at noon']]);
   });
 
   it('deleting the app calendar in the calendar app switches sync off and tells the user', async () => {

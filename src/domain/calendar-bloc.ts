@@ -2,7 +2,7 @@
 // calendars into tasks and habits, and exports tasks and habits with a day and a time into the
 // app's own calendar. Runs never overlap: every caller queues behind the run before it.
 
-import { distinctUntilChanged, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import type { Habit } from '../data/models/client/habit';
 import type { Task } from '../data/models/client/task';
 import type { User } from '../data/models/server/user';
@@ -351,14 +351,14 @@ export class CalendarBloc {
           Log.b(TAG, "Can't delete Zol calendar");
           Log.handled(TAG, error, "Can't delete Zol calendar");
         }
-        this.unlink(this.d.tasks, appIds);
-        this.unlink(this.d.habits, appIds);
+        await this.unlink(this.d.tasks, appIds);
+        await this.unlink(this.d.habits, appIds);
         Log.b(TAG, 'Successfully remove calendar');
       }
       // Only entities imported from the calendars this account synced go; its own stay.
       const imported = (e: { googleCalendarId?: string }) => this.isImported(e.googleCalendarId, appIds, user.googleCalendarIdsForSync);
-      this.removeWhere(this.d.tasks, imported);
-      this.removeWhere(this.d.habits, imported);
+      await this.removeWhere(this.d.tasks, imported);
+      await this.removeWhere(this.d.habits, imported);
     } catch (error) {
       Log.handled(TAG, error, 'Calendar clean-up failed');
     }
@@ -374,18 +374,18 @@ export class CalendarBloc {
     return selection === undefined || selection.includes(calendarId);
   }
 
-  private unlink<T extends { readonly googleCalendarId?: string; rebuild(f: (b: { googleCalendarId?: string }) => void): T }>(
+  private async unlink<T extends { readonly googleCalendarId?: string; rebuild(f: (b: { googleCalendarId?: string }) => void): T }>(
     repository: PlanEntityRepository<T>,
     appIds: ReadonlySet<string>,
-  ): void {
-    const linked = (repository.data ?? []).filter((e) => e.googleCalendarId !== undefined && appIds.has(e.googleCalendarId));
+  ): Promise<void> {
+    const linked = (await this.listOf(repository)).filter((e) => e.googleCalendarId !== undefined && appIds.has(e.googleCalendarId));
     if (linked.length === 0) return;
     const unlinked = linked.map((e) => e.rebuild((b) => void (b.googleCalendarId = undefined)));
     fireAndForget(repository.updateAll(unlinked), TAG, 'unlink from the app calendar');
   }
 
-  private removeWhere<T extends { readonly id: string }>(repository: PlanEntityRepository<T>, test: (e: T) => boolean): void {
-    const ids = (repository.data ?? []).filter(test).map((e) => e.id);
+  private async removeWhere<T extends { readonly id: string }>(repository: PlanEntityRepository<T>, test: (e: T) => boolean): Promise<void> {
+    const ids = (await this.listOf(repository)).filter(test).map((e) => e.id);
     if (ids.length > 0) repository.removeAllByIds(ids);
   }
 
@@ -413,8 +413,8 @@ export class CalendarBloc {
       await this.d.users.setGoogleCalendarIdsForSync([...ids]);
       const appIds = new Set([this.appCalendarId(before), this.d.preferences.getUserGoogleCalendarId()].filter((id): id is string => id !== undefined && id !== ''));
       const dropped = (e: { googleCalendarId?: string }) => e.googleCalendarId !== undefined && !ids.has(e.googleCalendarId) && this.isImported(e.googleCalendarId, appIds, before.googleCalendarIdsForSync);
-      this.removeWhere(this.d.tasks, dropped);
-      this.removeWhere(this.d.habits, dropped);
+      await this.removeWhere(this.d.tasks, dropped);
+      await this.removeWhere(this.d.habits, dropped);
       const tokens = before.googleCalendarIdToSyncTokenMap;
       if (tokens !== undefined) {
         const kept = new ImmutableMap(tokens.entries().filter(([id]) => ids.has(id)));
@@ -432,7 +432,12 @@ export class CalendarBloc {
 
   // ------------------------------------------------------------ import
 
+  /**
+   * The account's list once it has been read: an import against a list not read yet would take
+   * every event for a new one, and an export or clean-up would miss what is there.
+   */
   private async listOf<T>(repository: PlanEntityRepository<T>): Promise<readonly T[]> {
+    if (repository.loaded.valueOrUndefined !== true) await firstValueFrom(repository.loaded.asObservable().pipe(filter((loaded) => loaded)));
     return repository.data ?? (await repository.stream.first());
   }
 

@@ -142,6 +142,7 @@ describe('FocusPlayerBloc: the pomodoro cycle', () => {
 describe('FocusPlayerBloc: release and quit', () => {
   it('stopped: gives the player up at once without asking', async () => {
     const w = await focusWorld();
+    await w.focusPlayer.setup(false, undefined);
     await w.focusPlayer.play();
     await w.focusPlayer.playerStop();
     expect(await w.focusPlayer.releaseOwnership()).toBe(true);
@@ -197,6 +198,34 @@ describe('FocusPlayerBloc: release and quit', () => {
     expect(w.navigation).toEqual(expected);
     expect(w.focusPlayer.pomodoroState).toBe(PomodoroState.stopped);
     expect(w.ownership.owner).toBeUndefined();
+  });
+});
+
+describe('FocusPlayerBloc: a background sound that cannot load', () => {
+  it.each([
+    { name: 'a focus period', before: () => Promise.resolve(), phase: PomodoroState.stopped },
+    {
+      name: 'a break',
+      before: async (w: Awaited<ReturnType<typeof focusWorld>>) => {
+        await w.focusPlayer.play();
+        await runOut(60);
+        await settle();
+      },
+      phase: PomodoroState.readyForShortBreak,
+    },
+  ])('$name: says so and starts no countdown, records no event', async ({ before, phase }) => {
+    const w = await focusWorld();
+    await w.focusPlayer.setup(true, undefined);
+    await before(w);
+    const events = w.timerEvents.added.length;
+    w.audio.online = false;
+    await w.focusPlayer.play();
+    await runOut(900);
+    expect(w.navigation).toEqual(['audio load failed']);
+    expect(w.focusPlayer.pomodoroState).toBe(phase);
+    expect(w.timerEvents.added.length).toBe(events);
+    expect(w.playerService.timer.isTicking).toBe(false);
+    expect(w.mediaSession.lastState?.playing).toBe(false);
   });
 });
 

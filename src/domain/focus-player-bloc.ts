@@ -13,6 +13,7 @@ import { LocalizationsHolder } from '../l10n/localizations-holder';
 import { pausedControls, playingControls, randomMediaItemId, type AudioPlayerHandler } from '../services/audio-player-handler';
 import type { OwnershipManager, PlayerOwner } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
+import type { PlayOutcome } from '../services/zol-player';
 import type { PreferencesService } from '../services/preferences-service';
 import type { StateStream } from '../utils/bloc';
 import type { Env } from '../utils/clock';
@@ -107,6 +108,11 @@ export class FocusPlayerBloc implements PlayerOwner {
     return this.deps.playerService.timer.progressStream;
   }
 
+  /** True while a play loads its audio. */
+  get loadingStream(): ValueStream<boolean> {
+    return this.deps.playerService.loadingStream;
+  }
+
   get remainingStream(): ValueStream<Duration> {
     return this.deps.playerService.timer.remainingStream;
   }
@@ -177,17 +183,17 @@ export class FocusPlayerBloc implements PlayerOwner {
     let kind: FocusPeriodKind;
     if (phase.isReadyForShortBreak) {
       kind = 'shortBreak';
-      await playerService.play(this.shortBreakSoundUrl);
+      if (!(await this.soundStarted(playerService.play(this.shortBreakSoundUrl)))) return;
       timer.start(preferences.shortBreakDuration, this.completion(() => this.onBreakCompleted('short')), { nextSessionDuration: preferences.focusDuration });
       this.pomodoroStateStream.add(PomodoroState.playingShortBreak);
     } else if (phase.isReadyForLongBreak) {
       kind = 'longBreak';
-      await playerService.play(this.longBreakSoundUrl);
+      if (!(await this.soundStarted(playerService.play(this.longBreakSoundUrl)))) return;
       timer.start(preferences.longBreakDuration, this.completion(() => this.onBreakCompleted('long')), { nextSessionDuration: preferences.focusDuration });
       this.pomodoroStateStream.add(PomodoroState.playingLongBreak);
     } else {
       kind = 'focus';
-      await playerService.play(this.focusSoundUrl);
+      if (!(await this.soundStarted(playerService.play(this.focusSoundUrl)))) return;
       const length = this.isPomodoro ? preferences.focusDuration : preferences.singleTaskFocusDuration;
       const next = this.isPomodoro ? (this.isLongBreakNext ? preferences.longBreakDuration : preferences.shortBreakDuration) : undefined;
       timer.start(length, this.completion(() => this.onFocusCompleted()), { nextSessionDuration: next });
@@ -322,6 +328,20 @@ export class FocusPlayerBloc implements PlayerOwner {
       });
     });
     Log.b(TAG, `_init _soundsRepository initialized length=${stream.value.length}`);
+  }
+
+  /**
+   * Whether the phase's sound started. One that could not be loaded starts no countdown and
+   * records nothing; the user is told. One overtaken by a newer call leaves it to that call.
+   */
+  private async soundStarted(play: Promise<PlayOutcome>): Promise<boolean> {
+    const outcome = await play;
+    if (outcome === 'failed') {
+      Log.e(TAG, `could not start ${this.pomodoroState.toString()}: the background sound did not load`);
+      this.deps.handler.setPlaying(false);
+      fireAndForget(this.deps.navigation.showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
+    }
+    return outcome === 'started';
   }
 
   private get isLongBreakNext(): boolean {

@@ -52,7 +52,13 @@ export class MeditationPlayerBloc extends TimedPlayer {
     const { ownershipManager, playerService, handler, analytics } = this.deps;
     if (!(await ownershipManager.setOwner(this))) return;
     this.meditationStream.add(meditation);
-    await playerService.play(meditation.audio);
+    const outcome = await playerService.play(meditation.audio);
+    // A newer play or a stop came while it loaded: that call decides what runs.
+    if (outcome === 'replaced') return;
+    if (outcome === 'failed') {
+      await this.giveUpUnplayable();
+      return;
+    }
     this.timer.start(meditation.duration, () => fireAndForget(() => this.onCompleted(), TAG, '_onCompleted'));
     fireAndForget(analytics.meditationStart(), TAG, 'meditationStart');
     handler.setPlaying(true, playingControls);
@@ -102,6 +108,15 @@ export class MeditationPlayerBloc extends TimedPlayer {
 
   dispose(): void {
     this.meditationStream.close();
+  }
+
+  /** Its audio could not be loaded: no countdown, no session, no events; the user is told. */
+  private async giveUpUnplayable(): Promise<void> {
+    Log.e(TAG, `could not play ${this.meditation?.id ?? 'null'}: its audio did not load`);
+    this.deps.handler.setPlaying(false);
+    this.meditationStream.add(undefined);
+    await this.deps.ownershipManager.setOwner(undefined);
+    fireAndForget(this.deps.dialogs.showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
   }
 
   private async showReleaseDialog(): Promise<boolean | undefined> {

@@ -18,8 +18,8 @@ import { TasksBloc } from './to-do/tasks-bloc';
 export interface PlanBlocDeps {
   readonly goalId: string;
   readonly goals: PartsGoals;
-  readonly habits: PartsEntities & { readonly stream: StateStream<readonly Habit[]> };
-  readonly tasks: PartsEntities & { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]> };
+  readonly habits: PartsEntities & { readonly stream: StateStream<readonly Habit[]>; readonly loaded: StateStream<boolean> };
+  readonly tasks: PartsEntities & { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]>; readonly loaded: StateStream<boolean> };
   readonly firstVisibleDay: DateTime;
   readonly lastVisibleDay: DateTime;
   readonly sort: PlanSort;

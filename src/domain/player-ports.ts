@@ -26,6 +26,8 @@ export interface SignInGate {
 export interface PlayerDialogs {
   /** The interrupt question: true for Yes, false for No, absent when dismissed. */
   showInterruptPlayerDialog(content: string): Promise<boolean | undefined>;
+  /** Tells that the audio could not be loaded; resolves when the dialog is closed. */
+  showAudioLoadFailed(): Promise<void>;
 }
 
 export interface MeditationRecords {

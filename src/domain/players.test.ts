@@ -77,6 +77,49 @@ describe('MeditationPlayerBloc', () => {
   });
 });
 
+describe('a player whose audio cannot load', () => {
+  it.each([
+    {
+      name: 'a guided meditation',
+      play: (w: Awaited<ReturnType<typeof playerWorld>>) => w.meditationPlayer.play(meditation('m1', 60)),
+      current: (w: Awaited<ReturnType<typeof playerWorld>>) => w.meditationPlayer.meditation,
+    },
+    {
+      name: 'the unguided meditation',
+      play: (w: Awaited<ReturnType<typeof playerWorld>>) => w.meditationPlayer.play(unguided(60)),
+      current: (w: Awaited<ReturnType<typeof playerWorld>>) => w.meditationPlayer.meditation,
+    },
+    {
+      name: 'a sound',
+      play: (w: Awaited<ReturnType<typeof playerWorld>>) => w.soundPlayer.play(sound('rain'), seconds(60)),
+      current: (w: Awaited<ReturnType<typeof playerWorld>>) => w.soundPlayer.sound,
+    },
+  ])('$name: says so, runs no countdown and records nothing', async ({ play, current }) => {
+    const world = await playerWorld();
+    world.audio.online = false;
+    await play(world);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(world.dialogs).toEqual(['audio load failed']);
+    expect(world.events).toEqual([]);
+    expect(world.playerService.state).toBe(AudioPlayerState.stopped);
+    expect(world.playerService.timer.isTicking).toBe(false);
+    expect(world.ownership.owner).toBeUndefined();
+    expect(current(world)).toBeUndefined();
+    expect(world.mediaSession.lastState?.playing ?? false).toBe(false);
+  });
+
+  it('a failed meditation leaves the player free: the next one plays for its whole length', async () => {
+    const world = await playerWorld();
+    world.audio.unplayable.add('https://media.test/m1.mp3');
+    await world.meditationPlayer.play(meditation('m1', 60));
+    await world.meditationPlayer.play(meditation('m2', 60));
+    expect(world.dialogs).toEqual(['audio load failed']);
+    await vi.advanceTimersByTimeAsync(60_010);
+    await settle();
+    expect(world.events).toContain('addMeditationSession');
+  });
+});
+
 describe('MeditationBloc', () => {
   it('another meditation paused: the end question first; No keeps it, Yes starts this one for its full length', async () => {
     const world = await playerWorld();

@@ -15,7 +15,7 @@ import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extensi
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
-import type { PlayerNotifications } from './player-ports';
+import type { PlayerDialogs, PlayerNotifications } from './player-ports';
 import { TimedPlayer } from './timed-player';
 
 const TAG = 'sound_player_bloc';
@@ -26,6 +26,8 @@ export interface SoundPlayerDeps {
   readonly ownershipManager: OwnershipManager;
   readonly playerService: PlayerService;
   readonly preferences: MediaUrlSettings;
+  /** The dialogs over the root stack, which exists only after this player is made. */
+  readonly dialogs: () => Pick<PlayerDialogs, 'showAudioLoadFailed'>;
 }
 
 function localeOf(texts: AppLocalizations): Locale {
@@ -51,7 +53,17 @@ export class SoundPlayerBloc extends TimedPlayer {
     const { ownershipManager, playerService, handler, notifications } = this.deps;
     if (!(await ownershipManager.setOwner(this))) return;
     this.soundStream.add(sound);
-    await playerService.play(SoundExtension.audioUrl(sound, this.deps.preferences));
+    const outcome = await playerService.play(SoundExtension.audioUrl(sound, this.deps.preferences));
+    // A newer play or a stop came while it loaded: that call decides what runs.
+    if (outcome === 'replaced') return;
+    if (outcome === 'failed') {
+      Log.e(TAG, `could not play ${sound.value}: its audio did not load`);
+      handler.setPlaying(false);
+      this.soundStream.add(undefined);
+      await ownershipManager.setOwner(undefined);
+      fireAndForget(this.deps.dialogs().showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
+      return;
+    }
     this.timer.start(duration, () => fireAndForget(() => this.onCompleted(), TAG, '_onCompleted'));
     handler.setPlaying(true, playingControls);
     const texts = await this.texts.localizations;

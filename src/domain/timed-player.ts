@@ -36,6 +36,11 @@ export abstract class TimedPlayer implements PlayerOwner {
     return this.playerService.playerStateStream;
   }
 
+  /** True while a play loads its audio. */
+  get loadingStream(): ValueStream<boolean> {
+    return this.playerService.loadingStream;
+  }
+
   get remainingStream(): ValueStream<Duration> {
     return this.timer.remainingStream;
   }

@@ -510,6 +510,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   cancelSingleMeditationWarning: "The meditation will be deleted from your calendar. You can add it again later.",
   cancelRecurringMeditationWarning: "Do you want to save the history of completed sessions in your progress?",
   endMeditationDialog: "Are you sure you want to end the current meditation?",
+  audioLoadFailedTitle: "Could not load the audio",
+  audioLoadFailedMessage: "The recording could not be loaded, so nothing was played or recorded. Check that its file is available and try again.",
   // Statistics, achievements and tips
   created: "Created",
   deleted: "Deleted",

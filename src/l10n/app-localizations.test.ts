@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 598 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(598);
-    expect(new Set(appTextKeys).size).toBe(598);
+  it('has 600 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(600);
+    expect(new Set(appTextKeys).size).toBe(600);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

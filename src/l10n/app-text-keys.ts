@@ -112,7 +112,7 @@ export const appTextKeys = [
   'play', 'pause', 'resume', 'stop', 'melodies', 'noConnection', 'emptyCourses', 'schedule', 'scheduled',
   'reschedule', 'meditationScheduled', 'meditationRescheduled', 'meditationCompleted', 'meditationDeleted',
   'deleteMeditation', 'deleteRecurringMeditation', 'deleteAllHistory', 'cancelSingleMeditationWarning',
-  'cancelRecurringMeditationWarning', 'endMeditationDialog',
+  'cancelRecurringMeditationWarning', 'endMeditationDialog', 'audioLoadFailedTitle', 'audioLoadFailedMessage',
   // Statistics, achievements and tips
   'created', 'deleted', 'inProgress', 'interrupted', 'overall', 'currentStreak', 'longest', 'mindfulTime',
   'emptyStatisticsTasks', 'emptyStatisticsHabits', 'emptyStatisticsGoals', 'emptyStatisticsFocus',

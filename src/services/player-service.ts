@@ -7,7 +7,7 @@ import type { Connectivity } from '../platform/network/connectivity';
 import { Log } from '../utils/log';
 import type { ValueStream } from '../utils/value-stream';
 import type { PreferencesService } from './preferences-service';
-import { ZolPlayer } from './zol-player';
+import { ZolPlayer, type PlayOutcome } from './zol-player';
 import { ZolTimer, type MonotonicNow } from './zol-timer';
 
 const TAG = 'foreground_player_service';
@@ -24,14 +24,16 @@ export class PlayerService {
     connectivity: Connectivity,
     audio: PlatformAudioPlayer,
     now?: MonotonicNow,
+    loadTimeoutMilliseconds?: number,
   ) {
     this.timer = new ZolTimer(now);
-    this.player = new ZolPlayer(audio, connectivity, preferences.isPlayerMuted, preferences.getPlayerVolume());
+    this.player = new ZolPlayer(audio, connectivity, preferences.isPlayerMuted, preferences.getPlayerVolume(), loadTimeoutMilliseconds);
   }
 
-  async play(url: string | undefined): Promise<void> {
+  /** Whether the address started, could not be loaded (the player is stopped), or a newer call overtook it. */
+  async play(url: string | undefined): Promise<PlayOutcome> {
     Log.b(TAG, `play ${url ?? 'null'}`);
-    await this.player.play(url);
+    return this.player.play(url);
   }
 
   async setUrl(url: string): Promise<void> {
@@ -80,6 +82,11 @@ export class PlayerService {
 
   get playerStateStream(): ValueStream<AudioPlayerState> {
     return this.player.stateStream;
+  }
+
+  /** True while a play loads its address: the pages show that at once. */
+  get loadingStream(): ValueStream<boolean> {
+    return this.player.loadingStream;
   }
 
   dispose(): void {

@@ -33,6 +33,28 @@ const tag = 'preferences_service';
 export const storageBucketEndpoint = 'https://firebasestorage.googleapis.com/v0/b/zolvant-app.appspot.com';
 const mediaFolder = (encodedPath: string): string => `${storageBucketEndpoint}/o/${encodedPath}`;
 
+/** The catalogue media settings and the bucket folder each points at, with encoded separators. */
+export const mediaFolders = Object.freeze({
+  meditationsAudioUrl: 'assets%2Fmeditations%2Faudio%2F',
+  meditationsImagesUrl: 'assets%2Fmeditations%2Fimages%2F',
+  meditationsIconsUrl: 'assets%2Fmeditations%2Ficons%2F',
+  soundsAudioUrl: 'assets%2Fsounds%2Faudio%2F',
+  soundsImagesUrl: 'assets%2Fsounds%2Fimages%2F',
+  soundsIconsUrl: 'assets%2Fsounds%2Ficons%2F',
+  achievementsLogosUrl: 'assets%2Fachievements%2Flogos%2F',
+  partnersAvatarsUrl: 'assets%2Fpartners%2Flogos%2F',
+} as const);
+
+export type MediaSettingName = keyof typeof mediaFolders;
+
+/**
+ * The same folder served with the app itself: "media/" under the build's base, laid out as the
+ * bucket is ("assets/sounds/audio/" …), with plain separators so any static server finds it.
+ */
+export function ownOriginMediaFolder(name: MediaSettingName, base: string): string {
+  return `${base}media/${decodeURIComponent(mediaFolders[name])}`;
+}
+
 /** The catalogue sound that plays under focus phases and breaks until the user picks another. */
 export const defaultFocusBackgroundSoundId = 'bf755e99-99e2-4001-8388-168d963bd99b';
 export const defaultUnguidedMeditationBackgroundSoundId = 'caa4b907-bd0c-4126-89e0-abf1dec9b655';
@@ -122,14 +144,14 @@ export const Settings = Object.freeze({
   showCalendarOnTodoHabitsPage: setting('SHOW_CALENDAR_ON_TODO_HABITS_PAGE', boolKind, true),
   baseStorageUrl: setting('BASE_STORAGE_URL', textKind, `${storageBucketEndpoint}/o`),
   baseIconsUrl: setting('BASE_ICONS_URL', textKind, mediaFolder('assets%2Fentity_icons%2F')),
-  meditationsAudioUrl: setting('MEDITATIONS_AUDIO_URL', textKind, mediaFolder('assets%2Fmeditations%2Faudio%2F')),
-  meditationsImagesUrl: setting('MEDITATIONS_IMAGES_URL', textKind, mediaFolder('assets%2Fmeditations%2Fimages%2F')),
-  meditationsIconsUrl: setting('MEDITATIONS_ICONS_URL', textKind, mediaFolder('assets%2Fmeditations%2Ficons%2F')),
-  soundsAudioUrl: setting('SOUNDS_AUDIO_URL', textKind, mediaFolder('assets%2Fsounds%2Faudio%2F')),
-  soundsImagesUrl: setting('SOUNDS_IMAGES_URL', textKind, mediaFolder('assets%2Fsounds%2Fimages%2F')),
-  soundsIconsUrl: setting('SOUNDS_ICONS_URL', textKind, mediaFolder('assets%2Fsounds%2Ficons%2F')),
-  achievementsLogosUrl: setting('ACHEMENTS_LOGOS_URL', textKind, mediaFolder('assets%2Fachievements%2Flogos%2F')),
-  partnersAvatarsUrl: setting('PARTNERS_AVATARS_URL', textKind, mediaFolder('assets%2Fpartners%2Flogos%2F')),
+  meditationsAudioUrl: setting('MEDITATIONS_AUDIO_URL', textKind, mediaFolder(mediaFolders.meditationsAudioUrl)),
+  meditationsImagesUrl: setting('MEDITATIONS_IMAGES_URL', textKind, mediaFolder(mediaFolders.meditationsImagesUrl)),
+  meditationsIconsUrl: setting('MEDITATIONS_ICONS_URL', textKind, mediaFolder(mediaFolders.meditationsIconsUrl)),
+  soundsAudioUrl: setting('SOUNDS_AUDIO_URL', textKind, mediaFolder(mediaFolders.soundsAudioUrl)),
+  soundsImagesUrl: setting('SOUNDS_IMAGES_URL', textKind, mediaFolder(mediaFolders.soundsImagesUrl)),
+  soundsIconsUrl: setting('SOUNDS_ICONS_URL', textKind, mediaFolder(mediaFolders.soundsIconsUrl)),
+  achievementsLogosUrl: setting('ACHEMENTS_LOGOS_URL', textKind, mediaFolder(mediaFolders.achievementsLogosUrl)),
+  partnersAvatarsUrl: setting('PARTNERS_AVATARS_URL', textKind, mediaFolder(mediaFolders.partnersAvatarsUrl)),
   uploadingImageQuality: setting('UPLOADING_IMAGE_QUALITY', intKind, 90),
   uploadingImageMaxWidth: setting('UPLOADING_IMAGE_MAX_WIDTH', doubleKind, 2048),
   uploadingImageMaxHeight: setting('UPLOADING_IMAGE_MAX_HEIGHT', doubleKind, 2048),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerState } from '../data/models/common/audio-player-state';
 import { AudioPlayerError } from '../platform/audio/audio-player-error';
 import { FakeAudioPlayer } from '../platform/audio/fake-audio-player';
@@ -10,15 +10,23 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+function collect<T>(stream: { subscribe(listener: (value: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
 describe('ZolPlayer', () => {
   let lines: string[];
+  let errors: string[];
   let audio: FakeAudioPlayer;
   let connectivity: FakeConnectivity;
 
   beforeEach(() => {
     Log.reset();
     lines = [];
-    Log.addSink({ write: (_level, tag, text) => tag === 'zol_player' && lines.push(text) });
+    errors = [];
+    Log.addSink({ write: (level, tag, text) => tag === 'zol_player' && (level === 'e' ? errors.push(text) : lines.push(text)) });
     audio = new FakeAudioPlayer();
     connectivity = new FakeConnectivity(true);
   });
@@ -82,58 +90,86 @@ describe('ZolPlayer', () => {
     expect(player.state).toBe(AudioPlayerState.stopped);
   });
 
-  it('offline: playing without sound, then one recovery when the connection returns', async () => {
+  it.each([
+    { name: 'no network', arrange: (a: FakeAudioPlayer) => void (a.online = false), line: 'MEDIA_ERR_NETWORK No network' },
+    { name: 'no file at the address', arrange: (a: FakeAudioPlayer) => void a.unplayable.add('https://a.test/x.mp3'), line: 'MEDIA_ERR_SRC_NOT_SUPPORTED No audio at the address' },
+    { name: 'a refused start', arrange: (a: FakeAudioPlayer) => void a.breakNext.set('play', new AudioPlayerError('NotAllowedError', 'refused')), line: 'NotAllowedError refused' },
+  ])('$name: play gives "failed", the player stays stopped and says why in the log', async ({ arrange, line }) => {
     const player = new ZolPlayer(audio, connectivity, false, 0.7);
-    connectivity.set(false);
-    audio.online = false;
-    await player.play('https://a.test/x.mp3');
-    expect(player.state).toBe(AudioPlayerState.playing);
-    expect(player.awaitsRecovery).toBe(true);
-    expect(lines).toContain('MEDIA_ERR_NETWORK No network');
+    const states = collect(player.stateStream);
+    arrange(audio);
+    expect(await player.play('https://a.test/x.mp3')).toBe('failed');
+    await flush();
+    expect(player.state).toBe(AudioPlayerState.stopped);
+    expect(states).not.toContain(AudioPlayerState.playing);
     expect(audio.playing).toBe(false);
-
-    audio.online = true;
-    connectivity.set(true);
-    await flush();
-    expect(audio.playing).toBe(true);
-    expect(player.awaitsRecovery).toBe(false);
-    const loads = audio.calls.filter((c) => c.startsWith('load')).length;
-
-    // Another "connected" changes nothing now.
-    connectivity.set(false);
-    connectivity.set(true);
-    await flush();
-    expect(audio.calls.filter((c) => c.startsWith('load')).length).toBe(loads);
+    expect(errors.some((e) => e.includes('could not load https://a.test/x.mp3') && e.includes(line))).toBe(true);
+    expect(player.loadingStream.value).toBe(false);
   });
 
-  it('a recovery that fails again waits for the next connection', async () => {
+  it('is loading from the call until the item plays', async () => {
     const player = new ZolPlayer(audio, connectivity, false, 0.7);
-    connectivity.set(false);
-    audio.online = false;
-    await player.play('https://a.test/x.mp3');
-    connectivity.set(true);
+    const loading = collect(player.loadingStream);
+    audio.holdNextLoads();
+    const playing = player.play('https://a.test/x.mp3');
     await flush();
-    expect(player.awaitsRecovery).toBe(true);
-    audio.online = true;
-    connectivity.set(false);
-    connectivity.set(true);
+    expect(loading).toEqual([false, true]);
+    audio.releaseLoad();
+    expect(await playing).toBe('started');
     await flush();
+    expect(loading).toEqual([false, true, false]);
+    expect(player.state).toBe(AudioPlayerState.playing);
+  });
+
+  it('a setUrl while a play loads (another sound picked meanwhile) makes the play start that sound', async () => {
+    const player = new ZolPlayer(audio, connectivity, false, 0.7);
+    audio.holdNextLoads();
+    const playing = player.play('https://a.test/x.mp3');
+    await flush();
+    const switched = player.setUrl('https://a.test/y.mp3');
+    audio.releaseLoad();
+    await switched;
+    expect(await playing).toBe('started');
+    expect(audio.url).toBe('https://a.test/y.mp3');
     expect(audio.playing).toBe(true);
+  });
+
+  it('a load that never answers fails once its time is up, and its late answer starts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const player = new ZolPlayer(audio, connectivity, false, 0.7, 5000);
+      audio.holdNextLoads();
+      const playing = player.play('https://a.test/x.mp3');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(player.loadingStream.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await playing).toBe('failed');
+      expect(errors.some((e) => e.includes('timeout'))).toBe(true);
+      audio.releaseLoad();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.playing).toBe(false);
+      expect(player.state).toBe(AudioPlayerState.stopped);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
-    { name: 'paused', act: (p: ZolPlayer) => p.pause() },
-    { name: 'stopped', act: (p: ZolPlayer) => p.stop() },
-  ])('no recovery once the player was $name meanwhile', async ({ act }) => {
+    { name: 'a newer play', act: (p: ZolPlayer) => p.play('https://a.test/y.mp3'), url: 'https://a.test/y.mp3', state: AudioPlayerState.playing },
+    { name: 'a stop', act: (p: ZolPlayer) => p.stop(), url: 'https://a.test/x.mp3', state: AudioPlayerState.stopped },
+  ])('a play overtaken by $name while it loads gives "replaced" and starts nothing itself', async ({ act, url, state }) => {
     const player = new ZolPlayer(audio, connectivity, false, 0.7);
-    connectivity.set(false);
-    audio.online = false;
-    await player.play('https://a.test/x.mp3');
-    await act(player);
-    audio.online = true;
-    connectivity.set(true);
+    audio.holdNextLoads();
+    const first = player.play('https://a.test/x.mp3');
     await flush();
-    expect(audio.playing).toBe(false);
+    const second = act(player);
+    audio.releaseLoad();
+    await flush();
+    expect(await first).toBe('replaced');
+    await second;
+    expect(audio.url).toBe(url);
+    expect(player.state).toBe(state);
+    expect(player.loadingStream.value).toBe(false);
   });
 
   it('pause and stop publish after the audio has done it; resume at once', async () => {

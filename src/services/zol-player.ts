@@ -2,7 +2,7 @@
 // a mute flag. Its state follows the calls made, not the audio: the end of an item never stops it.
 
 import { AudioPlayerState } from '../data/models/common/audio-player-state';
-import { isAudioPlayerError } from '../platform/audio/audio-player-error';
+import { AudioPlayerError, isAudioPlayerError } from '../platform/audio/audio-player-error';
 import type { PlatformAudioPlayer } from '../platform/audio/audio-player';
 import type { Connectivity } from '../platform/network/connectivity';
 import { fireAndForget } from '../utils/fire-and-forget';
@@ -28,8 +28,17 @@ class Marker {
   }
 }
 
+/** What became of a play: started, could not be loaded or started, or overtaken by a newer call. */
+export type PlayOutcome = 'started' | 'failed' | 'replaced';
+
+/** How long a load may take before the player gives up and says it could not load. */
+export const defaultLoadTimeoutMilliseconds = 6000;
+
 export class ZolPlayer {
   readonly stateStream = new ValueStream<AudioPlayerState>(AudioPlayerState.stopped);
+  /** True from a play's call until it has started, failed or been overtaken. */
+  readonly loadingStream = new ValueStream<boolean>(false);
+  private attempts = 0;
   private url: string | undefined;
   private currentVolume: number;
   private muted: boolean;
@@ -42,6 +51,7 @@ export class ZolPlayer {
     connectivity: Connectivity,
     initialMuted: boolean,
     initialVolume: number,
+    private readonly loadTimeoutMilliseconds = defaultLoadTimeoutMilliseconds,
   ) {
     Log.b(TAG, `initialVolume ${initialVolume} initialMuted ${initialMuted}`);
     this.currentVolume = initialVolume;
@@ -59,23 +69,51 @@ export class ZolPlayer {
     return this.hasPlayerError;
   }
 
-  async play(url: string | undefined): Promise<void> {
+  /**
+   * Loads and starts an address. "failed" when it cannot be loaded or started within
+   * `loadTimeoutMilliseconds`: the player is stopped then, and its caller says so. "replaced" when a
+   * newer play or a stop came while it loaded; the newer call decides then.
+   */
+  async play(url: string | undefined): Promise<PlayOutcome> {
     Log.b(TAG, `play ${url ?? 'null'}`);
     if (url === undefined || url === '') {
       Log.b(TAG, 'url is null or empty');
-      return;
+      return 'failed';
     }
     this.url = url;
-    const marker = this.isSettingUrl;
-    if (marker !== undefined && !marker.done) {
-      await marker.promise;
-      Log.b(TAG, 'isSettingUrl completed');
-    } else {
-      Log.b(TAG, 'isSettingUrl not needed');
+    const attempt = ++this.attempts;
+    this.loadingStream.add(true);
+    try {
+      const marker = this.isSettingUrl;
+      if (marker !== undefined && !marker.done) {
+        await marker.promise;
+        Log.b(TAG, 'isSettingUrl completed');
+      } else {
+        Log.b(TAG, 'isSettingUrl not needed');
+      }
+      this.hasPlayerError = false;
+      let fault = await this.loadWithin(url, attempt);
+      // A setUrl replaced this load: its address is the one to play now.
+      const newer = this.url;
+      if (fault === 'aborted' && attempt === this.attempts && newer !== url) {
+        await this.isSettingUrl?.promise;
+        fault = await this.loadWithin(newer, attempt);
+      }
+      if (attempt !== this.attempts) return 'replaced';
+      if (fault === undefined) {
+        await this.audio.setVolume(this.muted ? 0 : this.currentVolume);
+        const refused = await this.tryStart();
+        if (attempt !== this.attempts) return 'replaced';
+        if (refused === undefined) {
+          this.stateStream.add(AudioPlayerState.playing);
+          return 'started';
+        }
+        return await this.failed(url, refused);
+      }
+      return fault === 'aborted' ? 'replaced' : await this.failed(url, fault);
+    } finally {
+      if (attempt === this.attempts) this.loadingStream.add(false);
     }
-    this.hasPlayerError = false;
-    await this.loadAndStart(url);
-    this.stateStream.add(AudioPlayerState.playing);
   }
 
   async setUrl(url: string): Promise<void> {
@@ -112,6 +150,11 @@ export class ZolPlayer {
 
   async stop(): Promise<void> {
     Log.b(TAG, 'stop');
+    // A play still loading is given up: nothing starts after a stop.
+    if (this.loadingStream.value) {
+      this.attempts += 1;
+      this.loadingStream.add(false);
+    }
     await this.audio.stop();
     this.stateStream.add(AudioPlayerState.stopped);
   }
@@ -137,8 +180,10 @@ export class ZolPlayer {
   }
 
   dispose(): void {
+    this.attempts += 1;
     this.audio.dispose();
     this.stateStream.close();
+    this.loadingStream.close();
     this.connectivitySubscription.unsubscribe();
   }
 
@@ -166,6 +211,50 @@ export class ZolPlayer {
       Log.b(TAG, `${error.code} ${error.message}`);
       this.hasPlayerError = true;
     }
+  }
+
+  /** The media fault of the load, "aborted" for a load a newer one replaced, none when it can play. */
+  private async loadWithin(url: string, attempt: number): Promise<AudioPlayerError | 'aborted' | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = this.audio.load(url).then(
+      () => undefined,
+      (error: unknown) => {
+        if (!isAudioPlayerError(error)) throw error;
+        return error.code === 'aborted' ? ('aborted' as const) : error;
+      },
+    );
+    const timeout = new Promise<AudioPlayerError>((resolve) => {
+      timer = setTimeout(() => resolve(new AudioPlayerError('timeout', `Not loaded within ${this.loadTimeoutMilliseconds} ms`)), this.loadTimeoutMilliseconds);
+    });
+    try {
+      const result = await Promise.race([load, timeout]);
+      // A load given up on still settles later; its outcome no longer matters.
+      if (result instanceof AudioPlayerError && result.code === 'timeout') load.catch(() => undefined);
+      return attempt === this.attempts ? result : 'aborted';
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async tryStart(): Promise<AudioPlayerError | undefined> {
+    try {
+      await this.audio.play();
+      return undefined;
+    } catch (error) {
+      if (!isAudioPlayerError(error)) throw error;
+      return error;
+    }
+  }
+
+  private async failed(url: string, error: AudioPlayerError): Promise<PlayOutcome> {
+    Log.e(TAG, `could not load ${url}: ${error.code} ${error.message}`);
+    try {
+      await this.audio.stop();
+    } catch (stopError) {
+      Log.handled(TAG, stopError, 'stop after a failed load');
+    }
+    this.stateStream.add(AudioPlayerState.stopped);
+    return 'failed';
   }
 
   private async start(): Promise<void> {

@@ -5,6 +5,11 @@ import { DexieLogStore } from '../platform/log-store/dexie-log-store';
 import { MemoryFileSystem } from '../platform/files/memory-file-system';
 import { MemoryLogStore } from '../platform/log-store/memory-log-store';
 import { cutJson } from '../data/models/serializers/errors';
+import { deserialize } from '../data/models/serializers/serializers';
+import { TaskDocument } from '../data/models/server/task-document';
+import { User } from '../data/models/server/user';
+import fullUser from '../../tests/unit/support/documents/user-full.json';
+import storedTask from '../../tests/unit/support/documents/task-document.json';
 import { fixedClock } from './clock';
 import { DateTime } from './date-time';
 import { Log, maxInMemoryLogChars, maxStoredLogs, type LogItem } from './log';
@@ -25,6 +30,7 @@ const secrets = [
   ['a messaging token by shape', 'registered dKq3:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx', 'APA91bHun4MxP5egoKMwt2KZFBaFUH'],
   ['a device push token by shape', `apns ${'a1b2c3d4'.repeat(8)}`, 'a1b2c3d4a1b2c3d4'],
   ['a calendar sync token', 'nextSyncToken=CPDAlvWDx70CEPDAlvWDx70CGAU=', 'CPDAlvWDx70CEPDAlvWDx70CGAU'],
+  ['calendar sync tokens in a map', 'googleCalendarIdToSyncTokenMap: {primary: CJjXxLmT2OkCEJjXxLmT2OkCGAU=}', 'CJjXxLmT2OkCEJjXxLmT2OkCGAU'],
   ['an e-mail address', 'signed in as jane.doe+tag@example.co.uk', 'jane.doe'],
   ['the developer pass phrase', `display name ${passPhrase}`, passPhrase],
 ] as const;
@@ -81,6 +87,35 @@ describe('redaction', () => {
     expect(seen.length).toBeGreaterThan(8);
     for (const line of seen) expect(line).not.toContain(hidden);
     expect(seen.join('\n')).toContain('***');
+  });
+
+  const syncToken = 'CPDAlvWDx70CEPDAlvWDx70CGAU=';
+  const fcmToken = 'dKq3Zx:APA91bHun4MxP5egoKMwt2KZFBaFUH1RYqxQ';
+  const longToken = `CKa${'x'.repeat(90)}GAU=`;
+  /** A stored document with these fields first, where a quote of its start shows them. */
+  const leading = (fields: Record<string, unknown>, doc: Record<string, unknown>) => ({ ...fields, ...Object.fromEntries(Object.entries(doc).filter(([k]) => !(k in fields))) });
+  // Documents that cannot be read (a version or status of the wrong kind), with secrets up front.
+  const unreadable = [
+    ['sync tokens keyed by calendar id', User, leading({ googleCalendarIdToSyncTokenMap: { primary: syncToken }, version: 'x' }, fullUser), [syncToken]],
+    ['a token map the cut goes through', User, leading({ googleCalendarIdToSyncTokenMap: { a: longToken, b: syncToken }, version: 'x' }, fullUser), [longToken.slice(0, 12), syncToken]],
+    ['push tokens by name', User, leading({ iosPushToken: 'ios-token-of-device-1', androidPushToken: 'android-token-2', version: 'x' }, fullUser), ['ios-token-of-device-1', 'android-token-2']],
+    ['a push token in a text field', TaskDocument, leading({ name: `sent ${fcmToken}`, status: 'nope' }, storedTask), ['APA91bHun4MxP5egoKMwt2KZFBaFUH']],
+  ] as const;
+
+  it.each(unreadable)('a document with %s is quoted masked in the error text and every sink', async (_, type, doc, hidden) => {
+    let failure: unknown;
+    try {
+      deserialize(type as typeof User, doc);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DeserializationError);
+    Log.handled('t', failure, 'The document cannot be read');
+    Log.b('t', { quoted: doc });
+    Log.fileLogsEnabled = true;
+    await Log.log('e', 't', failure);
+    Log.fileLogsEnabled = false;
+    for (const text of [String(failure), ...(await everywhere())]) for (const secret of hidden) expect(text).not.toContain(secret);
   });
 
   it('masks in the exported file a secret learnt after its line was written', async () => {

@@ -12,12 +12,20 @@ const SECRET_WORD = /token|passw|secret|pass_?phrase|authorization|api_?key|cred
 
 /**
  * A field name (quoted, also as escaped JSON inside JSON, or bare), a separator, then its value:
- * the quoted text up to its closing quote, or a bare run.
+ * the quoted text up to its closing quote, a map or list (whole up to its end, or up to the next
+ * bracket where it nests or was cut off), or a bare run.
  */
 const NAMED_VALUE = new RegExp(
-  String.raw`(\\{0,3}["']?)(${SECRET_NAME})\1(\s{0,8}[:=]\s{0,8})(?:(\\{0,3}["'])(?:[^"'\\]|\\[^"']){0,4096}|(?:Bearer\s+|Basic\s+)?[^\s,;&}\]"'\\]{1,4096})`,
+  String.raw`(\\{0,3}["']?)(${SECRET_NAME})\1(\s{0,8}[:=]\s{0,8})(?:(\\{0,3}["'])(?:[^"'\\]|\\[^"']){0,4096}|\{[^{}]{0,4096}\}?|\[[^[\]]{0,4096}\]?|(?:Bearer\s+|Basic\s+)?[^\s,;&}\]"'\\]{1,4096})`,
   'gi',
 );
+
+const SECRET_KEY = new RegExp(String.raw`^${SECRET_NAME}$`, 'i');
+
+/** Whether a field or setting of this name holds a secret ("iosPushToken", "DEV_PAGE_PASSWORD"). */
+export function isSecretName(name: string): boolean {
+  return SECRET_KEY.test(name);
+}
 
 /** Shapes of secrets, each with a literal that a text must hold for the pattern to be worth running. */
 const SHAPES: readonly (readonly [RegExp, (text: string) => boolean])[] = [
@@ -55,6 +63,24 @@ export function redactSecrets(text: string, extra: readonly string[] = []): stri
     if (worth(out)) out = out.replace(shape, (_match, scheme: unknown) => (typeof scheme === 'string' ? `${scheme} ${MASK}` : MASK));
   }
   return out.includes('@') ? out.replace(EMAIL, `${MASK}@${MASK}`) : out;
+}
+
+/** Nesting deeper than this is quoted as the mask: stored data are not that deep. */
+const MAX_QUOTE_DEPTH = 32;
+
+/**
+ * A copy of JSON data fit to be quoted: the value of every secret-named field is masked whole
+ * (also a map of tokens keyed by calendar id), and every text is masked by its shape, before
+ * any of it is turned into text and cut.
+ */
+export function redactedJson(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_QUOTE_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((item: unknown) => redactedJson(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) out[key] = isSecretName(key) ? MASK : redactedJson(item, depth + 1);
+  return out;
 }
 
 /** The longest line the log keeps; a longer one is cut and says so. */

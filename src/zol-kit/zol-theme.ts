@@ -23,6 +23,8 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-shimmer-base': [KitColor.shimmerBase, 0xff2a2a2c],
   '--zol-shimmer-highlight': [KitColor.shimmerHighlight, 0xff3a3a3c],
   '--zol-image-error': [KitColor.shimmerBase, 0xff2a2a2c],
+  // The picture mark on a picture that could not be loaded.
+  '--zol-image-error-mark': [0xffb0b4ba, 0xff5a5d66],
   '--zol-sheet-shadow': [0xffe5e5e5, 0xff000000],
 });
 

@@ -44,8 +44,8 @@ export async function switchTourOffAfterFirstStart(page: Page): Promise<void> {
 /** A first start without onboarding and tour, on the day page, with the catalogue's audio served as a short tone. */
 export async function startApp(page: Page, lookQuery: string) {
   const tone = quietTone(3);
-  await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
-  await page.route('**/assets%2Fmeditations%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
+  await page.route('**/media/assets/sounds/audio/**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
+  await page.route('**/media/assets/meditations/audio/**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
   await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });

@@ -51,7 +51,7 @@ test('a sound plays from its page for the picked time, and a second sound replac
   await expect(page.getByTestId('player-bar')).toContainText(second);
 });
 
-test('a course meditation: scheduled from its row with a time, opened, and its Play swapped for the offline text while the connection is gone', async ({ page, lookQuery, look, context }) => {
+test('a course meditation: scheduled from its row with a time, opened, and its Play kept while the connection is gone, as its recording is served with the app', async ({ page, lookQuery, look, context }) => {
   test.setTimeout(150_000);
   await context.grantPermissions(['notifications']);
   await startApp(page, lookQuery);
@@ -85,7 +85,7 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   await expect(rows.first()).toContainText('21:45');
   await expect(page.getByText('Meditation Scheduled')).toBeVisible();
 
-  // The meditation's page: its full length and Play, the offline text without a connection.
+  // The meditation's page: its full length and Play.
   const title = (await rows.first().getByTestId('tile-name').innerText()).trim();
   await rows.first().getByTestId('scheduled-meditation-tile').click();
   const meditation = page.getByTestId('meditation-page');
@@ -93,11 +93,11 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   await expect(meditation.locator('.zol-player-title')).toHaveText(title);
   await expect(meditation.getByTestId('player-remaining-time')).toHaveText(/^\d\d:\d\d$/);
   await expect(meditation.getByRole('button', { name: 'Play' })).toBeVisible();
+  // Its recording is served with the app, so Play stays while the connection is gone.
   await context.setOffline(true);
-  await expect(meditation.getByTestId('player-offline')).toHaveText('No Internet connection');
-  await expect(meditation.getByRole('button', { name: 'Play' })).toHaveCount(0);
-  await context.setOffline(false);
+  await expect(meditation.getByTestId('player-offline')).toHaveCount(0);
   await expect(meditation.getByRole('button', { name: 'Play' })).toBeVisible();
+  await context.setOffline(false);
   await meditation.getByRole('button', { name: 'Play' }).click();
   await expect(meditation).toHaveAttribute('data-state', 'playing');
   await meditation.getByRole('button', { name: 'Pause' }).click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, Duration } from '../../utils/date-time';
 import { ReminderType } from '../models/common/reminder-type';
 import { createRepetition, RepetitionType, type Repetition } from '../models/common/repetition';
+import { instantOfWallClock } from '../../utils/extensions/zone-clock';
 import { CalendarEventFormatError, eventDuration, eventReminderType, eventRepetition, toRecurrence } from './google-calendar-mapper';
 
 const end = DateTime.utc(2024, 1, 31);
@@ -92,5 +93,35 @@ describe('all-day spans, durations and reminders', () => {
   it('default reminders read as none; an override without minutes fails', () => {
     expect(eventReminderType({ reminders: { useDefault: true } })).toBeUndefined();
     expect(() => eventReminderType({ reminders: { useDefault: false, overrides: [{ method: 'popup' }] } })).toThrow(CalendarEventFormatError);
+  });
+});
+
+describe('a timed recurrence end read back on this device', () => {
+  // The device's offset at the end day, and fixed-offset zones behind it: the offset this device
+  // had at the start before a clock change, or that of another device which wrote the event.
+  const deviceOffset = -new Date(Date.UTC(2026, 2, 27, 12)).getTimezoneOffset();
+  const zoneBehind = (hours: number) => {
+    const offset = Math.floor(deviceOffset / 60) - hours;
+    return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+  };
+  const compact = (i: DateTime) => i.toUtc().toIso8601String().replace(/[-:]/g, '').slice(0, 15);
+
+  it.each([
+    ['an hour behind (the device\'s clocks moved since the start)', zoneBehind(1)],
+    ['three hours behind', zoneBehind(3)],
+  ])('an event in a zone %s ends on its own end day, not the next', (_, zone) => {
+    // Written as the end day's last second on the event's clock, which this device reads as the next day.
+    const until = instantOfWallClock(zone, DateTime.utc(2026, 3, 27, 23, 59, 59));
+    const event = { start: { dateTime: '2026-03-02T09:00:00.000', timeZone: zone }, recurrence: [`RRULE:FREQ=DAILY;UNTIL=${compact(until)}Z`] };
+    expect(until.toLocal().day).toBe(28);
+    expect(eventRepetition(event)?.endDate?.equals(DateTime.utc(2026, 3, 27))).toBe(true);
+  });
+
+  it('an end at the start time of the last occurrence keeps that day; one just before it ends the day before', () => {
+    const start = DateTime.local(2026, 3, 2, 18, 0);
+    const at = (instant: DateTime) => ({ start: { dateTime: start.toUtc().toIso8601String() }, recurrence: [`RRULE:FREQ=DAILY;UNTIL=${compact(instant)}Z`] });
+    const last = DateTime.local(2026, 3, 27, 18, 0);
+    expect(eventRepetition(at(last))?.endDate?.equals(DateTime.utc(2026, 3, 27))).toBe(true);
+    expect(eventRepetition(at(last.subtract(Duration.of({ minutes: 1 }))))?.endDate?.equals(DateTime.utc(2026, 3, 26))).toBe(true);
   });
 });

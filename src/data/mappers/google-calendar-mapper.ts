@@ -3,6 +3,7 @@
 
 import { RRule } from 'rrule';
 import { DateTime, Duration } from '../../utils/date-time';
+import { instantOfWallClock, wallClockIn } from '../../utils/extensions/zone-clock';
 import { Log } from '../../utils/log';
 import { ReminderType } from '../models/common/reminder-type';
 import { createRepetition, Repetition, RepetitionType } from '../models/common/repetition';
@@ -133,15 +134,67 @@ function readMonthDays(rule: string): number[] {
   });
 }
 
-function readUntil(rule: string): DateTime | undefined {
+/** Wall-clock fields of instants on one clock, and back. */
+interface EventClock {
+  wallOf(instant: DateTime): DateTime;
+  instantOf(wall: DateTime): DateTime;
+}
+
+const deviceClock: EventClock = {
+  wallOf: (instant) => instant.toLocal(),
+  instantOf: (wall) => DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second),
+};
+
+/** The clock of the zone the event names; the device's for none or one the runtime does not know. */
+function eventClock(zone: string | undefined): EventClock {
+  if (zone === undefined || zone === '') return deviceClock;
+  try {
+    wallClockIn(zone, DateTime.utc(2000));
+  } catch {
+    return deviceClock;
+  }
+  return { wallOf: (instant) => wallClockIn(zone, instant), instantOf: (wall) => instantOfWallClock(zone, wall) };
+}
+
+/** The start instant of a timed event, or undefined (an all-day event, or a text that does not read). */
+function timedStart(at: EventDateTime | undefined, clock: EventClock): DateTime | undefined {
+  const text = at?.dateTime;
+  if (text === undefined) return undefined;
+  try {
+    if (/(Z|z|[+-]\d{2}(:?\d{2})?)$/.test(text.slice(10))) return DateTime.parse(text);
+    const wall = DateTime.parse(`${text}Z`);
+    return clock.instantOf(wall);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The end day of a recurrence whose UNTIL is an instant: the device's day of the last occurrence
+ * that instant allows, occurrences keeping the start's time on the event's clock. Its own day is
+ * not enough: the writer ends at the last second of the end day on the event's clock, which on
+ * the device's clock (another offset, or the same zone after a clock change) may be the next day.
+ */
+function untilDay(until: DateTime, event: CalendarEvent): DateTime {
+  const clock = eventClock(event.start?.timeZone);
+  const start = timedStart(event.start, clock);
+  if (start === undefined) return until.toLocal().toDate();
+  const time = clock.wallOf(start);
+  const onDay = (wall: DateTime) => clock.instantOf(DateTime.utc(wall.year, wall.month, wall.day, time.hour, time.minute, time.second));
+  const endWall = clock.wallOf(until);
+  let last = onDay(endWall);
+  if (last.isAfter(until)) last = onDay(DateTime.utc(endWall.year, endWall.month, endWall.day).addDays(-1));
+  return last.toLocal().toDate();
+}
+
+function readUntil(rule: string, event: CalendarEvent): DateTime | undefined {
   const p = piece(rule, 'UNTIL=', 'starts');
   if (p === undefined) return undefined;
   const value = p.slice('UNTIL='.length);
   if (!/^\d{8}/.test(value)) throw new CalendarEventFormatError(`Malformed UNTIL value "${value}"`);
   if (/^\d{8}T\d{6}Z$/.test(value)) {
-    // A UTC end instant: its day is the one it falls on in the device's zone.
     const until = RRule.parseString(`UNTIL=${value}`).until;
-    if (until) return DateTime.fromJsDate(until).toDate();
+    if (until) return untilDay(DateTime.fromJsDate(until, true), event);
   }
   return DateTime.utc(Number(value.slice(0, 4)), Number(value.slice(4, 6)), Number(value.slice(6, 8)));
 }
@@ -182,7 +235,7 @@ export function eventRepetition(event: CalendarEvent): Repetition | undefined {
       customDays = readMonthDays(r);
     } else type = RepetitionType.month;
   } else if (r.startsWith('YEARLY')) type = RepetitionType.year;
-  const endDate = readUntil(r);
+  const endDate = readUntil(r, event);
   if (type === undefined) return undefined;
   return Repetition.build((b) => {
     b.type = type;

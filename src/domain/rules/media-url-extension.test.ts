@@ -13,6 +13,7 @@ import {
   AchievementsExtension,
   encodeFileName,
   entityIconUrl,
+  isServedWithApp,
   isSphereIcon,
   MeditationCourseExtension,
   MeditationExtension,
@@ -108,6 +109,38 @@ describe('media addresses', () => {
     expect(isSphereIcon('work.svg')).toBe(false);
     expect(entityIconUrl('work.png', true, p)).toBe('assets/icons/spheres/work.png');
     expect(entityIconUrl('family_and_home.png', false, p)).toBe('assets/icons/spheres/family_and_home.png');
+  });
+});
+
+describe('media addresses below the app\'s own folder', () => {
+  const own = { ...p, getMeditationsAudioUrl: () => '/media/assets/meditations/audio/', getSoundsAudioUrl: () => '/media/assets/sounds/audio/' };
+  const withAudio = (audio: string) => meditation.rebuild((b) => void (b.audio = audio));
+
+  it.each([
+    ['a name in a course folder lands in that subfolder', 'foundations%2Fday1.mp3', '/media/assets/meditations/audio/foundations/day1.mp3?alt=media'],
+    ['a plain name', 'day1.mp3', '/media/assets/meditations/audio/day1.mp3?alt=media'],
+    ['a blank stays encoded', 'my folder%2Fday 1.mp3', '/media/assets/meditations/audio/my%20folder/day%201.mp3?alt=media'],
+    // A stored name cannot climb out of the media folder.
+    ['a ".." segment keeps its separators encoded', '..%2F..%2Findex.html', '/media/assets/meditations/audio/..%2F..%2Findex.html?alt=media'],
+    ['an empty segment keeps them encoded', '%2Fetc%2Fpasswd', '/media/assets/meditations/audio/%2Fetc%2Fpasswd?alt=media'],
+  ])('%s', (_, audio, expected) => {
+    const address = MeditationExtension.audioUrl(withAudio(audio), own);
+    expect(address).toBe(expected);
+    expect(new URL(address, 'https://app.example').pathname.startsWith('/media/assets/meditations/audio/')).toBe(true);
+  });
+
+  it.each([
+    ['/media/assets/sounds/audio/waves.mp3?alt=media', true],
+    ['http://127.0.0.1:4430/media/x.mp3', true],
+    ['https://files.example/o/x.mp3', false],
+    ['//files.example/x.mp3', false],
+    ['not an address', false],
+  ])('%s is served with the app: %s', (address, expected) => {
+    expect(isServedWithApp(address, 'http://127.0.0.1:4430')).toBe(expected);
+  });
+
+  it('a sound keeps its file name and extension', () => {
+    expect(SoundExtension.audioUrl(createSound('s', localizedMap('Waves', 'Волны'), SoundType.sound, 'waves'), own)).toBe('/media/assets/sounds/audio/waves.mp3?alt=media');
   });
 });
 

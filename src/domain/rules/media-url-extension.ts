@@ -36,7 +36,18 @@ export function encodeFileName(name: string): string {
     .join('');
 }
 
-const address = (prefix: string, name: string, suffix: string) => prefix + encodeFileName(name) + suffix;
+/**
+ * Below a folder with plain separators (the app's own "media/" folder) the names' encoded
+ * separators become plain ones too, so a static server finds the file in its subfolder; a name
+ * with a "." or ".." segment keeps them encoded and cannot climb out of the folder.
+ */
+function nameBelow(prefix: string, encoded: string): string {
+  if (!prefix.endsWith('/')) return encoded;
+  const segments = encoded.split(/%2F/i);
+  return segments.some((s) => s === '.' || s === '..' || s === '') ? encoded : segments.join('/');
+}
+
+const address = (prefix: string, name: string, suffix: string) => prefix + nameBelow(prefix, encodeFileName(name)) + suffix;
 
 export const MeditationExtension = Object.freeze({
   audioUrl: (m: Meditation, p: MediaUrlSettings) => address(p.getMeditationsAudioUrl(), m.audio, MEDIA),
@@ -65,6 +76,16 @@ export const AchievementsExtension = Object.freeze({
   /** Logos are named by the English title; the `logo` field is not used. */
   logoUrl: (a: Achievement, p: MediaUrlSettings) => address(p.getAchievementsLogosUrl(), resolve(a.title, Locale.en), `.png${MEDIA}`),
 });
+
+/** Whether an address names a file served with the app itself (a path, or the app's own origin): it plays offline. */
+export function isServedWithApp(address: string, appOrigin: string): boolean {
+  if (address.startsWith('/') && !address.startsWith('//')) return true;
+  try {
+    return new URL(address).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
 
 /** Whether an entity icon is one of the sphere pictures that ship with the app. */
 export function isSphereIcon(icon: string): boolean {

@@ -3,10 +3,11 @@
 import type { Goal } from '../../data/models/client/goal';
 import type { GoalsSort } from '../../data/models/common/sorts';
 import { initialGoalsState, type GoalsState, type GoalsStateBuilder } from '../../data/models/states/to-do/to-do-states';
-import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/bloc';
+import { Bloc, classTag, type TagMixin } from '../../utils/bloc';
 import type { Clock } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { listText } from '../../data/repositories/repository-errors';
+import { followLoadedList, type LoadedListSource } from './loaded-list';
 import { goalLists, groupGoals, type GoalLists } from './to-do-lists';
 import { GoalsSortExtension } from '../rules/entity-sorts';
 
@@ -15,7 +16,7 @@ export class GoalsBloc extends Bloc<GoalsState, GoalsStateBuilder> implements Ta
   private sort: GoalsSort;
 
   constructor(
-    private readonly goals: { readonly stream: StateStream<readonly Goal[]> },
+    private readonly goals: LoadedListSource<Goal>,
     sort: GoalsSort,
     clock: Clock,
   ) {
@@ -23,12 +24,12 @@ export class GoalsBloc extends Bloc<GoalsState, GoalsStateBuilder> implements Ta
     this.sort = sort;
   }
 
-  static create(goals: { readonly stream: StateStream<readonly Goal[]> }, sort: GoalsSort, clock: Clock): GoalsBloc {
+  static create(goals: LoadedListSource<Goal>, sort: GoalsSort, clock: Clock): GoalsBloc {
     return new GoalsBloc(goals, sort, clock).start();
   }
 
   override init(): Promise<void> {
-    this.addSubscription(this.goals.stream.subscribe((list) => this.updateGoals(list)));
+    for (const s of followLoadedList(this.goals, (list) => this.updateGoals(list))) this.addSubscription(s);
     return Promise.resolve();
   }
 
@@ -39,16 +40,18 @@ export class GoalsBloc extends Bloc<GoalsState, GoalsStateBuilder> implements Ta
   sortGoals(sort: GoalsSort): void {
     Log.b(this.classTag, `sortGoals : sortType = ${sort.toString()}`);
     this.sort = sort;
-    this.publish(groupGoals(GoalsSortExtension.sortedBy(this.state.goals, sort)));
+    if (!this.state.loading) this.publish(groupGoals(GoalsSortExtension.sortedBy(this.state.goals, sort)), false);
   }
 
-  private updateGoals(list: readonly Goal[]): void {
-    Log.b(this.classTag, `_updateGoals : goals = ${listText(list)}`);
-    this.publish(goalLists(list, this.sort));
+  /** A list not read yet shows as loading, with no goals (not those of an account signed out). */
+  private updateGoals(list: readonly Goal[] | undefined): void {
+    if (list !== undefined) Log.b(this.classTag, `_updateGoals : goals = ${listText(list)}`);
+    this.publish(goalLists(list ?? [], this.sort), list === undefined);
   }
 
-  private publish(lists: GoalLists): void {
+  private publish(lists: GoalLists, loading: boolean): void {
     this.updateState((b) => {
+      b.loading = loading;
       b.goals = [...lists.goals];
       b.upcomingGoals = [...lists.upcomingGoals];
       b.goalsByDays = lists.goalsByDays;

@@ -8,10 +8,11 @@ import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/blo
 import type { Clock } from '../../utils/clock';
 import type { DateTime } from '../../utils/date-time';
 import { Log } from '../../utils/log';
+import { followLoadedList, loadedList, type LoadedListSource } from './loaded-list';
 import { habitLists, type VisibleRange } from './to-do-lists';
 
 export interface HabitsBlocDeps {
-  readonly habits: { readonly stream: StateStream<readonly Habit[]> };
+  readonly habits: LoadedListSource<Habit> & { readonly stream: StateStream<readonly Habit[]> };
   readonly firstVisibleDay: DateTime;
   readonly lastVisibleDay: DateTime;
   readonly sort: HabitsSort;
@@ -38,7 +39,7 @@ export class HabitsBloc extends Bloc<HabitsState, HabitsStateBuilder> implements
   }
 
   override init(): Promise<void> {
-    this.addSubscription(this.deps.habits.stream.subscribe((list) => this.updateHabits(list)));
+    for (const s of followLoadedList(this.deps.habits, (list) => this.updateHabits(list))) this.addSubscription(s);
     return Promise.resolve();
   }
 
@@ -49,20 +50,23 @@ export class HabitsBloc extends Bloc<HabitsState, HabitsStateBuilder> implements
   async setVisibleDays(start: DateTime, end: DateTime): Promise<void> {
     Log.b(this.classTag, `setVisibleDays: ${start.toString()} - ${end.toString()}`);
     this.range = { first: start, last: end };
-    this.updateHabits(await this.deps.habits.stream.first());
+    await this.deps.habits.stream.first();
+    this.updateHabits(loadedList(this.deps.habits));
   }
 
   /** Re-sorts the current open list. */
   sortHabits(sort: HabitsSort): void {
     this.sort = sort;
-    this.updateHabits(this.state.habits);
+    if (!this.state.loading) this.updateHabits(this.state.habits);
   }
 
-  private updateHabits(list: readonly Habit[]): void {
-    const lists = habitLists(list, this.sort, this.range, this.deps.goalId, this.clock.now());
+  /** The lists of a read list; none while the list is not read, so the tab shows it is loading. */
+  private updateHabits(list: readonly Habit[] | undefined): void {
+    const lists = habitLists(list ?? [], this.sort, this.range, this.deps.goalId, this.clock.now());
     this.updateState((b) => {
       b.habits = [...lists.habits];
       b.habitsForVisibleDays = [...lists.habitsForVisibleDays];
+      b.loading = list === undefined;
     });
   }
 }

@@ -8,10 +8,11 @@ import { Bloc, classTag, type StateStream, type TagMixin } from '../../utils/blo
 import type { Clock } from '../../utils/clock';
 import type { DateTime } from '../../utils/date-time';
 import { Log } from '../../utils/log';
+import { followLoadedList, loadedList, type LoadedListSource } from './loaded-list';
 import { taskLists, type VisibleRange } from './to-do-lists';
 
 export interface TasksBlocDeps {
-  readonly tasks: { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]> };
+  readonly tasks: LoadedListSource<Task> & { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]> };
   readonly firstVisibleDay: DateTime;
   readonly lastVisibleDay: DateTime;
   readonly sort: TasksSort;
@@ -38,9 +39,8 @@ export class TasksBloc extends Bloc<TasksState, TasksStateBuilder> implements Ta
   }
 
   override init(): Promise<void> {
-    const current = this.deps.tasks.data;
-    if (current !== undefined) this.updateTasks(current);
-    this.addSubscription(this.deps.tasks.stream.subscribe((list) => this.updateTasks(list)));
+    // The current list counts at once when it has been read; until then the tab is loading.
+    for (const s of followLoadedList(this.deps.tasks, (list) => this.updateTasks(list), true)) this.addSubscription(s);
     return Promise.resolve();
   }
 
@@ -51,21 +51,24 @@ export class TasksBloc extends Bloc<TasksState, TasksStateBuilder> implements Ta
   async setVisibleDays(start: DateTime, end: DateTime): Promise<void> {
     Log.b(this.classTag, `setVisibleDays: ${start.toString()} - ${end.toString()}`);
     this.range = { first: start, last: end };
-    this.updateTasks(await this.deps.tasks.stream.first());
+    await this.deps.tasks.stream.first();
+    this.updateTasks(loadedList(this.deps.tasks));
   }
 
   /** Re-sorts the current open list. */
   sortTasks(sort: TasksSort): void {
     this.sort = sort;
-    this.updateTasks(this.state.tasks);
+    if (!this.state.loading) this.updateTasks(this.state.tasks);
   }
 
-  private updateTasks(list: readonly Task[]): void {
-    const lists = taskLists(list, this.sort, this.range, this.deps.goalId, this.clock.now());
+  /** The lists of a read list; none while the list is not read, so the tab shows it is loading. */
+  private updateTasks(list: readonly Task[] | undefined): void {
+    const lists = taskLists(list ?? [], this.sort, this.range, this.deps.goalId, this.clock.now());
     this.updateState((b) => {
       b.tasks = [...lists.tasks];
       b.tasksEventsForVisibleDaysInCalendar = lists.tasksByDay;
       b.upcomingTasks = [...lists.upcomingTasks];
+      b.loading = list === undefined;
     });
   }
 }

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FirestoreGoalRepository } from '../../data/repositories/firestore/firestore-goal-repository';
+import { FirestoreHabitRepository } from '../../data/repositories/firestore/firestore-habit-repository';
+import { FirestoreTaskRepository } from '../../data/repositories/firestore/firestore-task-repository';
+import { repositoryWorld } from '../../../tests/unit/support/repository-fakes';
 import { GoalsSort, HabitsSort, PlanSort, TasksSort } from '../../data/models/common/sorts';
 import { createPart } from '../../data/models/common/part';
 import { RepetitionType, createRepetition } from '../../data/models/common/repetition';
@@ -123,6 +127,60 @@ describe('TasksBloc and HabitsBloc', () => {
     expect(hb.state.habitsForVisibleDays.map((h) => h.id)).toEqual(['h']);
     tb.dispose();
     hb.dispose();
+  });
+});
+
+describe('the to-do holders before a list is read', () => {
+  const range = { firstVisibleDay: day(2026, 3, 15), lastVisibleDay: day(2026, 3, 21), clock };
+  type Deps = ReturnType<typeof repositoryWorld>['deps'];
+  /** A holder over the real repository: whether it is loading and the ids it shows. */
+  interface Seen {
+    readonly add: () => Promise<void>;
+    readonly seen: () => [boolean, string[]];
+    readonly dispose: () => void;
+  }
+  const holders: readonly (readonly [string, string, (deps: Deps) => Seen])[] = [
+    ['TasksBloc', 'tasks', (deps) => {
+      const repo = new FirestoreTaskRepository(deps);
+      const bloc = TasksBloc.create({ ...range, tasks: repo, sort: TasksSort.name });
+      return { add: () => repo.add(task('x', { targetDate: day(2026, 3, 16) })), seen: () => [bloc.state.loading, bloc.state.tasks.map((t) => t.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
+    }],
+    ['HabitsBloc', 'habits', (deps) => {
+      const repo = new FirestoreHabitRepository(deps);
+      const bloc = HabitsBloc.create({ ...range, habits: repo, sort: HabitsSort.name });
+      return { add: () => repo.add(habit('x')), seen: () => [bloc.state.loading, bloc.state.habits.map((h) => h.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
+    }],
+    ['GoalsBloc', 'goals', (deps) => {
+      const repo = new FirestoreGoalRepository(deps);
+      const bloc = GoalsBloc.create(repo, GoalsSort.name, clock);
+      return { add: () => repo.add(goal('x')), seen: () => [bloc.state.loading, bloc.state.goals.map((g) => g.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
+    }],
+  ];
+
+  it.each(holders)('%s shows loading, not an empty list, until the account is read, and again after an account switch', async (_, collection, make) => {
+    const world = repositoryWorld();
+    const first = world.store.holdNext({ op: 'getDocs', path: `users/u1/${collection}`, source: 'cache' });
+    const holder = make(world.deps);
+    await first.reached;
+    await flush();
+    expect(holder.seen()).toEqual([true, []]);
+    first.release();
+    await flush();
+    expect(holder.seen()).toEqual([false, []]);
+    await holder.add();
+    await flush();
+    expect(holder.seen()).toEqual([false, ['x']]);
+
+    const second = world.store.holdNext({ op: 'getDocs', path: `users/u2/${collection}`, source: 'cache' });
+    world.currentUser.signIn('u2');
+    await second.reached;
+    await flush();
+    // Neither the first account's entities nor "none": the second account is not read yet.
+    expect(holder.seen()).toEqual([true, []]);
+    second.release();
+    await flush();
+    expect(holder.seen()).toEqual([false, []]);
+    holder.dispose();
   });
 });
 

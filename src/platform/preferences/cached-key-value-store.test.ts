@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Log, type LogLevel } from '../../utils/log';
 import { openKeyValueStore } from './cached-key-value-store';
+import type { KeyValueStore } from './key-value-store';
 import { MemoryKeyValueDevice } from './memory-key-value-device';
 
 let lines: { level: LogLevel; tag: string; text: string }[] = [];
@@ -67,6 +68,22 @@ describe('openKeyValueStore', () => {
     expect(errors().slice(2)).toEqual([expect.stringContaining('not a whole number'), expect.stringContaining('not a boolean')]);
     // The unreadable text stays on the device until the key is written again.
     expect(device.contents.garbled).toBe('{oops');
+  });
+
+  it('never shows the value a secret setting holds, readable or not', async () => {
+    const cases = [
+      ['DEV_PAGE_PASSWORD', 'open sesame 42', (store: KeyValueStore) => store.getString('DEV_PAGE_PASSWORD')],
+      ['DEV_PAGE_PASSWORD', '987654321', (store: KeyValueStore) => store.getString('DEV_PAGE_PASSWORD')],
+      ['DEV_PAGE_PASSWORD', '"open sesame 42"', (store: KeyValueStore) => store.getBool('DEV_PAGE_PASSWORD')],
+    ] as const;
+    for (const [key, text, read] of cases) {
+      lines = [];
+      const store = await openKeyValueStore(new MemoryKeyValueDevice({ [key]: text }));
+      expect(read(store)).toBeUndefined();
+      expect(errors()).toHaveLength(1);
+      expect(errors()[0]).toContain(`"${key}"`);
+      expect(errors()[0]).not.toContain(text.replaceAll('"', ''));
+    }
   });
 
   it('keeps a written value for the run when the device refuses it, and carries on writing', async () => {

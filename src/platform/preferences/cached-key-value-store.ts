@@ -1,5 +1,6 @@
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
+import { isSecretName } from '../../utils/log-redaction';
 import type { KeyValueDevice, KeyValueStore, PreferenceValue } from './key-value-store';
 
 const tag = 'key_value_store';
@@ -7,6 +8,11 @@ const tag = 'key_value_store';
 // Values are kept on the device as JSON, so a read gives back the kind that was written.
 function encode(value: PreferenceValue): string {
   return JSON.stringify(value);
+}
+
+/** How a stored value is shown in a log line: a secret setting's never, whatever it holds. */
+function shown(key: string, value: string): string {
+  return isSecretName(key) ? `a value of ${value.length} characters, not shown` : value.slice(0, 80);
 }
 
 function decode(text: string): PreferenceValue | undefined {
@@ -29,7 +35,7 @@ export async function openKeyValueStore(device: KeyValueDevice): Promise<KeyValu
     const value = decode(text);
     if (value === undefined) {
       // Left on the device as it is; the key reads as absent until it is written again.
-      Log.e(tag, `Unreadable value of "${key}" ignored: ${text.slice(0, 80)}`);
+      Log.e(tag, `Unreadable value of "${key}" ignored: ${shown(key, text)}`);
     } else {
       values.set(key, value);
     }
@@ -112,7 +118,7 @@ class CachedKeyValueStore implements KeyValueStore {
     if (fits(value)) return value;
     if (!this.wrongKindReported.has(key)) {
       this.wrongKindReported.add(key);
-      Log.e(tag, `"${key}" holds ${JSON.stringify(value)}, not ${kind}; reading it as absent`);
+      Log.e(tag, `"${key}" holds ${shown(key, JSON.stringify(value))}, not ${kind}; reading it as absent`);
     }
     return undefined;
   }

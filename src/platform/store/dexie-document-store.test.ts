@@ -72,6 +72,16 @@ describe('DexieDocumentStore', () => {
     expect(found.length === 30 ? 'committed' : found.length === 0 ? 'refused' : `torn: ${found.length}`).toBe(outcome);
   });
 
+  it('lands the writes started before a close in the same turn, and refuses the ones after it', async () => {
+    const before = open();
+    await before.set(docIn(tasks, 'a'), { deletedAt: null, n: 0 });
+    const started = [before.update(docIn(tasks, 'a'), { n: 1 }), before.batch().set(docIn(tasks, 'b'), { deletedAt: null }).commit(), before.delete(docIn(tasks, 'a'))];
+    const closing = before.close();
+    await expectStoreError(before.set(docIn(tasks, 'c'), { deletedAt: null }), 'cancelled');
+    await Promise.all([...started, closing]);
+    expect(await liveIds(open())).toEqual(['b']);
+  });
+
   it('answers cache and server reads from the same local data, network on or off, and keeps it on clearPersistence', async () => {
     const store = open();
     await store.set(docIn(tasks, 'a'), { deletedAt: null });

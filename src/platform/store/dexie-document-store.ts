@@ -59,6 +59,8 @@ export class DexieDocumentStore implements DocumentStore {
   private readonly db: Dexie;
   private readonly documents: Table<DocumentRow, string>;
   private readonly subscriptions = new Set<Subscription>();
+  /** Writes under way; a close lets them land first, since their callers may already go on. */
+  private readonly writing = new Set<Promise<unknown>>();
   private closed = false;
 
   constructor(options: DexieDocumentStoreOptions = {}) {
@@ -139,13 +141,13 @@ export class DexieDocumentStore implements DocumentStore {
     const checked = checkedRef(ref);
     try {
       // One IndexedDB transaction: a write of another tab waits for it or comes before it.
-      await this.db.transaction('rw', this.documents, async () => {
+      await this.track(this.db.transaction('rw', this.documents, async () => {
         const row = await this.documents.get(checked.path);
         if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
         const current = readOwnedBody(checked.path, row.data);
         if (current === undefined) throw malformedDocument(checked.path);
         await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
-      });
+      }));
     } catch (error) {
       throw storeErrorOf(error);
     }
@@ -168,9 +170,9 @@ export class DexieDocumentStore implements DocumentStore {
    * Keeps the data. Here the local database is not a cache of a server but the user's only copy,
    * so clearing it would lose everything; `destroy` removes it on purpose.
    */
-  waitForPendingWrites(): Promise<void> {
-    // Every write is in the only copy once its call has resolved.
-    return Promise.resolve();
+  async waitForPendingWrites(): Promise<void> {
+    // A write is in the only copy once its transaction has committed; one that fails counts as done.
+    while (this.writing.size > 0) await Promise.allSettled([...this.writing]);
   }
 
   clearPersistence(): Promise<void> {
@@ -178,14 +180,18 @@ export class DexieDocumentStore implements DocumentStore {
     return Promise.resolve();
   }
 
-  close(): Promise<void> {
-    if (!this.closed) {
-      this.closed = true;
-      for (const subscription of this.subscriptions) subscription.unsubscribe();
-      this.subscriptions.clear();
-      this.db.close();
-    }
-    return Promise.resolve();
+  /**
+   * Later calls fail "cancelled" at once; writes already started still commit before the database
+   * closes, because their callers may have been told they are done (a bulk removal returns before
+   * its commit).
+   */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.clear();
+    await this.waitForPendingWrites();
+    this.db.close();
   }
 
   /** Closes the store and deletes its database with every document in it. */
@@ -228,7 +234,7 @@ export class DexieDocumentStore implements DocumentStore {
     this.checkOpen();
     if (ops.length === 0) return;
     try {
-      await this.db.transaction('rw', this.documents, async () => {
+      await this.track(this.db.transaction('rw', this.documents, async () => {
         for (const op of ops) {
           const ref = op.ref;
           if (op.kind === 'set') {
@@ -243,10 +249,17 @@ export class DexieDocumentStore implements DocumentStore {
             await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
           }
         }
-      });
+      }));
     } catch (error) {
       throw storeErrorOf(error);
     }
+  }
+
+  private track<R>(write: Promise<R>): Promise<R> {
+    this.writing.add(write);
+    const done = () => this.writing.delete(write);
+    write.then(done, done);
+    return write;
   }
 
   private observe<T>(read: () => Promise<T>, next: (snapshot: T) => void, observer: SnapshotObserver<unknown>): Unsubscribe {

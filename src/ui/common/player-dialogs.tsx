@@ -40,6 +40,11 @@ export function playerNavigation(navigation: AppNavigation, texts: () => Promise
       const shape = ZolDialogTexts.interruptPlayer(await texts(), content);
       return showZolDialog<boolean>(navigation.overlays, shape.actions, { content: shape.content });
     },
+    showAudioLoadFailed: async () => {
+      const t = await texts();
+      const shape = ZolDialogTexts.info(t, t.audioLoadFailedTitle, t.audioLoadFailedMessage);
+      await showZolDialog<unknown>(navigation.overlays, shape.actions, { title: shape.title, content: shape.content });
+    },
     closeFocusScreen: () => {
       if (!removeTopmostRoute(navigation.root, '/focus')) Log.b(TAG, 'closeFocusScreen: no focus page is open');
     },

@@ -32,12 +32,12 @@ async function containerWith(stored: Record<string, string> = {}) {
 }
 
 describe('ZolNetworkImage', () => {
-  it('a failed picture shows the grey box, logs once and is not asked for again on redraws', () => {
+  it('a failed picture shows the placeholder, logs once and is not asked for again on redraws', () => {
     const url = 'https://files.example/broken.png';
     const { container, rerender } = render(<ZolNetworkImage url={url} width={40} height={30} />);
     expect(container.querySelector('[data-image-state="loading"] .zol-shimmer')).not.toBeNull();
     fireEvent.error(container.querySelector('img')!);
-    expect(container.querySelector('[data-image-state="failed"]')).not.toBeNull();
+    expect(container.querySelector('[data-image-state="failed"] [data-testid="image-placeholder"]')).not.toBeNull();
     for (let i = 0; i < 3; i++) rerender(<ZolNetworkImage url={url} width={40} height={30} />);
     expect(container.querySelector('img')).toBeNull();
     expect(errors.filter((e) => e.startsWith(`Error loading image by url: ${url}\nException: `))).toHaveLength(1);

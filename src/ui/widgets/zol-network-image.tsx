@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties } from 'react';
 
 import { resolveLocalIconUrl } from '../../zol-kit/local-entity-icons';
@@ -16,7 +18,22 @@ export interface ZolNetworkImageProps {
   readonly alt?: string;
 }
 
-/** A picture from the network: a shimmer while it loads, a grey box when it cannot be loaded. */
+/** The kit's placeholder for a picture that is missing or failed: the light ground with a picture mark, never a blank box. */
+export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' }: { width: number; height: number; borderRadius?: number; alt?: string }) {
+  const mark = Math.max(12, Math.min(64, Math.round(Math.min(width, height) * 0.4)));
+  return (
+    <div
+      role="img"
+      aria-label={alt}
+      data-image-state="failed"
+      style={{ width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative', background: 'var(--zol-image-error)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <IonIcon icon={imageOutline} aria-hidden style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
+    </div>
+  );
+}
+
+/** A picture from the network: a shimmer while it loads, the kit's placeholder when it is missing or cannot be loaded. */
 export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', borderRadius = 0, alt = '' }: ZolNetworkImageProps) {
   const source = resolveLocalIconUrl(url);
   const [state, dispatch] = useReducer(imageLoadReducer, undefined, () => ({ url, status: source === undefined ? 'failed' : 'loading' }) as const);
@@ -31,7 +48,7 @@ export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', bo
 
   const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative' };
   if (current.status === 'failed' || source === undefined) {
-    return <div role="img" aria-label={alt} data-image-state="failed" style={{ ...box, background: 'var(--zol-image-error)' }} />;
+    return <ZolImagePlaceholder width={width} height={height} borderRadius={borderRadius} alt={alt} />;
   }
   return (
     <div data-image-state={current.status} style={box}>

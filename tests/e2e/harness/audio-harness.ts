@@ -33,6 +33,7 @@ async function createWorld(audioFolder: string) {
     ownershipManager: ownership,
     playerService,
     preferences,
+    dialogs: () => ({ showAudioLoadFailed: () => Promise.resolve() }),
   });
   soundPlayer.setLocalizations(await AppLocalizations.delegate.load(Locale.en));
   const chime = createSound('chime-id', localizedMap('Chime', 'Звон'), SoundType.melody, 'chime');

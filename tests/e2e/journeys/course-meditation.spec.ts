@@ -16,8 +16,8 @@ test.use({ actionTimeout: 30_000, trace: 'off' });
 
 async function serveAudio(page: Page): Promise<void> {
   const tone = quietTone(3);
-  await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
-  await page.route('**/assets%2Fmeditations%2Faudio%2F**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
+  await page.route('**/media/assets/sounds/audio/**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
+  await page.route('**/media/assets/meditations/audio/**', (route) => route.fulfill({ body: tone, contentType: 'audio/wav' }));
 }
 
 for (const [language, texts] of [

@@ -24,7 +24,7 @@ async function oneMinute(focus: Locator): Promise<void> {
 const button = (focus: Locator, text: string) => focus.getByTestId('player-buttons').getByRole('button', { name: exactly(text) });
 
 async function serveSounds(page: Page): Promise<void> {
-  await page.route('**/assets%2Fsounds%2Faudio%2F**', (route) => route.fulfill({ body: quietTone(3), contentType: 'audio/wav' }));
+  await page.route('**/media/assets/sounds/audio/**', (route) => route.fulfill({ body: quietTone(3), contentType: 'audio/wav' }));
 }
 
 for (const [language, texts] of [

@@ -68,9 +68,14 @@ export function disposeCalendarBlocs(): void {
   for (const b of blocs.splice(0)) b.dispose();
 }
 
-export async function calendarWorld(loopback: CalendarLoopback, userFields: JsonMap = {}, options: { pageSize?: number; seedUser?: boolean } = {}): Promise<World> {
+export async function calendarWorld(
+  loopback: CalendarLoopback,
+  userFields: JsonMap = {},
+  options: { pageSize?: number; seedUser?: boolean; beforeLoad?: (rw: RepositoryWorld) => void } = {},
+): Promise<World> {
   const rw = repositoryWorld('u1');
   if (options.seedUser !== false) rw.store.seed('both', 'users/u1', { ...(newUser as JsonMap), id: 'u1', ...userFields });
+  options.beforeLoad?.(rw);
   const backend = new LocalCalendarApi({ primaryCalendarId: ME, pageSize: options.pageSize ?? 250 });
   loopback.backend = backend;
   loopback.seen.length = 0;

@@ -71,6 +71,10 @@ export async function focusWorld() {
         navigation.push(`dialog ${text}`);
         return Promise.resolve(dialogAnswers.shift());
       },
+      showAudioLoadFailed: () => {
+        navigation.push('audio load failed');
+        return Promise.resolve();
+      },
       closeFocusScreen: () => navigation.push('close'),
       showCompletedFocusDialog: (n) => {
         navigation.push(`completed ${n}`);

@@ -122,6 +122,10 @@ export async function playerWorld(options: { signedIn?: boolean } = {}) {
         dialogs.push(text);
         return Promise.resolve(dialogAnswers.shift());
       },
+      showAudioLoadFailed: () => {
+        dialogs.push('audio load failed');
+        return Promise.resolve();
+      },
     },
     notifications: { showUnguidedMeditationCompleteNotification: (texts) => record(`notify ${texts.unguidedMeditationCompleted}`)() },
     ownershipManager: ownership,
@@ -140,6 +144,12 @@ export async function playerWorld(options: { signedIn?: boolean } = {}) {
     ownershipManager: ownership,
     playerService,
     preferences,
+    dialogs: () => ({
+      showAudioLoadFailed: () => {
+        dialogs.push('audio load failed');
+        return Promise.resolve();
+      },
+    }),
   });
   meditationPlayer.setLocalizations(en);
   soundPlayer.setLocalizations(en);

@@ -2,6 +2,7 @@
 // message text.
 
 import { Log } from '../../../utils/log';
+import { redactedJson } from '../../../utils/log-redaction';
 
 export class NullFieldError extends Error {
   override readonly name = 'NullFieldError';
@@ -102,12 +103,14 @@ const CUT_AT = 80;
 
 /**
  * The data quoted in a read failure, masked by the log's redaction step (the quote ends up in
- * log lines): longer texts keep their first 77 characters and "...".
+ * error texts and log lines): secret fields are masked by name and texts by shape before the data
+ * become text, so a cut cannot leave half a secret unmasked. Longer texts keep their first 77
+ * characters and "...".
  */
 export function cutJson(json: unknown): string {
   let text: string;
   try {
-    text = JSON.stringify(json) ?? String(json);
+    text = JSON.stringify(redactedJson(json)) ?? String(json);
   } catch {
     text = String(json);
   }

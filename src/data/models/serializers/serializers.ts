@@ -1,4 +1,5 @@
 import { FormatError } from '../../../utils/date-time';
+import { isSecretName, redactSecrets } from '../../../utils/log-redaction';
 import { Locale, localeFromString } from '../common/locale';
 import { cutJson, DeserializationError, describeReadField, readFieldOf, StateError } from './errors';
 import type { JsonValue, Serializer } from './record-kit';
@@ -37,7 +38,10 @@ export function deserialize<T>(type: Serializable<T>, json: unknown): T {
     if (error instanceof FormatError) {
       // Not wrapped, so the text itself names the field it was found in.
       const field = readFieldOf(error);
-      if (field !== undefined) error.message = `${error.message} (${describeReadField(field)})`;
+      // The text quoted in the failure is stored data: masked like any other quote of it.
+      const secretField = field !== undefined && field.path.split('.').some(isSecretName);
+      const quoted = secretField && error.source !== undefined ? error.message.replace(error.source, '***') : redactSecrets(error.message);
+      error.message = field === undefined ? quoted : `${quoted} (${describeReadField(field)})`;
       throw error;
     }
     throw new DeserializationError(cutJson(json), s.wireName, error);

@@ -99,7 +99,7 @@ describe('FirestoreTaskRepository', () => {
       world.store.seed('cache', path('a'), storedTask(a));
       world.store.seed('server', path('a'), storedTask(a));
       world.store.seed('server', path('b'), without(storedTask(b), 'id'));
-      // A body's own id wins over the document id.
+      // The document's key is the entity's id, whatever id its body holds.
       world.store.seed('server', path('x'), storedTask(c));
       world.store.seed('server', path('gone'), { ...storedTask(sampleTask('gone')), deletedAt: '2026-03-02T00:00:00.000Z' });
       world.store.seed('server', path('nokey'), without(storedTask(sampleTask('nokey')), 'deletedAt'));
@@ -114,7 +114,7 @@ describe('FirestoreTaskRepository', () => {
       });
       await settle();
 
-      expect(seen).toEqual([[], ['a'], ['a', 'b', 'c']]);
+      expect(seen).toEqual([[], ['a'], ['a', 'b', 'x']]);
       expect(sources).toEqual(['cache', 'cache', 'server']);
       expect(log.texts(TAG)).toEqual(
         expect.arrayContaining(['new userId u1', '_init', '_fetch. Source.cache', '_fetch. fetched 1 documents from Source.cache', '_fetch. fetched 3 documents from Source.server']),

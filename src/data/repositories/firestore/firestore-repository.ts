@@ -53,9 +53,9 @@ const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
 
 /**
- * Decodes each document on its own: one that cannot be read is left out with a logged error. An
- * entity is listed once: when two bodies claim one id, the document of that id (else the first)
- * is kept and the other logged; a body id that names no document is logged.
+ * Decodes each document on its own: one that cannot be read is left out with a logged error. The
+ * store's key is the entity's id: a body that names another id is listed under its key (so that
+ * its removal and updates reach it), with the mismatch logged.
  */
 export function decodeDocuments<S, T>(
   docs: readonly QueryDocument[],
@@ -65,28 +65,19 @@ export function decodeDocuments<S, T>(
   /** Paths already reported, and whether to report them again (a live listener does not). */
   reported?: { readonly paths: Set<string>; readonly again: boolean },
 ): readonly T[] {
-  const report = (path: string, line: () => void) => {
-    if (reported !== undefined && !reported.again && reported.paths.has(path)) return;
-    reported?.paths.add(path);
+  const report = (key: string, line: () => void) => {
+    if (reported !== undefined && !reported.again && reported.paths.has(key)) return;
+    reported?.paths.add(key);
     line();
   };
-  const bodyId = (doc: QueryDocument): unknown => (Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data.id : doc.id);
-  const docIds = new Set(docs.map((d) => d.id));
-  const owner = new Map<unknown, QueryDocument>();
-  for (const doc of docs) {
-    const id = bodyId(doc);
-    const held = owner.get(id);
-    if (held === undefined || (held.id !== id && doc.id === id)) owner.set(id, doc);
-  }
   const out: T[] = [];
   for (const doc of docs) {
-    const id = bodyId(doc);
-    if (owner.get(id) !== doc) {
-      report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} claims the id ${String(id)} of another document and is left out`));
-      continue;
+    const holdsId = Object.prototype.hasOwnProperty.call(doc.data, 'id');
+    if (holdsId && doc.data.id !== doc.id) {
+      const named = JSON.stringify(doc.data.id) ?? 'undefined';
+      report(`${doc.ref.path}#id`, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${named.length > 80 ? `${named.slice(0, 77)}...` : named}; it is listed under its own id ${doc.id}`));
     }
-    if (id !== doc.id && !docIds.has(String(id))) report(doc.ref.path, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${String(id)}, which names no document`));
-    const body: JsonMap = Object.prototype.hasOwnProperty.call(doc.data, 'id') ? doc.data : { ...doc.data, id: doc.id };
+    const body: JsonMap = holdsId && doc.data.id === doc.id ? doc.data : { ...doc.data, id: doc.id };
     try {
       out.push(toClient(deserialize(type, body)));
     } catch (error) {
@@ -109,6 +100,18 @@ interface ListState<T> {
 // One box per value, so that the loaded signal publishes only its changes.
 const loadedBox: Boxed<boolean> = { value: true };
 const notLoaded: Boxed<boolean> = { value: false };
+
+/** A write of this repository not yet known to be in what the store hands out. */
+interface LocalEdit<T> {
+  readonly seq: number;
+  /** The entity written; undefined for a removal. */
+  readonly entity: T | undefined;
+  /** The listed copy the write replaced; undefined when none was listed. */
+  readonly before: T | undefined;
+  settled: boolean;
+  /** A snapshot read before the commit has been laid over once already. */
+  staleSeen: boolean;
+}
 
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
@@ -137,7 +140,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * This repository's own writes that a read may not show yet (made while it ran, or not yet
    * acknowledged): each list a read publishes is brought up to date with them.
    */
-  private readonly localEdits = new Map<string, { readonly seq: number; readonly entity: T | undefined; settled: boolean }>();
+  private readonly localEdits = new Map<string, LocalEdit<T>>();
   private writeSeq = 0;
   private loadStarted = false;
   private loadUserId: string | undefined;
@@ -280,7 +283,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
     const write = this.deps.store.set(ref, body);
-    this.noteWrite(this.getId(live), live, write);
+    this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -301,7 +304,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     for (const e of live) this.removedIds.delete(this.getId(e));
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -324,7 +327,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish(list.map((e, i) => (i === index ? result : e)));
     }
     const write = this.deps.store.update(ref, fields);
-    this.noteWrite(id, result, write);
+    this.noteWrite(id, result, write, before.get(id));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -395,7 +398,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const batch = this.deps.store.batch();
     for (const [ref, fields] of writes) batch.update(ref, fields);
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write);
+    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -412,7 +415,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
     const write = this.deps.store.update(ref, this.deletionStamps(stamped));
-    this.noteWrite(id, undefined, write);
+    this.noteWrite(id, undefined, write, before.get(id));
     this.undoOnFailure(write, before);
     await write;
   }
@@ -431,7 +434,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.removedIds.add(id);
     const write = this.deps.store.update(ref, this.deletionStamps(stamped));
-    this.noteWrite(id, undefined, write);
+    this.noteWrite(id, undefined, write, before.get(id));
     this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, `removeById ${id}`);
     return stamped;
@@ -454,7 +457,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     for (const [ref, stamps] of writes) batch.update(ref, stamps);
     // Started before returning: the commit is under way when the caller goes on.
     const write = batch.commit();
-    for (const e of removed) this.noteWrite(this.getId(e), undefined, write);
+    for (const e of removed) this.noteWrite(this.getId(e), undefined, write, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     fireAndForget(write, this.tag, 'removeAllByIds commit');
     return removed;
@@ -638,10 +641,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const stop = this.deps.store.onQuerySnapshot(target, {
       next: (snapshot) => {
         if (ended || this.isStale(generation)) return;
-        this.forgetSettledEdits();
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
-        const list = this.inListOrder(this.withLocalEdits(this.decode(snapshot.docs, !first), this.writeSeq));
+        const fresh = this.decode(snapshot.docs, !first);
+        this.forgetSettledEdits(fresh);
+        const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
           this.serverListed = firstRead?.answers() === true;
           this.currentSource = this.serverListed ? 'server' : 'cache';
@@ -803,9 +807,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return found;
   }
 
-  /** Remembers a write (undefined: a removal) until a read that began after it has answered. */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>): void {
-    const edit = { seq: ++this.writeSeq, entity, settled: false };
+  /**
+   * Remembers a write (undefined: a removal) until a read that began after it has answered;
+   * `before` is the listed copy it replaced (undefined: none).
+   */
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): void {
+    const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
     this.localEdits.set(id, edit);
     const settle = () => {
       edit.settled = true;
@@ -827,9 +834,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return Object.freeze(out);
   }
 
-  /** A live snapshot shows every write the store has settled: only unsettled ones are laid over. */
-  private forgetSettledEdits(): void {
-    for (const [id, edit] of this.localEdits) if (edit.settled) this.localEdits.delete(id);
+  /**
+   * A live snapshot shows the writes the store has settled, unless it was read just before one
+   * committed: a settled write whose entity the snapshot still shows as it was before is laid
+   * over once more, so the list never goes back behind a write it has shown. The snapshot that
+   * follows shows the commit.
+   */
+  private forgetSettledEdits(fresh: readonly T[]): void {
+    for (const [id, edit] of this.localEdits) {
+      if (!edit.settled) continue;
+      const shown = fresh.find((e) => this.getId(e) === id);
+      const asBefore = shown === undefined ? edit.before === undefined : edit.before !== undefined && sameRecord(shown, edit.before);
+      if (asBefore && !edit.staleSeen) edit.staleSeen = true;
+      else this.localEdits.delete(id);
+    }
   }
 
   private forgetSeenEdits(readStartedAt: number): void {

@@ -1,11 +1,11 @@
 // The task repository over the embedded IndexedDB store: refused writes, failed writes, documents
-// that claim one id, and two repositories (two tabs) on one database.
+// whose bodies name another id, and two repositories (two tabs) on one database.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../../platform/auth/current-user';
 import { FakeConnectivity } from '../../../platform/network/connectivity';
 import { DexieDocumentStore } from '../../../platform/store/dexie-document-store';
-import { collectionRef, docIn, StoreError, type JsonMap } from '../../../platform/store';
+import { collectionRef, docIn, query, StoreError, where, type JsonMap } from '../../../platform/store';
 import type { Task } from '../../models/client/task';
 import { ManualGate, recordLog, repositoryWorld, sampleTask, storedTask, testEnv } from '../../../../tests/unit/support/repository-fakes';
 import { FirestoreTaskRepository } from './firestore-task-repository';
@@ -172,19 +172,25 @@ describe('writes the store refuses', () => {
   });
 });
 
-describe('documents whose bodies claim an id', () => {
-  it('two bodies with one id are listed once, the document of that id kept; a body id naming no document is logged', async () => {
+describe('documents whose bodies name another id', () => {
+  it('are listed under their keys, logged once, and removed by the id the list shows, also after a reload', async () => {
     const t = tab();
     await t.store.set(docIn(tasks, 'a'), storedTask(sampleTask('a', { name: 'own' })));
     await t.store.set(docIn(tasks, 'b'), storedTask(sampleTask('a', { name: 'copy' })));
     await t.store.set(docIn(tasks, 'c'), storedTask(sampleTask('zz', { name: 'stray' })));
     const log = recordLog();
     const list = await loaded(t);
+    await t.repo.add(sampleTask('d'));
     log.stop();
-    expect(names(list)).toEqual(['a:own', 'zz:stray']);
-    const errors = log.texts('tasks_firestore_repository', 'e');
-    expect(errors.some((e) => e.includes('users/u1/tasks/b') && e.includes('another document'))).toBe(true);
-    expect(errors.some((e) => e.includes('users/u1/tasks/c') && e.includes('names no document'))).toBe(true);
+    expect(names(list)).toEqual(['a:own', 'b:copy', 'c:stray']);
+    const mismatches = log.texts('tasks_firestore_repository', 'e').filter((e) => e.includes('listed under its own id'));
+    expect(mismatches).toHaveLength(2);
+    expect(mismatches.some((e) => e.includes('users/u1/tasks/c') && e.includes('"zz"'))).toBe(true);
+
+    await t.repo.removeById('c');
+    await t.repo.remove(list[1]);
+    const next = tab(t.name);
+    expect(names(await loaded(next))).toEqual(['a:own', 'd:Task d']);
   });
 });
 
@@ -283,5 +289,83 @@ describe('removals that return a list', () => {
     expect(deletedAt('c')).not.toBeNull();
     expect(repo.removeByGoalId('g').map((t) => t.id)).toEqual(['a', 'b']);
     expect([deletedAt('a'), deletedAt('b')]).not.toContain(null);
+  });
+});
+
+describe('removals kept by a store closed in the same turn', () => {
+  /** Tasks a and b of goal g and a lone c, read by a repository. */
+  async function stocked() {
+    const t = tab();
+    for (const task of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')]) await t.store.set(docIn(tasks, task.id), storedTask(task));
+    await loaded(t);
+    return t;
+  }
+
+  it.each([
+    ['removeAllByIds', (repo: FirestoreTaskRepository) => void repo.removeAllByIds(['a', 'c'])],
+    ['removeByGoalId', (repo: FirestoreTaskRepository) => void repo.removeByGoalId('g')],
+  ])('%s: the removed tasks stay removed after the next start', async (_, remove) => {
+    const t = await stocked();
+    const removed = new Set(t.repo.data?.map((e) => e.id));
+    remove(t.repo);
+    for (const e of t.repo.data ?? []) removed.delete(e.id);
+    // The app ends right after it showed the removal.
+    const closing = t.store.close();
+    const next = tab(t.name);
+    const live = (await loaded(next)).map((e) => e.id);
+    await closing;
+    expect(live.filter((id) => removed.has(id))).toEqual([]);
+    expect(live.length).toBe(3 - removed.size);
+  });
+
+  it('waiting for pending writes waits for a commit that was started and not awaited', async () => {
+    const t = await stocked();
+    let committed = false;
+    const batch = t.store.batch.bind(t.store);
+    vi.spyOn(t.store, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = () => commit().then(() => void (committed = true));
+      return b;
+    });
+    t.repo.removeAllByIds(['b']);
+    await t.store.waitForPendingWrites();
+    expect(committed).toBe(true);
+  });
+});
+
+describe('a snapshot read before a write committed, delivered after it', () => {
+  /**
+   * A tab whose store hands the repository's listener, on the test's word, a snapshot read before
+   * a write: what IndexedDB can deliver when the read ran just ahead of the commit.
+   */
+  function lateTab() {
+    const t = tab();
+    const observers: { next(s: Awaited<ReturnType<DexieDocumentStore['getDocs']>>): void }[] = [];
+    const listen = t.store.onQuerySnapshot.bind(t.store);
+    vi.spyOn(t.store, 'onQuerySnapshot').mockImplementation((target, observer) => {
+      observers.push(observer);
+      return listen(target, observer);
+    });
+    const live = query(tasks, where('deletedAt', 'is-null'));
+    return { ...t, read: () => t.store.getDocs(live), deliver: (s: Awaited<ReturnType<DexieDocumentStore['getDocs']>>) => observers.forEach((o) => o.next(s)) };
+  }
+
+  it.each([
+    ['an update', (repo: FirestoreTaskRepository) => repo.update(sampleTask('a', { name: 'renamed' })), ['a:renamed', 'b:Task b']],
+    ['a removal', (repo: FirestoreTaskRepository) => repo.remove(sampleTask('a')), ['b:Task b']],
+    ['an add', (repo: FirestoreTaskRepository) => repo.add(sampleTask('c')), ['a:Task a', 'b:Task b', 'c:Task c']],
+  ] as const)('does not take the list back behind %s it has shown', async (_, write, after) => {
+    const t = lateTab();
+    for (const id of ['a', 'b']) await t.store.set(docIn(tasks, id), storedTask(sampleTask(id)));
+    await loaded(t);
+    const before = await t.read();
+    await write(t.repo);
+    expect(names(t.repo.data)).toEqual(after);
+    t.deliver(before);
+    expect(names(t.repo.data)).toEqual(after);
+    // The snapshots that follow show the write, and the list stays with them.
+    await t.store.set(docIn(tasks, 'd'), storedTask(sampleTask('d')));
+    await eventually(() => expect(names(t.repo.data)).toEqual([...after, 'd:Task d']));
   });
 });

@@ -22,6 +22,7 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { WorkmanagerService } from '../../../services/workmanager-service';
 import type { Duration } from '../../../utils/date-time';
 import { asTime } from '../../../utils/extensions/datetime-extension';
+import { OwnershipManager } from '../../../services/ownership-manager';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
@@ -128,6 +129,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const state = useStream(bloc.stateStream);
   // The player's own phase: whether it runs these tasks is read from it on every phase change.
   useStream(focusPlayer.pomodoroStateStream);
+  const ownership = useService(OwnershipManager);
+  const loading = useStream(focusPlayer.loadingStream) === true && ownership.owner === focusPlayer && !bloc.isOtherTasksOpened;
   const settings = useFocusTimerSettingsBottomSheet();
   const actions = usePlanActions();
   if (state === undefined) return null;
@@ -136,7 +139,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const taskColor = focusTaskColor(state.selectedTask);
   const showList = FocusStateExtension.showTaskList(state);
   const controls = bloc.controls;
-  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: controls.otherTasksOpened, showBreak, soundReady: true });
+  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: controls.otherTasksOpened, showBreak, soundReady: !loading });
   const run = (work: Promise<unknown> | void, what: string) => {
     if (work instanceof Promise) fireAndForget(work, TAG, what);
   };

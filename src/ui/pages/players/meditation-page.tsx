@@ -51,6 +51,7 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
   const state = useStream(bloc.stateStream);
   // Whether the player runs this meditation is read from it whenever its state changes.
   useStream(player.stateStream);
+  const loading = useStream(player.loadingStream) === true && bloc.isSameMeditationOpened;
   const sheets = usePlayerSettingsSheets();
   if (state === undefined) return null;
 
@@ -64,6 +65,8 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
       tag={TAG}
       playback={bloc}
       state={state.state}
+      loading={loading}
+      audioUrl={state.meditation.audio}
       otherOpened={other}
       imageUrl={state.imageUrl}
       title={resolve(state.meditation.title, locale)}

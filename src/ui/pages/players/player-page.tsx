@@ -13,6 +13,7 @@ import type { AudioPlayerState } from '../../../data/models/common/audio-player-
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { NetworkConnectionService } from '../../../services/network-connection-service';
 import type { Duration } from '../../../utils/date-time';
+import { isServedWithApp } from '../../../domain/rules/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
@@ -152,13 +153,17 @@ export function CatalogueEntryPlayerPage(props: {
   imageUrl: string;
   title: string;
   ringValue: number;
+  /** This page's entry is loading in the player: Play shows a spinner. */
+  loading: boolean;
+  /** The entry's audio address: audio served with the app plays offline. */
+  audioUrl: string;
   /** A line logged under the page's tag before Play. */
   playLog?: string;
   onSettings: () => void;
   children: ReactNode;
 }) {
   const online = useOnline();
-  const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online });
+  const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online, loading: props.loading, audioServedWithApp: isServedWithApp(props.audioUrl, window.location.origin) });
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, props.tag, what);
   const onAction = (action: PlayerAction) => {
     if (action === 'play') {
@@ -173,7 +178,7 @@ export function CatalogueEntryPlayerPage(props: {
       testId={props.testId}
       background={breakBackground}
       picture={{ url: props.imageUrl, visible: true }}
-      attributes={{ 'data-state': props.otherOpened ? 'stopped' : props.state }}
+      attributes={{ 'data-state': props.otherOpened ? 'stopped' : props.loading ? 'loading' : props.state }}
       appBar={<PlayerAppBar back onSettings={props.onSettings} />}
     >
       <div className="zol-player-column">

@@ -48,8 +48,15 @@ describe('the focus page', () => {
     expect(text(focusButtons(phase, { otherTasksOpened, showBreak, soundReady: true }))).toBe(expected);
   });
 
-  it('shows a spinner in the Focus pill until the sound is ready', () => {
-    expect(focusButtons(P.stopped, { otherTasksOpened: false, showBreak: false, soundReady: false }).loading).toBe(true);
+  it.each([
+    [P.stopped, '- focus/task loading'],
+    [P.readyForShortBreak, 'skip play/dark loading'],
+    [P.readyForFocus, 'quit focus/task loading'],
+    // A running or paused phase has nothing loading to show.
+    [P.playingFocus, 'pause -'],
+    [P.pausedFocus, 'quit resume/task'],
+  ])('while its sound loads, %s → %s', (phase, expected) => {
+    expect(text(focusButtons(phase, { otherTasksOpened: false, showBreak: phase.isBreak, soundReady: false }))).toBe(expected);
   });
 
   it.each([
@@ -114,6 +121,18 @@ describe('the meditation and sound pages', () => {
     [AudioPlayerState.paused, false, false, 'stop resume/dark'],
   ])('%s (another opened %s, online %s) → %s', (state, otherOpened, online, expected) => {
     expect(text(playerButtons(state, { otherOpened, online }))).toBe(expected);
+  });
+
+  it.each([
+    // Play turns into a spinner at once while this page's entry loads.
+    [{ state: AudioPlayerState.stopped, otherOpened: false, online: true, loading: true }, '- play/dark loading'],
+    // Another entry loading leaves this page's Play as it is.
+    [{ state: AudioPlayerState.stopped, otherOpened: true, online: true, loading: true }, '- play/dark'],
+    // Audio served with the app plays offline; audio from elsewhere cannot.
+    [{ state: AudioPlayerState.stopped, otherOpened: false, online: false, audioServedWithApp: true }, '- play/dark'],
+    [{ state: AudioPlayerState.stopped, otherOpened: false, online: false, audioServedWithApp: false }, '- - offline'],
+  ])('%o → %s', ({ state, ...flags }, expected) => {
+    expect(text(playerButtons(state, flags))).toBe(expected);
   });
 
   it('counts down the player only while it plays this meditation, else shows the full length', () => {

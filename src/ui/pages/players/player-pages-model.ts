@@ -34,15 +34,28 @@ export interface PlayerButtons {
 /** The focus page's buttons: the stopped row while other tasks are opened, else the phase's. */
 export function focusButtons(phase: PomodoroState, flags: { otherTasksOpened: boolean; showBreak: boolean; soundReady: boolean }): PlayerButtons {
   if (flags.otherTasksOpened || phase.isStopped) return { right: { action: 'focus', label: 'task' }, ...(flags.soundReady ? {} : { loading: true }) };
+  // A phase waiting for Play shows the spinner while its sound loads.
+  if (!flags.soundReady && phase.isReady) return { ...focusButtons(phase, { ...flags, soundReady: true }), loading: true };
   if (phase.isPlaying) return { left: { action: 'pause' } };
   if (phase.isPaused) return { left: { action: 'quit' }, right: { action: 'resume', label: flags.showBreak ? 'dark' : 'task' } };
   if (phase.isReadyForFocus) return { left: { action: 'quit' }, right: { action: 'focus', label: 'task' } };
   return { left: { action: 'skip' }, right: { action: 'play', label: 'dark' } };
 }
 
-/** The meditation and sound pages: Play (or the offline text) while stopped or another is opened, Pause while playing, Stop and Resume while paused. */
-export function playerButtons(state: AudioPlayerState, flags: { otherOpened: boolean; online: boolean | undefined }): PlayerButtons {
-  if (flags.otherOpened || state === AudioPlayerState.stopped) return flags.online === false ? { offline: true } : { right: { action: 'play', label: 'dark' } };
+/**
+ * The meditation and sound pages: Play (or the offline text) while stopped or another is opened,
+ * Pause while playing, Stop and Resume while paused. While this page's entry loads, Play turns
+ * into a spinner at once. Audio served with the app plays offline, so the offline text is only
+ * for audio from elsewhere.
+ */
+export function playerButtons(
+  state: AudioPlayerState,
+  flags: { otherOpened: boolean; online: boolean | undefined; loading?: boolean; audioServedWithApp?: boolean },
+): PlayerButtons {
+  if (flags.loading === true && !flags.otherOpened && state === AudioPlayerState.stopped) return { right: { action: 'play', label: 'dark' }, loading: true };
+  if (flags.otherOpened || state === AudioPlayerState.stopped) {
+    return flags.online === false && flags.audioServedWithApp !== true ? { offline: true } : { right: { action: 'play', label: 'dark' } };
+  }
   if (state === AudioPlayerState.playing) return { left: { action: 'pause' } };
   return { left: { action: 'stop' }, right: { action: 'resume', label: 'dark' } };
 }

@@ -12,6 +12,7 @@ import { SoundBloc } from '../../../domain/sound-bloc';
 import { SoundPlayerBloc } from '../../../domain/sound-player-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
+import { SoundExtension } from '../../../domain/rules/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { PageProps } from '../../navigation/routes';
@@ -35,9 +36,11 @@ function SoundPageView(props: { bloc: SoundBloc }) {
   const texts = useAppLocalizations();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const player = useService(SoundPlayerBloc);
+  const preferences = useService(PreferencesService);
   const state = useStream(bloc.stateStream);
   // Whether the player runs this sound is read from it whenever its state changes.
   useStream(player.stateStream);
+  const loading = useStream(player.loadingStream) === true && bloc.isSameSoundOpened;
   const sheets = usePlayerSettingsSheets();
   if (state === undefined) return null;
 
@@ -47,6 +50,8 @@ function SoundPageView(props: { bloc: SoundBloc }) {
       tag={TAG}
       playback={bloc}
       state={state.state}
+      loading={loading}
+      audioUrl={SoundExtension.audioUrl(state.sound, preferences)}
       otherOpened={bloc.isOtherSoundOpened}
       imageUrl={state.imageUrl}
       title={resolve(state.sound.title, locale)}

@@ -41,6 +41,7 @@ import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { SphereTile } from '../../widgets/sphere-tile';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
+import { ZolCircularProgressIndicator } from '../../widgets/zol-circular-progress-indicator';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import {
   completeEntireHabit,
@@ -198,6 +199,8 @@ export function TasksTab(props: { calendar: boolean }) {
     [state.tasks, controller],
   );
   const now = clock.now();
+  // An account's tasks not read yet are not "no tasks".
+  if (state.loading) return <ZolCircularProgressIndicator />;
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
@@ -304,6 +307,7 @@ export function HabitsTab(props: { calendar: boolean }) {
     );
   }, [state, users, dialogs, texts]);
   if (state === undefined) return <div />;
+  if (state.loading) return <ZolCircularProgressIndicator />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
     <div className="todo-calendar-mode">
@@ -362,6 +366,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
     if (bloc.currentSort.value !== saved.value) bloc.sortGoals(saved);
   });
   if (state === undefined) return <div />;
+  if (state.loading) return <ZolCircularProgressIndicator />;
   if (!props.calendar) {
     if (state.goals.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyGoals.png" text={texts.emptyGoals} />;
     return <GoalsGrid goals={state.goals} onTap={props.onGoalPressed} />;

@@ -18,7 +18,7 @@ import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { assetUrl, KitIcon } from '../kit-picture';
-import { ZolNetworkImage } from '../zol-network-image';
+import { ZolImagePlaceholder, ZolNetworkImage } from '../zol-network-image';
 import { ZolLargeButton } from '../buttons/zol-buttons';
 import { DialogContainer } from './dialog-container';
 import { accent, grey, partnerLinks, purple, tipPictureKind, white } from './dialog-models';
@@ -176,7 +176,7 @@ export function GoalLearnMoreDialog(props: { partner: Partner }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '50px 16px 24px', minHeight: 0, flex: 1 }}>
         <div style={{ margin: '20px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {avatar === undefined ? (
-            <div style={{ width: 100, height: 100, borderRadius: 50, background: 'var(--zol-image-error)' }} />
+            <ZolImagePlaceholder width={100} height={100} borderRadius={50} alt={resolve(partner.name, shownLocale)} />
           ) : (
             <ZolNetworkImage url={avatar} width={100} height={100} borderRadius={50} fit="cover" alt={resolve(partner.name, shownLocale)} />
           )}

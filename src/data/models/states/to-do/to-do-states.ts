@@ -21,6 +21,8 @@ export const GoalsState = defineRecord(
     goalsByDays: F.map(F.dateTime(), F.list(F.record(() => Goal))),
     earliestDayWithGoal: F.dateTime(),
     latestDayWithGoal: F.dateTime(),
+    /** The account's goals are not read yet: empty lists mean nothing then. */
+    loading: F.bool(),
   },
   { register: false },
 );
@@ -28,7 +30,7 @@ export type GoalsState = RecordOf<typeof GoalsState>;
 export type GoalsStateBuilder = BuilderOf<typeof GoalsState>;
 
 export function initialGoalsState(now: DateTime): GoalsState {
-  return GoalsState.create({ goals: [], upcomingGoals: [], goalsByDays: dateMap([]), earliestDayWithGoal: now, latestDayWithGoal: now });
+  return GoalsState.create({ goals: [], upcomingGoals: [], goalsByDays: dateMap([]), earliestDayWithGoal: now, latestDayWithGoal: now, loading: true });
 }
 
 export const TasksState = defineRecord(
@@ -38,13 +40,15 @@ export const TasksState = defineRecord(
     upcomingTasks: F.list(F.record(() => Task)),
     /** One key per visible day, each with the open tasks present on it. */
     tasksEventsForVisibleDaysInCalendar: F.map(F.dateTime(), F.list(F.record(() => Task))),
+    /** The account's tasks are not read yet: empty lists mean nothing then. */
+    loading: F.bool(),
   },
   { register: false },
 );
 export type TasksState = RecordOf<typeof TasksState>;
 export type TasksStateBuilder = BuilderOf<typeof TasksState>;
 
-export const initialTasksState: TasksState = TasksState.create({ tasks: [], upcomingTasks: [], tasksEventsForVisibleDaysInCalendar: dateMap([]) });
+export const initialTasksState: TasksState = TasksState.create({ tasks: [], upcomingTasks: [], tasksEventsForVisibleDaysInCalendar: dateMap([]), loading: true });
 
 export const HabitsState = defineRecord(
   'HabitsState',
@@ -52,10 +56,12 @@ export const HabitsState = defineRecord(
     habits: F.list(F.record(() => Habit)),
     /** The habits present on at least one visible day, in the same order. */
     habitsForVisibleDays: F.list(F.record(() => Habit)),
+    /** The account's habits are not read yet: empty lists mean nothing then. */
+    loading: F.bool(),
   },
   { register: false },
 );
 export type HabitsState = RecordOf<typeof HabitsState>;
 export type HabitsStateBuilder = BuilderOf<typeof HabitsState>;
 
-export const initialHabitsState: HabitsState = HabitsState.create({ habits: [], habitsForVisibleDays: [] });
+export const initialHabitsState: HabitsState = HabitsState.create({ habits: [], habitsForVisibleDays: [], loading: true });
