@@ -42,12 +42,3 @@ export class Priority {
 
 export const PriorityVocab = defineVocabulary('Priority', Priority.values);
 
-/** The kit's priority icons, by size. */
-export const ZolPriorityIcons = Object.freeze({
-  smallPriorityLow: Priority.low.smallIcon,
-  smallPriorityMedium: Priority.medium.smallIcon,
-  smallPriorityHigh: Priority.high.smallIcon,
-  bigPriorityLow: Priority.low.bigIcon,
-  bigPriorityMedium: Priority.medium.bigIcon,
-  bigPriorityHigh: Priority.high.bigIcon,
-});

@@ -941,20 +941,3 @@ export function buildShaped<S extends Shape, M>(type: RecordType<S, M>, values: 
   });
 }
 
-export function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD] === true;
-}
-
-export const fieldTypes = {
-  string: stringType,
-  int: intType,
-  double: doubleType,
-  bool: boolType,
-  dateTime: dateTimeType,
-  duration: durationType,
-  locale: localeType,
-  json: jsonType,
-  list: <E>(e: FieldType<E>) => listType(e, false),
-  set: <E>(e: FieldType<E>) => listType(e, true),
-  map: mapType,
-} as const;

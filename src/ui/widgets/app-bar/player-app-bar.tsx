@@ -19,8 +19,6 @@ import { goBack, useBackRoute } from './zol-app-bar';
 const white = KitColor.white;
 const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { ...picture, width: 44, height: 44 } : picture);
 
-export const playerAppBarHeight = 56;
-
 /** With `back`, the page's white back arrow leads the bar while its stack can close it. */
 export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void; back?: boolean }) {
   const texts = useAppLocalizations();
