@@ -31,8 +31,14 @@ export function isLeapYear(year: number): boolean {
   return isLeapYearOf(utcDateOf(year, 1, 1));
 }
 
+// The rules ask for month lengths on every day they look at, so each month is asked once.
+const monthLengths = new Map<number, number>();
+
 export function daysInMonth(year: number, month: number): number {
-  return getDaysInMonth(utcDateOf(year, month, 1));
+  const key = year * 12 + month;
+  let days = monthLengths.get(key);
+  if (days === undefined) monthLengths.set(key, (days = getDaysInMonth(utcDateOf(year, month, 1))));
+  return days;
 }
 
 const DAY_MS = 86_400_000;
@@ -54,14 +60,19 @@ export interface DayInfo {
 
 /** The day of a key. */
 export function dayInfoAt(key: number): DayInfo {
-  const date = new UTCDate(key * DAY_MS);
+  // Only the UTC fields are read, so a plain Date serves here and is cheaper to make.
+  const date = new Date(key * DAY_MS);
+  const year = date.getUTCFullYear();
+  const month = date.getUTCMonth() + 1;
   const weekday = ((date.getUTCDay() + 6) % 7) + 1;
-  return { key, year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), weekday, lastDay: getDaysInMonth(date) };
+  return { key, year, month, day: date.getUTCDate(), weekday, lastDay: daysInMonth(year, month) };
 }
 
 /** The key of a calendar day's fields. */
 export function dayKeyOf(year: number, month: number, day: number): number {
-  return Math.round(utcDateOf(year, month, day).getTime() / DAY_MS);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return Math.round(date.getTime() / DAY_MS);
 }
 
 // Date-times are immutable, so the day of each one is worked out once and kept on it.
