@@ -7,6 +7,6 @@ export default defineConfig({
     testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/unit/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
-    setupFiles: ['tests/unit/setup/app-texts.ts', 'tests/unit/setup/log-leaks.ts'],
+    setupFiles: ['tests/unit/setup/app-texts.ts', 'tests/unit/setup/log-leaks.ts', 'tests/unit/setup/strict-mode.ts'],
   },
 });

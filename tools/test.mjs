@@ -32,6 +32,8 @@ const steps = [
   // The Android and iOS projects take the build and the plugins (the Capacitor tool runs on Node 22).
   { name: 'native projects sync', command: process.execPath, args: [path.join(root, 'tools', 'cap.mjs'), 'sync'] },
   { name: 'browser tests', command: bin('playwright'), args: ['test'] },
+  // A newcomer's paths again on the development server, as "npm start" serves it.
+  { name: 'browser tests (development server)', command: bin('playwright'), args: ['test', '-c', 'playwright.dev.config.ts'] },
 ];
 
 // Reports of an earlier run must not stand in for this one.

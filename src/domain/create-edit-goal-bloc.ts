@@ -16,7 +16,7 @@ import type { DateTime, Duration } from '../utils/date-time';
 import { dateOf } from '../utils/extensions/calendar-days';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream, type StateStream } from '../utils/value-stream';
+import { Bloc } from '../utils/bloc';
 import { commit, planCommit, seedOf, type CommitTarget } from './goal-commit';
 import { PartsBloc } from './part-bloc';
 import type { EntityReminderPlanner } from './reminder-planning';
@@ -57,13 +57,42 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
   return Math.round((dateOf(to).epochMs - dateOf(from).epochMs) / 86_400_000);
 }
 
-export class CreateEditGoalBloc {
+/** The form of the goal edited, or of a new one. */
+function initialGoalState(options: CreateEditGoalOptions, env: Env): CreateEditGoalState {
+  const isTemplate = options.isTemplate ?? false;
+  const edit = options.editGoal;
+  return (
+    edit !== undefined
+      ? CreateEditGoalState.create({
+          name: edit.name,
+          description: edit.description,
+          icon: edit.icon,
+          sphere: edit.sphere,
+          priority: edit.priority,
+          startDate: edit.startDate,
+          targetDate: edit.targetDate,
+          keyResults: edit.keyResults,
+          price: edit.price,
+          obstacles: edit.obstacles,
+          enhancedEnabled: true,
+          showConfirmEditDialog: isTemplate,
+        })
+      : CreateEditGoalState.create({
+          name: '',
+          priority: Priority.low,
+          startDate: options.targetDateTime ?? env.clock.now(),
+          targetDate: options.targetDateTime,
+          enhancedEnabled: false,
+          showConfirmEditDialog: isTemplate,
+        })
+  );
+}
+
+export class CreateEditGoalBloc extends Bloc<CreateEditGoalState, CreateEditGoalStateBuilder> {
   readonly editGoal: Goal | undefined;
   readonly isEdit: boolean;
   readonly id: string;
-  readonly initialState: CreateEditGoalState;
   readonly partsBloc: PartsBloc;
-  private readonly states: ValueStream<CreateEditGoalState>;
   private readonly env: Env;
   private readonly seeds: {
     readonly goals: ReadonlyMap<string, Goal>;
@@ -75,36 +104,11 @@ export class CreateEditGoalBloc {
     private readonly deps: CreateEditGoalDeps,
     options: CreateEditGoalOptions = {},
   ) {
+    super(initialGoalState(options, deps.env));
     this.env = deps.env;
     this.editGoal = options.editGoal;
     this.isEdit = this.editGoal !== undefined;
     this.id = this.editGoal?.id ?? this.env.ids.newId();
-    const isTemplate = options.isTemplate ?? false;
-    const edit = this.editGoal;
-    this.initialState =
-      edit !== undefined
-        ? CreateEditGoalState.create({
-            name: edit.name,
-            description: edit.description,
-            icon: edit.icon,
-            sphere: edit.sphere,
-            priority: edit.priority,
-            startDate: edit.startDate,
-            targetDate: edit.targetDate,
-            keyResults: edit.keyResults,
-            price: edit.price,
-            obstacles: edit.obstacles,
-            enhancedEnabled: true,
-            showConfirmEditDialog: isTemplate,
-          })
-        : CreateEditGoalState.create({
-            name: '',
-            priority: Priority.low,
-            startDate: options.targetDateTime ?? this.env.clock.now(),
-            targetDate: options.targetDateTime,
-            enhancedEnabled: false,
-            showConfirmEditDialog: isTemplate,
-          });
     // What the working copies held when the editor opened: the save removes only what left them.
     this.seeds = {
       goals: seedOf(deps.workingGoals.data),
@@ -112,15 +116,6 @@ export class CreateEditGoalBloc {
       habits: seedOf(deps.workingHabits.data),
     };
     this.partsBloc = new PartsBloc(this.id, deps.workingGoals, deps.workingHabits, deps.workingTasks);
-    this.states = new ValueStream(this.initialState);
-  }
-
-  get stream(): StateStream<CreateEditGoalState> {
-    return this.states;
-  }
-
-  get state(): CreateEditGoalState {
-    return this.states.value;
   }
 
   setName(name: string): void {
@@ -135,7 +130,7 @@ export class CreateEditGoalBloc {
   }
 
   setIcon(icon: string): void {
-    this.updateState((b) => {
+    this.publish((b) => {
       b.icon = icon;
       b.enhancedEnabled = this.minimumWith({ icon });
     });
@@ -144,7 +139,7 @@ export class CreateEditGoalBloc {
   }
 
   setSphere(sphere: Sphere): void {
-    this.updateState((b) => {
+    this.publish((b) => {
       b.sphere = sphere;
       b.enhancedEnabled = this.minimumWith({ sphere });
     });
@@ -193,7 +188,7 @@ export class CreateEditGoalBloc {
   }
 
   setShowConfirmEditDialog(): void {
-    this.updateState((b) => void (b.showConfirmEditDialog = false));
+    this.publish((b) => void (b.showConfirmEditDialog = false));
   }
 
   /**
@@ -283,10 +278,6 @@ export class CreateEditGoalBloc {
     return this.getGoal();
   }
 
-  dispose(): void {
-    this.states.close();
-  }
-
   private workingGoal(): Goal | undefined {
     return this.deps.workingGoals.data.find((g) => g.id === this.id);
   }
@@ -303,14 +294,14 @@ export class CreateEditGoalBloc {
 
   /** A state change followed by the working-goal write. */
   private change(updater: (b: CreateEditGoalStateBuilder) => void): void {
-    this.updateState(updater);
+    this.publish(updater);
     this.writeWorkingGoal();
   }
 
-  private updateState(updater: (b: CreateEditGoalStateBuilder) => void): void {
+  private publish(updater: (b: CreateEditGoalStateBuilder) => void): void {
     const next = this.state.rebuild(updater);
     Log.b(TAG, `updateState: ${next.toString()}`);
-    this.states.add(next);
+    this.addState(next);
   }
 
   /** Keeps the working goal in the in-memory list once the minimum fields are there. */

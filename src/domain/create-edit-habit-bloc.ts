@@ -16,7 +16,7 @@ import type { Env } from '../utils/clock';
 import type { DateTime, Duration } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream, type StateStream } from '../utils/value-stream';
+import { Bloc, type StateStream } from '../utils/bloc';
 import { argumentText } from './create-edit-task-bloc';
 import { addHabitToGoalPart, removeFromGoalParts, type FilingGoals } from './goal-part-filing';
 
@@ -64,8 +64,48 @@ export function isHabitFormReady(f: ReadinessInput): boolean {
   return f.icon !== undefined && (f.sphere !== undefined || f.goal !== undefined);
 }
 
-export class CreateEditHabitBloc {
-  readonly initialState: CreateEditHabitState;
+/** The form of the habit edited, or of a new one (in the sphere of the goal it is made for). */
+function initialHabitState(goal: Goal | undefined, options: { readonly editHabit?: Habit; readonly env: Env }): CreateEditHabitState {
+  const edit = options.editHabit;
+  return (
+    edit !== undefined
+      ? CreateEditHabitState.create({
+          name: edit.name,
+          breakName: edit.breakName,
+          description: edit.description,
+          icon: edit.icon,
+          sphere: edit.sphere,
+          sphereGoalIcon: goal?.icon,
+          priority: edit.priority,
+          whenEnabled: false,
+          startDate: edit.startDate,
+          startTime: edit.startTime,
+          repetition: edit.repetition,
+          timesPerDay: edit.timesPerDay,
+          triggerEnabled: (edit.buildTriggers?.length ?? 0) > 0 || (edit.breakTriggers?.length ?? 0) > 0,
+          buildTriggers: edit.buildTriggers,
+          breakTriggers: edit.breakTriggers,
+          reminders: edit.reminders,
+          duration: edit.duration,
+          valueAndUnit: edit.valueAndUnit,
+          location: edit.location,
+          obstacles: edit.obstacles,
+          breakTheSpell: edit.breakTheSpell,
+        })
+      : CreateEditHabitState.create({
+          sphere: goal?.sphere,
+          sphereGoalIcon: goal?.icon,
+          priority: Priority.low,
+          whenEnabled: false,
+          startDate: options.env.clock.now(),
+          repetition: dailyRepetition(),
+          timesPerDay: 1,
+          triggerEnabled: false,
+        })
+);
+}
+
+export class CreateEditHabitBloc extends Bloc<CreateEditHabitState, CreateEditHabitStateBuilder> {
   readonly isEdit: boolean;
   readonly initialGoalId: string | undefined;
   readonly partIndex: number | undefined;
@@ -73,7 +113,6 @@ export class CreateEditHabitBloc {
   private habitType = HabitType.build;
   private currentGoalId: string | undefined;
   private touched = false;
-  private readonly states: ValueStream<CreateEditHabitState>;
   private goalSubscription: Subscription | undefined;
   private readonly env: Env;
 
@@ -84,6 +123,7 @@ export class CreateEditHabitBloc {
     private readonly preferences: HabitCalendarPreferences,
     options: { readonly editHabit?: Habit; readonly partIndex?: number; readonly env: Env },
   ) {
+    super(initialHabitState(goal, options));
     this.env = options.env;
     this.editHabit = options.editHabit;
     this.isEdit = this.editHabit !== undefined;
@@ -91,51 +131,11 @@ export class CreateEditHabitBloc {
     this.currentGoalId = this.initialGoalId;
     this.partIndex = options.partIndex;
     const edit = this.editHabit;
-    this.initialState =
-      edit !== undefined
-        ? CreateEditHabitState.create({
-            name: edit.name,
-            breakName: edit.breakName,
-            description: edit.description,
-            icon: edit.icon,
-            sphere: edit.sphere,
-            sphereGoalIcon: goal?.icon,
-            priority: edit.priority,
-            whenEnabled: false,
-            startDate: edit.startDate,
-            startTime: edit.startTime,
-            repetition: edit.repetition,
-            timesPerDay: edit.timesPerDay,
-            triggerEnabled: (edit.buildTriggers?.length ?? 0) > 0 || (edit.breakTriggers?.length ?? 0) > 0,
-            buildTriggers: edit.buildTriggers,
-            breakTriggers: edit.breakTriggers,
-            reminders: edit.reminders,
-            duration: edit.duration,
-            valueAndUnit: edit.valueAndUnit,
-            location: edit.location,
-            obstacles: edit.obstacles,
-            breakTheSpell: edit.breakTheSpell,
-          })
-        : CreateEditHabitState.create({
-            sphere: goal?.sphere,
-            sphereGoalIcon: goal?.icon,
-            priority: Priority.low,
-            whenEnabled: false,
-            startDate: this.env.clock.now(),
-            repetition: dailyRepetition(),
-            timesPerDay: 1,
-            triggerEnabled: false,
-          });
-    this.states = new ValueStream(this.initialState);
     if (goal === undefined && edit !== undefined) this.followGoalIcon(edit);
   }
 
   get stateStream(): StateStream<CreateEditHabitState> {
-    return this.states;
-  }
-
-  get state(): CreateEditHabitState {
-    return this.states.value;
+    return this.stream;
   }
 
   get hasChanges(): boolean {
@@ -312,9 +312,9 @@ export class CreateEditHabitBloc {
     return Promise.resolve(habit);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.goalSubscription?.unsubscribe();
-    this.states.close();
+    super.dispose();
   }
 
   private ready(given: Partial<Omit<ReadinessInput, 'habitType'>>): boolean {
@@ -338,7 +338,7 @@ export class CreateEditHabitBloc {
   private followGoalIcon(edit: Habit): void {
     Log.b(TAG, '_initSphereGoalIcon');
     this.goalSubscription = this.goals.stream.subscribe((goals) => {
-      if (this.states.isClosed || this.currentGoalId !== edit.goalId || !this.state.sphere?.equals(edit.sphere)) return;
+      if (this.isDisposed || this.currentGoalId !== edit.goalId || !this.state.sphere?.equals(edit.sphere)) return;
       const tied = goals.find((g) => g.id === edit.goalId);
       this.update((b) => void (b.sphereGoalIcon = tied?.icon ?? edit.sphere.icon));
     });
@@ -353,6 +353,6 @@ export class CreateEditHabitBloc {
   private update(change: (b: CreateEditHabitStateBuilder) => void): void {
     const next = this.state.rebuild(change);
     Log.b(TAG, `updateState: ${next.toString()}`);
-    this.states.add(next);
+    this.addState(next);
   }
 }

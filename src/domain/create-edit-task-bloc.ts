@@ -14,7 +14,7 @@ import type { Env } from '../utils/clock';
 import { DateTime, type Duration } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream, type StateStream } from '../utils/value-stream';
+import { Bloc } from '../utils/bloc';
 import { addTaskToGoalPart, removeFromGoalParts, type FilingGoals } from './goal-part-filing';
 
 const TAG = 'create_edit_task_bloc';
@@ -61,7 +61,38 @@ export function cleanBullets(bullets: readonly Bullet[] | undefined): readonly B
   return Object.freeze((bullets ?? []).filter((b) => b.name.trim() !== ''));
 }
 
-export class CreateEditTaskBloc {
+/** The form of the task edited, or of a new one (tied to the goal it is made for). */
+function initialTaskState(goal: Goal | undefined, options: CreateEditTaskOptions): CreateEditTaskState {
+  const edit = options.editTask;
+  const initial =
+    edit !== undefined
+      ? CreateEditTaskState.create({
+          name: edit.name,
+          description: edit.description,
+          icon: edit.icon,
+          sphere: edit.sphere,
+          priority: edit.priority,
+          targetDate: edit.targetDate,
+          targetTime: edit.targetTime,
+          reminderType: edit.reminderType,
+          customReminderDuration: edit.customReminderDuration,
+          duration: edit.duration,
+          repetition: edit.repetition,
+          valueAndUnit: edit.valueAndUnit,
+          bullets: edit.bullets,
+        })
+      : CreateEditTaskState.create({
+          name: '',
+          description: '',
+          icon: goal?.icon,
+          sphere: goal?.sphere,
+          priority: Priority.low,
+          targetDate: options.targetDate ?? options.env.clock.now().toDate(),
+        });
+  return initial;
+}
+
+export class CreateEditTaskBloc extends Bloc<CreateEditTaskState, CreateEditTaskStateBuilder> {
   readonly isEdit: boolean;
   readonly id: string;
   readonly initialGoalId: string | undefined;
@@ -69,7 +100,6 @@ export class CreateEditTaskBloc {
   readonly editTask: Task | undefined;
   private currentGoalId: string | undefined;
   private touched = false;
-  private readonly states: ValueStream<CreateEditTaskState>;
   private readonly env: Env;
 
   constructor(
@@ -79,6 +109,7 @@ export class CreateEditTaskBloc {
     private readonly tasks: TaskWrites,
     options: CreateEditTaskOptions,
   ) {
+    super(initialTaskState(goal, options));
     this.env = options.env;
     this.editTask = options.editTask;
     this.isEdit = this.editTask !== undefined;
@@ -86,41 +117,6 @@ export class CreateEditTaskBloc {
     this.initialGoalId = this.editTask?.goalId ?? goal?.id;
     this.currentGoalId = this.initialGoalId;
     this.partIndex = options.partIndex;
-    const edit = this.editTask;
-    const initial =
-      edit !== undefined
-        ? CreateEditTaskState.create({
-            name: edit.name,
-            description: edit.description,
-            icon: edit.icon,
-            sphere: edit.sphere,
-            priority: edit.priority,
-            targetDate: edit.targetDate,
-            targetTime: edit.targetTime,
-            reminderType: edit.reminderType,
-            customReminderDuration: edit.customReminderDuration,
-            duration: edit.duration,
-            repetition: edit.repetition,
-            valueAndUnit: edit.valueAndUnit,
-            bullets: edit.bullets,
-          })
-        : CreateEditTaskState.create({
-            name: '',
-            description: '',
-            icon: goal?.icon,
-            sphere: goal?.sphere,
-            priority: Priority.low,
-            targetDate: options.targetDate ?? this.env.clock.now().toDate(),
-          });
-    this.states = new ValueStream(initial);
-  }
-
-  get stream(): StateStream<CreateEditTaskState> {
-    return this.states;
-  }
-
-  get state(): CreateEditTaskState {
-    return this.states.value;
   }
 
   get goalId(): string | undefined {
@@ -271,17 +267,13 @@ export class CreateEditTaskBloc {
     return task;
   }
 
-  dispose(): void {
-    this.states.close();
-  }
-
   private set(operation: string, argument: unknown, change: (b: CreateEditTaskStateBuilder) => void, unchanged = false): void {
     Log.b(TAG, `${operation}: ${text(argument)}`);
     this.touched = true;
     if (unchanged) return;
     const next = this.state.rebuild(change);
     Log.b(TAG, `updateState: ${next.toString()}`);
-    this.states.add(next);
+    this.addState(next);
   }
 }
 

@@ -1,7 +1,6 @@
 // The day page's holder: the selected day's open and completed entries and its primary entity,
 // recomputed from the user's lists. It keeps its own state stream rather than the shared base.
 
-import type { Subscription } from 'rxjs';
 import type { Habit } from '../data/models/client/habit';
 import type { Task } from '../data/models/client/task';
 import { EntityType } from '../data/models/common/entity-type';
@@ -16,7 +15,7 @@ import type { Env } from '../utils/clock';
 import type { DateTime } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { Bloc } from '../utils/bloc';
 import { computeDayPlan, primaryOfDay, stepDay } from './day-plan';
 
 const TAG = 'day_bloc';
@@ -46,38 +45,25 @@ export interface DayBlocDeps {
   readonly env: Env;
 }
 
-export class DayBloc {
-  private readonly states: ValueStream<DayState>;
-  private readonly subscriptions: Subscription[] = [];
+export class DayBloc extends Bloc<DayState, DayStateBuilder> {
   private readonly env: Env;
   private sort: DayEntitiesSort;
   private dragged: DayEntity | undefined;
   /** Only the latest recompute publishes, so a slow one for an earlier day cannot show its entries. */
   private runs = 0;
-  private disposed = false;
   /** The lists the latest computation read. */
   private used: { readonly tasks: readonly Task[]; readonly habits: readonly Habit[]; readonly meditations: readonly ScheduledMeditation[] } | undefined;
 
   /** Publishes the initial state; `start` begins the work. */
   constructor(private readonly deps: DayBlocDeps) {
+    super(initialDayState(deps.env.clock.now()));
     this.env = deps.env;
     this.sort = deps.sort;
-    this.states = new ValueStream(initialDayState(this.env.clock.now()));
   }
 
   /** The state and the three list subscriptions; made by the factory below. */
   static create(deps: DayBlocDeps): DayBloc {
-    const bloc = new DayBloc(deps);
-    fireAndForget(bloc.init(), TAG, 'init');
-    return bloc;
-  }
-
-  get stream(): StateStream<DayState> {
-    return this.states;
-  }
-
-  get state(): DayState {
-    return this.states.value;
+    return new DayBloc(deps).start();
   }
 
   /** The entry being dragged, or none. */
@@ -85,9 +71,9 @@ export class DayBloc {
     return this.dragged;
   }
 
-  private async init(): Promise<void> {
+  override async init(): Promise<void> {
     await this.recompute();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     // Each list replays its latest value to a new subscriber, and a repository may publish its list
     // again unchanged (once the server vouches for it): a list already seen is no change.
     const follow = <T>(source: ListSource<T>, used: readonly T[] | undefined) => {
@@ -99,10 +85,12 @@ export class DayBloc {
       });
     };
     const used = this.used;
-    this.subscriptions.push(follow(this.deps.tasks, used?.tasks), follow(this.deps.habits, used?.habits), follow(this.deps.meditations, used?.meditations));
+    this.addSubscription(follow(this.deps.tasks, used?.tasks));
+    this.addSubscription(follow(this.deps.habits, used?.habits));
+    this.addSubscription(follow(this.deps.meditations, used?.meditations));
     // The day shows once every list is read, and waits again while a new account's lists load.
     for (const source of this.sources) {
-      this.subscriptions.push(
+      this.addSubscription(
         source.loaded.subscribe((loaded) => {
           if (loaded === this.state.showProgress) this.startRecompute();
         }),
@@ -165,12 +153,6 @@ export class DayBloc {
     this.startRecompute();
   }
 
-  /** Ends the list subscriptions; the state stream stays open. */
-  dispose(): void {
-    this.disposed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
-  }
 
   private startRecompute(): void {
     fireAndForget(this.recompute(), TAG, '_updateEntities');
@@ -225,7 +207,4 @@ export class DayBloc {
     });
   }
 
-  private updateState(updater: (b: DayStateBuilder) => void): void {
-    this.states.add(this.state.rebuild(updater));
-  }
 }

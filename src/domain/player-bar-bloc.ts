@@ -17,7 +17,7 @@ import { Duration } from '../utils/date-time';
 import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { Bloc } from '../utils/bloc';
 import type { FocusPageArguments } from './focus-bloc';
 import type { FocusPlayerBloc } from './focus-player-bloc';
 import type { MeditationPlayerBloc } from './meditation-player-bloc';
@@ -64,25 +64,26 @@ export interface PlayerBarDeps {
 
 type Subscription = { unsubscribe(): void };
 
-export class PlayerBarBloc {
-  private readonly states = new ValueStream<PlayerBarState>(
-    PlayerBarState.create({
-      title: '',
-      iconType: IconType.task,
-      icon: '',
-      taskIconBackgroundColor: transparent,
-      remaining: Duration.zero,
-      showPlayerBar: false,
-      showPauseButton: false,
-      showReady: false,
-      borderColor: playerBarGrey,
-    }),
-  );
+export class PlayerBarBloc extends Bloc<PlayerBarState, PlayerBarStateBuilder> {
   private readonly texts = new LocalizationsHolder();
   private ownerSubscription: Subscription | undefined;
   private followed: Subscription[] = [];
 
-  constructor(private readonly deps: PlayerBarDeps) {}
+  constructor(private readonly deps: PlayerBarDeps) {
+    super(
+      PlayerBarState.create({
+        title: '',
+        iconType: IconType.task,
+        icon: '',
+        taskIconBackgroundColor: transparent,
+        remaining: Duration.zero,
+        showPlayerBar: false,
+        showPauseButton: false,
+        showReady: false,
+        borderColor: playerBarGrey,
+      }),
+    );
+  }
 
   static create(deps: PlayerBarDeps): PlayerBarBloc {
     const bloc = new PlayerBarBloc(deps);
@@ -91,11 +92,7 @@ export class PlayerBarBloc {
   }
 
   get stateStream(): StateStream<PlayerBarState> {
-    return this.states;
-  }
-
-  get state(): PlayerBarState {
-    return this.states.value;
+    return this.stream;
   }
 
   setLocalizations(texts: AppLocalizations): void {
@@ -129,10 +126,11 @@ export class PlayerBarBloc {
     return Promise.resolve(name === 'meditation' ? meditationPlayer.meditation : soundPlayer.sound);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.dropFollowed();
     this.ownerSubscription?.unsubscribe();
     this.ownerSubscription = undefined;
+    super.dispose();
   }
 
   private ownerName(): 'focus' | 'meditation' | 'sound' {
@@ -142,7 +140,7 @@ export class PlayerBarBloc {
   }
 
   private update(updater: (b: PlayerBarStateBuilder) => void): void {
-    this.states.add(this.state.rebuild(updater));
+    this.updateState(updater);
   }
 
   private dropFollowed(): void {

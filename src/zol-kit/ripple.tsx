@@ -1,13 +1,12 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { AnimationController, rippleCircleRadius, rippleScale } from './animations';
 import { cssColor, KitColor, lerpColor, type Argb } from './zol-colors';
 
-/** A pulsing round face; it takes over the controller and disposes it when it goes. */
+/** A pulsing round face driven by a controller its owner keeps (and disposes). */
 export function Ripple(props: { child?: ReactNode; color: Argb; controller: AnimationController; size: number }) {
   const { controller, size, color } = props;
   const t = useSyncExternalStore(controller.subscribe, () => controller.value);
-  useEffect(() => () => controller.dispose(), [controller]);
   const radius = rippleCircleRadius(size, t);
   const edge = lerpColor(color, KitColor.black, 0.05);
   return (

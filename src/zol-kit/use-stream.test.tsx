@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Subscription, type Observer } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
@@ -48,12 +49,18 @@ describe('useStream', () => {
     const source = new ValueStream<unknown>(Point.create({ x: 1 }));
     const { stream, open } = counted(source);
     const drawn: string[] = [];
+    let latest = '';
     function Probe() {
       const value = useStream(stream);
-      drawn.push(typeof value === 'string' ? value : `x${(value as { x: number }).x}`);
+      latest = typeof value === 'string' ? value : `x${(value as { x: number }).x}`;
       return null;
     }
-    const view = render(<Probe />);
+    // Counted per commit: StrictMode renders each pass twice before committing it once.
+    const view = render(
+      <Profiler id="probe" onRender={() => drawn.push(latest)}>
+        <Probe />
+      </Profiler>,
+    );
     await deliveries();
     expect(open()).toBe(1);
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { storedUserId } from './developer-account';
 import { expect } from './fixtures';
+import { harnessScript } from './harness/build-harness';
 import { quietTone } from './tone';
 
 const introKey = 'CapacitorStorage.IS_SHOW_INTRO_KEY';
@@ -66,4 +67,21 @@ export async function turnTo(wheel: Locator, value: number, rows: number) {
     await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
   }
   await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
+}
+
+/**
+ * A first start without an account begins the intro: the preferences say so at once, the user's
+ * document a little later. A start before the document says so takes the intro as ended, so wait
+ * for both before opening the app again.
+ */
+export async function waitForIntro(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  const showIntro = () =>
+    page.evaluate(
+      async ([id, db]) => (await (globalThis as unknown as { zolStoreHarness: { loadUserDocument(u: string, d: string): Promise<Record<string, unknown> | undefined> } }).zolStoreHarness.loadUserDocument(id, db))?.showIntro,
+      [uid, 'zolvant-documents'] as const,
+    );
+  await expect.poll(showIntro, { timeout: 20_000 }).toBe(true);
 }

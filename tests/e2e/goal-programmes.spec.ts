@@ -2,28 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { signUpByAddress } from './email-sign-in';
-import { harnessScript } from './harness/build-harness';
+import { waitForIntro } from './first-start';
 
 
 async function signUp(page: Page, lookQuery: string, email: string) {
   await signUpByAddress(page, lookQuery, email);
-}
-
-/**
- * A first start without an account begins the intro: the preferences say so at once, the user's
- * document a little later. A start before the document says so takes the intro as ended, so wait
- * for both before opening the app again.
- */
-async function waitForIntro(page: Page) {
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.IS_SHOW_INTRO_KEY')), { timeout: 20_000 }).toBe('true');
-  const uid = (await storedUserId(page))!;
-  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
-  const showIntro = () =>
-    page.evaluate(
-      async ([id, db]) => (await (globalThis as unknown as { zolStoreHarness: { loadUserDocument(u: string, d: string): Promise<Record<string, unknown> | undefined> } }).zolStoreHarness.loadUserDocument(id, db))?.showIntro,
-      [uid, 'zolvant-documents'] as const,
-    );
-  await expect.poll(showIntro, { timeout: 20_000 }).toBe(true);
 }
 
 function programmeCard(page: Page, name: string) {

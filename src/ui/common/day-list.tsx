@@ -19,6 +19,7 @@ import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { dayAtIndex, dayMarker, daysInList, initialScrollIndex } from '../shared/day-list-model';
 import { sameProps } from '../widgets/tiles/tile-memo';
 import { usePlanActions } from './use-plan-actions';
+import { useOwned } from '../../zol-kit/use-owned';
 
 /** A day's header: the day, and Add, which opens the caller's create flow for it. */
 export const DayGroupHeader = memo(function DayGroupHeader(props: { day: DateTime; onAdd: (day: DateTime) => void }) {
@@ -229,7 +230,7 @@ export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd
   const parent = useRef<HTMLDivElement>(null);
   const [today] = useState(() => initialScrollIndex(env.clock.now()));
   const scrollElement = useCallback(() => parent.current, []);
-  const [shared] = useState(() => new SharedScrollOffset());
+  const shared = useOwned(() => new SharedScrollOffset());
   const virtualizer = useSharedVirtualizer(shared, { count: daysInList, getScrollElement: scrollElement, estimateSize: () => 120, measureElement: observedSize, overscan: 3, initialOffset: today * 120 });
   useEffect(() => {
     virtualizer.scrollToIndex(today, { align: 'start' });

@@ -6,11 +6,12 @@ import { IonAlert } from '@ionic/react';
 import type { ShellPlatform } from '../../platform/device/shell-platform';
 import type { ExplanationDialog } from '../../services/permissions';
 import type { OverlayHost } from '../navigation/overlay-host';
+import { closeAfterDismissal } from './ionic-dismissal';
 
 export function explanationDialog(overlays: OverlayHost, platform: ShellPlatform): ExplanationDialog {
   return async (text, okLabel) => {
     const confirmed = await overlays.show<boolean>((close) => (
-      <IonAlert isOpen message={text} backdropDismiss={platform !== 'ios'} buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]} onDidDismiss={() => close(false)} />
+      <IonAlert isOpen message={text} backdropDismiss={platform !== 'ios'} buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]} onDidDismiss={closeAfterDismissal(() => close(false))} />
     ));
     return confirmed === true;
   };

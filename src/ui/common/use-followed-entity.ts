@@ -2,7 +2,7 @@
 // over it (written coalesced), the page closed without a result once the entity leaves the live
 // list, and pending typing written before any other write and when the page goes.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Repository } from '../../data/repositories/repository';
 import { fireAndForget } from '../../utils/fire-and-forget';
@@ -10,6 +10,7 @@ import { Log } from '../../utils/log';
 import type { PageRoute } from '../navigation/navigation-context';
 import { CoalescedEdits } from './coalesced-edits';
 import { useStream } from '../../zol-kit/use-stream';
+import { useOwned } from '../../zol-kit/use-owned';
 
 export interface FollowedEntity<T> {
   /** What the page shows: the listed version with the typing not yet written. */
@@ -29,7 +30,7 @@ export function useFollowedEntity<T extends { readonly id: string }>(repository:
   const listed = list?.find((e) => e.id === opened.id);
   const latest = useRef(listed ?? opened);
   latest.current = listed ?? opened;
-  const [edits] = useState(() => new CoalescedEdits<T>(() => latest.current, (e) => fireAndForget(repository.update(e), tag, `update ${noun}`)));
+  const edits = useOwned(() => new CoalescedEdits<T>(() => latest.current, (e) => fireAndForget(repository.update(e), tag, `update ${noun}`)));
 
   useEffect(() => {
     if (list === undefined || listed !== undefined || leaving.current) return;

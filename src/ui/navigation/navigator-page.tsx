@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useServiceContainer, ServicesProvider } from '../../container/services-context';
 import { Navigator, type NavigatorObserver } from './navigator';
@@ -6,6 +6,7 @@ import { NavigatorView } from './navigator-view';
 import { useNavigator, useRouteEntry } from './navigation-context';
 import { nestedBaseRouteName, type NavigatorPageArguments, type PageProps } from './routes';
 import { ScreenObserverFactory } from './screen-observer';
+import { useOwned } from '../../zol-kit/use-owned';
 
 /**
  * The page of a "/navigator" route: a nested stack of its own, starting on the route it was
@@ -18,7 +19,7 @@ export default function NavigatorPage(props: PageProps<NavigatorPageArguments>) 
   const entry = useRouteEntry();
   const parent = useServiceContainer();
   const container = useMemo(() => parent.withOverrides(overrides), [parent, overrides]);
-  const [inner] = useState(() => {
+  const inner = useOwned(() => {
     const observers: NavigatorObserver[] = [];
     const makeObserver = parent.has(ScreenObserverFactory) ? parent.get(ScreenObserverFactory) : undefined;
     if (makeObserver !== undefined) observers.push(makeObserver());

@@ -39,6 +39,7 @@ import {
   type CatalogueUploads,
 } from './dev-page-model';
 import { BackTitleHeader } from '../widgets/app-bar/back-title-header';
+import { closeAfterDismissal } from '../common/ionic-dismissal';
 
 const TAG = 'dev_page';
 const snackBarMs = 2000;
@@ -53,7 +54,7 @@ export function developerSwitches(preferences: PreferencesService) {
 }
 
 function showSnackBar(overlays: OverlayController, text: string): void {
-  const shown = overlays.show<undefined>((close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={() => close()} />, { closesOnBack: false });
+  const shown = overlays.show<undefined>((close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={closeAfterDismissal(() => close())} />, { closesOnBack: false });
   fireAndForget(shown, TAG, 'snack bar');
 }
 
@@ -87,7 +88,7 @@ async function runUpload(overlays: OverlayController, uploads: CatalogueUploads)
     await loading;
     if (outcome.kind === 'done') showSnackBar(overlays, uploadOutcomeText(outcome));
     else {
-      await overlays.show<undefined>((close) => <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK', handler: () => close() }]} onDidDismiss={() => close()} />);
+      await overlays.show<undefined>((close) => <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK', handler: () => close() }]} onDidDismiss={closeAfterDismissal(() => close())} />);
     }
   } finally {
     closeLoading();

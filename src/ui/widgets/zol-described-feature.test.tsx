@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 
 import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
 import { drawnRect, FeatureDiscoveryProvider, useFeatureDiscovery, ZolDescribedFeature } from './zol-described-feature';
@@ -105,13 +106,15 @@ describe('marked elements mounting', () => {
   let draws = 0;
   function Consumer() {
     useFeatureDiscovery();
-    draws++;
     return null;
   }
   function List(props: { discovery: FeatureDiscovery; marked: number }) {
     return (
       <FeatureDiscoveryProvider discovery={props.discovery}>
-        <Consumer />
+        {/* Counted per commit: StrictMode renders each pass twice before committing it once. */}
+        <Profiler id="consumer" onRender={() => draws++}>
+          <Consumer />
+        </Profiler>
         {Array.from({ length: props.marked }, (_, i) => (
           <ZolDescribedFeature key={i} featureId={`row-${i}`} title={`Row ${i}`} description="A row" backgroundColor={0xff08c5d1} tapTarget={<span>{i}</span>}>
             <span>{i}</span>

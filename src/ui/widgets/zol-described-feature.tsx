@@ -8,6 +8,7 @@ import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
 import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { useTextForm } from '../../zol-kit/look-context';
+import { useOwned } from '../../zol-kit/use-owned';
 
 const tag = 'zol_described_feature';
 
@@ -33,7 +34,7 @@ const FeatureContext = createContext<Registry | null>(null);
 
 /** The tutorial's store and overlay for the screens below. */
 export function FeatureDiscoveryProvider(props: { discovery?: FeatureDiscovery; children?: ReactNode }) {
-  const [discovery] = useState(() => props.discovery ?? new FeatureDiscovery());
+  const discovery = useOwned(() => props.discovery ?? new FeatureDiscovery());
   const entries = useRef(new Map<string, FeatureEntry>());
   const [version, setVersion] = useState(0);
   const [registry] = useState(() => ({

@@ -69,6 +69,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'day_page';
 /** Two taps on the date chip closer than this are a double tap. */
@@ -92,10 +93,9 @@ function useDayBloc(): DayBloc {
   const primaries = useService(PrimaryRepository);
   const localeProvider = useService(LocaleProvider);
   const env = useEnv();
-  const [bloc] = useState(() =>
+  const bloc = useOwned(() =>
     DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }),
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;
 }
 
@@ -113,8 +113,7 @@ export function DayPage(props: DayPageProps) {
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
   // One controller for every task card, remade with the page's surroundings.
-  const [cards, setCards] = useState(() => ({ locale: texts.localeName, controller: new SlidableController(), own: new Map<string, SlidableController>() }));
-  if (cards.locale !== texts.localeName) setCards({ locale: texts.localeName, controller: new SlidableController(), own: new Map() });
+  const cards = useOwned(() => ({ controller: new SlidableController(), own: new Map<string, SlidableController>() }), [texts.localeName]);
   const taskCards = cards.controller;
   // Habit and meditation cards each keep a controller of their own.
   const ownController = (id: string): SlidableController => {
@@ -126,8 +125,8 @@ export function DayPage(props: DayPageProps) {
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);
-  const [runner] = useState(() => new SerialRunner());
-  const [tipOnce] = useState(() => new Once());
+  const runner = useOwned(() => new SerialRunner());
+  const tipOnce = useOwned(() => new Once());
   const actions = useRef(props.actions);
   actions.current = props.actions;
   const showTip = useRef(props.showHabitsTip);

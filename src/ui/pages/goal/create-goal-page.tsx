@@ -119,7 +119,7 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const actions = tab === 'programs' ? menu : showSaveButton ? <AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_saveCustomGoal')} /> : undefined;
 
   return (
-    <IonPage>
+    <IonPage data-testid="create-goal-page">
       <ZolAppBar titleText={texts.goalAchiever} actions={actions} />
       <ZolTabsSwitch<Tab> current={tab} onChanged={setActiveTab} tabs={new Map<Tab, string>([['programs', texts.programs], ['custom', texts.custom]])} />
       <IonContent>

@@ -33,6 +33,7 @@ import { pushEditGoalPage } from './goal-page-pushes';
 import { PlanDetailsTab } from './plan-details-tab';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'goal_details_page';
 type Tab = 'general' | 'plan' | 'diary';
@@ -52,8 +53,7 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   const list = useStream(goals.stream);
   const [current, setCurrent] = useState<Goal>(args.goal);
   const [tab, setTab] = useState<Tab>('general');
-  const [controller] = useState(() => new TabController(tabs.length));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(tabs.length));
   const [calendarMode, setCalendarMode] = useState(false);
   const [isChallenge, setIsChallenge] = useState(false);
   const [renderKey, setRenderKey] = useState(0);

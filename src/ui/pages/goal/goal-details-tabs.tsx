@@ -2,7 +2,7 @@
 // its name, the challenge note, the description, key results and the prepare-for-success card,
 // edited in place) and its diary tab (the notes announcement).
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useService } from '../../../container/services-context';
 import type { Goal } from '../../../data/models/client/goal';
@@ -31,6 +31,7 @@ import { ZolIcon } from '../../widgets/zol-icon';
 import { BottomSheetLikeDivider } from '../../widgets/zol-divider';
 import { ChallengeNotice } from '../../widgets/cards/challenge-widget';
 import { generalLayout, storedName } from './general-details-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'general_details_tab';
 
@@ -61,7 +62,7 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
   const latest = useRef(props.goal);
   latest.current = goals.data?.find((g) => g.id === props.goal.id) ?? props.goal;
   // Typing is shown at once and stored after a pause, as a patch over the goal as it then stands.
-  const [edits] = useState(() => new CoalescedEdits<Goal>(() => latest.current, (g) => fireAndForget(goals.update(g), TAG, 'update goal')));
+  const edits = useOwned(() => new CoalescedEdits<Goal>(() => latest.current, (g) => fireAndForget(goals.update(g), TAG, 'update goal')));
   useEffect(() => () => edits.flush(), [edits]);
   const goal = edits.withPending(latest.current);
   const layout = generalLayout({ goal, isTemplate: props.isTemplate, isChallenge: props.isChallenge, ...(props.partner === undefined ? {} : { partner: props.partner }), locale, texts });

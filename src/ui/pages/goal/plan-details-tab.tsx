@@ -29,6 +29,7 @@ import { completeHabitForOneDay, deleteEntireHabit, openEditHabitPage, openHabit
 import { completeTaskForOneDay, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../../shared/task-reusable';
 import { indexOfDay } from '../../shared/day-list-model';
 import { currentWeek, dayHabitCardActions, dayTaskCardActions, openHabitsOn, openTasksOn, planEvents, planSortForMode, undatedTasksOf } from './plan-details-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'plan_details_tab';
 const noTasks: readonly Task[] = Object.freeze([]);
@@ -47,7 +48,7 @@ export function PlanDetailsTab(props: PlanDetailsTabProps) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const { goalId, isCalendarMode } = props;
-  const partsBloc = useMemo(() => new PartsBloc(goalId, ctx.goals, ctx.habits, ctx.tasks), [goalId, ctx.goals, ctx.habits, ctx.tasks]);
+  const partsBloc = useOwned(() => new PartsBloc(goalId, ctx.goals, ctx.habits, ctx.tasks), [goalId, ctx.goals, ctx.habits, ctx.tasks]);
   const [sort, setSort] = useState(() => preferences.getPlanSort());
   useEffect(() => {
     const next = planSortForMode(preferences.getPlanSort(), isCalendarMode);
@@ -86,8 +87,8 @@ function WeekPlan(props: PlanDetailsTabProps) {
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const tasks = useStream(ctx.tasks.stream, noTasks);
   const habits = useStream(ctx.habits.stream, noHabits);
-  const [taskController] = useState(() => new SlidableController());
-  const [habitController] = useState(() => new SlidableController());
+  const taskController = useOwned(() => new SlidableController());
+  const habitController = useOwned(() => new SlidableController());
   const [today] = useState(() => ctx.env.clock.now());
   const [visible, setVisible] = useState(() => currentWeek(today));
   const [scrollTo, setScrollTo] = useState<{ index: number; at: number } | undefined>(undefined);

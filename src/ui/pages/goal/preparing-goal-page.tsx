@@ -6,6 +6,7 @@ import { AnimationController } from '../../../zol-kit/animations';
 import { Ripple } from '../../../zol-kit/ripple';
 import { KitColor, withOpacity } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { KitIcon } from '../../widgets/kit-picture';
 import type { PageProps } from '../../navigation/routes';
 import { usePageRoute } from '../../navigation/navigation-context';
@@ -20,20 +21,17 @@ export default function PreparingGoalPage({ arguments: args }: PageProps<Prepari
   const texts = useAppLocalizations();
   const route = usePageRoute<boolean>();
   const [counter, setCounter] = useState(countdownStart);
-  // Made by the effect, so that a second run of it (development checks) gets a live one.
-  const [controller, setController] = useState<AnimationController>();
+  const controller = useOwned(() => new AnimationController(1000));
+  const countdown = useOwned(() => new PreparingCountdown(setCounter, () => route.pop()), [route]);
   useEffect(() => {
-    const pulse = new AnimationController(1000);
-    const countdown = new PreparingCountdown(setCounter, () => route.pop());
     // The count starts with the first drawn frame of the pulse.
-    pulse.subscribe(() => countdown.start());
-    pulse.repeat({ reverse: true });
-    setController(pulse);
+    const unsubscribe = controller.subscribe(() => countdown.start());
+    controller.repeat({ reverse: true });
     return () => {
-      countdown.dispose();
-      pulse.dispose();
+      unsubscribe();
+      controller.stop();
     };
-  }, [route]);
+  }, [controller, countdown]);
   const russian = texts.localeName.startsWith('ru');
   return (
     <IonPage>
@@ -49,7 +47,7 @@ export default function PreparingGoalPage({ arguments: args }: PageProps<Prepari
               {counter}
             </div>
             <div className="zol-preparing__ripple">
-              {controller === undefined ? null : <Ripple color={rippleColor} controller={controller} size={150} />}
+              <Ripple color={rippleColor} controller={controller} size={150} />
             </div>
           </div>
           <div className="zol-preparing__space" />

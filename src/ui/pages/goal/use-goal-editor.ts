@@ -1,8 +1,7 @@
-import { useEffect, useMemo } from 'react';
-
 import { useService } from '../../../container/services-context';
 import { CreateEditGoalBloc, type CreateEditGoalOptions } from '../../../domain/create-edit-goal-bloc';
 import { WorkmanagerService } from '../../../services/workmanager-service';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { usePlanActions } from '../../common/use-plan-actions';
 import type { GoalEditorRepositories } from '../../navigation/route-arguments';
 
@@ -13,7 +12,7 @@ import type { GoalEditorRepositories } from '../../navigation/route-arguments';
 export function useGoalEditor<A extends GoalEditorRepositories>(args: A, options: (args: A) => CreateEditGoalOptions): CreateEditGoalBloc {
   const planner = useService(WorkmanagerService);
   const { env } = usePlanActions();
-  const editor = useMemo(
+  return useOwned(
     () =>
       new CreateEditGoalBloc(
         {
@@ -30,6 +29,4 @@ export function useGoalEditor<A extends GoalEditorRepositories>(args: A, options
       ),
     [args, options, planner, env],
   );
-  useEffect(() => () => editor.dispose(), [editor]);
-  return editor;
 }

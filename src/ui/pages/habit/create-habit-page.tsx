@@ -31,6 +31,7 @@ import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { CustomHabitTab } from './custom-habit-tab';
 import { whatStepProblem } from '../../shared/habit-pages-model';
 import { HabitTemplatesTab } from './habit-templates-tab';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'create_habit_page';
 
@@ -54,24 +55,23 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     return new CreateEditHabitBloc(goal, goals, habits, preferences, { partIndex: args.partIndex, env: actions.env });
   }, [args.goalId, args.partIndex, goals, habits, preferences, actions.env]);
-  const [bloc, setBloc] = useState(makeBloc);
+  // Each tab has a fresh editor: the replaced one goes with its tab, the last one with the page.
+  const bloc = useOwned(() => {
+    const fresh = makeBloc();
+    if (tab !== 'templates') fresh.withHabitType(tab === 'break' ? HabitType.breakk : HabitType.build);
+    return fresh;
+  }, [tab]);
   const current = useRef({ tab, bloc, closing: false });
   current.current = { ...current.current, tab, bloc };
 
-  const [controller] = useState(() => new TabController(createHabitTabs.length, 0));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(createHabitTabs.length, 0));
   useEffect(() => observer.setCurrentTabName('templates'), [observer]);
-  // The replaced editor goes with its tab; the last one with the page.
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const setActiveTab = (next: CreateHabitTab) => {
     if (next === current.current.tab) return;
     Log.b(TAG, `_setActiveTab: ${next}`);
     (document.activeElement as HTMLElement | null)?.blur();
     observer.setCurrentTabName(next);
-    const fresh = makeBloc();
-    if (next !== 'templates') fresh.withHabitType(next === 'break' ? HabitType.breakk : HabitType.build);
-    setBloc(fresh);
     // A fresh form starts on What: no Save until its own checks pass.
     setSaveShown(false);
     setTab(next);

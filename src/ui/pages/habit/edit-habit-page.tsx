@@ -3,7 +3,7 @@
 // editor, warns when the habit stops being synchronisable, re-plans and reports.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useService } from '../../../container/services-context';
 import type { Habit } from '../../../data/models/client/habit';
@@ -25,6 +25,7 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomHabitTab } from './custom-habit-tab';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'edit_habit_page';
 
@@ -37,13 +38,12 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   const preferences = useService(PreferencesService);
   const analytics = useService(CompositeAnalyticsService);
   const actions = usePlanActions();
-  const [bloc] = useState(() => {
+  const bloc = useOwned(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     // The record's own rule says which kind of habit it is.
     return new CreateEditHabitBloc(goal, goals, habits, preferences, { editHabit: args.habit, env: actions.env }).withHabitType(args.habit.habitType);
   });
   const closing = useRef(false);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const save = async () => {
     Log.b(TAG, '_save');

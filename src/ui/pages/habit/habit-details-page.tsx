@@ -41,6 +41,7 @@ import { DetailsPageResult } from '../../shared/details-page-result';
 import { HabitGeneralDetailsTab } from './habit-general-details-tab';
 import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from '../../shared/habit-reusable';
 import { habitDetailsMenu, previewBeginChoice } from '../../shared/habit-pages-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'habit_details_page';
 
@@ -57,8 +58,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   const links = useOptionalService(DynamicLinksService);
   const keyboardShown = useKeyboardShown();
   const actions = usePlanActions();
-  const [controller] = useState(() => new TabController(HabitDetailsTab.values.length));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(HabitDetailsTab.values.length));
   const [bodyKey, setBodyKey] = useState(0);
   // The names a blank field writes back: those of the habit when the fields were made.
   const [initialNames, setInitialNames] = useState({ name: args.habit.name, breakName: args.habit.breakName });

@@ -24,6 +24,7 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabsSwitch, zolTabsSwitchHeight } from '../../widgets/zol-tabs-switch';
 import type { GallerySection } from './gallery-registry';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
 const galleryGoal = createGoal({ id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) }, { clock: systemClock, ids: sequentialIds('gallery-bar-') });
@@ -132,8 +133,8 @@ const cssBackground = 'linear-gradient(135deg, #6d42f4, #08c5d1)';
 
 function TabBars() {
   const texts = useAppLocalizations();
-  const [controller] = useState(() => new TabController(3));
-  const [scrolling] = useState(() => new TabController(5, 2));
+  const controller = useOwned(() => new TabController(3));
+  const scrolling = useOwned(() => new TabController(5, 2));
   const [taps, setTaps] = useState<number[]>([]);
   const names = [texts.tasks, texts.habits, texts.goals];
   const long = [texts.meditation, texts.sleep, texts.sounds, texts.courses, texts.statistics];

@@ -30,6 +30,7 @@ import { SlidableController } from '../../widgets/cards/slidable-controller';
 import type { GallerySection } from './gallery-registry';
 import { localEntityIconsBase } from '../../../zol-kit/local-entity-icons';
 import { useClock } from '../../../container/app-env';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 // Fake entries of the gallery, made once.
 const env = { clock: systemClock, ids: sequentialIds('gallery-tile-') };
@@ -88,7 +89,7 @@ const swipeRows: readonly Row[] = [
 
 /** Rows under one shared controller; every call is written into the block's `data-calls`. */
 function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row, onTap: () => void) => ReactNode }) {
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const [calls, setCalls] = useState<readonly string[]>([]);
   return (
     <div data-testid="swipe-demo" data-calls={calls.join(',')}>

@@ -1,6 +1,6 @@
 // The gallery blocks of the kit's foundation: colours, text styles, icons and the common views.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { Sphere } from '../../../data/models/common/sphere';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -20,6 +20,7 @@ import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolShimmer } from '../../widgets/zol-shimmer';
 import type { GallerySection } from './gallery-registry';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
 
@@ -84,7 +85,7 @@ function EntityIcons() {
 
 function CommonViews() {
   const texts = useAppLocalizations();
-  const [controller] = useState(() => new AnimationController(1000));
+  const controller = useOwned(() => new AnimationController(1000));
   useEffect(() => controller.repeat({ reverse: true }), [controller]);
   return (
     <div style={{ display: 'grid', gap: 12 }}>

@@ -31,6 +31,7 @@ import { dialogSections } from './dialog-sections';
 import { formTileSections } from './form-tile-sections';
 import { playerControlSections } from './player-control-sections';
 import { galleryPanels, type GallerySection } from './gallery-registry';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 /** Every block, in the order the gallery shows them (one group a line, so additions merge cleanly). */
 export const gallerySections: readonly GallerySection[] = [
@@ -103,7 +104,7 @@ export default function KitGalleryPage() {
   installKitTheme();
   // The gallery is opened by address; its query picks the panels.
   const search = window.location.search;
-  const [discovery] = useState(() => new FeatureDiscovery());
+  const discovery = useOwned(() => new FeatureDiscovery());
   return (
     <IonPage>
       <FeatureDiscoveryProvider discovery={discovery}>

@@ -30,6 +30,7 @@ import { useZolSnackBars } from '../../widgets/overlays/zol-snackbars-view';
 import { showTextFieldDialog } from '../../widgets/overlays/zol-text-field-dialog';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { useOverlays, usePageRoute, usePopGuard } from '../../navigation/navigation-context';
 import type { PageProps } from '../../navigation/routes';
@@ -64,71 +65,70 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
     textsRef.current = texts;
   }, [texts]);
   const textsNow = () => textsRef.current;
-  const [controller] = useState(
-    () =>
-      new LoginPageController(
-        {
-          platform: shellPlatform(),
-          isAvailable: (method) => {
-            const provider = providerOf[method.value];
-            return provider === undefined || login.isProviderAvailable(provider);
-          },
-          isNotConnected: () => connection.isNotConnected,
-          signInWithGoogle: () => login.signInWithGoogle(),
-          signInWithApple: () => login.signInWithApple(),
-          signInWithFacebook: () => login.signInWithFacebook(),
-          signUpWithEmailAndPassword: (email, password) => login.signUpWithEmailAndPassword(email, password),
-          signInWithEmailAndPassword: (email, password) => login.signInWithEmailAndPassword(email, password),
-          sendPasswordResetEmail: (email) => login.sendPasswordResetEmail(email),
-          setUserSettings: (isNewUser) => login.setUserSettings(isNewUser),
-          setShowOnboarding: () => preferences.setShowOnboarding(),
-          isDeveloper: () => preferences.isDevPagePassword(login.accountStream.valueOrUndefined?.displayName),
+  const { controller } = useOwned(() => {
+    const made = new LoginPageController(
+      {
+        platform: shellPlatform(),
+        isAvailable: (method) => {
+          const provider = providerOf[method.value];
+          return provider === undefined || login.isProviderAvailable(provider);
         },
-        {
-          showNoConnection: () => snacks.showTextSnackBar(textsNow().noInternetConnection),
-          showWelcome: async () => {
-            await showSuccessLoginDialog(overlays);
-          },
-          openHome: () => navigation.root.replaceAll('/home'),
-          closeSignedIn: () => {
-            requests.pageClosed(true);
-            if (route.navigator.entries.length > 1) route.pop(true);
-            else route.navigator.replaceAll('/home');
-          },
-          openDevPage: () => fireAndForget(route.navigator.push('/dev'), TAG, '/dev'),
-          askResetAddress: async () => {
-            const t = textsNow();
-            const controller = new TextFieldController();
-            const ok = await showTextFieldDialog<boolean>(overlays, {
-              title: t.forgotYourPassword,
-              subtitle: t.confirmEmailMessage,
-              hintText: t.email,
-              keyboardType: 'email',
-              controller,
-              actions: [
-                { text: t.cancel, onPressed: (c) => c.close(false) },
-                { text: t.ok, isDefault: true, onPressed: (c) => c.close(true) },
-              ],
-            });
-            return ok === true ? controller.text : undefined;
-          },
-          showResetSent: () => {
-            const t = textsNow();
-            fireAndForget(showZolDialog(overlays, [{ text: t.ok, onPressed: (c) => c.close() }], { title: `${t.acceptedDialogConfirmButton}!`, content: t.resetPasswordMessage }), TAG, 'reset sent');
-          },
+        isNotConnected: () => connection.isNotConnected,
+        signInWithGoogle: () => login.signInWithGoogle(),
+        signInWithApple: () => login.signInWithApple(),
+        signInWithFacebook: () => login.signInWithFacebook(),
+        signUpWithEmailAndPassword: (email, password) => login.signUpWithEmailAndPassword(email, password),
+        signInWithEmailAndPassword: (email, password) => login.signInWithEmailAndPassword(email, password),
+        sendPasswordResetEmail: (email) => login.sendPasswordResetEmail(email),
+        setUserSettings: (isNewUser) => login.setUserSettings(isNewUser),
+        setShowOnboarding: () => preferences.setShowOnboarding(),
+        isDeveloper: () => preferences.isDevPagePassword(login.accountStream.valueOrUndefined?.displayName),
+      },
+      {
+        showNoConnection: () => snacks.showTextSnackBar(textsNow().noInternetConnection),
+        showWelcome: async () => {
+          await showSuccessLoginDialog(overlays);
         },
-        props.arguments,
-        (next) => setView(next),
-      ),
-  );
-  useEffect(
-    () => () => {
-      controller.close();
-      // Leaving the page without a sign-in answers whoever waits with "no".
-      requests.pageClosed(false);
-    },
-    [controller, requests],
-  );
+        openHome: () => navigation.root.replaceAll('/home'),
+        closeSignedIn: () => {
+          requests.pageClosed(true);
+          if (route.navigator.entries.length > 1) route.pop(true);
+          else route.navigator.replaceAll('/home');
+        },
+        openDevPage: () => fireAndForget(route.navigator.push('/dev'), TAG, '/dev'),
+        askResetAddress: async () => {
+          const t = textsNow();
+          const controller = new TextFieldController();
+          const ok = await showTextFieldDialog<boolean>(overlays, {
+            title: t.forgotYourPassword,
+            subtitle: t.confirmEmailMessage,
+            hintText: t.email,
+            keyboardType: 'email',
+            controller,
+            actions: [
+              { text: t.cancel, onPressed: (c) => c.close(false) },
+              { text: t.ok, isDefault: true, onPressed: (c) => c.close(true) },
+            ],
+          });
+          return ok === true ? controller.text : undefined;
+        },
+        showResetSent: () => {
+          const t = textsNow();
+          fireAndForget(showZolDialog(overlays, [{ text: t.ok, onPressed: (c) => c.close() }], { title: `${t.acceptedDialogConfirmButton}!`, content: t.resetPasswordMessage }), TAG, 'reset sent');
+        },
+      },
+      props.arguments,
+      (next) => setView(next),
+    );
+    return {
+      controller: made,
+      dispose: () => {
+        made.close();
+        // Leaving the page without a sign-in answers whoever waits with "no".
+        requests.pageClosed(false);
+      },
+    };
+  });
   usePopGuard(useMemo(() => () => controller.onBackPressed(), [controller]));
 
   const state = view ?? controller.view;

@@ -31,6 +31,7 @@ import { ScheduledMeditationTile } from '../../widgets/tiles/scheduled-meditatio
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { cancelMeditation, openMeditationPage, rescheduleMeditation, scheduleMeditation } from '../../shared/meditation-reusable';
 import { courseRows } from './meditation-course-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'meditation_course_page';
 
@@ -68,7 +69,7 @@ function CourseMeditations(props: { course: MeditationCourse; locale: Locale }) 
   const repository = useService(FirestoreMeditationRepository);
   const list = useStream(repository.stream);
   const actions = useMeditationActions();
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   // Unsaved entries are dated when the page opened, so a redraw does not make them anew.
   const clock = useClock();
   const [openedAt] = useState(() => clock.now());

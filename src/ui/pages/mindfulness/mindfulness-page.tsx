@@ -1,7 +1,7 @@
 // The mindfulness tab of the home screen: meditation courses, sounds and melodies, sleep sounds
 // and the courses still to come, in four tabs under the page's app bar.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useOptionalService, useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
@@ -25,6 +25,7 @@ import { TabController, ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { categoryKeyPart, meditationTabCourses, mindfulnessTabs, sleepTabSounds, soundsTabLists } from './mindfulness-model';
 import { SoundCard } from '../../widgets/cards/sound-card';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'mindfulness_page';
 const mainTab = 'mindfulness';
@@ -113,12 +114,9 @@ export default function MindfulnessPage() {
   const t = useAppLocalizations();
   const observer = useOptionalService(ZolAnalyticsObserver);
   const search = useSearchMenuItem();
-  const [controller] = useState(() => new TabController(mindfulnessTabs.length));
+  const controller = useOwned(() => new TabController(mindfulnessTabs.length));
   const index = useStream(controller.indexStream, controller.index);
-  useEffect(() => {
-    observer?.setCurrentTabName(`${mainTab}/${mindfulnessTabs[0].value}`);
-    return () => controller.dispose();
-  }, [observer, controller]);
+  useEffect(() => observer?.setCurrentTabName(`${mainTab}/${mindfulnessTabs[0].value}`), [observer]);
   const tap = (i: number) => {
     const tab = mindfulnessTabs[i];
     Log.b(TAG, `_setActiveTab: ${tab.value}`);

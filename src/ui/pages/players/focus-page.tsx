@@ -31,6 +31,7 @@ import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { useOverlays } from '../../navigation/navigation-context';
 import type { FocusPageAgruments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
@@ -41,7 +42,7 @@ import { PlayerProgressCircle, PlayerRemainingTime, PlayerTitle } from '../../wi
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../../shared/task-reusable';
-import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame, usePageHolder } from './player-page';
+import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame } from './player-page';
 import { focusButtons, focusTaskColor, focusWheelCommand, focusWheelLength, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
 import { useEnv } from '../../../container/app-env';
 
@@ -62,7 +63,7 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
   const dialogs = useZolDialogs();
   const textsRef = useRef(texts);
   textsRef.current = texts;
-  const bloc = usePageHolder(() =>
+  const bloc = useOwned(() =>
     FocusBloc.create(
       { ...(args.date === undefined ? {} : { date: args.date }), forcedPomodoro: args.forcedPomodoro ?? false, ...(args.taskId === undefined ? {} : { taskId: args.taskId }) },
       {
@@ -89,7 +90,6 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
     bloc.setLocalizations(texts);
   }, [bloc, texts]);
   useFocusTimerTipOnce(texts);
-  if (bloc === undefined) return null;
   return <FocusPageView bloc={bloc} date={args.date} />;
 }
 

@@ -22,9 +22,10 @@ import { KitColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { PageProps } from '../../navigation/routes';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { PlayerRemainingTime } from '../../widgets/player/player-controls';
-import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';
+import { CatalogueEntryPlayerPage, PlayerDurationWheel } from './player-page';
 import { meditationCountdown, meditationToPlay, ringValue } from './player-pages-model';
 
 const TAG = 'meditation_page';
@@ -35,10 +36,9 @@ export default function MeditationPage(props: PageProps<Meditation>) {
   const preferences = useService(PreferencesService);
   const sounds = useService(SoundsRepository);
   const player = useService(MeditationPlayerBloc);
-  const bloc = usePageHolder(() =>
+  const bloc = useOwned(() =>
     MeditationBloc.create(meditationToPlay(props.arguments, sounds.data, preferences.unguidedMeditationBackgroundSoundId, preferences), player, preferences, sounds),
   );
-  if (bloc === undefined) return null;
   return <MeditationPageView bloc={bloc} unguided={props.arguments.id === unguidedMeditationId} />;
 }
 

@@ -1,8 +1,7 @@
 // The look the focus, meditation and sound pages share: content behind a transparent bar, a
 // picture under a dark mask over a coloured ground, the ring with its wheel or countdown, the pill
-// buttons, and the content fading in after the first frame. Also the page's own state holder,
-// made once per page and disposed with it, the device's connection followed live, and the page
-// the meditation and sound players share.
+// buttons, and the content fading in after the first frame. Also the device's connection followed
+// live, and the page the meditation and sound players share.
 
 import './player-page.css';
 
@@ -28,25 +27,6 @@ import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, ty
 
 export const breakBackground: Argb = 0xff7c828c;
 export const darkLabel: Argb = 0xff393c4f;
-
-/**
- * The page's own state holder: made after the page is shown and disposed when it goes. Made in an
- * effect, so a development double mount disposes the first and makes a second.
- */
-export function usePageHolder<H extends { dispose(): void }>(make: () => H): H | undefined {
-  const [holder, setHolder] = useState<H>();
-  useEffect(() => {
-    const made = make();
-    setHolder(made);
-    return () => {
-      made.dispose();
-      setHolder(undefined);
-    };
-    // Made once for the page; later draws hand new closures that must not make another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return holder;
-}
 
 /** True after the first frame: the content then fades in over a second. */
 export function useShownAfterFirstFrame(): boolean {

@@ -16,9 +16,10 @@ import { SoundExtension } from '../../../domain/rules/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { PageProps } from '../../navigation/routes';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { usePlayerSettingsSheets } from '../../widgets/bottom-sheets/player-settings/player-settings-bottom-sheets';
 import { PlayerRemainingTime } from '../../widgets/player/player-controls';
-import { CatalogueEntryPlayerPage, PlayerDurationWheel, usePageHolder } from './player-page';
+import { CatalogueEntryPlayerPage, PlayerDurationWheel } from './player-page';
 import { ringValue } from './player-pages-model';
 
 const TAG = 'sound_page';
@@ -26,8 +27,7 @@ const TAG = 'sound_page';
 export default function SoundPage(props: PageProps<Sound>) {
   const preferences = useService(PreferencesService);
   const player = useService(SoundPlayerBloc);
-  const bloc = usePageHolder(() => SoundBloc.create(player, preferences, props.arguments));
-  if (bloc === undefined) return null;
+  const bloc = useOwned(() => SoundBloc.create(player, preferences, props.arguments));
   return <SoundPageView bloc={bloc} />;
 }
 

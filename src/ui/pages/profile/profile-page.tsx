@@ -39,6 +39,7 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { avatarContent, avatarTappable, feedbackSubject, maxNameLength, nameDialogOutcome, opensDevPage, photoChoiceResult, photoChoices, sendFeedback, shownName, versionText, type PhotoChoice } from './profile-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const PAGE_TAG = 'profile_page';
 const TAG = 'profile_tab';
@@ -47,8 +48,7 @@ export default function ProfilePage(_: PageProps<undefined>) {
   const texts = useAppLocalizations();
   const observer = useService(ZolAnalyticsObserver);
   const searchItem = useSearchMenuItem();
-  const [controller] = useState(() => new TabController(ProfileTab.values.length, ProfileTab.values.indexOf(ProfileTab.profile)));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(ProfileTab.values.length, ProfileTab.values.indexOf(ProfileTab.profile)));
   const index = useStream(controller.indexStream, controller.index);
   const tab: TabMember = ProfileTab.values[index] ?? ProfileTab.profile;
 
@@ -87,7 +87,7 @@ export default function ProfilePage(_: PageProps<undefined>) {
 
 function ProfileProfileTab() {
   const services = useService(ProfileServices);
-  const [bloc] = useState<ProfileBloc | undefined>(() => services.createProfileBloc());
+  const bloc = useOwned(() => services.createProfileBloc());
   if (bloc === undefined) return null;
   return <ProfileTabBody bloc={bloc} />;
 }

@@ -19,6 +19,8 @@ import { CalendarsList } from '../../widgets/calendar/calendars-list';
 import { SyncHabitsSwitchTile } from '../../widgets/tiles/sync-habits-switch-tile';
 import { useOverlays } from '../../navigation/navigation-context';
 import { syncCalendarsPortsOf, SyncCalendarsController, type SwitchOnOutcome, type SyncCalendarsState } from './sync-calendars-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
+import { closeAfterDismissal } from '../../common/ionic-dismissal';
 
 const TAG = 'sync_calendars_page';
 /** The switch's subtitle: a fixed sample, not the account or the last run. */
@@ -33,7 +35,7 @@ export default function SyncCalendarsPage() {
   const users = useService(UserRepository);
   const preferences = useService(PreferencesService);
   const [state, setState] = useState<SyncCalendarsState>();
-  const [controller] = useState(() => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)));
+  const controller = useOwned(() => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)));
 
   useEffect(() => {
     controller.start();
@@ -43,7 +45,7 @@ export default function SyncCalendarsPage() {
   const tell = (outcome: SwitchOnOutcome) => {
     if (outcome === 'synced') {
       const dialog = overlays.show<undefined>((close) => (
-        <IonAlert isOpen header={texts.syncFinishSuccessfully} buttons={[{ text: texts.acceptedDialogConfirmButton, handler: () => close() }]} onDidDismiss={() => close()} />
+        <IonAlert isOpen header={texts.syncFinishSuccessfully} buttons={[{ text: texts.acceptedDialogConfirmButton, handler: () => close() }]} onDidDismiss={closeAfterDismissal(() => close())} />
       ));
       fireAndForget(dialog, TAG, 'success dialog');
     } else if (outcome === 'failed') {

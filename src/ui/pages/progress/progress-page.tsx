@@ -3,7 +3,7 @@
 
 import './progress-page.css';
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { ProgressTab } from '../../../data/models/ui/progress-tab';
@@ -20,6 +20,7 @@ import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { AchievementsAppbarMenu, AchievementsTab } from './achievements-tab';
 import { progressAnalyticsTabName, progressMenu, progressTabAt } from './progress-page-model';
 import { StatisticsTab } from './statistics-tab';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'progress_page';
 
@@ -27,8 +28,7 @@ export default function ProgressPage() {
   const texts = useAppLocalizations();
   const observer = useService(ZolAnalyticsObserver);
   const searchItem = useSearchMenuItem();
-  const [controller] = useState(() => new TabController(ProgressTab.values.length));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(ProgressTab.values.length));
   const index = useStream(controller.indexStream, 0);
   const tab = progressTabAt(index);
 

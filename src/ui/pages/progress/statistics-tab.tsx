@@ -1,7 +1,7 @@
 // The statistics tab: six folding cards over a holder the tab makes for itself and makes again,
 // disposing the old one, whenever the app's language changes.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { StatisticsServices } from '../../../container/statistics-services';
 import { useService } from '../../../container/services-context';
@@ -13,31 +13,22 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { meditationFigures, statisticCards, type StatisticCardModel } from './progress-page-model';
 import { BarChart, MeditationGauge, SpheresChart } from './statistics-charts';
 
-interface Held {
-  readonly texts: AppLocalizations;
-  readonly bloc: StatisticsBloc;
-}
-
 export function StatisticsTab() {
   const texts = useAppLocalizations();
   const factory = useService(StatisticsServices);
-  const [held, setHeld] = useState<Held | undefined>(undefined);
-
-  useEffect(() => {
-    const bloc = factory.createStatisticsBloc(texts);
-    bloc.setLocalizations(texts);
-    setHeld({ texts, bloc });
-    return () => bloc.dispose();
+  // A holder per language: one made for other texts would draw its figures in the old language.
+  const bloc = useOwned(() => {
+    const made = factory.createStatisticsBloc(texts);
+    made.setLocalizations(texts);
+    return made;
   }, [factory, texts]);
-
-  // A holder made for other texts is never drawn: its figures carry the old language.
-  if (held === undefined || held.texts !== texts) return null;
-  return <StatisticsCards key={held.texts.localeName} bloc={held.bloc} texts={texts} />;
+  return <StatisticsCards key={texts.localeName} bloc={bloc} texts={texts} />;
 }
 
 function StatisticsCards(props: { bloc: StatisticsBloc; texts: AppLocalizations }) {

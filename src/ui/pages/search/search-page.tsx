@@ -50,6 +50,7 @@ import { HabitCard, TaskCard } from '../todo/todo-tabs';
 import { SearchBox } from './search-box';
 import { copyName, isTemplateInUse, templateAddChoice } from '../../shared/template-copies';
 import { pickText, searchSections, searchTexts, sectionBoxHeight, SearchTyping, type SearchSectionId } from './search-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'search_page';
 
@@ -78,8 +79,7 @@ function useSearchBloc(): SearchBloc {
     taskRepository: useService(TaskRepository),
     taskTemplateRepository: useService(TaskTemplateRepository),
   };
-  const [bloc] = useState(() => SearchBloc.create(deps));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(() => SearchBloc.create(deps));
   return bloc;
 }
 
@@ -94,7 +94,7 @@ export default function SearchPage(_: PageProps<undefined>) {
     bloc.events.updateText(query);
     fireAndForget(bloc.events.filter(), TAG, 'filter');
   });
-  const [typing] = useState(() => new SearchTyping((query) => search.current(query)));
+  const typing = useOwned(() => new SearchTyping((query) => search.current(query)));
   useEffect(() => () => typing.cancel(), [typing]);
   // The first search, with the empty text; again when the language changes.
   useEffect(() => {
@@ -168,7 +168,7 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const navigator = useNavigator();
   const goals = useService(GoalRepository);
   const habits = useService(HabitRepository);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   if (state.searchProgress !== SearchProgress.loaded) {
     return <ZolPlaceholder imagePath="assets/images/placeholders/search.png" text={pickText(searchTexts.searching, russian)} />;
   }

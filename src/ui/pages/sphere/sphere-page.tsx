@@ -4,7 +4,7 @@
 import './sphere-page.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 
 import { useService } from '../../../container/services-context';
 import type { Sphere } from '../../../data/models/common/sphere';
@@ -25,6 +25,7 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { GoalsGrid, HabitCard, TaskCard } from '../todo/todo-tabs';
 import { openInSphere, sphereIsEmpty, sphereOrders, sphereSortMenu } from './sphere-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const nameStripHeight = 20;
 
@@ -36,7 +37,7 @@ export default function SpherePage(props: PageProps<Sphere>) {
   const goals = useStream(useService(GoalRepository).stream);
   const habits = useStream(useService(HabitRepository).stream);
   const tasks = useStream(useService(TaskRepository).stream);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   // A new sort is stored and the page draws again with it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -31,6 +31,7 @@ import { CustomTaskTab } from './custom-task-tab';
 import { missingTaskStep } from '../../shared/task-pages-model';
 import { TaskTemplatesTab } from './task-templates-tab';
 import { useEnv } from '../../../container/app-env';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'create_task_page';
 
@@ -49,19 +50,17 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   const actions = usePlanActions();
   const [sort, setSort] = useState(() => preferences.getTaskTemplatesSort());
   const env = useEnv();
-  const [bloc] = useState(() => {
+  const bloc = useOwned(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     return new CreateEditTaskBloc(goal, goals, preferences, tasks, { partIndex: args.partIndex, targetDate: args.targetDate, env });
   });
   const saving = useRef(false);
 
   // The controller holds the active tab: a tap on the bar and a swipe on the pages both move it.
-  const [controller] = useState(() => new TabController(createTaskTabs.length, 1));
+  const controller = useOwned(() => new TabController(createTaskTabs.length, 1));
   const tab = createTaskTabs[useStream(controller.indexStream, controller.index)];
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     Log.b(TAG, `_setActiveTab: ${tab}`);
     (document.activeElement as HTMLElement | null)?.blur();

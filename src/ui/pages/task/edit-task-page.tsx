@@ -2,7 +2,6 @@
 // the task through the editor and closes with it; back leaves everything as it was.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { GoalRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
@@ -22,6 +21,7 @@ import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomTaskTab } from './custom-task-tab';
 import { editLosesSync } from '../../shared/task-pages-model';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'edit_task_page';
 
@@ -34,11 +34,10 @@ export default function EditTaskPage(props: PageProps<EditTaskPageArguments>) {
   const preferences = useService(PreferencesService);
   const analytics = useService(CompositeAnalyticsService);
   const actions = usePlanActions();
-  const [bloc] = useState(() => {
+  const bloc = useOwned(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
     return new CreateEditTaskBloc(goal, goals, preferences, args.taskRepository ?? contextTasks, { editTask: args.task, env: actions.env });
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const save = async () => {
     Log.b(TAG, '_save');

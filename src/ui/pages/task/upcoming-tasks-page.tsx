@@ -25,6 +25,7 @@ import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { completeEntireTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../../shared/task-reusable';
 import { upcomingTasks } from '../../shared/task-pages-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'upcoming_tasks_page';
 
@@ -36,7 +37,7 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
   const list = useStream(tasks.stream);
   const actions = usePlanActions();
   const [sort, setSort] = useState(() => preferences.getTodoUpcomingTasksSort());
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const shown = list === undefined ? [] : upcomingTasks(list, props.arguments?.goalId, sort, clock.now());
 
   const now = clock.now();

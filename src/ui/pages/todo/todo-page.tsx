@@ -3,7 +3,7 @@
 
 import './todo-page.css';
 
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { TodoTab } from '../../../data/models/ui/todo-tab';
@@ -23,6 +23,7 @@ import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { DoneTab, GoalsTab, HabitsTab, SpheresTab, TasksTab } from './todo-tabs';
 import { hasCalendarButton, showsCalendar, switchShowCalendar, todoAnalyticsTabName, todoSortMenu } from './todo-page-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'to_do_page';
 
@@ -31,8 +32,7 @@ export default function TodoPage() {
   const preferences = useService(PreferencesService);
   const observer = useService(ZolAnalyticsObserver);
   const searchItem = useSearchMenuItem();
-  const [controller] = useState(() => new TabController(TodoTab.values.length));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(TodoTab.values.length));
   const index = useStream(controller.indexStream, 0);
   const tab: TabMember = TodoTab.values[index];
   // Settings writes take effect at the next draw, which the page starts itself.

@@ -67,6 +67,7 @@ import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
 import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type HabitCardAction, type TaskCardAction } from './todo-page-model';
 import { runCardAction, type ActionHandlers } from '../../shared/card-actions';
 import { useClock } from '../../../container/app-env';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'to_do_page';
 
@@ -128,7 +129,7 @@ export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; con
 
 export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: boolean; todoHabitsPage?: boolean; showCompletionDate?: boolean; bottom?: ReactNode }) {
   const ctx = usePlanActions();
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const a = habitCardActions(props.habit, props.host);
   const on = (name: HabitCardAction | undefined) => (name === undefined ? undefined : () => runCardAction(TAG, { name, habit: props.habit }, habitHandlers(ctx)));
   const clock = useClock();
@@ -157,13 +158,6 @@ export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: b
   );
 }
 
-/** The tab's holder, made once and disposed with the tab. */
-function useHolder<B extends { dispose(): void }>(make: () => B): B {
-  const [holder] = useState(make);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
-}
-
 export function TasksTab(props: { calendar: boolean }) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
@@ -171,12 +165,12 @@ export function TasksTab(props: { calendar: boolean }) {
   const ctx = usePlanActions();
   const navigator = useNavigator();
   const clock = ctx.env.clock;
-  const bloc = useHolder(() => {
+  const bloc = useOwned(() => {
     const week = weekOf(clock.now());
     return TasksBloc.create({ tasks: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoTasksSort(), clock });
   });
   const state = useStream(bloc.stream, bloc.state);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const [scrollTo, setScrollTo] = useState<{ index: number; at: number } | undefined>(undefined);
   const saved = preferences.getTodoTasksSort();
   const wasCalendar = useRef(props.calendar);
@@ -276,7 +270,7 @@ export function HabitsTab(props: { calendar: boolean }) {
   const dialogs = useZolDialogs();
   const clock = useClock();
   const [firstDay, setFirstDay] = useState(() => weekOf(clock.now()).first);
-  const bloc = useHolder(() => {
+  const bloc = useOwned(() => {
     const week = weekOf(clock.now());
     return HabitsBloc.create({ habits: repository, firstVisibleDay: week.first, lastVisibleDay: week.last, sort: preferences.getTodoHabitsSort(), clock });
   });
@@ -359,7 +353,7 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const habits = useService(HabitRepository);
   const navigator = useNavigator();
   const clock = useClock();
-  const bloc = useHolder(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
+  const bloc = useOwned(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
   const state = useStream(bloc.stream);
   const saved = preferences.getTodoGoalsSort();
   useEffect(() => {
@@ -437,7 +431,7 @@ export function DoneTab() {
   const goals = useStream(useService(GoalRepository).stream);
   const habits = useStream(useService(HabitRepository).stream);
   const tasks = useStream(useService(TaskRepository).stream);
-  const [controller] = useState(() => new SlidableController());
+  const controller = useOwned(() => new SlidableController());
   const orders = doneOrders(preferences.getTodoDoneSort());
   const now = useClock().now();
   const doneGoals = GoalsSortExtension.sortedBy((goals ?? []).filter(isDone), orders.goals);

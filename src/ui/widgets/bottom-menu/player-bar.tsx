@@ -7,7 +7,7 @@ import './bottom-menu.css';
 
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, pause, play, timerOutline } from 'ionicons/icons';
-import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
+import { useContext, useEffect, type KeyboardEvent } from 'react';
 
 import { useServiceContainer } from '../../../container/services-context';
 import { FocusPlayerBloc } from '../../../domain/focus-player-bloc';
@@ -24,6 +24,7 @@ import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
+import { useOwned } from '../../../zol-kit/use-owned';
 import { NavigatorContext } from '../../navigation/navigation-context';
 import { ShapedIcon } from '../shaped-icon';
 import { ZolNetworkImage } from '../zol-network-image';
@@ -39,21 +40,20 @@ export interface PlayerBarProps {
 /** Makes the bar's own holder from the app's players, and ends it when the bar goes. */
 export function PlayerBar(props: PlayerBarProps) {
   const container = useServiceContainer();
-  const [bloc, setBloc] = useState<PlayerBarBloc | undefined>(undefined);
-  useEffect(() => {
-    const made = PlayerBarBloc.create({
-      focusPlayer: container.get(FocusPlayerBloc),
-      localeProvider: container.get(LocaleProvider),
-      meditationPlayer: container.get(MeditationPlayerBloc),
-      ownershipManager: container.get(OwnershipManager),
-      preferences: container.get(PreferencesService),
-      soundPlayer: container.get(SoundPlayerBloc),
-    });
-    setBloc(made);
-    return () => made.dispose();
-  }, [container]);
+  const bloc = useOwned(
+    () =>
+      PlayerBarBloc.create({
+        focusPlayer: container.get(FocusPlayerBloc),
+        localeProvider: container.get(LocaleProvider),
+        meditationPlayer: container.get(MeditationPlayerBloc),
+        ownershipManager: container.get(OwnershipManager),
+        preferences: container.get(PreferencesService),
+        soundPlayer: container.get(SoundPlayerBloc),
+      }),
+    [container],
+  );
   useHandOverLocalizations(bloc);
-  return bloc === undefined ? null : <PlayerBarView bloc={bloc} {...props} />;
+  return <PlayerBarView bloc={bloc} {...props} />;
 }
 
 function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {

@@ -1,12 +1,13 @@
 import './zol-bottom-sheet.css';
 
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w500, w600, size, zolText } from '../../../zol-kit/zol-texts';
 import { hasActiveAnimation, initialSheetState, sheetReducer, sheetTakesListDrag, type SheetEvent, type SheetState } from './zol-bottom-sheet-model';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const tag = 'zol_bottom_sheet';
 
@@ -182,7 +183,7 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
   const drag = useDragArea(dispatch);
   useContentHandOver(scroller, latest, dispatch);
 
-  const [controller] = useState(() => new ZolBottomSheetController<R>((result) => dispatch({ type: 'close', now: now(), ...(result === undefined ? {} : { result }) })));
+  const controller = useOwned(() => new ZolBottomSheetController<R>((result) => dispatch({ type: 'close', now: now(), ...(result === undefined ? {} : { result }) })));
   const onCreated = useRef(props.onControllerCreated);
   useLayoutEffect(() => {
     onCreated.current?.(controller);

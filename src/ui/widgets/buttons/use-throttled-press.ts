@@ -2,9 +2,10 @@
 // button does, but a tap runs the callback of the latest draw, so a Save button never saves the
 // form as it stood when the button first appeared.
 
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { defaultThrottleMs, Throttler } from '../../../utils/throttler';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 /**
  * The press handler of a throttled button. A tap while `blocked` (a button that is loading) or
@@ -15,7 +16,7 @@ export function useThrottledPress(onPressed: (() => void) | undefined, blocked =
   latest.current = onPressed;
   const isBlocked = useRef(blocked);
   isBlocked.current = blocked;
-  const [throttler] = useState(() => new Throttler(defaultThrottleMs, () => latest.current?.()));
+  const throttler = useOwned(() => new Throttler(defaultThrottleMs, () => latest.current?.()));
   return useCallback(() => {
     if (isBlocked.current || latest.current === undefined) return;
     throttler.throttle();

@@ -164,11 +164,16 @@ export function ReminderTypeBottomSheet(props: {
   const [chosen, setChosen] = useState(() => props.reminderType ?? ReminderType.values[0]);
   const [status, setStatus] = useState<NotificationStatus | undefined>(undefined);
   const permissions = useRef(props.permissions);
+  // Asked once per sheet: an effect set up again (a development remount) waits for the same answer.
+  const asked = useRef<Promise<NotificationStatus> | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    asked.current ??= permissions.current.status().then((s) => {
+      Log.b(reminderTag, `getNotificationPermissionStatus: ${s}`);
+      return s;
+    });
     fireAndForget(
-      permissions.current.status().then((s) => {
-        Log.b(reminderTag, `getNotificationPermissionStatus: ${s}`);
+      asked.current.then((s) => {
         if (live) setStatus(s);
       }),
       reminderTag,

@@ -5,7 +5,7 @@
 
 import './player-settings-sheets.css';
 
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 
 import { useOptionalService, useService } from '../../../../container/services-context';
 import { findEndSound } from '../../../../data/models/common/end-sound';
@@ -59,6 +59,7 @@ import {
   type FocusSettingsGroup,
 } from './player-settings-model';
 import { useEndSoundBottomSheet, useSoundBottomSheet } from './sound-bottom-sheets';
+import { useOwned } from '../../../../zol-kit/use-owned';
 
 const space = (height: number) => <div style={{ height }} />;
 
@@ -66,7 +67,7 @@ const space = (height: number) => <div style={{ height }} />;
 function useVolumeRow(onMuteChanged: () => void) {
   const player = useService(PlayerService);
   const preferences = useService(PreferencesService);
-  const [slider] = useState(() => new VolumeSlider(player, preferences.isPlayerMuted, onMuteChanged));
+  const slider = useOwned(() => new VolumeSlider(player, preferences.isPlayerMuted, onMuteChanged));
   return <PlayerSettingsVolume volume={slider.shown(preferences.getPlayerVolume())} onChanged={(v) => slider.onVolumeChanged(v)} />;
 }
 

@@ -3,7 +3,7 @@
 
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { addOutline, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { Habit } from '../../../../data/models/client/habit';
 import type { Task } from '../../../../data/models/client/task';
@@ -44,6 +44,7 @@ import {
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
+import { useOwned } from '../../../../zol-kit/use-owned';
 
 const TAG = 'part_expansion_tile';
 
@@ -65,8 +66,8 @@ export function Parts(props: PartsProps) {
   const { ctx, goalId, partsBloc, canAddParts } = props;
   const goals = useStream(ctx.goals.stream);
   const goal = goals?.find((g) => g.id === goalId);
-  const [controller] = useState(() => new SlidableController());
-  const renamer = useMemo(() => new PartRenamer(ctx.goals, goalId), [ctx.goals, goalId]);
+  const controller = useOwned(() => new SlidableController());
+  const renamer = useOwned(() => new PartRenamer(ctx.goals, goalId), [ctx.goals, goalId]);
   if (goal === undefined) return null;
   const tile = (part: Part, partIndex: number | undefined) => (
     <PartExpansionTile
