@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/background-runner" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -18,6 +19,17 @@ const config: CapacitorConfig = {
     },
     Keyboard: {
       resizeOnFullScreen: true,
+    },
+    // The reminders are re-planned every 12 hours while the app is closed. The label is the
+    // Android unique work name and the iOS background task identifier (Info.plist); the script
+    // is built by `npm run build:runner` into the web build.
+    BackgroundRunner: {
+      label: 'scheduling-periodic-task-id',
+      src: 'runners/background.js',
+      event: 'scheduling',
+      repeat: true,
+      interval: 720,
+      autoStart: true,
     },
   },
 };

@@ -1,12 +1,47 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const appId = 'com.zolvant.app';
+
+/**
+ * The link host's files: the two association files that let the phones open its links in the
+ * app, and the social preview tags of its pages (one for the app: a static build cannot give
+ * each shared item its own).
+ */
+function linkHostFiles(): Plugin {
+  let env: Record<string, string> = {};
+  const site = () => (env.VITE_SITE_ADDRESS?.trim() || 'https://zolvant.app').replace(/\/+$/, '');
+  return {
+    name: 'link-host-files',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+    },
+    transformIndexHtml(html) {
+      const tags = socialMetaTags({
+        title: 'Zolvant',
+        description: 'Goals, habits and tasks in one plan for the day, with meditations, sounds and a focus timer.',
+        imageUrl: `${site()}/assets/images/intro_welcome.png`,
+        url: site(),
+      });
+      return html.replace('</title>', `</title>\n    ${tags}`);
+    },
+    generateBundle() {
+      const settings = siteAssociationSettings(env, appId);
+      if (settings.placeholders.length > 0) this.warn(`link host files: ${settings.placeholders.join(' and ')} not set, their placeholders are written`);
+      this.emitFile({ type: 'asset', fileName: '.well-known/assetlinks.json', source: assetLinks(settings) });
+      this.emitFile({ type: 'asset', fileName: '.well-known/apple-app-site-association', source: appleAppSiteAssociation(settings) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), linkHostFiles()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

@@ -27,7 +27,7 @@ import { chooseLook, lookSessionKey } from './zol-kit/look';
 import { AppRestarter, RestartableRoot } from './container/restartable-root';
 import type { ServiceContainer } from './container/service-container';
 import { currentKeys, readCopy, showCopy, StartPreview, type IonicDefiner } from './services/start-preview';
-import { NoBackgroundTasks } from './platform/background/background-tasks';
+import { openBackgroundTasks, runInRunner } from './platform/background/runner-tasks';
 import { devicePackageInfo } from './platform/device/app-info';
 import { deviceLaunchOptions } from './platform/device/launch-options';
 import { deviceOrientationLock } from './platform/device/orientation';
@@ -161,9 +161,9 @@ fireAndForget(
           launchOptions: deviceLaunchOptions,
           orientation: deviceOrientationLock,
           packageInfo: devicePackageInfo(import.meta.env.VITE_APP_VERSION ?? '0.1.0'),
-          backgroundTasks: new NoBackgroundTasks(),
-          // The background re-planning joins here once the reminder planner is built.
-          backgroundEntry: () => Promise.resolve(true),
+          backgroundTasks: openBackgroundTasks(),
+          // The runner script is the background entry; run here, it re-plans at once.
+          backgroundEntry: runInRunner,
         },
         launch,
       );

@@ -29,6 +29,8 @@ const steps = [
   unitRun('America/New_York', 'reports/vitest-rules-new-york.json', dateRules),
   unitRun('Pacific/Kiritimati', 'reports/vitest-rules-kiritimati.json', dateRules),
   { name: 'production build', command: bin('vite'), args: ['build'] },
+  // The background runner's script, into the build's folder so that the sync copies it.
+  { name: 'background runner build', command: bin('vite'), args: ['build', '-c', 'vite.runner.config.ts'] },
   // The Android and iOS projects take the build and the plugins (the Capacitor tool runs on Node 22).
   { name: 'native projects sync', command: process.execPath, args: [path.join(root, 'tools', 'cap.mjs'), 'sync'] },
   { name: 'browser tests', command: bin('playwright'), args: ['test'] },

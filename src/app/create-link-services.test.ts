@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingLinks } from '../platform/links';
+import { localizedMap } from '../data/models/common/localized-map';
+import { longLinkBuilder, type IncomingLinks } from '../platform/links';
+import { DynamicLinksService, type LocalizedShareable } from '../services/links/dynamic-links-service';
+import { AppLinkPreviews } from '../services/links/link-previews';
 import { isSharedLinkAddress, linkHost, startLinks } from './create-link-services';
 
 describe('start addresses that are shared links', () => {
@@ -70,5 +73,47 @@ describe('starting the links', () => {
     expect(handled.at(-1)).toEqual(['https://zolvant.app/templates/habits/late', false]);
     stop();
     expect(listening()).toBe(false);
+  });
+});
+
+describe('an address the system hands the app', () => {
+  it.each([
+    ['https://zolvant.app/templates/goals/tpl-1', true, ['/goalTemplatePreview tpl-1 by the catalogue']],
+    ['https://zolvant.app/templates/goals/tpl-1?utm_source=chat', false, ['/goalTemplatePreview tpl-1 by the catalogue']],
+    ['https://zolvant.app/users/owner-1/tasks/t-9', false, ['/taskTemplatePreview t-9 by a user']],
+    ['https://zolvant.app/share-app', false, []],
+    ['https://zolvant.app/templates/goals', false, []],
+  ])('%s (launch: %s) opens %j', async (address, atLaunch, pages) => {
+    const opened: string[] = [];
+    const goal: LocalizedShareable = { id: 'tpl-1', name: localizedMap('Read', 'Читать'), description: localizedMap('d', 'd'), icon: 'work', shareUrl: localizedMap('', '') };
+    const links = new DynamicLinksService({
+      analytics: { openDeepLink: () => Promise.resolve(), shareGoalTemplateDynamicLink: () => Promise.resolve(), shareTaskTemplateDynamicLink: () => Promise.resolve(), shareHabitTemplateDynamicLink: () => Promise.resolve() },
+      preferences: { isFirstStart: false, getUserId: () => 'me' },
+      templates: {
+        goal: { getById: (id) => Promise.resolve(id === goal.id ? goal : undefined) },
+        task: { getById: () => Promise.resolve(undefined) },
+        habit: { getById: () => Promise.resolve(undefined) },
+      },
+      sharedEntities: { setShareUrl: () => Promise.resolve() },
+      previews: new AppLinkPreviews({
+        push: (name, args) => Promise.resolve(void opened.push(`${name} ${String(args)}`)),
+        previewArguments: (template, sharedByUser) => ({ toString: () => `${template.id} ${sharedByUser ? 'by a user' : 'by the catalogue'}` }),
+        readShared: (_type, _owner, id) => Promise.resolve({ kind: 'task', template: { id } as never }),
+        text: (key) => key,
+        showInfo: () => Promise.resolve(),
+      }),
+      links: longLinkBuilder,
+      share: () => Promise.resolve(),
+      imageOf: (icon) => icon,
+      shortLinkPrefix: 'https://zolvant.app',
+      siteAddress: 'https://zolvant.app',
+    });
+    // The shells' "appUrlOpen" and launch address, as the incoming links deliver them.
+    const { incoming, deliver } = fakeIncoming(atLaunch ? address : undefined);
+    const stop = await startLinks(links, incoming, Promise.resolve());
+    if (!atLaunch) deliver(address);
+    await flush();
+    expect(opened).toEqual(pages);
+    stop();
   });
 });

@@ -29,8 +29,10 @@ import type { ServiceContainer } from '../container/service-container';
 
 const TAG = 'firebase_dynamic_links_service';
 
-export const defaultShortLinkPrefix = 'https://zolvant.page.link';
 export const defaultSiteAddress = 'https://zolvant.app';
+// The short-link service takes no new projects: links stay long, on the app's own host, which
+// the phones open in the app (App Links, Universal Links).
+export const defaultShortLinkPrefix = defaultSiteAddress;
 
 export interface LinkServiceOptions {
   readonly buildSettings: BuildSettings;
@@ -96,7 +98,7 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
       if ((await textShare.shareText(text)) === 'copied') await showInfo(texts().copied);
     },
     imageOf: (icon) => (isSphereIcon(icon) ? icon : entityIconUrl(icon, true, preferences)),
-    shortLinkPrefix: linkHost(options.buildSettings.VITE_SHORT_LINK_PREFIX, defaultShortLinkPrefix),
+    shortLinkPrefix: linkHost(options.buildSettings.VITE_SHORT_LINK_PREFIX, linkHost(options.buildSettings.VITE_SITE_ADDRESS, defaultShortLinkPrefix)),
     siteAddress: linkHost(options.buildSettings.VITE_SITE_ADDRESS, defaultSiteAddress),
   });
   container.register(DynamicLinksService, service);

@@ -50,6 +50,7 @@ describe('the reminders of the composition root', () => {
   it('plan the stored tasks in the display language through the device notifications', async () => {
     const env = testEnv();
     const port = new RecordingPort();
+    const handedOver: object[] = [];
     const services = await createServices({
       env,
       buildSettings: {},
@@ -61,7 +62,7 @@ describe('the reminders of the composition root', () => {
         connectivity: new FakeConnectivity(true),
         currentUser: new FakeCurrentUser('u1'),
         audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
-        reminders: { notifications: port, endSounds: new SilentEndSoundPlayer(), lock: new InProcessLock(), lifecycle: noLifecycle },
+        reminders: { notifications: port, endSounds: new SilentEndSoundPlayer(), lock: new InProcessLock(), lifecycle: noLifecycle, planHandOver: { handOver: (d) => Promise.resolve(void handedOver.push(d)) } },
       },
     });
     expect(services.has(NotificationsService)).toBe(true);
@@ -70,5 +71,12 @@ describe('the reminders of the composition root', () => {
     await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
     const expected = DateTime.local(day.year, day.month, day.day, 9).toUtc().toIso8601String();
     expect(port.calls.slice(-2)).toEqual(['cancel 1–60', `1 Задача | Отчёт @ ${expected}`]);
+    // The background runner gets what this run read and scheduled.
+    expect(handedOver.at(-1)).toMatchObject({
+      userId: 'u1',
+      localeName: 'ru',
+      tasks: [expect.objectContaining({ name: 'Отчёт' })],
+      scheduled: [{ id: 1, title: 'Задача', body: 'Отчёт', at: Date.parse(expected), owner: 'app' }],
+    });
   });
 });

@@ -9,6 +9,7 @@ import { AppLocalizations, hasAppTexts, lookupAppLocalizations } from '../l10n/a
 import type { CurrentUser } from '../platform/auth/current-user';
 import { HtmlEndSoundPlayer, SilentEndSoundPlayer, type EndSoundPlayer } from '../platform/audio/end-sound-player';
 import { openAppLifecycle, openDeviceLock, type AppLifecycle, type DeviceLock } from '../platform/background';
+import { openPlanHandOver, type PlanHandOver } from '../platform/background/runner-tasks';
 import { shellPlatform } from '../platform/device/shell-platform';
 import { openLocalNotifications, type LocalNotificationsPort } from '../platform/notifications';
 import { ForegroundReplanning } from '../services/foreground-replanning';
@@ -16,7 +17,8 @@ import { LocaleProvider } from '../services/locale-provider';
 import { NotificationsService } from '../services/notifications-service';
 import { PlanningGate } from '../services/planning-gate';
 import type { PreferencesService } from '../services/preferences-service';
-import { WorkmanagerService } from '../services/workmanager-service';
+import { handOverOf } from '../services/runner-replanning';
+import { WorkmanagerService, type PlannedRun } from '../services/workmanager-service';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
 import type { ServiceContainer } from '../container/service-container';
@@ -35,6 +37,8 @@ export interface ReminderServiceOptions {
   readonly endSounds?: EndSoundPlayer;
   readonly lock?: DeviceLock;
   readonly lifecycle?: AppLifecycle;
+  /** Where each plan goes for the background runs; the runner on a device. */
+  readonly planHandOver?: PlanHandOver;
 }
 
 /** Who the reminders are for: the signed-in account, else the stored id. */
@@ -94,6 +98,18 @@ export function registerReminderServices(
   const notifications = new NotificationsService(options.notifications ?? openLocalNotifications(), sounds, preferences, env.clock, pushHandler);
   const gate = new PlanningGate(options.lock ?? openDeviceLock());
   const user = plannerUser(currentUser, preferences);
+  const platform = shellPlatform();
+  const planHandOver = options.planHandOver ?? openPlanHandOver();
+  // The background runner plans from what the last foreground run read and scheduled.
+  const onPlanned = (run: PlannedRun) => {
+    if (platform === 'web' && options.planHandOver === undefined) return;
+    const details = handOverOf(run, {
+      platform: platform === 'ios' ? 'ios' : 'android',
+      verboseLogs: preferences.isShowVerboseSchedulingLogs,
+      debugNotifications: preferences.isShowDebugSchedulingNotifications,
+    });
+    fireAndForget(planHandOver.handOver(details), 'workmanager_service', 'handing the plan to the background runner');
+  };
   const planner = new WorkmanagerService({
     tasks: container.get(CompositeTaskRepository),
     habits: container.get(CompositeHabitRepository),
@@ -104,7 +120,8 @@ export function registerReminderServices(
     userRepository: container.get(UserRepository),
     gate,
     clock: env.clock,
-    platform: shellPlatform(),
+    platform,
+    onPlanned,
   });
   // The titles and bodies follow the display language.
   const locales = container.get(LocaleProvider);

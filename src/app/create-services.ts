@@ -314,7 +314,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
         reminders: {
           initNotificationsAfterLogin: () => planner.initNotificationsAfterLogin(),
           // A run stops at the change of user; the gate is free once it has.
-          stopPlanning: () => planningGate.run(() => Promise.resolve()),
+          stopPlanning: async () => {
+            await planningGate.run(() => Promise.resolve());
+            // The background runs stop planning the signed-out account's reminders.
+            planner.planNothing('logout');
+          },
         },
         notifications: container.get(NotificationsService),
         env,

@@ -132,7 +132,7 @@ const settings: Row[] = [
   ['UPLOADING_IMAGE_MAX_HEIGHT', 'double', (p) => p.getUploadingMaxImageHeight(), 2048, (p) => p.setUploadingMaxImageHeight(768.5), 768.5],
   ['APP_SITE_URL', 'text', (p) => p.getAppSiteUrl(), 'https://zolvant.app', (p) => p.setAppSiteUrl('u'), 'u'],
   ['SUPPORT_EMAIL', 'text', (p) => p.getSupportEmail(), 'support@zolvant.app', (p) => p.setSupportEmail('a@b'), 'a@b'],
-  ['SHARE_APP_URL', 'text', (p) => p.getShareAppUrl(), 'https://zolvant.page.link/share-app', (p) => p.setShareAppUrl('u'), 'u'],
+  ['SHARE_APP_URL', 'text', (p) => p.getShareAppUrl(), 'https://zolvant.app/share-app', (p) => p.setShareAppUrl('u'), 'u'],
   ['DEV_PAGE_PASSWORD', 'text', (p) => p.getDevPagePassword(), '', (p) => p.setDevPagePassword('phrase'), 'phrase'],
   ['SHOW_DEBUG_SCHEDULING_NOTIFICATIONS', 'boolean', (p) => p.isShowDebugSchedulingNotifications, false, (p) => p.setShowDebugSchedulingNotifications(true), true],
   ['SHOW_VERBOSE_SCHEDULING_LOGS', 'boolean', (p) => p.isShowVerboseSchedulingLogs, false, (p) => p.setShowVerboseSchedulingLogs(true), true],

@@ -157,7 +157,7 @@ export const Settings = Object.freeze({
   uploadingImageMaxHeight: setting('UPLOADING_IMAGE_MAX_HEIGHT', doubleKind, 2048),
   appSiteUrl: setting('APP_SITE_URL', textKind, 'https://zolvant.app'),
   supportEmail: setting('SUPPORT_EMAIL', textKind, 'support@zolvant.app'),
-  shareAppUrl: setting('SHARE_APP_URL', textKind, 'https://zolvant.page.link/share-app'),
+  shareAppUrl: setting('SHARE_APP_URL', textKind, 'https://zolvant.app/share-app'),
   // No pass phrase is built in: only remote configuration supplies one.
   devPagePassword: setting('DEV_PAGE_PASSWORD', textKind, ''),
   showDebugSchedulingNotifications: setting('SHOW_DEBUG_SCHEDULING_NOTIFICATIONS', boolKind, false),

@@ -28,7 +28,7 @@ import { Duration, type DateTime } from '../utils/date-time';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
-import { firstReminderId, maxReminders, NotificationInPastError, type NotificationsService } from './notifications-service';
+import { firstReminderId, maxReminders, NotificationInPastError, type NotificationsService, type ReminderNotification } from './notifications-service';
 import type { PlanningGate } from './planning-gate';
 import { Defaults, type PreferencesService } from './preferences-service';
 import { habitReminderSchedule, meditationReminderSchedule, reminderOffset, taskReminderSchedule, type ReminderSchedule } from './reminder-times';
@@ -66,6 +66,21 @@ export interface WorkmanagerDeps {
   readonly platform: 'android' | 'ios' | 'web';
   /** The start of every payload; the app's site. */
   readonly siteUrl?: string;
+  /** Told after every run that changed the plan: what it read and what it scheduled. */
+  readonly onPlanned?: (run: PlannedRun) => void;
+}
+
+/** One finished run: the entities with reminders it planned from and the reminders it scheduled. */
+export interface PlannedRun {
+  readonly from: string;
+  readonly userId: string | undefined;
+  /** The locale of the texts the reminders were written in, if they were loaded. */
+  readonly localeName: string | undefined;
+  readonly siteUrl: string;
+  readonly tasks: readonly Task[];
+  readonly habits: readonly Habit[];
+  readonly meditations: readonly ScheduledMeditation[];
+  readonly scheduled: readonly ReminderNotification[];
 }
 
 type Kind = 'task' | 'habit' | 'meditation';
@@ -203,6 +218,11 @@ export class WorkmanagerService implements LocalizationsReceiver {
     });
   }
 
+  /** After a sign-out: whoever plans from this planner's runs (the background) is told there is nothing to plan. */
+  planNothing(from: string): void {
+    this.planned(from, undefined, [], [], [], []);
+  }
+
   /** After a sign-in: once the server lists are in, asks for the permission and plans. */
   async initNotificationsAfterLogin(): Promise<void> {
     Log.b(TAG, 'initNotificationsAfterLogin');
@@ -284,6 +304,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
       Log.b(TAG, 'closestTuples are empty => scheduling not needed');
       ensureSameUser();
       await deps.notifications.cancelReminders();
+      this.planned(from, userId, [], [], [], []);
       return;
     }
 
@@ -291,6 +312,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
     ensureSameUser();
     await deps.notifications.cancelReminders();
     const counts = { task: 0, habit: 0, meditation: 0 };
+    const done: ReminderNotification[] = [];
     let scheduled = 0;
     let cursor = start;
     while (scheduled < maxReminders && queue.size > 0) {
@@ -300,7 +322,8 @@ export class WorkmanagerService implements LocalizationsReceiver {
       let passed = !candidate.time.isAfter(deps.clock.now());
       if (!passed) {
         try {
-          await this.scheduleOne(candidate, firstReminderId + scheduled, this.texts.current ?? texts, userId);
+          const reminder = await this.scheduleOne(candidate, firstReminderId + scheduled, this.texts.current ?? texts, userId);
+          if (reminder !== undefined) done.push(reminder);
           counts[candidate.kind]++;
           scheduled++;
         } catch (error) {
@@ -319,7 +342,28 @@ export class WorkmanagerService implements LocalizationsReceiver {
     if (deps.preferences.isShowDebugSchedulingNotifications) {
       await deps.notifications.showDebugNotification(`scheduled ${from} ${counts.task} ${counts.habit} ${counts.meditation} until ${shortDate(cursor)}`);
     }
+    const withReminders = <T extends { readonly id: string }>(kind: Kind, list: readonly T[]) => list.filter((e) => cache[kind].get(e.id)?.schedule != null);
+    this.planned(from, userId, withReminders('task', tasks), withReminders('habit', habits), withReminders('meditation', meditations), done);
     Log.b(TAG, 'scheduleEntitiesNotifications. done');
+  }
+
+  private planned(
+    from: string,
+    userId: string | undefined,
+    tasks: readonly Task[],
+    habits: readonly Habit[],
+    meditations: readonly ScheduledMeditation[],
+    scheduled: readonly ReminderNotification[],
+  ): void {
+    const onPlanned = this.deps.onPlanned;
+    if (onPlanned === undefined) return;
+    const siteUrl = this.deps.siteUrl ?? Defaults.appSiteUrl;
+    try {
+      onPlanned({ from, userId, localeName: this.texts.current?.localeName, siteUrl, tasks, habits, meditations, scheduled });
+    } catch (error) {
+      // The plan stands whatever its listener does.
+      Log.handled(TAG, error, 'handing the plan on failed');
+    }
   }
 
   private async scheduleOne(
@@ -327,7 +371,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
     id: number,
     texts: AppLocalizations,
     userId: string | undefined,
-  ): Promise<void> {
+  ): Promise<ReminderNotification | undefined> {
     const locale = localeFromString(texts.localeName) ?? Locale.en;
     const isRussian = locale.languageCode === 'ru';
     const site = this.deps.siteUrl ?? Defaults.appSiteUrl;
@@ -343,7 +387,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
     switch (candidate.kind) {
       case 'task': {
         const task = candidate.entity;
-        if (task.reminderType === undefined) return;
+        if (task.reminderType === undefined) return undefined;
         const name = task.name ?? '';
         [title, body, payload, logName] = [texts.task, bodyOf(name, task.reminderType, labelOf(task.reminderType, task.customReminderDuration)), payloadOf('tasks', task.id), 'Task'];
         break;
@@ -355,7 +399,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
       }
       case 'meditation': {
         const meditation = candidate.entity;
-        if (meditation.reminderType === undefined) return;
+        if (meditation.reminderType === undefined) return undefined;
         const name = resolve(meditation.meditation.title, locale);
         [title, body, payload, logName] = [texts.meditation, bodyOf(name, meditation.reminderType, labelOf(meditation.reminderType)), payloadOf('meditations', meditation.id), 'Meditation'];
         break;
@@ -366,7 +410,9 @@ export class WorkmanagerService implements LocalizationsReceiver {
       Log.b(TAG, `_schedule${logName}Notification. userId=${userId ?? 'null'}`);
       Log.b(TAG, `_schedule${logName}Notification. ${field}=${payload}`);
     }
-    await this.deps.notifications.scheduleNotification({ id, title, body, time: candidate.time, payload });
+    const reminder: ReminderNotification = { id, title, body, time: candidate.time, payload };
+    await this.deps.notifications.scheduleNotification(reminder);
+    return reminder;
   }
 
   private logVerbose(tasks: readonly Task[], habits: readonly Habit[], meditations: readonly ScheduledMeditation[]): void {

@@ -2,7 +2,8 @@
 // line, and control characters cannot garble the exported file. `unescapeLogText` is the exact
 // inverse, so what is read back equals what was logged.
 
-const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+// An engine without Intl (the background runner's on Android) takes code points instead.
+const graphemes = typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('en', { granularity: 'grapheme' }) : undefined;
 
 /** Characters segmented at a time: the runtime's segmenter slows down more than linearly on long texts. */
 const SEGMENT_WINDOW = 256;
@@ -18,7 +19,7 @@ function* graphemesOf(text: string): Generator<string> {
     const end = Math.min(text.length, at + SEGMENT_WINDOW);
     const window = text.slice(at, end);
     // Apart from CR LF, ASCII characters stand alone: no need for the segmenter.
-    const segments = /^[\x00-\x0c\x0e-\x7f]*$/.test(window) ? window.split('') : Array.from(graphemes.segment(window), (s) => s.segment);
+    const segments = /^[\x00-\x0c\x0e-\x7f]*$/.test(window) ? window.split('') : graphemes === undefined ? Array.from(window) : Array.from(graphemes.segment(window), (s) => s.segment);
     const done = end === text.length ? segments : segments.length > 1 ? segments.slice(0, -1) : segments;
     for (const segment of done) {
       yield segment;

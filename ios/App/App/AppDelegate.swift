@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import CapacitorBackgroundRunner
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,27 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The web side asks for these to tell a launch by a silent push from an ordinary one.
+        LaunchOptionsPlugin.launchOptions = launchOptions
+        // The 12-hour re-planning of the reminders runs in the background runner.
+        BackgroundRunnerPlugin.registerBackgroundTask()
+        BackgroundRunnerPlugin.handleApplicationDidFinishLaunching(launchOptions: launchOptions)
         return true
+    }
+
+    // A push message that arrives while the app is away re-plans the reminders in the runner;
+    // the push plugin hears of it too, and the system is told once the runner has ended.
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        let ignored: (UIBackgroundFetchResult) -> Void = { _ in }
+        NotificationCenter.default.post(name: Notification.Name.init("didReceiveRemoteNotification"), object: ignored, userInfo: userInfo)
+        BackgroundRunnerPlugin.dispatchEvent(event: "remoteNotification", eventArgs: userInfo) { result in
+            switch result {
+            case .success:
+                completionHandler(.newData)
+            case .failure:
+                completionHandler(.failed)
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

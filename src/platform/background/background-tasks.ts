@@ -24,8 +24,8 @@ export interface BackgroundTaskScheduler {
 }
 
 /**
- * No scheduler runs the web build's work in the background, and the shells carry no scheduler
- * plugin yet: registration is accepted and nothing runs.
+ * No scheduler runs the web build's work in the background: registration is accepted and
+ * nothing runs. The native shells use the background runner (runner-tasks.ts).
  */
 export class NoBackgroundTasks implements BackgroundTaskScheduler {
   readonly registered: PeriodicTaskSettings[] = [];

@@ -1,0 +1,63 @@
+// The background runner's script, built as its own bundle (vite.runner.config.ts) and run by the
+// runner plugin outside the web view: the periodic 12-hour task, a silent push on iOS, and the
+// plan the foreground hands over after each of its planning runs. Each event runs this script
+// afresh; it answers through resolve or reject, which ends the runner's context.
+
+import { runnerConsoleSink, runnerGlobals, RunnerKeyValue, runnerSettings, type RunnerEventHandler, type RunnerGlobals } from './platform/background/runner-apis';
+import { acceptHandOver, scheduleNotificationsInRunner, type RunnerPlanningDeps } from './services/runner-replanning';
+import { systemEnv, type Env } from './utils/clock';
+import { describeError, Log } from './utils/log';
+
+const TAG = 'workmanager';
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time. */
+function localStamp(env: Env): string {
+  const t = env.clock.now().toLocal();
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(t.year, 4)}-${p(t.month)}-${p(t.day)} ${p(t.hour)}:${p(t.minute)}:${p(t.second)}.${p(t.millisecond, 3)}`;
+}
+
+// The runner's engines are not web views: queueMicrotask is not among their documented globals.
+if (typeof globalThis.queueMicrotask !== 'function') {
+  globalThis.queueMicrotask = (callback: VoidFunction) => {
+    Promise.resolve()
+      .then(callback)
+      .catch((error: unknown) => Log.e(TAG, `a queued task failed: ${describeError(error)}`));
+  };
+}
+
+/** Registers the script's events on the runner's globals. */
+export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void {
+  Log.addSink({ write: runnerConsoleSink });
+  const deps: RunnerPlanningDeps = {
+    store: new RunnerKeyValue(globals.CapacitorKV),
+    schedule: (requests) => globals.CapacitorNotifications.schedule(requests),
+    env,
+  };
+  const replan =
+    (from: string): RunnerEventHandler =>
+    (resolve, reject) => {
+      Log.b(TAG, `callbackDispatcher run at ${localStamp(env)}`);
+      Log.b(TAG, `task executed at ${localStamp(env)}`);
+      scheduleNotificationsInRunner(from, deps).then(
+        () => resolve(true),
+        (error: unknown) => {
+          Log.e(TAG, `re-planning failed: ${describeError(error)}`);
+          reject(describeError(error));
+        },
+      );
+    };
+  globals.addEventListener(runnerSettings.event, replan('callbackDispatcher'));
+  globals.addEventListener(runnerSettings.pushEvent, replan('_onBackgroundMessage'));
+  globals.addEventListener(runnerSettings.handOverEvent, (resolve, reject, args) => {
+    try {
+      acceptHandOver(args, deps);
+      resolve();
+    } catch (error) {
+      Log.e(TAG, `the plan was not taken: ${describeError(error)}`);
+      reject(describeError(error));
+    }
+  });
+}
+
+startRunner(runnerGlobals());

@@ -1,0 +1,286 @@
+// Re-planning inside the background runner, which has no cloud store and cannot cancel a
+// notification. The foreground hands over, after every planning run, the entities with
+// reminders and what it scheduled; the runner keeps both in its own store. Each periodic task
+// (and each silent push on iOS) then plans from them with the foreground's planner, and sends
+// the device only what it lacks: reminders that are already pending stay, new ones take free
+// ids, and pending ones the plan no longer holds are moved out of reach (the runner's only way
+// to withdraw one). On iOS both plugins share one notification id space, so the foreground's
+// next run cancels whatever the runner left; on Android they do not, so the runner withdraws
+// its own pending reminders when a new plan is handed over.
+
+import { mapToClientHabit } from '../data/mappers/habit-mapper';
+import { mapToClientTask } from '../data/mappers/task-mapper';
+import type { Habit } from '../data/models/client/habit';
+import type { Task } from '../data/models/client/task';
+import { localeFromString } from '../data/models/common/locale';
+import { HabitDocument } from '../data/models/server/habit-document';
+import { ScheduledMeditation } from '../data/models/server/scheduled-meditation';
+import { TaskDocument } from '../data/models/server/task-document';
+import { mapToServerHabit } from '../data/mappers/habit-mapper';
+import { mapToServerTask } from '../data/mappers/task-mapper';
+import type { JsonMap, JsonValue } from '../data/models/serializers/record-kit';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
+import { InProcessLock } from '../platform/background/device-lock';
+import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest } from '../platform/background/runner-apis';
+import type { Env } from '../utils/clock';
+import { Log } from '../utils/log';
+import { ValueStream } from '../utils/value-stream';
+import { firstReminderId, maxReminders, NotificationsService, remindersChannel } from './notifications-service';
+import { PlanningGate } from './planning-gate';
+import { WorkmanagerService, type PlannedRun } from './workmanager-service';
+
+const TAG = 'workmanager_service';
+
+export const handOverKey = 'zolvant.plan.handOver';
+export const pendingKey = 'zolvant.plan.pending';
+const handOverVersion = 1;
+
+/** A withdrawn reminder is moved this far ahead, where it never fires in practice. */
+const withdrawnAheadMs = 100 * 365 * 86_400_000;
+
+/** A reminder the device holds, as far as the runner knows. */
+export interface PendingReminder {
+  readonly id: number;
+  /** The instant, in epoch milliseconds. */
+  readonly at: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  /** Who scheduled it: the app's notifications plugin or the runner. */
+  readonly owner: 'app' | 'runner';
+}
+
+export type RunnerPlatform = 'android' | 'ios';
+
+/** What the foreground hands over: enough to plan as it would, without the cloud. */
+export interface HandOver {
+  readonly version: number;
+  readonly userId: string | undefined;
+  readonly platform: RunnerPlatform;
+  readonly localeName: string | undefined;
+  readonly siteUrl: string;
+  readonly verboseLogs: boolean;
+  readonly debugNotifications: boolean;
+  readonly tasks: readonly JsonMap[];
+  readonly habits: readonly JsonMap[];
+  readonly meditations: readonly JsonMap[];
+  readonly scheduled: readonly PendingReminder[];
+}
+
+/** The hand-over of one foreground run, in the stored forms of its entities. */
+export function handOverOf(run: PlannedRun, settings: { platform: RunnerPlatform; verboseLogs: boolean; debugNotifications: boolean }): HandOver {
+  return {
+    version: handOverVersion,
+    userId: run.userId,
+    platform: settings.platform,
+    localeName: run.localeName,
+    siteUrl: run.siteUrl,
+    verboseLogs: settings.verboseLogs,
+    debugNotifications: settings.debugNotifications,
+    tasks: run.tasks.map((t) => TaskDocument.toJson(mapToServerTask(t))),
+    habits: run.habits.map((h) => HabitDocument.toJson(mapToServerHabit(h))),
+    meditations: run.meditations.map((m) => ScheduledMeditation.toJson(m)),
+    scheduled: run.scheduled.map((r) => ({ id: r.id, at: r.time.toUtc().epochMs, title: r.title, body: r.body, payload: r.payload, owner: 'app' as const })),
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPending(value: unknown): value is PendingReminder {
+  if (!isObject(value)) return false;
+  const { id, at, title, body, payload, owner } = value;
+  return (
+    Number.isInteger(id) &&
+    Number.isFinite(at) &&
+    typeof title === 'string' &&
+    typeof body === 'string' &&
+    typeof payload === 'string' &&
+    (owner === 'app' || owner === 'runner')
+  );
+}
+
+/** The hand-over in `value`, or the reason it is refused. */
+export function readHandOver(value: unknown): HandOver | string {
+  if (!isObject(value)) return 'not an object';
+  if (value.version !== handOverVersion) return `version ${String(value.version)} is not ${handOverVersion}`;
+  if (value.platform !== 'android' && value.platform !== 'ios') return `unknown platform ${String(value.platform)}`;
+  if (value.userId !== undefined && value.userId !== null && typeof value.userId !== 'string') return 'userId is not a text';
+  if (typeof value.siteUrl !== 'string') return 'siteUrl is not a text';
+  for (const list of ['tasks', 'habits', 'meditations'] as const) {
+    const entries = value[list];
+    if (!Array.isArray(entries) || !entries.every(isObject)) return `${list} is not a list of maps`;
+  }
+  if (!Array.isArray(value.scheduled) || !value.scheduled.every(isPending)) return 'scheduled is not a list of reminders';
+  return {
+    version: handOverVersion,
+    userId: typeof value.userId === 'string' ? value.userId : undefined,
+    platform: value.platform,
+    localeName: typeof value.localeName === 'string' ? value.localeName : undefined,
+    siteUrl: value.siteUrl,
+    verboseLogs: value.verboseLogs === true,
+    debugNotifications: value.debugNotifications === true,
+    tasks: value.tasks as JsonMap[],
+    habits: value.habits as JsonMap[],
+    meditations: value.meditations as JsonMap[],
+    scheduled: value.scheduled,
+  };
+}
+
+export interface Reconciled {
+  /** Requests to send: new reminders, and withdrawn ones moved out of reach. */
+  readonly send: readonly PendingReminder[];
+  /** What the device holds afterwards. */
+  readonly pending: readonly PendingReminder[];
+}
+
+const sameReminder = (a: Pick<PendingReminder, 'at' | 'title' | 'body' | 'payload'>, b: Pick<PendingReminder, 'at' | 'title' | 'body' | 'payload'>) =>
+  a.at === b.at && a.payload === b.payload && a.title === b.title && a.body === b.body;
+
+/**
+ * Turns the device's pending reminders into `desired` with what the runner can do: schedule
+ * (replacing its own request of the same id, and on iOS any request of that id).
+ */
+export function reconcile(pending: readonly PendingReminder[], desired: readonly Omit<PendingReminder, 'id' | 'owner'>[], nowMs: number, platform: RunnerPlatform): Reconciled {
+  const live = pending.filter((p) => p.at > nowMs);
+  const kept: PendingReminder[] = [];
+  const unmatched = [...live];
+  const fresh: Omit<PendingReminder, 'id' | 'owner'>[] = [];
+  for (const want of desired) {
+    const i = unmatched.findIndex((p) => sameReminder(p, want));
+    if (i >= 0) kept.push(...unmatched.splice(i, 1));
+    else fresh.push(want);
+  }
+  // A stale reminder the runner cannot reach (the app's own, on Android) still fires.
+  const reachable = (p: PendingReminder) => platform === 'ios' || p.owner === 'runner';
+  const stale = unmatched.filter(reachable);
+  const unreachable = unmatched.filter((p) => !reachable(p));
+  for (const p of unreachable) Log.e(TAG, `reminder ${p.id} at ${new Date(p.at).toISOString()} is no longer planned but cannot be withdrawn here`);
+  // Ids in use on the runner's side: on iOS every kept one, on Android the runner's own.
+  const taken = new Set(kept.filter(reachable).map((p) => p.id));
+  // Stale ids first: a new reminder on a stale id replaces it, which withdraws it.
+  const staleIds = stale.map((p) => p.id).filter((id) => !taken.has(id));
+  const otherIds = Array.from({ length: maxReminders }, (_, i) => firstReminderId + i).filter((id) => !taken.has(id) && !staleIds.includes(id));
+  const free = [...new Set([...staleIds, ...otherIds])];
+  const added: PendingReminder[] = fresh.slice(0, free.length).map((want, i) => ({ ...want, id: free[i], owner: 'runner' }));
+  const reused = new Set(added.map((p) => p.id));
+  const withdrawn = stale.filter((p) => !reused.has(p.id)).map((p) => ({ ...p, at: nowMs + withdrawnAheadMs }));
+  return { send: [...added, ...withdrawn], pending: [...kept, ...unreachable, ...added] };
+}
+
+export interface RunnerPlanningDeps {
+  readonly store: RunnerKeyValue;
+  readonly schedule: (requests: RunnerNotificationRequest[]) => void;
+  readonly env: Env;
+}
+
+function request(p: PendingReminder): RunnerNotificationRequest {
+  return { id: p.id, title: p.title, body: p.body, scheduleAt: new Date(p.at), channelId: remindersChannel.id, autoCancel: true, extra: { payload: p.payload } };
+}
+
+function readPending(store: RunnerKeyValue): PendingReminder[] {
+  const text = store.read(pendingKey);
+  if (text === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(isPending)) return value;
+  } catch {
+    // Reported below.
+  }
+  Log.e(TAG, 'the stored pending reminders are malformed => taken as none');
+  return [];
+}
+
+function storedHandOver(store: RunnerKeyValue): HandOver | undefined {
+  const text = store.read(handOverKey);
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`The stored plan is not JSON: ${String(error)}`, { cause: error });
+  }
+  const read = readHandOver(value);
+  if (typeof read === 'string') throw new Error(`The stored plan is malformed: ${read}`);
+  return read;
+}
+
+/**
+ * Keeps a plan the foreground handed over. On Android the runner's own pending reminders are
+ * withdrawn, since the foreground's cancelling cannot reach them.
+ */
+export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void {
+  const read = readHandOver(details);
+  if (typeof read === 'string') throw new Error(`The handed-over plan is malformed: ${read}`);
+  const nowMs = deps.env.clock.now().epochMs;
+  if (read.platform === 'android') {
+    const own = readPending(deps.store).filter((p) => p.owner === 'runner' && p.at > nowMs);
+    if (own.length > 0) deps.schedule(own.map((p) => request({ ...p, at: nowMs + withdrawnAheadMs })));
+  }
+  deps.store.write(handOverKey, JSON.stringify(read));
+  deps.store.write(pendingKey, JSON.stringify(read.scheduled.map((p) => ({ ...p, owner: 'app' }))));
+  Log.b(TAG, `plan handed over: ${read.tasks.length} tasks, ${read.habits.length} habits, ${read.meditations.length} meditations, ${read.scheduled.length} reminders`);
+}
+
+/** Reads one stored entity; a malformed one is logged and left out, the others still plan. */
+function readEach<T>(kind: string, list: readonly JsonMap[], read: (json: JsonValue) => T): T[] {
+  const out: T[] = [];
+  for (const json of list) {
+    try {
+      out.push(read(json));
+    } catch (error) {
+      Log.e(TAG, `a handed-over ${kind} is malformed and is left out: ${String(error)}`);
+    }
+  }
+  return out;
+}
+
+/** One planning run from the handed-over plan; fails with the error of a failing step. */
+export async function scheduleNotificationsInRunner(from: string, deps: RunnerPlanningDeps): Promise<void> {
+  Log.b(TAG, `scheduleNotificationsInBackground. from ${from}`);
+  const plan = storedHandOver(deps.store);
+  if (plan === undefined) {
+    Log.b(TAG, 'No plan was handed over yet, scheduling is canceled');
+    return;
+  }
+  if (plan.userId === undefined) {
+    Log.b(TAG, 'User is not logged in, scheduling is canceled');
+    return;
+  }
+  const { env } = deps;
+  const tasks: Task[] = readEach('task', plan.tasks, (json) => mapToClientTask(TaskDocument.fromJson(json), env));
+  const habits: Habit[] = readEach('habit', plan.habits, (json) => mapToClientHabit(HabitDocument.fromJson(json), env));
+  const meditations: ScheduledMeditation[] = readEach('meditation', plan.meditations, (json) => ScheduledMeditation.fromJson(json));
+  const server = <T>(list: readonly T[]) => ({ stream: new ValueStream<readonly T[]>(list), source: 'server' as const });
+  const port = new CollectingNotificationsPort();
+  const flags = { isShowVerboseSchedulingLogs: plan.verboseLogs, isShowDebugSchedulingNotifications: plan.debugNotifications };
+  // The player's end sounds are never asked for here.
+  const noSounds = { isPlayerMuted: true, getFocusEndSound: () => '', getShortBreakEndSound: () => '', getLongBreakEndSound: () => '', getSoundEndSound: () => '', getUnguidedMeditationEndSound: () => '' };
+  const notifications = new NotificationsService(port, new SilentEndSoundPlayer(), noSounds, env.clock);
+  const planner = new WorkmanagerService({
+    tasks: server(tasks),
+    habits: server(habits),
+    meditations: server(meditations),
+    notifications,
+    preferences: flags,
+    user: { userId: plan.userId },
+    // The user document is the cloud's; the foreground writes the planning time when it runs.
+    userRepository: { setAndroidLastScheduleTime: () => undefined, setIosLastScheduleTime: () => undefined },
+    gate: new PlanningGate(new InProcessLock()),
+    clock: env.clock,
+    platform: plan.platform,
+    siteUrl: plan.siteUrl,
+  });
+  planner.setLocalizations(await AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(localeFromString(plan.localeName))));
+  await planner.scheduleEntitiesNotifications({ onlyServer: true, from });
+
+  const nowMs = env.clock.now().epochMs;
+  const desired = port.desired.map(({ notification, at }) => ({ at: at.getTime(), title: notification.title, body: notification.body, payload: notification.payload ?? '' }));
+  const { send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
+  const immediate = port.immediate.map((n) => ({ id: n.id, title: n.title, body: n.body, scheduleAt: new Date(nowMs), channelId: n.channelId, autoCancel: true }));
+  if (send.length > 0 || immediate.length > 0) deps.schedule([...send.map(request), ...immediate]);
+  deps.store.write(pendingKey, JSON.stringify(pending));
+  Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${pending.length} pending`);
+}
