@@ -4,7 +4,8 @@
 // such dates compares calendar days, whatever the device zone and time of day. The month and
 // leap-year rules are date-fns's, over UTC dates.
 
-import { UTCDate } from '@date-fns/utc';
+// The mini UTC date: the full one builds Intl formats on load, and the background runner has no Intl.
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns';
 
 import { DateTime } from '../date-time';
@@ -15,14 +16,14 @@ export function dateOf(value: DateTime): DateTime {
 }
 
 /** The UTC date of a calendar day's fields; any year, 0 to 99 too (which `Date.UTC` would put in the 1900s). */
-export function utcDateOf(year: number, month: number, day: number): UTCDate {
-  const date = new UTCDate(0);
+export function utcDateOf(year: number, month: number, day: number): Date {
+  const date = new UTCDateMini(0);
   date.setUTCFullYear(year, month - 1, day);
   return date;
 }
 
 /** A calendar day as date-fns works on it. */
-export const utcDateOfDay = (day: DateTime): UTCDate => utcDateOf(day.year, day.month, day.day);
+export const utcDateOfDay = (day: DateTime): Date => utcDateOf(day.year, day.month, day.day);
 
 /** The calendar day (at UTC midnight) of a date-fns UTC date. */
 export const dayOfUtcDate = (date: Date): DateTime => DateTime.utc(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
