@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: 'com.zolvant.app',
   appName: 'Zolvant',
   webDir: 'dist',
+  // People who need larger text can pinch to zoom in the app's web view, as in a browser.
+  zoomEnabled: true,
   plugins: {
     LocalNotifications: {
       iconColor: '#08C5D1',

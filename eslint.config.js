@@ -11,6 +11,12 @@ const platformOnlyImports = {
   regex: '^(@capacitor/|@capacitor-firebase/|firebase(/|$)|dexie(/|$))',
   message: 'Platform SDKs are imported only under src/platform/; use its interfaces instead.',
 };
+// Icons are drawn through ZolIonIcon, which names them or hides them from screen readers.
+const iconImport = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'Draw icons with ZolIonIcon (src/zol-kit/zol-ion-icon.tsx).',
+};
 
 const platformImportSyntax = {
   selector: "ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]",
@@ -19,16 +25,20 @@ const platformImportSyntax = {
 
 // Imports point down the layers only (tools/layers.js): one block per folder, since a relative
 // specifier means a different folder from each place it is written in.
-const layerBlocks = upwardPatterns(path.join(import.meta.dirname, 'src')).map(({ dir, layer, patterns }) => {
+const iconHelper = 'zol-kit/zol-ion-icon.tsx';
+const layerBlock = ({ dir, layer, patterns }, files = [`src/${dir}/*.{ts,tsx}`], iconRule = true) => {
   const underPlatform = layer === 'platform';
   const message = (target) => `src/${layer} imports only its own layer and the ones below it; src/${target} is above it.`;
   return {
-    files: [`src/${dir}/*.{ts,tsx}`],
+    files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...(underPlatform ? [] : [platformOnlyImports]), ...patterns.map(({ target, regex }) => ({ regex, message: message(target) }))] },
+        {
+          patterns: [...(underPlatform ? [] : [platformOnlyImports]), ...patterns.map(({ target, regex }) => ({ regex, message: message(target) }))],
+          ...(iconRule ? { paths: [iconImport] } : {}),
+        },
       ],
       'no-restricted-syntax': [
         'error',
@@ -38,7 +48,13 @@ const layerBlocks = upwardPatterns(path.join(import.meta.dirname, 'src')).map(({
       ],
     },
   };
-});
+};
+const layerFolders = upwardPatterns(path.join(import.meta.dirname, 'src'));
+const layerBlocks = [
+  ...layerFolders.map((folder) => layerBlock(folder)),
+  // The icon helper keeps its layer's rules but may draw IonIcon itself.
+  ...layerFolders.filter(({ dir }) => dir === path.posix.dirname(iconHelper)).map((folder) => layerBlock(folder, [`src/${iconHelper}`], false)),
+];
 
 export default defineConfig(
   {
@@ -68,7 +84,7 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'bench/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
+      'no-restricted-imports': ['error', { patterns: [platformOnlyImports], paths: [iconImport] }],
       // The same rule for import() expressions, which no-restricted-imports does not see.
       'no-restricted-syntax': ['error', platformImportSyntax],
     },

@@ -29,7 +29,7 @@ function FocusFace(props: { bloc: FocusBloc; phases: Parameters<typeof useStream
     props.onDraw();
   });
   if (state === undefined) return null;
-  return createElement(PlayerProgressCircle, { value: ringValue(state.progress, props.bloc.showProgress) }, createElement(PlayerRemainingTime, { remaining: state.remaining }));
+  return createElement(PlayerProgressCircle, { value: ringValue(state.progress, props.bloc.showProgress), label: 'Focus time remaining', remaining: state.remaining }, createElement(PlayerRemainingTime, { remaining: state.remaining }));
 }
 
 async function redrawsPerSecond(): Promise<string> {

@@ -5,10 +5,10 @@
 // 300 ms by design; the aim is its results drawn within 100 ms after that wait, and the first
 // search within 1 s of the tap).
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
-import { cpuProfile, errorsOf, figuresBench, machineLoad, median, withSeededApp } from './support/app-in-browser';
+import { armTimestamp, cpuProfile, errorsOf, eventAt, figuresBench, machineLoad, median, searchShownAt as shownAt, withSeededApp } from './support/app-in-browser';
 
 const runs = 7;
 /** Where to write a CPU profile of one more search (a build that is not minified). */
@@ -25,35 +25,6 @@ interface Run {
   /** From the typed query to its results on the page, the 300 ms wait included. */
   readonly typedMs: number;
 }
-
-/** In the page: resolves with the clock when the body shows the loaded results of the query. */
-function shownAt(page: Page, text: string): Promise<number> {
-  return page.evaluate(
-    (q) =>
-      new Promise<number>((resolve) => {
-        const done = () => {
-          const body = document.querySelector('[data-testid="search-body"]');
-          return body !== null && body.getAttribute('data-query') === q && body.getAttribute('data-progress') === 'loaded' && body.querySelector('[data-testid="search-section-tasks"]') !== null;
-        };
-        if (done()) return resolve(performance.now());
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          resolve(performance.now());
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }),
-    text,
-  );
-}
-
-/** The page's clock at the next event of the type, caught before the page handles it. */
-async function armTimestamp(page: Page, type: string): Promise<void> {
-  await page.evaluate((t) => {
-    document.addEventListener(t, () => ((window as unknown as { eventAt: number }).eventAt = performance.now()), { capture: true, once: true });
-  }, type);
-}
-const eventAt = (page: Page) => page.evaluate(() => (window as unknown as { eventAt: number }).eventAt);
 
 async function searchOnce(context: BrowserContext, url: string): Promise<Run> {
   const page = await context.newPage();

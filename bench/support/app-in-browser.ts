@@ -113,6 +113,35 @@ export async function timeTo(context: BrowserContext, url: string, selector: str
   return ms;
 }
 
+/** In the page: resolves with the clock when the search page shows the loaded results of the query. */
+export function searchShownAt(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (q) =>
+      new Promise<number>((resolve) => {
+        const done = () => {
+          const body = document.querySelector('[data-testid="search-body"]');
+          return body !== null && body.getAttribute('data-query') === q && body.getAttribute('data-progress') === 'loaded' && body.querySelector('[data-testid="search-section-tasks"]') !== null;
+        };
+        if (done()) return resolve(performance.now());
+        const observer = new MutationObserver(() => {
+          if (!done()) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+    text,
+  );
+}
+
+/** The page's clock at the next event of the type, caught before the page handles it. */
+export async function armTimestamp(page: Page, type: string): Promise<void> {
+  await page.evaluate((t) => {
+    document.addEventListener(t, () => ((window as unknown as { eventAt: number }).eventAt = performance.now()), { capture: true, once: true });
+  }, type);
+}
+export const eventAt = (page: Page) => page.evaluate(() => (window as unknown as { eventAt: number }).eventAt);
+
 /** Runs `work` in a fresh page under the CPU profiler and writes the profile (it opens in Chromium's tools). */
 export async function cpuProfile(context: BrowserContext, file: string, work: (page: Page) => Promise<void>): Promise<void> {
   const page = await context.newPage();

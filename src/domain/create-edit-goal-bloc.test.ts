@@ -219,12 +219,14 @@ describe('saving', () => {
     bloc.setName('Goal');
     bloc.setIcon('i.png');
     bloc.setSphere(Sphere.work);
-    bloc.setKeyResults([createKeyResult('kr')]);
+    // Rows added and left blank are not stored as nameless key results.
+    bloc.setKeyResults([createKeyResult('kr'), createKeyResult(''), createKeyResult('  ')]);
     await workingTasks.add(task('t', { goalId: bloc.id, reminderType: undefined }));
     await workingHabits.add(habit('h', { goalId: bloc.id, reminders: [DateTime.utc(0, 1, 1, 8)] }));
     const saved = await bloc.save();
     expect(ids(w.goals.data)).toEqual([bloc.id]);
     expect(saved.keyResults.map((k) => k.name)).toEqual(['kr']);
+    expect(w.goals.data?.[0]?.keyResults.map((k) => k.name)).toEqual(['kr']);
     expect(ids(w.tasks.data)).toEqual(['t']);
     expect(ids(w.habits.data)).toEqual(['h']);
     await flush();

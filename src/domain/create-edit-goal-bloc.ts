@@ -57,6 +57,11 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
   return Math.round((dateOf(to).epochMs - dateOf(from).epochMs) / 86_400_000);
 }
 
+/** The key results a save keeps: a row left without a name is dropped, not stored nameless. */
+export function namedKeyResults(keyResults: readonly KeyResult[] | undefined): readonly KeyResult[] {
+  return (keyResults ?? []).filter((k) => (k.name ?? '').trim() !== '');
+}
+
 /** The form of the goal edited, or of a new one. */
 function initialGoalState(options: CreateEditGoalOptions, env: Env): CreateEditGoalState {
   const isTemplate = options.isTemplate ?? false;
@@ -232,7 +237,7 @@ export class CreateEditGoalBloc extends Bloc<CreateEditGoalState, CreateEditGoal
         b.priority = s.priority;
         b.startDate = s.startDate;
         b.targetDate = s.targetDate;
-        b.keyResults = [...(s.keyResults ?? [])];
+        b.keyResults = [...namedKeyResults(s.keyResults)];
         b.price = s.price;
         b.obstacles = s.obstacles;
         b.parts = [...(working?.parts ?? [])];
@@ -249,7 +254,7 @@ export class CreateEditGoalBloc extends Bloc<CreateEditGoalState, CreateEditGoal
         priority: s.priority,
         startDate: s.startDate,
         targetDate: s.targetDate,
-        keyResults: s.keyResults ?? [],
+        keyResults: namedKeyResults(s.keyResults),
         price: s.price,
         obstacles: s.obstacles,
         parts: working?.parts ?? [],

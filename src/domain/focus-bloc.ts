@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { LocalizationsHolder } from '../l10n/localizations-holder';
 import type { LocaleProvider } from '../services/locale-provider';
 import type { PreferencesService } from '../services/preferences-service';
-import type { StateStream } from '../utils/bloc';
+import { Bloc, type StateStream } from '../utils/bloc';
 import type { Env } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
 import { formattedDay, isSameDay, toDate } from '../utils/extensions/datetime-extension';
@@ -19,7 +19,6 @@ import { TaskExtension } from './rules/entity-extension';
 import { SoundExtension } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
 import { breakAdvices } from '../l10n/break-advices';
 import type { FocusPlayerBloc } from './focus-player-bloc';
 import { openSingleTask } from './focus-selection';
@@ -71,35 +70,28 @@ export function selectionAfterCompletion(tasks: readonly Task[], completed: Task
 
 const byName = (a: Task, b: Task) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
-export class FocusBloc {
-  private readonly states = new ValueStream<FocusState>();
+export class FocusBloc extends Bloc<FocusState, FocusStateBuilder> {
   private readonly texts = new LocalizationsHolder();
-  private readonly subscriptions: { unsubscribe(): void }[] = [];
   private readonly env: Env;
   private readonly random: () => number;
   private pickerKeys = 0;
-  private disposed = false;
 
   constructor(
     private readonly args: FocusPageArguments,
     private readonly deps: FocusPageDeps,
   ) {
+    // The first state waits for the texts and the player, so the stream starts empty.
+    super({ emptyOf: FocusState });
     this.env = deps.env;
     this.random = deps.random ?? Math.random;
   }
 
   static create(args: FocusPageArguments, deps: FocusPageDeps): FocusBloc {
-    const bloc = new FocusBloc(args, deps);
-    fireAndForget(() => bloc.startUp(), TAG, 'start-up');
-    return bloc;
+    return new FocusBloc(args, deps).start();
   }
 
   get stateStream(): StateStream<FocusState> {
-    return this.states;
-  }
-
-  get state(): FocusState {
-    return this.states.value;
+    return this.stream;
   }
 
   setLocalizations(texts: AppLocalizations): void {
@@ -224,12 +216,7 @@ export class FocusBloc {
     this.setSelectedTask(next);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-  }
-
-  private async startUp(): Promise<void> {
+  override async init(): Promise<void> {
     const { focusPlayer, preferences, tasks, sounds } = this.deps;
     const { date, taskId } = this.args;
     const forced = this.args.forcedPomodoro ?? false;
@@ -237,11 +224,11 @@ export class FocusBloc {
     const texts = await this.texts.localizations;
     const ownDuration = taskId === undefined ? undefined : tasks.data?.find((t) => t.id === taskId)?.duration;
     const isPomodoro = forced ? true : focusPlayer.pomodoroState.isStopped ? false : sameAtStart ? focusPlayer.isPomodoro : false;
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     // Offline on a first start the catalogue may never come: the page shows at once, and the
     // break pictures are filled in when it arrives.
     const pictureOf = (id: string) => this.breakPicture(sounds.data, id) ?? '';
-    this.states.add(
+    this.addState(
       FocusState.build((b) => {
         b.date = date;
         b.taskId = taskId;
@@ -268,7 +255,7 @@ export class FocusBloc {
 
   private follow(): void {
     const { focusPlayer, tasks, preferences } = this.deps;
-    const keep = (s: { unsubscribe(): void }) => this.subscriptions.push(s);
+    const keep = (s: { unsubscribe(): void }) => this.addSubscription(s);
     const { taskId, date } = this.state;
     if (taskId !== undefined) keep(tasks.stream.subscribe((list) => fireAndForget(this.onSingleTaskList(list), TAG, 'task list')));
     else if (date !== undefined) keep(tasks.stream.subscribe((list) => fireAndForget(this.onDayList(list, date), TAG, 'task list')));
@@ -294,7 +281,7 @@ export class FocusBloc {
     const pictures = (catalogue: readonly Sound[] | undefined) => {
       const short = this.breakPicture(catalogue, preferences.shortBreakBackgroundSoundId);
       const long = this.breakPicture(catalogue, preferences.longBreakBackgroundSoundId);
-      const s = this.states.valueOrUndefined;
+      const s = this.stream.valueOrUndefined;
       if ((short ?? s?.shortBreakBackgroundSoundImageUrl) === s?.shortBreakBackgroundSoundImageUrl && (long ?? s?.longBreakBackgroundSoundImageUrl) === s?.longBreakBackgroundSoundImageUrl) return;
       this.update((b) => {
         if (short !== undefined) b.shortBreakBackgroundSoundImageUrl = short;
@@ -350,7 +337,7 @@ export class FocusBloc {
   private async onPhase(phase: PomodoroState): Promise<void> {
     Log.b(TAG, `_playerBloc.pomodoroStateStream.listen ${phase.value}`);
     const texts = await this.texts.localizations;
-    if (!this.states.hasValue || !this.isSameTasksOpened) return;
+    if (!this.stream.hasValue || !this.isSameTasksOpened) return;
     this.update((b) => {
       if (phase.isShortBreak) b.title = texts.timeForAShortBreak;
       else if (phase.isLongBreak) b.title = texts.timeForALongBreak;
@@ -411,7 +398,6 @@ export class FocusBloc {
   }
 
   private update(updater: (b: FocusStateBuilder) => void): void {
-    if (!this.states.hasValue) return;
-    this.states.add(this.state.rebuild(updater));
+    this.updateState(updater);
   }
 }

@@ -3,11 +3,10 @@
 
 import { ProfileState, type PickedImage, type ProfileStateBuilder } from '../data/models/states/profile-state';
 import { HandledError } from '../services/crashlytics-service';
-import type { StateStream } from '../utils/bloc';
+import { Bloc, type StateStream } from '../utils/bloc';
 import type { Clock } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
 
 const TAG = 'profile_bloc';
 const media = '?alt=media';
@@ -62,26 +61,23 @@ export function avatarDownloadUrl(baseUrl: string, uid: string, fileName: string
   return `${baseUrl}/users%2F${encodeURIComponent(uid)}%2F${fileName}${media}`;
 }
 
-export class ProfileBloc {
-  private readonly states = new ValueStream<ProfileState>();
+export class ProfileBloc extends Bloc<ProfileState, ProfileStateBuilder> {
   private readonly clock: Clock;
 
   constructor(private readonly deps: ProfileDeps) {
+    // The first state is the signed-in account's, read once the holder is built.
+    super({ emptyOf: ProfileState });
     this.clock = deps.clock;
   }
 
   static create(deps: ProfileDeps): ProfileBloc {
     const bloc = new ProfileBloc(deps);
-    bloc.init();
+    bloc.open();
     return bloc;
   }
 
   get stateStream(): StateStream<ProfileState> {
-    return this.states;
-  }
-
-  get state(): ProfileState {
-    return this.states.value;
+    return this.stream;
   }
 
   changeName(name: string): void {
@@ -109,10 +105,11 @@ export class ProfileBloc {
     if (image !== undefined) fireAndForget(this.handlePick(image), TAG, '_handlePick');
   }
 
-  private init(): void {
+  // Synchronous, unlike `init`: building the holder without an account fails at once.
+  private open(): void {
     const account = this.deps.account();
     if (account === undefined) throw new Error('The profile needs a signed-in account');
-    this.states.add(ProfileState.create({ name: account.displayName, avatarUrl: account.photoUrl, avatarLoading: false }));
+    this.addState(ProfileState.create({ name: account.displayName, avatarUrl: account.photoUrl, avatarLoading: false }));
     fireAndForget(this.retrieveLostData(), TAG, '_retrieveLostData');
   }
 
@@ -157,9 +154,9 @@ export class ProfileBloc {
   }
 
   private update(change: (b: ProfileStateBuilder) => void): void {
-    if (!this.states.hasValue) return;
+    if (!this.stream.hasValue) return;
     const next = this.state.rebuild(change);
     Log.b(TAG, `updateState: ${next.toString()}`);
-    this.states.add(next);
+    this.addState(next);
   }
 }

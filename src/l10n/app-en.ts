@@ -639,4 +639,10 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signInConflictNoKnownMethod: "An account with this email already exists, but it signs in in a way this app does not offer here. Please log in with your email and password, or reset your password first.",
   // Sign-in page: the backend does not say whether the address or the password was wrong
   incorrectEmailOrPassword: "The email or password is incorrect. Please check them and try again.",
+  // Names screen readers give the players' rings and the timer wheels
+  focusTimeRemaining: "Focus time remaining",
+  breakTimeRemaining: "Break time remaining",
+  timeRemaining: "Time remaining",
+  hoursWheel: "Hours",
+  minutesWheel: "Minutes",
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 600 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(600);
-    expect(new Set(appTextKeys).size).toBe(600);
+  it('has 605 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(605);
+    expect(new Set(appTextKeys).size).toBe(605);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

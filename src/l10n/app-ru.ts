@@ -640,4 +640,10 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   signInConflictNoKnownMethod: "Аккаунт с этой почтой уже есть, но он входит способом, который здесь недоступен. Войдите с почтой и паролем или сначала сбросьте пароль.",
   // Sign-in page: the backend does not say whether the address or the password was wrong
   incorrectEmailOrPassword: "Неверная почта или пароль. Проверьте их и попробуйте еще раз.",
+  // Names screen readers give the players' rings and the timer wheels
+  focusTimeRemaining: "Осталось времени фокуса",
+  breakTimeRemaining: "Осталось времени перерыва",
+  timeRemaining: "Осталось времени",
+  hoursWheel: "Часы",
+  minutesWheel: "Минуты",
 } satisfies Record<AppTextKey, string>);

@@ -158,6 +158,8 @@ export const appTextKeys = [
   'weakPassword', 'userDisabled', 'signInConflictNoKnownMethod',
   // Sign-in page: the backend does not say whether the address or the password was wrong
   'incorrectEmailOrPassword',
+  // Names screen readers give the players' rings and the timer wheels
+  'focusTimeRemaining', 'breakTimeRemaining', 'timeRemaining', 'hoursWheel', 'minutesWheel',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -42,6 +42,24 @@ class CounterBloc extends Bloc<CounterState, CounterStateBuilder> implements Tag
   }
 }
 
+// Starts with no state and publishes its first one from `init`.
+class LateCounterBloc extends Bloc<CounterState, CounterStateBuilder> {
+  constructor() {
+    super({ emptyOf: CounterState });
+  }
+
+  override init(): Promise<void> {
+    this.addState(CounterState.create({ count: 5 }));
+    return Promise.resolve();
+  }
+
+  increment(): void {
+    this.updateState((b) => {
+      b.count = (b.count ?? 0) + 1;
+    });
+  }
+}
+
 // Lets queued microtasks (stream delivery, the unawaited init) run.
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -190,6 +208,25 @@ describe('Bloc', () => {
     await flush();
     expect(seen).toEqual([0]);
     expect(holder.state.count).toBe(0);
+  });
+
+  it('can start with no state, tagged by the record type it names, until init publishes one', async () => {
+    const bloc = new LateCounterBloc();
+    expect(bloc.tag).toBe('counter_state');
+    expect(bloc.stream.hasValue).toBe(false);
+    expect(bloc.initialState).toBeUndefined();
+    expect(() => bloc.state).toThrow();
+    // Nothing to rebuild yet: an update before the first state is dropped, not a failure.
+    bloc.increment();
+    expect(bloc.stream.hasValue).toBe(false);
+    const seen: number[] = [];
+    bloc.addSubscription(bloc.stream.subscribe((s) => seen.push(s.count)));
+    bloc.start();
+    await flush();
+    bloc.increment();
+    await flush();
+    expect(seen).toEqual([5, 6]);
+    bloc.dispose();
   });
 });
 

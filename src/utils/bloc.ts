@@ -38,24 +38,35 @@ export function classTag(className: string): string {
   return toSnakecase(className);
 }
 
+/**
+ * A holder that publishes its first state later (from `init`) starts with this in place of a
+ * state: the record type names the tag, and until the first `addState` the stream has no value.
+ */
+export interface EmptyStart {
+  readonly emptyOf: { readonly className: string };
+}
+
 export abstract class Bloc<S extends BlocState<S, B>, B> {
   /** Snake case of the state record's class name ("goals_state"). */
   readonly tag: string;
-  readonly initialState: S;
+  /** The state given to the constructor; none for a holder that started empty. */
+  readonly initialState: S | undefined;
   readonly debug: boolean;
   private readonly states = new ValueStream<S>();
   private readonly subscriptions = new Set<HolderSubscription>();
   private disposed = false;
   private started = false;
 
-  protected constructor(initialState: S, options: { debug?: boolean } = {}) {
-    this.tag = toSnakecase(initialState.recordType.className);
-    this.initialState = initialState;
+  protected constructor(initialState: S | EmptyStart, options: { debug?: boolean } = {}) {
+    const empty = 'emptyOf' in initialState;
+    this.tag = toSnakecase(empty ? initialState.emptyOf.className : initialState.recordType.className);
+    this.initialState = empty ? undefined : initialState;
     this.debug = options.debug ?? false;
     // Nothing overridable runs here: a subclass's fields are not set until this constructor returns.
     if (this.addState !== Bloc.prototype.addState || this.updateState !== Bloc.prototype.updateState) {
       throw new TypeError(`${this.tag}: addState and updateState are not overridden; override init instead`);
     }
+    if (empty) return;
     this.states.add(initialState);
     if (this.debug) Log.b(`${this.tag} : addState`, initialState);
   }
@@ -74,7 +85,7 @@ export abstract class Bloc<S extends BlocState<S, B>, B> {
     return this;
   }
 
-  /** The latest state published. */
+  /** The latest state published; fails while a holder that started empty has published none. */
   get state(): S {
     return this.states.value;
   }
@@ -93,8 +104,9 @@ export abstract class Bloc<S extends BlocState<S, B>, B> {
     if (this.debug) Log.b(`${this.tag} : addState`, newState);
   }
 
-  /** Publishes the current state rebuilt by the updater. */
+  /** Publishes the current state rebuilt by the updater; before a first state there is nothing to rebuild. */
   updateState(updater: (builder: B) => void): void {
+    if (!this.states.hasValue) return;
     if (this.debug) {
       Log.b(this.tag, 'updateState');
       Log.b(`${this.tag} : previousState`, this.state);

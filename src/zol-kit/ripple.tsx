@@ -11,7 +11,7 @@ export function Ripple(props: { child?: ReactNode; color: Argb; controller: Anim
   const edge = lerpColor(color, KitColor.black, 0.05);
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
-      <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} aria-hidden>
+      <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
         {radius > 0 && <circle cx={size / 2} cy={size / 2} r={radius} fill={cssColor(color)} />}
       </svg>
       <div

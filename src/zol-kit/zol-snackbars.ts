@@ -18,6 +18,8 @@ export type SnackContent =
 export interface ShownSnack {
   readonly id: number;
   readonly content: SnackContent;
+  /** Room kept free below it: the bottom tab bar of the screen it was shown on. */
+  readonly bottomInset: number;
   /** The Undo button: runs the undo once and closes with `action`; does nothing once closed. */
   readonly pressUndo: () => void;
   readonly close: (reason: SnackCloseReason) => void;
@@ -39,6 +41,8 @@ export type SnackPresenter = (snack: ShownSnack) => () => void;
 export class SnackMessenger {
   private current: { snack: ShownSnack; removeView: () => void; timer: unknown } | undefined;
   private nextId = 1;
+  /** The height of the tab bar on screen under the messages; 0 without one. */
+  bottomInset = 0;
 
   constructor(
     private readonly present: SnackPresenter,
@@ -70,6 +74,7 @@ export class SnackMessenger {
     const snack: ShownSnack = {
       id,
       content,
+      bottomInset: this.bottomInset,
       close,
       pressUndo: () => {
         if (!open || content.kind !== 'undo') return;

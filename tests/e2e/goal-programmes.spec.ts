@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { signUpByAddress } from './email-sign-in';
+import { acceptedGoalDialog } from './announcements';
 import { waitForIntro } from './first-start';
 
 
@@ -17,10 +18,9 @@ function programmeCard(page: Page, name: string) {
 async function passPreparingPage(page: Page, goalName: string) {
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
   await expect(page.getByText('Preparing your Goal')).toBeVisible();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
+  const dialog = await acceptedGoalDialog(page);
   await expect(dialog.getByText(goalName)).toBeVisible();
-  await dialog.getByRole('button', { name: 'Great' }).click();
+  await dialog.getByTestId('dialog-confirm').click();
 }
 
 test('committing a programme shows the preparing page and the accepted dialog; committing it again makes "copy 1"', async ({ page, lookQuery }) => {
@@ -77,9 +77,8 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   const cards = page.getByTestId('programme-card');
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 25_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
+  const dialog = await acceptedGoalDialog(page);
+  await dialog.getByTestId('dialog-confirm').click();
 
   const details = page.getByTestId('goal-details-page');
   await details.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Plan' }).click();

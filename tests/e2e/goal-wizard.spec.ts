@@ -4,6 +4,7 @@ import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
 import { chooseInSheet } from './sheets';
+import { acceptedGoalDialog } from './announcements';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
 // gets a task and a habit on the nested stack, Save, then the goal's details and its edit page;
@@ -93,7 +94,14 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.locator('[data-step="next"]').click();
   await expect(wizard).toHaveAttribute('data-step', 'advanced');
 
-  // Advanced: a part with a task and a habit, each made on the nested stack.
+  // Advanced: the rows that add parts keep the screen's side padding.
+  for (const name of [/^Part 1/, /^Extra habits and tasks/]) {
+    const row = wizard.getByRole('button', { name });
+    const [rowBox, labelBox, addBox] = await Promise.all([row, row.locator('.zol-form-row__caption'), row.locator('.zol-form-row__trailing')].map(async (l) => (await l.boundingBox())!));
+    expect(labelBox.x - rowBox.x).toBeGreaterThanOrEqual(16);
+    expect(rowBox.x + rowBox.width - (addBox.x + addBox.width)).toBeGreaterThanOrEqual(16);
+  }
+  // A part with a task and a habit, each made on the nested stack.
   await wizard.getByRole('button', { name: /^Part 1/ }).click();
   const part = wizard.getByTestId('goal-part').first();
   await part.getByRole('textbox', { name: 'Part 1' }).fill('Base');
@@ -129,9 +137,8 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.locator('.zol-step-save-button').click();
 
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
+  const dialog = await acceptedGoalDialog(page);
+  await dialog.getByTestId('dialog-confirm').click();
 
   // The details: the plan in parts, then in calendar mode.
   const general = page.getByTestId('goal-general-tab');
@@ -189,8 +196,49 @@ test('a task made in a second tab while the wizard is open survives the save', a
 
   await page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  await expect(page.locator('ion-alert').getByText('Go for it!')).toBeVisible({ timeout: 20_000 });
+  await acceptedGoalDialog(page);
   expect(await storedTaskNames(page)).toContain('Call the plumber');
   await page.reload();
   await expect.poll(() => storedTaskNames(page), { timeout: 10_000 }).toContain('Call the plumber');
+
+  // Without a target date the goal is among the upcoming ones, drawn as the kit's goal card.
+  await page.goto(`/upcomingGoals${lookQuery}`);
+  const card = page.getByTestId('upcoming-goals').getByTestId('goal-card').filter({ hasText: 'Learn Portuguese' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.getByRole('button').first().click();
+  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Learn Portuguese');
+});
+
+test('Programs and Custom turn by a sideways swipe; back on Custom the wizard starts on its primary step, with no Save until its checks pass', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await openCustomTab(page, lookQuery);
+  const save = page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' });
+  const wizard = page.getByTestId('goal-wizard');
+  await passPrimaryStep(page, 'Learn to swim');
+  await expect(save).toHaveCount(1);
+
+  const custom = page.getByRole('tab', { name: 'Custom' });
+  const programs = page.getByRole('tab', { name: 'Programs' });
+  const view = page.getByTestId('zol-tab-view');
+  const box = (await view.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+  };
+  // Rightwards to the programmes, leftwards back.
+  await drag(box.x + 30, box.x + box.width - 30);
+  await expect(programs).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('programme-card').first()).toBeVisible({ timeout: 15_000 });
+  await drag(box.x + box.width - 30, box.x + 30);
+  await expect(custom).toHaveAttribute('aria-selected', 'true');
+  await expect(wizard).toHaveAttribute('data-step', 'primary');
+  await expect(save).toHaveCount(0);
+  // A cleared name does not pass.
+  await wizard.getByRole('textbox', { name: 'Goal Title' }).fill('');
+  await wizard.locator('[data-step="next"]').click();
+  await pressOk(page, 'Please add goal title to proceed.');
+  await expect(save).toHaveCount(0);
 });

@@ -41,3 +41,24 @@ test('reminders: with permission two times are added and one removed', async ({ 
   await expect(block.getByTestId('block-row')).toHaveCount(1);
   await expect(block.getByRole('button', { name: /Reminder 2/ })).toBeVisible();
 });
+
+test('triggers: switched off and on again, the block starts from an empty list', async ({ page, look }) => {
+  await openGallery(page, look);
+  const block = page.getByTestId('triggers-block');
+  const toggle = block.getByRole('switch', { name: 'TRIGGERS' });
+  await toggle.click();
+  await expect(demo(page)).toHaveAttribute('data-build', '0');
+  await block.getByRole('button', { name: /Trigger 1/ }).click();
+  const sheet = page.getByTestId('zol-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet-moving', 'none');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(demo(page)).toHaveAttribute('data-build', '1');
+
+  await toggle.click();
+  await expect(demo(page)).toHaveAttribute('data-build', 'none');
+  await toggle.click();
+  await expect(demo(page)).toHaveAttribute('data-build', '0');
+  await expect(block.getByTestId('block-row')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openWithPlan, swipe, touchSession } from './todo-app';
+import { keepTourOff } from './first-start';
 import type { PlanItem } from './harness/day-harness';
 
 // New York moves its clocks forward in the night to Sunday 2026-03-08.
@@ -32,6 +33,10 @@ const chip = (page: Page) => page.getByTestId('date-chip');
 test('previous and next day step one calendar day at a time across the clock change', async ({ page, lookQuery }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const popoverWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[ion-popover]')) popoverWarnings.push(m.text());
+  });
   await openMyDay(page, lookQuery);
   await expect(chip(page)).toHaveText('Sat, Mar 7');
   await expect(chip(page)).toHaveAttribute('data-today', 'true');
@@ -54,7 +59,22 @@ test('previous and next day step one calendar day at a time across the clock cha
   await chip(page).dblclick();
   await expect(chip(page)).toHaveText('Sat, Mar 7');
   await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  // The day menu opens at its button.
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.locator('ion-popover').getByText('Search')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(popoverWarnings).toEqual([]);
+});
+
+test('at midnight the chip of the day that just ended loses the today colours by itself', async ({ page, lookQuery }) => {
+  await page.clock.install({ time: new Date('2026-03-07T23:00:00-05:00') });
+  await keepTourOff(page);
+  await page.goto(`/${lookQuery}`);
+  await expect(chip(page)).toHaveText('Sat, Mar 7', { timeout: 20_000 });
+  await expect(chip(page)).toHaveAttribute('data-today', 'true');
+  await page.clock.fastForward('01:00:30');
+  await expect(chip(page)).toHaveText('Sat, Mar 7');
+  await expect(chip(page)).toHaveAttribute('data-today', 'false');
 });
 
 test('a habit dragged into the primary area becomes the primary entry, and dragged back out it loses the mark', async ({ page, lookQuery }) => {
@@ -94,6 +114,25 @@ test('a task completed from its card moves to the completed section, undo brings
   await page.reload();
   await expect(page.locator('[data-place="completed"][data-entry-id="t-1"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('completed-section')).toContainText('COMPLETED');
+});
+
+test('the Task Accomplished message stands above the tab bar and stays behind when the next swipe opens Edit Task', async ({ page, lookQuery }) => {
+  await openMyDay(page, lookQuery, [
+    { id: 't-1', name: 'Stretch', day: [2026, 3, 7], hour: 8 },
+    { id: 't-2', name: 'Read the news', day: [2026, 3, 7], hour: 9 },
+  ]);
+  const first = page.locator('[data-place="open"][data-entry-id="t-1"]');
+  await swipe(page, first.getByTestId('slidable-face'), 0.8);
+  const message = page.getByTestId('zol-snack');
+  await expect(message).toContainText('Task Accomplished');
+  const [messageBox, stripBox] = await Promise.all([message.boundingBox(), page.getByTestId('home-strip').boundingBox()]);
+  expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(stripBox!.y + 1);
+
+  const second = page.locator('[data-place="open"][data-entry-id="t-2"]');
+  await swipe(page, second.getByTestId('slidable-face'), -0.4);
+  await second.getByRole('button', { name: /edit/i }).click();
+  await expect(page.getByTestId('edit-task-page')).toBeVisible();
+  await expect(message).toHaveCount(0);
 });
 
 test('the add menu turns the bottom strip to the accent colour, and closing it turns it back', async ({ page, lookQuery }) => {

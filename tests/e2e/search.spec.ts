@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { PlanItem } from './harness/day-harness';
 import { openTodo } from './todo-app';
 import { signUpAfterFirstStart } from './email-sign-in';
+import { acceptedGoalDialog } from './announcements';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 } });
@@ -79,14 +80,47 @@ test('a goal programme found by search is previewed, committed through the prepa
 
   await (await findMentor()).getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
-  await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
+  // The achievement of a first goal comes first; the accepted dialog waits for it to close.
+  const accepted = await acceptedGoalDialog(page);
+  await accepted.getByTestId('dialog-confirm').click();
+  const general = page.getByTestId('goal-general-tab');
+  await expect(general.getByTestId('title-field')).toHaveValue('Become a great mentor');
+  // The goal runs for the programme's span, not from today to today.
+  const [start, end] = ((await general.getByTestId('goal-general-header').textContent()) ?? '').split(' - ');
+  expect(end).toBeTruthy();
+  expect(end).not.toBe(start);
 
   const running = await findMentor();
   await running.getByRole('button', { name: 'In progress' }).click();
+  const dialog = page.locator('ion-alert');
   await expect(dialog.getByRole('button', { name: 'Make a copy' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Show original' }).click();
   await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Become a great mentor');
+});
+
+test('a copy of a running habit template from search is confirmed by a plain "Habit added", with no Undo', async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await signUpAfterFirstStart(page, lookQuery, 'search-habit@example.com');
+  const findTemplate = async () => {
+    await page.goto(`/search${lookQuery}`);
+    await searchFor(page, 'to-do list for tomorrow');
+    await section(page, 'habitTemplates').getByRole('button', { name: /Habit templates/ }).click();
+    const card = section(page, 'habitTemplates').getByTestId('habit-template-card').filter({ hasText: 'Make a to-do list for tomorrow' });
+    await expect(card).toBeVisible();
+    await section(page, 'habitTemplates')
+      .locator('[data-expansion="open"]')
+      .evaluate((region) => Promise.all(region.getAnimations().map((a) => a.finished)));
+    return card;
+  };
+  await (await findTemplate()).getByRole('button', { name: 'Begin' }).click();
+  const accepted = page.getByRole('dialog').filter({ hasText: 'Make a to-do list for tomorrow' });
+  await expect(accepted).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('zol-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(accepted).toHaveCount(0);
+
+  await (await findTemplate()).getByRole('button', { name: 'In progress' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Make a copy' }).click();
+  const message = page.getByTestId('zol-snack');
+  await expect(message).toHaveText('Habit added');
+  await expect(message.getByRole('button')).toHaveCount(0);
 });

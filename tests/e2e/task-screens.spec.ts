@@ -229,7 +229,9 @@ test.describe('a dated task in full', () => {
 
     await create.getByTestId('task-repetition-ends').click();
     await settled();
-    await sheet.locator('[role="gridcell"]:not([disabled])').last().click();
+    // Date or number of replays, on the kit's tab switch.
+    await expect(sheet.getByTestId('zol-tabs-switch').getByRole('tab', { name: 'Date' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.locator('[role="gridcell"] button:not([disabled])').last().click();
     await expect(sheet).toHaveCount(0);
     await expect(create.getByTestId('task-repetition-ends')).toContainText(/\d\d\.\d\d\.\d{4}/);
 

@@ -79,10 +79,13 @@ export async function swipeAcross(page: Page, from: number, to: number, y: numbe
   await detach();
 }
 
+/** The tip picture dialog. */
+export const tipDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('tip-ok') });
+
 /** Closes a tip dialog when one is up. */
 export async function closeTip(page: Page): Promise<void> {
-  const tip = page.getByRole('alertdialog');
-  if (await tip.isVisible().catch(() => false)) await tip.getByRole('button').first().click();
+  const tip = tipDialog(page);
+  if (await tip.isVisible().catch(() => false)) await tip.getByTestId('tip-ok').click();
 }
 
 /** The to-do page's tab bar cell at the index. */

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { closeTip, openTodo, swipe, swipeAcross, todoTab } from './todo-app';
+import { closeTip, openTodo, swipe, swipeAcross, tipDialog, todoTab } from './todo-app';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
@@ -61,12 +61,27 @@ test('a sideways swipe on a tab page turns the tab; a swipe on a card opens the 
   const y = box.y + box.height / 2;
   await swipeAcross(page, box.x + box.width - 30, box.x + 30, y);
   await expect(todo).toHaveAttribute('data-tab', 'habits');
-  // The habits tab greets with its tip the first time.
-  await expect(page.getByRole('alertdialog')).toBeVisible();
+  // The habits tab greets with its tip, with its picture, the first time only.
+  const tip = tipDialog(page);
+  await expect(tip).toContainText('Habit Tracker');
+  await expect(tip.locator('img')).toHaveAttribute('src', /assets\/images\/tips\/habits_todo\.png$/);
   await closeTip(page);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(tip).toHaveCount(0);
   await swipeAcross(page, box.x + 30, box.x + box.width - 30, y);
   await expect(todo).toHaveAttribute('data-tab', 'tasks');
+  // Opened again after a restart, the habits tab shows no tip; the spheres tab then shows its own
+  // once, which also tells that the account was read for the habits tab before.
+  await page.reload();
+  await page.locator('[data-tab="todo"]').click();
+  await expect(todo).toBeVisible({ timeout: 20_000 });
+  await todoTab(page, 1).click();
+  await expect(todo).toHaveAttribute('data-tab', 'habits');
+  await todoTab(page, 3).click();
+  await expect(tip).toContainText('Spheres');
+  await expect(tip.locator('img')).toHaveAttribute('src', /assets\/images\/tips\/spheres_todo\.png$/);
+  await expect(tip).toHaveCount(1);
+  await closeTip(page);
+  await expect(tip).toHaveCount(0);
 });
 
 test("the goals day list's Add opens goal creation for that day", async ({ page, lookQuery }) => {
@@ -79,4 +94,32 @@ test("the goals day list's Add opens goal creation for that day", async ({ page,
   await expect(day).toBeVisible();
   await day.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByTestId('goal-templates-tab')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the tab bar wider than the screen fades where tabs are hidden, and turning to the last tab brings it into view', async ({ page, lookQuery }) => {
+    await openTodo(page, lookQuery, [], []);
+    const bar = page.getByTestId('todo-page').getByTestId('zol-tab-bar');
+    const last = bar.locator('ion-segment-button').last();
+    await expect(last).toHaveText('Сделано');
+    await expect(bar).toHaveAttribute('data-more-after', 'true');
+    await expect(bar).toHaveAttribute('data-more-before', 'false');
+
+    await todoTab(page, 3).click();
+    await closeTip(page);
+    await expect(page.getByTestId('todo-page')).toHaveAttribute('data-tab', 'spheres');
+    const view = page.getByTestId('zol-tab-view');
+    const box = (await view.boundingBox())!;
+    await swipeAcross(page, box.x + box.width - 30, box.x + 30, box.y + box.height / 2);
+    await expect(page.getByTestId('todo-page')).toHaveAttribute('data-tab', 'done');
+    await expect(async () => {
+      const tab = (await last.boundingBox())!;
+      expect(tab.x + tab.width).toBeLessThanOrEqual(390 + 1);
+      expect(tab.x).toBeGreaterThanOrEqual(0);
+    }).toPass({ timeout: 5_000 });
+    await expect(bar).toHaveAttribute('data-more-after', 'false');
+    await expect(bar).toHaveAttribute('data-more-before', 'true');
+  });
 });

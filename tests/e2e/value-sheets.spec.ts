@@ -95,3 +95,30 @@ test('times per day stops at 99; the build-trigger sheet waits for an event', as
   await expect(trigger).toHaveCount(0);
   await expect(result(page, 'build-trigger-sheet')).toHaveAttribute('data-result', /^value:after\/evening\//);
 });
+
+test('build-trigger sheet: the period row, its wheel and the day-part tabs stay put while the events scroll', async ({ page, look }) => {
+  const sheet = await open(page, look, 'build-trigger-sheet');
+  const upper = sheet.getByTestId('build-trigger-upper');
+  const tabs = upper.getByRole('tablist');
+  await expect(tabs.getByRole('tab', { name: 'Morning' })).toHaveAttribute('aria-selected', 'true');
+  await expect(upper.getByText('TIME PERIOD')).toBeVisible();
+  const before = (await tabs.boundingBox())!;
+  await sheet.locator('.zol-sheet-content').evaluate((el) => el.scrollBy(0, 400));
+  await sheet.getByRole('radio').last().scrollIntoViewIfNeeded();
+  const after = (await tabs.boundingBox())!;
+  expect(after.y).toBe(before.y);
+  expect(after.y + after.height).toBeLessThanOrEqual(844);
+  // The kit's tab switch: the day parts in one row of equal cells.
+  const cells = await tabs.getByRole('tab').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().y)));
+  expect(new Set(cells).size).toBe(1);
+  await page.screenshot({ path: test.info().outputPath(`build-trigger-${look}.png`) });
+});
+
+test('break-trigger sheet: the kit tab bar above the pages; a tap turns the page and the underline follows', async ({ page, look }) => {
+  const sheet = await open(page, look, 'break-trigger-sheet');
+  const bar = sheet.getByTestId('zol-tab-bar');
+  await expect(bar).toBeVisible();
+  await bar.locator('ion-segment-button').filter({ hasText: 'Emotion' }).click();
+  await expect(bar.locator('ion-segment-button').filter({ hasText: 'Emotion' })).toHaveClass(/segment-button-checked/);
+  await expect(sheet.getByRole('radiogroup', { name: 'Emotion' })).toBeVisible();
+});

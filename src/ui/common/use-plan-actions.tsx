@@ -23,7 +23,7 @@ import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs'
 import { useZolSnackBars } from '../widgets/overlays/zol-snackbars-view';
 import { pushNamed, useNavigator, useOverlays } from '../navigation/navigation-context';
 import { withGoalDetails } from '../shared/goal-action-ports';
-import { showAcceptedHabitDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
+import { showAcceptedGoalDialog, showAcceptedHabitDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
 import { GoalProgressSnackView } from './goal-progress-snack';
 import type { PlanActionContext } from '../shared/plan-action-ports';
 
@@ -62,9 +62,11 @@ export function usePlanActions(): PlanActionContext {
         // Its New Habit button opens the habit builder on the stack the action was called from.
         completedHabit: async (habit) => void (await showCompletedHabitDialog(overlays, habit, navigator)),
         acceptedHabit: async (habit) => (await showAcceptedHabitDialog(overlays, habit)) === true,
+        acceptedGoal: async (goal) => (await showAcceptedGoalDialog(overlays, goal)) === true,
       },
       snackBars: {
         showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
+        showText: (text) => snacks.showTextSnackBar(text),
         showGoalProgress: (snack) => fireAndForget(snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title), TAG, 'snack bar'),
         hideAsAction: () => snacks.hide('action'),
       },

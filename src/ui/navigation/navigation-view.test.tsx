@@ -14,7 +14,7 @@ import { appRouteTable } from '../../app/route-table';
 import { AppNavigation } from './app-navigation';
 import { OverlayHostContext, useOverlays } from './navigation-context';
 import { OverlayLayer } from './navigator-view';
-import { snapshotOf, SteamBuilder } from './steam-extension';
+import { FutureBuilder, snapshotOf, SteamBuilder } from './steam-extension';
 import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 const Greeting = new ServiceToken<string>('Greeting');
@@ -90,6 +90,49 @@ describe('SteamBuilder', () => {
     stream.add(2);
     await settle();
     expect(screen.getByText('n=2')).toBeTruthy();
+  });
+});
+
+describe('FutureBuilder', () => {
+  let errors: string[];
+  beforeEach(() => {
+    Log.reset();
+    errors = [];
+    Log.addSink({ write: (level, tag, text) => level === 'e' && errors.push(`${tag}: ${text}`) });
+  });
+
+  const draw = (future: Promise<string | undefined>) =>
+    render(
+      <Texts>
+        <div data-testid="host">
+          <FutureBuilder<string | undefined> future={future} typeName="String" builder={(text) => <p>{text}</p>} onLoading={() => <p>loading</p>} />
+        </div>
+      </Texts>,
+    );
+
+  it('shows the loading view until the promise settles, then its value', async () => {
+    let resolve: (v: string) => void = () => undefined;
+    draw(new Promise<string>((r) => (resolve = r)));
+    expect(screen.getByText('loading')).toBeTruthy();
+    resolve('done');
+    await settle();
+    expect(screen.getByText('done')).toBeTruthy();
+  });
+
+  it('draws nothing for a value of none', async () => {
+    draw(Promise.resolve(undefined));
+    await settle();
+    expect(screen.getByTestId('host').textContent).toBe('');
+  });
+
+  it('a failure is logged once under its tag; a development build shows the tag, the error and a stack', async () => {
+    vi.stubEnv('DEV', true);
+    draw(Promise.reject(new Error('no user')));
+    await settle();
+    const details = screen.getByTestId('stream-error-details').textContent ?? '';
+    expect(details.split('\n')[0]).toBe('FutureExtension<String>.builder: Error: no user');
+    expect(details.split('\n').length).toBeGreaterThan(1);
+    expect(errors.filter((line) => line.startsWith('FutureExtension<String>.builder'))).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,11 @@ export interface OverlayOptions {
    * sheet) closes itself in its own time.
    */
   readonly onBack?: () => void;
+  /**
+   * An announcement (a result or achievement dialog): it waits until the announcement shown
+   * before it has closed, so two never stand on top of each other.
+   */
+  readonly queued?: boolean;
 }
 
 /** Renders the overlay; `close` ends it with an optional value (later calls are ignored). */
@@ -35,6 +40,9 @@ let nextKey = 0;
 
 export class OverlayHost {
   private list: readonly OverlayEntry[] = Object.freeze([]);
+  /** Announcements waiting for the one on screen, in the order shown. */
+  private readonly waiting: OverlayEntry[] = [];
+  private announcing: OverlayEntry | undefined;
   private readonly listeners = new Set<() => void>();
 
   get entries(): readonly OverlayEntry[] {
@@ -62,10 +70,22 @@ export class OverlayHost {
         close: (result?: unknown) => {
           if (!open) return;
           open = false;
-          this.setList(this.list.filter((e) => e !== entry));
+          const queuedAt = this.waiting.indexOf(entry);
+          if (queuedAt >= 0) this.waiting.splice(queuedAt, 1);
+          const next = this.announcing === entry ? this.waiting.shift() : undefined;
+          if (this.announcing === entry) this.announcing = next;
+          const rest = this.list.filter((e) => e !== entry);
+          this.setList(next === undefined ? rest : [...rest, next]);
           resolve(result as T | undefined);
         },
       };
+      if (options.queued === true) {
+        if (this.announcing !== undefined) {
+          this.waiting.push(entry);
+          return;
+        }
+        this.announcing = entry;
+      }
       this.setList([...this.list, entry]);
     });
   }
@@ -82,6 +102,7 @@ export class OverlayHost {
 
   /** Closes every overlay (the tree is restarted). */
   closeAll(): void {
+    for (const entry of [...this.waiting].reverse()) entry.close(undefined);
     for (const entry of [...this.list].reverse()) entry.close(undefined);
   }
 

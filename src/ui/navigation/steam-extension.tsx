@@ -70,13 +70,22 @@ export function useStreamSnapshot<T>(stream: Followable<T>, options: { initialDa
   return snapshotOf(state);
 }
 
+/** What a development build shows of a failure: the tag, the error and a stack trace. */
+export function errorDetails(tag: string, error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const own = error instanceof Error ? error.stack : undefined;
+  // An error without a stack of its own gets the stack of the place that draws it.
+  const stack = own !== undefined && own !== '' ? describeError(error) : (new Error().stack ?? '');
+  return `${tag}: ${text}\n${stack}`;
+}
+
 /** The error view: a plain message; the details go to the log only, and are shown in development builds. */
 export function StreamErrorView(props: { error?: unknown; tag?: string }) {
   const texts = useAppLocalizations();
   return (
     <div className="zol-stream-error" role="alert">
       {texts.someErrorMessage}
-      {import.meta.env.DEV && props.error !== undefined && <pre>{`${props.tag ?? ''}: ${describeError(props.error)}`}</pre>}
+      {import.meta.env.DEV && props.error !== undefined && <pre data-testid="stream-error-details">{errorDetails(props.tag ?? '', props.error)}</pre>}
     </div>
   );
 }
@@ -120,4 +129,63 @@ export function SteamBuilder<T>(props: StreamBuilderProps<T>) {
 /** The same without a loading view: nothing is drawn until the first value. */
 export function SteamBuilderNoLoading<T>(props: Omit<StreamBuilderProps<T>, 'onLoading'>) {
   return <SteamBuilder {...props} onLoading={() => null} />;
+}
+
+/** A promise as a stream of one value that then ends (or fails). */
+export function followFuture<T>(future: Promise<T>): Followable<T> {
+  return {
+    subscribe(observer) {
+      let live = true;
+      future.then(
+        (value) => {
+          if (!live) return;
+          if (value !== undefined && value !== null) observer.next?.(value);
+          observer.complete?.();
+        },
+        (error: unknown) => {
+          if (live) observer.error?.(error);
+        },
+      );
+      return {
+        unsubscribe: () => {
+          live = false;
+        },
+      };
+    },
+  };
+}
+
+export interface FutureBuilderProps<T> {
+  readonly future: Promise<T>;
+  readonly builder: (data: T) => ReactNode;
+  /** Drawn until the promise settles; a small activity indicator by default. */
+  readonly onLoading?: () => ReactNode;
+  /** The type's name in the log tag ("FutureExtension<User>.builder"). */
+  readonly typeName?: string;
+}
+
+/**
+ * Draws a promise's value as the stream builder draws a stream's: loading until it settles, then
+ * the value, nothing for a value of none, or the error view (logged and reported once).
+ */
+export function FutureBuilder<T>(props: FutureBuilderProps<T>) {
+  const tag = `FutureExtension<${props.typeName ?? 'dynamic'}>.builder`;
+  const [followed, setFollowed] = useState(() => ({ future: props.future, stream: followFuture(props.future) }));
+  if (followed.future !== props.future) setFollowed({ future: props.future, stream: followFuture(props.future) });
+  const snapshot = useStreamSnapshot(followed.stream, { tag });
+  switch (snapshot.kind) {
+    case 'data':
+      return <>{props.builder(snapshot.data)}</>;
+    case 'waiting':
+      return <>{props.onLoading === undefined ? <StreamLoadingView /> : props.onLoading()}</>;
+    case 'done':
+      return null;
+    case 'error':
+      return <StreamErrorView error={snapshot.error} tag={tag} />;
+  }
+}
+
+/** The same without a loading view. */
+export function FutureBuilderNoLoading<T>(props: Omit<FutureBuilderProps<T>, 'onLoading'>) {
+  return <FutureBuilder {...props} onLoading={() => null} />;
 }

@@ -2,7 +2,7 @@
 // language, the developer switches and the dark theme. Its texts are fixed (the developers read
 // Russian); only the title has two languages.
 
-import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonLoading, IonPage, IonSelect, IonSelectOption, IonToast, IonToggle } from '@ionic/react';
+import { IonAlert, IonContent, IonItem, IonLabel, IonList, IonLoading, IonPage, IonSelect, IonSelectOption, IonToast, IonToggle } from '@ionic/react';
 import { moon } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 
@@ -39,6 +39,7 @@ import {
   type CatalogueUploads,
 } from './dev-page-model';
 import { BackTitleHeader } from '../widgets/app-bar/back-title-header';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 import { closeAfterDismissal } from '../common/ionic-dismissal';
 
 const TAG = 'dev_page';
@@ -220,7 +221,7 @@ export default function DevPage() {
             typeName="ThemeState"
             builder={(state) => (
               <IonItem>
-                <IonIcon icon={moon} slot="start" aria-hidden="true" />
+                <ZolIonIcon icon={moon} slot="start" />
                 <IonToggle checked={state.themeMode === 'dark'} onIonChange={(event) => theme.events.setThemeMode(event.detail.checked ? 'dark' : 'light')}>
                   Dark mode
                 </IonToggle>

@@ -1,6 +1,6 @@
 // The log lines, newest first, as selectable text; the share button hands the log file on.
 
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonPage, IonToast } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -11,6 +11,7 @@ import { Log, type LogItem } from '../../utils/log';
 import { useOverlays } from '../navigation/navigation-context';
 import { logRowPieces, logRowTone, newestFirst, noLogFileMessage, shareLogs } from './logs-page-model';
 import './logs-page.css';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 const TAG = 'logs_page';
 
@@ -66,7 +67,7 @@ export default function LogsPage() {
         </ol>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Share logs" onClick={onShareClick}>
-            <IonIcon icon={shareSocial} aria-hidden="true" />
+            <ZolIonIcon icon={shareSocial} />
           </IonFabButton>
         </IonFab>
       </IonContent>

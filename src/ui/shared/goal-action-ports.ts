@@ -36,7 +36,7 @@ export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnaly
       showCompletedGoalDialog: async (goal) => {
         await dialogs.show(great(), { title: texts.goalAchieved, content: `${texts.completedGoalSubheader}\n${goal.name}` });
       },
-      showAcceptedGoalDialog: (goal) => dialogs.show<boolean>(great(), { title: texts.goForIt, content: goal.name }),
+      showAcceptedGoalDialog: (goal) => ctx.dialogs.acceptedGoal(goal),
       showUndoSnackBar: (text, onUndo) => ctx.snackBars.showTextUndo(onUndo, text),
     },
   };

@@ -4,7 +4,7 @@ import { Status } from '../../data/models/common/status';
 import { DateTime } from '../../utils/date-time';
 import { goal } from '../../../tests/unit/support/plan-fixtures';
 import { GoalChallenge } from '../../data/models/common/challenge';
-import { commitStep, goalMenuEntries, isChallengeGoal, previewBar } from './goal-details-model';
+import { commitStep, followedGoal, goalMenuEntries, isChallengeGoal, previewBar } from './goal-details-model';
 
 const open = goal('g', { templateId: 'p' });
 const done = goal('g', { templateId: 'p', status: Status.completed });
@@ -12,13 +12,21 @@ const done = goal('g', { templateId: 'p', status: Status.completed });
 describe('goal details menu', () => {
   it.each([
     ['a stored open goal', open, false, false, ['share', 'search', 'edit', 'accomplish', 'deleteGoal']],
-    ['a stored completed goal', done, false, false, ['share', 'search', 'undoAccomplish', 'deleteGoal']],
+    ['a stored completed goal', done, false, false, ['share', 'search', 'undoAccomplish', 'accomplish', 'deleteGoal']],
     ['a stored challenge', open, false, true, ['search', 'deleteGoal']],
     ['a completed challenge', done, false, true, ['search', 'undoAccomplish', 'deleteGoal']],
     ['a preview', open, true, false, ['share', 'search', 'edit']],
     ['a challenge preview', open, true, true, ['search']],
   ])('%s', (_, g, isTemplate, isChallenge, entries) => {
     expect(goalMenuEntries(g, { isTemplate, isChallenge })).toEqual(entries);
+  });
+
+  it.each([
+    ['the listed version', [goal('x'), done], done],
+    ['the last version while the goal is not listed', [goal('x')], open],
+    ['the last version before the list is loaded', undefined, open],
+  ])('the page shows %s', (_, list, want) => {
+    expect(followedGoal(list, 'g', open)).toBe(want);
   });
 
   it('a challenge the user runs has no commit; a challenge never has edit', () => {

@@ -15,8 +15,8 @@ export interface GoalPageFlags {
 }
 
 /**
- * The overflow menu in its order. A completed goal is not offered "Accomplish" again (only its
- * undo); a challenge is neither shared, edited nor accomplished.
+ * The overflow menu in its order. A completed goal offers its undo and "Accomplish" as well (tasks
+ * added since are completed too); a challenge is neither shared, edited nor accomplished.
  */
 export function goalMenuEntries(goal: Goal, flags: GoalPageFlags): readonly GoalMenuEntry[] {
   const done = goal.status === Status.completed;
@@ -26,10 +26,15 @@ export function goalMenuEntries(goal: Goal, flags: GoalPageFlags): readonly Goal
   if (!done && !flags.isChallenge) entries.push('edit');
   if (!flags.isTemplate) {
     if (done) entries.push('undoAccomplish');
-    if (!done && !flags.isChallenge) entries.push('accomplish');
+    if (!flags.isChallenge) entries.push('accomplish');
     entries.push('deleteGoal');
   }
   return entries;
+}
+
+/** The goal the page shows: the listed version of it, or the last one while it is not listed. */
+export function followedGoal(list: readonly Goal[] | undefined, id: string, current: Goal): Goal {
+  return list?.find((g) => g.id === id) ?? current;
 }
 
 export interface PreviewBar {

@@ -37,6 +37,8 @@ export interface ActionDialogs {
   completedHabit(habit: Habit): Promise<void>;
   /** The accepted-habit dialog: true when its button closed it. */
   acceptedHabit(habit: Habit): Promise<boolean>;
+  /** The accepted-goal picture dialog: true when its button closed it. */
+  acceptedGoal(goal: Goal): Promise<boolean>;
 }
 
 /** The goal's progress card after a task of it was completed. */
@@ -54,6 +56,8 @@ export interface GoalProgressSnack {
 export interface ActionSnackBars {
   /** With `closedWithoutUndo`, it runs once the message closed for any reason but Undo. */
   showTextUndo(onUndo: () => void, text: string, closedWithoutUndo?: () => void): void;
+  /** A plain text message, with no action. */
+  showText(text: string): void;
   showGoalProgress(snack: GoalProgressSnack): void;
   /** Hides the current message as closed by its action. */
   hideAsAction(): void;

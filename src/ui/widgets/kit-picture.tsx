@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 import { cssColor } from '../../zol-kit/zol-colors';
 import { themedTextColor } from '../../zol-kit/zol-texts';
 import type { KitPicture } from '../../zol-kit/zol-icons';
+import { pictureA11y } from '../../zol-kit/picture-a11y';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 
 /** The address of an app asset ("assets/…") under the build's base. */
 export function assetUrl(path: string): string {
@@ -17,20 +18,19 @@ export function assetUrl(path: string): string {
  */
 export function KitIcon(props: { picture: KitPicture; label?: string; style?: CSSProperties }) {
   const { picture, label } = props;
-  const a11y = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   if (picture.kind === 'ionicon') {
     return (
-      <IonIcon
+      <ZolIonIcon
         icon={picture.icon}
-        {...a11y}
+        label={label}
         style={{ fontSize: picture.size, color: cssColor(picture.tint), ...props.style }}
       />
     );
   }
   const box: CSSProperties = { display: 'inline-block', width: picture.width, height: picture.height, flex: 'none', ...props.style };
   if (picture.tint === undefined) {
-    return <img src={assetUrl(picture.path)} width={picture.width} height={picture.height} alt={label ?? ''} style={box} />;
+    return <img src={assetUrl(picture.path)} width={picture.width} height={picture.height} alt={label?.trim() ?? ''} style={box} />;
   }
   const mask = `url("${assetUrl(picture.path)}") center / contain no-repeat`;
-  return <span {...a11y} data-icon={picture.path} style={{ ...box, backgroundColor: themedTextColor(picture.tint), mask, WebkitMask: mask }} />;
+  return <span {...pictureA11y(label)} data-icon={picture.path} style={{ ...box, backgroundColor: themedTextColor(picture.tint), mask, WebkitMask: mask }} />;
 }

@@ -14,6 +14,7 @@ import { localEntityIconsBase, resolveLocalIconUrl } from '../../zol-kit/local-e
 import { zolIconSource } from './zol-icon-source';
 import { ShapedIcon } from './shaped-icon';
 import { ZolNetworkImage } from './zol-network-image';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 import { ZolStreamBuilder } from './zol-stream-builder';
 
 let errors: string[] = [];
@@ -49,6 +50,27 @@ describe('ZolNetworkImage', () => {
     expect(container.querySelector('[data-image-state="loaded"]')).not.toBeNull();
     rerender(<ZolNetworkImage url="https://files.example/b.png" />);
     expect(container.querySelector('[data-image-state="loading"] img')?.getAttribute('src')).toBe('https://files.example/b.png');
+  });
+});
+
+describe('pictures to a screen reader', () => {
+  it.each([
+    ['a failed picture with a name keeps it', 'Morning run', { role: 'img', label: 'Morning run', hidden: null }],
+    ['a failed picture without a name is hidden, not a nameless image', undefined, { role: null, label: null, hidden: 'true' }],
+  ])('%s', (_case, alt, expected) => {
+    const { container } = render(<ZolNetworkImage url="https://files.example/broken.png" {...(alt === undefined ? {} : { alt })} />);
+    fireEvent.error(container.querySelector('img')!);
+    const box = container.querySelector('[data-image-state="failed"]')!;
+    expect({ role: box.getAttribute('role'), label: box.getAttribute('aria-label'), hidden: box.getAttribute('aria-hidden') }).toEqual(expected);
+  });
+
+  it.each([
+    ['an icon without a name is hidden with the string "true"', undefined, { role: null, label: null, hidden: 'true' }],
+    ['a named icon is an image with that name', 'Play', { role: 'img', label: 'Play', hidden: null }],
+  ])('%s', (_case, label, expected) => {
+    const { container } = render(<ZolIonIcon icon="data:image/svg+xml;utf8,<svg/>" {...(label === undefined ? {} : { label })} />);
+    const icon = container.querySelector('ion-icon')!;
+    expect({ role: icon.getAttribute('role'), label: icon.getAttribute('aria-label'), hidden: icon.getAttribute('aria-hidden') }).toEqual(expected);
   });
 });
 

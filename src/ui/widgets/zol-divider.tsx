@@ -8,7 +8,7 @@ export function ZolDivider() {
 /** A white strip with rounded top corners and an upward shadow, so what follows looks like a sheet on the page. */
 export function BottomSheetLikeDivider() {
   return (
-    <div className="zol-sheet-like-divider" aria-hidden>
+    <div className="zol-sheet-like-divider" aria-hidden="true">
       <div />
     </div>
   );

@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties } from 'react';
 
 import { resolveLocalIconUrl } from '../../zol-kit/local-entity-icons';
 import { Log } from '../../utils/log';
+import { pictureA11y } from '../../zol-kit/picture-a11y';
+import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
 import { ZolShimmer } from './zol-shimmer';
 import { imageLoadReducer, networkImageErrorText } from './zol-network-image-state';
 
@@ -22,13 +23,13 @@ export interface ZolNetworkImageProps {
 export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' }: { width: number; height: number; borderRadius?: number; alt?: string }) {
   const mark = Math.max(12, Math.min(64, Math.round(Math.min(width, height) * 0.4)));
   return (
+    // A picture that did not load keeps its name, or stays decoration: never a nameless image.
     <div
-      role="img"
-      aria-label={alt}
+      {...pictureA11y(alt)}
       data-image-state="failed"
       style={{ width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative', background: 'var(--zol-image-error)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <IonIcon icon={imageOutline} aria-hidden style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
+      <ZolIonIcon icon={imageOutline} style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
     </div>
   );
 }

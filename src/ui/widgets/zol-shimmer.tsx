@@ -5,7 +5,7 @@ export function ZolShimmer(props: { width: number | string; height: number | str
   return (
     <div
       className="zol-shimmer"
-      aria-hidden
+      aria-hidden="true"
       style={{ width: props.width, height: props.height, borderRadius: props.borderRadius ?? 0 }}
     />
   );

@@ -10,6 +10,7 @@ import {
   asWeekdayStringShort,
   entityTileFormatted,
   formatted,
+  fullDate,
   isDateInRangeInclusive,
   isLastDayOfMonth,
   isSameDay,
@@ -20,6 +21,7 @@ import {
   showTodayDate,
   toDate,
   toTime,
+  weekdayName,
   weekdayNameShort,
 } from './datetime-extension';
 import { asTimeLeft, formattedDuration, isZero } from '../../domain/rules/duration-extension';
@@ -146,6 +148,17 @@ describe('date texts', () => {
   ])('%s weekdayNameShort and showTodayDate of %s', (locale, value, weekday, text) => {
     expect(weekdayNameShort(value, locale)).toBe(weekday);
     expect(showTodayDate(value, locale)).toBe(text);
+  });
+
+  // The names a screen reader gives a calendar day and its column; Russian takes the genitive month.
+  it.each([
+    [en, utc(2026, 3, 18), 'Wednesday', 'Wednesday, March 18, 2026'],
+    [ru, utc(2026, 3, 18), 'среда', 'среда, 18 марта 2026 г.'],
+    [ru, utc(2026, 5, 9), 'суббота', 'суббота, 9 мая 2026 г.'],
+    [en, utc(1, 1, 1), 'Monday', 'Monday, January 1, 1'],
+  ])('%s weekdayName and fullDate of %s', (locale, value, weekday, text) => {
+    expect(weekdayName(value, locale)).toBe(weekday);
+    expect(fullDate(value, locale)).toBe(text);
   });
 });
 

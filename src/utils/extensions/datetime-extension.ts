@@ -131,6 +131,16 @@ export function weekdayNameShort(value: DateTime, locale: LanguageTagged): strin
   return formatter(locale, { weekday: 'short' }).format(fieldsAsJsDate(value));
 }
 
+/** The full weekday name of pattern "EEEE" ("Monday", "понедельник"). */
+export function weekdayName(value: DateTime, locale: LanguageTagged): string {
+  return formatter(locale, { weekday: 'long' }).format(fieldsAsJsDate(value));
+}
+
+/** The whole date as a screen reader says it: "Monday, January 5, 2026", "понедельник, 5 января 2026 г.". */
+export function fullDate(value: DateTime, locale: LanguageTagged): string {
+  return formatter(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(fieldsAsJsDate(value));
+}
+
 /** Abbreviated weekday, day and abbreviated month, skeleton "MMMEd" ("Mon, Jan 5", "пн, 5 янв."). */
 export function showTodayDate(value: DateTime, locale: LanguageTagged): string {
   return formatter(locale, { weekday: 'short', month: 'short', day: 'numeric' }).format(fieldsAsJsDate(value));

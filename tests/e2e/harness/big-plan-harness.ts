@@ -8,6 +8,7 @@ import { localizedMap } from '../../../src/data/models/common/localized-map';
 import { Priority } from '../../../src/data/models/common/priority';
 import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
 import { Sphere } from '../../../src/data/models/common/sphere';
+import { Status } from '../../../src/data/models/common/status';
 import { createMeditation } from '../../../src/data/models/server/meditation';
 import { ScheduledMeditation } from '../../../src/data/models/server/scheduled-meditation';
 import { FirestoreGoalRepository } from '../../../src/data/repositories/firestore/firestore-goal-repository';
@@ -35,6 +36,17 @@ export interface BigPlan {
   readonly goals: number;
   /** Every task repeats (the to-do month page's case). */
   readonly repeatingTasks?: boolean;
+  /** Years of the past behind the plan, which fall on no day to come. */
+  readonly history?: PlanHistory;
+}
+
+export interface PlanHistory {
+  /** Years of habit completions (three without a history). */
+  readonly years: number;
+  /** Tasks done on a day of those years, on top of the plan's own. */
+  readonly completedTasks: number;
+  /** Meditations done on a day of those years, on top of the plan's own. */
+  readonly pastMeditations: number;
 }
 
 /** Writes without waiting for each one, a few hundred at a time. */
@@ -50,9 +62,12 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
   readonly goals: readonly Goal[];
 } {
   const start = today.addDays(-1_095);
+  const historyDays = Math.round((plan.history?.years ?? 3) * 365);
+  // The days before the plan's own three years: only the history falls on them.
+  const past = (n: number) => today.addDays(-1_096 - (n % Math.max(1, historyDays - 1_095)));
   const repetitions = RepetitionType.values.map((type) => createRepetition({ type, customDays: [2, 4, 28] }));
   const at = (h: number, m = 0) => DateTime.utc(0, 1, 1, h, m);
-  const tasks = Array.from({ length: plan.tasks }, (_, n) => {
+  const planTasks = Array.from({ length: plan.tasks }, (_, n) => {
     const repeating = plan.repeatingTasks === true || n % 3 === 1;
     return createTask(
       {
@@ -68,7 +83,15 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
       env,
     );
   });
-  const days = Array.from({ length: 1_095 }, (_, d) => start.addDays(d));
+  const doneTasks = Array.from({ length: plan.history?.completedTasks ?? 0 }, (_, n) =>
+    createTask(
+      { id: `bench-done-task-${n}`, name: `Done task ${n}`, icon: iconOf(n), sphere: Sphere.values[n % Sphere.values.length], priority: Priority.values[n % 3], targetDate: past(n), targetTime: at(n % 24), status: Status.completed, completionDate: past(n) },
+      env,
+    ),
+  );
+  const tasks = [...planTasks, ...doneTasks];
+  const habitStart = today.addDays(-Math.max(1_095, historyDays));
+  const days = Array.from({ length: Math.max(1_095, historyDays) }, (_, d) => habitStart.addDays(d));
   const habits = Array.from({ length: plan.habits }, (_, n) =>
     createHabit(
       {
@@ -76,19 +99,36 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
         name: `Habit ${n}`,
         icon: iconOf(n),
         sphere: Sphere.health,
-        startDate: start,
+        startDate: habitStart,
         repetition: createRepetition({ type: RepetitionType.day }),
         completedDays: days.filter((_, d) => d % 5 !== n % 5),
       },
       env,
     ),
   );
-  const meditations = Array.from({ length: plan.meditations }, (_, n) =>
+  const meditation = (n: number) =>
+    createMeditation({ id: `m-${n}`, title: localizedMap(`Meditation ${n}`, `Медитация ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' });
+  const pastMeditations = Array.from({ length: plan.history?.pastMeditations ?? 0 }, (_, n) =>
+    ScheduledMeditation.create({
+      id: `bench-past-meditation-${n}`,
+      packId: 'pack',
+      packTitle: 'Pack',
+      meditation: meditation(n),
+      date: past(n),
+      time: at(n % 24),
+      repetition: undefined,
+      completed: true,
+      canceled: false,
+      createdAt: today,
+      modifiedAt: today,
+    }),
+  );
+  const planMeditations = Array.from({ length: plan.meditations }, (_, n) =>
     ScheduledMeditation.create({
       id: `bench-meditation-${n}`,
       packId: 'pack',
       packTitle: 'Pack',
-      meditation: createMeditation({ id: `m-${n}`, title: localizedMap(`Meditation ${n}`, `Медитация ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' }),
+      meditation: meditation(n),
       date: start.addDays(n % 1_100),
       time: at(n % 24),
       repetition: n % 10 === 0 ? createRepetition({ type: RepetitionType.day }) : undefined,
@@ -101,7 +141,7 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
   const goals = Array.from({ length: plan.goals }, (_, n) =>
     createGoal({ id: `bench-goal-${n}`, name: `Goal ${n}`, icon: iconOf(n), sphere: Sphere.work, startDate: start, targetDate: today.addDays(n) }, env),
   );
-  return { tasks, habits, meditations, goals };
+  return { tasks, habits, meditations: [...planMeditations, ...pastMeditations], goals };
 }
 
 async function seed(userId: string, plan: BigPlan): Promise<void> {
@@ -112,9 +152,16 @@ async function seed(userId: string, plan: BigPlan): Promise<void> {
   const habits = new FirestoreHabitRepository(deps);
   const meditations = new FirestoreMeditationRepository(deps);
   const goals = new FirestoreGoalRepository(deps);
-  await addAll(entities.tasks.map((e) => () => tasks.add(e)));
+  // The history goes in large batches: tens of thousands of single writes would take minutes.
+  const inBatches = async <T>(list: readonly T[], write: (chunk: readonly T[]) => Promise<void>) => {
+    for (let i = 0; i < list.length; i += 1_000) await write(list.slice(i, i + 1_000));
+  };
+  const history = (e: { readonly id: string }) => e.id.startsWith('bench-done-') || e.id.startsWith('bench-past-');
+  await inBatches(entities.tasks.filter(history), (chunk) => tasks.addAll(chunk));
+  await inBatches(entities.meditations.filter(history), (chunk) => meditations.addAll(chunk));
+  await addAll(entities.tasks.filter((e) => !history(e)).map((e) => () => tasks.add(e)));
   await addAll(entities.habits.map((e) => () => habits.add(e)));
-  await addAll(entities.meditations.map((e) => () => meditations.add(e)));
+  await addAll(entities.meditations.filter((e) => !history(e)).map((e) => () => meditations.add(e)));
   await addAll(entities.goals.map((e) => () => goals.add(e)));
   for (const r of [tasks, habits, meditations, goals]) r.dispose();
   await store.close();

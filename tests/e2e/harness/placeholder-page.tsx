@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 
 import { useAppLocalizations } from '../../../src/l10n/app-localizations-context';
 import { NavigatorContext, RouteEntryContext } from '../../../src/ui/navigation/navigation-context';
+import { ZolIonIcon } from '../../../src/zol-kit/zol-ion-icon';
 
 /** A stand-in page for the navigation harness: its route's title and a way back. */
 export function PlaceholderPage(props: { title: string }) {
@@ -18,7 +19,7 @@ export function PlaceholderPage(props: { title: string }) {
           {canLeave && (
             <IonButtons slot="start">
               <IonButton aria-label={texts.back} onClick={() => entry !== null && navigator?.removeRoute(entry)}>
-                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+                <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

@@ -6,6 +6,7 @@ import { appTextsEn } from '../../../src/l10n/app-en';
 import { appTextsRu } from '../../../src/l10n/app-ru';
 import { expect, test } from '../fixtures';
 import { Device, exactly, signUpFresh, tabOf } from './app-session';
+import { acceptedGoalDialog } from '../announcements';
 
 // A step that cannot be taken fails within half a minute, not at the end of the journey's time. The
 // journeys' own browsers are closed and opened again mid-run, which the runner's traces do not survive.
@@ -34,10 +35,10 @@ for (const [language, texts] of [
 
         await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
         await expect(page.getByText(texts.preparingYourGoal)).toBeVisible();
-        const accepted = page.locator('ion-alert');
-        await expect(accepted.getByText(texts.goForIt)).toBeVisible({ timeout: 20_000 });
+        const accepted = await acceptedGoalDialog(page, texts.goForIt);
         await expect(accepted.getByText(programme)).toBeVisible();
-        await accepted.getByRole('button', { name: exactly(texts.acceptedDialogConfirmButton) }).click();
+        await expect(accepted.getByTestId('dialog-confirm')).toHaveText(exactly(texts.acceptedDialogConfirmButton));
+        await accepted.getByTestId('dialog-confirm').click();
         const general = page.getByTestId('goal-general-tab');
         await expect(general.getByTestId('title-field')).toHaveValue(programme);
 

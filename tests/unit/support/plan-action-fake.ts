@@ -18,7 +18,7 @@ export interface PushedRoute {
 }
 
 export interface ShownDialog {
-  readonly kind: 'info' | 'confirmComplete' | 'confirmDelete' | 'added' | 'completedHabit' | 'acceptedHabit';
+  readonly kind: 'info' | 'confirmComplete' | 'confirmDelete' | 'added' | 'completedHabit' | 'acceptedHabit' | 'acceptedGoal';
   readonly title?: string;
   readonly content?: string;
   /** Presses the confirming action (Accomplish, Delete, make a copy). */
@@ -34,6 +34,8 @@ export interface ShownSnack {
   /** Closes it any other way than by Undo. */
   readonly dismiss: () => void;
   readonly progress?: GoalProgressSnack;
+  /** A plain text message, with no Undo. */
+  readonly plain?: boolean;
 }
 
 export interface FakeScreen {
@@ -89,9 +91,13 @@ export function fakeScreen(lists: { tasks?: readonly Task[]; habits?: readonly H
       screen.dialogs.push({ kind: 'acceptedHabit', title: habit.name });
       return Promise.resolve(screen.acceptedHabitAnswer);
     },
+    acceptedGoal: (goal) => {
+      screen.dialogs.push({ kind: 'acceptedGoal', title: goal.name });
+      return Promise.resolve(false);
+    },
   };
   let open: { closed: boolean; without?: () => void } | undefined;
-  const showSnack = (text: string, onUndo: () => void, closedWithoutUndo?: () => void, progress?: GoalProgressSnack) => {
+  const showSnack = (text: string, onUndo: () => void, closedWithoutUndo?: () => void, progress?: GoalProgressSnack, plain?: boolean) => {
     // The next message hides the one shown.
     if (open !== undefined && !open.closed) {
       open.closed = true;
@@ -102,6 +108,7 @@ export function fakeScreen(lists: { tasks?: readonly Task[]; habits?: readonly H
     screen.snacks.push({
       text,
       progress,
+      ...(plain === true ? { plain } : {}),
       undo: () => {
         if (state.closed) return;
         state.closed = true;
@@ -134,6 +141,7 @@ export function fakeScreen(lists: { tasks?: readonly Task[]; habits?: readonly H
     dialogs,
     snackBars: {
       showTextUndo: (onUndo, text, closedWithoutUndo) => showSnack(text, onUndo, closedWithoutUndo),
+      showText: (text) => showSnack(text, () => undefined, undefined, undefined, true),
       showGoalProgress: (snack) => showSnack(snack.title, snack.onAction, undefined, snack),
       hideAsAction: () => {
         if (open !== undefined) open.closed = true;

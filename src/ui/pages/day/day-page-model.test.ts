@@ -16,6 +16,7 @@ import {
   daySortMenu,
   habitsTipDue,
   isDraggable,
+  msUntilNextDay,
   nextDay,
   Once,
   previousDay,
@@ -97,6 +98,17 @@ describe('the date chip and the day steps', () => {
     expect(fields(nextDay(late))).toEqual([2026, 3, 15, 23, 30]);
     expect(fields(previousDay(DateTime.local(2026, 3, 1, 0, 15)))).toEqual([2026, 2, 28, 0, 15]);
     expect(previousDay(nextDay(late)).equals(late)).toBe(true);
+  });
+
+  it.each([
+    { at: DateTime.local(2026, 3, 14, 23, 59, 59, 500), rest: 500 },
+    { at: DateTime.local(2026, 3, 14, 0, 0), rest: 24 * 3600_000 },
+    { at: DateTime.local(2026, 12, 31, 23, 0), rest: 3600_000 },
+  ])('wakes at the next local midnight from $at', ({ at, rest }) => {
+    // Across a clock change the local day can be 23 or 25 hours: the wake-up still lands on midnight.
+    const wake = DateTime.fromJsDate(new Date(at.millisecondsSinceEpoch + msUntilNextDay(at)));
+    expect([wake.hour, wake.minute, wake.day === at.addDays(1).day]).toEqual([0, 0, true]);
+    if (at.timeZoneOffsetMinutes === at.addDays(1).timeZoneOffsetMinutes) expect(msUntilNextDay(at)).toBe(rest);
   });
 });
 

@@ -71,6 +71,13 @@ export interface ChipColors {
   readonly text: Argb;
 }
 
+/** Milliseconds from `now` to the next local midnight (at least 1), when "today" changes. */
+export function msUntilNextDay(now: DateTime): number {
+  const local = now.toLocal();
+  const next = local.withFields({ day: local.day + 1, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+  return Math.max(1, next.millisecondsSinceEpoch - local.millisecondsSinceEpoch);
+}
+
 /** The date chip stands out only on today. */
 export function dateChipColors(selected: DateTime, now: DateTime): ChipColors {
   return dayKindOf(selected, now) === 'today' ? { background: 0xff8210b6, text: 0xffffffff } : { background: 0xfff2f2f7, text: 0xff393c4f };

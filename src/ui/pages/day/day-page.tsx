@@ -4,7 +4,7 @@
 
 import './day-page.css';
 
-import { IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { IonButton, IonFab, IonFabButton, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward, ellipsisVertical, searchOutline, timerOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -34,7 +34,7 @@ import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { useDatePickerBottomSheet } from '../../widgets/bottom-sheets/editors/value-bottom-sheets';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
@@ -57,6 +57,7 @@ import {
   estimatedRowHeight,
   habitsTipDue,
   isDraggable,
+  msUntilNextDay,
   nextDay,
   Once,
   previousDay,
@@ -69,6 +70,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'day_page';
@@ -112,6 +114,12 @@ export function DayPage(props: DayPageProps) {
   const showDateSheet = useDatePickerBottomSheet();
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
   const clock = useClock();
+  // Drawn again at each local midnight, so yesterday's chip loses the today colours.
+  const [dayStamp, setDayStamp] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setDayStamp((n) => n + 1), msUntilNextDay(clock.now()));
+    return () => clearTimeout(timer);
+  }, [clock, dayStamp]);
   // One controller for every task card, remade with the page's surroundings.
   const cards = useOwned(() => ({ controller: new SlidableController(), own: new Map<string, SlidableController>() }), [texts.localeName]);
   const taskCards = cards.controller;
@@ -121,7 +129,8 @@ export function DayPage(props: DayPageProps) {
     if (controller === undefined) cards.own.set(id, (controller = new SlidableController()));
     return controller;
   };
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The popover is placed at the tap itself: a trigger id is looked up before the header exists.
+  const [menuEvent, setMenuEvent] = useState<Event>();
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);
@@ -196,7 +205,7 @@ export function DayPage(props: DayPageProps) {
   );
 
   const chooseSort = (next: DayEntitiesSort) => {
-    setMenuOpen(false);
+    setMenuEvent(undefined);
     preferences.setDayEntitiesSort(next);
     bloc.sortEntities(next);
   };
@@ -231,7 +240,7 @@ export function DayPage(props: DayPageProps) {
 
   return (
     <div className="day-page" data-testid="day-page" ref={pageElement} onClick={() => taskCards.closeActive()}>
-      <header className="day-app-bar" style={{ height: 44 }}>
+      <header className="day-app-bar" style={{ minHeight: 44 }}>
         <IonButton fill="clear" className="day-avatar" aria-label={texts.profile} onClick={openLoginOrProfile}>
           {avatar === undefined ? (
             <KitIcon picture={ZolIcons.avatarStub} />
@@ -243,7 +252,7 @@ export function DayPage(props: DayPageProps) {
         </IonButton>
         <div className="day-title">
           <IonButton fill="clear" aria-label={texts.previousDay} data-testid="previous-day" onClick={() => select(previousDay(selected))}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <ZolIonIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
           <button
             type="button"
@@ -268,29 +277,29 @@ export function DayPage(props: DayPageProps) {
             {showTodayDate(selected, locale)}
           </button>
           <IonButton fill="clear" aria-label={texts.nextDay} data-testid="next-day" onClick={() => select(nextDay(selected))}>
-            <IonIcon slot="icon-only" icon={chevronForward} />
+            <ZolIonIcon slot="icon-only" icon={chevronForward} />
           </IonButton>
         </div>
-        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={() => setMenuOpen(true)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonButton fill="clear" id="day-menu-button" aria-label={texts.moreOptions} onClick={(event) => setMenuEvent(event.nativeEvent)}>
+          <ZolIonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
-        <IonPopover isOpen={menuOpen} trigger="day-menu-button" onDidDismiss={() => setMenuOpen(false)}>
+        <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
           <IonList>
             <IonItem
               button
               detail={false}
               onClick={() => {
-                setMenuOpen(false);
+                setMenuEvent(undefined);
                 fireAndForget(navigator.push('/search'), TAG, 'search');
               }}
             >
-              <IonIcon icon={searchOutline} slot="start" />
+              <ZolIonIcon icon={searchOutline} slot="start" />
               <IonLabel style={{ fontWeight: 700 }}>{texts.search}</IonLabel>
             </IonItem>
             {daySortMenu(bloc.currentSort, texts).map((entry) => (
               <IonItem key={entry.sort.value} button detail={false} aria-checked={entry.selected} role="menuitemradio" onClick={() => chooseSort(entry.sort)}>
                 <IonLabel>{entry.text}</IonLabel>
-                {entry.selected && <IonIcon icon={checkmark} slot="end" />}
+                {entry.selected && <ZolIonIcon icon={checkmark} slot="end" />}
               </IonItem>
             ))}
           </IonList>
@@ -298,6 +307,7 @@ export function DayPage(props: DayPageProps) {
       </header>
 
       <div className="day-body">
+        <SlidableList rows={state.entities}>
         <div style={{ height: 30 }} />
         <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
           <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
@@ -312,6 +322,7 @@ export function DayPage(props: DayPageProps) {
         </div>
         <div style={{ height: 10 }} />
         <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
+        </SlidableList>
       </div>
 
       {drag.session !== undefined && (
@@ -331,11 +342,11 @@ export function DayPage(props: DayPageProps) {
           description={texts.pomoTimerToopTip}
           backgroundColor={TutorialStep.pomodoroTimer.background}
           contentLocation="above"
-          tapTarget={<IonIcon icon={timerOutline} />}
+          tapTarget={<ZolIonIcon icon={timerOutline} />}
           onComplete={() => props.onIntroFinished?.()}
         >
           <IonFabButton className="day-focus-button" data-testid="focus-button" onClick={openFocusPage}>
-            <IonIcon icon={timerOutline} />
+            <ZolIonIcon icon={timerOutline} />
             <span>{texts.focus}</span>
           </IonFabButton>
         </ZolDescribedFeature>

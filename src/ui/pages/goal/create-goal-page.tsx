@@ -17,6 +17,8 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { searchMenuItem, ZolAppBarMenu, zolAppBarMenuSortItem } from '../../widgets/app-bar/zol-app-bar-menu';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { ZolTabsSwitch } from '../../widgets/zol-tabs-switch';
+import { TabController } from '../../widgets/tab-bar/tab-controller';
+import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import type { CreateGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { pushCreateGoalPage } from './goal-page-pushes';
@@ -29,6 +31,7 @@ import './goal-pages.css';
 
 const TAG = 'create_goal_page';
 type Tab = 'programs' | 'custom';
+const goalTabs: readonly Tab[] = ['programs', 'custom'];
 const newGoal = (args: CreateGoalPageArguments) => ({ targetDateTime: args.targetDate });
 
 /** A goal from a programme or from scratch; closes with the created goal. */
@@ -79,13 +82,28 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const leaving = useRef(false);
   const editor = useGoalEditor(args, newGoal);
   useEffect(() => observer?.setCurrentTabName('programs'), [observer]);
+  const [controller] = useState(() => new TabController(goalTabs.length, 0));
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const setActiveTab = (next: Tab) => {
+    if (next === tab) return;
     Log.b(TAG, `_setActiveTab: ${next}`);
     (document.activeElement as HTMLElement | null)?.blur?.();
     observer?.setCurrentTabName(next);
+    // The wizard comes back on its primary step: no Save until it has passed that step's checks.
+    setShowSaveButton(false);
     setTab(next);
   };
+  // The controller holds the active tab: a tap on the switch and a swipe on the pages both move it.
+  const onTabChosen = useRef(setActiveTab);
+  onTabChosen.current = setActiveTab;
+  useEffect(() => {
+    const subscription = controller.indexStream.subscribe((i) => {
+      Log.b(TAG, `_tabController.index = ${i}`);
+      onTabChosen.current(goalTabs[i]);
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
   const chooseSort = (next: GoalTemplatesSort) => {
     preferences.setGoalTemplatesSort(next);
     setSort(next);
@@ -121,20 +139,27 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   return (
     <IonPage data-testid="create-goal-page">
       <ZolAppBar titleText={texts.goalAchiever} actions={actions} />
-      <ZolTabsSwitch<Tab> current={tab} onChanged={setActiveTab} tabs={new Map<Tab, string>([['programs', texts.programs], ['custom', texts.custom]])} />
+      <ZolTabsSwitch<Tab> current={tab} onChanged={(next) => controller.animateTo(goalTabs.indexOf(next))} tabs={new Map<Tab, string>([['programs', texts.programs], ['custom', texts.custom]])} />
       <IonContent>
-        {tab === 'programs' ? (
-          <GoalTemplatesTab
-            goalRepository={args.goalRepository}
-            taskRepository={args.taskRepository}
-            habitRepository={args.habitRepository}
-            targetDate={args.targetDate}
-            sort={sort}
-            onCommitted={close}
-          />
-        ) : (
-          <GoalWizard editor={editor} onSave={save} onPrimaryStepChanged={(onPrimary) => setShowSaveButton(!onPrimary)} />
-        )}
+        <ZolTabView
+          controller={controller}
+          className="zol-page-tab-view"
+          page={() =>
+            tab === 'programs' ? (
+              <GoalTemplatesTab
+                key="programs"
+                goalRepository={args.goalRepository}
+                taskRepository={args.taskRepository}
+                habitRepository={args.habitRepository}
+                targetDate={args.targetDate}
+                sort={sort}
+                onCommitted={close}
+              />
+            ) : (
+              <GoalWizard key="custom" editor={editor} onSave={save} onPrimaryStepChanged={(onPrimary) => setShowSaveButton(!onPrimary)} />
+            )
+          }
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { calendarOutline, listOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -26,13 +26,14 @@ import { searchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { DetailsPageResult } from '../../shared/details-page-result';
-import { commitStep, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from '../../shared/goal-details-model';
+import { commitStep, followedGoal, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from '../../shared/goal-details-model';
 import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
 import { openGoalDetailsPage, runningGoalsOf } from '../../shared/goal-reusable';
 import { pushEditGoalPage } from './goal-page-pushes';
 import { PlanDetailsTab } from './plan-details-tab';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'goal_details_page';
@@ -58,21 +59,13 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   const [isChallenge, setIsChallenge] = useState(false);
   const [renderKey, setRenderKey] = useState(0);
   const leaving = useRef(false);
-  const seen = useRef(false);
 
-  // Follows the goal; one that is gone from the list (deleted here or elsewhere) closes the page.
+  // Follows the goal; while it is not listed (deleted elsewhere) the page keeps its last version.
   useEffect(() => {
-    if (list === undefined || leaving.current) return;
-    const found = list.find((g) => g.id === args.goal.id);
-    if (found !== undefined) {
-      seen.current = true;
-      if (!found.equals(current)) setCurrent(found);
-    } else if (seen.current) {
-      Log.b(TAG, `goal ${args.goal.id} is gone; the page closes`);
-      leaving.current = true;
-      route.pop();
-    }
-  }, [list, args.goal.id, current, route]);
+    if (leaving.current) return;
+    const next = followedGoal(list, args.goal.id, current);
+    if (!next.equals(current)) setCurrent(next);
+  }, [list, args.goal.id, current]);
 
   useEffect(() => {
     if (challenges === undefined) return undefined;
@@ -194,7 +187,7 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
           <>
             {tab === 'plan' && (
               <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} style={iconTheme} onClick={() => setCalendarMode((m) => !m)}>
-                <IonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
+                <ZolIonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
               </IonButton>
             )}
             <ZolAppBarMenu items={menu} />

@@ -20,7 +20,7 @@ import { useStream } from '../../../zol-kit/use-stream';
 import { OverlayHostContext } from '../../navigation/navigation-context';
 import { OverlayHost } from '../../navigation/overlay-host';
 import { coalesceMs } from '../../common/coalesced-edits';
-import { GeneralDetailsTab } from './goal-details-tabs';
+import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
 
 afterEach(() => {
   cleanup();
@@ -120,5 +120,25 @@ describe('the goal general tab', () => {
     cleanup();
     await draw(goal('g', { startDate: start, description: 'Why it matters' }));
     expect(order()).toEqual(['card', 'description']);
+  });
+});
+
+describe('the goal diary tab', () => {
+  it.each([
+    [Locale.en, 'Notes', 'The place for a daily journal, gratitudes, ideas, and insights.'],
+    [Locale.ru, 'Заметки', 'Скоро здесь появится место, где будет удобно хранить записи, дневник, благодарности, инсайты и идеи.'],
+  ])('draws the notes body with its picture and no button (%s)', (locale, title, text) => {
+    render(
+      <AppLocalizationsProvider locale={locale}>
+        <OverlayHostContext.Provider value={new OverlayHost()}>
+          <DiaryDetailsTab />
+        </OverlayHostContext.Provider>
+      </AppLocalizationsProvider>,
+    );
+    const tab = screen.getByTestId('goal-diary-tab');
+    expect(tab.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/notes\.png$/);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(tab.querySelector('button')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { CoalescedEdits } from '../../common/coalesced-edits';
-import { isRussian } from '../../shared/plan-action-ports';
+
 import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { useOverlays } from '../../navigation/navigation-context';
 import { DetailsCard } from '../../widgets/cards/details-card';
@@ -24,7 +24,7 @@ import { PartnerInfo } from '../../widgets/cards/partner-info';
 import { largeTitleHintStyle } from '../../widgets/create-and-edit-forms/form-fields-model';
 import { PriorityWidget } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { HeaderAndText, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
-import { showLearnMoreDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
+import { Notes, showLearnMoreDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { assetUrl } from '../../widgets/kit-picture';
 import { KeyResultListTile } from '../../widgets/tiles/key-result-list-tile';
 import { ZolIcon } from '../../widgets/zol-icon';
@@ -170,14 +170,11 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
   );
 }
 
+/** The notes place to come, the notes body without its button; the same for every goal. */
 export function DiaryDetailsTab() {
-  const texts = useAppLocalizations();
-  const russian = isRussian(texts);
   return (
     <div className="zol-goal-diary" data-testid="goal-diary-tab">
-      <img src="/assets/images/conversation.svg" alt="" height={240} />
-      <h2>{russian ? 'Заметки' : 'Notes'}</h2>
-      <p>{russian ? 'Скоро здесь появится место, где будет удобно хранить записи, дневник, благодарности, инсайты и идеи.' : 'The place for a daily journal, gratitudes, ideas, and insights.'}</p>
+      <Notes showButton={false} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useStream } from '../../../zol-kit/use-stream';
-import { ZolIcon } from '../../widgets/zol-icon';
+import { GoalCard } from '../../widgets/cards/goal-card';
 import { openGoalDetailsPage } from '../../shared/goal-reusable';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
@@ -25,10 +25,7 @@ export default function UpcomingGoalsPage() {
       <IonContent>
         <div className="zol-goal-grid" data-testid="upcoming-goals">
           {upcoming.map((goal) => (
-            <button key={goal.id} type="button" className="zol-goal-tile" onClick={() => fireAndForget(openGoalDetailsPage(actions, goal), TAG, 'openGoalDetailsPage')}>
-              <ZolIcon icon={goal.icon} width={48} height={48} />
-              <strong>{goal.name}</strong>
-            </button>
+            <GoalCard key={goal.id} goal={goal} onTap={() => fireAndForget(openGoalDetailsPage(actions, goal), TAG, 'openGoalDetailsPage')} />
           ))}
         </div>
       </IonContent>

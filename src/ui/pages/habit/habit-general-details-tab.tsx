@@ -2,7 +2,7 @@
 // names, the habit calendar and the explanatory cards, each row editable in place. Every change
 // is written through at once; texts are coalesced by the page. Reset in a sheet changes nothing.
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { syncCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -50,6 +50,7 @@ import { clampTimesPerDay } from '../../widgets/bottom-sheets/editors/habit-shee
 import { HabitCalendar } from './habit-calendar';
 import { useClock } from '../../../container/app-env';
 import { breakTriggerRow, buildTriggerRow, generalTabSections, nameToWrite, replacedAt, startLine } from '../../shared/habit-pages-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'habit_general_details_tab';
 const pageTag = 'habit_details_page';
@@ -124,7 +125,7 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
       <span style={{ display: 'flex', alignItems: 'center' }}>
         {syncOff && (
           <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage), TAG, 'syncDisabled')}>
-            <IonIcon slot="icon-only" icon={syncCircleOutline} />
+            <ZolIonIcon slot="icon-only" icon={syncCircleOutline} />
           </IonButton>
         )}
         <PriorityWidget priority={habit.priority} onChanged={(p) => write((h) => h.rebuild((b) => void (b.priority = p)), false)} />

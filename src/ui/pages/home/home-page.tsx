@@ -4,7 +4,7 @@
 import './home-page.css';
 
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
@@ -18,7 +18,8 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { useOverlays } from '../../navigation/navigation-context';
+import { useSnackBarsOverTabBar } from '../../widgets/overlays/zol-snackbars-view';
+import { useNavigator, useOverlays, useRouteEntry } from '../../navigation/navigation-context';
 import type { PageProps } from '../../navigation/routes';
 import { showIntroCongratulationsDialog, showNotesDialog, showStartIntroDialog, showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import { showSuccessCalendarSyncDialog } from '../../widgets/dialogs/result-dialogs';
@@ -57,6 +58,21 @@ export default function HomePage(_: PageProps<undefined>) {
   const [tab, setTab] = useState<MainPageTab>(MainPageTab.myDay);
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const started = useRef(false);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const onTop = useSyncExternalStore(navigator.subscribe, () => navigator.top === entry);
+  const strip = useRef<HTMLElement>(null);
+  const [stripHeight, setStripHeight] = useState(0);
+  useEffect(() => {
+    const element = strip.current;
+    if (element === null) return undefined;
+    setStripHeight(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setStripHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useSnackBarsOverTabBar(stripHeight, onTop);
 
   // Decided once, when the page is made.
   const startUp = useRef(() => {});
@@ -151,12 +167,11 @@ export default function HomePage(_: PageProps<undefined>) {
   return (
     <IonPage data-testid="home-page">
       <div className="home-body">{body}</div>
-      <footer className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: bottomStripColor(addMenuOpen, themeBottomBar) }}>
+      <footer ref={strip} className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: bottomStripColor(addMenuOpen, themeBottomBar) }}>
         <DynamicBar
           onTabSelected={setActiveTab}
           onToggle={toggleColor}
           onCreateGoal={() => {
-            Log.b(TAG, '_openCreateGoalPage');
             fireAndForget(actions.createGoal(), TAG, '_openCreateGoalPage');
           }}
           onCreateHabit={() => {

@@ -15,7 +15,7 @@ function PlayerControls() {
   return (
     <div data-testid="player-controls-demo" data-pressed={pressed} style={{ background: 'linear-gradient(180deg, #6d42f4, #8210b6)', padding: '16px 0', display: 'grid', justifyItems: 'center', gap: 16 }}>
       <PlayerTitle title="Morning calm: breathing with the waves" />
-      <PlayerProgressCircle value={0.35}>
+      <PlayerProgressCircle value={0.35} label={texts.timeRemaining} remaining={Duration.of({ minutes: 59, seconds: 59 })}>
         <PlayerRemainingTime remaining={Duration.of({ minutes: 59, seconds: 59 })} />
       </PlayerProgressCircle>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
@@ -24,7 +24,7 @@ function PlayerControls() {
       </div>
       <PlayerFlatButton child={<IonSpinner name="circular" style={{ width: 20, height: 20 }} />} textColor={KitColor.darkText} />
       <div style={{ width: 120 }}>
-        <PlayerProgressCircle />
+        <PlayerProgressCircle label={texts.loading} />
       </div>
     </div>
   );

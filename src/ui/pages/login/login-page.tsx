@@ -5,7 +5,7 @@
 
 import './login-page.css';
 
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
@@ -40,6 +40,7 @@ import { LargeWideButton, ZolLargeButton } from '../../widgets/buttons/zol-butto
 import { showSuccessLoginDialog } from '../../widgets/dialogs/result-dialogs';
 import { ZolTabsSwitch } from '../../widgets/zol-tabs-switch';
 import { LoginPageController, type LoginPageView, type SignInButton } from './login-page-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'login_page';
 const errorRed = 0xffff3b30;
@@ -293,7 +294,7 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
             onChange={(e) => controller.setPassword(e.target.value)}
           />
           <button type="button" className="login-page__eye" aria-label={texts.typeInYourPassword} aria-pressed={!view.passwordHidden} onClick={() => controller.togglePasswordHidden()}>
-            <IonIcon icon={view.passwordHidden ? eyeOffOutline : eyeOutline} style={{ color: cssColor(KitColor.grey) }} />
+            <ZolIonIcon icon={view.passwordHidden ? eyeOffOutline : eyeOutline} style={{ color: cssColor(KitColor.grey) }} />
           </button>
         </span>
         <span className="login-page__note" style={textCss(zolText('bodyText2', form))}>

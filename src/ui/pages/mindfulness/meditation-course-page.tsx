@@ -4,7 +4,7 @@
 
 import './meditation-course-page.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
@@ -31,6 +31,7 @@ import { ScheduledMeditationTile } from '../../widgets/tiles/scheduled-meditatio
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { cancelMeditation, openMeditationPage, rescheduleMeditation, scheduleMeditation } from '../../shared/meditation-reusable';
 import { courseRows } from './meditation-course-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'meditation_course_page';
@@ -46,10 +47,10 @@ export default function MeditationCoursePage(props: PageProps<MeditationCourse>)
     <div className="zol-course-page" data-testid="meditation-course-page">
       <header className="zol-course-header">
         <ZolNetworkImage url={MeditationCourseExtension.imageUrl(course, preferences)} width={390} height={390} fit="cover" />
-        <div className="zol-course-shade" aria-hidden />
+        <div className="zol-course-shade" aria-hidden="true" />
         {back !== undefined && (
           <IonButton fill="clear" className="zol-course-back" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff' }}>
-            <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
+            <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
           </IonButton>
         )}
         <h1 className="zol-course-title" data-testid="course-title" style={textCss(fontColor(zolText('headline3Title', form), KitColor.white), false)}>

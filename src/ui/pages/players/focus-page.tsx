@@ -2,7 +2,7 @@
 // timer or the pomodoro cycle, and the phase's buttons. The timer runs in the app-wide focus
 // player; the page mirrors it only while it runs the page's own date and task.
 
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
@@ -45,6 +45,7 @@ import { openTaskDetailsPage } from '../../shared/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame } from './player-page';
 import { focusButtons, focusTaskColor, focusWheelCommand, focusWheelLength, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
 import { useEnv } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'focus_page';
 export const focusTimerTipPicture = 'assets/images/tips/focus_timer.svg';
@@ -182,7 +183,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
         {showList && <TaskPager state={state} onSelected={(task) => bloc.setSelectedTask(task)} onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')} />}
       </div>
       <div className="zol-focus-centre">
-        <PlayerProgressCircle value={ringValue(state.progress, controls.showProgress)}>
+        <PlayerProgressCircle value={ringValue(state.progress, controls.showProgress)} label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining} remaining={state.remaining}>
           {controls.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
         </PlayerProgressCircle>
       </div>
@@ -205,7 +206,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
           </label>
         ) : controls.showPomodoroInfo ? (
           <button type="button" className="zol-focus-pomodoro" data-testid="pomodoro-info" onClick={showTip} style={white('headline4EntityTitle')}>
-            <IonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} aria-hidden />
+            <ZolIonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} />
             {texts.pomodoro}
           </button>
         ) : null}

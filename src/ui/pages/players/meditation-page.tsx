@@ -57,6 +57,7 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
 
   const other = bloc.isOtherMeditationOpened;
   const description = state.meditation.description === undefined ? '' : resolve(state.meditation.description, locale);
+  const countdown = meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration });
   const showSettings = () => fireAndForget(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), TAG, '_showSettings');
 
   return (
@@ -71,13 +72,14 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
       imageUrl={state.imageUrl}
       title={resolve(state.meditation.title, locale)}
       ringValue={ringValue(state.progress, bloc.showProgress)}
+      remaining={countdown}
       onSettings={showSettings}
     >
       {unguided && bloc.showDurationPicker ? (
         <PlayerDurationWheel initial={unguidedStart} onSelected={(d) => bloc.setDuration(d)} />
       ) : (
         <>
-          <PlayerRemainingTime remaining={meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration })} />
+          <PlayerRemainingTime remaining={countdown} />
           {description !== '' && (
             <span data-testid="meditation-description" style={textCss(fontColor(zolText('bodyText2', form), KitColor.white), false)}>
               {description}

@@ -57,7 +57,7 @@ export function PlayerPageFrame(props: {
   return (
     <div className="zol-player-page" data-testid={props.testId} style={{ backgroundColor: cssColor(props.background) }} {...props.attributes}>
       {picture !== undefined && picture.url !== '' && (
-        <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden>
+        <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden="true">
           <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" />
           <div className="zol-player-page-mask" />
         </div>
@@ -102,7 +102,7 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
       {buttons.left !== undefined && <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />}
       {right !== undefined &&
         (buttons.loading === true ? (
-          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" style={{ borderColor: cssColor(colour(right)) }} />} />
+          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" aria-label={texts.loading} style={{ borderColor: cssColor(colour(right)) }} />} />
         ) : (
           <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
         ))}
@@ -133,6 +133,8 @@ export function CatalogueEntryPlayerPage(props: {
   imageUrl: string;
   title: string;
   ringValue: number;
+  /** What the ring reads out as its value. */
+  remaining?: Duration | null;
   /** This page's entry is loading in the player: Play shows a spinner. */
   loading: boolean;
   /** The entry's audio address: audio served with the app plays offline. */
@@ -142,6 +144,7 @@ export function CatalogueEntryPlayerPage(props: {
   onSettings: () => void;
   children: ReactNode;
 }) {
+  const texts = useAppLocalizations();
   const online = useOnline();
   const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online, loading: props.loading, audioServedWithApp: isServedWithApp(props.audioUrl, window.location.origin) });
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, props.tag, what);
@@ -166,7 +169,9 @@ export function CatalogueEntryPlayerPage(props: {
         <PlayerTitle title={props.title} />
         <div style={{ height: 4 }} />
         <div className="zol-player-circle">
-          <PlayerProgressCircle value={props.ringValue}>{props.children}</PlayerProgressCircle>
+          <PlayerProgressCircle value={props.ringValue} label={texts.timeRemaining} remaining={props.remaining}>
+            {props.children}
+          </PlayerProgressCircle>
         </div>
         <div style={{ height: 16 }} />
         <PlayerButtonsRow buttons={buttons} onAction={onAction} />

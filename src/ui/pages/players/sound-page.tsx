@@ -56,6 +56,7 @@ function SoundPageView(props: { bloc: SoundBloc }) {
       imageUrl={state.imageUrl}
       title={resolve(state.sound.title, locale)}
       ringValue={ringValue(state.progress, bloc.showProgress)}
+      remaining={state.remaining}
       playLog="_play"
       onSettings={() => fireAndForget(sheets.sound(state.sound, () => undefined), TAG, '_showSettings')}
     >

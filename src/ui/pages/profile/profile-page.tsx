@@ -231,7 +231,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
             <span className="profile-tile-title" style={textCss(zolText('headline5SectionTitle', form))}>
               {tile.title.toUpperCase()}
             </span>
-            <span className="profile-tile-chevron" aria-hidden>
+            <span className="profile-tile-chevron" aria-hidden="true">
               ›
             </span>
           </button>

@@ -142,7 +142,7 @@ export function MeditationGauge(props: { data: MeditationChartData; texts: AppLo
   return (
     <div data-testid="meditation-gauge">
       <div style={{ position: 'relative', height: chartHeight }}>
-        <svg viewBox={`0 0 ${chartWidth} ${chartHeight}`} width="100%" height={chartHeight} aria-hidden style={{ display: 'block' }}>
+        <svg viewBox={`0 0 ${chartWidth} ${chartHeight}`} width="100%" height={chartHeight} aria-hidden="true" style={{ display: 'block' }}>
           {segments.length === 0 && <path d={ringPath(cx, cy, outer, inner, gaugeStart, gaugeStart + gaugeSweep)} fill="var(--zol-theme-divider, #e0e0e0)" />}
           {segments.map((s, i) => (
             <path key={i} d={ringPath(cx, cy, outer, inner, s.start, s.end)} fill={cssColor(s.color)} />

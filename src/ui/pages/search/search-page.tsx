@@ -9,7 +9,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../../container/services-context';
 import { Habit } from '../../../data/models/client/habit';
 import type { GoalTemplate } from '../../../data/models/template/goal-template';
-import type { DateTime } from '../../../utils/date-time';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../../data/repositories/firestore/sounds-repository';
@@ -31,6 +30,7 @@ import { useNavigator } from '../../navigation/navigation-context';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchFilterBottomSheet } from '../../widgets/bottom-sheets/editors/search-filter-bottom-sheet';
+import { SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { GoalCard } from '../../widgets/cards/goal-card';
 import { GoalTemplateCard } from '../../widgets/cards/goal-template-card';
@@ -175,27 +175,28 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   if (bloc.hasNoMatches) return <ZolPlaceholder imagePath="assets/images/placeholders/not_founded.png" text={pickText(searchTexts.notFound, russian)} />;
   const now = ctx.env.clock.now();
 
-  const commitGoal = async (template: GoalTemplate, targetDate: DateTime) => {
+  // A programme runs for its own span (its target date, or now plus its duration): the moment of
+  // the tap would end the goal today while its tasks run for months.
+  const commitGoal = async (template: GoalTemplate) => {
     Log.b(TAG, '_commitGoalTemplate');
     // The teaching programme is taken without sign-in while the intro runs.
     if (needsSignIn(template, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) && (await goalActions.login.ensureLoggedIn()) !== true) return;
-    const goal = commitGoalTemplate(goalActions, template, { targetDate });
+    const goal = commitGoalTemplate(goalActions, template);
     fireAndForget(goalActions.goalAnalytics.createGoalFromTemplate(template), TAG, 'analytics');
     await showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal);
   };
 
   const addGoalTemplate = (template: GoalTemplate) => {
-    const targetDate = ctx.env.clock.now();
     const choice = templateAddChoice(goals.data ?? [], template.id);
     if (choice.kind === 'addAtOnce') {
-      fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate');
+      fireAndForget(commitGoal(template), TAG, '_commitGoalTemplate');
       return;
     }
     // A copy of a programme keeps the programme's own name.
     ctx.dialogs.added(
       'goal',
       choice.single,
-      () => fireAndForget(commitGoal(template, targetDate), TAG, '_commitGoalTemplate'),
+      () => fireAndForget(commitGoal(template), TAG, '_commitGoalTemplate'),
       () => fireAndForget(openGoalDetailsPage(goalActions, choice.latest), TAG, 'openGoalDetailsPage'),
     );
   };
@@ -203,7 +204,6 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const previewGoalTemplate = (template: GoalTemplate) =>
     fireAndForget(
       openGoalDetailsPageForTemplate(goalActions, template, {
-        targetDate: ctx.env.clock.now(),
         onGoalCommitted: (goal) => fireAndForget(showPrepareGoalPageAndAcceptedGoalDialog(goalActions, goal), TAG, 'accepted goal'),
       }),
       TAG,
@@ -222,7 +222,7 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
       choice.single,
       () => {
         const copy = template.rebuild((b) => void (b.name = copyName(template.name, texts.copy, choice.count)));
-        fireAndForget(beginHabitTemplate(ctx, copy, { onHabitBegun: () => ctx.snackBars.showTextUndo(() => undefined, texts.habitAdded) }), TAG, 'beginHabitTemplate');
+        fireAndForget(beginHabitTemplate(ctx, copy, { onHabitBegun: () => ctx.snackBars.showText(texts.habitAdded) }), TAG, 'beginHabitTemplate');
       },
       () => fireAndForget(openHabitDetailsPage(ctx, choice.latest), TAG, 'openHabitDetailsPage'),
     );
@@ -261,7 +261,14 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         );
       },
     },
-    tasks: { count: state.filteredTasks.length, item: (i) => <TaskCard key={state.filteredTasks[i].id} task={state.filteredTasks[i]} host="search" day={now} controller={controller} showTimeOnly={false} /> },
+    tasks: {
+      count: state.filteredTasks.length,
+      item: (i) => (
+        <SlidableList key={state.filteredTasks[i].id} rows={state.filteredTasks}>
+          <TaskCard task={state.filteredTasks[i]} host="search" day={now} controller={controller} showTimeOnly={false} />
+        </SlidableList>
+      ),
+    },
     habitTemplates: {
       count: habitTemplates.length,
       item: (i) => {
@@ -277,7 +284,14 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         );
       },
     },
-    habits: { count: state.filteredHabits.length, item: (i) => <HabitCard key={state.filteredHabits[i].id} habit={state.filteredHabits[i]} host="search" showTimeOnly={false} /> },
+    habits: {
+      count: state.filteredHabits.length,
+      item: (i) => (
+        <SlidableList key={state.filteredHabits[i].id} rows={state.filteredHabits}>
+          <HabitCard habit={state.filteredHabits[i]} host="search" showTimeOnly={false} />
+        </SlidableList>
+      ),
+    },
     sounds: {
       count: sounds.length,
       columns: 3,

@@ -1,7 +1,6 @@
 // The task form, shared by the create and the edit page: it draws the editor's state and hands
 // every change to one of its setters. Saving is the page's business.
 
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -27,6 +26,7 @@ import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { checklist, chosenRepetition, reminderText, reminderTimeIsSet } from '../../shared/task-pages-model';
 import { useClock } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'custom_task_tab';
 
@@ -203,7 +203,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
                 }}
                 style={{ background: 'none', border: 0, color: '#b0b4ba', cursor: 'pointer' }}
               >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <ZolIonIcon icon={closeCircle} />
               </button>
             </div>
           );

@@ -3,7 +3,7 @@
 // written in place; completing, undoing and deleting close the page with a result that its
 // opener carries out.
 
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { syncCircleOutline, timerOutline, pencilOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -43,6 +43,7 @@ import { DetailsPageResult } from '../../shared/details-page-result';
 import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from '../../shared/task-pages-model';
 import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from '../../shared/task-reusable';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'task_details_page';
 
@@ -145,7 +146,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <div style={{ flex: 1 }}>
         <IonButton fill="clear" aria-label="focus" onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}>
-          <IonIcon slot="icon-only" icon={timerOutline} />
+          <ZolIonIcon slot="icon-only" icon={timerOutline} />
         </IonButton>
       </div>
       <div style={{ width: 40, height: 40 }}>{task.goalId === undefined ? taskIcon : goalIcon}</div>
@@ -170,12 +171,12 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {!editable && (
               <IonButton fill="clear" color="danger" aria-label={texts.editDenied} onClick={() => fireAndForget(actions.dialogs.info(texts.editDenied, texts.editDeniedMessage), TAG, 'editDenied')}>
-                <IonIcon slot="icon-only" icon={pencilOutline} />
+                <ZolIonIcon slot="icon-only" icon={pencilOutline} />
               </IonButton>
             )}
             {showsSyncDisabled(CalendarBloc.isSyncEnabled(preferences), task) && (
               <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}>
-                <IonIcon slot="icon-only" icon={syncCircleOutline} />
+                <ZolIonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>
             )}
             <PriorityWidget priority={task.priority} enabled={editable} onChanged={(p) => write((t) => t.rebuild((b) => void (b.priority = p)))} />
@@ -206,7 +207,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
           <section data-testid="details-checklist">
             <ZolExpansionTile initiallyExpanded title={<span style={textCss(expansionTileTitleStyle(form))}>{texts.checklist.toUpperCase()}</span>}>
               <div style={{ padding: '0 16px' }}>
-                <LinearProgress value={checkedShare(bullets)} />
+                <LinearProgress value={checkedShare(bullets)} label={texts.checklist} />
               </div>
               <div style={{ height: 8 }} />
               <div style={!editable || args.isTemplate ? { pointerEvents: 'none' } : undefined}>

@@ -24,18 +24,18 @@ import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { TaskExtension } from '../../../domain/rules/entity-extension';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
+import { fullDate } from '../../../utils/extensions/datetime-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { DayList, dayMarkers, EmptyDayStub, UpcomingTile, type DayContent } from '../../common/day-list';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
-import { useNavigator } from '../../navigation/navigation-context';
+import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { GoalCard } from '../../widgets/cards/goal-card';
-import { SlidableCard } from '../../widgets/cards/slidable-card';
+import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import { SphereTile } from '../../widgets/sphere-tile';
@@ -43,6 +43,7 @@ import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { ZolCircularProgressIndicator } from '../../widgets/zol-circular-progress-indicator';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
+import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
 import {
   completeEntireHabit,
   completeHabitForOneDay,
@@ -70,6 +71,13 @@ import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'to_do_page';
+
+/** The tips' pictures. */
+const habitsTipPicture = 'assets/images/tips/habits_todo.png';
+const spheresTipPicture = 'assets/images/tips/spheres_todo.png';
+
+/** After the frame being drawn. */
+const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 type Ctx = ReturnType<typeof usePlanActions>;
 
@@ -198,15 +206,18 @@ export function TasksTab(props: { calendar: boolean }) {
   if (!props.calendar) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
+      <SlidableList rows={state.tasks}>
       <div className="todo-list" style={{ paddingTop: 20 }}>
         {state.tasks.map((t) => (
           <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
         ))}
       </div>
+      </SlidableList>
     );
   }
   const events = new Map(state.tasksEventsForVisibleDaysInCalendar.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
+    <SlidableList rows={state.tasks}>
     <div className="todo-calendar-mode">
       <ZolCalendar
         locale={new Locale(texts.localeName)}
@@ -227,11 +238,13 @@ export function TasksTab(props: { calendar: boolean }) {
         renderDay={tasksOfDay}
       />
     </div>
+    </SlidableList>
   );
 }
 
 function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
   const ctx = usePlanActions();
+  const locale = new Locale(useAppLocalizations().localeName);
   const today = ctx.env.clock.now().toDate();
   return (
     <div className="todo-checkbox-row" data-testid="habit-checkboxes">
@@ -246,7 +259,7 @@ function HabitCheckboxRow(props: { habit: Habit; firstDay: DateTime }) {
             data-day={cell.day.toIso8601String().slice(0, 10)}
             data-done={cell.done}
             aria-pressed={cell.done}
-            aria-label={cell.day.toIso8601String().slice(0, 10)}
+            aria-label={`${props.habit.name}, ${fullDate(cell.day, locale)}`}
             style={cell.done ? undefined : { borderColor: cssColor(cell.ring ?? 0xff7c828c) }}
             onClick={(e) => {
               e.stopPropagation();
@@ -267,7 +280,7 @@ export function HabitsTab(props: { calendar: boolean }) {
   const preferences = useService(PreferencesService);
   const repository = useService(HabitRepository);
   const users = useService(UserRepository);
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   const clock = useClock();
   const [firstDay, setFirstDay] = useState(() => weekOf(clock.now()).first);
   const bloc = useOwned(() => {
@@ -292,18 +305,19 @@ export function HabitsTab(props: { calendar: boolean }) {
     tipChecked.current = true;
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showHabitToDoTip === true) return undefined;
+        if (user.showHabitToDoTip === true) return;
         users.setShowHabitTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.habitTracker, content: texts.habitsTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, habitsTipPicture, texts.habitsTodoTip, texts.habitTracker), TAG, 'habits tip'));
       }),
       TAG,
       'habits tip',
     );
-  }, [state, users, dialogs, texts]);
+  }, [state, users, overlays, texts]);
   if (state === undefined) return <div />;
   if (state.loading) return <ZolCircularProgressIndicator />;
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
+    <SlidableList rows={list}>
     <div className="todo-calendar-mode">
       {props.calendar && (
         <>
@@ -331,6 +345,7 @@ export function HabitsTab(props: { calendar: boolean }) {
         </div>
       )}
     </div>
+    </SlidableList>
   );
 }
 
@@ -392,13 +407,13 @@ export function SpheresTab(props: { onSpherePressed?: (sphere: import('../../../
   const users = useService(UserRepository);
   const analytics = useService(CompositeAnalyticsService);
   const navigator = useNavigator();
-  const dialogs = useZolDialogs();
+  const overlays = useOverlays();
   useEffect(() => {
     fireAndForget(
       users.stream.first().then((user) => {
-        if (user.showSphereTodoTip === true) return undefined;
+        if (user.showSphereTodoTip === true) return;
         users.setShowSphereTodoTip();
-        return dialogs.show([{ text: texts.iGotIt, isDefault: true, onPressed: (c) => c.close() }], { title: texts.spheres, content: texts.spheresTodoTip });
+        afterFrame(() => fireAndForget(showTipDialog(overlays, spheresTipPicture, texts.spheresTodoTip, texts.spheres), TAG, 'spheres tip'));
       }),
       TAG,
       'spheres tip',
@@ -465,14 +480,14 @@ export function DoneTab() {
         texts.habits,
         texts.buildHabits,
         doneHabits.length,
-        doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={habits}>{doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
       {section(
         'tasks',
         texts.tasks,
         texts.completedTasks,
         doneTasks.length,
-        doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />),
+        <SlidableList rows={tasks}>{doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />)}</SlidableList>,
       )}
     </div>
   );

@@ -3,7 +3,7 @@
 
 import './app-bar.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack, chevronBack, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 
 import { useService } from '../../../container/services-context';
@@ -15,6 +15,7 @@ import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { useStream } from '../../../zol-kit/use-stream';
 import { KitIcon } from '../kit-picture';
 import { goBack, useBackRoute } from './zol-app-bar';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const white = KitColor.white;
 const at44 = (picture: KitPicture): KitPicture => (picture.kind === 'asset' ? { ...picture, width: 44, height: 44 } : picture);
@@ -30,7 +31,7 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
       {props.back === true && back !== undefined && (
         <IonButton fill="clear" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff', marginInlineEnd: 'auto' }}>
-          <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
+          <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
         </IonButton>
       )}
       {props.onComplete !== undefined && (
@@ -39,7 +40,7 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
         </IonButton>
       )}
       <IonButton fill="clear" data-testid="player-mute" aria-label={muted ? texts.unmute : texts.mute} aria-pressed={muted} onClick={() => player.setMuted(!muted)} style={{ '--color': '#fff' }}>
-        <IonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
+        <ZolIonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
       </IonButton>
       <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
         <KitIcon picture={at44(ZolIcons.settings.withColor(white).svg)} />

@@ -3,7 +3,7 @@
 
 import './app-bar.css';
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 
@@ -15,6 +15,7 @@ import { NavigatorContext, RouteEntryContext } from '../../navigation/navigation
 import type { Navigator, RouteEntry } from '../../navigation/navigator';
 import { ZolDescribedFeature } from '../zol-described-feature';
 import { appBarLeading, appBarPreferredHeight, defaultToolBarHeight, type PreferredSizeElement } from './app-bar-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface ZolAppBarProps {
   readonly actions?: ReactNode;
@@ -45,7 +46,7 @@ export function goBack(route: { navigator: Navigator; entry: RouteEntry }): void
 export const iconTheme = { '--color': cssColor(KitColor.grey) } as CSSProperties;
 
 function BackArrow() {
-  return <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />;
+  return <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />;
 }
 
 function BackButton(props: { onPressed: () => void }) {
@@ -80,7 +81,7 @@ export function ZolAppBar(props: ZolAppBarProps) {
       <>
         <ZolDescribedFeature
           featureId="backButton"
-          tapTarget={<IonIcon ios={chevronBack} md={arrowBack} mode={look} style={{ fontSize: 24, color: cssColor(KitColor.darkText) }} />}
+          tapTarget={<ZolIonIcon ios={chevronBack} md={arrowBack} mode={look} style={{ fontSize: 24, color: cssColor(KitColor.darkText) }} />}
           title={texts.back}
           description={texts.backToMyDayTip}
           backgroundColor={KitColor.accent}

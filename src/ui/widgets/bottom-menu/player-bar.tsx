@@ -5,7 +5,6 @@
 
 import './bottom-menu.css';
 
-import { IonIcon } from '@ionic/react';
 import { cafeOutline, pause, play, timerOutline } from 'ionicons/icons';
 import { useContext, useEffect, type KeyboardEvent } from 'react';
 
@@ -29,6 +28,7 @@ import { NavigatorContext } from '../../navigation/navigation-context';
 import { ShapedIcon } from '../shaped-icon';
 import { ZolNetworkImage } from '../zol-network-image';
 import { playerBarLook, playerPageArgument } from './player-bar-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'player_bar';
 
@@ -97,7 +97,7 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
       </div>
     ) : (
       <span className="zol-player-icon-box" style={{ borderColor: content }}>
-        <IonIcon icon={look.iconKind === 'focus' ? timerOutline : cafeOutline} style={{ color: content, fontSize: 24 }} aria-hidden />
+        <ZolIonIcon icon={look.iconKind === 'focus' ? timerOutline : cafeOutline} style={{ color: content, fontSize: 24 }} />
       </span>
     );
   return (
@@ -121,7 +121,7 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
           <span data-testid="player-bar-time" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.contentColor), false)}>
             {look.time}
           </span>
-          <IonIcon icon={look.icon === 'pause' ? pause : play} style={{ fontSize: 22, color: cssColor(look.playIconColor) }} aria-hidden />
+          <ZolIonIcon icon={look.icon === 'pause' ? pause : play} style={{ fontSize: 22, color: cssColor(look.playIconColor) }} />
         </button>
       </div>
       <div className="zol-player-bar-divider" style={{ background: cssColor(look.dividerColor) }} />

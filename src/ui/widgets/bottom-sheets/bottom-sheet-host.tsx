@@ -5,6 +5,8 @@ import { SheetSlotContext, type SheetSlot } from './zol-bottom-sheet';
 
 type ShowSheet = <R>(build: () => ReactNode) => Promise<R | undefined>;
 
+const isTextEntry = (element: HTMLElement) => element.isContentEditable || element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));
+
 /**
  * Opens sheets on the app's overlay host. `showBottomSheet` resolves when the sheet is gone: after
  * its closing animation, with none (dismissed), `ZolBottomSheetResult.empty` (Reset) or a result.
@@ -16,16 +18,22 @@ export function useBottomSheets(): { showBottomSheet: ShowSheet } {
     () => ({
       showBottomSheet: <R,>(build: () => ReactNode) => {
         // The on-screen keyboard closes before the sheet opens.
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+        opener?.blur();
         const back: { run: (() => void) | undefined } = { run: undefined };
         const element = build();
-        return overlays.show<R>(
+        const shown = overlays.show<R>(
           (close) => {
             const slot: SheetSlot = { finish: (result) => close(result as R | undefined), registerBack: (run) => (back.run = run) };
             return <SheetSlotContext.Provider value={slot}>{element}</SheetSlotContext.Provider>;
           },
           { onBack: () => back.run?.() },
         );
+        // The keyboard user goes on from the control that opened the sheet; a text field is left
+        // alone, so the on-screen keyboard does not come back.
+        return shown.finally(() => {
+          if (opener !== undefined && opener.isConnected && !isTextEntry(opener)) opener.focus({ preventScroll: true });
+        });
       },
     }),
     [overlays],

@@ -207,9 +207,24 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
     return () => window.removeEventListener('keydown', onKey);
   }, [dispatch, latest, slot]);
 
+  // A modal sheet takes the keyboard focus, and Tab does not wander onto the page beneath it.
+  const layer = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    body.current?.focus({ preventScroll: true });
+    const fence = (e: FocusEvent) => {
+      const target = e.target;
+      const own = layer.current;
+      if (own === null || !(target instanceof Element) || own.contains(target)) return;
+      if (target.closest('[data-route]') !== null) body.current?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', fence);
+    return () => document.removeEventListener('focusin', fence);
+  }, []);
+
   const content = props.child !== undefined ? props.child : props.builder?.(scroller);
   return (
-    <div className="zol-sheet-layer" data-testid="zol-bottom-sheet" data-sheet-offset={Math.round(state.offset)} data-sheet-moving={state.animation?.kind ?? 'none'}>
+    <div ref={layer} className="zol-sheet-layer" data-testid="zol-bottom-sheet" data-sheet-offset={Math.round(state.offset)} data-sheet-moving={state.animation?.kind ?? 'none'}>
       <div
         className="zol-sheet-scrim"
         data-testid="zol-sheet-scrim"
@@ -220,7 +235,7 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
         }}
       />
       <div className="zol-sheet-box" style={{ height: state.sheetHeight, transform: `translateY(${-state.offset}px)` }}>
-        <div className="zol-sheet-body" role="dialog" aria-modal="true" style={props.expand === true ? { height: state.sheetHeight, justifyContent: 'space-between' } : { maxHeight: state.sheetHeight }}>
+        <div ref={body} tabIndex={-1} className="zol-sheet-body" role="dialog" aria-modal="true" style={props.expand === true ? { height: state.sheetHeight, justifyContent: 'space-between' } : { maxHeight: state.sheetHeight }}>
           {props.expand === true && <div className="zol-sheet-drag" style={{ position: 'absolute', inset: 0 }} {...drag} />}
           {props.header !== undefined ? (
             <div className="zol-sheet-drag" data-testid="zol-sheet-header" style={{ position: 'relative' }} {...drag}>
@@ -245,7 +260,7 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
 }
 
 export function Puller() {
-  return <div className="zol-sheet-puller" aria-hidden />;
+  return <div className="zol-sheet-puller" aria-hidden="true" />;
 }
 
 export interface ZolBottomSheetHeaderProps {

@@ -8,7 +8,7 @@ import { Status } from '../../../data/models/common/status';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import { fixedClock, sequentialIds } from '../../../utils/clock';
-import { calendarRows, calendarTitle, calendarWeeks, formatLabel, habitDayMark, habitDayTap, nextFormat, pageCalendar, toggleCalendar } from './calendar-model';
+import { calendarKeyMove, calendarRows, calendarTabStop, calendarTitle, calendarWeeks, formatLabel, habitDayMark, habitDayTap, nextFormat, pageCalendar, toggleCalendar } from './calendar-model';
 
 const d = (y: number, m: number, day: number) => DateTime.utc(y, m, day);
 const text = (days: DateTime[]) => days.map((x) => `${x.month}/${x.day}`).join(' ');
@@ -126,5 +126,38 @@ describe('the external calendar list', () => {
     expect([...toggleCalendar(selected, 'b', true)]).toEqual(['a', 'b']);
     expect([...toggleCalendar(selected, 'a', false)]).toEqual([]);
     expect([...selected]).toEqual(['a']);
+  });
+});
+
+describe('moving through the days with the keyboard', () => {
+  // Two weeks shown; in the second case the first three days cannot be chosen.
+  const all = Array.from({ length: 14 }, () => true);
+  const fromFourth = all.map((_, i) => i >= 3);
+  it.each([
+    ['right to the next day', 3, 'ArrowRight', all, 4],
+    ['left to the day before', 3, 'ArrowLeft', all, 2],
+    ['down a week', 3, 'ArrowDown', all, 10],
+    ['up a week', 10, 'ArrowUp', all, 3],
+    ['Home to the Sunday', 10, 'Home', all, 7],
+    ['End to the Saturday', 8, 'End', all, 13],
+    ['past the last day it stays', 13, 'ArrowRight', all, 13],
+    ['above the first week it stays', 2, 'ArrowUp', all, 2],
+    ['over a day that cannot be chosen it stays', 3, 'ArrowLeft', fromFourth, 3],
+    ['up onto a day that cannot be chosen it stays', 8, 'ArrowUp', fromFourth, 8],
+    ['Home to the first day that can be chosen', 5, 'Home', fromFourth, 3],
+    ['another key is left alone', 3, 'Enter', all, undefined],
+    ['a name of the object prototype is left alone', 3, 'constructor', all, undefined],
+  ])('%s', (_case, index, key, enabled, expected) => {
+    expect(calendarKeyMove(index, key, enabled)).toBe(expected);
+  });
+
+  const cell = (flags: Partial<{ selected: boolean; today: boolean; unavailable: boolean }>) => ({ selected: false, today: false, unavailable: false, ...flags });
+  it.each([
+    ['the selected day', [cell({}), cell({ today: true }), cell({ selected: true })], 2],
+    ['today when none is selected', [cell({}), cell({ today: true }), cell({})], 1],
+    ['the first day that can be chosen otherwise', [cell({ unavailable: true }), cell({}), cell({})], 1],
+    ['not a selected day that cannot be chosen', [cell({ unavailable: true, selected: true }), cell({}), cell({ today: true })], 2],
+  ])('Tab reaches %s', (_case, cells, expected) => {
+    expect(calendarTabStop(cells)).toBe(expected);
   });
 });

@@ -116,3 +116,36 @@ export function toggleCalendar(selected: ReadonlySet<string>, id: string, checke
   else next.delete(id);
   return next;
 }
+
+/**
+ * Where an arrow key (Home and End: the week's ends) moves the focus among the days shown,
+ * as indexes into them in reading order; days that cannot be chosen are stepped over, and a move
+ * off the shown days stays put. `undefined` for a key the calendar leaves alone.
+ */
+export function calendarKeyMove(index: number, key: string, enabled: readonly boolean[]): number | undefined {
+  const column = index % 7;
+  const moves: Readonly<Record<string, { readonly from: number; readonly step: number }>> = {
+    ArrowLeft: { from: index - 1, step: -1 },
+    ArrowRight: { from: index + 1, step: 1 },
+    ArrowUp: { from: index - 7, step: -7 },
+    ArrowDown: { from: index + 7, step: 7 },
+    // From the week's end back towards the day, so a disabled end lands on the nearest day that can be chosen.
+    Home: { from: index - column, step: 1 },
+    End: { from: index - column + 6, step: -1 },
+  };
+  const move = Object.hasOwn(moves, key) ? moves[key] : undefined;
+  if (move === undefined) return undefined;
+  const home = key === 'Home' || key === 'End';
+  for (let at = move.from; at >= 0 && at < enabled.length; at += move.step) {
+    if (home && (move.step > 0 ? at > index : at < index)) break;
+    if (enabled[at]) return at;
+  }
+  return index;
+}
+
+/** The one day the Tab key reaches: the selected day, else today, else the first that can be chosen. */
+export function calendarTabStop(cells: readonly { readonly selected: boolean; readonly today: boolean; readonly unavailable: boolean }[]): number {
+  const pick = (test: (c: (typeof cells)[number]) => boolean) => cells.findIndex((c) => !c.unavailable && test(c));
+  for (const index of [pick((c) => c.selected), pick((c) => c.today), pick(() => true)]) if (index >= 0) return index;
+  return 0;
+}

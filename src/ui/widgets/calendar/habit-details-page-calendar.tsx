@@ -48,6 +48,10 @@ export function HabitDetailsPageCalendar(props: {
       availableGestures="all"
       highlightSelectedDay={false}
       dayBuilder={dayBuilder}
+      dayPressed={(cell) => {
+        const mark = habitDayMark(props.habit, cell.day, today);
+        return mark === 'empty' ? undefined : mark === 'completed';
+      }}
       dayStyle={dayStyle}
       today={today}
       onDaySelected={(day) => {

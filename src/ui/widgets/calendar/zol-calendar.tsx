@@ -1,17 +1,17 @@
 import './zol-calendar.css';
 
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 
 import type { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { useClock } from '../../../container/app-env';
 import { dateOf } from '../../../utils/extensions/calendar-days';
-import { weekdayNameShort } from '../../../utils/extensions/datetime-extension';
+import { fullDate, weekdayName, weekdayNameShort } from '../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { useOwned } from '../../../zol-kit/use-owned';
-import { calendarTitle, calendarWeeks, formatLabel, isWeekend, nextFormat, pageCalendar, sameDay, type CalendarDay, type CalendarFormat } from './calendar-model';
+import { calendarKeyMove, calendarTabStop, calendarTitle, calendarWeeks, formatLabel, isWeekend, nextFormat, pageCalendar, sameDay, type CalendarDay, type CalendarFormat } from './calendar-model';
 
 /** The calendar's selected day, focused period and format; a screen may keep one across redraws. */
 export class CalendarController {
@@ -67,6 +67,8 @@ export interface ZolCalendarProps {
   readonly highlightSelectedDay: boolean;
   /** Draws every cell itself (the habit calendar). */
   readonly dayBuilder?: (cell: DayCell) => ReactNode;
+  /** A day that is a switch (a habit's day, done or not) says whether it is on; `undefined` for a plain day. */
+  readonly dayPressed?: (cell: DayCell) => boolean | undefined;
   readonly dayStyle?: ZolTextStyle;
   readonly outsideStyle?: ZolTextStyle;
   readonly today?: CalendarDay;
@@ -100,9 +102,35 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const outsideStyle = props.outsideStyle ?? zolText('bodyText2', form);
   const focusedMonth = state.focused.month;
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const [active, setActive] = useState<CalendarDay | undefined>(undefined);
   const page = (step: 1 | -1) => controller.update({ focused: pageCalendar(state.focused, state.format, step) });
 
-  const weekdayNames = weeks[0].map((d) => weekdayNameShort(d, props.locale));
+  const title = calendarTitle(state.focused, props.locale);
+  const cells = weeks.map((week) =>
+    week.map(
+      (day): DayCell => ({
+        day,
+        selected: sameDay(day, state.selected),
+        today: sameDay(day, today),
+        outside: state.format === 'month' && day.month !== focusedMonth,
+        unavailable: props.startDay !== undefined && day.epochMs < dateOf(props.startDay).epochMs,
+      }),
+    ),
+  );
+  const flat = cells.flat();
+  // One day is the grid's tab stop; the arrow keys move the focus between days.
+  const shownActive = active === undefined ? -1 : flat.findIndex((c) => !c.unavailable && sameDay(c.day, active));
+  const tabStop = shownActive >= 0 ? shownActive : calendarTabStop(flat);
+  const grid = useRef<HTMLDivElement>(null);
+  const onGridKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const from = flat.findIndex((c) => dayKey(c.day) === (e.target as HTMLElement).dataset.day);
+    if (from < 0) return;
+    const to = calendarKeyMove(from, e.key, flat.map((c) => !c.unavailable));
+    if (to === undefined) return;
+    e.preventDefault();
+    setActive(flat[to].day);
+    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${dayKey(flat[to].day)}"]`)?.focus();
+  };
   return (
     <div
       className="zol-calendar"
@@ -130,7 +158,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
       <div className="zol-calendar-header">
         <button type="button" aria-label={texts.back} onClick={() => page(-1)}>‹</button>
         <span style={{ ...textCss(size(dayStyle, 17)), flex: 1, textAlign: 'center' }} aria-live="polite">
-          {calendarTitle(state.focused, props.locale)}
+          {title}
         </span>
         {props.formatButtonVisible && (
           <button type="button" className="format" style={textCss(dayStyle)} onClick={() => controller.update({ format: nextFormat(state.format) })}>
@@ -139,45 +167,49 @@ export function ZolCalendar(props: ZolCalendarProps) {
         )}
         <button type="button" aria-label={texts.next} onClick={() => page(1)}>›</button>
       </div>
-      <div className="zol-calendar-grid" role="grid">
-        {weekdayNames.map((name, i) => (
-          <div key={name} className={`weekday${i === 0 || i === 6 ? ' weekend' : ''}`} role="columnheader">
-            {name}
+      <div className="zol-calendar-grid" role="grid" aria-label={title} ref={grid} onKeyDown={onGridKey}>
+        <div className="zol-calendar-row" role="row">
+          {weeks[0].map((day) => (
+            // A week can start on any day: the weekday of the column decides, not its place.
+            <div key={dayKey(day)} className={`weekday${isWeekend(day) ? ' weekend' : ''}`} role="columnheader" aria-label={weekdayName(day, props.locale)}>
+              {weekdayNameShort(day, props.locale)}
+            </div>
+          ))}
+        </div>
+        {cells.map((week) => (
+          <div key={dayKey(week[0].day)} className="zol-calendar-row" role="row">
+            {week.map((cell) => {
+              const { day } = cell;
+              const events = props.events?.get(dayKey(day)) ?? [];
+              return (
+                <div key={dayKey(day)} className="zol-calendar-gridcell" role="gridcell" aria-selected={props.highlightSelectedDay ? cell.selected : undefined}>
+                  <button
+                    type="button"
+                    className="zol-calendar-cell"
+                    aria-label={fullDate(day, props.locale)}
+                    aria-current={cell.today ? 'date' : undefined}
+                    aria-pressed={props.dayPressed?.(cell)}
+                    tabIndex={flat[tabStop] === cell ? 0 : -1}
+                    data-day={dayKey(day)}
+                    disabled={cell.unavailable}
+                    onClick={() => {
+                      setActive(day);
+                      controller.update({ selected: day });
+                      props.onDaySelected?.(day, events);
+                    }}
+                  >
+                    {props.dayBuilder !== undefined ? props.dayBuilder(cell) : <DefaultDay cell={cell} highlight={props.highlightSelectedDay} dayStyle={dayStyle} outsideStyle={outsideStyle} weekend={isWeekend(day)} />}
+                    {events.length > 0 && (
+                      <span className="markers" aria-hidden="true">
+                        {props.markersBuilder?.(day, events) ?? events.slice(0, 3).map((_, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: 'var(--zol-accent)' }} />)}
+                      </span>
+                    )}
+                  </button>
+                </div>
+              );
+            })}
           </div>
         ))}
-        {weeks.flat().map((day) => {
-          const cell: DayCell = {
-            day,
-            selected: sameDay(day, state.selected),
-            today: sameDay(day, today),
-            outside: state.format === 'month' && day.month !== focusedMonth,
-            unavailable: props.startDay !== undefined && day.epochMs < dateOf(props.startDay).epochMs,
-          };
-          const events = props.events?.get(dayKey(day)) ?? [];
-          return (
-            <button
-              key={dayKey(day)}
-              type="button"
-              role="gridcell"
-              className="zol-calendar-cell"
-              aria-selected={cell.selected}
-              aria-current={cell.today ? 'date' : undefined}
-              data-day={dayKey(day)}
-              disabled={cell.unavailable}
-              onClick={() => {
-                controller.update({ selected: day });
-                props.onDaySelected?.(day, events);
-              }}
-            >
-              {props.dayBuilder !== undefined ? props.dayBuilder(cell) : <DefaultDay cell={cell} highlight={props.highlightSelectedDay} dayStyle={dayStyle} outsideStyle={outsideStyle} weekend={isWeekend(day)} />}
-              {events.length > 0 && (
-                <span className="markers" aria-hidden>
-                  {props.markersBuilder?.(day, events) ?? events.slice(0, 3).map((_, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: 'var(--zol-accent)' }} />)}
-                </span>
-              )}
-            </button>
-          );
-        })}
       </div>
     </div>
   );

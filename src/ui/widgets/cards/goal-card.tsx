@@ -32,9 +32,10 @@ function useGoalProgress(goalId: string): number | undefined {
 }
 
 function ProgressBar(props: { goalId: string }) {
+  const texts = useAppLocalizations();
   const value = useGoalProgress(props.goalId);
   if (value === undefined || value === 0) return null;
-  return <LinearProgress value={value} />;
+  return <LinearProgress value={value} label={texts.progress} />;
 }
 
 export function GoalCard(props: GoalCardProps) {

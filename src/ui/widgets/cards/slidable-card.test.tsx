@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Locale } from '../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
-import { SlidableCard, type SlidableCardProps } from './slidable-card';
+import { SlidableCard, SlidableList, type SlidableCardProps } from './slidable-card';
 import { SlidableController } from './slidable-controller';
 
 afterEach(cleanup);
@@ -13,11 +13,13 @@ afterEach(cleanup);
 function List(props: { controller: SlidableController; entries: readonly { id: string; n: number }[]; calls: Partial<SlidableCardProps> }) {
   return (
     <AppLocalizationsProvider locale={Locale.en}>
-      {props.entries.map((e) => (
-        <div key={e.id} data-testid={`row-${e.id}`}>
-          <SlidableCard controller={props.controller} entity={e} child={<span>{e.id}</span>} {...props.calls} />
-        </div>
-      ))}
+      <SlidableList rows={props.entries}>
+        {props.entries.map((e) => (
+          <div key={e.id} data-testid={`row-${e.id}`}>
+            <SlidableCard controller={props.controller} entity={e} child={<span>{e.id}</span>} {...props.calls} />
+          </div>
+        ))}
+      </SlidableList>
     </AppLocalizationsProvider>
   );
 }
@@ -26,22 +28,29 @@ const phaseOf = (id: string) => screen.getByTestId(`row-${id}`).querySelector('[
 const actionOf = (id: string, action: string) => screen.getByTestId(`row-${id}`).querySelector(`[data-action="${action}"]`)!;
 
 describe('SlidableCard', () => {
-  it('stays open over a redraw of its list, and closes when its entry changes', () => {
+  it('stays open over a redraw of the same list, and closes when the list is rebuilt or its entry changes', () => {
     const controller = new SlidableController();
     const calls = { onEdit: vi.fn(), onDelete: vi.fn() };
     const a = { id: 'a', n: 1 };
     const b = { id: 'b', n: 1 };
-    const { rerender } = render(<List controller={controller} entries={[a, b]} calls={calls} />);
+    const list = [a, b];
+    const { rerender } = render(<List controller={controller} entries={list} calls={calls} />);
     act(() => (actionOf('a', 'edit') as HTMLElement).focus());
     expect(phaseOf('a')).toBe('open');
 
-    // A new list with the same entries (and new callbacks) keeps the card open.
-    rerender(<List controller={controller} entries={[a, b]} calls={{ ...calls }} />);
+    // The screen drawn again over the same list (with new callbacks) keeps the card open.
+    rerender(<List controller={controller} entries={list} calls={{ ...calls }} />);
     expect(phaseOf('a')).toBe('open');
 
-    // The entry itself changed: the card starts closed.
-    rerender(<List controller={controller} entries={[{ id: 'a', n: 2 }, b]} calls={calls} />);
+    // The list rebuilt, even with the same entries: every card starts closed.
+    rerender(<List controller={controller} entries={[a, b]} calls={calls} />);
     expect(phaseOf('a')).toBe('closed');
+
+    // The entry itself changed: the card starts closed.
+    act(() => (actionOf('b', 'edit') as HTMLElement).focus());
+    expect(phaseOf('b')).toBe('open');
+    rerender(<List controller={controller} entries={[a, { id: 'b', n: 2 }]} calls={calls} />);
+    expect(phaseOf('b')).toBe('closed');
   });
 
   it('draws the action icons only while its panes show; the closed card keeps its labelled actions', () => {

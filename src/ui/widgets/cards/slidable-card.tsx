@@ -4,10 +4,9 @@
 
 import './slidable-card.css';
 
-import { IonIcon } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { calendarClearOutline, checkmark, pencil, trashOutline } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -30,6 +29,7 @@ import {
 } from './slidable-card-model';
 import { SlidableController, type SlidableMember } from './slidable-controller';
 import { sameElement, sameValue } from '../tiles/tile-memo';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const tag = 'slidable_card';
 
@@ -62,13 +62,13 @@ const actionLook: Readonly<Record<SlideAction, { readonly background: string; re
     icon: () => <img src={assetUrl('assets/icons/undo_complete.svg')} width={24} height={24} alt="" />,
     label: (t) => t.undo,
   },
-  complete: { background: '#00BCD4', icon: () => <IonIcon icon={checkmark} style={{ fontSize: 24, color: '#FFFFFF' }} />, label: (t) => t.complete },
-  delete: { background: '#F5F5F5', icon: () => <IonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.delete },
-  edit: { background: '#F5F5F5', icon: () => <IonIcon icon={pencil} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />, label: (t) => t.edit },
-  cancel: { background: '#F5F5F5', icon: () => <IonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.cancel },
+  complete: { background: '#00BCD4', icon: () => <ZolIonIcon icon={checkmark} style={{ fontSize: 24, color: '#FFFFFF' }} />, label: (t) => t.complete },
+  delete: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.delete },
+  edit: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={pencil} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />, label: (t) => t.edit },
+  cancel: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.cancel },
   schedule: {
     background: '#F5F5F5',
-    icon: () => <IonIcon icon={calendarClearOutline} style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />,
+    icon: () => <ZolIonIcon icon={calendarClearOutline} style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />,
     label: (t) => t.schedule,
   },
 };
@@ -77,6 +77,13 @@ const actionLook: Readonly<Record<SlideAction, { readonly background: string; re
 const ActionIcon = memo(function ActionIcon(props: { action: SlideAction }) {
   return <>{actionLook[props.action].icon()}</>;
 });
+
+const SlidableListContext = createContext<unknown>(undefined);
+
+/** Holds the cards of one list: a new `rows` value (the list rebuilt) starts every card closed. */
+export function SlidableList(props: { rows: unknown; children: ReactNode }) {
+  return <SlidableListContext.Provider value={props.rows}>{props.children}</SlidableListContext.Provider>;
+}
 
 export function SlidableCard(props: SlidableCardProps) {
   // The latest callbacks are read when an action runs, so a list that hands new closures on
@@ -122,10 +129,12 @@ const SlidableCardBody = memo(
     const width = widthSeen.current;
     const [rtl, setRtl] = useState(false);
 
-    // The card closes when its entry changes (not on every redraw of the list).
-    const [shown, setShown] = useState<unknown>(props.entity);
-    if (!sameValue(shown, props.entity)) {
-      setShown(props.entity);
+    // The card closes when its entry changes, and when the list it is drawn in is rebuilt (a new
+    // list from its holder), not on other redraws of the screen.
+    const rows = useContext(SlidableListContext);
+    const [shown, setShown] = useState<{ entity: unknown; rows: unknown }>({ entity: props.entity, rows });
+    if (!sameValue(shown.entity, props.entity) || shown.rows !== rows) {
+      setShown({ entity: props.entity, rows });
       if (phase.kind !== 'closed') {
         phaseRef.current = closedPhase;
         setPhaseState(closedPhase);

@@ -25,6 +25,8 @@ export interface DialogRouteOptions {
   readonly align?: 'center' | 'bottom';
   /** Read by screen readers as the dialog's name. */
   readonly label?: string;
+  /** An announcement: waits for the announcement before it to close (see the overlay host). */
+  readonly queued?: boolean;
 }
 
 function DialogRoute(props: { close: Close; options: DialogRouteOptions; children: ReactNode }) {
@@ -60,6 +62,6 @@ export function showDialog<T>(overlays: OverlayController, render: (close: (resu
       </DialogRoute>
     ),
     // A dialog the user may not close still takes the back action, so it never reaches the page below.
-    userClosable ? { closesOnBack: true } : { closesOnBack: true, onBack: () => undefined },
+    { closesOnBack: true, queued: options.queued, ...(userClosable ? {} : { onBack: () => undefined }) },
   );
 }

@@ -71,7 +71,7 @@ export function CompletedFocusDialog(props: { sessions: number }) {
   );
 }
 
-export const showCompletedFocusDialog = (overlays: OverlayController, sessions: number) => showDialog(overlays, () => <CompletedFocusDialog sessions={sessions} />);
+export const showCompletedFocusDialog = (overlays: OverlayController, sessions: number) => showDialog(overlays, () => <CompletedFocusDialog sessions={sessions} />, { queued: true });
 
 function RowButton(props: { color: Argb; textColor: Argb; text: string; onPressed: () => void; testId: string }) {
   const form = useTextForm();
@@ -141,4 +141,4 @@ export function CompletedAchievementDialog(props: { achievementsBloc: Achievemen
 }
 
 export const showCompletedAchievementDialog = (overlays: OverlayController, achievementsBloc: AchievementLevels, states: readonly UserAchievementState[]) =>
-  showDialog(overlays, () => <CompletedAchievementDialog achievementsBloc={achievementsBloc} states={states} />);
+  showDialog(overlays, () => <CompletedAchievementDialog achievementsBloc={achievementsBloc} states={states} />, { queued: true });

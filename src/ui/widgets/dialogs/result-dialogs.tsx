@@ -77,16 +77,16 @@ export function CompletedHabitDialog(props: { habit: Pick<Habit, 'icon' | 'name'
 
 /** True from the button (the caller then opens the goal), false from the close button. */
 export const showAcceptedGoalDialog = (overlays: OverlayController, goal: Pick<Goal, 'icon' | 'name'>) =>
-  showDialog<boolean>(overlays, () => <AcceptedGoalDialog goal={goal} />, { barrierDismissible: false });
+  showDialog<boolean>(overlays, () => <AcceptedGoalDialog goal={goal} />, { barrierDismissible: false, queued: true });
 
 export const showAcceptedHabitDialog = (overlays: OverlayController, habit: Pick<Habit, 'icon' | 'name' | 'breakName'>) =>
-  showDialog<boolean>(overlays, () => <AcceptedHabitDialog habit={habit} />);
+  showDialog<boolean>(overlays, () => <AcceptedHabitDialog habit={habit} />, { queued: true });
 
 export const showCompletedGoalDialog = (overlays: OverlayController, goal: Pick<Goal, 'icon' | 'name'>, onNewGoal: () => void) =>
-  showDialog<boolean>(overlays, () => <CompletedGoalDialog goal={goal} onNewGoal={onNewGoal} />);
+  showDialog<boolean>(overlays, () => <CompletedGoalDialog goal={goal} onNewGoal={onNewGoal} />, { queued: true });
 
 export const showCompletedHabitDialog = (overlays: OverlayController, habit: Pick<Habit, 'icon' | 'name' | 'breakName'>, navigator: Navigator | null) =>
-  showDialog<boolean>(overlays, () => <CompletedHabitDialog habit={habit} navigator={navigator} />);
+  showDialog<boolean>(overlays, () => <CompletedHabitDialog habit={habit} navigator={navigator} />, { queued: true });
 
 export function RegularWelcomeDialog() {
   const texts = useAppLocalizations();

@@ -48,6 +48,11 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
           return outcome.closed;
         },
       })),
+      // A long text scrolls inside the alert: it then takes the focus in turn, so the keyboard can scroll it.
+      onDidPresent: (event) => {
+        const message = event.target instanceof Element ? event.target.querySelector<HTMLElement>('.alert-message') : null;
+        if (message !== null && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
+      },
       onDidDismiss: () => {
         latest.current.props.close(outcome.result);
         if (outcome.popPage) latest.current.navigator?.pop();

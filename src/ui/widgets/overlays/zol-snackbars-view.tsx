@@ -1,4 +1,4 @@
-import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { OverlayController } from '../../navigation/navigation-context';
@@ -25,7 +25,7 @@ function SnackView(props: { snack: ShownSnack }) {
   const content = snack.content;
   if (content.kind === 'custom') {
     return (
-      <div className="zol-snack zol-snack-custom" role="status" style={{ position: 'fixed', left: 0, right: 0, bottom: 8, zIndex: 25000, touchAction: 'none' }} {...swipe}>
+      <div className="zol-snack zol-snack-custom" role="status" style={{ position: 'fixed', left: 0, right: 0, bottom: 8 + snack.bottomInset, zIndex: 25000, touchAction: 'none' }} {...swipe}>
         {content.content as ReactNode}
       </div>
     );
@@ -35,7 +35,7 @@ function SnackView(props: { snack: ShownSnack }) {
       className="zol-snack"
       role="status"
       data-testid="zol-snack"
-      style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 25000, background: '#f5f5f5', display: 'flex', alignItems: 'center', padding: '14px 16px', paddingBottom: 'calc(14px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -1px 6px rgba(0,0,0,0.15)', touchAction: 'none' }}
+      style={{ position: 'fixed', left: 0, right: 0, bottom: snack.bottomInset, zIndex: 25000, background: '#f5f5f5', display: 'flex', alignItems: 'center', padding: '14px 16px', paddingBottom: snack.bottomInset > 0 ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -1px 6px rgba(0,0,0,0.15)', touchAction: 'none' }}
       {...swipe}
     >
       <span style={{ ...style, color: '#393c4f', flex: 1 }}>{content.text}</span>
@@ -85,3 +85,21 @@ export function useZolSnackBars(): ZolSnackBars {
   const host = useContext(OverlayHostContext);
   return useMemo(() => new ZolSnackBars(messengerFor(host ?? overlays, overlays)), [host, overlays]);
 }
+
+/**
+ * The screen with the bottom tab bar, while it is on top: messages stand above the bar, and the
+ * one it shows goes when another page covers the screen (a message belongs to its screen).
+ */
+export function useSnackBarsOverTabBar(tabBarHeight: number, onTop: boolean): void {
+  const overlays = useOverlays();
+  const host = useContext(OverlayHostContext);
+  const messenger = messengerFor(host ?? overlays, overlays);
+  useEffect(() => {
+    messenger.bottomInset = onTop ? tabBarHeight : 0;
+    if (!onTop) messenger.hideCurrent('hide');
+    return () => {
+      messenger.bottomInset = 0;
+    };
+  }, [messenger, tabBarHeight, onTop]);
+}
+

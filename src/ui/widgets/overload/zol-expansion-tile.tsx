@@ -83,7 +83,7 @@ export function ZolExpansionTile(props: {
           </span>
           {props.subtitle}
         </span>
-        <span aria-hidden style={{ marginLeft: 8, transition: `transform ${duration}ms`, transform: `rotate(${state.expanded ? 180 : 0}deg)` }}>▾</span>
+        <span aria-hidden="true" style={{ marginLeft: 8, transition: `transform ${duration}ms`, transform: `rotate(${state.expanded ? 180 : 0}deg)` }}>▾</span>
       </button>
       <div id={id} ref={region} hidden={!state.mounted} inert={!state.expanded} data-expansion={state.expanded ? 'open' : state.mounted ? 'closing' : 'closed'}>
         {state.mounted ? props.children : null}

@@ -78,7 +78,7 @@ export function ZolCupertinoTimerPicker(props: {
     <div style={{ position: 'relative', width: layout.columnWidth, height: 200 }}>
       {wheel}
       <span
-        aria-hidden
+        aria-hidden="true"
         style={{ position: 'absolute', top: 100 - 12, left: layout[which].start + numberWidth + 6, fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: colour, pointerEvents: 'none' }}
       >
         {label}
@@ -95,7 +95,7 @@ export function ZolCupertinoTimerPicker(props: {
         {column(
           'hour',
           hourUnitLabel(texts, settledHour, short),
-          <Wheel {...dateWheel} count={24} looping={false} initialItem={start.hour} height={200} renderRow={(h) => number(h, 'hour')} valueText={(h) => `${h} ${hourUnitLabel(texts, h, false)}`}
+          <Wheel {...dateWheel} label={texts.hoursWheel} count={24} looping={false} initialItem={start.hour} height={200} renderRow={(h) => number(h, 'hour')} valueText={(h) => `${h} ${hourUnitLabel(texts, h, false)}`}
             onSelectedItemChanged={(h) => {
               selected.hour = h;
               setSettledHour(h);
@@ -107,7 +107,7 @@ export function ZolCupertinoTimerPicker(props: {
         {column(
           'minute',
           minuteUnitLabel(texts, short),
-          <Wheel {...dateWheel} count={60} looping initialItem={start.minute} height={200} renderRow={(m) => number(m, 'minute')} valueText={(m) => `${m} ${minuteUnitLabel(texts, false)}`}
+          <Wheel {...dateWheel} label={texts.minutesWheel} count={60} looping initialItem={start.minute} height={200} renderRow={(m) => number(m, 'minute')} valueText={(m) => `${m} ${minuteUnitLabel(texts, false)}`}
             onSelectedItemChanged={(m) => {
               selected.minute = m;
               report();

@@ -47,30 +47,41 @@ export function PlayerOutlinedButton(props: { title: string; onPressed?: () => v
 const ringRadius = 47;
 const circumference = 2 * Math.PI * ringRadius;
 
-function Ring(props: { shown: number | undefined; children?: ReactNode }) {
+function Ring(props: { shown: number | undefined; label: string; valueText: string | undefined; children?: ReactNode }) {
   const done = props.shown === undefined ? 0.25 : props.shown;
   return (
-    <div
-      className={`zol-player-ring${props.shown === undefined ? ' indeterminate' : ''}`}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={props.shown}
-      data-value={props.shown ?? ''}
-    >
-      <svg viewBox="0 0 100 100" aria-hidden>
-        <circle cx="50" cy="50" r={ringRadius} fill="none" stroke={cssColor(0x4dffffff)} strokeWidth={6} vectorEffect="non-scaling-stroke" />
-        <circle cx="50" cy="50" r={ringRadius} fill="none" stroke="#ffffff" strokeWidth={3} strokeDasharray={`${done * circumference} ${circumference}`} />
-      </svg>
+    <div className={`zol-player-ring${props.shown === undefined ? ' indeterminate' : ''}`} data-value={props.shown ?? ''}>
+      {/* The bar holds only the drawing: a wheel in the centre must not sit inside it. */}
+      <div
+        className="zol-player-ring-bar"
+        role="progressbar"
+        aria-label={props.label}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={props.shown}
+        aria-valuetext={props.valueText === undefined || props.valueText === '' ? undefined : props.valueText}
+      >
+        <svg viewBox="0 0 100 100" aria-hidden="true">
+          <circle cx="50" cy="50" r={ringRadius} fill="none" stroke={cssColor(0x4dffffff)} strokeWidth={6} vectorEffect="non-scaling-stroke" />
+          <circle cx="50" cy="50" r={ringRadius} fill="none" stroke="#ffffff" strokeWidth={3} strokeDasharray={`${done * circumference} ${circumference}`} />
+        </svg>
+      </div>
       {props.children !== undefined && <div className="zol-player-ring-center">{props.children}</div>}
     </div>
   );
 }
 const MemoRing = memo(Ring);
 
-/** The large ring; without a value it turns without end. */
-export function PlayerProgressCircle(props: { value?: number | null; children?: ReactNode }) {
-  return <MemoRing shown={ringShownValue(props.value)}>{props.children}</MemoRing>;
+/**
+ * The large ring; without a value it turns without end. `label` names it for screen readers and
+ * `remaining` is read as its value ("Focus time remaining, 24:58").
+ */
+export function PlayerProgressCircle(props: { value?: number | null; label: string; remaining?: Duration | null; children?: ReactNode }) {
+  return (
+    <MemoRing shown={ringShownValue(props.value)} label={props.label} valueText={remainingTimeText(props.remaining)}>
+      {props.children}
+    </MemoRing>
+  );
 }
 
 const TimeText = memo(function TimeText(props: { text: string }) {

@@ -3,7 +3,7 @@
 import './tab-bar.css';
 
 import { IonSegment, IonSegmentButton } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
@@ -26,8 +26,39 @@ export function ZolTabBar(props: ZolTabBarProps) {
   const form = useTextForm();
   const index = useStream(props.controller.indexStream, props.controller.index);
   const label = { ...textCss(zolText('headline4EntityTitle', form), false), fontSize: 16, fontWeight: 500, color: undefined };
+  const scrollable = props.isScrollable ?? false;
+  const bar = useRef<HTMLIonSegmentElement>(null);
+  const [more, setMore] = useState<TabsOverflow>({ before: false, after: false });
+  // A scrolling bar fades on the side that holds more tabs, and brings the active tab into view.
+  useEffect(() => {
+    const element = bar.current;
+    if (!scrollable || element === null) return undefined;
+    const measure = () => setMore(tabsOverflow(element.scrollLeft, element.clientWidth, element.scrollWidth));
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [scrollable]);
+  useEffect(() => {
+    if (!scrollable) return;
+    const button = bar.current?.querySelectorAll('ion-segment-button')[index];
+    button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [scrollable, index]);
   return (
-    <IonSegment mode={look} value={String(index)} scrollable={props.isScrollable ?? false} className="zol-tab-bar" data-testid="zol-tab-bar">
+    <IonSegment
+      ref={bar}
+      mode={look}
+      value={String(index)}
+      scrollable={scrollable}
+      className="zol-tab-bar"
+      data-testid="zol-tab-bar"
+      data-more-before={String(scrollable && more.before)}
+      data-more-after={String(scrollable && more.after)}
+    >
       {props.tabs.map((tab, i) => (
         <IonSegmentButton
           key={i}
@@ -43,6 +74,16 @@ export function ZolTabBar(props: ZolTabBarProps) {
       ))}
     </IonSegment>
   );
+}
+
+export interface TabsOverflow {
+  readonly before: boolean;
+  readonly after: boolean;
+}
+
+/** Whether tabs lie hidden before or after what a scrolled bar shows (a pixel of slack for rounding). */
+export function tabsOverflow(scrollLeft: number, clientWidth: number, scrollWidth: number): TabsOverflow {
+  return { before: scrollLeft > 1, after: scrollLeft + clientWidth < scrollWidth - 1 };
 }
 
 /** A tab's label in a box at least `minWidth` wide. */

@@ -3,7 +3,6 @@
 
 import './entity-tiles.css';
 
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
@@ -12,6 +11,7 @@ import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { assetUrl, KitIcon } from '../kit-picture';
 import type { EntityTileView, TileSlot } from './entity-tile-model';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 function Slot(props: { slot: TileSlot; subhead: CSSProperties }) {
   const { slot } = props;
@@ -34,7 +34,7 @@ function Slot(props: { slot: TileSlot; subhead: CSSProperties }) {
 export function DoneBadge() {
   return (
     <span className="zol-tile-badge" data-testid="tile-done-badge">
-      <IonIcon icon={checkmark} style={{ fontSize: 9, color: '#FFFFFF' }} />
+      <ZolIonIcon icon={checkmark} style={{ fontSize: 9, color: '#FFFFFF' }} />
     </span>
   );
 }

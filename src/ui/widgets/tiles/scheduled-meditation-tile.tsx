@@ -2,7 +2,6 @@
 // length (none for the unguided one) and, when asked, its time. The catalogue hands out meditations
 // whose `image` is already the picture's full address.
 
-import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 
@@ -17,6 +16,7 @@ import { EntityTileLayout } from './entity-tile-layout';
 import { scheduledMeditationTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
 import { useClock } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface ScheduledMeditationTileProps {
   readonly scheduledMeditation: ScheduledMeditation;
@@ -47,7 +47,7 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
         <span className="zol-meditation-tile-icon">
           <ZolNetworkImage url={props.scheduledMeditation.meditation.image} width={40} height={40} fit="fill" />
           <span className="zol-meditation-play">
-            <IonIcon icon={play} style={{ fontSize: 20, color: '#FFFFFF' }} />
+            <ZolIonIcon icon={play} style={{ fontSize: 20, color: '#FFFFFF' }} />
           </span>
         </span>
       }

@@ -1,7 +1,6 @@
 // One task as a row of a list; completing, editing and deleting belong to the swipeable card
 // around it. It carries the two tips that teach icon shapes and swipes.
 
-import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 
@@ -16,6 +15,7 @@ import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout'
 import { taskTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
 import { useClock } from '../../../container/app-env';
+import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 export interface TaskTileProps {
   readonly task: Task;
@@ -60,7 +60,7 @@ function TaskTileView(props: TaskTileProps) {
       mark={
         <ZolDescribedFeature
           featureId="entityTileSwipe"
-          tapTarget={<IonIcon icon={pencil} style={{ fontSize: 24, color: '#FFFFFF' }} />}
+          tapTarget={<ZolIonIcon icon={pencil} style={{ fontSize: 24, color: '#FFFFFF' }} />}
           title={texts.entityTileSwipeTipTitle}
           description={texts.entityTileSwipeTipDescription}
           backgroundColor={KitColor.purple}

@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../../container/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -12,9 +12,13 @@ import { PreferencesService } from '../../../../services/preferences-service';
 import { Log } from '../../../../utils/log';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { ZolIcons } from '../../../../zol-kit/zol-icons';
-import { textCss, zolText } from '../../../../zol-kit/zol-texts';
+import { KitColor } from '../../../../zol-kit/zol-colors';
+import { fontColor, textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { KitIcon } from '../../kit-picture';
 import { ZolCupertinoPicker } from '../../overload/zol-pickers';
+import { TitleAndValueTile } from '../../create-and-edit-forms/tiles/form-tiles';
+import { TabBox, TabController, ZolTabBar } from '../../tab-bar/zol-tab-bar';
+import { ZolTabsSwitch } from '../../zol-tabs-switch';
 import { ZolIcon } from '../../zol-icon';
 import { sheetOpener } from '../bottom-sheet-host';
 import { ResultSheetHeader, useResultSheet } from '../result-sheet';
@@ -95,24 +99,6 @@ export const useTimesPerDayBottomSheet = sheetOpener<ZolBottomSheetResult<number
 
 // ------------------------------------------------------------------ triggers
 
-function Tabs<T extends { value: string }>(props: { items: readonly T[]; active: T; label: (t: T) => string; onChanged: (t: T) => void }) {
-  return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 4, flexWrap: 'wrap', padding: '0 8px' }}>
-      {props.items.map((t) => (
-        <button
-          key={t.value}
-          type="button"
-          role="tab"
-          aria-selected={t === props.active}
-          onClick={() => props.onChanged(t)}
-          style={{ border: 'none', borderRadius: 16, padding: '6px 12px', background: t === props.active ? 'var(--zol-accent)' : 'transparent', color: t === props.active ? '#fff' : 'var(--zol-grey)' }}
-        >
-          {props.label(t)}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) {
   return (
@@ -123,7 +109,7 @@ function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) 
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, background: 'transparent', border: 'none', padding: '0 16px 0 0', textAlign: 'start', color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}
     >
-      <span aria-hidden style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>{props.marked ? '◉' : ''}</span>
+      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>{props.marked ? '◉' : ''}</span>
       {props.text}
     </button>
   );
@@ -140,24 +126,33 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
     <ZolBottomSheet<ZolBottomSheetResult<BuildTrigger>>
       expand
       onControllerCreated={sheet.onControllerCreated}
-      header={<ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBuildTrigger(state)} />}
+      // The period, its wheel and the day-part tabs stay in the fixed upper part; only the events scroll.
+      header={
+        <div data-testid="build-trigger-upper">
+          <ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBuildTrigger(state)} />
+          <TitleAndValueTile title={texts.timePeriod.toUpperCase()} titleStyle={fontColor(zolText('headline7PassiveSubsectionTitle', form), KitColor.darkText)} value={resolve(state.timePeriod.name, locale)} />
+          {/* The wheel turns under the finger; its drags do not move the sheet. */}
+          <div onPointerDown={(e) => e.stopPropagation()}>
+            <ZolCupertinoPicker
+              height={100}
+              looping={false}
+              label={texts.timePeriod}
+              initialItem={periodRow}
+              items={BuildTriggerTimePeriod.values.map((p) => ({ text: resolve(p.name, locale) }))}
+              onSelectedItemChanged={(index) => dispatch({ type: 'period', index })}
+            />
+          </div>
+          <div style={{ height: 20 }} />
+          <ZolTabsSwitch<BuildTriggerDayPart>
+            current={state.activeTab}
+            onChanged={(dayPart) => dispatch({ type: 'tab', dayPart })}
+            tabs={new Map(BuildTriggerDayPart.values.map((d) => [d, resolve(d.name, locale)] as const))}
+          />
+          <div style={{ height: 10 }} />
+        </div>
+      }
       child={
         <div data-testid="build-trigger-sheet">
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px' }}>
-            <span style={{ ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{texts.timePeriod.toUpperCase()}</span>
-            <span>{resolve(state.timePeriod.name, locale)}</span>
-          </div>
-          <ZolCupertinoPicker
-            height={100}
-            looping={false}
-            label={texts.timePeriod}
-            initialItem={periodRow}
-            items={BuildTriggerTimePeriod.values.map((p) => ({ text: resolve(p.name, locale) }))}
-            onSelectedItemChanged={(index) => dispatch({ type: 'period', index })}
-          />
-          <div style={{ height: 20 }} />
-          <Tabs items={BuildTriggerDayPart.values} active={state.activeTab} label={(d) => resolve(d.name, locale)} onChanged={(dayPart) => dispatch({ type: 'tab', dayPart })} />
-          <div style={{ height: 10 }} />
           <div role="radiogroup" aria-label={resolve(state.activeTab.name, locale)}>
             {state.activeTab.events.map((e) => (
               <ChoiceRow key={e.value} text={resolve(e.name, locale)} marked={buildEventMarked(state, e)} onTap={() => dispatch({ type: 'event', eventName: e })} />
@@ -182,11 +177,15 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
   const pager = useRef<HTMLDivElement>(null);
   const active = useRef(state.activeType);
   active.current = state.activeType;
+  const [controller] = useState(() => new TabController(BreakTriggerType.values.length, BreakTriggerType.values.indexOf(state.activeType)));
+  useEffect(() => () => controller.dispose(), [controller]);
   const setActiveTab = (type: BreakTriggerType) => {
     if (type === active.current) return;
-    Log.b(breakTag, `_tabController.index = ${BreakTriggerType.values.indexOf(type)}`);
+    const index = BreakTriggerType.values.indexOf(type);
+    Log.b(breakTag, `_tabController.index = ${index}`);
     Log.b(breakTag, `_setActiveTab: ${type.value}`);
     active.current = type;
+    controller.animateTo(index);
     setState((s) => withBreakTab(s, type));
   };
   // The pager opens on the tab of the trigger (or the location tab), without animation.
@@ -198,20 +197,26 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
     <ZolBottomSheet<ZolBottomSheetResult<BreakTrigger>>
       expand
       onControllerCreated={sheet.onControllerCreated}
-      header={<ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBreakTrigger(state)} />}
-      child={
-        <div data-testid="break-trigger-sheet">
-          <Tabs
-            items={BreakTriggerType.values}
-            active={state.activeType}
-            label={(t) => resolve(t.name, locale)}
-            onChanged={(t) => {
+      header={
+        <div>
+          <ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBreakTrigger(state)} />
+          <ZolTabBar
+            controller={controller}
+            tabs={BreakTriggerType.values.map((t) => <TabBox key={t.value} minWidth={0} text={resolve(t.name, locale)} />)}
+            isScrollable={false}
+            labelPadding="0"
+            onTap={(i) => {
+              const t = BreakTriggerType.values[i];
               setActiveTab(t);
               const el = pager.current;
-              el?.scrollTo({ left: BreakTriggerType.values.indexOf(t) * el.clientWidth, behavior: 'smooth' });
+              el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
             }}
           />
           <div style={{ height: 10 }} />
+        </div>
+      }
+      child={
+        <div data-testid="break-trigger-sheet">
           {/* The two pages side by side: a swipe between them changes the tab too. */}
           <div
             ref={pager}

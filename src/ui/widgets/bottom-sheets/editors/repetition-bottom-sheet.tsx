@@ -16,6 +16,7 @@ import { ZolCupertinoPicker } from '../../overload/zol-pickers';
 import { sheetOpener } from '../bottom-sheet-host';
 import { ResultSheetHeader, useResultSheet } from '../result-sheet';
 import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
+import { ZolTabsSwitch } from '../../zol-tabs-switch';
 import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { canSelectRepetition, initialRepetitionState, repetitionReducer, selectedRepetition, showsMonthDays, showsWeekdays, withEndDate } from './repetition-sheet-model';
 
@@ -102,20 +103,7 @@ export function RepetitionEndsBottomSheet(props: { repetition: Repetition | unde
       child={
         <div data-testid="repetition-ends-sheet">
           <div style={{ height: 16 }} />
-          <div role="tablist" className="zol-tabs-switch" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
-            {(['date', 'replays'] as const).map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === t}
-                onClick={() => setTab(t)}
-                style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: tab === t ? 'var(--zol-accent)' : 'transparent', color: tab === t ? '#fff' : 'var(--zol-grey)' }}
-              >
-                {t === 'date' ? texts.date : texts.replays}
-              </button>
-            ))}
-          </div>
+          <ZolTabsSwitch<EndTab> current={tab} onChanged={setTab} tabs={new Map<EndTab, string>([['date', texts.date], ['replays', texts.replays]])} />
           {tab === 'date' ? (
             <ZolCalendar
               locale={locale}

@@ -13,6 +13,7 @@ import { sheetOpener } from '../../bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';
 import { ShapedIcon } from '../../shaped-icon';
+import { ZolTabsSwitch } from '../../zol-tabs-switch';
 import type { IconShape } from '../../zol-icon-source';
 import { captionIsActive } from './choose-icon-model';
 import { tieCaption, tieOutcome, tieTabs, type TieChoice, type TieTab } from './tie-model';
@@ -74,12 +75,8 @@ export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<re
     <ZolBottomSheet<Result>
       onControllerCreated={setController}
       header={
-        <div role="tablist" style={{ display: 'flex', gap: 8, justifyContent: 'center', paddingTop: 16 }}>
-          {tieTabs.map((t) => (
-            <button key={t} type="button" role="tab" aria-selected={tab === t} onClick={() => setTab(t)} style={{ padding: '6px 16px', borderRadius: 16, border: 0, cursor: 'pointer', background: tab === t ? 'var(--zol-accent)' : 'var(--zol-divider)', color: tab === t ? '#fff' : 'var(--zol-dark-text)' }}>
-              {label(t)}
-            </button>
-          ))}
+        <div style={{ paddingTop: 8 }}>
+          <ZolTabsSwitch<TieTab> current={tab} onChanged={setTab} tabs={new Map(tieTabs.map((t) => [t, label(t)] as const))} />
         </div>
       }
       child={

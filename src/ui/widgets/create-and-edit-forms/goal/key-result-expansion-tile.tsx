@@ -1,7 +1,6 @@
 // One key result of the goal wizard: its name, measured target and target date. The tile keeps
 // no key result of its own: every edit hands the changed one to the step, which draws it again.
 
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 
 import type { KeyResult } from '../../../../data/models/common/key-result';
@@ -13,6 +12,7 @@ import { ZolExpansionTile } from '../../overload/zol-pickers';
 import { DatePickerTile, ValueAndUnitTile } from '../tiles/form-tiles';
 import { TitleField } from '../tiles/text-fields';
 import { keyResultDateCaptionColor, withKeyResultName, withKeyResultTargetDate, withKeyResultValue } from './key-result-tile-model';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 
 export interface KeyResultExpansionTileProps {
   readonly index: number;
@@ -31,7 +31,7 @@ export function KeyResultExpansionTile(props: KeyResultExpansionTileProps) {
   return (
     <div className="zol-key-result-tile" data-testid="key-result-expansion-tile" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <button type="button" className="zol-remove-button" aria-label={`${texts.delete} ${title}`} onClick={props.onRemove} style={{ background: 'none', border: 0, padding: '14px 0 0 12px', color: '#7c828c' }}>
-        <IonIcon icon={closeCircle} style={{ fontSize: 16 }} aria-hidden />
+        <ZolIonIcon icon={closeCircle} style={{ fontSize: 16 }} />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <ZolExpansionTile initiallyExpanded tilePadding="0 16px 0 8px" title={<span style={{ ...textCss(expansionTileTitleStyle(form)), lineHeight: '44px' }}>{title}</span>}>

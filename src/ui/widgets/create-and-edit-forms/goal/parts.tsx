@@ -1,7 +1,7 @@
 // A goal's plan as a column of part tiles: each part with its tasks and habits, the entries that
 // add a part or the extra part, and the extra part's own tile.
 
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonProgressBar } from '@ionic/react';
 import { addOutline, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -30,6 +30,7 @@ import {
   undoEntireHabitCompletion,
 } from '../../../shared/habit-reusable';
 import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../shared/task-reusable';
+import { AddTile } from '../tiles/form-tiles';
 import { HabitTile } from '../../tiles/habit-tile';
 import { TaskTile } from '../../tiles/task-tile';
 import { SlidableCard } from '../../cards/slidable-card';
@@ -44,6 +45,7 @@ import {
   showsProgressBar,
   taskCardActions,
 } from './part-tile-model';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../../zol-kit/use-owned';
 
 const TAG = 'part_expansion_tile';
@@ -84,23 +86,25 @@ export function Parts(props: PartsProps) {
     <div className="zol-parts" data-testid="goal-parts">
       {goal.parts.map((part, i) => tile(part, i))}
       {canAddParts && (
-        <AddRow text={`${texts.part} ${goal.parts.length + 1}`} passive onAdd={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
+        <AddTile title={`${texts.part} ${goal.parts.length + 1}`} muted onTap={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
       )}
       {goal.extraPart !== undefined
         ? tile(goal.extraPart, undefined)
-        : canAddParts && <AddRow text={texts.extraHabitsAndTasks} passive onAdd={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
+        : canAddParts && <AddTile title={texts.extraHabitsAndTasks} onTap={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
       <ChallengeNotice goal={goal} />
     </div>
   );
 }
 
+
+/** A part's own Task and Habit rows, inside the part's indented body. */
 function AddRow(props: { text: string; passive: boolean; onAdd: () => void }) {
   const texts = useAppLocalizations();
   return (
     <button type="button" className={`zol-add-row${props.passive ? ' zol-add-row--passive' : ''}`} onClick={props.onAdd}>
       <span>{props.text}</span>
       <span className="zol-add-row__add">
-        <IonIcon icon={addOutline} aria-hidden /> {texts.add}
+        <ZolIonIcon icon={addOutline} /> {texts.add}
       </span>
     </button>
   );
@@ -160,10 +164,10 @@ function PartExpansionTile(props: TileProps) {
   };
   const leading = isEditable ? (
     <IonButton fill="clear" size="small" aria-label={removePartDialogTitle(texts, partIndex, isRussian(texts))} onClick={remove}>
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <ZolIonIcon slot="icon-only" icon={closeCircle} />
     </IonButton>
   ) : (
-    <IonIcon className="zol-part__mark" icon={progress.isComplete ? checkmarkCircle : ellipseOutline} aria-hidden />
+    <ZolIonIcon className="zol-part__mark" icon={progress.isComplete ? checkmarkCircle : ellipseOutline} />
   );
   return (
     <details className="zol-part" open data-testid="goal-part">

@@ -19,11 +19,8 @@ describe('habit blocks', () => {
     expect([blockStartsOn(undefined), blockStartsOn([]), blockStartsOn([1])]).toEqual([false, false, true]);
   });
 
-  it('switching triggers off then on hands back the habit’s own triggers; the first time an empty list', () => {
-    const off = triggerSwitch(false, ['t1', 't2'], undefined);
-    expect(off).toEqual({ list: undefined, kept: ['t1', 't2'] });
-    expect(triggerSwitch(true, undefined, off.kept)).toEqual({ list: ['t1', 't2'], kept: undefined });
-    expect(triggerSwitch(true, undefined, undefined).list).toEqual([]);
+  it('switching triggers off drops the list, and on again starts from an empty one', () => {
+    expect([triggerSwitch<string>(false), triggerSwitch<string>(true)]).toEqual([undefined, []]);
   });
 
   it.each<[boolean, 'granted' | 'denied' | 'unknown' | undefined, unknown]>([

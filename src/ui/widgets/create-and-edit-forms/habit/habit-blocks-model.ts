@@ -16,12 +16,9 @@ export const blockStartsOn = (list: readonly unknown[] | undefined) => (list?.le
 /** The row labels: "Trigger 1" … and the add row numbered one past the list. */
 export const rowNumbers = (list: readonly unknown[] | undefined) => ({ rows: (list ?? []).map((_, i) => i + 1), add: (list?.length ?? 0) + 1 });
 
-/**
- * Switching the trigger block: off hands no list and keeps what was there, so switching on again
- * hands it back (an empty list the first time).
- */
-export function triggerSwitch<T>(on: boolean, current: readonly T[] | undefined, kept: readonly T[] | undefined): { list: readonly T[] | undefined; kept: readonly T[] | undefined } {
-  return on ? { list: kept ?? [], kept: undefined } : { list: undefined, kept: current };
+/** Switching the trigger block: off hands no list; on starts from an empty one, whatever was there before. */
+export function triggerSwitch<T>(on: boolean): readonly T[] | undefined {
+  return on ? [] : undefined;
 }
 
 export type ReminderSwitch = { readonly kind: 'request' } | { readonly kind: 'list'; readonly list: readonly DateTime[] | undefined };

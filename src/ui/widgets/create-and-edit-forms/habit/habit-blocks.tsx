@@ -129,7 +129,6 @@ export function Triggers(props: {
   const isBuild = props.habitType !== HabitType.breakk;
   const own = ownTriggers<AnyTrigger, AnyTrigger>(props.habitType, props.buildTriggers, props.breakTriggers);
   const [on, setOn] = useState(() => blockStartsOn(own));
-  const kept = useRef<readonly AnyTrigger[] | undefined>(undefined);
   const hand = (list: readonly AnyTrigger[] | undefined) =>
     isBuild ? props.onBuildTriggersChanged?.(list as readonly BuildTrigger[] | undefined) : props.onBreakTriggersChanged?.(list as readonly BreakTrigger[] | undefined);
   const list = own ?? [];
@@ -155,10 +154,8 @@ export function Triggers(props: {
         title={texts.triggers.toUpperCase()}
         value={on}
         onChanged={(wanted) => {
-          const step = triggerSwitch(wanted, own, kept.current);
-          kept.current = step.kept;
           setOn(wanted);
-          hand(step.list);
+          hand(triggerSwitch<AnyTrigger>(wanted));
         }}
       />
       <p style={{ ...textCss(zolText('bodyText2', form)), padding: '0 16px', color: 'var(--zol-dark-text)' }}>

@@ -293,8 +293,8 @@ export function CreationProgress(props: { percent: number; text: string }) {
   const length = 2 * Math.PI * r;
   return (
     <div className="zol-creation-progress" data-testid="creation-progress">
-      <span className="zol-creation-progress__ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
-        <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden>
+      <span className="zol-creation-progress__ring" role="progressbar" aria-label={props.text} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden="true">
           <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-tertiary)" strokeWidth={1} />
           <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-accent)" strokeWidth={1} strokeDasharray={`${(length * percent) / 100} ${length}`} transform="rotate(-90 24 24)" />
         </svg>

@@ -5,7 +5,7 @@
 import '../player.css';
 import './player-settings.css';
 
-import { IonIcon, IonRange, IonToggle } from '@ionic/react';
+import { IonRange, IonToggle } from '@ionic/react';
 import { volumeHigh } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -17,6 +17,7 @@ import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { ZolExpansionTile } from '../../overload/zol-pickers';
 import { volumeMarkLeft } from '../player-model';
 import { scheduleItemTitle, scheduleLine } from './schedule-line';
+import { ZolIonIcon } from '../../../../zol-kit/zol-ion-icon';
 
 function useRowTexts() {
   const form = useTextForm();
@@ -115,8 +116,8 @@ export function PlayerSettingsVolume(props: { volume: number; onChanged: (volume
           }}
         />
         {/* The white speaker rides on the dark thumb; it takes no touches. */}
-        <span className="zol-volume-mark" style={{ left: volumeMarkLeft(width, value, sliderInset) }} aria-hidden>
-          <IonIcon icon={volumeHigh} style={{ fontSize: 16, color: '#ffffff' }} />
+        <span className="zol-volume-mark" style={{ left: volumeMarkLeft(width, value, sliderInset) }} aria-hidden="true">
+          <ZolIonIcon icon={volumeHigh} style={{ fontSize: 16, color: '#ffffff' }} />
         </span>
       </div>
     </div>
