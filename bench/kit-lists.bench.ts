@@ -30,6 +30,7 @@ import { DateTime, Duration } from '../src/utils/date-time';
 import { ValueStream } from '../src/utils/value-stream';
 import { at, goal, habit, task } from '../tests/unit/support/plan-fixtures';
 import '../tests/unit/setup/app-texts';
+import { settle as settleQueue } from '../tests/unit/support/repository-fakes';
 
 const day = DateTime.local(2026, 3, 14, 9, 0);
 const tasks = new ValueStream<readonly Task[]>([]);
@@ -80,9 +81,7 @@ const drawGrid = mount();
 drawGrid(createElement('div', null, goals.map((g) => createElement(GoalCard, { key: g.id, goal: g, onTap: noop }))));
 let flip = 0;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const settle = () => settleQueue(10);
 
 describe('day list of 200 tiles', () => {
   bench('republished with one entry changed (once a second)', () => {

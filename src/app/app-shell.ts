@@ -4,14 +4,12 @@
 import { UserRepository } from '../data/repositories/user-repository';
 import { DialogBloc } from '../domain/dialog-bloc';
 import { ThemeBloc } from '../domain/theme-bloc';
-import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import { shellPlatform, type ShellPlatform } from '../platform/device/shell-platform';
 import { PreferencesService } from '../services/preferences-service';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { appRouteTable, generateRootRoute, preloadRootPage } from './route-table';
 import { ScreenObserverFactory } from '../ui/navigation/screen-observer';
 import { AnalyticsService, ZolAnalyticsObserver } from '../services/analytics';
-import { ServiceToken } from '../utils/service-token';
 import type { LaunchState } from './boot';
 import type { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, startAfterComposition } from './start-up';
@@ -30,9 +28,6 @@ import { fireAndForget } from '../utils/fire-and-forget';
 import { isSharedLinkAddress, startLinks } from './create-link-services';
 import { LoginService } from '../services/login-service';
 import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
-
-/** Holders and services that compose texts away from the screens (the sound player, the reminder planner). */
-export const TextReceivers = new ServiceToken<readonly LocalizationsReceiver[]>('TextReceivers');
 
 export function registerAppShell(container: ServiceContainer): void {
   // The root stack reports its screens to the app's route observer; each nested stack makes its own.

@@ -8,7 +8,6 @@ import { AppLocalizationsProvider, useHandOverLocalizations } from '../l10n/app-
 import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
-import type { LocalizationsReceiver } from '../l10n/localizations-holder';
 import { deviceSystemBars } from '../platform/system-bars/system-bars';
 import { onHardwareBack } from '../platform/device/back-button';
 import { LocaleProvider } from '../services/locale-provider';
@@ -23,8 +22,7 @@ import { FeatureDiscoveryProvider } from '../ui/widgets/zol-described-feature';
 import { useStream } from '../zol-kit/use-stream';
 import { fireAndForget } from '../utils/fire-and-forget';
 import type { ServiceContainer } from '../container/service-container';
-import { ServicesProvider, useOptionalService, useService, useServiceContainer } from '../container/services-context';
-import { TextReceivers } from './app-shell';
+import { ServicesProvider, useOptionalService, useService } from '../container/services-context';
 import { CompletedDialogsToken } from './create-player-services';
 import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
 import { installKitTheme } from '../zol-kit/zol-theme';
@@ -88,7 +86,6 @@ function Application() {
   return (
     <AppLocalizationsProvider locale={locale}>
       <PlayerTexts />
-      <TextsHandOver />
       <IonApp>
         <OverlayHostContext.Provider value={navigation.overlays}>
           <FeatureDiscoveryProvider>
@@ -106,26 +103,6 @@ function PlayerTexts() {
   useHandOverLocalizations(useOptionalService(SoundPlayerBloc));
   useHandOverLocalizations(useOptionalService(FocusPlayerBloc));
   useHandOverLocalizations(useOptionalService(MeditationPlayerBloc));
-  return null;
-}
-
-const noReceivers: readonly LocalizationsReceiver[] = [];
-
-/** Gives the current texts to the holders that compose texts away from the screens. */
-function TextsHandOver() {
-  const container = useServiceContainer();
-  const receivers = container.has(TextReceivers) ? container.get(TextReceivers) : noReceivers;
-  return (
-    <>
-      {receivers.map((receiver, index) => (
-        <HandOver key={index} receiver={receiver} />
-      ))}
-    </>
-  );
-}
-
-function HandOver(props: { receiver: LocalizationsReceiver }) {
-  useHandOverLocalizations(props.receiver);
   return null;
 }
 

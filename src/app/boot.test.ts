@@ -4,6 +4,7 @@ import { NoBackgroundTasks, periodicTask } from '../platform/background/backgrou
 import { webPackageInfo } from '../platform/device/app-info';
 import { Log } from '../utils/log';
 import { bootSteps, initWorkmanager, isSilentPushLaunch, LaunchState, packageInfoLine, withTimeLimit, type BootPorts } from './boot';
+import { settle as settleQueue } from '../../tests/unit/support/repository-fakes';
 
 function ports(overrides: Partial<BootPorts> = {}): BootPorts & { calls: string[] } {
   const calls: string[] = [];
@@ -34,9 +35,7 @@ function ports(overrides: Partial<BootPorts> = {}): BootPorts & { calls: string[
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const settle = () => settleQueue(10);
 
 describe('start-up steps', () => {
   let lines: string[];

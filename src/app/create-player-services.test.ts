@@ -22,6 +22,7 @@ import { testEnv } from '../../tests/unit/support/repository-fakes';
 import { CloudEntityRepositories, StatisticsServices } from '../container/statistics-services';
 import { createServices } from './create-services';
 import { ProfileServices } from '../container/profile-services';
+import { settle as settleQueue } from '../../tests/unit/support/repository-fakes';
 
 const en = lookupAppLocalizations(Locale.en);
 
@@ -46,9 +47,7 @@ async function composed() {
 }
 
 /** Lets the microtasks and the overlay host's promise chain run. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+const settle = () => settleQueue(20);
 
 describe('the composed players', () => {
   it('reaches every player, the achievements and the profile services by type', async () => {

@@ -13,11 +13,10 @@ import newUser from '../../tests/unit/support/documents/user-new.json';
 import { ManualGate, recordLog, testEnv } from '../../tests/unit/support/repository-fakes';
 import { Log } from '../utils/log';
 import { copyUserIdOnFirstStart, startAfterComposition, startKindOf, type StartUpDeps } from './start-up';
+import { settle as settleQueue } from '../../tests/unit/support/repository-fakes';
 
 // Lets the unawaited steps run.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
+const settle = () => settleQueue(40);
 
 interface World {
   readonly calls: string[];

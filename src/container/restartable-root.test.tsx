@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppRestarter, RestartableRoot } from './restartable-root';
 import { ServiceContainer } from './service-container';
+import { settle as settleQueue } from '../../tests/unit/support/repository-fakes';
 
 afterEach(cleanup);
 
@@ -19,11 +20,7 @@ class Recorder {
 class Timer extends Recorder {}
 class Player extends Recorder {}
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => settleQueue(20));
 
 describe('RestartableRoot', () => {
   it('a restart drops the tree and disposes every object of the old graph, last made first, before the new graph is made', async () => {

@@ -17,6 +17,7 @@ import type { TimeZoneSource } from '../platform/device/time-zone';
 import type { PreferencesService } from '../services/preferences-service';
 import type { Env } from '../utils/clock';
 import type { DateTime } from '../utils/date-time';
+import { isCalendarSyncOn } from './rules/calendar-sync';
 import { isSyncableWithGoogleCalendar } from './rules/habit-reminders';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
@@ -124,7 +125,7 @@ export class CalendarBloc {
   }
 
   static isSyncEnabled(preferences: Pick<PreferencesService, 'isGoogleCalendarEnabled' | 'isGoogleCalendarSyncEnabled'>): boolean {
-    return preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled;
+    return isCalendarSyncOn(preferences);
   }
 
   /** Whether a run is queued or running. */

@@ -143,6 +143,11 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
     return Promise.resolve();
   }
 
+  /** The order the open entries are listed in. */
+  get currentSort(): DayEntitiesSort {
+    return this.sort;
+  }
+
   sortEntities(sort: DayEntitiesSort): void {
     this.sort = sort;
     this.startRecompute();

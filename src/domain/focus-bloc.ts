@@ -23,6 +23,7 @@ import { breakAdvices } from '../l10n/break-advices';
 import type { FocusPlayerBloc } from './focus-player-bloc';
 import { openSingleTask } from './focus-selection';
 import { followCountdown } from './player-display';
+import { focusControls, type FocusControls } from './focus-controls';
 
 const TAG = 'focus_bloc';
 
@@ -102,28 +103,29 @@ export class FocusBloc extends Bloc<FocusState, FocusStateBuilder> {
     return isSameTasks(this.state, { taskId: player.taskId, date: player.date });
   }
 
+  /** What the page shows around its wheel now. */
+  get controls(): FocusControls {
+    return focusControls(this.state, this.isSameTasksOpened);
+  }
+
   get isOtherTasksOpened(): boolean {
-    return !this.isSameTasksOpened;
+    return this.controls.otherTasksOpened;
   }
 
   get showPomodoroInfo(): boolean {
-    if (this.state.forcedPomodoro) return true;
-    return this.isSameTasksOpened && !this.state.pomodoroState.isStopped ? this.state.isPomodoro : false;
+    return this.controls.showPomodoroInfo;
   }
 
   get showPomodoroSwitch(): boolean {
-    return !this.state.forcedPomodoro && this.state.pomodoroState.isStopped;
+    return this.controls.showPomodoroSwitch;
   }
 
   get showDurationPicker(): boolean {
-    if (this.isOtherTasksOpened) return true;
-    const phase = this.state.pomodoroState;
-    return phase.isStopped || phase.isReady;
+    return this.controls.showDurationPicker;
   }
 
   get showProgress(): boolean {
-    const phase = this.state.pomodoroState;
-    return this.isSameTasksOpened && (phase.isPlaying || phase.isPaused);
+    return this.controls.showProgress;
   }
 
   setPomodoro(isPomodoro: boolean): void {

@@ -13,7 +13,7 @@ import {
 } from './app-localizations';
 import { appTextsRu } from './app-ru';
 import { appTextKeys } from './app-text-keys';
-import { quotedTexts } from './quoted-texts.test-data';
+import { quotedTexts } from '../../tests/unit/support/quoted-texts';
 
 const en = lookupAppLocalizations(Locale.en);
 const ru = lookupAppLocalizations(Locale.ru);

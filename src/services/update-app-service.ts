@@ -274,23 +274,3 @@ function sleep(seconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 }
 
-/** The screens of the background context: log lines only. */
-export class BackgroundUpdateAppScreens implements UpdateAppScreens {
-  private readonly tag = 'background_update_app_service';
-
-  showMigrationPage(): void {
-    Log.b(this.tag, 'showMigrationPage');
-  }
-
-  closeMigrationPage(): void {
-    Log.b(this.tag, 'closeMigrationPage');
-  }
-
-  showUpdateAppPage(): void {
-    Log.b(this.tag, 'showUpdateAppPage');
-  }
-
-  showMigrationFailedDialog(): void {
-    Log.b(this.tag, 'showMigrationFailedDialog');
-  }
-}

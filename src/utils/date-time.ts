@@ -429,4 +429,3 @@ export class DateTime {
   }
 }
 
-export const MILLISECONDS_PER_DAY = MS_PER_DAY;

@@ -11,10 +11,6 @@ import { maxLogLineLength, redactAndCut, redactSecrets } from './log-redaction';
 export type LogType = 'd' | 'w' | 'e';
 export type LogLevel = LogType;
 
-export function logTypeText(type: LogType): string {
-  return `LogType.${type}`;
-}
-
 /** One line of the log. */
 export interface LogItem {
   /** "dd-MM-yyyy–HH:mm:ss:ms" in local time (see `formatLogTime`). */

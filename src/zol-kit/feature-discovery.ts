@@ -114,5 +114,3 @@ export const fullTutorial: readonly string[] = Object.freeze([
 ]);
 export const shortTutorial: readonly string[] = Object.freeze(['entityIcon', 'entityTileSwipe', 'pomodoroTimer']);
 
-/** Durations of the overlay in milliseconds. */
-export const featureDurations = Object.freeze({ open: 250, pulse: 1000, complete: 250, dismiss: 250 });

@@ -180,6 +180,8 @@ test.describe('habit details', () => {
     await edit.getByRole('textbox').first().fill('Read three pages');
     await edit.getByTestId('app-bar-back').click();
     await expect(page.getByText('You have unsaved changes')).toBeVisible();
+    // As on the goal's edit page, the dialog can save from there.
+    await expect(page.locator('ion-alert').getByRole('button', { name: 'Save' })).toBeVisible();
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(edit).toHaveCount(0);
 

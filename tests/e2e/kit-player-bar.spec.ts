@@ -29,7 +29,9 @@ test('over a playing sound the player bar redraws at most once a displayed secon
   await expect(time).toBeVisible({ timeout: 20_000 });
   await expect(time).toHaveText(/^29:5\d$/);
   const before = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
-  await page.waitForTimeout(10_000);
+  // Ten seconds of the page's time, every timer due in them run.
+  await page.clock.runFor(10_000);
+  await nextFrame(page);
   const after = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
   const drawn = after.times.slice(before.times.length).split(';').filter((t) => t !== '');
   const draws = after.draws - before.draws;

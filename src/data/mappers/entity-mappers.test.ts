@@ -8,7 +8,7 @@ import { Priority } from '../models/common/priority';
 import { Sphere } from '../models/common/sphere';
 import { Status } from '../models/common/status';
 import { deserialize } from '../models/serializers/serializers';
-import { sampleGoalDocument, sampleHabitDocument, sampleTaskDocument, sampleValueAndUnit } from '../models/server/document-samples';
+import { sampleGoalDocument, sampleHabitDocument, sampleTaskDocument, sampleValueAndUnit } from '../../../tests/unit/support/document-samples';
 import goalFixture from '../../../tests/unit/support/documents/goal-document.json';
 import habitFixture from '../../../tests/unit/support/documents/habit-document.json';
 import { HabitDocument } from '../models/server/habit-document';

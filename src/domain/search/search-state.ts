@@ -9,7 +9,7 @@ import { HabitTemplate } from '../../data/models/template/habit-template';
 import { TaskTemplate } from '../../data/models/template/task-template';
 import { FilterBottomSheetResult } from '../../data/models/ui/filter-bottom-sheet-result';
 import { identityFieldType, valueFieldType } from '../../data/models/serializers/identity-field';
-import { defineRecord, F, type BuilderOf, type RecordOf } from '../../data/models/serializers/record-kit';
+import { defineRecord, F, type BuilderOf, type RecordOf, declaredValues } from '../../data/models/serializers/record-kit';
 
 export class SearchProgress {
   private constructor(readonly name: 'searching' | 'loaded') {
@@ -18,7 +18,7 @@ export class SearchProgress {
 
   static readonly searching = new SearchProgress('searching');
   static readonly loaded = new SearchProgress('loaded');
-  static readonly values: readonly SearchProgress[] = Object.freeze([SearchProgress.searching, SearchProgress.loaded]);
+  static readonly values: readonly SearchProgress[] = declaredValues(SearchProgress);
 
   toString(): string {
     return `SearchProgress.${this.name}`;

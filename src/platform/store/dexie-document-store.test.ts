@@ -4,7 +4,7 @@ import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectionRef, docIn, query, where } from './document-path';
-import { describeDocumentStoreContract, expectStoreError, Recorder } from './document-store-contract';
+import { describeDocumentStoreContract, expectStoreError, Recorder } from '../../../tests/unit/support/document-store-contract';
 import type { QuerySnapshot } from './document-store';
 import { DexieDocumentStore } from './dexie-document-store';
 import { Log, type LogLevel } from '../../utils/log';

@@ -6,7 +6,7 @@ import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, s
 import { describe, expect, it, vi } from 'vitest';
 import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
-import { describeDocumentStoreContract, expectStoreError } from './document-store-contract';
+import { describeDocumentStoreContract, expectStoreError } from '../../../tests/unit/support/document-store-contract';
 import { FirestoreDocumentStore } from './firestore-document-store';
 
 let apps = 0;

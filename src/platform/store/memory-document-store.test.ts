@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectionRef, docIn, query, where } from './document-path';
-import { describeDocumentStoreContract, expectStoreError, Recorder } from './document-store-contract';
+import { describeDocumentStoreContract, expectStoreError, Recorder } from '../../../tests/unit/support/document-store-contract';
 import type { DocumentSnapshot, QuerySnapshot } from './document-store';
 import { MemoryDocumentStore } from './memory-document-store';
 import { StoreError } from './store-error';

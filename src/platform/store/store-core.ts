@@ -4,7 +4,7 @@
 import { compareDocumentIds, type DocumentRef } from './document-path';
 import type { DocumentSnapshot, GetOptions, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
 import { adoptedJsonMap, frozenJsonMap, NotJsonError, type JsonMap } from './json';
-import { StoreError, isStoreError } from './store-error';
+import { StoreError } from './store-error';
 import { Log } from '../../utils/log';
 
 export const storeLogTag = 'document_store';
@@ -107,13 +107,6 @@ function sameJsonMap(a: JsonMap, b: JsonMap): boolean {
   // Stored bodies are plain JSON, so their JSON texts compare them exactly (key order included,
   // which only makes a rare extra snapshot, never a missed one).
   return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** Turns anything thrown below the interface into a `StoreError`. */
-export function asStoreError(error: unknown, fallback: StoreError['code'] = 'unknown'): StoreError {
-  if (isStoreError(error)) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new StoreError(fallback, message, { cause: error });
 }
 
 /** Collects the writes of a batch; the store decides how to commit them. */

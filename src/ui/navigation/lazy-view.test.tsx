@@ -6,14 +6,11 @@ import { deferred } from '../../../tests/unit/support/deferred';
 import { BlankOnError } from './error-guard';
 import { Log } from '../../utils/log';
 import { lazyView } from './lazy-view';
+import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 const Greeting = (props: { name: string }) => <p>Hello {props.name}</p>;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => settleQueue(5));
 
 beforeEach(() => Log.reset());
 afterEach(() => cleanup());

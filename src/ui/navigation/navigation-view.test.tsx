@@ -15,6 +15,7 @@ import { AppNavigation } from './app-navigation';
 import { OverlayHostContext, useOverlays } from './navigation-context';
 import { OverlayLayer } from './navigator-view';
 import { FutureBuilder, snapshotOf, SteamBuilder } from './steam-extension';
+import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 const Greeting = new ServiceToken<string>('Greeting');
 
@@ -22,11 +23,7 @@ function Texts(props: { children: React.ReactNode }) {
   return <AppLocalizationsProvider locale={new Locale('en')}>{props.children}</AppLocalizationsProvider>;
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => settleQueue(10));
 
 afterEach(() => {
   cleanup();

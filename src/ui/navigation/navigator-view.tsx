@@ -4,7 +4,6 @@ import { BlankOnError } from './error-guard';
 import type { Navigator, RouteEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './navigation-context';
 import type { OverlayHost } from './overlay-host';
-import { PlaceholderPage } from './placeholder-page';
 import type { TableRoute } from './routes';
 import './navigator-view.css';
 
@@ -32,7 +31,7 @@ function RouteLayer(props: { entry: RouteEntry; visible: boolean }) {
     <div className={className} data-route={entry.name} inert={!visible} aria-hidden={!visible}>
       <RouteEntryContext.Provider value={entry}>
         <BlankOnError>
-          {Page === undefined ? <PlaceholderPage title={entry.name} /> : <Page arguments={entry.arguments} />}
+          <Page arguments={entry.arguments} />
         </BlankOnError>
       </RouteEntryContext.Provider>
     </div>

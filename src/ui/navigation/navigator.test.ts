@@ -10,14 +10,13 @@ import {
 import { NavigatorPageArguments, nestedBaseRouteName } from './routes';
 import { generateNestedRoute, generateRootRoute } from '../../app/route-table';
 import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
+import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 // An empty live list of any entity kind.
 const emptyList = <T,>() => new ValueStream<readonly T[]>([]);
 
 // Lets the turns after a pop run (the host closes in a later turn than the inner pop).
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const settle = () => settleQueue(10);
 
 function rootAt(...names: string[]): Navigator {
   return new Navigator({ routes: generateRootRoute, nested: generateNestedRoute, initial: names.map((name): RouteSettings => ({ name })) });

@@ -20,22 +20,6 @@ export type Snapshot<T> =
   | { readonly kind: 'done' }
   | { readonly kind: 'error'; readonly error: unknown };
 
-/** What a snapshot draws, in order: data; no data while open; no data once ended; an error once ended. */
-export type SnapshotView = 'builder' | 'loading' | 'noData' | 'error';
-
-export function snapshotView<T>(snapshot: Snapshot<T>): SnapshotView {
-  switch (snapshot.kind) {
-    case 'data':
-      return 'builder';
-    case 'waiting':
-      return 'loading';
-    case 'done':
-      return 'noData';
-    case 'error':
-      return 'error';
-  }
-}
-
 interface Follow<T> {
   /** The latest value (or the initial data), kept across an error or the end. */
   readonly latest: { readonly value: T } | undefined;

@@ -11,14 +11,10 @@ export class DetailsPageResult {
   static readonly delete = new DetailsPageResult('delete');
   static readonly undoCompletion = new DetailsPageResult('undoCompletion');
 
-  static readonly values: readonly DetailsPageResult[] = Object.freeze([
-    DetailsPageResult.commitBeginAdd,
-    DetailsPageResult.complete,
-    DetailsPageResult.delete,
-    DetailsPageResult.undoCompletion,
-  ]);
+  static readonly values: readonly DetailsPageResult[] = declaredValues(DetailsPageResult);
 
   toString(): string {
     return `DetailsPageResult.${this.name}`;
   }
-}
+}import { declaredValues } from '../../data/models/serializers/record-kit';
+

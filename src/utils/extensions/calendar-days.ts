@@ -1,23 +1,45 @@
 // Calendar-day arithmetic of the entity rules, all in one representation: the date of a value
 // (its year, month and day as its label reads them) at UTC midnight. Stored days already have
 // that shape; a local "day being asked about" is brought to it with `toDate()`. Comparing two
-// such dates compares calendar days, whatever the device zone and time of day.
+// such dates compares calendar days, whatever the device zone and time of day. The month and
+// leap-year rules are date-fns's, over UTC dates.
 
-import type { DateTime } from '../date-time';
+// The mini UTC date: the full one builds Intl formats on load, and the background runner has no Intl.
+import { UTCDateMini } from '@date-fns/utc/date/mini';
+import { getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns';
+
+import { DateTime } from '../date-time';
 
 /** The date of a value: its own year, month and day at UTC midnight. */
 export function dateOf(value: DateTime): DateTime {
   return value.isUtc && value.epochMs % 86_400_000 === 0 && value.microsecond === 0 ? value : value.toDate();
 }
 
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+/** The UTC date of a calendar day's fields; any year, 0 to 99 too (which `Date.UTC` would put in the 1900s). */
+export function utcDateOf(year: number, month: number, day: number): Date {
+  const date = new UTCDateMini(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
 }
 
-const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+/** A calendar day as date-fns works on it. */
+export const utcDateOfDay = (day: DateTime): Date => utcDateOf(day.year, day.month, day.day);
+
+/** The calendar day (at UTC midnight) of a date-fns UTC date. */
+export const dayOfUtcDate = (date: Date): DateTime => DateTime.utc(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+
+export function isLeapYear(year: number): boolean {
+  return isLeapYearOf(utcDateOf(year, 1, 1));
+}
+
+// The rules ask for month lengths on every day they look at, so each month is asked once.
+const monthLengths = new Map<number, number>();
 
 export function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : monthLengths[month - 1];
+  const key = year * 12 + month;
+  let days = monthLengths.get(key);
+  if (days === undefined) monthLengths.set(key, (days = getDaysInMonth(utcDateOf(year, month, 1))));
+  return days;
 }
 
 const DAY_MS = 86_400_000;
@@ -37,30 +59,21 @@ export interface DayInfo {
   readonly lastDay: number;
 }
 
-/** The day of a key, by civil-calendar arithmetic (proleptic Gregorian, any year). */
+/** The day of a key. */
 export function dayInfoAt(key: number): DayInfo {
-  const z = key + 719_468;
-  const era = Math.floor(z / 146_097);
-  const doe = z - era * 146_097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const weekday = ((((key + 3) % 7) + 7) % 7) + 1;
-  return { key, year, month, day, weekday, lastDay: daysInMonth(year, month) };
+  // Only the UTC fields are read, so a plain Date serves here and is cheaper to make.
+  const date = new Date(key * DAY_MS);
+  const year = date.getUTCFullYear();
+  const month = date.getUTCMonth() + 1;
+  const weekday = ((date.getUTCDay() + 6) % 7) + 1;
+  return { key, year, month, day: date.getUTCDate(), weekday, lastDay: daysInMonth(year, month) };
 }
 
 /** The key of a calendar day's fields. */
 export function dayKeyOf(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = month > 2 ? month - 3 : month + 9;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146_097 + doe - 719_468;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return Math.round(date.getTime() / DAY_MS);
 }
 
 // Date-times are immutable, so the day of each one is worked out once and kept on it.

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 
 import { useRouteEntry } from '../../../src/ui/navigation/navigation-context';
-import { PlaceholderPage } from '../../../src/ui/navigation/placeholder-page';
+import { PlaceholderPage } from './placeholder-page';
 
 export default function RoutePlaceholderPage() {
   const entry = useRouteEntry();

@@ -1,4 +1,4 @@
-import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
+import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
 import { localizedMap } from './localized-map';
 
 /** A situation that sets off a habit to break: an emotion or a place. */
@@ -53,10 +53,7 @@ export class BreakTriggerTypeValues {
   ]);
 
   /** The emotions, then the places. */
-  static readonly values: readonly BreakTriggerTypeValues[] = Object.freeze([
-    ...BreakTriggerTypeValues.emotions,
-    ...BreakTriggerTypeValues.locations,
-  ]);
+  static readonly values: readonly BreakTriggerTypeValues[] = declaredValues(BreakTriggerTypeValues);
 
   static fromValue(value: string): BreakTriggerTypeValues {
     return BreakTriggerTypeValuesVocab.fromValue(value);
@@ -86,7 +83,7 @@ export class BreakTriggerType {
   static readonly emotion = new BreakTriggerType('emotion', localizedMap('Emotion', 'Эмоции'), BreakTriggerTypeValues.emotions);
   static readonly location = new BreakTriggerType('location', localizedMap('Location', 'Места'), BreakTriggerTypeValues.locations);
 
-  static readonly values: readonly BreakTriggerType[] = Object.freeze([BreakTriggerType.emotion, BreakTriggerType.location]);
+  static readonly values: readonly BreakTriggerType[] = declaredValues(BreakTriggerType);
 
   static fromValue(value: string): BreakTriggerType {
     return BreakTriggerTypeVocab.fromValue(value);

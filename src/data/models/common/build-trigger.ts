@@ -1,4 +1,4 @@
-import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
+import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
 import { localizedMap } from './localized-map';
 
 /** Whether a habit comes before, after or during its cue. */
@@ -14,11 +14,7 @@ export class BuildTriggerTimePeriod {
   static readonly after = new BuildTriggerTimePeriod('after', localizedMap('After', 'После'));
   static readonly during = new BuildTriggerTimePeriod('during', localizedMap('During', 'Во время'));
 
-  static readonly values: readonly BuildTriggerTimePeriod[] = Object.freeze([
-    BuildTriggerTimePeriod.before,
-    BuildTriggerTimePeriod.after,
-    BuildTriggerTimePeriod.during,
-  ]);
+  static readonly values: readonly BuildTriggerTimePeriod[] = declaredValues(BuildTriggerTimePeriod);
 
   static fromValue(value: string): BuildTriggerTimePeriod {
     return BuildTriggerTimePeriodVocab.fromValue(value);
@@ -220,12 +216,7 @@ export class BuildTriggerDayPart {
   static readonly evening = new BuildTriggerDayPart('evening', localizedMap('Evening', 'Вечер'), eveningEvents);
   static readonly multiple = new BuildTriggerDayPart('multiple', localizedMap('Multiple', 'Разное'), multipleEvents);
 
-  static readonly values: readonly BuildTriggerDayPart[] = Object.freeze([
-    BuildTriggerDayPart.morning,
-    BuildTriggerDayPart.afternoon,
-    BuildTriggerDayPart.evening,
-    BuildTriggerDayPart.multiple,
-  ]);
+  static readonly values: readonly BuildTriggerDayPart[] = declaredValues(BuildTriggerDayPart);
 
   static fromValue(value: string): BuildTriggerDayPart {
     return BuildTriggerDayPartVocab.fromValue(value);

@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** The kind of a planning entity (primary entity of the day, shared links). */
 export class EntityType {
@@ -10,7 +10,7 @@ export class EntityType {
   static readonly task = new EntityType('task');
   static readonly habit = new EntityType('habit');
 
-  static readonly values: readonly EntityType[] = Object.freeze([EntityType.goal, EntityType.task, EntityType.habit]);
+  static readonly values: readonly EntityType[] = declaredValues(EntityType);
 
   static fromValue(value: string): EntityType {
     return EntityTypeVocab.fromValue(value);

@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** The focus timer's ten phases. */
 export class PomodoroState {
@@ -17,18 +17,7 @@ export class PomodoroState {
   static readonly readyForShortBreak = new PomodoroState('readyForShortBreak');
   static readonly readyForLongBreak = new PomodoroState('readyForLongBreak');
 
-  static readonly values: readonly PomodoroState[] = Object.freeze([
-    PomodoroState.stopped,
-    PomodoroState.playingFocus,
-    PomodoroState.playingShortBreak,
-    PomodoroState.playingLongBreak,
-    PomodoroState.pausedFocus,
-    PomodoroState.pausedShortBreak,
-    PomodoroState.pausedLongBreak,
-    PomodoroState.readyForFocus,
-    PomodoroState.readyForShortBreak,
-    PomodoroState.readyForLongBreak,
-  ]);
+  static readonly values: readonly PomodoroState[] = declaredValues(PomodoroState);
 
   static fromValue(value: string): PomodoroState {
     return PomodoroStateVocab.fromValue(value);

@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 import { svgPicture, type SvgPicture } from './svg-picture';
 
 /** The priority of a goal, habit or task; stored as a whole number, shown as an icon. */
@@ -25,7 +25,7 @@ export class Priority {
   static readonly medium = new Priority(2, 'medium', 'assets/icons/priority_medium.svg', 0xffffad01);
   static readonly high = new Priority(3, 'high', 'assets/icons/priority_high.svg', 0xfffe0229);
 
-  static readonly values: readonly Priority[] = Object.freeze([Priority.low, Priority.medium, Priority.high]);
+  static readonly values: readonly Priority[] = declaredValues(Priority);
 
   static fromValue(value: number): Priority {
     return PriorityVocab.fromValue(value);
@@ -42,12 +42,3 @@ export class Priority {
 
 export const PriorityVocab = defineVocabulary('Priority', Priority.values);
 
-/** The kit's priority icons, by size. */
-export const ZolPriorityIcons = Object.freeze({
-  smallPriorityLow: Priority.low.smallIcon,
-  smallPriorityMedium: Priority.medium.smallIcon,
-  smallPriorityHigh: Priority.high.smallIcon,
-  bigPriorityLow: Priority.low.bigIcon,
-  bigPriorityMedium: Priority.medium.bigIcon,
-  bigPriorityHigh: Priority.high.bigIcon,
-});

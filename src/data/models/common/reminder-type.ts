@@ -1,5 +1,5 @@
 import { Duration } from '../../../utils/date-time';
-import { defineVocabulary, type LocalizedMap } from '../serializers/record-kit';
+import { defineVocabulary, type LocalizedMap, declaredValues } from '../serializers/record-kit';
 import { localizedMap } from './localized-map';
 
 const mod = (a: number, b: number) => {
@@ -38,20 +38,7 @@ export class ReminderType {
   static readonly weeks2 = ReminderType.create('weeks2', 1209600, '2 weeks before', 'За 2 недели до');
   static readonly custom = ReminderType.create('custom', 0, '', '');
 
-  static readonly values: readonly ReminderType[] = Object.freeze([
-    ReminderType.atTime,
-    ReminderType.minutes5,
-    ReminderType.minutes10,
-    ReminderType.minutes15,
-    ReminderType.minutes30,
-    ReminderType.hour1,
-    ReminderType.hours2,
-    ReminderType.day1,
-    ReminderType.days2,
-    ReminderType.week1,
-    ReminderType.weeks2,
-    ReminderType.custom,
-  ]);
+  static readonly values: readonly ReminderType[] = declaredValues(ReminderType);
 
   static fromValue(value: string): ReminderType {
     return ReminderTypeVocab.fromValue(value);

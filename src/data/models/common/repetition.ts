@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../utils/date-time';
-import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
+import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
 import { localizedMap } from './localized-map';
 
 /** How often an entity recurs. The custom kinds are told apart only by identity. */
@@ -25,17 +25,7 @@ export class RepetitionType {
   static readonly weekends = RepetitionType.create('weekends', 'Weekends', 'В выходные дни');
   static readonly weekdays = RepetitionType.create('weekdays', 'Weekdays', 'В будние дни');
 
-  static readonly values: readonly RepetitionType[] = Object.freeze([
-    RepetitionType.day,
-    RepetitionType.week,
-    RepetitionType.weeklyCustom,
-    RepetitionType.month,
-    RepetitionType.lastDayOfMonth,
-    RepetitionType.monthlyCustom,
-    RepetitionType.year,
-    RepetitionType.weekends,
-    RepetitionType.weekdays,
-  ]);
+  static readonly values: readonly RepetitionType[] = declaredValues(RepetitionType);
 
   static fromValue(value: string): RepetitionType {
     return RepetitionTypeVocab.fromValue(value);
@@ -65,7 +55,7 @@ export class RepetitionEndType {
   static readonly times = new RepetitionEndType('times', 'Times');
   static readonly untilDate = new RepetitionEndType('untilDate', 'Until Date');
 
-  static readonly values: readonly RepetitionEndType[] = Object.freeze([RepetitionEndType.times, RepetitionEndType.untilDate]);
+  static readonly values: readonly RepetitionEndType[] = declaredValues(RepetitionEndType);
 
   static fromValue(value: string): RepetitionEndType {
     return RepetitionEndTypeVocab.fromValue(value);

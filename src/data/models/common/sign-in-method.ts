@@ -1,4 +1,4 @@
-import { defineVocabulary, hashString } from '../serializers/record-kit';
+import { defineVocabulary, hashString, declaredValues } from '../serializers/record-kit';
 
 /** A way an account can sign in, named by the provider id that the sign-in service reports. Never stored. */
 export class SignInMethod {
@@ -11,12 +11,7 @@ export class SignInMethod {
   static readonly facebook = new SignInMethod('facebook.com');
   static readonly password = new SignInMethod('password');
 
-  static readonly values: readonly SignInMethod[] = Object.freeze([
-    SignInMethod.google,
-    SignInMethod.apple,
-    SignInMethod.facebook,
-    SignInMethod.password,
-  ]);
+  static readonly values: readonly SignInMethod[] = declaredValues(SignInMethod);
 
   /** Exact, case-sensitive match; anything else fails with "Unsupported SignInMethod value". */
   static fromValue(value: string): SignInMethod {

@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** Which of the three kinds a catalogue sound is. No display texts of its own. */
 export class SoundType {
@@ -12,7 +12,7 @@ export class SoundType {
   /** Meant for falling asleep. */
   static readonly sleep = new SoundType('sleep');
 
-  static readonly values: readonly SoundType[] = Object.freeze([SoundType.sound, SoundType.melody, SoundType.sleep]);
+  static readonly values: readonly SoundType[] = declaredValues(SoundType);
 
   static fromValue(value: string): SoundType {
     return SoundTypeVocab.fromValue(value);

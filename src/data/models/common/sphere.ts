@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** Keys of the text set that name the spheres. */
 export type SphereTextKey =
@@ -42,17 +42,7 @@ export class Sphere {
   static readonly social = new Sphere('social', 'social', 'social.png', 0xff6b0947);
   static readonly other = new Sphere('other', 'other', 'other.png', 0xff3893ee);
 
-  static readonly values: readonly Sphere[] = Object.freeze([
-    Sphere.work,
-    Sphere.health,
-    Sphere.familyAndHome,
-    Sphere.finance,
-    Sphere.personalGrowth,
-    Sphere.impact,
-    Sphere.recreation,
-    Sphere.social,
-    Sphere.other,
-  ]);
+  static readonly values: readonly Sphere[] = declaredValues(Sphere);
 
   static fromValue(value: string): Sphere {
     return SphereVocab.fromValue(value);

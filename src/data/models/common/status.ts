@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** Whether a goal, habit or task is open or done. */
 export class Status {
@@ -13,7 +13,7 @@ export class Status {
   static readonly assigned = new Status('assigned', 'Assigned');
   static readonly completed = new Status('completed', 'Completed');
 
-  static readonly values: readonly Status[] = Object.freeze([Status.assigned, Status.completed]);
+  static readonly values: readonly Status[] = declaredValues(Status);
 
   static fromValue(value: string): Status {
     return StatusVocab.fromValue(value);

@@ -1,4 +1,4 @@
-import { defineVocabulary } from '../serializers/record-kit';
+import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** What a focus-timer event records. */
 export class TimerEventType {
@@ -9,7 +9,7 @@ export class TimerEventType {
   static readonly started = new TimerEventType('started');
   static readonly completed = new TimerEventType('completed');
 
-  static readonly values: readonly TimerEventType[] = Object.freeze([TimerEventType.started, TimerEventType.completed]);
+  static readonly values: readonly TimerEventType[] = declaredValues(TimerEventType);
 
   static fromValue(value: string): TimerEventType {
     return TimerEventTypeVocab.fromValue(value);

@@ -1,4 +1,4 @@
-import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
+import { defineRecord, defineVocabulary, F, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
 import { localizedMap, sameLocalizedMap } from './localized-map';
 
 /** A unit of a measured target, with its short label. */
@@ -173,17 +173,7 @@ export class ValueAndUnitType {
   static readonly volume = ValueAndUnitType.create('volume', 'Volume', 'Объём', ValueAndUnitSubtype.volumeValues);
   static readonly speed = ValueAndUnitType.create('speed', 'Speed', 'Скорость', ValueAndUnitSubtype.speedValues);
 
-  static readonly values: readonly ValueAndUnitType[] = Object.freeze([
-    ValueAndUnitType.other,
-    ValueAndUnitType.currency,
-    ValueAndUnitType.weight,
-    ValueAndUnitType.time,
-    ValueAndUnitType.distance,
-    ValueAndUnitType.energy,
-    ValueAndUnitType.height,
-    ValueAndUnitType.volume,
-    ValueAndUnitType.speed,
-  ]);
+  static readonly values: readonly ValueAndUnitType[] = declaredValues(ValueAndUnitType);
 
   static fromValue(value: string): ValueAndUnitType {
     return ValueAndUnitTypeVocab.fromValue(value);

@@ -3,7 +3,7 @@ import { DateTime, Duration, FormatError } from '../../../utils/date-time';
 import { Locale, localeFromString } from '../common/locale';
 import { localizedMap, resolve, sameLocalizedMap } from '../common/localized-map';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError, StateError } from './errors';
-import { buildShaped, defineRecord, defineVocabulary, F, fieldValues, type RecordOf, type Values } from './record-kit';
+import { buildShaped, declaredValues, defineRecord, defineVocabulary, F, fieldValues, type RecordOf, type Values } from './record-kit';
 import { deserialize, deserializeListOf, serialize } from './serializers';
 
 class Colour {
@@ -369,5 +369,22 @@ describe('building from another record and from stored forms', () => {
     const again = texts.map((t) => Stored.fromJson({ id: 'a', stamp: t }).stamp);
     expect(again.every((d, i) => d.equals(first[i]) && d.isUtc)).toBe(true);
     expect(Stored.fromJson({ id: 'a', stamp: '2026-01-05T09:30:00.000+05:45' }).stamp.equals(DateTime.utc(2026, 1, 5, 3, 45))).toBe(true);
+  });
+});
+
+describe('vocabulary values', () => {
+  class Shade {
+    private constructor(readonly value: string) {}
+    static readonly light = new Shade('light');
+    static readonly dark = new Shade('dark');
+    /** Another name for a value: listed once. */
+    static readonly fallback = Shade.light;
+    static readonly label = 'Shade';
+    static readonly values: readonly Shade[] = declaredValues(Shade);
+  }
+
+  it('lists each declared instance once, in declaration order, and nothing else', () => {
+    expect(Shade.values).toEqual([Shade.light, Shade.dark]);
+    expect(Object.isFrozen(Shade.values)).toBe(true);
   });
 });

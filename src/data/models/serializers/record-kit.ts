@@ -317,6 +317,19 @@ export interface Vocabulary<E extends { readonly value: string | number }> {
 }
 
 /**
+ * The instances a vocabulary class holds as its own static fields, in the order they are
+ * declared: the one list of its values. Declared after the instances it gathers.
+ */
+export function declaredValues<E extends object>(type: { readonly prototype: E }): readonly E[] {
+  const found = new Set<E>();
+  for (const name of Object.getOwnPropertyNames(type)) {
+    const member: unknown = (type as Record<string, unknown>)[name];
+    if (typeof member === 'object' && member !== null && Object.getPrototypeOf(member) === type.prototype) found.add(member as E);
+  }
+  return Object.freeze([...found]);
+}
+
+/**
  * Makes the `values`/`fromValue`/serializer face of a vocabulary. `fromValue` fails with
  * "Unsupported <class> value" for anything else.
  */
@@ -928,20 +941,3 @@ export function buildShaped<S extends Shape, M>(type: RecordType<S, M>, values: 
   });
 }
 
-export function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD] === true;
-}
-
-export const fieldTypes = {
-  string: stringType,
-  int: intType,
-  double: doubleType,
-  bool: boolType,
-  dateTime: dateTimeType,
-  duration: durationType,
-  locale: localeType,
-  json: jsonType,
-  list: <E>(e: FieldType<E>) => listType(e, false),
-  set: <E>(e: FieldType<E>) => listType(e, true),
-  map: mapType,
-} as const;

@@ -63,4 +63,3 @@ export const LocaleSerializer: Serializer<Locale> = {
   },
 };
 
-export const LocaleType: Serializable<Locale> = { serializer: LocaleSerializer };

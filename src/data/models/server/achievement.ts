@@ -1,7 +1,7 @@
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { SphereVocab, type Sphere } from '../common/sphere';
-import { combineHash, defineRecord, defineVocabulary, F, hashString, type BuilderOf, type LocalizedMap, type RecordOf } from '../serializers/record-kit';
+import { combineHash, defineRecord, defineVocabulary, F, hashString, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
 
 /** The kind of activity an achievement counts. Known by name; stored only by that name. */
 export class AchievementType {
@@ -17,15 +17,7 @@ export class AchievementType {
   static readonly mindfulness = new AchievementType('mindfulness');
   static readonly partner = new AchievementType('partner');
 
-  static readonly values: readonly AchievementType[] = Object.freeze([
-    AchievementType.spheres,
-    AchievementType.goals,
-    AchievementType.habits,
-    AchievementType.tasks,
-    AchievementType.focusTimer,
-    AchievementType.mindfulness,
-    AchievementType.partner,
-  ]);
+  static readonly values: readonly AchievementType[] = declaredValues(AchievementType);
 
   equals(other: unknown): boolean {
     return other === this;

@@ -9,7 +9,7 @@ import { ValueAndUnit } from '../common/value-and-unit';
 import type { JsonMap, JsonValue } from '../serializers/record-kit';
 import { ArgumentError, DeserializationError } from '../serializers/errors';
 import { deserialize, serialize } from '../serializers/serializers';
-import { sampleGoalDocument, sampleHabitDocument, sampleTaskDocument } from './document-samples';
+import { sampleGoalDocument, sampleHabitDocument, sampleTaskDocument } from '../../../../tests/unit/support/document-samples';
 import goalFixture from '../../../../tests/unit/support/documents/goal-document.json';
 import habitFixture from '../../../../tests/unit/support/documents/habit-document.json';
 import taskFixture from '../../../../tests/unit/support/documents/task-document.json';

@@ -1,4 +1,4 @@
-import { defineRecord, defineVocabulary, F, type BuilderOf, type RecordOf } from '../serializers/record-kit';
+import { defineRecord, defineVocabulary, F, type BuilderOf, type RecordOf, declaredValues } from '../serializers/record-kit';
 
 /** What the player bar's icon shows. */
 export class IconType {
@@ -15,7 +15,7 @@ export class IconType {
   /** A picture from the address in `icon`: meditations and sounds. */
   static readonly sound = new IconType('sound');
 
-  static readonly values: readonly IconType[] = Object.freeze([IconType.task, IconType.focus, IconType.breakk, IconType.sound]);
+  static readonly values: readonly IconType[] = declaredValues(IconType);
 
   toString(): string {
     return `IconType.${this.value}`;

@@ -11,6 +11,7 @@ import type { CalendarSwitches } from '../google-calendar/google-calendar-reposi
 import type { PlanEntityRepository } from '../entity-repositories';
 import type { Source } from '../repository';
 import { EntityNotFoundError } from '../repository-errors';
+import { isCalendarSyncOn } from '../../../domain/rules/calendar-sync';
 
 const TAG = 'composite_repository';
 
@@ -49,7 +50,7 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
    * the calendar either, so no event stands for an entity that was never saved.
    */
   private get isSyncOn(): boolean {
-    return this.settings.isGoogleCalendarEnabled && this.settings.isGoogleCalendarSyncEnabled && this.cloud.acceptsWrites !== false;
+    return isCalendarSyncOn(this.settings) && this.cloud.acceptsWrites !== false;
   }
 
   // ---- reads: the cloud repository's ----

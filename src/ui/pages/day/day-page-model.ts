@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { DateTime } from '../../../utils/date-time';
 import type { Argb } from '../../../zol-kit/zol-colors';
 import { stepDay } from '../../../domain/day-plan';
+import type { ActionHandlers } from '../../shared/card-actions';
 
 export type DayKind = 'today' | 'past' | 'future';
 
@@ -112,6 +113,9 @@ export type DayAction =
   | { readonly name: 'deleteEntireHabit'; readonly habit: Habit }
   /** Offered, but does nothing. */
   | { readonly name: 'none' };
+
+/** The page's handler of every action a card can run. */
+export type DayActionHandlers = ActionHandlers<Exclude<DayAction, { readonly name: 'none' }>>;
 
 export type CardSlot = 'complete' | 'undo' | 'edit' | 'delete' | 'cancel' | 'schedule';
 

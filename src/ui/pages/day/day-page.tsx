@@ -44,12 +44,13 @@ import { sameValue } from '../../widgets/tiles/tile-memo';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { runDayAction, type DayActionHandlers } from './day-actions';
+import { runCardAction } from '../../shared/card-actions';
 import { useDayDrag } from './day-drag';
 import { DayEntryTile } from './day-entry-tile';
 import {
   cardActions,
   dateChipColors,
+  dayKindOf,
   dayListRows,
   dayPlaceholder,
   daySortMenu,
@@ -64,6 +65,7 @@ import {
   SerialRunner,
   type CardPlace,
   type DayAction,
+  type DayActionHandlers,
   type DayListRow,
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
@@ -127,7 +129,6 @@ export function DayPage(props: DayPageProps) {
     if (controller === undefined) cards.own.set(id, (controller = new SlidableController()));
     return controller;
   };
-  const [sort, setSort] = useState<DayEntitiesSort>(() => preferences.getDayEntitiesSort());
   // The popover is placed at the tap itself: a trigger id is looked up before the header exists.
   const [menuEvent, setMenuEvent] = useState<Event>();
   const primaryArea = useRef<HTMLDivElement>(null);
@@ -173,7 +174,9 @@ export function DayPage(props: DayPageProps) {
     },
   });
 
-  const run = useCallback((action: Parameters<typeof runDayAction>[0]) => runDayAction(action, actions.current), []);
+  const run = useCallback((action: DayAction) => {
+    if (action.name !== 'none') runCardAction(TAG, action, actions.current);
+  }, []);
 
   const pageElement = useRef<HTMLDivElement>(null);
   const complete = state !== undefined && !state.showProgress;
@@ -204,7 +207,6 @@ export function DayPage(props: DayPageProps) {
   const chooseSort = (next: DayEntitiesSort) => {
     setMenuEvent(undefined);
     preferences.setDayEntitiesSort(next);
-    setSort(next);
     bloc.sortEntities(next);
   };
 
@@ -256,7 +258,7 @@ export function DayPage(props: DayPageProps) {
             type="button"
             className="day-date-chip"
             data-testid="date-chip"
-            data-today={chip.background === 0xff8210b6}
+            data-today={dayKindOf(selected, now) === 'today'}
             style={{ background: cssColor(chip.background), color: cssColor(chip.text) }}
             onClick={() => {
               // A tap waits out the double-tap time; a second tap goes back to today instead.
@@ -294,7 +296,7 @@ export function DayPage(props: DayPageProps) {
               <ZolIonIcon icon={searchOutline} slot="start" />
               <IonLabel style={{ fontWeight: 700 }}>{texts.search}</IonLabel>
             </IonItem>
-            {daySortMenu(sort, texts).map((entry) => (
+            {daySortMenu(bloc.currentSort, texts).map((entry) => (
               <IonItem key={entry.sort.value} button detail={false} aria-checked={entry.selected} role="menuitemradio" onClick={() => chooseSort(entry.sort)}>
                 <IonLabel>{entry.text}</IonLabel>
                 {entry.selected && <ZolIonIcon icon={checkmark} slot="end" />}

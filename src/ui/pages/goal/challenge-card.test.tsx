@@ -23,6 +23,7 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { Duration } from '../../../utils/date-time';
 import { goal } from '../../../../tests/unit/support/plan-fixtures';
 import { ChallengeCard } from './challenge-card';
+import { settle as settleQueue } from '../../../../tests/unit/support/repository-fakes';
 
 afterEach(cleanup);
 
@@ -30,11 +31,7 @@ const programme = (id: string) =>
   newGoalTemplate({ id, name: localizedMap(`Programme ${id}`, `Программа ${id}`), description: localizedMap('', ''), icon: 'p.png', sphere: Sphere.health, programDuration: Duration.of({ days: 30 }), keyResults: [] });
 const challenge = (id: string, isActive: boolean) => ({ isActive, startDate: '2026-01-01T00:00:00.000Z', id, title: `Challenge ${id}`, subtitle: 'Thirty days', updatedAt: '2026-01-01T00:00:00.000Z' });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => settleQueue(30));
 
 async function draw(challenges: readonly ReturnType<typeof challenge>[], goals: readonly Goal[] = []) {
   const store = new MemoryDocumentStore();

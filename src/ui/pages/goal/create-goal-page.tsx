@@ -10,10 +10,9 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../services/analytics';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { searchMenuItem, ZolAppBarMenu, zolAppBarMenuSortItem } from '../../widgets/app-bar/zol-app-bar-menu';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
@@ -77,7 +76,6 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const analytics = useService(CompositeAnalyticsService);
   const observer = useOptionalService(ZolAnalyticsObserver);
   const ctx = usePlanActions();
-  const dialogs = useZolDialogs();
   const [tab, setTab] = useState<Tab>('programs');
   const [sort, setSort] = useState(() => preferences.getGoalTemplatesSort());
   const [showSaveButton, setShowSaveButton] = useState(false);
@@ -122,14 +120,10 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
     close(goal);
   };
   // Leaving the custom tab with input asks first; the programmes tab never asks.
-  const guard = useCallback(() => {
-    Log.b(TAG, '_onBackPressed');
-    if (leaving.current || tab === 'programs' || !editor.hasChanges) return true;
-    const shape = ZolDialogTexts.confirmExit(texts);
-    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'exit dialog');
-    return false;
-  }, [tab, editor, texts, dialogs]);
-  usePopGuard(guard);
+  useUnsavedChangesGuard(
+    TAG,
+    useCallback(() => !leaving.current && tab !== 'programs' && editor.hasChanges, [tab, editor]),
+  );
 
   const menu = (
     <ZolAppBarMenu

@@ -7,11 +7,10 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import type { EditGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { GoalWizard } from './custom-goal-tab';
@@ -26,7 +25,6 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
   const texts = useAppLocalizations();
   const route = usePageRoute<Goal>();
   const analytics = useService(CompositeAnalyticsService);
-  const dialogs = useZolDialogs();
   const leaving = useRef(false);
   const editor = useGoalEditor(args, editedGoal);
   const save = useCallback(async () => {
@@ -36,14 +34,11 @@ export default function EditGoalPage({ arguments: args }: PageProps<EditGoalPage
     leaving.current = true;
     route.pop(goal);
   }, [editor, route, analytics, args.goal]);
-  const guard = useCallback(() => {
-    Log.b(TAG, '_onBackPressed');
-    if (leaving.current || !editor.hasChanges) return true;
-    const shape = ZolDialogTexts.confirmExit(texts, () => fireAndForget(save(), TAG, '_save'));
-    fireAndForget(dialogs.show(shape.actions, shape), TAG, 'exit dialog');
-    return false;
-  }, [editor, texts, dialogs, save]);
-  usePopGuard(guard);
+  useUnsavedChangesGuard(
+    TAG,
+    useCallback(() => !leaving.current && editor.hasChanges, [editor]),
+    save,
+  );
   return (
     <IonPage>
       <ZolAppBar titleText={texts.editGoal} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />

@@ -16,12 +16,11 @@ import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../servic
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanHabit } from '../../shared/plan-action-ports';
 import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import type { CreateHabitPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
@@ -48,7 +47,6 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
   const habits = useService(HabitRepository);
   const analytics = useService(CompositeAnalyticsService);
   const observer = useService(ZolAnalyticsObserver);
-  const dialogs = useZolDialogs();
   const actions = usePlanActions();
   const [tab, setTab] = useState<CreateHabitTab>('templates');
   const [sort, setSort] = useState(() => preferences.getHabitTemplatesSort());
@@ -86,13 +84,12 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
     return () => subscription.unsubscribe();
   }, [controller]);
 
-  usePopGuard(
+  useUnsavedChangesGuard(
+    TAG,
     useCallback(() => {
       const { tab: shown, bloc: editor, closing } = current.current;
-      if (shown === 'templates' || !editor.hasChanges || closing) return true;
-      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
-      return false;
-    }, [dialogs, texts]),
+      return shown !== 'templates' && editor.hasChanges && !closing;
+    }, []),
   );
 
   const close = (habit: Habit) => {

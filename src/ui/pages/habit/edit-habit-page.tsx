@@ -15,16 +15,16 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { isSyncableWithGoogleCalendar } from '../../../domain/rules/habit-reminders';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanHabit } from '../../shared/plan-action-ports';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import type { EditHabitPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomHabitTab } from './custom-habit-tab';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'edit_habit_page';
@@ -37,7 +37,6 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   const habits = useService(HabitRepository);
   const preferences = useService(PreferencesService);
   const analytics = useService(CompositeAnalyticsService);
-  const dialogs = useZolDialogs();
   const actions = usePlanActions();
   const bloc = useOwned(() => {
     const goal = args.goalId === undefined ? undefined : goals.data?.find((g) => g.id === args.goalId);
@@ -46,19 +45,11 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
   });
   const closing = useRef(false);
 
-  usePopGuard(
-    useCallback(() => {
-      if (!bloc.hasChanges || closing.current) return true;
-      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
-      return false;
-    }, [bloc, dialogs, texts]),
-  );
-
   const save = async () => {
     Log.b(TAG, '_save');
     const old = args.habit;
     const saved = await bloc.save();
-    const syncOn = preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled && preferences.isSyncHabitsWithGoogleCalendar;
+    const syncOn = CalendarBloc.isSyncEnabled(preferences) && preferences.isSyncHabitsWithGoogleCalendar;
     if (syncOn && isSyncableWithGoogleCalendar(old) && !isSyncableWithGoogleCalendar(saved)) {
       await actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage);
     }
@@ -67,6 +58,12 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
     closing.current = true;
     route.pop(saved);
   };
+  // Back with changes offers Save too, as the goal's edit page does.
+  useUnsavedChangesGuard(
+    TAG,
+    useCallback(() => bloc.hasChanges && !closing.current, [bloc]),
+    save,
+  );
 
   return (
     <IonPage data-testid="edit-habit-page">

@@ -13,7 +13,7 @@ import {
   openTaskDetailsPage,
   undoTaskCompletionForOneDay,
 } from '../../shared/task-reusable';
-import type { DayActionHandlers } from '../day/day-actions';
+import type { DayActionHandlers } from '../day/day-page-model';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { useGoalActions } from '../goal/use-goal-actions';

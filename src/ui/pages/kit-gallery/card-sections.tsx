@@ -29,6 +29,7 @@ import type { SlidableCallbacks } from '../../widgets/cards/slidable-card-model'
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import type { GallerySection } from './gallery-registry';
 import { localEntityIconsBase } from '../../../zol-kit/local-entity-icons';
+import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 // Fake entries of the gallery, made once.
@@ -59,7 +60,7 @@ export const galleryMeditations: readonly ScheduledMeditation[] = [scheduled('ga
 
 function EntityTiles() {
   const [taps, setTaps] = useState(0);
-  const now = systemClock.now();
+  const now = useClock().now();
   return (
     <div data-testid="tiles-demo" data-taps={taps}>
       {galleryTasks.map((t) => (
@@ -109,10 +110,15 @@ function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row, onTap: () =
   );
 }
 
+/** A face drawn for the app's "now". */
+function AtNow(props: { face: (now: DateTime) => ReactNode }) {
+  return props.face(useClock().now());
+}
+
 const tileFaces: Readonly<Record<string, (onTap: () => void) => ReactNode>> = {
-  task: (onTap) => <TaskTile task={galleryTasks[0]} date={systemClock.now()} onTap={onTap} />,
-  three: () => <HabitTile habit={galleryHabits[2]} date={systemClock.now()} />,
-  meditation: () => <ScheduledMeditationTile scheduledMeditation={galleryMeditations[0]} date={systemClock.now()} showTime />,
+  task: (onTap) => <AtNow face={(now) => <TaskTile task={galleryTasks[0]} date={now} onTap={onTap} />} />,
+  three: () => <AtNow face={(now) => <HabitTile habit={galleryHabits[2]} date={now} />} />,
+  meditation: () => <AtNow face={(now) => <ScheduledMeditationTile scheduledMeditation={galleryMeditations[0]} date={now} showTime />} />,
 };
 
 export const cardSections: readonly GallerySection[] = Object.freeze([

@@ -11,12 +11,13 @@ import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-ic
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { createGoal, type Goal } from '../../../data/models/client/goal';
 import { Sphere } from '../../../data/models/common/sphere';
-import { sequentialIds, systemClock } from '../../../utils/clock';
+import { sequentialIds } from '../../../utils/clock';
 import { useBottomSheets } from '../../widgets/bottom-sheets/bottom-sheet-host';
 import { CalendarSheetView } from '../../widgets/bottom-sheets/editors/google-calendar-bottom-sheet';
 import type { CalendarSheetPorts } from '../../widgets/bottom-sheets/editors/google-calendar-sheet-model';
 import type { User } from '../../../data/models/server/user';
 import type { GallerySection } from './gallery-registry';
+import { useClock } from '../../../container/app-env';
 
 /** The caller's filters: only a result replaces them, as on the search page. */
 function FilterDemo() {
@@ -65,7 +66,8 @@ function IconDemo() {
 /** A tie over one fake goal; the row shows what the handlers last got. */
 function TieDemo() {
   const texts = useAppLocalizations();
-  const [goals] = useState(() => new ValueStream<readonly Goal[]>([createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock: systemClock, ids: sequentialIds('gallery-goal-') })]));
+  const clock = useClock();
+  const [goals] = useState(() => new ValueStream<readonly Goal[]>([createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock, ids: sequentialIds('gallery-goal-') })]));
   const [tie, setTie] = useState<{ kind: string; icon: string }>({ kind: '', icon: '' });
   return (
     <div data-testid="tie-demo" data-tie={tie.kind}>

@@ -7,7 +7,6 @@ import { Sphere } from '../../../data/models/common/sphere';
 import { ReminderType } from '../../../data/models/common/reminder-type';
 import { ValueAndUnit, ValueAndUnitType } from '../../../data/models/common/value-and-unit';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { systemClock } from '../../../utils/clock';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { useRepetitionBottomSheet, useRepetitionEndsBottomSheet } from '../../widgets/bottom-sheets/editors/repetition-bottom-sheet';
@@ -26,6 +25,7 @@ import type { BreakTrigger } from '../../../data/models/common/break-trigger';
 import type { BuildTrigger } from '../../../data/models/common/build-trigger';
 import { HabitType } from '../../../data/models/common/habit-type';
 import type { GallerySection } from './gallery-registry';
+import { useClock } from '../../../container/app-env';
 
 function repetitionText(r: Repetition): string {
   const days = r.customDays === undefined ? '' : `[${[...r.customDays].sort((a, b) => a - b).join(',')}]`;
@@ -62,13 +62,14 @@ function EditorsDemo() {
   const timesPerDay = useTimesPerDayBottomSheet();
   const buildTrigger = useBuildTriggerBottomSheet();
   const breakTrigger = useBreakTriggerBottomSheet();
+  const clock = useClock();
   const current = createRepetition({ type: RepetitionType.week, endDate: DateTime.utc(2027, 6, 30) });
   const hm = (d: DateTime) => `${d.hour}:${String(d.minute).padStart(2, '0')}`;
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       <Opener id="repetition-sheet" label={texts.repetition} open={async () => outcomeText(await repetition(current), repetitionText)} />
-      <Opener id="repetition-ends-sheet" label={texts.repetitionEnds} open={async () => outcomeText(await ends(current, dateOf(systemClock.now())), repetitionText)} />
-      <Opener id="date-sheet" label={texts.date} open={async () => outcomeText(await date(undefined, texts.today, texts.date, { minimumDate: dateOf(systemClock.now()) }), (d) => `${d.year}-${d.month}-${d.day}`)} />
+      <Opener id="repetition-ends-sheet" label={texts.repetitionEnds} open={async () => outcomeText(await ends(current, dateOf(clock.now())), repetitionText)} />
+      <Opener id="date-sheet" label={texts.date} open={async () => outcomeText(await date(undefined, texts.today, texts.date, { minimumDate: dateOf(clock.now()) }), (d) => `${d.year}-${d.month}-${d.day}`)} />
       <Opener id="time-sheet" label={texts.time} open={async () => outcomeText(await time(DateTime.utc(0, 1, 1, 8, 30), texts.time), hm)} />
       <Opener id="duration-sheet" label={texts.duration} open={async () => outcomeText(await duration(undefined, texts.duration), (d) => String(d.inSeconds))} />
       <Opener id="reminder-sheet" label={texts.reminder} open={async () => outcomeText(await reminder(Duration.of({ days: 1, hours: 2 }), true, ReminderType.minutes15), (t) => t.value)} />

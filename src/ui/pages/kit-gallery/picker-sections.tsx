@@ -8,7 +8,7 @@ import { resolve } from '../../../data/models/common/localized-map';
 import { createRepetition, RepetitionType } from '../../../data/models/common/repetition';
 import { Sphere } from '../../../data/models/common/sphere';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { systemClock, sequentialIds } from '../../../utils/clock';
+import { sequentialIds } from '../../../utils/clock';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { dateOf } from '../../../utils/extensions/calendar-days';
 import { useBottomSheets } from '../../widgets/bottom-sheets/bottom-sheet-host';
@@ -20,6 +20,7 @@ import { HabitDetailsPageCalendar } from '../../widgets/calendar/habit-details-p
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
 import { ZolCupertinoPicker, ZolCupertinoTimePicker, ZolCupertinoTimerPicker, ZolExpansionTile } from '../../widgets/overload/zol-pickers';
 import type { GallerySection } from './gallery-registry';
+import { useEnv } from '../../../container/app-env';
 
 const repetitionItems = RepetitionType.values;
 
@@ -104,7 +105,8 @@ function Wheels() {
 
 function Calendars() {
   const texts = useAppLocalizations();
-  const today = dateOf(systemClock.now());
+  const env = useEnv();
+  const today = dateOf(env.clock.now());
   const [habit, setHabit] = useState(() =>
     createHabit(
       {
@@ -115,7 +117,7 @@ function Calendars() {
         repetition: createRepetition({ type: RepetitionType.weekdays }),
         completedDays: [1, 2, 4, 8].map((n) => today.add(Duration.of({ days: -n }))),
       },
-      { clock: systemClock, ids: sequentialIds('gallery-') },
+      { clock: env.clock, ids: sequentialIds('gallery-') },
     ),
   );
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set(['work']));

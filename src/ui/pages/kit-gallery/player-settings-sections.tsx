@@ -12,7 +12,6 @@ import { createScheduledMeditation, type ScheduledMeditation } from '../../../da
 import { MeditationCoursesRepository } from '../../../data/repositories/firestore/meditation-courses-repository';
 import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-ids';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { systemEnv } from '../../../utils/clock';
 import { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useStream } from '../../../zol-kit/use-stream';
@@ -27,11 +26,13 @@ import {
   ScheduleMeditationSettingsItem,
 } from '../../widgets/player/settings/player-settings-items';
 import type { GallerySection } from './gallery-registry';
+import { useEnv } from '../../../container/app-env';
 
 const TAG = 'kit_gallery';
 
 function RowsDemo() {
   const t = useAppLocalizations();
+  const env = useEnv();
   const [on, setOn] = useState(false);
   const [volume, setVolume] = useState(0.7);
   const [schedule, setSchedule] = useState<ScheduledMeditation | undefined>(undefined);
@@ -51,7 +52,7 @@ function RowsDemo() {
           if (guided === undefined) return;
           const at = DateTime.local(2027, 1, 5);
           setSchedule(
-            createScheduledMeditation(at, guided, 'c', 'Course', systemEnv).rebuild((b) => {
+            createScheduledMeditation(at, guided, 'c', 'Course', env).rebuild((b) => {
               b.time = DateTime.utc(0, 1, 1, 7, 30);
               b.repetition = createRepetition({ type: RepetitionType.weekdays });
             }),

@@ -15,10 +15,6 @@ const TAG = 'login_page';
 
 export type LoginPageState = 'connectWith' | 'emailSignUp' | 'emailLogIn';
 
-export function loginPageStateText(state: LoginPageState): string {
-  return `LoginPageState.${state}`;
-}
-
 /** What the page offers before any conflict: every method but Facebook. */
 export const initialSignInMethods: readonly SignInMethod[] = Object.freeze(SignInMethod.values.filter((m) => m !== SignInMethod.facebook));
 

@@ -20,7 +20,6 @@ import { CompositeAnalyticsService } from '../../../services/analytics';
 import { LocaleProvider } from '../../../services/locale-provider';
 import { PreferencesService } from '../../../services/preferences-service';
 import { WorkmanagerService } from '../../../services/workmanager-service';
-import { systemEnv } from '../../../utils/clock';
 import type { Duration } from '../../../utils/date-time';
 import { asTime } from '../../../utils/extensions/datetime-extension';
 import { OwnershipManager } from '../../../services/ownership-manager';
@@ -44,7 +43,8 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../../shared/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame } from './player-page';
-import { focusButtons, focusTaskColor, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import { focusButtons, focusTaskColor, focusWheelCommand, focusWheelLength, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import { useEnv } from '../../../container/app-env';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'focus_page';
@@ -60,6 +60,7 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
   const localeProvider = useService(LocaleProvider);
   const analytics = useService(CompositeAnalyticsService);
   const planner = useService(WorkmanagerService);
+  const env = useEnv();
   const dialogs = useZolDialogs();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -81,15 +82,14 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
           await dialogs.show(shape.actions, { title: shape.title, content: shape.content });
           return confirmed;
         },
-        env: systemEnv,
+        env,
       },
     ),
   );
   useEffect(() => {
     if (bloc === undefined) return;
     bloc.setLocalizations(texts);
-    focusPlayer.setLocalizations(texts);
-  }, [bloc, texts, focusPlayer]);
+  }, [bloc, texts]);
   useFocusTimerTipOnce(texts);
   return <FocusPageView bloc={bloc} date={args.date} />;
 }
@@ -139,7 +139,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
   const showBreak = state.showBreak;
   const taskColor = focusTaskColor(state.selectedTask);
   const showList = FocusStateExtension.showTaskList(state);
-  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: bloc.isOtherTasksOpened, showBreak, soundReady: !loading });
+  const controls = bloc.controls;
+  const buttons = focusButtons(state.pomodoroState, { otherTasksOpened: controls.otherTasksOpened, showBreak, soundReady: !loading });
   const run = (work: Promise<unknown> | void, what: string) => {
     if (work instanceof Promise) fireAndForget(work, TAG, what);
   };
@@ -159,7 +160,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
       testId="focus-page"
       background={showBreak ? breakBackground : taskColor}
       picture={{ url: picture, visible: showBreak }}
-      attributes={{ 'data-phase': bloc.isOtherTasksOpened ? 'stopped' : state.pomodoroState.value, 'data-pomodoro': String(state.isPomodoro) }}
+      attributes={{ 'data-phase': controls.otherTasksOpened ? 'stopped' : state.pomodoroState.value, 'data-pomodoro': String(state.isPomodoro) }}
       appBar={
         <PlayerAppBar
           back
@@ -182,8 +183,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
         {showList && <TaskPager state={state} onSelected={(task) => bloc.setSelectedTask(task)} onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')} />}
       </div>
       <div className="zol-focus-centre">
-        <PlayerProgressCircle value={ringValue(state.progress, bloc.showProgress)} label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining} remaining={state.remaining}>
-          {bloc.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
+        <PlayerProgressCircle value={ringValue(state.progress, controls.showProgress)} label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining} remaining={state.remaining}>
+          {controls.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
         </PlayerProgressCircle>
       </div>
       <div className="zol-focus-under" data-testid="focus-under">
@@ -191,7 +192,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
           <span data-testid="break-advice" style={white('bodyText1')}>
             {state.breakAdvice}
           </span>
-        ) : bloc.showPomodoroSwitch ? (
+        ) : controls.showPomodoroSwitch ? (
           <label className="zol-focus-pomodoro" style={white('headline4EntityTitle')}>
             {texts.pomodoro}
             <IonToggle
@@ -203,7 +204,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
               onIonChange={(e) => bloc.setPomodoro(e.detail.checked)}
             />
           </label>
-        ) : bloc.showPomodoroInfo ? (
+        ) : controls.showPomodoroInfo ? (
           <button type="button" className="zol-focus-pomodoro" data-testid="pomodoro-info" onClick={showTip} style={white('headline4EntityTitle')}>
             <ZolIonIcon icon={informationCircleOutline} style={{ fontSize: 20 }} />
             {texts.pomodoro}
@@ -221,15 +222,8 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
 function FocusWheel(props: { bloc: FocusBloc; state: FocusState }) {
   const { bloc, state } = props;
   const setting = focusWheelSetting(state);
-  const initial: Duration =
-    setting === 'singleTask' ? state.singleTaskFocusDuration : setting === 'focus' ? state.focusDuration : setting === 'longBreak' ? state.longBreakDuration : state.shortBreakDuration;
-  const onSelected = (d: Duration) => {
-    if (setting === 'singleTask') bloc.setSingleTaskFocusDuration(d);
-    else if (setting === 'focus') bloc.setFocusDuration(d);
-    else if (setting === 'longBreak') bloc.setLongBreakDuration(d);
-    else bloc.setBreakDuration(d);
-  };
-  return <PlayerDurationWheel initial={initial} onSelected={onSelected} />;
+  const command = focusWheelCommand(setting);
+  return <PlayerDurationWheel initial={focusWheelLength(setting, state)} onSelected={(d: Duration) => bloc[command](d)} />;
 }
 
 /** One card per task; turning to a card selects its task. Starts at the selected task, within the list. */

@@ -10,6 +10,8 @@ import { getSounds } from '../../../data/repositories/seeds/sounds-seed';
 import type { MediaUrlSettings } from '../../../domain/rules/media-url-extension';
 import {
   focusButtons,
+  focusWheelCommand,
+  focusWheelLength,
   focusWheelSetting,
   meditationCountdown,
   meditationToPlay,
@@ -64,6 +66,22 @@ describe('the focus page', () => {
     [{ isPomodoro: true, showBreak: true, isLongBreak: false }, 'shortBreak'],
   ])('the wheel of %o sets %s', (state, setting) => {
     expect(focusWheelSetting(state)).toBe(setting);
+  });
+
+  it.each([
+    ['singleTask', 25, 'setSingleTaskFocusDuration'],
+    ['focus', 20, 'setFocusDuration'],
+    ['longBreak', 15, 'setLongBreakDuration'],
+    ['shortBreak', 5, 'setBreakDuration'],
+  ] as const)('the %s wheel starts on its own length (%i min) and turns into %s', (setting, minutes, command) => {
+    const lengths = {
+      singleTaskFocusDuration: Duration.of({ minutes: 25 }),
+      focusDuration: Duration.of({ minutes: 20 }),
+      longBreakDuration: Duration.of({ minutes: 15 }),
+      shortBreakDuration: Duration.of({ minutes: 5 }),
+    };
+    expect(focusWheelLength(setting, lengths).inSeconds).toBe(minutes * 60);
+    expect(focusWheelCommand(setting)).toBe(command);
   });
 
   it('turns a wheel at 0:00 into 60 s and keeps every other length', () => {

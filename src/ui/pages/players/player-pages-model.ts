@@ -79,6 +79,43 @@ export function focusWheelSetting(s: { isPomodoro: boolean; showBreak: boolean; 
   return s.isLongBreak ? 'longBreak' : 'shortBreak';
 }
 
+export interface FocusLengths {
+  readonly singleTaskFocusDuration: Duration;
+  readonly focusDuration: Duration;
+  readonly longBreakDuration: Duration;
+  readonly shortBreakDuration: Duration;
+}
+
+/** The length the wheel starts on. */
+export function focusWheelLength(setting: FocusWheelSetting, lengths: FocusLengths): Duration {
+  switch (setting) {
+    case 'singleTask':
+      return lengths.singleTaskFocusDuration;
+    case 'focus':
+      return lengths.focusDuration;
+    case 'longBreak':
+      return lengths.longBreakDuration;
+    case 'shortBreak':
+      return lengths.shortBreakDuration;
+  }
+}
+
+/** The holder's command a wheel turn goes to. */
+export type FocusLengthCommand = 'setSingleTaskFocusDuration' | 'setFocusDuration' | 'setLongBreakDuration' | 'setBreakDuration';
+
+export function focusWheelCommand(setting: FocusWheelSetting): FocusLengthCommand {
+  switch (setting) {
+    case 'singleTask':
+      return 'setSingleTaskFocusDuration';
+    case 'focus':
+      return 'setFocusDuration';
+    case 'longBreak':
+      return 'setLongBreakDuration';
+    case 'shortBreak':
+      return 'setBreakDuration';
+  }
+}
+
 /** The pager starts at the selected task; a selection not in the list (just completed) starts it at the first page. */
 export function pagerStart<T extends { readonly id: string }>(tasks: readonly T[], selected: T | undefined): number {
   if (selected === undefined) return 0;

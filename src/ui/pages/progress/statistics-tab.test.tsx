@@ -21,6 +21,7 @@ import { fixedClock } from '../../../utils/clock';
 import { DateTime } from '../../../utils/date-time';
 import { ValueStream } from '../../../utils/value-stream';
 import { StatisticsTab } from './statistics-tab';
+import { settle as settleQueue } from '../../../../tests/unit/support/repository-fakes';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
@@ -54,11 +55,7 @@ function statistics() {
   return { made, factory: factory as unknown as StatisticsServices };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => settleQueue(20));
 
 async function mount(stored: Record<string, string> = {}) {
   const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice(stored)));

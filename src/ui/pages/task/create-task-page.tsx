@@ -14,13 +14,12 @@ import { CompositeAnalyticsService, ZolAnalyticsObserver } from '../../../servic
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
-import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { replanTask } from '../../shared/plan-action-ports';
 import { TemplatesMenu } from '../../common/templates-by-sphere';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
-import { usePageRoute, usePopGuard } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
+import { useUnsavedChangesGuard } from '../../common/use-unsaved-changes-guard';
 import type { CreateTaskPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
@@ -48,7 +47,6 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
   const tasks = useService(TaskRepository);
   const analytics = useService(CompositeAnalyticsService);
   const observer = useService(ZolAnalyticsObserver);
-  const dialogs = useZolDialogs();
   const actions = usePlanActions();
   const [sort, setSort] = useState(() => preferences.getTaskTemplatesSort());
   const env = useEnv();
@@ -69,12 +67,9 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
     observer.setCurrentTabName(tab);
   }, [tab, observer]);
 
-  usePopGuard(
-    useCallback(() => {
-      if (tabRef.current === 'templates' || !bloc.hasChanges || saving.current) return true;
-      fireAndForget(dialogs.show(ZolDialogTexts.confirmExit(texts).actions, { title: texts.unsavedChanges, content: texts.confirmExitMessage }), TAG, 'showConfirmExitDialog');
-      return false;
-    }, [bloc, dialogs, texts]),
+  useUnsavedChangesGuard(
+    TAG,
+    useCallback(() => tabRef.current !== 'templates' && bloc.hasChanges && !saving.current, [bloc]),
   );
 
   const saveTask = async () => {

@@ -20,6 +20,7 @@ import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { AppBarSaveButton } from '../../widgets/buttons/zol-buttons';
 import { CustomTaskTab } from './custom-task-tab';
 import { editLosesSync } from '../../shared/task-pages-model';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'edit_task_page';
@@ -42,7 +43,7 @@ export default function EditTaskPage(props: PageProps<EditTaskPageArguments>) {
     Log.b(TAG, '_save');
     const old = args.task;
     const saved = bloc.save();
-    if (editLosesSync(preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled, old, saved)) {
+    if (editLosesSync(CalendarBloc.isSyncEnabled(preferences), old, saved)) {
       Log.b(TAG, 'show disabled sync dialog');
       await actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage);
     }

@@ -42,6 +42,7 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { DetailsPageResult } from '../../shared/details-page-result';
 import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from '../../shared/task-pages-model';
 import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from '../../shared/task-reusable';
+import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'task_details_page';
@@ -173,7 +174,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                 <ZolIonIcon slot="icon-only" icon={pencilOutline} />
               </IonButton>
             )}
-            {showsSyncDisabled(preferences.isGoogleCalendarEnabled && preferences.isGoogleCalendarSyncEnabled, task) && (
+            {showsSyncDisabled(CalendarBloc.isSyncEnabled(preferences), task) && (
               <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}>
                 <ZolIonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>

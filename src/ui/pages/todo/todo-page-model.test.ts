@@ -27,6 +27,7 @@ import {
   todoSortMenu,
   todoTabAt,
   type CardHost,
+  type EntityCardActions,
 } from './todo-page-model';
 
 async function prefs(stored: Record<string, string> = {}) {
@@ -187,7 +188,7 @@ describe('task and habit cards outside the day page', () => {
   const open = task('t');
   const readOnly = task('r', { canEdit: false });
   const doneTask = task('d', { status: completed });
-  const slots = (a: ReturnType<typeof taskCardActions>) => Object.entries(a).map(([k, v]) => `${k}:${v}`).sort();
+  const slots = (a: EntityCardActions<string>) => Object.entries(a).map(([k, v]) => `${k}:${v}`).sort();
   it.each<[string, ReturnType<typeof task>, CardHost, string[]]>([
     ['calendar mode', open, 'todoCalendar', ['complete:completeTaskForOneDay', 'delete:deleteEntireTask', 'edit:openEditTaskPage', 'tap:openTaskDetailsPage']],
     ['list mode', open, 'todoList', ['complete:completeEntireTask', 'delete:deleteEntireTask', 'edit:openEditTaskPage', 'tap:openTaskDetailsPage']],

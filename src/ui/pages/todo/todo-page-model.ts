@@ -183,26 +183,16 @@ export const doneSectionWord = (label: string): string => label.toLowerCase();
 
 // ------------------------------------------------------------------ card actions
 
-export type EntityCardAction =
-  | 'openTaskDetailsPage'
-  | 'completeTaskForOneDay'
-  | 'completeEntireTask'
-  | 'undoEntireTaskCompletion'
-  | 'openEditTaskPage'
-  | 'deleteEntireTask'
-  | 'openHabitDetailsPage'
-  | 'confirmAndCompleteEntireHabit'
-  | 'completeEntireHabit'
-  | 'undoEntireHabitCompletion'
-  | 'openEditHabitPage'
-  | 'deleteEntireHabit';
+export type TaskCardAction = 'openTaskDetailsPage' | 'completeTaskForOneDay' | 'completeEntireTask' | 'undoEntireTaskCompletion' | 'openEditTaskPage' | 'deleteEntireTask';
 
-export interface EntityCardActions {
-  readonly tap: EntityCardAction;
-  readonly complete?: EntityCardAction;
-  readonly undo?: EntityCardAction;
-  readonly edit?: EntityCardAction;
-  readonly delete: EntityCardAction;
+export type HabitCardAction = 'openHabitDetailsPage' | 'confirmAndCompleteEntireHabit' | 'completeEntireHabit' | 'undoEntireHabitCompletion' | 'openEditHabitPage' | 'deleteEntireHabit';
+
+export interface EntityCardActions<A extends string> {
+  readonly tap: A;
+  readonly complete?: A;
+  readonly undo?: A;
+  readonly edit?: A;
+  readonly delete: A;
 }
 
 /** Where a task or habit card is drawn, outside the day page. */
@@ -210,7 +200,7 @@ export type CardHost = 'todoCalendar' | 'todoList' | 'done' | 'sphere' | 'search
 
 const isDone = (e: { readonly status: Status }) => e.status === Status.completed;
 
-export function taskCardActions(task: Task, host: CardHost): EntityCardActions {
+export function taskCardActions(task: Task, host: CardHost): EntityCardActions<TaskCardAction> {
   const base = { tap: 'openTaskDetailsPage', delete: 'deleteEntireTask' } as const;
   if (!task.canEdit) return base;
   switch (host) {
@@ -226,7 +216,7 @@ export function taskCardActions(task: Task, host: CardHost): EntityCardActions {
   }
 }
 
-export function habitCardActions(habit: Habit, host: CardHost): EntityCardActions {
+export function habitCardActions(habit: Habit, host: CardHost): EntityCardActions<HabitCardAction> {
   const base = { tap: 'openHabitDetailsPage', delete: 'deleteEntireHabit' } as const;
   switch (host) {
     case 'done':

@@ -65,7 +65,8 @@ import {
 } from '../../shared/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
-import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type EntityCardAction } from './todo-page-model';
+import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type HabitCardAction, type TaskCardAction } from './todo-page-model';
+import { runCardAction, type ActionHandlers } from '../../shared/card-actions';
 import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
 
@@ -80,46 +81,45 @@ const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 type Ctx = ReturnType<typeof usePlanActions>;
 
-/** Runs one card action of a task or habit for the reference day. */
-function runEntityAction(ctx: Ctx, action: EntityCardAction, entity: Task | Habit, day: DateTime | undefined): void {
-  const run = (p: unknown) => {
-    if (p instanceof Promise) fireAndForget(p, TAG, action);
+interface TaskAction {
+  readonly name: TaskCardAction;
+  readonly task: Task;
+  /** The reference day on the calendar and list tabs. */
+  readonly day: DateTime | undefined;
+}
+
+interface HabitAction {
+  readonly name: HabitCardAction;
+  readonly habit: Habit;
+}
+
+function taskHandlers(ctx: Ctx): ActionHandlers<TaskAction> {
+  return {
+    openTaskDetailsPage: (a) => openTaskDetailsPage(ctx, a.task, a.day === undefined ? {} : { date: a.day }),
+    completeTaskForOneDay: (a) => completeTaskForOneDay(ctx, a.day, a.task),
+    completeEntireTask: (a) => completeEntireTask(ctx, a.task),
+    undoEntireTaskCompletion: (a) => undoEntireTaskCompletion(ctx, a.task),
+    openEditTaskPage: (a) => openEditTaskPage(ctx, a.task),
+    deleteEntireTask: (a) => deleteEntireTask(ctx, a.task),
   };
-  const task = entity as Task;
-  const habit = entity as Habit;
-  switch (action) {
-    case 'openTaskDetailsPage':
-      return run(openTaskDetailsPage(ctx, task, day === undefined ? {} : { date: day }));
-    case 'completeTaskForOneDay':
-      return run(completeTaskForOneDay(ctx, day, task));
-    case 'completeEntireTask':
-      return run(completeEntireTask(ctx, task));
-    case 'undoEntireTaskCompletion':
-      return undoEntireTaskCompletion(ctx, task);
-    case 'openEditTaskPage':
-      return run(openEditTaskPage(ctx, task));
-    case 'deleteEntireTask':
-      return run(deleteEntireTask(ctx, task));
-    case 'openHabitDetailsPage':
-      return run(openHabitDetailsPage(ctx, habit));
-    case 'confirmAndCompleteEntireHabit':
-      return showConfirmEntireHabitCompletionDialog(ctx, () => completeEntireHabit(ctx, habit));
-    case 'completeEntireHabit':
-      return completeEntireHabit(ctx, habit);
-    case 'undoEntireHabitCompletion':
-      return undoEntireHabitCompletion(ctx, habit);
-    case 'openEditHabitPage':
-      return run(openEditHabitPage(ctx, habit));
-    case 'deleteEntireHabit':
-      return deleteEntireHabit(ctx, habit);
-  }
+}
+
+function habitHandlers(ctx: Ctx): ActionHandlers<HabitAction> {
+  return {
+    openHabitDetailsPage: (a) => openHabitDetailsPage(ctx, a.habit),
+    confirmAndCompleteEntireHabit: (a) => showConfirmEntireHabitCompletionDialog(ctx, () => completeEntireHabit(ctx, a.habit)),
+    completeEntireHabit: (a) => completeEntireHabit(ctx, a.habit),
+    undoEntireHabitCompletion: (a) => undoEntireHabitCompletion(ctx, a.habit),
+    openEditHabitPage: (a) => openEditHabitPage(ctx, a.habit),
+    deleteEntireHabit: (a) => deleteEntireHabit(ctx, a.habit),
+  };
 }
 
 export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; controller: SlidableController; showTimeOnly: boolean; showCompletionDate?: boolean }) {
   const ctx = usePlanActions();
   const a = taskCardActions(props.task, props.host);
   const dayArg = props.host === 'todoCalendar' || props.host === 'todoList' ? props.day : undefined;
-  const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.task, dayArg));
+  const on = (name: TaskCardAction | undefined) => (name === undefined ? undefined : () => runCardAction(TAG, { name, task: props.task, day: dayArg }, taskHandlers(ctx)));
   return (
     <div data-testid="task-card" data-task-id={props.task.id}>
       <SlidableCard
@@ -139,7 +139,7 @@ export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: b
   const ctx = usePlanActions();
   const controller = useOwned(() => new SlidableController());
   const a = habitCardActions(props.habit, props.host);
-  const on = (action: EntityCardAction | undefined) => (action === undefined ? undefined : () => runEntityAction(ctx, action, props.habit, undefined));
+  const on = (name: HabitCardAction | undefined) => (name === undefined ? undefined : () => runCardAction(TAG, { name, habit: props.habit }, habitHandlers(ctx)));
   const clock = useClock();
   return (
     <div data-testid="habit-card" data-habit-id={props.habit.id}>

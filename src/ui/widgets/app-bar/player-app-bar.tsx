@@ -24,8 +24,6 @@ const at44 = (picture: KitPicture): KitPicture => sized(picture, 44);
 /** Ionic's icon-only size in each look, so the gear matches the back and mute icons beside it. */
 const iconOnlySize = { md: 24, ios: 20 } as const;
 
-export const playerAppBarHeight = 56;
-
 /** With `back`, the page's white back arrow leads the bar while its stack can close it. */
 export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void; back?: boolean }) {
   const texts = useAppLocalizations();

@@ -28,7 +28,6 @@ export function navigationCells(selectedTab: MainPageTab): readonly NavigationCe
 }
 
 export type CreateCell = 'goal' | 'habit' | 'close' | 'task' | 'note';
-export const createCells: readonly CreateCell[] = Object.freeze(['goal', 'habit', 'close', 'task', 'note']);
 
 /** One of the five equal cells. */
 export function slotWidth(screenWidth: number): number {

@@ -53,8 +53,6 @@ export function PlayerBar(props: PlayerBarProps) {
     [container],
   );
   useHandOverLocalizations(bloc);
-  useHandOverLocalizations(container.get(FocusPlayerBloc));
-  useHandOverLocalizations(container.get(MeditationPlayerBloc));
   return <PlayerBarView bloc={bloc} {...props} />;
 }
 

@@ -1,5 +1,6 @@
 // What the kit's buttons look like for their parameters: plain decisions, drawn by the components.
 
+import { declaredValues } from '../../../data/models/serializers/record-kit';
 import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
@@ -37,7 +38,7 @@ export function smallButtonFill(p: { color?: Argb; highlighted?: boolean }): Arg
 export class StepButtonType {
   static readonly prev = new StepButtonType('prev');
   static readonly next = new StepButtonType('next');
-  static readonly values: readonly StepButtonType[] = Object.freeze([StepButtonType.prev, StepButtonType.next]);
+  static readonly values: readonly StepButtonType[] = declaredValues(StepButtonType);
 
   private constructor(readonly name: 'prev' | 'next') {
     Object.freeze(this);

@@ -1,7 +1,6 @@
 // The calendars' decisions: the weeks a format shows (from Sunday), the header and format texts,
 // the habit calendar's day marks and taps, and the rows of the external calendar list.
 
-import { UTCDate } from '@date-fns/utc';
 import { addDays, addMonths, addWeeks, endOfMonth, startOfMonth, startOfWeek } from 'date-fns';
 
 import type { Habit } from '../../../data/models/client/habit';
@@ -9,7 +8,7 @@ import type { Locale } from '../../../data/models/common/locale';
 import { Status } from '../../../data/models/common/status';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
-import { dateOf } from '../../../utils/extensions/calendar-days';
+import { dateOf, dayOfUtcDate, utcDateOfDay } from '../../../utils/extensions/calendar-days';
 import { HabitExtension } from '../../../domain/rules/entity-extension';
 import { standaloneMonthName } from '../../../utils/extensions/datetime-extension';
 import { capitalize } from '../../../utils/extensions/string-extension';
@@ -20,30 +19,24 @@ export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 /** A calendar day: a date at UTC midnight, the one representation of days in the app. */
 export type CalendarDay = DateTime;
 
-function toUtcDate(d: CalendarDay): UTCDate {
-  const u = new UTCDate(0);
-  u.setUTCFullYear(d.year, d.month - 1, d.day);
-  return u;
-}
-const fromUtcDate = (u: Date): CalendarDay => DateTime.utc(u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate());
 
 /** The weeks a format shows around the focused day, each Sunday to Saturday. */
 export function calendarWeeks(focused: CalendarDay, format: CalendarFormat): CalendarDay[][] {
-  const day = toUtcDate(dateOf(focused));
+  const day = utcDateOfDay(dateOf(focused));
   const first = startOfWeek(format === 'month' ? startOfMonth(day) : day, { weekStartsOn: 0 });
   const last = format === 'month' ? startOfWeek(endOfMonth(day), { weekStartsOn: 0 }) : addWeeks(first, format === 'twoWeeks' ? 1 : 0);
   const weeks: CalendarDay[][] = [];
   for (let start = first; start <= last; start = addWeeks(start, 1)) {
-    weeks.push(Array.from({ length: 7 }, (_, i) => fromUtcDate(addDays(start, i))));
+    weeks.push(Array.from({ length: 7 }, (_, i) => dayOfUtcDate(addDays(start, i))));
   }
   return weeks;
 }
 
 /** The focused day one period on (+1) or back (−1). */
 export function pageCalendar(focused: CalendarDay, format: CalendarFormat, step: 1 | -1): CalendarDay {
-  const day = toUtcDate(dateOf(focused));
-  if (format === 'month') return fromUtcDate(addMonths(startOfMonth(day), step));
-  return fromUtcDate(addWeeks(day, step * (format === 'twoWeeks' ? 2 : 1)));
+  const day = utcDateOfDay(dateOf(focused));
+  if (format === 'month') return dayOfUtcDate(addMonths(startOfMonth(day), step));
+  return dayOfUtcDate(addWeeks(day, step * (format === 'twoWeeks' ? 2 : 1)));
 }
 
 export const nextFormat = (f: CalendarFormat): CalendarFormat => (f === 'month' ? 'twoWeeks' : f === 'twoWeeks' ? 'week' : 'month');
@@ -65,7 +58,7 @@ export function calendarTitle(day: CalendarDay, locale: Locale): string {
 
 /** Saturday and Sunday. */
 export const isWeekend = (day: CalendarDay) => {
-  const w = toUtcDate(day).getUTCDay();
+  const w = utcDateOfDay(day).getUTCDay();
   return w === 0 || w === 6;
 };
 

@@ -55,12 +55,6 @@ export function timerLayout(m: TimerMetrics): TimerLayout {
   };
 }
 
-/** The tilt of a wheel at position p (0 hours, 1 minutes) so the two look like one drum. */
-export function timerOffAxisFraction(p: number, startPadding: number, numberWidth: number, layout: TimerLayout, direction: 1 | -1 = 1): number {
-  const centre = startPadding + numberWidth / 2;
-  return (0.5 - centre / layout.columnWidth - (0.5 - (centre + layout.columnWidth * p) / layout.totalWidth)) * direction;
-}
-
 /** The hour label for a count, in the plural form of the language; only the first character when short. */
 export function hourUnitLabel(texts: AppLocalizations, hours: number, short: boolean): string {
   const form = new Intl.PluralRules(texts.localeName).select(hours);

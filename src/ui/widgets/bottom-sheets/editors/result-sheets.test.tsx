@@ -10,7 +10,7 @@ import { DateTime, Duration } from '../../../../utils/date-time';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { BuildTriggerBottomSheet, TimesPerDayBottomSheet } from './habit-bottom-sheets';
 import { RepetitionBottomSheet } from './repetition-bottom-sheet';
-import { renderSheet } from './sheet-test-harness';
+import { renderSheet } from '../../../../../tests/unit/support/sheet-test-harness';
 import { DurationBottomSheet, TimePickerBottomSheet } from './value-bottom-sheets';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { FilterCategory as C, FilterStatus as S, SortType } from '../../../../da
 import { FilterBottomSheetResult } from '../../../../data/models/ui/filter-bottom-sheet-result';
 import { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
 import { SearchFilterBottomSheet } from './search-filter-bottom-sheet';
-import { renderSheet } from './sheet-test-harness';
+import { renderSheet } from '../../../../../tests/unit/support/sheet-test-harness';
 
 afterEach(() => {
   cleanup();

@@ -17,8 +17,7 @@ import { FirestoreMeditationRepository } from '../../../../data/repositories/fir
 import { MeditationCoursesRepository } from '../../../../data/repositories/firestore/meditation-courses-repository';
 import { SoundsRepository } from '../../../../data/repositories/firestore/sounds-repository';
 import { FocusPlayerBloc } from '../../../../domain/focus-player-bloc';
-import { MeditationPlayerBloc } from '../../../../domain/meditation-player-bloc';
-import { useAppLocalizations, useHandOverLocalizations } from '../../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { PlayerService } from '../../../../services/player-service';
 import { PreferencesService } from '../../../../services/preferences-service';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
@@ -95,7 +94,6 @@ export function FocusTimerSettingsBottomSheet(props: { onDurationsChanged: () =>
   const preferences = useService(PreferencesService);
   const sounds = useService(SoundsRepository);
   const focusPlayer = useOptionalService(FocusPlayerBloc);
-  useHandOverLocalizations(focusPlayer);
   const redraw = useRedraw();
   const volume = useVolumeRow(props.onMuteChanged);
   const durationSheet = useDurationBottomSheet();
@@ -224,7 +222,6 @@ export function UnguidedMeditationSettingsBottomSheet(props: { onMuteChanged: ()
   const preferences = useService(PreferencesService);
   const sounds = useService(SoundsRepository);
   const courses = useService(MeditationCoursesRepository);
-  useHandOverLocalizations(useOptionalService(MeditationPlayerBloc));
   const actions = useMeditationActions();
   const redraw = useRedraw();
   const volume = useVolumeRow(props.onMuteChanged);

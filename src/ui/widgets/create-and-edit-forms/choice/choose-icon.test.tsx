@@ -8,7 +8,7 @@ import { MemoryKeyValueDevice } from '../../../../platform/preferences/memory-ke
 import { PreferencesService } from '../../../../services/preferences-service';
 import { ValueStream } from '../../../../utils/value-stream';
 import { entityIcons } from '../../../../zol-kit/zol-icons';
-import { renderSheet } from '../../bottom-sheets/editors/sheet-test-harness';
+import { renderSheet } from '../../../../../tests/unit/support/sheet-test-harness';
 import { ChooseIconBottomSheet } from './choose-icon';
 
 afterEach(() => {

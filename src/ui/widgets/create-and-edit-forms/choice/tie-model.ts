@@ -22,4 +22,3 @@ export function tieCaption(tieToLifeSphereTitle: string, localeName: string): st
 
 export type TieTab = 'spheres' | 'goals';
 export const tieTabs: readonly TieTab[] = ['spheres', 'goals'];
-export const tieTabText = (tab: TieTab) => `_Tab.${tab}`;

@@ -1,19 +1,19 @@
 // Sample documents shared by the document and mapper tests. Every value is UTC, as stored.
-import { DateTime, Duration } from '../../../utils/date-time';
-import { BreakTrigger, BreakTriggerType, BreakTriggerTypeValues } from '../common/break-trigger';
-import { BuildTrigger, BuildTriggerDayPart, BuildTriggerEventName, BuildTriggerTimePeriod } from '../common/build-trigger';
-import { createBullet } from '../common/bullet';
-import { createKeyResult } from '../common/key-result';
-import { createExtraPart, createPart } from '../common/part';
-import { Priority } from '../common/priority';
-import { ReminderType } from '../common/reminder-type';
-import { createRepetition, RepetitionType } from '../common/repetition';
-import { Sphere } from '../common/sphere';
-import { Status } from '../common/status';
-import { ValueAndUnit, ValueAndUnitSubtype, ValueAndUnitType } from '../common/value-and-unit';
-import { createGoalDocument, type GoalDocument } from './goal-document';
-import { createHabitDocument, type HabitDocument } from './habit-document';
-import { createTaskDocument, type TaskDocument } from './task-document';
+import { DateTime, Duration } from '../../../src/utils/date-time';
+import { BreakTrigger, BreakTriggerType, BreakTriggerTypeValues } from '../../../src/data/models/common/break-trigger';
+import { BuildTrigger, BuildTriggerDayPart, BuildTriggerEventName, BuildTriggerTimePeriod } from '../../../src/data/models/common/build-trigger';
+import { createBullet } from '../../../src/data/models/common/bullet';
+import { createKeyResult } from '../../../src/data/models/common/key-result';
+import { createExtraPart, createPart } from '../../../src/data/models/common/part';
+import { Priority } from '../../../src/data/models/common/priority';
+import { ReminderType } from '../../../src/data/models/common/reminder-type';
+import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
+import { Sphere } from '../../../src/data/models/common/sphere';
+import { Status } from '../../../src/data/models/common/status';
+import { ValueAndUnit, ValueAndUnitSubtype, ValueAndUnitType } from '../../../src/data/models/common/value-and-unit';
+import { createGoalDocument, type GoalDocument } from '../../../src/data/models/server/goal-document';
+import { createHabitDocument, type HabitDocument } from '../../../src/data/models/server/habit-document';
+import { createTaskDocument, type TaskDocument } from '../../../src/data/models/server/task-document';
 
 export const created = DateTime.utc(2026, 3, 1, 8, 15, 30, 250);
 export const modified = DateTime.utc(2026, 3, 2, 21, 5);

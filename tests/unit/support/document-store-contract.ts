@@ -3,10 +3,10 @@
 // name, where the implementation under test lacks it.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collectionRef, docIn, documentRef, query, where, type CollectionRef } from './document-path';
-import type { DocumentSnapshot, DocumentStore, QuerySnapshot, ReadSource, SnapshotObserver } from './document-store';
-import type { JsonMap } from './json';
-import { isStoreError, type StoreError, type StoreErrorCode } from './store-error';
+import { collectionRef, docIn, documentRef, query, where, type CollectionRef } from '../../../src/platform/store/document-path';
+import type { DocumentSnapshot, DocumentStore, QuerySnapshot, ReadSource, SnapshotObserver } from '../../../src/platform/store/document-store';
+import type { JsonMap } from '../../../src/platform/store/json';
+import { isStoreError, type StoreError, type StoreErrorCode } from '../../../src/platform/store/store-error';
 
 export interface StoreCapabilities {
   /** An awaited write settles: a server or the local database takes it. */

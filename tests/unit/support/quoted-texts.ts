@@ -1,6 +1,6 @@
 // Texts fixed by the product design, exactly as they stand (blanks, line breaks, emoji, typos
 // included); the data files must hold these.
-import type { AppTextKey } from './app-text-keys';
+import type { AppTextKey } from '../../../src/l10n/app-text-keys';
 
 export const quotedTexts: ReadonlyArray<readonly [key: AppTextKey, en: string, ru: string | undefined]> = [
   ["work", "Work", "Работа"],

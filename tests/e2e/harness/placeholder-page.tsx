@@ -2,11 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 
-import { useAppLocalizations } from '../../l10n/app-localizations-context';
-import { NavigatorContext, RouteEntryContext } from './navigation-context';
-import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
+import { useAppLocalizations } from '../../../src/l10n/app-localizations-context';
+import { NavigatorContext, RouteEntryContext } from '../../../src/ui/navigation/navigation-context';
+import { ZolIonIcon } from '../../../src/zol-kit/zol-ion-icon';
 
-/** The page of a route whose screen is not built yet: its title and a way back. */
+/** A stand-in page for the navigation harness: its route's title and a way back. */
 export function PlaceholderPage(props: { title: string }) {
   const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);

@@ -4,11 +4,11 @@ import { vi } from 'vitest';
 
 import type { ReactElement } from 'react';
 
-import { ServiceContainer } from '../../../../container/service-container';
-import { ServicesProvider } from '../../../../container/services-context';
-import { Locale } from '../../../../data/models/common/locale';
-import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
-import { SheetSlotContext, type SheetSlot } from '../zol-bottom-sheet';
+import { ServiceContainer } from '../../../src/container/service-container';
+import { ServicesProvider } from '../../../src/container/services-context';
+import { Locale } from '../../../src/data/models/common/locale';
+import { AppLocalizationsProvider } from '../../../src/l10n/app-localizations-context';
+import { SheetSlotContext, type SheetSlot } from '../../../src/ui/widgets/bottom-sheets/zol-bottom-sheet';
 
 export function renderSheet(ui: ReactElement, locale = 'en', container = new ServiceContainer()) {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });
