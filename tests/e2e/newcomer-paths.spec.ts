@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
 import { openGallery } from './kit-gallery-page';
 import { chooseInSheet } from './sheets';
+import { acceptedGoalDialog } from './announcements';
 
 // The paths a newcomer walks first, run against the build and against the development server
 // (where React mounts every component twice): signing up, a first task, every tabbed page, the
@@ -191,9 +192,8 @@ test('goal details: its tabs change the body, and Share then OK leaves the page 
   const cards = page.getByTestId('programme-card');
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 20_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Go for it!')).toBeVisible({ timeout: 25_000 });
-  await dialog.getByRole('button', { name: 'Great' }).click();
+  const dialog = await acceptedGoalDialog(page);
+  await dialog.getByTestId('dialog-confirm').click();
   const details = page.getByTestId('goal-details-page');
   await expect(details).toBeVisible();
   await everyTabChangesTheBody(details);
