@@ -11,7 +11,8 @@ import type { OwnershipManager } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { projectStream, type StateStream } from '../utils/value-stream';
+import { MeditationPlayerState, type MeditationPlayerStateBuilder } from '../data/models/states/player-item-states';
 import { TimedPlayer } from './timed-player';
 import type { MeditationAnalytics, MeditationRecords, PlayerDialogs, PlayerNotifications, SignInGate } from './player-ports';
 
@@ -29,13 +30,13 @@ export interface MeditationPlayerDeps {
   readonly userRepository: MeditationRecords;
 }
 
-export class MeditationPlayerBloc extends TimedPlayer {
+export class MeditationPlayerBloc extends TimedPlayer<MeditationPlayerState, MeditationPlayerStateBuilder> {
   readonly ownerName = 'meditation';
   /** Absent after a stop; no value before the first play. */
-  readonly meditationStream = new ValueStream<Meditation | undefined>();
+  readonly meditationStream: StateStream<Meditation | undefined> = projectStream(this.stream, (s) => ({ value: s.meditation }));
 
   constructor(private readonly deps: MeditationPlayerDeps) {
-    super(TAG, deps.playerService, deps.handler);
+    super(MeditationPlayerState, TAG, deps.playerService, deps.handler);
   }
 
   get meditation(): Meditation | undefined {
@@ -51,7 +52,7 @@ export class MeditationPlayerBloc extends TimedPlayer {
     Log.b(TAG, `play ${meditation.toString()}`);
     const { ownershipManager, playerService, handler, analytics } = this.deps;
     if (!(await ownershipManager.setOwner(this))) return;
-    this.meditationStream.add(meditation);
+    this.setMeditation(meditation);
     const outcome = await playerService.play(meditation.audio);
     // A newer play or a stop came while it loaded: that call decides what runs.
     if (outcome === 'replaced') return;
@@ -93,7 +94,7 @@ export class MeditationPlayerBloc extends TimedPlayer {
     await this.deps.playerService.stop();
     await this.deps.analytics.meditationStop();
     this.deps.handler.setPlaying(false);
-    this.meditationStream.add(undefined);
+    this.setMeditation(undefined);
   }
 
   override async releaseOwnership(): Promise<boolean> {
@@ -102,19 +103,15 @@ export class MeditationPlayerBloc extends TimedPlayer {
     const answer = await this.showReleaseDialog();
     if (answer !== true) return false;
     await this.stop();
-    this.meditationStream.add(undefined);
+    this.setMeditation(undefined);
     return true;
-  }
-
-  dispose(): void {
-    this.meditationStream.close();
   }
 
   /** Its audio could not be loaded: no countdown, no session, no events; the user is told. */
   private async giveUpUnplayable(): Promise<void> {
     Log.e(TAG, `could not play ${this.meditation?.id ?? 'null'}: its audio did not load`);
     this.deps.handler.setPlaying(false);
-    this.meditationStream.add(undefined);
+    this.setMeditation(undefined);
     await this.deps.ownershipManager.setOwner(undefined);
     fireAndForget(this.deps.dialogs.showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
   }
@@ -141,5 +138,9 @@ export class MeditationPlayerBloc extends TimedPlayer {
     await userRepository.addMeditationSession();
     if (ended !== undefined) await userRepository.addMindfulTime(ended.duration);
     this.endSessionUnlessPlaying();
+  }
+
+  private setMeditation(meditation: Meditation | undefined): void {
+    this.addState(MeditationPlayerState.create({ meditation }));
   }
 }

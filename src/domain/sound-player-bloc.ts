@@ -14,7 +14,8 @@ import type { Duration } from '../utils/date-time';
 import { SoundExtension, type MediaUrlSettings } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { projectStream, type StateStream } from '../utils/value-stream';
+import { SoundPlayerState, type SoundPlayerStateBuilder } from '../data/models/states/player-item-states';
 import type { PlayerDialogs, PlayerNotifications } from './player-ports';
 import { TimedPlayer } from './timed-player';
 
@@ -34,13 +35,13 @@ function localeOf(texts: AppLocalizations): Locale {
   return texts.localeName === 'ru' ? Locale.ru : Locale.en;
 }
 
-export class SoundPlayerBloc extends TimedPlayer {
+export class SoundPlayerBloc extends TimedPlayer<SoundPlayerState, SoundPlayerStateBuilder> {
   readonly ownerName = 'sound';
   /** Absent after a stop; no value before the first play. */
-  readonly soundStream = new ValueStream<Sound | undefined>();
+  readonly soundStream: StateStream<Sound | undefined> = projectStream(this.stream, (s) => ({ value: s.sound }));
 
   constructor(private readonly deps: SoundPlayerDeps) {
-    super(TAG, deps.playerService, deps.handler);
+    super(SoundPlayerState, TAG, deps.playerService, deps.handler);
   }
 
   get sound(): Sound | undefined {
@@ -52,14 +53,14 @@ export class SoundPlayerBloc extends TimedPlayer {
     Log.b(TAG, `_play sound=${resolve(sound.title, Locale.en)} duration=${duration.toString()}`);
     const { ownershipManager, playerService, handler, notifications } = this.deps;
     if (!(await ownershipManager.setOwner(this))) return;
-    this.soundStream.add(sound);
+    this.setSound(sound);
     const outcome = await playerService.play(SoundExtension.audioUrl(sound, this.deps.preferences));
     // A newer play or a stop came while it loaded: that call decides what runs.
     if (outcome === 'replaced') return;
     if (outcome === 'failed') {
       Log.e(TAG, `could not play ${sound.value}: its audio did not load`);
       handler.setPlaying(false);
-      this.soundStream.add(undefined);
+      this.setSound(undefined);
       await ownershipManager.setOwner(undefined);
       fireAndForget(this.deps.dialogs().showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
       return;
@@ -97,17 +98,13 @@ export class SoundPlayerBloc extends TimedPlayer {
     this.timer.stop();
     await this.deps.playerService.stop();
     this.deps.handler.setPlaying(false);
-    this.soundStream.add(undefined);
+    this.setSound(undefined);
   }
 
   override async releaseOwnership(): Promise<boolean> {
     Log.b(TAG, 'releaseOwnership');
     if (this.deps.playerService.state !== AudioPlayerState.stopped) await this.stop();
     return true;
-  }
-
-  dispose(): void {
-    this.soundStream.close();
   }
 
   private async onCompleted(): Promise<void> {
@@ -120,5 +117,9 @@ export class SoundPlayerBloc extends TimedPlayer {
       await this.deps.notifications.showSoundCompleteNotification(texts);
     }
     this.endSessionUnlessPlaying();
+  }
+
+  private setSound(sound: Sound | undefined): void {
+    this.addState(SoundPlayerState.create({ sound }));
   }
 }

@@ -10,20 +10,24 @@ import type { PlayerOwner } from '../services/ownership-manager';
 import type { PlayerService } from '../services/player-service';
 import type { ZolTimer } from '../services/zol-timer';
 import type { Duration } from '../utils/date-time';
+import { Bloc, type BlocState, type TagMixin } from '../utils/bloc';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 import type { ValueStream } from '../utils/value-stream';
 
-export abstract class TimedPlayer implements PlayerOwner {
+export abstract class TimedPlayer<S extends BlocState<S, B>, B> extends Bloc<S, B> implements PlayerOwner, TagMixin {
   abstract readonly ownerName: string;
   protected readonly texts = new LocalizationsHolder();
   protected readonly timer: ZolTimer;
 
+  // Empty until the first play; the holder's own name tags its log lines.
   protected constructor(
-    protected readonly tag: string,
+    stateType: { readonly className: string },
+    readonly classTag: string,
     protected readonly playerService: PlayerService,
     protected readonly handler: AudioPlayerHandler,
   ) {
+    super({ emptyOf: stateType });
     this.timer = playerService.timer;
   }
 
@@ -55,7 +59,7 @@ export abstract class TimedPlayer implements PlayerOwner {
 
   /** Every stop goes through the media session: the owner stops, then the ownership empties. */
   async stop(): Promise<void> {
-    Log.b(this.tag, 'stop');
+    Log.b(this.classTag, 'stop');
     await this.handler.stop();
   }
 
@@ -64,17 +68,17 @@ export abstract class TimedPlayer implements PlayerOwner {
   }
 
   async playerPause(): Promise<void> {
-    Log.b(this.tag, 'playerPause');
+    Log.b(this.classTag, 'playerPause');
     await this.pause();
   }
 
   /** After a completion's follow-ups: another player may have started meanwhile. */
   protected endSessionUnlessPlaying(): void {
     if (this.handler.isPlaying) {
-      Log.b(this.tag, "audio service continues playing => don't stop service");
+      Log.b(this.classTag, "audio service continues playing => don't stop service");
     } else {
-      Log.b(this.tag, 'audio service not playing => stop service');
-      fireAndForget(() => this.handler.stop(), this.tag, 'stop');
+      Log.b(this.classTag, 'audio service not playing => stop service');
+      fireAndForget(() => this.handler.stop(), this.classTag, 'stop');
     }
   }
 }
