@@ -15,13 +15,14 @@ import type { OwnershipManager, PlayerOwner } from '../services/ownership-manage
 import type { PlayerService } from '../services/player-service';
 import type { PlayOutcome } from '../services/zol-player';
 import type { PreferencesService } from '../services/preferences-service';
-import type { StateStream } from '../utils/bloc';
+import { Bloc, type StateStream } from '../utils/bloc';
+import { FocusPlayerState, publication, type FocusPlayerStateBuilder } from '../data/models/states/player-item-states';
 import type { Env } from '../utils/clock';
 import { Duration, type DateTime } from '../utils/date-time';
 import { SoundExtension } from './rules/media-url-extension';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { ValueStream } from '../utils/value-stream';
+import { projectStream, type ValueStream } from '../utils/value-stream';
 import type { FocusAnalytics, FocusNavigation, FocusNotifications, FocusPeriodKind } from './focus-ports';
 import { openSingleTask, openTasksOfDay, selectionAfterChange } from './focus-selection';
 
@@ -49,15 +50,19 @@ export interface FocusPlayerDeps {
   readonly env: Env;
 }
 
+const phaseOf = (phase: PomodoroState) => publication(phase, (p) => p.toString());
+const tasksOf = (tasks: readonly Task[]) => publication(Object.freeze([...tasks]), (list) => `[${list.map((t) => t.name).join(', ')}]`);
+
 function periodKind(phase: PomodoroState): FocusPeriodKind {
   return phase.isLongBreak ? 'longBreak' : phase.isShortBreak ? 'shortBreak' : 'focus';
 }
 
-export class FocusPlayerBloc implements PlayerOwner {
+export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuilder> implements PlayerOwner {
   readonly ownerName = 'focus';
-  readonly pomodoroStateStream = new ValueStream<PomodoroState>(PomodoroState.stopped);
-  readonly tasksStream = new ValueStream<readonly Task[]>(Object.freeze([]));
-  readonly selectedTaskStream = new ValueStream<Task | undefined>();
+  readonly pomodoroStateStream: StateStream<PomodoroState> = projectStream(this.stream, (s) => s.pomodoroState);
+  readonly tasksStream: StateStream<readonly Task[]> = projectStream(this.stream, (s) => s.tasks);
+  /** No value until a task is first set. */
+  readonly selectedTaskStream: StateStream<Task | undefined> = projectStream(this.stream, (s) => s.selectedTask);
   date: DateTime | undefined;
   taskId: string | undefined;
   isPomodoro = false;
@@ -72,24 +77,20 @@ export class FocusPlayerBloc implements PlayerOwner {
   private selectedTaskSubscription: Subscription | undefined;
   /** The wall-clock end of the running countdown that a system notification was scheduled for. */
   private scheduledEndMs: number | undefined;
-  private started = false;
   private readonly env: Env;
 
   constructor(private readonly deps: FocusPlayerDeps) {
+    super(FocusPlayerState.create({ pomodoroState: phaseOf(PomodoroState.stopped), tasks: tasksOf([]) }));
     this.env = deps.env;
+    // The follow-ups are replaced as the tasks change; the base releases whichever are current.
+    this.addSubscription(() => {
+      this.tasksSubscription?.unsubscribe();
+      this.selectedTaskSubscription?.unsubscribe();
+    });
   }
 
   static create(deps: FocusPlayerDeps): FocusPlayerBloc {
     return new FocusPlayerBloc(deps).start();
-  }
-
-  /** Waits for the sound catalogue in the background; the composition root calls it once. */
-  start(): this {
-    if (!this.started) {
-      this.started = true;
-      fireAndForget(() => this.init(), TAG, '_init');
-    }
-    return this;
   }
 
   get pomodoroState(): PomodoroState {
@@ -156,12 +157,12 @@ export class FocusPlayerBloc implements PlayerOwner {
     Log.b(TAG, `setSelectedTask ${task?.name ?? 'null'}`);
     this.selectedTaskSubscription?.unsubscribe();
     this.selectedTaskSubscription = undefined;
-    this.selectedTaskStream.add(task);
+    this.setSelected(task);
     if (task !== undefined) {
       this.selectedTaskSubscription = this.deps.tasks.stream.subscribe((list) => {
         const stored = list.find((t) => t.id === task.id);
         if (stored === undefined) return;
-        this.selectedTaskStream.add(stored);
+        this.setSelected(stored);
         this.setSelectedTaskName(stored.name);
       });
     }
@@ -185,19 +186,19 @@ export class FocusPlayerBloc implements PlayerOwner {
       kind = 'shortBreak';
       if (!(await this.soundStarted(playerService.play(this.shortBreakSoundUrl)))) return;
       timer.start(preferences.shortBreakDuration, this.completion(() => this.onBreakCompleted('short')), { nextSessionDuration: preferences.focusDuration });
-      this.pomodoroStateStream.add(PomodoroState.playingShortBreak);
+      this.setPhase(PomodoroState.playingShortBreak);
     } else if (phase.isReadyForLongBreak) {
       kind = 'longBreak';
       if (!(await this.soundStarted(playerService.play(this.longBreakSoundUrl)))) return;
       timer.start(preferences.longBreakDuration, this.completion(() => this.onBreakCompleted('long')), { nextSessionDuration: preferences.focusDuration });
-      this.pomodoroStateStream.add(PomodoroState.playingLongBreak);
+      this.setPhase(PomodoroState.playingLongBreak);
     } else {
       kind = 'focus';
       if (!(await this.soundStarted(playerService.play(this.focusSoundUrl)))) return;
       const length = this.isPomodoro ? preferences.focusDuration : preferences.singleTaskFocusDuration;
       const next = this.isPomodoro ? (this.isLongBreakNext ? preferences.longBreakDuration : preferences.shortBreakDuration) : undefined;
       timer.start(length, this.completion(() => this.onFocusCompleted()), { nextSessionDuration: next });
-      this.pomodoroStateStream.add(PomodoroState.playingFocus);
+      this.setPhase(PomodoroState.playingFocus);
     }
     this.scheduleEndNotice(kind, timer.duration);
     const texts = await this.texts.localizations;
@@ -218,7 +219,7 @@ export class FocusPlayerBloc implements PlayerOwner {
     this.deps.playerService.timer.pause();
     this.cancelEndNotice();
     await this.deps.playerService.pause();
-    this.pomodoroStateStream.add(this.pomodoroState.paused);
+    this.setPhase(this.pomodoroState.paused);
     fireAndForget(this.deps.analytics.focusTimerPause(), TAG, 'focusTimerPause');
     this.deps.handler.setPlaying(false, pausedControls);
   }
@@ -229,7 +230,7 @@ export class FocusPlayerBloc implements PlayerOwner {
     await playerService.resume();
     playerService.timer.resume();
     const phase = this.pomodoroState.resumed;
-    this.pomodoroStateStream.add(phase);
+    this.setPhase(phase);
     if (phase.isPlaying && playerService.timer.remainingStream.hasValue) {
       this.scheduleEndNotice(periodKind(phase), playerService.timer.remainingStream.value);
     }
@@ -239,7 +240,7 @@ export class FocusPlayerBloc implements PlayerOwner {
 
   skipBreak(): Promise<void> {
     Log.b(TAG, 'skipBreak');
-    this.pomodoroStateStream.add(PomodoroState.readyForFocus);
+    this.setPhase(PomodoroState.readyForFocus);
     return Promise.resolve();
   }
 
@@ -309,15 +310,8 @@ export class FocusPlayerBloc implements PlayerOwner {
     return Promise.resolve();
   }
 
-  dispose(): void {
-    this.tasksStream.close();
-    this.selectedTaskStream.close();
-    this.pomodoroStateStream.close();
-    this.tasksSubscription?.unsubscribe();
-    this.selectedTaskSubscription?.unsubscribe();
-  }
-
-  private async init(): Promise<void> {
+  /** Waits for the sound catalogue; `start` runs it in the background, once. */
+  override async init(): Promise<void> {
     Log.b(TAG, '_init');
     const stream = this.deps.sounds.stream;
     await new Promise<void>((resolve) => {
@@ -362,7 +356,7 @@ export class FocusPlayerBloc implements PlayerOwner {
     Log.b(TAG, `_stop state=${phase.toString()}`);
     this.deps.playerService.timer.stop();
     await this.deps.playerService.stop();
-    this.pomodoroStateStream.add(phase);
+    this.setPhase(phase);
     await this.deps.analytics.focusTimerStop();
   }
 
@@ -430,8 +424,8 @@ export class FocusPlayerBloc implements PlayerOwner {
     this.cancelEndNotice();
     await this.stopPhase(PomodoroState.stopped);
     this.resetState();
-    this.tasksStream.add(Object.freeze([]));
-    this.selectedTaskStream.add(undefined);
+    this.setTaskList([]);
+    this.setSelected(undefined);
     return true;
   }
 
@@ -449,12 +443,12 @@ export class FocusPlayerBloc implements PlayerOwner {
     const open = openTasksOfDay(list, date);
     Log.b(TAG, `_taskRepository.stream.listen ${open.length} tasks: [${open.map((t) => t.name).join(', ')}]`);
     if (open.length === 0) {
-      this.tasksStream.add(Object.freeze([]));
+      this.setTaskList([]);
       fireAndForget(this.setSelectedTask(undefined), TAG, 'setSelectedTask');
       return;
     }
     const position = selectionAfterChange(this.tasks, this.selectedTask, open);
-    this.tasksStream.add(Object.freeze([...open]));
+    this.setTaskList([...open]);
     fireAndForget(this.setSelectedTask(open[position]), TAG, 'setSelectedTask');
   }
 
@@ -463,7 +457,7 @@ export class FocusPlayerBloc implements PlayerOwner {
     if (taskId === undefined) return;
     const found = openSingleTask(list, taskId, this.date);
     Log.b(TAG, `_taskRepository.stream.listen single task: [${list.filter((t) => t.id === taskId).map((t) => t.name).join(', ')}]`);
-    this.tasksStream.add(Object.freeze([...found]));
+    this.setTaskList([...found]);
     fireAndForget(this.setSelectedTask(found[0]), TAG, 'setSelectedTask');
   }
 
@@ -511,5 +505,17 @@ export class FocusPlayerBloc implements PlayerOwner {
     const late = at !== undefined && this.env.clock.now().millisecondsSinceEpoch >= at;
     this.cancelEndNotice();
     return late;
+  }
+
+  private setPhase(phase: PomodoroState): void {
+    this.updateState((b) => (b.pomodoroState = phaseOf(phase)));
+  }
+
+  private setTaskList(tasks: readonly Task[]): void {
+    this.updateState((b) => (b.tasks = tasksOf(tasks)));
+  }
+
+  private setSelected(task: Task | undefined): void {
+    this.updateState((b) => (b.selectedTask = publication(task, (t) => t?.toString() ?? 'null')));
   }
 }
