@@ -322,6 +322,21 @@ describe('FocusPlayerBloc: tasks and sounds', () => {
     expect(w.focusPlayer.selectedTask).toBeUndefined();
   });
 
+  it('a task list change publishes no phase, and a phase change no task list', async () => {
+    const w = await focusWorld();
+    const phases: string[] = [];
+    const lists: string[][] = [];
+    w.focusPlayer.pomodoroStateStream.subscribe((p) => phases.push(p.value));
+    w.focusPlayer.tasksStream.subscribe((list) => lists.push(list.map((t) => t.name)));
+    w.tasks.add([a, b]);
+    w.focusPlayer.setTasks(day, undefined);
+    await settle();
+    await w.focusPlayer.skipBreak();
+    await settle();
+    expect(phases).toEqual(['stopped', 'readyForFocus']);
+    expect(lists).toEqual([[], ['A', 'B']]);
+  });
+
   it('a new short-break sound switches at once while that break waits, and only later during focus', async () => {
     const w = await focusWorld();
     const sounds = getSounds();
