@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { firstStartStored, keepTourOff } from './first-start';
+import { firstStartStored, keepTourOff, startApp } from './first-start';
 import { expect, test } from './fixtures';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { quietTone } from './tone';
@@ -295,6 +295,55 @@ test.describe('at 200 % zoom', () => {
       await expect(control).toBeVisible();
       expect(await offScreen(control)).toBe(0);
     }
+  });
+
+  /** Each part is on the screen once scrolled to, and no two parts overlap. */
+  async function expectLaidOut(parts: readonly Locator[]): Promise<void> {
+    const boxes = [];
+    for (const part of parts) {
+      await part.scrollIntoViewIfNeeded();
+      await expect(part).toBeInViewport({ ratio: 1 });
+      expect(await offScreen(part)).toBe(0);
+      boxes.push(await part.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0), bottom: r.bottom + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0) };
+      }));
+    }
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].top, `part ${i} starts below part ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1].bottom);
+  }
+
+  /** The wheel's columns lie inside the ring, and the ring inside the screen's width. */
+  async function expectWheelInRing(player: Locator): Promise<void> {
+    const ring = player.locator('.zol-player-ring');
+    await ring.scrollIntoViewIfNeeded();
+    const outside = await ring.evaluate((r) => {
+      const box = r.getBoundingClientRect();
+      return [...r.querySelectorAll('.zol-wheel')].map((w) => w.getBoundingClientRect()).map((w) => Math.max(0, box.left - w.left, w.right - box.right, box.top - w.top, w.bottom - box.bottom));
+    });
+    expect(outside).not.toEqual([]);
+    expect(outside.every((d) => d === 0), `wheel outside the ring by ${outside.join(', ')} px`).toBe(true);
+  }
+
+  test('the focus and sound players keep their header, ring, wheel and buttons on the screen', async ({ page, lookQuery }) => {
+    await startApp(page, lookQuery);
+    await page.getByTestId('focus-button').click();
+    await page.getByTestId('tip-ok').click();
+    const focus = page.getByTestId('focus-page');
+    await expect(focus.getByTestId('player-wheel')).toBeVisible();
+    const header = focus.getByTestId('focus-header').or(focus.getByTestId('focus-title'));
+    await expectLaidOut([header.first(), focus.locator('.zol-player-ring'), focus.getByTestId('focus-under'), focus.getByTestId('player-buttons')]);
+    await expectWheelInRing(focus);
+    await focus.getByTestId('player-buttons').getByRole('button').last().click();
+    await expect(focus).toHaveAttribute('data-phase', /^(?!stopped$)/);
+    await focus.getByTestId('app-bar-back').click();
+
+    await page.locator('[data-tab="mindfulness"]').click();
+    await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
+    await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+    const sound = page.getByTestId('sound-page');
+    await expect(sound.getByTestId('player-wheel')).toBeVisible();
+    await expectLaidOut([sound.locator('.zol-player-title'), sound.locator('.zol-player-ring'), sound.getByTestId('player-buttons')]);
+    await expectWheelInRing(sound);
   });
 });
 

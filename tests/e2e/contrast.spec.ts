@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { contrastFailures, useTheme } from './contrast';
 import { signUpAfterFirstStart } from './email-sign-in';
+import { startApp } from './first-start';
 import { expect, test } from './fixtures';
 
 const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -50,6 +51,37 @@ for (const theme of ['light', 'dark'] as const) {
     await page.goto(`/login${lookQuery}`);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
     found.push(...(await unreadable(page, 'sign-in')));
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the focus, sound and meditation players read at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    await useTheme(page, theme);
+    await startApp(page, lookQuery);
+    const found: string[] = [];
+    /** Measures the player once its content has faded in. */
+    const measure = async (id: string) => {
+      const player = page.getByTestId(id);
+      await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      found.push(...(await unreadable(page, id)));
+      await player.getByTestId('app-bar-back').click();
+    };
+
+    // With no task chosen the page shows the lightest task colour.
+    await page.getByTestId('focus-button').click();
+    await page.getByTestId('tip-ok').click();
+    await measure('focus-page');
+
+    await page.locator('[data-tab="mindfulness"]').click();
+    await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
+    await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+    await measure('sound-page');
+
+    await page.locator('[data-tab="myDay"]').click();
+    await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
+    await measure('meditation-page');
     expect(found).toEqual([]);
   });
 }

@@ -89,6 +89,9 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
         if (style.visibility !== 'visible') continue;
         // A disabled control is exempt; a picture behind the text cannot be measured from colours.
         if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) continue;
+        // A wheel's rows off its centre are faded by design and do not carry its value.
+        const row = el.closest('.zol-wheel-row');
+        if (row !== null && row.getAttribute('data-centre') !== 'true') continue;
         const behind = backgroundOf(el);
         const colour = parse(style.color);
         if (behind === undefined || colour === undefined) continue;

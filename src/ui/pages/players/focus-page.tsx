@@ -25,7 +25,7 @@ import { asTime } from '../../../utils/extensions/datetime-extension';
 import { OwnershipManager } from '../../../services/ownership-manager';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { KitColor } from '../../../zol-kit/zol-colors';
+import { KitColor, readableOn } from '../../../zol-kit/zol-colors';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
@@ -152,7 +152,9 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
     else if (action === 'skip') bloc.skipBreak();
   };
   const showTip = () => run(showTipDialog(overlays, focusTimerTipPicture, texts.focusTimerTip, texts.focusTimer), '_showPomodoroInfo');
-  const white = (style: Parameters<typeof zolText>[0]) => textCss(fontColor(zolText(style, form), KitColor.white), false);
+  const ground = showBreak ? breakBackground : taskColor;
+  // White where it reads on the ground, else its nearest readable shade.
+  const white = (style: Parameters<typeof zolText>[0]) => textCss(fontColor(zolText(style, form), readableOn(KitColor.white, ground)), false);
   const picture = state.isLongBreak ? state.longBreakBackgroundSoundImageUrl : state.shortBreakBackgroundSoundImageUrl;
 
   return (

@@ -16,12 +16,12 @@ import { isServedWithApp } from '../../../domain/rules/media-url-extension';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { cssColor, type Argb } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
-import { PlayerFlatButton, PlayerOutlinedButton, PlayerProgressCircle, PlayerTitle } from '../../widgets/player/player-controls';
+import { PlayerFlatButton, PlayerGroundContext, PlayerOutlinedButton, PlayerProgressCircle, PlayerTitle, usePlayerText } from '../../widgets/player/player-controls';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
 
@@ -63,7 +63,9 @@ export function PlayerPageFrame(props: {
         </div>
       )}
       <div className="zol-player-page-bar">{props.appBar}</div>
-      <div className={`zol-player-page-content${shown ? ' shown' : ''}`}>{props.children}</div>
+      <PlayerGroundContext.Provider value={props.background}>
+        <div className={`zol-player-page-content${shown ? ' shown' : ''}`}>{props.children}</div>
+      </PlayerGroundContext.Provider>
     </div>
   );
 }
@@ -73,9 +75,10 @@ const playerWheelWidth = 250;
 
 /** The hours-and-minutes wheel in white; the wheel at 0 h 0 min gives one minute. */
 export function PlayerDurationWheel(props: { initial: Duration; onSelected: (duration: Duration) => void }) {
+  const text = usePlayerText();
   return (
     <div className="zol-player-wheel" data-testid="player-wheel">
-      <ZolCupertinoTimerPicker color={KitColor.white} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={playerWheelWidth} />
+      <ZolCupertinoTimerPicker color={text} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={playerWheelWidth} />
     </div>
   );
 }
@@ -89,11 +92,12 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
   const texts = useAppLocalizations();
   const form = useTextForm();
   const { buttons } = props;
+  const text = usePlayerText();
   const colour = (button: PlayerButton) => (button.label === 'task' ? (props.taskColor ?? darkLabel) : darkLabel);
   if (buttons.offline === true) {
     return (
       <div className="zol-player-buttons" data-testid="player-buttons">
-        <span className="zol-player-offline" data-testid="player-offline" style={textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.white), false)}>
+        <span className="zol-player-offline" data-testid="player-offline" style={textCss(fontColor(zolText('headline4EntityTitle', form), text), false)}>
           {texts.noConnection}
         </span>
       </div>

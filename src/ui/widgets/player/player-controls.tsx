@@ -5,13 +5,22 @@
 import './player.css';
 
 import { IonRippleEffect } from '@ionic/react';
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 
 import type { Duration } from '../../../utils/date-time';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { cssColor, KitColor, readableOn, type Argb } from '../../../zol-kit/zol-colors';
 import { fontColor, textCss, w300, zolText } from '../../../zol-kit/zol-texts';
 import { remainingTimeText, ringShownValue } from './player-model';
+
+/** The ground the player's white texts sit on; white stays where it reads, else its nearest readable shade. */
+export const PlayerGroundContext = createContext<Argb | undefined>(undefined);
+
+/** White on the page's ground, or the nearest shade that reads at AA (3:1 for large text). */
+export function usePlayerText(large = false): Argb {
+  const ground = useContext(PlayerGroundContext);
+  return ground === undefined ? KitColor.white : readableOn(KitColor.white, ground, large ? 3 : undefined);
+}
 
 export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onPressed?: () => void; textColor: Argb }) {
   const form = useTextForm();
@@ -21,7 +30,7 @@ export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onP
       className="zol-player-flat ion-activatable"
       disabled={props.onPressed === undefined}
       onClick={props.onPressed}
-      style={textCss(fontColor(zolText('headline4EntityTitle', form), props.textColor), false)}
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), readableOn(props.textColor, KitColor.white)), false)}
     >
       {props.title ?? props.child}
       <IonRippleEffect />
@@ -31,12 +40,13 @@ export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onP
 
 export function PlayerOutlinedButton(props: { title: string; onPressed?: () => void }) {
   const form = useTextForm();
+  const text = usePlayerText();
   return (
     <button
       type="button"
       className="zol-player-outlined ion-activatable"
       onClick={props.onPressed}
-      style={textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.white), false)}
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), text), false)}
     >
       {props.title}
       <IonRippleEffect />
@@ -86,8 +96,9 @@ export function PlayerProgressCircle(props: { value?: number | null; label: stri
 
 const TimeText = memo(function TimeText(props: { text: string }) {
   const form = useTextForm();
+  const text = usePlayerText(true);
   return (
-    <span data-testid="player-remaining-time" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), KitColor.white)), false)}>
+    <span data-testid="player-remaining-time" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), text)), false)}>
       {props.text}
     </span>
   );
@@ -99,5 +110,6 @@ export function PlayerRemainingTime(props: { remaining?: Duration | null }) {
 
 export function PlayerTitle(props: { title: string }) {
   const form = useTextForm();
-  return <h1 className="zol-player-title" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), KitColor.white)), false)}>{props.title}</h1>;
+  const text = usePlayerText(true);
+  return <h1 className="zol-player-title" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), text)), false)}>{props.title}</h1>;
 }
