@@ -19,4 +19,9 @@ export class Throttler {
     this.lastAccepted = now;
     this.action?.();
   };
+
+  /** Forgets the last accepted call, so the next one runs at once. */
+  reset(): void {
+    this.lastAccepted = undefined;
+  }
 }

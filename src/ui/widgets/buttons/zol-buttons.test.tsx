@@ -80,6 +80,22 @@ describe('the tap throttle of the kit buttons', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap after the button was loading runs at once, however soon the answer came', () => {
+    const pressed = vi.fn();
+    const { rerender } = render(<ZolLargeButton text="Go" radius={42} width={135} loading={false} onPressed={pressed} />);
+    fireEvent.click(screen.getByRole('button'));
+    rerender(wrap(<ZolLargeButton text="Go" radius={42} width={135} loading onPressed={pressed} />));
+    vi.advanceTimersByTime(100);
+    rerender(wrap(<ZolLargeButton text="Go" radius={42} width={135} loading={false} onPressed={pressed} />));
+    vi.advanceTimersByTime(100);
+    fireEvent.click(screen.getByRole('button'));
+    expect(pressed).toHaveBeenCalledTimes(2);
+    // Without a loading in between, a quick second tap is still a double tap.
+    vi.advanceTimersByTime(100);
+    fireEvent.click(screen.getByRole('button'));
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
   it('an outlined button without a callback ignores taps; a filled one is drawn disabled', () => {
     render(
       <>
