@@ -21,6 +21,7 @@ const dateRules = ['src/utils/extensions', 'src/domain/rules', 'src/data/mappers
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
   // Lint keeps imports pointing down the layers; this finds any module that reaches itself.
   { name: 'import cycles', command: bin('depcruise'), args: ['src', '--config', 'tools/dependency-cruiser.cjs', '--output-type', 'err'] },
   unitRun('America/Los_Angeles', 'reports/vitest-la.json'),
