@@ -174,7 +174,10 @@ export function Wheel(props: WheelProps) {
         const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
         if (step === 0) return;
         e.preventDefault();
-        settle(flingRest(dragWheel(state.current.offset, -step * props.rowHeight, shape), 0, shape));
+        // A key step lands at once, so a Select pressed right after it picks the new row.
+        cancelAnimationFrame(state.current.frame);
+        moveTo(flingRest(dragWheel(state.current.offset, -step * props.rowHeight, shape), 0, shape));
+        rested();
       }}
     >
       {visiblePositions(offset, shape, visible).map((p) => {
