@@ -19,7 +19,7 @@ const iconImport = {
 };
 
 const platformImportSyntax = {
-  selector: "ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]",
+  selector: 'ImportExpression[source.value=/^(@capacitor\\/|@capacitor-firebase\\/|firebase($|\\/)|dexie$)/]',
   message: 'Platform SDKs are imported only under src/platform/.',
 };
 

@@ -14,9 +14,7 @@ function chromiumPath(): string {
     return configured;
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error(
-    'No Chromium found: install Debian\'s "chromium" package (/usr/bin/chromium) or set CHROMIUM_PATH to a Chromium executable.',
-  );
+  throw new Error('No Chromium found: install Debian\'s "chromium" package (/usr/bin/chromium) or set CHROMIUM_PATH to a Chromium executable.');
 }
 
 /** What both browser-test runs share: the browser, both looks, the reporters (each its own file). */

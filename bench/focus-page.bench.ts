@@ -29,7 +29,11 @@ function FocusFace(props: { bloc: FocusBloc; phases: Parameters<typeof useStream
     props.onDraw();
   });
   if (state === undefined) return null;
-  return createElement(PlayerProgressCircle, { value: ringValue(state.progress, props.bloc.showProgress), label: 'Focus time remaining', remaining: state.remaining }, createElement(PlayerRemainingTime, { remaining: state.remaining }));
+  return createElement(
+    PlayerProgressCircle,
+    { value: ringValue(state.progress, props.bloc.showProgress), label: 'Focus time remaining', remaining: state.remaining },
+    createElement(PlayerRemainingTime, { remaining: state.remaining }),
+  );
 }
 
 async function redrawsPerSecond(): Promise<string> {
@@ -60,7 +64,12 @@ async function redrawsPerSecond(): Promise<string> {
     document.body.appendChild(element);
     const root = createRoot(element);
     flushSync(() =>
-      root.render(createElement(AppLocalizationsProvider, { locale: Locale.en, children: createElement(FocusFace, { bloc, phases: w.focusPlayer.pomodoroStateStream, onDraw: () => (draws += 1) }) })),
+      root.render(
+        createElement(AppLocalizationsProvider, {
+          locale: Locale.en,
+          children: createElement(FocusFace, { bloc, phases: w.focusPlayer.pomodoroStateStream, onDraw: () => (draws += 1) }),
+        }),
+      ),
     );
     await bloc.play();
     await vi.advanceTimersByTimeAsync(1_000);

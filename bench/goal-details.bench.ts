@@ -10,7 +10,9 @@ import { daily, day, goal, habit, task } from '../tests/unit/support/plan-fixtur
 // What the goal details page works out when it opens: a goal of 46 tasks and habits in 4 parts,
 // among 5,000 entities of the user: each part's entries sorted with its progress, and the week
 // of the calendar mode with the open tasks of each day.
-const goalTasks = Array.from({ length: 30 }, (_, n) => task(`gt${n}`, { goalId: 'g', targetDate: day(2026, 3, 10 + (n % 10)), repetition: n % 3 === 0 ? daily : undefined }));
+const goalTasks = Array.from({ length: 30 }, (_, n) =>
+  task(`gt${n}`, { goalId: 'g', targetDate: day(2026, 3, 10 + (n % 10)), repetition: n % 3 === 0 ? daily : undefined }),
+);
 const goalHabits = Array.from({ length: 16 }, (_, n) => habit(`gh${n}`, { goalId: 'g' }));
 const others = Array.from({ length: 4_954 }, (_, n) => task(`t${n}`, { targetDate: day(2026, 3, 1 + (n % 28)) }));
 const allTasks = [...others, ...goalTasks];

@@ -45,13 +45,25 @@ function mount(): (node: ReactNode) => void {
   document.body.appendChild(element);
   const root = createRoot(element);
   return (node) =>
-    flushSync(() => root.render(createElement(ServicesProvider, { container: services, children: createElement(AppLocalizationsProvider, { locale: Locale.en, children: node }) })));
+    flushSync(() =>
+      root.render(
+        createElement(ServicesProvider, { container: services, children: createElement(AppLocalizationsProvider, { locale: Locale.en, children: node }) }),
+      ),
+    );
 }
 
 // The day list: 120 tasks and 80 habits, each in a swipeable card under one controller.
 type Entry = { readonly kind: 'task'; readonly task: Task } | { readonly kind: 'habit'; readonly habit: Habit };
 let entries: Entry[] = [
-  ...Array.from({ length: 120 }, (_, n): Entry => ({ kind: 'task', task: task(`t${n}`, { targetDate: day.toDate(), targetTime: at(n % 24, n % 60), duration: Duration.of({ minutes: n % 90 }), description: n % 2 === 0 ? 'd' : undefined }) })),
+  ...Array.from({ length: 120 }, (_, n): Entry => ({
+    kind: 'task',
+    task: task(`t${n}`, {
+      targetDate: day.toDate(),
+      targetTime: at(n % 24, n % 60),
+      duration: Duration.of({ minutes: n % 90 }),
+      description: n % 2 === 0 ? 'd' : undefined,
+    }),
+  })),
   ...Array.from({ length: 80 }, (_, n): Entry => ({ kind: 'habit', habit: habit(`h${n}`, { reminders: [at(8 + (n % 12))], timesPerDay: 1 + (n % 3) }) })),
 ];
 const controller = new SlidableController();
@@ -62,8 +74,24 @@ function DayList(props: { entries: readonly Entry[] }) {
     null,
     props.entries.map((e) =>
       e.kind === 'task'
-        ? createElement(SlidableCard, { key: e.task.id, controller, entity: e.task, onComplete: noop, onEdit: noop, onDelete: noop, child: createElement(TaskTile, { task: e.task, date: day }) })
-        : createElement(SlidableCard, { key: e.habit.id, controller, entity: e.habit, onComplete: noop, onEdit: noop, onDelete: noop, child: createElement(HabitTile, { habit: e.habit, date: day }) }),
+        ? createElement(SlidableCard, {
+            key: e.task.id,
+            controller,
+            entity: e.task,
+            onComplete: noop,
+            onEdit: noop,
+            onDelete: noop,
+            child: createElement(TaskTile, { task: e.task, date: day }),
+          })
+        : createElement(SlidableCard, {
+            key: e.habit.id,
+            controller,
+            entity: e.habit,
+            onComplete: noop,
+            onEdit: noop,
+            onDelete: noop,
+            child: createElement(HabitTile, { habit: e.habit, date: day }),
+          }),
     ),
   );
 }
@@ -78,7 +106,13 @@ const goalHabits = Array.from({ length: 800 }, (_, n) => habit(`gh${n}`, { goalI
 tasks.add(goalTasks);
 habits.add(goalHabits);
 const drawGrid = mount();
-drawGrid(createElement('div', null, goals.map((g) => createElement(GoalCard, { key: g.id, goal: g, onTap: noop }))));
+drawGrid(
+  createElement(
+    'div',
+    null,
+    goals.map((g) => createElement(GoalCard, { key: g.id, goal: g, onTap: noop })),
+  ),
+);
 let flip = 0;
 
 const settle = () => settleQueue(10);
@@ -90,8 +124,18 @@ describe('day list of 200 tiles', () => {
     const e = entries[i];
     const changed: Entry =
       e.kind === 'task'
-        ? { kind: 'task', task: e.task.rebuild((b) => { b.name = `Task ${tick}`; }) }
-        : { kind: 'habit', habit: e.habit.rebuild((b) => { b.timesPerDay = 1 + (tick % 5); }) };
+        ? {
+            kind: 'task',
+            task: e.task.rebuild((b) => {
+              b.name = `Task ${tick}`;
+            }),
+          }
+        : {
+            kind: 'habit',
+            habit: e.habit.rebuild((b) => {
+              b.timesPerDay = 1 + (tick % 5);
+            }),
+          };
     entries = entries.map((x, j) => (j === i ? changed : x));
     drawDay(createElement(DayList, { entries }));
   });

@@ -18,7 +18,23 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { bench, describe } from 'vitest';
 
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
-import { armTimestamp, blankDir, buildForProduction, cpuProfile, errorsOf, eventAt, executablePath, machineLoad, median, root, searchShownAt, seededProfile, serve, timeTo, urlOf } from './support/app-in-browser';
+import {
+  armTimestamp,
+  blankDir,
+  buildForProduction,
+  cpuProfile,
+  errorsOf,
+  eventAt,
+  executablePath,
+  machineLoad,
+  median,
+  root,
+  searchShownAt,
+  seededProfile,
+  serve,
+  timeTo,
+  urlOf,
+} from './support/app-in-browser';
 
 const runs = Number(process.env.MY_DAY_RUNS ?? 7);
 /** Where to write a CPU profile of one more navigation to My Day (a build that is not minified). */
@@ -49,7 +65,8 @@ async function myDayTimes(context: BrowserContext, url: string): Promise<{ first
       const look = () => {
         const now = performance.now();
         if (w.firstAt === undefined && (document.querySelector(kept) !== null || document.querySelector(drawn) !== null)) w.firstAt = now;
-        if (w.liveAt === undefined && document.querySelector('[data-testid="start-preview"]') === null && document.querySelector(drawn) !== null) w.liveAt = now;
+        if (w.liveAt === undefined && document.querySelector('[data-testid="start-preview"]') === null && document.querySelector(drawn) !== null)
+          w.liveAt = now;
         return w.liveAt !== undefined;
       };
       new MutationObserver((_, observer) => {

@@ -25,7 +25,11 @@ const today = DateTime.utc(2026, 12, 27);
 const env = { clock: fixedClock(DateTime.local(2026, 12, 27, 8)), ids: sequentialIds('bench-') };
 const plan = bigPlanEntities({ tasks: 5_000, habits: 100, meditations: 2_000, goals: 50 }, env, today);
 /** The same plan with four times the history: what the past costs every read of the lists. */
-const history = bigPlanEntities({ tasks: 5_000, habits: 100, meditations: 2_000, goals: 0, history: { years: 12, completedTasks: 15_000, pastMeditations: 6_000 } }, env, today);
+const history = bigPlanEntities(
+  { tasks: 5_000, habits: 100, meditations: 2_000, goals: 0, history: { years: 12, completedTasks: 15_000, pastMeditations: 6_000 } },
+  env,
+  today,
+);
 
 interface Kind {
   readonly name: string;
@@ -45,11 +49,25 @@ function kind<T, S>(name: string, collection: string, entities: readonly T[], ty
 const kinds: readonly Kind[] = [
   kind('5,000 tasks', 'tasks', plan.tasks, TaskDocument, mapToServerTask, (d) => mapToClientTask(d, env)),
   kind('100 habits with three years of completions', 'habits', plan.habits, HabitDocument, mapToServerHabit, (d) => mapToClientHabit(d, env)),
-  kind('2,000 scheduled meditations', 'meditations', plan.meditations, ScheduledMeditation, (m) => m, (m) => m),
+  kind(
+    '2,000 scheduled meditations',
+    'meditations',
+    plan.meditations,
+    ScheduledMeditation,
+    (m) => m,
+    (m) => m,
+  ),
   kind('50 goals', 'goals', plan.goals, GoalDocument, mapToServerGoal, (d) => mapToClientGoal(d, env)),
   kind('20,000 tasks, 15,000 of them done', 'tasks', history.tasks, TaskDocument, mapToServerTask, (d) => mapToClientTask(d, env)),
   kind('100 habits with twelve years of completions', 'habits', history.habits, HabitDocument, mapToServerHabit, (d) => mapToClientHabit(d, env)),
-  kind('8,000 meditations, 6,000 of them long past', 'meditations', history.meditations, ScheduledMeditation, (m) => m, (m) => m),
+  kind(
+    '8,000 meditations, 6,000 of them long past',
+    'meditations',
+    history.meditations,
+    ScheduledMeditation,
+    (m) => m,
+    (m) => m,
+  ),
 ];
 
 /** The store's side of a list read: each cloned body checked and frozen, wrapped as a document. */

@@ -34,12 +34,34 @@ function entities(count: number): { tasks: Task[]; habits: Habit[] } {
     if (n % 2 === 0) {
       tasks.push(
         createTask(
-          { name: `t${n}`, icon: 'i', sphere: Sphere.work, targetDate: start, targetTime: DateTime.utc(0, 1, 1, n % 24, n % 60), repetition, reminderType: reminderTypes[n % reminderTypes.length], completedDays },
+          {
+            name: `t${n}`,
+            icon: 'i',
+            sphere: Sphere.work,
+            targetDate: start,
+            targetTime: DateTime.utc(0, 1, 1, n % 24, n % 60),
+            repetition,
+            reminderType: reminderTypes[n % reminderTypes.length],
+            completedDays,
+          },
           env,
         ),
       );
     } else {
-      habits.push(createHabit({ name: `h${n}`, icon: 'i', sphere: Sphere.health, startDate: start, repetition, reminders: [DateTime.utc(0, 1, 1, n % 24), DateTime.utc(0, 1, 1, 21, 30)], completedDays }, env));
+      habits.push(
+        createHabit(
+          {
+            name: `h${n}`,
+            icon: 'i',
+            sphere: Sphere.health,
+            startDate: start,
+            repetition,
+            reminders: [DateTime.utc(0, 1, 1, n % 24), DateTime.utc(0, 1, 1, 21, 30)],
+            completedDays,
+          },
+          env,
+        ),
+      );
     }
   }
   return { tasks, habits };

@@ -99,7 +99,11 @@ process.stdout.write(await measured());
 describe(`${count} tasks in IndexedDB`, () => {
   afterAll(() => store.destroy());
 
-  bench('load and publish the list', async () => {
-    await loadOnce();
-  }, { iterations: 5, time: 0 });
+  bench(
+    'load and publish the list',
+    async () => {
+      await loadOnce();
+    },
+    { iterations: 5, time: 0 },
+  );
 });

@@ -8,7 +8,17 @@
 import type { BrowserContext } from 'playwright-core';
 
 import type { BigPlan } from '../tests/e2e/harness/big-plan-harness';
-import { armTimestamp, cpuProfile, errorsOf, eventAt, figuresBench, machineLoad, median, searchShownAt as shownAt, withSeededApp } from './support/app-in-browser';
+import {
+  armTimestamp,
+  cpuProfile,
+  errorsOf,
+  eventAt,
+  figuresBench,
+  machineLoad,
+  median,
+  searchShownAt as shownAt,
+  withSeededApp,
+} from './support/app-in-browser';
 
 const runs = 7;
 /** Where to write a CPU profile of one more search (a build that is not minified). */

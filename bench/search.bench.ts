@@ -17,16 +17,30 @@ import { goal, goalRepo, habit, habitRepo, task, taskRepo } from '../tests/unit/
 // One search run over 5,000 tasks, 500 habits, 200 goals and the built-in catalogues.
 const words = ['run', 'read', 'call', 'plan', 'write', 'cook', 'walk', 'clean'];
 const name = (n: number) => `${words[n % words.length]} ${n} ${words[(n * 7) % words.length]}`;
-const tasks = Array.from({ length: 5_000 }, (_, n) => task(`t${n}`, { name: name(n), priority: Priority.values[n % 3], targetDate: n % 2 ? DateTime.utc(2026, 1, 1).addDays(n % 300) : undefined }));
+const tasks = Array.from({ length: 5_000 }, (_, n) =>
+  task(`t${n}`, { name: name(n), priority: Priority.values[n % 3], targetDate: n % 2 ? DateTime.utc(2026, 1, 1).addDays(n % 300) : undefined }),
+);
 const habits = Array.from({ length: 500 }, (_, n) => habit(`h${n}`, { name: name(n), sphere: Sphere.values[n % 9] }));
 const goals = Array.from({ length: 200 }, (_, n) => goal(`g${n}`, { name: name(n) }));
 const catalogue = <T>(list: readonly T[]) => {
   const stream = new ValueStream<readonly T[]>(list);
-  return { stream, get data() { return stream.value; } };
+  return {
+    stream,
+    get data() {
+      return stream.value;
+    },
+  };
 };
 const taskTemplates = builtInTaskTemplates();
 const habitTemplates = builtInHabitTemplates();
-const noStore = { getFilterSort: () => undefined, setFilterSort: () => undefined, getFilterStatus: () => false, setFilterStatus: () => undefined, getFilterCategory: () => false, setFilterCategory: () => undefined };
+const noStore = {
+  getFilterSort: () => undefined,
+  setFilterSort: () => undefined,
+  getFilterStatus: () => false,
+  setFilterStatus: () => undefined,
+  getFilterCategory: () => false,
+  setFilterCategory: () => undefined,
+};
 const bloc = new SearchBloc({
   goalRepository: goalRepo(goals),
   taskRepository: taskRepo(tasks),

@@ -9,7 +9,17 @@ const fields = Object.fromEntries(
   Array.from({ length: 30 }, (_, i) => {
     const kind = i % 6;
     const def =
-      kind === 0 ? F.string() : kind === 1 ? F.int() : kind === 2 ? F.dateTime() : kind === 3 ? F.bool().optional() : kind === 4 ? F.list(F.string()) : F.localized().optional();
+      kind === 0
+        ? F.string()
+        : kind === 1
+          ? F.int()
+          : kind === 2
+            ? F.dateTime()
+            : kind === 3
+              ? F.bool().optional()
+              : kind === 4
+                ? F.list(F.string())
+                : F.localized().optional();
     return [`f${i}`, def];
   }),
 );
@@ -22,7 +32,18 @@ const records: Wide[] = Array.from({ length: 1000 }, (_, n) =>
     const w = b as unknown as Record<string, unknown>;
     for (let i = 0; i < 30; i++) {
       const kind = i % 6;
-      w[`f${i}`] = kind === 0 ? `text ${n}-${i}` : kind === 1 ? n * i : kind === 2 ? at : kind === 3 ? n % 2 === 0 : kind === 4 ? ['a', 'b', String(n)] : localizedMap(`en ${n}`, `ru ${n}`);
+      w[`f${i}`] =
+        kind === 0
+          ? `text ${n}-${i}`
+          : kind === 1
+            ? n * i
+            : kind === 2
+              ? at
+              : kind === 3
+                ? n % 2 === 0
+                : kind === 4
+                  ? ['a', 'b', String(n)]
+                  : localizedMap(`en ${n}`, `ru ${n}`);
     }
   }),
 );

@@ -42,7 +42,10 @@ function watchPlay(page: Page): Promise<{ answeredAt: number; settledAt: number;
 async function playOnce(browser: Browser, url: string, soundTitle: string): Promise<Run> {
   const context = await browser.newContext({ viewport });
   const own = new URL(url).origin;
-  await context.route((u) => u.protocol.startsWith('http') && u.origin !== own, (route) => route.abort('internetdisconnected'));
+  await context.route(
+    (u) => u.protocol.startsWith('http') && u.origin !== own,
+    (route) => route.abort('internetdisconnected'),
+  );
   await context.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
     window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
@@ -54,12 +57,20 @@ async function playOnce(browser: Browser, url: string, soundTitle: string): Prom
   try {
     // The first start makes the account and owes the tour; the load measured is the next one.
     await page.goto(url);
-    await page.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null && window.localStorage.getItem('CapacitorStorage.NEW_USER_INTRO_OWED') === 'false', undefined, { timeout: 120_000 });
+    await page.waitForFunction(
+      () => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null && window.localStorage.getItem('CapacitorStorage.NEW_USER_INTRO_OWED') === 'false',
+      undefined,
+      { timeout: 120_000 },
+    );
     await page.reload();
     await page.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
     await page.locator('[data-tab="mindfulness"]').click();
     await page.getByTestId('mindfulness-page').locator('ion-segment-button', { hasText: 'Sounds' }).click();
-    await page.getByTestId('sounds-tab').locator('.zol-sound-card', { hasText: new RegExp(`^\\s*${soundTitle}\\s*$`) }).first().click();
+    await page
+      .getByTestId('sounds-tab')
+      .locator('.zol-sound-card', { hasText: new RegExp(`^\\s*${soundTitle}\\s*$`) })
+      .first()
+      .click();
     const sound = page.getByTestId('sound-page');
     await sound.waitFor();
     await page.evaluate(() => {
@@ -92,7 +103,9 @@ async function measure(): Promise<void> {
     const lines = [`Play on a sound after a fresh load, medians of ${runs} runs (${machineLoad()}):`];
     for (const [title, list] of results) {
       const outcomes = [...new Set(list.map((r) => r.outcome))].join('/');
-      lines.push(`  ${title}: first answer ${median(list.map((r) => r.answeredMs)).toFixed(0)} ms, ${outcomes} ${median(list.map((r) => r.settledMs)).toFixed(0)} ms`);
+      lines.push(
+        `  ${title}: first answer ${median(list.map((r) => r.answeredMs)).toFixed(0)} ms, ${outcomes} ${median(list.map((r) => r.settledMs)).toFixed(0)} ms`,
+      );
     }
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {

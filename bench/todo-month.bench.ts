@@ -44,45 +44,50 @@ interface Run {
 
 /** In the page: scrolls the day list `screens` a frame until the day `days` ahead of today reaches its top. */
 async function scrollAhead(page: Page, days: number, screens: number): Promise<Scroll> {
-  return page.evaluate(async ([sel, days, screens]) => {
-    const list = document.querySelector<HTMLElement>(sel);
-    if (list === null) throw new Error('no day list');
-    // The target is the date `days` after the day at the list's top (today, as the page opens).
-    const top = list.getBoundingClientRect().top + 1;
-    const shown = [...list.querySelectorAll<HTMLElement>('[data-day]')].find((d) => d.getBoundingClientRect().top <= top && d.getBoundingClientRect().bottom > top);
-    if (shown?.dataset.day === undefined) throw new Error('no day at the top of the list');
-    const target = new Date(Date.parse(shown.dataset.day) + days * 86_400_000).toISOString().slice(0, 10);
-    let cardsDrawn = 0;
-    let outlinesDrawn = 0;
-    const count = (n: HTMLElement, selector: string) => (n.matches(selector) ? 1 : 0) + n.querySelectorAll(selector).length;
-    const counter = new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement) {
-            cardsDrawn += count(n, '[data-testid="task-card"]');
-            outlinesDrawn += count(n, '.day-entry-outline');
-          }
-    });
-    counter.observe(list, { childList: true, subtree: true });
-    const frames: number[] = [];
-    const began = performance.now();
-    await new Promise<void>((resolve, reject) => {
-      let last = began;
-      const step = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        const reached = list.querySelector<HTMLElement>(`[data-day="${target}"]`);
-        if (reached !== null && reached.getBoundingClientRect().top <= list.getBoundingClientRect().top + 1) return resolve();
-        if (now - began > 300_000) return reject(new Error(`the scroll never reached ${target}`));
-        list.scrollTop += Math.round(list.clientHeight * screens);
+  return page.evaluate(
+    async ([sel, days, screens]) => {
+      const list = document.querySelector<HTMLElement>(sel);
+      if (list === null) throw new Error('no day list');
+      // The target is the date `days` after the day at the list's top (today, as the page opens).
+      const top = list.getBoundingClientRect().top + 1;
+      const shown = [...list.querySelectorAll<HTMLElement>('[data-day]')].find(
+        (d) => d.getBoundingClientRect().top <= top && d.getBoundingClientRect().bottom > top,
+      );
+      if (shown?.dataset.day === undefined) throw new Error('no day at the top of the list');
+      const target = new Date(Date.parse(shown.dataset.day) + days * 86_400_000).toISOString().slice(0, 10);
+      let cardsDrawn = 0;
+      let outlinesDrawn = 0;
+      const count = (n: HTMLElement, selector: string) => (n.matches(selector) ? 1 : 0) + n.querySelectorAll(selector).length;
+      const counter = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement) {
+              cardsDrawn += count(n, '[data-testid="task-card"]');
+              outlinesDrawn += count(n, '.day-entry-outline');
+            }
+      });
+      counter.observe(list, { childList: true, subtree: true });
+      const frames: number[] = [];
+      const began = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        let last = began;
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          const reached = list.querySelector<HTMLElement>(`[data-day="${target}"]`);
+          if (reached !== null && reached.getBoundingClientRect().top <= list.getBoundingClientRect().top + 1) return resolve();
+          if (now - began > 300_000) return reject(new Error(`the scroll never reached ${target}`));
+          list.scrollTop += Math.round(list.clientHeight * screens);
+          requestAnimationFrame(step);
+        };
         requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    counter.disconnect();
-    // The first interval is the wait for the first frame, not a frame of the scroll.
-    return { frames: frames.slice(1), totalMs: performance.now() - began, days, cardsDrawn, outlinesDrawn };
-  }, ['[data-testid="todo-page"] [data-testid="day-list"]', days, screens] as const);
+      });
+      counter.disconnect();
+      // The first interval is the wait for the first frame, not a frame of the scroll.
+      return { frames: frames.slice(1), totalMs: performance.now() - began, days, cardsDrawn, outlinesDrawn };
+    },
+    ['[data-testid="todo-page"] [data-testid="day-list"]', days, screens] as const,
+  );
 }
 
 /** Taps the element and resolves with the milliseconds until the page holds `count` matches of `shown`. */
@@ -111,7 +116,12 @@ async function monthCalendar(page: Page): Promise<{ monthMs: number; nextMonthMs
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
   const monthMs = await tapUntil(page, `${strip} .format`, `${strip} .zol-calendar-cell .markers`, 28);
-  const nextMonthMs = await tapUntil(page, `${strip} button[aria-label="Next"]`, `${strip} [data-day="${next.getFullYear()}-${next.getMonth() + 1}-15"] .markers`, 1);
+  const nextMonthMs = await tapUntil(
+    page,
+    `${strip} button[aria-label="Next"]`,
+    `${strip} [data-day="${next.getFullYear()}-${next.getMonth() + 1}-15"] .markers`,
+    1,
+  );
   return { monthMs, nextMonthMs };
 }
 
@@ -187,7 +197,10 @@ async function measure(context: BrowserContext, url: string): Promise<void> {
 }
 
 // The tasks tab opens in calendar mode, with the day list.
-await withSeededApp({ name: 'todo-month', port: appPort, plan, settings: { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' }, minify: profileFile === undefined }, measure);
+await withSeededApp(
+  { name: 'todo-month', port: appPort, plan, settings: { SHOW_CALENDAR_ON_TODO_TASKS_PAGE: 'true' }, minify: profileFile === undefined },
+  measure,
+);
 
 // The figures printed above are the result.
 figuresBench('to-do month', () => results.map((r) => r.firstDrawMs));

@@ -61,7 +61,8 @@ class FakeDevice {
   /** The app's local-notifications plugin. */
   readonly appPlugin: LocalNotificationsPort = {
     init: () => Promise.resolve(),
-    schedule: (n: LocalNotification, at: Date) => Promise.resolve(void this.app.set(n.id, { title: n.title, body: n.body, at: at.getTime(), payload: n.payload })),
+    schedule: (n: LocalNotification, at: Date) =>
+      Promise.resolve(void this.app.set(n.id, { title: n.title, body: n.body, at: at.getTime(), payload: n.payload })),
     show: (n: LocalNotification) => Promise.resolve(void this.shownAtOnce.push({ title: n.title, body: n.body, at: this.nowMs, payload: n.payload })),
     cancelAll: () => Promise.resolve(this.app.clear()),
     cancel: (ids: number | readonly number[]) => Promise.resolve(void (typeof ids === 'number' ? [ids] : ids).forEach((id) => this.app.delete(id))),
@@ -75,7 +76,8 @@ class FakeDevice {
       if (!Array.isArray(options)) throw new Error('options must be an array');
       for (const o of options as Record<string, unknown>[]) {
         const { id, title, body, scheduleAt, extra } = o;
-        if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt)) throw new Error('notification id, title, body and schedule date are required');
+        if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt))
+          throw new Error('notification id, title, body and schedule date are required');
         const notice = { title, body, at: Math.max(scheduleAt.getTime(), this.nowMs), payload: (extra as { payload?: string } | undefined)?.payload };
         // A moment that passed fires at once.
         if (notice.at <= this.nowMs) this.shownAtOnce.push(notice);
@@ -94,7 +96,8 @@ class FakeDevice {
   }
 }
 
-const line = (n: { at: number; title: string; body: string; payload?: string }) => `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.payload ?? ''}`;
+const line = (n: { at: number; title: string; body: string; payload?: string }) =>
+  `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.payload ?? ''}`;
 
 /** The runner's CapacitorKV: UserDefaults on iOS (a missing key answers null), SharedPreferences on Android. */
 function fakeKeyValue(platform: Platform) {
@@ -162,20 +165,47 @@ const daily = createRepetition({ type: RepetitionType.day });
 
 /** About nine reminders a day: a habit at eight times and a daily task. */
 function fixture(): { tasks: Task[]; habits: Habit[] } {
-  const habit = createHabit({ name: 'Water', icon: 'i', sphere: Sphere.health, startDate: DateTime.utc(2026, 6, 1), reminders: [7, 9, 11, 13, 15, 17, 19, 21].map((h) => at(h)) }, madeAt);
-  const task = createTask(
-    { name: 'Walk', icon: 'i', sphere: Sphere.health, targetDate: DateTime.utc(2026, 6, 1), targetTime: at(12, 30), repetition: daily, reminderType: ReminderType.minutes15 },
+  const habit = createHabit(
+    { name: 'Water', icon: 'i', sphere: Sphere.health, startDate: DateTime.utc(2026, 6, 1), reminders: [7, 9, 11, 13, 15, 17, 19, 21].map((h) => at(h)) },
     madeAt,
   );
-  const once = createTask({ name: 'Call', icon: 'i', sphere: Sphere.work, targetDate: DateTime.utc(2026, 6, 13), targetTime: at(10), reminderType: ReminderType.atTime }, madeAt);
+  const task = createTask(
+    {
+      name: 'Walk',
+      icon: 'i',
+      sphere: Sphere.health,
+      targetDate: DateTime.utc(2026, 6, 1),
+      targetTime: at(12, 30),
+      repetition: daily,
+      reminderType: ReminderType.minutes15,
+    },
+    madeAt,
+  );
+  const once = createTask(
+    { name: 'Call', icon: 'i', sphere: Sphere.work, targetDate: DateTime.utc(2026, 6, 13), targetTime: at(10), reminderType: ReminderType.atTime },
+    madeAt,
+  );
   return { tasks: [task, once], habits: [habit] };
 }
 
 /** The foreground planner at `nowMs` over `port`; answers what it scheduled and handed over. */
-async function foreground(nowMs: number, data: { tasks: readonly Task[]; habits: readonly Habit[] }, port: LocalNotificationsPort, language: 'en' | 'ru', signOut = false) {
+async function foreground(
+  nowMs: number,
+  data: { tasks: readonly Task[]; habits: readonly Habit[] },
+  port: LocalNotificationsPort,
+  language: 'en' | 'ru',
+  signOut = false,
+) {
   const clock = fixedClock(DateTime.fromEpochMilliseconds(nowMs));
   let planned: PlannedRun | undefined;
-  const noSounds = { isPlayerMuted: true, getFocusEndSound: () => '', getShortBreakEndSound: () => '', getLongBreakEndSound: () => '', getSoundEndSound: () => '', getUnguidedMeditationEndSound: () => '' };
+  const noSounds = {
+    isPlayerMuted: true,
+    getFocusEndSound: () => '',
+    getShortBreakEndSound: () => '',
+    getLongBreakEndSound: () => '',
+    getSoundEndSound: () => '',
+    getUnguidedMeditationEndSound: () => '',
+  };
   const planner = new WorkmanagerService({
     tasks: { stream: new ValueStream<readonly Task[]>(data.tasks), source: 'server' },
     habits: { stream: new ValueStream<readonly Habit[]>(data.habits), source: 'server' },
@@ -199,7 +229,12 @@ async function foreground(nowMs: number, data: { tasks: readonly Task[]; habits:
 }
 
 /** What the foreground planner would schedule at `nowMs`, planned on a device of its own. */
-async function foregroundPlan(platform: Platform, nowMs: number, data: { tasks: readonly Task[]; habits: readonly Habit[] }, language: 'en' | 'ru'): Promise<string[]> {
+async function foregroundPlan(
+  platform: Platform,
+  nowMs: number,
+  data: { tasks: readonly Task[]; habits: readonly Habit[] },
+  language: 'en' | 'ru',
+): Promise<string[]> {
   const scratch = new FakeDevice(platform, nowMs);
   await foreground(nowMs, data, scratch.appPlugin, language);
   return scratch.pending();
@@ -281,7 +316,10 @@ describe('the runner without a usable plan', () => {
     const kv = fakeKeyValue('android');
     if (change !== undefined) {
       const run = await foreground(start, fixture(), new FakeDevice('android', start).appPlugin, 'en');
-      await dispatch(device, kv, runnerSettings.handOverEvent, { ...handOverOf(run, { platform: 'android', verboseLogs: false, debugNotifications: false }), ...change });
+      await dispatch(device, kv, runnerSettings.handOverEvent, {
+        ...handOverOf(run, { platform: 'android', verboseLogs: false, debugNotifications: false }),
+        ...change,
+      });
     }
     const logs: string[] = [];
     await expect(dispatch(device, kv, runnerSettings.event, {}, logs)).resolves.toBe(true);

@@ -3,7 +3,14 @@
 // plan the foreground hands over after each of its planning runs. Each event runs this script
 // afresh; it answers through resolve or reject, which ends the runner's context.
 
-import { runnerConsoleSink, runnerGlobals, RunnerKeyValue, runnerSettings, type RunnerEventHandler, type RunnerGlobals } from './platform/background/runner-apis';
+import {
+  runnerConsoleSink,
+  runnerGlobals,
+  RunnerKeyValue,
+  runnerSettings,
+  type RunnerEventHandler,
+  type RunnerGlobals,
+} from './platform/background/runner-apis';
 import { acceptHandOver, scheduleNotificationsInRunner, type RunnerPlanningDeps } from './services/runner-replanning';
 import { systemEnv, type Env } from './utils/clock';
 import { describeError, Log } from './utils/log';

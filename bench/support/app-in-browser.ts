@@ -32,7 +32,17 @@ export async function buildForProduction(outDir: string, options: { readonly min
   }
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json', '.mp3': 'audio/mpeg' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+};
 
 /** Serves a built folder on loopback; unknown paths get its index page, as the app's routes need. */
 export function serve(dir: string, port = 0): Promise<Server> {
@@ -120,7 +130,12 @@ export function searchShownAt(page: Page, text: string): Promise<number> {
       new Promise<number>((resolve) => {
         const done = () => {
           const body = document.querySelector('[data-testid="search-body"]');
-          return body !== null && body.getAttribute('data-query') === q && body.getAttribute('data-progress') === 'loaded' && body.querySelector('[data-testid="search-section-tasks"]') !== null;
+          return (
+            body !== null &&
+            body.getAttribute('data-query') === q &&
+            body.getAttribute('data-progress') === 'loaded' &&
+            body.querySelector('[data-testid="search-section-tasks"]') !== null
+          );
         };
         if (done()) return resolve(performance.now());
         const observer = new MutationObserver(() => {
@@ -183,7 +198,12 @@ async function recordAchievements(page: Page, appUrl: string): Promise<void> {
  * first start (writing a big plan takes minutes on a busy machine). The profile's origin must stay
  * the same, so the app is served on a fixed port. The tour and onboarding are switched off.
  */
-export async function seededProfile(profileDir: string, appUrl: string, plan: BigPlan, settings: Readonly<Record<string, string>> = {}): Promise<BrowserContext> {
+export async function seededProfile(
+  profileDir: string,
+  appUrl: string,
+  plan: BigPlan,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profileDir, { executablePath });
   try {
     await context.addInitScript(() => {
@@ -199,13 +219,16 @@ export async function seededProfile(profileDir: string, appUrl: string, plan: Bi
     } else {
       await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
       const seeding = Date.now();
-      await first.evaluate(async ([p, marker]) => {
-        const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
-        const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-        await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
-        window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-        window.localStorage.setItem('zolBenchPlan', marker);
-      }, [plan, wanted] as const);
+      await first.evaluate(
+        async ([p, marker]) => {
+          const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
+          const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+          await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
+          window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
+          window.localStorage.setItem('zolBenchPlan', marker);
+        },
+        [plan, wanted] as const,
+      );
       process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
       await recordAchievements(first, appUrl);
     }

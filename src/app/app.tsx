@@ -45,7 +45,10 @@ function useCompletedDialogs(container: ServiceContainer) {
   useState(() => {
     if (container.has(CompletedDialogsToken) || !container.has(AppNavigation)) return;
     const overlays = container.get(AppNavigation).overlays;
-    container.register(CompletedDialogsToken, overlayCompletedDialogs(overlays, () => (container.has(AchievementsBloc) ? container.get(AchievementsBloc) : undefined)));
+    container.register(
+      CompletedDialogsToken,
+      overlayCompletedDialogs(overlays, () => (container.has(AchievementsBloc) ? container.get(AchievementsBloc) : undefined)),
+    );
   });
 }
 

@@ -52,7 +52,9 @@ describe('start-up on an iOS shell that refuses the launch options', () => {
       await expect(bootSteps(ports(deviceLaunchOptions), launch)).resolves.toMatchObject({ version: '1.2.3' });
       expect(launch.isRunFromBackgroundNotification).toBe(false);
     }
-    expect(lines.filter((l) => l.includes(refusal))).toEqual([expect.stringMatching(/^main: launch options are not available \(.*not implemented on ios\) => an ordinary launch$/)]);
+    expect(lines.filter((l) => l.includes(refusal))).toEqual([
+      expect.stringMatching(/^main: launch options are not available \(.*not implemented on ios\) => an ordinary launch$/),
+    ]);
     expect(lines).toContain('main: launchOptions = null');
   });
 
@@ -62,7 +64,10 @@ describe('start-up on an iOS shell that refuses the launch options', () => {
     ['fails otherwise', new Error('bridge broke'), false],
   ])('a plugin that %s', async (_case, error, starts) => {
     const { nativeLaunchOptions } = await import('../platform/device/launch-options');
-    const options = nativeLaunchOptions({ getLaunchOptions: () => Promise.reject(error instanceof Error ? error : Object.assign(new Error(error.message), error)) }, () => 'ios');
+    const options = nativeLaunchOptions(
+      { getLaunchOptions: () => Promise.reject(error instanceof Error ? error : Object.assign(new Error(error.message), error)) },
+      () => 'ios',
+    );
     const boot = bootSteps(ports(options), new LaunchState());
     if (starts) await expect(boot).resolves.toBeDefined();
     else await expect(boot).rejects.toThrow('bridge broke');

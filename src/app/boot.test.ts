@@ -104,7 +104,9 @@ describe('start-up steps', () => {
   });
 
   it('writes the package line with a blank, not a comma, before the platform', () => {
-    expect(packageInfoLine({ appName: 'A', packageName: 'p', version: '1', buildNumber: '2', platform: 'ios' })).toBe('appName=A, packageName=p, version=1, buildNumber=2 platform=ios');
+    expect(packageInfoLine({ appName: 'A', packageName: 'p', version: '1', buildNumber: '2', platform: 'ios' })).toBe(
+      'appName=A, packageName=p, version=1, buildNumber=2 platform=ios',
+    );
   });
 
   it('keeps the time limit out of a step that answers in time', async () => {

@@ -43,7 +43,12 @@ export function packageInfoLine(info: PackageInfo): string {
 }
 
 /** A platform step that does not answer in `ms` fails, so the start cannot hang on it. */
-export function withTimeLimit<T>(step: Promise<T>, ms: number, what: string, timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis): Promise<T> {
+export function withTimeLimit<T>(
+  step: Promise<T>,
+  ms: number,
+  what: string,
+  timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = timers.setTimeout(() => reject(new Error(`${what} did not answer in ${ms} ms`)), ms);
     step.then(

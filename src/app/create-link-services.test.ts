@@ -85,9 +85,20 @@ describe('an address the system hands the app', () => {
     ['https://zolvant.app/templates/goals', false, []],
   ])('%s (launch: %s) opens %j', async (address, atLaunch, pages) => {
     const opened: string[] = [];
-    const goal: LocalizedShareable = { id: 'tpl-1', name: localizedMap('Read', 'Читать'), description: localizedMap('d', 'd'), icon: 'work', shareUrl: localizedMap('', '') };
+    const goal: LocalizedShareable = {
+      id: 'tpl-1',
+      name: localizedMap('Read', 'Читать'),
+      description: localizedMap('d', 'd'),
+      icon: 'work',
+      shareUrl: localizedMap('', ''),
+    };
     const links = new DynamicLinksService({
-      analytics: { openDeepLink: () => Promise.resolve(), shareGoalTemplateDynamicLink: () => Promise.resolve(), shareTaskTemplateDynamicLink: () => Promise.resolve(), shareHabitTemplateDynamicLink: () => Promise.resolve() },
+      analytics: {
+        openDeepLink: () => Promise.resolve(),
+        shareGoalTemplateDynamicLink: () => Promise.resolve(),
+        shareTaskTemplateDynamicLink: () => Promise.resolve(),
+        shareHabitTemplateDynamicLink: () => Promise.resolve(),
+      },
       preferences: { isFirstStart: false, getUserId: () => 'me' },
       templates: {
         goal: { getById: (id) => Promise.resolve(id === goal.id ? goal : undefined) },

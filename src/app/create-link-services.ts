@@ -81,13 +81,19 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
     },
     sharedEntities: {
       setShareUrl: (type, id, url) =>
-        type === EntityType.goal ? shared.setShareUrlToGoal(id, url) : type === EntityType.task ? shared.setShareUrlToTask(id, url) : shared.setShareUrlToHabit(id, url),
+        type === EntityType.goal
+          ? shared.setShareUrlToGoal(id, url)
+          : type === EntityType.task
+            ? shared.setShareUrlToTask(id, url)
+            : shared.setShareUrlToHabit(id, url),
     },
     previews: new AppLinkPreviews({
       push: (name, args) => navigation.root.push(name, args),
       previewArguments: (template: LocalizedShareable, sharedByUser: boolean) => new TemplatePreviewPageArguments({ template, sharedByUser }),
       readShared: (type, ownerId, id) =>
-        store === undefined ? Promise.resolve({ kind: 'unavailable' as const }) : readSharedEntity({ store, currentUserId: () => currentUser.userId, env }, type, ownerId, id),
+        store === undefined
+          ? Promise.resolve({ kind: 'unavailable' as const })
+          : readSharedEntity({ store, currentUserId: () => currentUser.userId, env }, type, ownerId, id),
       text: (key) => texts()[key],
       showInfo,
     }),
@@ -106,7 +112,11 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
 }
 
 /** Hands the launch link to the service once the launch route is shown, then every link that arrives. */
-export async function startLinks(service: Pick<DynamicLinksService, 'handleLink'>, incoming: IncomingLinks, launchRouteShown: Promise<void>): Promise<() => void> {
+export async function startLinks(
+  service: Pick<DynamicLinksService, 'handleLink'>,
+  incoming: IncomingLinks,
+  launchRouteShown: Promise<void>,
+): Promise<() => void> {
   Log.b(TAG, 'init');
   const stop = incoming.onLink((link) => {
     Log.b(TAG, 'retrieve dynamicLink in listener');
@@ -122,4 +132,3 @@ export async function startLinks(service: Pick<DynamicLinksService, 'handleLink'
   fireAndForget(service.handleLink(launch, true), TAG, '_handleDynamicLink');
   return stop;
 }
-

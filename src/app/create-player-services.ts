@@ -87,7 +87,9 @@ export function registerScreenPlayers(container: ServiceContainer, env: Env, com
   });
   // Without a sign-in service (a test's fixed account) the fixed account counts as signed in.
   const currentUser = container.get(CurrentUser);
-  const signIn: SignInGate = container.has(LoginService) ? container.get(LoginService) : { ensureLoggedIn: () => Promise.resolve(currentUser.userId !== undefined) };
+  const signIn: SignInGate = container.has(LoginService)
+    ? container.get(LoginService)
+    : { ensureLoggedIn: () => Promise.resolve(currentUser.userId !== undefined) };
   const meditationPlayer = new MeditationPlayerBloc({
     ...common,
     analytics,

@@ -62,12 +62,25 @@ describe('the reminders of the composition root', () => {
         connectivity: new FakeConnectivity(true),
         currentUser: new FakeCurrentUser('u1'),
         audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
-        reminders: { notifications: port, endSounds: new SilentEndSoundPlayer(), lock: new InProcessLock(), lifecycle: noLifecycle, planHandOver: { handOver: (d) => Promise.resolve(void handedOver.push(d)) } },
+        reminders: {
+          notifications: port,
+          endSounds: new SilentEndSoundPlayer(),
+          lock: new InProcessLock(),
+          lifecycle: noLifecycle,
+          planHandOver: { handOver: (d) => Promise.resolve(void handedOver.push(d)) },
+        },
       },
     });
     expect(services.has(NotificationsService)).toBe(true);
     const day = env.clock.now().toDate().addDays(2);
-    await services.get(CompositeTaskRepository).add(createTask({ name: 'Отчёт', icon: 'i', sphere: Sphere.work, targetDate: day, targetTime: DateTime.utc(0, 1, 1, 9), reminderType: ReminderType.atTime }, env));
+    await services
+      .get(CompositeTaskRepository)
+      .add(
+        createTask(
+          { name: 'Отчёт', icon: 'i', sphere: Sphere.work, targetDate: day, targetTime: DateTime.utc(0, 1, 1, 9), reminderType: ReminderType.atTime },
+          env,
+        ),
+      );
     await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
     const expected = DateTime.local(day.year, day.month, day.day, 9).toUtc().toIso8601String();
     expect(port.calls.slice(-2)).toEqual(['cancel 1–60', `1 Задача | Отчёт @ ${expected}`]);

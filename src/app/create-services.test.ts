@@ -44,7 +44,7 @@ describe('createServices', () => {
 });
 
 describe('media on the embedded store', () => {
-  it('points every catalogue media prefix at the app\'s own folder, keeping one an operator stored', async () => {
+  it("points every catalogue media prefix at the app's own folder, keeping one an operator stored", async () => {
     const operator = 'https://cdn.example/sounds/';
     const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice({ SOUNDS_IMAGES_URL: JSON.stringify(operator) })));
     pointMediaAtOwnOrigin(preferences, '/app/');
@@ -76,7 +76,18 @@ describe('createServices with the data road', () => {
     });
     expect((await services.get(MeditationCoursesRepository).stream.first()).length).toBe(8);
     expect((await services.get(SoundsRepository).stream.first()).length).toBe(119);
-    for (const type of [CompositeTaskRepository, CompositeHabitRepository, FirestoreGoalRepository, UserRepository, TimerRepository, GoalTemplateRepository, PlayerService, OwnershipManager, AudioPlayerHandler, SoundPlayerBloc]) {
+    for (const type of [
+      CompositeTaskRepository,
+      CompositeHabitRepository,
+      FirestoreGoalRepository,
+      UserRepository,
+      TimerRepository,
+      GoalTemplateRepository,
+      PlayerService,
+      OwnershipManager,
+      AudioPlayerHandler,
+      SoundPlayerBloc,
+    ]) {
       expect(services.has(type)).toBe(true);
     }
   });
@@ -105,6 +116,13 @@ describe('createServices with the data road', () => {
         audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
       },
     });
-    expect(reads.slice(0, 6)).toEqual([meditationCoursesPath.slice(1), soundsPath.slice(1), 'users/u1/tasks', 'users/u1/habits', 'users/u1/meditations', 'users/u1/primaries']);
+    expect(reads.slice(0, 6)).toEqual([
+      meditationCoursesPath.slice(1),
+      soundsPath.slice(1),
+      'users/u1/tasks',
+      'users/u1/habits',
+      'users/u1/meditations',
+      'users/u1/primaries',
+    ]);
   });
 });

@@ -54,7 +54,11 @@ export function registerShellServices(container: ServiceContainer, preferences: 
   const analytics = new CompositeAnalyticsService(backends, enabled);
   const observer = new ZolAnalyticsObserver(analytics);
   const crashlytics = container.has(CrashlyticsService) ? container.get(CrashlyticsService) : undefined;
-  const remoteConfig = new RemoteConfigService(preferences, options.remoteConfig ?? (options.cloud ? openCloudRemoteConfig : () => new LocalRemoteConfig()), crashlytics);
+  const remoteConfig = new RemoteConfigService(
+    preferences,
+    options.remoteConfig ?? (options.cloud ? openCloudRemoteConfig : () => new LocalRemoteConfig()),
+    crashlytics,
+  );
   // Started without waiting: screens read the previous values until it has run.
   fireAndForget(remoteConfig.init(), 'app', 'remote configuration');
   const connectivity = new NetworkConnectionService(options.connectivityReports ?? openPlatformConnectivity());

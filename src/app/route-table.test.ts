@@ -34,20 +34,41 @@ import { RouteArgumentError, UnimplementedRouteError, type NestedRouteName } fro
 import { generateNestedRoute, generateRootRoute, initialRootRoutes, nestedRouteNames, rootRouteNames } from './route-table';
 
 // An empty live list of any entity kind.
-const emptyList = <T,>() => new ValueStream<readonly T[]>([]);
+const emptyList = <T>() => new ValueStream<readonly T[]>([]);
 
 const env = testEnv();
 const task = createTask({ name: 'Task', icon: 'i.png', sphere: Sphere.work }, env);
 const habit = createHabit({ name: 'Habit', icon: 'i.png', sphere: Sphere.health }, env);
 const goal = createGoal({ name: 'Goal', icon: 'i.png', sphere: Sphere.finance }, env);
-const meditation = createMeditation({ id: 'm', title: localizedMap('M', 'М'), duration: Duration.of({ minutes: 5 }), audio: 'a.mp3', image: 'i.png', icon: 'i.svg' });
-const course = createMeditationCourse({ id: 'c', title: localizedMap('C', 'К'), description: localizedMap('', ''), duration: Duration.of({ minutes: 5 }), image: 'i.png', meditations: [meditation] });
+const meditation = createMeditation({
+  id: 'm',
+  title: localizedMap('M', 'М'),
+  duration: Duration.of({ minutes: 5 }),
+  audio: 'a.mp3',
+  image: 'i.png',
+  icon: 'i.svg',
+});
+const course = createMeditationCourse({
+  id: 'c',
+  title: localizedMap('C', 'К'),
+  description: localizedMap('', ''),
+  duration: Duration.of({ minutes: 5 }),
+  image: 'i.png',
+  meditations: [meditation],
+});
 const sound = createSound('s', localizedMap('S', 'З'), SoundType.sound, 'rain');
 const preview = { id: 't1', name: localizedMap('T', 'Т'), icon: 'work', shareUrl: localizedMap(undefined, undefined) };
 const goals = new InMemoryGoalRepository(emptyList());
 const tasks = new InMemoryTaskRepository(emptyList());
 const habits = new InMemoryHabitRepository(emptyList());
-const editors = { goalRepository: goals, taskRepository: tasks, habitRepository: habits, inMemoryGoalRepository: goals, inMemoryTaskRepository: tasks, inMemoryHabitRepository: habits };
+const editors = {
+  goalRepository: goals,
+  taskRepository: tasks,
+  habitRepository: habits,
+  inMemoryGoalRepository: goals,
+  inMemoryTaskRepository: tasks,
+  inMemoryHabitRepository: habits,
+};
 
 /** Each nested route: an argument it takes, what its page receives without one (if it may be absent), and one it refuses. */
 const cases: { readonly [N in NestedRouteName]: { accepted: unknown; absent?: unknown; refused: unknown } } = {
@@ -59,15 +80,29 @@ const cases: { readonly [N in NestedRouteName]: { accepted: unknown; absent?: un
     refused: task,
   },
   '/editTask': { accepted: new EditTaskPageArguments({ task, canChangeTiedGoal: true }), refused: { task, canChangeTiedGoal: true } },
-  '/createGoal': { accepted: new CreateGoalPageArguments(editors), absent: undefined, refused: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }) },
+  '/createGoal': {
+    accepted: new CreateGoalPageArguments(editors),
+    absent: undefined,
+    refused: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }),
+  },
   '/goalDetails': { accepted: new GoalDetailsPageArguments({ goal, isTemplate: false }), refused: goal },
-  '/editGoal': { accepted: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }), refused: new GoalDetailsPageArguments({ goal, isTemplate: false }) },
-  '/createHabit': { accepted: new CreateHabitPageArguments({ canChangeTiedGoal: false, goalId: 'g', partIndex: 1 }), absent: defaultCreateHabitPageArguments, refused: 'habit' },
+  '/editGoal': {
+    accepted: new EditGoalPageArguments({ ...editors, goal, isTemplate: false }),
+    refused: new GoalDetailsPageArguments({ goal, isTemplate: false }),
+  },
+  '/createHabit': {
+    accepted: new CreateHabitPageArguments({ canChangeTiedGoal: false, goalId: 'g', partIndex: 1 }),
+    absent: defaultCreateHabitPageArguments,
+    refused: 'habit',
+  },
   '/habitDetails': {
     accepted: new HabitDetailsPageArguments({ habit, canChangeTiedGoal: true, canComplete: true, isChallenge: false, isTemplate: false }),
     refused: habit,
   },
-  '/editHabit': { accepted: new EditHabitPageArguments({ habit, canChangeTiedGoal: true }), refused: new EditTaskPageArguments({ task, canChangeTiedGoal: true }) },
+  '/editHabit': {
+    accepted: new EditHabitPageArguments({ habit, canChangeTiedGoal: true }),
+    refused: new EditTaskPageArguments({ task, canChangeTiedGoal: true }),
+  },
   '/focus': { accepted: new FocusPageAgruments({ forcedPomodoro: false, taskId: task.id }), refused: task.id },
   '/meditation': { accepted: meditation, refused: course },
   '/sound': { accepted: sound, refused: meditation },

@@ -97,65 +97,205 @@ const searchPage = lazyPage(() => import('../ui/pages/search/search-page'));
 const rootDefinitions: readonly RouteDefinition[] = [
   // The first page is drawn with the shell, from the entry chunk.
   route(RootRoute.splashScreen, noArgument, SplashPage),
-  route(RootRoute.onboardingFirstPage, noArgument, lazyPage(() => import('../ui/pages/onboarding/onboarding-first-page'))),
-  route(RootRoute.onboardingChooseSpheresPage, noArgument, lazyPage(() => import('../ui/pages/onboarding/onboarding-choose-spheres-page'))),
-  route(RootRoute.onboardingMindfulnessPage, noArgument, lazyPage(() => import('../ui/pages/onboarding/onboarding-mindfulness-page'))),
-  route(RootRoute.home, noArgument, lazyPage(() => import('../ui/pages/home/home-page'))),
-  route(RootRoute.upcomingGoals, noArgument, lazyPage(() => import('../ui/pages/goal/upcoming-goals-page'))),
-  route(RootRoute.profile, noArgument, lazyPage(() => import('../ui/pages/profile/profile-page'))),
-  route(RootRoute.accountDetails, noArgument, lazyPage(() => import('../ui/pages/profile/account-details-page'))),
-  route(RootRoute.dev, noArgument, lazyPage(() => import('../ui/pages/dev-page'))),
-  route(RootRoute.logs, noArgument, lazyPage(() => import('../ui/pages/logs-page'))),
-  route(RootRoute.syncCalendars, noArgument, lazyPage(() => import('../ui/pages/profile/sync-calendars-page'))),
+  route(
+    RootRoute.onboardingFirstPage,
+    noArgument,
+    lazyPage(() => import('../ui/pages/onboarding/onboarding-first-page')),
+  ),
+  route(
+    RootRoute.onboardingChooseSpheresPage,
+    noArgument,
+    lazyPage(() => import('../ui/pages/onboarding/onboarding-choose-spheres-page')),
+  ),
+  route(
+    RootRoute.onboardingMindfulnessPage,
+    noArgument,
+    lazyPage(() => import('../ui/pages/onboarding/onboarding-mindfulness-page')),
+  ),
+  route(
+    RootRoute.home,
+    noArgument,
+    lazyPage(() => import('../ui/pages/home/home-page')),
+  ),
+  route(
+    RootRoute.upcomingGoals,
+    noArgument,
+    lazyPage(() => import('../ui/pages/goal/upcoming-goals-page')),
+  ),
+  route(
+    RootRoute.profile,
+    noArgument,
+    lazyPage(() => import('../ui/pages/profile/profile-page')),
+  ),
+  route(
+    RootRoute.accountDetails,
+    noArgument,
+    lazyPage(() => import('../ui/pages/profile/account-details-page')),
+  ),
+  route(
+    RootRoute.dev,
+    noArgument,
+    lazyPage(() => import('../ui/pages/dev-page')),
+  ),
+  route(
+    RootRoute.logs,
+    noArgument,
+    lazyPage(() => import('../ui/pages/logs-page')),
+  ),
+  route(
+    RootRoute.syncCalendars,
+    noArgument,
+    lazyPage(() => import('../ui/pages/profile/sync-calendars-page')),
+  ),
   route(RootRoute.search, noArgument, searchPage),
-  route(RootRoute.privacyPolicy, noArgument, lazyPage(() => import('../ui/pages/privacy/privacy-policy-page'))),
-  route(RootRoute.termsAndConditions, noArgument, lazyPage(() => import('../ui/pages/privacy/terms-and-conditions-page'))),
+  route(
+    RootRoute.privacyPolicy,
+    noArgument,
+    lazyPage(() => import('../ui/pages/privacy/privacy-policy-page')),
+  ),
+  route(
+    RootRoute.termsAndConditions,
+    noArgument,
+    lazyPage(() => import('../ui/pages/privacy/terms-and-conditions-page')),
+  ),
 ];
 
-const galleryDefinitions: readonly RouteDefinition[] = [route(GalleryRoute.kitGallery, noArgument, lazyPage(() => import('../ui/pages/kit-gallery/kit-gallery-page')))];
+const galleryDefinitions: readonly RouteDefinition[] = [
+  route(
+    GalleryRoute.kitGallery,
+    noArgument,
+    lazyPage(() => import('../ui/pages/kit-gallery/kit-gallery-page')),
+  ),
+];
 
 type NestedDefinitions = { readonly [N in NestedRouteName]: RouteDefinition };
 
 const nestedDefinitions: NestedDefinitions = {
-  '/onboardingGoalsPage': route('/onboardingGoalsPage', sphereList, lazyPage(() => import('../ui/pages/onboarding/onboarding-goals-page'))),
-  '/onboardingHabitsPage': route('/onboardingHabitsPage', sphereList, lazyPage(() => import('../ui/pages/onboarding/onboarding-habits-page'))),
+  '/onboardingGoalsPage': route(
+    '/onboardingGoalsPage',
+    sphereList,
+    lazyPage(() => import('../ui/pages/onboarding/onboarding-goals-page')),
+  ),
+  '/onboardingHabitsPage': route(
+    '/onboardingHabitsPage',
+    sphereList,
+    lazyPage(() => import('../ui/pages/onboarding/onboarding-habits-page')),
+  ),
   '/createTask': route(
     '/createTask',
     orDefault(instanceOf(CreateTaskPageArguments, 'CreateTaskPageArguments'), defaultCreateTaskPageArguments),
     lazyPage(() => import('../ui/pages/task/create-task-page')),
   ),
-  '/taskDetails': route('/taskDetails', instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments'), lazyPage(() => import('../ui/pages/task/task-details-page'))),
-  '/editTask': route('/editTask', instanceOf(EditTaskPageArguments, 'EditTaskPageArguments'), lazyPage(() => import('../ui/pages/task/edit-task-page'))),
+  '/taskDetails': route(
+    '/taskDetails',
+    instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments'),
+    lazyPage(() => import('../ui/pages/task/task-details-page')),
+  ),
+  '/editTask': route(
+    '/editTask',
+    instanceOf(EditTaskPageArguments, 'EditTaskPageArguments'),
+    lazyPage(() => import('../ui/pages/task/edit-task-page')),
+  ),
   // Opened by address, without its lists, it opens itself over copies of the stored ones.
-  '/createGoal': route('/createGoal', orNothing(instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')), lazyPage(() => import('../ui/pages/goal/create-goal-page'))),
-  '/goalDetails': route('/goalDetails', instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments'), lazyPage(() => import('../ui/pages/goal/goal-details-page'))),
-  '/editGoal': route('/editGoal', instanceOf(EditGoalPageArguments, 'EditGoalPageArguments'), lazyPage(() => import('../ui/pages/goal/edit-goal-page'))),
+  '/createGoal': route(
+    '/createGoal',
+    orNothing(instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')),
+    lazyPage(() => import('../ui/pages/goal/create-goal-page')),
+  ),
+  '/goalDetails': route(
+    '/goalDetails',
+    instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments'),
+    lazyPage(() => import('../ui/pages/goal/goal-details-page')),
+  ),
+  '/editGoal': route(
+    '/editGoal',
+    instanceOf(EditGoalPageArguments, 'EditGoalPageArguments'),
+    lazyPage(() => import('../ui/pages/goal/edit-goal-page')),
+  ),
   '/createHabit': route(
     '/createHabit',
     orDefault(instanceOf(CreateHabitPageArguments, 'CreateHabitPageArguments'), defaultCreateHabitPageArguments),
     lazyPage(() => import('../ui/pages/habit/create-habit-page')),
   ),
-  '/habitDetails': route('/habitDetails', instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments'), lazyPage(() => import('../ui/pages/habit/habit-details-page'))),
-  '/editHabit': route('/editHabit', instanceOf(EditHabitPageArguments, 'EditHabitPageArguments'), lazyPage(() => import('../ui/pages/habit/edit-habit-page'))),
-  '/focus': route('/focus', instanceOf(FocusPageAgruments, 'FocusPageAgruments'), lazyPage(() => import('../ui/pages/players/focus-page'))),
-  '/meditation': route('/meditation', recordOf(Meditation, 'Meditation'), lazyPage(() => import('../ui/pages/players/meditation-page'))),
-  '/sound': route('/sound', recordOf(Sound, 'Sound'), lazyPage(() => import('../ui/pages/players/sound-page'))),
-  '/sphere': route('/sphere', sphere, lazyPage(() => import('../ui/pages/sphere/sphere-page'))),
-  '/meditationCourse': route('/meditationCourse', recordOf(MeditationCourse, 'MeditationCourse'), lazyPage(() => import('../ui/pages/mindfulness/meditation-course-page'))),
+  '/habitDetails': route(
+    '/habitDetails',
+    instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments'),
+    lazyPage(() => import('../ui/pages/habit/habit-details-page')),
+  ),
+  '/editHabit': route(
+    '/editHabit',
+    instanceOf(EditHabitPageArguments, 'EditHabitPageArguments'),
+    lazyPage(() => import('../ui/pages/habit/edit-habit-page')),
+  ),
+  '/focus': route(
+    '/focus',
+    instanceOf(FocusPageAgruments, 'FocusPageAgruments'),
+    lazyPage(() => import('../ui/pages/players/focus-page')),
+  ),
+  '/meditation': route(
+    '/meditation',
+    recordOf(Meditation, 'Meditation'),
+    lazyPage(() => import('../ui/pages/players/meditation-page')),
+  ),
+  '/sound': route(
+    '/sound',
+    recordOf(Sound, 'Sound'),
+    lazyPage(() => import('../ui/pages/players/sound-page')),
+  ),
+  '/sphere': route(
+    '/sphere',
+    sphere,
+    lazyPage(() => import('../ui/pages/sphere/sphere-page')),
+  ),
+  '/meditationCourse': route(
+    '/meditationCourse',
+    recordOf(MeditationCourse, 'MeditationCourse'),
+    lazyPage(() => import('../ui/pages/mindfulness/meditation-course-page')),
+  ),
   '/upcomingTasks': route(
     '/upcomingTasks',
     orNothing(instanceOf(UpcomingTasksPageArguments, 'UpcomingTasksPageArguments')),
     lazyPage(() => import('../ui/pages/task/upcoming-tasks-page')),
   ),
-  '/updateApp': route('/updateApp', noArgument, lazyPage(() => import('../ui/pages/update-app-page')), { refusesBack: true }),
-  '/migration': route('/migration', noArgument, lazyPage(() => import('../ui/pages/migration-page')), { refusesBack: true }),
-  '/login': route('/login', orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments), lazyPage(() => import('../ui/pages/login/login-page'))),
-  '/prepareGoal': route('/prepareGoal', instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'), lazyPage(() => import('../ui/pages/goal/preparing-goal-page'))),
+  '/updateApp': route(
+    '/updateApp',
+    noArgument,
+    lazyPage(() => import('../ui/pages/update-app-page')),
+    { refusesBack: true },
+  ),
+  '/migration': route(
+    '/migration',
+    noArgument,
+    lazyPage(() => import('../ui/pages/migration-page')),
+    { refusesBack: true },
+  ),
+  '/login': route(
+    '/login',
+    orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments),
+    lazyPage(() => import('../ui/pages/login/login-page')),
+  ),
+  '/prepareGoal': route(
+    '/prepareGoal',
+    instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'),
+    lazyPage(() => import('../ui/pages/goal/preparing-goal-page')),
+  ),
   '/search': route('/search', noArgument, searchPage),
   // The previews an incoming template link opens.
-  '/goalTemplatePreview': route('/goalTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../ui/pages/goal/goal-template-preview-page'))),
-  '/taskTemplatePreview': route('/taskTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../ui/pages/task/task-template-preview-page'))),
-  '/habitTemplatePreview': route('/habitTemplatePreview', instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'), lazyPage(() => import('../ui/pages/habit/habit-template-preview-page'))),
+  '/goalTemplatePreview': route(
+    '/goalTemplatePreview',
+    instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
+    lazyPage(() => import('../ui/pages/goal/goal-template-preview-page')),
+  ),
+  '/taskTemplatePreview': route(
+    '/taskTemplatePreview',
+    instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
+    lazyPage(() => import('../ui/pages/task/task-template-preview-page')),
+  ),
+  '/habitTemplatePreview': route(
+    '/habitTemplatePreview',
+    instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
+    lazyPage(() => import('../ui/pages/habit/habit-template-preview-page')),
+  ),
 };
 
 const navigatorDefinition: RouteDefinition = route(
@@ -182,7 +322,8 @@ function describeValue(value: unknown): string {
   if (absent(value)) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value !== 'object') return `a ${typeof value}`;
-  const named = (value as { recordType?: { className?: string } }).recordType?.className ?? (value.constructor as { className?: string } | undefined)?.className;
+  const named =
+    (value as { recordType?: { className?: string } }).recordType?.className ?? (value.constructor as { className?: string } | undefined)?.className;
   return named ?? (value.constructor?.name || 'an object');
 }
 

@@ -107,9 +107,36 @@ function world(options: {
 describe('start-up after the composition', () => {
   it.each([
     // situation, first start, account, stored user fields, user id copied, preferences after, document after, launch route
-    ['first start with an account', true, 'u1', { showIntro: true, showShortIntro: true }, 'u1', { IS_SHOW_ONBOARDING_KEY: false, IS_SHOW_INTRO_KEY: true, IS_INTRO_GOAL_COMMITED_KEY: true }, {}, '/home'],
-    ['first start with an account, flags absent', true, 'u1', {}, 'u1', { IS_SHOW_ONBOARDING_KEY: false, IS_SHOW_INTRO_KEY: false, IS_INTRO_GOAL_COMMITED_KEY: false }, {}, '/home'],
-    ['first start without an account', true, undefined, {}, undefined, { IS_SHOW_INTRO_KEY: true, IS_INTRO_GOAL_COMMITED_KEY: false }, { showIntro: true, showShortIntro: false }, '/onboardingFirstPage'],
+    [
+      'first start with an account',
+      true,
+      'u1',
+      { showIntro: true, showShortIntro: true },
+      'u1',
+      { IS_SHOW_ONBOARDING_KEY: false, IS_SHOW_INTRO_KEY: true, IS_INTRO_GOAL_COMMITED_KEY: true },
+      {},
+      '/home',
+    ],
+    [
+      'first start with an account, flags absent',
+      true,
+      'u1',
+      {},
+      'u1',
+      { IS_SHOW_ONBOARDING_KEY: false, IS_SHOW_INTRO_KEY: false, IS_INTRO_GOAL_COMMITED_KEY: false },
+      {},
+      '/home',
+    ],
+    [
+      'first start without an account',
+      true,
+      undefined,
+      {},
+      undefined,
+      { IS_SHOW_INTRO_KEY: true, IS_INTRO_GOAL_COMMITED_KEY: false },
+      { showIntro: true, showShortIntro: false },
+      '/onboardingFirstPage',
+    ],
     ['later start, intro never set', false, 'u1', {}, undefined, { IS_SHOW_INTRO_KEY: false }, { showIntro: false }, '/onboardingFirstPage'],
     ['later start, intro off', false, 'u1', { showIntro: false }, undefined, { IS_SHOW_ONBOARDING_KEY: false }, {}, '/home'],
     ['later start, intro on', false, 'u1', { showIntro: true }, undefined, {}, {}, '/onboardingFirstPage'],
@@ -132,14 +159,20 @@ describe('start-up after the composition', () => {
     expect(w.calls.includes('getPayload')).toBe(!firstStart);
   });
 
-  it('opens the launching notification\'s entity instead of the initial page; a payload it cannot open falls back', async () => {
+  it("opens the launching notification's entity instead of the initial page; a payload it cannot open falls back", async () => {
     const opened = world({ firstStart: false, account: 'u1', payload: 'https://zolvant.app/users/u1/tasks/t1', opens: (p) => p !== undefined });
     startAfterComposition(opened.deps);
     opened.mount();
     await settle();
     expect(opened.routes).toEqual([]);
 
-    const missing = world({ firstStart: false, account: 'u1', user: { showIntro: false }, payload: 'https://zolvant.app/users/u1/tasks/gone', opens: () => false });
+    const missing = world({
+      firstStart: false,
+      account: 'u1',
+      user: { showIntro: false },
+      payload: 'https://zolvant.app/users/u1/tasks/gone',
+      opens: () => false,
+    });
     startAfterComposition(missing.deps);
     missing.mount();
     await settle();
@@ -150,7 +183,7 @@ describe('start-up after the composition', () => {
     // situation, stored user fields, pages asked for in order, launch route
     ['the likely page is the one opened', { showIntro: true }, ['/onboardingFirstPage'], '/onboardingFirstPage'],
     ['the user document changes the first page', { showIntro: false }, ['/onboardingFirstPage', '/home'], '/home'],
-  ] as const)('replaces the splash only once the launch page\'s code is in: %s', async (_situation, user, asked, route) => {
+  ] as const)("replaces the splash only once the launch page's code is in: %s", async (_situation, user, asked, route) => {
     const w = world({ firstStart: false, account: 'u1', user });
     const loads = new Map<string, () => void>();
     const deps: StartUpDeps = {
@@ -277,7 +310,7 @@ describe('a start soon after the first one', () => {
     // how the first run ended; then, after the second start: intro preference, document's flag, still owed
     ['before its account was made', () => Promise.resolve(), { intro: true, stored: true, owed: false }],
     [
-      'before the store held the document\'s intro',
+      "before the store held the document's intro",
       async (store, account) => {
         const held = store.holdNext({ op: 'update', path: userPath });
         makeAccount(store, account);
@@ -287,7 +320,7 @@ describe('a start soon after the first one', () => {
       { intro: true, stored: true, owed: false },
     ],
     [
-      'with the store refusing the document\'s intro',
+      "with the store refusing the document's intro",
       async (store, account) => {
         store.failNext({ op: 'update', path: userPath }, 'permission-denied', 2);
         makeAccount(store, account);

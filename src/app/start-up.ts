@@ -139,7 +139,7 @@ async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
   Log.b(TAG, '_initShowIntroIfNotFirstStart');
   const user = await deps.firstUser();
   if (deps.preferences.isExistingUserIntroOwed) {
-    Log.b(TAG, 'The first start ended before the account\'s document came: taking its intro flags now');
+    Log.b(TAG, "The first start ended before the account's document came: taking its intro flags now");
     takeIntroFlags(deps, user);
     return;
   }
@@ -162,7 +162,8 @@ async function initShowIntroIfNotFirstStart(deps: StartUpDeps): Promise<void> {
 
 /** Opens the launching notification's entity, else the initial page, once the root stack is drawn. */
 export async function chooseLaunchRoute(deps: StartUpDeps): Promise<void> {
-  const prepare = (name: string) => (deps.preparePage?.(name) ?? Promise.resolve()).catch((error: unknown) => Log.handled(TAG, error, `the page ${name} did not load ahead`));
+  const prepare = (name: string) =>
+    (deps.preparePage?.(name) ?? Promise.resolve()).catch((error: unknown) => Log.handled(TAG, error, `the page ${name} did not load ahead`));
   // The likely first page loads while the payload is read and the stack mounts.
   const likely = initialPage(deps.preferences.isShowOnboarding);
   const likelyLoaded = prepare(likely);

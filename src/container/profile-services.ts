@@ -102,4 +102,3 @@ export class ProfileServices {
     return photoUrl === undefined || photoUrl === '' ? Promise.resolve(undefined) : this.options.storage.displayUrl(photoUrl);
   }
 }
-

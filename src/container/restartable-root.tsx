@@ -37,7 +37,12 @@ export function RestartableRoot(props: RestartableRootProps) {
     if (previous !== undefined && previous.generation !== generation) drop(previous);
     let composition = held.current;
     if (composition === undefined || composition.generation !== generation || composition.dropped) {
-      composition = startComposition(generation, () => compose(new AppRestarter(restart)), onFailure, (services) => setShown({ generation, services }));
+      composition = startComposition(
+        generation,
+        () => compose(new AppRestarter(restart)),
+        onFailure,
+        (services) => setShown({ generation, services }),
+      );
       held.current = composition;
     }
     const current = composition;

@@ -35,9 +35,24 @@ function world(stored: readonly UserAchievementState[] = [], options: { userLate
   const dialogs: string[][] = [];
   const bloc = AchievementsBloc.create({
     catalogue,
-    goals: { stream: goals, get data() { return goals.valueOrUndefined; } },
-    tasks: { stream: tasks, get data() { return tasks.valueOrUndefined; } },
-    habits: { stream: habits, get data() { return habits.valueOrUndefined; } },
+    goals: {
+      stream: goals,
+      get data() {
+        return goals.valueOrUndefined;
+      },
+    },
+    tasks: {
+      stream: tasks,
+      get data() {
+        return tasks.valueOrUndefined;
+      },
+    },
+    habits: {
+      stream: habits,
+      get data() {
+        return habits.valueOrUndefined;
+      },
+    },
     localeProvider: { locale: Locale.en },
     userRepository: {
       stream: users,
@@ -67,14 +82,33 @@ const settle = () => vi.advanceTimersByTimeAsync(1);
 
 describe('AchievementsBloc', () => {
   it.each([
-    { name: 'three work goals: in progress at level 2, next goal 5', goals: completedGoals(3), id: AchievementId.work, expected: { kind: 'inProgress', level: 2, next: 5 } },
+    {
+      name: 'three work goals: in progress at level 2, next goal 5',
+      goals: completedGoals(3),
+      id: AchievementId.work,
+      expected: { kind: 'inProgress', level: 2, next: 5 },
+    },
     { name: '100 work goals: completed', goals: completedGoals(100), id: AchievementId.work, expected: { kind: 'completed', level: 0, next: 0 } },
-    { name: '130 goals for "Purposeful": in progress at level 11', goals: completedGoals(130, Sphere.health), id: AchievementId.purposeful, expected: { kind: 'inProgress', level: 11, next: 125 } },
+    {
+      name: '130 goals for "Purposeful": in progress at level 11',
+      goals: completedGoals(130, Sphere.health),
+      id: AchievementId.purposeful,
+      expected: { kind: 'inProgress', level: 11, next: 125 },
+    },
     { name: 'no finance goals: not started', goals: completedGoals(1), id: AchievementId.finance, expected: { kind: 'initial', level: 0, next: 0 } },
-    { name: 'Sanguine', goals: [goal(Sphere.health, { templateId: '299c11d0-53df-4928-990c-27133ce83072' })], id: AchievementId.sanguine, expected: { kind: 'completed', level: 0, next: 0 } },
+    {
+      name: 'Sanguine',
+      goals: [goal(Sphere.health, { templateId: '299c11d0-53df-4928-990c-27133ce83072' })],
+      id: AchievementId.sanguine,
+      expected: { kind: 'completed', level: 0, next: 0 },
+    },
     {
       name: 'Tech Lead with two of its programmes',
-      goals: [goal(Sphere.work, { templateId: 'f045dbb7-cf7e-495f-9686-68a7ed79a4c0' }), goal(Sphere.work, { templateId: 'f045dbb7-cf7e-495f-9686-68a7ed79a4c0' }), goal(Sphere.work, { templateId: '213502f5-2501-4d81-b056-32a270a12487' })],
+      goals: [
+        goal(Sphere.work, { templateId: 'f045dbb7-cf7e-495f-9686-68a7ed79a4c0' }),
+        goal(Sphere.work, { templateId: 'f045dbb7-cf7e-495f-9686-68a7ed79a4c0' }),
+        goal(Sphere.work, { templateId: '213502f5-2501-4d81-b056-32a270a12487' }),
+      ],
       id: AchievementId.techLead,
       expected: { kind: 'inProgress', level: 2, next: 3 },
     },
@@ -112,7 +146,10 @@ describe('AchievementsBloc', () => {
     const w = world();
     w.goals.add([]);
     await settle();
-    w.goals.add([goal(Sphere.impact, { templateId: '299c11d0-53df-4928-990c-27133ce83072' }), goal(Sphere.impact, { templateId: 'a3d1c53d-ca66-4b66-af5e-0237d5ff1bf2' })]);
+    w.goals.add([
+      goal(Sphere.impact, { templateId: '299c11d0-53df-4928-990c-27133ce83072' }),
+      goal(Sphere.impact, { templateId: 'a3d1c53d-ca66-4b66-af5e-0237d5ff1bf2' }),
+    ]);
     await settle();
     expect(w.dialogs).toEqual([['Sanguine', 'Purposeful', 'Tech Lead', 'Planet Friend']]);
     expect([AchievementId.sanguine, AchievementId.techLead, AchievementId.impact].map((id) => levelUpPriority(catalogue.get(id)))).toEqual([2, 4, 6]);
@@ -133,10 +170,38 @@ describe('AchievementsBloc', () => {
   const first = DateTime.utc(2026, 5, 1, 8);
   const manyTasks = (n: number) => Array.from({ length: n }, () => createTask({ name: 'T', icon: 'i', sphere: Sphere.work }, env));
   it.each([
-    { name: 'a stored completion, lists before the user document', stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)], userLater: true, tasks: 5_000, writes: [] as string[], completedOn: first },
-    { name: 'a stored completion, the user document first', stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)], userLater: false, tasks: 5_000, writes: [], completedOn: first },
-    { name: 'a stored count that the lists repeat', stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)], userLater: true, tasks: 3, writes: [], completedOn: undefined },
-    { name: 'a count above the stored one', stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)], userLater: true, tasks: 4, writes: ['inProgress(id: 1538d2d3-47b5-43d1-bead-fd0c0cc53aae, currentGrades: 4'], completedOn: undefined },
+    {
+      name: 'a stored completion, lists before the user document',
+      stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)],
+      userLater: true,
+      tasks: 5_000,
+      writes: [] as string[],
+      completedOn: first,
+    },
+    {
+      name: 'a stored completion, the user document first',
+      stored: [UserAchievementState.completed(AchievementId.planningChampion, true, first)],
+      userLater: false,
+      tasks: 5_000,
+      writes: [],
+      completedOn: first,
+    },
+    {
+      name: 'a stored count that the lists repeat',
+      stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)],
+      userLater: true,
+      tasks: 3,
+      writes: [],
+      completedOn: undefined,
+    },
+    {
+      name: 'a count above the stored one',
+      stored: [UserAchievementState.inProgress(AchievementId.planningChampion, 3, true)],
+      userLater: true,
+      tasks: 4,
+      writes: ['inProgress(id: 1538d2d3-47b5-43d1-bead-fd0c0cc53aae, currentGrades: 4'],
+      completedOn: undefined,
+    },
   ])('at start: $name', async ({ stored, userLater, tasks, writes, completedOn }) => {
     const w = world(stored, { userLater });
     w.tasks.add(manyTasks(tasks));

@@ -8,7 +8,14 @@ import type { Task } from '../data/models/client/task';
 import { resolve } from '../data/models/common/localized-map';
 import { Sphere } from '../data/models/common/sphere';
 import { Status } from '../data/models/common/status';
-import { achievementLevel, achievementStateForCount, toClientModel, toServerModel, UserAchievementState, type Achievement } from '../data/models/server/achievement';
+import {
+  achievementLevel,
+  achievementStateForCount,
+  toClientModel,
+  toServerModel,
+  UserAchievementState,
+  type Achievement,
+} from '../data/models/server/achievement';
 import type { User } from '../data/models/server/user';
 import { AchievementSort, initialAchievementsState, type AchievementsState, type AchievementsStateBuilder } from '../data/models/states/achievements-state';
 import type { LocaleProvider } from '../services/locale-provider';
@@ -48,7 +55,12 @@ const programmeOf: readonly (readonly [string, string])[] = [
   [AchievementId.eqLeader, '32af35ce-97c5-4452-8f31-d5367b273ebe'],
   [AchievementId.productivityWarrior, 'cdaeb3a1-cff6-4353-8b40-46278ecc8d0a'],
 ];
-const techLeadProgrammes = new Set(['f045dbb7-cf7e-495f-9686-68a7ed79a4c0', 'a3d1c53d-ca66-4b66-af5e-0237d5ff1bf2', '5a8b5811-01a6-43e1-9515-94f9f68a41b2', '213502f5-2501-4d81-b056-32a270a12487']);
+const techLeadProgrammes = new Set([
+  'f045dbb7-cf7e-495f-9686-68a7ed79a4c0',
+  'a3d1c53d-ca66-4b66-af5e-0237d5ff1bf2',
+  '5a8b5811-01a6-43e1-9515-94f9f68a41b2',
+  '213502f5-2501-4d81-b056-32a270a12487',
+]);
 /** The teaching programme's tasks do not count. */
 const teachingProgrammeId = '24929b86-4fac-42ea-bac0-67cee8319955';
 
@@ -221,7 +233,10 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     for (const [, key, field] of sphereOrder) this.evaluate(AchievementId[key], this.state[field]);
     this.evaluate(AchievementId.purposeful, this.state.completedGoalsTotal);
     for (const [id, programme] of programmeOf) this.evaluate(id, completed.filter((g) => g.templateId === programme).length);
-    this.evaluate(AchievementId.techLead, new Set(completed.map((g) => g.templateId).filter((t): t is string => t !== undefined && techLeadProgrammes.has(t))).size);
+    this.evaluate(
+      AchievementId.techLead,
+      new Set(completed.map((g) => g.templateId).filter((t): t is string => t !== undefined && techLeadProgrammes.has(t))).size,
+    );
   }
 
   private onTasks(list: readonly Task[]): void {

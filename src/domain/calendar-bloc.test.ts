@@ -134,7 +134,11 @@ describe('CalendarBloc over the calendar REST API', () => {
     await settle();
     const mine = live(w).find((t) => t.id === 't1');
     expect(mine?.name).toBe('Mine');
-    expect(live(w).filter((t) => t.googleCalendarId === 'work').map((t) => t.name)).toEqual(['From work']);
+    expect(
+      live(w)
+        .filter((t) => t.googleCalendarId === 'work')
+        .map((t) => t.name),
+    ).toEqual(['From work']);
 
     // Deleting the work event touches only the task of the work calendar.
     await w.backend.events.delete('work', 'shared');
@@ -148,7 +152,10 @@ describe('CalendarBloc over the calendar REST API', () => {
     w.backend.addCalendar({ id: 'shared', summary: 'Shared' }, 'writer');
     w.backend.addCalendar({ id: 'readonly', summary: 'Holidays' }, 'reader');
     w.backend.putEvent('shared', timed('theirs', 'Their meeting', DateTime.local(2026, 3, 20, 10, 0), { creator: { email: 'boss@example.org' } }));
-    w.backend.putEvent('readonly', timed('holiday', 'Holiday', DateTime.local(2026, 3, 21, 10, 0), { creator: { email: 'x@example.org' }, guestsCanModify: true }));
+    w.backend.putEvent(
+      'readonly',
+      timed('holiday', 'Holiday', DateTime.local(2026, 3, 21, 10, 0), { creator: { email: 'x@example.org' }, guestsCanModify: true }),
+    );
     await w.tasks.add(planTask('new-task', { name: 'Local', targetDate: day(2026, 3, 22), targetTime: at(8) }));
     const d = await w.device();
     await enabled(w, d);
@@ -243,7 +250,14 @@ describe('CalendarBloc runs, devices and the timer', () => {
     log.stop();
     expect(order).toEqual(['1:synced', '2:synced', '3:synced']);
     const lines = log.texts('calendar_bloc').filter((l) => l === '_createGoogleCalendarIfNeeded' || l === 'sync finally');
-    expect(lines).toEqual(['_createGoogleCalendarIfNeeded', 'sync finally', '_createGoogleCalendarIfNeeded', 'sync finally', '_createGoogleCalendarIfNeeded', 'sync finally']);
+    expect(lines).toEqual([
+      '_createGoogleCalendarIfNeeded',
+      'sync finally',
+      '_createGoogleCalendarIfNeeded',
+      'sync finally',
+      '_createGoogleCalendarIfNeeded',
+      'sync finally',
+    ]);
     expect(d.authorizer.calls).toEqual(['silent']);
   });
 
@@ -322,7 +336,11 @@ describe('CalendarBloc runs, devices and the timer', () => {
       { googleCalendarIdsForSync: [ME], googleCalendarId: 'app', isGoogleCalendarSyncEnabled: true },
       {
         beforeLoad: (rw) => {
-          rw.store.seed('both', 'users/u1/tasks/t1', storedTask(planTask('t1', { name: 'Swim', googleCalendarId: ME, googleCalendarEventId: 'ev1', targetDate: day(2026, 3, 20), targetTime: at(9) })));
+          rw.store.seed(
+            'both',
+            'users/u1/tasks/t1',
+            storedTask(planTask('t1', { name: 'Swim', googleCalendarId: ME, googleCalendarEventId: 'ev1', targetDate: day(2026, 3, 20), targetTime: at(9) })),
+          );
           held = rw.store.holdNext({ op: 'getDocs', path: 'users/u1/tasks', source: 'cache' });
         },
       },

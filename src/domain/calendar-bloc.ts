@@ -21,7 +21,15 @@ import { isCalendarSyncOn } from './rules/calendar-sync';
 import { isSyncableWithGoogleCalendar } from './rules/habit-reminders';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
-import { changedSince, defaultEventId, habitChangedByEvent, isOldFinishedEvent, taskChangedByEvent, taskFromEvent, writableCalendarIds } from './calendar-import';
+import {
+  changedSince,
+  defaultEventId,
+  habitChangedByEvent,
+  isOldFinishedEvent,
+  taskChangedByEvent,
+  taskFromEvent,
+  writableCalendarIds,
+} from './calendar-import';
 
 const TAG = 'calendar_bloc';
 
@@ -396,7 +404,9 @@ export class CalendarBloc {
       const appId = this.d.preferences.getUserGoogleCalendarId();
       // Only the app calendar's events: a habit's event elsewhere is the user's own.
       const pairs: EventPair[] = (this.d.habits.data ?? []).flatMap((h) =>
-        h.googleCalendarEventId !== undefined && h.googleCalendarId !== undefined && h.googleCalendarId === appId ? [[h.googleCalendarEventId, h.googleCalendarId] as const] : [],
+        h.googleCalendarEventId !== undefined && h.googleCalendarId !== undefined && h.googleCalendarId === appId
+          ? [[h.googleCalendarEventId, h.googleCalendarId] as const]
+          : [],
       );
       // The mirror reads the habit switch at once, before it is turned off below.
       fireAndForget(this.d.habitMirror.removeAllByIds(pairs), TAG, 'remove habit events');
@@ -411,8 +421,11 @@ export class CalendarBloc {
       Log.b(TAG, `setGoogleCalendarIdsForSync: {${[...ids].join(', ')}}`);
       const before = await this.loadedUser();
       await this.d.users.setGoogleCalendarIdsForSync([...ids]);
-      const appIds = new Set([this.appCalendarId(before), this.d.preferences.getUserGoogleCalendarId()].filter((id): id is string => id !== undefined && id !== ''));
-      const dropped = (e: { googleCalendarId?: string }) => e.googleCalendarId !== undefined && !ids.has(e.googleCalendarId) && this.isImported(e.googleCalendarId, appIds, before.googleCalendarIdsForSync);
+      const appIds = new Set(
+        [this.appCalendarId(before), this.d.preferences.getUserGoogleCalendarId()].filter((id): id is string => id !== undefined && id !== ''),
+      );
+      const dropped = (e: { googleCalendarId?: string }) =>
+        e.googleCalendarId !== undefined && !ids.has(e.googleCalendarId) && this.isImported(e.googleCalendarId, appIds, before.googleCalendarIdsForSync);
       await this.removeWhere(this.d.tasks, dropped);
       await this.removeWhere(this.d.habits, dropped);
       const tokens = before.googleCalendarIdToSyncTokenMap;
@@ -499,7 +512,13 @@ export class CalendarBloc {
    * calendar listed again from its first page with no token at all, following only that
    * listing's own page tokens, so it always ends; a second failure ends the import (undefined).
    */
-  private async importCalendar(api: CalendarApi, calendarId: string, syncToken: string | undefined, snapshot: Snapshot, user: User): Promise<{ changed: boolean; syncToken: string | undefined } | undefined> {
+  private async importCalendar(
+    api: CalendarApi,
+    calendarId: string,
+    syncToken: string | undefined,
+    snapshot: Snapshot,
+    user: User,
+  ): Promise<{ changed: boolean; syncToken: string | undefined } | undefined> {
     let token = syncToken;
     let pageToken: string | undefined;
     let relisted = false;
@@ -608,7 +627,12 @@ export class CalendarBloc {
       }),
     );
     const changed = syncable.filter(
-      (t) => t.canEdit && t.googleCalendarId !== undefined && t.googleCalendarEventId !== undefined && writable.has(t.googleCalendarId) && changedSince(t.modifiedAt, since),
+      (t) =>
+        t.canEdit &&
+        t.googleCalendarId !== undefined &&
+        t.googleCalendarEventId !== undefined &&
+        writable.has(t.googleCalendarId) &&
+        changedSince(t.modifiedAt, since),
     );
     if (linked.length > 0) fireAndForget(this.d.tasks.updateAll(linked), TAG, 'link tasks to the app calendar');
     const added = await this.d.taskMirror.addAll(linked);
@@ -637,7 +661,9 @@ export class CalendarBloc {
         b.googleCalendarEventId = defaultEventId(h.id);
       }),
     );
-    const changed = syncable.filter((h) => h.googleCalendarId !== undefined && h.googleCalendarEventId !== undefined && writable.has(h.googleCalendarId) && changedSince(h.modifiedAt, since));
+    const changed = syncable.filter(
+      (h) => h.googleCalendarId !== undefined && h.googleCalendarEventId !== undefined && writable.has(h.googleCalendarId) && changedSince(h.modifiedAt, since),
+    );
     if (linked.length > 0) fireAndForget(this.d.habits.updateAll(linked), TAG, 'link habits to the app calendar');
     const added = await this.d.habitMirror.addAll(linked);
     const updated = await this.d.habitMirror.updateAll(changed);

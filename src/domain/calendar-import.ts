@@ -166,7 +166,12 @@ export function habitChangedByEvent(habit: Habit, event: CalendarEvent): Habit {
 export function stampInstant(stamp: DateTime): DateTime {
   const first = DateTime.local(stamp.year, stamp.month, stamp.day, stamp.hour, stamp.minute, stamp.second, stamp.millisecond, stamp.microsecond).toUtc();
   const hourLater = first.add(Duration.of({ hours: 1 })).toLocal();
-  const sameWall = hourLater.year === stamp.year && hourLater.month === stamp.month && hourLater.day === stamp.day && hourLater.hour === stamp.hour && hourLater.minute === stamp.minute;
+  const sameWall =
+    hourLater.year === stamp.year &&
+    hourLater.month === stamp.month &&
+    hourLater.day === stamp.day &&
+    hourLater.hour === stamp.hour &&
+    hourLater.minute === stamp.minute;
   return sameWall ? hourLater.toUtc() : first;
 }
 

@@ -25,7 +25,8 @@ const now = DateTime.local(2026, 3, 14, 9, 0);
 class PlannerDouble implements EntityReminderPlanner {
   runs = 0;
   shouldScheduleTask = (t: Task, old?: Task) => t.reminderType !== undefined || old?.reminderType !== undefined;
-  shouldScheduleHabit = (h: Habit, old?: Habit) => (h.reminders?.length ?? 0) > 0 || (old !== undefined && !(old.reminders ?? []).every((r, i) => h.reminders?.[i]?.equals(r)));
+  shouldScheduleHabit = (h: Habit, old?: Habit) =>
+    (h.reminders?.length ?? 0) > 0 || (old !== undefined && !(old.reminders ?? []).every((r, i) => h.reminders?.[i]?.equals(r)));
   scheduleEntitiesNotifications(): Promise<void> {
     this.runs += 1;
     return Promise.resolve();
@@ -187,7 +188,11 @@ describe('saving', () => {
 
   it('adds what is new, updates what changed, removes what the user removed, and leaves the rest alone', async () => {
     const g = goal('g', { parts: [createPart('p', ['t-keep', 't-drop'], ['h-drop'])] });
-    w = await storedWorld([g, goal('other')], [task('t-keep', { goalId: 'g' }), task('t-drop', { goalId: 'g' }), task('t-untouched')], [habit('h-drop', { goalId: 'g' }), habit('h-keep')]);
+    w = await storedWorld(
+      [g, goal('other')],
+      [task('t-keep', { goalId: 'g' }), task('t-drop', { goalId: 'g' }), task('t-untouched')],
+      [habit('h-drop', { goalId: 'g' }), habit('h-keep')],
+    );
     const { bloc, workingTasks, workingHabits } = editor(w, { editGoal: g });
     bloc.setName('Renamed');
     await bloc.partsBloc.addPart();

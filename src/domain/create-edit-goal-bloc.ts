@@ -66,31 +66,29 @@ export function namedKeyResults(keyResults: readonly KeyResult[] | undefined): r
 function initialGoalState(options: CreateEditGoalOptions, env: Env): CreateEditGoalState {
   const isTemplate = options.isTemplate ?? false;
   const edit = options.editGoal;
-  return (
-    edit !== undefined
-      ? CreateEditGoalState.create({
-          name: edit.name,
-          description: edit.description,
-          icon: edit.icon,
-          sphere: edit.sphere,
-          priority: edit.priority,
-          startDate: edit.startDate,
-          targetDate: edit.targetDate,
-          keyResults: edit.keyResults,
-          price: edit.price,
-          obstacles: edit.obstacles,
-          enhancedEnabled: true,
-          showConfirmEditDialog: isTemplate,
-        })
-      : CreateEditGoalState.create({
-          name: '',
-          priority: Priority.low,
-          startDate: options.targetDateTime ?? env.clock.now(),
-          targetDate: options.targetDateTime,
-          enhancedEnabled: false,
-          showConfirmEditDialog: isTemplate,
-        })
-  );
+  return edit !== undefined
+    ? CreateEditGoalState.create({
+        name: edit.name,
+        description: edit.description,
+        icon: edit.icon,
+        sphere: edit.sphere,
+        priority: edit.priority,
+        startDate: edit.startDate,
+        targetDate: edit.targetDate,
+        keyResults: edit.keyResults,
+        price: edit.price,
+        obstacles: edit.obstacles,
+        enhancedEnabled: true,
+        showConfirmEditDialog: isTemplate,
+      })
+    : CreateEditGoalState.create({
+        name: '',
+        priority: Priority.low,
+        startDate: options.targetDateTime ?? env.clock.now(),
+        targetDate: options.targetDateTime,
+        enhancedEnabled: false,
+        showConfirmEditDialog: isTemplate,
+      });
 }
 
 export class CreateEditGoalBloc extends Bloc<CreateEditGoalState, CreateEditGoalStateBuilder> {

@@ -12,7 +12,11 @@ import { flush, goal, goalRepo, habit, habitRepo, planEnv } from '../../tests/un
 import { CreateEditHabitBloc, clampTimesPerDay, isHabitFormReady } from './create-edit-habit-bloc';
 
 const now = DateTime.local(2026, 3, 14, 9);
-const prefs = (sync: boolean, habits: boolean) => ({ isGoogleCalendarSyncEnabled: sync, isSyncHabitsWithGoogleCalendar: habits, getUserGoogleCalendarId: () => 'app-calendar' });
+const prefs = (sync: boolean, habits: boolean) => ({
+  isGoogleCalendarSyncEnabled: sync,
+  isSyncHabitsWithGoogleCalendar: habits,
+  getUserGoogleCalendarId: () => 'app-calendar',
+});
 
 function world() {
   const goals = goalRepo([goal('A', { icon: 'a.png', sphere: Sphere.finance, parts: [createPart('p0', [], [])] }), goal('B', { icon: 'b.png' })]);
@@ -75,7 +79,12 @@ describe('the habit form', () => {
   it('a new habit starts low, daily, once a day, now; absent repetition and start fall back', () => {
     const w = world();
     const bloc = new CreateEditHabitBloc(undefined, w.goals, w.habits, prefs(false, false), { env: planEnv(now) });
-    expect([bloc.state.priority, bloc.state.repetition.type, bloc.state.timesPerDay, bloc.state.triggerEnabled]).toEqual([Priority.low, RepetitionType.day, 1, false]);
+    expect([bloc.state.priority, bloc.state.repetition.type, bloc.state.timesPerDay, bloc.state.triggerEnabled]).toEqual([
+      Priority.low,
+      RepetitionType.day,
+      1,
+      false,
+    ]);
     expect(bloc.state.startDate.equals(now)).toBe(true);
     bloc.setRepetition(undefined);
     bloc.setStartDate(undefined);
@@ -106,7 +115,10 @@ describe('the habit form', () => {
     await flush();
     expect(bloc.state.sphereGoalIcon).toBe('b.png');
     // A goal that is gone gives the habit's sphere icon.
-    const orphan = new CreateEditHabitBloc(undefined, w.goals, w.habits, prefs(false, false), { editHabit: habit('o', { goalId: 'gone', sphere: Sphere.social }), env: planEnv(now) });
+    const orphan = new CreateEditHabitBloc(undefined, w.goals, w.habits, prefs(false, false), {
+      editHabit: habit('o', { goalId: 'gone', sphere: Sphere.social }),
+      env: planEnv(now),
+    });
     await flush();
     expect(orphan.state.sphereGoalIcon).toBe(Sphere.social.icon);
     bloc.dispose();
@@ -129,16 +141,30 @@ describe('saving a habit', () => {
   ])('%s', async (_name, setup, losers, filers) => {
     const w = world();
     const updates: string[] = [];
-    const goals = { stream: w.goals.stream, get data() { return w.goals.data; }, update: (g: Goal) => (updates.push(g.id), w.goals.update(g)) };
+    const goals = {
+      stream: w.goals.stream,
+      get data() {
+        return w.goals.data;
+      },
+      update: (g: Goal) => (updates.push(g.id), w.goals.update(g)),
+    };
     const opened = setup.goal === undefined ? undefined : w.goals.data.find((g) => g.id === setup.goal);
-    const bloc = new CreateEditHabitBloc(opened, goals, w.habits, prefs(false, false), { editHabit: setup.edit ? w.habits.data[0] : undefined, partIndex: setup.partIndex, env: planEnv(now) });
+    const bloc = new CreateEditHabitBloc(opened, goals, w.habits, prefs(false, false), {
+      editHabit: setup.edit ? w.habits.data[0] : undefined,
+      partIndex: setup.partIndex,
+      env: planEnv(now),
+    });
     bloc.setName('Walk');
     bloc.setIcon('walk.png');
     if (setup.choose === 'sphere') bloc.setSphere(Sphere.social);
     else if (setup.choose !== undefined) bloc.setGoal(w.goals.data.find((g) => g.id === setup.choose)!);
     else if (opened === undefined && !setup.edit) bloc.setSphere(Sphere.work);
     const saved = await bloc.save();
-    const holders = w.goals.data.flatMap((g) => [...g.parts.map((p, i) => (p.habitIds.includes(saved.id) ? `${g.id}:${i}` : '')), g.extraPart?.habitIds.includes(saved.id) ? `${g.id}:extra` : ''].filter(Boolean));
+    const holders = w.goals.data.flatMap((g) =>
+      [...g.parts.map((p, i) => (p.habitIds.includes(saved.id) ? `${g.id}:${i}` : '')), g.extraPart?.habitIds.includes(saved.id) ? `${g.id}:extra` : ''].filter(
+        Boolean,
+      ),
+    );
     expect(updates).toEqual([...losers, ...filers.map((f) => f.split(':')[0])]);
     expect(holders).toEqual(filers);
     expect(w.habits.data.find((h) => h.id === saved.id)).toBe(saved);

@@ -67,42 +67,40 @@ export function isHabitFormReady(f: ReadinessInput): boolean {
 /** The form of the habit edited, or of a new one (in the sphere of the goal it is made for). */
 function initialHabitState(goal: Goal | undefined, options: { readonly editHabit?: Habit; readonly env: Env }): CreateEditHabitState {
   const edit = options.editHabit;
-  return (
-    edit !== undefined
-      ? CreateEditHabitState.create({
-          name: edit.name,
-          breakName: edit.breakName,
-          description: edit.description,
-          icon: edit.icon,
-          sphere: edit.sphere,
-          sphereGoalIcon: goal?.icon,
-          priority: edit.priority,
-          whenEnabled: false,
-          startDate: edit.startDate,
-          startTime: edit.startTime,
-          repetition: edit.repetition,
-          timesPerDay: edit.timesPerDay,
-          triggerEnabled: (edit.buildTriggers?.length ?? 0) > 0 || (edit.breakTriggers?.length ?? 0) > 0,
-          buildTriggers: edit.buildTriggers,
-          breakTriggers: edit.breakTriggers,
-          reminders: edit.reminders,
-          duration: edit.duration,
-          valueAndUnit: edit.valueAndUnit,
-          location: edit.location,
-          obstacles: edit.obstacles,
-          breakTheSpell: edit.breakTheSpell,
-        })
-      : CreateEditHabitState.create({
-          sphere: goal?.sphere,
-          sphereGoalIcon: goal?.icon,
-          priority: Priority.low,
-          whenEnabled: false,
-          startDate: options.env.clock.now(),
-          repetition: dailyRepetition(),
-          timesPerDay: 1,
-          triggerEnabled: false,
-        })
-);
+  return edit !== undefined
+    ? CreateEditHabitState.create({
+        name: edit.name,
+        breakName: edit.breakName,
+        description: edit.description,
+        icon: edit.icon,
+        sphere: edit.sphere,
+        sphereGoalIcon: goal?.icon,
+        priority: edit.priority,
+        whenEnabled: false,
+        startDate: edit.startDate,
+        startTime: edit.startTime,
+        repetition: edit.repetition,
+        timesPerDay: edit.timesPerDay,
+        triggerEnabled: (edit.buildTriggers?.length ?? 0) > 0 || (edit.breakTriggers?.length ?? 0) > 0,
+        buildTriggers: edit.buildTriggers,
+        breakTriggers: edit.breakTriggers,
+        reminders: edit.reminders,
+        duration: edit.duration,
+        valueAndUnit: edit.valueAndUnit,
+        location: edit.location,
+        obstacles: edit.obstacles,
+        breakTheSpell: edit.breakTheSpell,
+      })
+    : CreateEditHabitState.create({
+        sphere: goal?.sphere,
+        sphereGoalIcon: goal?.icon,
+        priority: Priority.low,
+        whenEnabled: false,
+        startDate: options.env.clock.now(),
+        repetition: dailyRepetition(),
+        timesPerDay: 1,
+        triggerEnabled: false,
+      });
 }
 
 export class CreateEditHabitBloc extends Bloc<CreateEditHabitState, CreateEditHabitStateBuilder> {

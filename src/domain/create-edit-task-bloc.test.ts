@@ -15,7 +15,9 @@ const now = DateTime.local(2026, 3, 14, 21, 30);
 const prefs = (sync: boolean) => ({ isGoogleCalendarSyncEnabled: sync, getUserGoogleCalendarId: () => 'app-calendar' });
 
 function world(...goals: Goal[]) {
-  const goals$ = goalRepo(goals.length ? goals : [goal('G', { icon: 'g.png', sphere: Sphere.finance, parts: [createPart('p0', [], [])] }), goal('H', { icon: 'h.png' })]);
+  const goals$ = goalRepo(
+    goals.length ? goals : [goal('G', { icon: 'g.png', sphere: Sphere.finance, parts: [createPart('p0', [], [])] }), goal('H', { icon: 'h.png' })],
+  );
   const tasks = taskRepo([task('edited', { goalId: 'G', name: 'Old' }), task('loose')]);
   return { goals: goals$, tasks };
 }
@@ -32,7 +34,13 @@ describe('the task form', () => {
   it('a new task inside a goal starts with its sphere and icon, low priority and today as a UTC date', () => {
     const w = world();
     const bloc = new CreateEditTaskBloc(w.goals.data[0], w.goals, prefs(false), w.tasks, { env: planEnv(now) });
-    expect([bloc.state.sphere, bloc.state.icon, bloc.state.priority, bloc.state.name, bloc.state.description]).toEqual([Sphere.finance, 'g.png', Priority.low, '', '']);
+    expect([bloc.state.sphere, bloc.state.icon, bloc.state.priority, bloc.state.name, bloc.state.description]).toEqual([
+      Sphere.finance,
+      'g.png',
+      Priority.low,
+      '',
+      '',
+    ]);
     expect(bloc.state.targetDate?.toIso8601String()).toBe('2026-03-14T00:00:00.000Z');
     expect(bloc.hasChanges).toBe(false);
     const forDay = new CreateEditTaskBloc(undefined, w.goals, prefs(false), w.tasks, { targetDate: day(2026, 5, 1), env: planEnv(now) });
@@ -107,17 +115,28 @@ describe('saving a task', () => {
     const gGoal = goal(G, { parts: [createPart('p0', ['edited'], [])], extraPart: createPart('', ['edited'], []) });
     const w = world(gGoal, goal(H));
     const updates: string[] = [];
-    const goals = { get data() { return w.goals.data; }, update: (g: Goal) => (updates.push(g.id), w.goals.update(g)) };
+    const goals = {
+      get data() {
+        return w.goals.data;
+      },
+      update: (g: Goal) => (updates.push(g.id), w.goals.update(g)),
+    };
     const editTask = setup.edit ? w.tasks.data[0] : undefined;
     const opened = setup.opened === undefined ? undefined : w.goals.data.find((g) => g.id === setup.opened);
-    const bloc = new CreateEditTaskBloc(opened ?? (setup.edit ? gGoal : undefined), goals, prefs(false), w.tasks, { editTask, partIndex: setup.partIndex, env: planEnv(now) });
+    const bloc = new CreateEditTaskBloc(opened ?? (setup.edit ? gGoal : undefined), goals, prefs(false), w.tasks, {
+      editTask,
+      partIndex: setup.partIndex,
+      env: planEnv(now),
+    });
     bloc.setName('Name');
     if (setup.choose === 'sphere') bloc.setSphere(Sphere.social);
     else if (setup.choose !== undefined) bloc.setGoal(w.goals.data.find((g) => g.id === setup.choose)!);
     else if (opened === undefined && !setup.edit) bloc.setSphere(Sphere.work);
     const saved = bloc.save();
     const holders = (id: string) =>
-      w.goals.data.flatMap((g) => [...g.parts.map((p, i) => (p.taskIds.includes(id) ? `${g.id}:${i}` : '')), g.extraPart?.taskIds.includes(id) ? `${g.id}:extra` : ''].filter(Boolean));
+      w.goals.data.flatMap((g) =>
+        [...g.parts.map((p, i) => (p.taskIds.includes(id) ? `${g.id}:${i}` : '')), g.extraPart?.taskIds.includes(id) ? `${g.id}:extra` : ''].filter(Boolean),
+      );
     const expectedUpdates = [...losers, ...filers.map((f) => f.split(':')[0])];
     expect(updates).toEqual(expectedUpdates);
     if (setup.edit) {

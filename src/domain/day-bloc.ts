@@ -153,7 +153,6 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
     this.startRecompute();
   }
 
-
   private startRecompute(): void {
     fireAndForget(this.recompute(), TAG, '_updateEntities');
   }
@@ -206,5 +205,4 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
       b.showProgress = false;
     });
   }
-
 }

@@ -56,8 +56,16 @@ describe('the six day filters', () => {
   ];
 
   it.each([
-    ['open tasks', (p: ReturnType<typeof plan>) => ids(p.entities).filter((id) => !id.startsWith('h-') && !id.startsWith('m-')), ['daily-done-yesterday', 'open']],
-    ['completed tasks', (p: ReturnType<typeof plan>) => ids(p.completedEntities).filter((id) => !id.startsWith('h-') && !id.startsWith('m-')), ['daily-done-today', 'finished-today']],
+    [
+      'open tasks',
+      (p: ReturnType<typeof plan>) => ids(p.entities).filter((id) => !id.startsWith('h-') && !id.startsWith('m-')),
+      ['daily-done-yesterday', 'open'],
+    ],
+    [
+      'completed tasks',
+      (p: ReturnType<typeof plan>) => ids(p.completedEntities).filter((id) => !id.startsWith('h-') && !id.startsWith('m-')),
+      ['daily-done-today', 'finished-today'],
+    ],
     ['open habits', (p: ReturnType<typeof plan>) => ids(p.entities).filter((id) => id.startsWith('h-')), ['h-open']],
     ['completed habits', (p: ReturnType<typeof plan>) => ids(p.completedEntities).filter((id) => id.startsWith('h-')), ['h-done']],
     ['open meditations', (p: ReturnType<typeof plan>) => ids(p.entities).filter((id) => id.startsWith('m-')), ['m-open']],
@@ -178,8 +186,20 @@ describe('dragging', () => {
 describe('stepping days', () => {
   // The suite's zone is fixed per run; each zone's clock changes are walked here in its own zone.
   const zones: readonly [string, [number, number, number][]][] = [
-    ['America/New_York', [[2026, 3, 7], [2026, 10, 31]]],
-    ['Europe/Berlin', [[2026, 3, 28], [2026, 10, 24]]],
+    [
+      'America/New_York',
+      [
+        [2026, 3, 7],
+        [2026, 10, 31],
+      ],
+    ],
+    [
+      'Europe/Berlin',
+      [
+        [2026, 3, 28],
+        [2026, 10, 24],
+      ],
+    ],
   ];
   it.each(zones)('in %s the label moves one calendar day across each clock change, both ways', (zone, edges) => {
     const saved = process.env.TZ;

@@ -110,7 +110,13 @@ async function screen(args: FocusPageArguments, tasks: readonly Task[] = []) {
 
 describe('FocusBloc', () => {
   it('a day screen lists the open tasks present that day by name, case-sensitive, and selects the first', async () => {
-    const { page } = await screen({ date: day, forcedPomodoro: true }, [task('b'), task('B'), task('a'), task('done', { completionDate: day }), task('later', { targetDate: day.addDays(1) })]);
+    const { page } = await screen({ date: day, forcedPomodoro: true }, [
+      task('b'),
+      task('B'),
+      task('a'),
+      task('done', { completionDate: day }),
+      task('later', { targetDate: day.addDays(1) }),
+    ]);
     await settle();
     expect(page.state.tasks.map((t) => t.name)).toEqual(['B', 'a', 'b']);
     expect(page.state.selectedTask?.name).toBe('B');
@@ -124,17 +130,20 @@ describe('FocusBloc', () => {
   it('offline on a first start: the page shows at once without break pictures and fills them in when the catalogue comes', async () => {
     const w = await focusWorld();
     const catalogue = { data: undefined as readonly Sound[] | undefined, stream: w.sounds };
-    const page = FocusBloc.create({ date: day }, {
-      localeProvider: { locale: Locale.en },
-      focusPlayer: w.focusPlayer,
-      preferences: w.preferences,
-      sounds: catalogue,
-      tasks: { data: [], stream: w.tasks, update: () => Promise.resolve() },
-      analytics: { completeEntireTask: () => Promise.resolve() },
-      reminders: { shouldScheduleTask: () => false, scheduleEntitiesNotifications: () => Promise.resolve() },
-      confirmEntireTaskCompletion: () => Promise.resolve(false),
-      env: { clock: w.clock, ids: { newId: () => 'x' } },
-    });
+    const page = FocusBloc.create(
+      { date: day },
+      {
+        localeProvider: { locale: Locale.en },
+        focusPlayer: w.focusPlayer,
+        preferences: w.preferences,
+        sounds: catalogue,
+        tasks: { data: [], stream: w.tasks, update: () => Promise.resolve() },
+        analytics: { completeEntireTask: () => Promise.resolve() },
+        reminders: { shouldScheduleTask: () => false, scheduleEntitiesNotifications: () => Promise.resolve() },
+        confirmEntireTaskCompletion: () => Promise.resolve(false),
+        env: { clock: w.clock, ids: { newId: () => 'x' } },
+      },
+    );
     page.setLocalizations(en);
     await settle();
     expect(page.state.shortBreakBackgroundSoundImageUrl).toBe('');

@@ -55,7 +55,14 @@ export function isSameTasks(a: { taskId?: string; date?: DateTime }, b: { taskId
 }
 
 /** The heading above a day's task list. */
-export function dayListHeader(open: number, doneThatDay: boolean, date: DateTime, texts: AppLocalizations, locale: Parameters<typeof formattedDay>[1], now: DateTime): string {
+export function dayListHeader(
+  open: number,
+  doneThatDay: boolean,
+  date: DateTime,
+  texts: AppLocalizations,
+  locale: Parameters<typeof formattedDay>[1],
+  now: DateTime,
+): string {
   if (open === 0) return doneThatDay ? texts.congratsDoneAllTasks : texts.setATask;
   return (isSameDay(date, now) ? texts.today : formattedDay(date, locale, false)).toUpperCase();
 }
@@ -282,7 +289,11 @@ export class FocusBloc extends Bloc<FocusState, FocusStateBuilder> {
       const short = this.breakPicture(catalogue, preferences.shortBreakBackgroundSoundId);
       const long = this.breakPicture(catalogue, preferences.longBreakBackgroundSoundId);
       const s = this.stream.valueOrUndefined;
-      if ((short ?? s?.shortBreakBackgroundSoundImageUrl) === s?.shortBreakBackgroundSoundImageUrl && (long ?? s?.longBreakBackgroundSoundImageUrl) === s?.longBreakBackgroundSoundImageUrl) return;
+      if (
+        (short ?? s?.shortBreakBackgroundSoundImageUrl) === s?.shortBreakBackgroundSoundImageUrl &&
+        (long ?? s?.longBreakBackgroundSoundImageUrl) === s?.longBreakBackgroundSoundImageUrl
+      )
+        return;
       this.update((b) => {
         if (short !== undefined) b.shortBreakBackgroundSoundImageUrl = short;
         if (long !== undefined) b.longBreakBackgroundSoundImageUrl = long;
@@ -317,7 +328,13 @@ export class FocusBloc extends Bloc<FocusState, FocusStateBuilder> {
     const texts = await this.texts.localizations;
     const { taskId, date } = this.state;
     if (taskId === undefined) return;
-    Log.b(TAG, `_taskRepository.stream.listen single task: [${list.filter((t) => t.id === taskId).map((t) => t.name).join(', ')}]`);
+    Log.b(
+      TAG,
+      `_taskRepository.stream.listen single task: [${list
+        .filter((t) => t.id === taskId)
+        .map((t) => t.name)
+        .join(', ')}]`,
+    );
     const open = openSingleTask(list, taskId, date);
     const task = open[0];
     if (task === undefined) {

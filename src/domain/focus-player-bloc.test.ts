@@ -37,7 +37,16 @@ describe('FocusPlayerBloc: the pomodoro cycle', () => {
     expect(nextLengths).toEqual([10, 10, 10, 30]);
     expect(w.timerEvents.added).toEqual(Array(8).fill(['started', 'completed']).flat());
     expect(w.analytics.slice(0, 3)).toEqual(['start', 'stop', 'complete']);
-    expect(w.notices.filter((n) => n !== 'cancel scheduled')).toEqual(['focus', 'shortBreak', 'focus', 'shortBreak', 'focus', 'shortBreak', 'focus', 'longBreak']);
+    expect(w.notices.filter((n) => n !== 'cancel scheduled')).toEqual([
+      'focus',
+      'shortBreak',
+      'focus',
+      'shortBreak',
+      'focus',
+      'shortBreak',
+      'focus',
+      'longBreak',
+    ]);
   });
 
   it('skipped breaks keep the count', async () => {
@@ -114,7 +123,11 @@ describe('FocusPlayerBloc: the pomodoro cycle', () => {
   });
 
   it.each([
-    { name: 'AUTO_BREAK starts the break', set: (w: Awaited<ReturnType<typeof focusWorld>>) => w.preferences.setAutoBreak(true), expected: PomodoroState.playingShortBreak },
+    {
+      name: 'AUTO_BREAK starts the break',
+      set: (w: Awaited<ReturnType<typeof focusWorld>>) => w.preferences.setAutoBreak(true),
+      expected: PomodoroState.playingShortBreak,
+    },
     { name: 'without it the break waits', set: () => undefined, expected: PomodoroState.readyForShortBreak },
   ])('$name', async ({ set, expected }) => {
     const w = await focusWorld();

@@ -185,19 +185,31 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
     if (phase.isReadyForShortBreak) {
       kind = 'shortBreak';
       if (!(await this.soundStarted(playerService.play(this.shortBreakSoundUrl)))) return;
-      timer.start(preferences.shortBreakDuration, this.completion(() => this.onBreakCompleted('short')), { nextSessionDuration: preferences.focusDuration });
+      timer.start(
+        preferences.shortBreakDuration,
+        this.completion(() => this.onBreakCompleted('short')),
+        { nextSessionDuration: preferences.focusDuration },
+      );
       this.setPhase(PomodoroState.playingShortBreak);
     } else if (phase.isReadyForLongBreak) {
       kind = 'longBreak';
       if (!(await this.soundStarted(playerService.play(this.longBreakSoundUrl)))) return;
-      timer.start(preferences.longBreakDuration, this.completion(() => this.onBreakCompleted('long')), { nextSessionDuration: preferences.focusDuration });
+      timer.start(
+        preferences.longBreakDuration,
+        this.completion(() => this.onBreakCompleted('long')),
+        { nextSessionDuration: preferences.focusDuration },
+      );
       this.setPhase(PomodoroState.playingLongBreak);
     } else {
       kind = 'focus';
       if (!(await this.soundStarted(playerService.play(this.focusSoundUrl)))) return;
       const length = this.isPomodoro ? preferences.focusDuration : preferences.singleTaskFocusDuration;
       const next = this.isPomodoro ? (this.isLongBreakNext ? preferences.longBreakDuration : preferences.shortBreakDuration) : undefined;
-      timer.start(length, this.completion(() => this.onFocusCompleted()), { nextSessionDuration: next });
+      timer.start(
+        length,
+        this.completion(() => this.onFocusCompleted()),
+        { nextSessionDuration: next },
+      );
       this.setPhase(PomodoroState.playingFocus);
     }
     this.scheduleEndNotice(kind, timer.duration);
@@ -363,7 +375,11 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
   private async onFocusCompleted(): Promise<void> {
     Log.b(TAG, '_onFocusCompleted');
     this.sessionsCounter += 1;
-    const next = this.isPomodoro ? (this.sessionsCounter % 4 === 0 ? PomodoroState.readyForLongBreak : PomodoroState.readyForShortBreak) : PomodoroState.stopped;
+    const next = this.isPomodoro
+      ? this.sessionsCounter % 4 === 0
+        ? PomodoroState.readyForLongBreak
+        : PomodoroState.readyForShortBreak
+      : PomodoroState.stopped;
     Log.b(TAG, `_onFocusCompleted state=${next.toString()} _isPomodoro=${this.isPomodoro}`);
     const shownBySystem = this.takeEndNotice();
     await this.stopPhase(next);
@@ -456,7 +472,13 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
     const taskId = this.taskId;
     if (taskId === undefined) return;
     const found = openSingleTask(list, taskId, this.date);
-    Log.b(TAG, `_taskRepository.stream.listen single task: [${list.filter((t) => t.id === taskId).map((t) => t.name).join(', ')}]`);
+    Log.b(
+      TAG,
+      `_taskRepository.stream.listen single task: [${list
+        .filter((t) => t.id === taskId)
+        .map((t) => t.name)
+        .join(', ')}]`,
+    );
     this.setTaskList([...found]);
     fireAndForget(this.setSelectedTask(found[0]), TAG, 'setSelectedTask');
   }

@@ -12,9 +12,7 @@ const byName = (a: Task, b: Task) => (a.name < b.name ? -1 : a.name > b.name ? 1
 /** The day's tasks still to do, by name. */
 export function openTasksOfDay(tasks: readonly Task[], date: DateTime): readonly Task[] {
   const day = toDate(date);
-  return tasks
-    .filter((t) => TaskExtension.isPresentInDay(t, date) && t.completionDate === undefined && !TaskExtension.isCompletedForDay(t, day))
-    .sort(byName);
+  return tasks.filter((t) => TaskExtension.isPresentInDay(t, date) && t.completionDate === undefined && !TaskExtension.isCompletedForDay(t, day)).sort(byName);
 }
 
 /** The one task a cycle started from a task runs for, or nothing once it is done. */

@@ -17,7 +17,6 @@ export interface FilingGoals {
 
 type Kind = 'taskIds' | 'habitIds';
 
-
 function withId(part: Part, kind: Kind, id: string): Part {
   return part.rebuild((b) => void (b[kind] = [...part[kind], id]));
 }

@@ -13,8 +13,18 @@ describe('goal progress', () => {
   it.each([
     ['no tasks and no habits', [], [], 0],
     ['all open', [task('a', { goalId: 'g' }), task('b', { goalId: 'g' })], [habit('h', { goalId: 'g' })], 0],
-    ['1 of 4 completed', [task('a', { goalId: 'g', status: done }), task('b', { goalId: 'g' })], [habit('h', { goalId: 'g' }), habit('i', { goalId: 'g' })], 0.25],
-    ['other goals and loose entries do not count', [task('a', { goalId: 'g', status: done }), task('x', { goalId: 'other' }), task('y', { status: done })], [habit('h', { goalId: 'g' })], 0.5],
+    [
+      '1 of 4 completed',
+      [task('a', { goalId: 'g', status: done }), task('b', { goalId: 'g' })],
+      [habit('h', { goalId: 'g' }), habit('i', { goalId: 'g' })],
+      0.25,
+    ],
+    [
+      'other goals and loose entries do not count',
+      [task('a', { goalId: 'g', status: done }), task('x', { goalId: 'other' }), task('y', { status: done })],
+      [habit('h', { goalId: 'g' })],
+      0.5,
+    ],
     ['every one completed', [task('a', { goalId: 'g', status: done })], [habit('h', { goalId: 'g', status: done })], 1],
   ] as const)('%s', (_, tasks, habits, value) => {
     expect(progressValue(indexByGoal(tasks, habits).get('g'))).toBe(value);

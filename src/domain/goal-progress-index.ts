@@ -19,7 +19,10 @@ export function progressValue(progress: GoalProgress | undefined): number {
 }
 
 /** One pass over both lists: completed and total counts by goal id. */
-export function indexByGoal(tasks: readonly Pick<Task, 'goalId' | 'status'>[], habits: readonly Pick<Habit, 'goalId' | 'status'>[]): ReadonlyMap<string, GoalProgress> {
+export function indexByGoal(
+  tasks: readonly Pick<Task, 'goalId' | 'status'>[],
+  habits: readonly Pick<Habit, 'goalId' | 'status'>[],
+): ReadonlyMap<string, GoalProgress> {
   const counts = new Map<string, { completed: number; total: number }>();
   const add = (entity: { readonly goalId?: string | undefined; readonly status: Status }) => {
     if (entity.goalId === undefined) return;

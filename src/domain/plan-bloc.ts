@@ -19,7 +19,11 @@ export interface PlanBlocDeps {
   readonly goalId: string;
   readonly goals: PartsGoals;
   readonly habits: PartsEntities & { readonly stream: StateStream<readonly Habit[]>; readonly loaded: StateStream<boolean> };
-  readonly tasks: PartsEntities & { readonly data: readonly Task[] | undefined; readonly stream: StateStream<readonly Task[]>; readonly loaded: StateStream<boolean> };
+  readonly tasks: PartsEntities & {
+    readonly data: readonly Task[] | undefined;
+    readonly stream: StateStream<readonly Task[]>;
+    readonly loaded: StateStream<boolean>;
+  };
   readonly firstVisibleDay: DateTime;
   readonly lastVisibleDay: DateTime;
   readonly sort: PlanSort;
@@ -59,4 +63,3 @@ export class PlanBloc implements TagMixin {
     this.habitsBloc.dispose();
   }
 }
-

@@ -61,7 +61,14 @@ describe('PlayerBarBloc', () => {
     w.focusPlayer.setTasks(day, undefined);
     await w.focusPlayer.play();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(bloc.state).toMatchObject({ title: 'Write', iconType: IconType.task, taskIconBackgroundColor: Sphere.health.color, borderColor: Priority.high.color, showPlayerBar: true, showPauseButton: true });
+    expect(bloc.state).toMatchObject({
+      title: 'Write',
+      iconType: IconType.task,
+      taskIconBackgroundColor: Sphere.health.color,
+      borderColor: Priority.high.color,
+      showPlayerBar: true,
+      showPauseButton: true,
+    });
     expect(bloc.state.remaining.inSeconds).toBe(55);
     expect(bloc.route).toBe('/focus');
     expect(await bloc.arguments()).toEqual({ date: day, taskId: undefined, forcedPomodoro: true });
@@ -91,7 +98,14 @@ describe('PlayerBarBloc', () => {
     const { w, bloc } = await bar();
     await w.meditationPlayer.play(meditation('m1', 300));
     await settle();
-    expect(bloc.state).toMatchObject({ title: 'Медитация m1', iconType: IconType.sound, icon: 'https://media.test/m1-icon.jpg', borderColor: playerBarGrey, showPlayerBar: true, showReady: false });
+    expect(bloc.state).toMatchObject({
+      title: 'Медитация m1',
+      iconType: IconType.sound,
+      icon: 'https://media.test/m1-icon.jpg',
+      borderColor: playerBarGrey,
+      showPlayerBar: true,
+      showReady: false,
+    });
     expect(await bloc.arguments()).toMatchObject({ id: 'm1' });
     await w.meditationPlayer.stop();
     await settle();

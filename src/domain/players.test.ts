@@ -42,7 +42,15 @@ describe('MeditationPlayerBloc', () => {
       name: 'the unguided meditation, signed in: notice, completion, then the session and its time',
       item: unguided(600),
       signedIn: true,
-      expected: ['meditation_start', 'meditation_stop', 'notify Unguided is completed.', 'meditation_complete', 'ensureLoggedIn true', 'addMeditationSession', 'addMindfulTime 600'],
+      expected: [
+        'meditation_start',
+        'meditation_stop',
+        'notify Unguided is completed.',
+        'meditation_complete',
+        'ensureLoggedIn true',
+        'addMeditationSession',
+        'addMindfulTime 600',
+      ],
     },
     {
       name: 'a guided meditation of a user who does not sign in: recorded under the anonymous account',

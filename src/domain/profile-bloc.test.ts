@@ -40,8 +40,16 @@ function world(options: { photoUrl?: string; granted?: boolean; pick?: PickedIma
       pick: (source) => Promise.resolve(void calls.push(`pick ${source}`)).then(() => options.pick),
       retrieveLost: () => Promise.resolve(options.lost === undefined ? undefined : { image: options.lost }),
     },
-    permissions: { requestCameraPermission: () => Promise.resolve(options.granted ?? true), requestImagesPermission: () => Promise.resolve(options.granted ?? true) },
-    preferences: { getBaseStorageUrl: () => base, getUploadingImageQuality: () => 90, getUploadingMaxImageWidth: () => 2048, getUploadingMaxImageHeight: () => 2048 },
+    permissions: {
+      requestCameraPermission: () => Promise.resolve(options.granted ?? true),
+      requestImagesPermission: () => Promise.resolve(options.granted ?? true),
+    },
+    preferences: {
+      getBaseStorageUrl: () => base,
+      getUploadingImageQuality: () => 90,
+      getUploadingMaxImageWidth: () => 2048,
+      getUploadingMaxImageHeight: () => 2048,
+    },
     crash: { recordHandledError: () => Promise.resolve() },
     clock: fixedClock(now),
   });

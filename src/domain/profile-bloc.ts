@@ -39,7 +39,12 @@ export interface ProfileDeps {
   readonly storage: AvatarStorage;
   readonly picker: ImagePicker;
   readonly permissions: { requestCameraPermission(): Promise<boolean>; requestImagesPermission(): Promise<boolean> };
-  readonly preferences: { getBaseStorageUrl(): string; getUploadingImageQuality(): number; getUploadingMaxImageWidth(): number; getUploadingMaxImageHeight(): number };
+  readonly preferences: {
+    getBaseStorageUrl(): string;
+    getUploadingImageQuality(): number;
+    getUploadingMaxImageWidth(): number;
+    getUploadingMaxImageHeight(): number;
+  };
   readonly crash: { recordHandledError(error: unknown, options?: { stack?: string }): Promise<void> };
   readonly clock: Clock;
 }
@@ -99,7 +104,11 @@ export class ProfileBloc extends Bloc<ProfileState, ProfileStateBuilder> {
         maxHeight: preferences.getUploadingMaxImageHeight(),
       });
     } catch (error) {
-      fireAndForget(this.deps.crash.recordHandledError(new HandledError(`Can't get image: ${describeError(error)}`), { stack: new Error().stack }), TAG, 'recordHandledError');
+      fireAndForget(
+        this.deps.crash.recordHandledError(new HandledError(`Can't get image: ${describeError(error)}`), { stack: new Error().stack }),
+        TAG,
+        'recordHandledError',
+      );
       return;
     }
     if (image !== undefined) fireAndForget(this.handlePick(image), TAG, '_handlePick');

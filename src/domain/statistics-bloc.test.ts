@@ -18,7 +18,10 @@ async function flush(): Promise<void> {
 }
 
 function source(live: { createdAt: DateTime; sphere: Sphere; deletedAt?: DateTime }[], deleted: typeof live = []) {
-  return { stream: new ValueStream<readonly (typeof live)[number][]>(live), getDeletedStream: () => Promise.resolve(new BehaviorSubject<readonly (typeof live)[number][]>(deleted).asObservable()) };
+  return {
+    stream: new ValueStream<readonly (typeof live)[number][]>(live),
+    getDeletedStream: () => Promise.resolve(new BehaviorSubject<readonly (typeof live)[number][]>(deleted).asObservable()),
+  };
 }
 
 describe('StatisticsBloc', () => {

@@ -39,7 +39,9 @@ export class StatisticsBloc extends Bloc<StatisticsState, StatisticsStateBuilder
     private readonly texts: AppLocalizations,
     private readonly deps: StatisticsDeps,
   ) {
-    super(StatisticsState.create({ spheresData: [], goalsData: [], habitsData: [], tasksData: [], timersData: [], meditationData: defaultMeditationChartData() }));
+    super(
+      StatisticsState.create({ spheresData: [], goalsData: [], habitsData: [], tasksData: [], timersData: [], meditationData: defaultMeditationChartData() }),
+    );
     this.clock = deps.clock;
   }
 

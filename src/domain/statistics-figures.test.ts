@@ -25,13 +25,45 @@ describe('statistics figures', () => {
   });
 
   it.each([
-    { name: 'created two months ago, completed last month', e: { createdAt: stamp(2026, 11, 3), completionDate: DateTime.utc(2026, 12, 4) }, expected: [[1, 0, 0], [0, 1, 0], [1, 1, 0], [0, 0, 0]] },
-    { name: 'created two months ago and still open', e: { createdAt: stamp(2026, 11, 3) }, expected: [[1, 0, 0], [0, 0, 0], [1, 1, 1], [0, 0, 0]] },
-    { name: 'created two months ago, deleted last month', e: { createdAt: stamp(2026, 11, 3), deletedAt: stamp(2026, 12, 9) }, expected: [[1, 0, 0], [0, 0, 0], [1, 1, 0], [0, 1, 0]] },
+    {
+      name: 'created two months ago, completed last month',
+      e: { createdAt: stamp(2026, 11, 3), completionDate: DateTime.utc(2026, 12, 4) },
+      expected: [
+        [1, 0, 0],
+        [0, 1, 0],
+        [1, 1, 0],
+        [0, 0, 0],
+      ],
+    },
+    {
+      name: 'created two months ago and still open',
+      e: { createdAt: stamp(2026, 11, 3) },
+      expected: [
+        [1, 0, 0],
+        [0, 0, 0],
+        [1, 1, 1],
+        [0, 0, 0],
+      ],
+    },
+    {
+      name: 'created two months ago, deleted last month',
+      e: { createdAt: stamp(2026, 11, 3), deletedAt: stamp(2026, 12, 9) },
+      expected: [
+        [1, 0, 0],
+        [0, 0, 0],
+        [1, 1, 0],
+        [0, 1, 0],
+      ],
+    },
     {
       name: 'created three months ago, completed two months ago, deleted last month',
       e: { createdAt: stamp(2026, 10, 3), completionDate: DateTime.utc(2026, 11, 4), deletedAt: stamp(2026, 12, 9) },
-      expected: [[0, 0, 0], [1, 0, 0], [1, 1, 0], [0, 1, 0]],
+      expected: [
+        [0, 0, 0],
+        [1, 0, 0],
+        [1, 1, 0],
+        [0, 1, 0],
+      ],
     },
     { name: 'created in January a year earlier', e: { createdAt: stamp(2026, 1, 20), completionDate: DateTime.utc(2026, 2, 1) }, expected: [] },
   ])('entities: $name', ({ e, expected }) => {
@@ -74,7 +106,12 @@ describe('statistics figures', () => {
 
   const record = (sessions: DateTime[]) => MeditationData.create({ sessions, mindfulTime: Duration.of({ minutes: 42 }) });
   it.each([
-    { name: 'today, yesterday twice, the day before', sessions: [stamp(2027, 1, 13), stamp(2027, 1, 14), stamp(2027, 1, 14), stamp(2027, 1, 15)], at: now, expected: [3, 3, 4, 3, 3, 4] },
+    {
+      name: 'today, yesterday twice, the day before',
+      sessions: [stamp(2027, 1, 13), stamp(2027, 1, 14), stamp(2027, 1, 14), stamp(2027, 1, 15)],
+      at: now,
+      expected: [3, 3, 4, 3, 3, 4],
+    },
     { name: 'newest two days ago', sessions: [stamp(2027, 1, 12), stamp(2027, 1, 13)], at: now, expected: [0, 2, 2, 2, 0, 7] },
     {
       name: 'longest 10, current 4',
@@ -83,7 +120,12 @@ describe('statistics figures', () => {
       expected: [4, 10, 14, 14, 4, 6],
     },
     // The night after a 23-hour day (clocks forward on 8 March in New York): yesterday is still 8 March.
-    { name: 'the hour after midnight following a 23-hour day', sessions: [stamp(2026, 3, 7), stamp(2026, 3, 8)], at: DateTime.local(2026, 3, 9, 0, 30), expected: [2, 2, 2, 2, 2, 5] },
+    {
+      name: 'the hour after midnight following a 23-hour day',
+      sessions: [stamp(2026, 3, 7), stamp(2026, 3, 8)],
+      at: DateTime.local(2026, 3, 9, 0, 30),
+      expected: [2, 2, 2, 2, 2, 5],
+    },
     { name: 'no sessions', sessions: [], at: now, expected: [0, 0, 0, 0, 0, 7] },
   ])('meditation: $name', ({ sessions, at, expected }) => {
     const data = meditationChartData(record(sessions), at);

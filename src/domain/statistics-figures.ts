@@ -78,7 +78,11 @@ export function timersData(events: readonly TimerEvent[], slots: readonly MonthS
   const completed = slots.map((s): [string, number] => [s.label, of(TimerEventType.completed, s)]);
   const interrupted = overall.map(([label, n], i): [string, number] => [label, Math.max(0, n - completed[i][1])]);
   if ([overall, completed, interrupted].flat().every(([, n]) => n === 0)) return [];
-  return [series(texts.overall, ChartColors.overall, overall), series(texts.completed, ChartColors.timerCompleted, completed), series(texts.interrupted, ChartColors.interrupted, interrupted)];
+  return [
+    series(texts.overall, ChartColors.overall, overall),
+    series(texts.completed, ChartColors.timerCompleted, completed),
+    series(texts.interrupted, ChartColors.interrupted, interrupted),
+  ];
 }
 
 /** "28%" for 29 of 100 (cut towards zero); nothing below one per cent. */
@@ -125,5 +129,12 @@ export function meditationChartData(data: MeditationData | undefined, now: DateT
       ChartPoint.create({ label: 'streaks delta', value: delta, color: ChartColors.meditationsLongestStreak }),
     ],
   });
-  return MeditationChartData.create({ chartData: [chart], currentStreak: current, longestStreak: longest, sessions: data.sessions.length, mindfulTime: data.mindfulTime, days: days.length });
+  return MeditationChartData.create({
+    chartData: [chart],
+    currentStreak: current,
+    longestStreak: longest,
+    sessions: data.sessions.length,
+    mindfulTime: data.mindfulTime,
+    days: days.length,
+  });
 }

@@ -1,11 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Locale } from '../data/models/common/locale';
-import {
-  AppLocalizationsProvider,
-  useAppLocalizations,
-  useOptionalAppLocalizations,
-} from './app-localizations-context';
+import { AppLocalizationsProvider, useAppLocalizations, useOptionalAppLocalizations } from './app-localizations-context';
 
 function Titles() {
   const texts = useAppLocalizations();

@@ -39,9 +39,7 @@ describe('text set data', () => {
 
   it('holds the fixed texts exactly', () => {
     expect(quotedTexts.length).toBeGreaterThan(100);
-    const wrong = quotedTexts.filter(
-      ([key, english, russian]) => en[key] !== english || (russian !== undefined && ru[key] !== russian),
-    );
+    const wrong = quotedTexts.filter(([key, english, russian]) => en[key] !== english || (russian !== undefined && ru[key] !== russian));
     expect(wrong).toEqual([]);
   });
 

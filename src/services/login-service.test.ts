@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, isAuthError, type AuthCredential, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from '../platform/auth/auth-port';
+import {
+  AuthError,
+  isAuthError,
+  type AuthCredential,
+  type ProviderId,
+  type ProviderMode,
+  type ProviderResult,
+  type UserCredential,
+} from '../platform/auth/auth-port';
 import { LocalAuth, MemorySessionStore } from '../platform/auth/local-auth';
 import { FakeConnectivity } from '../platform/network/connectivity';
 import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
@@ -232,7 +240,13 @@ describe('LoginService first start', () => {
     expect(first.auth.currentAccount).toBeUndefined();
     expect(first.preferences.isFirstStartSignInPending).toBe(true);
     // The next start is no first start, but the account is still owed.
-    const second = await world({ store, session, online: false, networkNeeded: true, settings: { [PreferenceKey.firstStart]: 'false', [PreferenceKey.firstStartSignInPending]: 'true' } });
+    const second = await world({
+      store,
+      session,
+      online: false,
+      networkNeeded: true,
+      settings: { [PreferenceKey.firstStart]: 'false', [PreferenceKey.firstStartSignInPending]: 'true' },
+    });
     await settle(20);
     expect(second.auth.currentAccount).toBeUndefined();
     second.connectivity.set(true);
@@ -287,7 +301,11 @@ describe('LoginService: a first start cut short is finished by a later start', (
 
   it.each<[string, Record<string, string>, (a: ScriptedAuth, p: PreferencesService) => Promise<void>]>([
     ['an account an earlier build left without its id', later, anonymous],
-    ['a session kept from an earlier installation, the first start cut short', owed, (a) => a.createUserWithEmailAndPassword('ann@example.com', 'secret-1').then(() => undefined)],
+    [
+      'a session kept from an earlier installation, the first start cut short',
+      owed,
+      (a) => a.createUserWithEmailAndPassword('ann@example.com', 'secret-1').then(() => undefined),
+    ],
   ])('%s: only the id is stored', async (_name, settings, before) => {
     const w = await world({ settings, before, courseLength: 3 });
     await w.service.initDone;
@@ -334,7 +352,9 @@ describe('LoginService e-mail', () => {
     await w.service.initDone;
     const uid = w.auth.currentAccount!.uid;
     // Another session on the same device made the account.
-    await new UserVersionWriter(w.store).setRemoteUserVersionForNewUser((await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword('bob@example.com', 'secret-1')).user.uid);
+    await new UserVersionWriter(w.store).setRemoteUserVersionForNewUser(
+      (await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword('bob@example.com', 'secret-1')).user.uid,
+    );
     await expect(w.service.signInWithEmailAndPassword('bob@example.com', 'secret-1')).resolves.toBeUndefined();
     expect(w.confirm).toHaveBeenCalledTimes(1);
     expect(w.auth.currentAccount?.uid).toBe(uid);
@@ -493,7 +513,11 @@ describe('LoginService logout and helpers', () => {
   });
 
   it('parses sign-in methods in the backend’s order and drops unknown ones', () => {
-    expect(parseSignInMethods(['password', 'emailLink', 'google.com', 'apple.com', 'phone'])).toEqual([SignInMethod.password, SignInMethod.google, SignInMethod.apple]);
+    expect(parseSignInMethods(['password', 'emailLink', 'google.com', 'apple.com', 'phone'])).toEqual([
+      SignInMethod.password,
+      SignInMethod.google,
+      SignInMethod.apple,
+    ]);
     expect(parseSignInMethods([])).toEqual([]);
   });
 });

@@ -5,7 +5,18 @@
 
 import { filter, firstValueFrom } from 'rxjs';
 import type { AccountEmailPort } from './account-email-port';
-import { AuthError, describeCredential, emailWithinLimits, isAuthError, normalizeEmail, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type UserCredential } from '../platform/auth/auth-port';
+import {
+  AuthError,
+  describeCredential,
+  emailWithinLimits,
+  isAuthError,
+  normalizeEmail,
+  type AuthAccount,
+  type AuthCredential,
+  type AuthPort,
+  type ProviderId,
+  type UserCredential,
+} from '../platform/auth/auth-port';
 import type { Connectivity } from '../platform/network/connectivity';
 import type { Locale } from '../data/models/common/locale';
 import { SignInMethod } from '../data/models/common/sign-in-method';
@@ -74,7 +85,11 @@ export interface LoginServiceDeps {
   readonly locale: { readonly locale: Locale };
   readonly userRepository: { readonly stream: StateStream<User>; setShowIntro(flag: boolean): void };
   readonly courses: { readonly stream: StateStream<readonly MeditationCourse[]>; readonly source: Source | undefined };
-  readonly meditations: { readonly stream: StateStream<readonly ScheduledMeditation[]>; readonly source: Source | undefined; add(entity: ScheduledMeditation): Promise<void> };
+  readonly meditations: {
+    readonly stream: StateStream<readonly ScheduledMeditation[]>;
+    readonly source: Source | undefined;
+    add(entity: ScheduledMeditation): Promise<void>;
+  };
   readonly gate: NewUserVersion;
   readonly connectivity: Connectivity;
   readonly reminders?: ReminderSetup;
@@ -421,4 +436,3 @@ export class LoginService {
     return userCredential;
   }
 }
-

@@ -128,7 +128,7 @@ describe('NotificationsService', () => {
     expect(plugin.calls.filter((c) => !c.startsWith('init'))).toEqual(['schedule 108 com.zolvant.app.player 2026-06-10T12:05:00.000Z ', 'cancel 108']);
   });
 
-  it('cancels the reminders, ids 1–60, and leaves the players\' notices', async () => {
+  it("cancels the reminders, ids 1–60, and leaves the players' notices", async () => {
     const { plugin, service } = setUp();
     await service.cancelReminders();
     expect(plugin.calls.at(-1)).toBe(`cancel ${Array.from({ length: 60 }, (_, i) => i + 1).join(',')}`);

@@ -74,7 +74,10 @@ describe('AudioPlayerHandler', () => {
     world.handler.start();
     await flush();
     expect(world.mediaSession.starts).toBe(1);
-    expect(world.mediaSession.config).toMatchObject({ androidNotificationChannelId: 'com.zolvant.app.channel.audio', androidNotificationChannelName: 'Audio playback' });
+    expect(world.mediaSession.config).toMatchObject({
+      androidNotificationChannelId: 'com.zolvant.app.channel.audio',
+      androidNotificationChannelName: 'Audio playback',
+    });
     expect(world.audioSession.configured).toBe(1);
   });
 

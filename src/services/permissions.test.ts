@@ -130,7 +130,12 @@ describe('Permissions flow', () => {
 describe('Permissions without texts from the caller', () => {
   it('explains in the display language it is given', async () => {
     const shown: string[] = [];
-    const permissions = new Permissions(new FakePermissions('permanentlyDenied', 'granted'), 'ios', (text) => (shown.push(text), Promise.resolve(true)), () => Promise.resolve(ru));
+    const permissions = new Permissions(
+      new FakePermissions('permanentlyDenied', 'granted'),
+      'ios',
+      (text) => (shown.push(text), Promise.resolve(true)),
+      () => Promise.resolve(ru),
+    );
     expect(await permissions.requestImagesPermission()).toBe(true);
     expect(shown).toEqual(['Пожалуйста, откройте доступ к галерее, чтобы загрузить фотографию']);
   });

@@ -101,7 +101,7 @@ export interface Setting<T> {
   readonly published: boolean;
 }
 
-const setting = <T,>(key: string, kind: SettingKind<T>, fallback: T, published = false): Setting<T> => Object.freeze({ key, kind, fallback, published });
+const setting = <T>(key: string, kind: SettingKind<T>, fallback: T, published = false): Setting<T> => Object.freeze({ key, kind, fallback, published });
 
 /**
  * Every setting with a fixed key, in one table: key, kind, default and whether it is published.
@@ -977,11 +977,7 @@ export class PreferencesService {
 
   // ------------------------------------------------------------ helpers
 
-  private getSort<C extends string, V extends SortValue>(
-    key: string,
-    vocabulary: SortVocabulary<C, V>,
-    fallback: () => SortOrder<C, V>,
-  ): SortOrder<C, V> {
+  private getSort<C extends string, V extends SortValue>(key: string, vocabulary: SortVocabulary<C, V>, fallback: () => SortOrder<C, V>): SortOrder<C, V> {
     const text = this.store.getString(key);
     if (text === undefined) return fallback();
     try {
@@ -1033,22 +1029,118 @@ function remote<K extends RemoteValueKind>(
 
 /** The sixteen settings that remote configuration overwrites, in the order it writes them. */
 export const remotePreferences: readonly RemotePreference[] = Object.freeze([
-  remote('DEV_PAGE_PASSWORD', PreferenceKey.devPagePassword, 'text', (p) => p.getDevPagePassword(), (p, v) => p.setDevPagePassword(v)),
-  remote('BASE_STORAGE_URL', PreferenceKey.baseStorageUrl, 'text', (p) => p.getBaseStorageUrl(), (p, v) => p.setBaseStorageUrl(v)),
-  remote('BASE_ICONS_URL', PreferenceKey.baseIconsUrl, 'text', (p) => p.getBaseIconsUrl(), (p, v) => p.setBaseIconsUrl(v)),
-  remote('BASE_MEDITATIONS_AUDIO_URL', PreferenceKey.meditationsAudioUrl, 'text', (p) => p.getMeditationsAudioUrl(), (p, v) => p.setMeditationsAudioUrl(v)),
-  remote('BASE_MEDITATIONS_IMAGES_URL', PreferenceKey.meditationsImagesUrl, 'text', (p) => p.getMeditationsImagesUrl(), (p, v) => p.setMeditationsImagesUrl(v)),
-  remote('BASE_MEDITATIONS_ICONS_URL', PreferenceKey.meditationsIconsUrl, 'text', (p) => p.getMeditationsIconsUrl(), (p, v) => p.setMeditationsIconsUrl(v)),
-  remote('BASE_SOUNDS_AUDIO_URL', PreferenceKey.soundsAudioUrl, 'text', (p) => p.getSoundsAudioUrl(), (p, v) => p.setSoundsAudioUrl(v)),
-  remote('BASE_SOUNDS_IMAGES_URL', PreferenceKey.soundsImagesUrl, 'text', (p) => p.getSoundsImagesUrl(), (p, v) => p.setSoundsImagesUrl(v)),
-  remote('BASE_SOUNDS_ICONS_URL', PreferenceKey.soundsIconsUrl, 'text', (p) => p.getSoundsIconsUrl(), (p, v) => p.setSoundsIconsUrl(v)),
-  remote('UPLOADING_IMAGE_QUALITY', PreferenceKey.uploadingImageQuality, 'integer', (p) => p.getUploadingImageQuality(), (p, v) => p.setUploadingImageQuality(v)),
-  remote('UPLOADING_IMAGE_MAX_WIDTH', PreferenceKey.uploadingImageMaxWidth, 'double', (p) => p.getUploadingMaxImageWidth(), (p, v) => p.setUploadingMaxImageWidth(v)),
-  remote('UPLOADING_IMAGE_MAX_HEIGHT', PreferenceKey.uploadingImageMaxHeight, 'double', (p) => p.getUploadingMaxImageHeight(), (p, v) => p.setUploadingMaxImageHeight(v)),
-  remote('APP_SITE_URL', PreferenceKey.appSiteUrl, 'text', (p) => p.getAppSiteUrl(), (p, v) => p.setAppSiteUrl(v)),
-  remote('SUPPORT_EMAIL', PreferenceKey.supportEmail, 'text', (p) => p.getSupportEmail(), (p, v) => p.setSupportEmail(v)),
-  remote('SHARE_APP_URL', PreferenceKey.shareAppUrl, 'text', (p) => p.getShareAppUrl(), (p, v) => p.setShareAppUrl(v)),
-  remote('TEACHING_GOAL_TEMPLATE_ID', PreferenceKey.teachingGoalTemplateId, 'text', (p) => p.getTeachingGoalTemplateId(), (p, v) => p.setTeachingGoalTemplateId(v)),
+  remote(
+    'DEV_PAGE_PASSWORD',
+    PreferenceKey.devPagePassword,
+    'text',
+    (p) => p.getDevPagePassword(),
+    (p, v) => p.setDevPagePassword(v),
+  ),
+  remote(
+    'BASE_STORAGE_URL',
+    PreferenceKey.baseStorageUrl,
+    'text',
+    (p) => p.getBaseStorageUrl(),
+    (p, v) => p.setBaseStorageUrl(v),
+  ),
+  remote(
+    'BASE_ICONS_URL',
+    PreferenceKey.baseIconsUrl,
+    'text',
+    (p) => p.getBaseIconsUrl(),
+    (p, v) => p.setBaseIconsUrl(v),
+  ),
+  remote(
+    'BASE_MEDITATIONS_AUDIO_URL',
+    PreferenceKey.meditationsAudioUrl,
+    'text',
+    (p) => p.getMeditationsAudioUrl(),
+    (p, v) => p.setMeditationsAudioUrl(v),
+  ),
+  remote(
+    'BASE_MEDITATIONS_IMAGES_URL',
+    PreferenceKey.meditationsImagesUrl,
+    'text',
+    (p) => p.getMeditationsImagesUrl(),
+    (p, v) => p.setMeditationsImagesUrl(v),
+  ),
+  remote(
+    'BASE_MEDITATIONS_ICONS_URL',
+    PreferenceKey.meditationsIconsUrl,
+    'text',
+    (p) => p.getMeditationsIconsUrl(),
+    (p, v) => p.setMeditationsIconsUrl(v),
+  ),
+  remote(
+    'BASE_SOUNDS_AUDIO_URL',
+    PreferenceKey.soundsAudioUrl,
+    'text',
+    (p) => p.getSoundsAudioUrl(),
+    (p, v) => p.setSoundsAudioUrl(v),
+  ),
+  remote(
+    'BASE_SOUNDS_IMAGES_URL',
+    PreferenceKey.soundsImagesUrl,
+    'text',
+    (p) => p.getSoundsImagesUrl(),
+    (p, v) => p.setSoundsImagesUrl(v),
+  ),
+  remote(
+    'BASE_SOUNDS_ICONS_URL',
+    PreferenceKey.soundsIconsUrl,
+    'text',
+    (p) => p.getSoundsIconsUrl(),
+    (p, v) => p.setSoundsIconsUrl(v),
+  ),
+  remote(
+    'UPLOADING_IMAGE_QUALITY',
+    PreferenceKey.uploadingImageQuality,
+    'integer',
+    (p) => p.getUploadingImageQuality(),
+    (p, v) => p.setUploadingImageQuality(v),
+  ),
+  remote(
+    'UPLOADING_IMAGE_MAX_WIDTH',
+    PreferenceKey.uploadingImageMaxWidth,
+    'double',
+    (p) => p.getUploadingMaxImageWidth(),
+    (p, v) => p.setUploadingMaxImageWidth(v),
+  ),
+  remote(
+    'UPLOADING_IMAGE_MAX_HEIGHT',
+    PreferenceKey.uploadingImageMaxHeight,
+    'double',
+    (p) => p.getUploadingMaxImageHeight(),
+    (p, v) => p.setUploadingMaxImageHeight(v),
+  ),
+  remote(
+    'APP_SITE_URL',
+    PreferenceKey.appSiteUrl,
+    'text',
+    (p) => p.getAppSiteUrl(),
+    (p, v) => p.setAppSiteUrl(v),
+  ),
+  remote(
+    'SUPPORT_EMAIL',
+    PreferenceKey.supportEmail,
+    'text',
+    (p) => p.getSupportEmail(),
+    (p, v) => p.setSupportEmail(v),
+  ),
+  remote(
+    'SHARE_APP_URL',
+    PreferenceKey.shareAppUrl,
+    'text',
+    (p) => p.getShareAppUrl(),
+    (p, v) => p.setShareAppUrl(v),
+  ),
+  remote(
+    'TEACHING_GOAL_TEMPLATE_ID',
+    PreferenceKey.teachingGoalTemplateId,
+    'text',
+    (p) => p.getTeachingGoalTemplateId(),
+    (p, v) => p.setTeachingGoalTemplateId(v),
+  ),
 ]);
 
 /** The values the sixteen settings hold now, under their remote keys: the remote side's defaults. */
@@ -1072,7 +1164,10 @@ export function applyRemoteValues(preferences: PreferencesService, values: Remot
   const read = remotePreferences.map((r) => ({ r, value: r.kind === 'text' ? values.getString(r.remoteKey) : values.getNumber(r.remoteKey) }));
   for (const { r, value } of read) {
     if (typeof value === 'number' && (!Number.isFinite(value) || (r.kind === 'integer' && !Number.isInteger(value)))) {
-      Log.e(tag, `Remote "${r.remoteKey}" is ${String(value)}, not ${r.kind === 'integer' ? 'a whole number' : 'a number'}; kept ${String(r.read(preferences))}`);
+      Log.e(
+        tag,
+        `Remote "${r.remoteKey}" is ${String(value)}, not ${r.kind === 'integer' ? 'a whole number' : 'a number'}; kept ${String(r.read(preferences))}`,
+      );
       continue;
     }
     r.write(preferences, value);

@@ -82,8 +82,20 @@ describe('PushHandler', () => {
   const task = sampleTask('t1');
   it.each([
     { name: 'a tap on a present task opens it over the current pages', payload: `${site}/users/u1/tasks/t1`, launch: false, answer: true, calls: ['task t1'] },
-    { name: 'from a launch the stack becomes home first', payload: `${site}/users/u1/tasks/t1`, launch: true, answer: true, calls: ['replaceAll /home', 'task t1'] },
-    { name: "another user's segment still opens the signed-in user's task", payload: `${site}/users/x/tasks/t1`, launch: false, answer: true, calls: ['task t1'] },
+    {
+      name: 'from a launch the stack becomes home first',
+      payload: `${site}/users/u1/tasks/t1`,
+      launch: true,
+      answer: true,
+      calls: ['replaceAll /home', 'task t1'],
+    },
+    {
+      name: "another user's segment still opens the signed-in user's task",
+      payload: `${site}/users/x/tasks/t1`,
+      launch: false,
+      answer: true,
+      calls: ['task t1'],
+    },
     {
       name: 'a stale tap while running shows a message and keeps the pages',
       payload: `${site}/users/u1/tasks/gone`,
@@ -91,7 +103,13 @@ describe('PushHandler', () => {
       answer: true,
       calls: ["message This reminder's task, habit or meditation is no longer there."],
     },
-    { name: 'a stale payload at launch opens the initial page', payload: `${site}/users/u1/tasks/gone`, launch: true, answer: true, calls: ['replaceAll /home'] },
+    {
+      name: 'a stale payload at launch opens the initial page',
+      payload: `${site}/users/u1/tasks/gone`,
+      launch: true,
+      answer: true,
+      calls: ['replaceAll /home'],
+    },
     { name: 'three segments change nothing', payload: `${site}/users/u1/tasks`, launch: false, answer: false, calls: [] },
     { name: 'five segments change nothing', payload: `${site}/users/u1/tasks/t1/x`, launch: false, answer: false, calls: [] },
     { name: 'goals change nothing', payload: `${site}/users/u1/goals/g1`, launch: false, answer: false, calls: [] },
@@ -119,7 +137,13 @@ describe('PushHandler', () => {
   it('waits for a usable list: an empty cached list is not taken as the answer', async () => {
     const tasks = list<Task>([], 'cache');
     const pages = new RecordingPages();
-    const handler = new PushHandler({ tasks, habits: list<Habit>([]), meditations: list<ScheduledMeditation>([]), preferences: { isShowOnboarding: false }, texts: () => undefined });
+    const handler = new PushHandler({
+      tasks,
+      habits: list<Habit>([]),
+      meditations: list<ScheduledMeditation>([]),
+      preferences: { isShowOnboarding: false },
+      texts: () => undefined,
+    });
     handler.attach(pages);
     handler.handlePayload(`${site}/users/u1/tasks/t1`, false);
     await settle();

@@ -72,24 +72,27 @@ export function offsetReminderSchedule(args: {
   // Occurrences whose notification could still fall before the horizon.
   const lastDay = localDayNumberOf(horizon) + Math.ceil(offsetMs / msPerDay) + 1;
   return remembering((after: DateTime): DateTime | undefined => {
-      let day: number | undefined = localDayNumberOf(after);
-      for (;;) {
-        day = nextPresentDay(rule, day, lastDay);
-        if (day === undefined) return undefined;
-        if (!completed.has(day)) {
-          const wall = Math.floor((day * msPerDay + timeOfDayMs - offsetMs) / msPerMinute) * msPerMinute;
-          const at = localAtWall(wall);
-          // Later occurrences notify later still.
-          if (!at.isBefore(horizon)) return undefined;
-          if (at.isAfter(after)) return at;
-        }
-        day++;
+    let day: number | undefined = localDayNumberOf(after);
+    for (;;) {
+      day = nextPresentDay(rule, day, lastDay);
+      if (day === undefined) return undefined;
+      if (!completed.has(day)) {
+        const wall = Math.floor((day * msPerDay + timeOfDayMs - offsetMs) / msPerMinute) * msPerMinute;
+        const at = localAtWall(wall);
+        // Later occurrences notify later still.
+        if (!at.isBefore(horizon)) return undefined;
+        if (at.isAfter(after)) return at;
       }
+      day++;
+    }
   });
 }
 
 /** A habit present on some days, notified at each of its reminder times on days not completed. */
-export function habitReminderSchedule(habit: Pick<Habit, 'startDate' | 'repetition' | 'reminders' | 'completedDays'>, horizon: DateTime): ReminderSchedule | undefined {
+export function habitReminderSchedule(
+  habit: Pick<Habit, 'startDate' | 'repetition' | 'reminders' | 'completedDays'>,
+  horizon: DateTime,
+): ReminderSchedule | undefined {
   const reminders = habit.reminders ?? [];
   if (reminders.length === 0) return undefined;
   const times = reminders.map((r) => r.hour * 60 + r.minute).sort((a, b) => a - b);
@@ -97,19 +100,19 @@ export function habitReminderSchedule(habit: Pick<Habit, 'startDate' | 'repetiti
   const completed = completedDayNumbers(habit.completedDays);
   const lastDay = localDayNumberOf(horizon) + 1;
   return remembering((after: DateTime): DateTime | undefined => {
-      let day: number | undefined = localDayNumberOf(after);
-      for (;;) {
-        day = nextPresentDay(rule, day, lastDay);
-        if (day === undefined) return undefined;
-        if (!completed.has(day)) {
-          for (const minutes of times) {
-            const at = localAtWall(day * msPerDay + minutes * msPerMinute);
-            if (!at.isBefore(horizon)) return undefined;
-            if (at.isAfter(after)) return at;
-          }
+    let day: number | undefined = localDayNumberOf(after);
+    for (;;) {
+      day = nextPresentDay(rule, day, lastDay);
+      if (day === undefined) return undefined;
+      if (!completed.has(day)) {
+        for (const minutes of times) {
+          const at = localAtWall(day * msPerDay + minutes * msPerMinute);
+          if (!at.isBefore(horizon)) return undefined;
+          if (at.isAfter(after)) return at;
         }
-        day++;
       }
+      day++;
+    }
   });
 }
 

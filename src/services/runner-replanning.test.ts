@@ -3,41 +3,57 @@ import { describe, expect, it } from 'vitest';
 import { reconcile, type PendingReminder } from './runner-replanning';
 
 const now = 1_000_000;
-const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${at}`): PendingReminder => ({ id, at, title: 't', body, payload: `p${at}`, owner });
+const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${at}`): PendingReminder => ({
+  id,
+  at,
+  title: 't',
+  body,
+  payload: `p${at}`,
+  owner,
+});
 const want = (at: number, body = `b${at}`) => ({ at, title: 't', body, payload: `p${at}` });
 const far = now + 100 * 365 * 86_400_000;
 
 describe('reconciling the device with a runner plan', () => {
-  it.each<[string, 'android' | 'ios', PendingReminder[], ReturnType<typeof want>[], { send: [number, number, string][]; pending: [number, number, string][] }]>([
+  it.each<[string, 'android' | 'ios', PendingReminder[], ReturnType<typeof want>[], { send: [number, number, string][]; pending: [number, number, string][] }]>(
     [
-      'keeps what is pending, and new reminders take the ids of fired ones',
-      'android',
-      [r(1, now - 5, 'app'), r(2, now + 10, 'app'), r(3, now + 20, 'app')],
-      [want(now + 10), want(now + 20), want(now + 30)],
-      { send: [[1, now + 30, 'runner']], pending: [[2, now + 10, 'app'], [3, now + 20, 'app'], [1, now + 30, 'runner']] },
+      [
+        'keeps what is pending, and new reminders take the ids of fired ones',
+        'android',
+        [r(1, now - 5, 'app'), r(2, now + 10, 'app'), r(3, now + 20, 'app')],
+        [want(now + 10), want(now + 20), want(now + 30)],
+        {
+          send: [[1, now + 30, 'runner']],
+          pending: [
+            [2, now + 10, 'app'],
+            [3, now + 20, 'app'],
+            [1, now + 30, 'runner'],
+          ],
+        },
+      ],
+      [
+        'on iOS a stale reminder is replaced by a new one on its id',
+        'ios',
+        [r(1, now + 10, 'app', 'old')],
+        [want(now + 10, 'new')],
+        { send: [[1, now + 10, 'runner']], pending: [[1, now + 10, 'runner']] },
+      ],
+      [
+        'a stale reminder of the runner with no new one on its id is moved out of reach',
+        'android',
+        [r(4, now + 10, 'runner'), r(5, now + 20, 'runner')],
+        [want(now + 20)],
+        { send: [[4, far, 'runner']], pending: [[5, now + 20, 'runner']] },
+      ],
+      [
+        'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
+        'android',
+        [r(1, now + 10, 'app', 'old')],
+        [],
+        { send: [], pending: [[1, now + 10, 'app']] },
+      ],
     ],
-    [
-      'on iOS a stale reminder is replaced by a new one on its id',
-      'ios',
-      [r(1, now + 10, 'app', 'old')],
-      [want(now + 10, 'new')],
-      { send: [[1, now + 10, 'runner']], pending: [[1, now + 10, 'runner']] },
-    ],
-    [
-      'a stale reminder of the runner with no new one on its id is moved out of reach',
-      'android',
-      [r(4, now + 10, 'runner'), r(5, now + 20, 'runner')],
-      [want(now + 20)],
-      { send: [[4, far, 'runner']], pending: [[5, now + 20, 'runner']] },
-    ],
-    [
-      'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
-      'android',
-      [r(1, now + 10, 'app', 'old')],
-      [],
-      { send: [], pending: [[1, now + 10, 'app']] },
-    ],
-  ])('%s', (_case, platform, pending, desired, expected) => {
+  )('%s', (_case, platform, pending, desired, expected) => {
     const out = reconcile(pending, desired, now, platform);
     const brief = (list: readonly PendingReminder[]) => list.map((p) => [p.id, p.at, p.owner]);
     expect({ send: brief(out.send), pending: brief(out.pending) }).toEqual(expected);

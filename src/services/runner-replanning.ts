@@ -143,7 +143,12 @@ const sameReminder = (a: Pick<PendingReminder, 'at' | 'title' | 'body' | 'payloa
  * Turns the device's pending reminders into `desired` with what the runner can do: schedule
  * (replacing its own request of the same id, and on iOS any request of that id).
  */
-export function reconcile(pending: readonly PendingReminder[], desired: readonly Omit<PendingReminder, 'id' | 'owner'>[], nowMs: number, platform: RunnerPlatform): Reconciled {
+export function reconcile(
+  pending: readonly PendingReminder[],
+  desired: readonly Omit<PendingReminder, 'id' | 'owner'>[],
+  nowMs: number,
+  platform: RunnerPlatform,
+): Reconciled {
   const live = pending.filter((p) => p.at > nowMs);
   const kept: PendingReminder[] = [];
   const unmatched = [...live];
@@ -177,7 +182,15 @@ export interface RunnerPlanningDeps {
 }
 
 function request(p: PendingReminder): RunnerNotificationRequest {
-  return { id: p.id, title: p.title, body: p.body, scheduleAt: new Date(p.at), channelId: remindersChannel.id, autoCancel: true, extra: { payload: p.payload } };
+  return {
+    id: p.id,
+    title: p.title,
+    body: p.body,
+    scheduleAt: new Date(p.at),
+    channelId: remindersChannel.id,
+    autoCancel: true,
+    extra: { payload: p.payload },
+  };
 }
 
 function readPending(store: RunnerKeyValue): PendingReminder[] {
@@ -221,7 +234,10 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   }
   deps.store.write(handOverKey, JSON.stringify(read));
   deps.store.write(pendingKey, JSON.stringify(read.scheduled.map((p) => ({ ...p, owner: 'app' }))));
-  Log.b(TAG, `plan handed over: ${read.tasks.length} tasks, ${read.habits.length} habits, ${read.meditations.length} meditations, ${read.scheduled.length} reminders`);
+  Log.b(
+    TAG,
+    `plan handed over: ${read.tasks.length} tasks, ${read.habits.length} habits, ${read.meditations.length} meditations, ${read.scheduled.length} reminders`,
+  );
 }
 
 /** Reads one stored entity; a malformed one is logged and left out, the others still plan. */
@@ -257,7 +273,14 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   const port = new CollectingNotificationsPort();
   const flags = { isShowVerboseSchedulingLogs: plan.verboseLogs, isShowDebugSchedulingNotifications: plan.debugNotifications };
   // The player's end sounds are never asked for here.
-  const noSounds = { isPlayerMuted: true, getFocusEndSound: () => '', getShortBreakEndSound: () => '', getLongBreakEndSound: () => '', getSoundEndSound: () => '', getUnguidedMeditationEndSound: () => '' };
+  const noSounds = {
+    isPlayerMuted: true,
+    getFocusEndSound: () => '',
+    getShortBreakEndSound: () => '',
+    getLongBreakEndSound: () => '',
+    getSoundEndSound: () => '',
+    getUnguidedMeditationEndSound: () => '',
+  };
   const notifications = new NotificationsService(port, new SilentEndSoundPlayer(), noSounds, env.clock);
   const planner = new WorkmanagerService({
     tasks: server(tasks),
@@ -277,9 +300,21 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   await planner.scheduleEntitiesNotifications({ onlyServer: true, from });
 
   const nowMs = env.clock.now().epochMs;
-  const desired = port.desired.map(({ notification, at }) => ({ at: at.getTime(), title: notification.title, body: notification.body, payload: notification.payload ?? '' }));
+  const desired = port.desired.map(({ notification, at }) => ({
+    at: at.getTime(),
+    title: notification.title,
+    body: notification.body,
+    payload: notification.payload ?? '',
+  }));
   const { send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
-  const immediate = port.immediate.map((n) => ({ id: n.id, title: n.title, body: n.body, scheduleAt: new Date(nowMs), channelId: n.channelId, autoCancel: true }));
+  const immediate = port.immediate.map((n) => ({
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    scheduleAt: new Date(nowMs),
+    channelId: n.channelId,
+    autoCancel: true,
+  }));
   if (send.length > 0 || immediate.length > 0) deps.schedule([...send.map(request), ...immediate]);
   deps.store.write(pendingKey, JSON.stringify(pending));
   Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${pending.length} pending`);

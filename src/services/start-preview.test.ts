@@ -17,7 +17,16 @@ import {
   type StartPreviewKeys,
 } from './start-preview';
 
-const keys: StartPreviewKeys = { build: '/assets/index-A.js', look: 'md', day: '2026-12-27', timeZone: 'UTC', language: 'en-US', width: 412, height: 860, systemDark: false };
+const keys: StartPreviewKeys = {
+  build: '/assets/index-A.js',
+  look: 'md',
+  day: '2026-12-27',
+  timeZone: 'UTC',
+  language: 'en-US',
+  width: 412,
+  height: 860,
+  systemDark: false,
+};
 
 const copyOf = (over: Partial<StartPreviewCopy> = {}): StartPreviewCopy => ({
   version: 1,
@@ -59,7 +68,13 @@ describe('reading the kept copy', () => {
     { name: 'text that is no JSON', stored: '{"version":1,', shown: false, kept: false, logged: true },
     { name: 'a copy of another version', stored: JSON.stringify(copyOf({ version: 2 })), shown: false, kept: false, logged: true },
     { name: 'a field of the wrong kind', stored: JSON.stringify({ ...copyOf(), cards: '2' }), shown: false, kept: false, logged: true },
-    { name: 'a stylesheet of another origin', stored: JSON.stringify(copyOf({ styles: [{ path: 'https://elsewhere.test/x.css', css: '' }] })), shown: false, kept: false, logged: true },
+    {
+      name: 'a stylesheet of another origin',
+      stored: JSON.stringify(copyOf({ styles: [{ path: 'https://elsewhere.test/x.css', css: '' }] })),
+      shown: false,
+      kept: false,
+      logged: true,
+    },
     { name: 'yesterday', stored: JSON.stringify(copyOf({ keys: { ...keys, day: '2026-12-26' } })), shown: false, kept: false, logged: false },
     { name: 'another build', stored: JSON.stringify(copyOf({ keys: { ...keys, build: '/assets/index-Z.js' } })), shown: false, kept: false, logged: false },
     // A passing difference (the window, the look): kept for a start that matches it again.
@@ -78,7 +93,11 @@ describe('reading the kept copy', () => {
 
   it('answers nothing when nothing is kept, and when storage refuses to be read', () => {
     expect(readCopy(localStorage, keys)).toBeUndefined();
-    const refusing = { getItem: () => { throw new Error('denied'); } } as unknown as Storage;
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
     expect(readCopy(refusing, keys)).toBeUndefined();
   });
 
@@ -181,7 +200,9 @@ describe('the picture over the page', () => {
     const released = vi.fn();
     const tapped = vi.fn();
     document.body.addEventListener('click', tapped);
-    const shown = showCopy(document, copyOf({ html: '<div class="day-card"><ion-button>Done</ion-button></div>' }), new Map([['ion-button', define]]), { onReleased: released });
+    const shown = showCopy(document, copyOf({ html: '<div class="day-card"><ion-button>Done</ion-button></div>' }), new Map([['ion-button', define]]), {
+      onReleased: released,
+    });
     const host = document.querySelector('[data-testid="start-preview"]') as HTMLElement;
     expect(host.getAttribute('data-cards')).toBe('2');
     expect(host.getAttribute('aria-hidden')).toBe('true');

@@ -113,7 +113,14 @@ function isCopy(value: unknown): value is StartPreviewCopy {
     typeof v.themeCss === 'string' &&
     typeof v.cards === 'number' &&
     Array.isArray(v.styles) &&
-    v.styles.every((s: unknown) => typeof s === 'object' && s !== null && typeof (s as KeptStyle).path === 'string' && stylePath.test((s as KeptStyle).path) && typeof (s as KeptStyle).css === 'string')
+    v.styles.every(
+      (s: unknown) =>
+        typeof s === 'object' &&
+        s !== null &&
+        typeof (s as KeptStyle).path === 'string' &&
+        stylePath.test((s as KeptStyle).path) &&
+        typeof (s as KeptStyle).css === 'string',
+    )
   );
 }
 
@@ -184,7 +191,8 @@ export function copyMarkup(route: Element): string {
   for (let i = 0; i < copied.length; i++) {
     const element = copied[i];
     if (element.tagName.startsWith('ION-')) carryProperties(live[i], element);
-    for (const name of ['id', 'data-testid', 'inert', 'aria-hidden', 'tabindex', 'aria-describedby', 'aria-labelledby', 'aria-controls']) element.removeAttribute(name);
+    for (const name of ['id', 'data-testid', 'inert', 'aria-hidden', 'tabindex', 'aria-describedby', 'aria-labelledby', 'aria-controls'])
+      element.removeAttribute(name);
   }
   for (const element of [...copy.querySelectorAll('template, script, style')]) element.remove();
   copy.setAttribute('class', 'zol-route zol-route--top');
@@ -199,7 +207,13 @@ export function sheetRules(sheet: CSSStyleSheet): string {
 }
 
 /** Builds the copy of a drawn home route, or nothing when the page does not allow one. */
-export function captureCopy(doc: Document, route: Element, keys: StartPreviewKeys, userId: string, rulesOf: RulesOf = sheetRules): StartPreviewCopy | undefined {
+export function captureCopy(
+  doc: Document,
+  route: Element,
+  keys: StartPreviewKeys,
+  userId: string,
+  rulesOf: RulesOf = sheetRules,
+): StartPreviewCopy | undefined {
   // Styles the development server puts in as style elements are not kept.
   if (doc.querySelector('style[data-vite-dev-id]') !== null) return undefined;
   const origin = new URL(doc.baseURI).origin;
@@ -254,7 +268,11 @@ export function parseCopy(doc: Document, html: string, knownElements: ReadonlySe
     for (const attribute of [...element.attributes]) {
       const name = attribute.name.toLowerCase();
       const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (name.startsWith('on') || (urlAttributes.has(name) && (value.startsWith('javascript:') || value.startsWith('vbscript:') || (value.startsWith('data:') && !value.startsWith('data:image/'))))) {
+      if (
+        name.startsWith('on') ||
+        (urlAttributes.has(name) &&
+          (value.startsWith('javascript:') || value.startsWith('vbscript:') || (value.startsWith('data:') && !value.startsWith('data:image/'))))
+      ) {
         element.removeAttribute(attribute.name);
       }
     }

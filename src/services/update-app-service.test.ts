@@ -46,7 +46,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function world(cached: JsonMap | undefined, server: JsonMap | undefined, answer: () => Promise<JsonMap | undefined> = () => Promise.resolve({ success: true }), userId: string | null = 'u1'): World {
+function world(
+  cached: JsonMap | undefined,
+  server: JsonMap | undefined,
+  answer: () => Promise<JsonMap | undefined> = () => Promise.resolve({ success: true }),
+  userId: string | null = 'u1',
+): World {
   const store = new MemoryDocumentStore();
   if (cached !== undefined) store.seed('cache', path, cached);
   if (server !== undefined) store.seed('server', path, server);
@@ -69,7 +74,10 @@ function world(cached: JsonMap | undefined, server: JsonMap | undefined, answer:
 
 async function outcome(gate: UpdateAppService, turns = 200): Promise<boolean | 'open'> {
   let value: boolean | 'open' = 'open';
-  gate.shouldBlockApp().then((v) => (value = v)).catch(() => undefined);
+  gate
+    .shouldBlockApp()
+    .then((v) => (value = v))
+    .catch(() => undefined);
   for (let i = 0; i < turns; i++) await Promise.resolve();
   return value;
 }
@@ -85,7 +93,9 @@ describe('UpdateAppService outcomes', () => {
     ['cached 3, server 5', { version: 3 }, { version: 5 }, undefined, ['migration', 'update'], false, true, 0],
     ['cached without a version, server 4', { name: 'old' }, { version: 4 }, undefined, ['migration', 'close migration'], true, false, 0],
   ])('%s', async (_name, cached, server, answer, pages, cleared, gateValue, calls) => {
-    const w = world(Object.keys(cached).length === 0 ? undefined : cached, Object.keys(server).length === 0 ? undefined : server, () => Promise.resolve(answer));
+    const w = world(Object.keys(cached).length === 0 ? undefined : cached, Object.keys(server).length === 0 ? undefined : server, () =>
+      Promise.resolve(answer),
+    );
     expect(await outcome(w.gate)).toBe(gateValue);
     expect(w.screens.shown).toEqual(pages);
     expect(w.cleared).toHaveBeenCalledTimes(cleared ? 1 : 0);
@@ -131,7 +141,10 @@ describe('UpdateAppService outcomes', () => {
     const w = world({ version: 3 }, { version: 3 }, undefined, null);
     let release: (v: JsonMap) => void = () => undefined;
     const functions = new FakeFunctions(() => new Promise((r) => (release = r)));
-    const gate = new UpdateAppService({ store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>(undefined) }, connectivity: w.connectivity, functions }, w.screens);
+    const gate = new UpdateAppService(
+      { store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>(undefined) }, connectivity: w.connectivity, functions },
+      w.screens,
+    );
     gates.push(gate);
     const first = gate.checkVersion('u1');
     const second = gate.checkVersion('u1');
@@ -152,7 +165,10 @@ describe('UpdateAppService pending writes', () => {
     const edit = w.store.set(documentRef('users/u1/tasks/t1'), { name: 'offline edit' });
     edit.catch(() => undefined);
     expect(w.store.peek('server', 'users/u1/tasks/t1')).toBeUndefined();
-    const gate = new UpdateAppService({ store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions }, w.screens);
+    const gate = new UpdateAppService(
+      { store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions },
+      w.screens,
+    );
     gates.push(gate);
     let serverHadItWhenCleared: boolean | undefined;
     w.cleared.mockImplementation(() => (serverHadItWhenCleared = w.store.peek('server', 'users/u1/tasks/t1') !== undefined));
@@ -171,7 +187,10 @@ describe('UpdateAppService resilient reads', () => {
     const w = world(undefined, undefined, undefined, null);
     w.store.seed('both', path, { version: 4 });
     w.store.failNext({ op: 'getDoc', source: 'default' }, new StoreError('internal', 'boom'), 7);
-    const gate = new UpdateAppService({ store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions }, w.screens);
+    const gate = new UpdateAppService(
+      { store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions },
+      w.screens,
+    );
     gates.push(gate);
     const reads = () => w.store.calls({ op: 'getDoc', source: 'default' }).length;
     await vi.advanceTimersByTimeAsync(0);
@@ -193,7 +212,10 @@ describe('UpdateAppService resilient reads', () => {
     w.store.failNext({ op: 'getDoc', source: 'default' }, new StoreError('internal', 'boom'), 1);
     w.store.failNext({ op: 'getDoc', source: 'default' }, new StoreError('unavailable', 'offline'), 1);
     w.store.failNext({ op: 'getDoc', source: 'default' }, new StoreError('internal', 'boom'), 1);
-    const gate = new UpdateAppService({ store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions }, w.screens);
+    const gate = new UpdateAppService(
+      { store: w.store, preferences: { userIdStream: new ValueStream<string | undefined>('u1') }, connectivity: w.connectivity, functions: w.functions },
+      w.screens,
+    );
     gates.push(gate);
     const reads = () => w.store.calls({ op: 'getDoc', source: 'default' }).length;
     await vi.advanceTimersByTimeAsync(2_000);

@@ -7,7 +7,17 @@
 import { filter, firstValueFrom } from 'rxjs';
 import type { CloudFunctions } from '../platform/functions';
 import type { Connectivity } from '../platform/network/connectivity';
-import { collectionRef, docIn, isStoreError, StoreError, type DocumentRef, type DocumentSnapshot, type DocumentStore, type JsonMap, type ReadSource } from '../platform/store';
+import {
+  collectionRef,
+  docIn,
+  isStoreError,
+  StoreError,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type JsonMap,
+  type ReadSource,
+} from '../platform/store';
 import { BackOff } from '../utils/back-off';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
@@ -273,4 +283,3 @@ export class UpdateAppService implements DataVersionGate {
 function sleep(seconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 }
-

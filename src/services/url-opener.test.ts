@@ -41,7 +41,12 @@ describe('UrlOpener', () => {
 
   it.each([
     { name: 'a refused scheme', url: 'javascript:alert(1)', launcher: { open: () => Promise.resolve(true) }, logged: 'javascript:' },
-    { name: 'a launcher that did not open it', url: 'https://x.org/users/u1/tasks/t', launcher: { open: () => Promise.resolve(false) }, logged: 'https://x.org/users/-/tasks/t' },
+    {
+      name: 'a launcher that did not open it',
+      url: 'https://x.org/users/u1/tasks/t',
+      launcher: { open: () => Promise.resolve(false) },
+      logged: 'https://x.org/users/-/tasks/t',
+    },
     { name: 'a launcher that fails', url: 'mailto:a@b.c', launcher: { open: () => Promise.reject(new Error('no app')) }, logged: 'mailto:' },
   ])('answers false for $name, never failing, and logs cant_open_url', async ({ url, launcher, logged }) => {
     const { opener, log } = setUp(launcher);

@@ -236,7 +236,6 @@ describe.each(zones)('planning under %s', (zone) => {
   });
 });
 
-
 describe('planning runs', () => {
   it('re-plans the same wall-clock times after a nine-hour change of zone', async () => {
     const saved = process.env.TZ;

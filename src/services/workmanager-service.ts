@@ -85,7 +85,10 @@ export interface PlannedRun {
 
 type Kind = 'task' | 'habit' | 'meditation';
 
-type Entity = { readonly kind: 'task'; readonly entity: Task } | { readonly kind: 'habit'; readonly entity: Habit } | { readonly kind: 'meditation'; readonly entity: ScheduledMeditation };
+type Entity =
+  | { readonly kind: 'task'; readonly entity: Task }
+  | { readonly kind: 'habit'; readonly entity: Habit }
+  | { readonly kind: 'meditation'; readonly entity: ScheduledMeditation };
 
 /** The next notification of one entity, with the entity and its search. */
 type Candidate = Entity & {
@@ -231,7 +234,9 @@ export class WorkmanagerService implements LocalizationsReceiver {
     const meditations = await this.list(this.deps.meditations, true);
     Log.b(TAG, `initNotificationsAfterLogin: checking ${tasks.length} tasks, ${habits.length} habits and ${meditations.length} meditations`);
     const any =
-      tasks.some((t) => this.shouldScheduleTask(t)) || habits.some((h) => this.shouldScheduleHabit(h)) || meditations.some((m) => this.shouldScheduleMeditation(m));
+      tasks.some((t) => this.shouldScheduleTask(t)) ||
+      habits.some((h) => this.shouldScheduleHabit(h)) ||
+      meditations.some((m) => this.shouldScheduleMeditation(m));
     if (!any) {
       Log.b(TAG, "User doesn't have entities with reminders");
       return;
@@ -278,7 +283,12 @@ export class WorkmanagerService implements LocalizationsReceiver {
       if (time !== undefined) queue.push({ ...from, schedule, time, seq: seq++ });
     };
     const cache: Record<Kind, Map<string, CachedSchedule>> = { task: new Map(), habit: new Map(), meditation: new Map() };
-    const collect = <T extends { readonly id: string }>(kind: Kind, entities: readonly T[], wanted: (e: T) => boolean, scheduleOf: (e: T) => ReminderSchedule | undefined) => {
+    const collect = <T extends { readonly id: string }>(
+      kind: Kind,
+      entities: readonly T[],
+      wanted: (e: T) => boolean,
+      scheduleOf: (e: T) => ReminderSchedule | undefined,
+    ) => {
       const previous = this.cache[kind];
       const next = cache[kind];
       let count = 0;
@@ -295,9 +305,24 @@ export class WorkmanagerService implements LocalizationsReceiver {
       const label = kind === 'task' ? 'tasksToProcess' : kind === 'habit' ? 'habitsToProcess' : 'meditationsToProcess';
       Log.b(TAG, count === 0 ? `${label} are empty` : `${label} = ${count}`);
     };
-    collect('task', tasks, (t) => this.shouldScheduleTask(t), (t) => taskReminderSchedule(t, horizon));
-    collect('habit', habits, (h) => this.shouldScheduleHabit(h), (h) => habitReminderSchedule(h, horizon));
-    collect('meditation', meditations, (m) => this.shouldScheduleMeditation(m), (m) => meditationReminderSchedule(m, horizon));
+    collect(
+      'task',
+      tasks,
+      (t) => this.shouldScheduleTask(t),
+      (t) => taskReminderSchedule(t, horizon),
+    );
+    collect(
+      'habit',
+      habits,
+      (h) => this.shouldScheduleHabit(h),
+      (h) => habitReminderSchedule(h, horizon),
+    );
+    collect(
+      'meditation',
+      meditations,
+      (m) => this.shouldScheduleMeditation(m),
+      (m) => meditationReminderSchedule(m, horizon),
+    );
     this.cache = cache;
 
     if (queue.size === 0) {
@@ -366,18 +391,14 @@ export class WorkmanagerService implements LocalizationsReceiver {
     }
   }
 
-  private async scheduleOne(
-    candidate: Candidate,
-    id: number,
-    texts: AppLocalizations,
-    userId: string | undefined,
-  ): Promise<ReminderNotification | undefined> {
+  private async scheduleOne(candidate: Candidate, id: number, texts: AppLocalizations, userId: string | undefined): Promise<ReminderNotification | undefined> {
     const locale = localeFromString(texts.localeName) ?? Locale.en;
     const isRussian = locale.languageCode === 'ru';
     const site = this.deps.siteUrl ?? Defaults.appSiteUrl;
     const verbose = this.deps.preferences.isShowVerboseSchedulingLogs;
     const payloadOf = (segment: string, entityId: string) => `${site}/users/${userId ?? ''}/${segment}/${entityId}`;
-    const bodyOf = (name: string, type: ReminderType, label: string) => (type === ReminderType.atTime ? (isRussian ? name : `It's ${name} time!`) : `${label} ${name}`);
+    const bodyOf = (name: string, type: ReminderType, label: string) =>
+      type === ReminderType.atTime ? (isRussian ? name : `It's ${name} time!`) : `${label} ${name}`;
     const labelOf = (type: ReminderType, custom?: Duration) =>
       type === ReminderType.custom ? type.customName(reminderOffset(type, custom)) : resolve(type.name, locale);
     let title: string;
@@ -389,7 +410,12 @@ export class WorkmanagerService implements LocalizationsReceiver {
         const task = candidate.entity;
         if (task.reminderType === undefined) return undefined;
         const name = task.name ?? '';
-        [title, body, payload, logName] = [texts.task, bodyOf(name, task.reminderType, labelOf(task.reminderType, task.customReminderDuration)), payloadOf('tasks', task.id), 'Task'];
+        [title, body, payload, logName] = [
+          texts.task,
+          bodyOf(name, task.reminderType, labelOf(task.reminderType, task.customReminderDuration)),
+          payloadOf('tasks', task.id),
+          'Task',
+        ];
         break;
       }
       case 'habit': {
@@ -401,7 +427,12 @@ export class WorkmanagerService implements LocalizationsReceiver {
         const meditation = candidate.entity;
         if (meditation.reminderType === undefined) return undefined;
         const name = resolve(meditation.meditation.title, locale);
-        [title, body, payload, logName] = [texts.meditation, bodyOf(name, meditation.reminderType, labelOf(meditation.reminderType)), payloadOf('meditations', meditation.id), 'Meditation'];
+        [title, body, payload, logName] = [
+          texts.meditation,
+          bodyOf(name, meditation.reminderType, labelOf(meditation.reminderType)),
+          payloadOf('meditations', meditation.id),
+          'Meditation',
+        ];
         break;
       }
     }
@@ -418,13 +449,22 @@ export class WorkmanagerService implements LocalizationsReceiver {
   private logVerbose(tasks: readonly Task[], habits: readonly Habit[], meditations: readonly ScheduledMeditation[]): void {
     Log.b(TAG, `analyzing ${tasks.length} tasks, ${habits.length} habits and ${meditations.length} meditations`);
     for (const t of tasks) {
-      Log.b(TAG, `analyzing task: id=${t.id} name=${t.name ?? ''} ${t.status === Status.completed} ${t.deletedAt !== undefined} ${t.reminderType !== undefined}`);
+      Log.b(
+        TAG,
+        `analyzing task: id=${t.id} name=${t.name ?? ''} ${t.status === Status.completed} ${t.deletedAt !== undefined} ${t.reminderType !== undefined}`,
+      );
     }
     for (const h of habits) {
-      Log.b(TAG, `analyzing habit: id=${h.id} name=${h.name ?? ''} ${h.status === Status.completed} ${h.deletedAt !== undefined} ${(h.reminders?.length ?? 0) > 0}`);
+      Log.b(
+        TAG,
+        `analyzing habit: id=${h.id} name=${h.name ?? ''} ${h.status === Status.completed} ${h.deletedAt !== undefined} ${(h.reminders?.length ?? 0) > 0}`,
+      );
     }
     for (const m of meditations) {
-      Log.b(TAG, `analyzing meditation: id=${m.id} name=${resolve(m.meditation.title, Locale.en)} ${m.completed} ${m.canceled} ${m.reminderType !== undefined}`);
+      Log.b(
+        TAG,
+        `analyzing meditation: id=${m.id} name=${resolve(m.meditation.title, Locale.en)} ${m.completed} ${m.canceled} ${m.reminderType !== undefined}`,
+      );
     }
   }
 }

@@ -92,8 +92,16 @@ describe('ZolPlayer', () => {
 
   it.each([
     { name: 'no network', arrange: (a: FakeAudioPlayer) => void (a.online = false), line: 'MEDIA_ERR_NETWORK No network' },
-    { name: 'no file at the address', arrange: (a: FakeAudioPlayer) => void a.unplayable.add('https://a.test/x.mp3'), line: 'MEDIA_ERR_SRC_NOT_SUPPORTED No audio at the address' },
-    { name: 'a refused start', arrange: (a: FakeAudioPlayer) => void a.breakNext.set('play', new AudioPlayerError('NotAllowedError', 'refused')), line: 'NotAllowedError refused' },
+    {
+      name: 'no file at the address',
+      arrange: (a: FakeAudioPlayer) => void a.unplayable.add('https://a.test/x.mp3'),
+      line: 'MEDIA_ERR_SRC_NOT_SUPPORTED No audio at the address',
+    },
+    {
+      name: 'a refused start',
+      arrange: (a: FakeAudioPlayer) => void a.breakNext.set('play', new AudioPlayerError('NotAllowedError', 'refused')),
+      line: 'NotAllowedError refused',
+    },
   ])('$name: play gives "failed", the player stays stopped and says why in the log', async ({ arrange, line }) => {
     const player = new ZolPlayer(audio, connectivity, false, 0.7);
     const states = collect(player.stateStream);

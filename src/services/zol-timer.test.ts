@@ -18,10 +18,14 @@ describe('ZolTimer', () => {
     const published: number[] = [];
     let completions = 0;
     const record = () => published.push(timer.remainingStream.value.inMilliseconds);
-    timer.start(seconds(60), () => {
-      completions += 1;
-      record();
-    }, { nextSessionDuration: seconds(300) });
+    timer.start(
+      seconds(60),
+      () => {
+        completions += 1;
+        record();
+      },
+      { nextSessionDuration: seconds(300) },
+    );
     expect(timer.remainingStream.hasValue).toBe(false);
 
     vi.advanceTimersByTime(10);
@@ -55,7 +59,11 @@ describe('ZolTimer', () => {
   });
 
   it.each([
-    { name: 'pause then resume continues from the paused value', act: (t: ZolTimer) => (t.pause(), vi.advanceTimersByTime(5_000), t.resume()), expected: 6_990 },
+    {
+      name: 'pause then resume continues from the paused value',
+      act: (t: ZolTimer) => (t.pause(), vi.advanceTimersByTime(5_000), t.resume()),
+      expected: 6_990,
+    },
     { name: 'pause then a new start begins at its full length', act: (t: ZolTimer) => (t.pause(), t.start(seconds(20), () => undefined)), expected: 19_990 },
     { name: 'a second resume while running leaves one tick', act: (t: ZolTimer) => (t.resume(), t.resume()), expected: 6_990 },
   ])('$name', ({ act, expected }) => {

@@ -18,7 +18,11 @@ describe('retryWithBackOff', () => {
       calls += 1;
       return Promise.reject(new Error(calls === 4 ? 'fatal' : 'busy'));
     };
-    const options = { retryable: (e: unknown) => (e as Error).message === 'busy', delayMs: (n: number) => 100 * (n + 1), sleep: (ms: number) => Promise.resolve(void waits.push(ms)) };
+    const options = {
+      retryable: (e: unknown) => (e as Error).message === 'busy',
+      delayMs: (n: number) => 100 * (n + 1),
+      sleep: (ms: number) => Promise.resolve(void waits.push(ms)),
+    };
     await expect(retryWithBackOff(failing, { ...options, maxTries: 10 })).rejects.toThrow('fatal');
     expect([calls, waits]).toEqual([4, [100, 200, 300]]);
     calls = 0;

@@ -95,12 +95,9 @@ describe('DateTime', () => {
     '2026-01-05T09:30:00.000+18:01',
     '2026-01-05T09:30:00.000-19:00',
     '2026-01-05T09:30:00.000+05:60',
-  ])(
-    'refuses the malformed text %j',
-    (text) => {
-      expect(() => DateTime.parse(text)).toThrow(FormatError);
-    },
-  );
+  ])('refuses the malformed text %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+  });
 
   it('quotes at most 80 characters of a malformed text', () => {
     const huge = `2026-02-31${'x'.repeat(5_000_000)}`;

@@ -88,14 +88,7 @@ export class Duration {
     Object.freeze(this);
   }
 
-  static of(parts: {
-    days?: number;
-    hours?: number;
-    minutes?: number;
-    seconds?: number;
-    milliseconds?: number;
-    microseconds?: number;
-  }): Duration {
+  static of(parts: { days?: number; hours?: number; minutes?: number; seconds?: number; milliseconds?: number; microseconds?: number }): Duration {
     const us =
       (parts.days ?? 0) * 86_400_000_000 +
       (parts.hours ?? 0) * 3_600_000_000 +
@@ -219,9 +212,7 @@ export class DateTime {
   static parse(text: string): DateTime {
     const stored = DateTime.parseStoredForm(text);
     if (stored !== undefined) return stored;
-    const m = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
-      text,
-    );
+    const m = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(text);
     if (!m) throw new FormatError('Invalid date format', quoteDateText(text));
     const [, y, mo, d, h, mi, s, frac, zone] = m;
     const year = Number(y);
@@ -402,7 +393,7 @@ export class DateTime {
     return other instanceof DateTime && other.epochMs === this.epochMs && other.micro === this.micro && other.isUtc === this.isUtc;
   }
   hashCode(): number {
-    return (Math.imul(this.epochMs % 2147483647 | 0, 31) + this.micro * 7 + (this.isUtc ? 1 : 0)) | 0;
+    return (Math.imul((this.epochMs % 2147483647) | 0, 31) + this.micro * 7 + (this.isUtc ? 1 : 0)) | 0;
   }
 
   toJsDate(): Date {
@@ -428,4 +419,3 @@ export class DateTime {
     return this.toIso8601String();
   }
 }
-

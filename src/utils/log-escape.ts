@@ -19,7 +19,11 @@ function* graphemesOf(text: string): Generator<string> {
     const end = Math.min(text.length, at + SEGMENT_WINDOW);
     const window = text.slice(at, end);
     // Apart from CR LF, ASCII characters stand alone: no need for the segmenter.
-    const segments = /^[\x00-\x0c\x0e-\x7f]*$/.test(window) ? window.split('') : graphemes === undefined ? Array.from(window) : Array.from(graphemes.segment(window), (s) => s.segment);
+    const segments = /^[\x00-\x0c\x0e-\x7f]*$/.test(window)
+      ? window.split('')
+      : graphemes === undefined
+        ? Array.from(window)
+        : Array.from(graphemes.segment(window), (s) => s.segment);
     const done = end === text.length ? segments : segments.length > 1 ? segments.slice(0, -1) : segments;
     for (const segment of done) {
       yield segment;

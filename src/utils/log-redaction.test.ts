@@ -72,7 +72,7 @@ describe('redaction', () => {
     return [...memory, ...(await store.all()).map((r) => unescapeLogText(r.text)), exported, ...printed.map((p) => p.text), ...console, ...sink];
   }
 
-  it.each(secrets)('%s is masked in a message, a logged object and a read failure\'s quote, in every sink', async (_, text, hidden) => {
+  it.each(secrets)("%s is masked in a message, a logged object and a read failure's quote, in every sink", async (_, text, hidden) => {
     Log.b('t', `before ${text} after`);
     Log.b('t', { note: text, nested: { list: [text] } });
     const quote = new DeserializationError(cutJson({ id: 'x', name: text }), 'Task', new Error('bad'));
@@ -93,12 +93,25 @@ describe('redaction', () => {
   const fcmToken = 'dKq3Zx:APA91bHun4MxP5egoKMwt2KZFBaFUH1RYqxQ';
   const longToken = `CKa${'x'.repeat(90)}GAU=`;
   /** A stored document with these fields first, where a quote of its start shows them. */
-  const leading = (fields: Record<string, unknown>, doc: Record<string, unknown>) => ({ ...fields, ...Object.fromEntries(Object.entries(doc).filter(([k]) => !(k in fields))) });
+  const leading = (fields: Record<string, unknown>, doc: Record<string, unknown>) => ({
+    ...fields,
+    ...Object.fromEntries(Object.entries(doc).filter(([k]) => !(k in fields))),
+  });
   // Documents that cannot be read (a version or status of the wrong kind), with secrets up front.
   const unreadable = [
     ['sync tokens keyed by calendar id', User, leading({ googleCalendarIdToSyncTokenMap: { primary: syncToken }, version: 'x' }, fullUser), [syncToken]],
-    ['a token map the cut goes through', User, leading({ googleCalendarIdToSyncTokenMap: { a: longToken, b: syncToken }, version: 'x' }, fullUser), [longToken.slice(0, 12), syncToken]],
-    ['push tokens by name', User, leading({ iosPushToken: 'ios-token-of-device-1', androidPushToken: 'android-token-2', version: 'x' }, fullUser), ['ios-token-of-device-1', 'android-token-2']],
+    [
+      'a token map the cut goes through',
+      User,
+      leading({ googleCalendarIdToSyncTokenMap: { a: longToken, b: syncToken }, version: 'x' }, fullUser),
+      [longToken.slice(0, 12), syncToken],
+    ],
+    [
+      'push tokens by name',
+      User,
+      leading({ iosPushToken: 'ios-token-of-device-1', androidPushToken: 'android-token-2', version: 'x' }, fullUser),
+      ['ios-token-of-device-1', 'android-token-2'],
+    ],
     ['a push token in a text field', TaskDocument, leading({ name: `sent ${fcmToken}`, status: 'nope' }, storedTask), ['APA91bHun4MxP5egoKMwt2KZFBaFUH']],
   ] as const;
 
@@ -162,15 +175,19 @@ describe('log store bound', () => {
   it.each([
     ['IndexedDB', () => new DexieLogStore({ name: 'bounded', indexedDB: new IDBFactory(), IDBKeyRange })],
     ['memory', () => new MemoryLogStore()],
-  ])('the %s store stays within its bound after 10,000 lines and keeps the newest', async (_, make) => {
-    Log.reset();
-    const store = make();
-    Log.configure({ store, clock: fixedClock(DateTime.local(2026, 2, 3, 9, 5, 7)) });
-    Log.fileLogsEnabled = true;
-    for (let i = 0; i < 10_000; i++) await Log.log('d', 't', `line ${i}`);
-    const all = await store.all();
-    expect(all.length).toBeLessThanOrEqual(maxStoredLogs);
-    expect(all.at(-1)?.text).toBe('line 9999');
-    Log.reset();
-  }, 60_000);
+  ])(
+    'the %s store stays within its bound after 10,000 lines and keeps the newest',
+    async (_, make) => {
+      Log.reset();
+      const store = make();
+      Log.configure({ store, clock: fixedClock(DateTime.local(2026, 2, 3, 9, 5, 7)) });
+      Log.fileLogsEnabled = true;
+      for (let i = 0; i < 10_000; i++) await Log.log('d', 't', `line ${i}`);
+      const all = await store.all();
+      expect(all.length).toBeLessThanOrEqual(maxStoredLogs);
+      expect(all.at(-1)?.text).toBe('line 9999');
+      Log.reset();
+    },
+    60_000,
+  );
 });

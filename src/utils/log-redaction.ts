@@ -57,7 +57,10 @@ export function redactSecrets(text: string, extra: readonly string[] = []): stri
   }
   if (SECRET_WORD.test(out)) {
     // The closing quote of a quoted value stays where it was.
-    out = out.replace(NAMED_VALUE, (_match, quote: string, name: string, separator: string, open: string | undefined) => `${quote}${name}${quote}${separator}${open ?? ''}${MASK}`);
+    out = out.replace(
+      NAMED_VALUE,
+      (_match, quote: string, name: string, separator: string, open: string | undefined) => `${quote}${name}${quote}${separator}${open ?? ''}${MASK}`,
+    );
   }
   for (const [shape, worth] of SHAPES) {
     if (worth(out)) out = out.replace(shape, (_match, scheme: unknown) => (typeof scheme === 'string' ? `${scheme} ${MASK}` : MASK));

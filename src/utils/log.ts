@@ -101,8 +101,7 @@ function pad2(n: number): string {
 export function formatLogTime(time: DateTime): string {
   const t = time.toLocal();
   return (
-    `${pad2(t.day)}-${pad2(t.month)}-${String(t.year).padStart(4, '0')}\u2013` +
-    `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}:${t.minute}${t.second}`
+    `${pad2(t.day)}-${pad2(t.month)}-${String(t.year).padStart(4, '0')}\u2013` + `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}:${t.minute}${t.second}`
   );
 }
 
@@ -281,7 +280,9 @@ export class Log {
     // remote configuration) may stand in older ones: the file passes the redaction again, uncut.
     const secrets = Log.currentSecrets();
     const text = records
-      .map((r) => `${redactSecrets(logLineForm(formatLogTime(DateTime.fromEpochMilliseconds(r.timeInMills)), r.className, unescapeLogText(r.text)), secrets)}\n`)
+      .map(
+        (r) => `${redactSecrets(logLineForm(formatLogTime(DateTime.fromEpochMilliseconds(r.timeInMills)), r.className, unescapeLogText(r.text)), secrets)}\n`,
+      )
       .join('');
     return writer.writeTempText(logFileName, text);
   }

@@ -34,9 +34,13 @@ describe('Throttler', () => {
 
   it('counts a failing action as accepted', () => {
     let now = 0;
-    const throttler = new Throttler(300, () => {
-      throw new Error('boom');
-    }, () => now);
+    const throttler = new Throttler(
+      300,
+      () => {
+        throw new Error('boom');
+      },
+      () => now,
+    );
     expect(() => throttler.throttle()).toThrow('boom');
     now = 100;
     expect(() => throttler.throttle()).not.toThrow();

@@ -37,7 +37,16 @@ describe('FeatureDiscovery', () => {
   });
 
   it('runs the full tutorial in its order', () => {
-    expect(fullTutorial).toEqual(['addButton', 'navigationGoalButton', 'createGoalTabs', 'commitGoalButton', 'backButton', 'entityIcon', 'entityTileSwipe', 'pomodoroTimer']);
+    expect(fullTutorial).toEqual([
+      'addButton',
+      'navigationGoalButton',
+      'createGoalTabs',
+      'commitGoalButton',
+      'backButton',
+      'entityIcon',
+      'entityTileSwipe',
+      'pomodoroTimer',
+    ]);
   });
 
   it('forgets completed steps so a new tour shows them, and tells listeners only of a real change', () => {

@@ -20,10 +20,7 @@ export const initialFeatureDiscovery: FeatureDiscoveryState = Object.freeze({ se
 export const currentFeature = (s: FeatureDiscoveryState): string | undefined => s.sequence[s.index];
 
 /** The next state and the id completed by this event, if any. */
-export function featureDiscoveryReducer(
-  state: FeatureDiscoveryState,
-  event: FeatureDiscoveryEvent,
-): { state: FeatureDiscoveryState; completedId?: string } {
+export function featureDiscoveryReducer(state: FeatureDiscoveryState, event: FeatureDiscoveryEvent): { state: FeatureDiscoveryState; completedId?: string } {
   switch (event.type) {
     case 'start':
       return { state: { ...state, sequence: [...event.ids], index: 0 } };
@@ -110,7 +107,13 @@ export const TutorialStep = Object.freeze({
 });
 
 export const fullTutorial: readonly string[] = Object.freeze([
-  'addButton', 'navigationGoalButton', 'createGoalTabs', 'commitGoalButton', 'backButton', 'entityIcon', 'entityTileSwipe', 'pomodoroTimer',
+  'addButton',
+  'navigationGoalButton',
+  'createGoalTabs',
+  'commitGoalButton',
+  'backButton',
+  'entityIcon',
+  'entityTileSwipe',
+  'pomodoroTimer',
 ]);
 export const shortTutorial: readonly string[] = Object.freeze(['entityIcon', 'entityTileSwipe', 'pomodoroTimer']);
-

@@ -26,7 +26,9 @@ export function Ripple(props: { child?: ReactNode; color: Argb; controller: Anim
           justifyContent: 'center',
         }}
       >
-        <div data-testid="ripple-face" style={{ transform: `scale(${rippleScale(t)})` }}>{props.child}</div>
+        <div data-testid="ripple-face" style={{ transform: `scale(${rippleScale(t)})` }}>
+          {props.child}
+        </div>
       </div>
     </div>
   );

@@ -28,9 +28,10 @@ function Harness(props: { id: string; seen: Holder[]; strict: boolean }) {
   return props.strict ? <StrictMode>{owner}</StrictMode> : owner;
 }
 
-const settle = () => act(async () => {
-  await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
 
 describe('useOwned', () => {
   it.each([false, true])('keeps one live holder across mounts and disposes it once when the owner goes (strict: %s)', async (strict) => {

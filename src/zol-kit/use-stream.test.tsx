@@ -40,9 +40,10 @@ function counted<T>(source: ValueStream<T>): { stream: StateStream<T>; open: () 
   return { stream, open: () => open };
 }
 
-const deliveries = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const deliveries = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 describe('useStream', () => {
   it('renders once per distinct value and unsubscribes on unmount', async () => {

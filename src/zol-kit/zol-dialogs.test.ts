@@ -25,7 +25,11 @@ describe('the order of actions', () => {
     ['md', 2, 'A B'],
     ['ios', 1, 'A'],
   ] as const)('%s with %d actions: %s', (look, n, order) => {
-    expect(shownActions([a('A'), a('B'), a('C')].slice(0, n), look).map((x) => x.text).join(' ')).toBe(order);
+    expect(
+      shownActions([a('A'), a('B'), a('C')].slice(0, n), look)
+        .map((x) => x.text)
+        .join(' '),
+    ).toBe(order);
   });
 
   it('an empty title and content show only the actions; only Android dismisses by a tap outside', () => {
@@ -74,7 +78,11 @@ describe('the named dialogs', () => {
     expect(log(ZolDialogTexts.confirmGoalEdit(en, note('edit')).actions[1])).toEqual(['edit', 'close']);
     const update = ZolDialogTexts.updateGoalTargetDateAndEntities(en, note('cancel'), note('all'), note('entities'));
     expect(update.actions.map(row)).toEqual(['Cancel', 'Update only tasks and habits', 'Update all [default]']);
-    expect(update.actions.map((a) => log(a))).toEqual([['cancel', 'close'], ['entities', 'close'], ['all', 'close']]);
+    expect(update.actions.map((a) => log(a))).toEqual([
+      ['cancel', 'close'],
+      ['entities', 'close'],
+      ['all', 'close'],
+    ]);
   });
 
   it.each([
@@ -82,7 +90,13 @@ describe('the named dialogs', () => {
     [en, 'habit', false, 'This habit has already been added to your to-do list.', ['Cancel', 'Show the last copy', 'Make one more copy [default]']],
     [ru, 'habit', true, 'Это привычка уже добавлено в ваш список дел.', ['Отменить', 'Показать оригинал', 'Сделать копию [default]']],
   ] as const)('already added (%#): the entity word in lower case', (texts, kind, original, content, rows) => {
-    const shape = ZolDialogTexts.added(texts, kind, original, () => undefined, () => undefined);
+    const shape = ZolDialogTexts.added(
+      texts,
+      kind,
+      original,
+      () => undefined,
+      () => undefined,
+    );
     expect(shape.content).toBe(content);
     expect(shape.actions.map(row)).toEqual(rows);
   });
@@ -99,7 +113,11 @@ describe('the text-field dialog', () => {
   const base = { actions: [], hintText: 'Type your email' };
   it.each([
     ['plain text', {}, { type: 'text', autocapitalize: 'sentences', autocorrect: 'on', spellcheck: true }],
-    ['an e-mail keyboard', { keyboardType: 'email' as const }, { type: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false, inputmode: 'email' }],
+    [
+      'an e-mail keyboard',
+      { keyboardType: 'email' as const },
+      { type: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false, inputmode: 'email' },
+    ],
     ['a password', { obscureText: true }, { type: 'password', autocapitalize: 'off', autocorrect: 'off', spellcheck: false, autocomplete: 'current-password' }],
     ['a length limit', { maxLength: 100 }, { type: 'text', maxlength: 100 }],
   ] as const)('%s', (_n, options, expected) => {
@@ -109,7 +127,12 @@ describe('the text-field dialog', () => {
   });
 
   it('a second field asks for the same text again, with its own controller', () => {
-    const fields = textFieldInputs({ ...base, keyboardType: 'email', controller: new TextFieldController('a@b.c'), confirmField: { controller: new TextFieldController(), hintText: 'Again' } });
+    const fields = textFieldInputs({
+      ...base,
+      keyboardType: 'email',
+      controller: new TextFieldController('a@b.c'),
+      confirmField: { controller: new TextFieldController(), hintText: 'Again' },
+    });
     expect(fields.map((f) => [f.name, f.type, f.placeholder, f.value])).toEqual([
       ['value', 'email', 'Type your email', 'a@b.c'],
       ['again', 'email', 'Again', ''],

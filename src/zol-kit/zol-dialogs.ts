@@ -143,7 +143,9 @@ export const ZolDialogTexts = Object.freeze({
     content,
     actions: [
       { text: t.cancel, isDefault: true, onPressed: closes() },
-      onConfirmDelete === undefined ? { text: t.delete, isDestructive: true, onPressed: closes(onDelete) } : { text: t.deleteOnlyIncomplete, onPressed: closes(onDelete) },
+      onConfirmDelete === undefined
+        ? { text: t.delete, isDestructive: true, onPressed: closes(onDelete) }
+        : { text: t.deleteOnlyIncomplete, onPressed: closes(onDelete) },
       ...(onConfirmDelete === undefined ? [] : [{ text: t.deleteAllHistory, isDestructive: true, onPressed: closes(onConfirmDelete) }]),
     ],
   }),
@@ -234,5 +236,8 @@ export function textFieldInputs(dialog: TextFieldDialogSpec<unknown>): readonly 
     value,
     attributes,
   });
-  return [field('value', dialog.hintText, dialog.controller.text), ...(dialog.confirmField === undefined ? [] : [field('again', dialog.confirmField.hintText, dialog.confirmField.controller.text)])];
+  return [
+    field('value', dialog.hintText, dialog.controller.text),
+    ...(dialog.confirmField === undefined ? [] : [field('again', dialog.confirmField.hintText, dialog.confirmField.controller.text)]),
+  ];
 }

@@ -133,9 +133,7 @@ export const zolIconFunctions = Object.freeze({
 });
 
 /** The icon file names the icon chooser offers: entity_icon_01.png … entity_icon_300.png. */
-export const entityIcons: readonly string[] = Object.freeze(
-  Array.from({ length: 300 }, (_, i) => `entity_icon_${String(i + 1).padStart(2, '0')}.png`),
-);
+export const entityIcons: readonly string[] = Object.freeze(Array.from({ length: 300 }, (_, i) => `entity_icon_${String(i + 1).padStart(2, '0')}.png`));
 
 /** Every asset path the kit's icon set names (bottom-bar tab icons included), for the asset check. */
 export function kitIconAssetPaths(): readonly string[] {

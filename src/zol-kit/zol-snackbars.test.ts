@@ -26,7 +26,10 @@ describe('the undo snack bar', () => {
     const undo = vi.fn();
     const without = vi.fn();
     let done = false;
-    bars.showTextUndoSnackBar(undo, 'Task deleted', without).then(() => (done = true), () => undefined);
+    bars.showTextUndoSnackBar(undo, 'Task deleted', without).then(
+      () => (done = true),
+      () => undefined,
+    );
     await vi.advanceTimersByTimeAsync(3999);
     expect([without.mock.calls.length, done, messenger.shown?.id]).toEqual([0, false, 1]);
     await vi.advanceTimersByTimeAsync(1);
@@ -70,7 +73,12 @@ describe('the undo snack bar', () => {
 
   it('without "closed without undo" the answer completes at once', async () => {
     let done = false;
-    bars.showTextUndoSnackBar(() => undefined, 'x').then(() => (done = true), () => undefined);
+    bars
+      .showTextUndoSnackBar(() => undefined, 'x')
+      .then(
+        () => (done = true),
+        () => undefined,
+      );
     await flush();
     expect(done).toBe(true);
     expect(messenger.shown?.content.kind).toBe('undo');
@@ -80,7 +88,10 @@ describe('the undo snack bar', () => {
 describe('one message at a time', () => {
   it('a custom card answers at once and is replaced like any other', async () => {
     let done = false;
-    bars.showCustomSnackBar({ card: true }, 'goal progress').then(() => (done = true), () => undefined);
+    bars.showCustomSnackBar({ card: true }, 'goal progress').then(
+      () => (done = true),
+      () => undefined,
+    );
     await flush();
     expect(done).toBe(true);
     bars.showTextSnackBar('next');

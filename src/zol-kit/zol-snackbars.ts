@@ -118,7 +118,10 @@ export class ZolSnackBars {
   showCustomSnackBar(content: unknown, label: string): Promise<void> {
     Log.b(tag, `showCustomSnackBar: ${label}`);
     const { closed } = this.messenger.show({ kind: 'custom', content, label });
-    closed.then((reason) => Log.b(tag, `showCustomSnackBar: Closed with reason: ${reason}`), () => undefined);
+    closed.then(
+      (reason) => Log.b(tag, `showCustomSnackBar: Closed with reason: ${reason}`),
+      () => undefined,
+    );
     return Promise.resolve();
   }
 

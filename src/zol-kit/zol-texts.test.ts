@@ -4,7 +4,19 @@ import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { Locale } from '../data/models/common/locale';
 import { KitColor, withOpacity } from './zol-colors';
 import { breakAdvices } from '../l10n/break-advices';
-import { dialogBreakHabitHeaderStyle, interFontFamily, opacity, size, textCss, textFormOf, w700, zolText, zolTextNames, type TextForm, type ZolTextStyle } from './zol-texts';
+import {
+  dialogBreakHabitHeaderStyle,
+  interFontFamily,
+  opacity,
+  size,
+  textCss,
+  textFormOf,
+  w700,
+  zolText,
+  zolTextNames,
+  type TextForm,
+  type ZolTextStyle,
+} from './zol-texts';
 
 describe('ZolTexts', () => {
   it.each([
@@ -63,7 +75,12 @@ describe('ZolTexts', () => {
   });
 
   it('draws as CSS with theme-following dark text and inherits an unset colour', () => {
-    expect(textCss(zolText('headline3Title', 'ios'))).toMatchObject({ fontSize: '22px', fontWeight: 700, letterSpacing: '0.35px', color: 'var(--zol-dark-text)' });
+    expect(textCss(zolText('headline3Title', 'ios'))).toMatchObject({
+      fontSize: '22px',
+      fontWeight: 700,
+      letterSpacing: '0.35px',
+      color: 'var(--zol-dark-text)',
+    });
     expect(textCss(zolText('dialogConfirmButtonStyle', 'ios')).color).toBeUndefined();
   });
 

@@ -29,7 +29,14 @@ export const interFontFamily = "'Inter', sans-serif";
 
 const { black, darkText, grey } = KitColor;
 
-type Row = readonly [size: number, weight: number | undefined, italic: boolean, spacing: number | undefined, height: number | undefined, color: Argb | undefined];
+type Row = readonly [
+  size: number,
+  weight: number | undefined,
+  italic: boolean,
+  spacing: number | undefined,
+  height: number | undefined,
+  color: Argb | undefined,
+];
 const s = (...row: Row): ZolTextStyle => {
   const [fontSize, fontWeight, italic, letterSpacing, lineHeight, color] = row;
   return Object.freeze({ fontSize, fontWeight, italic, letterSpacing, lineHeight, color });
@@ -81,8 +88,7 @@ export function zolText(name: ZolTextName, form: TextForm): ZolTextStyle {
 
 /** `headline6ActiveSubsectionTitle`; the context the original took is not needed. */
 export const expansionTileTitleStyle = (form: TextForm) => zolText('headline6ActiveSubsectionTitle', form);
-export const dialogBreakHabitHeaderStyle = (form: TextForm) =>
-  fontColor(zolText('headline7PassiveSubsectionTitle', form), grey);
+export const dialogBreakHabitHeaderStyle = (form: TextForm) => fontColor(zolText('headline7PassiveSubsectionTitle', form), grey);
 
 // Each returns none for none, else a copy with one change.
 const change = <T extends ZolTextStyle | undefined>(style: T, patch: Partial<ZolTextStyle>): T =>
@@ -96,8 +102,7 @@ export const italic = <T extends ZolTextStyle | undefined>(t: T) => change(t, { 
 export const fontColor = <T extends ZolTextStyle | undefined>(t: T, color: Argb) => change(t, { color });
 export const size = <T extends ZolTextStyle | undefined>(t: T, fontSize: number) => change(t, { fontSize });
 /** The style's colour (black when it has none) at half opacity. */
-export const opacity = <T extends ZolTextStyle | undefined>(t: T) =>
-  change(t, { color: withOpacity(t?.color ?? black, 0.5) });
+export const opacity = <T extends ZolTextStyle | undefined>(t: T) => change(t, { color: withOpacity(t?.color ?? black, 0.5) });
 
 export const TextStyleExtension = Object.freeze({ w300, w400, w500, w600, w700, italic, fontColor, size, opacity });
 
@@ -121,4 +126,3 @@ export function themedTextColor(color: Argb): string {
   if (color === grey) return 'var(--zol-grey-text)';
   return cssColor(color);
 }
-

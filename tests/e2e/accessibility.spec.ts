@@ -22,10 +22,7 @@ interface Finding {
 }
 
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast']).analyze();
   await namelessControls(page, screen, findings);
   for (const violation of result.violations) {
     findings.push({
@@ -38,7 +35,8 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
 }
 
 // Controls a person acts on or reads a value from; each must have a name in the accessibility tree.
-const namedRoles = /^\s*- (button|spinbutton|progressbar|gridcell|columnheader|grid|slider|switch|checkbox|radio|tab|link|textbox|combobox|menuitem)(?=$|[ :[])(?! ")/;
+const namedRoles =
+  /^\s*- (button|spinbutton|progressbar|gridcell|columnheader|grid|slider|switch|checkbox|radio|tab|link|textbox|combobox|menuitem)(?=$|[ :[])(?! ")/;
 
 /** The lines of the screen's accessibility tree that show a control with no name. */
 async function namelessControls(page: Page, screen: string, findings: Finding[]): Promise<void> {
@@ -279,7 +277,12 @@ test.describe('at 200 % zoom', () => {
     await page.reload();
     const day = page.getByTestId('day-page');
     await visible(day);
-    for (const control of [day.getByTestId('previous-day'), day.getByTestId('next-day'), day.getByRole('button', { name: 'More options' }), day.getByRole('button', { name: 'Profile' })]) {
+    for (const control of [
+      day.getByTestId('previous-day'),
+      day.getByTestId('next-day'),
+      day.getByRole('button', { name: 'More options' }),
+      day.getByRole('button', { name: 'Profile' }),
+    ]) {
       await expect(control).toBeVisible();
       expect(await offScreen(control)).toBe(0);
     }
@@ -291,7 +294,11 @@ test.describe('at 200 % zoom', () => {
     const todo = page.getByTestId('todo-page');
     await visible(todo);
     const header = todo.locator('.zol-calendar-header').first();
-    for (const control of [header.getByRole('button', { name: 'Back' }), header.getByRole('button', { name: 'Next' }), header.getByRole('button', { name: /^(month|2 weeks|week)$/i })]) {
+    for (const control of [
+      header.getByRole('button', { name: 'Back' }),
+      header.getByRole('button', { name: 'Next' }),
+      header.getByRole('button', { name: /^(month|2 weeks|week)$/i }),
+    ]) {
       await expect(control).toBeVisible();
       expect(await offScreen(control)).toBe(0);
     }
@@ -304,10 +311,15 @@ test.describe('at 200 % zoom', () => {
       await part.scrollIntoViewIfNeeded();
       await expect(part).toBeInViewport({ ratio: 1 });
       expect(await offScreen(part)).toBe(0);
-      boxes.push(await part.evaluate((e) => {
-        const r = e.getBoundingClientRect();
-        return { top: r.top + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0), bottom: r.bottom + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0) };
-      }));
+      boxes.push(
+        await part.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return {
+            top: r.top + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0),
+            bottom: r.bottom + window.scrollY + (e.closest('.zol-player-page-content')?.scrollTop ?? 0),
+          };
+        }),
+      );
     }
     for (let i = 1; i < boxes.length; i++) expect(boxes[i].top, `part ${i} starts below part ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1].bottom);
   }
@@ -318,10 +330,15 @@ test.describe('at 200 % zoom', () => {
     await ring.scrollIntoViewIfNeeded();
     const outside = await ring.evaluate((r) => {
       const box = r.getBoundingClientRect();
-      return [...r.querySelectorAll('.zol-wheel')].map((w) => w.getBoundingClientRect()).map((w) => Math.max(0, box.left - w.left, w.right - box.right, box.top - w.top, w.bottom - box.bottom));
+      return [...r.querySelectorAll('.zol-wheel')]
+        .map((w) => w.getBoundingClientRect())
+        .map((w) => Math.max(0, box.left - w.left, w.right - box.right, box.top - w.top, w.bottom - box.bottom));
     });
     expect(outside).not.toEqual([]);
-    expect(outside.every((d) => d === 0), `wheel outside the ring by ${outside.join(', ')} px`).toBe(true);
+    expect(
+      outside.every((d) => d === 0),
+      `wheel outside the ring by ${outside.join(', ')} px`,
+    ).toBe(true);
   }
 
   test('the focus and sound players keep their header, ring, wheel and buttons on the screen', async ({ page, lookQuery }) => {

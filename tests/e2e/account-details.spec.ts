@@ -18,7 +18,10 @@ async function openAccountDetails(page: Page, lookQuery: string, calendarFeature
   await expect(page.getByTestId('account-details-page')).toBeVisible({ timeout: 20_000 });
 }
 
-test('an account without e-mail sign-in sees the picture and only the buttons that apply; Sync Calendar opens the calendar page', async ({ page, lookQuery }) => {
+test('an account without e-mail sign-in sees the picture and only the buttons that apply; Sync Calendar opens the calendar page', async ({
+  page,
+  lookQuery,
+}) => {
   await openAccountDetails(page, lookQuery, true);
   await expect(page.getByTestId('account-details-page')).toHaveAttribute('data-section', 'illustration');
   await expect(page.locator('[data-testid^="account-button-"]')).toHaveText(['Sync Calendar', 'Log out']);

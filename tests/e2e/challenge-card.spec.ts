@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 test.use({ viewport: { width: 390, height: 844 } });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the challenge card (${theme}): the partner's picture and name, Join us! only while no goal of it runs, and More About's tip that only its button closes`, async ({ page, look }) => {
+  test(`the challenge card (${theme}): the partner's picture and name, Join us! only while no goal of it runs, and More About's tip that only its button closes`, async ({
+    page,
+    look,
+  }) => {
     test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -82,7 +82,10 @@ test('the tie row ties to a sphere and to a goal; the sheet opens on spheres eac
   await expect(demo).toHaveAttribute('data-tie', /^goal:/);
 });
 
-test('the calendar sheet: the first press lists the calendars, the second closes with success; a refused sign-in and a failed sync show the failure', async ({ page, look }) => {
+test('the calendar sheet: the first press lists the calendars, the second closes with success; a refused sign-in and a failed sync show the failure', async ({
+  page,
+  look,
+}) => {
   await openGallery(page, look);
   const demo = page.getByTestId('calendar-sheet-demo');
   await page.getByTestId('open-calendar-sheet').click();

@@ -20,7 +20,10 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
     const parse = (text: string): Rgba | undefined => {
       const m = /rgba?\(([^)]+)\)/.exec(text);
       if (m === null) return undefined;
-      const parts = m[1].split(/[\s,/]+/).filter((p) => p !== '').map(Number);
+      const parts = m[1]
+        .split(/[\s,/]+/)
+        .filter((p) => p !== '')
+        .map(Number);
       return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
     };
     const over = (top: Rgba, below: Rgba): Rgba => {
@@ -105,7 +108,14 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
         const bold = Number(style.fontWeight) >= 700;
         const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
         if (ratio + 0.005 < needed) {
-          failures.push({ text: text.slice(0, 40), where: describe(el), color: style.color, background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`, ratio: Math.round(ratio * 100) / 100, needed });
+          failures.push({
+            text: text.slice(0, 40),
+            where: describe(el),
+            color: style.color,
+            background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`,
+            ratio: Math.round(ratio * 100) / 100,
+            needed,
+          });
         }
       }
     };

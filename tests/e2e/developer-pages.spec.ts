@@ -3,8 +3,7 @@ import { prepareDeveloper, storedUserId, testPassPhrase } from './developer-acco
 import { contrastFailures, useTheme } from './contrast';
 
 /** The launch page the app shows instead (onboarding on a first start, later home). */
-const launchPage = (page: import('@playwright/test').Page) =>
-  page.getByTestId('onboarding-first-page').or(page.getByTestId('home-page'));
+const launchPage = (page: import('@playwright/test').Page) => page.getByTestId('onboarding-first-page').or(page.getByTestId('home-page'));
 
 test('the developer page does not open by address without the configured pass phrase as the display name', async ({ page, lookQuery }) => {
   const pageErrors: string[] = [];
@@ -76,7 +75,9 @@ for (const theme of ['light', 'dark'] as const) {
     const dev = page.locator('[data-route="/dev"]');
     const buttons = dev.locator('.zol-small-button');
     await expect(buttons).toHaveCount(3);
-    const clipped = await buttons.evaluateAll((all) => all.filter((b) => b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1).map((b) => b.textContent));
+    const clipped = await buttons.evaluateAll((all) =>
+      all.filter((b) => b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1).map((b) => b.textContent),
+    );
     expect(clipped).toEqual([]);
     expect((await contrastFailures(page)).filter((f) => f.where.includes('zol-small-button'))).toEqual([]);
   });

@@ -80,7 +80,12 @@ export async function waitForIntro(page: Page) {
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   const showIntro = () =>
     page.evaluate(
-      async ([id, db]) => (await (globalThis as unknown as { zolStoreHarness: { loadUserDocument(u: string, d: string): Promise<Record<string, unknown> | undefined> } }).zolStoreHarness.loadUserDocument(id, db))?.showIntro,
+      async ([id, db]) =>
+        (
+          await (
+            globalThis as unknown as { zolStoreHarness: { loadUserDocument(u: string, d: string): Promise<Record<string, unknown> | undefined> } }
+          ).zolStoreHarness.loadUserDocument(id, db)
+        )?.showIntro,
       [uid, 'zolvant-documents'] as const,
     );
   await expect.poll(showIntro, { timeout: 20_000 }).toBe(true);

@@ -10,11 +10,17 @@ const day = [2026, 3, 18] as const;
 
 test('the task pager turns the selection, and the complete button completes the selected task until the day is done', async ({ page, lookQuery }) => {
   test.slow();
-  await openWithPlan(page, lookQuery, wednesdayNoon, [
-    { id: 'task-a', name: 'Write the report', day, hour: 9 },
-    { id: 'task-b', name: 'Call the bank', day, hour: 10 },
-    { id: 'task-c', name: 'Water the plants', day, hour: 11 },
-  ], []);
+  await openWithPlan(
+    page,
+    lookQuery,
+    wednesdayNoon,
+    [
+      { id: 'task-a', name: 'Write the report', day, hour: 9 },
+      { id: 'task-b', name: 'Call the bank', day, hour: 10 },
+      { id: 'task-c', name: 'Water the plants', day, hour: 11 },
+    ],
+    [],
+  );
   await page.getByTestId('focus-button').click();
   const focus = page.getByTestId('focus-page');
   await expect(focus).toBeVisible();

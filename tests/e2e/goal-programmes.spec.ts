@@ -5,7 +5,6 @@ import { signUpByAddress } from './email-sign-in';
 import { acceptedGoalDialog } from './announcements';
 import { waitForIntro } from './first-start';
 
-
 async function signUp(page: Page, lookQuery: string, email: string) {
   await signUpByAddress(page, lookQuery, email);
 }

@@ -16,7 +16,8 @@ async function storedTaskNames(page: Page): Promise<string[]> {
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   return page.evaluate(
-    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadTaskNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadTaskNames(id, db),
+    ([id, db]) =>
+      (globalThis as unknown as { zolStoreHarness: { loadTaskNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadTaskNames(id, db),
     [uid, appDatabase] as const,
   );
 }
@@ -25,7 +26,11 @@ async function storedTaskStatuses(page: Page): Promise<[string, string][]> {
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   return page.evaluate(
-    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadTaskStatuses(u: string, d: string): Promise<[string, string][]> } }).zolStoreHarness.loadTaskStatuses(id, db),
+    ([id, db]) =>
+      (globalThis as unknown as { zolStoreHarness: { loadTaskStatuses(u: string, d: string): Promise<[string, string][]> } }).zolStoreHarness.loadTaskStatuses(
+        id,
+        db,
+      ),
     [uid, appDatabase] as const,
   );
 }
@@ -97,7 +102,9 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   // Advanced: the rows that add parts keep the screen's side padding.
   for (const name of [/^Part 1/, /^Extra habits and tasks/]) {
     const row = wizard.getByRole('button', { name });
-    const [rowBox, labelBox, addBox] = await Promise.all([row, row.locator('.zol-form-row__caption'), row.locator('.zol-form-row__trailing')].map(async (l) => (await l.boundingBox())!));
+    const [rowBox, labelBox, addBox] = await Promise.all(
+      [row, row.locator('.zol-form-row__caption'), row.locator('.zol-form-row__trailing')].map(async (l) => (await l.boundingBox())!),
+    );
     expect(labelBox.x - rowBox.x).toBeGreaterThanOrEqual(16);
     expect(rowBox.x + rowBox.width - (addBox.x + addBox.width)).toBeGreaterThanOrEqual(16);
   }
@@ -209,7 +216,10 @@ test('a task made in a second tab while the wizard is open survives the save', a
   await expect(page.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue('Learn Portuguese');
 });
 
-test('Programs and Custom turn by a sideways swipe; back on Custom the wizard starts on its primary step, with no Save until its checks pass', async ({ page, lookQuery }) => {
+test('Programs and Custom turn by a sideways swipe; back on Custom the wizard starts on its primary step, with no Save until its checks pass', async ({
+  page,
+  lookQuery,
+}) => {
   test.setTimeout(90_000);
   await openCustomTab(page, lookQuery);
   const save = page.getByTestId('zol-app-bar').getByRole('button', { name: 'Save' });

@@ -15,7 +15,8 @@ async function storedHabits(page: Page): Promise<string[]> {
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   return page.evaluate(
-    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadHabitNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadHabitNames(id, db),
+    ([id, db]) =>
+      (globalThis as unknown as { zolStoreHarness: { loadHabitNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadHabitNames(id, db),
     [uid, appDatabase] as const,
   );
 }
@@ -128,7 +129,12 @@ test.describe('in English', () => {
     // The embedded catalogue gets one template, as the catalogue upload would put it there.
     await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
     await page.evaluate(
-      (db) => (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate('tpl-walk', 'Evening walk', db),
+      (db) =>
+        (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate(
+          'tpl-walk',
+          'Evening walk',
+          db,
+        ),
       appDatabase,
     );
     await page.goto(`/createHabit${lookQuery}`);
@@ -161,7 +167,12 @@ test.describe('habit details', () => {
     await signUp(page, lookQuery, 'details@example.com');
     await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
     await page.evaluate(
-      (db) => (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate('tpl-read', 'Read a page', db),
+      (db) =>
+        (globalThis as unknown as { zolStoreHarness: { addHabitTemplate(id: string, n: string, d: string): Promise<void> } }).zolStoreHarness.addHabitTemplate(
+          'tpl-read',
+          'Read a page',
+          db,
+        ),
       appDatabase,
     );
     await page.goto(`/createHabit${lookQuery}`);
@@ -233,12 +244,18 @@ test.describe('habit details page', () => {
     const uid = (await storedUserId(page))!;
     await harness(page);
     return page.evaluate(
-      ([u, h, db]) => (globalThis as unknown as { zolStoreHarness: { loadHabit(u: string, h: string, d: string): Promise<StoredHabit | undefined> } }).zolStoreHarness.loadHabit(u, h, db),
+      ([u, h, db]) =>
+        (
+          globalThis as unknown as { zolStoreHarness: { loadHabit(u: string, h: string, d: string): Promise<StoredHabit | undefined> } }
+        ).zolStoreHarness.loadHabit(u, h, db),
       [uid, id, appDatabase] as const,
     );
   }
 
-  test('ticking today on the calendar and unticking it; moving a reminder on the general tab; the tip behind Learn more; swipes between the tabs', async ({ page, lookQuery }) => {
+  test('ticking today on the calendar and unticking it; moving a reminder on the general tab; the tip behind Learn more; swipes between the tabs', async ({
+    page,
+    lookQuery,
+  }) => {
     test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -246,7 +263,10 @@ test.describe('habit details page', () => {
     const uid = (await storedUserId(page))!;
     await harness(page);
     await page.evaluate(
-      ([u, db]) => (globalThis as unknown as { zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string): Promise<void> } }).zolStoreHarness.addHabit(u, 'walk', 'Evening walk', [7, 21], db),
+      ([u, db]) =>
+        (
+          globalThis as unknown as { zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string): Promise<void> } }
+        ).zolStoreHarness.addHabit(u, 'walk', 'Evening walk', [7, 21], db),
       [uid, appDatabase] as const,
     );
     await page.goto(`/${lookQuery}`);

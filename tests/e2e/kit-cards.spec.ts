@@ -136,9 +136,16 @@ test('small tiles and cards: a toggled key result, links without their full stop
   await expect(templates.getByTestId('goal-template-card').nth(1).getByTestId('template-tasks')).toHaveText('');
   await expect(templates.getByTestId('goal-template-card').nth(1).getByTestId('template-habits')).toHaveText('1');
   await programme.getByRole('button', { name: /commit/i }).click();
-  await templates.getByTestId('goal-template-card').nth(1).getByRole('button', { name: /in progress/i }).click();
+  await templates
+    .getByTestId('goal-template-card')
+    .nth(1)
+    .getByRole('button', { name: /in progress/i })
+    .click();
   await templates.getByTestId('task-template-tile').first().getByRole('button', { name: /add/i }).click();
-  await templates.getByTestId('habit-template-card').first().click({ position: { x: 20, y: 20 } });
+  await templates
+    .getByTestId('habit-template-card')
+    .first()
+    .click({ position: { x: 20, y: 20 } });
   await expect(templates).toHaveAttribute('data-calls', 'commit:gallery-programme-1,commit:gallery-programme-2,add:gallery-task-1,open:gallery-habit-1');
   await expect(templates.getByTestId('habit-template-card').first().getByTestId('template-repetition')).toHaveText('Weekly');
 

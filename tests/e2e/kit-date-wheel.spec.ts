@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the date wheels follow each other in the ${theme} theme: the 31st turned to February reports nothing, then rests on the 28th`, async ({ page, look }) => {
+  test(`the date wheels follow each other in the ${theme} theme: the 31st turned to February reports nothing, then rests on the 28th`, async ({
+    page,
+    look,
+  }) => {
     await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
     const picker = page.getByTestId('date-wheel');
     // The gallery draws every element: on a busy machine that takes a while.

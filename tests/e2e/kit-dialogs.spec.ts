@@ -8,7 +8,10 @@ test.beforeEach(async ({ page, look }) => {
   await openGallery(page, look);
 });
 
-test('the accepted-goal dialog answers true from its button and its barrier does not close it; no corner button while the intro runs', async ({ page, look }) => {
+test('the accepted-goal dialog answers true from its button and its barrier does not close it; no corner button while the intro runs', async ({
+  page,
+  look,
+}) => {
   const demo = page.getByTestId('picture-dialog-demo');
   await page.getByTestId('open-accepted-goal').click();
   const dialog = page.getByRole('dialog');

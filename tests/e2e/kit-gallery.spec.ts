@@ -14,7 +14,9 @@ for (const theme of ['light', 'dark'] as const) {
     // Sphere pictures and the local entity icons load; the missing icon shows its grey box.
     const images = panel.locator('[data-testid="gallery-entity-icons"] img');
     await expect(images).toHaveCount(9 + 12);
-    await expect.poll(() => images.evaluateAll((all) => all.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
+    await expect
+      .poll(() => images.evaluateAll((all) => all.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+      .toBe(0);
     await expect(panel.getByTestId('gallery-entity-icons').getByTestId('shaped-icon-outline')).toHaveCount(2);
     await expect(panel.locator('[data-testid="gallery-common-views"] [data-image-state="failed"]')).toHaveCount(1);
     await expect(panel.locator('[data-testid="gallery-common-views"] [data-image-state="loaded"]')).toHaveCount(1);

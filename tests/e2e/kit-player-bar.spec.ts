@@ -33,7 +33,10 @@ test('over a playing sound the player bar redraws at most once a displayed secon
   await page.clock.runFor(10_000);
   await nextFrame(page);
   const after = await counter.evaluate((e) => ({ draws: Number(e.dataset.draws), times: e.dataset.times ?? '' }));
-  const drawn = after.times.slice(before.times.length).split(';').filter((t) => t !== '');
+  const drawn = after.times
+    .slice(before.times.length)
+    .split(';')
+    .filter((t) => t !== '');
   const draws = after.draws - before.draws;
   // Ten seconds of a 10 ms tick: about ten redraws, each showing another second.
   expect(draws).toBeGreaterThanOrEqual(8);

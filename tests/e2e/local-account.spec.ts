@@ -68,8 +68,14 @@ test('the longest address wraps on the account page; Change Email has one field 
   await expect(page.getByTestId('account-email')).toHaveText('ann.new@example.com');
 });
 
-for (const [language, t] of [['en', appTextsEn], ['ru', appTextsRu]] as const) {
-  test(`Change/Reset Password changes the password here after the current one; only the new one logs in afterwards (${language})`, async ({ page, lookQuery }) => {
+for (const [language, t] of [
+  ['en', appTextsEn],
+  ['ru', appTextsRu],
+] as const) {
+  test(`Change/Reset Password changes the password here after the current one; only the new one logs in afterwards (${language})`, async ({
+    page,
+    lookQuery,
+  }) => {
     await page.addInitScript((code) => window.localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify(code)), language);
     await firstStartOnLogin(page, lookQuery);
     await sendEmailForm(page, 'signUp', 'bob@example.com', 'secret-pass');

@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('the mindfulness tab lists the courses, the sounds and melodies in categories that keep their state, and the sleep sounds; a sound opens its page', async ({ page, lookQuery }) => {
+test('the mindfulness tab lists the courses, the sounds and melodies in categories that keep their state, and the sleep sounds; a sound opens its page', async ({
+  page,
+  lookQuery,
+}) => {
   await startApp(page, lookQuery);
   await page.locator('[data-tab="mindfulness"]').click();
   const mindfulness = page.getByTestId('mindfulness-page');

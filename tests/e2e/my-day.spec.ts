@@ -10,7 +10,8 @@ test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 39
 const saturdayNoon = new Date('2026-03-07T12:00:00-05:00');
 
 /** Starts the app on its home page on Saturday noon with the given plan, the tour switched off. */
-const openMyDay = (page: Page, lookQuery: string, tasks: readonly PlanItem[] = [], habits: readonly PlanItem[] = []) => openWithPlan(page, lookQuery, saturdayNoon, tasks, habits);
+const openMyDay = (page: Page, lookQuery: string, tasks: readonly PlanItem[] = [], habits: readonly PlanItem[] = []) =>
+  openWithPlan(page, lookQuery, saturdayNoon, tasks, habits);
 
 /** A long press on the card, then a vertical drag to the given height, then lifted. */
 async function longPressDrag(page: Page, card: Locator, toY: number): Promise<void> {
@@ -78,7 +79,12 @@ test('at midnight the chip of the day that just ended loses the today colours by
 });
 
 test('a habit dragged into the primary area becomes the primary entry, and dragged back out it loses the mark', async ({ page, lookQuery }) => {
-  await openMyDay(page, lookQuery, [{ id: 't-1', name: 'Write the report', day: [2026, 3, 7], hour: 9 }], [{ id: 'h-1', name: 'Drink water', day: [2026, 3, 1] }]);
+  await openMyDay(
+    page,
+    lookQuery,
+    [{ id: 't-1', name: 'Write the report', day: [2026, 3, 7], hour: 9 }],
+    [{ id: 'h-1', name: 'Drink water', day: [2026, 3, 1] }],
+  );
   const habitCard = page.locator('[data-testid="day-card"][data-entry-id="h-1"]');
   await expect(habitCard).toHaveAttribute('data-place', 'open');
   const area = page.getByTestId('primary-area');
@@ -181,7 +187,7 @@ test('a first start runs the tour: the start dialog, then the first tip on the a
   await expect(page.getByTestId('home-strip')).toHaveAttribute('data-accent', 'true');
 });
 
-test('the add menu\'s note opens the notes picture dialog, which its button closes', async ({ page, lookQuery }) => {
+test("the add menu's note opens the notes picture dialog, which its button closes", async ({ page, lookQuery }) => {
   await openMyDay(page, lookQuery);
   await page.getByTestId('dynamic-bar-navigation').getByRole('button', { name: 'Create' }).click();
   await page.getByTestId('dynamic-bar-create').getByRole('button', { name: 'Note' }).click();

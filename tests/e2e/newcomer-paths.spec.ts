@@ -27,12 +27,15 @@ function collectErrors(page: Page): string[] {
 async function settledText(area: Locator): Promise<string> {
   let last: string | undefined;
   await expect
-    .poll(async () => {
-      const now = await area.innerText();
-      const same = now === last;
-      last = now;
-      return same;
-    }, { intervals: [250], timeout: 20_000 })
+    .poll(
+      async () => {
+        const now = await area.innerText();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
     .toBe(true);
   return last!;
 }
@@ -135,7 +138,11 @@ test.describe('every tab changes the body', () => {
     const errors = collectErrors(page);
     await startApp(page, lookQuery);
     // The to-do page's goals tab opens a tip first.
-    for (const [tab, pageId, upTo] of [['mindfulness', 'mindfulness-page', undefined], ['progress', 'progress-page', undefined], ['todo', 'todo-page', 1]] as const) {
+    for (const [tab, pageId, upTo] of [
+      ['mindfulness', 'mindfulness-page', undefined],
+      ['progress', 'progress-page', undefined],
+      ['todo', 'todo-page', 1],
+    ] as const) {
       await page.locator(`[data-tab="${tab}"]`).click();
       const area = page.getByTestId(pageId);
       await expect(area).toBeVisible({ timeout: 20_000 });
@@ -153,7 +160,11 @@ test.describe('every tab changes the body', () => {
     const errors = collectErrors(page);
     await signUpAfterFirstStart(page, lookQuery, `create-tabs${lookQuery === '' ? '' : '-ios'}@example.com`);
     // The create-habit page's break tab opens a tip first.
-    for (const [path, pageId, upTo] of [['createTask', 'create-task-page', undefined], ['createHabit', 'create-habit-page', 1], ['createGoal', 'create-goal-page', undefined]] as const) {
+    for (const [path, pageId, upTo] of [
+      ['createTask', 'create-task-page', undefined],
+      ['createHabit', 'create-habit-page', 1],
+      ['createGoal', 'create-goal-page', undefined],
+    ] as const) {
       await page.goto(`/${path}${lookQuery}`);
       const area = page.getByTestId(pageId);
       await expect(area).toBeVisible({ timeout: 20_000 });
@@ -169,7 +180,10 @@ test.describe('every tab changes the body', () => {
     const uid = (await storedUserId(page))!;
     await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
     await page.evaluate(
-      ([u, db]) => (globalThis as unknown as { zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string): Promise<void> } }).zolStoreHarness.addHabit(u, 'walk', 'Evening walk', [7, 21], db),
+      ([u, db]) =>
+        (
+          globalThis as unknown as { zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string): Promise<void> } }
+        ).zolStoreHarness.addHabit(u, 'walk', 'Evening walk', [7, 21], db),
       [uid, appDatabase] as const,
     );
     await page.goto(`/${lookQuery}`);

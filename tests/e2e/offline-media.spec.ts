@@ -197,7 +197,11 @@ test('Play on a sound whose file never arrives answers at once and says it could
   await page.route('**/media/assets/sounds/audio/waves.mp3*', () => undefined);
   await page.locator('[data-tab="mindfulness"]').click();
   await page.getByTestId('mindfulness-page').locator('ion-segment-button', { hasText: 'Sounds' }).click();
-  await page.getByTestId('sounds-tab').locator('.zol-sound-card', { hasText: /^\s*Waves\s*$/ }).first().click();
+  await page
+    .getByTestId('sounds-tab')
+    .locator('.zol-sound-card', { hasText: /^\s*Waves\s*$/ })
+    .first()
+    .click();
   const sound = page.getByTestId('sound-page');
   await sound.getByRole('button', { name: appTextsEn.play }).click();
   await expect(sound).toHaveAttribute('data-state', 'loading');

@@ -39,7 +39,8 @@ const languages = [
 async function storedHabits(page: Page, uid: string): Promise<string[]> {
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
   return page.evaluate(
-    ([id, db]) => (globalThis as unknown as { zolStoreHarness: { loadHabitNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadHabitNames(id, db),
+    ([id, db]) =>
+      (globalThis as unknown as { zolStoreHarness: { loadHabitNames(u: string, d: string): Promise<string[]> } }).zolStoreHarness.loadHabitNames(id, db),
     [uid, appDatabase] as const,
   );
 }
@@ -48,7 +49,10 @@ for (const t of languages) {
   test.describe(t.locale, () => {
     test.use({ locale: t.locale });
 
-    test('fresh install → onboarding → three spheres → Begin a habit → sign up → home; log out and log in again, the habit is there', async ({ page, lookQuery }) => {
+    test('fresh install → onboarding → three spheres → Begin a habit → sign up → home; log out and log in again, the habit is there', async ({
+      page,
+      lookQuery,
+    }) => {
       test.setTimeout(150_000);
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -135,7 +139,10 @@ for (const t of languages) {
   });
 }
 
-test('the last step: the foundations course shown under way; "Get started!" while anonymous opens sign-in with Skip, which lands on home for good', async ({ page, lookQuery }) => {
+test('the last step: the foundations course shown under way; "Get started!" while anonymous opens sign-in with Skip, which lands on home for good', async ({
+  page,
+  lookQuery,
+}) => {
   test.setTimeout(90_000);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 20_000 });

@@ -19,7 +19,9 @@ async function expectClearWheel(player: Locator): Promise<void> {
     const rect = (el: Element) => el.getBoundingClientRect();
     const labels = [...root.querySelectorAll('[aria-hidden="true"]')].filter((el) => el.closest('.zol-wheel') === null);
     const centre = rect(root).top + rect(root).height / 2;
-    const numbers = [...root.querySelectorAll('.zol-wheel')].map((w) => [...w.querySelectorAll('.zol-wheel-row span')].map(rect).filter((r) => Math.abs(r.top + r.height / 2 - centre) < r.height)[0]);
+    const numbers = [...root.querySelectorAll('.zol-wheel')].map(
+      (w) => [...w.querySelectorAll('.zol-wheel-row span')].map(rect).filter((r) => Math.abs(r.top + r.height / 2 - centre) < r.height)[0],
+    );
     return { hourLabelRight: rect(labels[0]).right, minuteNumberLeft: numbers[1]?.left ?? 0, wheelBackground: getComputedStyle(root).backgroundColor };
   });
   expect(boxes.minuteNumberLeft - boxes.hourLabelRight).toBeGreaterThanOrEqual(4);
@@ -54,7 +56,11 @@ for (const theme of ['light', 'dark'] as const) {
       // The tip opens by itself the first time: flush left, with the text's own indents.
       const tip = page.getByTestId('tip-text');
       await expect(tip).toBeVisible();
-      const tipStyle = await tip.evaluate((el) => ({ align: getComputedStyle(el).textAlign, space: getComputedStyle(el).whiteSpace, text: el.textContent ?? '' }));
+      const tipStyle = await tip.evaluate((el) => ({
+        align: getComputedStyle(el).textAlign,
+        space: getComputedStyle(el).whiteSpace,
+        text: el.textContent ?? '',
+      }));
       expect(tipStyle.align).not.toBe('justify');
       expect(tipStyle.space).toBe('pre-wrap');
       expect(tipStyle.text).toMatch(/^ {4}\S/);
@@ -71,7 +77,12 @@ for (const theme of ['light', 'dark'] as const) {
       await sound.getByTestId('app-bar-back').click();
 
       await page.locator('[data-tab="myDay"]').click();
-      await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: language === 'en' ? 'Unguided' : /./ }).first().click();
+      await page
+        .getByTestId('day-page')
+        .locator('.zol-entity-tile-tap')
+        .filter({ hasText: language === 'en' ? 'Unguided' : /./ })
+        .first()
+        .click();
       const meditation = page.getByTestId('meditation-page');
       await expectClearWheel(meditation);
       await expectGearSized(meditation);

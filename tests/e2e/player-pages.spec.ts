@@ -51,7 +51,12 @@ test('a sound plays from its page for the picked time, and a second sound replac
   await expect(page.getByTestId('player-bar')).toContainText(second);
 });
 
-test('a course meditation: scheduled from its row with a time, opened, and its Play kept while the connection is gone, as its recording is served with the app', async ({ page, lookQuery, look, context }) => {
+test('a course meditation: scheduled from its row with a time, opened, and its Play kept while the connection is gone, as its recording is served with the app', async ({
+  page,
+  lookQuery,
+  look,
+  context,
+}) => {
   test.setTimeout(150_000);
   await context.grantPermissions(['notifications']);
   await startApp(page, lookQuery);

@@ -47,7 +47,11 @@ test('a blank name brings the name dialog back with the old name; a padded one i
   await expect(page.getByTestId('profile-name')).toHaveText('Ann Lee');
 });
 
-test('the profile opens on its own tab between two placeholders; the version shows and the photo dialog offers the look\'s choices', async ({ page, lookQuery, look }) => {
+test("the profile opens on its own tab between two placeholders; the version shows and the photo dialog offers the look's choices", async ({
+  page,
+  lookQuery,
+  look,
+}) => {
   await firstStart(page, lookQuery);
   await openProfile(page, lookQuery);
   await expect(page.getByTestId('profile-page')).toHaveAttribute('data-tab', 'profile');
@@ -58,7 +62,9 @@ test('the profile opens on its own tab between two placeholders; the version sho
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByRole('heading', { name: 'Photo', exact: true })).toBeVisible();
   const choices = await dialog.locator('button.alert-button').allInnerTexts();
-  expect(choices.map((c) => c.trim().toLowerCase())).toEqual(look === 'ios' ? ['take a photo', 'load from gallery', 'cancel'] : ['load from gallery', 'take a photo']);
+  expect(choices.map((c) => c.trim().toLowerCase())).toEqual(
+    look === 'ios' ? ['take a photo', 'load from gallery', 'cancel'] : ['load from gallery', 'take a photo'],
+  );
   // Closing without a choice changes nothing: Cancel on iOS, a dismissal on Android.
   if (look === 'ios') await dialog.getByRole('button', { name: 'Cancel' }).click();
   else await page.keyboard.press('Escape');
@@ -79,7 +85,7 @@ test('the profile opens on its own tab between two placeholders; the version sho
   await expect(page).toHaveURL(/\/accountDetails/);
 });
 
-test('the developer\'s exact name opens the developer page from the version', async ({ page, lookQuery }) => {
+test("the developer's exact name opens the developer page from the version", async ({ page, lookQuery }) => {
   await prepareDeveloper(page, lookQuery, { displayName: testPassPhrase });
   await openProfile(page, lookQuery);
   await expect(page.getByTestId('profile-name')).toHaveText(testPassPhrase);
@@ -87,7 +93,11 @@ test('the developer\'s exact name opens the developer page from the version', as
   await expect(page.getByText('Secret room', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
 
-test('Feedback in a browser, which cannot say whether a mail program took the message, copies the support address and says so', async ({ page, lookQuery, context }) => {
+test('Feedback in a browser, which cannot say whether a mail program took the message, copies the support address and says so', async ({
+  page,
+  lookQuery,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await firstStart(page, lookQuery);
   await openProfile(page, lookQuery);

@@ -67,7 +67,9 @@ test('tapping a reminder opens its task over the home page, and back returns hom
   await expect(page.getByTestId('day-page')).toBeVisible();
   await expect.poll(() => page.evaluate(() => globalThis.zolLongTimers)).toBeGreaterThan(0);
   await page.clock.fastForward('04:00');
-  await expect.poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`))).toEqual(['Task: It\'s Call the bank time!']);
+  await expect
+    .poll(() => page.evaluate(() => globalThis.zolShownNotifications.map((n) => `${n.title}: ${n.body}`)))
+    .toEqual(["Task: It's Call the bank time!"]);
 
   await page.evaluate(() => globalThis.zolShownNotifications[0].onclick?.());
   await expect(page.getByTestId('task-details-page').getByRole('textbox', { name: 'Task Title' })).toHaveValue('Call the bank');

@@ -45,7 +45,9 @@ test('searching "run" from the to-do menu shows only the matching results, and C
   await section(page, 'tasks').getByRole('button', { name: /Tasks/ }).click();
   await expect(section(page, 'tasks').locator('[data-task-id="t-run"]')).toBeVisible();
   await expect(section(page, 'tasks').locator('[data-task-id="t-rent"]')).toHaveCount(0);
-  await section(page, 'habits').getByRole('button', { name: /Habits/ }).click();
+  await section(page, 'habits')
+    .getByRole('button', { name: /Habits/ })
+    .click();
   await expect(section(page, 'habits').locator('[data-habit-id="h-run"]')).toBeVisible();
   await expect(section(page, 'habits').locator('[data-habit-id="h-read"]')).toHaveCount(0);
 
@@ -57,14 +59,19 @@ test('searching "run" from the to-do menu shows only the matching results, and C
   await expect(search.getByText('No matches found.')).toBeVisible();
 });
 
-test('a goal programme found by search is previewed, committed through the preparing page, and offered as the original once it runs', async ({ page, lookQuery }) => {
+test('a goal programme found by search is previewed, committed through the preparing page, and offered as the original once it runs', async ({
+  page,
+  lookQuery,
+}) => {
   test.setTimeout(90_000);
   await signUpAfterFirstStart(page, lookQuery, 'search-goal@example.com');
 
   const findMentor = async () => {
     await page.goto(`/search${lookQuery}`);
     await searchFor(page, 'great mentor');
-    await section(page, 'goalTemplates').getByRole('button', { name: /Goal templates/ }).click();
+    await section(page, 'goalTemplates')
+      .getByRole('button', { name: /Goal templates/ })
+      .click();
     const card = section(page, 'goalTemplates').getByTestId('goal-template-card').filter({ hasText: 'Become a great mentor' });
     await expect(card).toBeVisible();
     // A tap while the section still grows can land on the card instead of its button.
@@ -104,7 +111,9 @@ test('a copy of a running habit template from search is confirmed by a plain "Ha
   const findTemplate = async () => {
     await page.goto(`/search${lookQuery}`);
     await searchFor(page, 'to-do list for tomorrow');
-    await section(page, 'habitTemplates').getByRole('button', { name: /Habit templates/ }).click();
+    await section(page, 'habitTemplates')
+      .getByRole('button', { name: /Habit templates/ })
+      .click();
     const card = section(page, 'habitTemplates').getByTestId('habit-template-card').filter({ hasText: 'Make a to-do list for tomorrow' });
     await expect(card).toBeVisible();
     await section(page, 'habitTemplates')

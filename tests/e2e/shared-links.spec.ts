@@ -10,7 +10,11 @@ const owner = 'owner-of-shared-1';
 
 interface LinkHarness {
   addTaskTemplate(id: string, name: string, database: string): Promise<void>;
-  addOwnersEntities(ownerId: string, entities: { taskId: string; taskName: string; habitId: string; habitName: string; shared: boolean }, database: string): Promise<void>;
+  addOwnersEntities(
+    ownerId: string,
+    entities: { taskId: string; taskName: string; habitId: string; habitName: string; shared: boolean },
+    database: string,
+  ): Promise<void>;
   loadTaskNames(userId: string, database: string): Promise<string[]>;
   loadHabitNames(userId: string, database: string): Promise<string[]>;
 }
@@ -27,7 +31,12 @@ async function readerWithSharedEntities(page: Page, lookQuery: string, email: st
   const reader = (await storedUserId(page))!;
   await injectHarness(page);
   await page.evaluate(
-    ([o, db]) => (globalThis as unknown as WithHarness).zolStoreHarness.addOwnersEntities(o, { taskId: 'shared-task', taskName: 'Pay the rent', habitId: 'shared-habit', habitName: 'Read a chapter', shared: true }, db),
+    ([o, db]) =>
+      (globalThis as unknown as WithHarness).zolStoreHarness.addOwnersEntities(
+        o,
+        { taskId: 'shared-task', taskName: 'Pay the rent', habitId: 'shared-habit', habitName: 'Read a chapter', shared: true },
+        db,
+      ),
     [owner, appDatabase] as const,
   );
   return reader;
@@ -60,10 +69,10 @@ test('a template link whose template is not in the catalogue leaves the launch p
   await expect(page.getByTestId('template-preview-landing')).toHaveCount(0);
 });
 
-test.describe('another user\'s shared task and habit', () => {
+test.describe("another user's shared task and habit", () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a shared task opens as a preview and Add puts it into the reader\'s plan', async ({ page, lookQuery }) => {
+  test("a shared task opens as a preview and Add puts it into the reader's plan", async ({ page, lookQuery }) => {
     const reader = await readerWithSharedEntities(page, lookQuery, `shared-task${lookQuery === '' ? '' : '-ios'}@example.com`);
 
     await page.goto(`/users/${owner}/tasks/shared-task${lookQuery}`);
@@ -74,10 +83,14 @@ test.describe('another user\'s shared task and habit', () => {
     await expect(details).toHaveCount(0);
     await expect(page.getByTestId('template-preview-landing')).toHaveCount(0);
     await injectHarness(page);
-    await expect.poll(() => page.evaluate(([u, db]) => (globalThis as unknown as WithHarness).zolStoreHarness.loadTaskNames(u, db), [reader, appDatabase] as const), { timeout: 20_000 }).toContain('Pay the rent');
+    await expect
+      .poll(() => page.evaluate(([u, db]) => (globalThis as unknown as WithHarness).zolStoreHarness.loadTaskNames(u, db), [reader, appDatabase] as const), {
+        timeout: 20_000,
+      })
+      .toContain('Pay the rent');
   });
 
-  test('a shared habit opens as a preview; Begin puts it into the reader\'s plan and shows the accepted dialog', async ({ page, lookQuery }) => {
+  test("a shared habit opens as a preview; Begin puts it into the reader's plan and shows the accepted dialog", async ({ page, lookQuery }) => {
     const reader = await readerWithSharedEntities(page, lookQuery, `shared-habit${lookQuery === '' ? '' : '-ios'}@example.com`);
 
     await page.goto(`/users/${owner}/habits/shared-habit${lookQuery}`);
@@ -89,6 +102,10 @@ test.describe('another user\'s shared task and habit', () => {
     await expect(accepted).toBeVisible({ timeout: 20_000 });
     await expect(accepted.getByRole('button', { name: 'Great' })).toBeVisible();
     await injectHarness(page);
-    await expect.poll(() => page.evaluate(([u, db]) => (globalThis as unknown as WithHarness).zolStoreHarness.loadHabitNames(u, db), [reader, appDatabase] as const), { timeout: 20_000 }).toContain('Read a chapter');
+    await expect
+      .poll(() => page.evaluate(([u, db]) => (globalThis as unknown as WithHarness).zolStoreHarness.loadHabitNames(u, db), [reader, appDatabase] as const), {
+        timeout: 20_000,
+      })
+      .toContain('Read a chapter');
   });
 });

@@ -26,7 +26,9 @@ test('a task made while anonymous stays with the account after sign-up, logout a
   await page.goto(`/login${lookQuery}`);
   const login = page.getByTestId('login-page');
   await expect(login.getByRole('heading', { name: 'Welcome to Zolvant' })).toBeVisible();
-  await expect(login.getByTestId('login-subtitle')).toHaveText('Sign in to track your progress, use the app on multiple devices, and keep your information safe.');
+  await expect(login.getByTestId('login-subtitle')).toHaveText(
+    'Sign in to track your progress, use the app on multiple devices, and keep your information safe.',
+  );
   await expect(login.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
   await expect(login.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   await sendEmailForm(page, 'signUp', 'Ann@Example.com ', 'secret-pass');

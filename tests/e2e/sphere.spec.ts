@@ -4,7 +4,10 @@ import { closeTip, openTodo, swipe, todoTab } from './todo-app';
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 } });
 
-test('a sphere from the spheres tab lists its open tasks in the chosen order, and shows its placeholder once the last one is done', async ({ page, lookQuery }) => {
+test('a sphere from the spheres tab lists its open tasks in the chosen order, and shows its placeholder once the last one is done', async ({
+  page,
+  lookQuery,
+}) => {
   // The plan's tasks are filed under work, its habits under health.
   await openTodo(
     page,

@@ -60,7 +60,9 @@ test('the dark theme switched on survives a reload', async ({ page, lookQuery })
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect(page.locator('ion-toggle', { hasText: 'Dark mode' })).toHaveJSProperty('checked', true);
-  const background = await page.locator('[data-route="/dev"] ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor);
+  const background = await page
+    .locator('[data-route="/dev"] ion-content')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor);
   expect(background).toMatch(/#121212|rgb\(18, 18, 18\)/);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
 });
@@ -78,7 +80,7 @@ test('a name the root table lacks is built by the nested table; a name no table 
   expect(pageErrors).toEqual([]);
 });
 
-test('an address cannot open the data-version check\'s blocking pages', async ({ page, lookQuery }) => {
+test("an address cannot open the data-version check's blocking pages", async ({ page, lookQuery }) => {
   await page.goto(`/migration${lookQuery}`);
   await expect(page.getByTestId('onboarding-first-page')).toBeVisible();
   await expect(page.getByText("While we're taking care of your data sync", { exact: false })).toHaveCount(0);

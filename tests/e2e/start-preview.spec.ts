@@ -32,7 +32,8 @@ async function watchPicture(page: Page): Promise<void> {
 }
 
 const picture = (page: Page) => page.evaluate(() => (window as unknown as { zolPicture: Seen }).zolPicture);
-const kept = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('START_PREVIEW') ?? 'null') as { cards: number; keys: { day: string } } | null);
+const kept = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('START_PREVIEW') ?? 'null') as { cards: number; keys: { day: string } } | null);
 const keptCards = async (page: Page) => (await kept(page))?.cards;
 
 test('a start shows the day the app last drew at once, and the live day takes its place', async ({ page, lookQuery }) => {

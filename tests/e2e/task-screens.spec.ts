@@ -14,7 +14,10 @@ const snack = (page: Page) => page.getByTestId('zol-snack');
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('create an undated task with a note and a check list, find it among the upcoming tasks, tick, complete and undo, edit a date in, delete and undo; a reload keeps it all', async ({ page, lookQuery }) => {
+  test('create an undated task with a note and a check list, find it among the upcoming tasks, tick, complete and undo, edit a date in, delete and undo; a reload keeps it all', async ({
+    page,
+    lookQuery,
+  }) => {
     test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -122,7 +125,10 @@ test.describe('in English', () => {
 test.describe('the create page by swipes', () => {
   test.use({ locale: 'en-US' });
 
-  test('a sideways swipe turns between the templates and the form, which keeps what was typed; a drag in the title field stays in the field', async ({ page, lookQuery }) => {
+  test('a sideways swipe turns between the templates and the form, which keeps what was typed; a drag in the title field stays in the field', async ({
+    page,
+    lookQuery,
+  }) => {
     test.setTimeout(120_000);
     await startApp(page, lookQuery);
     await page.goto(`/createTask${lookQuery}`);

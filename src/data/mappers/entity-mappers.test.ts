@@ -25,20 +25,49 @@ const deleted = DateTime.utc(2026, 4, 1, 10, 20, 30, 400, 5);
 /** In-app records with every field set (the share link too), as the store would give them back. */
 function fullGoal(): Goal {
   const doc = sampleGoalDocument();
-  return createGoal({ ...doc, startDate: doc.startDate, description: 'Why', price: 'Sleep in', templateId: 'tpl-g', completionDate: DateTime.utc(2026, 9, 21), deletedAt: deleted }, env).rebuild(
-    (b) => (b.shareUrl = 'https://zol.link/g'),
-  );
+  return createGoal(
+    {
+      ...doc,
+      startDate: doc.startDate,
+      description: 'Why',
+      price: 'Sleep in',
+      templateId: 'tpl-g',
+      completionDate: DateTime.utc(2026, 9, 21),
+      deletedAt: deleted,
+    },
+    env,
+  ).rebuild((b) => (b.shareUrl = 'https://zol.link/g'));
 }
 function fullHabit(): Habit {
   const doc = sampleHabitDocument();
-  return createHabit({ ...doc, description: 'Why', location: 'Kitchen', breakTheSpell: 'Walk', obstacles: 'Work', templateId: 'tpl-h', completionDate: DateTime.utc(2026, 5, 1), deletedAt: deleted }, env).rebuild(
-    (b) => (b.shareUrl = 'https://zol.link/h'),
-  );
+  return createHabit(
+    {
+      ...doc,
+      description: 'Why',
+      location: 'Kitchen',
+      breakTheSpell: 'Walk',
+      obstacles: 'Work',
+      templateId: 'tpl-h',
+      completionDate: DateTime.utc(2026, 5, 1),
+      deletedAt: deleted,
+    },
+    env,
+  ).rebuild((b) => (b.shareUrl = 'https://zol.link/h'));
 }
 function fullTask(): Task {
   const doc = sampleTaskDocument();
   return createTask(
-    { ...doc, goalId: 'g1', duration: Duration.of({ minutes: 20 }), valueAndUnit: sampleValueAndUnit(), templateId: 'tpl-t', completionDate: DateTime.utc(2026, 6, 30), googleCalendarId: 'cal', googleCalendarEventId: 'ev', deletedAt: deleted },
+    {
+      ...doc,
+      goalId: 'g1',
+      duration: Duration.of({ minutes: 20 }),
+      valueAndUnit: sampleValueAndUnit(),
+      templateId: 'tpl-t',
+      completionDate: DateTime.utc(2026, 6, 30),
+      googleCalendarId: 'cal',
+      googleCalendarEventId: 'ev',
+      deletedAt: deleted,
+    },
     env,
   ).rebuild((b) => (b.shareUrl = 'https://zol.link/t'));
 }
@@ -90,12 +119,16 @@ describe('stored → in-app → stored', () => {
     const again = mapToServerGoal(goal);
     expect([again.googleCalendarId, again.googleCalendarEventId]).toEqual([undefined, undefined]);
     expect(again.startDate.equals(DateTime.utc(2026, 3, 10))).toBe(true);
-    expect(again.equals(stored.rebuild((b) => {
-      b.googleCalendarId = undefined;
-      b.googleCalendarEventId = undefined;
-      b.startDate = DateTime.utc(2026, 3, 10);
-      b.targetDate = DateTime.utc(2026, 9, 20);
-    }))).toBe(true);
+    expect(
+      again.equals(
+        stored.rebuild((b) => {
+          b.googleCalendarId = undefined;
+          b.googleCalendarEventId = undefined;
+          b.startDate = DateTime.utc(2026, 3, 10);
+          b.targetDate = DateTime.utc(2026, 9, 20);
+        }),
+      ),
+    ).toBe(true);
   });
 
   it('a stored habit without an event id gets its id without hyphens; one with an event id keeps it', () => {

@@ -45,7 +45,7 @@ describe('recurrence lines', () => {
     ['RRULE:FREQ=MONTHLY;BYMONTHDAY=-1,15', RepetitionType.lastDayOfMonth, undefined],
     ['RRULE:FREQ=MONTHLY;BYMONTHDAY=1,15', RepetitionType.monthlyCustom, [1, 15]],
     ['RRULE:FREQ=MONTHLY;INTERVAL=2;BYSETPOS=1', RepetitionType.month, undefined],
-  ])('another calendar\'s %s reads as %s', (line, type, days) => {
+  ])("another calendar's %s reads as %s", (line, type, days) => {
     const r = eventRepetition({ recurrence: ['EXDATE:20240101', line] });
     expect(r?.type).toBe(type);
     expect(r?.customDays).toEqual(days);
@@ -107,7 +107,7 @@ describe('a timed recurrence end read back on this device', () => {
   const compact = (i: DateTime) => i.toUtc().toIso8601String().replace(/[-:]/g, '').slice(0, 15);
 
   it.each([
-    ['an hour behind (the device\'s clocks moved since the start)', zoneBehind(1)],
+    ["an hour behind (the device's clocks moved since the start)", zoneBehind(1)],
     ['three hours behind', zoneBehind(3)],
   ])('an event in a zone %s ends on its own end day, not the next', (_, zone) => {
     // Written as the end day's last second on the event's clock, which this device reads as the next day.

@@ -47,13 +47,7 @@ function habitCalendarId(settings: TemplateCalendarSettings): string | undefined
 }
 
 /** A new habit from a catalogue habit template. */
-export function mapToHabit(
-  template: HabitTemplate,
-  locale: Locale,
-  settings: TemplateCalendarSettings,
-  goal: TemplateGoal | undefined,
-  env: Env,
-): Habit {
+export function mapToHabit(template: HabitTemplate, locale: Locale, settings: TemplateCalendarSettings, goal: TemplateGoal | undefined, env: Env): Habit {
   return createHabit(
     {
       templateId: template.id,
@@ -182,13 +176,7 @@ function programmeHabit(template: GoalHabitTemplate, goal: TemplateGoal, locale:
 }
 
 /** A programme part as a preview part of the goal being created, its entities dated from the goal's start. */
-export function mapToUiPart(
-  part: GoalPartTemplate,
-  goal: TemplateGoal,
-  locale: Locale,
-  settings: TemplateCalendarSettings,
-  env: Env,
-): PreviewPart {
+export function mapToUiPart(part: GoalPartTemplate, goal: TemplateGoal, locale: Locale, settings: TemplateCalendarSettings, env: Env): PreviewPart {
   return createPreviewPart({
     name: resolve(part.name, locale),
     tasks: part.tasks.map((t) => programmeTask(t, goal, locale, settings, env)),

@@ -155,9 +155,18 @@ describe('programme parts to preview parts', () => {
     const part = mapToUiPart(newGoalPartTemplate(localizedMap('Week 1', 'Неделя 1'), [task], [habit]), goal, Locale.ru, settings(true, false), env());
     expect(part.name).toBe('Неделя 1');
     expect(part.habits[0].startDate.equals(DateTime.utc(2026, 6, 1))).toBe(true);
-    expect([part.habits[0].goalId, part.habits[0].sphere, part.habits[0].templateId, part.habits[0].googleCalendarId]).toEqual(['g', Sphere.work, 'h-cat', undefined]);
+    expect([part.habits[0].goalId, part.habits[0].sphere, part.habits[0].templateId, part.habits[0].googleCalendarId]).toEqual([
+      'g',
+      Sphere.work,
+      'h-cat',
+      undefined,
+    ]);
     expect([part.tasks[0].goalId, part.tasks[0].icon, part.tasks[0].templateId, part.tasks[0].googleCalendarId, part.tasks[0].priority]).toEqual([
-      'g', 'goal.png', 't-cat', 'calendar-1', Priority.low,
+      'g',
+      'goal.png',
+      't-cat',
+      'calendar-1',
+      Priority.low,
     ]);
   });
 });
@@ -166,13 +175,44 @@ describe('a shared goal as a programme', () => {
   const owner = 'Owner_1';
   const stamp = DateTime.utc(2026, 5, 20);
   const task = (id: string, extra: Partial<Parameters<typeof createTaskDocument>[0]> = {}) =>
-    createTaskDocument({ id, name: `Task ${id}`, status: Status.assigned, icon: 'work.png', priority: Priority.low, sphere: Sphere.work, createdAt: stamp, modifiedAt: stamp, ...extra });
+    createTaskDocument({
+      id,
+      name: `Task ${id}`,
+      status: Status.assigned,
+      icon: 'work.png',
+      priority: Priority.low,
+      sphere: Sphere.work,
+      createdAt: stamp,
+      modifiedAt: stamp,
+      ...extra,
+    });
   const habit = (id: string, startDate: DateTime) =>
-    createHabitDocument({ id, name: `Habit ${id}`, status: Status.assigned, icon: 'h.png', priority: Priority.low, sphere: Sphere.work, startDate, repetition: createRepetition({ type: RepetitionType.day }), timesPerDay: 1, createdAt: stamp, modifiedAt: stamp });
+    createHabitDocument({
+      id,
+      name: `Habit ${id}`,
+      status: Status.assigned,
+      icon: 'h.png',
+      priority: Priority.low,
+      sphere: Sphere.work,
+      startDate,
+      repetition: createRepetition({ type: RepetitionType.day }),
+      timesPerDay: 1,
+      createdAt: stamp,
+      modifiedAt: stamp,
+    });
 
   const seed = (store: MemoryDocumentStore, side: 'cache' | 'server' | 'both' = 'both') => {
     const put = (path: string, body: JsonMap) => store.seed(side, `users/${owner}/${path}`, body);
-    put('tasks/t1', serialize(TaskDocument, task('t1', { targetDate: DateTime.utc(2026, 6, 3), bullets: [Bullet.create({ name: 'Ticked', checked: true }), Bullet.create({ name: 'Also', checked: true })] })) as JsonMap);
+    put(
+      'tasks/t1',
+      serialize(
+        TaskDocument,
+        task('t1', {
+          targetDate: DateTime.utc(2026, 6, 3),
+          bullets: [Bullet.create({ name: 'Ticked', checked: true }), Bullet.create({ name: 'Also', checked: true })],
+        }),
+      ) as JsonMap,
+    );
     put('tasks/t2', serialize(TaskDocument, task('t2')) as JsonMap);
     put('tasks/gone', serialize(TaskDocument, task('gone', { deletedAt: stamp })) as JsonMap);
     put('tasks/other', serialize(TaskDocument, task('other')) as JsonMap);
@@ -235,14 +275,11 @@ describe('a shared goal as a programme', () => {
     await expect(mapToGoalTemplate(goalDocument(), owner, store, env())).rejects.toBeInstanceOf(StoreError);
   });
 
-  it.each(['', '../admin', 'a/b', 'u1/tasks/t1', 'x'.repeat(129), 'id with space', '__name__'])(
-    'refuses the owner id %j before any read',
-    async (userId) => {
-      const store = new MemoryDocumentStore();
-      await expect(mapToGoalTemplate(goalDocument(), userId, store, env())).rejects.toBeInstanceOf(ArgumentError);
-      expect(store.calls()).toEqual([]);
-    },
-  );
+  it.each(['', '../admin', 'a/b', 'u1/tasks/t1', 'x'.repeat(129), 'id with space', '__name__'])('refuses the owner id %j before any read', async (userId) => {
+    const store = new MemoryDocumentStore();
+    await expect(mapToGoalTemplate(goalDocument(), userId, store, env())).rejects.toBeInstanceOf(ArgumentError);
+    expect(store.calls()).toEqual([]);
+  });
 
   it('accepts the ids the sign-in services make', () => {
     for (const id of ['kX2b9TqZ1pV0aYdQe7WfR3mN4sH8', '3f7155af-be30-471e-9324-4832a5dfd72c']) expect(checkedUserId(id)).toBe(id);

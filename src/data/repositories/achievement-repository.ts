@@ -44,14 +44,18 @@ const sphereRow = (id: string, sphere: Sphere, title: [string, string], sphereNa
   incrementAfterBy: 0,
 });
 
-const programmeRow = (id: string, title: [string, string], programme: [string, string], partner: Partner, description: [string, string], enSuffix = ''): Row => ({
+const programmeRow = (
+  id: string,
+  title: [string, string],
+  programme: [string, string],
+  partner: Partner,
+  description: [string, string],
+  enSuffix = '',
+): Row => ({
   id,
   type: AchievementType.partner,
   title,
-  condition: [
-    `Achieve the goal - ${programme[0]} by ${nameOf(partner, Locale.en)}${enSuffix}`,
-    `Достижение цели "${programme[1]}" от ${ofPartnerRu(partner)}`,
-  ],
+  condition: [`Achieve the goal - ${programme[0]} by ${nameOf(partner, Locale.en)}${enSuffix}`, `Достижение цели "${programme[1]}" от ${ofPartnerRu(partner)}`],
   description,
   levelGoals: [1],
   incrementAfterBy: 0,
@@ -61,48 +65,105 @@ function rows(): Row[] {
   const P = PartnersRepository;
   const techNonProfit = nameOf(P.coachTechNonProfit, Locale.en);
   return [
-    sphereRow('82464bfb-e19d-4eac-9658-44c8298761e0', Sphere.work, ['Working Masterpiece', 'Карьерные вершины'], ['Work', 'Работа'], [
-      'Work helps us to build confidence and self-esteem, gain skills, and rewards us financially.',
-      'Работа не только помогает нам приобрести финансовую независимость, но и самореализоваться, укрепить уверенность в себе и чувство собственного достоинства. В процессе мы также приобретаем навыки, учимся новому и расширяем круг общения.',
-    ]),
-    sphereRow('8441774a-2559-468e-9b31-4a9205d62c5c', Sphere.health, ['Wholesome', 'Здоровое тело и дух'], ['Health', 'Здоровье'], [
-      'Health is the basis for thriving in all spheres and enjoying life.',
-      'Здоровье - основа всего нашего благополучия. Отличное физическое и ментальное состояние помогут достичь успехов во всех сферах жизни.',
-    ]),
-    sphereRow('4f9323af-cb20-4e1f-8218-4a9fecfc8717', Sphere.familyAndHome, ['Family Hero', 'Семейное гнездо'], ['Family & Home', 'Дом и семья'], [
-      'Family allows us to feel unconditional love and support. Strong family connections improve overall well-being and even help live longer.',
-      'Семья - источник любви и поддержки. Исследования показывают, что крепкие семейные связи улучшают благополучие и увеличивают продолжительность жизни.',
-    ]),
-    sphereRow('223c84de-d5b6-4653-8cb9-7c264b0e5a12', Sphere.finance, ['Tycoon', 'Рог изобилия'], ['Finance', 'Финансы'], [
-      'Money helps us achieve many life goals and gives us a sense of security and stability.',
-      'Деньги помогают обрести чувство стабильности и защищенности, а также обеспечить себе тот уровень жизни, к которому вы стремитесь.',
-    ]),
-    sphereRow('01c0676a-21b5-4b41-8248-aa4630caf1aa', Sphere.personalGrowth, ['Prodigy', 'Мастерство'], ['Personal Growth', 'Личный рост'], [
-      'Through ongoing self-improvement, we learn new things, habits, skills which help us reach our fullest potential.',
-      'Через постоянное самосовершенствование мы учимся новому, преодолеваем себя и приобретаем навыки для насыщенной и интересной жизни.',
-    ]),
-    sphereRow('b958bf68-bd00-4de9-97a4-f4ee7051061f', Sphere.impact, ['Planet Friend', 'Большое сердце'], ['Impact', 'Полезный вклад'], [
-      'Volunteering and contributing to the greater good can give you a sense of pride, accomplishment, and identity. It even helps to reduce stress and combat depression.',
-      'Волонтерство и экологичный образ жизни - не только достойное дело и повод для гордости. Исследования показывают, что заботясь о других, мы помогаем себе, уменьшаем стресс, предупреждаем депрессию и обретаем чувство значимости.',
-    ]),
-    sphereRow('563167c8-f396-4bf1-9256-c9bcaf85d86f', Sphere.recreation, ['Bon vivant', 'Жизнелюбие'], ['Recreation', 'Отдых'], [
-      'Rest rejuvenates your body and mind, helps to gain more energy, reduce stress, and improve memory. Not getting enough rest can spoil your mood and immune system.',
-      'Отдых и новые впечатления добавляют в жизнь красок, возвращают энергию телу и разуму, снижают стресс и улучшают память. Когда вы жертвуете отдыхом, это не геройство, а отсроченное поражение - всегда наступает момент, когда организм потребует заботу о себе.',
-    ]),
-    sphereRow('34af7c87-1f2b-42ae-ba8a-5e9e58376644', Sphere.social, ['Amicable', 'Душа компании'], ['Social', 'Окружение'], [
-      'Research shows that having a strong network of support and community fosters both emotional and physical health. Positive and durable relationships improve the quality of life and make us happier.',
-      'Исследования показывают, что наличие круга общения и нетворка способствуют как эмоциональному, так и физическому здоровью. Позитивные и прочные отношения улучшают качество жизни и делают нас счастливее.',
-    ]),
-    sphereRow('bc2efbbb-0669-43b5-a8d0-ab843cdd730b', Sphere.other, ['Resourceful', 'Ассорти'], ['Other', 'Разное'], [
-      'This achievement celebrates your accomplishments in the most diverse life sphere and shows your uniqueness.',
-      'Это достижение отмечает ваши результаты в самой разноплановой сфере и демонстрирует вашу уникальность.',
-    ]),
+    sphereRow(
+      '82464bfb-e19d-4eac-9658-44c8298761e0',
+      Sphere.work,
+      ['Working Masterpiece', 'Карьерные вершины'],
+      ['Work', 'Работа'],
+      [
+        'Work helps us to build confidence and self-esteem, gain skills, and rewards us financially.',
+        'Работа не только помогает нам приобрести финансовую независимость, но и самореализоваться, укрепить уверенность в себе и чувство собственного достоинства. В процессе мы также приобретаем навыки, учимся новому и расширяем круг общения.',
+      ],
+    ),
+    sphereRow(
+      '8441774a-2559-468e-9b31-4a9205d62c5c',
+      Sphere.health,
+      ['Wholesome', 'Здоровое тело и дух'],
+      ['Health', 'Здоровье'],
+      [
+        'Health is the basis for thriving in all spheres and enjoying life.',
+        'Здоровье - основа всего нашего благополучия. Отличное физическое и ментальное состояние помогут достичь успехов во всех сферах жизни.',
+      ],
+    ),
+    sphereRow(
+      '4f9323af-cb20-4e1f-8218-4a9fecfc8717',
+      Sphere.familyAndHome,
+      ['Family Hero', 'Семейное гнездо'],
+      ['Family & Home', 'Дом и семья'],
+      [
+        'Family allows us to feel unconditional love and support. Strong family connections improve overall well-being and even help live longer.',
+        'Семья - источник любви и поддержки. Исследования показывают, что крепкие семейные связи улучшают благополучие и увеличивают продолжительность жизни.',
+      ],
+    ),
+    sphereRow(
+      '223c84de-d5b6-4653-8cb9-7c264b0e5a12',
+      Sphere.finance,
+      ['Tycoon', 'Рог изобилия'],
+      ['Finance', 'Финансы'],
+      [
+        'Money helps us achieve many life goals and gives us a sense of security and stability.',
+        'Деньги помогают обрести чувство стабильности и защищенности, а также обеспечить себе тот уровень жизни, к которому вы стремитесь.',
+      ],
+    ),
+    sphereRow(
+      '01c0676a-21b5-4b41-8248-aa4630caf1aa',
+      Sphere.personalGrowth,
+      ['Prodigy', 'Мастерство'],
+      ['Personal Growth', 'Личный рост'],
+      [
+        'Through ongoing self-improvement, we learn new things, habits, skills which help us reach our fullest potential.',
+        'Через постоянное самосовершенствование мы учимся новому, преодолеваем себя и приобретаем навыки для насыщенной и интересной жизни.',
+      ],
+    ),
+    sphereRow(
+      'b958bf68-bd00-4de9-97a4-f4ee7051061f',
+      Sphere.impact,
+      ['Planet Friend', 'Большое сердце'],
+      ['Impact', 'Полезный вклад'],
+      [
+        'Volunteering and contributing to the greater good can give you a sense of pride, accomplishment, and identity. It even helps to reduce stress and combat depression.',
+        'Волонтерство и экологичный образ жизни - не только достойное дело и повод для гордости. Исследования показывают, что заботясь о других, мы помогаем себе, уменьшаем стресс, предупреждаем депрессию и обретаем чувство значимости.',
+      ],
+    ),
+    sphereRow(
+      '563167c8-f396-4bf1-9256-c9bcaf85d86f',
+      Sphere.recreation,
+      ['Bon vivant', 'Жизнелюбие'],
+      ['Recreation', 'Отдых'],
+      [
+        'Rest rejuvenates your body and mind, helps to gain more energy, reduce stress, and improve memory. Not getting enough rest can spoil your mood and immune system.',
+        'Отдых и новые впечатления добавляют в жизнь красок, возвращают энергию телу и разуму, снижают стресс и улучшают память. Когда вы жертвуете отдыхом, это не геройство, а отсроченное поражение - всегда наступает момент, когда организм потребует заботу о себе.',
+      ],
+    ),
+    sphereRow(
+      '34af7c87-1f2b-42ae-ba8a-5e9e58376644',
+      Sphere.social,
+      ['Amicable', 'Душа компании'],
+      ['Social', 'Окружение'],
+      [
+        'Research shows that having a strong network of support and community fosters both emotional and physical health. Positive and durable relationships improve the quality of life and make us happier.',
+        'Исследования показывают, что наличие круга общения и нетворка способствуют как эмоциональному, так и физическому здоровью. Позитивные и прочные отношения улучшают качество жизни и делают нас счастливее.',
+      ],
+    ),
+    sphereRow(
+      'bc2efbbb-0669-43b5-a8d0-ab843cdd730b',
+      Sphere.other,
+      ['Resourceful', 'Ассорти'],
+      ['Other', 'Разное'],
+      [
+        'This achievement celebrates your accomplishments in the most diverse life sphere and shows your uniqueness.',
+        'Это достижение отмечает ваши результаты в самой разноплановой сфере и демонстрирует вашу уникальность.',
+      ],
+    ),
     {
       id: '08c671a4-ce59-41b7-899a-23127d72e534',
       type: AchievementType.goals,
       title: ['Purposeful', 'Целеустремленность'],
       condition: ['Achieve goals', 'Достижение целей'],
-      description: ['Achieving goals brings you towards the desired life, and improves self-esteem.', 'Достижение целей приближает вас к желаемой жизни и повышает самооценку.'],
+      description: [
+        'Achieving goals brings you towards the desired life, and improves self-esteem.',
+        'Достижение целей приближает вас к желаемой жизни и повышает самооценку.',
+      ],
       levelGoals: [2, 4, 6, 8, 10, 25, 40, 60, 80, 100, 125],
       incrementAfterBy: 25,
     },
@@ -200,16 +261,10 @@ function rows(): Row[] {
         'Эмоциональный интеллект - это способность понимать, использовать и управлять своими эмоциями в позитивном ключе, чтобы эффективно общаться, сопереживать другим, преодолевать проблемы и разрешать конфликты.',
       ],
     ),
-    programmeRow(
-      '67826b0e-4acf-4d2c-8d21-992c31ba59e9',
-      ['Sanguine', 'Креативность'],
-      ['Art therapy challenge', 'Арт терапия'],
-      P.coachMentalHealth,
-      [
-        'Art therapy improves your mental health and helps to find your inner resources by using creativity and mindfulness.',
-        'Арт-терапия улучшает ваше психическое здоровье и помогает найти внутренние ресурсы благодаря творчеству и внимательности.',
-      ],
-    ),
+    programmeRow('67826b0e-4acf-4d2c-8d21-992c31ba59e9', ['Sanguine', 'Креативность'], ['Art therapy challenge', 'Арт терапия'], P.coachMentalHealth, [
+      'Art therapy improves your mental health and helps to find your inner resources by using creativity and mindfulness.',
+      'Арт-терапия улучшает ваше психическое здоровье и помогает найти внутренние ресурсы благодаря творчеству и внимательности.',
+    ]),
     programmeRow(
       'e94e7366-1dd8-4938-a721-114eeb1c674a',
       ['Confident', 'Уверенность в себе'],

@@ -67,12 +67,23 @@ describe('meditation course seed', () => {
   it('media names lie in the course folder; the course keeps its own duration', () => {
     const foundations = courses[2];
     expect(foundations.image).toBe('foundations%2Ffoundations.jpg');
-    expect(foundations.meditations[0]).toMatchObject({ audio: 'foundations%2Fday1.mp3', image: 'foundations%2Ffoundations.jpg', icon: 'foundations%2Ffoundations.jpg' });
+    expect(foundations.meditations[0]).toMatchObject({
+      audio: 'foundations%2Fday1.mp3',
+      image: 'foundations%2Ffoundations.jpg',
+      icon: 'foundations%2Ffoundations.jpg',
+    });
     expect(foundations.duration.inSeconds).toBe(3360);
     expect(foundations.meditations.reduce((s, m) => s + m.duration.inSeconds, 0)).toBe(3377);
     expect(courses[1].id).toBe(courses[1].meditations[0].id);
-    expect(courses[1].meditations.every((m) => m.description !== undefined && resolve(m.description, Locale.en) === 'Rewire Your Brain to Achieve Goals')).toBe(true);
-    expect(courses.slice(2).flatMap((c) => c.meditations).every((m) => m.description === undefined)).toBe(true);
+    expect(courses[1].meditations.every((m) => m.description !== undefined && resolve(m.description, Locale.en) === 'Rewire Your Brain to Achieve Goals')).toBe(
+      true,
+    );
+    expect(
+      courses
+        .slice(2)
+        .flatMap((c) => c.meditations)
+        .every((m) => m.description === undefined),
+    ).toBe(true);
   });
 
   it('every course round-trips through its stored form', () => {
@@ -164,7 +175,16 @@ describe('achievement catalogue', () => {
     expect(data.slice(9).every((a) => a.sphere === undefined)).toBe(true);
     expect(data.every((a) => a.icon === undefined && a.logo === undefined)).toBe(true);
     expect(new Set(data.map((a) => a.id)).size).toBe(20);
-    expect(data.map((a) => a.type.value)).toEqual([...Array<string>(9).fill('spheres'), 'goals', 'habits', 'tasks', 'tasks', 'focusTimer', 'mindfulness', ...Array<string>(5).fill('partner')]);
+    expect(data.map((a) => a.type.value)).toEqual([
+      ...Array<string>(9).fill('spheres'),
+      'goals',
+      'habits',
+      'tasks',
+      'tasks',
+      'focusTimer',
+      'mindfulness',
+      ...Array<string>(5).fill('partner'),
+    ]);
   });
 
   it('is built once: every read and lookup gives the one frozen list and its entries', () => {
@@ -192,7 +212,11 @@ describe('achievement catalogue', () => {
       'Achieve the goal - Increase Productivity and Beat Procrastination by Olga Lebedeva (Summit Career Coaching)',
       'Достижение цели "Повысьте продуктивность и победите прокрастинацию" от Ольги Лебедевой',
     ],
-    ['e94e7366-1dd8-4938-a721-114eeb1c674a', 'Achieve the goal - Improve your Confidence by Maria Volkova', 'Достижение цели "Повысить уверенность в себе" от Марии Волковой'],
+    [
+      'e94e7366-1dd8-4938-a721-114eeb1c674a',
+      'Achieve the goal - Improve your Confidence by Maria Volkova',
+      'Достижение цели "Повысить уверенность в себе" от Марии Волковой',
+    ],
   ])('the condition of %s', (id, en, ru) => {
     const a = repo.get(id);
     expect(resolve(a.condition, Locale.en)).toBe(en);

@@ -57,10 +57,7 @@ describe('one-time data migrations', () => {
   let log: ReturnType<typeof recordLog>;
   const migration = () => new EntityMigration(store, 'u1');
   const peek = (collection: string, id: string) => store.peek('server', `${collection}/${id}`);
-  const everything = () => [
-    ...Object.keys(seedMeditations).map((id) => peek(meditations, id)),
-    ...Object.keys(seedHabits).map((id) => peek(habits, id)),
-  ];
+  const everything = () => [...Object.keys(seedMeditations).map((id) => peek(meditations, id)), ...Object.keys(seedHabits).map((id) => peek(habits, id))];
 
   beforeEach(() => {
     Log.reset();
@@ -149,7 +146,12 @@ describe('one-time data migrations', () => {
     });
 
     it('writes what the stored habit reader takes', async () => {
-      store.seed('both', `${habits}/h-full`, { ...habitFixture, id: 'h-full', buildTriggers: [build('Готовки завтрака')], breakTriggers: [brk('At a party', 'location')] });
+      store.seed('both', `${habits}/h-full`, {
+        ...habitFixture,
+        id: 'h-full',
+        buildTriggers: [build('Готовки завтрака')],
+        breakTriggers: [brk('At a party', 'location')],
+      });
       await migration().habitTriggersEventNameMigration();
       const habit = deserialize(HabitDocument, peek(habits, 'h-full')!);
       expect(habit.buildTriggers?.map((t) => t.eventName.value)).toEqual(['cookingBreakfast']);

@@ -6,7 +6,16 @@
 // Every document already in the new form is left alone, so a run repeated after a partial one
 // (or after a complete one) changes nothing that is already converted.
 
-import { collectionRef, docIn, isStoreError, type CollectionRef, type DocumentStore, type JsonMap, type JsonValue, type QueryDocument } from '../../platform/store';
+import {
+  collectionRef,
+  docIn,
+  isStoreError,
+  type CollectionRef,
+  type DocumentStore,
+  type JsonMap,
+  type JsonValue,
+  type QueryDocument,
+} from '../../platform/store';
 import { Log } from '../../utils/log';
 import { BreakTriggerType, type BreakTriggerTypeValues } from '../models/common/break-trigger';
 import { BuildTriggerDayPart, type BuildTriggerEventName } from '../models/common/build-trigger';

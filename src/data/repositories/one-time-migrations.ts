@@ -40,10 +40,22 @@ async function runOne(name: string, migrate: () => Promise<MigrationOutcome>, ma
 export async function runOneTimeMigrations(user: User, flags: MigrationFlags, migrations: UserMigrations): Promise<void> {
   const runs: Promise<boolean>[] = [];
   if (user.isTriggersMigrationComplete !== true) {
-    runs.push(runOne('_triggersMigration', () => migrations.habitTriggersEventNameMigration(), () => flags.setTriggersMigrationComplete()));
+    runs.push(
+      runOne(
+        '_triggersMigration',
+        () => migrations.habitTriggersEventNameMigration(),
+        () => flags.setTriggersMigrationComplete(),
+      ),
+    );
   }
   if (user.isMeditationsMigrationComplete !== true) {
-    runs.push(runOne('_meditationsMigration', () => migrations.meditationTitleAndDescriptionMigration(), () => flags.setMeditationsMigrationComplete()));
+    runs.push(
+      runOne(
+        '_meditationsMigration',
+        () => migrations.meditationTitleAndDescriptionMigration(),
+        () => flags.setMeditationsMigrationComplete(),
+      ),
+    );
   }
   await Promise.all(runs);
 }

@@ -276,7 +276,9 @@ describe('UserRepository', () => {
 
     const text = log.lines.map((l) => l.text).join('\n');
     expect(text).not.toMatch(/apns-secret-token|fcm-secret-token|sync-secret/);
-    expect(log.texts('user_repository')).toEqual(expect.arrayContaining(['setIosPushToken ***', 'setGoogleCalendarIdToSyncTokenMap {primary: ***}', 'setGoogleCalendarId null']));
+    expect(log.texts('user_repository')).toEqual(
+      expect.arrayContaining(['setIosPushToken ***', 'setGoogleCalendarIdToSyncTokenMap {primary: ***}', 'setGoogleCalendarId null']),
+    );
     expect(server()).toMatchObject({ iosPushToken: 'apns-secret-token', googleCalendarIdToSyncTokenMap: { primary: 'sync-secret' } });
   });
 

@@ -34,16 +34,33 @@ describe('rules on the records', () => {
       ['meditation', (d) => ScheduledMeditationExtension.isPresentInDay(meditation, d), (f) => ScheduledMeditationExtension.closestOccurrence(meditation, f)],
     ];
     for (const [kind, present, closest] of checks) {
-      expect([kind, present(evening(2024, 3, 2)), present(evening(2024, 3, 10)), present(evening(2024, 3, 11)), present(evening(2024, 4, 7))]).toEqual([kind, false, true, false, false]);
+      expect([kind, present(evening(2024, 3, 2)), present(evening(2024, 3, 10)), present(evening(2024, 3, 11)), present(evening(2024, 4, 7))]).toEqual([
+        kind,
+        false,
+        true,
+        false,
+        false,
+      ]);
       expect([kind, closest(evening(2024, 3, 11))?.equals(date(2024, 3, 17))]).toEqual([kind, true]);
       expect([kind, closest(evening(2024, 4, 7))?.equals(date(2024, 3, 31))]).toEqual([kind, true]);
     }
   });
 
-  it('completion reads each kind\'s own fields', () => {
+  it("completion reads each kind's own fields", () => {
     const task = Task.create({ ...common, id: 't', name: 't', canEdit: true, completedDays: [date(2024, 3, 10)] });
     expect([TaskExtension.isCompletedForDay(task, evening(2024, 3, 10)), TaskExtension.isCompletedForDay(task, evening(2024, 3, 9))]).toEqual([true, false]);
-    const habit = Habit.create({ ...common, id: 'h', name: 'h', timesPerDay: 1, startDate: date(2024, 3, 1), repetition: createRepetition(), completedDays: [date(2024, 3, 10)] });
-    expect([HabitExtension.isCompletedForDay(habit, evening(2024, 3, 10)), HabitExtension.isCompletedForDay(habit, evening(2024, 3, 11))]).toEqual([true, false]);
+    const habit = Habit.create({
+      ...common,
+      id: 'h',
+      name: 'h',
+      timesPerDay: 1,
+      startDate: date(2024, 3, 1),
+      repetition: createRepetition(),
+      completedDays: [date(2024, 3, 10)],
+    });
+    expect([HabitExtension.isCompletedForDay(habit, evening(2024, 3, 10)), HabitExtension.isCompletedForDay(habit, evening(2024, 3, 11))]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

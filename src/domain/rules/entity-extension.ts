@@ -16,8 +16,7 @@ import { earliestReminder, isSyncableWithGoogleCalendar, nextReminder, nextToday
 
 export const TaskExtension = Object.freeze({
   /** A task's repetition runs from its target day. */
-  isPresentInDay: (task: Pick<Task, 'targetDate' | 'repetition'>, day: DateTime): boolean =>
-    isEntityPresentInDay(task.targetDate, task.repetition, day),
+  isPresentInDay: (task: Pick<Task, 'targetDate' | 'repetition'>, day: DateTime): boolean => isEntityPresentInDay(task.targetDate, task.repetition, day),
   isCompletedForDay: (task: Pick<Task, 'completedDays'>, day: DateTime): boolean => isCompletedForDay(task, day),
   /** The occurrence closest to `from` (a date at UTC midnight), or none within reach. */
   closestOccurrence: (task: Pick<Task, 'targetDate' | 'repetition'>, from: DateTime): DateTime | undefined =>
@@ -28,8 +27,7 @@ export const TaskExtension = Object.freeze({
 });
 
 export const HabitExtension = Object.freeze({
-  isPresentInDay: (habit: Pick<Habit, 'startDate' | 'repetition'>, day: DateTime): boolean =>
-    isEntityPresentInDay(habit.startDate, habit.repetition, day),
+  isPresentInDay: (habit: Pick<Habit, 'startDate' | 'repetition'>, day: DateTime): boolean => isEntityPresentInDay(habit.startDate, habit.repetition, day),
   isCompletedForDay: (habit: Pick<Habit, 'completedDays'>, day: DateTime): boolean => isCompletedForDay(habit, day),
   closestOccurrence: (habit: Pick<Habit, 'startDate' | 'repetition'>, from: DateTime): DateTime | undefined =>
     closestRepetitionDate(habit.startDate, habit.repetition, from),
@@ -39,15 +37,8 @@ export const HabitExtension = Object.freeze({
   nextReminder: (habit: Pick<Habit, 'reminders'>, now: DateTime): DateTime | undefined => nextReminder(habit, now),
   isSyncableWithGoogleCalendar: (habit: Pick<Habit, 'startDate' | 'startTime' | 'reminders'>): boolean => isSyncableWithGoogleCalendar(habit),
   /** The habit's tile text for `day`; see `entitiesTileDateTime`. */
-  tileDateTime: (
-    habit: Habit,
-    day: DateTime,
-    texts: DateTexts,
-    timeOnly: boolean,
-    locale: Locale,
-    isTodoHabitsPage = false,
-    clock: Clock,
-  ): string => entitiesTileDateTime(texts, timeOnly, { entity: habit }, locale, day, isTodoHabitsPage, clock),
+  tileDateTime: (habit: Habit, day: DateTime, texts: DateTexts, timeOnly: boolean, locale: Locale, isTodoHabitsPage = false, clock: Clock): string =>
+    entitiesTileDateTime(texts, timeOnly, { entity: habit }, locale, day, isTodoHabitsPage, clock),
 });
 
 export const ScheduledMeditationExtension = Object.freeze({

@@ -148,12 +148,7 @@ function previousYearly(start: DayInfo, first: number): number | undefined {
  * `searchInPast`, the first present day at or before it. Steps are calendar days, so a
  * daylight-saving change neither skips nor repeats one. Returns a date (UTC midnight).
  */
-export function searchRepetition(
-  start: DateTime | undefined,
-  repetition: Repetition | undefined,
-  from: DateTime,
-  searchInPast = false,
-): DateTime | undefined {
+export function searchRepetition(start: DateTime | undefined, repetition: Repetition | undefined, from: DateTime, searchInPast = false): DateTime | undefined {
   const rule = presenceRule(start, repetition);
   const fromKey = dayInfoOf(from).key;
   const key = searchInPast ? searchBackward(rule, fromKey) : searchForward(rule, fromKey);
@@ -165,11 +160,7 @@ export function searchRepetition(
  * otherwise the next present day from `from`, or, when `from` lies after the end date (or the
  * forward search finds nothing in range), the latest present day before it.
  */
-export function closestRepetitionDate(
-  start: DateTime | undefined,
-  repetition: Repetition | undefined,
-  from: DateTime,
-): DateTime | undefined {
+export function closestRepetitionDate(start: DateTime | undefined, repetition: Repetition | undefined, from: DateTime): DateTime | undefined {
   const key = closestRepetitionKey(start, repetition, from);
   return key === undefined ? undefined : dateAtKey(key);
 }

@@ -107,7 +107,21 @@ class CompiledPresence implements PresenceRule {
 }
 
 const absent: PresenceRule = Object.freeze(
-  new CompiledPresence(undefined, undefined, false, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, undefined, undefined, Object.freeze([]), Kind.startOnly, 0, 0, 0, 0),
+  new CompiledPresence(
+    undefined,
+    undefined,
+    false,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    undefined,
+    undefined,
+    Object.freeze([]),
+    Kind.startOnly,
+    0,
+    0,
+    0,
+    0,
+  ),
 );
 
 // Start dates and repetitions are immutable: each pair is compiled once, kept on the start.
@@ -133,7 +147,21 @@ function compile(start: DateTime, repetition: Repetition | undefined): CompiledP
   const endKey = repetition?.endDate === undefined ? Number.POSITIVE_INFINITY : dayInfoOf(repetition.endDate).key;
   const type = repetition?.type;
   const customDays = Object.freeze([...(repetition?.customDays ?? [])]);
-  return new CompiledPresence(dateOf(start), endDate, type !== undefined, s.key, endKey, s, type, customDays, kindOf(type), s.weekday, s.day, s.month, dayMask(customDays));
+  return new CompiledPresence(
+    dateOf(start),
+    endDate,
+    type !== undefined,
+    s.key,
+    endKey,
+    s,
+    type,
+    customDays,
+    kindOf(type),
+    s.weekday,
+    s.day,
+    s.month,
+    dayMask(customDays),
+  );
 }
 
 function presentOn(rule: CompiledPresence, date: DayInfo): boolean {

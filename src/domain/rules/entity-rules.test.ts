@@ -116,8 +116,19 @@ describe('closest occurrence', () => {
   it('monthly from 30 January never gives a 31st', () => {
     const found = occurrences('2023-01-30', rep('month'), 13);
     expect(found).toEqual([
-      '2023-01-30', '2023-02-28', '2023-03-30', '2023-04-30', '2023-05-30', '2023-06-30', '2023-07-30',
-      '2023-08-30', '2023-09-30', '2023-10-30', '2023-11-30', '2023-12-30', '2024-01-30',
+      '2023-01-30',
+      '2023-02-28',
+      '2023-03-30',
+      '2023-04-30',
+      '2023-05-30',
+      '2023-06-30',
+      '2023-07-30',
+      '2023-08-30',
+      '2023-09-30',
+      '2023-10-30',
+      '2023-11-30',
+      '2023-12-30',
+      '2024-01-30',
     ]);
   });
 
@@ -134,7 +145,13 @@ describe('closest occurrence', () => {
     ['Sundays, asked the evening before spring forward', '2024-03-01', rep('weeklyCustom', { customDays: [7] }), '2024-03-09', '2024-03-10'],
     ['Sundays, asked the evening before fall back', '2024-10-01', rep('weeklyCustom', { customDays: [7] }), '2024-11-02', '2024-11-03'],
     ['Sundays, asked the day after spring forward', '2024-03-01', rep('weeklyCustom', { customDays: [7] }), '2024-03-11', '2024-03-17'],
-    ['Sundays until spring forward, asked the day after: backward', '2024-03-01', rep('weeklyCustom', { customDays: [7], endDate: '2024-03-10' }), '2024-03-11', '2024-03-10'],
+    [
+      'Sundays until spring forward, asked the day after: backward',
+      '2024-03-01',
+      rep('weeklyCustom', { customDays: [7], endDate: '2024-03-10' }),
+      '2024-03-11',
+      '2024-03-10',
+    ],
     ['in range, none ahead: the latest before', '2024-04-01', rep('monthlyCustom', { customDays: [31], endDate: '2024-04-30' }), '2024-04-15', '2024-04-01'],
     ['end before start, asked after the end', '2024-03-10', rep('day', { endDate: '2024-03-05' }), '2024-06-01', undefined],
     ['end before start, asked between', '2024-03-10', rep('day', { endDate: '2024-03-05' }), '2024-03-07', undefined],

@@ -15,7 +15,15 @@ import { fixedClock, sequentialIds } from '../../utils/clock';
 import { Locale } from '../../data/models/common/locale';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app-localizations';
 import { DateTime, Duration } from '../../utils/date-time';
-import { compareNullables, DayEntitiesSortExtension, GoalsSortExtension, HabitsSortExtension, PlanSortExtension, SpheresSortExtension, TasksSortExtension } from './entity-sorts';
+import {
+  compareNullables,
+  DayEntitiesSortExtension,
+  GoalsSortExtension,
+  HabitsSortExtension,
+  PlanSortExtension,
+  SpheresSortExtension,
+  TasksSortExtension,
+} from './entity-sorts';
 
 const date = (text: string): DateTime => DateTime.parse(`${text}T00:00:00Z`);
 const time = (hour: number, minute = 0): DateTime => DateTime.utc(0, 1, 1, hour, minute);
@@ -53,7 +61,12 @@ const names = (list: readonly { name: string }[]) => list.map((e) => e.name);
 describe('compareNullables', () => {
   it('puts absent values last', () => {
     const cmp = (a: number, b: number) => a - b;
-    expect([compareNullables(undefined, undefined, cmp), compareNullables(undefined, 1, cmp), compareNullables(1, undefined, cmp), compareNullables(1, 2, cmp)]).toEqual([0, 1, -1, -1]);
+    expect([
+      compareNullables(undefined, undefined, cmp),
+      compareNullables(undefined, 1, cmp),
+      compareNullables(1, undefined, cmp),
+      compareNullables(1, 2, cmp),
+    ]).toEqual([0, 1, -1, -1]);
   });
 });
 
@@ -87,15 +100,33 @@ describe('tasks', () => {
   const tasks = [noDate, tomorrow, daily, todayLate, todayEarly];
 
   it('by date and time: the closest occurrence seen from now, then the time, missing dates last', () => {
-    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.dateAndTime, now))).toEqual(['today 09:00', 'today 14:00', 'daily since last month', 'tomorrow', 'no date']);
+    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.dateAndTime, now))).toEqual([
+      'today 09:00',
+      'today 14:00',
+      'daily since last month',
+      'tomorrow',
+      'no date',
+    ]);
   });
 
   it('by time, then priority, then name', () => {
-    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.time, now))).toEqual(['today 09:00', 'today 14:00', 'no date', 'daily since last month', 'tomorrow']);
+    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.time, now))).toEqual([
+      'today 09:00',
+      'today 14:00',
+      'no date',
+      'daily since last month',
+      'tomorrow',
+    ]);
   });
 
   it('by priority, then date and time', () => {
-    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.priority, now))).toEqual(['no date', 'today 09:00', 'today 14:00', 'daily since last month', 'tomorrow']);
+    expect(names(TasksSortExtension.sortedBy(tasks, TasksSort.priority, now))).toEqual([
+      'no date',
+      'today 09:00',
+      'today 14:00',
+      'daily since last month',
+      'tomorrow',
+    ]);
   });
 
   it('by name, lower-cased by code units, equal names keeping their order', () => {
@@ -144,9 +175,20 @@ describe('habits', () => {
 describe('day entries', () => {
   const env = { clock: fixedClock(DateTime.local(2024, 3, 10, 12)), ids: sequentialIds('m-') };
   const meditation = (title: string, at?: DateTime) => {
-    const m = createMeditation({ id: 'med', title: localizedMap(title, `ру ${title}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' });
+    const m = createMeditation({
+      id: 'med',
+      title: localizedMap(title, `ру ${title}`),
+      duration: Duration.of({ minutes: 10 }),
+      audio: 'a',
+      image: 'i',
+      icon: 'c',
+    });
     const scheduled = createScheduledMeditation(date('2024-03-10'), m, 'pack', 'Pack', env);
-    return at === undefined ? scheduled : scheduled.rebuild((b) => { b.time = at; });
+    return at === undefined
+      ? scheduled
+      : scheduled.rebuild((b) => {
+          b.time = at;
+        });
   };
   const entry = (entity: Task | Habit | ReturnType<typeof meditation>) => ({ entity });
   const label = (list: readonly { entity: Task | Habit | ReturnType<typeof meditation> }[]) =>
@@ -161,12 +203,27 @@ describe('day entries', () => {
   ];
 
   it('by priority: high, medium, then the low task and the meditation by time', () => {
-    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, DayEntitiesSort.priority, noon))).toEqual(['high task', 'medium habit', 'low task', 'breathe']);
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, DayEntitiesSort.priority, noon))).toEqual([
+      'high task',
+      'medium habit',
+      'low task',
+      'breathe',
+    ]);
   });
 
   it('by time: on today a habit sorts at its next reminder, on another day at its first', () => {
-    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, DayEntitiesSort.time, noon))).toEqual(['low task', 'breathe', 'high task', 'medium habit']);
-    expect(label(DayEntitiesSortExtension.sortedBy(entries, false, Locale.en, DayEntitiesSort.time, noon))).toEqual(['low task', 'breathe', 'medium habit', 'high task']);
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, DayEntitiesSort.time, noon))).toEqual([
+      'low task',
+      'breathe',
+      'high task',
+      'medium habit',
+    ]);
+    expect(label(DayEntitiesSortExtension.sortedBy(entries, false, Locale.en, DayEntitiesSort.time, noon))).toEqual([
+      'low task',
+      'breathe',
+      'medium habit',
+      'high task',
+    ]);
   });
 
   it('by name: a meditation by its title in the display language', () => {
@@ -177,7 +234,9 @@ describe('day entries', () => {
   });
 
   it('refuses a sort outside its vocabulary', () => {
-    expect(() => DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, TasksSort.dateAndTime as unknown as DayEntitiesSort, noon)).toThrow(/^Unsupported DayEntity value /);
+    expect(() => DayEntitiesSortExtension.sortedBy(entries, true, Locale.en, TasksSort.dateAndTime as unknown as DayEntitiesSort, noon)).toThrow(
+      /^Unsupported DayEntity value /,
+    );
   });
 });
 
@@ -196,7 +255,7 @@ describe('spheres', () => {
   });
 });
 
-describe('a goal\'s plan', () => {
+describe("a goal's plan", () => {
   it('orders its habits and tasks by the order of the same text', () => {
     expect(PlanSortExtension.asTasksSort(PlanSort.dateAndTime)).toBe(TasksSort.dateAndTime);
     expect(PlanSortExtension.asHabitsSort(PlanSort.time)).toBe(HabitsSort.time);

@@ -261,11 +261,7 @@ export function sortByReaders<E>(entries: readonly E[], readers: KeyReaders, cha
 /** The same, with every key of an entry worked out together. */
 export function sortByKeys<E>(entries: readonly E[], keysOf: (entry: E) => SortKeys, chain: readonly SortKey[]): readonly E[] {
   const keys = entries.map(keysOf);
-  return sortByReaders(
-    entries,
-    { name: (i) => keys[i].name, priority: (i) => keys[i].priority, date: (i) => keys[i].date, time: (i) => keys[i].time },
-    chain,
-  );
+  return sortByReaders(entries, { name: (i) => keys[i].name, priority: (i) => keys[i].priority, date: (i) => keys[i].date, time: (i) => keys[i].time }, chain);
 }
 
 /** A date key as a number: the epoch milliseconds of its date. */
@@ -317,7 +313,11 @@ const goalChains: Readonly<Record<string, readonly SortKey[]>> = {
 export const GoalsSortExtension = Object.freeze({
   sortedBy<G extends SortableGoal>(goals: readonly G[], sort: GoalsSort): readonly G[] {
     const chain = chainOf(GoalsSort, sort, goalChains);
-    return sortByReaders(goals, { name: (i) => goals[i].name.toLowerCase(), priority: (i) => goals[i].priority.value, date: (i) => dateKey(goals[i].targetDate), time: () => undefined }, chain);
+    return sortByReaders(
+      goals,
+      { name: (i) => goals[i].name.toLowerCase(), priority: (i) => goals[i].priority.value, date: (i) => dateKey(goals[i].targetDate), time: () => undefined },
+      chain,
+    );
   },
 });
 
@@ -347,7 +347,8 @@ export const TasksSortExtension = Object.freeze({
       {
         name: (i) => tasks[i].name.toLowerCase(),
         priority: (i) => tasks[i].priority.value,
-        date: (i) => (!needsDate ? undefined : sortByCompletionDate ? dateKey(tasks[i].completionDate) : occurrenceKey(tasks[i].targetDate, tasks[i].repetition, now)),
+        date: (i) =>
+          !needsDate ? undefined : sortByCompletionDate ? dateKey(tasks[i].completionDate) : occurrenceKey(tasks[i].targetDate, tasks[i].repetition, now),
         time: (i) => timeKey(tasks[i].targetTime),
       },
       chain,
@@ -365,7 +366,8 @@ export const HabitsSortExtension = Object.freeze({
       {
         name: (i) => habits[i].name.toLowerCase(),
         priority: (i) => habits[i].priority.value,
-        date: (i) => (!needsDate ? undefined : sortByCompletionDate ? dateKey(habits[i].completionDate) : occurrenceKey(habits[i].startDate, habits[i].repetition, now)),
+        date: (i) =>
+          !needsDate ? undefined : sortByCompletionDate ? dateKey(habits[i].completionDate) : occurrenceKey(habits[i].startDate, habits[i].repetition, now),
         time: (i) => timeKey(earliestReminder(habits[i])),
       },
       chain,

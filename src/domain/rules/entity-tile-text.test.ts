@@ -25,7 +25,8 @@ const daily = createRepetition({ type: RepetitionType.day });
 
 const habit = (fields: Partial<Pick<Habit, 'startDate' | 'reminders' | 'repetition'>> = {}) =>
   Habit.create({ ...common, id: 'h', name: 'h', timesPerDay: 1, startDate: date(2024, 3, 1), repetition: daily, ...fields });
-const task = (fields: Partial<Pick<Task, 'targetDate' | 'targetTime' | 'repetition'>> = {}) => Task.create({ ...common, id: 't', name: 't', canEdit: true, ...fields });
+const task = (fields: Partial<Pick<Task, 'targetDate' | 'targetTime' | 'repetition'>> = {}) =>
+  Task.create({ ...common, id: 't', name: 't', canEdit: true, ...fields });
 
 const twice = habit({ reminders: [time(20), time(8)] });
 const at = (h: number, mi = 0, d = 10) => fixedClock(DateTime.local(2024, 3, d, h, mi));
@@ -53,7 +54,9 @@ describe('tile text', () => {
     const evening = DateTime.local(2024, 3, 10, 21);
     // In New York this evening is already 11 March in UTC: the task of 11 March is still tomorrow's.
     expect(entitiesTileDateTime(en, false, { entity: task({ targetDate: date(2024, 3, 11) }) }, Locale.en, evening, false, clock)).toBe('11 Mar');
-    expect(entitiesTileDateTime(en, false, { entity: task({ targetDate: date(2024, 3, 10), targetTime: time(9, 5) }) }, Locale.en, evening, false, clock)).toBe('09:05');
+    expect(entitiesTileDateTime(en, false, { entity: task({ targetDate: date(2024, 3, 10), targetTime: time(9, 5) }) }, Locale.en, evening, false, clock)).toBe(
+      '09:05',
+    );
     expect(entitiesTileDateTime(en, false, { entity: task({ targetDate: date(2025, 1, 5) }) }, Locale.en, evening, false, clock)).toBe('05.01.25');
     expect(entitiesTileDateTime(en, false, { entity: task() }, Locale.en, evening, false, clock)).toBe('');
     expect(entitiesTileDateTime(en, true, { entity: task({ targetDate: date(2024, 3, 10) }) }, Locale.en, evening, false, clock)).toBe('');

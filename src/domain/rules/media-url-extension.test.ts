@@ -34,7 +34,14 @@ const meditation = createMeditation({
   image: 'foundations%2Ffoundations.jpg',
   icon: 'something-else.jpg',
 });
-const course = createMeditationCourse({ id: 'c', title: localizedMap('F', 'О'), description: localizedMap('D', 'О'), duration: Duration.zero, image: 'foundations%2Ffoundations.jpg', meditations: [meditation] });
+const course = createMeditationCourse({
+  id: 'c',
+  title: localizedMap('F', 'О'),
+  description: localizedMap('D', 'О'),
+  duration: Duration.zero,
+  image: 'foundations%2Ffoundations.jpg',
+  meditations: [meditation],
+});
 const achievement = (en: string, ru: string) =>
   createAchievement({
     id: 'a',
@@ -57,16 +64,40 @@ describe('media addresses', () => {
   it.each([
     ['meditation audio', MeditationExtension.audioUrl(meditation, p), `${bucket}assets%2Fmeditations%2Faudio%2Ffoundations%2Fday1.mp3?alt=media`],
     ['meditation image', MeditationExtension.imageUrl(meditation, p), `${bucket}assets%2Fmeditations%2Fimages%2Ffoundations%2Ffoundations.jpg?alt=media`],
-    ['meditation icon uses the image', MeditationExtension.iconUrl(meditation, p), `${bucket}assets%2Fmeditations%2Ficons%2Ffoundations%2Ffoundations.jpg?alt=media`],
+    [
+      'meditation icon uses the image',
+      MeditationExtension.iconUrl(meditation, p),
+      `${bucket}assets%2Fmeditations%2Ficons%2Ffoundations%2Ffoundations.jpg?alt=media`,
+    ],
     ['course image', MeditationCourseExtension.imageUrl(course, p), `${bucket}assets%2Fmeditations%2Fimages%2Ffoundations%2Ffoundations.jpg?alt=media`],
-    ['sound audio', SoundExtension.audioUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p), `${bucket}assets%2Fsounds%2Faudio%2Frain.mp3?alt=media`],
-    ['sound image', SoundExtension.imageUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p), `${bucket}assets%2Fsounds%2Fimages%2Frain.jpg?alt=media`],
-    ['sound icon', SoundExtension.iconUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p), `${bucket}assets%2Fsounds%2Ficons%2Frain.jpg?alt=media`],
-    ['partner avatar', PartnerExtension.avatarUrl(createPartner({ id: 'p', name: localizedMap('A', 'А'), bio: localizedMap('B', 'Б'), imageUrl: 'p.png' }), p), `${bucket}assets%2Fpartners%2Flogos%2Fp.png?alt=media`],
+    [
+      'sound audio',
+      SoundExtension.audioUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p),
+      `${bucket}assets%2Fsounds%2Faudio%2Frain.mp3?alt=media`,
+    ],
+    [
+      'sound image',
+      SoundExtension.imageUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p),
+      `${bucket}assets%2Fsounds%2Fimages%2Frain.jpg?alt=media`,
+    ],
+    [
+      'sound icon',
+      SoundExtension.iconUrl(createSound('s', localizedMap('Rain', 'Дождь'), SoundType.sound, 'rain'), p),
+      `${bucket}assets%2Fsounds%2Ficons%2Frain.jpg?alt=media`,
+    ],
+    [
+      'partner avatar',
+      PartnerExtension.avatarUrl(createPartner({ id: 'p', name: localizedMap('A', 'А'), bio: localizedMap('B', 'Б'), imageUrl: 'p.png' }), p),
+      `${bucket}assets%2Fpartners%2Flogos%2Fp.png?alt=media`,
+    ],
     ['entity icon, big', entityIconUrl('run.png', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2Frun.png?alt=media`],
     ['entity icon, small', entityIconUrl('run.png', false, p), `${bucket}assets%2Fentity_icons%2Fsmall%2Frun.png?alt=media`],
     // A stored name cannot climb out of the icons folder or add a query.
-    ['entity icon holding an escape', entityIconUrl('..%2F..%2Fsecret.png', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2F..%252F..%252Fsecret.png?alt=media`],
+    [
+      'entity icon holding an escape',
+      entityIconUrl('..%2F..%2Fsecret.png', true, p),
+      `${bucket}assets%2Fentity_icons%2Fbig%2F..%252F..%252Fsecret.png?alt=media`,
+    ],
     ['entity icon holding a query', entityIconUrl('x.png?token=1#y', true, p), `${bucket}assets%2Fentity_icons%2Fbig%2Fx.png%3Ftoken%3D1%23y?alt=media`],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
@@ -112,7 +143,7 @@ describe('media addresses', () => {
   });
 });
 
-describe('media addresses below the app\'s own folder', () => {
+describe("media addresses below the app's own folder", () => {
   const own = { ...p, getMeditationsAudioUrl: () => '/media/assets/meditations/audio/', getSoundsAudioUrl: () => '/media/assets/sounds/audio/' };
   const withAudio = (audio: string) => meditation.rebuild((b) => void (b.audio = audio));
 
@@ -140,7 +171,9 @@ describe('media addresses below the app\'s own folder', () => {
   });
 
   it('a sound keeps its file name and extension', () => {
-    expect(SoundExtension.audioUrl(createSound('s', localizedMap('Waves', 'Волны'), SoundType.sound, 'waves'), own)).toBe('/media/assets/sounds/audio/waves.mp3?alt=media');
+    expect(SoundExtension.audioUrl(createSound('s', localizedMap('Waves', 'Волны'), SoundType.sound, 'waves'), own)).toBe(
+      '/media/assets/sounds/audio/waves.mp3?alt=media',
+    );
   });
 });
 

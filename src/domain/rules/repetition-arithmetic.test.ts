@@ -48,7 +48,12 @@ describe('nextPresentDay agrees with stepping day by day', () => {
 
 describe('day numbers', () => {
   it('round-trip dates, year 0 included, and know the weekday', () => {
-    for (const [y, m, d] of [[1970, 1, 1], [2024, 2, 29], [0, 1, 1], [2100, 12, 31]] as const) {
+    for (const [y, m, d] of [
+      [1970, 1, 1],
+      [2024, 2, 29],
+      [0, 1, 1],
+      [2100, 12, 31],
+    ] as const) {
       expect(civilOf(dayNumberFromCivil(y, m, d))).toEqual({ year: y, month: m, day: d });
     }
     expect(weekdayOf(dayNumberFromCivil(2026, 12, 26))).toBe(6);

@@ -25,7 +25,12 @@ import { SearchProgress, type SearchState } from './search-state';
 const l = (en: string, ru = en) => localizedMap(en, ru);
 const catalogue = <T>(list: readonly T[]) => {
   const stream = new ValueStream<readonly T[]>(Object.freeze([...list]));
-  return { stream, get data() { return stream.value; } };
+  return {
+    stream,
+    get data() {
+      return stream.value;
+    },
+  };
 };
 
 async function prefs(): Promise<PreferencesService> {
@@ -47,8 +52,24 @@ function sources() {
     ]),
     habitRepository: habitRepo([habit('h-run', { name: 'Morning run' }), habit('h-бег', { name: 'Бег по утрам', breakName: 'run' })]),
     goalTemplateRepository: catalogue([
-      newGoalTemplate({ id: 'gt-5k', name: l('Run 5K', 'Бег 5 км'), description: l('From the couch'), icon: 'i', sphere: Sphere.health, programDuration: Duration.of({ days: 30 }), keyResults: [] }),
-      newGoalTemplate({ id: 'gt-read', name: l('Read more'), description: l('Then run a book club'), icon: 'i', sphere: Sphere.personalGrowth, programDuration: Duration.of({ days: 30 }), keyResults: [] }),
+      newGoalTemplate({
+        id: 'gt-5k',
+        name: l('Run 5K', 'Бег 5 км'),
+        description: l('From the couch'),
+        icon: 'i',
+        sphere: Sphere.health,
+        programDuration: Duration.of({ days: 30 }),
+        keyResults: [],
+      }),
+      newGoalTemplate({
+        id: 'gt-read',
+        name: l('Read more'),
+        description: l('Then run a book club'),
+        icon: 'i',
+        sphere: Sphere.personalGrowth,
+        programDuration: Duration.of({ days: 30 }),
+        keyResults: [],
+      }),
     ]),
     taskTemplateRepository: catalogue([
       newTaskTemplate({ id: 'tt-high', name: l('run errands'), icon: 'i', sphere: Sphere.other, priority: Priority.high }),
@@ -58,7 +79,9 @@ function sources() {
     habitTemplateRepository: catalogue([
       newHabitTemplate({ id: 'ht', name: l('Evening run'), description: l(''), icon: 'i', sphere: Sphere.health, timesPerDay: 1, duration: Duration.zero }),
     ]),
-    meditationCoursesRepository: catalogue([createMeditationCourse({ id: 'c', title: l('Run calm'), description: l(''), duration: Duration.zero, image: 'i', meditations: [] })]),
+    meditationCoursesRepository: catalogue([
+      createMeditationCourse({ id: 'c', title: l('Run calm'), description: l(''), duration: Duration.zero, image: 'i', meditations: [] }),
+    ]),
     soundsRepository: catalogue([createSound('s', l('Rain run'), SoundType.sound, 'rain'), createSound('s2', l('Forest'), SoundType.sound, 'forest')]),
     localeProvider: { locale: Locale.en },
   };
@@ -128,7 +151,11 @@ describe('the stored filters', () => {
   it('round-trip: a new search starts with what the last one stored', async () => {
     const p = await prefs();
     const { bloc } = await searchWith(p);
-    const chosen = filters([FilterStatus.template, FilterStatus.completed], [FilterCategory.task, FilterCategory.sound, FilterCategory.course], SortType.lifeSphere);
+    const chosen = filters(
+      [FilterStatus.template, FilterStatus.completed],
+      [FilterCategory.task, FilterCategory.sound, FilterCategory.course],
+      SortType.lifeSphere,
+    );
     bloc.events.updateFilters(chosen);
     const next = await searchWith(p);
     expect(next.bloc.state.filters.equals(chosen)).toBe(true);
@@ -144,10 +171,30 @@ describe('the stored filters', () => {
 
 describe('the category and status matrix', () => {
   it.each<[string, FilterStatus[], FilterCategory[], Partial<ReturnType<typeof ids>>]>([
-    ['completed alone: only finished entities, no templates', [FilterStatus.completed], [...FilterCategory.values], { goals: ['g-done'], tasks: ['t-done'], habits: [], goalTemplates: [], taskTemplates: [] }],
-    ['template alone: no own entities, templates of every category', [FilterStatus.template], [...FilterCategory.values], { goals: [], tasks: [], goalTemplates: ['gt-read', 'gt-5k'], taskTemplates: ['tt-low', 'tt-high'], habitTemplates: ['ht'] }],
-    ['both statuses: every own entity', [FilterStatus.completed, FilterStatus.inProgress], [FilterCategory.goal], { goals: ['g-run', 'g-done'], tasks: [], goalTemplates: [] }],
-    ['tasks only', [FilterStatus.inProgress, FilterStatus.template], [FilterCategory.task], { goals: [], tasks: ['t-z'], taskTemplates: ['tt-low', 'tt-high'], sounds: [], meditations: [] }],
+    [
+      'completed alone: only finished entities, no templates',
+      [FilterStatus.completed],
+      [...FilterCategory.values],
+      { goals: ['g-done'], tasks: ['t-done'], habits: [], goalTemplates: [], taskTemplates: [] },
+    ],
+    [
+      'template alone: no own entities, templates of every category',
+      [FilterStatus.template],
+      [...FilterCategory.values],
+      { goals: [], tasks: [], goalTemplates: ['gt-read', 'gt-5k'], taskTemplates: ['tt-low', 'tt-high'], habitTemplates: ['ht'] },
+    ],
+    [
+      'both statuses: every own entity',
+      [FilterStatus.completed, FilterStatus.inProgress],
+      [FilterCategory.goal],
+      { goals: ['g-run', 'g-done'], tasks: [], goalTemplates: [] },
+    ],
+    [
+      'tasks only',
+      [FilterStatus.inProgress, FilterStatus.template],
+      [FilterCategory.task],
+      { goals: [], tasks: ['t-z'], taskTemplates: ['tt-low', 'tt-high'], sounds: [], meditations: [] },
+    ],
     ['sounds and courses', [FilterStatus.inProgress], [FilterCategory.sound, FilterCategory.meditation], { sounds: ['s'], meditations: ['c'], habits: [] }],
   ])('%s', async (_name, statuses, categories, expected) => {
     const { bloc } = await searchWith();
@@ -205,12 +252,34 @@ describe('runs', () => {
     await bloc.events.filter();
     await flush();
     const changed = (a: SearchState, b: SearchState) =>
-      (['filteredSoundTemplates', 'filteredGoalTemplates', 'filteredGoals', 'filteredTasks', 'filteredTaskTemplates', 'filteredMeditations', 'filteredHabits', 'filteredHabitTemplates'] as const).filter(
-        (k) => !a.recordType.fields[k].type.equals(a[k] as never, b[k] as never),
-      );
-    expect(seen.map((s) => s.searchProgress)).toEqual([SearchProgress.loaded, ...Array.from({ length: 9 }, () => SearchProgress.searching), SearchProgress.loaded]);
+      (
+        [
+          'filteredSoundTemplates',
+          'filteredGoalTemplates',
+          'filteredGoals',
+          'filteredTasks',
+          'filteredTaskTemplates',
+          'filteredMeditations',
+          'filteredHabits',
+          'filteredHabitTemplates',
+        ] as const
+      ).filter((k) => !a.recordType.fields[k].type.equals(a[k] as never, b[k] as never));
+    expect(seen.map((s) => s.searchProgress)).toEqual([
+      SearchProgress.loaded,
+      ...Array.from({ length: 9 }, () => SearchProgress.searching),
+      SearchProgress.loaded,
+    ]);
     const steps = seen.slice(2, 10).map((s, i) => changed(seen[i + 1], s));
-    expect(steps).toEqual([['filteredSoundTemplates'], ['filteredGoalTemplates'], ['filteredGoals'], ['filteredTasks'], ['filteredTaskTemplates'], ['filteredMeditations'], ['filteredHabits'], ['filteredHabitTemplates']]);
+    expect(steps).toEqual([
+      ['filteredSoundTemplates'],
+      ['filteredGoalTemplates'],
+      ['filteredGoals'],
+      ['filteredTasks'],
+      ['filteredTaskTemplates'],
+      ['filteredMeditations'],
+      ['filteredHabits'],
+      ['filteredHabitTemplates'],
+    ]);
   });
 
   it('an earlier run still under way publishes nothing once a later one starts, and only the last shows loaded', async () => {

@@ -60,10 +60,26 @@ export interface SearchBlocDeps {
 type Step = 'sounds' | 'goalTemplates' | 'goals' | 'tasks' | 'taskTemplates' | 'meditations' | 'habits' | 'habitTemplates';
 
 /** The order in which a run publishes its lists. */
-export const searchSteps: readonly Step[] = Object.freeze(['sounds', 'goalTemplates', 'goals', 'tasks', 'taskTemplates', 'meditations', 'habits', 'habitTemplates']);
+export const searchSteps: readonly Step[] = Object.freeze([
+  'sounds',
+  'goalTemplates',
+  'goals',
+  'tasks',
+  'taskTemplates',
+  'meditations',
+  'habits',
+  'habitTemplates',
+]);
 
 /** Stored and restored in this order. */
-const storedCategories = [FilterCategory.goal, FilterCategory.task, FilterCategory.habit, FilterCategory.meditation, FilterCategory.sound, FilterCategory.course];
+const storedCategories = [
+  FilterCategory.goal,
+  FilterCategory.task,
+  FilterCategory.habit,
+  FilterCategory.meditation,
+  FilterCategory.sound,
+  FilterCategory.course,
+];
 const storedStatuses = [FilterStatus.template, FilterStatus.completed, FilterStatus.inProgress];
 
 /** The filters kept in the preferences; none when none were ever stored. */
@@ -181,38 +197,59 @@ export class SearchBloc extends Bloc<SearchState, SearchStateBuilder> implements
       case 'goalTemplates': {
         const list =
           on(FilterCategory.goal) && templates
-            ? (d.goalTemplateRepository.data ?? []).filter((t) => matchesQuery(localized(t.name, locale), text) || matchesQuery(localized(t.description, locale), text))
+            ? (d.goalTemplateRepository.data ?? []).filter(
+                (t) => matchesQuery(localized(t.name, locale), text) || matchesQuery(localized(t.description, locale), text),
+              )
             : [];
         this.publish((b) => void (b.filteredGoalTemplates = [...sortedBySortType(list, sortType, goalTemplateColumns(locale))]));
         break;
       }
       case 'goals': {
-        const list = on(FilterCategory.goal) ? byStatus((d.goalRepository.data ?? []).filter((g) => matchesQuery(g.name, text)), filters.statuses) : [];
+        const list = on(FilterCategory.goal)
+          ? byStatus(
+              (d.goalRepository.data ?? []).filter((g) => matchesQuery(g.name, text)),
+              filters.statuses,
+            )
+          : [];
         this.publish((b) => void (b.filteredGoals = [...sortedBySortType(list, sortType, goalColumns)]));
         break;
       }
       case 'tasks': {
-        const list = on(FilterCategory.task) ? byStatus((d.taskRepository.data ?? []).filter((t) => matchesQuery(t.name, text)), filters.statuses) : [];
+        const list = on(FilterCategory.task)
+          ? byStatus(
+              (d.taskRepository.data ?? []).filter((t) => matchesQuery(t.name, text)),
+              filters.statuses,
+            )
+          : [];
         this.publish((b) => void (b.filteredTasks = [...sortedBySortType(list, sortType, taskColumns)]));
         break;
       }
       case 'taskTemplates': {
-        const list = on(FilterCategory.task) && templates ? (d.taskTemplateRepository.data ?? []).filter((t) => matchesQuery(localized(t.name, locale), text)) : [];
+        const list =
+          on(FilterCategory.task) && templates ? (d.taskTemplateRepository.data ?? []).filter((t) => matchesQuery(localized(t.name, locale), text)) : [];
         this.publish((b) => void (b.filteredTaskTemplates = [...sortedBySortType(list, sortType, taskTemplateColumns(locale))]));
         break;
       }
       case 'meditations': {
-        const list = on(FilterCategory.meditation) ? (d.meditationCoursesRepository.data ?? []).filter((c) => matchesQuery(localized(c.title, locale), text)) : [];
+        const list = on(FilterCategory.meditation)
+          ? (d.meditationCoursesRepository.data ?? []).filter((c) => matchesQuery(localized(c.title, locale), text))
+          : [];
         this.publish((b) => void (b.filteredMeditations = [...sortedBySortType(list, sortType, titleColumns(locale))]));
         break;
       }
       case 'habits': {
-        const list = on(FilterCategory.habit) ? byStatus((d.habitRepository.data ?? []).filter((h) => matchesQuery(h.name, text)), filters.statuses) : [];
+        const list = on(FilterCategory.habit)
+          ? byStatus(
+              (d.habitRepository.data ?? []).filter((h) => matchesQuery(h.name, text)),
+              filters.statuses,
+            )
+          : [];
         this.publish((b) => void (b.filteredHabits = [...sortedBySortType(list, sortType, habitColumns)]));
         break;
       }
       case 'habitTemplates': {
-        const list = on(FilterCategory.habit) && templates ? (d.habitTemplateRepository.data ?? []).filter((t) => matchesQuery(localized(t.name, locale), text)) : [];
+        const list =
+          on(FilterCategory.habit) && templates ? (d.habitTemplateRepository.data ?? []).filter((t) => matchesQuery(localized(t.name, locale), text)) : [];
         this.publish((b) => void (b.filteredHabitTemplates = [...sortedBySortType(list, sortType, habitTemplateColumns(locale))]));
         break;
       }
@@ -224,4 +261,3 @@ export class SearchBloc extends Bloc<SearchState, SearchStateBuilder> implements
     this.updateState(updater);
   }
 }
-

@@ -140,21 +140,45 @@ describe('the to-do holders before a list is read', () => {
     readonly dispose: () => void;
   }
   const holders: readonly (readonly [string, string, (deps: Deps) => Seen])[] = [
-    ['TasksBloc', 'tasks', (deps) => {
-      const repo = new FirestoreTaskRepository(deps);
-      const bloc = TasksBloc.create({ ...range, tasks: repo, sort: TasksSort.name });
-      return { add: () => repo.add(task('x', { targetDate: day(2026, 3, 16) })), seen: () => [bloc.state.loading, bloc.state.tasks.map((t) => t.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
-    }],
-    ['HabitsBloc', 'habits', (deps) => {
-      const repo = new FirestoreHabitRepository(deps);
-      const bloc = HabitsBloc.create({ ...range, habits: repo, sort: HabitsSort.name });
-      return { add: () => repo.add(habit('x')), seen: () => [bloc.state.loading, bloc.state.habits.map((h) => h.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
-    }],
-    ['GoalsBloc', 'goals', (deps) => {
-      const repo = new FirestoreGoalRepository(deps);
-      const bloc = GoalsBloc.create(repo, GoalsSort.name, clock);
-      return { add: () => repo.add(goal('x')), seen: () => [bloc.state.loading, bloc.state.goals.map((g) => g.id)], dispose: () => (bloc.dispose(), repo.dispose()) };
-    }],
+    [
+      'TasksBloc',
+      'tasks',
+      (deps) => {
+        const repo = new FirestoreTaskRepository(deps);
+        const bloc = TasksBloc.create({ ...range, tasks: repo, sort: TasksSort.name });
+        return {
+          add: () => repo.add(task('x', { targetDate: day(2026, 3, 16) })),
+          seen: () => [bloc.state.loading, bloc.state.tasks.map((t) => t.id)],
+          dispose: () => (bloc.dispose(), repo.dispose()),
+        };
+      },
+    ],
+    [
+      'HabitsBloc',
+      'habits',
+      (deps) => {
+        const repo = new FirestoreHabitRepository(deps);
+        const bloc = HabitsBloc.create({ ...range, habits: repo, sort: HabitsSort.name });
+        return {
+          add: () => repo.add(habit('x')),
+          seen: () => [bloc.state.loading, bloc.state.habits.map((h) => h.id)],
+          dispose: () => (bloc.dispose(), repo.dispose()),
+        };
+      },
+    ],
+    [
+      'GoalsBloc',
+      'goals',
+      (deps) => {
+        const repo = new FirestoreGoalRepository(deps);
+        const bloc = GoalsBloc.create(repo, GoalsSort.name, clock);
+        return {
+          add: () => repo.add(goal('x')),
+          seen: () => [bloc.state.loading, bloc.state.goals.map((g) => g.id)],
+          dispose: () => (bloc.dispose(), repo.dispose()),
+        };
+      },
+    ],
   ];
 
   it.each(holders)('%s shows loading, not an empty list, until the account is read, and again after an account switch', async (_, collection, make) => {
@@ -265,7 +289,16 @@ describe('PlanBloc', () => {
   it('limits both lists to the goal and moves both to a new range', async () => {
     const tasks = taskRepo([task('mine', { goalId: 'g', targetDate: day(2026, 3, 23) }), task('other', { targetDate: day(2026, 3, 23) })]);
     const habits = habitRepo([habit('hm', { goalId: 'g', startDate: day(2026, 3, 23), repetition: undefined })]);
-    const plan = new PlanBloc({ goalId: 'g', goals: goalRepo([goal('g')]), habits, tasks, firstVisibleDay: day(2026, 3, 15), lastVisibleDay: day(2026, 3, 21), sort: PlanSort.dateAndTime, clock });
+    const plan = new PlanBloc({
+      goalId: 'g',
+      goals: goalRepo([goal('g')]),
+      habits,
+      tasks,
+      firstVisibleDay: day(2026, 3, 15),
+      lastVisibleDay: day(2026, 3, 21),
+      sort: PlanSort.dateAndTime,
+      clock,
+    });
     await flush();
     expect(plan.tasksState.value.tasks.map((t) => t.id)).toEqual(['mine']);
     await plan.setVisibleDays(day(2026, 3, 22), day(2026, 3, 28));

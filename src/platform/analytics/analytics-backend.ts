@@ -13,5 +13,4 @@ export interface AnalyticsBackend {
 
 /** One entry of the local event log. */
 export type AnalyticsLogEntry =
-  | { readonly kind: 'event'; readonly name: string; readonly parameters: AnalyticsParameters }
-  | { readonly kind: 'screen'; readonly name: string };
+  { readonly kind: 'event'; readonly name: string; readonly parameters: AnalyticsParameters } | { readonly kind: 'screen'; readonly name: string };

@@ -6,7 +6,9 @@ import type { MediaSessionBackend } from './media-session-api';
 export function capacitorMediaSessionBackend(): MediaSessionBackend {
   return {
     setMetadata: (metadata) =>
-      MediaSession.setMetadata(metadata === undefined ? {} : { title: metadata.title, album: metadata.album, artwork: metadata.artwork.map((a) => ({ src: a.src })) }),
+      MediaSession.setMetadata(
+        metadata === undefined ? {} : { title: metadata.title, album: metadata.album, artwork: metadata.artwork.map((a) => ({ src: a.src })) },
+      ),
     setPlaybackState: (playbackState) => MediaSession.setPlaybackState({ playbackState }),
     setActionHandler: (action, handler) => MediaSession.setActionHandler({ action }, handler === null ? null : () => handler()),
   };

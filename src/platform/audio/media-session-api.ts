@@ -19,8 +19,7 @@ export class MediaSessionApiPort implements MediaSessionPort {
   constructor(private readonly backend: MediaSessionBackend) {}
 
   async start(_config: MediaSessionConfig, actions: MediaActions): Promise<void> {
-    const bind = (action: SessionAction, run: () => Promise<void>) =>
-      this.backend.setActionHandler(action, () => fireAndForget(run, TAG, action));
+    const bind = (action: SessionAction, run: () => Promise<void>) => this.backend.setActionHandler(action, () => fireAndForget(run, TAG, action));
     await bind('play', () => actions.play());
     await bind('pause', () => actions.pause());
     await bind('stop', () => actions.stop());

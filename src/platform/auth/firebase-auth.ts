@@ -39,17 +39,28 @@ import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
 import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
-import { AuthError, type AuthErrorCode, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProfileChange, type ProviderId, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import {
+  AuthError,
+  type AuthErrorCode,
+  type EmailChangeOutcome,
+  type AuthAccount,
+  type AuthCredential,
+  type AuthPort,
+  type ProfileChange,
+  type ProviderId,
+  type ProviderMode,
+  type ProviderResult,
+  type UserCredential,
+} from './auth-port';
 
 const TAG = 'firebase_auth';
-
 
 /** Codes with which the dialogs report that the user closed them. */
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled', 'SIGN_IN_CANCELED', '12501', '1001']);
 
 function codeOf(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {
-    const code = (error).code;
+    const code = error.code;
     return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
   }
   return undefined;

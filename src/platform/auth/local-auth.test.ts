@@ -48,7 +48,11 @@ describe('LocalAuth', () => {
     ['a malformed address', (a) => a.createUserWithEmailAndPassword('ann-at-example', 'secret-1'), 'invalid-email'],
     ['an address of 255 characters', (a) => a.createUserWithEmailAndPassword(`a@${'b'.repeat(249)}.com`, 'secret-1'), 'invalid-email'],
     ['a local part of 65 characters', (a) => a.createUserWithEmailAndPassword(`${'a'.repeat(65)}@example.com`, 'secret-1'), 'invalid-email'],
-    ['an address of 254 characters with a local part of 64', (a) => a.createUserWithEmailAndPassword(`${'a'.repeat(64)}@${'b'.repeat(185)}.com`, 'secret-1'), 'none'],
+    [
+      'an address of 254 characters with a local part of 64',
+      (a) => a.createUserWithEmailAndPassword(`${'a'.repeat(64)}@${'b'.repeat(185)}.com`, 'secret-1'),
+      'none',
+    ],
     ['a short password', (a) => a.createUserWithEmailAndPassword('new@example.com', '12345'), 'weak-password'],
     ['a provider credential', (a) => a.signInWithCredential({ providerId: 'google.com', idToken: 't' }), 'provider-unavailable'],
     ['a password reset', (a) => a.sendPasswordResetEmail('ann@example.com'), 'mail-unavailable'],
@@ -69,7 +73,10 @@ describe('LocalAuth', () => {
     // A second call while signed in anonymously makes no second account.
     expect((await auth.signInAnonymously()).user.uid).toBe(anonymous.user.uid);
     const linked = await auth.linkWithCredential({ providerId: 'password', email: 'ann@example.com', password: 'secret-1' });
-    expect(linked).toMatchObject({ isNewUser: false, user: { uid: anonymous.user.uid, isAnonymous: false, email: 'ann@example.com', providerIds: ['password'] } });
+    expect(linked).toMatchObject({
+      isNewUser: false,
+      user: { uid: anonymous.user.uid, isAnonymous: false, email: 'ann@example.com', providerIds: ['password'] },
+    });
     expect(await codeOf(auth.linkWithCredential({ providerId: 'password', email: 'x@example.com', password: 'secret-1' }))).toBe('provider-already-linked');
     await expect(auth.fetchSignInMethodsForEmail('Ann@example.com')).resolves.toEqual(['password']);
     await expect(session.get(localSessionKey)).resolves.toBe(anonymous.user.uid);

@@ -8,7 +8,20 @@ import { randomIds, type IdSource } from '../../utils/clock';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { collectionRef, docIn, type DocumentStore, type JsonMap } from '../store';
-import { AuthError, emailWithinLimits, normalizeEmail, type EmailChangeOutcome, type AuthAccount, type AuthCredential, type AuthPort, type ProviderId, type ProfileChange, type ProviderMode, type ProviderResult, type UserCredential } from './auth-port';
+import {
+  AuthError,
+  emailWithinLimits,
+  normalizeEmail,
+  type EmailChangeOutcome,
+  type AuthAccount,
+  type AuthCredential,
+  type AuthPort,
+  type ProviderId,
+  type ProfileChange,
+  type ProviderMode,
+  type ProviderResult,
+  type UserCredential,
+} from './auth-port';
 import { defaultPasswordIterations, hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './password-hash';
 
 const TAG = 'local_auth';
@@ -179,7 +192,8 @@ export class LocalAuth implements AuthPort {
     return this.serial(async () => {
       const address = this.checkedEmail(email);
       this.checkPassword(password);
-      if ((await this.findByEmail(address)) !== undefined) throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email: address });
+      if ((await this.findByEmail(address)) !== undefined)
+        throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email: address });
       const record: AccountRecord = { uid: this.ids.newId(), anonymous: false, email: address, password: await hashPassword(password, this.iterations) };
       await this.write(record);
       await this.open(record);
@@ -224,7 +238,8 @@ export class LocalAuth implements AuthPort {
       if (current.password === null) throw new AuthError('provider-unavailable', 'Only an account with a password has an address to change');
       const email = this.checkedEmail(newEmail);
       const holder = await this.findByEmail(email);
-      if (holder !== undefined && holder.uid !== current.uid) throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email });
+      if (holder !== undefined && holder.uid !== current.uid)
+        throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email });
       const changed: AccountRecord = { ...current, email };
       await this.write(changed);
       await this.open(changed);

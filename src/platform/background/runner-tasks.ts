@@ -39,7 +39,9 @@ export class RunnerBackgroundTasks implements BackgroundTaskScheduler {
 
   registerPeriodic(settings: PeriodicTaskSettings): Promise<void> {
     if (settings.uniqueName !== runnerSettings.label || settings.frequencySeconds !== runnerSettings.intervalMinutes * 60) {
-      return Promise.reject(new Error(`The runner config (${runnerSettings.label}, ${runnerSettings.intervalMinutes} min) is not the periodic task ${settings.uniqueName}`));
+      return Promise.reject(
+        new Error(`The runner config (${runnerSettings.label}, ${runnerSettings.intervalMinutes} min) is not the periodic task ${settings.uniqueName}`),
+      );
     }
     return Promise.resolve();
   }

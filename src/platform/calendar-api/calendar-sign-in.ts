@@ -12,7 +12,10 @@ export interface CalendarAccount {
 }
 
 /** The calendar scopes every sign-in asks for, besides the standard profile and e-mail. */
-export const CALENDAR_SCOPES: readonly string[] = Object.freeze(['https://www.googleapis.com/auth/calendar', 'https://www.googleapis.com/auth/calendar.events']);
+export const CALENDAR_SCOPES: readonly string[] = Object.freeze([
+  'https://www.googleapis.com/auth/calendar',
+  'https://www.googleapis.com/auth/calendar.events',
+]);
 
 /**
  * The calendar account holder shared by the calendar mirrors and the synchronisation. Only

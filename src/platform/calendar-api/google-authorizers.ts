@@ -99,7 +99,8 @@ export class NativeGoogleAuthorizer implements GoogleCalendarAuthorizer {
     const accessToken = result.credential?.accessToken;
     if (accessToken === undefined || accessToken === '') return undefined;
     const user = result.user;
-    const account = user?.uid !== undefined && user.email !== null && user.email !== undefined ? { id: user.uid, email: user.email } : await accountOf(accessToken);
+    const account =
+      user?.uid !== undefined && user.email !== null && user.email !== undefined ? { id: user.uid, email: user.email } : await accountOf(accessToken);
     return { account, accessToken };
   }
 }

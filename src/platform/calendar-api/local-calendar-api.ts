@@ -1,6 +1,24 @@
-import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type CalendarListQuery, type EventListQuery, type Page } from './calendar-api';
+import {
+  CalendarApiError,
+  type Calendar,
+  type CalendarApi,
+  type CalendarEvent,
+  type CalendarListEntry,
+  type CalendarListQuery,
+  type EventListQuery,
+  type Page,
+} from './calendar-api';
 
-type Operation = 'calendarList.list' | 'calendars.insert' | 'calendars.get' | 'calendars.delete' | 'events.insert' | 'events.patch' | 'events.delete' | 'events.get' | 'events.list';
+type Operation =
+  | 'calendarList.list'
+  | 'calendars.insert'
+  | 'calendars.get'
+  | 'calendars.delete'
+  | 'events.insert'
+  | 'events.patch'
+  | 'events.delete'
+  | 'events.get'
+  | 'events.list';
 
 /** The longest reminder the service accepts, in minutes (four weeks). */
 const MAX_REMINDER_MINUTES = 40_320;
@@ -40,7 +58,8 @@ function checkEvent(event: CalendarEvent): void {
   for (const line of recurrence) {
     if (/^RRULE:/.test(line) && (!/^RRULE:FREQ=[A-Z]+/.test(line) || /(BYDAY|BYMONTHDAY)=(;|$)/.test(line))) throw bad('Invalid recurrence rule.');
   }
-  if (recurrence.length > 0 && event.start?.dateTime !== undefined && event.start.timeZone === undefined) throw bad('Missing time zone definition for start time.');
+  if (recurrence.length > 0 && event.start?.dateTime !== undefined && event.start.timeZone === undefined)
+    throw bad('Missing time zone definition for start time.');
 }
 
 interface StoredEvent {
@@ -143,7 +162,12 @@ export class LocalCalendarApi implements CalendarApi {
         this.enter('calendarList.list');
         const entries = [...this.calendarsById.values()]
           .filter((c) => query.showDeleted === true || !c.deleted)
-          .map((c): CalendarListEntry => ({ id: c.calendar.id as string, summary: c.calendar.summary, accessRole: c.accessRole, ...(c.deleted ? { deleted: true } : {}) }));
+          .map((c): CalendarListEntry => ({
+            id: c.calendar.id as string,
+            summary: c.calendar.summary,
+            accessRole: c.accessRole,
+            ...(c.deleted ? { deleted: true } : {}),
+          }));
         return this.page(entries, query.pageToken, undefined);
       }),
   };
@@ -214,7 +238,8 @@ export class LocalCalendarApi implements CalendarApi {
         const events = this.eventsIn(calendarId);
         const existing = events.get(eventId);
         if (existing === undefined) throw new CalendarApiError(404, 'Not Found', 'notFound');
-        if (existing.event.status === 'cancelled' && existing.event.created === undefined) throw new CalendarApiError(410, 'Resource has been deleted', 'deleted');
+        if (existing.event.status === 'cancelled' && existing.event.created === undefined)
+          throw new CalendarApiError(410, 'Resource has been deleted', 'deleted');
         // What a sync listing shows of a deleted event: its id and the cancelled status only.
         events.set(eventId, { event: { id: eventId, status: 'cancelled' }, seq: ++this.seq });
       }),
@@ -232,7 +257,8 @@ export class LocalCalendarApi implements CalendarApi {
         let chosen: StoredEvent[];
         if (query.syncToken !== undefined) {
           const since = Number(query.syncToken);
-          if (!Number.isInteger(since) || since > this.seq) throw new CalendarApiError(410, 'Sync token is no longer valid, a full sync is required.', 'fullSyncRequired');
+          if (!Number.isInteger(since) || since > this.seq)
+            throw new CalendarApiError(410, 'Sync token is no longer valid, a full sync is required.', 'fullSyncRequired');
           chosen = events.filter((e) => e.seq > since);
         } else {
           chosen = events.filter((e) => query.showDeleted === true || e.event.status !== 'cancelled');

@@ -65,8 +65,13 @@ describe('RestCalendarApi against a loopback server', () => {
     [401, 'authError', 'Invalid Credentials', 'isUnauthorized'],
     [500, 'backendError', 'The requested identifier already exists.', undefined],
   ])('an answer %i (%s) is classified by its status and reason', async (status, reason, message, kind) => {
-    answerNext(status, JSON.stringify({ error: { code: status, message, ...(reason === undefined ? {} : { errors: [{ domain: 'global', reason, message }] }) } }));
-    const error = await api().events.insert('primary', { id: 'x' }).catch((e: unknown) => e);
+    answerNext(
+      status,
+      JSON.stringify({ error: { code: status, message, ...(reason === undefined ? {} : { errors: [{ domain: 'global', reason, message }] }) } }),
+    );
+    const error = await api()
+      .events.insert('primary', { id: 'x' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarApiError);
     const e = error as CalendarApiError;
     expect([e.status, e.reason, e.message]).toEqual([status, reason, message]);
@@ -80,7 +85,9 @@ describe('RestCalendarApi against a loopback server', () => {
 
   it('encodes calendar ids that hold "@" and "#" into one path segment', async () => {
     const cal = await api().calendars.insert({ summary: 'Zolvant' });
-    await api().events.list(`${cal.id ?? ''}#x@group`).catch(() => undefined);
+    await api()
+      .events.list(`${cal.id ?? ''}#x@group`)
+      .catch(() => undefined);
     expect(seen.at(-1)?.url).toContain('%23x%40group');
   });
 
@@ -113,7 +120,12 @@ describe('LocalCalendarApi', () => {
       reminders: { useDefault: false, overrides: [{ method: 'popup', minutes: 15 }] },
       recurrence: ['RRULE:FREQ=DAILY'],
     });
-    await local.events.patch('primary', 'a', { summary: 'Run far', description: undefined, reminders: { useDefault: false }, start: { dateTime: '2026-03-03T10:00:00.000' } });
+    await local.events.patch('primary', 'a', {
+      summary: 'Run far',
+      description: undefined,
+      reminders: { useDefault: false },
+      start: { dateTime: '2026-03-03T10:00:00.000' },
+    });
     expect(local.eventsOf('primary')[0]).toMatchObject({
       description: 'park',
       reminders: { overrides: [{ minutes: 15 }] },

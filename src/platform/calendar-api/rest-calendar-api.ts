@@ -1,4 +1,14 @@
-import { CalendarApiError, type Calendar, type CalendarApi, type CalendarEvent, type CalendarListEntry, type CalendarListQuery, type AccessTokenSource, type EventListQuery, type Page } from './calendar-api';
+import {
+  CalendarApiError,
+  type Calendar,
+  type CalendarApi,
+  type CalendarEvent,
+  type CalendarListEntry,
+  type CalendarListQuery,
+  type AccessTokenSource,
+  type EventListQuery,
+  type Page,
+} from './calendar-api';
 
 export const CALENDAR_API_BASE_URL = 'https://www.googleapis.com/calendar/v3';
 
@@ -48,7 +58,9 @@ export class RestCalendarApi implements CalendarApi {
 
   readonly calendarList = {
     list: async (query: CalendarListQuery = {}): Promise<Page<CalendarListEntry>> => {
-      const r = await this.request<{ items?: CalendarListEntry[]; nextPageToken?: string; nextSyncToken?: string }>('GET', '/users/me/calendarList', { ...query });
+      const r = await this.request<{ items?: CalendarListEntry[]; nextPageToken?: string; nextSyncToken?: string }>('GET', '/users/me/calendarList', {
+        ...query,
+      });
       return { items: r.items ?? [], nextPageToken: r.nextPageToken, nextSyncToken: r.nextSyncToken };
     },
   };

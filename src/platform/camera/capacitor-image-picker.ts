@@ -25,15 +25,21 @@ export class CapacitorImagePicker {
 
   /** Only Android ends the app during a pick and hands the result back at the next start. */
   constructor(listensForRestoredPick = Capacitor.getPlatform() === 'android') {
-    this.lost = !listensForRestoredPick ? Promise.resolve(undefined) : new Promise((resolve) => {
-      void App.addListener('appRestoredResult', (result) => {
-        if (result.pluginId !== 'Camera' || result.methodName !== 'getPhoto') return;
-        if (!result.success) resolve({ error: result.error });
-        else toPicture(result.data as Photo).then((image) => resolve({ image }), (error: unknown) => resolve({ error }));
-      }).catch(() => resolve(undefined));
-      // Nothing restored shortly after start: no lost pick.
-      setTimeout(() => resolve(undefined), 1_000);
-    });
+    this.lost = !listensForRestoredPick
+      ? Promise.resolve(undefined)
+      : new Promise((resolve) => {
+          void App.addListener('appRestoredResult', (result) => {
+            if (result.pluginId !== 'Camera' || result.methodName !== 'getPhoto') return;
+            if (!result.success) resolve({ error: result.error });
+            else
+              toPicture(result.data as Photo).then(
+                (image) => resolve({ image }),
+                (error: unknown) => resolve({ error }),
+              );
+          }).catch(() => resolve(undefined));
+          // Nothing restored shortly after start: no lost pick.
+          setTimeout(() => resolve(undefined), 1_000);
+        });
   }
 
   async pick(source: 'camera' | 'gallery', options: { quality: number; maxWidth: number; maxHeight: number }): Promise<PickedPicture | undefined> {

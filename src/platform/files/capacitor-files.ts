@@ -5,7 +5,13 @@ import { checkedFileName, type FileSystem, type ShareSheet, type TempFile } from
 /** The device's cache directory, which the system may clear: the temporary directory of the app. */
 export class CapacitorFileSystem implements FileSystem {
   async writeTempText(name: string, text: string): Promise<TempFile> {
-    const result = await Filesystem.writeFile({ path: checkedFileName(name), data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
+    const result = await Filesystem.writeFile({
+      path: checkedFileName(name),
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
     return Object.freeze({ name, path: result.uri });
   }
 

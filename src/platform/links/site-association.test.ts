@@ -6,7 +6,10 @@ const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).pa
 
 describe('the link host files', () => {
   it('name the app with the configured fingerprints and team id', () => {
-    const settings = siteAssociationSettings({ VITE_ANDROID_CERT_SHA256: ` ${fingerprint.toLowerCase()} `, VITE_APPLE_TEAM_ID: 'AB12CD34EF' }, 'com.zolvant.app');
+    const settings = siteAssociationSettings(
+      { VITE_ANDROID_CERT_SHA256: ` ${fingerprint.toLowerCase()} `, VITE_APPLE_TEAM_ID: 'AB12CD34EF' },
+      'com.zolvant.app',
+    );
     expect(settings.placeholders).toEqual([]);
     expect(JSON.parse(assetLinks(settings))).toEqual([
       {
@@ -21,7 +24,11 @@ describe('the link host files', () => {
 
   it('keep clear placeholders for unset settings and say which', () => {
     const settings = siteAssociationSettings({}, 'com.zolvant.app');
-    expect(settings).toMatchObject({ fingerprints: [placeholderFingerprint], teamId: placeholderTeamId, placeholders: ['VITE_ANDROID_CERT_SHA256', 'VITE_APPLE_TEAM_ID'] });
+    expect(settings).toMatchObject({
+      fingerprints: [placeholderFingerprint],
+      teamId: placeholderTeamId,
+      placeholders: ['VITE_ANDROID_CERT_SHA256', 'VITE_APPLE_TEAM_ID'],
+    });
   });
 
   it.each([

@@ -18,18 +18,27 @@ export interface SiteAssociationSettings {
 }
 
 /** Reads the build's settings; an unset one keeps its placeholder, which the build reports. */
-export function siteAssociationSettings(env: Readonly<Record<string, string | undefined>>, appId: string): SiteAssociationSettings & { readonly placeholders: readonly string[] } {
+export function siteAssociationSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  appId: string,
+): SiteAssociationSettings & { readonly placeholders: readonly string[] } {
   const fingerprints = (env.VITE_ANDROID_CERT_SHA256 ?? '')
     .split(',')
     .map((f) => f.trim().toUpperCase())
     .filter((f) => f !== '');
   for (const f of fingerprints) {
-    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f)) throw new Error(`VITE_ANDROID_CERT_SHA256: "${f}" is not a SHA-256 fingerprint (32 hex pairs apart by ":")`);
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))
+      throw new Error(`VITE_ANDROID_CERT_SHA256: "${f}" is not a SHA-256 fingerprint (32 hex pairs apart by ":")`);
   }
   const teamId = (env.VITE_APPLE_TEAM_ID ?? '').trim();
   if (teamId !== '' && !/^[A-Z0-9]{10}$/.test(teamId)) throw new Error(`VITE_APPLE_TEAM_ID: "${teamId}" is not a ten-character team id`);
   const placeholders = [...(fingerprints.length === 0 ? ['VITE_ANDROID_CERT_SHA256'] : []), ...(teamId === '' ? ['VITE_APPLE_TEAM_ID'] : [])];
-  return { appId, fingerprints: fingerprints.length === 0 ? [placeholderFingerprint] : fingerprints, teamId: teamId === '' ? placeholderTeamId : teamId, placeholders };
+  return {
+    appId,
+    fingerprints: fingerprints.length === 0 ? [placeholderFingerprint] : fingerprints,
+    teamId: teamId === '' ? placeholderTeamId : teamId,
+    placeholders,
+  };
 }
 
 export function assetLinks(settings: SiteAssociationSettings): string {

@@ -82,9 +82,7 @@ describe('file logging over the IndexedDB log store', () => {
     const file = await Log.writeToFile();
     expect(file).toEqual({ name: 'zolvant.log', path: '/tmp/zolvant.log' });
     const stamp = formatLogTime(now);
-    expect(await files.readText(file!)).toBe(
-      [`${stamp} [log]: Log initialized successfully\n`, ...tricky.map((t) => `${stamp} [tricky]: ${t}\n`)].join(''),
-    );
+    expect(await files.readText(file!)).toBe([`${stamp} [log]: Log initialized successfully\n`, ...tricky.map((t) => `${stamp} [tricky]: ${t}\n`)].join(''));
   });
 
   it('exports each record with its own time, in the order written, and replaces the old file', async () => {

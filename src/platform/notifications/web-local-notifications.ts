@@ -58,10 +58,13 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       }
       this.timers.set(
         notification.id,
-        this.timersApi.setTimeout(() => {
-          this.timers.delete(notification.id);
-          this.display(notification);
-        }, Math.max(0, wait)),
+        this.timersApi.setTimeout(
+          () => {
+            this.timers.delete(notification.id);
+            this.display(notification);
+          },
+          Math.max(0, wait),
+        ),
       );
     };
     arm();

@@ -28,9 +28,9 @@ describe('openKeyValueStore', () => {
 
     expect(device.contents).toEqual({ flag: 'true', count: '1500', volume: '0.7', width: '2048', name: '"true"' });
     const reopened = await openKeyValueStore(device);
-    expect([reopened.getBool('flag'), reopened.getInt('count'), reopened.getDouble('volume'), reopened.getDouble('width'), reopened.getString('name')]).toEqual([
-      true, 1500, 0.7, 2048, 'true',
-    ]);
+    expect([reopened.getBool('flag'), reopened.getInt('count'), reopened.getDouble('volume'), reopened.getDouble('width'), reopened.getString('name')]).toEqual(
+      [true, 1500, 0.7, 2048, 'true'],
+    );
   });
 
   it('serves a read right after a write, before the device has it', async () => {

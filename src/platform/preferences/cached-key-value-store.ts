@@ -86,13 +86,21 @@ class CachedKeyValueStore implements KeyValueStore {
     this.values.set(key, value);
     this.wrongKindReported.delete(key);
     const text = encode(value);
-    fireAndForget(this.enqueue(() => this.device.write(key, text)), tag, `write of "${key}"`);
+    fireAndForget(
+      this.enqueue(() => this.device.write(key, text)),
+      tag,
+      `write of "${key}"`,
+    );
   }
 
   remove(key: string): void {
     this.values.delete(key);
     this.wrongKindReported.delete(key);
-    fireAndForget(this.enqueue(() => this.device.remove(key)), tag, `removal of "${key}"`);
+    fireAndForget(
+      this.enqueue(() => this.device.remove(key)),
+      tag,
+      `removal of "${key}"`,
+    );
   }
 
   clear(): Promise<void> {

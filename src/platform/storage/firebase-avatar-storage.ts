@@ -14,7 +14,12 @@ export class FirebaseAvatarStorage implements AvatarStoragePort {
   upload(path: string, image: Blob, onProgress: (transferred: number, total: number) => void): Promise<void> {
     const task = uploadBytesResumable(ref(this.storage, path), image);
     return new Promise<void>((resolve, reject) => {
-      task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred, snapshot.totalBytes), reject, () => resolve());
+      task.on(
+        'state_changed',
+        (snapshot) => onProgress(snapshot.bytesTransferred, snapshot.totalBytes),
+        reject,
+        () => resolve(),
+      );
     });
   }
 

@@ -75,7 +75,11 @@ describe('DexieDocumentStore', () => {
   it('lands the writes started before a close in the same turn, and refuses the ones after it', async () => {
     const before = open();
     await before.set(docIn(tasks, 'a'), { deletedAt: null, n: 0 });
-    const started = [before.update(docIn(tasks, 'a'), { n: 1 }), before.batch().set(docIn(tasks, 'b'), { deletedAt: null }).commit(), before.delete(docIn(tasks, 'a'))];
+    const started = [
+      before.update(docIn(tasks, 'a'), { n: 1 }),
+      before.batch().set(docIn(tasks, 'b'), { deletedAt: null }).commit(),
+      before.delete(docIn(tasks, 'a')),
+    ];
     const closing = before.close();
     await expectStoreError(before.set(docIn(tasks, 'c'), { deletedAt: null }), 'cancelled');
     await Promise.all([...started, closing]);
@@ -188,7 +192,12 @@ describe('DexieDocumentStore', () => {
       const store = open();
       await store.set(docIn(tasks, 'keep'), { deletedAt: null, v: 1 });
       failPut(2);
-      const commit = store.batch().set(docIn(tasks, 'a'), { deletedAt: null }).update(docIn(tasks, 'keep'), { v: 2 }).set(docIn(tasks, 'b'), { deletedAt: null }).commit();
+      const commit = store
+        .batch()
+        .set(docIn(tasks, 'a'), { deletedAt: null })
+        .update(docIn(tasks, 'keep'), { v: 2 })
+        .set(docIn(tasks, 'b'), { deletedAt: null })
+        .commit();
       await expectStoreError(commit, 'resource-exhausted');
       vi.restoreAllMocks();
       expect(await liveIds(store)).toEqual(['keep']);

@@ -5,17 +5,17 @@
 // transactions make every batch all-or-nothing.
 
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
-import { docIn, matchesFilters, targetCollection, targetFilters, type CollectionRef, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
-import type {
-  DocumentSnapshot,
-  DocumentStore,
-  GetOptions,
-  QueryDocument,
-  QuerySnapshot,
-  SnapshotObserver,
-  Unsubscribe,
-  WriteBatch,
-} from './document-store';
+import {
+  docIn,
+  matchesFilters,
+  targetCollection,
+  targetFilters,
+  type CollectionRef,
+  type DocumentRef,
+  type QueryFilter,
+  type QueryTarget,
+} from './document-path';
+import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
 import type { JsonMap } from './json';
 import { StoreError, isStoreError, type StoreErrorCode } from './store-error';
 import {
@@ -141,13 +141,15 @@ export class DexieDocumentStore implements DocumentStore {
     const checked = checkedRef(ref);
     try {
       // One IndexedDB transaction: a write of another tab waits for it or comes before it.
-      await this.track(this.db.transaction('rw', this.documents, async () => {
-        const row = await this.documents.get(checked.path);
-        if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
-        const current = readOwnedBody(checked.path, row.data);
-        if (current === undefined) throw malformedDocument(checked.path);
-        await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
-      }));
+      await this.track(
+        this.db.transaction('rw', this.documents, async () => {
+          const row = await this.documents.get(checked.path);
+          if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
+          const current = readOwnedBody(checked.path, row.data);
+          if (current === undefined) throw malformedDocument(checked.path);
+          await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
+        }),
+      );
     } catch (error) {
       throw storeErrorOf(error);
     }
@@ -234,22 +236,24 @@ export class DexieDocumentStore implements DocumentStore {
     this.checkOpen();
     if (ops.length === 0) return;
     try {
-      await this.track(this.db.transaction('rw', this.documents, async () => {
-        for (const op of ops) {
-          const ref = op.ref;
-          if (op.kind === 'set') {
-            await this.documents.put(rowOf(ref, op.data));
-          } else if (op.kind === 'delete') {
-            await this.documents.delete(ref.path);
-          } else {
-            const row = await this.documents.get(ref.path);
-            if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
-            const current = readOwnedBody(ref.path, row.data);
-            if (current === undefined) throw malformedDocument(ref.path);
-            await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
+      await this.track(
+        this.db.transaction('rw', this.documents, async () => {
+          for (const op of ops) {
+            const ref = op.ref;
+            if (op.kind === 'set') {
+              await this.documents.put(rowOf(ref, op.data));
+            } else if (op.kind === 'delete') {
+              await this.documents.delete(ref.path);
+            } else {
+              const row = await this.documents.get(ref.path);
+              if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+              const current = readOwnedBody(ref.path, row.data);
+              if (current === undefined) throw malformedDocument(ref.path);
+              await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
+            }
           }
-        }
-      }));
+        }),
+      );
     } catch (error) {
       throw storeErrorOf(error);
     }

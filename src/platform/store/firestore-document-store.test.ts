@@ -114,7 +114,12 @@ describe('the store follows the configuration', () => {
   });
 
   it('passes the optional project settings through', () => {
-    const config = cloudProjectConfig({ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_AUTH_DOMAIN: 'p.example.org' });
+    const config = cloudProjectConfig({
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_APP_ID: 'a',
+      VITE_FIREBASE_AUTH_DOMAIN: 'p.example.org',
+    });
     expect(config).toEqual({ apiKey: 'k', projectId: 'p', appId: 'a', authDomain: 'p.example.org', storageBucket: undefined, messagingSenderId: undefined });
   });
 });

@@ -6,7 +6,10 @@ export type JsonMap = Record<string, JsonValue>;
 
 /** Why a value is not storable: the key path to the first bad value and what was found there. */
 export class NotJsonError extends Error {
-  constructor(readonly where: string, readonly found: string) {
+  constructor(
+    readonly where: string,
+    readonly found: string,
+  ) {
     super(`${where || 'value'}: ${found} is not a JSON value`);
     this.name = 'NotJsonError';
   }

@@ -470,7 +470,13 @@ export class MemoryDocumentStore implements DocumentStore {
     if (!shown) this.notify(this.applyToCache(ops));
     return new Promise<void>((resolve, reject) => {
       if (this.offlineWrites === 'at-once') {
-        this.pending.push(pendingWrite(ops, () => undefined, () => undefined));
+        this.pending.push(
+          pendingWrite(
+            ops,
+            () => undefined,
+            () => undefined,
+          ),
+        );
         resolve();
       } else {
         this.pending.push(pendingWrite(ops, resolve, reject));

@@ -59,24 +59,43 @@ describe('follow-up events', () => {
     {
       name: 'createGoal with a description and both dates',
       run: (a) => a.createGoal(createGoal({ name: 'Goal', icon: 'i', sphere, description: 'd', startDate: day, targetDate: day.addDays(30) }, env)),
-      expected: ['create_goal', 'create_description {"entity_type":"goal"}', 'select_start_date {"entity_type":"goal"}', 'select_target_date {"entity_type":"goal"}'],
+      expected: [
+        'create_goal',
+        'create_description {"entity_type":"goal"}',
+        'select_start_date {"entity_type":"goal"}',
+        'select_target_date {"entity_type":"goal"}',
+      ],
     },
     {
       name: 'updateGoal: another target date logs nothing, a first description logs it',
       run: async (a) => {
-        await a.updateGoal(createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, targetDate: day }, env), createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, targetDate: day.addDays(1) }, env));
-        await a.updateGoal(createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, description: '' }, env), createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, description: 'now' }, env));
+        await a.updateGoal(
+          createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, targetDate: day }, env),
+          createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, targetDate: day.addDays(1) }, env),
+        );
+        await a.updateGoal(
+          createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, description: '' }, env),
+          createGoal({ name: 'Goal', icon: 'i', sphere, startDate: day, description: 'now' }, env),
+        );
       },
       expected: ['create_description {"entity_type":"goal"}'],
     },
     {
       name: 'updateHabit that adds a repetition logs nothing',
-      run: (a) => a.updateHabit(createHabit({ name: 'Habit', icon: 'i', sphere, startDate: day, repetition: createRepetition() }, env), createHabit({ name: 'Habit', icon: 'i', sphere, startDate: day }, env)),
+      run: (a) =>
+        a.updateHabit(
+          createHabit({ name: 'Habit', icon: 'i', sphere, startDate: day, repetition: createRepetition() }, env),
+          createHabit({ name: 'Habit', icon: 'i', sphere, startDate: day }, env),
+        ),
       expected: [],
     },
     {
       name: 'updateTask: only fields that become set',
-      run: (a) => a.updateTask(task({ sphere, targetDate: day }), full.rebuild((b) => (b.targetTime = DateTime.utc(0, 1, 1, 8)))),
+      run: (a) =>
+        a.updateTask(
+          task({ sphere, targetDate: day }),
+          full.rebuild((b) => (b.targetTime = DateTime.utc(0, 1, 1, 8))),
+        ),
       expected: ['create_description {"entity_type":"task"}', 'create_checklist', 'select_target_time', 'set_reminder'],
     },
     {

@@ -92,7 +92,11 @@ describe('DynamicLinksService', () => {
     ['https://zolvant.page.link/users/a/b/c/d/e', [['open_deep_link', 'https://zolvant.page.link/users/a/b/c/d/e', true, false, undefined]], []],
     ['https://zolvant.page.link/users/o1/notes/n1', [], []],
     ['https://zolvant.app/templates/tasks/missing', [['open_deep_link', 'https://zolvant.app/templates/tasks/missing', true, false, 'task']], []],
-    ['https://zolvant.page.link/users/o1/habits/gone', [['open_deep_link', 'https://zolvant.page.link/users/o1/habits/gone', true, false, 'habit']], ['shared habit o1 gone', 'deleted habit']],
+    [
+      'https://zolvant.page.link/users/o1/habits/gone',
+      [['open_deep_link', 'https://zolvant.page.link/users/o1/habits/gone', true, false, 'habit']],
+      ['shared habit o1 gone', 'deleted habit'],
+    ],
   ])('%s', async (link, events, opened) => {
     const s = service();
     await s.links.handleLink(link, false);

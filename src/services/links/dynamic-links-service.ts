@@ -75,7 +75,10 @@ export class DynamicLinksService {
     const firstStart = preferences.isFirstStart;
     const path = linkPath(link);
     const target = parseLinkPath(path ?? '');
-    const report = (entityType?: EntityType) => analytics.openDeepLink(link, firstStart, initial, entityType === undefined ? {} : { entityType }).catch((error: unknown) => Log.e(TAG, `analytics: ${String(error)}`));
+    const report = (entityType?: EntityType) =>
+      analytics
+        .openDeepLink(link, firstStart, initial, entityType === undefined ? {} : { entityType })
+        .catch((error: unknown) => Log.e(TAG, `analytics: ${String(error)}`));
     if (target.kind === 'none') {
       Log.b(TAG, target.reason);
       if (target.reported) await report();
@@ -123,7 +126,12 @@ export class DynamicLinksService {
     const template = await this.deps.templates[type.value as 'goal' | 'task' | 'habit'].getById(id);
     if (template === undefined) throw new Error(`No ${type.value} template ${id}`);
     const analytics = this.deps.analytics;
-    const event = type === EntityType.goal ? analytics.shareGoalTemplateDynamicLink() : type === EntityType.task ? analytics.shareTaskTemplateDynamicLink() : analytics.shareHabitTemplateDynamicLink();
+    const event =
+      type === EntityType.goal
+        ? analytics.shareGoalTemplateDynamicLink()
+        : type === EntityType.task
+          ? analytics.shareTaskTemplateDynamicLink()
+          : analytics.shareHabitTemplateDynamicLink();
     event.catch((error: unknown) => Log.e(TAG, `analytics: ${String(error)}`));
     const url = resolve(template.shareUrl, locale);
     Log.b(TAG, `open share dialog with shareUrl: ${url}`);

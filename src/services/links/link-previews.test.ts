@@ -27,7 +27,13 @@ describe('the previews a link opens', () => {
       push: (name, args) => Promise.resolve(void pushed.push([name, args])),
       previewArguments: (t, shared) => (shared ? { shared: t.id } : { preview: t.id }),
       readShared: (_type, _owner, id) =>
-        Promise.resolve(id === 'gone' ? { kind: 'deleted' as const } : id === 'private' ? { kind: 'unavailable' as const } : { kind: 'task' as const, template: template as never }),
+        Promise.resolve(
+          id === 'gone'
+            ? { kind: 'deleted' as const }
+            : id === 'private'
+              ? { kind: 'unavailable' as const }
+              : { kind: 'task' as const, template: template as never },
+        ),
       text: (key) => texts[key],
       showInfo: (text) => Promise.resolve(void shown.push(text)),
     });

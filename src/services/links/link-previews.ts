@@ -69,7 +69,9 @@ export class AppLinkPreviews implements PreviewOpener {
 
   private open(type: EntityType, template: LocalizedShareable, sharedByUser: boolean): void {
     // The page's closing value is not waited for: the link is handled once the page is open.
-    this.ports.push(templatePreviewRoute(type), this.ports.previewArguments(template, sharedByUser)).catch((error: unknown) => Log.handled(TAG, error, 'template preview'));
+    this.ports
+      .push(templatePreviewRoute(type), this.ports.previewArguments(template, sharedByUser))
+      .catch((error: unknown) => Log.handled(TAG, error, 'template preview'));
   }
 
   showEntityDeleted(type: EntityType): void {

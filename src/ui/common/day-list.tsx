@@ -6,7 +6,19 @@
 import './day-list.css';
 
 import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 import { Locale } from '../../data/models/common/locale';
@@ -29,7 +41,12 @@ export const DayGroupHeader = memo(function DayGroupHeader(props: { day: DateTim
   return (
     <div className="todo-day-header" data-testid="day-group-header">
       <span style={textCss(zolText('headline6ActiveSubsectionTitle', form))}>{showTodayDate(props.day, locale)}</span>
-      <button type="button" className="todo-day-add" style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent-text)' }} onClick={() => props.onAdd(props.day)}>
+      <button
+        type="button"
+        className="todo-day-add"
+        style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent-text)' }}
+        onClick={() => props.onAdd(props.day)}
+      >
         {texts.add}
       </button>
     </div>
@@ -199,7 +216,15 @@ function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: ()
     const top = box.current?.offsetTop;
     if (top !== undefined && top !== offset) setOffset(top);
   }, [offset]);
-  const virtualizer = useSharedVirtualizer(props.shared, { count: props.entries.length, getScrollElement: props.scrollElement, estimateSize: () => entryEstimate, measureElement: observedSize, overscan: 4, scrollMargin: props.dayStart + offset, getItemKey: (i) => props.entries[i]?.key ?? i });
+  const virtualizer = useSharedVirtualizer(props.shared, {
+    count: props.entries.length,
+    getScrollElement: props.scrollElement,
+    estimateSize: () => entryEstimate,
+    measureElement: observedSize,
+    overscan: 4,
+    scrollMargin: props.dayStart + offset,
+    getItemKey: (i) => props.entries[i]?.key ?? i,
+  });
   // While the list flies, an entry not drawn yet shows as an outline of its size; entries
   // already drawn stay, and all are drawn once it slows down.
   const flying = useSyncExternalStore(props.shared.subscribeFlying, () => props.shared.flying);
@@ -212,7 +237,8 @@ function DayEntries(props: { entries: readonly ReactElement[]; scrollElement: ()
     <div ref={box} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((item) => {
         const at = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` } as const;
-        if (flying && !drawn.current.has(item.key)) return <div key={item.key} className="day-entry-outline" aria-hidden="true" style={{ ...at, height: item.size }} />;
+        if (flying && !drawn.current.has(item.key))
+          return <div key={item.key} className="day-entry-outline" aria-hidden="true" style={{ ...at, height: item.size }} />;
         drawing.add(item.key);
         return (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={at}>
@@ -231,7 +257,14 @@ export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd
   const [today] = useState(() => initialScrollIndex(env.clock.now()));
   const scrollElement = useCallback(() => parent.current, []);
   const shared = useOwned(() => new SharedScrollOffset());
-  const virtualizer = useSharedVirtualizer(shared, { count: daysInList, getScrollElement: scrollElement, estimateSize: () => 120, measureElement: observedSize, overscan: 3, initialOffset: today * 120 });
+  const virtualizer = useSharedVirtualizer(shared, {
+    count: daysInList,
+    getScrollElement: scrollElement,
+    estimateSize: () => 120,
+    measureElement: observedSize,
+    overscan: 3,
+    initialOffset: today * 120,
+  });
   useEffect(() => {
     virtualizer.scrollToIndex(today, { align: 'start' });
   }, [virtualizer, today]);
@@ -246,9 +279,20 @@ export function DayList(props: { renderDay: (day: DateTime) => DayContent; onAdd
           const day = dayAtIndex(item.index);
           const content = props.renderDay(day);
           return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="todo-day" data-day={day.toIso8601String().slice(0, 10)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="todo-day"
+              data-day={day.toIso8601String().slice(0, 10)}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
               <DayGroupHeader day={day} onAdd={props.onAdd} />
-              {Array.isArray(content) ? <DayEntries entries={content as readonly ReactElement[]} scrollElement={scrollElement} shared={shared} dayStart={item.start} /> : content}
+              {Array.isArray(content) ? (
+                <DayEntries entries={content as readonly ReactElement[]} scrollElement={scrollElement} shared={shared} dayStart={item.start} />
+              ) : (
+                content
+              )}
             </div>
           );
         })}

@@ -21,7 +21,14 @@ export function GoalProgressSnackView(props: { snack: GoalProgressSnack }) {
       <ShapedIcon icon={snack.icon} shape="square" size={30} label={snack.name} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13 }}>{snack.name}</div>
-        <div role="progressbar" aria-label={snack.name} aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={{ height: 2, background: 'rgba(255,255,255,0.3)', margin: '4px 0' }}>
+        <div
+          role="progressbar"
+          aria-label={snack.name}
+          aria-valuenow={percent}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          style={{ height: 2, background: 'rgba(255,255,255,0.3)', margin: '4px 0' }}
+        >
           <div style={{ width: `${percent}%`, height: 2, background: '#08c5d1' }} />
         </div>
         <div style={{ fontSize: 15, fontWeight: 600 }}>{snack.title}</div>

@@ -7,6 +7,8 @@ import { closeAfterDismissal } from './ionic-dismissal';
 
 export function infoDialog(overlays: OverlayHost, okLabel: () => string): (text: string) => Promise<void> {
   return async (text) => {
-    await overlays.show<undefined>((close) => <IonAlert isOpen message={text} buttons={[{ text: okLabel(), role: 'cancel' }]} onDidDismiss={closeAfterDismissal(() => close())} />);
+    await overlays.show<undefined>((close) => (
+      <IonAlert isOpen message={text} buttons={[{ text: okLabel(), role: 'cancel' }]} onDidDismiss={closeAfterDismissal(() => close())} />
+    ));
   };
 }

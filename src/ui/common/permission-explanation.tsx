@@ -11,7 +11,13 @@ import { closeAfterDismissal } from './ionic-dismissal';
 export function explanationDialog(overlays: OverlayHost, platform: ShellPlatform): ExplanationDialog {
   return async (text, okLabel) => {
     const confirmed = await overlays.show<boolean>((close) => (
-      <IonAlert isOpen message={text} backdropDismiss={platform !== 'ios'} buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]} onDidDismiss={closeAfterDismissal(() => close(false))} />
+      <IonAlert
+        isOpen
+        message={text}
+        backdropDismiss={platform !== 'ios'}
+        buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]}
+        onDidDismiss={closeAfterDismissal(() => close(false))}
+      />
     ));
     return confirmed === true;
   };

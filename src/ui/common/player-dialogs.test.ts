@@ -10,9 +10,27 @@ const names = (navigator: Navigator) => navigator.entries.map((e) => e.name);
 describe('closing the focus page wherever it was pushed', () => {
   it.each([
     { case: 'on top', root: ['/home', '/focus'], nested: undefined, root_after: ['/home'], nested_after: undefined },
-    { case: 'under a page pushed over it', root: ['/home', '/focus', '/taskDetails'], nested: undefined, root_after: ['/home', '/taskDetails'], nested_after: undefined },
-    { case: 'the topmost of two', root: ['/home', '/focus', '/sound', '/focus'], nested: undefined, root_after: ['/home', '/focus', '/sound'], nested_after: undefined },
-    { case: 'inside a nested stack', root: ['/home', '/navigator'], nested: ['/', '/goalDetails', '/focus'], root_after: ['/home', '/navigator'], nested_after: ['/', '/goalDetails'] },
+    {
+      case: 'under a page pushed over it',
+      root: ['/home', '/focus', '/taskDetails'],
+      nested: undefined,
+      root_after: ['/home', '/taskDetails'],
+      nested_after: undefined,
+    },
+    {
+      case: 'the topmost of two',
+      root: ['/home', '/focus', '/sound', '/focus'],
+      nested: undefined,
+      root_after: ['/home', '/focus', '/sound'],
+      nested_after: undefined,
+    },
+    {
+      case: 'inside a nested stack',
+      root: ['/home', '/navigator'],
+      nested: ['/', '/goalDetails', '/focus'],
+      root_after: ['/home', '/navigator'],
+      nested_after: ['/', '/goalDetails'],
+    },
     { case: 'not open', root: ['/home', '/sound'], nested: undefined, root_after: ['/home', '/sound'], nested_after: undefined },
   ])('$case', ({ root, nested, root_after, nested_after }) => {
     const navigator = stack(...root);

@@ -39,11 +39,14 @@ describe('previewedTemplate', () => {
     // A task template handed to the habit page is not taken for a habit.
     ['a task template on the habit page is looked up by id and not found', HabitTemplate, sharedTask, undefined, ['shared-task']],
     ['a shared habit arrives whole', HabitTemplate, sharedHabit, sharedHabit, []],
-  ] as [string, TemplateKind<TaskTemplate | HabitTemplate>, { id: string }, TaskTemplate | HabitTemplate | undefined, string[]][])('%s', async (_, kind, given, expected, asked) => {
-    const tasks = catalogue([catalogueTask]);
-    expect(await previewedTemplate(given, kind, tasks.byId)).toBe(expected);
-    expect(tasks.asked).toEqual(asked);
-  });
+  ] as [string, TemplateKind<TaskTemplate | HabitTemplate>, { id: string }, TaskTemplate | HabitTemplate | undefined, string[]][])(
+    '%s',
+    async (_, kind, given, expected, asked) => {
+      const tasks = catalogue([catalogueTask]);
+      expect(await previewedTemplate(given, kind, tasks.byId)).toBe(expected);
+      expect(tasks.asked).toEqual(asked);
+    },
+  );
 });
 
 describe('afterAdoption', () => {

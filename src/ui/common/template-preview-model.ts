@@ -12,7 +12,11 @@ export interface TemplateKind<T> {
  * The template to preview: the one the link carried when it is a whole template of the kind,
  * else the catalogue's by its id; none when the catalogue lacks it.
  */
-export async function previewedTemplate<T>(given: { readonly id: string }, kind: TemplateKind<T>, catalogueById: (id: string) => Promise<T | undefined>): Promise<T | undefined> {
+export async function previewedTemplate<T>(
+  given: { readonly id: string },
+  kind: TemplateKind<T>,
+  catalogueById: (id: string) => Promise<T | undefined>,
+): Promise<T | undefined> {
   if (kind.is(given)) return given;
   return catalogueById(given.id);
 }

@@ -15,7 +15,13 @@ export function TitleAndSubtitle(props: { title: string; subtitle: string; onLea
       <div style={{ height: 10 }} />
       <p style={{ ...textCss(zolText('subtitle1', form)), color: '#7C828C', margin: 0 }}>
         {cutSubtitle(props.subtitle)}
-        <button type="button" className="zol-learn-more" data-testid="learn-more" onClick={props.onLearnMore} style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: '#8210B6', cursor: 'pointer' }}>
+        <button
+          type="button"
+          className="zol-learn-more"
+          data-testid="learn-more"
+          onClick={props.onLearnMore}
+          style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: '#8210B6', cursor: 'pointer' }}
+        >
           {learnMoreText(texts)}
         </button>
       </p>

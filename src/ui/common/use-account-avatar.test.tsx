@@ -25,12 +25,17 @@ function Avatar() {
 }
 
 function setUp(photoUrl: string | null | undefined, stored: boolean) {
-  const accounts = new ValueStream<AuthAccount | undefined>(photoUrl === undefined ? undefined : { uid: 'u1', isAnonymous: false, providerIds: ['password'], photoUrl });
+  const accounts = new ValueStream<AuthAccount | undefined>(
+    photoUrl === undefined ? undefined : { uid: 'u1', isAnonymous: false, providerIds: ['password'], photoUrl },
+  );
   const storage = new MemoryAvatarStorage(base);
   if (stored) storage.objects.set('users/u1/avatar_1', new Blob(['picture'], { type: 'image/png' }));
   const container = new ServiceContainer();
   container.register(LoginService, { accountStream: accounts } as unknown as LoginService);
-  container.register(ProfileServices, new ProfileServices({ auth: undefined, storage, picker: {} as ImagePicker, clock: fixedClock(DateTime.utc(2026, 1, 1)) }, container));
+  container.register(
+    ProfileServices,
+    new ProfileServices({ auth: undefined, storage, picker: {} as ImagePicker, clock: fixedClock(DateTime.utc(2026, 1, 1)) }, container),
+  );
   render(
     <ServicesProvider container={container}>
       <Avatar />

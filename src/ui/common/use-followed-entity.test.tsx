@@ -22,9 +22,10 @@ function route(): PageRoute<unknown> & { readonly popped: unknown[] } {
 }
 
 // The hook hears the list on a later microtask.
-const deliveries = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const deliveries = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 function follow() {
   // A working copy: every write replaces the whole entry and publishes before it returns.

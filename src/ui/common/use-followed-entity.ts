@@ -24,13 +24,25 @@ export interface FollowedEntity<T> {
   readonly write: (change: (entity: T) => T) => { readonly before: T; readonly after: T };
 }
 
-export function useFollowedEntity<T extends { readonly id: string }>(repository: Repository<T>, opened: T, route: PageRoute<unknown>, tag: string, noun: string): FollowedEntity<T> {
+export function useFollowedEntity<T extends { readonly id: string }>(
+  repository: Repository<T>,
+  opened: T,
+  route: PageRoute<unknown>,
+  tag: string,
+  noun: string,
+): FollowedEntity<T> {
   const list = useStream(repository.stream);
   const leaving = useRef(false);
   const listed = list?.find((e) => e.id === opened.id);
   const latest = useRef(listed ?? opened);
   latest.current = listed ?? opened;
-  const edits = useOwned(() => new CoalescedEdits<T>(() => latest.current, (e) => fireAndForget(repository.update(e), tag, `update ${noun}`)));
+  const edits = useOwned(
+    () =>
+      new CoalescedEdits<T>(
+        () => latest.current,
+        (e) => fireAndForget(repository.update(e), tag, `update ${noun}`),
+      ),
+  );
 
   useEffect(() => {
     if (list === undefined || listed !== undefined || leaving.current) return;

@@ -44,46 +44,53 @@ export function usePlanActions(): PlanActionContext {
   const env = useEnv();
   return useMemo<PlanActionContext>(() => {
     // A goal's details opened from a shared action carry out the page's result, as the goal actions do.
-    const show = (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => dialogView.show(shape.actions, { title: shape.title, content: shape.content });
-    return withGoalDetails({
-      texts,
-      locale: new Locale(texts.localeName),
-      env,
-      navigator: {
-        push: (name, args) => navigator.push(name, args),
-        pushNamed: (name, args, overrides) => pushNamed(navigator, name, args, overrides),
-        pop: (result) => void navigator.pop(result),
-      },
-      dialogs: {
-        info: async (title, content) => void (await show(ZolDialogTexts.info(texts, title, content))),
-        confirmComplete: (title, content, onConfirm) => fireAndForget(show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)), TAG, 'confirm dialog'),
-        confirmDelete: (title, content, onDelete) => fireAndForget(show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)), TAG, 'delete dialog'),
-        added: (kind, isOriginal, onMakeCopy, onShow) => fireAndForget(show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)), TAG, 'copy dialog'),
-        // Its New Habit button opens the habit builder on the stack the action was called from.
-        completedHabit: async (habit) => void (await showCompletedHabitDialog(overlays, habit, navigator)),
-        acceptedHabit: async (habit) => (await showAcceptedHabitDialog(overlays, habit)) === true,
-        acceptedGoal: async (goal) => (await showAcceptedGoalDialog(overlays, goal)) === true,
-      },
-      snackBars: {
-        showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
-        showText: (text) => snacks.showTextSnackBar(text),
-        showGoalProgress: (snack) => fireAndForget(snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title), TAG, 'snack bar'),
-        hideAsAction: () => snacks.hide('action'),
-      },
-      haptics: haptics ?? { success: () => undefined },
-      tasks,
-      habits,
-      goals,
-      planner,
-      analytics,
-      login: {
-        ensureLoggedIn: () => {
-          if (login !== undefined) return login.ensureLoggedIn();
-          Log.e(TAG, 'ensureLoggedIn: no sign-in service is composed');
-          return Promise.resolve(false);
+    const show = (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) =>
+      dialogView.show(shape.actions, { title: shape.title, content: shape.content });
+    return withGoalDetails(
+      {
+        texts,
+        locale: new Locale(texts.localeName),
+        env,
+        navigator: {
+          push: (name, args) => navigator.push(name, args),
+          pushNamed: (name, args, overrides) => pushNamed(navigator, name, args, overrides),
+          pop: (result) => void navigator.pop(result),
         },
+        dialogs: {
+          info: async (title, content) => void (await show(ZolDialogTexts.info(texts, title, content))),
+          confirmComplete: (title, content, onConfirm) =>
+            fireAndForget(show(ZolDialogTexts.confirmComplete(texts, title, content, onConfirm)), TAG, 'confirm dialog'),
+          confirmDelete: (title, content, onDelete) => fireAndForget(show(ZolDialogTexts.confirmDelete(texts, title, content, onDelete)), TAG, 'delete dialog'),
+          added: (kind, isOriginal, onMakeCopy, onShow) =>
+            fireAndForget(show(ZolDialogTexts.added(texts, kind, isOriginal, onMakeCopy, onShow)), TAG, 'copy dialog'),
+          // Its New Habit button opens the habit builder on the stack the action was called from.
+          completedHabit: async (habit) => void (await showCompletedHabitDialog(overlays, habit, navigator)),
+          acceptedHabit: async (habit) => (await showAcceptedHabitDialog(overlays, habit)) === true,
+          acceptedGoal: async (goal) => (await showAcceptedGoalDialog(overlays, goal)) === true,
+        },
+        snackBars: {
+          showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
+          showText: (text) => snacks.showTextSnackBar(text),
+          showGoalProgress: (snack) => fireAndForget(snacks.showCustomSnackBar(<GoalProgressSnackView snack={snack} />, snack.title), TAG, 'snack bar'),
+          hideAsAction: () => snacks.hide('action'),
+        },
+        haptics: haptics ?? { success: () => undefined },
+        tasks,
+        habits,
+        goals,
+        planner,
+        analytics,
+        login: {
+          ensureLoggedIn: () => {
+            if (login !== undefined) return login.ensureLoggedIn();
+            Log.e(TAG, 'ensureLoggedIn: no sign-in service is composed');
+            return Promise.resolve(false);
+          },
+        },
+        calendar: preferences,
       },
-      calendar: preferences,
-    }, analytics, dialogView);
+      analytics,
+      dialogView,
+    );
   }, [texts, navigator, dialogView, overlays, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login, env]);
 }

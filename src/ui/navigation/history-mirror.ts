@@ -47,7 +47,9 @@ interface MirrorState {
 }
 
 function isMirrorState(value: unknown): value is MirrorState {
-  return typeof value === 'object' && value !== null && typeof (value as MirrorState).zolSession === 'string' && typeof (value as MirrorState).zolIndex === 'number';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as MirrorState).zolSession === 'string' && typeof (value as MirrorState).zolIndex === 'number'
+  );
 }
 
 export interface HistoryMirrorOptions {

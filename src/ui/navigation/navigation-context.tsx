@@ -84,7 +84,11 @@ export function useOverlays(): OverlayController {
   return useMemo(
     () => ({
       show: <T,>(render: OverlayRender<T>, options?: OverlayOptions) =>
-        host.show(render, options, (node) => <Surroundings container={container} navigator={navigator}>{node}</Surroundings>),
+        host.show(render, options, (node) => (
+          <Surroundings container={container} navigator={navigator}>
+            {node}
+          </Surroundings>
+        )),
     }),
     [host, container, navigator],
   );
@@ -99,7 +103,11 @@ function Surroundings(props: { container: ServiceContainer; navigator: Navigator
 }
 
 /** `pushNamed` on the nearest stack. */
-export function usePushNamed(): <N extends NestedRouteName>(name: N, args?: RouteArgs<N>, overrides?: readonly ServiceOverride[]) => Promise<RouteResult<N> | undefined> {
+export function usePushNamed(): <N extends NestedRouteName>(
+  name: N,
+  args?: RouteArgs<N>,
+  overrides?: readonly ServiceOverride[],
+) => Promise<RouteResult<N> | undefined> {
   const navigator = useNavigator();
   return useCallback((name, args, overrides) => pushNamed(navigator, name, args, overrides), [navigator]);
 }

@@ -137,7 +137,7 @@ describe('FutureBuilder', () => {
 });
 
 describe('overlays shown from a nested stack', () => {
-  it('see the objects the stack lays over the app\'s, and the app\'s elsewhere', () => {
+  it("see the objects the stack lays over the app's, and the app's elsewhere", () => {
     const navigation = new AppNavigation(appRouteTable);
     const container = new ServiceContainer().register(Greeting, 'app-wide');
     const seen: string[] = [];

@@ -4,16 +4,14 @@ import { ValueStream } from '../../utils/value-stream';
 import { AnalyticsService, ZolAnalyticsObserver } from '../../services/analytics';
 import { Navigator, type RouteSettings } from './navigator';
 import { pushNamed } from './navigation-context';
-import {
-  CreateGoalPageArguments,
-} from './route-arguments';
+import { CreateGoalPageArguments } from './route-arguments';
 import { NavigatorPageArguments, nestedBaseRouteName } from './routes';
 import { generateNestedRoute, generateRootRoute } from '../../app/route-table';
 import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
 import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 // An empty live list of any entity kind.
-const emptyList = <T,>() => new ValueStream<readonly T[]>([]);
+const emptyList = <T>() => new ValueStream<readonly T[]>([]);
 
 // Lets the turns after a pop run (the host closes in a later turn than the inner pop).
 const settle = () => settleQueue(10);
@@ -91,7 +89,7 @@ describe('Navigator', () => {
 });
 
 describe('nested stacks', () => {
-  it('closes the host with the first route\'s value: the caller of pushNamed receives it', async () => {
+  it("closes the host with the first route's value: the caller of pushNamed receives it", async () => {
     const root = rootAt('/home');
     const created = pushNamed(root, '/createGoal', createGoalArguments());
     expect(root.top.name).toBe('/navigator');
@@ -167,7 +165,12 @@ describe('screen tracking per stack', () => {
         return Promise.resolve();
       },
     } as unknown as AnalyticsService;
-    const root = new Navigator({ routes: generateRootRoute, nested: generateNestedRoute, initial: [{ name: '/home' }], observers: [new ZolAnalyticsObserver(analytics)] });
+    const root = new Navigator({
+      routes: generateRootRoute,
+      nested: generateNestedRoute,
+      initial: [{ name: '/home' }],
+      observers: [new ZolAnalyticsObserver(analytics)],
+    });
     expect(screens).toEqual(['/home']);
     const flow = pushNamed(root, '/createGoal', createGoalArguments());
     const entry = root.top;

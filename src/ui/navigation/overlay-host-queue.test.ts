@@ -9,10 +9,13 @@ describe('announcements on the overlay host', () => {
     const host = new OverlayHost();
     const closers = new Map<string, (v?: string) => void>();
     const show = (name: string, queued: boolean) =>
-      host.show<string>((close) => {
-        closers.set(name, close);
-        return name;
-      }, { queued });
+      host.show<string>(
+        (close) => {
+          closers.set(name, close);
+          return name;
+        },
+        { queued },
+      );
     const achievement = show('achievement', true);
     const accepted = show('accepted', true);
     const third = show('third', true);

@@ -7,11 +7,7 @@ import type { Habit } from '../../data/models/client/habit';
 import type { Task } from '../../data/models/client/task';
 import type { Partner } from '../../data/models/common/partner';
 import type { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
-import type {
-  InMemoryGoalRepository,
-  InMemoryHabitRepository,
-  InMemoryTaskRepository,
-} from '../../data/repositories/in-memory/in-memory-entity-repositories';
+import type { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
 import type { LocalizedShareable } from '../../services/links/dynamic-links-service';
 import type { DateTime } from '../../utils/date-time';
 

@@ -15,10 +15,7 @@ export interface Followable<T> {
 
 /** The four states a stream can be drawn in. */
 export type Snapshot<T> =
-  | { readonly kind: 'data'; readonly data: T }
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'done' }
-  | { readonly kind: 'error'; readonly error: unknown };
+  { readonly kind: 'data'; readonly data: T } | { readonly kind: 'waiting' } | { readonly kind: 'done' } | { readonly kind: 'error'; readonly error: unknown };
 
 interface Follow<T> {
   /** The latest value (or the initial data), kept across an error or the end. */
@@ -51,7 +48,9 @@ export function useStreamSnapshot<T>(stream: Followable<T>, options: { initialDa
   useEffect(() => {
     let reported = false;
     setFollow((current) =>
-      current.stream === stream ? current : { stream, state: { latest: initialRef.current === undefined ? undefined : { value: initialRef.current }, ended: 'open' } },
+      current.stream === stream
+        ? current
+        : { stream, state: { latest: initialRef.current === undefined ? undefined : { value: initialRef.current }, ended: 'open' } },
     );
     const subscription = stream.subscribe({
       next: (value) => setFollow((current) => ({ stream, state: { ...current.state, latest: { value } } })),

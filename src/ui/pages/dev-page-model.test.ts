@@ -10,7 +10,16 @@ import { collectionRef } from '../../platform/store/document-path';
 import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import { StoreError } from '../../platform/store/store-error';
 import { Log } from '../../utils/log';
-import { copiedMessage, devPageTitle, mayOpenDeveloperRoute, uploadCatalogues, uploadOutcomeText, userBlock, type CatalogueUploads, type UploadStep } from './dev-page-model';
+import {
+  copiedMessage,
+  devPageTitle,
+  mayOpenDeveloperRoute,
+  uploadCatalogues,
+  uploadOutcomeText,
+  userBlock,
+  type CatalogueUploads,
+  type UploadStep,
+} from './dev-page-model';
 
 const passPhrase = 'Secret Door 9';
 const isDeveloper = (name: string | null | undefined) => name === passPhrase;
@@ -116,7 +125,10 @@ describe('the catalogue upload', () => {
     expect(await count(store, soundsPath)).toBe(119);
     const goals = new GoalTemplateRepository(store);
     const first = (await goals.stream.first())[0];
-    expect(first.shareUrl.entries().map(([, url]) => url)).toEqual([`https://site.test/templates/goals/${first.id}`, `https://site.test/templates/goals/${first.id}`]);
+    expect(first.shareUrl.entries().map(([, url]) => url)).toEqual([
+      `https://site.test/templates/goals/${first.id}`,
+      `https://site.test/templates/goals/${first.id}`,
+    ]);
   });
 
   it('a store that refuses the first write keeps every catalogue unwritten', async () => {

@@ -14,7 +14,11 @@ const TAG = 'dev_page';
 export const developerRoutes: ReadonlySet<string> = new Set(['/dev', '/logs']);
 
 /** Whether the route may open for an account with this display name (an exact match of the pass phrase). */
-export function mayOpenDeveloperRoute(name: string, isDeveloper: (displayName: string | null | undefined) => boolean, displayName: string | null | undefined): boolean {
+export function mayOpenDeveloperRoute(
+  name: string,
+  isDeveloper: (displayName: string | null | undefined) => boolean,
+  displayName: string | null | undefined,
+): boolean {
   return !developerRoutes.has(name) || isDeveloper(displayName);
 }
 
@@ -22,7 +26,8 @@ export function devPageTitle(localeName: string): string {
   return localeName.startsWith('ru') ? 'Тайная комната' : 'Secret room';
 }
 
-export type UserBlock = { readonly kind: 'signedOut'; readonly heading: string } | { readonly kind: 'user'; readonly heading: string; readonly name: string; readonly value: string };
+export type UserBlock =
+  { readonly kind: 'signedOut'; readonly heading: string } | { readonly kind: 'user'; readonly heading: string; readonly name: string; readonly value: string };
 
 export function userBlock(userId: string | undefined): UserBlock {
   if (userId === undefined || userId === '') return { kind: 'signedOut', heading: 'Еще не залогинились' };
@@ -70,7 +75,11 @@ export async function uploadCatalogues(deps: CatalogueUploads): Promise<UploadOu
     // The programmes are built from the lists just written, not from what the device had loaded
     // before (an empty or older catalogue would leave them without their parts).
     goals: () =>
-      deps.goals.uploadGoals(deps.links, { stream: { first: () => deps.tasks.getTaskTemplates(deps.links) } }, { stream: { first: () => deps.habits.getHabitTemplates(deps.links) } }),
+      deps.goals.uploadGoals(
+        deps.links,
+        { stream: { first: () => deps.tasks.getTaskTemplates(deps.links) } },
+        { stream: { first: () => deps.habits.getHabitTemplates(deps.links) } },
+      ),
     courses: () => deps.courses.uploadCourses(),
     sounds: () => deps.sounds.uploadSounds(),
   };

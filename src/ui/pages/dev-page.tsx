@@ -48,14 +48,25 @@ const snackBarMs = 2000;
 /** The rows of the developer settings: label as shown, getter and setter. */
 export function developerSwitches(preferences: PreferencesService) {
   return [
-    { label: 'Google календарь (требуется перезапуск)', value: preferences.isGoogleCalendarEnabled, set: (f: boolean) => preferences.setGoogleCalendarEnabled(f) },
-    { label: 'Уведомления о шедулинге', value: preferences.isShowDebugSchedulingNotifications, set: (f: boolean) => preferences.setShowDebugSchedulingNotifications(f) },
+    {
+      label: 'Google календарь (требуется перезапуск)',
+      value: preferences.isGoogleCalendarEnabled,
+      set: (f: boolean) => preferences.setGoogleCalendarEnabled(f),
+    },
+    {
+      label: 'Уведомления о шедулинге',
+      value: preferences.isShowDebugSchedulingNotifications,
+      set: (f: boolean) => preferences.setShowDebugSchedulingNotifications(f),
+    },
     { label: 'Подробные логи о шедулинге', value: preferences.isShowVerboseSchedulingLogs, set: (f: boolean) => preferences.setShowVerboseSchedulingLogs(f) },
   ];
 }
 
 function showSnackBar(overlays: OverlayController, text: string): void {
-  const shown = overlays.show<undefined>((close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={closeAfterDismissal(() => close())} />, { closesOnBack: false });
+  const shown = overlays.show<undefined>(
+    (close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={closeAfterDismissal(() => close())} />,
+    { closesOnBack: false },
+  );
   fireAndForget(shown, TAG, 'snack bar');
 }
 
@@ -89,7 +100,14 @@ async function runUpload(overlays: OverlayController, uploads: CatalogueUploads)
     await loading;
     if (outcome.kind === 'done') showSnackBar(overlays, uploadOutcomeText(outcome));
     else {
-      await overlays.show<undefined>((close) => <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK', handler: () => close() }]} onDidDismiss={closeAfterDismissal(() => close())} />);
+      await overlays.show<undefined>((close) => (
+        <IonAlert
+          isOpen
+          message={uploadOutcomeText(outcome)}
+          buttons={[{ text: 'OK', handler: () => close() }]}
+          onDidDismiss={closeAfterDismissal(() => close())}
+        />
+      ));
     }
   } finally {
     closeLoading();

@@ -10,7 +10,10 @@ describe('the logs page', () => {
   it.each([
     [[], []],
     [['A'], ['A']],
-    [['A', 'B', 'C'], ['C', 'B', 'A']],
+    [
+      ['A', 'B', 'C'],
+      ['C', 'B', 'A'],
+    ],
   ])('lines written %j are listed %j', (written, listed) => {
     expect(newestFirst(written.map((t) => line(t))).map((i) => i.text)).toEqual(listed);
   });

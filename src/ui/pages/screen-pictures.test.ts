@@ -39,7 +39,9 @@ describe('the pictures the screens name', () => {
   it('every asset path written out in the source is shipped', () => {
     const written = pathsWrittenOut();
     // The scan finds the paths it is meant to find.
-    expect([...written.keys()]).toEqual(expect.arrayContaining(['assets/images/notes.png', 'assets/images/placeholders/empty_done.svg', 'assets/images/tips/my_day_habits.png']));
+    expect([...written.keys()]).toEqual(
+      expect.arrayContaining(['assets/images/notes.png', 'assets/images/placeholders/empty_done.svg', 'assets/images/tips/my_day_habits.png']),
+    );
     const missing = [...written].filter(([asset]) => !shipped(asset)).map(([asset, file]) => `${asset} (${file})`);
     expect(missing).toEqual([]);
   });
@@ -52,8 +54,17 @@ describe('the pictures the screens name', () => {
   });
 
   it('the statistics placeholders of a user without history', () => {
-    const empty = StatisticsState.create({ spheresData: [], goalsData: [], habitsData: [], tasksData: [], timersData: [], meditationData: defaultMeditationChartData() });
-    const pictures = statisticCards(empty, lookupAppLocalizations(Locale.en)).map((c) => (c.content.kind === 'placeholder' ? c.content.picture : `no placeholder on ${c.key}`));
+    const empty = StatisticsState.create({
+      spheresData: [],
+      goalsData: [],
+      habitsData: [],
+      tasksData: [],
+      timersData: [],
+      meditationData: defaultMeditationChartData(),
+    });
+    const pictures = statisticCards(empty, lookupAppLocalizations(Locale.en)).map((c) =>
+      c.content.kind === 'placeholder' ? c.content.picture : `no placeholder on ${c.key}`,
+    );
     expect(pictures.filter((p) => !shipped(p))).toEqual([]);
   });
 

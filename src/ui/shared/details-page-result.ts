@@ -16,5 +16,5 @@ export class DetailsPageResult {
   toString(): string {
     return `DetailsPageResult.${this.name}`;
   }
-}import { declaredValues } from '../../data/models/serializers/record-kit';
-
+}
+import { declaredValues } from '../../data/models/serializers/record-kit';

@@ -12,11 +12,15 @@ function sharedScreen(result: unknown) {
   const g1 = goal('g1');
   const screen = fakeScreen({ goals: [g1], tasks: [task('t1', { goalId: 'g1' }), task('other')], habits: [habit('h1', { goalId: 'g1' })] });
   const events: string[] = [];
-  const analytics = new Proxy({}, { get: (_t, name) => () => {
+  const analytics = new Proxy(
+    {},
+    {
+      get: (_t, name) => () => {
         events.push(String(name));
         return Promise.resolve();
       },
-    }) as GoalAnalytics;
+    },
+  ) as GoalAnalytics;
   const dialogs: GoalDialogView = {
     show: (_actions, options) => {
       events.push(`dialog ${options?.title ?? ''}`);

@@ -31,7 +31,10 @@ export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnaly
           override(HabitRepository, preview.habits),
         ]),
       openPreparingGoal: async () => {
-        await ctx.navigator.push('/prepareGoal', new PreparingGoalPageArguments({ quote: preparingQuote(ctx.locale), title: preparingTitle(isRussian(texts)) }));
+        await ctx.navigator.push(
+          '/prepareGoal',
+          new PreparingGoalPageArguments({ quote: preparingQuote(ctx.locale), title: preparingTitle(isRussian(texts)) }),
+        );
       },
       showCompletedGoalDialog: async (goal) => {
         await dialogs.show(great(), { title: texts.goalAchieved, content: `${texts.completedGoalSubheader}\n${goal.name}` });

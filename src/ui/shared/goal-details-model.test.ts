@@ -53,7 +53,8 @@ describe('committing a preview', () => {
 });
 
 describe('the challenge notice', () => {
-  const challenge = (id: string) => GoalChallenge.create({ id, isActive: false, startDate: DateTime.utc(2026, 1, 1), updatedAt: DateTime.utc(2026, 1, 1), title: 'T', subtitle: 'S' });
+  const challenge = (id: string) =>
+    GoalChallenge.create({ id, isActive: false, startDate: DateTime.utc(2026, 1, 1), updatedAt: DateTime.utc(2026, 1, 1), title: 'T', subtitle: 'S' });
   it.each([
     ['a programme goal whose programme is a challenge', goal('g', { templateId: 'p' }), [challenge('x'), challenge('p')], true],
     ['a programme goal whose programme is not', goal('g', { templateId: 'p' }), [challenge('x')], false],

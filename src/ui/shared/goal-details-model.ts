@@ -53,8 +53,7 @@ export function isChallengeGoal(goal: Goal, challenges: readonly GoalChallenge[]
 }
 
 export type CommitStep =
-  | { readonly kind: 'commit' }
-  | { readonly kind: 'askCopy'; readonly copies: number; readonly isOriginal: boolean; readonly last: Goal | undefined };
+  { readonly kind: 'commit' } | { readonly kind: 'askCopy'; readonly copies: number; readonly isOriginal: boolean; readonly last: Goal | undefined };
 
 /**
  * Committing a preview: at once when the stored list is not loaded or the programme does not

@@ -38,7 +38,16 @@ import {
 
 const now = DateTime.local(2026, 3, 14, 9, 0);
 
-function world(options: { goals?: Goal[]; tasks?: Task[]; habits?: Habit[]; detailsResult?: unknown; signedIn?: boolean; previewEdit?: (p: PreviewRepositories) => Promise<void> } = {}) {
+function world(
+  options: {
+    goals?: Goal[];
+    tasks?: Task[];
+    habits?: Habit[];
+    detailsResult?: unknown;
+    signedIn?: boolean;
+    previewEdit?: (p: PreviewRepositories) => Promise<void>;
+  } = {},
+) {
   const events: string[] = [];
   const env = planEnv(now);
   const planner: EntityReminderPlanner & { runs: number } = {
@@ -209,7 +218,8 @@ describe('opening a stored goal', () => {
 const offsetDays = (n: number) => Duration.of({ days: n });
 
 function programme(options: { withExtra?: boolean; targetDate?: DateTime; description?: string } = {}): GoalTemplate {
-  const t = (name: string, d: number) => newGoalTaskTemplate({ id: `tt-${name}`, name: localizedMap(name, name), targetDateOffset: offsetDays(d), targetTime: at(9) });
+  const t = (name: string, d: number) =>
+    newGoalTaskTemplate({ id: `tt-${name}`, name: localizedMap(name, name), targetDateOffset: offsetDays(d), targetTime: at(9) });
   const h = (name: string) =>
     newGoalHabitTemplate({
       id: `ht-${name}`,
@@ -237,7 +247,11 @@ function programme(options: { withExtra?: boolean; targetDate?: DateTime; descri
 
 describe('building a programme goal', () => {
   it('orders tasks extra part first, then the parts; parts hold the new ids', () => {
-    const made = buildProgrammeGoal(programme({ withExtra: true }), day(2026, 5, 1), { locale: Locale.en, calendar: world().ports.calendar, env: planEnv(now) });
+    const made = buildProgrammeGoal(programme({ withExtra: true }), day(2026, 5, 1), {
+      locale: Locale.en,
+      calendar: world().ports.calendar,
+      env: planEnv(now),
+    });
     expect(made.tasks.map((t) => t.name)).toEqual(['extra', 'a', 'b', 'c']);
     expect(made.habits.map((h) => h.name)).toEqual(['y', 'x']);
     expect(made.goal.parts.map((p) => p.name)).toEqual(['Base', 'Peak']);
@@ -250,11 +264,15 @@ describe('building a programme goal', () => {
   });
 
   it('leaves the extra part absent without one, and the description absent when the map is empty', () => {
-    const made = buildProgrammeGoal(programme().rebuild((b) => void (b.description = localizedMap(undefined, undefined))), day(2026, 5, 1), {
-      locale: Locale.ru,
-      calendar: world().ports.calendar,
-      env: planEnv(now),
-    });
+    const made = buildProgrammeGoal(
+      programme().rebuild((b) => void (b.description = localizedMap(undefined, undefined))),
+      day(2026, 5, 1),
+      {
+        locale: Locale.ru,
+        calendar: world().ports.calendar,
+        env: planEnv(now),
+      },
+    );
     expect(made.goal.extraPart).toBeUndefined();
     expect(made.goal.description).toBeUndefined();
     expect(made.goal.name).toBe('Марафон');

@@ -19,11 +19,7 @@ import type { PreviewPart } from '../../data/models/ui/part';
 import { mapToUiPart, mapToUiParts, type TemplateCalendarSettings } from '../../data/mappers/template-entity-mapper';
 import type { Locale } from '../../data/models/common/locale';
 import type { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
-import {
-  InMemoryGoalRepository,
-  InMemoryHabitRepository,
-  InMemoryTaskRepository,
-} from '../../data/repositories/in-memory/in-memory-entity-repositories';
+import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
 import type { Env } from '../../utils/clock';
 import type { DateTime } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
@@ -76,7 +72,10 @@ export interface GoalScreens {
  * What the shared task and habit actions take from a screen (its lists are a nested stack's
  * in-memory copies inside a preview), with the goal events and the goal's own pages.
  */
-export interface GoalActionPorts extends Pick<PlanActionContext, 'goals' | 'tasks' | 'habits' | 'planner' | 'haptics' | 'login' | 'locale' | 'calendar' | 'env' | 'texts'> {
+export interface GoalActionPorts extends Pick<
+  PlanActionContext,
+  'goals' | 'tasks' | 'habits' | 'planner' | 'haptics' | 'login' | 'locale' | 'calendar' | 'env' | 'texts'
+> {
   readonly goalAnalytics: GoalAnalytics;
   readonly screens: GoalScreens;
 }
@@ -187,7 +186,9 @@ export async function undoGoalCompletion(ports: GoalActionPorts, goal: Goal): Pr
   });
   const all = await ports.tasks.stream.first();
   const reopened = all
-    .filter((t) => t.goalId === goal.id && t.status === Status.completed && (goal.completionDate === undefined || sameDay(t.completionDate, goal.completionDate)))
+    .filter(
+      (t) => t.goalId === goal.id && t.status === Status.completed && (goal.completionDate === undefined || sameDay(t.completionDate, goal.completionDate)),
+    )
     .map((t) =>
       t.rebuild((b) => {
         b.status = Status.assigned;

@@ -12,7 +12,11 @@ export type HabitStep = 'what' | 'when' | 'details' | 'mindset';
 export const habitSteps: readonly HabitStep[] = ['what', 'when', 'details', 'mindset'];
 
 /** The step's head: its percentage (the last shows 100) and its progress text. */
-export function stepHead(step: HabitStep, isBreak: boolean, texts: AppLocalizations): { readonly percent: number; readonly text: string; readonly label: string } {
+export function stepHead(
+  step: HabitStep,
+  isBreak: boolean,
+  texts: AppLocalizations,
+): { readonly percent: number; readonly text: string; readonly label: string } {
   switch (step) {
     case 'what':
       return { percent: 0, text: isBreak ? texts.breakHabitProgress0 : texts.buildHabitProgress0, label: texts.what };
@@ -28,7 +32,11 @@ export function stepHead(step: HabitStep, isBreak: boolean, texts: AppLocalizati
 const empty = (text: string | undefined) => text === undefined || text === '';
 
 /** The first What check that fails, as the info dialog's title and content; none when the form may go on. */
-export function whatStepProblem(state: Pick<CreateEditHabitState, 'name' | 'breakName' | 'icon' | 'sphere'>, isBreak: boolean, texts: AppLocalizations): { readonly title: string; readonly content: string } | undefined {
+export function whatStepProblem(
+  state: Pick<CreateEditHabitState, 'name' | 'breakName' | 'icon' | 'sphere'>,
+  isBreak: boolean,
+  texts: AppLocalizations,
+): { readonly title: string; readonly content: string } | undefined {
   if (empty(state.name)) return { title: texts.error, content: texts.erroCustomHabitMessage };
   if (isBreak && empty(state.breakName)) return { title: texts.missingStep, content: texts.missingStepBreakTitle };
   if (empty(state.icon)) return { title: texts.missingStep, content: texts.missingStepHabitIcon };
@@ -78,7 +86,10 @@ export function learnMoreText(texts: AppLocalizations): string {
 export type HabitMenuEntry = 'share' | 'edit' | 'undoCompletion' | 'complete' | 'delete';
 
 /** The details page's menu entries in order. */
-export function habitDetailsMenu(habit: Pick<Habit, 'status'>, flags: { readonly canComplete: boolean; readonly isChallenge: boolean; readonly isTemplate: boolean }): readonly HabitMenuEntry[] {
+export function habitDetailsMenu(
+  habit: Pick<Habit, 'status'>,
+  flags: { readonly canComplete: boolean; readonly isChallenge: boolean; readonly isTemplate: boolean },
+): readonly HabitMenuEntry[] {
   const done = habit.status.value === 'completed';
   const entries: HabitMenuEntry[] = ['share'];
   if (!flags.isChallenge) entries.push('edit');
@@ -90,7 +101,10 @@ export function habitDetailsMenu(habit: Pick<Habit, 'status'>, flags: { readonly
 
 // ------------------------------------------------------------------ general details tab
 
-type GeneralFields = Pick<Habit, 'buildTriggers' | 'breakTriggers' | 'repetition' | 'timesPerDay' | 'reminders' | 'valueAndUnit' | 'duration' | 'description' | 'breakName'>;
+type GeneralFields = Pick<
+  Habit,
+  'buildTriggers' | 'breakTriggers' | 'repetition' | 'timesPerDay' | 'reminders' | 'valueAndUnit' | 'duration' | 'description' | 'breakName'
+>;
 
 /** Which cards the general tab shows. */
 export function generalTabSections(habit: GeneralFields, isTemplate: boolean) {
@@ -99,7 +113,8 @@ export function generalTabSections(habit: GeneralFields, isTemplate: boolean) {
     breakName: (habit.breakName ?? '') !== '',
     descriptionOnTop: described && isTemplate,
     descriptionAtEnd: described && !isTemplate,
-    repetitionAndTriggers: (habit.buildTriggers?.length ?? 0) > 0 || (habit.breakTriggers?.length ?? 0) > 0 || habit.repetition !== undefined || habit.timesPerDay !== undefined,
+    repetitionAndTriggers:
+      (habit.buildTriggers?.length ?? 0) > 0 || (habit.breakTriggers?.length ?? 0) > 0 || habit.repetition !== undefined || habit.timesPerDay !== undefined,
     reminders: (habit.reminders?.length ?? 0) > 0,
     details: habit.valueAndUnit !== undefined || (habit.duration !== undefined && habit.duration.inMicroseconds !== 0),
     closingGap: isTemplate ? 74 : 16,
@@ -136,8 +151,7 @@ export function startLine(date: string, time: string | undefined): string {
 }
 
 export type PreviewBeginChoice =
-  | { readonly kind: 'commit' }
-  | { readonly kind: 'ask'; readonly single: boolean; readonly copyName: string; readonly latest: Habit };
+  { readonly kind: 'commit' } | { readonly kind: 'ask'; readonly single: boolean; readonly copyName: string; readonly latest: Habit };
 
 /**
  * Beginning a template's preview: at once while no stored, open habit comes from the template (or

@@ -25,7 +25,17 @@ import {
 } from './habit-reusable';
 import { closingAnswersGiven, cutSubtitle, habitBeginChoice, habitDetailsMenu, whatStepProblem } from './habit-pages-model';
 
-const template = newHabitTemplate({ id: 'run', name: localizedMap('Morning run', 'Утренняя пробежка'), icon: 'run.png', sphere: Sphere.health, reminders: [at(7)], timesPerDay: 1, duration: Duration.zero, description: localizedMap(undefined, undefined), repetition: daily });
+const template = newHabitTemplate({
+  id: 'run',
+  name: localizedMap('Morning run', 'Утренняя пробежка'),
+  icon: 'run.png',
+  sphere: Sphere.health,
+  reminders: [at(7)],
+  timesPerDay: 1,
+  duration: Duration.zero,
+  description: localizedMap(undefined, undefined),
+  repetition: daily,
+});
 const today = day(2026, 3, 14);
 const en = lookupAppLocalizations(Locale.en);
 
@@ -145,7 +155,9 @@ describe('deleting', () => {
     const g = goal('g', { parts: [createPart('A', [], ['a', 'h']), createPart('B', [], ['h'])], extraPart: createExtraPart([], ['h']) });
     const s = fakeScreen({ habits: [h], goals: [g], lang: 'ru' });
     deleteEntireHabit(s.ctx, h);
-    expect(s.dialogs.map((d) => [d.title, d.content])).toEqual([['Удалить привычку?', 'Трекинг привычек прекратится, а прогресс и история за весь период будут удалены.']]);
+    expect(s.dialogs.map((d) => [d.title, d.content])).toEqual([
+      ['Удалить привычку?', 'Трекинг привычек прекратится, а прогресс и история за весь период будут удалены.'],
+    ]);
     s.dialogs[0].confirm!();
     await flush();
     const stripped = s.ctx.goals.data![0];
@@ -159,11 +171,31 @@ describe('deleting', () => {
 
 describe('the habit form and templates', () => {
   it.each([
-    ['no name, even with nothing else', { name: '', breakName: '', icon: undefined, sphere: undefined }, false, ['Error', 'Please add title for your habit to proceed']],
-    ['a break habit without its break name', { name: 'Drink water', breakName: '', icon: 'i', sphere: Sphere.health }, true, ['Missing step', 'Please add break title for your habit to proceed']],
+    [
+      'no name, even with nothing else',
+      { name: '', breakName: '', icon: undefined, sphere: undefined },
+      false,
+      ['Error', 'Please add title for your habit to proceed'],
+    ],
+    [
+      'a break habit without its break name',
+      { name: 'Drink water', breakName: '', icon: 'i', sphere: Sphere.health },
+      true,
+      ['Missing step', 'Please add break title for your habit to proceed'],
+    ],
     ['a build habit ignores the break name', { name: 'Run', breakName: '', icon: 'i', sphere: Sphere.health }, false, undefined],
-    ['no icon', { name: 'Run', breakName: undefined, icon: '', sphere: Sphere.health }, false, ['Missing step', 'Please select icon for your habit to proceed']],
-    ['no sphere or goal', { name: 'Run', breakName: undefined, icon: 'i', sphere: undefined }, false, ['Missing step', 'Please select sphere or goal for your habit to proceed']],
+    [
+      'no icon',
+      { name: 'Run', breakName: undefined, icon: '', sphere: Sphere.health },
+      false,
+      ['Missing step', 'Please select icon for your habit to proceed'],
+    ],
+    [
+      'no sphere or goal',
+      { name: 'Run', breakName: undefined, icon: 'i', sphere: undefined },
+      false,
+      ['Missing step', 'Please select sphere or goal for your habit to proceed'],
+    ],
   ])('the What step with %s', (_name, state, isBreak, problem) => {
     const found = whatStepProblem(state, isBreak, en);
     expect(found === undefined ? undefined : [found.title, found.content]).toEqual(problem);
@@ -179,14 +211,25 @@ describe('the habit form and templates', () => {
 
   const env = planEnv();
   const running = (id: string, name: string, status = Status.assigned, minutes = 0) =>
-    createHabit({ id, name, templateId: 'run', icon: 'i', sphere: Sphere.health, status, createdAt: stamp.add(Duration.of({ minutes })), modifiedAt: stamp }, env);
+    createHabit(
+      { id, name, templateId: 'run', icon: 'i', sphere: Sphere.health, status, createdAt: stamp.add(Duration.of({ minutes })), modifiedAt: stamp },
+      env,
+    );
 
   it.each([
     ['none running begins at once', [], undefined],
     ['a completed habit does not count as running', [running('a', 'Morning run', Status.completed)], undefined],
     ['one running: show the original, make copy 1', [running('a', 'Morning run')], [true, 'a', 'Morning run (copy 1)']],
-    ['two running: show the last copy, make copy 2', [running('a', 'Morning run'), running('b', 'Morning run (copy 1)', Status.assigned, 5)], [false, 'b', 'Morning run (copy 2)']],
-    ['a completed copy keeps its number: the next one does not repeat it', [running('a', 'Morning run'), running('b', 'Morning run (copy 1)', Status.completed, 5)], [true, 'a', 'Morning run (copy 2)']],
+    [
+      'two running: show the last copy, make copy 2',
+      [running('a', 'Morning run'), running('b', 'Morning run (copy 1)', Status.assigned, 5)],
+      [false, 'b', 'Morning run (copy 2)'],
+    ],
+    [
+      'a completed copy keeps its number: the next one does not repeat it',
+      [running('a', 'Morning run'), running('b', 'Morning run (copy 1)', Status.completed, 5)],
+      [true, 'a', 'Morning run (copy 2)'],
+    ],
   ])('%s', (_name, habits, expected) => {
     const choice = habitBeginChoice(habits, template, en.copy);
     expect(choice.kind === 'addAtOnce' ? undefined : [choice.single, choice.latest.id, resolve(choice.copyName!, Locale.en)]).toEqual(expected);

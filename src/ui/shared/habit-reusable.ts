@@ -96,14 +96,24 @@ export interface BeginHabitOptions {
   readonly onHabitBegun?: (habit: Habit) => void;
 }
 
-export async function openHabitDetailsPageForTemplate(ctx: PlanActionContext, template: HabitTemplate, options: BeginHabitOptions & { readonly canChangeTiedGoal?: boolean } = {}): Promise<void> {
+export async function openHabitDetailsPageForTemplate(
+  ctx: PlanActionContext,
+  template: HabitTemplate,
+  options: BeginHabitOptions & { readonly canChangeTiedGoal?: boolean } = {},
+): Promise<void> {
   Log.b(TAG, `openHabitDetailsPageForTemplate ${template.toString()}`);
   const goal = options.goalId === undefined ? undefined : await ctx.goals.getById(options.goalId);
   const preview = mapToHabit(template, ctx.locale, ctx.calendar, goal, ctx.env);
   const copy: HabitRepository = new InMemoryHabitRepository(new ValueStream<readonly Habit[]>(Object.freeze([preview])));
   const result = await ctx.navigator.pushNamed(
     '/habitDetails',
-    new HabitDetailsPageArguments({ habit: preview, isTemplate: true, canComplete: true, canChangeTiedGoal: options.canChangeTiedGoal ?? true, isChallenge: false }),
+    new HabitDetailsPageArguments({
+      habit: preview,
+      isTemplate: true,
+      canComplete: true,
+      canChangeTiedGoal: options.canChangeTiedGoal ?? true,
+      isChallenge: false,
+    }),
     [override(HabitRepositoryKey, copy)],
   );
   if (result !== DetailsPageResult.commitBeginAdd) return;
@@ -111,7 +121,11 @@ export async function openHabitDetailsPageForTemplate(ctx: PlanActionContext, te
   fireAndForget(beginHabitTemplate(ctx, template, { ...options, habit: copy.data?.[0] ?? preview }), TAG, 'beginHabitTemplate');
 }
 
-export async function beginHabitTemplate(ctx: PlanActionContext, template: HabitTemplate, options: BeginHabitOptions & { readonly habit?: Habit } = {}): Promise<void> {
+export async function beginHabitTemplate(
+  ctx: PlanActionContext,
+  template: HabitTemplate,
+  options: BeginHabitOptions & { readonly habit?: Habit } = {},
+): Promise<void> {
   Log.b(TAG, `beginHabitTemplate ${template.toString()}`);
   const goal = options.goalId === undefined ? undefined : await ctx.goals.getById(options.goalId);
   const habit = options.habit ?? mapToHabit(template, ctx.locale, ctx.calendar, goal, ctx.env);
@@ -135,7 +149,11 @@ export function addHabitToGoalPart(goalId: string, goals: PlanActionContext['goa
   return fileHabit(goalId, goals, habit, partIndex);
 }
 
-export function openEditHabitPage(ctx: PlanActionContext, habit: Habit, options: { readonly canChangeTiedGoal?: boolean; readonly goalId?: string } = {}): Promise<Habit | undefined> {
+export function openEditHabitPage(
+  ctx: PlanActionContext,
+  habit: Habit,
+  options: { readonly canChangeTiedGoal?: boolean; readonly goalId?: string } = {},
+): Promise<Habit | undefined> {
   Log.b(TAG, 'openEditHabitPage');
   return ctx.navigator.push('/editHabit', new EditHabitPageArguments({ habit, goalId: options.goalId, canChangeTiedGoal: options.canChangeTiedGoal ?? true }));
 }
@@ -217,7 +235,9 @@ export function showConfirmEntireHabitDeletionDialog(ctx: PlanActionContext, onD
 
 export function showConfirmEntireHabitCompletionDialog(ctx: PlanActionContext, onConfirm: () => void): void {
   Log.b(TAG, 'showConfirmEntireHabitCompletionDialog');
-  const content = isRussian(ctx.texts) ? 'Трекинг привычек прекратится, а прогресс и история будут сохранены.' : 'The tracking will be stopped and your activity history will be saved.';
+  const content = isRussian(ctx.texts)
+    ? 'Трекинг привычек прекратится, а прогресс и история будут сохранены.'
+    : 'The tracking will be stopped and your activity history will be saved.';
   ctx.dialogs.confirmComplete(`${ctx.texts.accomplishHabit}?`, content, onConfirm);
 }
 

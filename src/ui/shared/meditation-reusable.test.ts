@@ -71,10 +71,12 @@ const planned = (change: Partial<{ date: DateTime; time: DateTime; reminder: Rem
 
 describe('scheduling a meditation', () => {
   it('adds what the editor saved, re-plans only for a reminder, and undo removes it', async () => {
-    const withReminder = world((m) => m.rebuild((b) => {
-      b.time = at(7, 30);
-      b.reminderType = ReminderType.minutes5;
-    }));
+    const withReminder = world((m) =>
+      m.rebuild((b) => {
+        b.time = at(7, 30);
+        b.reminderType = ReminderType.minutes5;
+      }),
+    );
     await scheduleMeditation(withReminder.ctx, 'course-1', 'Foundations', meditation('m1', 600));
     expect(withReminder.calls).toEqual(['sheet', 'add sm-1', 'replan', 'snack Meditation Scheduled']);
     // A new schedule is today's calendar day with nothing else planned.
@@ -92,11 +94,26 @@ describe('scheduling a meditation', () => {
   });
 
   it.each([
-    { case: 'same day and time, a new reminder', before: planned({ time: at(7, 30) }), after: planned({ time: at(7, 30), reminder: ReminderType.minutes5 }), calls: ['update', 'replan'] },
-    { case: 'the reminder taken away', before: planned({ time: at(7, 30), reminder: ReminderType.atTime }), after: planned({ time: at(7, 30) }), calls: ['update', 'replan'] },
+    {
+      case: 'same day and time, a new reminder',
+      before: planned({ time: at(7, 30) }),
+      after: planned({ time: at(7, 30), reminder: ReminderType.minutes5 }),
+      calls: ['update', 'replan'],
+    },
+    {
+      case: 'the reminder taken away',
+      before: planned({ time: at(7, 30), reminder: ReminderType.atTime }),
+      after: planned({ time: at(7, 30) }),
+      calls: ['update', 'replan'],
+    },
     { case: 'a time added', before: planned(), after: planned({ time: at(8, 0) }), calls: ['update', 'snack'] },
     { case: 'no time on either side', before: planned(), after: planned(), calls: ['update', 'snack'] },
-    { case: 'another day', before: planned({ time: at(7, 30) }), after: planned({ time: at(7, 30), date: now.addDays(1).toDate() }), calls: ['update', 'snack'] },
+    {
+      case: 'another day',
+      before: planned({ time: at(7, 30) }),
+      after: planned({ time: at(7, 30), date: now.addDays(1).toDate() }),
+      calls: ['update', 'snack'],
+    },
   ])('rescheduling: $case', async ({ before, after, calls }) => {
     const w = world(() => after);
     await rescheduleMeditation(w.ctx, before);
@@ -118,7 +135,13 @@ describe('cancelling a meditation', () => {
   it.each([
     { case: 'a single open one', m: planned(), title: 'Delete Meditation?', actions: 1, first: 'canceled' },
     { case: 'a repeating open one', m: planned({ repeat: true }), title: 'Delete Recurring Meditation?', actions: 2, first: 'canceled' },
-    { case: 'a completed one', m: planned({ repeat: true }).rebuild((b) => void (b.completed = true)), title: 'Delete Meditation?', actions: 1, first: 'deleted' },
+    {
+      case: 'a completed one',
+      m: planned({ repeat: true }).rebuild((b) => void (b.completed = true)),
+      title: 'Delete Meditation?',
+      actions: 1,
+      first: 'deleted',
+    },
   ])('$case', ({ m, title, actions, first }) => {
     const w = world();
     cancelMeditation(w.ctx, m);
@@ -139,7 +162,10 @@ describe('cancelling a meditation', () => {
 
   it('says the finished meditation warning in the texts of the language', () => {
     const w = world(undefined, lookupAppLocalizations(Locale.ru));
-    cancelMeditation(w.ctx, planned().rebuild((b) => void (b.canceled = true)));
+    cancelMeditation(
+      w.ctx,
+      planned().rebuild((b) => void (b.canceled = true)),
+    );
     expect(w.dialogs[0].content).toBe('Медитация будет удалена из календаря. Вы сможете добавить ее снова.');
   });
 });

@@ -90,7 +90,9 @@ export async function rescheduleMeditation(ctx: MeditationActionContext, meditat
 
 /** The warning of the delete dialog; fixed per language for a finished meditation. */
 function finishedWarning(texts: AppLocalizations): string {
-  return isRussian(texts) ? 'Медитация будет удалена из календаря. Вы сможете добавить ее снова.' : 'The meditation will be deleted from your calendar. You can add it again later.';
+  return isRussian(texts)
+    ? 'Медитация будет удалена из календаря. Вы сможете добавить ее снова.'
+    : 'The meditation will be deleted from your calendar. You can add it again later.';
 }
 
 export function cancelMeditation(ctx: MeditationActionContext, meditation: ScheduledMeditation): void {

@@ -105,9 +105,11 @@ export function currentOf<T extends { readonly id: string }>(list: readonly T[] 
 
 /** Plans every reminder again when the entity needs it, without waiting. */
 export function replanTask(ctx: PlanActionContext, task: Task, oldTask?: Task): void {
-  if (ctx.planner.shouldScheduleTask(task, oldTask)) fireAndForget(ctx.planner.scheduleEntitiesNotifications(), 'workmanager_service', 'scheduleEntitiesNotifications');
+  if (ctx.planner.shouldScheduleTask(task, oldTask))
+    fireAndForget(ctx.planner.scheduleEntitiesNotifications(), 'workmanager_service', 'scheduleEntitiesNotifications');
 }
 
 export function replanHabit(ctx: PlanActionContext, habit: Habit, oldHabit?: Habit): void {
-  if (ctx.planner.shouldScheduleHabit(habit, oldHabit)) fireAndForget(ctx.planner.scheduleEntitiesNotifications(), 'workmanager_service', 'scheduleEntitiesNotifications');
+  if (ctx.planner.shouldScheduleHabit(habit, oldHabit))
+    fireAndForget(ctx.planner.scheduleEntitiesNotifications(), 'workmanager_service', 'scheduleEntitiesNotifications');
 }

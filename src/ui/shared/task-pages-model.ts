@@ -33,7 +33,8 @@ export function reminderTimeIsSet(state: Pick<CreateEditTaskState, 'targetTime' 
 export function reminderText(state: Pick<CreateEditTaskState, 'reminderType' | 'customReminderDuration'>, locale: Locale): string | undefined {
   const type = state.reminderType;
   if (type === undefined) return undefined;
-  if (type === ReminderType.custom) return state.customReminderDuration === undefined ? resolve(type.name, locale) : type.customName(state.customReminderDuration);
+  if (type === ReminderType.custom)
+    return state.customReminderDuration === undefined ? resolve(type.name, locale) : type.customName(state.customReminderDuration);
   return resolve(type.name, locale);
 }
 
@@ -47,10 +48,12 @@ export function chosenRepetition(current: Repetition | undefined, chosen: Repeti
 }
 
 export const checklist = Object.freeze({
-  typed: (bullets: readonly Bullet[], index: number, name: string): readonly Bullet[] => bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.name = name)) : b)),
+  typed: (bullets: readonly Bullet[], index: number, name: string): readonly Bullet[] =>
+    bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.name = name)) : b)),
   cleared: (bullets: readonly Bullet[], index: number): readonly Bullet[] => bullets.filter((_, i) => i !== index),
   added: (bullets: readonly Bullet[] | undefined): readonly Bullet[] => [...(bullets ?? []), createBullet('')],
-  toggled: (bullets: readonly Bullet[], index: number, checked: boolean): readonly Bullet[] => bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.checked = checked)) : b)),
+  toggled: (bullets: readonly Bullet[], index: number, checked: boolean): readonly Bullet[] =>
+    bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.checked = checked)) : b)),
 });
 
 /** The first missing required field of the create page, as the info dialog's content; none when the task may be saved. */
@@ -130,7 +133,13 @@ export function completePressOutcome(task: Pick<Task, 'status' | 'repetition'>):
 }
 
 /** The date row: the day it was opened for, else its own date; two blanks and its time when it has one. */
-export function detailsDateText(openedFor: DateTime | undefined, task: Pick<Task, 'targetDate' | 'targetTime'>, texts: AppLocalizations, locale: Locale, clock: Clock): string {
+export function detailsDateText(
+  openedFor: DateTime | undefined,
+  task: Pick<Task, 'targetDate' | 'targetTime'>,
+  texts: AppLocalizations,
+  locale: Locale,
+  clock: Clock,
+): string {
   const day = openedFor ?? task.targetDate;
   const date = day === undefined ? '' : formatted(day, texts, locale, {}, clock);
   return task.targetTime === undefined ? date : `${date}  ${asTime(task.targetTime)}`;
@@ -147,7 +156,10 @@ export function checkedShare(bullets: readonly Bullet[]): number {
 }
 
 /** The bottom bar's three cells (duration, repetition, value), or none when the task has none of them. */
-export function detailsBottomCells(task: Pick<Task, 'duration' | 'repetition' | 'valueAndUnit'>, locale: Locale): readonly [string, string, string] | undefined {
+export function detailsBottomCells(
+  task: Pick<Task, 'duration' | 'repetition' | 'valueAndUnit'>,
+  locale: Locale,
+): readonly [string, string, string] | undefined {
   const repeating = isRepeatingTask(task);
   if (task.duration === undefined && !repeating && task.valueAndUnit === undefined) return undefined;
   return [

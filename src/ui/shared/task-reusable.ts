@@ -123,7 +123,12 @@ export async function createTask(ctx: PlanActionContext, options: CreateTaskOpti
   Log.b(TAG, 'createTask');
   const task = await ctx.navigator.push(
     '/createTask',
-    new CreateTaskPageArguments({ canChangeTiedGoal: options.canChangeTiedGoal ?? true, goalId: options.goalId, partIndex: options.partIndex, targetDate: options.targetDate }),
+    new CreateTaskPageArguments({
+      canChangeTiedGoal: options.canChangeTiedGoal ?? true,
+      goalId: options.goalId,
+      partIndex: options.partIndex,
+      targetDate: options.targetDate,
+    }),
   );
   if (task !== undefined && task.targetDate === undefined) {
     Log.b(TAG, 'Created task without targetDate -> show SnackBar');
@@ -242,7 +247,10 @@ export function editFollowUp(old: Pick<Task, 'targetDate'>, edited: Pick<Task, '
 export async function openEditTaskPage(ctx: PlanActionContext, task: Task, options: OpenEditTaskOptions = {}): Promise<Task | undefined> {
   Log.b(TAG, `openEditTaskPage taskId=${task.id}`);
   const tasks = ctx.tasks;
-  const edited = await ctx.navigator.push('/editTask', new EditTaskPageArguments({ task, goalId: options.goalId, canChangeTiedGoal: options.canChangeTiedGoal ?? true, taskRepository: tasks }));
+  const edited = await ctx.navigator.push(
+    '/editTask',
+    new EditTaskPageArguments({ task, goalId: options.goalId, canChangeTiedGoal: options.canChangeTiedGoal ?? true, taskRepository: tasks }),
+  );
   if (edited === undefined) return undefined;
   const followUp = editFollowUp(task, edited);
   if (followUp !== 'none') {

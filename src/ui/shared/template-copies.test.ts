@@ -19,7 +19,11 @@ describe('templates already in use', () => {
   it('asks with the single wording for one open copy and the plural one for more, showing the latest', () => {
     const one = [goal('a', { templateId: 'tpl', createdAt: t0 })];
     expect(templateAddChoice(one, 'tpl')).toMatchObject({ kind: 'askFirst', single: true, count: 1 });
-    const two = [goal('a', { templateId: 'tpl', createdAt: t1 }), goal('b', { templateId: 'tpl', createdAt: t0 }), goal('c', { templateId: 'tpl', createdAt: t1 })];
+    const two = [
+      goal('a', { templateId: 'tpl', createdAt: t1 }),
+      goal('b', { templateId: 'tpl', createdAt: t0 }),
+      goal('c', { templateId: 'tpl', createdAt: t1 }),
+    ];
     const choice = templateAddChoice(two, 'tpl');
     expect(choice).toMatchObject({ kind: 'askFirst', single: false, count: 3 });
     // On equal stamps the later one in the list.

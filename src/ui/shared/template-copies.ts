@@ -23,7 +23,8 @@ export function latestCopy<E extends FromTemplate>(copies: readonly E[]): E | un
   return latest;
 }
 
-export type TemplateAddChoice<E> = { readonly kind: 'addAtOnce' } | { readonly kind: 'askFirst'; readonly single: boolean; readonly count: number; readonly latest: E };
+export type TemplateAddChoice<E> =
+  { readonly kind: 'addAtOnce' } | { readonly kind: 'askFirst'; readonly single: boolean; readonly count: number; readonly latest: E };
 
 /** Commit or Begin adds at once when nothing open came from the template; otherwise the "already added" dialog asks. */
 export function templateAddChoice<E extends FromTemplate>(list: readonly E[] | undefined, templateId: string): TemplateAddChoice<E> {

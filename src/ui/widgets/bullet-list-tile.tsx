@@ -22,7 +22,13 @@ export function BulletListTile(props: BulletListTileProps) {
   const form = useTextForm();
   const opener = useOptionalService(UrlOpener);
   const { bullet } = props;
-  const style = { ...textCss(zolText('bodyText2', form)), color: 'var(--zol-strong-text)', fontSize: 15, textAlign: 'start' as const, overflowWrap: 'anywhere' as const };
+  const style = {
+    ...textCss(zolText('bodyText2', form)),
+    color: 'var(--zol-strong-text)',
+    fontSize: 15,
+    textAlign: 'start' as const,
+    overflowWrap: 'anywhere' as const,
+  };
   return (
     <div className="zol-check-tile bullet" data-testid="bullet-tile" data-checked={bullet.checked} style={{ paddingRight: 16 }}>
       <IonCheckbox

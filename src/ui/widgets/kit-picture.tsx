@@ -19,13 +19,7 @@ export function assetUrl(path: string): string {
 export function KitIcon(props: { picture: KitPicture; label?: string; style?: CSSProperties }) {
   const { picture, label } = props;
   if (picture.kind === 'ionicon') {
-    return (
-      <ZolIonIcon
-        icon={picture.icon}
-        label={label}
-        style={{ fontSize: picture.size, color: cssColor(picture.tint), ...props.style }}
-      />
-    );
+    return <ZolIonIcon icon={picture.icon} label={label} style={{ fontSize: picture.size, color: cssColor(picture.tint), ...props.style }} />;
   }
   const box: CSSProperties = { display: 'inline-block', width: picture.width, height: picture.height, flex: 'none', ...props.style };
   if (picture.tint === undefined) {

@@ -105,7 +105,9 @@ describe('ZolStreamBuilder', () => {
     const stream = new ValueStream<string>();
     const reported: unknown[] = [];
     Log.setErrorReporter({ recordError: (error: unknown) => reported.push(error) });
-    render(<ZolStreamBuilder stream={stream} builder={({ data }) => <p>value {data}</p>} noDataBuilder={() => <p>nothing</p>} errorBuilder={() => <p>broken</p>} />);
+    render(
+      <ZolStreamBuilder stream={stream} builder={({ data }) => <p>value {data}</p>} noDataBuilder={() => <p>nothing</p>} errorBuilder={() => <p>broken</p>} />,
+    );
     expect(screen.getByText('nothing')).toBeTruthy();
     await act(async () => {
       stream.add('one');

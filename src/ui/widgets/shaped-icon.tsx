@@ -10,13 +10,27 @@ export function ShapedIcon(props: { icon?: string | null; shape: IconShape; size
     return (
       <div
         data-testid="shaped-icon-outline"
-        style={{ width: size, height: size, boxSizing: 'border-box', border: `1px solid ${cssColor(KitColor.grey)}`, borderRadius: layout.radius, flex: 'none' }}
+        style={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          border: `1px solid ${cssColor(KitColor.grey)}`,
+          borderRadius: layout.radius,
+          flex: 'none',
+        }}
       />
     );
   }
   return (
     <div style={{ width: size, height: size, borderRadius: layout.radius, overflow: 'hidden', flex: 'none' }}>
-      <ZolIcon icon={props.icon!} width={size} height={size} fit="cover" big={props.big ?? false} {...(props.label === undefined ? {} : { label: props.label })} />
+      <ZolIcon
+        icon={props.icon!}
+        width={size}
+        height={size}
+        fit="cover"
+        big={props.big ?? false}
+        {...(props.label === undefined ? {} : { label: props.label })}
+      />
     </div>
   );
 }

@@ -22,7 +22,12 @@ export function SphereTile(props: SphereTileProps) {
   const { sphere } = props;
   const name = sphere.name(texts);
   return (
-    <div className="zol-sphere-tile" data-testid="sphere-tile" data-selected={props.selected} style={{ padding: 8, opacity: props.selected ? 1 : 0.5, boxSizing: 'border-box', height: '100%' }}>
+    <div
+      className="zol-sphere-tile"
+      data-testid="sphere-tile"
+      data-selected={props.selected}
+      style={{ padding: 8, opacity: props.selected ? 1 : 0.5, boxSizing: 'border-box', height: '100%' }}
+    >
       <button
         type="button"
         className="zol-sphere-tile-box ion-activatable"
@@ -33,7 +38,9 @@ export function SphereTile(props: SphereTileProps) {
         <span style={{ height: 12 }} />
         <ShapedIcon icon={sphere.icon} shape="circle" size={74} big={false} />
         <span style={{ height: 10 }} />
-        <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)', textAlign: 'center', padding: '0 8px', flex: '1 1 auto' }}>{name}</span>
+        <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)', textAlign: 'center', padding: '0 8px', flex: '1 1 auto' }}>
+          {name}
+        </span>
       </button>
     </div>
   );

@@ -84,10 +84,18 @@ export function ZolDescribedFeature({ featureId, children, contentLocation = 'tr
     if (register === undefined) return undefined;
     return register(featureId, {
       element: () => ref.current,
-      get tapTarget() { return latest.current.tapTarget; },
-      get title() { return latest.current.title; },
-      get description() { return latest.current.description; },
-      get backgroundColor() { return latest.current.backgroundColor; },
+      get tapTarget() {
+        return latest.current.tapTarget;
+      },
+      get title() {
+        return latest.current.title;
+      },
+      get description() {
+        return latest.current.description;
+      },
+      get backgroundColor() {
+        return latest.current.backgroundColor;
+      },
       contentLocation,
       onComplete: () => latest.current.onComplete?.(),
     });
@@ -128,13 +136,19 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
     // measured again after every change of the page, so the step comes back when its element does.
     let frame: number | undefined;
     const later = () => {
-      if (frame === undefined) frame = requestAnimationFrame(() => {
-        frame = undefined;
-        measure();
-      });
+      if (frame === undefined)
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          measure();
+        });
     };
     const mutations = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(later);
-    mutations?.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden'] });
+    mutations?.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden'],
+    });
     const element = entry.element();
     const sizes = typeof ResizeObserver === 'undefined' || element === null ? undefined : new ResizeObserver(later);
     if (element !== null) sizes?.observe(element);
@@ -180,7 +194,13 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         className="zol-feature-halo"
         style={{ left: cx, top: cy, width: 2 * halo, height: 2 * halo, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }}
       />
-      <button type="button" className="zol-feature-target" aria-label={entry.title} style={{ left: cx, top: cy, width: target, height: target }} onClick={complete}>
+      <button
+        type="button"
+        className="zol-feature-target"
+        aria-label={entry.title}
+        style={{ left: cx, top: cy, width: target, height: target }}
+        onClick={complete}
+      >
         {entry.tapTarget}
       </button>
       <div className="zol-feature-text" style={below ? { top: cy + target / 2 + 16 } : { bottom: window.innerHeight - (cy - target / 2 - 16) }}>

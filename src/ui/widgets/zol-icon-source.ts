@@ -1,9 +1,7 @@
 import { sphereIconsFolder } from '../../data/models/common/sphere';
 import { entityIconUrl, isSphereIcon, type MediaUrlSettings } from '../../domain/rules/media-url-extension';
 
-export type IconSource =
-  | { readonly kind: 'asset'; readonly path: string; readonly svg: boolean }
-  | { readonly kind: 'network'; readonly url: string };
+export type IconSource = { readonly kind: 'asset'; readonly path: string; readonly svg: boolean } | { readonly kind: 'network'; readonly url: string };
 
 /** Where an entity icon is drawn from: the nine sphere pictures ship with the app, the rest are fetched. */
 export function zolIconSource(icon: string, big: boolean, settings: Pick<MediaUrlSettings, 'getBaseIconsUrl'>): IconSource {

@@ -19,5 +19,4 @@ export function imageLoadReducer(state: ImageLoad | undefined, event: ImageEvent
   return { url: event.url, status: event.type };
 }
 
-export const networkImageErrorText = (url: string, error: unknown) =>
-  `Error loading image by url: ${url}\nException: ${String(error)}`;
+export const networkImageErrorText = (url: string, error: unknown) => `Error loading image by url: ${url}\nException: ${String(error)}`;

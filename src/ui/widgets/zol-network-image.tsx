@@ -27,7 +27,18 @@ export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' 
     <div
       {...pictureA11y(alt)}
       data-image-state="failed"
-      style={{ width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative', background: 'var(--zol-image-error)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width,
+        height,
+        borderRadius,
+        overflow: 'hidden',
+        flex: 'none',
+        position: 'relative',
+        background: 'var(--zol-image-error)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <ZolIonIcon icon={imageOutline} style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
     </div>

@@ -5,8 +5,7 @@ import { useTextForm } from '../../zol-kit/look-context';
 import { assetUrl } from './kit-picture';
 
 /** An SVG picture is drawn at its own size; any other picture 200 high. The test is on the last letters only. */
-export const placeholderPicture = (imagePath: string) =>
-  imagePath.endsWith('svg') ? ({ svg: true } as const) : ({ svg: false, height: 200 } as const);
+export const placeholderPicture = (imagePath: string) => (imagePath.endsWith('svg') ? ({ svg: true } as const) : ({ svg: false, height: 200 } as const));
 
 /** The empty-state view of a list or tab: a picture and a text, at two fifths of the free height when expanded. */
 export function ZolPlaceholder(props: { imagePath: string; text: string; expanded?: boolean }) {

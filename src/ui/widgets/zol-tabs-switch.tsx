@@ -26,14 +26,7 @@ export function ZolTabsSwitch<T>(props: ZolTabsSwitchProps<T>) {
     <div className="zol-tabs-switch" role="tablist" data-testid="zol-tabs-switch">
       {tabsSwitchCells(props.tabs, props.current).map((cell, i) => {
         const button = (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={cell.selected}
-            className="zol-tabs-switch-cell"
-            onClick={() => props.onChanged(cell.value)}
-          >
+          <button key={i} type="button" role="tab" aria-selected={cell.selected} className="zol-tabs-switch-cell" onClick={() => props.onChanged(cell.value)}>
             <span className="zol-tabs-switch-label" style={{ ...labelStyle, color: cell.selected ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
               {cell.label}
             </span>
@@ -46,7 +39,9 @@ export function ZolTabsSwitch<T>(props: ZolTabsSwitchProps<T>) {
             key={i}
             featureId="createGoalTabs"
             tapTarget={
-              <span style={{ ...textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.purple), false), whiteSpace: 'nowrap' }}>{texts.programs}</span>
+              <span style={{ ...textCss(fontColor(zolText('headline4EntityTitle', form), KitColor.purple), false), whiteSpace: 'nowrap' }}>
+                {texts.programs}
+              </span>
             }
             title={texts.guidedGoals}
             description={texts.guidedGoalsToolTip}
@@ -60,4 +55,3 @@ export function ZolTabsSwitch<T>(props: ZolTabsSwitchProps<T>) {
     </div>
   );
 }
-

@@ -26,7 +26,11 @@ async function createWorld(audioFolder: string) {
   const ownership = new OwnershipManager();
   const playerService = new PlayerService(preferences, new FakeConnectivity(true), audio);
   const backend = browserMediaSessionBackend();
-  const handler = new AudioPlayerHandler(ownership, backend === undefined ? new NoMediaSession() : new MediaSessionApiPort(backend), new ElementAudioSession(audio)).start();
+  const handler = new AudioPlayerHandler(
+    ownership,
+    backend === undefined ? new NoMediaSession() : new MediaSessionApiPort(backend),
+    new ElementAudioSession(audio),
+  ).start();
   const soundPlayer = new SoundPlayerBloc({
     handler,
     notifications: { showSoundCompleteNotification: () => Promise.resolve(), requestNotificationPermissions: () => Promise.resolve('granted') },

@@ -55,7 +55,11 @@ async function addAll(writes: readonly (() => Promise<void>)[]): Promise<void> {
 }
 
 /** The plan's entities, dated around `today` (three years back for the habits' completions). */
-export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: DateTime = DateTime.fromJsDate(new Date()).toDate()): {
+export function bigPlanEntities(
+  plan: BigPlan,
+  env: Env = systemEnv,
+  today: DateTime = DateTime.fromJsDate(new Date()).toDate(),
+): {
   readonly tasks: readonly Task[];
   readonly habits: readonly Habit[];
   readonly meditations: readonly ScheduledMeditation[];
@@ -85,7 +89,17 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
   });
   const doneTasks = Array.from({ length: plan.history?.completedTasks ?? 0 }, (_, n) =>
     createTask(
-      { id: `bench-done-task-${n}`, name: `Done task ${n}`, icon: iconOf(n), sphere: Sphere.values[n % Sphere.values.length], priority: Priority.values[n % 3], targetDate: past(n), targetTime: at(n % 24), status: Status.completed, completionDate: past(n) },
+      {
+        id: `bench-done-task-${n}`,
+        name: `Done task ${n}`,
+        icon: iconOf(n),
+        sphere: Sphere.values[n % Sphere.values.length],
+        priority: Priority.values[n % 3],
+        targetDate: past(n),
+        targetTime: at(n % 24),
+        status: Status.completed,
+        completionDate: past(n),
+      },
       env,
     ),
   );
@@ -107,7 +121,14 @@ export function bigPlanEntities(plan: BigPlan, env: Env = systemEnv, today: Date
     ),
   );
   const meditation = (n: number) =>
-    createMeditation({ id: `m-${n}`, title: localizedMap(`Meditation ${n}`, `Медитация ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' });
+    createMeditation({
+      id: `m-${n}`,
+      title: localizedMap(`Meditation ${n}`, `Медитация ${n}`),
+      duration: Duration.of({ minutes: 10 }),
+      audio: 'a',
+      image: 'i',
+      icon: 'c',
+    });
   const pastMeditations = Array.from({ length: plan.history?.pastMeditations ?? 0 }, (_, n) =>
     ScheduledMeditation.create({
       id: `bench-past-meditation-${n}`,

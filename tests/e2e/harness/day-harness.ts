@@ -33,19 +33,24 @@ async function addPlan(userId: string, tasks: readonly PlanItem[], habits: reado
   const daily = createRepetition({ type: RepetitionType.day });
   for (const t of tasks) {
     await taskRepository.add(
-      createTask({
-        id: t.id,
-        name: t.name,
-        icon: 'icon.png',
-        sphere: Sphere.work,
-        targetDate: DateTime.utc(...t.day),
-        targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour),
-        repetition: t.daily === true ? daily : undefined,
-      }, systemEnv),
+      createTask(
+        {
+          id: t.id,
+          name: t.name,
+          icon: 'icon.png',
+          sphere: Sphere.work,
+          targetDate: DateTime.utc(...t.day),
+          targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour),
+          repetition: t.daily === true ? daily : undefined,
+        },
+        systemEnv,
+      ),
     );
   }
   for (const h of habits) {
-    await habitRepository.add(createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }, systemEnv));
+    await habitRepository.add(
+      createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }, systemEnv),
+    );
   }
   await store.waitForPendingWrites?.();
   taskRepository.dispose();

@@ -15,10 +15,19 @@ import { DateTime } from '../../../src/utils/date-time';
 
 async function addTaskDueIn(userId: string, id: string, name: string, minutes: number, database: string): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
-  const tasks = new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
+  const tasks = new FirestoreTaskRepository({
+    store,
+    connectivity: new FakeConnectivity(true),
+    currentUser: new FakeCurrentUser(userId),
+    gate: openDataVersionGate,
+    env: systemEnv,
+  });
   const due = DateTime.fromJsDate(new Date(Date.now() + minutes * 60_000));
   await tasks.add(
-    createTask({ id, name, icon: 'icon.png', sphere: Sphere.work, targetDate: due.asUtc(), targetTime: due.asUtc(), reminderType: ReminderType.atTime }, systemEnv),
+    createTask(
+      { id, name, icon: 'icon.png', sphere: Sphere.work, targetDate: due.asUtc(), targetTime: due.asUtc(), reminderType: ReminderType.atTime },
+      systemEnv,
+    ),
   );
   tasks.dispose();
   await store.close();

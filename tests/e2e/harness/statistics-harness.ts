@@ -38,12 +38,31 @@ async function seed(userId: string, today: readonly [number, number, number]): P
   const timers = new TimerRepository(deps);
   const daily = createRepetition({ type: RepetitionType.day });
   await goals.add(createGoal({ name: 'Run a marathon', icon: 'icon.png', sphere: Sphere.health, createdAt: at(m, 2) }, env));
-  await goals.add(createGoal({ name: 'Learn Spanish', icon: 'icon.png', sphere: Sphere.personalGrowth, createdAt: at(m - 1, 3), status: Status.completed, completionDate: at(m - 1, 20) }, env));
+  await goals.add(
+    createGoal(
+      {
+        name: 'Learn Spanish',
+        icon: 'icon.png',
+        sphere: Sphere.personalGrowth,
+        createdAt: at(m - 1, 3),
+        status: Status.completed,
+        completionDate: at(m - 1, 20),
+      },
+      env,
+    ),
+  );
   for (const name of ['Call the bank', 'Send the report', 'Fix the bike']) {
     await tasks.add(createTask({ name, icon: 'icon.png', sphere: Sphere.work, createdAt: at(m, 1), targetDate: DateTime.utc(y, m, d) }, env));
   }
-  await tasks.add(createTask({ name: 'Buy flowers', icon: 'icon.png', sphere: Sphere.familyAndHome, createdAt: at(m - 1, 5), status: Status.completed, completionDate: at(m - 1, 6) }, env));
-  await habits.add(createHabit({ name: 'Read', icon: 'icon.png', sphere: Sphere.personalGrowth, startDate: at(m, 1), createdAt: at(m, 1), repetition: daily }, env));
+  await tasks.add(
+    createTask(
+      { name: 'Buy flowers', icon: 'icon.png', sphere: Sphere.familyAndHome, createdAt: at(m - 1, 5), status: Status.completed, completionDate: at(m - 1, 6) },
+      env,
+    ),
+  );
+  await habits.add(
+    createHabit({ name: 'Read', icon: 'icon.png', sphere: Sphere.personalGrowth, startDate: at(m, 1), createdAt: at(m, 1), repetition: daily }, env),
+  );
   for (const [type, day] of [
     [TimerEventType.started, 2],
     [TimerEventType.completed, 2],

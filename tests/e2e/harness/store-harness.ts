@@ -24,7 +24,13 @@ import { Duration } from '../../../src/utils/date-time';
 import { ZolDateTime } from '../../../src/utils/extensions/zol-date-time';
 
 function habitRepository(store: DexieDocumentStore, userId: string): FirestoreHabitRepository {
-  return new FirestoreHabitRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
+  return new FirestoreHabitRepository({
+    store,
+    connectivity: new FakeConnectivity(true),
+    currentUser: new FakeCurrentUser(userId),
+    gate: openDataVersionGate,
+    env: systemEnv,
+  });
 }
 
 /** Adds a daily habit that started yesterday, with reminders at the given hours. */
@@ -34,7 +40,16 @@ async function addHabit(userId: string, id: string, name: string, reminderHours:
   const yesterday = systemEnv.clock.now().add(Duration.of({ days: -1 }));
   await habits.add(
     createHabit(
-      { id, name, icon: Sphere.health.icon, sphere: Sphere.health, startDate: yesterday, repetition: createRepetition({ type: RepetitionType.day }), timesPerDay: 1, reminders: reminderHours.map((h) => ZolDateTime.time(h, { minute: 0 })) },
+      {
+        id,
+        name,
+        icon: Sphere.health.icon,
+        sphere: Sphere.health,
+        startDate: yesterday,
+        repetition: createRepetition({ type: RepetitionType.day }),
+        timesPerDay: 1,
+        reminders: reminderHours.map((h) => ZolDateTime.time(h, { minute: 0 })),
+      },
       systemEnv,
     ),
   );
@@ -53,7 +68,14 @@ async function loadHabit(userId: string, id: string, database = databaseName): P
         queueMicrotask(() => subscription.unsubscribe());
         const h = list.find((x) => x.id === id);
         const two = (n: number) => String(n).padStart(2, '0');
-        resolve(h === undefined ? undefined : { reminders: (h.reminders ?? []).map((t) => `${two(t.hour)}:${two(t.minute)}`), days: (h.completedDays ?? []).map((d) => `${d.year}-${two(d.month)}-${two(d.day)}`) });
+        resolve(
+          h === undefined
+            ? undefined
+            : {
+                reminders: (h.reminders ?? []).map((t) => `${two(t.hour)}:${two(t.minute)}`),
+                days: (h.completedDays ?? []).map((d) => `${d.year}-${two(d.month)}-${two(d.day)}`),
+              },
+        );
       },
       error: reject,
     });
@@ -66,7 +88,13 @@ async function loadHabit(userId: string, id: string, database = databaseName): P
 const databaseName = 'zolvant-reload-test';
 
 function repository(store: DexieDocumentStore, userId: string): FirestoreTaskRepository {
-  return new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv });
+  return new FirestoreTaskRepository({
+    store,
+    connectivity: new FakeConnectivity(true),
+    currentUser: new FakeCurrentUser(userId),
+    gate: openDataVersionGate,
+    env: systemEnv,
+  });
 }
 
 /** Adds tasks through the repository and waits until the store has them. */
@@ -168,13 +196,28 @@ async function addHabitTemplate(id: string, name: string, database = databaseNam
  * Writes a task and a habit into another user's collections, as that user's device would; with a
  * share link when `shared`, as the owner's share leaves them.
  */
-async function addOwnersEntities(ownerId: string, entities: { readonly taskId: string; readonly taskName: string; readonly habitId: string; readonly habitName: string; readonly shared: boolean }, database = databaseName): Promise<void> {
+async function addOwnersEntities(
+  ownerId: string,
+  entities: { readonly taskId: string; readonly taskName: string; readonly habitId: string; readonly habitName: string; readonly shared: boolean },
+  database = databaseName,
+): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(ownerId), gate: openDataVersionGate, env: systemEnv };
   const tasks = new FirestoreTaskRepository(deps);
   const habits = new FirestoreHabitRepository(deps);
   await tasks.add(createTask({ id: entities.taskId, name: entities.taskName, icon: Sphere.finance.icon, sphere: Sphere.finance }, systemEnv));
-  await habits.add(createHabit({ id: entities.habitId, name: entities.habitName, icon: Sphere.health.icon, sphere: Sphere.health, repetition: createRepetition({ type: RepetitionType.day }) }, systemEnv));
+  await habits.add(
+    createHabit(
+      {
+        id: entities.habitId,
+        name: entities.habitName,
+        icon: Sphere.health.icon,
+        sphere: Sphere.health,
+        repetition: createRepetition({ type: RepetitionType.day }),
+      },
+      systemEnv,
+    ),
+  );
   if (entities.shared) {
     for (const ref of [documentRef('users', ownerId, 'tasks', entities.taskId), documentRef('users', ownerId, 'habits', entities.habitId)]) {
       const snapshot = await store.getDoc(ref);
@@ -190,4 +233,19 @@ async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
 
-Object.assign(globalThis, { zolStoreHarness: { addTasks, addOwnersEntities, loadTaskNames, loadTaskStatuses, loadUserDocument, loadHabitNames, addHabit, loadHabit, addHabitTemplate, setUserVersion, addTaskTemplate, clear } });
+Object.assign(globalThis, {
+  zolStoreHarness: {
+    addTasks,
+    addOwnersEntities,
+    loadTaskNames,
+    loadTaskStatuses,
+    loadUserDocument,
+    loadHabitNames,
+    addHabit,
+    loadHabit,
+    addHabitTemplate,
+    setUserVersion,
+    addTaskTemplate,
+    clear,
+  },
+});

@@ -148,5 +148,8 @@ export async function pickInSheet(page: Page, option: string): Promise<void> {
 
 /** A tab of the page's tab bar by its title. */
 export function tabOf(page: Page, title: string): Locator {
-  return page.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: exactly(title) });
+  return page
+    .getByTestId('zol-tab-bar')
+    .locator('ion-segment-button')
+    .filter({ hasText: exactly(title) });
 }

@@ -28,7 +28,14 @@ for (const [language, texts] of [
     test('a course meditation played to its end is counted among the statistics', async ({ playwright, baseURL, lookQuery }, info) => {
       test.setTimeout(5 * 60_000);
       const locale = language === 'English' ? 'en-US' : 'ru-RU';
-      const device = new Device(playwright.chromium, { baseURL: baseURL!, lookQuery, locale, timezoneId: 'Europe/Berlin', now: new Date('2026-05-04T21:00:00+02:00'), runningClock: true });
+      const device = new Device(playwright.chromium, {
+        baseURL: baseURL!,
+        lookQuery,
+        locale,
+        timezoneId: 'Europe/Berlin',
+        now: new Date('2026-05-04T21:00:00+02:00'),
+        runningClock: true,
+      });
       try {
         const page = await device.open();
         await serveAudio(page);

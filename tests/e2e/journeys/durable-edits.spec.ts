@@ -132,7 +132,11 @@ function compare(names: readonly string[], shown: ReadonlyMap<string, Fate>, uns
 test.use({ actionTimeout: 30_000, trace: 'off' });
 
 for (const deviceNo of [1, 2]) {
-  test(`random reloads, closes and network cuts lose no saved task and bring back no deleted one (device ${deviceNo})`, async ({ playwright, baseURL, lookQuery }, info) => {
+  test(`random reloads, closes and network cuts lose no saved task and bring back no deleted one (device ${deviceNo})`, async ({
+    playwright,
+    baseURL,
+    lookQuery,
+  }, info) => {
     test.setTimeout(30 * 60_000);
     const seed = Number(process.env.JOURNEY_SEED ?? String((Date.now() + deviceNo * 7919) % 1_000_000));
     info.annotations.push({ type: 'seed', description: String(seed) });
@@ -202,7 +206,10 @@ for (const deviceNo of [1, 2]) {
       await openUpcoming(page);
       // The list is drawn once the store has loaded: wait until it holds what was shown, or say what differs.
       await expect
-        .poll(async () => compare(await listedNames(page), shown, unsure), { timeout: 20_000, message: `what was shown as saved differs from the list (JOURNEY_SEED=${seed})` })
+        .poll(async () => compare(await listedNames(page), shown, unsure), {
+          timeout: 20_000,
+          message: `what was shown as saved differs from the list (JOURNEY_SEED=${seed})`,
+        })
         .toEqual({ missing: [], back: [], unknown: [], doubled: [] });
       expect(device.pageErrors).toEqual([]);
     } finally {

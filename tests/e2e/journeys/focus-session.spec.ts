@@ -35,7 +35,14 @@ for (const [language, texts] of [
     test('a focus from My Day, its short break taken, then the session is counted', async ({ playwright, baseURL, lookQuery }) => {
       test.setTimeout(5 * 60_000);
       const locale = language === 'English' ? 'en-US' : 'ru-RU';
-      const device = new Device(playwright.chromium, { baseURL: baseURL!, lookQuery, locale, timezoneId: 'Europe/Berlin', now: new Date('2026-05-04T09:00:00+02:00'), runningClock: true });
+      const device = new Device(playwright.chromium, {
+        baseURL: baseURL!,
+        lookQuery,
+        locale,
+        timezoneId: 'Europe/Berlin',
+        now: new Date('2026-05-04T09:00:00+02:00'),
+        runningClock: true,
+      });
       try {
         const page = await device.open();
         await serveSounds(page);

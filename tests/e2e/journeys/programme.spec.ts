@@ -20,13 +20,25 @@ for (const [language, texts] of [
     test('a programme adopted from the goal page becomes a goal with its plan, and stays after a restart', async ({ playwright, baseURL, lookQuery }, info) => {
       test.setTimeout(5 * 60_000);
       const locale = language === 'English' ? 'en-US' : 'ru-RU';
-      const device = new Device(playwright.chromium, { baseURL: baseURL!, lookQuery, locale, timezoneId: 'Europe/Berlin', now: new Date('2026-05-04T08:00:00+02:00') });
+      const device = new Device(playwright.chromium, {
+        baseURL: baseURL!,
+        lookQuery,
+        locale,
+        timezoneId: 'Europe/Berlin',
+        now: new Date('2026-05-04T08:00:00+02:00'),
+      });
       try {
         let page = await device.open();
         await signUpFresh(device, `programme-${info.project.name}-${locale.toLowerCase()}@example.com`);
 
-        await page.getByTestId('dynamic-bar-navigation').getByRole('button', { name: exactly(texts.create) }).click();
-        await page.getByTestId('dynamic-bar-create').getByRole('button', { name: exactly(texts.goal) }).click();
+        await page
+          .getByTestId('dynamic-bar-navigation')
+          .getByRole('button', { name: exactly(texts.create) })
+          .click();
+        await page
+          .getByTestId('dynamic-bar-create')
+          .getByRole('button', { name: exactly(texts.goal) })
+          .click();
         const card = page.getByTestId('programme-card').first();
         await expect(card).toBeVisible({ timeout: 20_000 });
         const programme = ((await card.locator('.zol-template-title').first().textContent()) ?? '').trim();

@@ -35,7 +35,11 @@ for (const [language, texts] of [
   ['Russian', appTextsRu],
 ] as const) {
   test.describe(`in ${language}`, () => {
-    test('a week planned on the to-do page is lived day by day on My Day, across the clock change and a new zone', async ({ playwright, baseURL, lookQuery }, info) => {
+    test('a week planned on the to-do page is lived day by day on My Day, across the clock change and a new zone', async ({
+      playwright,
+      baseURL,
+      lookQuery,
+    }, info) => {
       test.setTimeout(10 * 60_000);
       const locale = language === 'English' ? 'en-US' : 'ru-RU';
       const device = new Device(playwright.chromium, { baseURL: baseURL!, lookQuery, locale, timezoneId: 'America/New_York', now: new Date(week[0].at) });
@@ -60,8 +64,14 @@ for (const [language, texts] of [
         }
 
         // And a daily habit from the templates.
-        await page.getByTestId('dynamic-bar-navigation').getByRole('button', { name: exactly(texts.create) }).click();
-        await page.getByTestId('dynamic-bar-create').getByRole('button', { name: exactly(texts.habit) }).click();
+        await page
+          .getByTestId('dynamic-bar-navigation')
+          .getByRole('button', { name: exactly(texts.create) })
+          .click();
+        await page
+          .getByTestId('dynamic-bar-create')
+          .getByRole('button', { name: exactly(texts.habit) })
+          .click();
         const createHabit = page.getByTestId('create-habit-page');
         const template = createHabit.getByTestId('habit-template').first();
         const habit = ((await template.locator('.zol-template-title').first().textContent()) ?? '').trim();

@@ -41,13 +41,15 @@ export async function startCalendarLoopback(): Promise<CalendarLoopback> {
     const url = new URL(req.url ?? '/', 'http://loopback');
     const parts = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
     const q = Object.fromEntries(url.searchParams.entries());
-    if (parts[0] === 'users' && parts[2] === 'calendarList') return backend.calendarList.list({ pageToken: q.pageToken, showDeleted: q.showDeleted === 'true' });
+    if (parts[0] === 'users' && parts[2] === 'calendarList')
+      return backend.calendarList.list({ pageToken: q.pageToken, showDeleted: q.showDeleted === 'true' });
     if (parts[0] === 'calendars' && parts.length === 1 && req.method === 'POST') return backend.calendars.insert(body as { summary: string });
     if (parts[0] === 'calendars' && parts[2] === 'events') {
       const cal = parts[1];
       const id = parts[3];
       if (id === undefined && req.method === 'POST') return backend.events.insert(cal, body as CalendarEvent);
-      if (id === undefined) return backend.events.list(cal, { ...q, maxResults: q.maxResults ? Number(q.maxResults) : undefined, showDeleted: q.showDeleted === 'true' });
+      if (id === undefined)
+        return backend.events.list(cal, { ...q, maxResults: q.maxResults ? Number(q.maxResults) : undefined, showDeleted: q.showDeleted === 'true' });
       if (req.method === 'PATCH') return backend.events.patch(cal, id, body as CalendarEvent);
       if (req.method === 'DELETE') return backend.events.delete(cal, id);
       return backend.events.get(cal, id);
@@ -68,7 +70,12 @@ export async function startCalendarLoopback(): Promise<CalendarLoopback> {
           (result) => (result === undefined ? { status: 204, text: '' } : { status: 200, text: JSON.stringify(result) }),
           (error: unknown) => {
             const e = error instanceof CalendarApiError ? error : new CalendarApiError(500, String(error));
-            return { status: e.status, text: JSON.stringify({ error: { code: e.status, message: e.message, ...(e.reason === undefined ? {} : { errors: [{ reason: e.reason, message: e.message }] }) } }) };
+            return {
+              status: e.status,
+              text: JSON.stringify({
+                error: { code: e.status, message: e.message, ...(e.reason === undefined ? {} : { errors: [{ reason: e.reason, message: e.message }] }) },
+              }),
+            };
           },
         );
       })

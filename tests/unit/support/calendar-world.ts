@@ -79,7 +79,13 @@ export async function calendarWorld(
   const backend = new LocalCalendarApi({ primaryCalendarId: ME, pageSize: options.pageSize ?? 250 });
   loopback.backend = backend;
   loopback.seen.length = 0;
-  const users = new UserRepository({ store: rw.store, currentUser: rw.currentUser, gate: rw.gate, preferences: { isDevPagePassword: () => false }, env: rw.env });
+  const users = new UserRepository({
+    store: rw.store,
+    currentUser: rw.currentUser,
+    gate: rw.gate,
+    preferences: { isDevPagePassword: () => false },
+    env: rw.env,
+  });
   const tasks = new FirestoreTaskRepository(rw.deps);
   const habits = new FirestoreHabitRepository(rw.deps);
   void users.stream;
@@ -127,4 +133,3 @@ export function timed(id: string, summary: string, start: DateTime, extra: Parti
   const end = start.add(Duration.of({ minutes: 30 }));
   return { id, summary, start: { dateTime: start.toUtc().toIso8601String() }, end: { dateTime: end.toUtc().toIso8601String() }, ...extra };
 }
-

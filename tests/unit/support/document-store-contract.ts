@@ -26,11 +26,7 @@ export interface StoreUnderTest {
   dispose(): Promise<void>;
 }
 
-export function describeDocumentStoreContract(
-  name: string,
-  makeStore: () => StoreUnderTest | Promise<StoreUnderTest>,
-  capabilities: StoreCapabilities,
-): void {
+export function describeDocumentStoreContract(name: string, makeStore: () => StoreUnderTest | Promise<StoreUnderTest>, capabilities: StoreCapabilities): void {
   const caps = capabilities;
   const noAck = !caps.acknowledgesWrites;
   const noServer = !caps.serverAnswers || !caps.acknowledgesWrites;
@@ -82,7 +78,10 @@ export function describeDocumentStoreContract(
         await store.set(ref, { n: 0, keep: 'x' });
         await Promise.all(Array.from({ length: 10 }, (_, i) => store.updateAtomically(ref, (data) => ({ n: (data.n as number) + i + 1 }))));
         expect((await store.getDoc(ref)).data).toEqual({ n: 55, keep: 'x' });
-        await expectStoreError(store.updateAtomically(docIn(tasks, 'nobody'), () => ({ n: 1 })), 'not-found');
+        await expectStoreError(
+          store.updateAtomically(docIn(tasks, 'nobody'), () => ({ n: 1 })),
+          'not-found',
+        );
         expect((await store.getDoc(docIn(tasks, 'nobody'))).exists).toBe(false);
       });
 
@@ -264,14 +263,7 @@ export function describeDocumentStoreContract(
         const recorder = new Recorder<QuerySnapshot>();
         const stop = store.onQuerySnapshot(tasks, recorder.observer);
         await recorder.waitFor((s) => s.docs.length === 0);
-        await written(
-          store
-            .batch()
-            .set(docIn(tasks, 'a'), { n: 1 })
-            .set(docIn(tasks, 'b'), { n: 2 })
-            .set(docIn(tasks, 'c'), { n: 3 })
-            .commit(),
-        );
+        await written(store.batch().set(docIn(tasks, 'a'), { n: 1 }).set(docIn(tasks, 'b'), { n: 2 }).set(docIn(tasks, 'c'), { n: 3 }).commit());
         await recorder.waitFor((s) => s.docs.length === 3);
         stop();
         expect(recorder.seen.map((s) => s.docs.length).filter((n) => n !== 0 && n !== 3)).toEqual([]);
@@ -300,7 +292,12 @@ export function describeDocumentStoreContract(
 
       it.skipIf(noAck)(`a batch with one failing write changes nothing${needsAck}`, async () => {
         await written(store.set(docIn(tasks, 'keep'), { a: 1 }));
-        const commit = store.batch().set(docIn(tasks, 'new'), { a: 2 }).update(docIn(tasks, 'keep'), { a: 9 }).update(docIn(tasks, 'missing'), { a: 3 }).commit();
+        const commit = store
+          .batch()
+          .set(docIn(tasks, 'new'), { a: 2 })
+          .update(docIn(tasks, 'keep'), { a: 9 })
+          .update(docIn(tasks, 'missing'), { a: 3 })
+          .commit();
         await expectStoreError(commit, 'not-found');
         const docs = (await store.getDocs(tasks, { source: 'cache' })).docs.map((d) => [d.id, d.data]);
         expect(docs).toEqual([['keep', { a: 1 }]]);
@@ -324,36 +321,45 @@ export function describeDocumentStoreContract(
         expect(await ids(tasks, 'default')).toEqual(['a']);
       });
 
-      it.skipIf(noSeparateCache || noServer)(`a write made offline is in the cache at once and on the server once the network is back${needsSeparateCache}${needsServer}`, async () => {
-        await store.disableNetwork();
-        const write = store.set(docIn(tasks, 'a'), { v: 1 });
-        write.catch(() => undefined);
-        expect(await ids(tasks, 'cache')).toEqual(['a']);
-        await store.enableNetwork();
-        await write;
-        expect(await ids(tasks, 'server')).toEqual(['a']);
-      });
+      it.skipIf(noSeparateCache || noServer)(
+        `a write made offline is in the cache at once and on the server once the network is back${needsSeparateCache}${needsServer}`,
+        async () => {
+          await store.disableNetwork();
+          const write = store.set(docIn(tasks, 'a'), { v: 1 });
+          write.catch(() => undefined);
+          expect(await ids(tasks, 'cache')).toEqual(['a']);
+          await store.enableNetwork();
+          await write;
+          expect(await ids(tasks, 'server')).toEqual(['a']);
+        },
+      );
 
-      it.skipIf(noSeparateCache || noServer)(`waiting for pending writes ends once the server holds the offline writes${needsSeparateCache}${needsServer}`, async () => {
-        await store.disableNetwork();
-        const write = store.set(docIn(tasks, 'a'), { v: 1 });
-        write.catch(() => undefined);
-        let waited = false;
-        const waiting = store.waitForPendingWrites().then(() => (waited = true));
-        await Promise.resolve();
-        expect(waited).toBe(false);
-        await store.enableNetwork();
-        await waiting;
-        expect(await ids(tasks, 'server')).toEqual(['a']);
-        await expect(store.waitForPendingWrites()).resolves.toBeUndefined();
-      });
+      it.skipIf(noSeparateCache || noServer)(
+        `waiting for pending writes ends once the server holds the offline writes${needsSeparateCache}${needsServer}`,
+        async () => {
+          await store.disableNetwork();
+          const write = store.set(docIn(tasks, 'a'), { v: 1 });
+          write.catch(() => undefined);
+          let waited = false;
+          const waiting = store.waitForPendingWrites().then(() => (waited = true));
+          await Promise.resolve();
+          expect(waited).toBe(false);
+          await store.enableNetwork();
+          await waiting;
+          expect(await ids(tasks, 'server')).toEqual(['a']);
+          await expect(store.waitForPendingWrites()).resolves.toBeUndefined();
+        },
+      );
 
-      it.skipIf(noSeparateCache || noServer)(`clearing persistence empties the cache and keeps the server's documents${needsSeparateCache}${needsServer}`, async () => {
-        await store.set(docIn(tasks, 'a'), { v: 1 });
-        await store.clearPersistence();
-        expect(await ids(tasks, 'cache')).toEqual([]);
-        expect(await ids(tasks, 'server')).toEqual(['a']);
-      });
+      it.skipIf(noSeparateCache || noServer)(
+        `clearing persistence empties the cache and keeps the server's documents${needsSeparateCache}${needsServer}`,
+        async () => {
+          await store.set(docIn(tasks, 'a'), { v: 1 });
+          await store.clearPersistence();
+          expect(await ids(tasks, 'cache')).toEqual([]);
+          expect(await ids(tasks, 'server')).toEqual(['a']);
+        },
+      );
     });
 
     describe('concurrency', () => {

@@ -153,16 +153,28 @@ export function fakeScreen(lists: { tasks?: readonly Task[]; habits?: readonly H
     goals,
     planner: {
       // As the real planner: open entities with reminders, or whose reminders went away.
-      shouldScheduleTask: (t, old) => t.status.value !== 'completed' && t.deletedAt === undefined && (t.reminderType !== undefined || old?.reminderType !== undefined),
+      shouldScheduleTask: (t, old) =>
+        t.status.value !== 'completed' && t.deletedAt === undefined && (t.reminderType !== undefined || old?.reminderType !== undefined),
       shouldScheduleHabit: (h, old) =>
-        h.status.value !== 'completed' && h.deletedAt === undefined && ((h.reminders?.length ?? 0) > 0 || (old !== undefined && JSON.stringify(old.reminders ?? []) !== JSON.stringify(h.reminders ?? []))),
+        h.status.value !== 'completed' &&
+        h.deletedAt === undefined &&
+        ((h.reminders?.length ?? 0) > 0 || (old !== undefined && JSON.stringify(old.reminders ?? []) !== JSON.stringify(h.reminders ?? []))),
       scheduleEntitiesNotifications: () => {
         screen.replans.push(1);
         return Promise.resolve();
       },
     },
     analytics: Object.fromEntries(
-      ['createTaskFromTemplate', 'createHabitFromTemplate', 'completeEntireTask', 'undoEntireTaskCompletion', 'deleteEntireTask', 'completeEntireHabit', 'undoEntireHabitCompletion', 'deleteEntireHabit'].map((name) => [
+      [
+        'createTaskFromTemplate',
+        'createHabitFromTemplate',
+        'completeEntireTask',
+        'undoEntireTaskCompletion',
+        'deleteEntireTask',
+        'completeEntireHabit',
+        'undoEntireHabitCompletion',
+        'deleteEntireHabit',
+      ].map((name) => [
         name,
         () => {
           screen.events.push(name);

@@ -10,7 +10,11 @@ import { Sphere } from '../../../src/data/models/common/sphere';
 import { Status } from '../../../src/data/models/common/status';
 import { createMeditation } from '../../../src/data/models/server/meditation';
 import { ScheduledMeditation } from '../../../src/data/models/server/scheduled-meditation';
-import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../../src/data/repositories/in-memory/in-memory-entity-repositories';
+import {
+  InMemoryGoalRepository,
+  InMemoryHabitRepository,
+  InMemoryTaskRepository,
+} from '../../../src/data/repositories/in-memory/in-memory-entity-repositories';
 import { fixedClock, sequentialIds, type Env } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
 import { ValueStream } from '../../../src/utils/value-stream';
@@ -32,15 +36,29 @@ export function habit(id: string, args: Partial<HabitArgs> = {}): Habit {
 }
 
 export function goal(id: string, args: Partial<GoalArgs> = {}): Goal {
-  return createGoal({ id, name: `Goal ${id}`, icon: 'goal.png', sphere: Sphere.work, createdAt: stamp, modifiedAt: stamp, startDate: DateTime.utc(2026, 1, 1), ...args }, env);
+  return createGoal(
+    { id, name: `Goal ${id}`, icon: 'goal.png', sphere: Sphere.work, createdAt: stamp, modifiedAt: stamp, startDate: DateTime.utc(2026, 1, 1), ...args },
+    env,
+  );
 }
 
-export function meditation(id: string, date: DateTime, args: Partial<{ time: DateTime; daily: boolean; completed: boolean; canceled: boolean; completedDays: DateTime[]; title: string }> = {}): ScheduledMeditation {
+export function meditation(
+  id: string,
+  date: DateTime,
+  args: Partial<{ time: DateTime; daily: boolean; completed: boolean; canceled: boolean; completedDays: DateTime[]; title: string }> = {},
+): ScheduledMeditation {
   return ScheduledMeditation.create({
     id,
     packId: 'pack',
     packTitle: 'Pack',
-    meditation: createMeditation({ id: `m-${id}`, title: localizedMap(args.title ?? `Meditation ${id}`, 'Медитация'), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'c' }),
+    meditation: createMeditation({
+      id: `m-${id}`,
+      title: localizedMap(args.title ?? `Meditation ${id}`, 'Медитация'),
+      duration: Duration.of({ minutes: 10 }),
+      audio: 'a',
+      image: 'i',
+      icon: 'c',
+    }),
     date: date.toDate(),
     time: args.time?.toTime(),
     repetition: args.daily === true ? createRepetition({ type: RepetitionType.day }) : undefined,

@@ -55,7 +55,12 @@ interface EntityArgs {
  * every kind shares (a new id, stamps of now, assigned, low priority, no share link). Reads the
  * clock once; refuses arguments without a sphere.
  */
-export function newEntityValues<S extends Shape>(fields: S, args: EntityArgs, env: Env, record: string): { readonly id: string; readonly now: DateTime; readonly values: Partial<Values<S>> } {
+export function newEntityValues<S extends Shape>(
+  fields: S,
+  args: EntityArgs,
+  env: Env,
+  record: string,
+): { readonly id: string; readonly now: DateTime; readonly values: Partial<Values<S>> } {
   requireSphere(args.sphere, record);
   const now = env.clock.now();
   const id = args.id ?? env.ids.newId();

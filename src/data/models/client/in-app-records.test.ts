@@ -173,25 +173,101 @@ describe('build failures name the first failing field', () => {
   it.each([
     ['goal factory without name or icon', () => createGoal({ sphere: Sphere.work }, env), ['missing', 'Goal', 'name']],
     ['goal factory without icon', () => createGoal({ sphere: Sphere.work, name: 'n' }, env), ['missing', 'Goal', 'icon']],
-    ['goal builder without status or id', () => Goal.newBuilder().set({ ...base, ...stamps, status: undefined, id: undefined }).build(), ['nested', 'Goal', 'status']],
-    ['goal builder without sphere', () => Goal.newBuilder().set({ ...base, ...stamps, sphere: undefined }).build(), ['nested', 'Goal', 'sphere']],
-    ['goal builder with an extra part without a name', () => Goal.newBuilder().set({ ...base, ...stamps, extraPart: {} as never }).build(), ['nested', 'Goal', 'extraPart']],
-    ['goal builder without start date', () => Goal.newBuilder().set({ ...base, ...stamps, startDate: undefined }).build(), ['missing', 'Goal', 'startDate']],
-    ['goal builder without stamps', () => Goal.newBuilder().set({ ...base, startDate: stamps.startDate }).build(), ['missing', 'Goal', 'createdAt']],
+    [
+      'goal builder without status or id',
+      () =>
+        Goal.newBuilder()
+          .set({ ...base, ...stamps, status: undefined, id: undefined })
+          .build(),
+      ['nested', 'Goal', 'status'],
+    ],
+    [
+      'goal builder without sphere',
+      () =>
+        Goal.newBuilder()
+          .set({ ...base, ...stamps, sphere: undefined })
+          .build(),
+      ['nested', 'Goal', 'sphere'],
+    ],
+    [
+      'goal builder with an extra part without a name',
+      () =>
+        Goal.newBuilder()
+          .set({ ...base, ...stamps, extraPart: {} as never })
+          .build(),
+      ['nested', 'Goal', 'extraPart'],
+    ],
+    [
+      'goal builder without start date',
+      () =>
+        Goal.newBuilder()
+          .set({ ...base, ...stamps, startDate: undefined })
+          .build(),
+      ['missing', 'Goal', 'startDate'],
+    ],
+    [
+      'goal builder without stamps',
+      () =>
+        Goal.newBuilder()
+          .set({ ...base, startDate: stamps.startDate })
+          .build(),
+      ['missing', 'Goal', 'createdAt'],
+    ],
     ['habit factory without name', () => createHabit({ sphere: Sphere.work, icon: 'i' }, env), ['missing', 'Habit', 'name']],
-    ['habit factory with a measure without type', () => createHabit({ sphere: Sphere.work, valueAndUnit: { value: 1 } as unknown as ValueAndUnit }, env), ['nested', 'Habit', 'valueAndUnit']],
-    ['habit builder without priority or times per day', () => Habit.newBuilder().set({ ...base, ...stamps, priority: undefined }).build(), ['nested', 'Habit', 'priority']],
-    ['habit builder without times per day', () => Habit.newBuilder().set({ ...base, ...stamps }).build(), ['missing', 'Habit', 'timesPerDay']],
+    [
+      'habit factory with a measure without type',
+      () => createHabit({ sphere: Sphere.work, valueAndUnit: { value: 1 } as unknown as ValueAndUnit }, env),
+      ['nested', 'Habit', 'valueAndUnit'],
+    ],
+    [
+      'habit builder without priority or times per day',
+      () =>
+        Habit.newBuilder()
+          .set({ ...base, ...stamps, priority: undefined })
+          .build(),
+      ['nested', 'Habit', 'priority'],
+    ],
+    [
+      'habit builder without times per day',
+      () =>
+        Habit.newBuilder()
+          .set({ ...base, ...stamps })
+          .build(),
+      ['missing', 'Habit', 'timesPerDay'],
+    ],
     ['task factory without icon', () => createTask({ sphere: Sphere.work, name: 'n' }, env), ['missing', 'Task', 'icon']],
-    ['task builder without canEdit', () => Task.newBuilder().set({ ...base, ...taskStamps }).build(), ['missing', 'Task', 'canEdit']],
-    ['task builder without id, with a check-list item without checked', () => Task.newBuilder().set({ ...base, ...taskStamps, id: undefined, bullets: [{ name: 'a' } as never] }).build(), ['nested', 'Task', 'bullets']],
-    ['task builder without id or canEdit', () => Task.newBuilder().set({ ...base, ...taskStamps, id: undefined }).build(), ['missing', 'Task', 'id']],
+    [
+      'task builder without canEdit',
+      () =>
+        Task.newBuilder()
+          .set({ ...base, ...taskStamps })
+          .build(),
+      ['missing', 'Task', 'canEdit'],
+    ],
+    [
+      'task builder without id, with a check-list item without checked',
+      () =>
+        Task.newBuilder()
+          .set({ ...base, ...taskStamps, id: undefined, bullets: [{ name: 'a' } as never] })
+          .build(),
+      ['nested', 'Task', 'bullets'],
+    ],
+    [
+      'task builder without id or canEdit',
+      () =>
+        Task.newBuilder()
+          .set({ ...base, ...taskStamps, id: undefined })
+          .build(),
+      ['missing', 'Task', 'id'],
+    ],
   ])('%s', (_, build, expected) => {
     expect(failureOf(build)).toEqual(expected);
   });
 
   it('a goal built from a builder whose lists were never set has empty lists', () => {
-    const g = Goal.newBuilder().set({ ...base, ...stamps }).build();
+    const g = Goal.newBuilder()
+      .set({ ...base, ...stamps })
+      .build();
     expect([g.keyResults, g.parts]).toEqual([[], []]);
     expect(g.rebuild((b) => (b.keyResults = [createKeyResult('')])).keyResults).toHaveLength(1);
   });

@@ -10,11 +10,7 @@ export const AudioPlayerState = Object.freeze({
 } as const);
 export type AudioPlayerState = (typeof AudioPlayerState)[keyof typeof AudioPlayerState];
 
-export const audioPlayerStateValues: readonly AudioPlayerState[] = Object.freeze([
-  AudioPlayerState.paused,
-  AudioPlayerState.stopped,
-  AudioPlayerState.playing,
-]);
+export const audioPlayerStateValues: readonly AudioPlayerState[] = Object.freeze([AudioPlayerState.paused, AudioPlayerState.stopped, AudioPlayerState.playing]);
 
 /** "AudioPlayerState.playing". */
 export function audioPlayerStateText(state: AudioPlayerState): string {

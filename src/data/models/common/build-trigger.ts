@@ -91,7 +91,11 @@ export class BuildTriggerEventName {
     'Переодевания в домашнюю одежду',
   );
   static readonly watchingSeriesTvShow = BuildTriggerEventName.create('watchingSeriesTvShow', 'Watching series, TV show', 'Просмотра сериала или ТВ');
-  static readonly settingAlarmForTomorrow = BuildTriggerEventName.create('settingAlarmForTomorrow', 'Setting alarm for tomorrow', 'Установки будильника на завтра');
+  static readonly settingAlarmForTomorrow = BuildTriggerEventName.create(
+    'settingAlarmForTomorrow',
+    'Setting alarm for tomorrow',
+    'Установки будильника на завтра',
+  );
   static readonly goingToBed = BuildTriggerEventName.create('goingToBed', 'Going to bed', 'Отхода ко сну');
   static readonly eatingDinner = BuildTriggerEventName.create('eatingDinner', 'Eating dinner', 'Ужина');
   static readonly doingDishesAfterDinner = BuildTriggerEventName.create('doingDishesAfterDinner', 'Doing dishes after dinner', 'Мытья посуды после ужина');

@@ -27,7 +27,11 @@ describe('KeyResult', () => {
 
   it.each([
     ['no achieved', () => deserialize(KeyResult, { name: 'x' }), ['missing', 'KeyResult', 'achieved']],
-    ['a measure without its type', () => deserialize(KeyResult, { achieved: false, valueAndUnit: { subtype: 'kilometer', value: 1 } }), ['nested', 'KeyResult', 'valueAndUnit']],
+    [
+      'a measure without its type',
+      () => deserialize(KeyResult, { achieved: false, valueAndUnit: { subtype: 'kilometer', value: 1 } }),
+      ['nested', 'KeyResult', 'valueAndUnit'],
+    ],
     ['localized: no achieved', () => LocalizedKeyResult.newBuilder().build(), ['missing', 'LocalizedKeyResult', 'achieved']],
   ])('%s fails', (_, run, expected) => {
     expect(failureOf(run)).toEqual(expected);

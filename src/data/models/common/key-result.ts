@@ -27,9 +27,6 @@ export const LocalizedKeyResult = defineRecord('LocalizedKeyResult', {
 export type LocalizedKeyResult = RecordOf<typeof LocalizedKeyResult>;
 export type LocalizedKeyResultBuilder = BuilderOf<typeof LocalizedKeyResult>;
 
-export function createLocalizedKeyResult(
-  name: LocalizedMap,
-  options: { achieved?: boolean; valueAndUnit?: ValueAndUnit } = {},
-): LocalizedKeyResult {
+export function createLocalizedKeyResult(name: LocalizedMap, options: { achieved?: boolean; valueAndUnit?: ValueAndUnit } = {}): LocalizedKeyResult {
   return LocalizedKeyResult.create({ name, achieved: options.achieved ?? false, valueAndUnit: options.valueAndUnit });
 }

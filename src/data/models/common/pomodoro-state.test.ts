@@ -29,7 +29,16 @@ describe('PomodoroState', () => {
       if (s !== S.stopped) expect(S.values.filter((x) => x[own] === true)).toEqual([s]);
     }
     expect(S.values.map((s) => s.paused.value)).toEqual([
-      'stopped', 'pausedFocus', 'pausedShortBreak', 'pausedLongBreak', 'pausedFocus', 'pausedShortBreak', 'pausedLongBreak', 'readyForFocus', 'readyForShortBreak', 'readyForLongBreak',
+      'stopped',
+      'pausedFocus',
+      'pausedShortBreak',
+      'pausedLongBreak',
+      'pausedFocus',
+      'pausedShortBreak',
+      'pausedLongBreak',
+      'readyForFocus',
+      'readyForShortBreak',
+      'readyForLongBreak',
     ]);
     for (const s of S.values.filter((x) => x.isPlaying)) expect(s.paused.resumed).toBe(s);
     expect(S.readyForFocus.resumed).toBe(S.readyForFocus);

@@ -54,13 +54,19 @@ describe('Primary', () => {
     ['no id', { id: undefined }, 'missing', 'id'],
     ['a null date', { date: null }, 'missing', 'date'],
   ])('a stored map with %s fails: %s %s', (_, patch, kind, field) => {
-    const json = { ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), ...patch };
+    const json = {
+      ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object),
+      ...patch,
+    };
     expect(() => deserialize(Primary, json)).toThrow(DeserializationError);
     expect(failureOf(() => deserialize(Primary, json))).toEqual([kind, 'Primary', field]);
   });
 
   it('an entity kind outside the vocabulary cannot be read', () => {
-    const json = { ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object), entityType: 'meditation' };
+    const json = {
+      ...(serialize(Primary, createPrimary(DateTime.utc(2026, 1, 1), 'x', EntityType.task, env(DateTime.local(2026, 1, 1)))) as object),
+      entityType: 'meditation',
+    };
     expect(() => deserialize(Primary, json)).toThrow('Unsupported EntityType value');
   });
 });

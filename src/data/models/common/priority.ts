@@ -41,4 +41,3 @@ export class Priority {
 }
 
 export const PriorityVocab = defineVocabulary('Priority', Priority.values);
-

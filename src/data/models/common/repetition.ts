@@ -90,9 +90,7 @@ export type RepetitionBuilder = BuilderOf<typeof Repetition>;
  * The repetition factory: a given end date is cut to its calendar day at UTC midnight, as its
  * fields read. Builder changes later keep the end date as set.
  */
-export function createRepetition(
-  args: { type?: RepetitionType; customDays?: Iterable<number>; endDate?: DateTime } = {},
-): Repetition {
+export function createRepetition(args: { type?: RepetitionType; customDays?: Iterable<number>; endDate?: DateTime } = {}): Repetition {
   return Repetition.build((b) => {
     b.type = args.type;
     b.customDays = args.customDays === undefined ? undefined : [...args.customDays];

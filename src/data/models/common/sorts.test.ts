@@ -149,14 +149,32 @@ describe('search enumerations', () => {
       ...searchFilterEntries.categories.map((v) => texts[filterCategoryLabelKey(v) ?? 'error']),
     ];
     expect(sheet(en)).toEqual([
-      'Sort by ABC', 'Sort by Date & Time', 'Sort by Priority', 'Life spheres',
-      'Templates', 'Completed', 'In progress',
-      'Goal', 'Tasks', 'Habits', 'Meditation', 'Sounds',
+      'Sort by ABC',
+      'Sort by Date & Time',
+      'Sort by Priority',
+      'Life spheres',
+      'Templates',
+      'Completed',
+      'In progress',
+      'Goal',
+      'Tasks',
+      'Habits',
+      'Meditation',
+      'Sounds',
     ]);
     expect(sheet(ru)).toEqual([
-      'Сортировать по алфавиту', 'Сортировать по дате и времени', 'Сортировать по приоритету', 'Сферы жизни',
-      'Шаблоны', 'Выполнено', 'В процессе',
-      'Цели', 'Задачи', 'Привычки', 'Медитации', 'Звуки',
+      'Сортировать по алфавиту',
+      'Сортировать по дате и времени',
+      'Сортировать по приоритету',
+      'Сферы жизни',
+      'Шаблоны',
+      'Выполнено',
+      'В процессе',
+      'Цели',
+      'Задачи',
+      'Привычки',
+      'Медитации',
+      'Звуки',
     ]);
     expect(filterCategoryLabelKey(FilterCategory.course)).toBeUndefined();
   });

@@ -1,16 +1,7 @@
 import { defineVocabulary, declaredValues } from '../serializers/record-kit';
 
 /** Keys of the text set that name the spheres. */
-export type SphereTextKey =
-  | 'work'
-  | 'health'
-  | 'familyAndHome'
-  | 'finance'
-  | 'personalGrowth'
-  | 'impact'
-  | 'recreation'
-  | 'social'
-  | 'other';
+export type SphereTextKey = 'work' | 'health' | 'familyAndHome' | 'finance' | 'personalGrowth' | 'impact' | 'recreation' | 'social' | 'other';
 
 /** The part of the text set a sphere's name comes from. */
 export type SphereTexts = { readonly [K in SphereTextKey]: string };

@@ -51,57 +51,193 @@ const row = <E extends Entry>(
 
 const eventValues = [
   // afternoon
-  'leavingWorkToHaveLunch', 'cookingLunch', 'eatingLunch', 'cleaningWorkplace', 'receivingPaycheck', 'sundayNoon',
-  'answeringEmails', 'gettingBackToWorkAfterLunch',
+  'leavingWorkToHaveLunch',
+  'cookingLunch',
+  'eatingLunch',
+  'cleaningWorkplace',
+  'receivingPaycheck',
+  'sundayNoon',
+  'answeringEmails',
+  'gettingBackToWorkAfterLunch',
   // evening
-  'chargindThePhone', 'turningOffTheComputer', 'leavingTheOffice', 'commutingToHome', 'changingOutOfWorkClothes',
-  'watchingSeriesTvShow', 'settingAlarmForTomorrow', 'goingToBed', 'eatingDinner', 'doingDishesAfterDinner',
-  'washingFaceInTheEvening', 'takingEveningShower', 'brushingTeethBeforeBed', 'dailyCleaning', 'cookingDinner',
+  'chargindThePhone',
+  'turningOffTheComputer',
+  'leavingTheOffice',
+  'commutingToHome',
+  'changingOutOfWorkClothes',
+  'watchingSeriesTvShow',
+  'settingAlarmForTomorrow',
+  'goingToBed',
+  'eatingDinner',
+  'doingDishesAfterDinner',
+  'washingFaceInTheEvening',
+  'takingEveningShower',
+  'brushingTeethBeforeBed',
+  'dailyCleaning',
+  'cookingDinner',
   'comingHomeFromWork',
   // morning
-  'cookingBreakfast', 'drinkingCoffeeTea', 'eatingBreakfast', 'gettingDressed', 'commutingToWork', 'turningOnTheComputer',
-  'turningOffTheAlarm', 'drinkingWater', 'washingFaceInTheMorning', 'takingMorningShower', 'brushingTeethInTheMorning',
-  'morningExercise', 'makingTheBed', 'gettingOutOfBed', 'switchingOnTheTeaKettle', 'leavingHome',
+  'cookingBreakfast',
+  'drinkingCoffeeTea',
+  'eatingBreakfast',
+  'gettingDressed',
+  'commutingToWork',
+  'turningOnTheComputer',
+  'turningOffTheAlarm',
+  'drinkingWater',
+  'washingFaceInTheMorning',
+  'takingMorningShower',
+  'brushingTeethInTheMorning',
+  'morningExercise',
+  'makingTheBed',
+  'gettingOutOfBed',
+  'switchingOnTheTeaKettle',
+  'leavingHome',
   // multiple, without drinkingWater
-  'sittingDownAtDesk', 'chickingEmails', 'washingHands', 'goingThrougnDoorway', 'catchingUpOnTheSocialMedia', 'shopping',
+  'sittingDownAtDesk',
+  'chickingEmails',
+  'washingHands',
+  'goingThrougnDoorway',
+  'catchingUpOnTheSocialMedia',
+  'shopping',
 ];
 
 const unitValues = [
-  'items', 'times', 'percent', 'repetition', 'step',
-  'dollar', 'euro', 'poundSign', 'australianDollar', 'canadianDollar', 'russianRuble', 'japaneseYen', 'indianRupee',
-  'gram', 'kilogram', 'ounce', 'pound',
-  'second', 'minute', 'hour', 'day', 'week', 'month', 'year',
-  'meter', 'kilometer', 'foot', 'mile',
-  'kilocalorie', 'kilojoule',
-  'meter', 'centimeter', 'foot', 'inch',
-  'milliliter', 'litre', 'cup', 'fluidOunce',
-  'meterPerSecond', 'kilometerPerHour', 'feetPerSecond', 'milesPerHour',
+  'items',
+  'times',
+  'percent',
+  'repetition',
+  'step',
+  'dollar',
+  'euro',
+  'poundSign',
+  'australianDollar',
+  'canadianDollar',
+  'russianRuble',
+  'japaneseYen',
+  'indianRupee',
+  'gram',
+  'kilogram',
+  'ounce',
+  'pound',
+  'second',
+  'minute',
+  'hour',
+  'day',
+  'week',
+  'month',
+  'year',
+  'meter',
+  'kilometer',
+  'foot',
+  'mile',
+  'kilocalorie',
+  'kilojoule',
+  'meter',
+  'centimeter',
+  'foot',
+  'inch',
+  'milliliter',
+  'litre',
+  'cup',
+  'fluidOunce',
+  'meterPerSecond',
+  'kilometerPerHour',
+  'feetPerSecond',
+  'milesPerHour',
 ];
 
 const table: [string, Row][] = [
-  row(SphereVocab, Sphere.values, (v) => Sphere.fromValue(v), ['work', 'health', 'familyAndHome', 'finance', 'personalGrowth', 'impact', 'recreation', 'social', 'other'], ['FamilyAndHome', 'family_and_home', '']),
+  row(
+    SphereVocab,
+    Sphere.values,
+    (v) => Sphere.fromValue(v),
+    ['work', 'health', 'familyAndHome', 'finance', 'personalGrowth', 'impact', 'recreation', 'social', 'other'],
+    ['FamilyAndHome', 'family_and_home', ''],
+  ),
   row(PriorityVocab, Priority.values, (v) => Priority.fromValue(v), [1, 2, 3], [0, 4, '2']),
   row(StatusVocab, Status.values, (v) => Status.fromValue(v), ['assigned', 'completed'], ['Assigned']),
   row(EntityTypeVocab, EntityType.values, (v) => EntityType.fromValue(v), ['goal', 'task', 'habit'], ['Goal']),
   row(TimerEventTypeVocab, TimerEventType.values, (v) => TimerEventType.fromValue(v), ['started', 'completed'], ['stopped']),
   row(BuildTriggerTimePeriodVocab, BuildTriggerTimePeriod.values, (v) => BuildTriggerTimePeriod.fromValue(v), ['before', 'after', 'during'], ['After', '']),
-  row(BuildTriggerDayPartVocab, BuildTriggerDayPart.values, (v) => BuildTriggerDayPart.fromValue(v), ['morning', 'afternoon', 'evening', 'multiple'], ['night']),
-  row(BuildTriggerEventNameVocab, BuildTriggerEventName.values, (v) => BuildTriggerEventName.fromValue(v), eventValues, ['washingHands ', 'checkingEmails', 'goingThroughDoorway', 'chargingThePhone']),
+  row(
+    BuildTriggerDayPartVocab,
+    BuildTriggerDayPart.values,
+    (v) => BuildTriggerDayPart.fromValue(v),
+    ['morning', 'afternoon', 'evening', 'multiple'],
+    ['night'],
+  ),
+  row(BuildTriggerEventNameVocab, BuildTriggerEventName.values, (v) => BuildTriggerEventName.fromValue(v), eventValues, [
+    'washingHands ',
+    'checkingEmails',
+    'goingThroughDoorway',
+    'chargingThePhone',
+  ]),
   row(BreakTriggerTypeVocab, BreakTriggerType.values, (v) => BreakTriggerType.fromValue(v), ['emotion', 'location'], ['Emotion']),
-  row(BreakTriggerTypeValuesVocab, BreakTriggerTypeValues.values, (v) => BreakTriggerTypeValues.fromValue(v), [
-    'whenFeelingBored', 'whenFeelingLonely', 'whenFeelingStressed', 'whenFeelingAnxious', 'whenFeelingSad', 'whenFeelingJealous',
-    'whenFeelingFear', 'whenFeelingAshamed', 'whenFeelingAngry', 'atABar', 'atAShoppingMall', 'atAParty', 'atARestaurant', 'online',
-  ], ['At a bar']),
-  row(RepetitionTypeVocab, RepetitionType.values, (v) => RepetitionType.fromValue(v), ['day', 'week', 'weeklyCustom', 'month', 'lastDayOfMonth', 'monthlyCustom', 'year', 'weekends', 'weekdays'], ['Day', 'daily']),
+  row(
+    BreakTriggerTypeValuesVocab,
+    BreakTriggerTypeValues.values,
+    (v) => BreakTriggerTypeValues.fromValue(v),
+    [
+      'whenFeelingBored',
+      'whenFeelingLonely',
+      'whenFeelingStressed',
+      'whenFeelingAnxious',
+      'whenFeelingSad',
+      'whenFeelingJealous',
+      'whenFeelingFear',
+      'whenFeelingAshamed',
+      'whenFeelingAngry',
+      'atABar',
+      'atAShoppingMall',
+      'atAParty',
+      'atARestaurant',
+      'online',
+    ],
+    ['At a bar'],
+  ),
+  row(
+    RepetitionTypeVocab,
+    RepetitionType.values,
+    (v) => RepetitionType.fromValue(v),
+    ['day', 'week', 'weeklyCustom', 'month', 'lastDayOfMonth', 'monthlyCustom', 'year', 'weekends', 'weekdays'],
+    ['Day', 'daily'],
+  ),
   row(RepetitionEndTypeVocab, RepetitionEndType.values, (v) => RepetitionEndType.fromValue(v), ['times', 'untilDate'], ['Times']),
-  row(ReminderTypeVocab, ReminderType.values, (v) => ReminderType.fromValue(v), ['atTime', 'minutes5', 'minutes10', 'minutes15', 'minutes30', 'hour1', 'hours2', 'day1', 'days2', 'week1', 'weeks2', 'custom'], ['hours1']),
-  row(ValueAndUnitTypeVocab, ValueAndUnitType.values, (v) => ValueAndUnitType.fromValue(v), ['other', 'currency', 'weight', 'time', 'distance', 'energy', 'height', 'volume', 'speed'], ['Other']),
+  row(
+    ReminderTypeVocab,
+    ReminderType.values,
+    (v) => ReminderType.fromValue(v),
+    ['atTime', 'minutes5', 'minutes10', 'minutes15', 'minutes30', 'hour1', 'hours2', 'day1', 'days2', 'week1', 'weeks2', 'custom'],
+    ['hours1'],
+  ),
+  row(
+    ValueAndUnitTypeVocab,
+    ValueAndUnitType.values,
+    (v) => ValueAndUnitType.fromValue(v),
+    ['other', 'currency', 'weight', 'time', 'distance', 'energy', 'height', 'volume', 'speed'],
+    ['Other'],
+  ),
   row(ValueAndUnitSubtypeVocab, ValueAndUnitSubtype.values, (v) => ValueAndUnitSubtype.fromValue(v), unitValues, ['metre', 'steps']),
   row(SoundTypeVocab, SoundType.values, (v) => SoundType.fromValue(v), ['sound', 'melody', 'sleep'], ['Sleep']),
-  row(PomodoroStateVocab, PomodoroState.values, (v) => PomodoroState.fromValue(v), [
-    'stopped', 'playingFocus', 'playingShortBreak', 'playingLongBreak', 'pausedFocus', 'pausedShortBreak', 'pausedLongBreak',
-    'readyForFocus', 'readyForShortBreak', 'readyForLongBreak',
-  ], ['playing']),
+  row(
+    PomodoroStateVocab,
+    PomodoroState.values,
+    (v) => PomodoroState.fromValue(v),
+    [
+      'stopped',
+      'playingFocus',
+      'playingShortBreak',
+      'playingLongBreak',
+      'pausedFocus',
+      'pausedShortBreak',
+      'pausedLongBreak',
+      'readyForFocus',
+      'readyForShortBreak',
+      'readyForLongBreak',
+    ],
+    ['playing'],
+  ),
 ];
 
 describe('closed vocabularies', () => {
@@ -218,7 +354,11 @@ describe('display texts', () => {
 
 describe('triggers', () => {
   it('stores the three keys in order and reads a trigger whose event is from another day part', () => {
-    const t = BuildTrigger.create({ timePeriod: BuildTriggerTimePeriod.after, dayPart: BuildTriggerDayPart.multiple, eventName: BuildTriggerEventName.washingHands });
+    const t = BuildTrigger.create({
+      timePeriod: BuildTriggerTimePeriod.after,
+      dayPart: BuildTriggerDayPart.multiple,
+      eventName: BuildTriggerEventName.washingHands,
+    });
     expect(JSON.stringify(serialize(BuildTrigger, t))).toBe('{"timePeriod":"after","dayPart":"multiple","eventName":"washingHands"}');
     const odd = deserialize(BuildTrigger, { eventName: 'shopping', extra: 1, dayPart: 'evening', timePeriod: 'before' });
     expect(odd.dayPart).toBe(BuildTriggerDayPart.evening);
@@ -226,7 +366,11 @@ describe('triggers', () => {
   });
 
   it('drinking water under two day parts makes two different triggers', () => {
-    const a = BuildTrigger.create({ timePeriod: BuildTriggerTimePeriod.after, dayPart: BuildTriggerDayPart.morning, eventName: BuildTriggerEventName.drinkingWater });
+    const a = BuildTrigger.create({
+      timePeriod: BuildTriggerTimePeriod.after,
+      dayPart: BuildTriggerDayPart.morning,
+      eventName: BuildTriggerEventName.drinkingWater,
+    });
     const b = a.rebuild((x) => (x.dayPart = BuildTriggerDayPart.multiple));
     expect(a.equals(b)).toBe(false);
     expect(deserialize(BuildTrigger, serialize(BuildTrigger, b)).equals(b)).toBe(true);
@@ -296,13 +440,36 @@ describe('repetition', () => {
 
   // Sets compare by membership and maps by their entries; only the stored order follows insertion.
   it.each([
-    ['custom days', () => createRepetition({ customDays: [6, 1] }), () => createRepetition({ customDays: [1, 6] }), () => createRepetition({ customDays: [1, 7] })],
+    [
+      'custom days',
+      () => createRepetition({ customDays: [6, 1] }),
+      () => createRepetition({ customDays: [1, 6] }),
+      () => createRepetition({ customDays: [1, 7] }),
+    ],
     ['part ids', () => createPart('p', ['t1', 't2'], ['h1']), () => createPart('p', ['t2', 't1'], ['h1']), () => createPart('p', ['t2', 't1'], ['h2'])],
     [
       'localized names',
-      () => createLocalizedKeyResult(localizedMapOf([[Locale.en, 'Run'], [Locale.ru, 'Бег']])),
-      () => createLocalizedKeyResult(localizedMapOf([[Locale.ru, 'Бег'], [Locale.en, 'Run']])),
-      () => createLocalizedKeyResult(localizedMapOf([[Locale.ru, 'Run'], [Locale.en, 'Бег']])),
+      () =>
+        createLocalizedKeyResult(
+          localizedMapOf([
+            [Locale.en, 'Run'],
+            [Locale.ru, 'Бег'],
+          ]),
+        ),
+      () =>
+        createLocalizedKeyResult(
+          localizedMapOf([
+            [Locale.ru, 'Бег'],
+            [Locale.en, 'Run'],
+          ]),
+        ),
+      () =>
+        createLocalizedKeyResult(
+          localizedMapOf([
+            [Locale.ru, 'Run'],
+            [Locale.en, 'Бег'],
+          ]),
+        ),
     ],
   ])('%s in another order compare equal and hash alike; other content does not', (_, make, reordered, other) => {
     expect(make().equals(reordered())).toBe(true);

@@ -115,9 +115,7 @@ describe('records', () => {
     const text = s.toString();
     expect(text).not.toContain('abc123');
     expect(text).toContain('token=***');
-    expect(text).toBe(
-      'KitShape {\n  id=s1,\n  at=2026-01-05 09:30:00.000Z,\n  centre=KitPoint {\n    x=1,\n  },\n  token=***,\n}',
-    );
+    expect(text).toBe('KitShape {\n  id=s1,\n  at=2026-01-05 09:30:00.000Z,\n  centre=KitPoint {\n    x=1,\n  },\n  token=***,\n}');
   });
 });
 
@@ -183,9 +181,7 @@ describe('stored values', () => {
   });
 
   it('an unregistered type has no serializer', () => {
-    expect(() => serialize({ serializer: { wireName: 'Nope', write: () => 1, read: () => 1 } }, 1)).toThrow(
-      new StateError("No serializer for 'Nope'."),
-    );
+    expect(() => serialize({ serializer: { wireName: 'Nope', write: () => 1, read: () => 1 } }, 1)).toThrow(new StateError("No serializer for 'Nope'."));
   });
 
   it('reads lists of records and vocabularies', () => {
@@ -332,8 +328,23 @@ describe('building from another record and from stored forms', () => {
   };
 
   it.each<[string, Record<string, unknown>]>([
-    ['everything given in shape', { id: 'a', day: DateTime.utc(2026, 3, 7), time: DateTime.utc(0, 1, 1, 9, 30), stamp: at, days: [at], tags: ['x'], centre: Point.create({ x: 1 }), flag: true }],
-    ['values to cut and relabel', { id: 'a', day: DateTime.utc(2026, 3, 7, 18, 45), time: DateTime.utc(2026, 3, 7, 9, 30, 0, 0, 7), stamp: DateTime.local(2026, 3, 7, 9), flag: false }],
+    [
+      'everything given in shape',
+      {
+        id: 'a',
+        day: DateTime.utc(2026, 3, 7),
+        time: DateTime.utc(0, 1, 1, 9, 30),
+        stamp: at,
+        days: [at],
+        tags: ['x'],
+        centre: Point.create({ x: 1 }),
+        flag: true,
+      },
+    ],
+    [
+      'values to cut and relabel',
+      { id: 'a', day: DateTime.utc(2026, 3, 7, 18, 45), time: DateTime.utc(2026, 3, 7, 9, 30, 0, 0, 7), stamp: DateTime.local(2026, 3, 7, 9), flag: false },
+    ],
     ['nulls count as unset', { id: 'a', day: null, time: null, stamp: at, days: null, flag: true }],
     ['a plain object for a nested record, a set with repeats', { id: 'a', stamp: at, centre: { x: 2 }, tags: ['y', 'y', 'z'], flag: true }],
     ['a required field missing', { id: 'a', flag: true }],
@@ -346,7 +357,13 @@ describe('building from another record and from stored forms', () => {
   });
 
   it('copies every field of the table by name, unset ones as undefined keys; a record built from another keeps its lists', () => {
-    const stored = Stored.fromJson({ id: 'a', stamp: '2026-01-05T09:30:00.000Z', days: ['2026-01-05T00:00:00.000Z', '2026-01-06T00:00:00.000Z'], tags: ['x', 'x'], extra: 1 });
+    const stored = Stored.fromJson({
+      id: 'a',
+      stamp: '2026-01-05T09:30:00.000Z',
+      days: ['2026-01-05T00:00:00.000Z', '2026-01-06T00:00:00.000Z'],
+      tags: ['x', 'x'],
+      extra: 1,
+    });
     const values = fieldValues(storedFields, stored);
     expect(Object.keys(values)).toEqual(Object.keys(storedFields));
     expect(values.day).toBeUndefined();

@@ -75,11 +75,7 @@ const pad = (indent: number) => '  '.repeat(indent);
 
 // ---------------------------------------------------------------- primitive types
 
-function primitive<T extends string | number | boolean>(
-  name: string,
-  check: (json: JsonValue) => boolean,
-  what: string,
-): FieldType<T> {
+function primitive<T extends string | number | boolean>(name: string, check: (json: JsonValue) => boolean, what: string): FieldType<T> {
   return {
     name,
     write: (v) => v,
@@ -235,9 +231,7 @@ function listType<E>(element: FieldType<E>, asSet: boolean): FieldType<readonly 
       ? (v, indent) => `{${v.map((e) => element.show(e, indent)).join(', ')}}`
       : (v, indent) => `[${v.map((e) => element.show(e, indent)).join(', ')}]`,
     normalize,
-    keyId: asSet
-      ? (v) => JSON.stringify(v.map((e) => element.keyId(e)).sort())
-      : (v) => JSON.stringify(v.map((e) => element.keyId(e))),
+    keyId: asSet ? (v) => JSON.stringify(v.map((e) => element.keyId(e)).sort()) : (v) => JSON.stringify(v.map((e) => element.keyId(e))),
     empty: () => Object.freeze([]),
     isCollection: true,
   };
@@ -294,12 +288,22 @@ function mapType<K, V>(key: FieldType<K>, value: FieldType<V>): FieldType<Immuta
       });
     },
     hash: (m) => orderFreeHash(m.entries().map(([k, v]) => combineHash([key.hash(k), value.hash(v)]))),
-    show: (m, indent) => `{${m.entries().map(([k, v]) => `${key.show(k, indent)}: ${value.show(v, indent)}`).join(', ')}}`,
+    show: (m, indent) =>
+      `{${m
+        .entries()
+        .map(([k, v]) => `${key.show(k, indent)}: ${value.show(v, indent)}`)
+        .join(', ')}}`,
     normalize: (m) => {
       if (m instanceof ImmutableMap) return m;
       throw new ArgumentError('Expected an ImmutableMap');
     },
-    keyId: (m) => JSON.stringify(m.entries().map(([k, v]) => JSON.stringify([key.keyId(k), value.keyId(v)])).sort()),
+    keyId: (m) =>
+      JSON.stringify(
+        m
+          .entries()
+          .map(([k, v]) => JSON.stringify([key.keyId(k), value.keyId(v)]))
+          .sort(),
+      ),
     empty: () => new ImmutableMap<K, V>([], key.keyId),
     isCollection: true,
   };
@@ -475,7 +479,14 @@ export const F = {
     ),
   list: <E>(element: FieldDef<E>) => {
     const each = element.shape;
-    return fieldDef<readonly E[], false>(listType(element.type, false), false, undefined, false, false, each === undefined ? undefined : (list) => list.map(each));
+    return fieldDef<readonly E[], false>(
+      listType(element.type, false),
+      false,
+      undefined,
+      false,
+      false,
+      each === undefined ? undefined : (list) => list.map(each),
+    );
   },
   set: <E>(element: FieldDef<E>) => fieldDef(listType(element.type, true), false),
   map: <K, V>(key: FieldDef<K>, value: FieldDef<V>) => fieldDef(mapType(key.type, value.type), false),
@@ -795,9 +806,7 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
 
   function show(v: Rec<S, M>, indent: number): string {
     const r = v as unknown as Record<string, unknown>;
-    const lines = defs
-      .filter(([n]) => r[n] !== undefined)
-      .map(([n, d]) => `${pad(indent + 1)}${n}=${d.isSecret ? '***' : d.type.show(r[n], indent + 1)},`);
+    const lines = defs.filter(([n]) => r[n] !== undefined).map(([n, d]) => `${pad(indent + 1)}${n}=${d.isSecret ? '***' : d.type.show(r[n], indent + 1)},`);
     return `${className} {\n${lines.join('\n')}${lines.length ? '\n' : ''}${pad(indent)}}`;
   }
 
@@ -871,7 +880,8 @@ export function defineRecord<S extends Shape, M extends object = Record<never, n
     }
   }
 
-  const serializer: Serializer<Rec<S, M>> = options.register === false ? { wireName, write: toJson, read: fromJson } : { wireName, stored: true, write: toJson, read: fromJson };
+  const serializer: Serializer<Rec<S, M>> =
+    options.register === false ? { wireName, write: toJson, read: fromJson } : { wireName, stored: true, write: toJson, read: fromJson };
 
   Object.assign(type, {
     className,
@@ -940,4 +950,3 @@ export function buildShaped<S extends Shape, M>(type: RecordType<S, M>, values: 
     }
   });
 }
-

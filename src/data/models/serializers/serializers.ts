@@ -62,4 +62,3 @@ export const LocaleSerializer: Serializer<Locale> = {
     return localeFromString(json) as Locale;
   },
 };
-

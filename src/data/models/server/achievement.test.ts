@@ -71,7 +71,12 @@ describe('achievement states', () => {
 
   it.each([
     [UserAchievementState.initial('a', false), { id: 'a' }, UserAchievementState.initial('a', true), 'UserAchievementState.initial(id: a, init: false)'],
-    [UserAchievementState.inProgress('a', 4, false), { id: 'a', currentGrades: 4 }, UserAchievementState.inProgress('a', 4, true), 'UserAchievementState.inProgress(id: a, currentGrades: 4, init: false)'],
+    [
+      UserAchievementState.inProgress('a', 4, false),
+      { id: 'a', currentGrades: 4 },
+      UserAchievementState.inProgress('a', 4, true),
+      'UserAchievementState.inProgress(id: a, currentGrades: 4, init: false)',
+    ],
     [
       UserAchievementState.completed('a', false, completion),
       { id: 'a', completionDate: '2026-03-10T18:45:00.000Z' },
@@ -110,8 +115,22 @@ describe('achievement states', () => {
     );
     expect(result).toBe(2);
     expect(calls).toEqual([]);
-    expect(s.maybeMap(undefined, undefined, () => 'c', () => 'else')).toBe('else');
-    expect(s.maybeMap(undefined, (x) => `p${x.currentGrades}`, undefined, () => 'else')).toBe('p2');
+    expect(
+      s.maybeMap(
+        undefined,
+        undefined,
+        () => 'c',
+        () => 'else',
+      ),
+    ).toBe('else');
+    expect(
+      s.maybeMap(
+        undefined,
+        (x) => `p${x.currentGrades}`,
+        undefined,
+        () => 'else',
+      ),
+    ).toBe('p2');
   });
 
   it('a stored state without id fails naming "UserAchievementState"', () => {

@@ -1,7 +1,17 @@
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { SphereVocab, type Sphere } from '../common/sphere';
-import { combineHash, defineRecord, defineVocabulary, F, hashString, type BuilderOf, type LocalizedMap, type RecordOf, declaredValues } from '../serializers/record-kit';
+import {
+  combineHash,
+  defineRecord,
+  defineVocabulary,
+  F,
+  hashString,
+  type BuilderOf,
+  type LocalizedMap,
+  type RecordOf,
+  declaredValues,
+} from '../serializers/record-kit';
 
 /** The kind of activity an achievement counts. Known by name; stored only by that name. */
 export class AchievementType {
@@ -131,11 +141,7 @@ abstract class AchievementStateBase {
   abstract readonly init: boolean;
 
   /** Calls the function of this state's own case. */
-  map<R>(
-    initial: (s: InitialAchievementState) => R,
-    inProgress: (s: InProgressAchievementState) => R,
-    completed: (s: CompletedAchievementState) => R,
-  ): R {
+  map<R>(initial: (s: InitialAchievementState) => R, inProgress: (s: InProgressAchievementState) => R, completed: (s: CompletedAchievementState) => R): R {
     const s = this as unknown as UserAchievementState;
     switch (s.kind) {
       case 'initial':
@@ -203,12 +209,7 @@ export class InProgressAchievementState extends AchievementStateBase {
     Object.freeze(this);
   }
   equals(other: unknown): boolean {
-    return (
-      other instanceof InProgressAchievementState &&
-      other.id === this.id &&
-      other.currentGrades === this.currentGrades &&
-      other.init === this.init
-    );
+    return other instanceof InProgressAchievementState && other.id === this.id && other.currentGrades === this.currentGrades && other.init === this.init;
   }
   hashCode(): number {
     return combineHash([hashString('inProgress'), hashString(this.id), this.currentGrades | 0, this.init ? 1 : 0]);
@@ -230,12 +231,7 @@ export class CompletedAchievementState extends AchievementStateBase {
     Object.freeze(this);
   }
   equals(other: unknown): boolean {
-    return (
-      other instanceof CompletedAchievementState &&
-      other.id === this.id &&
-      other.init === this.init &&
-      other.completionDate.equals(this.completionDate)
-    );
+    return other instanceof CompletedAchievementState && other.id === this.id && other.init === this.init && other.completionDate.equals(this.completionDate);
   }
   hashCode(): number {
     return combineHash([hashString('completed'), hashString(this.id), this.init ? 1 : 0, this.completionDate.hashCode()]);
@@ -250,10 +246,8 @@ export type UserAchievementState = InitialAchievementState | InProgressAchieveme
 
 export const UserAchievementState = Object.freeze({
   initial: (id: string, init: boolean): UserAchievementState => new InitialAchievementState(id, init),
-  inProgress: (id: string, currentGrades: number, init: boolean): UserAchievementState =>
-    new InProgressAchievementState(id, currentGrades, init),
-  completed: (id: string, init: boolean, completionDate: DateTime): UserAchievementState =>
-    new CompletedAchievementState(id, init, completionDate),
+  inProgress: (id: string, currentGrades: number, init: boolean): UserAchievementState => new InProgressAchievementState(id, currentGrades, init),
+  completed: (id: string, init: boolean, completionDate: DateTime): UserAchievementState => new CompletedAchievementState(id, init, completionDate),
 });
 
 /** Stored to in-app: a completion date wins over a count; neither gives the initial state. */

@@ -26,8 +26,7 @@ function messy(json: JsonMap): JsonMap {
   return Object.fromEntries([['legacyFlag', true], ...entries, ['zz_unknown', { nested: 1 }], ['alsoUnknown', null]]);
 }
 
-const without = (json: object, ...keys: string[]): JsonMap =>
-  Object.fromEntries(Object.entries(json as JsonMap).filter(([k]) => !keys.includes(k)));
+const without = (json: object, ...keys: string[]): JsonMap => Object.fromEntries(Object.entries(json as JsonMap).filter(([k]) => !keys.includes(k)));
 
 const documents = [
   ['Goal', GoalDocument, sampleGoalDocument, goalFixture],
@@ -59,12 +58,16 @@ describe.each(documents)('%s document stored form', (_, type, sample, fixture) =
     expect(() => deserialize(type as typeof GoalDocument, { ...fixture, status: 'paused' })).toThrow('Unsupported Status value');
   });
 
-  it.each(['2026-02-31T00:00:00.000Z', '2025-02-29T00:00:00.000Z', '2026-01-05T24:30:00.000Z', '2026-01-05T24:00:00.001Z', '2026-01-05T09:30:00.000+19:00', '2026-01-05T09:30:00.000-18:30'])(
-    'reads the impossible date text %s as malformed, never as another date',
-    (text) => {
-      expect(() => deserialize(type as typeof GoalDocument, { ...fixture, createdAt: text })).toThrow(FormatError);
-    },
-  );
+  it.each([
+    '2026-02-31T00:00:00.000Z',
+    '2025-02-29T00:00:00.000Z',
+    '2026-01-05T24:30:00.000Z',
+    '2026-01-05T24:00:00.001Z',
+    '2026-01-05T09:30:00.000+19:00',
+    '2026-01-05T09:30:00.000-18:30',
+  ])('reads the impossible date text %s as malformed, never as another date', (text) => {
+    expect(() => deserialize(type as typeof GoalDocument, { ...fixture, createdAt: text })).toThrow(FormatError);
+  });
 
   it('refuses to write a local date-time', () => {
     const local = sample().rebuild((b) => (b.modifiedAt = DateTime.local(2026, 3, 2)));
@@ -89,7 +92,18 @@ const habitRequired = { ...required, timesPerDay: 1, repetition: Repetition.crea
 describe('sparse documents', () => {
   it('a goal without optional fields holds all of them as null, calendar ids included', () => {
     const json = serialize(GoalDocument, createGoalDocument(required)) as JsonMap;
-    for (const key of ['description', 'targetDate', 'extraPart', 'price', 'obstacles', 'templateId', 'completionDate', 'googleCalendarId', 'googleCalendarEventId', 'deletedAt']) {
+    for (const key of [
+      'description',
+      'targetDate',
+      'extraPart',
+      'price',
+      'obstacles',
+      'templateId',
+      'completionDate',
+      'googleCalendarId',
+      'googleCalendarEventId',
+      'deletedAt',
+    ]) {
       expect(json[key]).toBeNull();
     }
     expect(json.keyResults).toEqual([]);
@@ -149,12 +163,27 @@ describe('build failures name the first failing field', () => {
     ['goal: no sphere', () => createGoalDocument({ ...required, sphere: undefined }), ['nested', 'Goal', 'sphere']],
     ['goal: no id', () => createGoalDocument({ ...required, id: undefined }), ['missing', 'Goal', 'id']],
     ['goal: no name and no icon', () => createGoalDocument({ ...required, name: undefined, icon: undefined }), ['missing', 'Goal', 'name']],
-    ['goal: no start date and no stamps', () => createGoalDocument({ ...required, startDate: undefined, createdAt: undefined }), ['missing', 'Goal', 'startDate']],
-    ['goal: an extra part without a name', () => GoalDocument.newBuilder().set({ ...required, extraPart: {} as never }).build(), ['nested', 'Goal', 'extraPart']],
+    [
+      'goal: no start date and no stamps',
+      () => createGoalDocument({ ...required, startDate: undefined, createdAt: undefined }),
+      ['missing', 'Goal', 'startDate'],
+    ],
+    [
+      'goal: an extra part without a name',
+      () =>
+        GoalDocument.newBuilder()
+          .set({ ...required, extraPart: {} as never })
+          .build(),
+      ['nested', 'Goal', 'extraPart'],
+    ],
     ['habit: no times per day', () => createHabitDocument({ ...required }), ['missing', 'Habit', 'timesPerDay']],
     ['habit: everything but the repetition', () => createHabitDocument({ ...required, timesPerDay: 1 }), ['missing', 'Habit', 'repetition']],
     ['habit: no start date before times per day', () => createHabitDocument({ ...required, startDate: undefined }), ['missing', 'Habit', 'startDate']],
-    ['habit: a measure without its type, and no id', () => createHabitDocument({ ...required, id: undefined, timesPerDay: 1, valueAndUnit: { value: 1 } as unknown as ValueAndUnit }), ['nested', 'Habit', 'valueAndUnit']],
+    [
+      'habit: a measure without its type, and no id',
+      () => createHabitDocument({ ...required, id: undefined, timesPerDay: 1, valueAndUnit: { value: 1 } as unknown as ValueAndUnit }),
+      ['nested', 'Habit', 'valueAndUnit'],
+    ],
     ['habit: no modified stamp', () => createHabitDocument({ ...required, timesPerDay: 1, modifiedAt: undefined }), ['missing', 'Habit', 'modifiedAt']],
     ['task: no status, no icon', () => createTaskDocument({ ...required, status: undefined, icon: undefined }), ['nested', 'Task', 'status']],
     ['task: no icon', () => createTaskDocument({ ...required, icon: undefined }), ['missing', 'Task', 'icon']],

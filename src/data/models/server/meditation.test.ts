@@ -50,7 +50,14 @@ describe('meditations and courses', () => {
   it('a meditation without description leaves the key out; the factory course is available', () => {
     const m = meditation('a', 5);
     expect(Object.keys(serialize(Meditation, m) as object)).toEqual(['id', 'title', 'duration', 'audio', 'image', 'icon']);
-    const c = createMeditationCourse({ id: 'c', title: localizedMap('C', 'К'), description: localizedMap('D', 'О'), duration: Duration.of({ minutes: 1 }), image: 'i', meditations: [m] });
+    const c = createMeditationCourse({
+      id: 'c',
+      title: localizedMap('C', 'К'),
+      description: localizedMap('D', 'О'),
+      duration: Duration.of({ minutes: 1 }),
+      image: 'i',
+      meditations: [m],
+    });
     expect(serialize(MeditationCourse, c)).toMatchObject({ available: true });
   });
 
@@ -64,11 +71,35 @@ describe('meditations and courses', () => {
   });
 
   it.each([
-    ['a course without "available"', () => deserialize(MeditationCourse, { id: 'c', duration: 1, image: 'i' }), NullFieldError, 'MeditationCourse', 'available'],
+    [
+      'a course without "available"',
+      () => deserialize(MeditationCourse, { id: 'c', duration: 1, image: 'i' }),
+      NullFieldError,
+      'MeditationCourse',
+      'available',
+    ],
     ['a meditation without "audio"', () => deserialize(Meditation, { id: 'm', duration: 1, image: 'i', icon: 'i' }), NullFieldError, 'Meditation', 'audio'],
-    ['a course with a broken meditation', () => deserialize(MeditationCourse, { ...courseFixture, meditations: [{ id: 'x' }] }), NestedFieldError, 'MeditationCourse', 'meditations'],
-    ['a schedule without "completed"', () => deserialize(ScheduledMeditation, { ...scheduledFixture, completed: null }), NullFieldError, 'ScheduledMeditation', 'completed'],
-    ['a schedule without its meditation', () => deserialize(ScheduledMeditation, { ...scheduledFixture, meditation: null }), NestedFieldError, 'ScheduledMeditation', 'meditation'],
+    [
+      'a course with a broken meditation',
+      () => deserialize(MeditationCourse, { ...courseFixture, meditations: [{ id: 'x' }] }),
+      NestedFieldError,
+      'MeditationCourse',
+      'meditations',
+    ],
+    [
+      'a schedule without "completed"',
+      () => deserialize(ScheduledMeditation, { ...scheduledFixture, completed: null }),
+      NullFieldError,
+      'ScheduledMeditation',
+      'completed',
+    ],
+    [
+      'a schedule without its meditation',
+      () => deserialize(ScheduledMeditation, { ...scheduledFixture, meditation: null }),
+      NestedFieldError,
+      'ScheduledMeditation',
+      'meditation',
+    ],
   ])('%s fails naming the record and field', (_, fn, kind, className, field) => {
     const e = causeOf(fn);
     expect(e).toBeInstanceOf(kind);
@@ -137,7 +168,9 @@ describe('timer events', () => {
   it('reads a stored event; an unknown type or a missing time fails', () => {
     const e = deserialize(TimerEvent, { type: 'completed', dateTime: '2026-04-01T09:30:00.000Z', id: 'e1' });
     expect(e.type).toBe(TimerEventType.completed);
-    expect(causeOf(() => deserialize(TimerEvent, { id: 'e', type: 'paused', dateTime: '2026-04-01T09:30:00.000Z' }))).toMatchObject({ message: 'Unsupported TimerEventType value' });
+    expect(causeOf(() => deserialize(TimerEvent, { id: 'e', type: 'paused', dateTime: '2026-04-01T09:30:00.000Z' }))).toMatchObject({
+      message: 'Unsupported TimerEventType value',
+    });
     expect(causeOf(() => deserialize(TimerEvent, { id: 'e', type: 'started' }))).toEqual(new NullFieldError('TimerEvent', 'dateTime'));
     expect(causeOf(() => deserialize(TimerEvent, { id: 'e', dateTime: '2026-04-01T09:30:00.000Z' }))).toBeInstanceOf(NestedFieldError);
   });

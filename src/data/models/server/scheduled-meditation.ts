@@ -39,13 +39,7 @@ export type ScheduledMeditation = RecordOf<typeof ScheduledMeditation>;
 export type ScheduledMeditationBuilder = BuilderOf<typeof ScheduledMeditation>;
 
 /** Schedules a meditation on the calendar day of `date` (its own fields), made now. */
-export function createScheduledMeditation(
-  date: DateTime,
-  meditation: Meditation,
-  packId: string,
-  packTitle: string,
-  env: Env,
-): ScheduledMeditation {
+export function createScheduledMeditation(date: DateTime, meditation: Meditation, packId: string, packTitle: string, env: Env): ScheduledMeditation {
   const now = env.clock.now().asUtc();
   return ScheduledMeditation.create({
     id: env.ids.newId(),
@@ -65,14 +59,7 @@ export function createScheduledMeditation(
  * in the given language. Days advance by calendar day, so a daylight-saving change never
  * makes two meditations share a day or skip one.
  */
-export function scheduleCourseDaily(
-  course: MeditationCourse,
-  firstDay: DateTime,
-  locale: Locale = Locale.en,
-  env: Env,
-): readonly ScheduledMeditation[] {
+export function scheduleCourseDaily(course: MeditationCourse, firstDay: DateTime, locale: Locale = Locale.en, env: Env): readonly ScheduledMeditation[] {
   const title = resolve(course.title, locale);
-  return Object.freeze(
-    course.meditations.map((m, i) => createScheduledMeditation(firstDay.addDays(i), m, course.id, title, env)),
-  );
+  return Object.freeze(course.meditations.map((m, i) => createScheduledMeditation(firstDay.addDays(i), m, course.id, title, env)));
 }

@@ -103,9 +103,7 @@ describe('User changes', () => {
 
   it('date and map setters write their value', () => {
     const map = new ImmutableMap<string, string>([['cal', 'tok']], (k) => k);
-    const u = newUser()
-      .rebuild(userChanges.setLastSyncTasksDateTime(at.asUtc()))
-      .rebuild(userChanges.setGoogleCalendarIdToSyncTokenMap(map));
+    const u = newUser().rebuild(userChanges.setLastSyncTasksDateTime(at.asUtc())).rebuild(userChanges.setGoogleCalendarIdToSyncTokenMap(map));
     expect(u.lastSyncTasksDateTime?.equals(DateTime.utc(2026, 3, 10, 18, 45))).toBe(true);
     expect(write(u)).toMatchObject({ googleCalendarIdToSyncTokenMap: { cal: 'tok' } });
   });

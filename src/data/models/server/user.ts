@@ -64,12 +64,16 @@ export type UserChange = (b: UserBuilder) => void;
 
 /** The named changes the user repository makes, one field (or one list) each. */
 export const userChanges = Object.freeze({
-  setShowIntro: (flag: boolean): UserChange => (b) => {
-    b.showIntro = flag;
-  },
-  setShowShortIntro: (flag: boolean): UserChange => (b) => {
-    b.showShortIntro = flag;
-  },
+  setShowIntro:
+    (flag: boolean): UserChange =>
+    (b) => {
+      b.showIntro = flag;
+    },
+  setShowShortIntro:
+    (flag: boolean): UserChange =>
+    (b) => {
+      b.showShortIntro = flag;
+    },
   setShowHabitTodoTip: (): UserChange => (b) => {
     b.showHabitToDoTip = true;
   },
@@ -97,63 +101,91 @@ export const userChanges = Object.freeze({
   setMeditationsMigrationComplete: (): UserChange => (b) => {
     b.isMeditationsMigrationComplete = true;
   },
-  setIosPushToken: (token: string): UserChange => (b) => {
-    b.iosPushToken = token;
-  },
-  setAndroidPushToken: (token: string): UserChange => (b) => {
-    b.androidPushToken = token;
-  },
-  setAndroidLastScheduleTime: (at: DateTime): UserChange => (b) => {
-    b.androidLastScheduleTime = at;
-  },
-  setIosLastScheduleTime: (at: DateTime): UserChange => (b) => {
-    b.iosLastScheduleTime = at;
-  },
-  setLastSyncTasksDateTime: (at: DateTime): UserChange => (b) => {
-    b.lastSyncTasksDateTime = at;
-  },
-  setLastSyncHabitsDateTime: (at: DateTime): UserChange => (b) => {
-    b.lastSyncHabitsDateTime = at;
-  },
-  setGoogleCalendarSyncEnabled: (flag: boolean): UserChange => (b) => {
-    b.isGoogleCalendarSyncEnabled = flag;
-  },
-  setGoogleCalendarId: (id: string): UserChange => (b) => {
-    b.googleCalendarId = id;
-  },
-  setSyncHabitsWithGoogleCalendar: (flag: boolean): UserChange => (b) => {
-    b.syncHabitsWithGoogleCalendar = flag;
-  },
-  setGoogleCalendarIdsForSync: (ids: readonly string[]): UserChange => (b) => {
-    b.googleCalendarIdsForSync = ids;
-  },
-  setGoogleCalendarIdToSyncTokenMap: (map: ImmutableMap<string, string>): UserChange => (b) => {
-    b.googleCalendarIdToSyncTokenMap = map;
-  },
+  setIosPushToken:
+    (token: string): UserChange =>
+    (b) => {
+      b.iosPushToken = token;
+    },
+  setAndroidPushToken:
+    (token: string): UserChange =>
+    (b) => {
+      b.androidPushToken = token;
+    },
+  setAndroidLastScheduleTime:
+    (at: DateTime): UserChange =>
+    (b) => {
+      b.androidLastScheduleTime = at;
+    },
+  setIosLastScheduleTime:
+    (at: DateTime): UserChange =>
+    (b) => {
+      b.iosLastScheduleTime = at;
+    },
+  setLastSyncTasksDateTime:
+    (at: DateTime): UserChange =>
+    (b) => {
+      b.lastSyncTasksDateTime = at;
+    },
+  setLastSyncHabitsDateTime:
+    (at: DateTime): UserChange =>
+    (b) => {
+      b.lastSyncHabitsDateTime = at;
+    },
+  setGoogleCalendarSyncEnabled:
+    (flag: boolean): UserChange =>
+    (b) => {
+      b.isGoogleCalendarSyncEnabled = flag;
+    },
+  setGoogleCalendarId:
+    (id: string): UserChange =>
+    (b) => {
+      b.googleCalendarId = id;
+    },
+  setSyncHabitsWithGoogleCalendar:
+    (flag: boolean): UserChange =>
+    (b) => {
+      b.syncHabitsWithGoogleCalendar = flag;
+    },
+  setGoogleCalendarIdsForSync:
+    (ids: readonly string[]): UserChange =>
+    (b) => {
+      b.googleCalendarIdsForSync = ids;
+    },
+  setGoogleCalendarIdToSyncTokenMap:
+    (map: ImmutableMap<string, string>): UserChange =>
+    (b) => {
+      b.googleCalendarIdToSyncTokenMap = map;
+    },
 
   /** Appends a completed meditation's time (relabelled UTC); the total starts at zero. */
-  addMeditationSession: (now: DateTime): UserChange => (b) => {
-    const data = b.meditationData;
-    b.meditationData = MeditationData.create({
-      sessions: [...(data?.sessions ?? []), now.asUtc()],
-      mindfulTime: data?.mindfulTime ?? Duration.zero,
-    });
-  },
+  addMeditationSession:
+    (now: DateTime): UserChange =>
+    (b) => {
+      const data = b.meditationData;
+      b.meditationData = MeditationData.create({
+        sessions: [...(data?.sessions ?? []), now.asUtc()],
+        mindfulTime: data?.mindfulTime ?? Duration.zero,
+      });
+    },
   /** Adds to the mindful time; the first one starts the total. */
-  addMindfulTime: (duration: Duration): UserChange => (b) => {
-    const data = b.meditationData;
-    b.meditationData = MeditationData.create({
-      sessions: data?.sessions ?? [],
-      mindfulTime: data === undefined ? duration : data.mindfulTime.plus(duration),
-    });
-  },
+  addMindfulTime:
+    (duration: Duration): UserChange =>
+    (b) => {
+      const data = b.meditationData;
+      b.meditationData = MeditationData.create({
+        sessions: data?.sessions ?? [],
+        mindfulTime: data === undefined ? duration : data.mindfulTime.plus(duration),
+      });
+    },
   /** Replaces the achievement's entry (if any) and puts it last. */
-  updateAchievementState: (state: UserAchievementState): UserChange => (b) => {
-    const states = b.achievementData?.userAchievementStates ?? [];
-    b.achievementData = AchievementData.create({
-      userAchievementStates: [...states.filter((s) => s.id !== state.id), toServerModel(state)],
-    });
-  },
+  updateAchievementState:
+    (state: UserAchievementState): UserChange =>
+    (b) => {
+      const states = b.achievementData?.userAchievementStates ?? [];
+      b.achievementData = AchievementData.create({
+        userAchievementStates: [...states.filter((s) => s.id !== state.id), toServerModel(state)],
+      });
+    },
   clearAchievementStates: (): UserChange => (b) => {
     b.achievementData = AchievementData.create({ userAchievementStates: [] });
   },

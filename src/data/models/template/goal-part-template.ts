@@ -12,18 +12,11 @@ export const GoalPartTemplate = defineRecord('GoalPartTemplate', {
 export type GoalPartTemplate = RecordOf<typeof GoalPartTemplate>;
 export type GoalPartTemplateBuilder = BuilderOf<typeof GoalPartTemplate>;
 
-export function newGoalPartTemplate(
-  name: LocalizedMap,
-  tasks: readonly GoalTaskTemplate[] = [],
-  habits: readonly GoalHabitTemplate[] = [],
-): GoalPartTemplate {
+export function newGoalPartTemplate(name: LocalizedMap, tasks: readonly GoalTaskTemplate[] = [], habits: readonly GoalHabitTemplate[] = []): GoalPartTemplate {
   return GoalPartTemplate.create({ name, tasks, habits });
 }
 
 /** The unnamed part for what lies outside the named parts: empty English and Russian names. */
-export function extraGoalPartTemplate(
-  tasks: readonly GoalTaskTemplate[],
-  habits: readonly GoalHabitTemplate[] = [],
-): GoalPartTemplate {
+export function extraGoalPartTemplate(tasks: readonly GoalTaskTemplate[], habits: readonly GoalHabitTemplate[] = []): GoalPartTemplate {
   return newGoalPartTemplate(localizedMap('', ''), tasks, habits);
 }

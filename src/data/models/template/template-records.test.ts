@@ -112,12 +112,77 @@ const without = (map: JsonMap, ...keys: string[]) => Object.fromEntries(Object.e
 
 describe('template records: stored form', () => {
   it.each([
-    ['GoalTemplate', GoalTemplate, fullGoal, ['name', 'description', 'icon', 'sphere', 'parts', 'programDuration', 'shareUrl', 'id', 'partner', 'keyResults', 'extraPart', 'startDate', 'targetDate']],
+    [
+      'GoalTemplate',
+      GoalTemplate,
+      fullGoal,
+      ['name', 'description', 'icon', 'sphere', 'parts', 'programDuration', 'shareUrl', 'id', 'partner', 'keyResults', 'extraPart', 'startDate', 'targetDate'],
+    ],
     ['GoalPartTemplate', GoalPartTemplate, fullGoal.parts[0], ['name', 'tasks', 'habits']],
-    ['GoalTaskTemplate', GoalTaskTemplate, fullTask, ['name', 'targetDateOffset', 'id', 'description', 'priority', 'targetTime', 'reminderType', 'duration', 'repetition', 'repetitionEndType', 'repetitionEndValue', 'bullets']],
-    ['GoalHabitTemplate', GoalHabitTemplate, fullHabit, ['name', 'description', 'icon', 'repetition', 'timesPerDay', 'startDateTimeOffset', 'id', 'breakName', 'duration', 'buildTriggers', 'breakTriggers', 'reminders']],
-    ['HabitTemplate', HabitTemplate, habitTemplate, ['name', 'description', 'icon', 'sphere', 'repetition', 'timesPerDay', 'duration', 'shareUrl', 'id', 'breakName', 'buildTriggers', 'breakTriggers', 'reminders']],
-    ['TaskTemplate', TaskTemplate, taskTemplate, ['name', 'icon', 'sphere', 'shareUrl', 'id', 'description', 'priority', 'reminderType', 'duration', 'repetition', 'bullets']],
+    [
+      'GoalTaskTemplate',
+      GoalTaskTemplate,
+      fullTask,
+      [
+        'name',
+        'targetDateOffset',
+        'id',
+        'description',
+        'priority',
+        'targetTime',
+        'reminderType',
+        'duration',
+        'repetition',
+        'repetitionEndType',
+        'repetitionEndValue',
+        'bullets',
+      ],
+    ],
+    [
+      'GoalHabitTemplate',
+      GoalHabitTemplate,
+      fullHabit,
+      [
+        'name',
+        'description',
+        'icon',
+        'repetition',
+        'timesPerDay',
+        'startDateTimeOffset',
+        'id',
+        'breakName',
+        'duration',
+        'buildTriggers',
+        'breakTriggers',
+        'reminders',
+      ],
+    ],
+    [
+      'HabitTemplate',
+      HabitTemplate,
+      habitTemplate,
+      [
+        'name',
+        'description',
+        'icon',
+        'sphere',
+        'repetition',
+        'timesPerDay',
+        'duration',
+        'shareUrl',
+        'id',
+        'breakName',
+        'buildTriggers',
+        'breakTriggers',
+        'reminders',
+      ],
+    ],
+    [
+      'TaskTemplate',
+      TaskTemplate,
+      taskTemplate,
+      ['name', 'icon', 'sphere', 'shareUrl', 'id', 'description', 'priority', 'reminderType', 'duration', 'repetition', 'bullets'],
+    ],
   ] as const)('%s is written with required keys first and reads back equal', (wire, type, value, keys) => {
     const t = type as unknown as AnyType;
     const stored = json(t, value);
@@ -137,7 +202,13 @@ describe('template records: stored form', () => {
     expect(goal.startDate).toBe('2026-03-01T00:00:00.000Z');
     expect(goal.name).toEqual({ '"en"': 'Run 5k', '"ru"': 'Пробежать 5 км' });
     const task = json(GoalTaskTemplate, fullTask);
-    expect(task).toMatchObject({ priority: 2, targetTime: '0000-01-01T08:15:00.000Z', reminderType: 'minutes15', repetitionEndType: 'times', repetitionEndValue: 5 });
+    expect(task).toMatchObject({
+      priority: 2,
+      targetTime: '0000-01-01T08:15:00.000Z',
+      reminderType: 'minutes15',
+      repetitionEndType: 'times',
+      repetitionEndValue: 5,
+    });
     expect(task.bullets).toEqual([{ name: { '"en"': 'Shoes', '"ru"': 'Кроссовки' }, checked: false }]);
     expect(deserialize(GoalTaskTemplate, task).targetTime?.equals(time(8, 15))).toBe(true);
     expect(json(HabitTemplate, habitTemplate).reminders).toEqual(['0000-01-01T07:00:00.000Z', '0000-01-01T21:30:00.000Z']);
@@ -191,7 +262,14 @@ describe('template records: stored form', () => {
   it('a task template with only its required keys is written back with exactly those keys', () => {
     const doc = { name: { '"en"': 'Go hiking' }, icon: 'recreation.png', sphere: 'recreation', shareUrl: {}, id: 'x' };
     const t = deserialize(TaskTemplate, doc);
-    expect([t.description, t.priority, t.reminderType, t.duration, t.repetition, t.bullets]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([t.description, t.priority, t.reminderType, t.duration, t.repetition, t.bullets]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(json(TaskTemplate, t)).toEqual(doc);
     const withEmptyDescription = deserialize(TaskTemplate, { ...doc, description: {} });
     expect(withEmptyDescription.description?.size).toBe(0);

@@ -23,4 +23,3 @@ export function dayEntryKind(entity: DayEntryEntity): DayEntryKind {
   if (Habit.is(entity)) return { kind: 'habit', habit: entity };
   return { kind: 'meditation', meditation: entity };
 }
-

@@ -31,7 +31,11 @@ export class FilterBottomSheetResult {
     Object.freeze(this);
   }
 
-  static filters(args: { readonly sortType?: SortType; readonly statuses: readonly Entry<FilterStatus>[]; readonly categories: readonly Entry<FilterCategory>[] }): FilterBottomSheetResult {
+  static filters(args: {
+    readonly sortType?: SortType;
+    readonly statuses: readonly Entry<FilterStatus>[];
+    readonly categories: readonly Entry<FilterCategory>[];
+  }): FilterBottomSheetResult {
     return new FilterBottomSheetResult(args.sortType, args.statuses, args.categories);
   }
 
@@ -48,7 +52,9 @@ export class FilterBottomSheetResult {
     return value instanceof FilterBottomSheetResult;
   }
 
-  when<R>(handlers: { filters: (sortType: SortType | undefined, statuses: readonly Entry<FilterStatus>[], categories: readonly Entry<FilterCategory>[]) => R }): R {
+  when<R>(handlers: {
+    filters: (sortType: SortType | undefined, statuses: readonly Entry<FilterStatus>[], categories: readonly Entry<FilterCategory>[]) => R;
+  }): R {
     return handlers.filters(this.sortType, this.statuses, this.categories);
   }
 

@@ -24,7 +24,8 @@ describe('DayEntity in the day state', () => {
     const a = new DayEntity(t);
     expect(a.id).toBe('t1');
     expect(a.toString()).toBe(`DayEntity{_entity: ${t.toString()}}`);
-    const state = (e: DayEntity) => DayState.create({ selectedDate: DateTime.utc(2026, 1, 1), showProgress: false, showNoDataStub: false, entities: [e], completedEntities: [] });
+    const state = (e: DayEntity) =>
+      DayState.create({ selectedDate: DateTime.utc(2026, 1, 1), showProgress: false, showNoDataStub: false, entities: [e], completedEntities: [] });
     expect(state(a).equals(state(a))).toBe(true);
     expect(state(a).equals(state(new DayEntity(t)))).toBe(false);
     expect(() => DayState.build((b) => void (b.entities = []))).toThrow();

@@ -21,13 +21,19 @@ class RecordingMirror<T extends { id: string; googleCalendarEventId?: string; go
     return this.record('add', e.id).then(() => true);
   }
   addAll(list: readonly T[]) {
-    return this.record('addAll', list.map((e) => e.id)).then(() => true);
+    return this.record(
+      'addAll',
+      list.map((e) => e.id),
+    ).then(() => true);
   }
   update(e: T) {
     return this.record('update', e.id).then(() => true);
   }
   updateAll(list: readonly T[]) {
-    return this.record('updateAll', list.map((e) => e.id)).then(() => true);
+    return this.record(
+      'updateAll',
+      list.map((e) => e.id),
+    ).then(() => true);
   }
   remove(e: T) {
     return this.record('remove', e.id);
@@ -105,7 +111,7 @@ describe('CompositeTaskRepository', () => {
     ]);
   });
 
-  it('updateAll over three groups calls the mirror\'s updateAll, removeAllByIds and addAll in that order', async () => {
+  it("updateAll over three groups calls the mirror's updateAll, removeAllByIds and addAll in that order", async () => {
     const stays = timed('stays');
     const losesTime = timed('loses');
     const gainsDay = sampleTask('gains', { targetTime: time, googleCalendarId: 'cal' });
@@ -133,7 +139,7 @@ describe('CompositeTaskRepository', () => {
     expect(mirror.calls).toEqual([]);
   });
 
-  it('removeAllByIds returns the cloud\'s removed tasks in list order and names each event, syncable or not', () => {
+  it("removeAllByIds returns the cloud's removed tasks in list order and names each event, syncable or not", () => {
     const x = timed('x');
     const y = sampleTask('y', { googleCalendarId: 'cal' });
     build(x, y, timed('z'));
@@ -192,7 +198,10 @@ describe('CompositeHabitRepository', () => {
     const repo = new CompositeHabitRepository(cloud, mirror, { isGoogleCalendarEnabled: true, isGoogleCalendarSyncEnabled: true });
     const reminders = [6, 7, 8, 9, 10, 11].map((h) => DateTime.utc(0, 1, 1, h));
     const habit = (id: string, count: number) =>
-      createHabit({ id, name: id, icon: 'i.png', sphere: Sphere.health, startTime: time, reminders: reminders.slice(0, count), googleCalendarId: 'cal' }, testEnv());
+      createHabit(
+        { id, name: id, icon: 'i.png', sphere: Sphere.health, startTime: time, reminders: reminders.slice(0, count), googleCalendarId: 'cal' },
+        testEnv(),
+      );
     await repo.add(habit('busy', 6));
     await repo.add(habit('fine', 5));
     expect(mirror.calls).toEqual([['add', 'fine']]);

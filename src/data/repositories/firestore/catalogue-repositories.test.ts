@@ -215,13 +215,13 @@ describe('local catalogue seeding', () => {
   });
 });
 
-describe('catalogues on the device\'s only copy', () => {
+describe("catalogues on the device's only copy", () => {
   type Catalogue = { readonly stream: StateStream<readonly unknown[]>; readonly source?: string };
   it.each<[string, (store: DexieDocumentStore) => Catalogue, number]>([
     ['courses', (store: DexieDocumentStore) => new MeditationCoursesRepository(store, testMediaSettings()), 8],
     ['sounds', (store: DexieDocumentStore) => new SoundsRepository(store), 119],
     ['task templates', (store: DexieDocumentStore) => new TaskTemplateRepository(store), 2],
-  ])('%s are read once, and that read is the server\'s', async (_case, open, count) => {
+  ])("%s are read once, and that read is the server's", async (_case, open, count) => {
     const store = new DexieDocumentStore({ name: 'catalogues', indexedDB: new IDBFactory(), IDBKeyRange });
     await seedLocalCatalogues(store);
     for (const id of ['t1', 't2']) {

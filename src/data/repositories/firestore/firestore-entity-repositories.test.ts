@@ -12,7 +12,16 @@ import { FirestoreGoalRepository } from './firestore-goal-repository';
 import { FirestoreHabitRepository } from './firestore-habit-repository';
 import { FirestoreMeditationRepository } from './firestore-meditation-repository';
 import { FirestoreTaskRepository } from './firestore-task-repository';
-import { recordLog, repositoryWorld, sampleTask, settle, storedTask, testEnv, testNow, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
+import {
+  recordLog,
+  repositoryWorld,
+  sampleTask,
+  settle,
+  storedTask,
+  testEnv,
+  testNow,
+  type RepositoryWorld,
+} from '../../../../tests/unit/support/repository-fakes';
 
 describe('the per-kind cloud repositories', () => {
   let world: RepositoryWorld;
@@ -39,7 +48,7 @@ describe('the per-kind cloud repositories', () => {
     });
     afterEach(() => repo.dispose());
 
-    it('removeByGoalId yields the goal\'s tasks as listed and stamps their documents', async () => {
+    it("removeByGoalId yields the goal's tasks as listed and stamps their documents", async () => {
       expect(repo.removeByGoalId('g1')).toEqual([t1, t3]);
       expect(repo.data?.map((t) => t.id)).toEqual(['t2']);
       await settle();
@@ -84,7 +93,7 @@ describe('the per-kind cloud repositories', () => {
     reloaded.dispose();
   });
 
-  it('a goal\'s share link never reaches its document', async () => {
+  it("a goal's share link never reaches its document", async () => {
     const goal = createGoal({ id: 'g1', name: 'Run a marathon', icon: 'run.png', sphere: Sphere.health }, testEnv()).rebuild((b) => {
       b.shareUrl = 'https://example.test/g1';
     });

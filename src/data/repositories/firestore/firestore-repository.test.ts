@@ -12,7 +12,6 @@ const path = (id: string, user = 'u1') => `users/${user}/tasks/${id}`;
 const ids = (list: readonly Task[] | undefined) => list?.map((t) => t.id);
 const without = (map: JsonMap, key: string): JsonMap => Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
 
-
 describe('FirestoreTaskRepository writes during a read', () => {
   let world: RepositoryWorld;
   let repo: FirestoreTaskRepository;
@@ -43,11 +42,7 @@ describe('FirestoreTaskRepository writes during a read', () => {
   it.each([
     ['an added task stays listed', async (r: FirestoreTaskRepository) => r.add(sampleTask('b')), ['a', 'b']],
     ['a removed task stays gone', async (r: FirestoreTaskRepository) => r.remove(sampleTask('a')), []],
-    [
-      'an update keeps its new fields',
-      async (r: FirestoreTaskRepository) => r.update(sampleTask('a').rebuild((t) => (t.name = 'renamed'))),
-      ['a'],
-    ],
+    ['an update keeps its new fields', async (r: FirestoreTaskRepository) => r.update(sampleTask('a').rebuild((t) => (t.name = 'renamed'))), ['a']],
   ])('%s when a read that began before the write answers after it', async (_case, write, expected) => {
     world.store.seed('both', 'users/u1/tasks/a', storedTask(sampleTask('a')));
     const release = holdServerReads(world.store);
@@ -117,7 +112,13 @@ describe('FirestoreTaskRepository', () => {
       expect(seen).toEqual([[], ['a'], ['a', 'b', 'x']]);
       expect(sources).toEqual(['cache', 'cache', 'server']);
       expect(log.texts(TAG)).toEqual(
-        expect.arrayContaining(['new userId u1', '_init', '_fetch. Source.cache', '_fetch. fetched 1 documents from Source.cache', '_fetch. fetched 3 documents from Source.server']),
+        expect.arrayContaining([
+          'new userId u1',
+          '_init',
+          '_fetch. Source.cache',
+          '_fetch. fetched 1 documents from Source.cache',
+          '_fetch. fetched 3 documents from Source.server',
+        ]),
       );
     });
 
@@ -310,7 +311,7 @@ describe('FirestoreTaskRepository', () => {
       expect(world.store.peek('server', path('d'))).toEqual(storedTask(sampleTask('d')));
     });
 
-    it('update keeps the position and stamps UTC now; updateAll moves to the end and keeps the caller\'s stamp', async () => {
+    it("update keeps the position and stamps UTC now; updateAll moves to the end and keeps the caller's stamp", async () => {
       repo = await loaded();
       await repo.update(b.rebuild((t) => void (t.name = 'B2')));
       expect(ids(repo.data)).toEqual(['a', 'b', 'c']);
@@ -417,7 +418,7 @@ describe('FirestoreTaskRepository', () => {
     /** Whether the list counts as read, with the list it holds at that moment. */
     const now = (r: FirestoreTaskRepository) => [r.loaded.value, ids(r.data)];
 
-    it('is false until the first read of the device\'s copy answers, then true with that list; each change is published once', async () => {
+    it("is false until the first read of the device's copy answers, then true with that list; each change is published once", async () => {
       world.store.seed('both', path('a'), storedTask(a));
       const held = world.store.holdNext({ op: 'getDocs', source: 'cache', path: 'users/u1/tasks' });
       repo = build();
@@ -437,7 +438,7 @@ describe('FirestoreTaskRepository', () => {
       expect(now(repo)).toEqual([true, []]);
     });
 
-    it('without a user it stays false; the first account\'s read makes it true', async () => {
+    it("without a user it stays false; the first account's read makes it true", async () => {
       world = repositoryWorld(null);
       world.store.seed('both', path('a', 'u2'), storedTask(a));
       repo = await loaded();
@@ -447,7 +448,7 @@ describe('FirestoreTaskRepository', () => {
       expect(now(repo)).toEqual([true, ['a']]);
     });
 
-    it('a change of account makes it false, with the empty list, until that account\'s first read', async () => {
+    it("a change of account makes it false, with the empty list, until that account's first read", async () => {
       world.store.seed('both', path('a'), storedTask(a));
       world.store.seed('both', path('b', 'u2'), storedTask(b));
       repo = await loaded();
@@ -478,7 +479,7 @@ describe('FirestoreTaskRepository', () => {
   });
 
   describe('accounts', () => {
-    it('a listener gets the next account\'s list without a new read, never the previous account\'s', async () => {
+    it("a listener gets the next account's list without a new read, never the previous account's", async () => {
       world.store.seed('both', path('a'), storedTask(a));
       world.store.seed('both', path('b', 'u2'), storedTask(b));
       world.store.seed('both', path('c', 'u3'), storedTask(c));

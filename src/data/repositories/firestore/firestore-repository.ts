@@ -75,7 +75,12 @@ export function decodeDocuments<S, T>(
     const holdsId = Object.prototype.hasOwnProperty.call(doc.data, 'id');
     if (holdsId && doc.data.id !== doc.id) {
       const named = JSON.stringify(doc.data.id) ?? 'undefined';
-      report(`${doc.ref.path}#id`, () => Log.e(tag, `The document ${doc.ref.path} holds the id ${named.length > 80 ? `${named.slice(0, 77)}...` : named}; it is listed under its own id ${doc.id}`));
+      report(`${doc.ref.path}#id`, () =>
+        Log.e(
+          tag,
+          `The document ${doc.ref.path} holds the id ${named.length > 80 ? `${named.slice(0, 77)}...` : named}; it is listed under its own id ${doc.id}`,
+        ),
+      );
     }
     const body: JsonMap = holdsId && doc.data.id === doc.id ? doc.data : { ...doc.data, id: doc.id };
     try {
@@ -915,7 +920,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private listedCopies(ids: readonly string[]): ReadonlyMap<string, T | undefined> {
     const list = this.loadStarted && this.subject.hasValue ? this.subject.value : undefined;
     const copies = new Map<string, T | undefined>();
-    for (const id of ids) copies.set(id, list?.find((e) => this.getId(e) === id));
+    for (const id of ids)
+      copies.set(
+        id,
+        list?.find((e) => this.getId(e) === id),
+      );
     return copies;
   }
 

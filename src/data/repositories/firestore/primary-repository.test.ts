@@ -30,7 +30,7 @@ describe('PrimaryRepository', () => {
     expect(doc).toEqual(serialize(Primary, mark));
   });
 
-  it('removing the day\'s mark soft-deletes that entity\'s mark on that day only, by its id', async () => {
+  it("removing the day's mark soft-deletes that entity's mark on that day only, by its id", async () => {
     const yesterday = createPrimary(lateEvening.addDays(-1), 't1', EntityType.task, env);
     const today = createPrimary(lateEvening, 't1', EntityType.task, env);
     const other = createPrimary(lateEvening, 'h1', EntityType.habit, env);

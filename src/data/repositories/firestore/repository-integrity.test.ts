@@ -18,7 +18,10 @@ let databases = 0;
 const opened: { stores: DexieDocumentStore[]; repos: FirestoreTaskRepository[] } = { stores: [], repos: [] };
 
 /** A store on a database of its own, or on the one named (another tab of the same app). */
-function tab(name = `integrity-${++databases}`, gate: DataVersionGate = new ManualGate()): { store: DexieDocumentStore; repo: FirestoreTaskRepository; name: string } {
+function tab(
+  name = `integrity-${++databases}`,
+  gate: DataVersionGate = new ManualGate(),
+): { store: DexieDocumentStore; repo: FirestoreTaskRepository; name: string } {
   const store = new DexieDocumentStore({ name });
   const repo = new FirestoreTaskRepository({ store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser('u1'), gate, env: testEnv() });
   opened.stores.push(store);
@@ -62,7 +65,7 @@ describe('loading from the one copy on the device', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it('publishes an empty collection\'s list as the server\'s', async () => {
+  it("publishes an empty collection's list as the server's", async () => {
     const t = tab();
     const sources: (string | undefined)[] = [];
     t.repo.stream.subscribe(() => sources.push(t.repo.source));
@@ -70,27 +73,41 @@ describe('loading from the one copy on the device', () => {
     expect(t.repo.data).toEqual([]);
   });
 
-  it('lists the read as the cache\'s while the gate is closed, and publishes it again as the server\'s once it opens', async () => {
+  it("lists the read as the cache's while the gate is closed, and publishes it again as the server's once it opens", async () => {
     const gate = new ManualGate();
     gate.hold();
     const { t } = await stocked(gate);
     const seen: [string[], string | undefined][] = [];
     t.repo.stream.subscribe((list) => seen.push([list.map((e) => e.id), t.repo.source]));
     // The account's empty list comes first, as it does for every load.
-    await eventually(() => expect(seen).toEqual([[[], 'cache'], [['a', 'b'], 'cache']]));
+    await eventually(() =>
+      expect(seen).toEqual([
+        [[], 'cache'],
+        [['a', 'b'], 'cache'],
+      ]),
+    );
     const lookup = t.repo.getById('x');
     gate.settle(false);
     await expect(lookup).resolves.toBeUndefined();
-    expect(seen).toEqual([[[], 'cache'], [['a', 'b'], 'cache'], [['a', 'b'], 'server']]);
+    expect(seen).toEqual([
+      [[], 'cache'],
+      [['a', 'b'], 'cache'],
+      [['a', 'b'], 'server'],
+    ]);
   });
 
-  it('is loaded with the first snapshot\'s list, without waiting for the gate', async () => {
+  it("is loaded with the first snapshot's list, without waiting for the gate", async () => {
     const gate = new ManualGate();
     gate.hold();
     const { t } = await stocked(gate);
     const seen: [boolean, string[] | undefined][] = [];
     t.repo.loaded.subscribe((l) => seen.push([l, t.repo.data?.map((e) => e.id)]));
-    await eventually(() => expect(seen).toEqual([[false, []], [true, ['a', 'b']]]));
+    await eventually(() =>
+      expect(seen).toEqual([
+        [false, []],
+        [true, ['a', 'b']],
+      ]),
+    );
     expect(t.repo.source).toBe('cache');
     gate.settle(false);
   });
@@ -195,7 +212,7 @@ describe('documents whose bodies name another id', () => {
 });
 
 describe('two tabs on one IndexedDB', () => {
-  it('each sees the other\'s adds, updates and removes in its list and through getById', async () => {
+  it("each sees the other's adds, updates and removes in its list and through getById", async () => {
     const one = tab();
     const two = tab(one.name);
     await one.repo.add(sampleTask('a'));
@@ -251,8 +268,12 @@ describe('the user document in two tabs', () => {
     await eventually(() => expect([one.repo.data?.id, two.repo.data?.id]).toEqual(['u1', 'u1']));
     await Promise.all([one.repo.addMindfulTime(Duration.of({ minutes: 5 })), two.repo.addMindfulTime(Duration.of({ minutes: 7 }))]);
     const twelve = Duration.of({ minutes: 12 }).inMicroseconds;
-    await eventually(async () => expect(((await one.store.getDoc(docIn(collectionRef('users'), 'u1'))).data?.meditationData as JsonMap).mindfulTime).toBe(twelve));
-    await eventually(() => expect([one.repo.data?.meditationData?.mindfulTime.inMicroseconds, two.repo.data?.meditationData?.mindfulTime.inMicroseconds]).toEqual([twelve, twelve]));
+    await eventually(async () =>
+      expect(((await one.store.getDoc(docIn(collectionRef('users'), 'u1'))).data?.meditationData as JsonMap).mindfulTime).toBe(twelve),
+    );
+    await eventually(() =>
+      expect([one.repo.data?.meditationData?.mindfulTime.inMicroseconds, two.repo.data?.meditationData?.mindfulTime.inMicroseconds]).toEqual([twelve, twelve]),
+    );
     one.repo.setShowIntro(false);
     await eventually(() => expect(two.repo.data?.showIntro).toBe(false));
     one.repo.dispose();
@@ -279,7 +300,8 @@ describe('the user document in two tabs', () => {
 describe('removals that return a list', () => {
   it('removeAllByIds and removeByGoalId have started their write when they return', async () => {
     const world = repositoryWorld();
-    for (const t of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')]) world.store.seed('both', `users/u1/tasks/${t.id}`, storedTask(t));
+    for (const t of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')])
+      world.store.seed('both', `users/u1/tasks/${t.id}`, storedTask(t));
     const repo = new FirestoreTaskRepository(world.deps);
     opened.repos.push(repo);
     void repo.data;
@@ -296,7 +318,8 @@ describe('removals kept by a store closed in the same turn', () => {
   /** Tasks a and b of goal g and a lone c, read by a repository. */
   async function stocked() {
     const t = tab();
-    for (const task of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')]) await t.store.set(docIn(tasks, task.id), storedTask(task));
+    for (const task of [sampleTask('a', { goalId: 'g' }), sampleTask('b', { goalId: 'g' }), sampleTask('c')])
+      await t.store.set(docIn(tasks, task.id), storedTask(task));
     await loaded(t);
     return t;
   }

@@ -55,7 +55,7 @@ describe('TimerRepository', () => {
     expect(world.store.peek('server', `users/u1/timer-events/${second.id}`)).toEqual(serialize(TimerEvent, second));
   });
 
-  it('follows a change of account and never keeps the previous account\'s events', async () => {
+  it("follows a change of account and never keeps the previous account's events", async () => {
     const mine = event();
     const theirs = event();
     seedEvent('u1', mine);

@@ -74,7 +74,7 @@ function onClocksOf(zone: string, instants: readonly DateTime[]): string[] {
 
 const weekly = (...days: number[]): Repetition => createRepetition({ type: RepetitionType.weeklyCustom, customDays: days });
 
-describe('repeating events land on the entity\'s own days and wall-clock time', () => {
+describe("repeating events land on the entity's own days and wall-clock time", () => {
   // New York moves its clocks on 2026-03-08, Sydney on 2026-04-05.
   const cases = [
     ['New York, Monday and Wednesday 21:00', 'America/New_York', DateTime.utc(2026, 2, 23), 21, 0, weekly(1, 3), ['1 21:00', '3 21:00']],
@@ -91,23 +91,31 @@ describe('repeating events land on the entity\'s own days and wall-clock time', 
     expect(new Set(occurrences.map((o) => offsetMinutesIn(zone, o))).size).toBe(2);
   });
 
-  it.each(cases)('%s, without a zone name: a fixed-offset zone keeps the days and the time on its clock', async (_, zone, date, hour, minute, repetition, pattern) => {
-    await mirror(noZoneName, zone).add(task(date, hour, minute, { repetition }));
-    const event = stored();
-    const offset = offsetMinutesIn(zone, instantOfWallClock(zone, DateTime.utc(date.year, date.month, date.day, hour, minute)));
-    expect(event.start?.timeZone).toBe(`Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset) / 60}`);
-    expect(event.start?.dateTime).toBe(`${date.toIso8601String().slice(0, 10)}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`);
-    const occurrences = expandEvent(event, 6);
-    const expected = Array.from({ length: 6 }, (_, i) => pattern[i % pattern.length]);
-    expect(onClocksOf(event.start?.timeZone ?? '', occurrences)).toEqual(expected);
-    // On the device's own clocks the days stay right after the clock change too; the hour then moves by one.
-    expect(onClocksOf(zone, occurrences).map((o) => o[0])).toEqual(expected.map((o) => o[0]));
-  });
+  it.each(cases)(
+    '%s, without a zone name: a fixed-offset zone keeps the days and the time on its clock',
+    async (_, zone, date, hour, minute, repetition, pattern) => {
+      await mirror(noZoneName, zone).add(task(date, hour, minute, { repetition }));
+      const event = stored();
+      const offset = offsetMinutesIn(zone, instantOfWallClock(zone, DateTime.utc(date.year, date.month, date.day, hour, minute)));
+      expect(event.start?.timeZone).toBe(`Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset) / 60}`);
+      expect(event.start?.dateTime).toBe(`${date.toIso8601String().slice(0, 10)}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`);
+      const occurrences = expandEvent(event, 6);
+      const expected = Array.from({ length: 6 }, (_, i) => pattern[i % pattern.length]);
+      expect(onClocksOf(event.start?.timeZone ?? '', occurrences)).toEqual(expected);
+      // On the device's own clocks the days stay right after the clock change too; the hour then moves by one.
+      expect(onClocksOf(zone, occurrences).map((o) => o[0])).toEqual(expected.map((o) => o[0]));
+    },
+  );
 
   it.each([
     ['weekly on Tuesday', weekly(2), 'RRULE:FREQ=WEEKLY;BYDAY=MO', (w: DateTime) => w.weekday === 2],
     ['weekdays', createRepetition({ type: RepetitionType.weekdays }), 'RRULE:FREQ=WEEKLY;BYDAY=SU,MO,TU,WE,TH', (w: DateTime) => w.weekday <= 5],
-    ['on the 1st and 15th', createRepetition({ type: RepetitionType.monthlyCustom, customDays: [1, 15] }), 'RRULE:FREQ=MONTHLY;BYMONTHDAY=-1,14', (w: DateTime) => w.day === 1 || w.day === 15],
+    [
+      'on the 1st and 15th',
+      createRepetition({ type: RepetitionType.monthlyCustom, customDays: [1, 15] }),
+      'RRULE:FREQ=MONTHLY;BYMONTHDAY=-1,14',
+      (w: DateTime) => w.day === 1 || w.day === 15,
+    ],
   ])('without a zone name and a half-hour offset, %s is sent in UTC with its days moved along', async (_, repetition, line, onDay) => {
     // 03:00 in Kolkata is 21:30 UTC the day before.
     await mirror(noZoneName, 'Asia/Kolkata').add(task(DateTime.utc(2026, 3, 3), 3, 0, { repetition }));

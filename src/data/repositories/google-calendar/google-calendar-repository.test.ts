@@ -87,7 +87,13 @@ describe('calendar mirrors', () => {
 
   it.each([
     ['midnight with 24 hours', DateTime.utc(0, 1, 1, 0, 0), Duration.of({ hours: 24 }), { date: '2024-03-05' }, { date: '2024-03-06' }],
-    ['midnight with 23 hours', DateTime.utc(0, 1, 1, 0, 0), Duration.of({ hours: 23 }), { dateTime: '2024-03-05T00:00:00.000' }, { dateTime: '2024-03-05T23:00:00.000' }],
+    [
+      'midnight with 23 hours',
+      DateTime.utc(0, 1, 1, 0, 0),
+      Duration.of({ hours: 23 }),
+      { dateTime: '2024-03-05T00:00:00.000' },
+      { dateTime: '2024-03-05T23:00:00.000' },
+    ],
     ['09:30 without duration', DateTime.utc(0, 1, 1, 9, 30), undefined, { dateTime: '2024-03-05T09:30:00.000' }, { dateTime: '2024-03-05T09:30:00.000' }],
   ])('a task at %s becomes the right event', async (_, targetTime, duration, start, end) => {
     const { api, tasks } = setup();

@@ -2,7 +2,14 @@
 // does ever fails because of the calendar.
 
 import type { Subscription } from 'rxjs';
-import { CalendarApiError, type CalendarApi, type CalendarEvent, type CalendarListEntry, type EventDateTime, type EventReminders } from '../../../platform/calendar-api/calendar-api';
+import {
+  CalendarApiError,
+  type CalendarApi,
+  type CalendarEvent,
+  type CalendarListEntry,
+  type EventDateTime,
+  type EventReminders,
+} from '../../../platform/calendar-api/calendar-api';
 import type { CalendarGoogleSignIn } from '../../../platform/calendar-api/calendar-sign-in';
 import type { TimeZoneSource } from '../../../platform/device/time-zone';
 import { DateTime, Duration } from '../../../utils/date-time';
@@ -98,7 +105,10 @@ export function isRateLimited(error: unknown): boolean {
 }
 
 /** A calendar request tried again after a rate-limit answer, waiting longer each time. */
-export function withRateLimitRetry<R>(operation: () => Promise<R>, options: { tag: string; maxTries?: number; sleep?: (ms: number) => Promise<void> }): Promise<R> {
+export function withRateLimitRetry<R>(
+  operation: () => Promise<R>,
+  options: { tag: string; maxTries?: number; sleep?: (ms: number) => Promise<void> },
+): Promise<R> {
   return retryWithBackOff(operation, {
     retryable: isRateLimited,
     maxTries: options.maxTries ?? 8,
@@ -147,7 +157,8 @@ export abstract class GoogleCalendarRepository<T> {
   ) {
     this.sleep = options.sleep ?? sleepMs;
     this.maxTries = options.maxRateLimitTries ?? 8;
-    this.deviceOffsetMinutes = options.deviceOffsetMinutes ?? ((wall) => DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute).timeZoneOffsetMinutes);
+    this.deviceOffsetMinutes =
+      options.deviceOffsetMinutes ?? ((wall) => DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute).timeZoneOffsetMinutes);
     fireAndForget(() => this.init(), TAG, 'calendar mirror start-up');
   }
 

@@ -22,7 +22,11 @@ describe('InMemoryTaskRepository', () => {
     ['update keeps the position', (r: InMemoryTaskRepository) => r.update(renamed(b, 'B2')), ['Task a', 'B2', 'Task c']],
     ['updateAll moves the updated entity to the end', (r: InMemoryTaskRepository) => r.updateAll([renamed(a, 'A2')]), ['Task b', 'Task c', 'A2']],
     ['updateAll of an unknown entity appends it', (r: InMemoryTaskRepository) => r.updateAll([sampleTask('d')]), ['Task a', 'Task b', 'Task c', 'Task d']],
-    ['addAll appends in order', (r: InMemoryTaskRepository) => r.addAll([sampleTask('e'), sampleTask('d')]), ['Task a', 'Task b', 'Task c', 'Task e', 'Task d']],
+    [
+      'addAll appends in order',
+      (r: InMemoryTaskRepository) => r.addAll([sampleTask('e'), sampleTask('d')]),
+      ['Task a', 'Task b', 'Task c', 'Task e', 'Task d'],
+    ],
   ])('%s, and the list is new at once', async (_case, write, expected) => {
     const { repo } = seeded(a, b, c);
     const before = repo.data;
@@ -66,7 +70,7 @@ describe('InMemoryTaskRepository', () => {
     expect(repo.removeAllByIds(['a'])).toEqual([]);
   });
 
-  it('getByGoalId lists the goal\'s entries; getByIdStream answers on every list', async () => {
+  it("getByGoalId lists the goal's entries; getByIdStream answers on every list", async () => {
     const { repo } = seeded(a, b, c);
     expect(repo.getByGoalId('g1').map((t) => t.id)).toEqual(['a', 'c']);
     expect(repo.getByGoalId('g-none')).toEqual([]);

@@ -130,7 +130,9 @@ export function getCourses(): readonly MeditationCourse[] {
       ),
       seconds: 210,
       folder: 'coherent-breathing-beginner',
-      meditations: [{ id: '2a06246e-2796-4e25-b26f-60dde66b888e', title: en('Coherent Breathing Beginner'), seconds: 210, audio: 'coherent-breathing-beginner.mp3' }],
+      meditations: [
+        { id: '2a06246e-2796-4e25-b26f-60dde66b888e', title: en('Coherent Breathing Beginner'), seconds: 210, audio: 'coherent-breathing-beginner.mp3' },
+      ],
     }),
     course({
       id: 'f3313199-84de-4f61-9d1e-ca22835e70e0',
@@ -142,7 +144,9 @@ export function getCourses(): readonly MeditationCourse[] {
       ),
       seconds: 420,
       folder: 'coherent-breathing-advanced',
-      meditations: [{ id: '8f2dc34e-770b-44ab-b127-77d3b7848ac1', title: en('Coherent Breathing Advanced'), seconds: 420, audio: 'coherent-breathing-advanced.mp3' }],
+      meditations: [
+        { id: '8f2dc34e-770b-44ab-b127-77d3b7848ac1', title: en('Coherent Breathing Advanced'), seconds: 420, audio: 'coherent-breathing-advanced.mp3' },
+      ],
     }),
     course({
       id: 'bacdb857-ba4d-49e5-a8b9-40fa41e04794',

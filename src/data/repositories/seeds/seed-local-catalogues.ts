@@ -24,8 +24,18 @@ export async function seedLocalCatalogues(store: DocumentStore): Promise<void> {
   // Both are checked at once: the start waits for one read, not two in turn. The courses' content
   // is loaded only when the store lacks them (the first start).
   await Promise.all([
-    seedWhenEmpty(store, meditationCoursesPath, async () => (await import('./meditation-courses-seed')).getCourses(), (c) => serialize(MeditationCourse, c) as JsonMap),
-    seedWhenEmpty(store, soundsPath, () => Promise.resolve(getSounds()), (s) => serialize(Sound, s) as JsonMap),
+    seedWhenEmpty(
+      store,
+      meditationCoursesPath,
+      async () => (await import('./meditation-courses-seed')).getCourses(),
+      (c) => serialize(MeditationCourse, c) as JsonMap,
+    ),
+    seedWhenEmpty(
+      store,
+      soundsPath,
+      () => Promise.resolve(getSounds()),
+      (s) => serialize(Sound, s) as JsonMap,
+    ),
   ]);
 }
 

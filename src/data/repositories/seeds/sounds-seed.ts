@@ -146,14 +146,9 @@ export function soundValueOf(englishTitle: string): string {
   return englishTitle.toLowerCase().replaceAll(' ', '-');
 }
 
-const toSounds = (rows: readonly Row[], type: SoundType): Sound[] =>
-  rows.map(([id, en, ru]) => createSound(id, localizedMap(en, ru), type, soundValueOf(en)));
+const toSounds = (rows: readonly Row[], type: SoundType): Sound[] => rows.map(([id, en, ru]) => createSound(id, localizedMap(en, ru), type, soundValueOf(en)));
 
 /** A new list of the 119 built-in sounds at every call. */
 export function getSounds(): readonly Sound[] {
-  return Object.freeze([
-    ...toSounds(ambientRows, SoundType.sound),
-    ...toSounds(melodyRows, SoundType.melody),
-    ...toSounds(sleepRows, SoundType.sleep),
-  ]);
+  return Object.freeze([...toSounds(ambientRows, SoundType.sound), ...toSounds(melodyRows, SoundType.melody), ...toSounds(sleepRows, SoundType.sleep)]);
 }

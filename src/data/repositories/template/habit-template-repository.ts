@@ -16,7 +16,14 @@ export class HabitTemplateRepository {
 
   /** @param ready settles once the store holds the local seeds, when there are any. */
   constructor(store: DocumentStore, ready?: Promise<void>) {
-    this.catalogue = new TemplateCatalogue(store, habitTemplatesPath, HabitTemplate, TAG, (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`, ready);
+    this.catalogue = new TemplateCatalogue(
+      store,
+      habitTemplatesPath,
+      HabitTemplate,
+      TAG,
+      (maps) => `HABIT (${maps.map((m) => JSON.stringify(m)).join(', ')})`,
+      ready,
+    );
   }
 
   get stream(): StateStream<readonly HabitTemplate[]> {

@@ -28,8 +28,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-const task = (id: string, sphere: Sphere, name = id) =>
-  newTaskTemplate({ id, name: localizedMap(name, undefined), icon: 'work.png', sphere });
+const task = (id: string, sphere: Sphere, name = id) => newTaskTemplate({ id, name: localizedMap(name, undefined), icon: 'work.png', sphere });
 const stored = (t: TaskTemplate): JsonMap => serialize(TaskTemplate, t) as JsonMap;
 const seedTask = (store: MemoryDocumentStore, side: 'cache' | 'server' | 'both', t: TaskTemplate) =>
   store.seed(side, `${taskTemplatesPath}/${t.id}`, stored(t));
@@ -136,7 +135,9 @@ describe('template catalogue load', () => {
     await settle();
     expect(tasks.data?.map((t) => t.id)).toEqual(['a']);
     expect(tasks.source).toBe('cache');
-    expect(lines.some((l) => l.tag === 'task_template_repository' && l.text.startsWith('Unavailable due missed network connection: StoreError(unavailable)'))).toBe(true);
+    expect(
+      lines.some((l) => l.tag === 'task_template_repository' && l.text.startsWith('Unavailable due missed network connection: StoreError(unavailable)')),
+    ).toBe(true);
     await store.enableNetwork();
     await settle();
     expect(store.calls({ op: 'getDocs', path: taskTemplatesPath })).toHaveLength(2);
@@ -294,7 +295,12 @@ describe('upload', () => {
     await settle();
     expect(fresh.data).toHaveLength(25);
     const first = goalProgrammeIndex[0].id;
-    expect(fresh.data?.find((g) => g.id === first)?.shareUrl.entries().map(([l, url]) => [l.toLanguageTag(), url])).toEqual([
+    expect(
+      fresh.data
+        ?.find((g) => g.id === first)
+        ?.shareUrl.entries()
+        .map(([l, url]) => [l.toLanguageTag(), url]),
+    ).toEqual([
       ['en', `https://links.test/goals/${first}/en`],
       ['ru', `https://links.test/goals/${first}/ru`],
     ]);

@@ -15,6 +15,15 @@ export function DayEntryTile(props: { entry: DayEntity; date: DateTime; complete
     case 'habit':
       return <DayHabitTile habit={kind.habit} date={props.date} completed={props.completed} onTap={props.onTap} />;
     case 'meditation':
-      return <ScheduledMeditationTile scheduledMeditation={kind.meditation} date={props.date} completed={props.completed} showTimeOnly showPackTitle onTap={props.onTap} />;
+      return (
+        <ScheduledMeditationTile
+          scheduledMeditation={kind.meditation}
+          date={props.date}
+          completed={props.completed}
+          showTimeOnly
+          showPackTitle
+          onTap={props.onTap}
+        />
+      );
   }
 }

@@ -136,16 +136,41 @@ describe('the card actions', () => {
 
   it.each([
     ['task, open', openTask, 'open', ['openTaskDetailsPage', { complete: 'completeTaskForOneDay', edit: 'openEditTaskPage', delete: 'deleteEntireTask' }]],
-    ['task, primary', openTask, 'primary', ['openTaskDetailsPage', { complete: 'completeTaskForOneDay', edit: 'openEditTaskPage', delete: 'deleteEntireTask' }]],
+    [
+      'task, primary',
+      openTask,
+      'primary',
+      ['openTaskDetailsPage', { complete: 'completeTaskForOneDay', edit: 'openEditTaskPage', delete: 'deleteEntireTask' }],
+    ],
     ['task, completed', openTask, 'completed', ['openTaskDetailsPage', { undo: 'undoTaskCompletionForOneDay', delete: 'deleteEntireTask' }]],
     ['task without canEdit, open', readOnlyTask, 'open', ['openTaskDetailsPage', { delete: 'deleteEntireTask' }]],
     ['task without canEdit, completed', readOnlyTask, 'completed', ['openTaskDetailsPage', { delete: 'deleteEntireTask' }]],
     ['habit, open', h, 'open', ['openHabitDetailsPage', { complete: 'completeHabitForOneDay', edit: 'openEditHabitPage', delete: 'deleteEntireHabit' }]],
     ['habit, completed', h, 'completed', ['openHabitDetailsPage', { undo: 'undoHabitCompletionForOneDay', delete: 'deleteEntireHabit' }]],
-    ['one-off meditation, open', oneOff, 'open', ['openMeditationPage', { complete: 'completeEntireMeditation', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }]],
-    ['one-off meditation, completed', oneOff, 'completed', ['openMeditationPage', { undo: 'undoCompleteEntireMeditation', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }]],
-    ['repeating meditation, open', daily, 'open', ['openMeditationPage', { complete: 'completeMeditationForOneDay', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }]],
-    ['repeating meditation, completed', daily, 'completed', ['openMeditationPage', { undo: 'undoCompleteMeditationForOneDay', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }]],
+    [
+      'one-off meditation, open',
+      oneOff,
+      'open',
+      ['openMeditationPage', { complete: 'completeEntireMeditation', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }],
+    ],
+    [
+      'one-off meditation, completed',
+      oneOff,
+      'completed',
+      ['openMeditationPage', { undo: 'undoCompleteEntireMeditation', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }],
+    ],
+    [
+      'repeating meditation, open',
+      daily,
+      'open',
+      ['openMeditationPage', { complete: 'completeMeditationForOneDay', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }],
+    ],
+    [
+      'repeating meditation, completed',
+      daily,
+      'completed',
+      ['openMeditationPage', { undo: 'undoCompleteMeditationForOneDay', cancel: 'cancelMeditation', schedule: 'rescheduleMeditation' }],
+    ],
   ] as const)('%s', (_, entry, place, expected) => {
     expect(names(entry, place)).toEqual(expected);
   });

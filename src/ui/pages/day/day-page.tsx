@@ -95,9 +95,7 @@ function useDayBloc(): DayBloc {
   const primaries = useService(PrimaryRepository);
   const localeProvider = useService(LocaleProvider);
   const env = useEnv();
-  const bloc = useOwned(() =>
-    DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }),
-  );
+  const bloc = useOwned(() => DayBloc.create({ tasks, habits, meditations, primaries, localeProvider, env, sort: preferences.getDayEntitiesSort() }));
   return bloc;
 }
 
@@ -164,13 +162,31 @@ export function DayPage(props: DayPageProps) {
     onStart: (entry) => {
       taskCards.closeActive();
       haptics?.selectionClick();
-      fireAndForget(runner.run(() => bloc.setDraggable(entry)), TAG, 'setDraggable');
+      fireAndForget(
+        runner.run(() => bloc.setDraggable(entry)),
+        TAG,
+        'setDraggable',
+      );
     },
     onEnter: () => undefined,
-    onLeave: (entry) => fireAndForget(runner.run(() => bloc.removePrimaryEntity(entry)), TAG, 'removePrimaryEntity'),
+    onLeave: (entry) =>
+      fireAndForget(
+        runner.run(() => bloc.removePrimaryEntity(entry)),
+        TAG,
+        'removePrimaryEntity',
+      ),
     onEnd: (entry, onArea) => {
-      if (onArea) fireAndForget(runner.run(() => bloc.setPrimaryEntity(entry)), TAG, 'setPrimaryEntity');
-      fireAndForget(runner.run(() => bloc.setDraggable(undefined)), TAG, 'setDraggable');
+      if (onArea)
+        fireAndForget(
+          runner.run(() => bloc.setPrimaryEntity(entry)),
+          TAG,
+          'setPrimaryEntity',
+        );
+      fireAndForget(
+        runner.run(() => bloc.setDraggable(undefined)),
+        TAG,
+        'setDraggable',
+      );
     },
   });
 
@@ -308,29 +324,25 @@ export function DayPage(props: DayPageProps) {
 
       <div className="day-body">
         <SlidableList rows={state.entities}>
-        <div style={{ height: 30 }} />
-        <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
-          <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
-          {state.primaryEntity !== undefined && drag.session?.entry.id !== state.primaryEntity.id ? (
-            card(state.primaryEntity, 'primary')
-          ) : (
-            <div className="day-primary-empty" style={{ height: 72 }}>
-              <strong>{texts.primaryTaskOrHabitOfTheDay}</strong>
-              <span>{texts.dragAnyTaskOrHabitIntoThisArea}</span>
-            </div>
-          )}
-        </div>
-        <div style={{ height: 10 }} />
-        <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
+          <div style={{ height: 30 }} />
+          <div className="day-primary" ref={primaryArea} data-testid="primary-area" data-drop-target={drag.session !== undefined}>
+            <div className="day-primary-marker" style={{ height: primaryMarkerHeight(state.primaryEntity) }} />
+            {state.primaryEntity !== undefined && drag.session?.entry.id !== state.primaryEntity.id ? (
+              card(state.primaryEntity, 'primary')
+            ) : (
+              <div className="day-primary-empty" style={{ height: 72 }}>
+                <strong>{texts.primaryTaskOrHabitOfTheDay}</strong>
+                <span>{texts.dragAnyTaskOrHabitIntoThisArea}</span>
+              </div>
+            )}
+          </div>
+          <div style={{ height: 10 }} />
+          <DayLists state={state} placeholder={placeholder} card={card} texts={texts} preferences={preferences} />
         </SlidableList>
       </div>
 
       {drag.session !== undefined && (
-        <div
-          className="day-drag-image"
-          aria-hidden="true"
-          style={{ top: drag.session.y - drag.session.grabOffset, height: drag.session.height }}
-        >
+        <div className="day-drag-image" aria-hidden="true" style={{ top: drag.session.y - drag.session.grabOffset, height: drag.session.height }}>
           <DayEntryTile entry={drag.session.entry} date={selected} completed={false} />
         </div>
       )}
@@ -392,7 +404,12 @@ const DayCard = memo(
     );
   },
   (a, b) =>
-    a.place === b.place && a.controller === b.controller && a.run === b.run && a.pressHandlers === b.pressHandlers && a.date.equals(b.date) && sameValue(a.entry.entity, b.entry.entity),
+    a.place === b.place &&
+    a.controller === b.controller &&
+    a.run === b.run &&
+    a.pressHandlers === b.pressHandlers &&
+    a.date.equals(b.date) &&
+    sameValue(a.entry.entity, b.entry.entity),
 );
 
 function DayLists(props: {
@@ -473,7 +490,12 @@ function DayScroll(props: {
     <div className="day-scroll" ref={parent} data-testid="day-list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
             {draw(rows[item.index])}
           </div>
         ))}

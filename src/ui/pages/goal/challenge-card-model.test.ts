@@ -12,10 +12,20 @@ import { goal } from '../../../../tests/unit/support/plan-fixtures';
 import { challengeCardLook, forRussianSpeakingMembers, leadingChallenge } from './challenge-card-model';
 
 const at = DateTime.utc(2026, 12, 1);
-const challenge = (id: string, isActive: boolean) => GoalChallenge.create({ id, isActive, startDate: at, title: `Title ${id}`, subtitle: `Subtitle ${id}`, updatedAt: at });
+const challenge = (id: string, isActive: boolean) =>
+  GoalChallenge.create({ id, isActive, startDate: at, title: `Title ${id}`, subtitle: `Subtitle ${id}`, updatedAt: at });
 const partner = createPartner({ id: 'coach', name: localizedMap('Anna', 'Анна'), bio: localizedMap('', ''), imageUrl: 'coach.png' });
 const programme = (withPartner: boolean) =>
-  newGoalTemplate({ id: 'p', name: localizedMap('Run', 'Бег'), description: localizedMap('', ''), icon: 'i.png', sphere: Sphere.health, programDuration: Duration.of({ days: 7 }), keyResults: [], ...(withPartner ? { partner } : {}) });
+  newGoalTemplate({
+    id: 'p',
+    name: localizedMap('Run', 'Бег'),
+    description: localizedMap('', ''),
+    icon: 'i.png',
+    sphere: Sphere.health,
+    programDuration: Duration.of({ days: 7 }),
+    keyResults: [],
+    ...(withPartner ? { partner } : {}),
+  });
 
 describe('the challenge card', () => {
   it.each([
@@ -32,11 +42,20 @@ describe('the challenge card', () => {
     ['only a completed goal of it', [goal('g', { templateId: 'p', status: Status.completed })], true],
     ['a running goal of another programme', [goal('g', { templateId: 'q' })], true],
   ])('offers Join us! with %s: %s', (_, goals, showJoin) => {
-    expect(challengeCardLook({ challenge: challenge('p', true), template: programme(false), goals, locale: Locale.en, partnerAvatar: undefined }).showJoin).toBe(showJoin);
+    expect(
+      challengeCardLook({ challenge: challenge('p', true), template: programme(false), goals, locale: Locale.en, partnerAvatar: undefined }).showJoin,
+    ).toBe(showJoin);
   });
 
   it.each([
-    ['English, with a partner and picture', Locale.en, true, 'https://media/coach.png', { name: 'Anna', avatarUrl: 'https://media/coach.png' }, forRussianSpeakingMembers],
+    [
+      'English, with a partner and picture',
+      Locale.en,
+      true,
+      'https://media/coach.png',
+      { name: 'Anna', avatarUrl: 'https://media/coach.png' },
+      forRussianSpeakingMembers,
+    ],
     ['Russian, with a partner without a picture', Locale.ru, true, undefined, { name: 'Анна' }, undefined],
     ['English, without a partner', Locale.en, false, undefined, undefined, forRussianSpeakingMembers],
   ])('in %s', (_, locale, withPartner, avatar, partnerLine, audience) => {

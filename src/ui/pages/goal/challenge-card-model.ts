@@ -38,7 +38,9 @@ export function challengeCardLook(args: {
   return {
     title: challenge.title,
     subtitle: challenge.subtitle,
-    ...(partner === undefined ? {} : { partner: { name: resolve(partner.name, locale), ...(args.partnerAvatar === undefined ? {} : { avatarUrl: args.partnerAvatar }) } }),
+    ...(partner === undefined
+      ? {}
+      : { partner: { name: resolve(partner.name, locale), ...(args.partnerAvatar === undefined ? {} : { avatarUrl: args.partnerAvatar }) } }),
     ...(locale.languageCode === 'ru' ? {} : { audienceLine: forRussianSpeakingMembers }),
     showJoin: runningGoalsOf(args.goals, template.id).length === 0,
   };

@@ -28,8 +28,23 @@ import { settle as settleQueue } from '../../../../tests/unit/support/repository
 afterEach(cleanup);
 
 const programme = (id: string) =>
-  newGoalTemplate({ id, name: localizedMap(`Programme ${id}`, `Программа ${id}`), description: localizedMap('', ''), icon: 'p.png', sphere: Sphere.health, programDuration: Duration.of({ days: 30 }), keyResults: [] });
-const challenge = (id: string, isActive: boolean) => ({ isActive, startDate: '2026-01-01T00:00:00.000Z', id, title: `Challenge ${id}`, subtitle: 'Thirty days', updatedAt: '2026-01-01T00:00:00.000Z' });
+  newGoalTemplate({
+    id,
+    name: localizedMap(`Programme ${id}`, `Программа ${id}`),
+    description: localizedMap('', ''),
+    icon: 'p.png',
+    sphere: Sphere.health,
+    programDuration: Duration.of({ days: 30 }),
+    keyResults: [],
+  });
+const challenge = (id: string, isActive: boolean) => ({
+  isActive,
+  startDate: '2026-01-01T00:00:00.000Z',
+  id,
+  title: `Challenge ${id}`,
+  subtitle: 'Thirty days',
+  updatedAt: '2026-01-01T00:00:00.000Z',
+});
 
 const settle = () => act(() => settleQueue(30));
 

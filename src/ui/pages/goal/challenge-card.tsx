@@ -33,7 +33,9 @@ export interface ChallengeCardActions {
 type Lookup = { kind: 'none' } | { kind: 'found'; challenge: GoalChallenge; template: GoalTemplate } | { kind: 'failed' };
 
 /** Follows the challenge list and asks the catalogue for the leading challenge's programme anew on each list. */
-export function ChallengeCard(props: ChallengeCardActions & { challenges: GoalChallengeRepository; catalogue: GoalTemplateRepository; goals: readonly Goal[] | undefined }) {
+export function ChallengeCard(
+  props: ChallengeCardActions & { challenges: GoalChallengeRepository; catalogue: GoalTemplateRepository; goals: readonly Goal[] | undefined },
+) {
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
@@ -73,8 +75,22 @@ export function ChallengeCard(props: ChallengeCardActions & { challenges: GoalCh
     );
   }
   const { template } = lookup;
-  const look = challengeCardLook({ challenge: lookup.challenge, template, goals: props.goals, locale, partnerAvatar: template.partner === undefined ? undefined : PartnerExtension.avatarUrl(template.partner, preferences) });
-  return <ChallengeCardView look={look} template={template} onTap={() => props.onTap(template)} onJoin={() => props.onJoin(template)} onMoreAbout={props.onMoreAbout} />;
+  const look = challengeCardLook({
+    challenge: lookup.challenge,
+    template,
+    goals: props.goals,
+    locale,
+    partnerAvatar: template.partner === undefined ? undefined : PartnerExtension.avatarUrl(template.partner, preferences),
+  });
+  return (
+    <ChallengeCardView
+      look={look}
+      template={template}
+      onTap={() => props.onTap(template)}
+      onJoin={() => props.onJoin(template)}
+      onMoreAbout={props.onMoreAbout}
+    />
+  );
 }
 
 export function ChallengeCardView(props: { look: ChallengeCardLook; template: GoalTemplate; onTap: () => void; onJoin: () => void; onMoreAbout: () => void }) {
@@ -95,9 +111,18 @@ export function ChallengeCardView(props: { look: ChallengeCardLook; template: Go
     </button>
   );
   return (
-    <div className="zol-challenge-card" data-testid="challenge-card" role="button" tabIndex={0} onClick={props.onTap} onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && props.onTap()}>
+    <div
+      className="zol-challenge-card"
+      data-testid="challenge-card"
+      role="button"
+      tabIndex={0}
+      onClick={props.onTap}
+      onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && props.onTap()}
+    >
       <div className="zol-challenge-card__top">
-        {look.partner?.avatarUrl !== undefined && <ZolNetworkImage url={look.partner.avatarUrl} width={24} height={24} borderRadius={20} alt={look.partner.name} />}
+        {look.partner?.avatarUrl !== undefined && (
+          <ZolNetworkImage url={look.partner.avatarUrl} width={24} height={24} borderRadius={20} alt={look.partner.name} />
+        )}
         <span style={{ width: 10, flex: 'none' }} />
         {look.partner !== undefined && (
           <span className="zol-challenge-card__partner" data-testid="challenge-partner">

@@ -129,8 +129,18 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
     <ZolAppBarMenu
       items={[
         searchMenuItem(texts, () => fireAndForget(route.navigator.push('/search'), TAG, 'search')),
-        zolAppBarMenuSortItem({ value: GoalTemplatesSort.sphere, currentValue: sort, text: texts.sortByLifeSpheres, onPressed: () => chooseSort(GoalTemplatesSort.sphere) }),
-        zolAppBarMenuSortItem({ value: GoalTemplatesSort.name, currentValue: sort, text: texts.sortByABC, onPressed: () => chooseSort(GoalTemplatesSort.name) }),
+        zolAppBarMenuSortItem({
+          value: GoalTemplatesSort.sphere,
+          currentValue: sort,
+          text: texts.sortByLifeSpheres,
+          onPressed: () => chooseSort(GoalTemplatesSort.sphere),
+        }),
+        zolAppBarMenuSortItem({
+          value: GoalTemplatesSort.name,
+          currentValue: sort,
+          text: texts.sortByABC,
+          onPressed: () => chooseSort(GoalTemplatesSort.name),
+        }),
       ]}
     />
   );
@@ -139,7 +149,16 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   return (
     <IonPage data-testid="create-goal-page">
       <ZolAppBar titleText={texts.goalAchiever} actions={actions} />
-      <ZolTabsSwitch<Tab> current={tab} onChanged={(next) => controller.animateTo(goalTabs.indexOf(next))} tabs={new Map<Tab, string>([['programs', texts.programs], ['custom', texts.custom]])} />
+      <ZolTabsSwitch<Tab>
+        current={tab}
+        onChanged={(next) => controller.animateTo(goalTabs.indexOf(next))}
+        tabs={
+          new Map<Tab, string>([
+            ['programs', texts.programs],
+            ['custom', texts.custom],
+          ])
+        }
+      />
       <IonContent>
         <ZolTabView
           controller={controller}

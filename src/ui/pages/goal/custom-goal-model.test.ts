@@ -43,10 +43,27 @@ describe('moving the start date', () => {
 
   function editor(targetDate: DateTime | undefined) {
     const g1 = goal('g1', { startDate: start, targetDate });
-    const working = { goals: goalRepo([g1]), tasks: taskRepo([task('t1', { goalId: 'g1', targetDate: DateTime.utc(2026, 3, 12) }), task('t2', { goalId: 'g1' }), task('other', { targetDate: DateTime.utc(2026, 3, 12) })]), habits: habitRepo([habit('h1', { goalId: 'g1', startDate: DateTime.utc(2026, 3, 11) })]) };
+    const working = {
+      goals: goalRepo([g1]),
+      tasks: taskRepo([
+        task('t1', { goalId: 'g1', targetDate: DateTime.utc(2026, 3, 12) }),
+        task('t2', { goalId: 'g1' }),
+        task('other', { targetDate: DateTime.utc(2026, 3, 12) }),
+      ]),
+      habits: habitRepo([habit('h1', { goalId: 'g1', startDate: DateTime.utc(2026, 3, 11) })]),
+    };
     const planner = { shouldScheduleTask: () => false, shouldScheduleHabit: () => false, scheduleEntitiesNotifications: () => Promise.resolve() };
     const bloc = new CreateEditGoalBloc(
-      { goals: goalRepo([g1]), tasks: taskRepo(), habits: habitRepo(), workingGoals: working.goals, workingTasks: working.tasks, workingHabits: working.habits, planner, env: planEnv() },
+      {
+        goals: goalRepo([g1]),
+        tasks: taskRepo(),
+        habits: habitRepo(),
+        workingGoals: working.goals,
+        workingTasks: working.tasks,
+        workingHabits: working.habits,
+        planner,
+        env: planEnv(),
+      },
       { editGoal: g1 },
     );
     return { bloc, working };
@@ -73,7 +90,10 @@ describe('moving the start date', () => {
   });
 
   it('asks about the target date only when there is one', () => {
-    expect([startDateQuestion({ startDate: start, targetDate: target }), startDateQuestion({ startDate: start, targetDate: undefined })]).toEqual(['targetDateAndEntities', 'entities']);
+    expect([startDateQuestion({ startDate: start, targetDate: target }), startDateQuestion({ startDate: start, targetDate: undefined })]).toEqual([
+      'targetDateAndEntities',
+      'entities',
+    ]);
   });
 
   it('a Reset of the start sheet moves the start to today, measured in whole days', () => {
@@ -104,7 +124,12 @@ describe('moving the target date', () => {
 describe('key results of the enhanced step', () => {
   it('adds an empty one at the end, removes by place and replaces in place', () => {
     const list = [createKeyResult('a'), createKeyResult('b'), createKeyResult('c')];
-    expect(addedKeyResult(list).map((k) => [k.name, k.achieved])).toEqual([['a', false], ['b', false], ['c', false], ['', false]]);
+    expect(addedKeyResult(list).map((k) => [k.name, k.achieved])).toEqual([
+      ['a', false],
+      ['b', false],
+      ['c', false],
+      ['', false],
+    ]);
     expect(removedKeyResult(list, 1).map((k) => k.name)).toEqual(['a', 'c']);
     expect(replacedKeyResult(list, 2, createKeyResult('z')).map((k) => k.name)).toEqual(['a', 'b', 'z']);
   });

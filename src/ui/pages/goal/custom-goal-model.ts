@@ -82,7 +82,10 @@ export function applyStartDate(editor: GoalDatesEditor, dates: GoalDates, day: D
 }
 
 /** Moving the target date earlier asks first while the programme warning is on; later, or clearing, never. */
-export function targetDateNeedsConfirmation(state: { readonly targetDate: DateTime | undefined; readonly showConfirmEditDialog: boolean }, picked: DateTime | undefined): boolean {
+export function targetDateNeedsConfirmation(
+  state: { readonly targetDate: DateTime | undefined; readonly showConfirmEditDialog: boolean },
+  picked: DateTime | undefined,
+): boolean {
   if (picked === undefined || state.targetDate === undefined || !state.showConfirmEditDialog) return false;
   return dateOf(picked).isBefore(dateOf(state.targetDate));
 }
@@ -91,4 +94,5 @@ export function targetDateNeedsConfirmation(state: { readonly targetDate: DateTi
 
 export const addedKeyResult = (list: readonly KeyResult[]): readonly KeyResult[] => [...list, createKeyResult('')];
 export const removedKeyResult = (list: readonly KeyResult[], index: number): readonly KeyResult[] => list.filter((_, i) => i !== index);
-export const replacedKeyResult = (list: readonly KeyResult[], index: number, next: KeyResult): readonly KeyResult[] => list.map((k, i) => (i === index ? next : k));
+export const replacedKeyResult = (list: readonly KeyResult[], index: number, next: KeyResult): readonly KeyResult[] =>
+  list.map((k, i) => (i === index ? next : k));

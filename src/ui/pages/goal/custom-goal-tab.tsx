@@ -155,8 +155,17 @@ export function GoalWizard(props: GoalWizardProps) {
     let answer: StartDateAnswer | undefined;
     const shape =
       startDateQuestion(dates) === 'entities'
-        ? ZolDialogTexts.updateGoalEntities(texts, () => (answer = 'cancel'), () => (answer = 'entities'))
-        : ZolDialogTexts.updateGoalTargetDateAndEntities(texts, () => (answer = 'cancel'), () => (answer = 'all'), () => (answer = 'entities'));
+        ? ZolDialogTexts.updateGoalEntities(
+            texts,
+            () => (answer = 'cancel'),
+            () => (answer = 'entities'),
+          )
+        : ZolDialogTexts.updateGoalTargetDateAndEntities(
+            texts,
+            () => (answer = 'cancel'),
+            () => (answer = 'all'),
+            () => (answer = 'entities'),
+          );
     await show(shape);
     applyStartDate(editor, dates, day, answer);
   };
@@ -175,14 +184,26 @@ export function GoalWizard(props: GoalWizardProps) {
           </div>
           <PriorityWidget priority={state.priority} onChanged={(p) => editor.setPriority(p)} />
         </div>
-        <TextExpansionTile title={texts.description.toLowerCase()} initialValue={state.description ?? ''} hintText={texts.goalDescriptionHint} maxLines={5} initiallyExpanded={false} onChanged={(t) => editor.setDescription(t)} />
+        <TextExpansionTile
+          title={texts.description.toLowerCase()}
+          initialValue={state.description ?? ''}
+          hintText={texts.goalDescriptionHint}
+          maxLines={5}
+          initiallyExpanded={false}
+          onChanged={(t) => editor.setDescription(t)}
+        />
         <ChooseIcon icon={state.icon} shape="square" onChanged={(icon) => editor.setIcon(icon)} />
         <TieToSphereTile icon={state.sphere?.icon} onSphere={(s) => editor.setSphere(s)} />
         <div data-testid="goal-start-date">
           <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => fireAndForget(onStartDatePicked(d), TAG, 'start date')} />
         </div>
         <div data-testid="goal-target-date">
-          <DatePickerTile title={texts.targetDateText} date={state.targetDate?.toDate()} minimumDate={state.startDate.toDate()} onChanged={onTargetDatePicked} />
+          <DatePickerTile
+            title={texts.targetDateText}
+            date={state.targetDate?.toDate()}
+            minimumDate={state.startDate.toDate()}
+            onChanged={onTargetDatePicked}
+          />
         </div>
       </>
     );
@@ -220,12 +241,29 @@ export function GoalWizard(props: GoalWizardProps) {
   );
 
   const advanced = () => (
-    <Parts ctx={ctx} partsBloc={editor.partsBloc} goalId={editor.id} canAddParts canChangeTiedGoal={editor.isEdit} canComplete={false} isEditable isChallenge={false} sort={PlanSort.name} />
+    <Parts
+      ctx={ctx}
+      partsBloc={editor.partsBloc}
+      goalId={editor.id}
+      canAddParts
+      canChangeTiedGoal={editor.isEdit}
+      canComplete={false}
+      isEditable
+      isChallenge={false}
+      sort={PlanSort.name}
+    />
   );
 
   const ultimate = () => (
     <>
-      <TextExpansionTile title={texts.whatIsThePriceHeader} initialValue={state.price ?? ''} hintText={texts.whayIsThePriceHint} maxLines={5} initiallyExpanded={false} onChanged={(t) => editor.setPrice(t)} />
+      <TextExpansionTile
+        title={texts.whatIsThePriceHeader}
+        initialValue={state.price ?? ''}
+        hintText={texts.whayIsThePriceHint}
+        maxLines={5}
+        initiallyExpanded={false}
+        onChanged={(t) => editor.setPrice(t)}
+      />
       <TextExpansionTile
         title={texts.whatArePossibleObstaclesHeader}
         initialValue={state.obstacles ?? ''}

@@ -84,7 +84,10 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
     },
     [route],
   );
-  const show = useCallback((shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => fireAndForget(dialogs.show(shape.actions, shape), TAG, 'dialog'), [dialogs]);
+  const show = useCallback(
+    (shape: { title?: string; content?: string; actions: readonly ZolDialogAction[] }) => fireAndForget(dialogs.show(shape.actions, shape), TAG, 'dialog'),
+    [dialogs],
+  );
 
   const flags = { isTemplate: args.isTemplate, isChallenge };
   const runningCopies = current.templateId === undefined ? 0 : runningGoalsOf(stored?.data, current.templateId).length;
@@ -94,7 +97,9 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
       case 'share':
         if (links === undefined) return;
         fireAndForget(
-          args.isTemplate && current.templateId !== undefined ? links.shareTemplate(EntityType.goal, actions.locale, current.templateId) : links.shareUserEntity(EntityType.goal, current),
+          args.isTemplate && current.templateId !== undefined
+            ? links.shareTemplate(EntityType.goal, actions.locale, current.templateId)
+            : links.shareUserEntity(EntityType.goal, current),
           TAG,
           '_shareGoal',
         );
@@ -131,7 +136,8 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
     }
   };
 
-  const openEditGoal = (goal: Goal): Promise<Goal | undefined> => pushEditGoalPage(route.navigator, goal, args.isTemplate, { goals, tasks: actions.tasks, habits: actions.habits });
+  const openEditGoal = (goal: Goal): Promise<Goal | undefined> =>
+    pushEditGoalPage(route.navigator, goal, args.isTemplate, { goals, tasks: actions.tasks, habits: actions.habits });
 
   const onCommit = () => {
     Log.b(TAG, '_onCommitPressed');
@@ -152,7 +158,8 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
           close(DetailsPageResult.commitBeginAdd);
         },
         () => {
-          if (step.last !== undefined && stored !== undefined) fireAndForget(openGoalDetailsPage({ ...actions, goals: stored }, step.last), TAG, 'show original');
+          if (step.last !== undefined && stored !== undefined)
+            fireAndForget(openGoalDetailsPage({ ...actions, goals: stored }, step.last), TAG, 'show original');
         },
       ),
     );
@@ -186,7 +193,12 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
         actions={
           <>
             {tab === 'plan' && (
-              <IonButton aria-label={calendarMode ? texts.partsMode : texts.calendarMode} aria-pressed={calendarMode} style={iconTheme} onClick={() => setCalendarMode((m) => !m)}>
+              <IonButton
+                aria-label={calendarMode ? texts.partsMode : texts.calendarMode}
+                aria-pressed={calendarMode}
+                style={iconTheme}
+                onClick={() => setCalendarMode((m) => !m)}
+              >
                 <ZolIonIcon slot="icon-only" icon={calendarMode ? listOutline : calendarOutline} />
               </IonButton>
             )}
@@ -209,7 +221,15 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
       />
       <IonContent key={renderKey}>
         {tab === 'general' && <GeneralDetailsTab goal={current} isTemplate={args.isTemplate} isChallenge={isChallenge} partner={args.partner} />}
-        {tab === 'plan' && <PlanDetailsTab goalId={current.id} canComplete={!args.isTemplate} canChangeTiedGoal={!args.isTemplate} isChallenge={isChallenge} isCalendarMode={calendarMode} />}
+        {tab === 'plan' && (
+          <PlanDetailsTab
+            goalId={current.id}
+            canComplete={!args.isTemplate}
+            canChangeTiedGoal={!args.isTemplate}
+            isChallenge={isChallenge}
+            isCalendarMode={calendarMode}
+          />
+        )}
         {tab === 'diary' && <DiaryDetailsTab />}
       </IonContent>
       {args.isTemplate && (

@@ -81,7 +81,12 @@ describe('the goal general tab', () => {
   it.each([
     ['an open goal', goal('g', { startDate: start }), {}, { header: 'dates', priority: 1, cup: 0, nameDisabled: false }],
     ['a challenge', goal('g', { startDate: start }), { isChallenge: true }, { header: 'dates', priority: 1, cup: 0, nameDisabled: true }],
-    ['a completed goal', goal('g', { startDate: start, status: Status.completed, completionDate: DateTime.utc(2026, 3, 20) }), {}, { header: 'achieved', priority: 0, cup: 1, nameDisabled: false }],
+    [
+      'a completed goal',
+      goal('g', { startDate: start, status: Status.completed, completionDate: DateTime.utc(2026, 3, 20) }),
+      {},
+      { header: 'achieved', priority: 0, cup: 1, nameDisabled: false },
+    ],
   ])('draws %s with its header row and its name field', async (_, g, flags, expected) => {
     vi.useFakeTimers();
     await draw(g, flags);
@@ -112,9 +117,10 @@ describe('the goal general tab', () => {
     expect([stored().name, stored().obstacles]).toEqual(['Challenge run', 'Rain']);
   });
 
-  it('shows a preview\'s description before the cards and a stored goal\'s after them', async () => {
+  it("shows a preview's description before the cards and a stored goal's after them", async () => {
     vi.useFakeTimers();
-    const order = () => screen.getAllByTestId('details-card').map((c) => (c.querySelector('[data-testid="goal-description"]') === null ? 'card' : 'description'));
+    const order = () =>
+      screen.getAllByTestId('details-card').map((c) => (c.querySelector('[data-testid="goal-description"]') === null ? 'card' : 'description'));
     await draw(goal('g', { startDate: start, description: 'Why it matters' }), { isTemplate: true });
     expect(order()).toEqual(['description', 'card']);
     cleanup();

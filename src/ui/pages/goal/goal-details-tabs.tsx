@@ -62,10 +62,23 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
   const latest = useRef(props.goal);
   latest.current = goals.data?.find((g) => g.id === props.goal.id) ?? props.goal;
   // Typing is shown at once and stored after a pause, as a patch over the goal as it then stands.
-  const edits = useOwned(() => new CoalescedEdits<Goal>(() => latest.current, (g) => fireAndForget(goals.update(g), TAG, 'update goal')));
+  const edits = useOwned(
+    () =>
+      new CoalescedEdits<Goal>(
+        () => latest.current,
+        (g) => fireAndForget(goals.update(g), TAG, 'update goal'),
+      ),
+  );
   useEffect(() => () => edits.flush(), [edits]);
   const goal = edits.withPending(latest.current);
-  const layout = generalLayout({ goal, isTemplate: props.isTemplate, isChallenge: props.isChallenge, ...(props.partner === undefined ? {} : { partner: props.partner }), locale, texts });
+  const layout = generalLayout({
+    goal,
+    isTemplate: props.isTemplate,
+    isChallenge: props.isChallenge,
+    ...(props.partner === undefined ? {} : { partner: props.partner }),
+    locale,
+    texts,
+  });
 
   const { header } = layout;
   const typed = (field: 'name' | 'price' | 'obstacles', text: string) => {
@@ -84,8 +97,16 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
   const tip = (picture: string, text: string, title: string) => () => fireAndForget(showTipDialog(overlays, picture, text, title), TAG, 'tip');
   const description = (
     <DetailsCard>
-      <TitleAndSubtitle title={texts.programDescriptionGoal} subtitle={texts.descriptionGoalTip} onLearnMore={tip(descriptionTipPicture, texts.descriptionGoalTip, texts.programDescriptionGoal)} />
-      <div className="zol-goal-general__description" data-testid="goal-description" style={{ ...textCss(w400(zolText('headline5SectionTitle', form))), color: 'var(--zol-dark-text)' }}>
+      <TitleAndSubtitle
+        title={texts.programDescriptionGoal}
+        subtitle={texts.descriptionGoalTip}
+        onLearnMore={tip(descriptionTipPicture, texts.descriptionGoalTip, texts.programDescriptionGoal)}
+      />
+      <div
+        className="zol-goal-general__description"
+        data-testid="goal-description"
+        style={{ ...textCss(w400(zolText('headline5SectionTitle', form))), color: 'var(--zol-dark-text)' }}
+      >
         {goal.description}
       </div>
     </DetailsCard>
@@ -108,7 +129,14 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
         {header.kind === 'partner' ? (
           <PartnerInfo partner={header.partner} onLearnMore={() => showLearnMoreDialog(overlays, header.partner)} />
         ) : (
-          <span style={{ ...textCss(zolText('bodyText2', form)), ...(header.kind === 'achieved' ? { color: 'var(--zol-theme-secondary)', margin: '16px 0' } : { color: 'var(--zol-dark-text)' }) }}>{header.text}</span>
+          <span
+            style={{
+              ...textCss(zolText('bodyText2', form)),
+              ...(header.kind === 'achieved' ? { color: 'var(--zol-theme-secondary)', margin: '16px 0' } : { color: 'var(--zol-dark-text)' }),
+            }}
+          >
+            {header.text}
+          </span>
         )}
         {layout.showPriority ? (
           <PriorityWidget priority={goal.priority} onChanged={(priority) => write((g) => g.rebuild((b) => void (b.priority = priority)), '_updatePriority')} />
@@ -139,7 +167,11 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
         {layout.showKeyResults && (
           <DetailsCard padding="20px 0">
             <div style={{ padding: '0 16px' }}>
-              <TitleAndSubtitle title={texts.keyResults} subtitle={texts.keyResultsGoalTip} onLearnMore={tip(keyResultsTipPicture, texts.keyResultsGoalTip, texts.keyResults)} />
+              <TitleAndSubtitle
+                title={texts.keyResults}
+                subtitle={texts.keyResultsGoalTip}
+                onLearnMore={tip(keyResultsTipPicture, texts.keyResultsGoalTip, texts.keyResults)}
+              />
             </div>
             <div className="zol-goal-general__key-results">
               {goal.keyResults.map((k, i) => (
@@ -147,19 +179,38 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
                   key={i}
                   keyResult={k}
                   index={i}
-                  {...(layout.keyResultsEditable ? { onChanged: (next: KeyResult) => write((g) => g.rebuild((b) => void (b.keyResults = [...replacedKeyResult(g.keyResults, i, next)])), '_onKeyResultChanged') } : {})}
+                  {...(layout.keyResultsEditable
+                    ? {
+                        onChanged: (next: KeyResult) =>
+                          write((g) => g.rebuild((b) => void (b.keyResults = [...replacedKeyResult(g.keyResults, i, next)])), '_onKeyResultChanged'),
+                      }
+                    : {})}
                 />
               ))}
             </div>
           </DetailsCard>
         )}
         <DetailsCard>
-          <TitleAndSubtitle title={texts.prepareForSuccess} subtitle={texts.prepareForSuccessGoalTip} onLearnMore={tip(prepareTipPicture, texts.prepareForSuccessGoalTip, texts.prepareForSuccess)} />
+          <TitleAndSubtitle
+            title={texts.prepareForSuccess}
+            subtitle={texts.prepareForSuccessGoalTip}
+            onLearnMore={tip(prepareTipPicture, texts.prepareForSuccessGoalTip, texts.prepareForSuccess)}
+          />
           <div data-testid="goal-price">
-            <HeaderAndText header={texts.whatIsThePriceHeader} hintText={texts.whayIsThePriceHint} initialText={goal.price ?? ''} onChanged={(text) => typed('price', text.trim())} />
+            <HeaderAndText
+              header={texts.whatIsThePriceHeader}
+              hintText={texts.whayIsThePriceHint}
+              initialText={goal.price ?? ''}
+              onChanged={(text) => typed('price', text.trim())}
+            />
           </div>
           <div data-testid="goal-obstacles">
-            <HeaderAndText header={texts.whatArePossibleObstaclesHeader} hintText={texts.obstaclesHint} initialText={goal.obstacles ?? ''} onChanged={(text) => typed('obstacles', text.trim())} />
+            <HeaderAndText
+              header={texts.whatArePossibleObstaclesHeader}
+              hintText={texts.obstaclesHint}
+              initialText={goal.obstacles ?? ''}
+              onChanged={(text) => typed('obstacles', text.trim())}
+            />
           </div>
         </DetailsCard>
         <div style={{ height: 20 }} />

@@ -7,11 +7,7 @@ import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
-import {
-  InMemoryGoalRepository,
-  InMemoryHabitRepository,
-  InMemoryTaskRepository,
-} from '../../../data/repositories/in-memory/in-memory-entity-repositories';
+import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../../data/repositories/in-memory/in-memory-entity-repositories';
 import type { DateTime } from '../../../utils/date-time';
 import { ValueStream } from '../../../utils/value-stream';
 import { pushNamed } from '../../navigation/navigation-context';
@@ -53,13 +49,26 @@ export function copyOverrides(copies: WorkingCopies): readonly ServiceOverride[]
 /** "/createGoal" over copies of the lists; answers with the created goal, or nothing. */
 export async function pushCreateGoalPage(navigator: Navigator, stored: StoredLists, targetDate?: DateTime): Promise<Goal | undefined> {
   const copies = await workingCopiesOf(stored);
-  const args = new CreateGoalPageArguments({ goalRepository: stored.goals, taskRepository: stored.tasks, habitRepository: stored.habits, ...copies, targetDate });
+  const args = new CreateGoalPageArguments({
+    goalRepository: stored.goals,
+    taskRepository: stored.tasks,
+    habitRepository: stored.habits,
+    ...copies,
+    targetDate,
+  });
   return pushNamed(navigator, '/createGoal', args, copyOverrides(copies));
 }
 
 /** "/editGoal" over copies of the lists; answers with the saved goal, or nothing. */
 export async function pushEditGoalPage(navigator: Navigator, goal: Goal, isTemplate: boolean, stored: StoredLists): Promise<Goal | undefined> {
   const copies = await workingCopiesOf(stored);
-  const args = new EditGoalPageArguments({ goal, isTemplate, goalRepository: stored.goals, taskRepository: stored.tasks, habitRepository: stored.habits, ...copies });
+  const args = new EditGoalPageArguments({
+    goal,
+    isTemplate,
+    goalRepository: stored.goals,
+    taskRepository: stored.tasks,
+    habitRepository: stored.habits,
+    ...copies,
+  });
   return pushNamed(navigator, '/editGoal', args, copyOverrides(copies));
 }

@@ -8,10 +8,18 @@ import { Duration } from '../../../utils/date-time';
 import { copyOfTemplate, introTemplate, needsSignIn, sectionKey, sortAlphabetically } from './goal-templates-model';
 
 const tpl = (id: string, en: string, ru = en): GoalTemplate =>
-  newGoalTemplate({ id, name: localizedMap(en, ru), description: localizedMap('', ''), icon: 'i.png', sphere: Sphere.health, programDuration: Duration.of({ days: 7 }), keyResults: [] });
+  newGoalTemplate({
+    id,
+    name: localizedMap(en, ru),
+    description: localizedMap('', ''),
+    icon: 'i.png',
+    sphere: Sphere.health,
+    programDuration: Duration.of({ days: 7 }),
+    keyResults: [],
+  });
 
 describe('the programmes tab', () => {
-  it('sorts by the name in the reader\'s language, by code units', () => {
+  it("sorts by the name in the reader's language, by code units", () => {
     const list = [tpl('a', 'beta', 'Бета'), tpl('b', 'Alpha', 'Альфа'), tpl('c', 'alpha', 'альфа')];
     expect(sortAlphabetically(list, Locale.en).map((t) => t.id)).toEqual(['b', 'c', 'a']);
     expect(sortAlphabetically(list, Locale.ru).map((t) => t.id)).toEqual(['b', 'a', 'c']);

@@ -57,7 +57,12 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
   const dialogs = useZolDialogs();
   const overlays = useOverlays();
   const locale = actions.locale;
-  const targets = { goalRepository: props.goalRepository, taskRepository: props.taskRepository, habitRepository: props.habitRepository, targetDate: props.targetDate };
+  const targets = {
+    goalRepository: props.goalRepository,
+    taskRepository: props.taskRepository,
+    habitRepository: props.habitRepository,
+    targetDate: props.targetDate,
+  };
 
   const commit = async (template: GoalTemplate) => {
     Log.b(TAG, '_commitGoalTemplate');
@@ -82,7 +87,12 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
       () => {
         // The goal begun last as it stands when Show is pressed.
         const now = templateAddChoice(props.goalRepository.data, template.id);
-        if (now.kind === 'askFirst') fireAndForget(openGoalDetailsPage({ ...actions, goals: props.goalRepository, tasks: props.taskRepository, habits: props.habitRepository }, now.latest), TAG, 'show');
+        if (now.kind === 'askFirst')
+          fireAndForget(
+            openGoalDetailsPage({ ...actions, goals: props.goalRepository, tasks: props.taskRepository, habits: props.habitRepository }, now.latest),
+            TAG,
+            'show',
+          );
       },
     );
     fireAndForget(dialogs.show(shape.actions, shape), TAG, 'copy dialog');
@@ -109,30 +119,34 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
     );
   };
 
-  const challengeCard = challenges === undefined ? null : (
-    <ChallengeCard
-      challenges={challenges}
-      catalogue={catalogue}
-      goals={stored}
-      onTap={(template) => {
-        Log.b(TAG, 'moreAboutButtonPressed');
-        preview(template);
-      }}
-      onJoin={(template) => {
-        Log.b(TAG, 'joinButtonPressed');
-        onButton(template);
-      }}
-      onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), TAG, 'challenge tip')}
-    />
-  );
+  const challengeCard =
+    challenges === undefined ? null : (
+      <ChallengeCard
+        challenges={challenges}
+        catalogue={catalogue}
+        goals={stored}
+        onTap={(template) => {
+          Log.b(TAG, 'moreAboutButtonPressed');
+          preview(template);
+        }}
+        onJoin={(template) => {
+          Log.b(TAG, 'joinButtonPressed');
+          onButton(template);
+        }}
+        onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), TAG, 'challenge tip')}
+      />
+    );
 
-  const intro = props.sort === GoalTemplatesSort.sphere ? introTemplate(templates, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) : undefined;
+  const intro =
+    props.sort === GoalTemplatesSort.sphere ? introTemplate(templates, preferences.isShowIntro, preferences.getTeachingGoalTemplateId()) : undefined;
   return (
     <div className="zol-programmes" data-testid="goal-templates-tab">
       {challengeCard}
       {intro !== undefined && card(intro, { intro: true })}
       {props.sort === GoalTemplatesSort.sphere ? (
-        [...groupBySphere(templates).entries()].map(([sphere, list]) => <SphereSection key={sphere.value} sphere={sphere} list={sortAlphabetically(list, locale)} card={card} />)
+        [...groupBySphere(templates).entries()].map(([sphere, list]) => (
+          <SphereSection key={sphere.value} sphere={sphere} list={sortAlphabetically(list, locale)} card={card} />
+        ))
       ) : (
         <div className="zol-programmes__list">{sortAlphabetically(templates, locale).map((t) => card(t))}</div>
       )}

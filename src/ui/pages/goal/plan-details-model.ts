@@ -32,13 +32,20 @@ export function daysOf(first: DateTime, last: DateTime): readonly DateTime[] {
 /** The goal's dated tasks on the day that are neither completed nor done for that day. */
 export function openTasksOn(tasks: readonly Task[], goalId: string, day: DateTime): readonly Task[] {
   return tasks.filter(
-    (t) => t.goalId === goalId && t.status !== Status.completed && t.targetDate !== undefined && TaskExtension.isPresentInDay(t, day) && !TaskExtension.isCompletedForDay(t, day),
+    (t) =>
+      t.goalId === goalId &&
+      t.status !== Status.completed &&
+      t.targetDate !== undefined &&
+      TaskExtension.isPresentInDay(t, day) &&
+      !TaskExtension.isCompletedForDay(t, day),
   );
 }
 
 /** The goal's habits present on the day and not yet done for it. */
 export function openHabitsOn(habits: readonly Habit[], goalId: string, day: DateTime): readonly Habit[] {
-  return habits.filter((h) => h.goalId === goalId && h.status !== Status.completed && HabitExtension.isPresentInDay(h, day) && !HabitExtension.isCompletedForDay(h, day));
+  return habits.filter(
+    (h) => h.goalId === goalId && h.status !== Status.completed && HabitExtension.isPresentInDay(h, day) && !HabitExtension.isCompletedForDay(h, day),
+  );
 }
 
 /** The goal's open tasks without a date: the upcoming row leads to them. */

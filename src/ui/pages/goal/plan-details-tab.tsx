@@ -28,7 +28,16 @@ import { ZolPlaceholder } from '../../widgets/zol-placeholder';
 import { completeHabitForOneDay, deleteEntireHabit, openEditHabitPage, openHabitDetailsPage } from '../../shared/habit-reusable';
 import { completeTaskForOneDay, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage } from '../../shared/task-reusable';
 import { indexOfDay } from '../../shared/day-list-model';
-import { currentWeek, dayHabitCardActions, dayTaskCardActions, openHabitsOn, openTasksOn, planEvents, planSortForMode, undatedTasksOf } from './plan-details-model';
+import {
+  currentWeek,
+  dayHabitCardActions,
+  dayTaskCardActions,
+  openHabitsOn,
+  openTasksOn,
+  planEvents,
+  planSortForMode,
+  undatedTasksOf,
+} from './plan-details-model';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'plan_details_tab';
@@ -108,7 +117,14 @@ function WeekPlan(props: PlanDetailsTabProps) {
         onEdit={actions.edit ? () => fireAndForget(openEditTaskPage(ctx, task, { goalId, canChangeTiedGoal }), TAG, '_onEditPressed') : undefined}
         // Deleting asks first for a repeating task, as everywhere else.
         onDelete={actions.delete ? () => deleteEntireTask(ctx, task) : undefined}
-        child={<TaskTile task={task} date={day} showTimeOnly onTap={() => fireAndForget(openTaskDetailsPage(ctx, task, { canChangeTiedGoal, canComplete, goalId, isChallenge, date: day }), TAG, '_onPressed')} />}
+        child={
+          <TaskTile
+            task={task}
+            date={day}
+            showTimeOnly
+            onTap={() => fireAndForget(openTaskDetailsPage(ctx, task, { canChangeTiedGoal, canComplete, goalId, isChallenge, date: day }), TAG, '_onPressed')}
+          />
+        }
       />
     );
   };
@@ -122,13 +138,24 @@ function WeekPlan(props: PlanDetailsTabProps) {
         onComplete={actions.complete ? () => completeHabitForOneDay(ctx, day, habit) : undefined}
         onEdit={actions.edit ? () => fireAndForget(openEditHabitPage(ctx, habit, { goalId, canChangeTiedGoal }), TAG, '_onEditHabitPressed') : undefined}
         onDelete={actions.delete ? () => deleteEntireHabit(ctx, habit) : undefined}
-        child={<HabitTile habit={habit} date={day} showTimeOnly onTap={() => fireAndForget(openHabitDetailsPage(ctx, habit, { canChangeTiedGoal, canComplete, goalId, isChallenge }), TAG, '_onHabitPressed')} />}
+        child={
+          <HabitTile
+            habit={habit}
+            date={day}
+            showTimeOnly
+            onTap={() => fireAndForget(openHabitDetailsPage(ctx, habit, { canChangeTiedGoal, canComplete, goalId, isChallenge }), TAG, '_onHabitPressed')}
+          />
+        }
       />
     );
   };
 
   return (
-    <div className="zol-plan zol-plan--calendar todo-calendar-mode" data-testid="goal-plan-calendar" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="zol-plan zol-plan--calendar todo-calendar-mode"
+      data-testid="goal-plan-calendar"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <ZolCalendar
         locale={locale}
         initialCalendarFormat="week"
@@ -140,7 +167,12 @@ function WeekPlan(props: PlanDetailsTabProps) {
         onDaySelected={(day) => setScrollTo({ index: indexOfDay(day), at: Date.now() })}
         onVisibleDaysChanged={(first, last) => setVisible((v) => (v.first.equals(first) && v.last.equals(last) ? v : { first, last }))}
       />
-      {undated.length > 0 && <UpcomingTile count={undated.length} onTap={() => fireAndForget(ctx.navigator.push('/upcomingTasks', new UpcomingTasksPageArguments({ goalId })), TAG, '_openUpcoming')} />}
+      {undated.length > 0 && (
+        <UpcomingTile
+          count={undated.length}
+          onTap={() => fireAndForget(ctx.navigator.push('/upcomingTasks', new UpcomingTasksPageArguments({ goalId })), TAG, '_openUpcoming')}
+        />
+      )}
       <div className="todo-divider" />
       <DayList
         scrollTo={scrollTo}

@@ -142,7 +142,9 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
           element: (
             <ZolTabBar
               controller={controller}
-              tabs={createHabitTabs.map((t) => <TabBox key={t} minWidth={0} text={label(t)} />)}
+              tabs={createHabitTabs.map((t) => (
+                <TabBox key={t} minWidth={0} text={label(t)} />
+              ))}
               onTap={(i) => controller.animateTo(i)}
             />
           ),
@@ -155,9 +157,22 @@ export default function CreateHabitPage(props: PageProps<CreateHabitPageArgument
           // The page drawn follows the tab whose editor is made, a moment after the controller moves.
           page={() =>
             tab === 'templates' ? (
-              <HabitTemplatesTab key="templates" canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} sort={sort} onHabitBegun={close} />
+              <HabitTemplatesTab
+                key="templates"
+                canChangeTiedGoal={args.canChangeTiedGoal}
+                goalId={args.goalId}
+                partIndex={args.partIndex}
+                sort={sort}
+                onHabitBegun={close}
+              />
             ) : (
-              <CustomHabitTab key={`${tab}`} bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(saveHabit(), TAG, '_saveHabit')} onWhatStep={(onWhat) => setSaveShown(!onWhat)} />
+              <CustomHabitTab
+                key={`${tab}`}
+                bloc={bloc}
+                canChangeTiedGoal={args.canChangeTiedGoal}
+                onSave={() => fireAndForget(saveHabit(), TAG, '_saveHabit')}
+                onWhatStep={(onWhat) => setSaveShown(!onWhat)}
+              />
             )
           }
         />

@@ -20,7 +20,17 @@ import { useStream } from '../../../zol-kit/use-stream';
 import { ChooseIcon } from '../../widgets/create-and-edit-forms/choice/choose-icon';
 import { TieToSphereOrGoal } from '../../widgets/create-and-edit-forms/choice/tie-to-sphere-or-goal';
 import { Reminders, Triggers } from '../../widgets/create-and-edit-forms/habit/habit-blocks';
-import { CreationProgress, DatePickerTile, DurationTile, PriorityWidget, RepetitionTile, StepLabel, TimePickerTile, TimesPerDayTile, ValueAndUnitTile } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
+import {
+  CreationProgress,
+  DatePickerTile,
+  DurationTile,
+  PriorityWidget,
+  RepetitionTile,
+  StepLabel,
+  TimePickerTile,
+  TimesPerDayTile,
+  ValueAndUnitTile,
+} from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
 import { WizardStepButtons } from '../../widgets/create-and-edit-forms/wizard-step-buttons';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
@@ -74,7 +84,12 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
         if (seen === true) return;
         if (isBreak) users.setShowBreakHabitTip();
         else users.setShowBuildHabitTip();
-        return showTipDialog(overlays, isBreak ? 'assets/images/tips/break_habit.svg' : 'assets/images/tips/build_habit.svg', isBreak ? texts.breakHabitTip : texts.buildHabitTip, isBreak ? texts.breakAHabit : texts.buildAHabit);
+        return showTipDialog(
+          overlays,
+          isBreak ? 'assets/images/tips/break_habit.svg' : 'assets/images/tips/build_habit.svg',
+          isBreak ? texts.breakHabitTip : texts.buildHabitTip,
+          isBreak ? texts.breakAHabit : texts.buildAHabit,
+        );
       }),
       TAG,
       'habit tip',
@@ -87,7 +102,11 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
     blur();
     const problem = whatStepProblem(bloc.state, isBreak, texts);
     if (problem !== undefined) {
-      fireAndForget(dialogs.show(ZolDialogTexts.info(texts, problem.title, problem.content).actions, { title: problem.title, content: problem.content }), TAG, 'showInfoDialog');
+      fireAndForget(
+        dialogs.show(ZolDialogTexts.info(texts, problem.title, problem.content).actions, { title: problem.title, content: problem.content }),
+        TAG,
+        'showInfoDialog',
+      );
       return;
     }
     props.onWhatStep?.(false);
@@ -103,10 +122,23 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <TitleField initialText={state.name ?? ''} hintText={isBreak ? texts.replacementHabitHint : texts.hintTextName} onChanged={(t) => bloc.setName(t)} autoFocus={!isBreak} />
+        <TitleField
+          initialText={state.name ?? ''}
+          hintText={isBreak ? texts.replacementHabitHint : texts.hintTextName}
+          onChanged={(t) => bloc.setName(t)}
+          autoFocus={!isBreak}
+        />
         <PriorityWidget priority={state.priority} onChanged={(p) => bloc.setPriority(p)} />
       </div>
-      <TextExpansionTile title={texts.description} initialValue={state.description ?? ''} hintText={texts.buildHabitDescriptionHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setDescription(t)} />
+      <TextExpansionTile
+        title={texts.description}
+        initialValue={state.description ?? ''}
+        hintText={texts.buildHabitDescriptionHint}
+        maxLines={5}
+        initiallyExpanded={false}
+        showUnderline
+        onChanged={(t) => bloc.setDescription(t)}
+      />
       <ChooseIcon icon={state.icon} shape="circle" leaveOut={state.sphereGoalIcon} onChanged={(i) => bloc.setIcon(i)} />
       <hr style={{ border: 0, borderTop: '1px solid rgba(124,130,140,0.2)', margin: 0 }} />
       <div style={props.canChangeTiedGoal ? undefined : { pointerEvents: 'none' }} aria-disabled={!props.canChangeTiedGoal}>
@@ -126,7 +158,10 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
     <>
       <DatePickerTile title={texts.startingDateText} date={state.startDate} onChanged={(d) => bloc.setStartDate(d ?? clock.now())} />
       <TimePickerTile title={texts.startingTime} time={state.startTime} onChanged={(t) => bloc.setStartTime(t)} />
-      <RepetitionTile repetition={state.repetition} onChanged={(r) => bloc.setRepetition(r === undefined ? undefined : chosenRepetition(state.repetition, r))} />
+      <RepetitionTile
+        repetition={state.repetition}
+        onChanged={(r) => bloc.setRepetition(r === undefined ? undefined : chosenRepetition(state.repetition, r))}
+      />
       <TimesPerDayTile value={state.timesPerDay} onChanged={(n) => bloc.setTimesPerDay(n)} />
       <Triggers
         habitType={isBreak ? HabitType.breakk : HabitType.build}
@@ -150,11 +185,35 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
     <>
       <div style={{ height: 20 }} />
       {isBreak ? (
-        <TextExpansionTile title={texts.breakTheSpell} initialValue={state.breakTheSpell ?? ''} hintText={texts.breakHabitBreakTheSpellHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setBreakTheSpell(t)} />
+        <TextExpansionTile
+          title={texts.breakTheSpell}
+          initialValue={state.breakTheSpell ?? ''}
+          hintText={texts.breakHabitBreakTheSpellHint}
+          maxLines={5}
+          initiallyExpanded={false}
+          showUnderline
+          onChanged={(t) => bloc.setBreakTheSpell(t)}
+        />
       ) : (
-        <TextExpansionTile title={texts.location} initialValue={state.location ?? ''} hintText={texts.buildHabitLocationHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setLocation(t)} />
+        <TextExpansionTile
+          title={texts.location}
+          initialValue={state.location ?? ''}
+          hintText={texts.buildHabitLocationHint}
+          maxLines={5}
+          initiallyExpanded={false}
+          showUnderline
+          onChanged={(t) => bloc.setLocation(t)}
+        />
       )}
-      <TextExpansionTile title={texts.whatArePossibleObstaclesHeader} initialValue={state.obstacles ?? ''} hintText={texts.obstaclesHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setObstacles(t)} />
+      <TextExpansionTile
+        title={texts.whatArePossibleObstaclesHeader}
+        initialValue={state.obstacles ?? ''}
+        hintText={texts.obstaclesHint}
+        maxLines={5}
+        initiallyExpanded={false}
+        showUnderline
+        onChanged={(t) => bloc.setObstacles(t)}
+      />
     </>
   );
 
@@ -171,7 +230,16 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
       <div style={{ height: 96 }} />
       {!keyboardShown && (
         <WizardStepButtons
-          style={{ position: 'fixed', insetInline: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', pointerEvents: 'none', zIndex: 10 }}
+          style={{
+            position: 'fixed',
+            insetInline: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            pointerEvents: 'none',
+            zIndex: 10,
+          }}
           steps={habitSteps}
           current={step}
           stepText={(to) => stepText[to]}

@@ -11,10 +11,30 @@ const en = lookupAppLocalizations(Locale.en);
 const ru = lookupAppLocalizations(Locale.ru);
 
 describe('the general tab of a habit', () => {
-  const bare = { buildTriggers: undefined, breakTriggers: undefined, repetition: undefined, timesPerDay: undefined, reminders: undefined, valueAndUnit: undefined, duration: undefined, description: undefined, breakName: undefined } as unknown as Parameters<typeof generalTabSections>[0];
+  const bare = {
+    buildTriggers: undefined,
+    breakTriggers: undefined,
+    repetition: undefined,
+    timesPerDay: undefined,
+    reminders: undefined,
+    valueAndUnit: undefined,
+    duration: undefined,
+    description: undefined,
+    breakName: undefined,
+  } as unknown as Parameters<typeof generalTabSections>[0];
   it.each([
-    ['a bare habit shows only what always stands', bare, false, { breakName: false, descriptionOnTop: false, descriptionAtEnd: false, repetitionAndTriggers: false, reminders: false, details: false, closingGap: 16 }],
-    ['a template preview shows its description on top and keeps room for its button', { ...bare, description: 'Why' }, true, { descriptionOnTop: true, descriptionAtEnd: false, closingGap: 74 }],
+    [
+      'a bare habit shows only what always stands',
+      bare,
+      false,
+      { breakName: false, descriptionOnTop: false, descriptionAtEnd: false, repetitionAndTriggers: false, reminders: false, details: false, closingGap: 16 },
+    ],
+    [
+      'a template preview shows its description on top and keeps room for its button',
+      { ...bare, description: 'Why' },
+      true,
+      { descriptionOnTop: true, descriptionAtEnd: false, closingGap: 74 },
+    ],
     ['a stored habit shows its description last', { ...bare, description: 'Why' }, false, { descriptionOnTop: false, descriptionAtEnd: true }],
     ['an empty description shows no card', { ...bare, description: '' }, false, { descriptionOnTop: false, descriptionAtEnd: false }],
     ['a count a day is enough for the repetition card', { ...bare, timesPerDay: 2 }, false, { repetitionAndTriggers: true }],
@@ -55,7 +75,8 @@ describe('the general tab of a habit', () => {
 });
 
 describe('beginning a preview from its details page', () => {
-  const running = (id: string, name: string, status = Status.assigned, minutes = 0) => habit(id, { name, templateId: 'walk', status, createdAt: stamp.add(Duration.of({ minutes })) });
+  const running = (id: string, name: string, status = Status.assigned, minutes = 0) =>
+    habit(id, { name, templateId: 'walk', status, createdAt: stamp.add(Duration.of({ minutes })) });
   const preview = { templateId: 'walk', name: 'Walk' };
   it.each([
     ['the stored list not loaded yet begins at once', undefined, undefined],

@@ -39,7 +39,12 @@ import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { DetailsPageResult } from '../../shared/details-page-result';
 import { HabitGeneralDetailsTab } from './habit-general-details-tab';
-import { openEditHabitPage, openHabitDetailsPage, showConfirmEntireHabitCompletionDialog, showConfirmEntireHabitDeletionDialog } from '../../shared/habit-reusable';
+import {
+  openEditHabitPage,
+  openHabitDetailsPage,
+  showConfirmEntireHabitCompletionDialog,
+  showConfirmEntireHabitDeletionDialog,
+} from '../../shared/habit-reusable';
 import { habitDetailsMenu, previewBeginChoice } from '../../shared/habit-pages-model';
 import { useOwned } from '../../../zol-kit/use-owned';
 
@@ -119,23 +124,28 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   };
 
   const menu = habitDetailsMenu(habit, args).map((entry) =>
-    detailsMenuItem(entry, { share: texts.share, edit: texts.edit, undoCompletion: texts.undoAccomplish, complete: texts.accomplish, delete: texts.deleteHabit }[entry], () => {
-      if (entry === 'share') {
-        if (links === undefined) return;
-        if (args.isTemplate && habit.templateId !== undefined) fireAndForget(links.shareTemplate(EntityType.habit, locale, habit.templateId), TAG, '_shareHabit');
-        else if (!args.isTemplate) fireAndForget(links.shareUserEntity(EntityType.habit, habit), TAG, '_shareHabit');
-      } else if (entry === 'edit') onEdit();
-      else if (entry === 'undoCompletion') {
-        Log.b(TAG, 'undo complete task clicked');
-        close(DetailsPageResult.undoCompletion);
-      } else if (entry === 'complete') {
-        Log.b(TAG, 'complete habit clicked');
-        showConfirmEntireHabitCompletionDialog(actions, () => close(DetailsPageResult.complete));
-      } else {
-        Log.b(TAG, '_onDeleteHabitPressed');
-        showConfirmEntireHabitDeletionDialog(actions, () => close(DetailsPageResult.delete));
-      }
-    }),
+    detailsMenuItem(
+      entry,
+      { share: texts.share, edit: texts.edit, undoCompletion: texts.undoAccomplish, complete: texts.accomplish, delete: texts.deleteHabit }[entry],
+      () => {
+        if (entry === 'share') {
+          if (links === undefined) return;
+          if (args.isTemplate && habit.templateId !== undefined)
+            fireAndForget(links.shareTemplate(EntityType.habit, locale, habit.templateId), TAG, '_shareHabit');
+          else if (!args.isTemplate) fireAndForget(links.shareUserEntity(EntityType.habit, habit), TAG, '_shareHabit');
+        } else if (entry === 'edit') onEdit();
+        else if (entry === 'undoCompletion') {
+          Log.b(TAG, 'undo complete task clicked');
+          close(DetailsPageResult.undoCompletion);
+        } else if (entry === 'complete') {
+          Log.b(TAG, 'complete habit clicked');
+          showConfirmEntireHabitCompletionDialog(actions, () => close(DetailsPageResult.complete));
+        } else {
+          Log.b(TAG, '_onDeleteHabitPressed');
+          showConfirmEntireHabitDeletionDialog(actions, () => close(DetailsPageResult.delete));
+        }
+      },
+    ),
   );
 
   // The bar shows the sphere the habit had when the page opened; the line below follows it.
@@ -150,7 +160,13 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
       <ShapedIcon icon={args.habit.sphere.icon} shape="circle" size={40} />
     </button>
   );
-  const sphereLine = { ...textCss(w400(zolText('headline5SectionTitle', form))), color: '#7C828C', height: 20, margin: '5px 0 10px', textAlign: 'center' as const };
+  const sphereLine = {
+    ...textCss(w400(zolText('headline5SectionTitle', form))),
+    color: '#7C828C',
+    height: 20,
+    margin: '5px 0 10px',
+    textAlign: 'center' as const,
+  };
 
   return (
     <IonPage data-testid="habit-details-page">

@@ -69,7 +69,13 @@ export interface HabitGeneralDetailsTabProps {
 
 function Row(props: { icon: KitPicture; title: ReactNode; subtitle?: ReactNode; trailing?: ReactNode; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className="zol-form-row zol-form-row--button" data-testid={props.testId} onClick={props.onTap} style={{ justifyContent: 'flex-start' }}>
+    <button
+      type="button"
+      className="zol-form-row zol-form-row--button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ justifyContent: 'flex-start' }}
+    >
       <KitIcon picture={props.icon} />
       <span className="zol-form-row__caption" style={{ flex: 1 }}>
         {props.title}
@@ -99,7 +105,8 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
   const sections = generalTabSections(habit, props.isTemplate);
   const done = habit.status === Status.completed;
 
-  const tip = (picture: string, text: string, title: string) => () => fireAndForget(showTipDialog(overlays, `assets/images/tips/${picture}`, text, title), TAG, 'TipDialog.show');
+  const tip = (picture: string, text: string, title: string) => () =>
+    fireAndForget(showTipDialog(overlays, `assets/images/tips/${picture}`, text, title), TAG, 'TipDialog.show');
   /** Opens a sheet and writes only a picked value: a dismissal and Reset change nothing. */
   const pick = <T,>(sheet: Promise<unknown>, then: (value: T) => void, what: string) =>
     fireAndForget(
@@ -120,11 +127,18 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
   const dateAndPriority = (
     <div data-testid="habit-date-and-priority" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
       <span style={bodyGrey} data-testid="habit-start-line">
-        {habit.startDate === undefined ? '' : startLine(formatted(habit.startDate, texts, locale, {}, clock), habit.startTime === undefined ? undefined : asTime(habit.startTime))}
+        {habit.startDate === undefined
+          ? ''
+          : startLine(formatted(habit.startDate, texts, locale, {}, clock), habit.startTime === undefined ? undefined : asTime(habit.startTime))}
       </span>
       <span style={{ display: 'flex', alignItems: 'center' }}>
         {syncOff && (
-          <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage), TAG, 'syncDisabled')}>
+          <IonButton
+            fill="clear"
+            color="danger"
+            aria-label={texts.googleCalendarSyncDisabled}
+            onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.googleCalendarSyncDisabledMessage), TAG, 'syncDisabled')}
+          >
             <ZolIonIcon slot="icon-only" icon={syncCircleOutline} />
           </IonButton>
         )}
@@ -142,7 +156,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
 
   const triggerRows = [
     ...(habit.buildTriggers ?? []).map((t: BuildTrigger, i) => {
-      const row = buildTriggerRow(i, { event: resolve(t.eventName.name, locale), dayPart: resolve(t.dayPart.name, locale), timePeriod: resolve(t.timePeriod.name, locale) }, texts);
+      const row = buildTriggerRow(
+        i,
+        { event: resolve(t.eventName.name, locale), dayPart: resolve(t.dayPart.name, locale), timePeriod: resolve(t.timePeriod.name, locale) },
+        texts,
+      );
       return (
         <Row
           key={`build-${i}`}
@@ -150,7 +168,13 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
           icon={ZolIcons.magnet}
           title={<span style={rowTitle}>{row.title}</span>}
           subtitle={<span style={rowSubtitle}>{row.subtitle}</span>}
-          onTap={() => pick<BuildTrigger>(buildSheet(t), (next) => write((h) => h.rebuild((b) => void (b.buildTriggers = [...replacedAt(h.buildTriggers, i, next)])), true), 'build trigger sheet')}
+          onTap={() =>
+            pick<BuildTrigger>(
+              buildSheet(t),
+              (next) => write((h) => h.rebuild((b) => void (b.buildTriggers = [...replacedAt(h.buildTriggers, i, next)])), true),
+              'build trigger sheet',
+            )
+          }
         />
       );
     }),
@@ -163,7 +187,13 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
           icon={ZolIcons.magnet}
           title={<span style={rowTitle}>{row.title}</span>}
           subtitle={<span style={rowSubtitle}>{row.subtitle}</span>}
-          onTap={() => pick<BreakTrigger>(breakSheet(t), (next) => write((h) => h.rebuild((b) => void (b.breakTriggers = [...replacedAt(h.breakTriggers, i, next)])), true), 'break trigger sheet')}
+          onTap={() =>
+            pick<BreakTrigger>(
+              breakSheet(t),
+              (next) => write((h) => h.rebuild((b) => void (b.breakTriggers = [...replacedAt(h.breakTriggers, i, next)])), true),
+              'break trigger sheet',
+            )
+          }
         />
       );
     }),
@@ -171,8 +201,15 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
 
   const description = (
     <DetailsCard>
-      <TitleAndSubtitle title={texts.habitDescription} subtitle={texts.descriptionHabitTip} onLearnMore={tip('description_habit_tip.svg', texts.descriptionHabitTip, texts.habitDescription)} />
-      <div style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: '#000', textAlign: 'justify', whiteSpace: 'pre-line' }} data-testid="habit-description">
+      <TitleAndSubtitle
+        title={texts.habitDescription}
+        subtitle={texts.descriptionHabitTip}
+        onLearnMore={tip('description_habit_tip.svg', texts.descriptionHabitTip, texts.habitDescription)}
+      />
+      <div
+        style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: '#000', textAlign: 'justify', whiteSpace: 'pre-line' }}
+        data-testid="habit-description"
+      >
         {habit.description}
       </div>
     </DetailsCard>
@@ -235,7 +272,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
               title={<span style={rowTitle}>{habit.repetition === undefined ? '' : asDisplayableString(habit.repetition, locale)}</span>}
               onTap={() => {
                 Log.b(TAG, '_showRepetitionBottomSheet');
-                pick<Parameters<typeof chosenRepetition>[1]>(repetitionSheet(habit.repetition), (r) => write((h) => h.rebuild((b) => void (b.repetition = chosenRepetition(h.repetition, r))), true), '_showRepetitionBottomSheet');
+                pick<Parameters<typeof chosenRepetition>[1]>(
+                  repetitionSheet(habit.repetition),
+                  (r) => write((h) => h.rebuild((b) => void (b.repetition = chosenRepetition(h.repetition, r))), true),
+                  '_showRepetitionBottomSheet',
+                );
               }}
             />
             <Row
@@ -243,7 +284,13 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
               icon={ZolIcons.timerPerDay.svg}
               title={<span style={rowTitle}>{`${habit.timesPerDay} ${texts.timesPerDay}`}</span>}
               // Kept within 1 to 99 whatever the sheet hands back.
-              onTap={() => pick<number>(timesSheet(habit.icon, habit.timesPerDay, texts.timesPerDay), (n) => write((h) => h.rebuild((b) => void (b.timesPerDay = clampTimesPerDay(n))), true), 'times per day sheet')}
+              onTap={() =>
+                pick<number>(
+                  timesSheet(habit.icon, habit.timesPerDay, texts.timesPerDay),
+                  (n) => write((h) => h.rebuild((b) => void (b.timesPerDay = clampTimesPerDay(n))), true),
+                  'times per day sheet',
+                )
+              }
             />
             {triggerRows}
             {gap}
@@ -255,7 +302,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
         <>
           <DetailsCard padding={0}>
             <div style={{ padding: '20px 16px 0' }}>
-              <TitleAndSubtitle title={texts.reminders} subtitle={texts.remindersHabitTip} onLearnMore={tip('reminders_habit_tip.svg', texts.remindersHabitTip, texts.reminders)} />
+              <TitleAndSubtitle
+                title={texts.reminders}
+                subtitle={texts.remindersHabitTip}
+                onLearnMore={tip('reminders_habit_tip.svg', texts.remindersHabitTip, texts.reminders)}
+              />
             </div>
             {(habit.reminders ?? []).map((time: DateTime, i) => (
               <Row
@@ -265,7 +316,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
                 title={<span style={plain}>{`${i + 1} | ${texts.reminder}`}</span>}
                 trailing={<span style={plain}>{asTime(time)}</span>}
                 onTap={() =>
-                  pick<DateTime>(timeSheet(time, texts.reminderTime), (picked) => write((h) => h.rebuild((b) => void (b.reminders = [...replacedAt(h.reminders, i, reminderTime(picked))])), true), 'reminder sheet')
+                  pick<DateTime>(
+                    timeSheet(time, texts.reminderTime),
+                    (picked) => write((h) => h.rebuild((b) => void (b.reminders = [...replacedAt(h.reminders, i, reminderTime(picked))])), true),
+                    'reminder sheet',
+                  )
                 }
               />
             ))}
@@ -275,20 +330,43 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
         </>
       )}
       <DetailsCard>
-        <TitleAndSubtitle title={texts.prepareForSuccess} subtitle={texts.prepareForSuccessHabitTip} onLearnMore={tip('prepare_for_success_habit_tip.svg', texts.prepareForSuccessHabitTip, texts.prepareForSuccess)} />
+        <TitleAndSubtitle
+          title={texts.prepareForSuccess}
+          subtitle={texts.prepareForSuccessHabitTip}
+          onLearnMore={tip('prepare_for_success_habit_tip.svg', texts.prepareForSuccessHabitTip, texts.prepareForSuccess)}
+        />
         {habit.habitType === HabitType.build ? (
-          <HeaderAndText header={texts.location} hintText={texts.buildHabitLocationHint} initialText={props.habit.location ?? ''} onChanged={(t) => edits.edit('location', (h) => h.rebuild((b) => void (b.location = t.trim())))} />
+          <HeaderAndText
+            header={texts.location}
+            hintText={texts.buildHabitLocationHint}
+            initialText={props.habit.location ?? ''}
+            onChanged={(t) => edits.edit('location', (h) => h.rebuild((b) => void (b.location = t.trim())))}
+          />
         ) : (
-          <HeaderAndText header={texts.breakTheSpell} hintText={texts.breakHabitBreakTheSpellHint} initialText={props.habit.breakTheSpell ?? ''} onChanged={(t) => edits.edit('breakTheSpell', (h) => h.rebuild((b) => void (b.breakTheSpell = t.trim())))} />
+          <HeaderAndText
+            header={texts.breakTheSpell}
+            hintText={texts.breakHabitBreakTheSpellHint}
+            initialText={props.habit.breakTheSpell ?? ''}
+            onChanged={(t) => edits.edit('breakTheSpell', (h) => h.rebuild((b) => void (b.breakTheSpell = t.trim())))}
+          />
         )}
-        <HeaderAndText header={texts.whatArePossibleObstaclesHeader} hintText={texts.obstaclesHint} initialText={props.habit.obstacles ?? ''} onChanged={(t) => edits.edit('obstacles', (h) => h.rebuild((b) => void (b.obstacles = t.trim())))} />
+        <HeaderAndText
+          header={texts.whatArePossibleObstaclesHeader}
+          hintText={texts.obstaclesHint}
+          initialText={props.habit.obstacles ?? ''}
+          onChanged={(t) => edits.edit('obstacles', (h) => h.rebuild((b) => void (b.obstacles = t.trim())))}
+        />
       </DetailsCard>
       {gap}
       {sections.details && (
         <>
           <DetailsCard padding={0}>
             <div style={{ padding: '20px 16px 0' }}>
-              <TitleAndSubtitle title={texts.details} subtitle={texts.detailsHabitTip} onLearnMore={tip('details_habit_tip.svg', texts.detailsHabitTip, texts.details)} />
+              <TitleAndSubtitle
+                title={texts.details}
+                subtitle={texts.detailsHabitTip}
+                onLearnMore={tip('details_habit_tip.svg', texts.detailsHabitTip, texts.details)}
+              />
             </div>
             {habit.duration !== undefined && habit.duration.inMicroseconds !== 0 && (
               <Row
@@ -298,7 +376,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
                 trailing={<span style={plain}>{formattedDuration(habit.duration, locale)}</span>}
                 onTap={() => {
                   Log.b(pageTag, '_durationTileTapped');
-                  pick<NonNullable<Habit['duration']>>(durationSheet(habit.duration, texts.duration), (d) => write((h) => h.rebuild((b) => void (b.duration = d)), false), 'duration sheet');
+                  pick<NonNullable<Habit['duration']>>(
+                    durationSheet(habit.duration, texts.duration),
+                    (d) => write((h) => h.rebuild((b) => void (b.duration = d)), false),
+                    'duration sheet',
+                  );
                 }}
               />
             )}
@@ -310,7 +392,11 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
                 trailing={<span style={plain}>{formattedValueAndUnit(habit.valueAndUnit, locale)}</span>}
                 onTap={() => {
                   Log.b(pageTag, '_valueAndUnitTileTapped');
-                  pick<NonNullable<Habit['valueAndUnit']>>(valueSheet(habit.valueAndUnit), (v) => write((h) => h.rebuild((b) => void (b.valueAndUnit = v)), false), 'value sheet');
+                  pick<NonNullable<Habit['valueAndUnit']>>(
+                    valueSheet(habit.valueAndUnit),
+                    (v) => write((h) => h.rebuild((b) => void (b.valueAndUnit = v)), false),
+                    'value sheet',
+                  );
                 }}
               />
             )}

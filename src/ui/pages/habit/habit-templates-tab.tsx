@@ -59,12 +59,22 @@ export function HabitTemplatesTab(props: HabitTemplatesTabProps) {
     actions.dialogs.added(
       'habit',
       choice.single,
-      () => fireAndForget(beginHabitTemplate(actions, template.rebuild((b) => void (b.name = choice.copyName!)), options), TAG, 'beginHabitTemplate'),
+      () =>
+        fireAndForget(
+          beginHabitTemplate(
+            actions,
+            template.rebuild((b) => void (b.name = choice.copyName!)),
+            options,
+          ),
+          TAG,
+          'beginHabitTemplate',
+        ),
       () => fireAndForget(openHabitDetailsPage(actions, choice.latest), TAG, 'openHabitDetailsPage'),
     );
   };
 
-  if (templates === undefined) return props.sort === HabitTemplatesSort.sphere ? <div className="zol-loading" role="progressbar" aria-label={texts.templates} /> : null;
+  if (templates === undefined)
+    return props.sort === HabitTemplatesSort.sphere ? <div className="zol-loading" role="progressbar" aria-label={texts.templates} /> : null;
 
   const list = (items: readonly HabitTemplate[]) => (
     <div style={{ display: 'grid', gap: 8, padding: '8px 16px 13.5px' }}>
@@ -78,7 +88,12 @@ export function HabitTemplatesTab(props: HabitTemplatesTabProps) {
               onBeginPressed={() => begin(t)}
               onPressed={() =>
                 fireAndForget(
-                  openHabitDetailsPageForTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, canChangeTiedGoal: props.canChangeTiedGoal, onHabitBegun: props.onHabitBegun }),
+                  openHabitDetailsPageForTemplate(actions, t, {
+                    goalId: props.goalId,
+                    partIndex: props.partIndex,
+                    canChangeTiedGoal: props.canChangeTiedGoal,
+                    onHabitBegun: props.onHabitBegun,
+                  }),
                   TAG,
                   'openHabitDetailsPageForTemplate',
                 )
@@ -90,7 +105,12 @@ export function HabitTemplatesTab(props: HabitTemplatesTabProps) {
     </div>
   );
 
-  if (props.sort !== HabitTemplatesSort.sphere) return <div data-testid="habit-templates-flat" style={{ paddingTop: 20 }}>{list(templates)}</div>;
+  if (props.sort !== HabitTemplatesSort.sphere)
+    return (
+      <div data-testid="habit-templates-flat" style={{ paddingTop: 20 }}>
+        {list(templates)}
+      </div>
+    );
   return (
     <div style={{ paddingTop: 20, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TemplatesBySphere

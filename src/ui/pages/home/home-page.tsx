@@ -167,7 +167,13 @@ export default function HomePage(_: PageProps<undefined>) {
   return (
     <IonPage data-testid="home-page">
       <div className="home-body">{body}</div>
-      <footer ref={strip} className="home-strip" data-testid="home-strip" data-accent={addMenuOpen} style={{ background: bottomStripColor(addMenuOpen, themeBottomBar) }}>
+      <footer
+        ref={strip}
+        className="home-strip"
+        data-testid="home-strip"
+        data-accent={addMenuOpen}
+        style={{ background: bottomStripColor(addMenuOpen, themeBottomBar) }}
+      >
         <DynamicBar
           onTabSelected={setActiveTab}
           onToggle={toggleColor}

@@ -8,7 +8,16 @@ import { ServicesProvider } from '../../../container/services-context';
 import { StartPreview, type StartPreviewKeys } from '../../../services/start-preview';
 import { settleMs, useStartPreview, type StartPreviewPage } from './use-start-preview';
 
-const keys: StartPreviewKeys = { build: '/assets/index-A.js', look: 'md', day: '2026-12-27', timeZone: 'UTC', language: 'en-US', width: 412, height: 860, systemDark: false };
+const keys: StartPreviewKeys = {
+  build: '/assets/index-A.js',
+  look: 'md',
+  day: '2026-12-27',
+  timeZone: 'UTC',
+  language: 'en-US',
+  width: 412,
+  height: 860,
+  systemDark: false,
+};
 
 function Day(props: StartPreviewPage & { cards: readonly string[] }) {
   const page = useRef<HTMLDivElement>(null);
@@ -91,7 +100,10 @@ describe('the home page and the start picture', () => {
     expect(JSON.parse(localStorage.getItem('START_PREVIEW')!)).toMatchObject({ cards: 1, userId: 'u1' });
     // Two changes close together are kept once.
     const container = new ServiceContainer().register(StartPreview, preview);
-    for (const cards of [['Buy milk', 'Walk'], ['Buy milk', 'Walk', 'Read']]) {
+    for (const cards of [
+      ['Buy milk', 'Walk'],
+      ['Buy milk', 'Walk', 'Read'],
+    ]) {
       view.rerender(
         <ServicesProvider container={container}>
           <Day complete keepable cards={cards} />

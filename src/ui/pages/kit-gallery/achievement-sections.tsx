@@ -3,7 +3,13 @@
 import { useState } from 'react';
 
 import { localizedMap } from '../../../data/models/common/localized-map';
-import { Achievement, AchievementType, createAchievementLevelingRule, UserAchievementState, type AchievementLevelingRule } from '../../../data/models/server/achievement';
+import {
+  Achievement,
+  AchievementType,
+  createAchievementLevelingRule,
+  UserAchievementState,
+  type AchievementLevelingRule,
+} from '../../../data/models/server/achievement';
 import { DateTime } from '../../../utils/date-time';
 import { AchievementCard, type AchievementCardLevels } from '../../widgets/cards/achievement-card';
 import type { GallerySection } from './gallery-registry';
@@ -16,7 +22,20 @@ const entries: readonly (readonly [Achievement, UserAchievementState, number])[]
     // No maximum and every goal passed: the bar stays full.
     ['gallery-a4', 'Mindful days', createAchievementLevelingRule([2, 5], { incrementAfterBy: 5 }), UserAchievementState.inProgress('gallery-a4', 9, true), 2],
   ] as const satisfies readonly (readonly [string, string, AchievementLevelingRule, UserAchievementState, number])[]
-).map(([id, title, rule, state, level]) => [Achievement.create({ id, title: localizedMap(title, title), condition: localizedMap('', ''), achievementLevelingRule: rule, type: AchievementType.values[0] }), state, level] as const);
+).map(
+  ([id, title, rule, state, level]) =>
+    [
+      Achievement.create({
+        id,
+        title: localizedMap(title, title),
+        condition: localizedMap('', ''),
+        achievementLevelingRule: rule,
+        type: AchievementType.values[0],
+      }),
+      state,
+      level,
+    ] as const,
+);
 
 const levels: AchievementCardLevels = {
   getAchievement: (id) => entries.find(([a]) => a.id === id)![0],
@@ -33,7 +52,12 @@ function Achievements() {
         i === 0 ? (
           <AchievementCard key={a.id} achievement={a} achievementsBloc={levels} />
         ) : (
-          <AchievementCard key={a.id} achievement={a} achievementsBloc={levels} showDetails={(states) => setShown((s) => [...s, ...states.map((x) => `${x.id}:${x.kind}`)])} />
+          <AchievementCard
+            key={a.id}
+            achievement={a}
+            achievementsBloc={levels}
+            showDetails={(states) => setShown((s) => [...s, ...states.map((x) => `${x.id}:${x.kind}`)])}
+          />
         ),
       )}
     </div>

@@ -19,7 +19,17 @@ import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { BottomContainerWithGradient } from '../../widgets/buttons/bottom-container-with-gradient';
 import { TemplateBottomButton } from '../../widgets/buttons/template-bottom-button';
-import { AppBarSaveButton, InProgressButton, LargeWideButton, OnboardingButton, SmallButton, StepButton, StepButtonType, StepSaveButton, ZolLargeButton } from '../../widgets/buttons/zol-buttons';
+import {
+  AppBarSaveButton,
+  InProgressButton,
+  LargeWideButton,
+  OnboardingButton,
+  SmallButton,
+  StepButton,
+  StepButtonType,
+  StepSaveButton,
+  ZolLargeButton,
+} from '../../widgets/buttons/zol-buttons';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabsSwitch, zolTabsSwitchHeight } from '../../widgets/zol-tabs-switch';
@@ -27,7 +37,10 @@ import type { GallerySection } from './gallery-registry';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
-const galleryGoal = createGoal({ id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) }, { clock: systemClock, ids: sequentialIds('gallery-bar-') });
+const galleryGoal = createGoal(
+  { id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) },
+  { clock: systemClock, ids: sequentialIds('gallery-bar-') },
+);
 
 function Buttons() {
   const texts = useAppLocalizations();
@@ -54,7 +67,14 @@ function Buttons() {
         <ZolLargeButton text={texts.ok} radius={50} width={135} loading />
       </div>
       <div style={{ ...row, justifyContent: 'space-between' }}>
-        <StepButton text={texts.back} type={StepButtonType.prev} active color={KitColor.white} iconBuilder={() => diamond(0xff7df174)} onPressed={() => setStepActive((a) => !a)} />
+        <StepButton
+          text={texts.back}
+          type={StepButtonType.prev}
+          active
+          color={KitColor.white}
+          iconBuilder={() => diamond(0xff7df174)}
+          onPressed={() => setStepActive((a) => !a)}
+        />
         <StepButton text={texts.next} type={StepButtonType.next} active={stepActive} color={0xff6d42f4} iconBuilder={diamond} onPressed={press('step')} />
       </div>
       <div style={row}>
@@ -63,12 +83,21 @@ function Buttons() {
       </div>
       <div style={row}>
         <label>
-          <input type="checkbox" data-testid="onboarding-ready" checked={onboardingReady} onChange={(e) => setOnboardingReady(e.target.checked)} /> {texts.getStarted}
+          <input type="checkbox" data-testid="onboarding-ready" checked={onboardingReady} onChange={(e) => setOnboardingReady(e.target.checked)} />{' '}
+          {texts.getStarted}
         </label>
       </div>
       <OnboardingButton text={texts.getStarted} {...(onboardingReady ? { onPressed: press('onboarding') } : {})} />
       <TemplateBottomButton goal={galleryGoal} onEdit={press('templateEdit')} onCommit={press('templateCommit')} />
-      <div style={{ position: 'relative', height: 150, overflow: 'hidden', background: 'repeating-linear-gradient(0deg, var(--zol-light-fill) 0 12px, transparent 12px 24px)', display: 'flex' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: 150,
+          overflow: 'hidden',
+          background: 'repeating-linear-gradient(0deg, var(--zol-light-fill) 0 12px, transparent 12px 24px)',
+          display: 'flex',
+        }}
+      >
         <BottomContainerWithGradient>
           <div style={{ padding: '0 16px' }}>
             <OnboardingButton text={texts.next} onPressed={press('gradient')} />
@@ -88,7 +117,13 @@ function AppBars() {
   const player = useOptionalService(PlayerService);
   const labels: Record<string, string> = { name: texts.sortByABC, time: texts.sortByTime, priority: texts.sortByPriority };
   const items = [
-    zolAppBarMenuItem({ text: texts.share, textColor: KitColor.darkText, bold: true, icon: <KitIcon picture={ZolIcons.share} />, onPressed: () => setChosen('share') }),
+    zolAppBarMenuItem({
+      text: texts.share,
+      textColor: KitColor.darkText,
+      bold: true,
+      icon: <KitIcon picture={ZolIcons.share} />,
+      onPressed: () => setChosen('share'),
+    }),
     search,
     zolAppBarMenuItem({ text: texts.accomplish, textColor: menuItemColors.cyan, bold: false, onPressed: () => setChosen('accomplish') }),
     zolAppBarMenuItem({ text: texts.delete, textColor: menuItemColors.red, bold: false, onPressed: () => setChosen('delete') }),
@@ -141,10 +176,23 @@ function TabBars() {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }} data-testid="tab-bar-demo" data-taps={taps.join(',')}>
       <div style={{ height: zolTabBarHeight }}>
-        <ZolTabBar controller={controller} tabs={names.map((n) => <TabBox key={n} minWidth={0} text={n} />)} onTap={(i) => setTaps((t) => [...t, i])} />
+        <ZolTabBar
+          controller={controller}
+          tabs={names.map((n) => (
+            <TabBox key={n} minWidth={0} text={n} />
+          ))}
+          onTap={(i) => setTaps((t) => [...t, i])}
+        />
       </div>
       <div style={{ height: zolTabBarHeight, overflow: 'hidden' }}>
-        <ZolTabBar controller={scrolling} isScrollable labelPadding="0 15px" tabs={long.map((n) => <TabBox key={n} minWidth={120} text={n} />)} />
+        <ZolTabBar
+          controller={scrolling}
+          isScrollable
+          labelPadding="0 15px"
+          tabs={long.map((n) => (
+            <TabBox key={n} minWidth={120} text={n} />
+          ))}
+        />
       </div>
     </div>
   );

@@ -40,22 +40,126 @@ const weight = ValueAndUnit.create({ type: ValueAndUnitType.weight, subtype: Val
 const daily = createRepetition({ type: RepetitionType.day });
 
 export const galleryTasks: readonly Task[] = [
-  createTask({ name: 'Call the bank about the card', icon: entityIcons[3], sphere: Sphere.finance, priority: Priority.high, targetDate: today, targetTime: at(9, 30), duration: Duration.of({ minutes: 30 }), description: 'Ask about fees', reminderType: ReminderType.minutes15 }, env),
-  createTask({ name: 'Buy groceries for the whole week and a very long name that is cut', icon: entityIcons[8], sphere: Sphere.familyAndHome, priority: Priority.low, targetDate: today.addDays(3), bullets: [createBullet('Milk')], repetition: createRepetition({ type: RepetitionType.week }), valueAndUnit: weight }, env),
-  createTask({ name: 'Send the report', icon: entityIcons[12], sphere: Sphere.work, status: Status.completed, completionDate: today, targetDate: today, duration: Duration.of({ seconds: 45 }) }, env),
+  createTask(
+    {
+      name: 'Call the bank about the card',
+      icon: entityIcons[3],
+      sphere: Sphere.finance,
+      priority: Priority.high,
+      targetDate: today,
+      targetTime: at(9, 30),
+      duration: Duration.of({ minutes: 30 }),
+      description: 'Ask about fees',
+      reminderType: ReminderType.minutes15,
+    },
+    env,
+  ),
+  createTask(
+    {
+      name: 'Buy groceries for the whole week and a very long name that is cut',
+      icon: entityIcons[8],
+      sphere: Sphere.familyAndHome,
+      priority: Priority.low,
+      targetDate: today.addDays(3),
+      bullets: [createBullet('Milk')],
+      repetition: createRepetition({ type: RepetitionType.week }),
+      valueAndUnit: weight,
+    },
+    env,
+  ),
+  createTask(
+    {
+      name: 'Send the report',
+      icon: entityIcons[12],
+      sphere: Sphere.work,
+      status: Status.completed,
+      completionDate: today,
+      targetDate: today,
+      duration: Duration.of({ seconds: 45 }),
+    },
+    env,
+  ),
 ];
 
-const trigger = BuildTrigger.create({ timePeriod: BuildTriggerTimePeriod.after, dayPart: BuildTriggerDayPart.morning, eventName: BuildTriggerEventName.drinkingCoffeeTea });
+const trigger = BuildTrigger.create({
+  timePeriod: BuildTriggerTimePeriod.after,
+  dayPart: BuildTriggerDayPart.morning,
+  eventName: BuildTriggerEventName.drinkingCoffeeTea,
+});
 export const galleryHabits: readonly Habit[] = [
-  createHabit({ name: 'Stretch', icon: entityIcons[20], sphere: Sphere.health, priority: Priority.medium, startDate: today, repetition: daily, reminders: [at(7, 15)], buildTriggers: [trigger], duration: Duration.of({ minutes: 10 }) }, env),
-  createHabit({ name: 'Read before sleep', icon: entityIcons[25], sphere: Sphere.personalGrowth, startDate: today, repetition: daily, timesPerDay: 3, description: 'Ten pages', valueAndUnit: weight }, env),
-  createHabit({ name: 'Walk instead', breakName: 'scrolling the phone', icon: entityIcons[31], sphere: Sphere.recreation, startDate: today, repetition: daily, status: Status.completed, completionDate: today }, env),
+  createHabit(
+    {
+      name: 'Stretch',
+      icon: entityIcons[20],
+      sphere: Sphere.health,
+      priority: Priority.medium,
+      startDate: today,
+      repetition: daily,
+      reminders: [at(7, 15)],
+      buildTriggers: [trigger],
+      duration: Duration.of({ minutes: 10 }),
+    },
+    env,
+  ),
+  createHabit(
+    {
+      name: 'Read before sleep',
+      icon: entityIcons[25],
+      sphere: Sphere.personalGrowth,
+      startDate: today,
+      repetition: daily,
+      timesPerDay: 3,
+      description: 'Ten pages',
+      valueAndUnit: weight,
+    },
+    env,
+  ),
+  createHabit(
+    {
+      name: 'Walk instead',
+      breakName: 'scrolling the phone',
+      icon: entityIcons[31],
+      sphere: Sphere.recreation,
+      startDate: today,
+      repetition: daily,
+      status: Status.completed,
+      completionDate: today,
+    },
+    env,
+  ),
 ];
 
-const guided = createMeditation({ id: 'gallery-guided', title: localizedMap('Body scan', 'Сканирование тела'), duration: Duration.of({ minutes: 12 }), audio: 'a', image: `${localEntityIconsBase}small%2Fentity_icon_40.png?alt=media`, icon: 'i' });
-const unguided = createMeditation({ id: unguidedMeditationId, title: localizedMap('Unguided', 'Без сопровождения'), duration: Duration.zero, audio: 'a', image: `${localEntityIconsBase}small%2Fentity_icon_41.png?alt=media`, icon: 'i' });
+const guided = createMeditation({
+  id: 'gallery-guided',
+  title: localizedMap('Body scan', 'Сканирование тела'),
+  duration: Duration.of({ minutes: 12 }),
+  audio: 'a',
+  image: `${localEntityIconsBase}small%2Fentity_icon_40.png?alt=media`,
+  icon: 'i',
+});
+const unguided = createMeditation({
+  id: unguidedMeditationId,
+  title: localizedMap('Unguided', 'Без сопровождения'),
+  duration: Duration.zero,
+  audio: 'a',
+  image: `${localEntityIconsBase}small%2Fentity_icon_41.png?alt=media`,
+  icon: 'i',
+});
 const scheduled = (id: string, meditation: typeof guided, time?: DateTime) =>
-  ScheduledMeditation.create({ id, packId: 'p', packTitle: 'Foundations of mindfulness', meditation, date: today, time, repetition: daily, reminderType: time === undefined ? undefined : ReminderType.atTime, completed: false, canceled: false, createdAt: today, modifiedAt: today });
+  ScheduledMeditation.create({
+    id,
+    packId: 'p',
+    packTitle: 'Foundations of mindfulness',
+    meditation,
+    date: today,
+    time,
+    repetition: daily,
+    reminderType: time === undefined ? undefined : ReminderType.atTime,
+    completed: false,
+    canceled: false,
+    createdAt: today,
+    modifiedAt: today,
+  });
 export const galleryMeditations: readonly ScheduledMeditation[] = [scheduled('gallery-m1', guided, at(20)), scheduled('gallery-m2', unguided)];
 
 function EntityTiles() {
@@ -101,7 +205,11 @@ function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row, onTap: () =
               controller={controller}
               entity={row}
               {...callbacks}
-              child={props.face?.(row, () => setCalls((c) => [...c, `${row.id}:tap`])) ?? <div style={{ padding: '18px 12px', color: 'var(--zol-dark-text)' }}>{row.label}</div>}
+              child={
+                props.face?.(row, () => setCalls((c) => [...c, `${row.id}:tap`])) ?? (
+                  <div style={{ padding: '18px 12px', color: 'var(--zol-dark-text)' }}>{row.label}</div>
+                )
+              }
             />
           </div>
         );
@@ -123,6 +231,22 @@ const tileFaces: Readonly<Record<string, (onTap: () => void) => ReactNode>> = {
 
 export const cardSections: readonly GallerySection[] = Object.freeze([
   // The tiles' tips live in a tutorial of their own here, apart from the gallery's demo sequence.
-  { id: 'slidable-card', title: 'SlidableCard', render: () => <FeatureDiscoveryProvider><SwipeDemo face={(row, onTap) => tileFaces[row.id]?.(onTap)} /></FeatureDiscoveryProvider> },
-  { id: 'entity-tiles', title: 'TaskTile, HabitTile, DayHabitTile, ScheduledMeditationTile', render: () => <FeatureDiscoveryProvider><EntityTiles /></FeatureDiscoveryProvider> },
+  {
+    id: 'slidable-card',
+    title: 'SlidableCard',
+    render: () => (
+      <FeatureDiscoveryProvider>
+        <SwipeDemo face={(row, onTap) => tileFaces[row.id]?.(onTap)} />
+      </FeatureDiscoveryProvider>
+    ),
+  },
+  {
+    id: 'entity-tiles',
+    title: 'TaskTile, HabitTile, DayHabitTile, ScheduledMeditationTile',
+    render: () => (
+      <FeatureDiscoveryProvider>
+        <EntityTiles />
+      </FeatureDiscoveryProvider>
+    ),
+  },
 ]);

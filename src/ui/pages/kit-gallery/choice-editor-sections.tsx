@@ -48,7 +48,10 @@ type IconList = readonly { icon?: string }[];
 
 /** Fake lists: the first two icons are taken, so the grid starts at the third. */
 function IconDemo() {
-  const [lists] = useState(() => [new ValueStream<IconList>([{ icon: entityIcons[0] }]), new ValueStream<IconList>([{ icon: entityIcons[1] }]), new ValueStream<IconList>([])] as const);
+  const [lists] = useState(
+    () =>
+      [new ValueStream<IconList>([{ icon: entityIcons[0] }]), new ValueStream<IconList>([{ icon: entityIcons[1] }]), new ValueStream<IconList>([])] as const,
+  );
   const [square, setSquare] = useState<string>();
   const [round, setRound] = useState<string>(entityIcons[5]);
   return (
@@ -67,7 +70,12 @@ function IconDemo() {
 function TieDemo() {
   const texts = useAppLocalizations();
   const clock = useClock();
-  const [goals] = useState(() => new ValueStream<readonly Goal[]>([createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock, ids: sequentialIds('gallery-goal-') })]));
+  const [goals] = useState(
+    () =>
+      new ValueStream<readonly Goal[]>([
+        createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock, ids: sequentialIds('gallery-goal-') }),
+      ]),
+  );
   const [tie, setTie] = useState<{ kind: string; icon: string }>({ kind: '', icon: '' });
   return (
     <div data-testid="tie-demo" data-tie={tie.kind}>
@@ -133,7 +141,12 @@ function CalendarSheetDemo() {
       <button
         type="button"
         data-testid="open-calendar-sheet"
-        onClick={() => void showBottomSheet<boolean>(() => <CalendarSheetView ports={ports.ports} />).then((r) => setResult(String(r)), () => undefined)}
+        onClick={() =>
+          void showBottomSheet<boolean>(() => <CalendarSheetView ports={ports.ports} />).then(
+            (r) => setResult(String(r)),
+            () => undefined,
+          )
+        }
       >
         Google Calendar
       </button>
@@ -144,4 +157,6 @@ function CalendarSheetDemo() {
 export const choiceEditorSections: readonly GallerySection[] = Object.freeze([
   { id: 'google-calendar-sheet', title: 'GoogleCalendarBottomSheet', render: () => <CalendarSheetDemo /> },
   { id: 'tie-to-sphere-or-goal', title: 'TieToSphereOrGoal', render: () => <TieDemo /> },
-  { id: 'choose-icon', title: 'ChooseIcon', render: () => <IconDemo /> },{ id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> }]);
+  { id: 'choose-icon', title: 'ChooseIcon', render: () => <IconDemo /> },
+  { id: 'search-filter-sheet', title: 'SearchFilterBottomSheet', render: () => <FilterDemo /> },
+]);

@@ -56,7 +56,11 @@ const galleryLevels: AchievementLevels = {
   getAchievementState: (id) => (id === 'first' ? UserAchievementState.inProgress(id, 3, false) : UserAchievementState.initial(id, false)),
   level: (state) => (state.kind === 'inProgress' ? (state.currentGrades >= 3 ? 2 : 0) : 0),
 };
-const achievementStates = [UserAchievementState.inProgress('first', 3, false), UserAchievementState.completed('second', false, DateTime.utc(2026, 11, 3)), UserAchievementState.initial('third', false)];
+const achievementStates = [
+  UserAchievementState.inProgress('first', 3, false),
+  UserAchievementState.completed('second', false, DateTime.utc(2026, 11, 3)),
+  UserAchievementState.initial('third', false),
+];
 
 /** An account backend as the cloud behaves: a change first wants the password ("secret"), then sends a link. */
 function galleryAccount(): AccountEmailPort {
@@ -84,7 +88,10 @@ function Dialogs() {
   const bars = useZolSnackBars();
   const [answer, setAnswer] = useState('');
   const note = (p: Promise<unknown>): void => {
-    p.then((r) => setAnswer(String(r)), () => undefined);
+    p.then(
+      (r) => setAnswer(String(r)),
+      () => undefined,
+    );
   };
   const buttons: readonly [string, string, () => void][] = [
     ['accepted-goal', texts.goForIt, () => note(showAcceptedGoalDialog(overlays, goal))],
@@ -149,4 +156,6 @@ function Dialogs() {
   );
 }
 
-export const dialogSections: readonly GallerySection[] = Object.freeze([{ id: 'picture-dialogs', title: 'Dialogs and the goal-progress card', render: () => <Dialogs /> }]);
+export const dialogSections: readonly GallerySection[] = Object.freeze([
+  { id: 'picture-dialogs', title: 'Dialogs and the goal-progress card', render: () => <Dialogs /> },
+]);

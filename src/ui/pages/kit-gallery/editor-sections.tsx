@@ -68,29 +68,65 @@ function EditorsDemo() {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       <Opener id="repetition-sheet" label={texts.repetition} open={async () => outcomeText(await repetition(current), repetitionText)} />
-      <Opener id="repetition-ends-sheet" label={texts.repetitionEnds} open={async () => outcomeText(await ends(current, dateOf(clock.now())), repetitionText)} />
-      <Opener id="date-sheet" label={texts.date} open={async () => outcomeText(await date(undefined, texts.today, texts.date, { minimumDate: dateOf(clock.now()) }), (d) => `${d.year}-${d.month}-${d.day}`)} />
+      <Opener
+        id="repetition-ends-sheet"
+        label={texts.repetitionEnds}
+        open={async () => outcomeText(await ends(current, dateOf(clock.now())), repetitionText)}
+      />
+      <Opener
+        id="date-sheet"
+        label={texts.date}
+        open={async () =>
+          outcomeText(await date(undefined, texts.today, texts.date, { minimumDate: dateOf(clock.now()) }), (d) => `${d.year}-${d.month}-${d.day}`)
+        }
+      />
       <Opener id="time-sheet" label={texts.time} open={async () => outcomeText(await time(DateTime.utc(0, 1, 1, 8, 30), texts.time), hm)} />
-      <Opener id="duration-sheet" label={texts.duration} open={async () => outcomeText(await duration(undefined, texts.duration), (d) => String(d.inSeconds))} />
-      <Opener id="reminder-sheet" label={texts.reminder} open={async () => outcomeText(await reminder(Duration.of({ days: 1, hours: 2 }), true, ReminderType.minutes15), (t) => t.value)} />
-      <Opener id="reminder-no-time-sheet" label={texts.timeNotSetText} open={async () => outcomeText(await reminder(undefined, false, undefined), (t) => t.value)} />
+      <Opener
+        id="duration-sheet"
+        label={texts.duration}
+        open={async () => outcomeText(await duration(undefined, texts.duration), (d) => String(d.inSeconds))}
+      />
+      <Opener
+        id="reminder-sheet"
+        label={texts.reminder}
+        open={async () => outcomeText(await reminder(Duration.of({ days: 1, hours: 2 }), true, ReminderType.minutes15), (t) => t.value)}
+      />
+      <Opener
+        id="reminder-no-time-sheet"
+        label={texts.timeNotSetText}
+        open={async () => outcomeText(await reminder(undefined, false, undefined), (t) => t.value)}
+      />
       <Opener
         id="value-sheet"
         label={texts.valueAndUnit}
         open={async () =>
           outcomeText(
-            await value(ValueAndUnit.build((b) => {
-              b.type = ValueAndUnitType.distance;
-              b.subtype = ValueAndUnitType.distance.subtypes[0];
-              b.value = 10;
-            })),
+            await value(
+              ValueAndUnit.build((b) => {
+                b.type = ValueAndUnitType.distance;
+                b.subtype = ValueAndUnitType.distance.subtypes[0];
+                b.value = 10;
+              }),
+            ),
             (v) => `${v.type.value}/${v.subtype.value}/${v.value}`,
           )
         }
       />
-      <Opener id="times-per-day-sheet" label={texts.timesPerDay} open={async () => outcomeText(await timesPerDay(Sphere.health.icon, 97, texts.timesPerDay), String)} />
-      <Opener id="build-trigger-sheet" label={texts.buildHabit} open={async () => outcomeText(await buildTrigger(undefined), (t) => `${t.timePeriod.value}/${t.dayPart.value}/${t.eventName.value}`)} />
-      <Opener id="break-trigger-sheet" label={texts.breakHabit} open={async () => outcomeText(await breakTrigger(undefined), (t) => `${t.type.value}/${t.value.value}`)} />
+      <Opener
+        id="times-per-day-sheet"
+        label={texts.timesPerDay}
+        open={async () => outcomeText(await timesPerDay(Sphere.health.icon, 97, texts.timesPerDay), String)}
+      />
+      <Opener
+        id="build-trigger-sheet"
+        label={texts.buildHabit}
+        open={async () => outcomeText(await buildTrigger(undefined), (t) => `${t.timePeriod.value}/${t.dayPart.value}/${t.eventName.value}`)}
+      />
+      <Opener
+        id="break-trigger-sheet"
+        label={texts.breakHabit}
+        open={async () => outcomeText(await breakTrigger(undefined), (t) => `${t.type.value}/${t.value.value}`)}
+      />
     </div>
   );
 }
@@ -101,7 +137,12 @@ function HabitBlocksDemo() {
   const [brk, setBreak] = useState<readonly BreakTrigger[] | undefined>(undefined);
   const hm = (d: DateTime) => `${d.hour}:${String(d.minute).padStart(2, '0')}`;
   return (
-    <div data-testid="habit-blocks-demo" data-reminders={reminders === undefined ? 'none' : reminders.map(hm).join(',')} data-build={build?.length ?? 'none'} data-break={brk?.length ?? 'none'}>
+    <div
+      data-testid="habit-blocks-demo"
+      data-reminders={reminders === undefined ? 'none' : reminders.map(hm).join(',')}
+      data-build={build?.length ?? 'none'}
+      data-break={brk?.length ?? 'none'}
+    >
       <Reminders reminders={reminders} onChanged={setReminders} />
       <Triggers habitType={HabitType.build} buildTriggers={build} breakTriggers={brk} onBuildTriggersChanged={setBuild} onBreakTriggersChanged={setBreak} />
     </div>

@@ -39,7 +39,13 @@ function FormTiles() {
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   return (
-    <div data-testid="form-tiles-demo" data-name={name} data-note={note} data-value={value === undefined ? '' : `${value.value} ${value.subtype.value}`} data-times={times}>
+    <div
+      data-testid="form-tiles-demo"
+      data-name={name}
+      data-note={note}
+      data-value={value === undefined ? '' : `${value.value} ${value.subtype.value}`}
+      data-times={times}
+    >
       <TitleField hintText={texts.name} onChanged={setName} />
       <StepLabel leading={<ShapedIcon icon="work.png" shape="circle" size={24} />} text={texts.details} />
       <CreationProgress percent={40} text={texts.goals} />

@@ -53,7 +53,9 @@ function Icons() {
   const pictures: [string, KitPicture][] = [
     ...Object.entries(zolIconPictures),
     ...Object.entries(zolIconBuilders).map(([n, b]) => [n, b.svg] as [string, KitPicture]),
-    ...Object.entries(zolIconFunctions).map(([n, f]) => [n, n === 'appBarMenu' ? zolIconFunctions.appBarMenu(look) : (f as () => KitPicture)()] as [string, KitPicture]),
+    ...Object.entries(zolIconFunctions).map(
+      ([n, f]) => [n, n === 'appBarMenu' ? zolIconFunctions.appBarMenu(look) : (f as () => KitPicture)()] as [string, KitPicture],
+    ),
   ];
   return (
     <div style={{ ...row, background: 'var(--zol-light-fill)', padding: 8, borderRadius: 8 }}>

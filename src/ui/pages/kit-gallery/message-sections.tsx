@@ -30,7 +30,10 @@ function Dialogs() {
         data-testid="open-interrupt-dialog"
         onClick={() => {
           const shape = ZolDialogTexts.interruptPlayer(texts, texts.endMeditationDialog);
-          dialogs.show<boolean>(shape.actions, shape).then((r) => setAnswer(String(r)), () => undefined);
+          dialogs.show<boolean>(shape.actions, shape).then(
+            (r) => setAnswer(String(r)),
+            () => undefined,
+          );
         }}
       >
         {texts.stop}
@@ -53,7 +56,13 @@ function SnackBars() {
         data-testid="show-undo-snack"
         onClick={() => {
           setOutcome('');
-          bars.showTextUndoSnackBar(() => setOutcome((o) => `${o}undo;`), texts.meditationDeleted, () => setOutcome((o) => `${o}without;`)).catch(() => undefined);
+          bars
+            .showTextUndoSnackBar(
+              () => setOutcome((o) => `${o}undo;`),
+              texts.meditationDeleted,
+              () => setOutcome((o) => `${o}without;`),
+            )
+            .catch(() => undefined);
         }}
       >
         {texts.delete}

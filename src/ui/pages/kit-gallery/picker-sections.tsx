@@ -56,21 +56,38 @@ function SheetDemo() {
           long ? (
             <div data-testid="sheet-list">
               {Array.from({ length: 40 }, (_, i) => (
-                <div key={i} style={{ padding: '12px 16px', borderBottom: '1px solid var(--zol-divider)' }}>{resolve(repetitionItems[i % repetitionItems.length].name, locale)}</div>
+                <div key={i} style={{ padding: '12px 16px', borderBottom: '1px solid var(--zol-divider)' }}>
+                  {resolve(repetitionItems[i % repetitionItems.length].name, locale)}
+                </div>
               ))}
             </div>
           ) : (
-            <ZolCupertinoPicker initialItem={0} looping items={repetitionItems.map((r) => ({ text: resolve(r.name, locale) }))} height={180} onSelectedItemChanged={(i) => (picked = i)} />
+            <ZolCupertinoPicker
+              initialItem={0}
+              looping
+              items={repetitionItems.map((r) => ({ text: resolve(r.name, locale) }))}
+              height={180}
+              onSelectedItemChanged={(i) => (picked = i)}
+            />
           )
         }
       />
-    )).then((r) => setResult(resultText(r)), () => setResult('error'));
+    )).then(
+      (r) => setResult(resultText(r)),
+      () => setResult('error'),
+    );
   };
   return (
     <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center' }} data-testid="sheet-demo" data-sheet-result={result}>
-      <button type="button" data-testid="open-sheet" onClick={() => open(false, false)}>{texts.repetition}</button>
-      <button type="button" data-testid="open-list-sheet" onClick={() => open(false, true)}>{texts.tasks}</button>
-      <button type="button" data-testid="open-expand-sheet" onClick={() => open(true, false)}>{texts.habits}</button>
+      <button type="button" data-testid="open-sheet" onClick={() => open(false, false)}>
+        {texts.repetition}
+      </button>
+      <button type="button" data-testid="open-list-sheet" onClick={() => open(false, true)}>
+        {texts.tasks}
+      </button>
+      <button type="button" data-testid="open-expand-sheet" onClick={() => open(true, false)}>
+        {texts.habits}
+      </button>
     </div>
   );
 }
@@ -94,7 +111,11 @@ function Wheels() {
         <CupertinoDatePicker mode="date" initialDateTime={DateTime.local(2026, 1, 31)} onDateTimeChanged={(v) => setDates((d) => [...d, v.toString()])} />
       </div>
       <div data-testid="timer-wheel" data-value={duration}>
-        <ZolCupertinoTimerPicker initialDuration={Duration.of({ hours: 1, minutes: 90 })} onDurationChanged={(v) => setDuration(String(v.inMinutes))} availableWidth={300} />
+        <ZolCupertinoTimerPicker
+          initialDuration={Duration.of({ hours: 1, minutes: 90 })}
+          onDurationChanged={(v) => setDuration(String(v.inMinutes))}
+          availableWidth={300}
+        />
       </div>
       <ZolExpansionTile title={<span>{texts.details}</span>} titleTrailing={<span>3</span>} initiallyExpanded={false}>
         <p style={{ padding: '0 16px' }}>{texts.emptyTips}</p>
@@ -123,21 +144,49 @@ function Calendars() {
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set(['work']));
   return (
     <div style={{ display: 'grid', gap: 12 }}>
-      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="month" formatButtonVisible={false} availableGestures="horizontalSwipe" highlightSelectedDay initialSelectedDay={today.add(Duration.of({ days: 2 }))} startDay={today.add(Duration.of({ days: -3 }))} />
+      <ZolCalendar
+        locale={new Locale(texts.localeName)}
+        initialCalendarFormat="month"
+        formatButtonVisible={false}
+        availableGestures="horizontalSwipe"
+        highlightSelectedDay
+        initialSelectedDay={today.add(Duration.of({ days: 2 }))}
+        startDay={today.add(Duration.of({ days: -3 }))}
+      />
       <div data-testid="habit-calendar">
         <HabitDetailsPageCalendar
           habit={habit}
           enabled
-          onComplete={(day) => setHabit((h) => h.rebuild((b) => { b.completedDays = [...(h.completedDays ?? []), day]; }))}
-          onUndo={(day) => setHabit((h) => h.rebuild((b) => { b.completedDays = (h.completedDays ?? []).filter((d) => !d.equals(day)); }))}
+          onComplete={(day) =>
+            setHabit((h) =>
+              h.rebuild((b) => {
+                b.completedDays = [...(h.completedDays ?? []), day];
+              }),
+            )
+          }
+          onUndo={(day) =>
+            setHabit((h) =>
+              h.rebuild((b) => {
+                b.completedDays = (h.completedDays ?? []).filter((d) => !d.equals(day));
+              }),
+            )
+          }
         />
       </div>
       <CalendarsList
-        calendarList={{ items: [{ id: 'work', summary: texts.work, backgroundColor: '#1b2cc1' }, { id: 'home', summary: texts.familyAndHome, backgroundColor: '#2bc016' }, { id: 'odd', summary: texts.other, backgroundColor: 'oops' }] }}
+        calendarList={{
+          items: [
+            { id: 'work', summary: texts.work, backgroundColor: '#1b2cc1' },
+            { id: 'home', summary: texts.familyAndHome, backgroundColor: '#2bc016' },
+            { id: 'odd', summary: texts.other, backgroundColor: 'oops' },
+          ],
+        }}
         selectedCalendarIds={selected}
         onChanged={setSelected}
       />
-      <span hidden data-testid="selected-calendars">{[...selected].join(',')}</span>
+      <span hidden data-testid="selected-calendars">
+        {[...selected].join(',')}
+      </span>
     </div>
   );
 }

@@ -13,7 +13,11 @@ function PlayerControls() {
   const texts = useAppLocalizations();
   const [pressed, setPressed] = useState('');
   return (
-    <div data-testid="player-controls-demo" data-pressed={pressed} style={{ background: 'linear-gradient(180deg, #6d42f4, #8210b6)', padding: '16px 0', display: 'grid', justifyItems: 'center', gap: 16 }}>
+    <div
+      data-testid="player-controls-demo"
+      data-pressed={pressed}
+      style={{ background: 'linear-gradient(180deg, #6d42f4, #8210b6)', padding: '16px 0', display: 'grid', justifyItems: 'center', gap: 16 }}
+    >
       <PlayerTitle title="Morning calm: breathing with the waves" />
       <PlayerProgressCircle value={0.35} label={texts.timeRemaining} remaining={Duration.of({ minutes: 59, seconds: 59 })}>
         <PlayerRemainingTime remaining={Duration.of({ minutes: 59, seconds: 59 })} />
@@ -31,5 +35,9 @@ function PlayerControls() {
 }
 
 export const playerControlSections: readonly GallerySection[] = Object.freeze([
-  { id: 'player-controls', title: 'PlayerFlatButton, PlayerOutlinedButton, PlayerProgressCircle, PlayerRemainingTime, PlayerTitle', render: () => <PlayerControls /> },
+  {
+    id: 'player-controls',
+    title: 'PlayerFlatButton, PlayerOutlinedButton, PlayerProgressCircle, PlayerRemainingTime, PlayerTitle',
+    render: () => <PlayerControls />,
+  },
 ]);

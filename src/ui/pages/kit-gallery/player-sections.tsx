@@ -66,4 +66,6 @@ function BottomMenu() {
   );
 }
 
-export const playerSections: readonly GallerySection[] = Object.freeze([{ id: 'bottom-menu', title: 'DynamicBar, CircleButton, PlayerBar', render: () => <BottomMenu /> }]);
+export const playerSections: readonly GallerySection[] = Object.freeze([
+  { id: 'bottom-menu', title: 'DynamicBar, CircleButton, PlayerBar', render: () => <BottomMenu /> },
+]);

@@ -75,7 +75,12 @@ function SheetsDemo() {
   const [note, setNote] = useState('');
   const [mutes, setMutes] = useState(0);
   const onMute = () => setMutes((n) => n + 1);
-  const open = (what: string, work: Promise<unknown>) => fireAndForget(work.then((r) => setNote(`${what}:${String((r as { value?: { id?: string } } | undefined)?.value?.id ?? 'none')}`)), TAG, what);
+  const open = (what: string, work: Promise<unknown>) =>
+    fireAndForget(
+      work.then((r) => setNote(`${what}:${String((r as { value?: { id?: string } } | undefined)?.value?.id ?? 'none')}`)),
+      TAG,
+      what,
+    );
   const button = (id: string, label: string, run: () => void) => (
     <button type="button" data-testid={id} onClick={run}>
       {label}
@@ -83,8 +88,18 @@ function SheetsDemo() {
   );
   return (
     <div data-testid="player-sheets-demo" data-note={note} data-mutes={mutes} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {button('open-focus-settings', `${t.focusTimer} (pomodoro)`, () => open('focus', focus(() => undefined, onMute, true)))}
-      {button('open-single-task-settings', t.focusTimer, () => open('single', focus(() => undefined, onMute, false)))}
+      {button('open-focus-settings', `${t.focusTimer} (pomodoro)`, () =>
+        open(
+          'focus',
+          focus(() => undefined, onMute, true),
+        ),
+      )}
+      {button('open-single-task-settings', t.focusTimer, () =>
+        open(
+          'single',
+          focus(() => undefined, onMute, false),
+        ),
+      )}
       {button('open-meditation-settings', t.meditation, () => guided !== undefined && open('meditation', sheets.meditation(guided, onMute)))}
       {button('open-unguided-settings', 'Unguided', () => open('unguided', sheets.unguided(onMute)))}
       {button('open-sleep-settings', 'Sleep', () => open('sleep', sheets.sound({ type: SoundType.sleep }, onMute)))}
@@ -96,6 +111,14 @@ function SheetsDemo() {
 }
 
 export const playerSettingsSections: readonly GallerySection[] = Object.freeze([
-  { id: 'player-settings-rows', title: 'PlayerSettingsItem, PlayerSettingsSwitchItem, PlayerSettingsExpandable, PlayerSettingsVolume, ScheduleMeditationSettingsItem', render: () => <RowsDemo /> },
-  { id: 'player-settings-sheets', title: 'FocusTimerSettingsBottomSheet, Meditation/Unguided/Sleep/SoundSettingsBottomSheet, SoundBottomSheet, EndSoundBottomSheet', render: () => <SheetsDemo /> },
+  {
+    id: 'player-settings-rows',
+    title: 'PlayerSettingsItem, PlayerSettingsSwitchItem, PlayerSettingsExpandable, PlayerSettingsVolume, ScheduleMeditationSettingsItem',
+    render: () => <RowsDemo />,
+  },
+  {
+    id: 'player-settings-sheets',
+    title: 'FocusTimerSettingsBottomSheet, Meditation/Unguided/Sleep/SoundSettingsBottomSheet, SoundBottomSheet, EndSoundBottomSheet',
+    render: () => <SheetsDemo />,
+  },
 ]);

@@ -55,7 +55,12 @@ const today = systemClock.now().toDate();
 
 function KeyResults() {
   const [results, setResults] = useState<readonly KeyResult[]>(() => [
-    KeyResult.create({ name: 'Run 5 km without stopping', achieved: false, targetDate: today.addDays(1), valueAndUnit: ValueAndUnit.create({ type: ValueAndUnitType.other, subtype: ValueAndUnitSubtype.step, value: 5000 }) }),
+    KeyResult.create({
+      name: 'Run 5 km without stopping',
+      achieved: false,
+      targetDate: today.addDays(1),
+      valueAndUnit: ValueAndUnit.create({ type: ValueAndUnitType.other, subtype: ValueAndUnitSubtype.step, value: 5000 }),
+    }),
     KeyResult.create({ name: 'Sign up for a race', achieved: true }),
   ]);
   return (
@@ -68,7 +73,10 @@ function KeyResults() {
 }
 
 function Bullets() {
-  const [bullets, setBullets] = useState<readonly Bullet[]>(() => [createBullet('Read https://example.com/guide.'), createBullet('Write to team@example.com or see www.example.org/faq', true)]);
+  const [bullets, setBullets] = useState<readonly Bullet[]>(() => [
+    createBullet('Read https://example.com/guide.'),
+    createBullet('Write to team@example.com or see www.example.org/faq', true),
+  ]);
   return (
     <div data-testid="bullets-demo">
       {bullets.map((b, i) => (
@@ -87,11 +95,13 @@ function Spheres() {
           key={s.value}
           sphere={s}
           selected={chosen.has(s.value)}
-          onTap={() => setChosen((c) => {
-            const next = new Set(c);
-            if (!next.delete(s.value)) next.add(s.value);
-            return next;
-          })}
+          onTap={() =>
+            setChosen((c) => {
+              const next = new Set(c);
+              if (!next.delete(s.value)) next.add(s.value);
+              return next;
+            })
+          }
         />
       ))}
     </div>
@@ -104,13 +114,28 @@ function SyncSwitch() {
 }
 
 export const galleryGoals: readonly Goal[] = [
-  createGoal({ name: 'Run a half marathon in spring', icon: entityIcons[50], sphere: Sphere.health, priority: Priority.high, startDate: today, targetDate: today.addDays(90) }, env),
+  createGoal(
+    {
+      name: 'Run a half marathon in spring',
+      icon: entityIcons[50],
+      sphere: Sphere.health,
+      priority: Priority.high,
+      startDate: today,
+      targetDate: today.addDays(90),
+    },
+    env,
+  ),
   createGoal({ name: 'Learn to cook', icon: entityIcons[51], sphere: Sphere.familyAndHome, startDate: today }, env),
   createGoal({ name: 'Save for a trip', icon: entityIcons[52], sphere: Sphere.finance, status: Status.completed, startDate: today }, env),
 ];
 
 // The first goal has one of its four tasks and habits done: its bar is a quarter filled.
-const goalTasks = [0, 1, 2].map((n) => createTask({ name: `Step ${n}`, icon: entityIcons[n], sphere: Sphere.health, goalId: galleryGoals[0].id, status: n === 0 ? Status.completed : Status.assigned }, env));
+const goalTasks = [0, 1, 2].map((n) =>
+  createTask(
+    { name: `Step ${n}`, icon: entityIcons[n], sphere: Sphere.health, goalId: galleryGoals[0].id, status: n === 0 ? Status.completed : Status.assigned },
+    env,
+  ),
+);
 const goalHabits = [createHabit({ name: 'Jog', icon: entityIcons[9], sphere: Sphere.health, goalId: galleryGoals[0].id }, env)];
 
 function Goals() {
@@ -136,25 +161,111 @@ function Goals() {
 const text = (en: string, ru: string) => localizedMap(en, ru);
 const daily = createRepetition({ type: RepetitionType.day });
 const goalTask = (n: number) => newGoalTaskTemplate({ name: text(`Step ${n}`, `Шаг ${n}`), targetDateOffset: Duration.of({ days: n }) });
-const goalHabit = () => newGoalHabitTemplate({ name: text('Walk', 'Прогулка'), description: text('', ''), icon: entityIcons[60], repetition: daily, timesPerDay: 1, startDateTimeOffset: Duration.zero });
+const goalHabit = () =>
+  newGoalHabitTemplate({
+    name: text('Walk', 'Прогулка'),
+    description: text('', ''),
+    icon: entityIcons[60],
+    repetition: daily,
+    timesPerDay: 1,
+    startDateTimeOffset: Duration.zero,
+  });
 const partner = Partner.create({ id: 'gallery-partner', name: text('Anna Coach', 'Анна Коуч'), bio: text('Coach', 'Коуч') });
 const programmes = [
-  newGoalTemplate({ id: 'gallery-programme-1', name: text('Run your first 5K', 'Пробегите первые 5 км'), description: text('Nine weeks from the couch to a steady run.', 'Девять недель от дивана до ровного бега.'), icon: entityIcons[61], sphere: Sphere.health, programDuration: Duration.of({ hours: 36 }), keyResults: [], parts: [newGoalPartTemplate(text('Start', 'Старт'), [goalTask(1), goalTask(2)], [goalHabit()])], extraPart: extraGoalPartTemplate([goalTask(3)]), partner }),
-  newGoalTemplate({ id: 'gallery-programme-2', name: text('Tidy home', 'Порядок дома'), description: text('Room by room.', 'Комната за комнатой.'), icon: entityIcons[62], sphere: Sphere.familyAndHome, programDuration: Duration.of({ days: 30 }), keyResults: [], parts: [newGoalPartTemplate(text('Rooms', 'Комнаты'), [], [goalHabit()])] }),
+  newGoalTemplate({
+    id: 'gallery-programme-1',
+    name: text('Run your first 5K', 'Пробегите первые 5 км'),
+    description: text('Nine weeks from the couch to a steady run.', 'Девять недель от дивана до ровного бега.'),
+    icon: entityIcons[61],
+    sphere: Sphere.health,
+    programDuration: Duration.of({ hours: 36 }),
+    keyResults: [],
+    parts: [newGoalPartTemplate(text('Start', 'Старт'), [goalTask(1), goalTask(2)], [goalHabit()])],
+    extraPart: extraGoalPartTemplate([goalTask(3)]),
+    partner,
+  }),
+  newGoalTemplate({
+    id: 'gallery-programme-2',
+    name: text('Tidy home', 'Порядок дома'),
+    description: text('Room by room.', 'Комната за комнатой.'),
+    icon: entityIcons[62],
+    sphere: Sphere.familyAndHome,
+    programDuration: Duration.of({ days: 30 }),
+    keyResults: [],
+    parts: [newGoalPartTemplate(text('Rooms', 'Комнаты'), [], [goalHabit()])],
+  }),
 ];
 const habitTemplates = [
-  newHabitTemplate({ id: 'gallery-habit-1', name: text('Drink water', 'Пить воду'), description: text('A glass after waking up.', 'Стакан после пробуждения.'), icon: entityIcons[63], sphere: Sphere.health, timesPerDay: 1, duration: Duration.of({ minutes: 1 }), repetition: createRepetition({ type: RepetitionType.weeklyCustom, customDays: [1, 3] }) }),
-  newHabitTemplate({ id: 'gallery-habit-2', name: text('Read a page', 'Читать страницу'), breakName: text('scrolling at night', 'листания ленты ночью'), description: text('One page before sleep.', 'Одна страница перед сном.'), icon: entityIcons[64], sphere: Sphere.personalGrowth, timesPerDay: 1, duration: Duration.zero, repetition: daily }),
+  newHabitTemplate({
+    id: 'gallery-habit-1',
+    name: text('Drink water', 'Пить воду'),
+    description: text('A glass after waking up.', 'Стакан после пробуждения.'),
+    icon: entityIcons[63],
+    sphere: Sphere.health,
+    timesPerDay: 1,
+    duration: Duration.of({ minutes: 1 }),
+    repetition: createRepetition({ type: RepetitionType.weeklyCustom, customDays: [1, 3] }),
+  }),
+  newHabitTemplate({
+    id: 'gallery-habit-2',
+    name: text('Read a page', 'Читать страницу'),
+    breakName: text('scrolling at night', 'листания ленты ночью'),
+    description: text('One page before sleep.', 'Одна страница перед сном.'),
+    icon: entityIcons[64],
+    sphere: Sphere.personalGrowth,
+    timesPerDay: 1,
+    duration: Duration.zero,
+    repetition: daily,
+  }),
 ];
 const taskTemplates = [
-  newTaskTemplate({ id: 'gallery-task-1', name: text('Plan the week', 'Спланировать неделю'), icon: entityIcons[65], sphere: Sphere.work, duration: Duration.of({ minutes: 15 }), bullets: [createLocalizedBullet(text('Goals', 'Цели'))], repetition: createRepetition({ type: RepetitionType.week }) }),
+  newTaskTemplate({
+    id: 'gallery-task-1',
+    name: text('Plan the week', 'Спланировать неделю'),
+    icon: entityIcons[65],
+    sphere: Sphere.work,
+    duration: Duration.of({ minutes: 15 }),
+    bullets: [createLocalizedBullet(text('Goals', 'Цели'))],
+    repetition: createRepetition({ type: RepetitionType.week }),
+  }),
   newTaskTemplate({ id: 'gallery-task-2', name: text('Call a friend', 'Позвонить другу'), icon: entityIcons[66], sphere: Sphere.social, repetition: daily }),
 ];
-const meditations = [1, 2, 3].map((n) => createMeditation({ id: `gallery-med-${n}`, title: text(`Session ${n}`, `Сессия ${n}`), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'i' }));
+const meditations = [1, 2, 3].map((n) =>
+  createMeditation({
+    id: `gallery-med-${n}`,
+    title: text(`Session ${n}`, `Сессия ${n}`),
+    duration: Duration.of({ minutes: 10 }),
+    audio: 'a',
+    image: 'i',
+    icon: 'i',
+  }),
+);
 const courses = [
-  createMeditationCourse({ id: 'gallery-course-1', title: text('Calm mind', 'Спокойный ум'), description: text('Three short sessions.', 'Три короткие сессии.'), duration: Duration.of({ minutes: 30 }), image: 'none.jpg', meditations }),
-  createMeditationCourse({ id: unguidedCourseId, title: text('Unguided', 'Самостоятельная'), description: text('Choose your time.', 'Выберите время.'), duration: Duration.zero, image: 'none.jpg', meditations: meditations.slice(0, 1) }),
-  createMeditationCourse({ id: 'gallery-course-3', title: text('Sleep deeply', 'Глубокий сон'), description: text('Coming soon.', 'Скоро.'), duration: Duration.of({ hours: 1 }), image: 'none.jpg', meditations, available: false }),
+  createMeditationCourse({
+    id: 'gallery-course-1',
+    title: text('Calm mind', 'Спокойный ум'),
+    description: text('Three short sessions.', 'Три короткие сессии.'),
+    duration: Duration.of({ minutes: 30 }),
+    image: 'none.jpg',
+    meditations,
+  }),
+  createMeditationCourse({
+    id: unguidedCourseId,
+    title: text('Unguided', 'Самостоятельная'),
+    description: text('Choose your time.', 'Выберите время.'),
+    duration: Duration.zero,
+    image: 'none.jpg',
+    meditations: meditations.slice(0, 1),
+  }),
+  createMeditationCourse({
+    id: 'gallery-course-3',
+    title: text('Sleep deeply', 'Глубокий сон'),
+    description: text('Coming soon.', 'Скоро.'),
+    duration: Duration.of({ hours: 1 }),
+    image: 'none.jpg',
+    meditations,
+    available: false,
+  }),
 ];
 
 // A drawn initial stands in for a partner's photo: the gallery runs without the media server.
@@ -166,13 +277,27 @@ function Challenges() {
   const [calls, setCalls] = useState<readonly string[]>([]);
   const note = (what: string) => () => setCalls((c) => [...c, what]);
   const looks: readonly ChallengeCardLook[] = [
-    { title: '21 days of running', subtitle: 'Three short runs a week with everyone who joins this month, and a shared finish on the last Sunday. Keep going with us to the end of the challenge.', partner: { name: 'Anna Coach', avatarUrl: galleryAvatar }, audienceLine: forRussianSpeakingMembers, showJoin: true },
+    {
+      title: '21 days of running',
+      subtitle:
+        'Three short runs a week with everyone who joins this month, and a shared finish on the last Sunday. Keep going with us to the end of the challenge.',
+      partner: { name: 'Anna Coach', avatarUrl: galleryAvatar },
+      audienceLine: forRussianSpeakingMembers,
+      showJoin: true,
+    },
     { title: 'A tidy home', subtitle: 'Room by room.', showJoin: false },
   ];
   return (
     <div data-testid="challenges-demo" data-calls={calls.join(',')} style={{ display: 'grid', gap: 12 }}>
       {looks.map((look, i) => (
-        <ChallengeCardView key={i} look={look} template={programmes[i]} onTap={note(`tap:${i}`)} onJoin={note(`join:${i}`)} onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), 'kit_gallery', 'challenge tip')} />
+        <ChallengeCardView
+          key={i}
+          look={look}
+          template={programmes[i]}
+          onTap={note(`tap:${i}`)}
+          onJoin={note(`join:${i}`)}
+          onMoreAbout={() => fireAndForget(showChallengeTip(overlays, texts), 'kit_gallery', 'challenge tip')}
+        />
       ))}
     </div>
   );

@@ -129,7 +129,17 @@ const flush = async () => {
  * The sign-in service as the page sees it: e-mail requests answer as the backend does (a code
  * for a refused one), provider sign-ins answer what the test scripts.
  */
-function pageWorld(options: { online?: boolean; platform?: ShellPlatform; openHomeAfterLogin?: boolean; showSkipButton?: boolean; developer?: boolean; failWith?: Error; enumerationProtection?: boolean } = {}) {
+function pageWorld(
+  options: {
+    online?: boolean;
+    platform?: ShellPlatform;
+    openHomeAfterLogin?: boolean;
+    showSkipButton?: boolean;
+    developer?: boolean;
+    failWith?: Error;
+    enumerationProtection?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   const loadingSeen: boolean[] = [];
   let online = options.online ?? true;
@@ -199,8 +209,11 @@ function pageWorld(options: { online?: boolean; platform?: ShellPlatform; openHo
     askResetAddress: () => Promise.resolve(resetAnswer),
     showResetSent: () => calls.push('reset sent'),
   };
-  const controller = new LoginPageController(ports, effects, { openHomeAfterLogin: options.openHomeAfterLogin ?? false, showSkipButton: options.showSkipButton ?? false }, (view: LoginPageView) =>
-    loadingSeen.push(view.loading),
+  const controller = new LoginPageController(
+    ports,
+    effects,
+    { openHomeAfterLogin: options.openHomeAfterLogin ?? false, showSkipButton: options.showSkipButton ?? false },
+    (view: LoginPageView) => loadingSeen.push(view.loading),
   );
   return {
     controller,

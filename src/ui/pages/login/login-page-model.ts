@@ -21,7 +21,11 @@ export const initialSignInMethods: readonly SignInMethod[] = Object.freeze(SignI
 export type SignInButton = 'apple' | 'google' | 'facebook' | 'email';
 
 /** The buttons in their fixed order, each only for an offered method; Apple only on iOS. */
-export function signInButtons(methods: readonly SignInMethod[], platform: ShellPlatform, available: (method: SignInMethod) => boolean): readonly SignInButton[] {
+export function signInButtons(
+  methods: readonly SignInMethod[],
+  platform: ShellPlatform,
+  available: (method: SignInMethod) => boolean,
+): readonly SignInButton[] {
   const offered = (m: SignInMethod) => methods.some((x) => x.equals(m)) && available(m);
   const buttons: SignInButton[] = [];
   if (platform === 'ios' && offered(SignInMethod.apple)) buttons.push('apple');
@@ -65,7 +69,12 @@ export function actionButtonActive(email: string | undefined, password: string |
 export type EmailRequest = 'signUp' | 'logIn';
 
 /** What a request does with the typed values before it is sent. */
-export function emailRequestCheck(request: EmailRequest, email: string | undefined, password: string | undefined, pattern: RegExp): 'send' | 'empty' | 'invalid' {
+export function emailRequestCheck(
+  request: EmailRequest,
+  email: string | undefined,
+  password: string | undefined,
+  pattern: RegExp,
+): 'send' | 'empty' | 'invalid' {
   if (isEmpty(email) || isEmpty(password)) return 'empty';
   // An address longer than mail allows is refused on either tab, before anything is sent.
   if (!emailWithinLimits(email!)) return 'invalid';
@@ -210,7 +219,15 @@ export class LoginPageController {
     Log.b(TAG, '_onBackPressed');
     if (this.current.mode === 'connectWith') return true;
     // What was typed goes with the form, so nothing the user cannot see is sent later.
-    this.set({ mode: 'connectWith', subtitle: 'connectWithSubtitle', isError: false, email: undefined, password: undefined, passwordHidden: true, formGeneration: this.current.formGeneration + 1 });
+    this.set({
+      mode: 'connectWith',
+      subtitle: 'connectWithSubtitle',
+      isError: false,
+      email: undefined,
+      password: undefined,
+      passwordHidden: true,
+      formGeneration: this.current.formGeneration + 1,
+    });
     return false;
   }
 
@@ -346,7 +363,8 @@ export class LoginPageController {
     const name = request === 'signUp' ? '_signUpWithEmailAndPassword' : '_signInWithEmailAndPassword';
     this.set({ loading: true });
     try {
-      const credential = request === 'signUp' ? await this.ports.signUpWithEmailAndPassword(email!, password!) : await this.ports.signInWithEmailAndPassword(email!, password!);
+      const credential =
+        request === 'signUp' ? await this.ports.signUpWithEmailAndPassword(email!, password!) : await this.ports.signInWithEmailAndPassword(email!, password!);
       if (credential !== undefined) {
         // A red line from an earlier attempt does not stay under the welcome.
         this.set({ subtitle: subtitleOfMode(this.current.mode), isError: false });

@@ -45,7 +45,11 @@ import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 const TAG = 'login_page';
 const errorRed = 0xffff3b30;
 
-const providerOf = { [SignInMethod.google.value]: 'google.com', [SignInMethod.apple.value]: 'apple.com', [SignInMethod.facebook.value]: 'facebook.com' } as const;
+const providerOf = {
+  [SignInMethod.google.value]: 'google.com',
+  [SignInMethod.apple.value]: 'apple.com',
+  [SignInMethod.facebook.value]: 'facebook.com',
+} as const;
 
 export default function LoginPage(props: PageProps<LoginPageArguments>) {
   const texts = useAppLocalizations();
@@ -115,7 +119,14 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
         },
         showResetSent: () => {
           const t = textsNow();
-          fireAndForget(showZolDialog(overlays, [{ text: t.ok, onPressed: (c) => c.close() }], { title: `${t.acceptedDialogConfirmButton}!`, content: t.resetPasswordMessage }), TAG, 'reset sent');
+          fireAndForget(
+            showZolDialog(overlays, [{ text: t.ok, onPressed: (c) => c.close() }], {
+              title: `${t.acceptedDialogConfirmButton}!`,
+              content: t.resetPasswordMessage,
+            }),
+            TAG,
+            'reset sent',
+          );
         },
       },
       props.arguments,
@@ -167,7 +178,13 @@ function Subtitle(props: { view: LoginPageView }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
   return (
-    <p className="login-page__subtitle" data-testid="login-subtitle" data-error={props.view.isError} role={props.view.isError ? 'alert' : undefined} style={{ ...textCss(zolText('bodyText2', form)), ...(props.view.isError ? { color: cssColor(errorRed) } : {}) }}>
+    <p
+      className="login-page__subtitle"
+      data-testid="login-subtitle"
+      data-error={props.view.isError}
+      role={props.view.isError ? 'alert' : undefined}
+      style={{ ...textCss(zolText('bodyText2', form)), ...(props.view.isError ? { color: cssColor(errorRed) } : {}) }}
+    >
       {texts[props.view.subtitle]}
     </p>
   );
@@ -185,11 +202,38 @@ function Title(props: { text: string }) {
 function methodButton(button: SignInButton, texts: AppLocalizations, view: LoginPageView, controller: LoginPageController, run: Run): ReactNode {
   switch (button) {
     case 'apple':
-      return <LargeWideButton key={button} text={texts.singInWithApple} icon={ZolIcons.apple} color={KitColor.black} loading={view.loading} onPressed={() => run(() => controller.signInWithApple(), '_signInWithApple')} />;
+      return (
+        <LargeWideButton
+          key={button}
+          text={texts.singInWithApple}
+          icon={ZolIcons.apple}
+          color={KitColor.black}
+          loading={view.loading}
+          onPressed={() => run(() => controller.signInWithApple(), '_signInWithApple')}
+        />
+      );
     case 'google':
-      return <LargeWideButton key={button} text={texts.singInWithGoogle} icon={ZolIcons.google} color={0xffcc5541} loading={view.loading} onPressed={() => run(() => controller.signInWithGoogle(), '_signInWithGoogle')} />;
+      return (
+        <LargeWideButton
+          key={button}
+          text={texts.singInWithGoogle}
+          icon={ZolIcons.google}
+          color={0xffcc5541}
+          loading={view.loading}
+          onPressed={() => run(() => controller.signInWithGoogle(), '_signInWithGoogle')}
+        />
+      );
     case 'facebook':
-      return <LargeWideButton key={button} text={texts.singInWithFacebook} icon={ZolIcons.facebook} color={0xff4267b2} loading={view.loading} onPressed={() => run(() => controller.signInWithFacebook(), '_signInWithFacebook')} />;
+      return (
+        <LargeWideButton
+          key={button}
+          text={texts.singInWithFacebook}
+          icon={ZolIcons.facebook}
+          color={0xff4267b2}
+          loading={view.loading}
+          onPressed={() => run(() => controller.signInWithFacebook(), '_signInWithFacebook')}
+        />
+      );
     case 'email':
       return <LargeWideButton key={button} text={texts.connectWithEmail} color={KitColor.grey} onPressed={() => controller.onEmailPressed()} />;
   }
@@ -212,7 +256,12 @@ function ConnectWithBlock(props: { controller: LoginPageController; view: LoginP
       <Subtitle view={view} />
       <div className="login-page__buttons">{controller.buttons.map((b) => methodButton(b, texts, view, controller, run))}</div>
       {controller.showSkipButton && (
-        <button type="button" className="login-page__text-button" style={textCss(zolText('headline4EntityTitle', form))} onClick={() => controller.onSkipPressed()}>
+        <button
+          type="button"
+          className="login-page__text-button"
+          style={textCss(zolText('headline4EntityTitle', form))}
+          onClick={() => controller.onSkipPressed()}
+        >
           {texts.skip}
         </button>
       )}
@@ -246,7 +295,10 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
   );
   const logIn = view.mode === 'emailLogIn';
   const inputStyle = { ...textCss(zolText('bodyText1', form)) };
-  const submit = () => (logIn ? run(() => controller.signInWithEmailAndPassword(), '_signInWithEmailAndPassword') : run(() => controller.signUpWithEmailAndPassword(), '_signUpWithEmailAndPassword'));
+  const submit = () =>
+    logIn
+      ? run(() => controller.signInWithEmailAndPassword(), '_signInWithEmailAndPassword')
+      : run(() => controller.signUpWithEmailAndPassword(), '_signUpWithEmailAndPassword');
   return (
     <form
       className="login-page__column login-page__email"
@@ -260,7 +312,11 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
       <Title text={logIn ? texts.gladToSeeYouAgain : texts.letsSetUpAnAccount} />
       <Subtitle view={view} />
       <div className="login-page__tabs">
-        <ZolTabsSwitch<'emailSignUp' | 'emailLogIn'> tabs={tabs} current={logIn ? 'emailLogIn' : 'emailSignUp'} onChanged={(mode) => controller.chooseTab(mode)} />
+        <ZolTabsSwitch<'emailSignUp' | 'emailLogIn'>
+          tabs={tabs}
+          current={logIn ? 'emailLogIn' : 'emailSignUp'}
+          onChanged={(mode) => controller.chooseTab(mode)}
+        />
       </div>
       <label className="login-page__field">
         <input
@@ -293,7 +349,13 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
             aria-label={texts.typeInYourPassword}
             onChange={(e) => controller.setPassword(e.target.value)}
           />
-          <button type="button" className="login-page__eye" aria-label={texts.typeInYourPassword} aria-pressed={!view.passwordHidden} onClick={() => controller.togglePasswordHidden()}>
+          <button
+            type="button"
+            className="login-page__eye"
+            aria-label={texts.typeInYourPassword}
+            aria-pressed={!view.passwordHidden}
+            onClick={() => controller.togglePasswordHidden()}
+          >
             <ZolIonIcon icon={view.passwordHidden ? eyeOffOutline : eyeOutline} style={{ color: cssColor(KitColor.grey) }} />
           </button>
         </span>
@@ -314,7 +376,12 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
         />
       </div>
       {logIn && (
-        <button type="button" className="login-page__link login-page__forgot" style={textCss(zolText('bodyText2', form))} onClick={() => run(() => controller.showResetPasswordDialog(), '_showResetPasswordDialog')}>
+        <button
+          type="button"
+          className="login-page__link login-page__forgot"
+          style={textCss(zolText('bodyText2', form))}
+          onClick={() => run(() => controller.showResetPasswordDialog(), '_showResetPasswordDialog')}
+        >
           {texts.forgotYourPassword}
         </button>
       )}

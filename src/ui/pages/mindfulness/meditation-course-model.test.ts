@@ -11,9 +11,17 @@ import { courseRows } from './meditation-course-model';
 const now = DateTime.local(2026, 12, 26, 9);
 const clock = fixedClock(now);
 const env = { clock, ids: sequentialIds('s') };
-const meditation = (id: string) => createMeditation({ id, title: localizedMap(id, null), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'i' });
+const meditation = (id: string) =>
+  createMeditation({ id, title: localizedMap(id, null), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'i' });
 const [m1, m2] = [meditation('m1'), meditation('m2')];
-const course = createMeditationCourse({ id: 'c1', title: localizedMap('Calm', 'Покой'), description: localizedMap('d', null), duration: Duration.of({ minutes: 20 }), image: 'c.jpg', meditations: [m1, m2] });
+const course = createMeditationCourse({
+  id: 'c1',
+  title: localizedMap('Calm', 'Покой'),
+  description: localizedMap('d', null),
+  duration: Duration.of({ minutes: 20 }),
+  image: 'c.jpg',
+  meditations: [m1, m2],
+});
 const stored = (m: typeof m1, changes: Partial<{ completed: boolean; canceled: boolean }> = {}, day = now): ScheduledMeditation =>
   createScheduledMeditation(day, m, 'c1', 'Calm', env).rebuild((b) => {
     b.completed = changes.completed ?? false;
@@ -25,7 +33,12 @@ describe('the course page rows', () => {
   const later = stored(m1, {}, now.addDays(3));
   it.each([
     { case: 'nothing stored', list: [], scheduled: [false, false], entries: [undefined, undefined] },
-    { case: 'only done or cancelled entries', list: [stored(m1, { completed: true }), stored(m1, { canceled: true })], scheduled: [false, false], entries: [undefined, undefined] },
+    {
+      case: 'only done or cancelled entries',
+      list: [stored(m1, { completed: true }), stored(m1, { canceled: true })],
+      scheduled: [false, false],
+      entries: [undefined, undefined],
+    },
     { case: 'two live entries: the first in stored order', list: [later, live], scheduled: [true, false], entries: [later, undefined] },
     { case: 'another course meditation scheduled', list: [stored(m2)], scheduled: [false, true], entries: [undefined, 'm2'] },
   ])('$case', ({ list, scheduled, entries }) => {

@@ -49,7 +49,14 @@ export default function MeditationCoursePage(props: PageProps<MeditationCourse>)
         <ZolNetworkImage url={MeditationCourseExtension.imageUrl(course, preferences)} width={390} height={390} fit="cover" />
         <div className="zol-course-shade" aria-hidden="true" />
         {back !== undefined && (
-          <IonButton fill="clear" className="zol-course-back" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff' }}>
+          <IonButton
+            fill="clear"
+            className="zol-course-back"
+            data-testid="app-bar-back"
+            aria-label={texts.back}
+            onClick={() => goBack(back)}
+            style={{ '--color': '#fff' }}
+          >
             <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
           </IonButton>
         )}
@@ -89,7 +96,12 @@ function CourseMeditations(props: { course: MeditationCourse; locale: Locale }) 
             : { onSchedule: () => run(scheduleMeditation(actions, course.id, packTitle, row.meditation), '_schedule') })}
           child={
             <div data-testid="course-meditation" data-scheduled={row.scheduled}>
-              <ScheduledMeditationTile scheduledMeditation={row.entry} date={openedAt} showTime={row.scheduled} onTap={() => openMeditationPage(actions, row.entry.meditation)} />
+              <ScheduledMeditationTile
+                scheduledMeditation={row.entry}
+                date={openedAt}
+                showTime={row.scheduled}
+                onTap={() => openMeditationPage(actions, row.entry.meditation)}
+              />
             </div>
           }
         />

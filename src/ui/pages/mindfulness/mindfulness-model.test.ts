@@ -15,7 +15,12 @@ describe('the mindfulness tabs', () => {
     const courses = getCourses();
     expect(meditationTabCourses(courses, 'ru').map((c) => c.id)).toEqual([firstStartCourseId]);
     expect(meditationTabCourses(courses, 'en')).toEqual(courses);
-    expect(meditationTabCourses(courses.filter((c) => c.id !== firstStartCourseId), 'ru')).toEqual([]);
+    expect(
+      meditationTabCourses(
+        courses.filter((c) => c.id !== firstStartCourseId),
+        'ru',
+      ),
+    ).toEqual([]);
   });
 
   it('sort titles by code units in the locale: "Zeta" before "alpha"', () => {

@@ -128,9 +128,16 @@ export default function MindfulnessPage() {
       <ZolAppBar
         titleText={t.mindfulness}
         actions={<ZolAppBarMenu items={[search]} />}
-        bottom={{ element: <ZolTabBar controller={controller} isScrollable tabs={MindfulnessTab.values.map((tab) => tab.name(t))} onTap={tap} />, preferredHeight: 48 }}
+        bottom={{
+          element: <ZolTabBar controller={controller} isScrollable tabs={MindfulnessTab.values.map((tab) => tab.name(t))} onTap={tap} />,
+          preferredHeight: 48,
+        }}
       />
-      <ZolTabView controller={controller} className="zol-home-tab-view mindfulness-tab-page" page={(i) => [<MeditationTab key="m" />, <SoundsTab key="s" />, <SleepTab key="z" />, <CoursesTab key="c" />][i]} />
+      <ZolTabView
+        controller={controller}
+        className="zol-home-tab-view mindfulness-tab-page"
+        page={(i) => [<MeditationTab key="m" />, <SoundsTab key="s" />, <SleepTab key="z" />, <CoursesTab key="c" />][i]}
+      />
     </div>
   );
 }

@@ -28,9 +28,16 @@ export default function OnboardingChooseSpheresPage() {
     fireAndForget(navigator.push('/onboardingGoalsPage', chosen), TAG, '_onNextPressed');
   };
   return (
-    <OnboardingFrame testId="onboarding-spheres-page" step={1} bottom={<OnboardingButton text={texts.next} {...(canProceed(chosen) ? { onPressed: onNext } : {})} />}>
+    <OnboardingFrame
+      testId="onboarding-spheres-page"
+      step={1}
+      bottom={<OnboardingButton text={texts.next} {...(canProceed(chosen) ? { onPressed: onNext } : {})} />}
+    >
       <OnboardingTitle text={texts.onboardingChooseSphereTitle} />
-      <OnboardingSubtitle text={texts.onboardingChooseSphereSubtitle} tip={{ image: 'assets/images/tips/onboarding_spheres.svg', text: texts.onboardingSpheresTip, title: texts.lifeSpheres }} />
+      <OnboardingSubtitle
+        text={texts.onboardingChooseSphereSubtitle}
+        tip={{ image: 'assets/images/tips/onboarding_spheres.svg', text: texts.onboardingSpheresTip, title: texts.lifeSpheres }}
+      />
       <div className="onboarding__spheres" data-testid="onboarding-spheres" data-chosen={chosen.map((s) => s.value).join(',')}>
         {onboardingSpheres.map((sphere) => (
           <div key={sphere.value} className="onboarding__sphere">

@@ -40,9 +40,21 @@ export default function OnboardingFirstPage() {
       <OnboardingTitle text={texts.onboardingFirstPageTitle} />
       <OnboardingSubtitle text={texts.onboardingFirstPageSubtitle} />
       <div className="onboarding__advantages">
-        <OnboardingAdvantage icon={ZolIcons.onboardingCalendar} title={texts.onboardingFirstPageAdvantage1Title} subtitle={texts.onboardingFirstPageAdvantage1Subtitle} />
-        <OnboardingAdvantage icon={ZolIcons.onboardingGraduationCap} title={texts.onboardingFirstPageAdvantage2Title} subtitle={texts.onboardingFirstPageAdvantage2Subtitle} />
-        <OnboardingAdvantage icon={ZolIcons.onboardingCog} title={texts.onboardingFirstPageAdvantage3Title} subtitle={texts.onboardingFirstPageAdvantage3Subtitle} />
+        <OnboardingAdvantage
+          icon={ZolIcons.onboardingCalendar}
+          title={texts.onboardingFirstPageAdvantage1Title}
+          subtitle={texts.onboardingFirstPageAdvantage1Subtitle}
+        />
+        <OnboardingAdvantage
+          icon={ZolIcons.onboardingGraduationCap}
+          title={texts.onboardingFirstPageAdvantage2Title}
+          subtitle={texts.onboardingFirstPageAdvantage2Subtitle}
+        />
+        <OnboardingAdvantage
+          icon={ZolIcons.onboardingCog}
+          title={texts.onboardingFirstPageAdvantage3Title}
+          subtitle={texts.onboardingFirstPageAdvantage3Subtitle}
+        />
       </div>
     </OnboardingFrame>
   );

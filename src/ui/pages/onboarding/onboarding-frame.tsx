@@ -62,7 +62,12 @@ export function OnboardingSubtitle(props: { text: string; tip?: { readonly image
     <p className="onboarding__subtitle" style={textCss(zolText('bodyText2', form))}>
       {props.text}
       {tip !== undefined && (
-        <button type="button" className="onboarding__learn-more" data-testid="learn-more" onClick={() => fireAndForget(showTipDialog(overlays, tip.image, tip.text, tip.title), 'onboarding', 'tip')}>
+        <button
+          type="button"
+          className="onboarding__learn-more"
+          data-testid="learn-more"
+          onClick={() => fireAndForget(showTipDialog(overlays, tip.image, tip.text, tip.title), 'onboarding', 'tip')}
+        >
           {texts.learnMore}
         </button>
       )}

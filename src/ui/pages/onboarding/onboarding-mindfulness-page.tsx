@@ -50,7 +50,10 @@ export default function OnboardingMindfulnessPage() {
   return (
     <OnboardingFrame testId="onboarding-mindfulness-page" step={4} bottom={<OnboardingButton text={texts.getStarted} onPressed={onGetStarted} />}>
       <OnboardingTitle text={texts.onboardingMindfulnessTitle} />
-      <OnboardingSubtitle text={texts.onboardingMindfulnessSubtitle} tip={{ image: 'assets/images/tips/onboarding_mindfulness.svg', text: texts.onboardingSpheresTip, title: texts.onboardingMindfulnessTitle }} />
+      <OnboardingSubtitle
+        text={texts.onboardingMindfulnessSubtitle}
+        tip={{ image: 'assets/images/tips/onboarding_mindfulness.svg', text: texts.onboardingSpheresTip, title: texts.onboardingMindfulnessTitle }}
+      />
       <div className="onboarding__advantages">
         <OnboardingAdvantage icon={ZolIcons.onboardingMeditation} title={texts.meditation} subtitle={texts.onboardingMindfulnessAdvantage1Subtitle} />
         <OnboardingAdvantage icon={ZolIcons.onboardingSleep} title={texts.sleep} subtitle={texts.onboardingMindfulnessAdvantage2Subtitle} />

@@ -48,7 +48,8 @@ describe('the steps', () => {
   ])('"Get started!" signed in for real = %s leads to %s', (loggedIn, route, args) => {
     const target = getStartedTarget(loggedIn);
     expect(target.route).toBe(route);
-    if (args !== undefined && 'args' in target) expect({ openHomeAfterLogin: target.args.openHomeAfterLogin, showSkipButton: target.args.showSkipButton }).toEqual(args);
+    if (args !== undefined && 'args' in target)
+      expect({ openHomeAfterLogin: target.args.openHomeAfterLogin, showSkipButton: target.args.showSkipButton }).toEqual(args);
   });
 });
 

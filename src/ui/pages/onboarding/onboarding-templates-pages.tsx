@@ -86,7 +86,10 @@ export function OnboardingGoalsPage(props: PageProps<readonly Sphere[]>) {
   return (
     <OnboardingFrame testId="onboarding-goals-page" step={2} bottom={<OnboardingButton text={texts.next} onPressed={onNext} />}>
       <OnboardingTitle text={texts.onboardingGoalsPageTitle} />
-      <OnboardingSubtitle text={texts.onboardingGoalsPageSubtitle} tip={{ image: 'assets/images/tips/onboarding_goals.svg', text: texts.onboardingGoalsTip, title: texts.onboardingGoalsPageTitle }} />
+      <OnboardingSubtitle
+        text={texts.onboardingGoalsPageSubtitle}
+        tip={{ image: 'assets/images/tips/onboarding_goals.svg', text: texts.onboardingGoalsTip, title: texts.onboardingGoalsPageTitle }}
+      />
       {shown !== undefined && (
         <div className="onboarding__templates" data-testid="onboarding-templates">
           {shown.map((template) => (
@@ -94,7 +97,9 @@ export function OnboardingGoalsPage(props: PageProps<readonly Sphere[]>) {
               key={template.id}
               template={template}
               inProgress={false}
-              onPressed={() => fireAndForget(openGoalDetailsPageForTemplate(actions, template, { onGoalCommitted: closeIntro }), TAG, 'openGoalDetailsPageForTemplate')}
+              onPressed={() =>
+                fireAndForget(openGoalDetailsPageForTemplate(actions, template, { onGoalCommitted: closeIntro }), TAG, 'openGoalDetailsPageForTemplate')
+              }
               onCommitPressed={() => fireAndForget(commit(template), TAG, '_onCommitGoalPressed')}
             />
           ))}
@@ -133,7 +138,10 @@ export function OnboardingHabitsPage(props: PageProps<readonly Sphere[]>) {
   return (
     <OnboardingFrame testId="onboarding-habits-page" step={3} bottom={<OnboardingButton text={texts.next} onPressed={onNext} />}>
       <OnboardingTitle text={texts.onboardingHabitPageTitle} />
-      <OnboardingSubtitle text={texts.onboardingHabitPageSubtitle} tip={{ image: 'assets/images/tips/onboarding_habits.svg', text: texts.onboardingHabitsTip, title: texts.onboardingHabitPageTitle }} />
+      <OnboardingSubtitle
+        text={texts.onboardingHabitPageSubtitle}
+        tip={{ image: 'assets/images/tips/onboarding_habits.svg', text: texts.onboardingHabitsTip, title: texts.onboardingHabitPageTitle }}
+      />
       {shown !== undefined && (
         <div className="onboarding__templates" data-testid="onboarding-templates">
           {shown.map((template) => (
@@ -141,7 +149,9 @@ export function OnboardingHabitsPage(props: PageProps<readonly Sphere[]>) {
               key={template.id}
               template={template}
               inProgress={false}
-              onPressed={() => fireAndForget(openHabitDetailsPageForTemplate(ctx, template, { onHabitBegun: closeIntro }), TAG, 'openHabitDetailsPageForTemplate')}
+              onPressed={() =>
+                fireAndForget(openHabitDetailsPageForTemplate(ctx, template, { onHabitBegun: closeIntro }), TAG, 'openHabitDetailsPageForTemplate')
+              }
               onBeginPressed={() => fireAndForget(begin(template), TAG, '_onBeginHabitPressed')}
             />
           ))}

@@ -43,7 +43,16 @@ import { ShapedIcon } from '../../widgets/shaped-icon';
 import { assetUrl } from '../../widgets/kit-picture';
 import { openTaskDetailsPage } from '../../shared/task-reusable';
 import { breakBackground, PlayerButtonsRow, PlayerDurationWheel, PlayerPageFrame } from './player-page';
-import { focusButtons, focusTaskColor, focusWheelCommand, focusWheelLength, focusWheelSetting, pagerStart, ringValue, type PlayerAction } from './player-pages-model';
+import {
+  focusButtons,
+  focusTaskColor,
+  focusWheelCommand,
+  focusWheelLength,
+  focusWheelSetting,
+  pagerStart,
+  ringValue,
+  type PlayerAction,
+} from './player-pages-model';
 import { useEnv } from '../../../container/app-env';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
@@ -66,7 +75,11 @@ export default function FocusPage(props: PageProps<FocusPageAgruments>) {
   textsRef.current = texts;
   const bloc = useOwned(() =>
     FocusBloc.create(
-      { ...(args.date === undefined ? {} : { date: args.date }), forcedPomodoro: args.forcedPomodoro ?? false, ...(args.taskId === undefined ? {} : { taskId: args.taskId }) },
+      {
+        ...(args.date === undefined ? {} : { date: args.date }),
+        forcedPomodoro: args.forcedPomodoro ?? false,
+        ...(args.taskId === undefined ? {} : { taskId: args.taskId }),
+      },
       {
         localeProvider,
         focusPlayer,
@@ -167,7 +180,16 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
         <PlayerAppBar
           back
           {...(showList ? { onComplete: () => run(bloc.completeTask(), 'completeTask') } : {})}
-          onSettings={() => run(settings(() => bloc.onDurationsChanged(), () => undefined, state.isPomodoro), '_showSettings')}
+          onSettings={() =>
+            run(
+              settings(
+                () => bloc.onDurationsChanged(),
+                () => undefined,
+                state.isPomodoro,
+              ),
+              '_showSettings',
+            )
+          }
         />
       }
     >
@@ -182,11 +204,25 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
             {state.taskListHeader}
           </p>
         )}
-        {showList && <TaskPager state={state} onSelected={(task) => bloc.setSelectedTask(task)} onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')} />}
+        {showList && (
+          <TaskPager
+            state={state}
+            onSelected={(task) => bloc.setSelectedTask(task)}
+            onOpen={(task) => run(openTaskDetailsPage(actions, task, props.date === undefined ? {} : { date: props.date }), '_taskCard')}
+          />
+        )}
       </div>
       <div className="zol-focus-centre">
-        <PlayerProgressCircle value={ringValue(state.progress, controls.showProgress)} label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining} remaining={state.remaining}>
-          {controls.showDurationPicker ? <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} /> : <PlayerRemainingTime remaining={state.remaining} />}
+        <PlayerProgressCircle
+          value={ringValue(state.progress, controls.showProgress)}
+          label={showBreak ? texts.breakTimeRemaining : texts.focusTimeRemaining}
+          remaining={state.remaining}
+        >
+          {controls.showDurationPicker ? (
+            <FocusWheel key={state.durationPickerKey} bloc={bloc} state={state} />
+          ) : (
+            <PlayerRemainingTime remaining={state.remaining} />
+          )}
         </PlayerProgressCircle>
       </div>
       <div className="zol-focus-under" data-testid="focus-under">

@@ -37,7 +37,12 @@ export default function MeditationPage(props: PageProps<Meditation>) {
   const sounds = useService(SoundsRepository);
   const player = useService(MeditationPlayerBloc);
   const bloc = useOwned(() =>
-    MeditationBloc.create(meditationToPlay(props.arguments, sounds.data, preferences.unguidedMeditationBackgroundSoundId, preferences), player, preferences, sounds),
+    MeditationBloc.create(
+      meditationToPlay(props.arguments, sounds.data, preferences.unguidedMeditationBackgroundSoundId, preferences),
+      player,
+      preferences,
+      sounds,
+    ),
   );
   return <MeditationPageView bloc={bloc} unguided={props.arguments.id === unguidedMeditationId} />;
 }
@@ -58,7 +63,8 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
   const other = bloc.isOtherMeditationOpened;
   const description = state.meditation.description === undefined ? '' : resolve(state.meditation.description, locale);
   const countdown = meditationCountdown({ sameOpened: !other, state: state.state, remaining: state.remaining, duration: state.meditation.duration });
-  const showSettings = () => fireAndForget(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), TAG, '_showSettings');
+  const showSettings = () =>
+    fireAndForget(unguided ? sheets.unguided(() => undefined) : sheets.meditation(state.meditation, () => undefined), TAG, '_showSettings');
 
   return (
     <CatalogueEntryPlayerPage

@@ -21,7 +21,14 @@ import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
-import { PlayerFlatButton, PlayerGroundContext, PlayerOutlinedButton, PlayerProgressCircle, PlayerTitle, usePlayerText } from '../../widgets/player/player-controls';
+import {
+  PlayerFlatButton,
+  PlayerGroundContext,
+  PlayerOutlinedButton,
+  PlayerProgressCircle,
+  PlayerTitle,
+  usePlayerText,
+} from '../../widgets/player/player-controls';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
 
@@ -78,7 +85,12 @@ export function PlayerDurationWheel(props: { initial: Duration; onSelected: (dur
   const text = usePlayerText();
   return (
     <div className="zol-player-wheel" data-testid="player-wheel">
-      <ZolCupertinoTimerPicker color={text} initialDuration={props.initial} onDurationChanged={(d) => props.onSelected(pickedDuration(d))} availableWidth={playerWheelWidth} />
+      <ZolCupertinoTimerPicker
+        color={text}
+        initialDuration={props.initial}
+        onDurationChanged={(d) => props.onSelected(pickedDuration(d))}
+        availableWidth={playerWheelWidth}
+      />
     </div>
   );
 }
@@ -106,10 +118,15 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
   const right = buttons.right;
   return (
     <div className="zol-player-buttons" data-testid="player-buttons">
-      {buttons.left !== undefined && <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />}
+      {buttons.left !== undefined && (
+        <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />
+      )}
       {right !== undefined &&
         (buttons.loading === true ? (
-          <PlayerFlatButton textColor={colour(right)} child={<span className="zol-player-spinner" role="progressbar" aria-label={texts.loading} style={{ borderColor: cssColor(colour(right)) }} />} />
+          <PlayerFlatButton
+            textColor={colour(right)}
+            child={<span className="zol-player-spinner" role="progressbar" aria-label={texts.loading} style={{ borderColor: cssColor(colour(right)) }} />}
+          />
         ) : (
           <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
         ))}
@@ -153,7 +170,12 @@ export function CatalogueEntryPlayerPage(props: {
 }) {
   const texts = useAppLocalizations();
   const online = useOnline();
-  const buttons = playerButtons(props.state, { otherOpened: props.otherOpened, online, loading: props.loading, audioServedWithApp: isServedWithApp(props.audioUrl, window.location.origin) });
+  const buttons = playerButtons(props.state, {
+    otherOpened: props.otherOpened,
+    online,
+    loading: props.loading,
+    audioServedWithApp: isServedWithApp(props.audioUrl, window.location.origin),
+  });
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, props.tag, what);
   const onAction = (action: PlayerAction) => {
     if (action === 'play') {

@@ -25,7 +25,12 @@ import {
 
 const P = PomodoroState;
 const text = (b: PlayerButtons) =>
-  [b.left?.action ?? '-', b.right === undefined ? '-' : `${b.right.action}/${b.right.label}`, b.loading === true ? 'loading' : '', b.offline === true ? 'offline' : '']
+  [
+    b.left?.action ?? '-',
+    b.right === undefined ? '-' : `${b.right.action}/${b.right.label}`,
+    b.loading === true ? 'loading' : '',
+    b.offline === true ? 'offline' : '',
+  ]
     .filter((part) => part !== '')
     .join(' ');
 
@@ -157,7 +162,14 @@ describe('the unguided meditation', () => {
   ])('plays $case → $value', ({ catalogue: list, chosen, value }) => {
     const sound = unguidedBackgroundSound(list, chosen);
     expect(sound.value).toBe(value);
-    const unguided = createMeditation({ id: unguidedMeditationId, title: localizedMap('Unguided', null), duration: Duration.of({ minutes: 15 }), audio: 'x', image: 'y', icon: 'y' });
+    const unguided = createMeditation({
+      id: unguidedMeditationId,
+      title: localizedMap('Unguided', null),
+      duration: Duration.of({ minutes: 15 }),
+      audio: 'x',
+      image: 'y',
+      icon: 'y',
+    });
     const played = meditationToPlay(unguided, list, chosen, settings);
     expect([played.audio, played.image]).toEqual([`audio/${value}.mp3?alt=media`, `images/${value}.jpg?alt=media`]);
   });

@@ -134,7 +134,12 @@ export function meditationCountdown(s: { sameOpened: boolean; state: AudioPlayer
 }
 
 /** The background sound the unguided meditation plays when the catalogue cannot name one. */
-export const builtInBackgroundSound: Sound = createSound(defaultUnguidedMeditationBackgroundSoundId, localizedMap('Waves', 'Морские волны'), SoundType.sound, 'waves');
+export const builtInBackgroundSound: Sound = createSound(
+  defaultUnguidedMeditationBackgroundSoundId,
+  localizedMap('Waves', 'Морские волны'),
+  SoundType.sound,
+  'waves',
+);
 
 /**
  * The unguided meditation's background sound: the chosen one as the catalogue holds it, else the
@@ -145,7 +150,12 @@ export function unguidedBackgroundSound(catalogue: readonly Sound[] | undefined,
 }
 
 /** The meditation the page plays: the unguided one over its background sound's audio and picture, any other as it is. */
-export function meditationToPlay(meditation: Meditation, catalogue: readonly Sound[] | undefined, chosenSoundId: string, settings: MediaUrlSettings): Meditation {
+export function meditationToPlay(
+  meditation: Meditation,
+  catalogue: readonly Sound[] | undefined,
+  chosenSoundId: string,
+  settings: MediaUrlSettings,
+): Meditation {
   if (meditation.id !== unguidedMeditationId) return meditation;
   const sound = unguidedBackgroundSound(catalogue, chosenSoundId);
   return meditation.rebuild((b) => {

@@ -58,9 +58,19 @@ function SoundPageView(props: { bloc: SoundBloc }) {
       ringValue={ringValue(state.progress, bloc.showProgress)}
       remaining={state.remaining}
       playLog="_play"
-      onSettings={() => fireAndForget(sheets.sound(state.sound, () => undefined), TAG, '_showSettings')}
+      onSettings={() =>
+        fireAndForget(
+          sheets.sound(state.sound, () => undefined),
+          TAG,
+          '_showSettings',
+        )
+      }
     >
-      {bloc.showDurationPicker ? <PlayerDurationWheel initial={state.duration} onSelected={(d) => bloc.setDuration(d)} /> : <PlayerRemainingTime remaining={state.remaining} />}
+      {bloc.showDurationPicker ? (
+        <PlayerDurationWheel initial={state.duration} onSelected={(d) => bloc.setDuration(d)} />
+      ) : (
+        <PlayerRemainingTime remaining={state.remaining} />
+      )}
     </CatalogueEntryPlayerPage>
   );
 }

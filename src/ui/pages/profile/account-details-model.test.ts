@@ -56,11 +56,39 @@ describe('password reset', () => {
   const noMail = () => Promise.reject(new AuthError('mail-unavailable', 'no mail'));
   it.each([
     ['a sent e-mail says so', 'ann@x.io', () => Promise.resolve(), [true, true], 'sent', ['send ann@x.io', 'sent']],
-    ['a refused request tells the user', 'ann@x.io', () => Promise.reject(new Error('too-many-requests')), [true, true], 'failed', ['send ann@x.io', 'failed too-many-requests']],
-    ['an account without an address is a failure too', undefined, () => Promise.resolve(), [true, true], 'failed', ['failed The account has no e-mail address']],
-    ['without mail the current password, then the new one, then the result', 'ann@x.io', noMail, [true, true], 'changed', ['send ann@x.io', 'current', 'new', 'changed']],
+    [
+      'a refused request tells the user',
+      'ann@x.io',
+      () => Promise.reject(new Error('too-many-requests')),
+      [true, true],
+      'failed',
+      ['send ann@x.io', 'failed too-many-requests'],
+    ],
+    [
+      'an account without an address is a failure too',
+      undefined,
+      () => Promise.resolve(),
+      [true, true],
+      'failed',
+      ['failed The account has no e-mail address'],
+    ],
+    [
+      'without mail the current password, then the new one, then the result',
+      'ann@x.io',
+      noMail,
+      [true, true],
+      'changed',
+      ['send ann@x.io', 'current', 'new', 'changed'],
+    ],
     ['without mail, a cancelled current password asks nothing more', 'ann@x.io', noMail, [false, true], 'cancelled', ['send ann@x.io', 'current']],
-    ['without mail, a cancelled new password changes nothing and says nothing', 'ann@x.io', noMail, [true, undefined], 'cancelled', ['send ann@x.io', 'current', 'new']],
+    [
+      'without mail, a cancelled new password changes nothing and says nothing',
+      'ann@x.io',
+      noMail,
+      [true, undefined],
+      'cancelled',
+      ['send ann@x.io', 'current', 'new'],
+    ],
   ] as const)('%s', async (_, email, send, [current, next], outcome, calls) => {
     const seen: string[] = [];
     const result = await resetPassword(

@@ -40,7 +40,11 @@ export type AvatarPicture = { readonly kind: 'stored'; readonly url: string } | 
 export function avatarContent(state: ProfileState): AvatarContent {
   const url = state.avatarUrl;
   const picture: AvatarPicture | undefined =
-    url !== undefined && url !== '' ? { kind: 'stored', url } : state.avatarFile !== undefined ? { kind: 'picked', url: state.avatarFile.previewUrl } : undefined;
+    url !== undefined && url !== ''
+      ? { kind: 'stored', url }
+      : state.avatarFile !== undefined
+        ? { kind: 'picked', url: state.avatarFile.previewUrl }
+        : undefined;
   if (state.avatarLoading) return { kind: 'uploading', picture };
   return picture === undefined ? { kind: 'add' } : { kind: 'picture', picture };
 }

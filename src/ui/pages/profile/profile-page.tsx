@@ -39,7 +39,20 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import { ZolPlaceholder } from '../../widgets/zol-placeholder';
-import { avatarContent, avatarTappable, feedbackSubject, maxNameLength, nameDialogOutcome, opensDevPage, photoChoiceResult, photoChoices, sendFeedback, shownName, versionText, type PhotoChoice } from './profile-page-model';
+import {
+  avatarContent,
+  avatarTappable,
+  feedbackSubject,
+  maxNameLength,
+  nameDialogOutcome,
+  opensDevPage,
+  photoChoiceResult,
+  photoChoices,
+  sendFeedback,
+  shownName,
+  versionText,
+  type PhotoChoice,
+} from './profile-page-model';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const PAGE_TAG = 'profile_page';
@@ -84,9 +97,13 @@ export default function ProfilePage(_: PageProps<undefined>) {
           const shown = ProfileTab.values[i] ?? ProfileTab.profile;
           return (
             <div key={shown.value} className="profile-tab-content" data-testid={`profile-tab-${shown.value}`}>
-              {shown.equals(ProfileTab.community) && <ZolPlaceholder imagePath="assets/images/placeholders/community.svg" text={texts.communityTabPlaceholder} />}
+              {shown.equals(ProfileTab.community) && (
+                <ZolPlaceholder imagePath="assets/images/placeholders/community.svg" text={texts.communityTabPlaceholder} />
+              )}
               {shown.equals(ProfileTab.profile) && <ProfileProfileTab />}
-              {shown.equals(ProfileTab.settings) && <ZolPlaceholder imagePath="assets/images/placeholders/settings.svg" text={texts.settingsPagePlaceholderText} />}
+              {shown.equals(ProfileTab.settings) && (
+                <ZolPlaceholder imagePath="assets/images/placeholders/settings.svg" text={texts.settingsPagePlaceholderText} />
+              )}
             </div>
           );
         }}
@@ -170,7 +187,10 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
       return;
     }
     Log.b(TAG, 'Name is empty. Show dialog');
-    await dialogs.show([{ text: texts.ok, onPressed: (c) => (Log.b(TAG, 'Click ok name warning'), c.close(true)) }], { title: texts.error, content: texts.emptyNameError });
+    await dialogs.show([{ text: texts.ok, onPressed: (c) => (Log.b(TAG, 'Click ok name warning'), c.close(true)) }], {
+      title: texts.error,
+      content: texts.emptyNameError,
+    });
     // The name dialog comes back with the name as it stands, whatever closed the warning.
     await openChangeNameDialog();
   };
@@ -231,7 +251,13 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
   return (
     <div className="profile-tab" data-testid="profile-tab">
       <Avatar state={state} onTap={() => fireAndForget(pickAvatar(), TAG, '_pickAvatar')} label={texts.photo} />
-      <button type="button" className="profile-name ion-activatable" data-testid="profile-name" data-placeholder={name.placeholder} onClick={() => fireAndForget(openChangeNameDialog(), TAG, '_openChangeNameDialog')}>
+      <button
+        type="button"
+        className="profile-name ion-activatable"
+        data-testid="profile-name"
+        data-placeholder={name.placeholder}
+        onClick={() => fireAndForget(openChangeNameDialog(), TAG, '_openChangeNameDialog')}
+      >
         <span style={name.placeholder ? body : textCss(zolText('headline3Title', form))}>{name.text}</span>
       </button>
       <div className="profile-tiles">

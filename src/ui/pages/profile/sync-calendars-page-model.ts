@@ -137,5 +137,10 @@ export function syncCalendarsPortsOf(
   bloc: { disableSync(): Promise<void> },
   preferences: { readonly isGoogleCalendarSyncEnabled: boolean; readonly isSyncHabitsWithGoogleCalendar: boolean },
 ): SyncCalendarsPorts {
-  return { ...sheet, disableSync: () => bloc.disableSync(), isSyncEnabled: () => preferences.isGoogleCalendarSyncEnabled, isSyncHabits: () => preferences.isSyncHabitsWithGoogleCalendar };
+  return {
+    ...sheet,
+    disableSync: () => bloc.disableSync(),
+    isSyncEnabled: () => preferences.isGoogleCalendarSyncEnabled,
+    isSyncHabits: () => preferences.isSyncHabitsWithGoogleCalendar,
+  };
 }

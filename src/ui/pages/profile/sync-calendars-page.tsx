@@ -35,7 +35,9 @@ export default function SyncCalendarsPage() {
   const users = useService(UserRepository);
   const preferences = useService(PreferencesService);
   const [state, setState] = useState<SyncCalendarsState>();
-  const controller = useOwned(() => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)));
+  const controller = useOwned(
+    () => new SyncCalendarsController(syncCalendarsPortsOf(calendarSheetPortsOf(bloc, users), bloc, preferences), (s) => setState(s)),
+  );
 
   useEffect(() => {
     controller.start();
@@ -56,7 +58,11 @@ export default function SyncCalendarsPage() {
       return;
     }
     controller.switchOff();
-    fireAndForget(snacks.showTextUndoSnackBar(() => fireAndForget(controller.undoSwitchOff().then(tell), TAG, 'undo'), texts.unsubscripbed), TAG, 'undo snack bar');
+    fireAndForget(
+      snacks.showTextUndoSnackBar(() => fireAndForget(controller.undoSwitchOff().then(tell), TAG, 'undo'), texts.unsubscripbed),
+      TAG,
+      'undo snack bar',
+    );
   };
 
   const shown = state ?? controller.state;
@@ -65,7 +71,12 @@ export default function SyncCalendarsPage() {
       <ZolAppBar titleText={texts.syncCalendar} />
       <IonContent>
         <IonItem lines="none">
-          <IonToggle mode="ios" checked={shown.syncOn} justify="space-between" data-testid="calendar-sync-switch" onIonChange={(e) => {
+          <IonToggle
+            mode="ios"
+            checked={shown.syncOn}
+            justify="space-between"
+            data-testid="calendar-sync-switch"
+            onIonChange={(e) => {
               const next = e.detail.checked;
               // The switch follows the setting, not the tap: a refused sign-in leaves it off.
               e.target.checked = shown.syncOn;
@@ -79,7 +90,11 @@ export default function SyncCalendarsPage() {
         {shown.syncOn && (
           <>
             {shown.calendars !== undefined && (
-              <CalendarsList calendarList={{ items: shown.calendars }} selectedCalendarIds={shown.selected} onChanged={(ids) => controller.onSelectedCalendarIdsChanged(ids)} />
+              <CalendarsList
+                calendarList={{ items: shown.calendars }}
+                selectedCalendarIds={shown.selected}
+                onChanged={(ids) => controller.onSelectedCalendarIdsChanged(ids)}
+              />
             )}
             <SyncHabitsSwitchTile value={shown.syncHabits} onChanged={(v) => controller.onSyncHabitsChanged(v)} />
             <p style={{ ...textCss(zolText('bodyText2', form)), padding: '0 16px' }}>{texts.tasksSyncMessage}</p>

@@ -32,7 +32,14 @@ const series = (id: string, values: readonly number[], color = 0xff2f80ed) =>
 const meditation = (sessions: number, current: number, longest: number, days: number, minutes: number) =>
   MeditationChartData.create({ chartData: [], currentStreak: current, longestStreak: longest, sessions, mindfulTime: Duration.of({ minutes }), days });
 
-const empty = StatisticsState.create({ spheresData: [], goalsData: [], habitsData: [], tasksData: [], timersData: [], meditationData: defaultMeditationChartData() });
+const empty = StatisticsState.create({
+  spheresData: [],
+  goalsData: [],
+  habitsData: [],
+  tasksData: [],
+  timersData: [],
+  meditationData: defaultMeditationChartData(),
+});
 
 describe('progress page', () => {
   it.each([
@@ -91,7 +98,12 @@ describe('statistics cards', () => {
   });
 
   it('the card ids follow the shown titles, so each language keeps its own flags', () => {
-    expect(statisticCards(empty, ru).map((c) => c.id)).toEqual(['СФЕРЫ_ЖИЗНИ', ...statisticCards(empty, ru).slice(1).map((c) => c.title.replace(/ /g, '_'))]);
+    expect(statisticCards(empty, ru).map((c) => c.id)).toEqual([
+      'СФЕРЫ_ЖИЗНИ',
+      ...statisticCards(empty, ru)
+        .slice(1)
+        .map((c) => c.title.replace(/ /g, '_')),
+    ]);
     expect(statisticCardId('LIFE  SPHERES')).toBe('LIFE__SPHERES');
     expect(statisticCards(empty, ru)[2].id).not.toBe('HABITS');
   });
@@ -110,10 +122,42 @@ describe('meditation card texts', () => {
   });
 
   it.each([
-    [en, meditation(1, 1, 1, 1, 10), [['1', 'Session'], ['10m', 'Mindful Time'], ['1', 'Day']]],
-    [en, meditation(3, 2, 2, 2, 75), [['3', 'Sessions'], ['1h 15m', 'Mindful Time'], ['2', 'Days']]],
-    [ru, meditation(1, 1, 1, 1, 10), [['1', 'Сессия'], ['10м', 'Время практик'], ['1', 'День']]],
-    [ru, meditation(4, 0, 3, 3, 60 * 25), [['4', 'Сессий'], ['1д 1ч', 'Время практик'], ['3', 'Дней']]],
+    [
+      en,
+      meditation(1, 1, 1, 1, 10),
+      [
+        ['1', 'Session'],
+        ['10m', 'Mindful Time'],
+        ['1', 'Day'],
+      ],
+    ],
+    [
+      en,
+      meditation(3, 2, 2, 2, 75),
+      [
+        ['3', 'Sessions'],
+        ['1h 15m', 'Mindful Time'],
+        ['2', 'Days'],
+      ],
+    ],
+    [
+      ru,
+      meditation(1, 1, 1, 1, 10),
+      [
+        ['1', 'Сессия'],
+        ['10м', 'Время практик'],
+        ['1', 'День'],
+      ],
+    ],
+    [
+      ru,
+      meditation(4, 0, 3, 3, 60 * 25),
+      [
+        ['4', 'Сессий'],
+        ['1д 1ч', 'Время практик'],
+        ['3', 'Дней'],
+      ],
+    ],
   ])('%# the row under the gauge', (texts, data, figures) => {
     const locale = new Locale(texts.localeName);
     expect(meditationFigures(data, texts, locale).map((f) => [f.value, f.label])).toEqual(figures);
@@ -131,7 +175,7 @@ describe('meditation card texts', () => {
 describe('bar chart legend', () => {
   const four = [series('Created', [1, 2, 3]), series('Completed', [0, 1, 0]), series('In progress', [4, 4, 4]), series('Deleted', [0, 0, 2])];
 
-  it('shows only names until a month is picked, then that month\'s whole values', () => {
+  it("shows only names until a month is picked, then that month's whole values", () => {
     expect(legendEntries(four, undefined).map((e) => e.name + e.value)).toEqual(['Created', 'Completed', 'In progress', 'Deleted']);
     expect(legendEntries(four, 2).map((e) => `${e.name} ${e.value}`)).toEqual(['Created - 3', 'Completed - 0', 'In progress - 4', 'Deleted - 2']);
     expect(legendEntries(four, 9).every((e) => e.value === '')).toBe(true);

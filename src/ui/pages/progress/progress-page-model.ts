@@ -56,9 +56,14 @@ export function statisticCards(state: StatisticsState, texts: AppLocalizations):
     return { key, title: upper, id: statisticCardId(upper), content };
   };
   const empty = (file: string, text: string): StatisticCardContent => ({ kind: 'placeholder', picture: placeholders + file, text });
-  const bars = (series: readonly ChartSeries[], file: string, text: string): StatisticCardContent => (series.length > 0 ? { kind: 'bars', series } : empty(file, text));
+  const bars = (series: readonly ChartSeries[], file: string, text: string): StatisticCardContent =>
+    series.length > 0 ? { kind: 'bars', series } : empty(file, text);
   return [
-    card('lifeSpheres', texts.lifeSpheres, state.spheresData.length > 0 ? { kind: 'pie', series: state.spheresData } : empty('emptyLifeSpheres.png', texts.emptyStatisticsLifeSpheres)),
+    card(
+      'lifeSpheres',
+      texts.lifeSpheres,
+      state.spheresData.length > 0 ? { kind: 'pie', series: state.spheresData } : empty('emptyLifeSpheres.png', texts.emptyStatisticsLifeSpheres),
+    ),
     card('goals', texts.goals, bars(state.goalsData, 'emptyGoalsAndProjects.png', texts.emptyStatisticsGoals)),
     card('habits', texts.habits, bars(state.habitsData, 'emptyHabits.png', texts.emptyStatisticsHabits)),
     card('tasks', texts.tasks, bars(state.tasksData, 'emptyTasks.png', texts.emptyStatisticsTasks)),

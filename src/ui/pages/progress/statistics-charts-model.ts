@@ -66,7 +66,13 @@ export function barChartLayout(series: readonly ChartSeries[], width: number, he
   const column = months.length === 0 ? 0 : plot.width / months.length;
   // Bars take two thirds of a column, side by side.
   const barWidth = series.length === 0 ? 0 : (column * 2) / 3 / series.length;
-  const groups = months.map((label, month) => ({ month, label, x: plot.left + month * column, width: column, centre: plot.left + month * column + column / 2 }));
+  const groups = months.map((label, month) => ({
+    month,
+    label,
+    x: plot.left + month * column,
+    width: column,
+    centre: plot.left + month * column + column / 2,
+  }));
   const bars: BarBox[] = [];
   series.forEach((s, index) => {
     s.points.forEach((p, month) => {

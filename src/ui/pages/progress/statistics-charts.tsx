@@ -47,7 +47,15 @@ export function BarChart(props: { series: readonly ChartSeries[]; label: string 
           </g>
         ))}
         {layout.bars.map((b) => (
-          <rect key={`b${b.series}-${b.month}`} x={b.x} y={b.y} width={Math.max(0, b.width - 1)} height={b.height} fill={cssColor(b.color)} data-value={b.value} />
+          <rect
+            key={`b${b.series}-${b.month}`}
+            x={b.x}
+            y={b.y}
+            width={Math.max(0, b.width - 1)}
+            height={b.height}
+            fill={cssColor(b.color)}
+            data-value={b.value}
+          />
         ))}
         {layout.groups.map((g) => (
           <rect
@@ -90,7 +98,14 @@ export function SpheresChart(props: { series: readonly ChartSeries[]; texts: App
   const inner = outer - 80;
   return (
     <div data-testid="spheres-chart">
-      <svg viewBox={`0 0 ${chartWidth} ${chartHeight}`} width="100%" height={chartHeight} role="img" aria-label={props.texts.lifeSpheres} style={{ display: 'block' }}>
+      <svg
+        viewBox={`0 0 ${chartWidth} ${chartHeight}`}
+        width="100%"
+        height={chartHeight}
+        role="img"
+        aria-label={props.texts.lifeSpheres}
+        style={{ display: 'block' }}
+      >
         {slices.map((s, i) => (
           <path key={`s${i}`} d={ringPath(cx, cy, outer, inner, s.start, s.end)} fill={cssColor(s.color)} />
         ))}

@@ -34,7 +34,10 @@ interface Row {
 /** Makes real holders over fixed lists and keeps every one it made. */
 function statistics() {
   const made: StatisticsBloc[] = [];
-  const source = (rows: readonly Row[]) => ({ stream: new ValueStream<readonly Row[]>(rows), getDeletedStream: () => Promise.resolve(new BehaviorSubject<readonly Row[]>([]).asObservable()) });
+  const source = (rows: readonly Row[]) => ({
+    stream: new ValueStream<readonly Row[]>(rows),
+    getDeletedStream: () => Promise.resolve(new BehaviorSubject<readonly Row[]>([]).asObservable()),
+  });
   const locale = { locale: Locale.en };
   const factory = {
     createStatisticsBloc(texts: AppLocalizations) {
@@ -74,7 +77,7 @@ async function mount(stored: Record<string, string> = {}) {
 }
 
 describe('statistics tab', () => {
-  it('a change of language disposes the old holder and draws only the new one\'s figures', async () => {
+  it("a change of language disposes the old holder and draws only the new one's figures", async () => {
     const { made, rerender } = await mount();
     expect(screen.getByTestId('statistic-card-goals').dataset.content).toBe('bars');
     expect(screen.getAllByTestId('legend-entry').map((e) => e.textContent)).toContain('Created');

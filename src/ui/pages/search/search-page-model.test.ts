@@ -46,14 +46,29 @@ describe('the typing wait', () => {
 
 describe('the section boxes', () => {
   it.each<[SearchSectionId, number, number]>([
-    ['goalTemplates', 1, 213], ['goalTemplates', 2, 426], ['goalTemplates', 5, 426],
-    ['habitTemplates', 1, 213], ['habitTemplates', 3, 426],
-    ['goals', 1, 270], ['goals', 2, 270], ['goals', 3, 405], ['goals', 7, 540],
-    ['sounds', 2, 125], ['sounds', 6, 250], ['sounds', 12, 375],
-    ['taskTemplates', 6, 420], ['taskTemplates', 7, 420], ['taskTemplates', 2, 140],
-    ['tasks', 6, 450], ['tasks', 7, 450], ['tasks', 1, 75],
-    ['habits', 3, 261], ['habits', 4, 261], ['habits', 2, 174],
-    ['meditations', 1, 245], ['meditations', 3, 490],
+    ['goalTemplates', 1, 213],
+    ['goalTemplates', 2, 426],
+    ['goalTemplates', 5, 426],
+    ['habitTemplates', 1, 213],
+    ['habitTemplates', 3, 426],
+    ['goals', 1, 270],
+    ['goals', 2, 270],
+    ['goals', 3, 405],
+    ['goals', 7, 540],
+    ['sounds', 2, 125],
+    ['sounds', 6, 250],
+    ['sounds', 12, 375],
+    ['taskTemplates', 6, 420],
+    ['taskTemplates', 7, 420],
+    ['taskTemplates', 2, 140],
+    ['tasks', 6, 450],
+    ['tasks', 7, 450],
+    ['tasks', 1, 75],
+    ['habits', 3, 261],
+    ['habits', 4, 261],
+    ['habits', 2, 174],
+    ['meditations', 1, 245],
+    ['meditations', 3, 490],
   ])('%s with %i results is %i high', (section, n, height) => {
     expect(sectionBoxHeight(section, n)).toBe(height);
   });

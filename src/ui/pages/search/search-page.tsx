@@ -214,7 +214,11 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
     Log.b(TAG, 'addHabitTemplate');
     const choice = templateAddChoice(habits.data ?? [], template.id);
     if (choice.kind === 'addAtOnce') {
-      fireAndForget(beginHabitTemplate(ctx, template, { onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }), TAG, 'beginHabitTemplate');
+      fireAndForget(
+        beginHabitTemplate(ctx, template, { onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }),
+        TAG,
+        'beginHabitTemplate',
+      );
       return;
     }
     ctx.dialogs.added(
@@ -237,7 +241,15 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
   const lists: Record<SearchSectionId, { count: number; columns?: number; item: (i: number) => ReactNode }> = {
     goalTemplates: {
       count: goalTemplates.length,
-      item: (i) => <GoalTemplateCard key={goalTemplates[i].id} template={goalTemplates[i]} inProgress={isTemplateInUse(goals.data ?? [], goalTemplates[i].id)} onPressed={() => previewGoalTemplate(goalTemplates[i])} onCommitPressed={() => addGoalTemplate(goalTemplates[i])} />,
+      item: (i) => (
+        <GoalTemplateCard
+          key={goalTemplates[i].id}
+          template={goalTemplates[i]}
+          inProgress={isTemplateInUse(goals.data ?? [], goalTemplates[i].id)}
+          onPressed={() => previewGoalTemplate(goalTemplates[i])}
+          onCommitPressed={() => addGoalTemplate(goalTemplates[i])}
+        />
+      ),
     },
     goals: {
       count: state.filteredGoals.length,
@@ -278,7 +290,16 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
             key={t.id}
             template={t}
             inProgress={isTemplateInUse(habits.data ?? [], t.id)}
-            onPressed={() => fireAndForget(openHabitDetailsPageForTemplate(ctx, t, { partIndex: 0, onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit') }), TAG, 'habit template')}
+            onPressed={() =>
+              fireAndForget(
+                openHabitDetailsPageForTemplate(ctx, t, {
+                  partIndex: 0,
+                  onHabitBegun: (h: Habit) => fireAndForget(showAcceptedHabitDialog(ctx, h), TAG, 'accepted habit'),
+                }),
+                TAG,
+                'habit template',
+              )
+            }
             onBeginPressed={() => addHabitTemplate(t)}
           />
         );
@@ -311,8 +332,18 @@ function SearchBody(props: { bloc: SearchBloc; russian: boolean }) {
         if (list.count === 0) return null;
         return (
           <div key={section.id} data-testid={`search-section-${section.id}`}>
-            <ZolExpansionTile title={<span>{pickText(section, russian)}</span>} titleTrailing={<span data-testid="search-count">{list.count}</span>} initiallyExpanded={false}>
-              <SearchBox height={sectionBoxHeight(section.id, list.count)} count={list.count} columns={list.columns} rowEstimate={rowEstimates[section.id]} item={list.item} />
+            <ZolExpansionTile
+              title={<span>{pickText(section, russian)}</span>}
+              titleTrailing={<span data-testid="search-count">{list.count}</span>}
+              initiallyExpanded={false}
+            >
+              <SearchBox
+                height={sectionBoxHeight(section.id, list.count)}
+                count={list.count}
+                columns={list.columns}
+                rowEstimate={rowEstimates[section.id]}
+                item={list.item}
+              />
             </ZolExpansionTile>
           </div>
         );

@@ -27,7 +27,9 @@ export function openInSphere<E extends { readonly sphere: Sphere; readonly statu
   return list.filter((e) => e.sphere.equals(sphere) && e.status !== Status.completed);
 }
 
-export function sphereSortMenu(current: SphereDetailsSort): readonly { readonly sort: SphereDetailsSort; readonly textKey: SortTextKey; readonly selected: boolean }[] {
+export function sphereSortMenu(
+  current: SphereDetailsSort,
+): readonly { readonly sort: SphereDetailsSort; readonly textKey: SortTextKey; readonly selected: boolean }[] {
   return SortMenus.sphereDetails.map((sort) => ({ sort, textKey: sortLabelKey(sort), selected: sort.value === current.value }));
 }
 

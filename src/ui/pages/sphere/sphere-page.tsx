@@ -94,7 +94,9 @@ export default function SpherePage(props: PageProps<Sphere>) {
             {section('goals', texts.goals, openGoals?.length, () => (
               <GoalsGrid goals={openGoals ?? []} />
             ))}
-            {section('habits', texts.habits, openHabits?.length, () => (openHabits ?? []).map((h) => <HabitCard key={h.id} habit={h} host="sphere" showTimeOnly={false} />))}
+            {section('habits', texts.habits, openHabits?.length, () =>
+              (openHabits ?? []).map((h) => <HabitCard key={h.id} habit={h} host="sphere" showTimeOnly={false} />),
+            )}
             {section('tasks', texts.tasks, openTasks?.length, () =>
               (openTasks ?? []).map((t) => <TaskCard key={t.id} task={t} host="sphere" day={now} controller={controller} showTimeOnly={false} />),
             )}

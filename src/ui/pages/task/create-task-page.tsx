@@ -125,7 +125,9 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
           element: (
             <ZolTabBar
               controller={controller}
-              tabs={createTaskTabs.map((t) => <TabBox key={t} minWidth={0} text={t === 'templates' ? texts.templates : texts.custom} />)}
+              tabs={createTaskTabs.map((t) => (
+                <TabBox key={t} minWidth={0} text={t === 'templates' ? texts.templates : texts.custom} />
+              ))}
               onTap={(i) => controller.animateTo(i)}
             />
           ),
@@ -137,7 +139,14 @@ export default function CreateTaskPage(props: PageProps<CreateTaskPageArguments>
           className="zol-page-tab-view"
           page={(i) =>
             createTaskTabs[i] === 'templates' ? (
-              <TaskTemplatesTab key="templates" canChangeTiedGoal={args.canChangeTiedGoal} goalId={args.goalId} partIndex={args.partIndex} targetDate={args.targetDate} sort={sort} />
+              <TaskTemplatesTab
+                key="templates"
+                canChangeTiedGoal={args.canChangeTiedGoal}
+                goalId={args.goalId}
+                partIndex={args.partIndex}
+                targetDate={args.targetDate}
+                sort={sort}
+              />
             ) : (
               <CustomTaskTab key="custom" bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} />
             )

@@ -84,7 +84,13 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   return (
     <div data-testid="custom-task-tab" style={{ paddingBottom: 'calc(40px + env(safe-area-inset-bottom, 0px))' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <TitleField initialText={state.name} hintText={texts.taskHintText} onChanged={(t) => bloc.setName(t)} autoFocus={!bloc.isEdit} label={texts.taskTitleHint} />
+        <TitleField
+          initialText={state.name}
+          hintText={texts.taskHintText}
+          onChanged={(t) => bloc.setName(t)}
+          autoFocus={!bloc.isEdit}
+          label={texts.taskTitleHint}
+        />
         <PriorityWidget priority={state.priority} onChanged={(p) => bloc.setPriority(p)} />
       </div>
       <div style={props.canChangeTiedGoal ? undefined : { pointerEvents: 'none' }} aria-disabled={!props.canChangeTiedGoal}>
@@ -107,11 +113,15 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             onTap={() => {
               blur();
               // Reset hands the present moment too: only the switch takes the date away.
-              open(date(state.targetDate ?? clock.now(), texts.today, texts.date), (r) => {
-                const o = sheetOutcome(r);
-                if (o.kind === 'value') bloc.setTargetDate(o.value);
-                else if (o.kind === 'reset') bloc.setTargetDate(clock.now());
-              }, '_showDatePickerBottomSheet');
+              open(
+                date(state.targetDate ?? clock.now(), texts.today, texts.date),
+                (r) => {
+                  const o = sheetOutcome(r);
+                  if (o.kind === 'value') bloc.setTargetDate(o.value);
+                  else if (o.kind === 'reset') bloc.setTargetDate(clock.now());
+                },
+                '_showDatePickerBottomSheet',
+              );
             }}
           />
           <TaskDateAndTimeTile
@@ -120,10 +130,14 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             value={state.targetTime === undefined ? undefined : asTime(state.targetTime)}
             onTap={() => {
               blur();
-              open(time(state.targetTime, texts.time), (r) => {
-                const o = sheetOutcome(r);
-                if (o.kind !== 'none') bloc.setTargetTime(o.kind === 'value' ? o.value : undefined);
-              }, '_showTimePickerBottomSheet');
+              open(
+                time(state.targetTime, texts.time),
+                (r) => {
+                  const o = sheetOutcome(r);
+                  if (o.kind !== 'none') bloc.setTargetTime(o.kind === 'value' ? o.value : undefined);
+                },
+                '_showTimePickerBottomSheet',
+              );
             }}
           />
           <TaskDateAndTimeTile
@@ -132,10 +146,14 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             value={reminderText(state, locale)}
             onTap={() => {
               blur();
-              open(reminder(state.customReminderDuration, reminderTimeIsSet(state), state.reminderType), (r) => {
-                const o = sheetOutcome(r);
-                if (o.kind !== 'none') bloc.setReminderType(o.kind === 'value' ? o.value : undefined);
-              }, '_showReminderPickerBottomSheet');
+              open(
+                reminder(state.customReminderDuration, reminderTimeIsSet(state), state.reminderType),
+                (r) => {
+                  const o = sheetOutcome(r);
+                  if (o.kind !== 'none') bloc.setReminderType(o.kind === 'value' ? o.value : undefined);
+                },
+                '_showReminderPickerBottomSheet',
+              );
             }}
           />
           <TaskDateAndTimeTile
@@ -143,11 +161,15 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             title={texts.repetition}
             value={current === undefined ? undefined : asDisplayableString(current, locale)}
             onTap={() =>
-              open(repetition(current), (r) => {
-                const o = sheetOutcome(r);
-                if (o.kind === 'reset') bloc.setRepetition(undefined);
-                else if (o.kind === 'value') bloc.setRepetition(chosenRepetition(current, o.value));
-              }, '_showRepetitionBottomSheet')
+              open(
+                repetition(current),
+                (r) => {
+                  const o = sheetOutcome(r);
+                  if (o.kind === 'reset') bloc.setRepetition(undefined);
+                  else if (o.kind === 'value') bloc.setRepetition(chosenRepetition(current, o.value));
+                },
+                '_showRepetitionBottomSheet',
+              )
             }
           />
           {current?.type !== undefined && (
@@ -156,11 +178,15 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
               title={texts.repetitionEnds}
               value={current.endDate === undefined ? undefined : asDate(current.endDate)}
               onTap={() =>
-                open(repetitionEnds(current, state.targetDate), (r) => {
-                  const o = sheetOutcome(r);
-                  if (o.kind === 'reset') bloc.setRepetition(current.rebuild((b) => void (b.endDate = undefined)));
-                  else if (o.kind === 'value') bloc.setRepetition(current.rebuild((b) => void (b.endDate = o.value.endDate)));
-                }, '_showRepetitionEndsBottomSheet')
+                open(
+                  repetitionEnds(current, state.targetDate),
+                  (r) => {
+                    const o = sheetOutcome(r);
+                    if (o.kind === 'reset') bloc.setRepetition(current.rebuild((b) => void (b.endDate = undefined)));
+                    else if (o.kind === 'value') bloc.setRepetition(current.rebuild((b) => void (b.endDate = o.value.endDate)));
+                  },
+                  '_showRepetitionEndsBottomSheet',
+                )
               }
             />
           )}
@@ -168,60 +194,74 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
       )}
       <DurationTile duration={state.duration} onChanged={(d) => bloc.setDuration(d)} />
       <ValueAndUnitTile valueAndUnit={state.valueAndUnit} isSectionTitle onChanged={(v) => bloc.setValueAndUnit(v)} />
-      <TextExpansionTile title={texts.note} initialValue={state.description ?? ''} hintText={texts.taskNoteHint} maxLines={5} initiallyExpanded={false} showUnderline onChanged={(t) => bloc.setDescription(t)} />
-      <section data-testid="task-checklist">
-      <ZolExpansionTile
+      <TextExpansionTile
+        title={texts.note}
+        initialValue={state.description ?? ''}
+        hintText={texts.taskNoteHint}
+        maxLines={5}
         initiallyExpanded={false}
-        title={
-          <span style={bullets.length === 0 ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' } : { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>
-            {texts.checklist.toUpperCase()}
-          </span>
-        }
-      >
-        {bullets.map((b, i) => {
-          const key = keys.current[i];
-          return (
-            <div key={key} style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-              <textarea
-                ref={(el) => {
-                  if (el === null) bulletRefs.current.delete(key);
-                  else bulletRefs.current.set(key, el);
-                }}
-                aria-label={`${texts.checklist} ${i + 1}`}
-                rows={1}
-                value={b.name}
-                placeholder={texts.typeYourTitleHere}
-                onChange={(e) => bloc.setBullets(checklist.typed(bullets, i, e.target.value))}
-                style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', font: 'inherit', padding: '8px 0', color: '#000' }}
-              />
-              <button
-                type="button"
-                aria-label={`${texts.delete} ${i + 1}`}
-                onClick={() => {
-                  keys.current.splice(i, 1);
-                  bloc.setBullets(checklist.cleared(bullets, i));
-                }}
-                style={{ background: 'none', border: 0, color: '#b0b4ba', cursor: 'pointer' }}
-              >
-                <ZolIonIcon icon={closeCircle} />
-              </button>
-            </div>
-          );
-        })}
-        <button
-          type="button"
-          data-testid="add-subtask"
-          onClick={() => {
-            keys.current.push(nextKey.current++);
-            focusLast.current = true;
-            bloc.setBullets(checklist.added(state.bullets));
-            redraw((n) => n + 1);
-          }}
-          style={{ background: 'none', border: 0, padding: '12px 16px', color: '#7c828c', cursor: 'pointer' }}
+        showUnderline
+        onChanged={(t) => bloc.setDescription(t)}
+      />
+      <section data-testid="task-checklist">
+        <ZolExpansionTile
+          initiallyExpanded={false}
+          title={
+            <span
+              style={
+                bullets.length === 0
+                  ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' }
+                  : { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }
+              }
+            >
+              {texts.checklist.toUpperCase()}
+            </span>
+          }
         >
-          {texts.addSubtask.toLowerCase()}
-        </button>
-      </ZolExpansionTile>
+          {bullets.map((b, i) => {
+            const key = keys.current[i];
+            return (
+              <div key={key} style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+                <textarea
+                  ref={(el) => {
+                    if (el === null) bulletRefs.current.delete(key);
+                    else bulletRefs.current.set(key, el);
+                  }}
+                  aria-label={`${texts.checklist} ${i + 1}`}
+                  rows={1}
+                  value={b.name}
+                  placeholder={texts.typeYourTitleHere}
+                  onChange={(e) => bloc.setBullets(checklist.typed(bullets, i, e.target.value))}
+                  style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', font: 'inherit', padding: '8px 0', color: '#000' }}
+                />
+                <button
+                  type="button"
+                  aria-label={`${texts.delete} ${i + 1}`}
+                  onClick={() => {
+                    keys.current.splice(i, 1);
+                    bloc.setBullets(checklist.cleared(bullets, i));
+                  }}
+                  style={{ background: 'none', border: 0, color: '#b0b4ba', cursor: 'pointer' }}
+                >
+                  <ZolIonIcon icon={closeCircle} />
+                </button>
+              </div>
+            );
+          })}
+          <button
+            type="button"
+            data-testid="add-subtask"
+            onClick={() => {
+              keys.current.push(nextKey.current++);
+              focusLast.current = true;
+              bloc.setBullets(checklist.added(state.bullets));
+              redraw((n) => n + 1);
+            }}
+            style={{ background: 'none', border: 0, padding: '12px 16px', color: '#7c828c', cursor: 'pointer' }}
+          >
+            {texts.addSubtask.toLowerCase()}
+          </button>
+        </ZolExpansionTile>
       </section>
     </div>
   );

@@ -40,7 +40,18 @@ import { FocusPageAgruments, GoalDetailsPageArguments, type TaskDetailsPageArgum
 import type { PageProps } from '../../navigation/routes';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { DetailsPageResult } from '../../shared/details-page-result';
-import { checkedShare, checklist, completePressOutcome, detailsBottomCells, detailsDateText, detailsFloatingButton, detailsMenu, detailsMenuText, nameToStore, showsSyncDisabled } from '../../shared/task-pages-model';
+import {
+  checkedShare,
+  checklist,
+  completePressOutcome,
+  detailsBottomCells,
+  detailsDateText,
+  detailsFloatingButton,
+  detailsMenu,
+  detailsMenuText,
+  nameToStore,
+  showsSyncDisabled,
+} from '../../shared/task-pages-model';
 import { openEditTaskPage, showConfirmEntireTaskCompletionDialog, showConfirmEntireTaskDeletionDialog, isRepeatingTask } from '../../shared/task-reusable';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
@@ -145,7 +156,11 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   ) : (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <div style={{ flex: 1 }}>
-        <IonButton fill="clear" aria-label="focus" onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}>
+        <IonButton
+          fill="clear"
+          aria-label="focus"
+          onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}
+        >
           <ZolIonIcon slot="icon-only" icon={timerOutline} />
         </IonButton>
       </div>
@@ -161,7 +176,19 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
   return (
     <IonPage data-testid="task-details-page">
       <ZolAppBar title={title} actions={args.isChallenge ? <div style={{ width: 48 }} /> : <ZolAppBarMenu items={menu} />} />
-      <div style={{ height: 20, textAlign: 'center', color: '#7c828c', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 175, margin: '0 auto' }} data-testid="sphere-or-goal-title">
+      <div
+        style={{
+          height: 20,
+          textAlign: 'center',
+          color: '#7c828c',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: 175,
+          margin: '0 auto',
+        }}
+        data-testid="sphere-or-goal-title"
+      >
         {task.goalId === undefined ? task.sphere.name(texts) : (goal?.name ?? '')}
       </div>
       <IonContent>
@@ -170,12 +197,22 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
           <span data-testid="task-date-text">{dateText}</span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {!editable && (
-              <IonButton fill="clear" color="danger" aria-label={texts.editDenied} onClick={() => fireAndForget(actions.dialogs.info(texts.editDenied, texts.editDeniedMessage), TAG, 'editDenied')}>
+              <IonButton
+                fill="clear"
+                color="danger"
+                aria-label={texts.editDenied}
+                onClick={() => fireAndForget(actions.dialogs.info(texts.editDenied, texts.editDeniedMessage), TAG, 'editDenied')}
+              >
                 <ZolIonIcon slot="icon-only" icon={pencilOutline} />
               </IonButton>
             )}
             {showsSyncDisabled(CalendarBloc.isSyncEnabled(preferences), task) && (
-              <IonButton fill="clear" color="danger" aria-label={texts.googleCalendarSyncDisabled} onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}>
+              <IonButton
+                fill="clear"
+                color="danger"
+                aria-label={texts.googleCalendarSyncDisabled}
+                onClick={() => fireAndForget(actions.dialogs.info(texts.googleCalendarSyncDisabled, texts.editTaskSyncMessage), TAG, 'syncDisabled')}
+              >
                 <ZolIonIcon slot="icon-only" icon={syncCircleOutline} />
               </IonButton>
             )}
@@ -212,7 +249,11 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
               <div style={{ height: 8 }} />
               <div style={!editable || args.isTemplate ? { pointerEvents: 'none' } : undefined}>
                 {bullets.map((b, i) => (
-                  <BulletListTile key={i} bullet={b} onChanged={(changed) => write((t) => t.rebuild((x) => void (x.bullets = [...checklist.toggled(t.bullets ?? [], i, changed.checked)])))} />
+                  <BulletListTile
+                    key={i}
+                    bullet={b}
+                    onChanged={(changed) => write((t) => t.rebuild((x) => void (x.bullets = [...checklist.toggled(t.bullets ?? [], i, changed.checked)])))}
+                  />
                 ))}
               </div>
             </ZolExpansionTile>
@@ -222,20 +263,39 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
         {button !== 'none' && (
           <div style={{ position: 'fixed', insetInline: 16, bottom: cells === undefined ? 16 : 64, display: 'flex', justifyContent: 'center', zIndex: 10 }}>
             {button === 'complete' ? (
-              <button type="button" data-testid="complete-task" onClick={competeTask} style={{ width: '100%', height: 42, borderRadius: 50, border: 0, background: '#08c5d1', color: 'white', fontSize: 16, fontWeight: 600 }}>
+              <button
+                type="button"
+                data-testid="complete-task"
+                onClick={competeTask}
+                style={{ width: '100%', height: 42, borderRadius: 50, border: 0, background: '#08c5d1', color: 'white', fontSize: 16, fontWeight: 600 }}
+              >
                 {texts.completeTask}
               </button>
             ) : (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', background: 'var(--ion-background-color, #fff)', borderRadius: 16, boxShadow: '0 2px 12px rgba(0,0,0,0.15)', padding: 8 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  width: '100%',
+                  background: 'var(--ion-background-color, #fff)',
+                  borderRadius: 16,
+                  boxShadow: '0 2px 12px rgba(0,0,0,0.15)',
+                  padding: 8,
+                }}
+              >
                 <ShapedIcon icon={task.icon} shape="circle" size={30} />
                 <span style={{ flex: 1 }}>{task.name}</span>
                 <IonButton fill="clear" onClick={openEdit}>
                   {texts.edit}
                 </IonButton>
-                <IonButton data-testid="commit-template" onClick={() => {
-                  Log.b(TAG, '_addTemplateTask');
-                  close(DetailsPageResult.commitBeginAdd);
-                }}>
+                <IonButton
+                  data-testid="commit-template"
+                  onClick={() => {
+                    Log.b(TAG, '_addTemplateTask');
+                    close(DetailsPageResult.commitBeginAdd);
+                  }}
+                >
                   {texts.add}
                 </IonButton>
               </div>
@@ -245,7 +305,17 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
       </IonContent>
       {cells !== undefined && (
         <IonFooter>
-          <div data-testid="details-bottom-bar" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', height: 44, alignItems: 'center', textAlign: 'center', borderTop: '1px solid rgba(124,130,140,0.2)' }}>
+          <div
+            data-testid="details-bottom-bar"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr 1fr',
+              height: 44,
+              alignItems: 'center',
+              textAlign: 'center',
+              borderTop: '1px solid rgba(124,130,140,0.2)',
+            }}
+          >
             {cells.map((c, i) => (
               <span key={i}>{c}</span>
             ))}

@@ -156,7 +156,13 @@ describe('the task details page', () => {
   });
 
   it.each([
-    ['clearing the time of a synced task', true, { targetDate: day(2026, 1, 1), targetTime: at(9) }, { targetDate: day(2026, 1, 1), targetTime: undefined }, true],
+    [
+      'clearing the time of a synced task',
+      true,
+      { targetDate: day(2026, 1, 1), targetTime: at(9) },
+      { targetDate: day(2026, 1, 1), targetTime: undefined },
+      true,
+    ],
     ['a task that had no time', true, { targetDate: day(2026, 1, 1), targetTime: undefined }, { targetDate: undefined, targetTime: undefined }, false],
     ['sync off', false, { targetDate: day(2026, 1, 1), targetTime: at(9) }, { targetDate: undefined, targetTime: undefined }, false],
   ])('the edit page warns on %s: %s', (_name, sync, old, saved, warns) => {

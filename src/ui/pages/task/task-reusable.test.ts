@@ -25,7 +25,13 @@ import {
   undoTaskCompletionForOneDay,
 } from '../../shared/task-reusable';
 
-const template = newTaskTemplate({ id: 'tpl', name: localizedMap('Read', 'Читать'), icon: 'book.png', sphere: Sphere.personalGrowth, reminderType: ReminderType.atTime });
+const template = newTaskTemplate({
+  id: 'tpl',
+  name: localizedMap('Read', 'Читать'),
+  icon: 'book.png',
+  sphere: Sphere.personalGrowth,
+  reminderType: ReminderType.atTime,
+});
 // The fake screen's clock: 2026-03-14 09:00 local.
 const today = day(2026, 3, 14);
 
@@ -200,13 +206,25 @@ describe('completing one day', () => {
   });
 
   it.each([
-    ['removes every entry of that day', task('t', { repetition: daily, completedDays: [day(2026, 3, 14), day(2026, 3, 14), day(2026, 3, 13)] }), [day(2026, 3, 13)], 0],
-    ['a repeating task completed for good is refused with a warning', task('t', { repetition: daily, status: Status.completed, completedDays: [day(2026, 3, 14)] }), [day(2026, 3, 14)], 1],
+    [
+      'removes every entry of that day',
+      task('t', { repetition: daily, completedDays: [day(2026, 3, 14), day(2026, 3, 14), day(2026, 3, 13)] }),
+      [day(2026, 3, 13)],
+      0,
+    ],
+    [
+      'a repeating task completed for good is refused with a warning',
+      task('t', { repetition: daily, status: Status.completed, completedDays: [day(2026, 3, 14)] }),
+      [day(2026, 3, 14)],
+      1,
+    ],
   ])('undoing one day %s', async (_name, t, left, warnings) => {
     const s = fakeScreen({ tasks: [t] });
     await undoTaskCompletionForOneDay(s.ctx, DateTime.local(2026, 3, 14, 23), t);
     expect(s.ctx.tasks.data![0].completedDays).toEqual(left);
-    expect(s.dialogs.filter((d) => d.title === 'Warning' && d.content === 'This task is completed. Please incomplete the task to edit its attributes.')).toHaveLength(warnings);
+    expect(
+      s.dialogs.filter((d) => d.title === 'Warning' && d.content === 'This task is completed. Please incomplete the task to edit its attributes.'),
+    ).toHaveLength(warnings);
   });
 });
 

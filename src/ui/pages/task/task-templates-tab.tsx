@@ -50,17 +50,33 @@ export function TaskTemplatesTab(props: TaskTemplatesTabProps) {
           template={t}
           onPressed={() =>
             fireAndForget(
-              openTaskDetailsPageForTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate, canChangeTiedGoal: props.canChangeTiedGoal }),
+              openTaskDetailsPageForTemplate(actions, t, {
+                goalId: props.goalId,
+                partIndex: props.partIndex,
+                targetDate: props.targetDate,
+                canChangeTiedGoal: props.canChangeTiedGoal,
+              }),
               TAG,
               'openTaskDetailsPageForTemplate',
             )
           }
-          onAddPressed={() => fireAndForget(addTaskTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate }), TAG, 'addTaskTemplate')}
+          onAddPressed={() =>
+            fireAndForget(
+              addTaskTemplate(actions, t, { goalId: props.goalId, partIndex: props.partIndex, targetDate: props.targetDate }),
+              TAG,
+              'addTaskTemplate',
+            )
+          }
         />
       </div>
     ));
 
-  if (props.sort !== TaskTemplatesSort.sphere) return <div data-testid="task-templates-flat" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{list(templates)}</div>;
+  if (props.sort !== TaskTemplatesSort.sphere)
+    return (
+      <div data-testid="task-templates-flat" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {list(templates)}
+      </div>
+    );
   return (
     <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TemplatesBySphere

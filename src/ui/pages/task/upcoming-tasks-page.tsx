@@ -43,7 +43,13 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
   const now = clock.now();
   const scroller = useRef<HTMLDivElement>(null);
   // Rows are built as they come into view; a list update keeps the rows on screen mounted.
-  const virtualizer = useVirtualizer({ count: shown.length, getScrollElement: () => scroller.current, estimateSize: () => 72, overscan: 6, getItemKey: (i) => shown[i].id });
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    overscan: 6,
+    getItemKey: (i) => shown[i].id,
+  });
 
   const run = (work: Promise<unknown>, what: string) => fireAndForget(work, TAG, what);
   const row = (task: Task) => (
@@ -52,11 +58,20 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
       entity={task}
       onDelete={() => run(deleteEntireTask(actions, task), '_onDeletePressed')}
       {...(task.canEdit
-        ? { onComplete: () => run(completeEntireTask(actions, task), '_onCompletePressed'), onEdit: () => run(openEditTaskPage(actions, task), '_onEditPressed') }
+        ? {
+            onComplete: () => run(completeEntireTask(actions, task), '_onCompletePressed'),
+            onEdit: () => run(openEditTaskPage(actions, task), '_onEditPressed'),
+          }
         : {})}
       child={
         <div data-testid="upcoming-task">
-          <TaskTile task={task} date={now} showTimeOnly={false} showCompletionDate={false} onTap={() => run(openTaskDetailsPage(actions, task), '_onPressed')} />
+          <TaskTile
+            task={task}
+            date={now}
+            showTimeOnly={false}
+            showCompletionDate={false}
+            onTap={() => run(openTaskDetailsPage(actions, task), '_onPressed')}
+          />
         </div>
       }
     />
@@ -82,10 +97,21 @@ export default function UpcomingTasksPage(props: PageProps<UpcomingTasksPageArgu
           />
         }
       />
-      <div ref={scroller} role="list" data-testid="upcoming-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div
+        ref={scroller}
+        role="list"
+        data-testid="upcoming-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
-            <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
               {row(shown[item.index])}
             </div>
           ))}

@@ -52,7 +52,12 @@ describe('the to-do tabs', () => {
 describe('the calendar button', () => {
   it('on a fresh install: tasks and habits in calendar mode by time, goals as a grid by target date', async () => {
     const p = await prefs();
-    expect([showsCalendar(TodoTab.tasks, p), showsCalendar(TodoTab.habits, p), showsCalendar(TodoTab.goals, p), showsCalendar(TodoTab.done, p)]).toEqual([true, true, false, false]);
+    expect([showsCalendar(TodoTab.tasks, p), showsCalendar(TodoTab.habits, p), showsCalendar(TodoTab.goals, p), showsCalendar(TodoTab.done, p)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(todoSortMenu(TodoTab.tasks, p).map((e) => [e.textKey, e.selected])).toEqual([
       ['sortByTime', true],
       ['sortByPriority', false],
@@ -77,7 +82,9 @@ describe('the calendar button', () => {
     expect(switchShowCalendar(tab, p)).toBe(true);
     expect(get(p)).toBe('time');
     for (const kept of ['priority', 'name']) {
-      todoSortMenu(tab, p).find((e) => e.value === kept)?.choose();
+      todoSortMenu(tab, p)
+        .find((e) => e.value === kept)
+        ?.choose();
       switchShowCalendar(tab, p);
       expect(get(p)).toBe(kept);
       switchShowCalendar(tab, p);
@@ -141,11 +148,23 @@ describe('the habit check boxes', () => {
     const daily = habit('d', { startDate: day(2026, 3, 1), repetition: createRepetition({ type: RepetitionType.day }), completedDays: [day(2026, 3, 16)] });
     const row = habitCheckboxRow(daily, sunday, today);
     expect(row.map((c) => (c.kind === 'box' ? (c.done ? 'done' : c.ring === pastRing ? 'red' : c.ring === laterRing ? 'grey' : '?') : 'empty'))).toEqual([
-      'red', 'done', 'red', 'grey', 'grey', 'grey', 'grey',
+      'red',
+      'done',
+      'red',
+      'grey',
+      'grey',
+      'grey',
+      'grey',
     ]);
     const boxes = row.filter((c) => c.kind === 'box');
     expect(boxes.map(habitCheckboxAction)).toEqual([
-      'completeHabitForOneDay', 'undoHabitCompletionForOneDay', 'completeHabitForOneDay', 'completeHabitForOneDay', 'completeHabitForOneDay', 'completeHabitForOneDay', 'completeHabitForOneDay',
+      'completeHabitForOneDay',
+      'undoHabitCompletionForOneDay',
+      'completeHabitForOneDay',
+      'completeHabitForOneDay',
+      'completeHabitForOneDay',
+      'completeHabitForOneDay',
+      'completeHabitForOneDay',
     ]);
   });
 });
@@ -188,7 +207,10 @@ describe('task and habit cards outside the day page', () => {
   const open = task('t');
   const readOnly = task('r', { canEdit: false });
   const doneTask = task('d', { status: completed });
-  const slots = (a: EntityCardActions<string>) => Object.entries(a).map(([k, v]) => `${k}:${v}`).sort();
+  const slots = (a: EntityCardActions<string>) =>
+    Object.entries(a)
+      .map(([k, v]) => `${k}:${v}`)
+      .sort();
   it.each<[string, ReturnType<typeof task>, CardHost, string[]]>([
     ['calendar mode', open, 'todoCalendar', ['complete:completeTaskForOneDay', 'delete:deleteEntireTask', 'edit:openEditTaskPage', 'tap:openTaskDetailsPage']],
     ['list mode', open, 'todoList', ['complete:completeEntireTask', 'delete:deleteEntireTask', 'edit:openEditTaskPage', 'tap:openTaskDetailsPage']],
@@ -204,10 +226,25 @@ describe('task and habit cards outside the day page', () => {
   });
 
   it.each<[string, ReturnType<typeof habit>, CardHost, string[]]>([
-    ['to-do tab', habit('h'), 'todoList', ['complete:confirmAndCompleteEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage']],
-    ['sphere page', habit('h'), 'sphere', ['complete:confirmAndCompleteEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage']],
+    [
+      'to-do tab',
+      habit('h'),
+      'todoList',
+      ['complete:confirmAndCompleteEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage'],
+    ],
+    [
+      'sphere page',
+      habit('h'),
+      'sphere',
+      ['complete:confirmAndCompleteEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage'],
+    ],
     ['done tab', habit('h', { status: completed }), 'done', ['delete:deleteEntireHabit', 'tap:openHabitDetailsPage', 'undo:undoEntireHabitCompletion']],
-    ['search, open: no confirmation', habit('h'), 'search', ['complete:completeEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage']],
+    [
+      'search, open: no confirmation',
+      habit('h'),
+      'search',
+      ['complete:completeEntireHabit', 'delete:deleteEntireHabit', 'edit:openEditHabitPage', 'tap:openHabitDetailsPage'],
+    ],
     ['search, completed: only delete', habit('h', { status: completed }), 'search', ['delete:deleteEntireHabit', 'tap:openHabitDetailsPage']],
   ])('a habit: %s', (_, h, host, expected) => {
     expect(slots(habitCardActions(h, host))).toEqual(expected);

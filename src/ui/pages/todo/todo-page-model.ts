@@ -4,15 +4,7 @@
 
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
-import {
-  DoneSort,
-  GoalsSort,
-  HabitsSort,
-  SortMenus,
-  sortLabelKey,
-  TasksSort,
-  type SortTextKey,
-} from '../../../data/models/common/sorts';
+import { DoneSort, GoalsSort, HabitsSort, SortMenus, sortLabelKey, TasksSort, type SortTextKey } from '../../../data/models/common/sorts';
 import { Status } from '../../../data/models/common/status';
 import type { TabMember } from '../../../data/models/ui/tab-set';
 import { TodoTab } from '../../../data/models/ui/todo-tab';
@@ -96,8 +88,7 @@ export function switchShowCalendar(tab: TabMember, settings: TodoSettings): bool
   }
 }
 
-const swapTimeSort = (value: string): 'time' | 'dateAndTime' | undefined =>
-  value === 'dateAndTime' ? 'time' : value === 'time' ? 'dateAndTime' : undefined;
+const swapTimeSort = (value: string): 'time' | 'dateAndTime' | undefined => (value === 'dateAndTime' ? 'time' : value === 'time' ? 'dateAndTime' : undefined);
 
 export interface TodoMenuEntry {
   readonly textKey: SortTextKey;
@@ -183,9 +174,11 @@ export const doneSectionWord = (label: string): string => label.toLowerCase();
 
 // ------------------------------------------------------------------ card actions
 
-export type TaskCardAction = 'openTaskDetailsPage' | 'completeTaskForOneDay' | 'completeEntireTask' | 'undoEntireTaskCompletion' | 'openEditTaskPage' | 'deleteEntireTask';
+export type TaskCardAction =
+  'openTaskDetailsPage' | 'completeTaskForOneDay' | 'completeEntireTask' | 'undoEntireTaskCompletion' | 'openEditTaskPage' | 'deleteEntireTask';
 
-export type HabitCardAction = 'openHabitDetailsPage' | 'confirmAndCompleteEntireHabit' | 'completeEntireHabit' | 'undoEntireHabitCompletion' | 'openEditHabitPage' | 'deleteEntireHabit';
+export type HabitCardAction =
+  'openHabitDetailsPage' | 'confirmAndCompleteEntireHabit' | 'completeEntireHabit' | 'undoEntireHabitCompletion' | 'openEditHabitPage' | 'deleteEntireHabit';
 
 export interface EntityCardActions<A extends string> {
   readonly tap: A;

@@ -65,7 +65,17 @@ import {
 } from '../../shared/task-reusable';
 import { pushCreateGoalPage } from '../goal/goal-page-pushes';
 import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
-import { doneOrders, doneSectionWord, habitCardActions, habitCheckboxAction, habitCheckboxRow, taskCardActions, type CardHost, type HabitCardAction, type TaskCardAction } from './todo-page-model';
+import {
+  doneOrders,
+  doneSectionWord,
+  habitCardActions,
+  habitCheckboxAction,
+  habitCheckboxRow,
+  taskCardActions,
+  type CardHost,
+  type HabitCardAction,
+  type TaskCardAction,
+} from './todo-page-model';
 import { runCardAction, type ActionHandlers } from '../../shared/card-actions';
 import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
@@ -115,11 +125,19 @@ function habitHandlers(ctx: Ctx): ActionHandlers<HabitAction> {
   };
 }
 
-export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; controller: SlidableController; showTimeOnly: boolean; showCompletionDate?: boolean }) {
+export function TaskCard(props: {
+  task: Task;
+  host: CardHost;
+  day: DateTime;
+  controller: SlidableController;
+  showTimeOnly: boolean;
+  showCompletionDate?: boolean;
+}) {
   const ctx = usePlanActions();
   const a = taskCardActions(props.task, props.host);
   const dayArg = props.host === 'todoCalendar' || props.host === 'todoList' ? props.day : undefined;
-  const on = (name: TaskCardAction | undefined) => (name === undefined ? undefined : () => runCardAction(TAG, { name, task: props.task, day: dayArg }, taskHandlers(ctx)));
+  const on = (name: TaskCardAction | undefined) =>
+    name === undefined ? undefined : () => runCardAction(TAG, { name, task: props.task, day: dayArg }, taskHandlers(ctx));
   return (
     <div data-testid="task-card" data-task-id={props.task.id}>
       <SlidableCard
@@ -129,17 +147,33 @@ export function TaskCard(props: { task: Task; host: CardHost; day: DateTime; con
         onUndoCompletion={on(a.undo)}
         onEdit={on(a.edit)}
         onDelete={on(a.delete)}
-        child={<TaskTile task={props.task} date={props.day} showTimeOnly={props.showTimeOnly} showCompletionDate={props.showCompletionDate ?? false} onTap={on(a.tap)} />}
+        child={
+          <TaskTile
+            task={props.task}
+            date={props.day}
+            showTimeOnly={props.showTimeOnly}
+            showCompletionDate={props.showCompletionDate ?? false}
+            onTap={on(a.tap)}
+          />
+        }
       />
     </div>
   );
 }
 
-export function HabitCard(props: { habit: Habit; host: CardHost; showTimeOnly: boolean; todoHabitsPage?: boolean; showCompletionDate?: boolean; bottom?: ReactNode }) {
+export function HabitCard(props: {
+  habit: Habit;
+  host: CardHost;
+  showTimeOnly: boolean;
+  todoHabitsPage?: boolean;
+  showCompletionDate?: boolean;
+  bottom?: ReactNode;
+}) {
   const ctx = usePlanActions();
   const controller = useOwned(() => new SlidableController());
   const a = habitCardActions(props.habit, props.host);
-  const on = (name: HabitCardAction | undefined) => (name === undefined ? undefined : () => runCardAction(TAG, { name, habit: props.habit }, habitHandlers(ctx)));
+  const on = (name: HabitCardAction | undefined) =>
+    name === undefined ? undefined : () => runCardAction(TAG, { name, habit: props.habit }, habitHandlers(ctx));
   const clock = useClock();
   return (
     <div data-testid="habit-card" data-habit-id={props.habit.id}>
@@ -207,37 +241,38 @@ export function TasksTab(props: { calendar: boolean }) {
     if (state.tasks.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyTasks.png" text={texts.emptyTasks} />;
     return (
       <SlidableList rows={state.tasks}>
-      <div className="todo-list" style={{ paddingTop: 20 }}>
-        {state.tasks.map((t) => (
-          <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
-        ))}
-      </div>
+        <div className="todo-list" style={{ paddingTop: 20 }}>
+          {state.tasks.map((t) => (
+            <TaskCard key={t.id} task={t} host="todoList" day={now} controller={controller} showTimeOnly={false} />
+          ))}
+        </div>
       </SlidableList>
     );
   }
   const events = new Map(state.tasksEventsForVisibleDaysInCalendar.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
     <SlidableList rows={state.tasks}>
-    <div className="todo-calendar-mode">
-      <ZolCalendar
-        locale={new Locale(texts.localeName)}
-        initialCalendarFormat="week"
-        formatButtonVisible
-        availableGestures="all"
-        highlightSelectedDay
-        events={events}
-        markersBuilder={dayMarkers(now)}
-        onDaySelected={(day) => setScrollTo({ index: indexOfDay(day), at: Date.now() })}
-        onVisibleDaysChanged={(first, last) => fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays')}
-      />
-      {state.upcomingTasks.length > 0 && <UpcomingTile count={state.upcomingTasks.length} onTap={() => fireAndForget(navigator.push('/upcomingTasks', new UpcomingTasksPageArguments({})), TAG, 'upcoming')} />}
-      <div className="todo-divider" />
-      <DayList
-        scrollTo={scrollTo}
-        onAdd={(day) => fireAndForget(createTask(ctx, { targetDate: day }), TAG, '_openCreateTaskPage')}
-        renderDay={tasksOfDay}
-      />
-    </div>
+      <div className="todo-calendar-mode">
+        <ZolCalendar
+          locale={new Locale(texts.localeName)}
+          initialCalendarFormat="week"
+          formatButtonVisible
+          availableGestures="all"
+          highlightSelectedDay
+          events={events}
+          markersBuilder={dayMarkers(now)}
+          onDaySelected={(day) => setScrollTo({ index: indexOfDay(day), at: Date.now() })}
+          onVisibleDaysChanged={(first, last) => fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays')}
+        />
+        {state.upcomingTasks.length > 0 && (
+          <UpcomingTile
+            count={state.upcomingTasks.length}
+            onTap={() => fireAndForget(navigator.push('/upcomingTasks', new UpcomingTasksPageArguments({})), TAG, 'upcoming')}
+          />
+        )}
+        <div className="todo-divider" />
+        <DayList scrollTo={scrollTo} onAdd={(day) => fireAndForget(createTask(ctx, { targetDate: day }), TAG, '_openCreateTaskPage')} renderDay={tasksOfDay} />
+      </div>
     </SlidableList>
   );
 }
@@ -318,33 +353,40 @@ export function HabitsTab(props: { calendar: boolean }) {
   const list = props.calendar ? state.habitsForVisibleDays : state.habits;
   return (
     <SlidableList rows={list}>
-    <div className="todo-calendar-mode">
-      {props.calendar && (
-        <>
-          <ZolCalendar
-            locale={new Locale(texts.localeName)}
-            initialCalendarFormat="week"
-            formatButtonVisible={false}
-            availableGestures="all"
-            highlightSelectedDay={false}
-            onVisibleDaysChanged={(first, last) => {
-              setFirstDay(first);
-              fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays');
-            }}
-          />
-          <div className="todo-divider" />
-        </>
-      )}
-      {list.length === 0 ? (
-        <ZolPlaceholder imagePath="assets/images/placeholders/emptyHabits.png" text={texts.emptyHabits} />
-      ) : (
-        <div className="todo-list" style={{ paddingTop: 20 }}>
-          {list.map((h) => (
-            <HabitCard key={h.id} habit={h} host="todoList" showTimeOnly={props.calendar} todoHabitsPage bottom={props.calendar ? <HabitCheckboxRow habit={h} firstDay={firstDay} /> : undefined} />
-          ))}
-        </div>
-      )}
-    </div>
+      <div className="todo-calendar-mode">
+        {props.calendar && (
+          <>
+            <ZolCalendar
+              locale={new Locale(texts.localeName)}
+              initialCalendarFormat="week"
+              formatButtonVisible={false}
+              availableGestures="all"
+              highlightSelectedDay={false}
+              onVisibleDaysChanged={(first, last) => {
+                setFirstDay(first);
+                fireAndForget(bloc.setVisibleDays(first, last), TAG, 'setVisibleDays');
+              }}
+            />
+            <div className="todo-divider" />
+          </>
+        )}
+        {list.length === 0 ? (
+          <ZolPlaceholder imagePath="assets/images/placeholders/emptyHabits.png" text={texts.emptyHabits} />
+        ) : (
+          <div className="todo-list" style={{ paddingTop: 20 }}>
+            {list.map((h) => (
+              <HabitCard
+                key={h.id}
+                habit={h}
+                host="todoList"
+                showTimeOnly={props.calendar}
+                todoHabitsPage
+                bottom={props.calendar ? <HabitCheckboxRow habit={h} firstDay={firstDay} /> : undefined}
+              />
+            ))}
+          </div>
+        )}
+      </div>
     </SlidableList>
   );
 }
@@ -354,7 +396,15 @@ export function GoalsGrid(props: { goals: readonly Goal[]; onTap?: (goal: Goal) 
   return (
     <div className="todo-goals-grid">
       {props.goals.map((g) => (
-        <GoalCard key={g.id} goal={g} onTap={() => (props.onTap !== undefined ? props.onTap(g) : ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage'))} />
+        <GoalCard
+          key={g.id}
+          goal={g}
+          onTap={() =>
+            props.onTap !== undefined
+              ? props.onTap(g)
+              : ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage')
+          }
+        />
       ))}
     </div>
   );
@@ -384,8 +434,18 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   const events = new Map(state.goalsByDays.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
     <div className="todo-calendar-mode">
-      <ZolCalendar locale={new Locale(texts.localeName)} initialCalendarFormat="week" formatButtonVisible availableGestures="all" highlightSelectedDay events={events} markersBuilder={dayMarkers(clock.now())} />
-      {state.upcomingGoals.length > 0 && <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />}
+      <ZolCalendar
+        locale={new Locale(texts.localeName)}
+        initialCalendarFormat="week"
+        formatButtonVisible
+        availableGestures="all"
+        highlightSelectedDay
+        events={events}
+        markersBuilder={dayMarkers(clock.now())}
+      />
+      {state.upcomingGoals.length > 0 && (
+        <UpcomingTile count={state.upcomingGoals.length} onTap={() => fireAndForget(navigator.push('/upcomingGoals'), TAG, 'upcoming goals')} />
+      )}
       <div className="todo-divider" />
       <DayList
         onAdd={(day) => {
@@ -480,14 +540,22 @@ export function DoneTab() {
         texts.habits,
         texts.buildHabits,
         doneHabits.length,
-        <SlidableList rows={habits}>{doneHabits.map((h) => <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />)}</SlidableList>,
+        <SlidableList rows={habits}>
+          {doneHabits.map((h) => (
+            <HabitCard key={h.id} habit={h} host="done" showTimeOnly={false} showCompletionDate />
+          ))}
+        </SlidableList>,
       )}
       {section(
         'tasks',
         texts.tasks,
         texts.completedTasks,
         doneTasks.length,
-        <SlidableList rows={tasks}>{doneTasks.map((t) => <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />)}</SlidableList>,
+        <SlidableList rows={tasks}>
+          {doneTasks.map((t) => (
+            <TaskCard key={t.id} task={t} host="done" day={now} controller={controller} showTimeOnly={false} showCompletionDate />
+          ))}
+        </SlidableList>,
       )}
     </div>
   );

@@ -90,8 +90,18 @@ describe('menu entries', () => {
       zolAppBarMenuItem({ text: 'Share', textColor: KitColor.darkText, bold: true, onPressed }),
       ...DayEntitiesSort.values.map((value) => zolAppBarMenuSortItem({ value, currentValue: DayEntitiesSort.values[1], text: value.value, onPressed })),
     ];
-    expect(items.map((i) => i.textColor)).toEqual([KitColor.darkText, KitColor.grey, KitColor.darkText, ...DayEntitiesSort.values.slice(2).map(() => KitColor.grey)]);
-    const only = zolAppBarMenuSortItem({ value: DayEntitiesSort.values[0], currentValue: DayEntitiesSort.fromValue(DayEntitiesSort.values[0].value), text: 'x', onPressed });
+    expect(items.map((i) => i.textColor)).toEqual([
+      KitColor.darkText,
+      KitColor.grey,
+      KitColor.darkText,
+      ...DayEntitiesSort.values.slice(2).map(() => KitColor.grey),
+    ]);
+    const only = zolAppBarMenuSortItem({
+      value: DayEntitiesSort.values[0],
+      currentValue: DayEntitiesSort.fromValue(DayEntitiesSort.values[0].value),
+      text: 'x',
+      onPressed,
+    });
     expect([only.isSelected, only.bold]).toEqual([true, false]);
   });
 });

@@ -35,7 +35,13 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
   return (
     <div className="zol-player-app-bar" data-testid="player-app-bar" data-muted={muted}>
       {props.back === true && back !== undefined && (
-        <IonButton fill="clear" data-testid="app-bar-back" aria-label={texts.back} onClick={() => goBack(back)} style={{ '--color': '#fff', marginInlineEnd: 'auto' }}>
+        <IonButton
+          fill="clear"
+          data-testid="app-bar-back"
+          aria-label={texts.back}
+          onClick={() => goBack(back)}
+          style={{ '--color': '#fff', marginInlineEnd: 'auto' }}
+        >
           <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
         </IonButton>
       )}
@@ -44,7 +50,14 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
           <KitIcon picture={at44(ZolIcons.completeIcon.withColor(white).svg)} />
         </IonButton>
       )}
-      <IonButton fill="clear" data-testid="player-mute" aria-label={muted ? texts.unmute : texts.mute} aria-pressed={muted} onClick={() => player.setMuted(!muted)} style={{ '--color': '#fff' }}>
+      <IonButton
+        fill="clear"
+        data-testid="player-mute"
+        aria-label={muted ? texts.unmute : texts.mute}
+        aria-pressed={muted}
+        onClick={() => player.setMuted(!muted)}
+        style={{ '--color': '#fff' }}
+      >
         <ZolIonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
       </IonButton>
       <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>

@@ -24,7 +24,14 @@ export function ZolAppBarMenu(props: { items: readonly ZolAppBarMenuItem[] }) {
   const [opener, setOpener] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IonButton aria-label={texts.menu} aria-haspopup="menu" aria-expanded={opener !== undefined} data-testid="app-bar-menu" style={{ '--color': cssColor(KitColor.grey) }} onClick={(e) => setOpener(e.nativeEvent)}>
+      <IonButton
+        aria-label={texts.menu}
+        aria-haspopup="menu"
+        aria-expanded={opener !== undefined}
+        data-testid="app-bar-menu"
+        style={{ '--color': cssColor(KitColor.grey) }}
+        onClick={(e) => setOpener(e.nativeEvent)}
+      >
         <KitIcon picture={ZolIcons.appBarMenu(look)} />
       </IonButton>
       <IonPopover isOpen={opener !== undefined} event={opener} mode={look} onDidDismiss={() => setOpener(undefined)} className="zol-app-bar-popover">
@@ -72,4 +79,3 @@ export function useSearchMenuItem(): ZolAppBarMenuItem {
     if (navigator !== null) fireAndForget(navigator.push('/search'), 'search_menu_item', 'open search');
   });
 }
-

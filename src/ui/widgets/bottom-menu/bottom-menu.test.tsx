@@ -131,8 +131,14 @@ describe('DynamicBar', () => {
 
 describe('PlayerBar', () => {
   it.each([
-    [{ showReady: false, borderColor: playerBarDark }, { background: KitColor.white, contentColor: KitColor.darkText, pillBorder: playerBarDark, dividerColor: ZolColors.playerBarDivider }],
-    [{ showReady: true, borderColor: playerBarDark }, { background: KitColor.accent, contentColor: KitColor.white, pillBorder: KitColor.white, dividerColor: KitColor.white }],
+    [
+      { showReady: false, borderColor: playerBarDark },
+      { background: KitColor.white, contentColor: KitColor.darkText, pillBorder: playerBarDark, dividerColor: ZolColors.playerBarDivider },
+    ],
+    [
+      { showReady: true, borderColor: playerBarDark },
+      { background: KitColor.accent, contentColor: KitColor.white, pillBorder: KitColor.white, dividerColor: KitColor.white },
+    ],
   ])('looks %o', (fields, expected) => {
     const state = PlayerBarState.create({
       title: 't',

@@ -5,7 +5,10 @@ import { SheetSlotContext, type SheetSlot } from './zol-bottom-sheet';
 
 type ShowSheet = <R>(build: () => ReactNode) => Promise<R | undefined>;
 
-const isTextEntry = (element: HTMLElement) => element.isContentEditable || element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));
+const isTextEntry = (element: HTMLElement) =>
+  element.isContentEditable ||
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));
 
 /**
  * Opens sheets on the app's overlay host. `showBottomSheet` resolves when the sheet is gone: after

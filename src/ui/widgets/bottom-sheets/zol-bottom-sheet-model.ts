@@ -48,7 +48,15 @@ export function sheetHeightFor(pageHeight: number, topInset: number): number {
 
 /** The first frame: above the top edge, out of sight, with a clear scrim. */
 export function initialSheetState<R>(pageHeight: number, topInset = 0): SheetState<R> {
-  return { pageHeight, sheetHeight: sheetHeightFor(pageHeight, topInset), offset: pageHeight, progress: 0, animation: undefined, closing: undefined, closed: undefined };
+  return {
+    pageHeight,
+    sheetHeight: sheetHeightFor(pageHeight, topInset),
+    offset: pageHeight,
+    progress: 0,
+    animation: undefined,
+    closing: undefined,
+    closed: undefined,
+  };
 }
 
 export const hasActiveAnimation = (s: SheetState<unknown>) => s.animation !== undefined;

@@ -183,7 +183,9 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
   const drag = useDragArea(dispatch);
   useContentHandOver(scroller, latest, dispatch);
 
-  const controller = useOwned(() => new ZolBottomSheetController<R>((result) => dispatch({ type: 'close', now: now(), ...(result === undefined ? {} : { result }) })));
+  const controller = useOwned(
+    () => new ZolBottomSheetController<R>((result) => dispatch({ type: 'close', now: now(), ...(result === undefined ? {} : { result }) })),
+  );
   const onCreated = useRef(props.onControllerCreated);
   useLayoutEffect(() => {
     onCreated.current?.(controller);
@@ -224,7 +226,13 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
 
   const content = props.child !== undefined ? props.child : props.builder?.(scroller);
   return (
-    <div ref={layer} className="zol-sheet-layer" data-testid="zol-bottom-sheet" data-sheet-offset={Math.round(state.offset)} data-sheet-moving={state.animation?.kind ?? 'none'}>
+    <div
+      ref={layer}
+      className="zol-sheet-layer"
+      data-testid="zol-bottom-sheet"
+      data-sheet-offset={Math.round(state.offset)}
+      data-sheet-moving={state.animation?.kind ?? 'none'}
+    >
       <div
         className="zol-sheet-scrim"
         data-testid="zol-sheet-scrim"
@@ -235,7 +243,14 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
         }}
       />
       <div className="zol-sheet-box" style={{ height: state.sheetHeight, transform: `translateY(${-state.offset}px)` }}>
-        <div ref={body} tabIndex={-1} className="zol-sheet-body" role="dialog" aria-modal="true" style={props.expand === true ? { height: state.sheetHeight, justifyContent: 'space-between' } : { maxHeight: state.sheetHeight }}>
+        <div
+          ref={body}
+          tabIndex={-1}
+          className="zol-sheet-body"
+          role="dialog"
+          aria-modal="true"
+          style={props.expand === true ? { height: state.sheetHeight, justifyContent: 'space-between' } : { maxHeight: state.sheetHeight }}
+        >
           {props.expand === true && <div className="zol-sheet-drag" style={{ position: 'absolute', inset: 0 }} {...drag} />}
           {props.header !== undefined ? (
             <div className="zol-sheet-drag" data-testid="zol-sheet-header" style={{ position: 'relative' }} {...drag}>

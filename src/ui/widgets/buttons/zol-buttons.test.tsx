@@ -6,7 +6,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
 import { KitColor } from '../../../zol-kit/zol-colors';
-import { largeWideButtonLook, onboardingButtonForm, smallButtonFill, stepButtonLook, StepButtonType, stepSaveButtonLook, templateBottomEntity, TemplateEntityMissingError } from './button-looks';
+import {
+  largeWideButtonLook,
+  onboardingButtonForm,
+  smallButtonFill,
+  stepButtonLook,
+  StepButtonType,
+  stepSaveButtonLook,
+  templateBottomEntity,
+  TemplateEntityMissingError,
+} from './button-looks';
 import { AppBarSaveButton, LargeWideButton, OnboardingButton, SmallButton, StepButton, ZolLargeButton } from './zol-buttons';
 import { goal, habit, task } from '../../../../tests/unit/support/plan-fixtures';
 
@@ -110,7 +119,16 @@ describe('the tap throttle of the kit buttons', () => {
 
   it('the step button logs its text before calling back, active or not', () => {
     const pressed = vi.fn();
-    render(<StepButton text="Next" type={StepButtonType.prev} active={false} color={KitColor.purple} iconBuilder={(c) => <i data-color={c} />} onPressed={pressed} />);
+    render(
+      <StepButton
+        text="Next"
+        type={StepButtonType.prev}
+        active={false}
+        color={KitColor.purple}
+        iconBuilder={(c) => <i data-color={c} />}
+        onPressed={pressed}
+      />,
+    );
     fireEvent.click(screen.getByRole('button'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('NEXT')).toBeTruthy();
@@ -135,10 +153,22 @@ describe('OnboardingButton', () => {
 
 describe('button looks', () => {
   it.each([
-    [{ outlined: true, hasCallback: false }, { color: KitColor.grey, textColor: KitColor.grey, spinnerColor: KitColor.grey, disabled: false }],
-    [{ outlined: false, hasCallback: false }, { color: KitColor.accent, textColor: KitColor.white, spinnerColor: KitColor.white, disabled: true }],
-    [{ outlined: false, hasCallback: true, color: 0xff4267b2 }, { color: 0xff4267b2, textColor: KitColor.white, disabled: false }],
-    [{ outlined: true, hasCallback: true, color: KitColor.red, textColor: KitColor.black }, { color: KitColor.red, textColor: KitColor.black }],
+    [
+      { outlined: true, hasCallback: false },
+      { color: KitColor.grey, textColor: KitColor.grey, spinnerColor: KitColor.grey, disabled: false },
+    ],
+    [
+      { outlined: false, hasCallback: false },
+      { color: KitColor.accent, textColor: KitColor.white, spinnerColor: KitColor.white, disabled: true },
+    ],
+    [
+      { outlined: false, hasCallback: true, color: 0xff4267b2 },
+      { color: 0xff4267b2, textColor: KitColor.white, disabled: false },
+    ],
+    [
+      { outlined: true, hasCallback: true, color: KitColor.red, textColor: KitColor.black },
+      { color: KitColor.red, textColor: KitColor.black },
+    ],
   ])('large wide button %o', (input, expected) => {
     expect(largeWideButtonLook(input)).toMatchObject(expected);
   });

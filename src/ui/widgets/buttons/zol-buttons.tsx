@@ -31,7 +31,12 @@ export function AppBarSaveButton(props: { onPressed?: () => void }) {
   const form = useTextForm();
   const press = useThrottledPress(props.onPressed);
   return (
-    <button type="button" className="zol-button zol-button-text ion-activatable" style={textCss(fontColor(zolText('headline4EntityTitle', form), toolkitCyan))} onClick={press}>
+    <button
+      type="button"
+      className="zol-button zol-button-text ion-activatable"
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), toolkitCyan))}
+      onClick={press}
+    >
       {texts.save}
       <IonRippleEffect />
     </button>
@@ -47,7 +52,11 @@ export function InProgressButton(props: { onPressed?: () => void }) {
     <button
       type="button"
       className="zol-button zol-button-pill ion-activatable"
-      style={{ ...textCss(w400(fontColor(zolText('headline5SectionTitle', form), KitColor.darkText)), false), background: cssColor(KitColor.lightFill), minWidth: 73 }}
+      style={{
+        ...textCss(w400(fontColor(zolText('headline5SectionTitle', form), KitColor.darkText)), false),
+        background: cssColor(KitColor.lightFill),
+        minWidth: 73,
+      }}
       onClick={press}
     >
       {texts.inProgress}
@@ -73,7 +82,10 @@ export function LargeWideButton(props: LargeWideButtonProps) {
   const look = largeWideButtonLook({ ...props, hasCallback: props.onPressed !== undefined });
   const press = useThrottledPress(props.onPressed, loading);
   const label = (
-    <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.outlined ? look.textColor : readableOn(look.textColor, look.color)), false)}>
+    <span
+      className="zol-button-label"
+      style={textCss(fontColor(zolText('headline4EntityTitle', form), look.outlined ? look.textColor : readableOn(look.textColor, look.color)), false)}
+    >
       {props.text}
     </span>
   );
@@ -90,9 +102,7 @@ export function LargeWideButton(props: LargeWideButtonProps) {
       <span />
     </span>
   );
-  const style: CSSProperties = look.outlined
-    ? { color: cssColor(look.color) }
-    : { background: cssColor(look.color), opacity: look.disabled ? 0.6 : 1 };
+  const style: CSSProperties = look.outlined ? { color: cssColor(look.color) } : { background: cssColor(look.color), opacity: look.disabled ? 0.6 : 1 };
   return (
     <button
       type="button"
@@ -130,7 +140,10 @@ export function ZolLargeButton(props: ZolLargeButtonProps) {
     <Spinner color={KitColor.white} />
   ) : (
     (props.child ?? (
-      <span className="zol-button-label" style={textCss(fontColor(zolText('headline4EntityTitle', form), readableOn(props.textColor ?? KitColor.black, props.color ?? KitColor.purple)), false)}>
+      <span
+        className="zol-button-label"
+        style={textCss(fontColor(zolText('headline4EntityTitle', form), readableOn(props.textColor ?? KitColor.black, props.color ?? KitColor.purple)), false)}
+      >
         {props.text}
       </span>
     ))
@@ -165,7 +178,10 @@ export function SmallButton(props: SmallButtonProps) {
     <button
       type="button"
       className="zol-button zol-button-pill zol-small-button ion-activatable"
-      style={{ ...textCss(fontColor(zolText('headline5SectionTitle', form), readableOn(KitColor.white, smallButtonFill(props))), false), background: cssColor(smallButtonFill(props)) }}
+      style={{
+        ...textCss(fontColor(zolText('headline5SectionTitle', form), readableOn(KitColor.white, smallButtonFill(props))), false),
+        background: cssColor(smallButtonFill(props)),
+      }}
       onClick={press}
     >
       {props.text.toUpperCase()}
@@ -191,9 +207,7 @@ export function StepButton(props: StepButtonProps) {
     Log.b('step_button', `${props.text} step button pressed`);
     props.onPressed();
   });
-  const label = (
-    <span style={textCss(fontColor(zolText('headline6ActiveSubsectionTitle', form), look.labelColor), false)}>{props.text.toUpperCase()}</span>
-  );
+  const label = <span style={textCss(fontColor(zolText('headline6ActiveSubsectionTitle', form), look.labelColor), false)}>{props.text.toUpperCase()}</span>;
   const icon = <span style={{ display: 'flex' }}>{props.iconBuilder(look.iconColor)}</span>;
   return (
     <span className="zol-step-button-frame" style={{ margin: look.margin }}>
@@ -225,7 +239,11 @@ export function StepSaveButton(props: { active: boolean; onPressed: () => void }
         type="button"
         data-active={props.active}
         className={`zol-button zol-step-save-button${props.active ? ' active' : ''} ion-activatable`}
-        style={{ ...textCss(fontColor(zolText('headline4EntityTitle', form), look.labelColor), false), background: cssColor(look.fill), borderColor: cssColor(look.outline) }}
+        style={{
+          ...textCss(fontColor(zolText('headline4EntityTitle', form), look.labelColor), false),
+          background: cssColor(look.fill),
+          borderColor: cssColor(look.outline),
+        }}
         onClick={press}
       >
         {texts.save}
@@ -249,4 +267,3 @@ export function OnboardingButton(props: { text: string; onPressed?: () => void }
     />
   );
 }
-

@@ -8,7 +8,19 @@ import { Status } from '../../../data/models/common/status';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import { fixedClock, sequentialIds } from '../../../utils/clock';
-import { calendarKeyMove, calendarRows, calendarTabStop, calendarTitle, calendarWeeks, formatLabel, habitDayMark, habitDayTap, nextFormat, pageCalendar, toggleCalendar } from './calendar-model';
+import {
+  calendarKeyMove,
+  calendarRows,
+  calendarTabStop,
+  calendarTitle,
+  calendarWeeks,
+  formatLabel,
+  habitDayMark,
+  habitDayTap,
+  nextFormat,
+  pageCalendar,
+  toggleCalendar,
+} from './calendar-model';
 
 const d = (y: number, m: number, day: number) => DateTime.utc(y, m, day);
 const text = (days: DateTime[]) => days.map((x) => `${x.month}/${x.day}`).join(' ');
@@ -58,7 +70,14 @@ describe('calendar texts', () => {
 describe('the habit calendar', () => {
   const today = d(2026, 3, 10);
   const weekdays = createHabit(
-    { sphere: Sphere.health, name: 'Run', icon: 'health.png', startDate: d(2026, 3, 2), repetition: createRepetition({ type: RepetitionType.weekdays }), completedDays: [d(2026, 3, 3), d(2026, 3, 12)] },
+    {
+      sphere: Sphere.health,
+      name: 'Run',
+      icon: 'health.png',
+      startDate: d(2026, 3, 2),
+      repetition: createRepetition({ type: RepetitionType.weekdays }),
+      completedDays: [d(2026, 3, 3), d(2026, 3, 12)],
+    },
     env,
   );
   it.each([
@@ -77,7 +96,11 @@ describe('the habit calendar', () => {
       b.status = Status.completed;
       b.completionDate = d(2026, 3, 5);
     });
-    expect([habitDayMark(done, d(2026, 3, 3), today), habitDayMark(done, d(2026, 3, 4), today), habitDayMark(done, d(2026, 3, 9), today)]).toEqual(['completed', 'missed', 'empty']);
+    expect([habitDayMark(done, d(2026, 3, 3), today), habitDayMark(done, d(2026, 3, 4), today), habitDayMark(done, d(2026, 3, 9), today)]).toEqual([
+      'completed',
+      'missed',
+      'empty',
+    ]);
     expect(habitDayMark(undefined, today, today)).toBe('empty');
   });
 
@@ -151,7 +174,12 @@ describe('moving through the days with the keyboard', () => {
     expect(calendarKeyMove(index, key, enabled)).toBe(expected);
   });
 
-  const cell = (flags: Partial<{ selected: boolean; today: boolean; unavailable: boolean }>) => ({ selected: false, today: false, unavailable: false, ...flags });
+  const cell = (flags: Partial<{ selected: boolean; today: boolean; unavailable: boolean }>) => ({
+    selected: false,
+    today: false,
+    unavailable: false,
+    ...flags,
+  });
   it.each([
     ['the selected day', [cell({}), cell({ today: true }), cell({ selected: true })], 2],
     ['today when none is selected', [cell({}), cell({ today: true }), cell({})], 1],

@@ -19,7 +19,6 @@ export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 /** A calendar day: a date at UTC midnight, the one representation of days in the app. */
 export type CalendarDay = DateTime;
 
-
 /** The weeks a format shows around the focused day, each Sunday to Saturday. */
 export function calendarWeeks(focused: CalendarDay, format: CalendarFormat): CalendarDay[][] {
   const day = utcDateOfDay(dateOf(focused));

@@ -36,4 +36,3 @@ export function CalendarsList(props: {
     </IonList>
   );
 }
-

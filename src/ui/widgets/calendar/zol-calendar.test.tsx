@@ -68,7 +68,6 @@ describe('ZolCalendar', () => {
     expect(document.activeElement).toBe(day('2026-3-17'));
   });
 
-
   it("opens on the app clock's month and marks the app clock's day as today", () => {
     const env = { clock: fixedClock(DateTime.local(2031, 5, 14, 9, 0)), ids: sequentialIds('t-') };
     const { container } = render(

@@ -11,7 +11,19 @@ import { useTextForm } from '../../../zol-kit/look-context';
 import { fontColor, size, textCss, zolText, type ZolTextStyle } from '../../../zol-kit/zol-texts';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { useOwned } from '../../../zol-kit/use-owned';
-import { calendarKeyMove, calendarTabStop, calendarTitle, calendarWeeks, formatLabel, isWeekend, nextFormat, pageCalendar, sameDay, type CalendarDay, type CalendarFormat } from './calendar-model';
+import {
+  calendarKeyMove,
+  calendarTabStop,
+  calendarTitle,
+  calendarWeeks,
+  formatLabel,
+  isWeekend,
+  nextFormat,
+  pageCalendar,
+  sameDay,
+  type CalendarDay,
+  type CalendarFormat,
+} from './calendar-model';
 
 /** The calendar's selected day, focused period and format; a screen may keep one across redraws. */
 export class CalendarController {
@@ -81,7 +93,14 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const clock = useClock();
   const today = dateOf(props.today ?? clock.now());
   // Used only when the caller hands none; the caller's own it keeps and disposes itself.
-  const own = useOwned(() => new CalendarController({ ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }), format: props.initialCalendarFormat, today }));
+  const own = useOwned(
+    () =>
+      new CalendarController({
+        ...(props.initialSelectedDay === undefined ? {} : { selected: dateOf(props.initialSelectedDay) }),
+        format: props.initialCalendarFormat,
+        today,
+      }),
+  );
   const controller = props.calendarController ?? own;
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const weeks = calendarWeeks(state.focused, state.format);
@@ -107,15 +126,13 @@ export function ZolCalendar(props: ZolCalendarProps) {
 
   const title = calendarTitle(state.focused, props.locale);
   const cells = weeks.map((week) =>
-    week.map(
-      (day): DayCell => ({
-        day,
-        selected: sameDay(day, state.selected),
-        today: sameDay(day, today),
-        outside: state.format === 'month' && day.month !== focusedMonth,
-        unavailable: props.startDay !== undefined && day.epochMs < dateOf(props.startDay).epochMs,
-      }),
-    ),
+    week.map((day): DayCell => ({
+      day,
+      selected: sameDay(day, state.selected),
+      today: sameDay(day, today),
+      outside: state.format === 'month' && day.month !== focusedMonth,
+      unavailable: props.startDay !== undefined && day.epochMs < dateOf(props.startDay).epochMs,
+    })),
   );
   const flat = cells.flat();
   // One day is the grid's tab stop; the arrow keys move the focus between days.
@@ -125,7 +142,11 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const onGridKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const from = flat.findIndex((c) => dayKey(c.day) === (e.target as HTMLElement).dataset.day);
     if (from < 0) return;
-    const to = calendarKeyMove(from, e.key, flat.map((c) => !c.unavailable));
+    const to = calendarKeyMove(
+      from,
+      e.key,
+      flat.map((c) => !c.unavailable),
+    );
     if (to === undefined) return;
     e.preventDefault();
     setActive(flat[to].day);
@@ -156,7 +177,9 @@ export function ZolCalendar(props: ZolCalendarProps) {
       }}
     >
       <div className="zol-calendar-header">
-        <button type="button" aria-label={texts.back} onClick={() => page(-1)}>‹</button>
+        <button type="button" aria-label={texts.back} onClick={() => page(-1)}>
+          ‹
+        </button>
         <span style={{ ...textCss(size(dayStyle, 17)), flex: 1, textAlign: 'center' }} aria-live="polite">
           {title}
         </span>
@@ -165,7 +188,9 @@ export function ZolCalendar(props: ZolCalendarProps) {
             {formatLabel(nextFormat(state.format), texts)}
           </button>
         )}
-        <button type="button" aria-label={texts.next} onClick={() => page(1)}>›</button>
+        <button type="button" aria-label={texts.next} onClick={() => page(1)}>
+          ›
+        </button>
       </div>
       <div className="zol-calendar-grid" role="grid" aria-label={title} ref={grid} onKeyDown={onGridKey}>
         <div className="zol-calendar-row" role="row">
@@ -198,10 +223,15 @@ export function ZolCalendar(props: ZolCalendarProps) {
                       props.onDaySelected?.(day, events);
                     }}
                   >
-                    {props.dayBuilder !== undefined ? props.dayBuilder(cell) : <DefaultDay cell={cell} highlight={props.highlightSelectedDay} dayStyle={dayStyle} outsideStyle={outsideStyle} weekend={isWeekend(day)} />}
+                    {props.dayBuilder !== undefined ? (
+                      props.dayBuilder(cell)
+                    ) : (
+                      <DefaultDay cell={cell} highlight={props.highlightSelectedDay} dayStyle={dayStyle} outsideStyle={outsideStyle} weekend={isWeekend(day)} />
+                    )}
                     {events.length > 0 && (
                       <span className="markers" aria-hidden="true">
-                        {props.markersBuilder?.(day, events) ?? events.slice(0, 3).map((_, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: 'var(--zol-accent)' }} />)}
+                        {props.markersBuilder?.(day, events) ??
+                          events.slice(0, 3).map((_, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: 'var(--zol-accent)' }} />)}
                       </span>
                     )}
                   </button>
@@ -217,14 +247,32 @@ export function ZolCalendar(props: ZolCalendarProps) {
 
 function DefaultDay(props: { cell: DayCell; highlight: boolean; dayStyle: ZolTextStyle; outsideStyle: ZolTextStyle; weekend: boolean }) {
   const { cell } = props;
-  if (cell.unavailable) return <span className="day" style={{ ...textCss(props.dayStyle), color: '#bfbfbf' }}>{cell.day.day}</span>;
+  if (cell.unavailable)
+    return (
+      <span className="day" style={{ ...textCss(props.dayStyle), color: '#bfbfbf' }}>
+        {cell.day.day}
+      </span>
+    );
   if (cell.selected) {
     return props.highlight ? (
-      <span className="day" style={{ ...textCss(fontColor(props.dayStyle, KitColor.white), false), background: '#000' }}>{cell.day.day}</span>
+      <span className="day" style={{ ...textCss(fontColor(props.dayStyle, KitColor.white), false), background: '#000' }}>
+        {cell.day.day}
+      </span>
     ) : (
-      <span className="day" style={{ ...textCss(fontColor(props.dayStyle, KitColor.black)) }}>{cell.day.day}</span>
+      <span className="day" style={{ ...textCss(fontColor(props.dayStyle, KitColor.black)) }}>
+        {cell.day.day}
+      </span>
     );
   }
-  if (cell.today) return <span className="day" style={{ ...textCss(props.dayStyle), border: '1px solid var(--zol-strong-text)' }}>{cell.day.day}</span>;
-  return <span className="day" style={textCss(cell.outside ? props.outsideStyle : props.dayStyle)}>{cell.day.day}</span>;
+  if (cell.today)
+    return (
+      <span className="day" style={{ ...textCss(props.dayStyle), border: '1px solid var(--zol-strong-text)' }}>
+        {cell.day.day}
+      </span>
+    );
+  return (
+    <span className="day" style={textCss(cell.outside ? props.outsideStyle : props.dayStyle)}>
+      {cell.day.day}
+    </span>
+  );
 }

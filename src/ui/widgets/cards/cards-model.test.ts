@@ -57,48 +57,136 @@ describe('achievement card', () => {
 
 const text = (en: string, ru = en) => localizedMap(en, ru);
 const t = () => newGoalTaskTemplate({ name: text('t'), targetDateOffset: Duration.zero });
-const h = () => newGoalHabitTemplate({ name: text('h'), description: text(''), icon: 'i', repetition: createRepetition({ type: RepetitionType.day }), timesPerDay: 1, startDateTimeOffset: Duration.zero });
+const h = () =>
+  newGoalHabitTemplate({
+    name: text('h'),
+    description: text(''),
+    icon: 'i',
+    repetition: createRepetition({ type: RepetitionType.day }),
+    timesPerDay: 1,
+    startDateTimeOffset: Duration.zero,
+  });
 const programme = (hours: number, parts: ReturnType<typeof newGoalPartTemplate>[], extra?: ReturnType<typeof newGoalPartTemplate>) =>
-  newGoalTemplate({ name: text('p'), description: text('d'), icon: 'i', id: 'p', sphere: Sphere.work, programDuration: Duration.of({ hours }), keyResults: [], parts, ...(extra === undefined ? {} : { extraPart: extra }) });
+  newGoalTemplate({
+    name: text('p'),
+    description: text('d'),
+    icon: 'i',
+    id: 'p',
+    sphere: Sphere.work,
+    programDuration: Duration.of({ hours }),
+    keyResults: [],
+    parts,
+    ...(extra === undefined ? {} : { extraPart: extra }),
+  });
 
 describe('goal programme card', () => {
   it.each([
     ['36 hours shows 1 day', programme(36, [newGoalPartTemplate(text('a'), [t()], [h()])]), { days: '1', habits: '1', tasks: '1' }],
-    ['no habits anywhere: the habits item is left out', programme(24 * 30, [newGoalPartTemplate(text('a'), [t(), t()])]), { days: '30', habits: undefined, tasks: '2' }],
+    [
+      'no habits anywhere: the habits item is left out',
+      programme(24 * 30, [newGoalPartTemplate(text('a'), [t(), t()])]),
+      { days: '30', habits: undefined, tasks: '2' },
+    ],
     ['no tasks: the tasks item has no number', programme(48, [newGoalPartTemplate(text('a'), [], [h()])]), { days: '2', habits: '1', tasks: '' }],
-    ['the extra part counts too', programme(24, [newGoalPartTemplate(text('a'), [t()], [h()])], extraGoalPartTemplate([t(), t()], [h()])), { days: '1', habits: '2', tasks: '3' }],
+    [
+      'the extra part counts too',
+      programme(24, [newGoalPartTemplate(text('a'), [t()], [h()])], extraGoalPartTemplate([t(), t()], [h()])),
+      { days: '1', habits: '2', tasks: '3' },
+    ],
   ] as const)('%s', (_, template, info) => {
     expect(goalTemplateInfo(template)).toEqual(info);
   });
 });
 
 describe('habit template card', () => {
-  const habitTemplate = (fields: { breakName?: ReturnType<typeof text>; description?: ReturnType<typeof text>; repetition?: Repetition; duration?: Duration }) =>
-    newHabitTemplate({ name: text('Walk'), description: fields.description ?? text(''), icon: 'i', id: 'h', sphere: Sphere.health, timesPerDay: 1, duration: fields.duration ?? Duration.zero, ...(fields.repetition === undefined ? {} : { repetition: fields.repetition }), ...(fields.breakName === undefined ? {} : { breakName: fields.breakName }) });
+  const habitTemplate = (fields: {
+    breakName?: ReturnType<typeof text>;
+    description?: ReturnType<typeof text>;
+    repetition?: Repetition;
+    duration?: Duration;
+  }) =>
+    newHabitTemplate({
+      name: text('Walk'),
+      description: fields.description ?? text(''),
+      icon: 'i',
+      id: 'h',
+      sphere: Sphere.health,
+      timesPerDay: 1,
+      duration: fields.duration ?? Duration.zero,
+      ...(fields.repetition === undefined ? {} : { repetition: fields.repetition }),
+      ...(fields.breakName === undefined ? {} : { breakName: fields.breakName }),
+    });
 
   it.each([
-    ['an empty break name reads as none', { breakName: text('', '') }, Locale.en, { breakName: undefined, description: undefined, duration: '', repetition: '' }],
-    ['a break name and description', { breakName: text('smoking', 'курения'), description: text('Go out', 'Выйти') }, Locale.ru, { breakName: 'курения', description: 'Выйти', duration: '', repetition: '' }],
-    ['custom week days read as weekly; a zero duration shows nothing', { repetition: createRepetition({ type: RepetitionType.weeklyCustom, customDays: [1] }) }, Locale.en, { breakName: undefined, description: undefined, duration: '', repetition: 'Weekly' }],
-    ['a length', { duration: Duration.of({ minutes: 20 }), repetition: createRepetition({ type: RepetitionType.day }) }, Locale.en, { breakName: undefined, description: undefined, duration: '20m', repetition: 'Daily' }],
+    [
+      'an empty break name reads as none',
+      { breakName: text('', '') },
+      Locale.en,
+      { breakName: undefined, description: undefined, duration: '', repetition: '' },
+    ],
+    [
+      'a break name and description',
+      { breakName: text('smoking', 'курения'), description: text('Go out', 'Выйти') },
+      Locale.ru,
+      { breakName: 'курения', description: 'Выйти', duration: '', repetition: '' },
+    ],
+    [
+      'custom week days read as weekly; a zero duration shows nothing',
+      { repetition: createRepetition({ type: RepetitionType.weeklyCustom, customDays: [1] }) },
+      Locale.en,
+      { breakName: undefined, description: undefined, duration: '', repetition: 'Weekly' },
+    ],
+    [
+      'a length',
+      { duration: Duration.of({ minutes: 20 }), repetition: createRepetition({ type: RepetitionType.day }) },
+      Locale.en,
+      { breakName: undefined, description: undefined, duration: '20m', repetition: 'Daily' },
+    ],
   ] as const)('%s', (_, fields, locale, info) => {
     expect(habitTemplateInfo(habitTemplate(fields), locale)).toEqual(info);
   });
 
   it('only the two custom kinds are replaced', () => {
-    expect(RepetitionType.values.map((type) => replaceCustomRepetition(type).value)).toEqual(['day', 'week', 'week', 'month', 'lastDayOfMonth', 'month', 'year', 'weekends', 'weekdays']);
+    expect(RepetitionType.values.map((type) => replaceCustomRepetition(type).value)).toEqual([
+      'day',
+      'week',
+      'week',
+      'month',
+      'lastDayOfMonth',
+      'month',
+      'year',
+      'weekends',
+      'weekdays',
+    ]);
   });
 });
 
 describe('task template tile', () => {
   const taskTemplate = (fields: { description?: ReturnType<typeof text>; bullets?: boolean; repetition?: Repetition; duration?: Duration }) =>
-    newTaskTemplate({ name: text('Call'), icon: 'i', id: 't', sphere: Sphere.work, ...(fields.description === undefined ? {} : { description: fields.description }), ...(fields.bullets === true ? { bullets: [createLocalizedBullet(text('a'))] } : {}), ...(fields.repetition === undefined ? {} : { repetition: fields.repetition }), ...(fields.duration === undefined ? {} : { duration: fields.duration }) });
+    newTaskTemplate({
+      name: text('Call'),
+      icon: 'i',
+      id: 't',
+      sphere: Sphere.work,
+      ...(fields.description === undefined ? {} : { description: fields.description }),
+      ...(fields.bullets === true ? { bullets: [createLocalizedBullet(text('a'))] } : {}),
+      ...(fields.repetition === undefined ? {} : { repetition: fields.repetition }),
+      ...(fields.duration === undefined ? {} : { duration: fields.duration }),
+    });
 
   it.each([
     ['nothing but a name', {}, [{ text: '' }, null, null, null, null]],
     ['bullets without a description', { bullets: true }, [{ text: '' }, 'noteOrChecklist', null, null, null]],
-    ['a repetition without description or bullets takes the second slot', { repetition: createRepetition({ type: RepetitionType.week }), duration: Duration.of({ minutes: 5 }) }, [{ text: '5m' }, 'repetition', null, null, null]],
-    ['a repetition without a type shows no icon', { repetition: Repetition.create({}), description: text('d') }, [{ text: '' }, 'noteOrChecklist', null, null, null]],
+    [
+      'a repetition without description or bullets takes the second slot',
+      { repetition: createRepetition({ type: RepetitionType.week }), duration: Duration.of({ minutes: 5 }) },
+      [{ text: '5m' }, 'repetition', null, null, null],
+    ],
+    [
+      'a repetition without a type shows no icon',
+      { repetition: Repetition.create({}), description: text('d') },
+      [{ text: '' }, 'noteOrChecklist', null, null, null],
+    ],
   ] as const)('%s', (_, fields, slots) => {
     expect(taskTemplateSlots(taskTemplate(fields), Locale.en)).toEqual(slots);
   });

@@ -28,13 +28,22 @@ export function showChallengeTip(overlays: OverlayController, texts: AppLocaliza
 export function ChallengeWidget(props: { title: string; text: string; onLearnMore?: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <div className="zol-challenge-widget" data-testid="challenge-widget" style={{ margin: '0 16px', padding: '20px 16px', border: '1px solid var(--zol-tertiary)', borderRadius: 16, textAlign: 'center' }}>
+    <div
+      className="zol-challenge-widget"
+      data-testid="challenge-widget"
+      style={{ margin: '0 16px', padding: '20px 16px', border: '1px solid var(--zol-tertiary)', borderRadius: 16, textAlign: 'center' }}
+    >
       <KitIcon picture={new SvgBuilder(ZolIcons.clockSmall.color, 60, ZolIcons.clockSmall.path, 60).svg} />
       <div style={{ marginTop: 10, fontWeight: 700, fontSize: 24 }}>{props.title}</div>
       <p style={{ margin: '10px 0 0', fontSize: 14, color: cssColor(KitColor.grey) }}>
         {`${props.text} `}
         {props.onLearnMore !== undefined && (
-          <button type="button" className="zol-link-button" style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: cssColor(KitColor.purple), cursor: 'pointer' }} onClick={props.onLearnMore}>
+          <button
+            type="button"
+            className="zol-link-button"
+            style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: cssColor(KitColor.purple), cursor: 'pointer' }}
+            onClick={props.onLearnMore}
+          >
             {texts.learnMore}
           </button>
         )}

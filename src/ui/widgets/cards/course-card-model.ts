@@ -6,7 +6,11 @@ import { formattedDuration } from '../../../domain/rules/duration-extension';
 /** The unguided course shows neither its length nor its sessions. */
 export const unguidedCourseId = 'd0e730d0-62b2-4ad9-98e8-0efbcc11b3c4';
 
-export function courseCardView(course: MeditationCourse, texts: Pick<AppLocalizations, 'session' | 'sessions'>, locale: Locale): { readonly duration?: string; readonly sessions?: string } {
+export function courseCardView(
+  course: MeditationCourse,
+  texts: Pick<AppLocalizations, 'session' | 'sessions'>,
+  locale: Locale,
+): { readonly duration?: string; readonly sessions?: string } {
   if (course.id === unguidedCourseId) return {};
   const n = course.meditations.length;
   return { duration: formattedDuration(course.duration, locale), sessions: `${n} ${(n === 1 ? texts.session : texts.sessions).toLowerCase()}` };

@@ -74,7 +74,16 @@ export function GoalTemplateCard(props: GoalTemplateCardProps) {
     <ZolDescribedFeature
       featureId="commitGoalButton"
       tapTarget={
-        <span style={{ ...textCss(zolText('headline5SectionTitle', form)), color: '#FFFFFF', padding: 6, background: 'var(--zol-accent)', borderRadius: 6, display: 'inline-block' }}>
+        <span
+          style={{
+            ...textCss(zolText('headline5SectionTitle', form)),
+            color: '#FFFFFF',
+            padding: 6,
+            background: 'var(--zol-accent)',
+            borderRadius: 6,
+            display: 'inline-block',
+          }}
+        >
           {texts.commit.toUpperCase()}
         </span>
       }
@@ -97,7 +106,11 @@ export function GoalTemplateCard(props: GoalTemplateCardProps) {
       onPressed={press}
       header={
         <>
-          {template.partner === undefined ? <span /> : <PartnerInfo partner={template.partner} {...(props.onPartnerLearnMore === undefined ? {} : { onLearnMore: props.onPartnerLearnMore })} />}
+          {template.partner === undefined ? (
+            <span />
+          ) : (
+            <PartnerInfo partner={template.partner} {...(props.onPartnerLearnMore === undefined ? {} : { onLearnMore: props.onPartnerLearnMore })} />
+          )}
           <ShapedIcon icon={template.sphere.icon} shape="circle" size={24} big={false} />
         </>
       }
@@ -112,7 +125,11 @@ export function GoalTemplateCard(props: GoalTemplateCardProps) {
           </span>
           <span className="zol-template-info">
             <InfoItem testId="template-days" text={info.days} icon={ZolIcons.activeCalendar({ color: grey, width: 20, height: 20 })} align="start" />
-            {info.habits === undefined ? <span /> : <InfoItem testId="template-habits" text={info.habits} icon={ZolIcons.habit({ color: grey, width: 20, height: 20 })} align="center" />}
+            {info.habits === undefined ? (
+              <span />
+            ) : (
+              <InfoItem testId="template-habits" text={info.habits} icon={ZolIcons.habit({ color: grey, width: 20, height: 20 })} align="center" />
+            )}
             <InfoItem testId="template-tasks" text={info.tasks} icon={ZolIcons.task({ color: grey, width: 20, height: 20 })} align="end" />
           </span>
         </span>

@@ -59,7 +59,11 @@ export function HabitTemplateCard(props: HabitTemplateCardProps) {
           {info.description === undefined ? null : (
             <>
               <span style={{ height: 5, flex: 'none' }} />
-              <span className={`zol-template-description ${info.breakName === undefined ? 'two-lines' : 'one-line'}`} style={body} data-testid="template-description">
+              <span
+                className={`zol-template-description ${info.breakName === undefined ? 'two-lines' : 'one-line'}`}
+                style={body}
+                data-testid="template-description"
+              >
                 {info.description}
               </span>
             </>

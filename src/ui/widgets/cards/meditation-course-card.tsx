@@ -43,7 +43,12 @@ export function MeditationCourseCard({ course, clickable = true, showInProgressB
   const shadow = '0 0 0.7px #000000';
   const white = { ...textCss(zolText('bodyText2', form)), color: '#FFFFFF', textShadow: shadow };
   return (
-    <div className="zol-course-card" data-testid="course-card" data-course-id={course.id} data-image-state={settled?.url !== url ? 'loading' : settled.failed ? 'failed' : 'loaded'}>
+    <div
+      className="zol-course-card"
+      data-testid="course-card"
+      data-course-id={course.id}
+      data-image-state={settled?.url !== url ? 'loading' : settled.failed ? 'failed' : 'loaded'}
+    >
       <img src={url} alt="" style={{ display: 'none' }} onLoad={() => setSettled({ url, failed: false })} onError={() => setSettled({ url, failed: true })} />
       {settled?.url !== url ? (
         <div className="zol-course-card-loading">
@@ -52,10 +57,14 @@ export function MeditationCourseCard({ course, clickable = true, showInProgressB
       ) : (
         <div
           className={`zol-course-card-picture${tappable ? ' tappable' : ''}`}
-          style={settled.failed ? { backgroundColor: '#393C4F' } : { backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.157), rgba(0, 0, 0, 0.157)), url("${url}")` }}
+          style={
+            settled.failed ? { backgroundColor: '#393C4F' } : { backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.157), rgba(0, 0, 0, 0.157)), url("${url}")` }
+          }
           onClick={tappable ? open : undefined}
         >
-          <span style={{ ...textCss(zolText('headline5SectionTitle', form)), fontSize: 16, color: '#FFFFFF', textShadow: shadow }}>{resolve(course.title, locale)}</span>
+          <span style={{ ...textCss(zolText('headline5SectionTitle', form)), fontSize: 16, color: '#FFFFFF', textShadow: shadow }}>
+            {resolve(course.title, locale)}
+          </span>
           <span style={{ height: 5 }} />
           <span className="zol-two-lines" style={white}>
             {course.description === undefined ? '' : resolve(course.description, locale)}

@@ -32,7 +32,12 @@ export function ShareAppCard() {
     if (links !== undefined) fireAndForget(links.shareText(text), tag, 'share app');
   };
   return (
-    <div className="zol-share-app-card" data-testid="share-app-card" style={{ backgroundImage: `url("${assetUrl('assets/images/share_app_card_background.svg')}")` }} onClick={share}>
+    <div
+      className="zol-share-app-card"
+      data-testid="share-app-card"
+      style={{ backgroundImage: `url("${assetUrl('assets/images/share_app_card_background.svg')}")` }}
+      onClick={share}
+    >
       <span className="zol-share-app-upper">
         <span style={{ ...textCss(zolText('headline5SectionTitle', form)), color: '#FFFFFF' }}>{texts.shareZolvant.toUpperCase()}</span>
         <span style={{ height: 4 }} />

@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  clampOffset,
-  fullSlideAction,
-  releasedPhase,
-  releaseOutcome,
-  slidePanes,
-  type SlidableCallbacks,
-  type SlideAction,
-} from './slidable-card-model';
+import { clampOffset, fullSlideAction, releasedPhase, releaseOutcome, slidePanes, type SlidableCallbacks, type SlideAction } from './slidable-card-model';
 import { SlidableController } from './slidable-controller';
 
 const given = (...names: (keyof SlidableCallbacks)[]): SlidableCallbacks => Object.fromEntries(names.map((n) => [n, () => undefined]));

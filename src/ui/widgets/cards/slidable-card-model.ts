@@ -111,7 +111,12 @@ export function faceOffset(phase: CardPhase, width: number, panes: { readonly st
 }
 
 /** The phase after a release at `offset` with `velocity` (px/s, signed like the offset). */
-export function releasedPhase(offset: number, velocity: number, width: number, panes: { readonly start: readonly unknown[]; readonly end: readonly unknown[] }): CardPhase {
+export function releasedPhase(
+  offset: number,
+  velocity: number,
+  width: number,
+  panes: { readonly start: readonly unknown[]; readonly end: readonly unknown[] },
+): CardPhase {
   const side = sideOf(offset);
   if (side === undefined || width <= 0) return closedPhase;
   const actions = side === 'start' ? panes.start.length : panes.end.length;

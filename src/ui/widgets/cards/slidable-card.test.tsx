@@ -9,7 +9,6 @@ import { SlidableController } from './slidable-controller';
 
 afterEach(cleanup);
 
-
 function List(props: { controller: SlidableController; entries: readonly { id: string; n: number }[]; calls: Partial<SlidableCardProps> }) {
   return (
     <AppLocalizationsProvider locale={Locale.en}>
@@ -71,7 +70,16 @@ describe('SlidableCard', () => {
   it('opening one card closes the other; a tapped action runs alone and closes its card', () => {
     const controller = new SlidableController();
     const calls = { onEdit: vi.fn(), onDelete: vi.fn(), onComplete: vi.fn() };
-    render(<List controller={controller} entries={[{ id: 'a', n: 1 }, { id: 'b', n: 1 }]} calls={calls} />);
+    render(
+      <List
+        controller={controller}
+        entries={[
+          { id: 'a', n: 1 },
+          { id: 'b', n: 1 },
+        ]}
+        calls={calls}
+      />,
+    );
     act(() => (actionOf('a', 'delete') as HTMLElement).focus());
     act(() => (actionOf('b', 'complete') as HTMLElement).focus());
     expect([phaseOf('a'), phaseOf('b')]).toEqual(['closed', 'open']);
@@ -118,8 +126,8 @@ describe('a full slide', () => {
     fireEvent.pointerDown(face, at(10));
     for (let i = 1; i <= 10; i++) {
       act(() => {
-      vi.advanceTimersByTime(16);
-    });
+        vi.advanceTimersByTime(16);
+      });
       fireEvent.pointerMove(face, at(10 + (fraction * width * i) / 10));
     }
     act(() => {

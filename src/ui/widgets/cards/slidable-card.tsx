@@ -43,7 +43,6 @@ export interface SlidableCardProps extends SlidableCallbacks {
   readonly entity?: unknown;
 }
 
-
 /** Runs a caller's callback without letting a failure or a rejected promise escape. */
 function run(callback: (() => unknown) | undefined, what: SlideAction): void {
   if (callback === undefined) return;
@@ -56,7 +55,9 @@ function run(callback: (() => unknown) | undefined, what: SlideAction): void {
   }
 }
 
-const actionLook: Readonly<Record<SlideAction, { readonly background: string; readonly icon: () => ReactNode; readonly label: (t: AppLocalizations) => string }>> = {
+const actionLook: Readonly<
+  Record<SlideAction, { readonly background: string; readonly icon: () => ReactNode; readonly label: (t: AppLocalizations) => string }>
+> = {
   undoCompletion: {
     background: '#F5F5F5',
     icon: () => <img src={assetUrl('assets/icons/undo_complete.svg')} width={24} height={24} alt="" />,
@@ -91,7 +92,15 @@ export function SlidableCard(props: SlidableCardProps) {
   const callbacks = useRef<SlidableCallbacks>(props);
   callbacks.current = props;
   const panes = slidePanes(props);
-  return <SlidableCardBody controller={props.controller} entity={props.entity} child={props.child} offered={`${panes.start.join()}|${panes.end.join()}`} callbacks={callbacks} />;
+  return (
+    <SlidableCardBody
+      controller={props.controller}
+      entity={props.entity}
+      child={props.child}
+      offered={`${panes.start.join()}|${panes.end.join()}`}
+      callbacks={callbacks}
+    />
+  );
 }
 
 interface BodyProps {
@@ -324,5 +333,6 @@ const SlidableCardBody = memo(
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && a.offered === b.offered && a.callbacks === b.callbacks && sameValue(a.entity, b.entity) && sameElement(a.child, b.child),
+  (a, b) =>
+    a.controller === b.controller && a.offered === b.offered && a.callbacks === b.callbacks && sameValue(a.entity, b.entity) && sameElement(a.child, b.child),
 );

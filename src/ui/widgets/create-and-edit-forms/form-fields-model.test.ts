@@ -39,11 +39,31 @@ describe('form fields', () => {
   });
 
   it.each([
-    ['the default hint is the small grey italic subtitle (iOS)', defaultTitleHintStyle('ios'), { size: '13px', weight: '300', style: 'italic', spacing: '-0.08px', height: undefined, color: 'var(--zol-grey-text)' }],
-    ['the default hint is the small grey italic subtitle (Android)', defaultTitleHintStyle('android'), { size: '13px', weight: '300', style: 'italic', spacing: '0.25px', height: undefined, color: 'var(--zol-grey-text)' }],
-    ['the details pages hint with the thin italic large title in grey', largeTitleHintStyle('ios'), { size: '34px', weight: '100', style: 'italic', spacing: '0.41px', height: undefined, color: 'var(--zol-grey-text)' }],
-    ['an upright style and an accent colour are kept', fontColor(zolText('headline4EntityTitle', 'ios'), 0xff5b7cff), { size: '16px', weight: '600', style: 'normal', spacing: '-0.24px', height: '1.33', color: '#5b7cff' }],
-    ['a style without colour leaves the colour to the field', { fontSize: 20 }, { size: '20px', weight: undefined, style: 'normal', spacing: undefined, height: undefined, color: undefined }],
+    [
+      'the default hint is the small grey italic subtitle (iOS)',
+      defaultTitleHintStyle('ios'),
+      { size: '13px', weight: '300', style: 'italic', spacing: '-0.08px', height: undefined, color: 'var(--zol-grey-text)' },
+    ],
+    [
+      'the default hint is the small grey italic subtitle (Android)',
+      defaultTitleHintStyle('android'),
+      { size: '13px', weight: '300', style: 'italic', spacing: '0.25px', height: undefined, color: 'var(--zol-grey-text)' },
+    ],
+    [
+      'the details pages hint with the thin italic large title in grey',
+      largeTitleHintStyle('ios'),
+      { size: '34px', weight: '100', style: 'italic', spacing: '0.41px', height: undefined, color: 'var(--zol-grey-text)' },
+    ],
+    [
+      'an upright style and an accent colour are kept',
+      fontColor(zolText('headline4EntityTitle', 'ios'), 0xff5b7cff),
+      { size: '16px', weight: '600', style: 'normal', spacing: '-0.24px', height: '1.33', color: '#5b7cff' },
+    ],
+    [
+      'a style without colour leaves the colour to the field',
+      { fontSize: 20 },
+      { size: '20px', weight: undefined, style: 'normal', spacing: undefined, height: undefined, color: undefined },
+    ],
   ] as const)('hint style: %s', (_n, style, want) => {
     const css = hintCss(style) as Record<string, string | undefined>;
     expect({

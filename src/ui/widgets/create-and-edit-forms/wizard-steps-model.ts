@@ -17,6 +17,9 @@ export function wizardStepButtons<S>(
 ): readonly [WizardStepButton<S> | undefined, WizardStepButton<S>] {
   const at = Math.max(0, steps.indexOf(current));
   const left: WizardStepButton<S> | undefined = at === 0 ? undefined : { kind: 'previous', to: steps[at - 1], index: at - 1 };
-  const right: WizardStepButton<S> = at === steps.length - 1 ? { kind: 'save', active: flags.saveActive } : { kind: 'next', to: steps[at + 1], index: at + 1, active: at === 0 ? flags.firstNextActive : true };
+  const right: WizardStepButton<S> =
+    at === steps.length - 1
+      ? { kind: 'save', active: flags.saveActive }
+      : { kind: 'next', to: steps[at + 1], index: at + 1, active: at === 0 ? flags.firstNextActive : true };
   return [left, right];
 }

@@ -83,7 +83,10 @@ function world(account: FakeAccount, passwords: readonly string[] = []) {
       events.push(`change dialog again with ${email}`);
       const view = new FakeView();
       views.push(view);
-      changeEmail(deps, view, email).then(() => events.push(`second dialog closed ${String(view.closed)}`), () => undefined);
+      changeEmail(deps, view, email).then(
+        () => events.push(`second dialog closed ${String(view.closed)}`),
+        () => undefined,
+      );
     },
   };
   return { deps, events, views };

@@ -10,7 +10,6 @@ import { showTextFieldDialog } from '../overlays/zol-text-field-dialog';
 import type { OverlayController } from '../../navigation/navigation-context';
 import { changeEmail, changePassword, reauthenticate, type AccountDialogsDeps, type FieldDialogView } from './account-dialogs-model';
 
-
 /** Drops a press while the previous one still waits for the backend. */
 function oneAtATime(run: (controls: TextFieldDialogControls<boolean>) => Promise<void>): (controls: TextFieldDialogControls<boolean>) => void {
   let busy = false;
@@ -68,7 +67,12 @@ export const ConfirmAccountViaPasswordDialog = Object.freeze({
    * True after a successful re-authentication, false after Cancel, none from a tap outside.
    * `subtitle` says what the password is asked for, when it is not the change of address.
    */
-  show(overlays: OverlayController, account: AccountEmailPort, texts: AppLocalizations, subtitle = texts.confirmAccountDialogSubtitle): Promise<boolean | undefined> {
+  show(
+    overlays: OverlayController,
+    account: AccountEmailPort,
+    texts: AppLocalizations,
+    subtitle = texts.confirmAccountDialogSubtitle,
+  ): Promise<boolean | undefined> {
     const field = new TextFieldController();
     const ok = oneAtATime((controls) => reauthenticate({ account, texts }, viewOf(controls), field.text));
     return showTextFieldDialog<boolean>(overlays, {

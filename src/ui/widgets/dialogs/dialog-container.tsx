@@ -98,7 +98,9 @@ export function DialogBodyTemplate(props: { body: EntityDialogBody; onPressed?: 
         </div>
         {body.breakName !== undefined && (
           <>
-            <div style={{ ...textCss(size(fontColor(dialogBreakHabitHeaderStyle(form), darkText), 14)), textAlign: 'center', marginTop: 10 }}>{texts.insteadOf.toUpperCase()}</div>
+            <div style={{ ...textCss(size(fontColor(dialogBreakHabitHeaderStyle(form), darkText), 14)), textAlign: 'center', marginTop: 10 }}>
+              {texts.insteadOf.toUpperCase()}
+            </div>
             <div style={{ ...light(zolText('headline4EntityTitle', form)), textAlign: 'center', marginTop: 10 }} className="zol-clamp-3">
               {body.breakName}
             </div>

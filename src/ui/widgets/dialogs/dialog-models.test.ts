@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { Locale } from '../../../data/models/common/locale';
 import { localizedMap } from '../../../data/models/common/localized-map';
 import { createPartner } from '../../../data/models/common/partner';
-import { AchievementType, createAchievement, createAchievementLevelingRule, UserAchievementState, type Achievement } from '../../../data/models/server/achievement';
+import {
+  AchievementType,
+  createAchievement,
+  createAchievementLevelingRule,
+  UserAchievementState,
+  type Achievement,
+} from '../../../data/models/server/achievement';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime } from '../../../utils/date-time';
 import {
@@ -69,11 +75,26 @@ describe('the entity dialogs', () => {
   it.each([
     ['acceptedGoal', goal, { title: 'Go for it!', subtitle: '', buttonText: 'Great', inverted: false, color: white, breakName: undefined }],
     ['acceptedHabit', habit, { title: 'Way to go!', subtitle: '', buttonText: 'Great', inverted: false, color: white, breakName: 'Scrolling' }],
-    ['completedGoal', goal, { title: 'You achieved the goal!', subtitle: 'CONGRATULATIONS!', buttonText: 'New Goal', inverted: true, color: accent, breakName: undefined }],
-    ['completedHabit', { ...habit, breakName: undefined }, { title: "You've conquered the habit", subtitle: '', buttonText: 'New Habit', inverted: false, color: white, breakName: undefined }],
+    [
+      'completedGoal',
+      goal,
+      { title: 'You achieved the goal!', subtitle: 'CONGRATULATIONS!', buttonText: 'New Goal', inverted: true, color: accent, breakName: undefined },
+    ],
+    [
+      'completedHabit',
+      { ...habit, breakName: undefined },
+      { title: "You've conquered the habit", subtitle: '', buttonText: 'New Habit', inverted: false, color: white, breakName: undefined },
+    ],
   ] as const)('%s', (kind, entity, expected) => {
     const body = entityDialogBody(kind, entity, en);
-    expect({ title: body.title, subtitle: body.subtitle, buttonText: body.buttonText, inverted: body.inverted, color: body.color, breakName: body.breakName }).toEqual(expected);
+    expect({
+      title: body.title,
+      subtitle: body.subtitle,
+      buttonText: body.buttonText,
+      inverted: body.inverted,
+      color: body.color,
+      breakName: body.breakName,
+    }).toEqual(expected);
     expect([body.image, body.entityTitle]).toEqual([entity.icon, entity.name]);
   });
 
@@ -154,11 +175,11 @@ describe('the learn-more and tip dialogs', () => {
   it('LinkedIn comes first, then the links in order; none gives no icons', () => {
     const base = { id: 'p', name: localizedMap('A', 'А'), bio: localizedMap('B', 'Б') };
     expect(partnerLinks(createPartner(base))).toEqual([]);
-    expect(partnerLinks(createPartner({ ...base, linkedInUrl: 'https://in.example/p', links: ['https://a.example', 'https://b.example'] })).map((l) => l.kind + ' ' + l.url)).toEqual([
-      'linkedIn https://in.example/p',
-      'link https://a.example',
-      'link https://b.example',
-    ]);
+    expect(
+      partnerLinks(createPartner({ ...base, linkedInUrl: 'https://in.example/p', links: ['https://a.example', 'https://b.example'] })).map(
+        (l) => l.kind + ' ' + l.url,
+      ),
+    ).toEqual(['linkedIn https://in.example/p', 'link https://a.example', 'link https://b.example']);
   });
 
   it.each([

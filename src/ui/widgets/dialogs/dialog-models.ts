@@ -54,7 +54,14 @@ export function entityDialogBody(
     case 'acceptedHabit':
       return { ...common, color: white, title: t.wayToGo, subtitle: '', buttonText: t.acceptedDialogConfirmButton, inverted: false };
     case 'completedGoal':
-      return { ...common, color: accent, title: t.completedGoalSubheader, subtitle: `${t.congratulations}!`.toUpperCase(), buttonText: t.newGoal, inverted: true };
+      return {
+        ...common,
+        color: accent,
+        title: t.completedGoalSubheader,
+        subtitle: `${t.congratulations}!`.toUpperCase(),
+        buttonText: t.newGoal,
+        inverted: true,
+      };
     case 'completedHabit':
       return { ...common, color: white, title: t.completedHabitHeader, subtitle: '', buttonText: t.newHabit, inverted: false };
   }
@@ -104,7 +111,13 @@ export interface LevelLine {
 }
 
 /** "Level 0 of 5", "Yet to come", "Level 3 " (no maximum: it ends in the blank), or the completion date. */
-export function achievementLevelLine(achievement: Achievement, state: UserAchievementState, levels: AchievementLevels, t: AppLocalizations, locale: Locale): LevelLine {
+export function achievementLevelLine(
+  achievement: Achievement,
+  state: UserAchievementState,
+  levels: AchievementLevels,
+  t: AppLocalizations,
+  locale: Locale,
+): LevelLine {
   const max = achievement.maxLevel;
   switch (state.kind) {
     case 'initial':

@@ -53,7 +53,11 @@ function DialogRoute(props: { close: Close; options: DialogRouteOptions; childre
 }
 
 /** Shows a picture dialog; answers with the value it was closed with (none from the barrier or back). */
-export function showDialog<T>(overlays: OverlayController, render: (close: (result?: T) => void) => ReactNode, options: DialogRouteOptions = {}): Promise<T | undefined> {
+export function showDialog<T>(
+  overlays: OverlayController,
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogRouteOptions = {},
+): Promise<T | undefined> {
   const userClosable = options.userClosable ?? true;
   return overlays.show<T>(
     (close) => (

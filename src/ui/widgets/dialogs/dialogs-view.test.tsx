@@ -70,9 +70,16 @@ describe('the achievement dialog', () => {
   it('pages through three entries with Next; the last shows only Got it, which closes the whole dialog', async () => {
     const container = await services();
     const host = new OverlayHost();
-    const states = [UserAchievementState.inProgress('a', 2, false), UserAchievementState.completed('b', false, DateTime.utc(2026, 1, 5)), UserAchievementState.initial('c', false)];
+    const states = [
+      UserAchievementState.inProgress('a', 2, false),
+      UserAchievementState.completed('b', false, DateTime.utc(2026, 1, 5)),
+      UserAchievementState.initial('c', false),
+    ];
     let closed = false;
-    showCompletedAchievementDialog({ show: host.show.bind(host) }, levels, states).then(() => (closed = true), () => undefined);
+    showCompletedAchievementDialog({ show: host.show.bind(host) }, levels, states).then(
+      () => (closed = true),
+      () => undefined,
+    );
     render(<Host host={host} container={container} />);
     const titles: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -121,7 +128,10 @@ describe('the picture dialog frame', () => {
     const container = await services({ IS_SHOW_INTRO_KEY: intro });
     const host = new OverlayHost();
     let answer: unknown = 'open';
-    showAcceptedGoalDialog({ show: host.show.bind(host) }, { icon: 'work.png', name: 'Run' }).then((r) => (answer = r), () => undefined);
+    showAcceptedGoalDialog({ show: host.show.bind(host) }, { icon: 'work.png', name: 'Run' }).then(
+      (r) => (answer = r),
+      () => undefined,
+    );
     render(<Host host={host} container={container} />);
     expect(screen.queryByTestId('dialog-close') !== null).toBe(shown);
     // The barrier of the accepted-goal dialog does not close it; back does, with no value.

@@ -25,7 +25,13 @@ import { accent, grey, partnerLinks, purple, tipPictureKind, white } from './dia
 import { showDialog, useDialogClose } from './dialog-route';
 
 function PictureBlock(props: { picture: string; height?: number }) {
-  return <img src={assetUrl(props.picture)} alt="" style={{ display: 'block', maxWidth: '100%', margin: '0 auto', ...(props.height === undefined ? {} : { height: props.height, objectFit: 'contain' }) }} />;
+  return (
+    <img
+      src={assetUrl(props.picture)}
+      alt=""
+      style={{ display: 'block', maxWidth: '100%', margin: '0 auto', ...(props.height === undefined ? {} : { height: props.height, objectFit: 'contain' }) }}
+    />
+  );
 }
 
 /** The intro's start and end: a header, a picture, a text and one wide button that closes with true. */
@@ -60,7 +66,16 @@ function IntroDialog(props: { header: string; picture: string; text: string; but
 
 export function StartIntroDialog() {
   const texts = useAppLocalizations();
-  return <IntroDialog header={`${texts.welcome}! 👋`} picture="assets/images/intro_welcome.png" text={texts.startIntroText} button={texts.getStarted} testId="start-intro-ok" tag="start_intro_dialog" />;
+  return (
+    <IntroDialog
+      header={`${texts.welcome}! 👋`}
+      picture="assets/images/intro_welcome.png"
+      text={texts.startIntroText}
+      button={texts.getStarted}
+      testId="start-intro-ok"
+      tag="start_intro_dialog"
+    />
+  );
 }
 
 /** The home screen's greeting: only its button closes it. */
@@ -98,7 +113,12 @@ export function TipDialog(props: { image: string; text: string; title: string })
         <div style={{ fontSize: 24, fontWeight: 700, textAlign: 'center', color: 'var(--zol-strong-text)' }}>{props.title}</div>
         <div style={{ marginTop: 6, textAlign: 'center', fontSize: 13, color: cssColor(grey) }}>{texts.moreAbout}</div>
         <div className="zol-dialog-scroll" style={{ marginTop: 38 }}>
-          <img src={assetUrl(props.image)} alt="" data-picture={svg ? 'svg' : 'raster'} style={svg ? { display: 'block', height: 254, width: '100%', objectFit: 'contain' } : { display: 'block', width: '100%', objectFit: 'contain' }} />
+          <img
+            src={assetUrl(props.image)}
+            alt=""
+            data-picture={svg ? 'svg' : 'raster'}
+            style={svg ? { display: 'block', height: 254, width: '100%', objectFit: 'contain' } : { display: 'block', width: '100%', objectFit: 'contain' }}
+          />
           {/* Set flush left with its own line breaks and leading spaces, the paragraphs' indents. */}
           <div data-testid="tip-text" style={{ marginTop: 57, fontSize: 14, textAlign: 'start', color: 'var(--zol-dark-text)', whiteSpace: 'pre-wrap' }}>
             {props.text}
@@ -112,7 +132,13 @@ export function TipDialog(props: { image: string; text: string; title: string })
   );
 }
 
-export function showTipDialog(overlays: OverlayController, image: string, text: string, title: string, options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
+export function showTipDialog(
+  overlays: OverlayController,
+  image: string,
+  text: string,
+  title: string,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<unknown> {
   return showDialog(overlays, () => <TipDialog image={image} text={text} title={title} />, options);
 }
 
@@ -121,7 +147,10 @@ export function Notes(props: { showButton: boolean }) {
   const form = useTextForm();
   const close = useDialogClose();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: '70px 16px 16px', textAlign: 'center' }} data-testid="notes">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: '70px 16px 16px', textAlign: 'center' }}
+      data-testid="notes"
+    >
       <div>
         <img src={assetUrl('assets/images/notes.png')} alt="" style={{ display: 'block', width: '100%', height: 240, objectFit: 'contain' }} />
         <div style={{ ...textCss(zolText('dialogTitleStyle', form)), marginTop: 32 }} className="zol-clamp-3">
@@ -134,7 +163,15 @@ export function Notes(props: { showButton: boolean }) {
           <button
             type="button"
             className="zol-dialog-large-button"
-            style={{ ...textCss(zolText('dialogConfirmButtonStyle', form), false), color: cssColor(accent), background: 'transparent', border: `1px solid ${cssColor(accent)}`, borderRadius: 6, padding: '12px 50px', height: 'auto' }}
+            style={{
+              ...textCss(zolText('dialogConfirmButtonStyle', form), false),
+              color: cssColor(accent),
+              background: 'transparent',
+              border: `1px solid ${cssColor(accent)}`,
+              borderRadius: 6,
+              padding: '12px 50px',
+              height: 'auto',
+            }}
             onClick={() => {
               Log.b('notes_dialog', 'close');
               close();
@@ -189,12 +226,22 @@ export function GoalLearnMoreDialog(props: { partner: Partner }) {
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '4px 0' }} data-testid="partner-links">
           {partnerLinks(partner).map((link, i) => (
-            <button key={`${i}-${link.url}`} type="button" className="zol-dialog-link" data-kind={link.kind} aria-label={link.url} onClick={() => open(link.url)}>
+            <button
+              key={`${i}-${link.url}`}
+              type="button"
+              className="zol-dialog-link"
+              data-kind={link.kind}
+              aria-label={link.url}
+              onClick={() => open(link.url)}
+            >
               <KitIcon picture={link.kind === 'linkedIn' ? ZolIcons.linkedInProfileIcon : ZolIcons.linkIcon} />
             </button>
           ))}
         </div>
-        <div className="zol-dialog-scroll" style={{ margin: '20px 0', fontSize: 14, textAlign: 'justify', color: 'var(--zol-dark-text)', whiteSpace: 'pre-line', alignSelf: 'stretch' }}>
+        <div
+          className="zol-dialog-scroll"
+          style={{ margin: '20px 0', fontSize: 14, textAlign: 'justify', color: 'var(--zol-dark-text)', whiteSpace: 'pre-line', alignSelf: 'stretch' }}
+        >
           {resolve(partner.bio, shownLocale)}
         </div>
         <button

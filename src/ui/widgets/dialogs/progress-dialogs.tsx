@@ -42,7 +42,17 @@ export function CompletedFocusDialog(props: { sessions: number }) {
   const close = useDialogClose();
   return (
     <DialogContainer color={white} showCloseButton>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', padding: '70px 16px 30px', textAlign: 'center', gap: 16 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '70px 16px 30px',
+          textAlign: 'center',
+          gap: 16,
+        }}
+      >
         <div>
           <div style={textCss(w700(zolText('dialogHeaderStyle', form)))}>{texts.wellDone}</div>
           <div style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: cssColor(accent), marginTop: 10 }}>{texts.youStayFocusedFor}</div>
@@ -71,7 +81,8 @@ export function CompletedFocusDialog(props: { sessions: number }) {
   );
 }
 
-export const showCompletedFocusDialog = (overlays: OverlayController, sessions: number) => showDialog(overlays, () => <CompletedFocusDialog sessions={sessions} />, { queued: true });
+export const showCompletedFocusDialog = (overlays: OverlayController, sessions: number) =>
+  showDialog(overlays, () => <CompletedFocusDialog sessions={sessions} />, { queued: true });
 
 function RowButton(props: { color: Argb; textColor: Argb; text: string; onPressed: () => void; testId: string }) {
   const form = useTextForm();
@@ -80,7 +91,11 @@ function RowButton(props: { color: Argb; textColor: Argb; text: string; onPresse
       type="button"
       className="zol-dialog-row-button"
       data-testid={props.testId}
-      style={{ ...textCss(zolText('headline4EntityTitle', form), false), background: props.color === lightFill ? 'var(--zol-light-fill)' : cssColor(props.color), color: themedTextColor(props.textColor) }}
+      style={{
+        ...textCss(zolText('headline4EntityTitle', form), false),
+        background: props.color === lightFill ? 'var(--zol-light-fill)' : cssColor(props.color),
+        color: themedTextColor(props.textColor),
+      }}
       onClick={props.onPressed}
     >
       {props.text}
@@ -117,13 +132,27 @@ export function CompletedAchievementDialog(props: { achievementsBloc: Achievemen
         </div>
         <div className="zol-dialog-scroll">
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <ZolNetworkImage url={AchievementsExtension.logoUrl(achievement, preferences)} width={254} height={254} borderRadius={20} fit="contain" alt={resolve(achievement.title, locale)} />
+            <ZolNetworkImage
+              url={AchievementsExtension.logoUrl(achievement, preferences)}
+              width={254}
+              height={254}
+              borderRadius={20}
+              fit="contain"
+              alt={resolve(achievement.title, locale)}
+            />
           </div>
-          <div style={{ fontSize: 16, fontWeight: 600, color: 'var(--zol-dark-text)', textAlign: 'center', margin: '15px 0 10px' }}>{resolve(achievement.title, locale)}</div>
-          <div style={{ fontSize: 14, textAlign: 'center', marginBottom: 10, color: themedTextColor(level.color), whiteSpace: 'pre' }} data-testid="achievement-level">
+          <div style={{ fontSize: 16, fontWeight: 600, color: 'var(--zol-dark-text)', textAlign: 'center', margin: '15px 0 10px' }}>
+            {resolve(achievement.title, locale)}
+          </div>
+          <div
+            style={{ fontSize: 14, textAlign: 'center', marginBottom: 10, color: themedTextColor(level.color), whiteSpace: 'pre' }}
+            data-testid="achievement-level"
+          >
             {level.text}
           </div>
-          {info.description !== undefined && <div style={{ fontSize: 14, textAlign: 'justify', color: 'var(--zol-grey)', marginBottom: 10 }}>{info.description}</div>}
+          {info.description !== undefined && (
+            <div style={{ fontSize: 14, textAlign: 'justify', color: 'var(--zol-grey)', marginBottom: 10 }}>{info.description}</div>
+          )}
           {info.condition !== undefined && (
             <div style={{ color: infoColor, marginTop: 10, marginBottom: 20 }}>
               <div style={{ fontSize: 15, fontWeight: 500 }}>{texts.condition}</div>
@@ -132,7 +161,9 @@ export function CompletedAchievementDialog(props: { achievementsBloc: Achievemen
           )}
         </div>
         <div style={{ display: 'flex', gap: 24, margin: '20px 0' }}>
-          {showNextButton(states.length, index) && <RowButton color={lightFill} textColor={darkText} text={texts.next} testId="achievement-next" onPressed={() => setIndex((i) => i + 1)} />}
+          {showNextButton(states.length, index) && (
+            <RowButton color={lightFill} textColor={darkText} text={texts.next} testId="achievement-next" onPressed={() => setIndex((i) => i + 1)} />
+          )}
           <RowButton color={purple} textColor={white} text={texts.gotIt} testId="achievement-got-it" onPressed={() => close()} />
         </div>
       </div>

@@ -134,7 +134,12 @@ export function SuccessCalendarSyncDialog() {
     <DialogContainer color={white} showCloseButton={false}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 16px 16px' }}>
         <div style={{ ...textCss(zolText('dialogHeaderStyle', form)), textAlign: 'center' }}>{texts.syncFinishSuccessfully}</div>
-        <img src={assetUrl('assets/images/success_calendar_sync.png')} alt="" height={284} style={{ height: 284, margin: '15px 0 31px', maxWidth: '100%', objectFit: 'contain' }} />
+        <img
+          src={assetUrl('assets/images/success_calendar_sync.png')}
+          alt=""
+          height={284}
+          style={{ height: 284, margin: '15px 0 31px', maxWidth: '100%', objectFit: 'contain' }}
+        />
         <ZolLargeButton
           textColor={white}
           text={texts.acceptedDialogConfirmButton}

@@ -41,7 +41,8 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
       buttons: shape.actions.map((action) => ({
         text: action.text,
         ...(action.isDestructive === true ? { role: 'destructive' } : {}),
-        cssClass: [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,
+        cssClass:
+          [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,
         // The alert closes only when the action closes it.
         handler: () => {
           action.onPressed(controls);
@@ -66,7 +67,11 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
 }
 
 /** One alert dialog over an overlay host; answers with the value its action closed it with. */
-export function showZolDialog<T>(overlays: { show<R>(render: OverlayRender<R>, options?: OverlayOptions): Promise<R | undefined> }, actions: readonly ZolDialogAction<T>[], options: { title?: string; content?: string } = {}): Promise<T | undefined> {
+export function showZolDialog<T>(
+  overlays: { show<R>(render: OverlayRender<R>, options?: OverlayOptions): Promise<R | undefined> },
+  actions: readonly ZolDialogAction<T>[],
+  options: { title?: string; content?: string } = {},
+): Promise<T | undefined> {
   return overlays.show<T>((close) => <AlertView<T> actions={actions} {...options} close={close} />, { closesOnBack: true });
 }
 

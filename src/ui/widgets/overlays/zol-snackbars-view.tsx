@@ -25,7 +25,12 @@ function SnackView(props: { snack: ShownSnack }) {
   const content = snack.content;
   if (content.kind === 'custom') {
     return (
-      <div className="zol-snack zol-snack-custom" role="status" style={{ position: 'fixed', left: 0, right: 0, bottom: 8 + snack.bottomInset, zIndex: 25000, touchAction: 'none' }} {...swipe}>
+      <div
+        className="zol-snack zol-snack-custom"
+        role="status"
+        style={{ position: 'fixed', left: 0, right: 0, bottom: 8 + snack.bottomInset, zIndex: 25000, touchAction: 'none' }}
+        {...swipe}
+      >
         {content.content as ReactNode}
       </div>
     );
@@ -35,12 +40,29 @@ function SnackView(props: { snack: ShownSnack }) {
       className="zol-snack"
       role="status"
       data-testid="zol-snack"
-      style={{ position: 'fixed', left: 0, right: 0, bottom: snack.bottomInset, zIndex: 25000, background: '#f5f5f5', display: 'flex', alignItems: 'center', padding: '14px 16px', paddingBottom: snack.bottomInset > 0 ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -1px 6px rgba(0,0,0,0.15)', touchAction: 'none' }}
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: snack.bottomInset,
+        zIndex: 25000,
+        background: '#f5f5f5',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '14px 16px',
+        paddingBottom: snack.bottomInset > 0 ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
+        boxShadow: '0 -1px 6px rgba(0,0,0,0.15)',
+        touchAction: 'none',
+      }}
       {...swipe}
     >
       <span style={{ ...style, color: '#393c4f', flex: 1 }}>{content.text}</span>
       {content.kind === 'undo' && (
-        <button type="button" onClick={snack.pressUndo} style={{ background: 'none', border: 0, color: '#393c4f', fontWeight: 700, fontSize: 14, padding: '4px 8px', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={snack.pressUndo}
+          style={{ background: 'none', border: 0, color: '#393c4f', fontWeight: 700, fontSize: 14, padding: '4px 8px', cursor: 'pointer' }}
+        >
           {texts.undo}
         </button>
       )}
@@ -57,18 +79,20 @@ function messengerFor(key: object, overlays: OverlayController): SnackMessenger 
     messenger = new SnackMessenger((snack) => {
       let closeView: (() => void) | undefined;
       let removed = false;
-      overlays.show<void>(
-        (close) => {
-          closeView = close;
-          // Taken away before it was first drawn: it leaves at once.
-          if (removed) {
-            queueMicrotask(() => close());
-            return null;
-          }
-          return <SnackView snack={snack} />;
-        },
-        { closesOnBack: false },
-      ).catch(() => undefined);
+      overlays
+        .show<void>(
+          (close) => {
+            closeView = close;
+            // Taken away before it was first drawn: it leaves at once.
+            if (removed) {
+              queueMicrotask(() => close());
+              return null;
+            }
+            return <SnackView snack={snack} />;
+          },
+          { closesOnBack: false },
+        )
+        .catch(() => undefined);
       return () => {
         removed = true;
         closeView?.();
@@ -102,4 +126,3 @@ export function useSnackBarsOverTabBar(tabBarHeight: number, onTop: boolean): vo
     };
   }, [messenger, tabBarHeight, onTop]);
 }
-

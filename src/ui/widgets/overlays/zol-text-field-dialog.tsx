@@ -58,7 +58,8 @@ function TextFieldAlert<T>(props: { dialog: TextFieldDialogSpec<T>; close: (resu
       buttons: dialog.actions.map((action) => ({
         text: action.text,
         ...(action.isDestructive === true ? { role: 'destructive' } : {}),
-        cssClass: [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,
+        cssClass:
+          [action.isDefault === true ? 'zol-alert-default' : '', action.isDestructive === true ? 'zol-alert-destructive' : ''].join(' ').trim() || undefined,
         handler: (values: Record<string, string> | undefined) => {
           dialog.controller.text = values?.value ?? dialog.controller.text;
           if (dialog.confirmField !== undefined) dialog.confirmField.controller.text = values?.again ?? dialog.confirmField.controller.text;

@@ -130,7 +130,10 @@ function DateModeWheels(props: CupertinoDatePickerProps) {
     if (box.current !== null) setFamily(getComputedStyle(box.current).fontFamily || undefined);
   }, []);
   const estimates = useMemo(
-    () => columns.map((c) => measureText(dateColumnSample(c, labels), pickerFontSize, 400, { letterSpacing: pickerLetterSpacing, ...(family === undefined ? {} : { family }) })),
+    () =>
+      columns.map((c) =>
+        measureText(dateColumnSample(c, labels), pickerFontSize, 400, { letterSpacing: pickerLetterSpacing, ...(family === undefined ? {} : { family }) }),
+      ),
     [columns, labels, family],
   );
   const widths = pickerColumnWidths(useWidth(box, 320), estimates, 1);
@@ -163,7 +166,8 @@ function DateModeWheels(props: CupertinoDatePickerProps) {
   };
 
   const inner = (index: number) => (estimates[index] ?? 0) + 12;
-  const text = (column: DateColumn, row: number) => (column === 'dayOfMonth' ? labels.days[row] : column === 'month' ? labels.months[row] : labels.year(row + 1)) ?? '';
+  const text = (column: DateColumn, row: number) =>
+    (column === 'dayOfMonth' ? labels.days[row] : column === 'month' ? labels.months[row] : labels.year(row + 1)) ?? '';
   return (
     <div ref={box} className="zol-wheel-pair zol-date-wheels" data-testid="date-wheels" style={{ height, direction: 'ltr' }}>
       {columns.map((column, index) => {

@@ -84,7 +84,7 @@ describe('the date mode', () => {
   });
 });
 
-describe('the date wheels\' rows', () => {
+describe("the date wheels' rows", () => {
   it.each([
     ['en', 'January', 'September', 'day'],
     // Beside a day the month takes the form a date gives it, not the stand-alone "январь".

@@ -59,7 +59,13 @@ export function timerLayout(m: TimerMetrics): TimerLayout {
 export function hourUnitLabel(texts: AppLocalizations, hours: number, short: boolean): string {
   const form = new Intl.PluralRules(texts.localeName).select(hours);
   const label =
-    form === 'one' ? texts.timerPickerHourOne : form === 'few' ? texts.timerPickerHourFew : form === 'many' ? texts.timerPickerHourMany : texts.timerPickerHourOther;
+    form === 'one'
+      ? texts.timerPickerHourOne
+      : form === 'few'
+        ? texts.timerPickerHourFew
+        : form === 'many'
+          ? texts.timerPickerHourMany
+          : texts.timerPickerHourOther;
   return short ? Array.from(label).slice(0, 1).join('') : label;
 }
 
@@ -107,7 +113,11 @@ export const dayRowValid = (wheels: DateWheels, dayRow: number) => dayRow + 1 <=
  */
 export function dateRowChanged(wheels: DateWheels, column: DateColumn, row: number): { wheels: DateWheels; report: DateTime | undefined } {
   const next: DateWheels =
-    column === 'dayOfMonth' ? { ...wheels, day: (((row % 31) + 31) % 31) + 1 } : column === 'month' ? { ...wheels, month: (((row % 12) + 12) % 12) + 1 } : { ...wheels, year: Math.max(1, row + 1) };
+    column === 'dayOfMonth'
+      ? { ...wheels, day: (((row % 31) + 31) % 31) + 1 }
+      : column === 'month'
+        ? { ...wheels, month: (((row % 12) + 12) % 12) + 1 }
+        : { ...wheels, year: Math.max(1, row + 1) };
   const valid = next.day <= daysInMonth(next.year, next.month);
   return { wheels: next, report: valid ? DateTime.local(next.year, next.month, next.day) : undefined };
 }
@@ -178,15 +188,29 @@ export interface ColumnPlacement {
 export function timeColumnPlacement(index: number, count: number, direction: Direction): ColumnPlacement {
   const first = index === 0;
   const leftToRight = direction === 1;
-  if (first) return { offAxisFraction: -0.45 * direction, align: leftToRight ? 'centerRight' : 'centerLeft', padding: leftToRight ? { left: 0, right: 12 } : { left: 12, right: 0 } };
-  if (index === count - 1) return { offAxisFraction: 0.45 * direction, align: leftToRight ? 'centerLeft' : 'centerRight', padding: leftToRight ? { left: 12, right: 0 } : { left: 0, right: 12 } };
+  if (first)
+    return {
+      offAxisFraction: -0.45 * direction,
+      align: leftToRight ? 'centerRight' : 'centerLeft',
+      padding: leftToRight ? { left: 0, right: 12 } : { left: 12, right: 0 },
+    };
+  if (index === count - 1)
+    return {
+      offAxisFraction: 0.45 * direction,
+      align: leftToRight ? 'centerLeft' : 'centerRight',
+      padding: leftToRight ? { left: 12, right: 0 } : { left: 0, right: 12 },
+    };
   return { offAxisFraction: 0, align: 'centerLeft', padding: { left: 0, right: 0 } };
 }
 
 /** Date mode: (i − 1) × 0.3 of tilt; every column but the first pads on its right (left, right to left). */
 export function dateColumnPlacement(index: number, direction: Direction): ColumnPlacement {
   const pad = index === 0 ? 0 : 12;
-  return { offAxisFraction: (index - 1) * 0.3 * direction, align: index === 0 ? 'centerLeft' : 'centerRight', padding: direction === 1 ? { left: 0, right: pad } : { left: pad, right: 0 } };
+  return {
+    offAxisFraction: (index - 1) * 0.3 * direction,
+    align: index === 0 ? 'centerLeft' : 'centerRight',
+    padding: direction === 1 ? { left: 0, right: pad } : { left: pad, right: 0 },
+  };
 }
 
 /**

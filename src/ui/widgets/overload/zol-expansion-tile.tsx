@@ -46,7 +46,13 @@ export function ZolExpansionTile(props: {
       return;
     }
     const to = state.expanded ? el.scrollHeight : 0;
-    const animation = el.animate([{ height: `${from}px`, overflow: 'hidden' }, { height: `${to}px`, overflow: 'hidden' }], { duration, easing });
+    const animation = el.animate(
+      [
+        { height: `${from}px`, overflow: 'hidden' },
+        { height: `${to}px`, overflow: 'hidden' },
+      ],
+      { duration, easing },
+    );
     running.current = animation;
     const expanded = state.expanded;
     // A cancelled animation (a tap that turns it back, the tile leaving) rejects; nothing to do then.
@@ -73,7 +79,18 @@ export function ZolExpansionTile(props: {
           dispatch('toggle');
           props.onExpansionChanged?.(!state.expanded);
         }}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 0, padding: props.tilePadding ?? '8px 16px', cursor: 'pointer', color: 'var(--zol-dark-text)', font: 'inherit', textAlign: 'start' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          background: 'none',
+          border: 0,
+          padding: props.tilePadding ?? '8px 16px',
+          cursor: 'pointer',
+          color: 'var(--zol-dark-text)',
+          font: 'inherit',
+          textAlign: 'start',
+        }}
       >
         {props.leading}
         <span style={{ flex: 1 }}>
@@ -83,7 +100,9 @@ export function ZolExpansionTile(props: {
           </span>
           {props.subtitle}
         </span>
-        <span aria-hidden="true" style={{ marginLeft: 8, transition: `transform ${duration}ms`, transform: `rotate(${state.expanded ? 180 : 0}deg)` }}>▾</span>
+        <span aria-hidden="true" style={{ marginLeft: 8, transition: `transform ${duration}ms`, transform: `rotate(${state.expanded ? 180 : 0}deg)` }}>
+          ▾
+        </span>
       </button>
       <div id={id} ref={region} hidden={!state.mounted} inert={!state.expanded} data-expansion={state.expanded ? 'open' : state.mounted ? 'closing' : 'closed'}>
         {state.mounted ? props.children : null}

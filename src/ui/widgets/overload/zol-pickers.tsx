@@ -71,7 +71,7 @@ export function ZolCupertinoTimerPicker(props: {
   const layout = timerLayout({
     availableWidth: props.availableWidth ?? 320,
     numberWidth,
-    hourLabelWidth: Math.max(...hourLabels.map((k) => measure(short ? Array.from(texts[k])[0] ?? '' : texts[k], 17, 600))),
+    hourLabelWidth: Math.max(...hourLabels.map((k) => measure(short ? (Array.from(texts[k])[0] ?? '') : texts[k], 17, 600))),
     minuteLabelWidth: measure(minuteUnitLabel(texts, short), 17, 600),
   });
   const column = (which: 'hour' | 'minute', label: ReactNode, wheel: ReactNode) => (
@@ -79,14 +79,36 @@ export function ZolCupertinoTimerPicker(props: {
       {wheel}
       <span
         aria-hidden="true"
-        style={{ position: 'absolute', top: 100 - 12, left: layout[which].start + numberWidth + 6, fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: colour, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          top: 100 - 12,
+          left: layout[which].start + numberWidth + 6,
+          fontSize: 17,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          color: colour,
+          pointerEvents: 'none',
+        }}
       >
         {label}
       </span>
     </div>
   );
   const number = (n: number, which: 'hour' | 'minute') => (
-    <span style={{ ...pickerStyle, fontSize: numberSize, color: colour, display: 'inline-block', width: numberWidth, textAlign: 'end', marginLeft: layout[which].start, marginRight: 'auto' }}>{n}</span>
+    <span
+      style={{
+        ...pickerStyle,
+        fontSize: numberSize,
+        color: colour,
+        display: 'inline-block',
+        width: numberWidth,
+        textAlign: 'end',
+        marginLeft: layout[which].start,
+        marginRight: 'auto',
+      }}
+    >
+      {n}
+    </span>
   );
   const report = () => props.onDurationChanged(pickedDuration(selected.hour, selected.minute));
   return (
@@ -95,7 +117,15 @@ export function ZolCupertinoTimerPicker(props: {
         {column(
           'hour',
           hourUnitLabel(texts, settledHour, short),
-          <Wheel {...dateWheel} label={texts.hoursWheel} count={24} looping={false} initialItem={start.hour} height={200} renderRow={(h) => number(h, 'hour')} valueText={(h) => `${h} ${hourUnitLabel(texts, h, false)}`}
+          <Wheel
+            {...dateWheel}
+            label={texts.hoursWheel}
+            count={24}
+            looping={false}
+            initialItem={start.hour}
+            height={200}
+            renderRow={(h) => number(h, 'hour')}
+            valueText={(h) => `${h} ${hourUnitLabel(texts, h, false)}`}
             onSelectedItemChanged={(h) => {
               selected.hour = h;
               setSettledHour(h);
@@ -107,7 +137,15 @@ export function ZolCupertinoTimerPicker(props: {
         {column(
           'minute',
           minuteUnitLabel(texts, short),
-          <Wheel {...dateWheel} label={texts.minutesWheel} count={60} looping initialItem={start.minute} height={200} renderRow={(m) => number(m, 'minute')} valueText={(m) => `${m} ${minuteUnitLabel(texts, false)}`}
+          <Wheel
+            {...dateWheel}
+            label={texts.minutesWheel}
+            count={60}
+            looping
+            initialItem={start.minute}
+            height={200}
+            renderRow={(m) => number(m, 'minute')}
+            valueText={(m) => `${m} ${minuteUnitLabel(texts, false)}`}
             onSelectedItemChanged={(m) => {
               selected.minute = m;
               report();

@@ -110,19 +110,16 @@ export function Wheel(props: WheelProps) {
 
   const settle = (target: number) => animate(target, restDurationMs(target - state.current.offset), easeOut);
 
-  useImperativeHandle(
-    props.controllerRef,
-    () => ({
-      animateToItem: (index: number) => {
-        const s = state.current;
-        if (s.lastY !== undefined) return;
-        animate(positionOfItem(s.position, index, shape) * shape.rowHeight, 200, easeInOut);
-      },
-      get selectedItem() {
-        return wheelIndex(state.current.position, shape);
-      },
-    }),
-  );
+  useImperativeHandle(props.controllerRef, () => ({
+    animateToItem: (index: number) => {
+      const s = state.current;
+      if (s.lastY !== undefined) return;
+      animate(positionOfItem(s.position, index, shape) * shape.rowHeight, 200, easeInOut);
+    },
+    get selectedItem() {
+      return wheelIndex(state.current.position, shape);
+    },
+  }));
 
   useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
 

@@ -111,5 +111,9 @@ export function PlayerRemainingTime(props: { remaining?: Duration | null }) {
 export function PlayerTitle(props: { title: string }) {
   const form = useTextForm();
   const text = usePlayerText(true);
-  return <h1 className="zol-player-title" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), text)), false)}>{props.title}</h1>;
+  return (
+    <h1 className="zol-player-title" style={textCss(w300(fontColor(zolText('headline1LargeTitle', form), text)), false)}>
+      {props.title}
+    </h1>
+  );
 }

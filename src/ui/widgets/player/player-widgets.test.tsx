@@ -32,7 +32,13 @@ describe('player texts', () => {
   });
 
   it('the ring keeps a thousandth and turns without end without a value; the speaker mark follows the thumb', () => {
-    expect([ringShownValue(0.12341), ringShownValue(0.12349), ringShownValue(1.2), ringShownValue(undefined), ringShownValue(Number.NaN)]).toEqual([0.123, 0.123, 1, undefined, undefined]);
+    expect([ringShownValue(0.12341), ringShownValue(0.12349), ringShownValue(1.2), ringShownValue(undefined), ringShownValue(Number.NaN)]).toEqual([
+      0.123,
+      0.123,
+      1,
+      undefined,
+      undefined,
+    ]);
     expect([volumeMarkLeft(344, 0), volumeMarkLeft(344, 1), volumeMarkLeft(344, 0.5)]).toEqual([8, 308, 158]);
   });
 

@@ -76,7 +76,14 @@ export function TaskSnackbar(props: TaskSnackbarProps) {
           </div>
           <div className="zol-purple-snack__goal">
             <div className="zol-purple-snack__name">{props.entityName}</div>
-            <div className="zol-purple-snack__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label={props.entityName}>
+            <div
+              className="zol-purple-snack__bar"
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
+              aria-label={props.entityName}
+            >
               <div style={{ width: `${progress * 100}%` }} data-testid="task-snack-progress" />
             </div>
           </div>

@@ -43,9 +43,27 @@ export function ZolTabView(props: { controller: TabController; page: (index: num
   );
 
   return (
-    <div ref={root} className={['zol-tab-view', props.className].filter(Boolean).join(' ')} data-testid="zol-tab-view" data-tab-index={index} style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }} {...bind()}>
+    <div
+      ref={root}
+      className={['zol-tab-view', props.className].filter(Boolean).join(' ')}
+      data-testid="zol-tab-view"
+      data-tab-index={index}
+      style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      {...bind()}
+    >
       {/* Keyed by the tab, so each tab's page starts at its own top rather than at the last one's offset. */}
-      <div key={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition: dragging ? 'none' : `transform ${settleMs}ms ease-out` }}>
+      <div
+        key={index}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+          transition: dragging ? 'none' : `transform ${settleMs}ms ease-out`,
+        }}
+      >
         {props.page(index)}
       </div>
     </div>

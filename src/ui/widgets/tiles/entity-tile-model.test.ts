@@ -19,7 +19,11 @@ const en = lookupAppLocalizations(Locale.en);
 const ru = lookupAppLocalizations(Locale.ru);
 const clock = fixedClock(DateTime.local(2026, 3, 14, 9, 0));
 const today = DateTime.local(2026, 3, 14, 9, 0);
-const kg = ValueAndUnit.create({ type: ValueAndUnitType.weight, subtype: ValueAndUnitSubtype.values.find((s) => s.value === 'kilogram') ?? ValueAndUnitSubtype.items, value: 3 });
+const kg = ValueAndUnit.create({
+  type: ValueAndUnitType.weight,
+  subtype: ValueAndUnitSubtype.values.find((s) => s.value === 'kilogram') ?? ValueAndUnitSubtype.items,
+  value: 3,
+});
 const typeless = Repetition.create({});
 
 describe('task tile slots', () => {
@@ -39,7 +43,11 @@ describe('task tile slots', () => {
 describe('habit tile slots', () => {
   it.each([
     ['once a day still shows "1"', {}, [null, null, { text: '1' }, null]],
-    ['three times a day with a description, target and reminders', { timesPerDay: 3, description: 'd', valueAndUnit: kg, reminders: [at(8)] }, ['noteOrChecklist', 'valueAndUnit', { text: '3' }, 'reminder']],
+    [
+      'three times a day with a description, target and reminders',
+      { timesPerDay: 3, description: 'd', valueAndUnit: kg, reminders: [at(8)] },
+      ['noteOrChecklist', 'valueAndUnit', { text: '3' }, 'reminder'],
+    ],
     ['an empty description and no reminders', { description: '', reminders: [] }, [null, null, { text: '1' }, null]],
   ] as const)('%s', (_, fields, slots) => {
     expect(habitTileView(habit('h', fields), { date: today }, en, Locale.en, clock).slots).toEqual(slots);
@@ -128,7 +136,10 @@ describe('date-or-time text', () => {
 describe('trigger line', () => {
   const trigger = (period: BuildTriggerTimePeriod, event: BuildTriggerEventName) =>
     BuildTrigger.create({ timePeriod: period, dayPart: BuildTriggerDayPart.morning, eventName: event });
-  const two = [trigger(BuildTriggerTimePeriod.before, BuildTriggerEventName.cookingBreakfast), trigger(BuildTriggerTimePeriod.after, BuildTriggerEventName.eatingLunch)];
+  const two = [
+    trigger(BuildTriggerTimePeriod.before, BuildTriggerEventName.cookingBreakfast),
+    trigger(BuildTriggerTimePeriod.after, BuildTriggerEventName.eatingLunch),
+  ];
 
   it.each([
     ['no triggers and nothing to break: no line', {}, Locale.en, undefined],

@@ -165,6 +165,7 @@ export function scheduledMeditationTileView(
     slots: [null, null, scheduled.repetition?.type !== undefined ? 'repetition' : null, scheduled.reminderType !== undefined ? 'reminder' : null],
     // Every guided meditation shows its length, a zero one too.
     duration: isUnguidedMeditation(scheduled) ? undefined : formattedDuration(scheduled.meditation.duration, locale),
-    dateTime: options.showTime === true ? ScheduledMeditationExtension.tileDateTime(scheduled, options.date, texts, options.showTimeOnly ?? false, locale, clock) : '',
+    dateTime:
+      options.showTime === true ? ScheduledMeditationExtension.tileDateTime(scheduled, options.date, texts, options.showTimeOnly ?? false, locale, clock) : '',
   };
 }

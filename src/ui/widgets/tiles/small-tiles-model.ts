@@ -10,7 +10,13 @@ import { formatted, type DateTexts } from '../../../utils/extensions/datetime-ex
 import { formattedValueAndUnit } from '../../../domain/rules/repetition-extension';
 
 /** The key result's two subtitle texts: its place (counted from 1) with its target, and its date. */
-export function keyResultSubtitle(keyResult: KeyResult, index: number, texts: DateTexts, locale: Locale, clock: Clock): { readonly left: string; readonly right: string } {
+export function keyResultSubtitle(
+  keyResult: KeyResult,
+  index: number,
+  texts: DateTexts,
+  locale: Locale,
+  clock: Clock,
+): { readonly left: string; readonly right: string } {
   const place = String(index + 1);
   return {
     left: keyResult.valueAndUnit === undefined ? place : `${place} | ${formattedValueAndUnit(keyResult.valueAndUnit, locale)}`,

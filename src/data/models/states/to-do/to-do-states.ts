@@ -48,7 +48,12 @@ export const TasksState = defineRecord(
 export type TasksState = RecordOf<typeof TasksState>;
 export type TasksStateBuilder = BuilderOf<typeof TasksState>;
 
-export const initialTasksState: TasksState = TasksState.create({ tasks: [], upcomingTasks: [], tasksEventsForVisibleDaysInCalendar: dateMap([]), loading: true });
+export const initialTasksState: TasksState = TasksState.create({
+  tasks: [],
+  upcomingTasks: [],
+  tasksEventsForVisibleDaysInCalendar: dateMap([]),
+  loading: true,
+});
 
 export const HabitsState = defineRecord(
   'HabitsState',

@@ -1,18 +1,17 @@
 import { DateTime } from '../../../../utils/date-time';
 import { BreakTrigger, BreakTriggerType, BreakTriggerTypeValues } from '../../../models/common/break-trigger';
-import {
-  BuildTrigger,
-  BuildTriggerDayPart,
-  BuildTriggerEventName,
-  BuildTriggerTimePeriod,
-} from '../../../models/common/build-trigger';
+import { BuildTrigger, BuildTriggerDayPart, BuildTriggerEventName, BuildTriggerTimePeriod } from '../../../models/common/build-trigger';
 import { createRepetition, RepetitionType, type Repetition } from '../../../models/common/repetition';
 import { ArgumentError } from '../../../models/serializers/errors';
 
 // Readers of the compact catalogue tables. A typo in a table fails loudly at build time (and in
 // the content tests), never silently.
 
-const words = (text: string) => text.trim().split(/\s+/).filter((w) => w.length > 0);
+const words = (text: string) =>
+  text
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w.length > 0);
 const items = (text: string | undefined) =>
   (text ?? '')
     .split(';')

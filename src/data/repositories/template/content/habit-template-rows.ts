@@ -735,7 +735,7 @@ export const habitTemplateRows: readonly HabitTemplateRow[] = [
     sphere: S.social,
     name: ['Pause and reflect', 'Делать паузы и обдумывать'],
     about: [
-      'Avoid an immediate reaction to any provocations. Take a breath, reduce the impulse to anger or frustration. If someone is rude to you, try to put yourself in the context of others\' misfortunes and respond with calmness.',
+      "Avoid an immediate reaction to any provocations. Take a breath, reduce the impulse to anger or frustration. If someone is rude to you, try to put yourself in the context of others' misfortunes and respond with calmness.",
       'Избегайте немедленной реакции на любые провокации и конфликтные ситуации. Сделайте вдох, остудите гнев и разочарования. Если кто-то грубит вам, попробуйте поставить себя в контекст чужих неудач и ответить спокойно.',
     ],
     repeat: 'day',

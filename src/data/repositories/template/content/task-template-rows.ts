@@ -183,7 +183,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     id: '2b271ed7-b9c0-4bae-8ada-21fe4fb2c38a',
     sphere: S.social,
     name: 'Plan a party',
-    about: 'A good party starts with a good plan. Work through the list step by step and enjoy the celebration with your guests instead of worrying about details.',
+    about:
+      'A good party starts with a good plan. Work through the list step by step and enjoy the celebration with your guests instead of worrying about details.',
     items: [
       'Choose a date and time',
       'Set a budget',
@@ -207,14 +208,16 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     sphere: S.finance,
     name: 'Open highest-interest savings account',
     minutes: 120,
-    about: 'Compare the savings accounts of several banks and open the one with the highest interest rate and no monthly fees. Your savings will grow on their own.',
+    about:
+      'Compare the savings accounts of several banks and open the one with the highest interest rate and no monthly fees. Your savings will grow on their own.',
   },
   {
     id: 'd0542781-d23b-4c89-81df-676bf1495b38',
     sphere: S.finance,
     name: 'Set up a monthly automatic bank transfer to the savings account',
     minutes: 30,
-    about: 'Schedule a transfer to your savings account for the day after each payday. Saving happens automatically, before you have a chance to spend the money.',
+    about:
+      'Schedule a transfer to your savings account for the day after each payday. Saving happens automatically, before you have a chance to spend the money.',
   },
   { id: 'd02e58ce-f488-4183-ac33-cf1aeb5543a1', sphere: S.personalGrowth, name: 'Visit a free museum', minutes: 120 },
   { id: 'f9dd7dd6-1b3e-4763-a75b-a4dfc56e82ef', sphere: S.recreation, name: 'Take a bubble bath', minutes: 60 },
@@ -245,7 +248,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     sphere: S.recreation,
     name: 'Have a worry-free day',
     minutes: 720,
-    about: 'Give yourself one whole day off from worries: no work messages, no news, no to-do lists. Do only what brings you joy and rest, and come back refreshed.',
+    about:
+      'Give yourself one whole day off from worries: no work messages, no news, no to-do lists. Do only what brings you joy and rest, and come back refreshed.',
   },
   { id: '033f9d8e-8e2c-46fc-a710-1cc6da191ecd', sphere: S.recreation, name: 'Get a haircut', minutes: 60 },
   { id: '12179509-6158-4a87-b3c6-2c2e70d37f91', sphere: S.recreation, name: 'Watch the sunset from the beautiful viewpoint', minutes: 60 },
@@ -255,7 +259,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     name: 'Cook home-made granola',
     minutes: 30,
     repeat: 'month',
-    about: 'Home-made granola is tastier and healthier than the shop-bought kind: you choose the ingredients and how sweet it is. One batch lasts for weeks of quick breakfasts.',
+    about:
+      'Home-made granola is tastier and healthier than the shop-bought kind: you choose the ingredients and how sweet it is. One batch lasts for weeks of quick breakfasts.',
     items: [
       'INGREDIENTS:',
       '3 cups rolled oats',
@@ -298,7 +303,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     sphere: S.impact,
     name: 'Get a reusable coffee cup',
     minutes: 20,
-    about: 'Take your own cup to the coffee shop. Disposable cups are lined with plastic and are rarely recycled; many cafés even give a discount for your own cup.',
+    about:
+      'Take your own cup to the coffee shop. Disposable cups are lined with plastic and are rarely recycled; many cafés even give a discount for your own cup.',
   },
   {
     id: '0c65e038-c85c-4515-8bb7-ee7be620b9db',
@@ -338,7 +344,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     id: 'de5381c9-54c0-4f55-8c78-476bb28c76ce',
     sphere: S.work,
     name: 'Raise your monitor or laptop',
-    about: 'Set the top of the screen at eye level with a stand or a stack of books. You will stop bending your neck and feel less tired at the end of the day.',
+    about:
+      'Set the top of the screen at eye level with a stand or a stack of books. You will stop bending your neck and feel less tired at the end of the day.',
   },
   {
     id: '52ec4a1b-23eb-42b0-b498-aed988c331b8',
@@ -415,7 +422,8 @@ export const taskTemplateRows: readonly TaskTemplateRow[] = [
     name: 'Meeting with myself',
     minutes: 60,
     repeat: 'week',
-    about: 'Once a week, set aside an hour for yourself alone. Review the past week, celebrate what went well, notice what did not, and plan the steps that bring you closer to your goals.',
+    about:
+      'Once a week, set aside an hour for yourself alone. Review the past week, celebrate what went well, notice what did not, and plan the steps that bring you closer to your goals.',
   },
   {
     id: '32836a80-4a5e-48bc-85e5-ab5b1945b4a2',

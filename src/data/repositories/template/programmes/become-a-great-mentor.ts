@@ -170,10 +170,7 @@ export const becomeAGreatMentorContent: ProgrammeContent = {
       tasks: [
         {
           name: ["Fulfill your mentor's obligations", 'Выполняйте обязательства ментора'],
-          about: [
-            'Once a month, check that you keep your side of the agreement.',
-            'Раз в месяц проверяйте, выполняете ли вы свою часть договорённостей.',
-          ],
+          about: ['Once a month, check that you keep your side of the agreement.', 'Раз в месяц проверяйте, выполняете ли вы свою часть договорённостей.'],
           day: 24,
           repeat: 'month',
           items: [

@@ -211,10 +211,7 @@ export const boostYourCareerWithMentorshipContent: ProgrammeContent = {
         },
         {
           name: ['Follow up', 'Подведите итоги встречи'],
-          about: [
-            'After each session, turn what you discussed into action.',
-            'После каждой встречи превратите обсуждённое в действия.',
-          ],
+          about: ['After each session, turn what you discussed into action.', 'После каждой встречи превратите обсуждённое в действия.'],
           day: 13,
           repeat: 'month',
           items: [

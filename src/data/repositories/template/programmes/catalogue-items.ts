@@ -19,11 +19,7 @@ export class NoSuchCatalogueItemError extends StateError {
 }
 
 /** The first item of the list with that id. */
-export function takeById<T extends { readonly id: string }>(
-  list: readonly T[],
-  id: string,
-  kind: NoSuchCatalogueItemError['kind'],
-): T {
+export function takeById<T extends { readonly id: string }>(list: readonly T[], id: string, kind: NoSuchCatalogueItemError['kind']): T {
   const item = list.find((t) => t.id === id);
   if (item === undefined) throw new NoSuchCatalogueItemError(kind, id);
   return item;

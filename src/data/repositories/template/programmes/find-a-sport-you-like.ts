@@ -49,7 +49,11 @@ export const findASportYouLikeContent: ProgrammeContent = {
           ],
           day: 0,
           items: [
-            video('Usain Bolt sets the 100 m world record of 9.58', 'Усэйн Болт устанавливает мировой рекорд 9,58 в беге на 100 м', 'Usain Bolt 9.58 world record Berlin 2009'),
+            video(
+              'Usain Bolt sets the 100 m world record of 9.58',
+              'Усэйн Болт устанавливает мировой рекорд 9,58 в беге на 100 м',
+              'Usain Bolt 9.58 world record Berlin 2009',
+            ),
             video("Derek Redmond's father helps him finish the race", 'Отец помогает Дереку Редмонду закончить забег', 'Derek Redmond Barcelona 1992'),
             video("Eliud Kipchoge's marathon in under two hours", 'Элиуд Кипчоге пробегает марафон быстрее двух часов', 'Eliud Kipchoge sub two hour marathon'),
             video("Nadia Comăneci's perfect 10", 'Идеальные 10 баллов Нади Команечи', 'Nadia Comaneci perfect 10 Montreal 1976'),
@@ -59,7 +63,11 @@ export const findASportYouLikeContent: ProgrammeContent = {
             video("Roger Federer's greatest points", 'Лучшие розыгрыши Роджера Федерера', 'Roger Federer greatest points'),
             video("Lionel Messi's solo goal against Getafe", 'Сольный гол Лионеля Месси в ворота «Хетафе»', 'Messi goal vs Getafe 2007'),
             video("The Jamaican bobsleigh team's first Olympics", 'Первая Олимпиада ямайской команды по бобслею', 'Jamaica bobsled team Calgary 1988'),
-            video('Alex Honnold climbs El Capitan without ropes', 'Алекс Хоннольд поднимается на Эль-Капитан без страховки', 'Alex Honnold El Capitan free solo'),
+            video(
+              'Alex Honnold climbs El Capitan without ropes',
+              'Алекс Хоннольд поднимается на Эль-Капитан без страховки',
+              'Alex Honnold El Capitan free solo',
+            ),
             video('The “Miracle on Ice” hockey game', 'Хоккейный матч «Чудо на льду»', 'Miracle on Ice 1980 USA USSR'),
             video('Diana Nyad swims from Cuba to Florida', 'Диана Найад переплывает от Кубы до Флориды', 'Diana Nyad Cuba to Florida swim'),
             video('The best moments of the Paralympic Games', 'Лучшие моменты Паралимпийских игр', 'Paralympic Games best moments'),

@@ -55,7 +55,15 @@ const index: readonly (readonly [number, string, string, Sphere, number, string,
   [19, '213502f5-2501-4d81-b056-32a270a12487', 'startACareerInIT', S.work, 60, 'habits', '59a34d07-8d2d-45f9-9df7-62fe2eddf2df'],
   [20, 'fdbfd58b-a7da-4b8a-9dee-61df9801cbad', 'sleepBetter', S.health, 60, 'tasksAndHabits', undefined],
   [21, '34a5c6c1-ecb3-4e6c-aa34-c82cf21d0706', 'selfGrowthRoutine', S.personalGrowth, 14, 'tasksAndHabits', undefined],
-  [22, '25229d44-fa62-494e-a3f2-94bafc1baf16', 'improveTimeManagementSkillsAndAchieveGoalsOnTime', S.personalGrowth, 30, 'none', '74f2ad2b-3c01-4b99-b230-05b53df35c89'],
+  [
+    22,
+    '25229d44-fa62-494e-a3f2-94bafc1baf16',
+    'improveTimeManagementSkillsAndAchieveGoalsOnTime',
+    S.personalGrowth,
+    30,
+    'none',
+    '74f2ad2b-3c01-4b99-b230-05b53df35c89',
+  ],
   [23, '37f7f51a-3ddd-4119-bd5f-5747cdfb2a25', 'leadYourTeamFromBurnOutToShine', S.work, 30, 'none', '8b657d65-d986-4bc1-8e45-a9f6e2b95628'],
   [24, '14756c02-d591-49e7-86e0-27fea9201ed6', 'organizeASportsTeamOrAClub', S.social, 50, 'none', '1008cf4c-fdce-4490-b750-bcd7531c2e11'],
   [25, '1d8ad1a3-4c4b-4399-91ef-b21e120b6766', 'findASportYouLike', S.recreation, 30, 'habits', '1008cf4c-fdce-4490-b750-bcd7531c2e11'],
@@ -205,7 +213,10 @@ describe('the content of each programme', () => {
   });
 
   it('stores a count end on tasks with and without a repetition', () => {
-    const byName = (g: GoalTemplate, name: string) => allParts(g).flatMap((p) => p.tasks).filter((t) => en(t.name) === name);
+    const byName = (g: GoalTemplate, name: string) =>
+      allParts(g)
+        .flatMap((p) => p.tasks)
+        .filter((t) => en(t.name) === name);
     const [mandalas] = byName(programmes[0], 'Draw 7 mandalas and complete 7 tratakas');
     expect([mandalas.repetition?.type, mandalas.repetitionEndType, mandalas.repetitionEndValue]).toEqual([RepetitionType.day, RepetitionEndType.times, 7]);
     const emotions = byName(programmes[0], 'Note your daily emotions');
@@ -238,7 +249,13 @@ describe('catalogue items in a programme', () => {
       habits.map((h) => (h.id === exerciseId ? longer : h)),
     );
     const task = g.parts[0].tasks[1];
-    expect([task.id, task.priority, task.duration?.inMinutes, task.targetTime, task.repetitionEndType]).toEqual([meetingId, Priority.low, 45, undefined, undefined]);
+    expect([task.id, task.priority, task.duration?.inMinutes, task.targetTime, task.repetitionEndType]).toEqual([
+      meetingId,
+      Priority.low,
+      45,
+      undefined,
+      undefined,
+    ]);
     expect(task.name).toEqual(meeting.name);
     const habit = g.parts[0].habits[0];
     expect([habit.id, habit.duration?.inMinutes, habit.startDateTimeOffset]).toEqual([exerciseId, 20, Duration.zero]);
@@ -247,7 +264,12 @@ describe('catalogue items in a programme', () => {
 
   it('give each programme its own copy at its own offset', () => {
     const offsets = programmes
-      .map((g) => [g.id, allParts(g).flatMap((p) => p.habits).find((h) => h.id === exerciseId)?.startDateTimeOffset.inDays])
+      .map((g) => [
+        g.id,
+        allParts(g)
+          .flatMap((p) => p.habits)
+          .find((h) => h.id === exerciseId)?.startDateTimeOffset.inDays,
+      ])
       .filter(([, days]) => days !== undefined);
     expect(offsets).toEqual([
       ['8845ee58-47bd-4b85-9cf3-c808fdca73b4', 1],
@@ -271,11 +293,27 @@ describe('building', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['the self-growth routine without its catalogue task', () => selfGrowthRoutine(without(tasks, 'd8d8e97f-7bdc-4d4c-8b58-46381981000f'), habits), 'd8d8e97f-7bdc-4d4c-8b58-46381981000f'],
+    [
+      'the self-growth routine without its catalogue task',
+      () => selfGrowthRoutine(without(tasks, 'd8d8e97f-7bdc-4d4c-8b58-46381981000f'), habits),
+      'd8d8e97f-7bdc-4d4c-8b58-46381981000f',
+    ],
     ['the self-growth routine with an empty task list', () => selfGrowthRoutine([], habits), 'd8d8e97f-7bdc-4d4c-8b58-46381981000f'],
-    ['emotional intelligence without breathing techniques', () => improveEmotionalIntelligence(without(habits, '53d34aa4-a8ba-4513-89c8-12add910f306')), '53d34aa4-a8ba-4513-89c8-12add910f306'],
-    ['home eco-friendliness without recycling bins', () => makeHomeEcoFriendly(without(tasks, '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'), habits), '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'],
-    ['eco-friendly eating without recycling bins', () => healthyAndEcoFriendlyEating(without(tasks, '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'), habits), '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'],
+    [
+      'emotional intelligence without breathing techniques',
+      () => improveEmotionalIntelligence(without(habits, '53d34aa4-a8ba-4513-89c8-12add910f306')),
+      '53d34aa4-a8ba-4513-89c8-12add910f306',
+    ],
+    [
+      'home eco-friendliness without recycling bins',
+      () => makeHomeEcoFriendly(without(tasks, '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'), habits),
+      '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f',
+    ],
+    [
+      'eco-friendly eating without recycling bins',
+      () => healthyAndEcoFriendlyEating(without(tasks, '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f'), habits),
+      '23f9d74b-83bc-4ee1-9fd7-caba9bdb514f',
+    ],
   ])('fails for %s, naming the missing item', (_, build, id) => {
     expect(build).toThrow(NoSuchCatalogueItemError);
     expect(build).toThrow(id);
@@ -297,7 +335,12 @@ describe('assembling the catalogue for upload', () => {
 
     expect(order).toEqual(['tasks', 'habits']);
     expect(list.map((g) => g.id)).toEqual(index.map((row) => row[1]));
-    expect(links.requests).toEqual(index.flatMap((row) => [{ id: row[1], locale: 'en' }, { id: row[1], locale: 'ru' }]));
+    expect(links.requests).toEqual(
+      index.flatMap((row) => [
+        { id: row[1], locale: 'en' },
+        { id: row[1], locale: 'ru' },
+      ]),
+    );
     for (const g of list) {
       expect([en(g.shareUrl), ru(g.shareUrl)]).toEqual([
         `https://links.zolvant.example/templates/goals/${g.id}?lang=en`,

@@ -15,10 +15,7 @@ import type { GoalTemplateShareUrlBuilder } from './goal-template-share-links';
 import { healthyAndEcoFriendlyEating, healthyAndEcoFriendlyEatingContent } from './healthy-and-eco-friendly-eating';
 import { howToBeAStoic, howToBeAStoicContent } from './how-to-be-a-stoic';
 import { improveEmotionalIntelligence, improveEmotionalIntelligenceContent } from './improve-emotional-intelligence';
-import {
-  improveProductivityToBetterWorkFromHome,
-  improveProductivityToBetterWorkFromHomeContent,
-} from './improve-productivity-to-better-work-from-home';
+import { improveProductivityToBetterWorkFromHome, improveProductivityToBetterWorkFromHomeContent } from './improve-productivity-to-better-work-from-home';
 import {
   improveTimeManagementSkillsAndAchieveGoalsOnTime,
   improveTimeManagementSkillsAndAchieveGoalsOnTimeContent,
@@ -62,12 +59,7 @@ export interface GoalProgrammeEntry {
   build(lists: CatalogueTemplates): GoalTemplate;
 }
 
-function entry(
-  builder: string,
-  content: ProgrammeContent,
-  inputs: ProgrammeInputs,
-  build: (lists: CatalogueTemplates) => GoalTemplate,
-): GoalProgrammeEntry {
+function entry(builder: string, content: ProgrammeContent, inputs: ProgrammeInputs, build: (lists: CatalogueTemplates) => GoalTemplate): GoalProgrammeEntry {
   return Object.freeze({
     id: content.id,
     builder,
@@ -85,9 +77,7 @@ export const goalProgrammeIndex: readonly GoalProgrammeEntry[] = Object.freeze([
   entry('first10Steps', first10StepsContent, 'none', () => first10Steps()),
   entry('beginCareerInQATesting', beginCareerInQATestingContent, 'tasksAndHabits', (l) => beginCareerInQATesting(l.tasks, l.habits)),
   entry('becomeAGreatMentor', becomeAGreatMentorContent, 'habits', (l) => becomeAGreatMentor(l.habits)),
-  entry('healthyAndEcoFriendlyEating', healthyAndEcoFriendlyEatingContent, 'tasksAndHabits', (l) =>
-    healthyAndEcoFriendlyEating(l.tasks, l.habits),
-  ),
+  entry('healthyAndEcoFriendlyEating', healthyAndEcoFriendlyEatingContent, 'tasksAndHabits', (l) => healthyAndEcoFriendlyEating(l.tasks, l.habits)),
   entry('boostYourCareerWithMentorship', boostYourCareerWithMentorshipContent, 'habits', (l) => boostYourCareerWithMentorship(l.habits)),
   entry('run5k', run5kContent, 'habits', (l) => run5k(l.habits)),
   entry('theMiracleMorning', theMiracleMorningContent, 'habits', (l) => theMiracleMorning(l.habits)),

@@ -158,9 +158,6 @@ export const improveProductivityToBetterWorkFromHomeContent: ProgrammeContent = 
   ],
 };
 
-export function improveProductivityToBetterWorkFromHome(
-  taskTemplates: readonly TaskTemplate[],
-  habitTemplates: readonly HabitTemplate[],
-): GoalTemplate {
+export function improveProductivityToBetterWorkFromHome(taskTemplates: readonly TaskTemplate[], habitTemplates: readonly HabitTemplate[]): GoalTemplate {
   return buildProgramme(improveProductivityToBetterWorkFromHomeContent, { tasks: taskTemplates, habits: habitTemplates });
 }

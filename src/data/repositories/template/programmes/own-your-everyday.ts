@@ -72,10 +72,7 @@ export const ownYourEverydayContent: ProgrammeContent = {
       },
       {
         name: ['Conquer distraction', 'Победите отвлечения'],
-        about: [
-          'Every day, protect your attention from the things that steal it.',
-          'Каждый день защищайте своё внимание от того, что его крадёт.',
-        ],
+        about: ['Every day, protect your attention from the things that steal it.', 'Каждый день защищайте своё внимание от того, что его крадёт.'],
         day: 14,
         repeat: 'day',
         items: [

@@ -251,10 +251,7 @@ export const startACareerInITContent: ProgrammeContent = {
         },
         {
           name: ['Next steps in IT', 'Следующие шаги в IT'],
-          about: [
-            'Your journey into IT has only begun. Plan what comes next.',
-            'Ваш путь в IT только начинается. Спланируйте, что будет дальше.',
-          ],
+          about: ['Your journey into IT has only begun. Plan what comes next.', 'Ваш путь в IT только начинается. Спланируйте, что будет дальше.'],
           day: 59,
           items: [
             ['Prepare for technical interviews', 'Подготовьтесь к техническим собеседованиям'],

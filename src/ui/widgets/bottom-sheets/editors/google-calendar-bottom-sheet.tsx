@@ -15,7 +15,13 @@ import { CalendarsList } from '../../calendar/calendars-list';
 import { SyncHabitsSwitchTile } from '../../tiles/sync-habits-switch-tile';
 import { sheetOpener } from '../bottom-sheet-host';
 import { ZolBottomSheet } from '../zol-bottom-sheet';
-import { calendarSheetPortsOf, initialCalendarSheetState, pressSyncButton, type CalendarSheetPorts, type CalendarSheetState } from './google-calendar-sheet-model';
+import {
+  calendarSheetPortsOf,
+  initialCalendarSheetState,
+  pressSyncButton,
+  type CalendarSheetPorts,
+  type CalendarSheetState,
+} from './google-calendar-sheet-model';
 import { useSheetController } from './sheet-controller';
 
 const TAG = 'google_calendar_bottom_sheet';
@@ -62,7 +68,11 @@ export function CalendarSheetView(props: { readonly ports: CalendarSheetPorts })
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 27 }} data-testid="calendar-sheet-bottom">
       {state.calendars !== undefined && <SyncHabitsSwitchTile value={state.syncHabits} onChanged={(v) => setState((s) => ({ ...s, syncHabits: v }))} />}
       {state.failed && (
-        <div role="alert" data-testid="calendar-sheet-failure" style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--ion-color-danger)', textAlign: 'center', padding: '0 24px 12px' }}>
+        <div
+          role="alert"
+          data-testid="calendar-sheet-failure"
+          style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--ion-color-danger)', textAlign: 'center', padding: '0 24px 12px' }}
+        >
           {texts.syncMessageHomePage}
         </div>
       )}
@@ -81,7 +91,11 @@ export function CalendarSheetView(props: { readonly ports: CalendarSheetPorts })
           <div />
         ) : (
           <div data-testid="calendar-sheet-list">
-            <CalendarsList calendarList={{ items: state.calendars }} selectedCalendarIds={state.selected} onChanged={(ids) => setState((s) => ({ ...s, selected: ids }))} />
+            <CalendarsList
+              calendarList={{ items: state.calendars }}
+              selectedCalendarIds={state.selected}
+              onChanged={(ids) => setState((s) => ({ ...s, selected: ids }))}
+            />
           </div>
         )
       }

@@ -30,7 +30,13 @@ export interface CalendarSheetState {
   readonly failed: boolean;
 }
 
-export const initialCalendarSheetState: CalendarSheetState = Object.freeze({ calendars: undefined, selected: new Set<string>(), syncHabits: false, loading: false, failed: false });
+export const initialCalendarSheetState: CalendarSheetState = Object.freeze({
+  calendars: undefined,
+  selected: new Set<string>(),
+  syncHabits: false,
+  loading: false,
+  failed: false,
+});
 
 /** What a press leads to: the next state, or the sheet closes with its result. */
 export type PressOutcome = { readonly kind: 'state'; readonly state: CalendarSheetState } | { readonly kind: 'close'; readonly result: boolean };
@@ -55,7 +61,13 @@ export async function pressSyncButton(state: CalendarSheetState, ports: Calendar
       const user = await ports.user();
       return {
         kind: 'state',
-        state: { calendars: list, selected: new Set(user.googleCalendarIdsForSync ?? []), syncHabits: user.syncHabitsWithGoogleCalendar ?? false, loading: false, failed: false },
+        state: {
+          calendars: list,
+          selected: new Set(user.googleCalendarIdsForSync ?? []),
+          syncHabits: user.syncHabitsWithGoogleCalendar ?? false,
+          loading: false,
+          failed: false,
+        },
       };
     }
     Log.b(TAG, 'calendars selected -> sync');

@@ -47,7 +47,9 @@ import {
 function HabitIconCircle(props: { icon: string | undefined }) {
   const preferences = useOptionalService(PreferencesService);
   return (
-    <div style={{ width: 230, height: 230, borderRadius: '50%', background: '#f2f2f7', border: '2px solid #f2f2f7', overflow: 'hidden', boxSizing: 'border-box' }}>
+    <div
+      style={{ width: 230, height: 230, borderRadius: '50%', background: '#f2f2f7', border: '2px solid #f2f2f7', overflow: 'hidden', boxSizing: 'border-box' }}
+    >
       {preferences !== undefined && props.icon !== undefined && <ZolIcon icon={props.icon} width={230} height={230} />}
     </div>
   );
@@ -99,7 +101,6 @@ export const useTimesPerDayBottomSheet = sheetOpener<ZolBottomSheetResult<number
 
 // ------------------------------------------------------------------ triggers
 
-
 function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) {
   return (
     <button
@@ -107,9 +108,21 @@ function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) 
       role="radio"
       aria-checked={props.marked}
       onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, background: 'transparent', border: 'none', padding: '0 16px 0 0', textAlign: 'start', color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 44,
+        background: 'transparent',
+        border: 'none',
+        padding: '0 16px 0 0',
+        textAlign: 'start',
+        color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey)',
+      }}
     >
-      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>{props.marked ? '◉' : ''}</span>
+      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>
+        {props.marked ? '◉' : ''}
+      </span>
       {props.text}
     </button>
   );
@@ -130,7 +143,11 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
       header={
         <div data-testid="build-trigger-upper">
           <ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBuildTrigger(state)} />
-          <TitleAndValueTile title={texts.timePeriod.toUpperCase()} titleStyle={fontColor(zolText('headline7PassiveSubsectionTitle', form), KitColor.darkText)} value={resolve(state.timePeriod.name, locale)} />
+          <TitleAndValueTile
+            title={texts.timePeriod.toUpperCase()}
+            titleStyle={fontColor(zolText('headline7PassiveSubsectionTitle', form), KitColor.darkText)}
+            value={resolve(state.timePeriod.name, locale)}
+          />
           {/* The wheel turns under the finger; its drags do not move the sheet. */}
           <div onPointerDown={(e) => e.stopPropagation()}>
             <ZolCupertinoPicker
@@ -155,7 +172,12 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
         <div data-testid="build-trigger-sheet">
           <div role="radiogroup" aria-label={resolve(state.activeTab.name, locale)}>
             {state.activeTab.events.map((e) => (
-              <ChoiceRow key={e.value} text={resolve(e.name, locale)} marked={buildEventMarked(state, e)} onTap={() => dispatch({ type: 'event', eventName: e })} />
+              <ChoiceRow
+                key={e.value}
+                text={resolve(e.name, locale)}
+                marked={buildEventMarked(state, e)}
+                onTap={() => dispatch({ type: 'event', eventName: e })}
+              />
             ))}
           </div>
         </div>
@@ -165,7 +187,9 @@ export function BuildTriggerBottomSheet(props: { trigger: BuildTrigger | undefin
 }
 
 /** Select closes with the new trigger, and does nothing until an event is chosen. */
-export const useBuildTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BuildTrigger>>()((trigger: BuildTrigger | undefined) => <BuildTriggerBottomSheet trigger={trigger} />);
+export const useBuildTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BuildTrigger>>()((trigger: BuildTrigger | undefined) => (
+  <BuildTriggerBottomSheet trigger={trigger} />
+));
 
 const breakTag = 'break_trigger_bottom_sheet';
 
@@ -202,7 +226,9 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
           <ResultSheetHeader sheet={sheet} title={texts.trigger} select={() => selectedBreakTrigger(state)} />
           <ZolTabBar
             controller={controller}
-            tabs={BreakTriggerType.values.map((t) => <TabBox key={t.value} minWidth={0} text={resolve(t.name, locale)} />)}
+            tabs={BreakTriggerType.values.map((t) => (
+              <TabBox key={t.value} minWidth={0} text={resolve(t.name, locale)} />
+            ))}
             isScrollable={false}
             labelPadding="0"
             onTap={(i) => {
@@ -229,9 +255,21 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
             }}
           >
             {BreakTriggerType.values.map((type) => (
-              <div key={type.value} className="zol-trigger-page" role="radiogroup" aria-label={resolve(type.name, locale)} aria-hidden={type !== state.activeType} inert={type !== state.activeType}>
+              <div
+                key={type.value}
+                className="zol-trigger-page"
+                role="radiogroup"
+                aria-label={resolve(type.name, locale)}
+                aria-hidden={type !== state.activeType}
+                inert={type !== state.activeType}
+              >
                 {type.typeValues.map((v) => (
-                  <ChoiceRow key={v.value} text={resolve(v.name, locale)} marked={v === state.value && state.type === type} onTap={() => setState((s) => withBreakValue(withBreakTab(s, type), v))} />
+                  <ChoiceRow
+                    key={v.value}
+                    text={resolve(v.name, locale)}
+                    marked={v === state.value && state.type === type}
+                    onTap={() => setState((s) => withBreakValue(withBreakTab(s, type), v))}
+                  />
                 ))}
               </div>
             ))}
@@ -243,4 +281,6 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
 }
 
 /** Select closes with the new trigger, and does nothing until a situation is chosen. */
-export const useBreakTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BreakTrigger>>()((trigger: BreakTrigger | undefined) => <BreakTriggerBottomSheet trigger={trigger} />);
+export const useBreakTriggerBottomSheet = sheetOpener<ZolBottomSheetResult<BreakTrigger>>()((trigger: BreakTrigger | undefined) => (
+  <BreakTriggerBottomSheet trigger={trigger} />
+));

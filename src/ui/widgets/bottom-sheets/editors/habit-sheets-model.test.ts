@@ -60,7 +60,11 @@ describe('build trigger sheet', () => {
   });
 
   it('a tap under another tab takes that day part and event, with the wheel’s period', () => {
-    const s = run(existing, [{ type: 'tab', dayPart: D.evening }, { type: 'event', eventName: eveningEvent }, { type: 'period', index: 2 }]);
+    const s = run(existing, [
+      { type: 'tab', dayPart: D.evening },
+      { type: 'event', eventName: eveningEvent },
+      { type: 'period', index: 2 },
+    ]);
     const t = selectedBuildTrigger(s)!;
     expect([t.timePeriod, t.dayPart, t.eventName]).toEqual([P.during, D.evening, eveningEvent]);
     expect(buildEventMarked(s, eveningEvent)).toBe(true);

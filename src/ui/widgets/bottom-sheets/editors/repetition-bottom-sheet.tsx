@@ -18,7 +18,15 @@ import { ResultSheetHeader, useResultSheet } from '../result-sheet';
 import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
 import { ZolTabsSwitch } from '../../zol-tabs-switch';
 import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
-import { canSelectRepetition, initialRepetitionState, repetitionReducer, selectedRepetition, showsMonthDays, showsWeekdays, withEndDate } from './repetition-sheet-model';
+import {
+  canSelectRepetition,
+  initialRepetitionState,
+  repetitionReducer,
+  selectedRepetition,
+  showsMonthDays,
+  showsWeekdays,
+  withEndDate,
+} from './repetition-sheet-model';
 
 type Result = ZolBottomSheetResult<Repetition>;
 
@@ -50,14 +58,21 @@ export function RepetitionBottomSheet(props: { repetition: Repetition | undefine
   return (
     <ZolBottomSheet<Result>
       onControllerCreated={sheet.onControllerCreated}
-      header={<ResultSheetHeader sheet={sheet} title={texts.repetition} rightButtonEnabled={selectable} select={() => selectedRepetition(props.repetition, state)} />}
+      header={
+        <ResultSheetHeader sheet={sheet} title={texts.repetition} rightButtonEnabled={selectable} select={() => selectedRepetition(props.repetition, state)} />
+      }
       footer={<div style={{ height: 32 }} />}
       child={
         <div data-testid="repetition-sheet" data-type={state.type.value}>
           <Growing open={showsWeekdays(state)}>
             <div className="zol-day-row" role="group" aria-label={resolve(RepetitionType.weeklyCustom.name, locale)}>
               {[1, 2, 3, 4, 5, 6, 7].map((d) => (
-                <DayToggle key={d} label={asWeekdayStringShort(d, locale)} chosen={state.weekdays.has(d)} onPressed={() => dispatch({ type: 'weekday', day: d })} />
+                <DayToggle
+                  key={d}
+                  label={asWeekdayStringShort(d, locale)}
+                  chosen={state.weekdays.has(d)}
+                  onPressed={() => dispatch({ type: 'weekday', day: d })}
+                />
               ))}
             </div>
           </Growing>
@@ -68,7 +83,9 @@ export function RepetitionBottomSheet(props: { repetition: Repetition | undefine
               ))}
             </div>
           </Growing>
-          <p className="zol-sheet-note" role="status">{selectable ? '' : texts.chooseAtLeastOneDay}</p>
+          <p className="zol-sheet-note" role="status">
+            {selectable ? '' : texts.chooseAtLeastOneDay}
+          </p>
           <ZolCupertinoPicker
             height={200}
             looping
@@ -103,7 +120,16 @@ export function RepetitionEndsBottomSheet(props: { repetition: Repetition | unde
       child={
         <div data-testid="repetition-ends-sheet">
           <div style={{ height: 16 }} />
-          <ZolTabsSwitch<EndTab> current={tab} onChanged={setTab} tabs={new Map<EndTab, string>([['date', texts.date], ['replays', texts.replays]])} />
+          <ZolTabsSwitch<EndTab>
+            current={tab}
+            onChanged={setTab}
+            tabs={
+              new Map<EndTab, string>([
+                ['date', texts.date],
+                ['replays', texts.replays],
+              ])
+            }
+          />
           {tab === 'date' ? (
             <ZolCalendar
               locale={locale}

@@ -26,13 +26,43 @@ function run(current: Repetition | undefined, events: readonly RepetitionSheetEv
 describe('repetition sheet', () => {
   it.each<[string, Repetition | undefined, RepetitionSheetEvent[], { type: RepetitionType; days?: number[]; end?: DateTime }]>([
     ['no current value: daily, no days, no end', undefined, [], { type: T.day }],
-    ['weekly to weekly-custom Monday and Friday keeps the end date', createRepetition({ type: T.week, endDate: end }), [wheel(T.weeklyCustom), { type: 'weekday', day: 1 }, { type: 'weekday', day: 5 }], { type: T.weeklyCustom, days: [1, 5], end }],
-    ['weekly-custom Monday and Thursday from none', undefined, [wheel(T.weeklyCustom), { type: 'weekday', day: 1 }, { type: 'weekday', day: 4 }], { type: T.weeklyCustom, days: [1, 4] }],
-    ['monthly-custom 1 and 31 unchanged', createRepetition({ type: T.monthlyCustom, customDays: [31, 1], endDate: end }), [], { type: T.monthlyCustom, days: [1, 31], end }],
-    ['day sets survive wheel moves; only the current set goes back', createRepetition({ type: T.weeklyCustom, customDays: [1] }), [wheel(T.monthlyCustom), { type: 'monthDay', day: 15 }, wheel(T.weeklyCustom)], { type: T.weeklyCustom, days: [1] }],
-    ['month days chosen then back to the grid', createRepetition({ type: T.weeklyCustom, customDays: [2] }), [wheel(T.monthlyCustom), { type: 'monthDay', day: 15 }, wheel(T.weeklyCustom), wheel(T.monthlyCustom)], { type: T.monthlyCustom, days: [15] }],
+    [
+      'weekly to weekly-custom Monday and Friday keeps the end date',
+      createRepetition({ type: T.week, endDate: end }),
+      [wheel(T.weeklyCustom), { type: 'weekday', day: 1 }, { type: 'weekday', day: 5 }],
+      { type: T.weeklyCustom, days: [1, 5], end },
+    ],
+    [
+      'weekly-custom Monday and Thursday from none',
+      undefined,
+      [wheel(T.weeklyCustom), { type: 'weekday', day: 1 }, { type: 'weekday', day: 4 }],
+      { type: T.weeklyCustom, days: [1, 4] },
+    ],
+    [
+      'monthly-custom 1 and 31 unchanged',
+      createRepetition({ type: T.monthlyCustom, customDays: [31, 1], endDate: end }),
+      [],
+      { type: T.monthlyCustom, days: [1, 31], end },
+    ],
+    [
+      'day sets survive wheel moves; only the current set goes back',
+      createRepetition({ type: T.weeklyCustom, customDays: [1] }),
+      [wheel(T.monthlyCustom), { type: 'monthDay', day: 15 }, wheel(T.weeklyCustom)],
+      { type: T.weeklyCustom, days: [1] },
+    ],
+    [
+      'month days chosen then back to the grid',
+      createRepetition({ type: T.weeklyCustom, customDays: [2] }),
+      [wheel(T.monthlyCustom), { type: 'monthDay', day: 15 }, wheel(T.weeklyCustom), wheel(T.monthlyCustom)],
+      { type: T.monthlyCustom, days: [15] },
+    ],
     ['a non-custom type drops the days', createRepetition({ type: T.weeklyCustom, customDays: [1, 3], endDate: end }), [wheel(T.week)], { type: T.week, end }],
-    ['a day tapped twice is unchosen', undefined, [wheel(T.weeklyCustom), { type: 'weekday', day: 3 }, { type: 'weekday', day: 3 }, { type: 'weekday', day: 6 }], { type: T.weeklyCustom, days: [6] }],
+    [
+      'a day tapped twice is unchosen',
+      undefined,
+      [wheel(T.weeklyCustom), { type: 'weekday', day: 3 }, { type: 'weekday', day: 3 }, { type: 'weekday', day: 6 }],
+      { type: T.weeklyCustom, days: [6] },
+    ],
     ['the wheel loops past the last row', undefined, [{ type: 'wheel', index: T.values.length }], { type: T.day }],
   ])('%s', (_, current, events, want) => {
     const { selected } = run(current, events);
@@ -61,10 +91,11 @@ describe('repetition sheet', () => {
   });
 
   it('ignores days outside their range', () => {
-    const s = [{ type: 'weekday', day: 8 }, { type: 'monthDay', day: 0 }, { type: 'monthDay', day: 32 }].reduce(
-      (acc, e) => repetitionReducer(acc, e as RepetitionSheetEvent),
-      initialRepetitionState(undefined),
-    );
+    const s = [
+      { type: 'weekday', day: 8 },
+      { type: 'monthDay', day: 0 },
+      { type: 'monthDay', day: 32 },
+    ].reduce((acc, e) => repetitionReducer(acc, e as RepetitionSheetEvent), initialRepetitionState(undefined));
     expect([s.weekdays.size, s.monthDays.size]).toEqual([0, 0]);
   });
 

@@ -13,9 +13,7 @@ export interface RepetitionSheetState {
 }
 
 export type RepetitionSheetEvent =
-  | { readonly type: 'wheel'; readonly index: number }
-  | { readonly type: 'weekday'; readonly day: number }
-  | { readonly type: 'monthDay'; readonly day: number };
+  { readonly type: 'wheel'; readonly index: number } | { readonly type: 'weekday'; readonly day: number } | { readonly type: 'monthDay'; readonly day: number };
 
 export function initialRepetitionState(current: Repetition | undefined): RepetitionSheetState {
   const type = current?.type ?? RepetitionType.values[0];

@@ -32,11 +32,26 @@ function press(ui: ReactElement, button: string): { closed: boolean; value: unkn
 
 describe('the value sheets close through one header', () => {
   it.each<[string, ReactElement, string, { closed: boolean; value: unknown }]>([
-    ['the duration sheet selects 25 minutes when none was given', <DurationBottomSheet duration={undefined} title="Duration" />, 'Select', { closed: true, value: Duration.of({ minutes: 25 }) }],
-    ['the duration sheet selects the duration it was given', <DurationBottomSheet duration={Duration.of({ minutes: 5 })} title="Duration" />, 'Select', { closed: true, value: Duration.of({ minutes: 5 }) }],
+    [
+      'the duration sheet selects 25 minutes when none was given',
+      <DurationBottomSheet duration={undefined} title="Duration" />,
+      'Select',
+      { closed: true, value: Duration.of({ minutes: 25 }) },
+    ],
+    [
+      'the duration sheet selects the duration it was given',
+      <DurationBottomSheet duration={Duration.of({ minutes: 5 })} title="Duration" />,
+      'Select',
+      { closed: true, value: Duration.of({ minutes: 5 }) },
+    ],
     ['the time sheet selects the time it was given', <TimePickerBottomSheet time={sevenThirty} title="Time" />, 'Select', { closed: true, value: sevenThirty }],
     ['Reset on the time sheet gives the empty result', <TimePickerBottomSheet time={sevenThirty} title="Time" />, 'Reset', { closed: true, value: 'empty' }],
-    ['the times-per-day sheet selects its count', <TimesPerDayBottomSheet icon={undefined} timesPerDay={3} title="Times" />, 'Select', { closed: true, value: 3 }],
+    [
+      'the times-per-day sheet selects its count',
+      <TimesPerDayBottomSheet icon={undefined} timesPerDay={3} title="Times" />,
+      'Select',
+      { closed: true, value: 3 },
+    ],
     ['the trigger sheet stays open until an event is chosen', <BuildTriggerBottomSheet trigger={undefined} />, 'Select', { closed: false, value: undefined }],
     ['Reset on the trigger sheet gives the empty result', <BuildTriggerBottomSheet trigger={undefined} />, 'Reset', { closed: true, value: 'empty' }],
   ])('%s', (_name, ui, button, want) => {

@@ -39,7 +39,9 @@ describe('SearchFilterBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     h.settle();
     const r = returned(h.results) as FilterBottomSheetResult;
-    expect(r.toString()).toBe('FilterBottomSheetResult.filters(sortType: SortType.abc, statuses: [FilterStatus.template, FilterStatus.inProgress], categories: [FilterCategory.course])');
+    expect(r.toString()).toBe(
+      'FilterBottomSheetResult.filters(sortType: SortType.abc, statuses: [FilterStatus.template, FilterStatus.inProgress], categories: [FilterCategory.course])',
+    );
     expect(filters.equals(given())).toBe(true);
   });
 

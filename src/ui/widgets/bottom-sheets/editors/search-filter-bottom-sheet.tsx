@@ -41,9 +41,18 @@ export function SearchFilterBottomSheet(props: { readonly filters: FilterBottomS
   const lang = texts.localeName;
   const title = (t: { en: string; ru: string }) => <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)) }}>{filterText(t, lang)}</span>;
   const body = { ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)' };
-  const check = <T extends FilterStatus | FilterCategory>(list: readonly (T | undefined)[], entry: { value: T; en: string; ru: string }, toggle: (v: T) => void) => (
+  const check = <T extends FilterStatus | FilterCategory>(
+    list: readonly (T | undefined)[],
+    entry: { value: T; en: string; ru: string },
+    toggle: (v: T) => void,
+  ) => (
     <label key={entry.value.name} style={rowStyle} data-testid={`filter-${entry.value.name}`}>
-      <input type="checkbox" checked={isTicked(list, entry.value)} onChange={() => toggle(entry.value)} style={{ accentColor: 'var(--zol-accent)', width: 18, height: 18 }} />
+      <input
+        type="checkbox"
+        checked={isTicked(list, entry.value)}
+        onChange={() => toggle(entry.value)}
+        style={{ accentColor: 'var(--zol-accent)', width: 18, height: 18 }}
+      />
       <span style={body}>{filterText(entry, lang)}</span>
     </label>
   );
@@ -87,7 +96,13 @@ export function SearchFilterBottomSheet(props: { readonly filters: FilterBottomS
             <button
               type="button"
               data-testid="filter-reset"
-              style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), background: 'none', border: 0, color: 'var(--zol-accent)', cursor: 'pointer' }}
+              style={{
+                ...textCss(zolText('headline6ActiveSubsectionTitle', form)),
+                background: 'none',
+                border: 0,
+                color: 'var(--zol-accent)',
+                cursor: 'pointer',
+              }}
               onClick={() => controller?.pop(new ZolBottomSheetResult(FilterBottomSheetResult.reset()))}
             >
               {texts.reset}

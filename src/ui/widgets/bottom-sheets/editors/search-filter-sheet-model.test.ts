@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 
 import { FilterCategory as C, FilterStatus as S, SortType } from '../../../../data/models/common/sorts';
 import { FilterBottomSheetResult } from '../../../../data/models/ui/filter-bottom-sheet-result';
-import { categoryEntries, chooseSort, draftOf, draftResult, filterText, isTicked, sortEntries, toggleCategory, toggled, toggleStatus } from './search-filter-sheet-model';
+import {
+  categoryEntries,
+  chooseSort,
+  draftOf,
+  draftResult,
+  filterText,
+  isTicked,
+  sortEntries,
+  toggleCategory,
+  toggled,
+  toggleStatus,
+} from './search-filter-sheet-model';
 
 describe('toggled', () => {
   it.each([
@@ -33,7 +44,11 @@ describe('the filter draft', () => {
   });
 
   it('absent entries show unticked and come back where they were', () => {
-    const given = FilterBottomSheetResult.filters({ sortType: SortType.priority, statuses: [undefined, S.inProgress, undefined], categories: [C.goal, undefined, C.course] });
+    const given = FilterBottomSheetResult.filters({
+      sortType: SortType.priority,
+      statuses: [undefined, S.inProgress, undefined],
+      categories: [C.goal, undefined, C.course],
+    });
     const draft = draftOf(given);
     expect(isTicked(draft.statuses, S.template)).toBe(false);
     expect(isTicked(draft.statuses, S.inProgress)).toBe(true);
@@ -45,7 +60,14 @@ describe('the filter draft', () => {
   it('a course category is handed back and no box can add one', () => {
     expect(categoryEntries.map((e) => e.value)).not.toContain(C.course);
     const withCourse = draftOf(FilterBottomSheetResult.filters({ sortType: SortType.abc, statuses: [], categories: [C.course] }));
-    expect(draftResult(categoryEntries.reduce((d, e) => toggleCategory(d, e.value), withCourse)).categories).toEqual([C.course, C.goal, C.task, C.habit, C.meditation, C.sound]);
+    expect(draftResult(categoryEntries.reduce((d, e) => toggleCategory(d, e.value), withCourse)).categories).toEqual([
+      C.course,
+      C.goal,
+      C.task,
+      C.habit,
+      C.meditation,
+      C.sound,
+    ]);
   });
 
   it('choosing a sort replaces it; the radio entries cover every sort once', () => {

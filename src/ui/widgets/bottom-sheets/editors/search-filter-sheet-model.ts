@@ -18,7 +18,11 @@ export function draftOf(filters: FilterBottomSheetResult): FilterDraft {
 }
 
 export function draftResult(draft: FilterDraft): FilterBottomSheetResult {
-  return FilterBottomSheetResult.filters({ ...(draft.sortType === undefined ? {} : { sortType: draft.sortType }), statuses: draft.statuses, categories: draft.categories });
+  return FilterBottomSheetResult.filters({
+    ...(draft.sortType === undefined ? {} : { sortType: draft.sortType }),
+    statuses: draft.statuses,
+    categories: draft.categories,
+  });
 }
 
 export const isTicked = <T>(list: readonly Entry<T>[], value: T): boolean => list.includes(value);

@@ -60,7 +60,15 @@ export function DatePickerBottomSheet(props: { date: DateTime | undefined; right
   return (
     <ZolBottomSheet<ZolBottomSheetResult<DateTime>>
       onControllerCreated={sheet.onControllerCreated}
-      header={<ResultSheetHeader sheet={sheet} title={props.title} leftButtonTitle={props.leftButtonTitle} rightButtonTitle={props.rightButtonText} select={() => picked(clock.now())} />}
+      header={
+        <ResultSheetHeader
+          sheet={sheet}
+          title={props.title}
+          leftButtonTitle={props.leftButtonTitle}
+          rightButtonTitle={props.rightButtonText}
+          select={() => picked(clock.now())}
+        />
+      }
       child={
         <div data-testid="date-sheet">
           <ZolCalendar
@@ -106,11 +114,20 @@ function WheelSheet<T>(props: { title: string; testId: string; start: T; wheel: 
 export function TimePickerBottomSheet(props: { time: DateTime | undefined; title: string }) {
   const clock = useClock();
   const [start] = useState(() => timeSheetStart(props.time, () => clock.now()));
-  return <WheelSheet title={props.title} testId="time-sheet" start={start} wheel={(initial, changed) => <ZolCupertinoTimePicker initialDateTime={initial} onDateTimeChanged={changed} />} />;
+  return (
+    <WheelSheet
+      title={props.title}
+      testId="time-sheet"
+      start={start}
+      wheel={(initial, changed) => <ZolCupertinoTimePicker initialDateTime={initial} onDateTimeChanged={changed} />}
+    />
+  );
 }
 
 /** Select closes with the time on the wheel (the opening moment when none was given and the wheel stood still). */
-export const useTimePickerBottomSheet = sheetOpener<ZolBottomSheetResult<DateTime>>()((time: DateTime | undefined, title: string) => <TimePickerBottomSheet time={time} title={title} />);
+export const useTimePickerBottomSheet = sheetOpener<ZolBottomSheetResult<DateTime>>()((time: DateTime | undefined, title: string) => (
+  <TimePickerBottomSheet time={time} title={title} />
+));
 
 export function DurationBottomSheet(props: { duration: Duration | undefined; title: string }) {
   const [start] = useState(() => durationSheetStart(props.duration));
@@ -119,13 +136,17 @@ export function DurationBottomSheet(props: { duration: Duration | undefined; tit
       title={props.title}
       testId="duration-sheet"
       start={start}
-      wheel={(initial, changed) => <ZolCupertinoTimerPicker shortUnitLabels={false} initialDuration={initial} onDurationChanged={(d) => changed(turnedDuration(d))} />}
+      wheel={(initial, changed) => (
+        <ZolCupertinoTimerPicker shortUnitLabels={false} initialDuration={initial} onDurationChanged={(d) => changed(turnedDuration(d))} />
+      )}
     />
   );
 }
 
 /** Select closes with the duration on the wheel; 25 minutes when none was given. */
-export const useDurationBottomSheet = sheetOpener<ZolBottomSheetResult<Duration>>()((duration: Duration | undefined, title: string) => <DurationBottomSheet duration={duration} title={title} />);
+export const useDurationBottomSheet = sheetOpener<ZolBottomSheetResult<Duration>>()((duration: Duration | undefined, title: string) => (
+  <DurationBottomSheet duration={duration} title={title} />
+));
 
 // ------------------------------------------------------------------ reminder offset
 
@@ -208,7 +229,9 @@ export function ReminderTypeBottomSheet(props: {
         ) : (
           // No buttons: a hint is left only by dismissing the sheet.
           <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}><ZolBottomSheetHeader title={texts.reminder} /></div>
+            <div style={{ flex: 1 }}>
+              <ZolBottomSheetHeader title={texts.reminder} />
+            </div>
           </div>
         )
       }
@@ -314,7 +337,9 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
               }}
             />
           </div>
-          <p className="zol-sheet-note" role="status">{reading.tooLarge ? texts.numberTooLarge : ''}</p>
+          <p className="zol-sheet-note" role="status">
+            {reading.tooLarge ? texts.numberTooLarge : ''}
+          </p>
         </div>
       }
     />
@@ -322,4 +347,6 @@ export function ValueAndUnitBottomSheet(props: { valueAndUnit: ValueAndUnit | un
 }
 
 /** Select closes with a new measured value, and does nothing while the field holds no whole number. */
-export const useValueAndUnitBottomSheet = sheetOpener<ZolBottomSheetResult<ValueAndUnit>>()((valueAndUnit: ValueAndUnit | undefined) => <ValueAndUnitBottomSheet valueAndUnit={valueAndUnit} />);
+export const useValueAndUnitBottomSheet = sheetOpener<ZolBottomSheetResult<ValueAndUnit>>()((valueAndUnit: ValueAndUnit | undefined) => (
+  <ValueAndUnitBottomSheet valueAndUnit={valueAndUnit} />
+));

@@ -109,7 +109,12 @@ export function FocusTimerSettingsBottomSheet(props: { onDurationsChanged: () =>
     props.onDurationsChanged();
   };
   const onBackgroundSound = async (group: FocusSettingsGroup) => {
-    Log.b(focusTag, { focus: '_onFocusBackgroundSoundPressed', shortBreak: '_onShortBreakBackgroundSoundPressed', longBreak: '_onLongBreakBackgroundSoundPressed' }[group.phase]);
+    Log.b(
+      focusTag,
+      { focus: '_onFocusBackgroundSoundPressed', shortBreak: '_onShortBreakBackgroundSoundPressed', longBreak: '_onLongBreakBackgroundSoundPressed' }[
+        group.phase
+      ],
+    );
     const picked = (await soundSheet(catalogueSound(sounds.data, backgroundSoundId(preferences, group.phase))))?.value;
     if (picked === undefined) return;
     if (focusPlayer !== undefined) await storeBackgroundSound(focusPlayer, group.phase, picked);
@@ -131,13 +136,21 @@ export function FocusTimerSettingsBottomSheet(props: { onDurationsChanged: () =>
           {volume}
           {layout.groups.map((group) => (
             <PlayerSettingsExpandable key={group.phase} title={group.title}>
-              <PlayerSettingsExpandableItem title={t.duration} value={durationText(storedDuration(preferences, group.duration), locale)} onPressed={() => run(onDuration(group), 'duration')} />
+              <PlayerSettingsExpandableItem
+                title={t.duration}
+                value={durationText(storedDuration(preferences, group.duration), locale)}
+                onPressed={() => run(onDuration(group), 'duration')}
+              />
               <PlayerSettingsExpandableItem
                 title={t.backgroundSound}
                 value={soundTitle(sounds.data, backgroundSoundId(preferences, group.phase), locale)}
                 onPressed={() => run(onBackgroundSound(group), 'background sound')}
               />
-              <PlayerSettingsExpandableItem title={t.endSound} value={endSoundTitle(endSoundId(preferences, group.phase), locale)} onPressed={() => run(onEndSound(group), 'end sound')} />
+              <PlayerSettingsExpandableItem
+                title={t.endSound}
+                value={endSoundTitle(endSoundId(preferences, group.phase), locale)}
+                onPressed={() => run(onEndSound(group), 'end sound')}
+              />
             </PlayerSettingsExpandable>
           ))}
           {layout.switches ? (
@@ -266,7 +279,11 @@ export function UnguidedMeditationSettingsBottomSheet(props: { onMuteChanged: ()
             value={soundTitle(sounds.data, preferences.unguidedMeditationBackgroundSoundId, locale)}
             onTap={() => fireAndForget(onBackgroundSound(), unguidedTag, '_onBackgroundSoundPressed')}
           />
-          <PlayerSettingsItem title={t.endSound.toUpperCase()} value={endSoundTitle(preferences.getUnguidedMeditationEndSound(), locale)} onTap={() => fireAndForget(onEndSound(), unguidedTag, '_onEndSoundPressed')} />
+          <PlayerSettingsItem
+            title={t.endSound.toUpperCase()}
+            value={endSoundTitle(preferences.getUnguidedMeditationEndSound(), locale)}
+            onTap={() => fireAndForget(onEndSound(), unguidedTag, '_onEndSoundPressed')}
+          />
           <ScheduleMeditationSettingsItem
             scheduledMeditation={scheduled}
             onSchedulePressed={() => fireAndForget(onSchedule(), unguidedTag, '_onSchedulePressed')}
@@ -318,14 +335,19 @@ export function SoundSettingsBottomSheet(props: { onMuteChanged: () => void }) {
 const useMeditationSettingsSheet = sheetOpener<undefined>()((meditation: Meditation, onMuteChanged: () => void) => (
   <MeditationSettingsBottomSheet meditation={meditation} onMuteChanged={onMuteChanged} />
 ));
-const useUnguidedSettingsSheet = sheetOpener<undefined>()((onMuteChanged: () => void) => <UnguidedMeditationSettingsBottomSheet onMuteChanged={onMuteChanged} />);
+const useUnguidedSettingsSheet = sheetOpener<undefined>()((onMuteChanged: () => void) => (
+  <UnguidedMeditationSettingsBottomSheet onMuteChanged={onMuteChanged} />
+));
 /** A sleep sound opens the volume only; any other sound its end sound as well. */
 const useSoundSettingsSheet = sheetOpener<undefined>()((sound: Pick<Sound, 'type'>, onMuteChanged: () => void) =>
-  soundSettingsKind(sound) === 'sleep' ? <SleepSettingsBottomSheet onMuteChanged={onMuteChanged} /> : <SoundSettingsBottomSheet onMuteChanged={onMuteChanged} />,
+  soundSettingsKind(sound) === 'sleep' ? (
+    <SleepSettingsBottomSheet onMuteChanged={onMuteChanged} />
+  ) : (
+    <SoundSettingsBottomSheet onMuteChanged={onMuteChanged} />
+  ),
 );
 
 /** The settings sheets of the player pages, each opened with what it needs. */
 export function usePlayerSettingsSheets() {
   return { meditation: useMeditationSettingsSheet(), unguided: useUnguidedSettingsSheet(), sound: useSoundSettingsSheet() };
 }
-

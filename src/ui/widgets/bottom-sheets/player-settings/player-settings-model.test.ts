@@ -184,7 +184,11 @@ describe('the schedule editor', () => {
     expect(d.reminderType).toBeUndefined();
     d = withTime(d, { kind: 'value', value: DateTime.local(2027, 3, 11, 7, 30) });
     d = withReminder(d, { kind: 'value', value: ReminderType.minutes5 });
-    expect(scheduleRows(d, en, Locale.en, env.clock).slice(1).map((r) => r.value)).toEqual(['07:30', '5 minutes before', undefined]);
+    expect(
+      scheduleRows(d, en, Locale.en, env.clock)
+        .slice(1)
+        .map((r) => r.value),
+    ).toEqual(['07:30', '5 minutes before', undefined]);
     d = withTime(d, { kind: 'reset' });
     expect([d.time, d.reminderType]).toEqual([undefined, undefined]);
     expect(withTime(d, { kind: 'none' })).toBe(d);

@@ -47,7 +47,11 @@ export function focusSettingsLayout(isPomodoro: boolean, t: AppLocalizations): F
   const focus: FocusSettingsGroup = { phase: 'focus', duration: isPomodoro ? 'focus' : 'singleTask', title: t.focusTimer.toUpperCase() };
   if (!isPomodoro) return { groups: [focus], switches: false };
   return {
-    groups: [focus, { phase: 'shortBreak', duration: 'shortBreak', title: t.shortBreak.toUpperCase() }, { phase: 'longBreak', duration: 'longBreak', title: t.longBreak.toUpperCase() }],
+    groups: [
+      focus,
+      { phase: 'shortBreak', duration: 'shortBreak', title: t.shortBreak.toUpperCase() },
+      { phase: 'longBreak', duration: 'longBreak', title: t.longBreak.toUpperCase() },
+    ],
     switches: true,
   };
 }
@@ -98,7 +102,9 @@ export function storedDuration(p: FocusPreferences, setting: DurationSetting): D
 export function storeDuration(p: FocusPreferences, setting: DurationSetting, outcome: SheetOutcome<Duration>): boolean {
   if (outcome.kind === 'none') return false;
   const value = outcome.kind === 'value' ? outcome.value : durationDefaults[setting];
-  const store = { focus: p.setFocusDuration, singleTask: p.setSingleTaskFocusDuration, shortBreak: p.setShortBreakDuration, longBreak: p.setLongBreakDuration }[setting];
+  const store = { focus: p.setFocusDuration, singleTask: p.setSingleTaskFocusDuration, shortBreak: p.setShortBreakDuration, longBreak: p.setLongBreakDuration }[
+    setting
+  ];
   store.call(p, value);
   return true;
 }
@@ -119,11 +125,19 @@ export function storeEndSound(p: FocusPreferences, phase: FocusPhase, sound: End
 
 /** Hands a background sound to the focus player, which stores it and switches a running phase at once. */
 export function storeBackgroundSound(
-  player: { setFocusBackgroundSound(s: Sound): Promise<void>; setShortBreakBackgroundSound(s: Sound): Promise<void>; setLongBreakBackgroundSound(s: Sound): Promise<void> },
+  player: {
+    setFocusBackgroundSound(s: Sound): Promise<void>;
+    setShortBreakBackgroundSound(s: Sound): Promise<void>;
+    setLongBreakBackgroundSound(s: Sound): Promise<void>;
+  },
   phase: FocusPhase,
   sound: Sound,
 ): Promise<void> {
-  return phase === 'focus' ? player.setFocusBackgroundSound(sound) : phase === 'shortBreak' ? player.setShortBreakBackgroundSound(sound) : player.setLongBreakBackgroundSound(sound);
+  return phase === 'focus'
+    ? player.setFocusBackgroundSound(sound)
+    : phase === 'shortBreak'
+      ? player.setShortBreakBackgroundSound(sound)
+      : player.setLongBreakBackgroundSound(sound);
 }
 
 export function durationText(duration: Duration, locale: Locale): string {

@@ -17,7 +17,18 @@ import { sheetOutcome } from '../sheet-outcome';
 import { ResultSheetHeader, useResultSheet } from '../result-sheet';
 import { ZolBottomSheet } from '../zol-bottom-sheet';
 import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
-import { savedSchedule, scheduleDraft, scheduleRows, scheduleTitle, withDate, withReminder, withRepetition, withTime, type ScheduleDraft, type ScheduleRow } from './player-settings-model';
+import {
+  savedSchedule,
+  scheduleDraft,
+  scheduleRows,
+  scheduleTitle,
+  withDate,
+  withReminder,
+  withRepetition,
+  withTime,
+  type ScheduleDraft,
+  type ScheduleRow,
+} from './player-settings-model';
 
 const TAG = 'schedule_meditation_bottom_sheet';
 
@@ -86,6 +97,8 @@ export function ScheduleMeditationBottomSheet(props: { scheduledMeditation: Sche
 }
 
 /** Save gives the edited schedule; Cancel the empty result; a dismissal none. */
-export const useScheduleMeditationBottomSheet = sheetOpener<ZolBottomSheetResult<ScheduledMeditation>>()((scheduledMeditation: ScheduledMeditation, reschedule?: boolean) => (
-  <ScheduleMeditationBottomSheet scheduledMeditation={scheduledMeditation} reschedule={reschedule} />
-));
+export const useScheduleMeditationBottomSheet = sheetOpener<ZolBottomSheetResult<ScheduledMeditation>>()(
+  (scheduledMeditation: ScheduledMeditation, reschedule?: boolean) => (
+    <ScheduleMeditationBottomSheet scheduledMeditation={scheduledMeditation} reschedule={reschedule} />
+  ),
+);

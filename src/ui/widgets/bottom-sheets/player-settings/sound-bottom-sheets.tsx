@@ -66,7 +66,14 @@ export function EndSoundBottomSheet(props: { endSound: EndSound | undefined }) {
   const form = useTextForm();
   const locale = new Locale(t.localeName);
   const sheet = useResultSheet<EndSound>();
-  const caption = { ...textCss(fontColor(zolText('bodyText2', form), 0xff7c828c)), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+  const caption = {
+    ...textCss(fontColor(zolText('bodyText2', form), 0xff7c828c)),
+    textAlign: 'center',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
   return (
     <ZolBottomSheet<ZolBottomSheetResult<EndSound>>
       onControllerCreated={sheet.onControllerCreated}
@@ -95,4 +102,6 @@ export function EndSoundBottomSheet(props: { endSound: EndSound | undefined }) {
   );
 }
 
-export const useEndSoundBottomSheet = sheetOpener<ZolBottomSheetResult<EndSound>>()((endSound: EndSound | undefined) => <EndSoundBottomSheet endSound={endSound} />);
+export const useEndSoundBottomSheet = sheetOpener<ZolBottomSheetResult<EndSound>>()((endSound: EndSound | undefined) => (
+  <EndSoundBottomSheet endSound={endSound} />
+));

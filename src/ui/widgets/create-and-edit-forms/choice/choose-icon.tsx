@@ -14,7 +14,11 @@ import type { IconShape } from '../../zol-icon-source';
 import { ZolIcon } from '../../zol-icon';
 import { captionIsActive, offeredIcons } from './choose-icon-model';
 
-type IconLists = readonly [StateStream<readonly { icon?: string | undefined }[]>, StateStream<readonly { icon?: string | undefined }[]>, StateStream<readonly { icon?: string | undefined }[]>];
+type IconLists = readonly [
+  StateStream<readonly { icon?: string | undefined }[]>,
+  StateStream<readonly { icon?: string | undefined }[]>,
+  StateStream<readonly { icon?: string | undefined }[]>,
+];
 
 /** The goal, habit and task lists of the screen's repositories (the wizard's own ones inside it). */
 export function useEntityIconLists(): IconLists | undefined {
@@ -45,7 +49,16 @@ export function ChooseIconBottomSheet(props: { readonly leaveOut?: string | unde
                 aria-label={name}
                 data-icon={name}
                 className="ion-activatable"
-                style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, cursor: 'pointer', padding: 8 }}
+                style={{
+                  aspectRatio: '1',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: 'none',
+                  border: 0,
+                  cursor: 'pointer',
+                  padding: 8,
+                }}
                 onClick={() => controller?.pop(name)}
               >
                 <ZolIcon icon={name} width={40} height={40} big />
@@ -58,7 +71,9 @@ export function ChooseIconBottomSheet(props: { readonly leaveOut?: string | unde
   );
 }
 
-export const useChooseIconBottomSheet = sheetOpener<string>()((leaveOut?: string, lists?: IconLists) => <ChooseIconBottomSheet leaveOut={leaveOut} {...(lists === undefined ? {} : { lists })} />);
+export const useChooseIconBottomSheet = sheetOpener<string>()((leaveOut?: string, lists?: IconLists) => (
+  <ChooseIconBottomSheet leaveOut={leaveOut} {...(lists === undefined ? {} : { lists })} />
+));
 
 export interface ChooseIconProps {
   readonly icon?: string | undefined;
@@ -81,7 +96,17 @@ export function ChooseIcon(props: ChooseIconProps) {
       type="button"
       data-testid="choose-icon"
       data-icon={props.icon ?? ''}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px', background: 'none', border: 0, textAlign: 'start', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: '12px 16px',
+        background: 'none',
+        border: 0,
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
       onClick={() =>
         void open(props.leaveOut, props.lists).then(
           (name) => {

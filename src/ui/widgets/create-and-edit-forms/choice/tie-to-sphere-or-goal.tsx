@@ -18,7 +18,17 @@ import type { IconShape } from '../../zol-icon-source';
 import { captionIsActive } from './choose-icon-model';
 import { tieCaption, tieOutcome, tieTabs, type TieChoice, type TieTab } from './tie-model';
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 16px', background: 'none', border: 0, textAlign: 'start', cursor: 'pointer' } as const;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  padding: '10px 16px',
+  background: 'none',
+  border: 0,
+  textAlign: 'start',
+  cursor: 'pointer',
+} as const;
 
 /** Stand-in for the main screens' spheres tab in its selection mode. */
 function SpheresChoice(props: { onSelect: (sphere: Sphere) => void }) {
@@ -42,11 +52,22 @@ function GoalsChoice(props: { goals: StateStream<readonly Goal[]>; onSelect: (go
   const form = useTextForm();
   const goals = useStream(props.goals)?.filter((g) => g.completionDate === undefined);
   if (goals === undefined) return null;
-  if (goals.length === 0) return <p data-testid="tie-goals-empty" style={{ ...textCss(zolText('bodyText2', form)), padding: 16, textAlign: 'center' }}>{texts.emptyGoals}</p>;
+  if (goals.length === 0)
+    return (
+      <p data-testid="tie-goals-empty" style={{ ...textCss(zolText('bodyText2', form)), padding: 16, textAlign: 'center' }}>
+        {texts.emptyGoals}
+      </p>
+    );
   return (
     <div data-testid="tie-goals" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16 }}>
       {goals.map((g) => (
-        <button key={g.id} type="button" data-goal={g.id} style={{ ...rowStyle, flexDirection: 'column', border: '1px solid var(--zol-divider)', borderRadius: 12 }} onClick={() => props.onSelect(g)}>
+        <button
+          key={g.id}
+          type="button"
+          data-goal={g.id}
+          style={{ ...rowStyle, flexDirection: 'column', border: '1px solid var(--zol-divider)', borderRadius: 12 }}
+          onClick={() => props.onSelect(g)}
+        >
           <ShapedIcon icon={g.icon ?? null} shape="square" size={40} />
           <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{g.name}</span>
         </button>
@@ -81,7 +102,11 @@ export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<re
       }
       child={
         <div style={{ transition: 'height 100ms' }}>
-          {tab === 'spheres' ? <SpheresChoice onSelect={(s) => controller?.pop(new ZolBottomSheetResult<TieChoice>(s))} /> : <GoalsChoice goals={goals} onSelect={(g) => controller?.pop(new ZolBottomSheetResult<TieChoice>(g))} />}
+          {tab === 'spheres' ? (
+            <SpheresChoice onSelect={(s) => controller?.pop(new ZolBottomSheetResult<TieChoice>(s))} />
+          ) : (
+            <GoalsChoice goals={goals} onSelect={(g) => controller?.pop(new ZolBottomSheetResult<TieChoice>(g))} />
+          )}
         </div>
       }
     />
@@ -94,7 +119,9 @@ export function TieToSphereBottomSheet() {
   return <ZolBottomSheet<Sphere> onControllerCreated={setController} child={<SpheresChoice onSelect={(s) => controller?.pop(s)} />} />;
 }
 
-const useSphereOrGoalSheet = sheetOpener<Result>()((goals?: StateStream<readonly Goal[]>) => <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />);
+const useSphereOrGoalSheet = sheetOpener<Result>()((goals?: StateStream<readonly Goal[]>) => (
+  <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />
+));
 const useSphereSheet = sheetOpener<Sphere>()(() => <TieToSphereBottomSheet />);
 
 export function useTieSheets() {
@@ -106,7 +133,10 @@ function TieRow(props: { testId: string; icon: string | undefined; shape: IconSh
   const texts = useAppLocalizations();
   const form = useTextForm();
   const active = captionIsActive(props.icon);
-  const caption = { ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' };
+  const caption = {
+    ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)),
+    color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)',
+  };
   const title = tieCaption(texts.tieToLifeSphereTitle, texts.localeName);
   return (
     <button type="button" data-testid={props.testId} data-icon={props.icon ?? ''} style={{ ...rowStyle, padding: '12px 16px', gap: 16 }} onClick={props.onTap}>

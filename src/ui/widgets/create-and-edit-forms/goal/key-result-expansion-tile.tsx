@@ -30,11 +30,21 @@ export function KeyResultExpansionTile(props: KeyResultExpansionTileProps) {
   const title = `${ru ? 'Ключевые результаты' : 'Key Result'} ${index + 1}`;
   return (
     <div className="zol-key-result-tile" data-testid="key-result-expansion-tile" style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <button type="button" className="zol-remove-button" aria-label={`${texts.delete} ${title}`} onClick={props.onRemove} style={{ background: 'none', border: 0, padding: '14px 0 0 12px', color: '#7c828c' }}>
+      <button
+        type="button"
+        className="zol-remove-button"
+        aria-label={`${texts.delete} ${title}`}
+        onClick={props.onRemove}
+        style={{ background: 'none', border: 0, padding: '14px 0 0 12px', color: '#7c828c' }}
+      >
         <ZolIonIcon icon={closeCircle} style={{ fontSize: 16 }} />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <ZolExpansionTile initiallyExpanded tilePadding="0 16px 0 8px" title={<span style={{ ...textCss(expansionTileTitleStyle(form)), lineHeight: '44px' }}>{title}</span>}>
+        <ZolExpansionTile
+          initiallyExpanded
+          tilePadding="0 16px 0 8px"
+          title={<span style={{ ...textCss(expansionTileTitleStyle(form)), lineHeight: '44px' }}>{title}</span>}
+        >
           <div style={{ padding: '0 16px 0 32px' }}>
             <TitleField
               initialText={keyResult.name ?? ''}
@@ -42,7 +52,11 @@ export function KeyResultExpansionTile(props: KeyResultExpansionTileProps) {
               label={title}
               onChanged={(text) => props.onChanged(withKeyResultName(keyResult, text))}
             />
-            <ValueAndUnitTile valueAndUnit={keyResult.valueAndUnit} isSectionTitle={false} onChanged={(v) => props.onChanged(withKeyResultValue(keyResult, v))} />
+            <ValueAndUnitTile
+              valueAndUnit={keyResult.valueAndUnit}
+              isSectionTitle={false}
+              onChanged={(v) => props.onChanged(withKeyResultValue(keyResult, v))}
+            />
             <DatePickerTile
               title={texts.targetDateText}
               titleStyle={fontColor(zolText('bodyText2', form), keyResultDateCaptionColor(keyResult))}

@@ -13,7 +13,11 @@ const full = KeyResult.create({ name: 'Save', valueAndUnit: value, targetDate: d
 describe('edits on a key result tile', () => {
   it.each([
     ['the name, trimmed', withKeyResultName(full, '  Save more '), { name: 'Save more', valueAndUnit: value, targetDate: date, achieved: true }],
-    ['the target date', withKeyResultTargetDate(full, DateTime.utc(2026, 6, 1)), { name: 'Save', valueAndUnit: value, targetDate: DateTime.utc(2026, 6, 1), achieved: true }],
+    [
+      'the target date',
+      withKeyResultTargetDate(full, DateTime.utc(2026, 6, 1)),
+      { name: 'Save', valueAndUnit: value, targetDate: DateTime.utc(2026, 6, 1), achieved: true },
+    ],
     ['the target date cleared', withKeyResultTargetDate(full, undefined), { name: 'Save', valueAndUnit: value, targetDate: undefined, achieved: true }],
     ['the value', withKeyResultValue(full, undefined), { name: 'Save', valueAndUnit: undefined, targetDate: date, achieved: true }],
   ])('change %s and keep the rest', (_what, changed, expected) => {

@@ -5,15 +5,7 @@ import { Status } from '../../../../data/models/common/status';
 import { PartsBloc } from '../../../../domain/part-bloc';
 import { flush, goal, goalRepo, habit, habitRepo, task, taskRepo } from '../../../../../tests/unit/support/plan-fixtures';
 import type { Goal } from '../../../../data/models/client/goal';
-import {
-  habitCardActions,
-  partLabel,
-  partProgress,
-  PartRenamer,
-  removePartDialogTitle,
-  showsProgressBar,
-  taskCardActions,
-} from './part-tile-model';
+import { habitCardActions, partLabel, partProgress, PartRenamer, removePartDialogTitle, showsProgressBar, taskCardActions } from './part-tile-model';
 
 const done = Status.completed;
 const texts = { part: 'Part', extraHabitsAndTasks: 'Extra habits and tasks' };
@@ -24,7 +16,10 @@ describe('part progress', () => {
     ['1 of 4', 1, 3, 0, false, 0.25],
     ['all done', 2, 0, 2, true, 1],
   ])('%s', (_, doneTasks, openTasks, doneHabits, complete, value) => {
-    const tasks = [...Array.from({ length: doneTasks }, (_, i) => task(`d${i}`, { status: done })), ...Array.from({ length: openTasks }, (_, i) => task(`o${i}`))];
+    const tasks = [
+      ...Array.from({ length: doneTasks }, (_, i) => task(`d${i}`, { status: done })),
+      ...Array.from({ length: openTasks }, (_, i) => task(`o${i}`)),
+    ];
     const habits = Array.from({ length: doneHabits }, (_, i) => habit(`h${i}`, { status: done }));
     const p = partProgress(tasks, habits);
     expect([p.isComplete, p.value]).toEqual([complete, value]);
@@ -44,7 +39,12 @@ describe('swipe actions', () => {
     ['a done task', task('t', { status: done }), open, { complete: false, undoCompletion: true, edit: false, delete: true }],
     ['a challenge task', task('t'), { canComplete: true, isChallenge: true }, { complete: true, undoCompletion: false, edit: false, delete: false }],
     ['a task without canEdit', task('t', { canEdit: false }), open, { complete: false, undoCompletion: false, edit: false, delete: true }],
-    ['canComplete off, done task', task('t', { status: done }), { canComplete: false, isChallenge: false }, { complete: false, undoCompletion: true, edit: false, delete: true }],
+    [
+      'canComplete off, done task',
+      task('t', { status: done }),
+      { canComplete: false, isChallenge: false },
+      { complete: false, undoCompletion: true, edit: false, delete: true },
+    ],
     ['canComplete off, open task', task('t'), { canComplete: false, isChallenge: false }, { complete: false, undoCompletion: false, edit: true, delete: true }],
   ])('%s', (_, t, flags, expected) => {
     expect(taskCardActions(t, flags)).toEqual(expected);
@@ -52,7 +52,12 @@ describe('swipe actions', () => {
 
   it.each([
     ['an open habit in a challenge', habit('h'), { canComplete: true, isChallenge: true }, { complete: true, undoCompletion: false, edit: true, delete: true }],
-    ['a done habit, canComplete off', habit('h', { status: done }), { canComplete: false, isChallenge: false }, { complete: false, undoCompletion: true, edit: false, delete: true }],
+    [
+      'a done habit, canComplete off',
+      habit('h', { status: done }),
+      { canComplete: false, isChallenge: false },
+      { complete: false, undoCompletion: true, edit: false, delete: true },
+    ],
   ])('%s', (_, h, flags, expected) => {
     expect(habitCardActions(h, flags)).toEqual(expected);
   });
@@ -71,8 +76,7 @@ describe('labels', () => {
 });
 
 describe('renaming and removing parts', () => {
-  const threeParts = (): Goal =>
-    goal('g', { parts: [createPart('One', ['t1'], ['h1']), createPart('Two', ['t2'], []), createPart('Three', [], [])] });
+  const threeParts = (): Goal => goal('g', { parts: [createPart('One', ['t1'], ['h1']), createPart('Two', ['t2'], []), createPart('Three', [], [])] });
 
   it('writes every rename in order, so the last text typed is stored', async () => {
     const goals = goalRepo([threeParts()]);

@@ -29,7 +29,14 @@ import {
   showConfirmEntireHabitCompletionDialog,
   undoEntireHabitCompletion,
 } from '../../../shared/habit-reusable';
-import { completeEntireTask, createTask, deleteEntireTask, openEditTaskPage, openTaskDetailsPage, undoEntireTaskCompletion } from '../../../shared/task-reusable';
+import {
+  completeEntireTask,
+  createTask,
+  deleteEntireTask,
+  openEditTaskPage,
+  openTaskDetailsPage,
+  undoEntireTaskCompletion,
+} from '../../../shared/task-reusable';
 import { AddTile } from '../tiles/form-tiles';
 import { HabitTile } from '../../tiles/habit-tile';
 import { TaskTile } from '../../tiles/task-tile';
@@ -85,9 +92,7 @@ export function Parts(props: PartsProps) {
   return (
     <div className="zol-parts" data-testid="goal-parts">
       {goal.parts.map((part, i) => tile(part, i))}
-      {canAddParts && (
-        <AddTile title={`${texts.part} ${goal.parts.length + 1}`} muted onTap={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />
-      )}
+      {canAddParts && <AddTile title={`${texts.part} ${goal.parts.length + 1}`} muted onTap={() => fireAndForget(partsBloc.addPart(), TAG, 'addPart')} />}
       {goal.extraPart !== undefined
         ? tile(goal.extraPart, undefined)
         : canAddParts && <AddTile title={texts.extraHabitsAndTasks} onTap={() => fireAndForget(partsBloc.addExtraPart(), TAG, 'addExtraPart')} />}
@@ -95,7 +100,6 @@ export function Parts(props: PartsProps) {
     </div>
   );
 }
-
 
 /** A part's own Task and Habit rows, inside the part's indented body. */
 function AddRow(props: { text: string; passive: boolean; onAdd: () => void }) {
@@ -140,10 +144,15 @@ function PartExpansionTile(props: TileProps) {
 
   const remove = () => {
     Log.b(TAG, '_showConfirmRemoveDialog');
-    const shape = ZolDialogTexts.confirmDelete(texts, removePartDialogTitle(texts, partIndex, isRussian(texts)), removePartDialogContent(isRussian(texts)), () => {
-      Log.b(TAG, '_removePart');
-      fireAndForget(partIndex === undefined ? props.partsBloc.removeExtraPart() : props.partsBloc.removePart(partIndex), TAG, '_removePart');
-    });
+    const shape = ZolDialogTexts.confirmDelete(
+      texts,
+      removePartDialogTitle(texts, partIndex, isRussian(texts)),
+      removePartDialogContent(isRussian(texts)),
+      () => {
+        Log.b(TAG, '_removePart');
+        fireAndForget(partIndex === undefined ? props.partsBloc.removeExtraPart() : props.partsBloc.removePart(partIndex), TAG, '_removePart');
+      },
+    );
     fireAndForget(dialogs.show(shape.actions, shape), TAG, 'remove dialog');
   };
   const addTask = () => {
@@ -195,7 +204,8 @@ function PartExpansionTile(props: TileProps) {
               {part.habitIds.length > 0 && ` ${part.habitIds.length} ${texts.habit}`}
             </span>
           </div>
-          {showsProgressBar(part, flags) && (progress.isComplete ? <div style={{ height: 2 }} /> : <IonProgressBar value={progress.value} className="zol-part__bar" />)}
+          {showsProgressBar(part, flags) &&
+            (progress.isComplete ? <div style={{ height: 2 }} /> : <IonProgressBar value={progress.value} className="zol-part__bar" />)}
         </div>
       </summary>
       <div className="zol-part__body">

@@ -22,10 +22,27 @@ import { blockStartsOn, hm, ownTriggers, reminderSwitch, reminderTime, rowNumber
 function ListRow(props: { label: string; value: ReactNode; onTap: () => void; onRemove: () => void; removeLabel: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }} data-testid="block-row">
-      <button type="button" aria-label={props.removeLabel} onClick={props.onRemove} style={{ width: 40, height: 40, background: 'transparent', border: 'none', color: 'var(--zol-grey)', fontSize: 16 }}>
+      <button
+        type="button"
+        aria-label={props.removeLabel}
+        onClick={props.onRemove}
+        style={{ width: 40, height: 40, background: 'transparent', border: 'none', color: 'var(--zol-grey)', fontSize: 16 }}
+      >
         ✕
       </button>
-      <button type="button" onClick={props.onTap} style={{ flex: 1, display: 'flex', justifyContent: 'space-between', background: 'transparent', border: 'none', padding: '0 16px 0 0', color: 'var(--zol-dark-text)' }}>
+      <button
+        type="button"
+        onClick={props.onTap}
+        style={{
+          flex: 1,
+          display: 'flex',
+          justifyContent: 'space-between',
+          background: 'transparent',
+          border: 'none',
+          padding: '0 16px 0 0',
+          color: 'var(--zol-dark-text)',
+        }}
+      >
         <span>{props.label}</span>
         <span>{props.value}</span>
       </button>
@@ -36,7 +53,20 @@ function ListRow(props: { label: string; value: ReactNode; onTap: () => void; on
 function AddRow(props: { label: string; onTap: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <button type="button" onClick={props.onTap} style={{ display: 'flex', justifyContent: 'space-between', width: '100%', minHeight: 44, background: 'transparent', border: 'none', padding: '0 16px 0 40px', color: 'var(--zol-grey)' }}>
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        width: '100%',
+        minHeight: 44,
+        background: 'transparent',
+        border: 'none',
+        padding: '0 16px 0 40px',
+        color: 'var(--zol-grey)',
+      }}
+    >
       <span>{props.label}</span>
       <span style={{ color: 'var(--zol-accent)' }}>{texts.add}</span>
     </button>
@@ -103,7 +133,14 @@ export function Reminders(props: { reminders: readonly DateTime[] | undefined; o
       {on && (
         <>
           {list.map((t, i) => (
-            <ListRow key={`${i}-${hm(t)}`} label={`${texts.reminder} ${numbers.rows[i]}`} value={hm(t)} removeLabel={texts.delete} onTap={() => edit(i)} onRemove={() => props.onChanged?.(list.filter((_, j) => j !== i))} />
+            <ListRow
+              key={`${i}-${hm(t)}`}
+              label={`${texts.reminder} ${numbers.rows[i]}`}
+              value={hm(t)}
+              removeLabel={texts.delete}
+              onTap={() => edit(i)}
+              onRemove={() => props.onChanged?.(list.filter((_, j) => j !== i))}
+            />
           ))}
           <AddRow label={`${texts.reminder} ${numbers.add}`} onTap={() => edit(undefined)} />
         </>
@@ -130,10 +167,14 @@ export function Triggers(props: {
   const own = ownTriggers<AnyTrigger, AnyTrigger>(props.habitType, props.buildTriggers, props.breakTriggers);
   const [on, setOn] = useState(() => blockStartsOn(own));
   const hand = (list: readonly AnyTrigger[] | undefined) =>
-    isBuild ? props.onBuildTriggersChanged?.(list as readonly BuildTrigger[] | undefined) : props.onBreakTriggersChanged?.(list as readonly BreakTrigger[] | undefined);
+    isBuild
+      ? props.onBuildTriggersChanged?.(list as readonly BuildTrigger[] | undefined)
+      : props.onBreakTriggersChanged?.(list as readonly BreakTrigger[] | undefined);
   const list = own ?? [];
   const text = (t: AnyTrigger) =>
-    'eventName' in t ? `${resolve(t.timePeriod.name, locale)} ${resolve(t.eventName.name, locale)}` : `${resolve(t.type.name, locale)} ${resolve(t.value.name, locale)}`;
+    'eventName' in t
+      ? `${resolve(t.timePeriod.name, locale)} ${resolve(t.eventName.name, locale)}`
+      : `${resolve(t.type.name, locale)} ${resolve(t.value.name, locale)}`;
   const edit = (index: number | undefined) => {
     const current = index === undefined ? undefined : list[index];
     const open: Promise<ZolBottomSheetResult<AnyTrigger> | undefined> =
@@ -164,7 +205,14 @@ export function Triggers(props: {
       {on && (
         <>
           {list.map((t, i) => (
-            <ListRow key={i} label={`${texts.trigger} ${numbers.rows[i]}`} value={text(t)} removeLabel={texts.delete} onTap={() => edit(i)} onRemove={() => hand(list.filter((_, j) => j !== i))} />
+            <ListRow
+              key={i}
+              label={`${texts.trigger} ${numbers.rows[i]}`}
+              value={text(t)}
+              removeLabel={texts.delete}
+              onTap={() => edit(i)}
+              onRemove={() => hand(list.filter((_, j) => j !== i))}
+            />
           ))}
           <AddRow label={`${texts.trigger} ${numbers.add}`} onTap={() => edit(undefined)} />
         </>

@@ -22,7 +22,12 @@ import { useTextForm } from '../../../../zol-kit/look-context';
 import { ZolIcons } from '../../../../zol-kit/zol-icons';
 import { textCss, zolText, type ZolTextStyle } from '../../../../zol-kit/zol-texts';
 import { nextValue, unchanged } from '../../bottom-sheets/sheet-outcome';
-import { useDatePickerBottomSheet, useDurationBottomSheet, useTimePickerBottomSheet, useValueAndUnitBottomSheet } from '../../bottom-sheets/editors/value-bottom-sheets';
+import {
+  useDatePickerBottomSheet,
+  useDurationBottomSheet,
+  useTimePickerBottomSheet,
+  useValueAndUnitBottomSheet,
+} from '../../bottom-sheets/editors/value-bottom-sheets';
 import { useRepetitionBottomSheet } from '../../bottom-sheets/editors/repetition-bottom-sheet';
 import { assetUrl, KitIcon } from '../../kit-picture';
 import { nextDuration, nextPriority, tileCaption, type CaptionLook } from '../form-fields-model';
@@ -105,7 +110,10 @@ export function TitleAndValueTile(props: { title: string; titleStyle: ZolTextSty
 export function AddTile(props: { title: string; onTap: () => void; smallText?: boolean; muted?: boolean }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
-  const style = { ...captionCss(props.smallText === true ? 'body' : 'passive', form), color: props.muted === true ? 'var(--zol-grey)' : 'var(--zol-dark-text)' };
+  const style = {
+    ...captionCss(props.smallText === true ? 'body' : 'passive', form),
+    color: props.muted === true ? 'var(--zol-grey)' : 'var(--zol-dark-text)',
+  };
   return <Row onTap={props.onTap} caption={<span style={style}>{props.title}</span>} trailing={<span style={valueCss(form, true)}>{texts.add}</span>} />;
 }
 
@@ -164,10 +172,13 @@ export function DatePickerTile(props: {
   const value = props.date === undefined ? undefined : formatted(props.date, texts, locale, {}, clock);
   const onTap = () => {
     dropFocus();
-    show(props.date, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then((result) => {
-      const next = nextValue(result);
-      if (next !== unchanged) props.onChanged(next);
-    }, () => undefined);
+    show(props.date, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then(
+      (result) => {
+        const next = nextValue(result);
+        if (next !== unchanged) props.onChanged(next);
+      },
+      () => undefined,
+    );
   };
   if (props.titleStyle === undefined) return <ValueRow caption={props.title.toUpperCase()} value={value} onTap={onTap} testId="date-tile" />;
   return (
@@ -189,10 +200,13 @@ export function TimePickerTile(props: { title: string; time: DateTime | undefine
       testId="time-tile"
       onTap={() => {
         dropFocus();
-        show(props.time, props.title).then((result) => {
-          const next = nextValue(result);
-          if (next !== unchanged) props.onChanged(next);
-        }, () => undefined);
+        show(props.time, props.title).then(
+          (result) => {
+            const next = nextValue(result);
+            if (next !== unchanged) props.onChanged(next);
+          },
+          () => undefined,
+        );
       }}
     />
   );
@@ -209,10 +223,13 @@ export function DurationTile(props: { duration: Duration | undefined; onChanged:
       testId="duration-tile"
       onTap={() => {
         dropFocus();
-        show(props.duration, texts.duration).then((result) => {
-          const next = nextDuration(result);
-          if (next !== unchanged) props.onChanged(next);
-        }, () => undefined);
+        show(props.duration, texts.duration).then(
+          (result) => {
+            const next = nextDuration(result);
+            if (next !== unchanged) props.onChanged(next);
+          },
+          () => undefined,
+        );
       }}
     />
   );
@@ -229,17 +246,24 @@ export function RepetitionTile(props: { repetition: Repetition; onChanged: (repe
       testId="repetition-tile"
       onTap={() => {
         dropFocus();
-        show(props.repetition).then((result) => {
-          const next = nextValue(result);
-          if (next !== unchanged) props.onChanged(next);
-        }, () => undefined);
+        show(props.repetition).then(
+          (result) => {
+            const next = nextValue(result);
+            if (next !== unchanged) props.onChanged(next);
+          },
+          () => undefined,
+        );
       }}
     />
   );
 }
 
 /** The measured target: "Add" while there is none; the form style draws the empty caption grey. */
-export function ValueAndUnitTile(props: { valueAndUnit: ValueAndUnit | undefined; onChanged: (value: ValueAndUnit | undefined) => void; isSectionTitle: boolean }) {
+export function ValueAndUnitTile(props: {
+  valueAndUnit: ValueAndUnit | undefined;
+  onChanged: (value: ValueAndUnit | undefined) => void;
+  isSectionTitle: boolean;
+}) {
   const texts = useAppLocalizations();
   const show = useValueAndUnitBottomSheet();
   const has = props.valueAndUnit !== undefined;
@@ -251,10 +275,13 @@ export function ValueAndUnitTile(props: { valueAndUnit: ValueAndUnit | undefined
       testId="value-and-unit-tile"
       onTap={() => {
         dropFocus();
-        show(props.valueAndUnit).then((result) => {
-          const next = nextValue(result);
-          if (next !== unchanged) props.onChanged(next);
-        }, () => undefined);
+        show(props.valueAndUnit).then(
+          (result) => {
+            const next = nextValue(result);
+            if (next !== unchanged) props.onChanged(next);
+          },
+          () => undefined,
+        );
       }}
     />
   );
@@ -296,7 +323,16 @@ export function CreationProgress(props: { percent: number; text: string }) {
       <span className="zol-creation-progress__ring" role="progressbar" aria-label={props.text} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden="true">
           <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-tertiary)" strokeWidth={1} />
-          <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-accent)" strokeWidth={1} strokeDasharray={`${(length * percent) / 100} ${length}`} transform="rotate(-90 24 24)" />
+          <circle
+            cx={24}
+            cy={24}
+            r={r}
+            fill="none"
+            stroke="var(--zol-accent)"
+            strokeWidth={1}
+            strokeDasharray={`${(length * percent) / 100} ${length}`}
+            transform="rotate(-90 24 24)"
+          />
         </svg>
         <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent)' }}>{`${percent}%`}</span>
       </span>

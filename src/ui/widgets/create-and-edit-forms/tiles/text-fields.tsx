@@ -43,7 +43,10 @@ export function TitleField(props: TitleFieldProps) {
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [focusOnMount]);
-  const style: CSSProperties = { ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)), ...hintCss(props.hintStyle ?? defaultTitleHintStyle(form)) };
+  const style: CSSProperties = {
+    ...textCss(props.textStyle ?? zolText('headline4EntityTitle', form)),
+    ...hintCss(props.hintStyle ?? defaultTitleHintStyle(form)),
+  };
   return (
     <textarea
       className="zol-text-field zol-title-field"
@@ -90,7 +93,7 @@ export function HeaderAndText(props: { header: string; hintText: string; initial
       <textarea
         id={id}
         className="zol-text-field"
-        rows={(props.hintText !== '' || text !== '') ? 3 : 1}
+        rows={props.hintText !== '' || text !== '' ? 3 : 1}
         ref={autoGrow}
         value={text}
         placeholder={props.hintText}
@@ -127,7 +130,9 @@ export function TextExpansionTile(props: TextExpansionTileProps) {
   const [typed, setTyped] = useState(props.initialValue ?? '');
   const field = useRef<HTMLTextAreaElement | null>(null);
   const empty = textTileEmpty(props.initialValue, typed);
-  const titleStyle = empty ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' } : textCss(props.titleStyle ?? expansionTileTitleStyle(form));
+  const titleStyle = empty
+    ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' }
+    : textCss(props.titleStyle ?? expansionTileTitleStyle(form));
   const lineHeight = 15 * 1.38;
   return (
     <ZolExpansionTile
@@ -151,7 +156,12 @@ export function TextExpansionTile(props: TextExpansionTileProps) {
           aria-label={props.title}
           autoCapitalize="sentences"
           data-testid="text-tile-field"
-          style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: 'var(--zol-strong-text)', ...(props.maxLines === undefined ? {} : { maxHeight: props.maxLines * lineHeight + 12, overflowY: 'auto' }) }}
+          style={{
+            ...textCss(zolText('bodyText2', form)),
+            fontSize: 15,
+            color: 'var(--zol-strong-text)',
+            ...(props.maxLines === undefined ? {} : { maxHeight: props.maxLines * lineHeight + 12, overflowY: 'auto' }),
+          }}
           onChange={(e) => {
             setTyped(e.target.value);
             autoGrow(e.target);

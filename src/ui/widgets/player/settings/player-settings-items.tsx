@@ -50,7 +50,13 @@ export function PlayerSettingsSwitchItem(props: { title: string; value: boolean;
       <span className="zol-player-setting__title" style={css.name}>
         {props.title}
       </span>
-      <IonToggle mode="ios" className="zol-player-setting__toggle" aria-label={props.title} checked={props.value} onIonChange={(e) => props.onChanged(e.detail.checked)} />
+      <IonToggle
+        mode="ios"
+        className="zol-player-setting__toggle"
+        aria-label={props.title}
+        checked={props.value}
+        onIonChange={(e) => props.onChanged(e.detail.checked)}
+      />
     </div>
   );
 }
@@ -124,7 +130,11 @@ export function PlayerSettingsVolume(props: { volume: number; onChanged: (volume
   );
 }
 
-export function ScheduleMeditationSettingsItem(props: { scheduledMeditation: ScheduledMeditation | undefined; onSchedulePressed: () => void; onCancelPressed: () => void }) {
+export function ScheduleMeditationSettingsItem(props: {
+  scheduledMeditation: ScheduledMeditation | undefined;
+  onSchedulePressed: () => void;
+  onCancelPressed: () => void;
+}) {
   const t = useAppLocalizations();
   const css = useRowTexts();
   const scheduled = props.scheduledMeditation;
