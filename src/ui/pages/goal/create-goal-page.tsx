@@ -28,6 +28,7 @@ import { GoalWizard } from './custom-goal-tab';
 import { useGoalActions } from './use-goal-actions';
 import { useGoalEditor } from './use-goal-editor';
 import './goal-pages.css';
+import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'create_goal_page';
 type Tab = 'programs' | 'custom';
@@ -82,8 +83,7 @@ function CreateGoal({ args }: { args: CreateGoalPageArguments }) {
   const leaving = useRef(false);
   const editor = useGoalEditor(args, newGoal);
   useEffect(() => observer?.setCurrentTabName('programs'), [observer]);
-  const [controller] = useState(() => new TabController(goalTabs.length, 0));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(goalTabs.length, 0));
 
   const setActiveTab = (next: Tab) => {
     if (next === tab) return;

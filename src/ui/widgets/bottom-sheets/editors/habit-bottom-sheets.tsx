@@ -1,6 +1,6 @@
 import './editors.css';
 
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../../container/services-context';
 import { BreakTriggerType, type BreakTrigger } from '../../../../data/models/common/break-trigger';
@@ -40,6 +40,7 @@ import {
   withBreakTab,
   withBreakValue,
 } from './habit-sheets-model';
+import { useOwned } from '../../../../zol-kit/use-owned';
 
 // ------------------------------------------------------------------ times per day
 
@@ -201,8 +202,7 @@ export function BreakTriggerBottomSheet(props: { trigger: BreakTrigger | undefin
   const pager = useRef<HTMLDivElement>(null);
   const active = useRef(state.activeType);
   active.current = state.activeType;
-  const [controller] = useState(() => new TabController(BreakTriggerType.values.length, BreakTriggerType.values.indexOf(state.activeType)));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new TabController(BreakTriggerType.values.length, BreakTriggerType.values.indexOf(state.activeType)));
   const setActiveTab = (type: BreakTriggerType) => {
     if (type === active.current) return;
     const index = BreakTriggerType.values.indexOf(type);
