@@ -21,6 +21,8 @@ function chromiumPath(): string {
 export function browserTestConfig(options: { port: number; report: string }): PlaywrightTestConfig<LookOptions> {
   return {
     testDir: 'tests/e2e',
+    // Browser tests are named *.e2e.ts, apart from the unit tests' *.test.ts.
+    testMatch: '**/*.e2e.ts',
     fullyParallel: true,
     forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
     retries: 0,
