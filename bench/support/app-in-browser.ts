@@ -260,6 +260,11 @@ export async function seededProfile(
     await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 120_000 });
     await first.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
     const openedMs = Date.now() - opening;
+    // A first start owes the new user's intro until the user document holds it; a start cut
+    // short before that would switch the intro on again at the next one.
+    if (!samePlan) {
+      await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.NEW_USER_INTRO_OWED') === 'false', undefined, { timeout: 60_000 });
+    }
     const uid = await first.evaluate(() => {
       const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
       return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
