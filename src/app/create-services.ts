@@ -31,6 +31,7 @@ import type { FirestoreRepositoryDeps } from '../data/repositories/firestore/fir
 import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
 import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
 import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
+import { planDayIndex } from '../data/repositories/plan-day-index';
 import { SharedEntityRepository } from '../data/repositories/firestore/shared-entity-repository';
 import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
@@ -187,7 +188,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let avatarStorage = data.avatarStorage;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
-    store = await openDocumentStore(choice);
+    store = await openDocumentStore(choice, planDayIndex);
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set.
     if (choice.kind === 'embedded') {
