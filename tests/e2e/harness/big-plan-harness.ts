@@ -18,7 +18,9 @@ import { FirestoreMeditationRepository } from '../../../src/data/repositories/fi
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
-import { DexieDocumentStore, defaultDatabaseName } from '../../../src/platform/store/dexie-document-store';
+import { defaultDatabaseName } from '../../../src/platform/store/dexie-document-store';
+import { openDocumentStore } from '../../../src/platform/store/choose-document-store';
+import { planDayIndex } from '../../../src/data/repositories/plan-day-index';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { systemEnv, type Env } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
@@ -167,7 +169,8 @@ export function bigPlanEntities(
  * would read every collection again after each batch.
  */
 async function seed(userId: string, plan: BigPlan): Promise<void> {
-  const store = new DexieDocumentStore({ name: defaultDatabaseName });
+  // Opened as the app opens its store, so the rows carry what the app's rows carry.
+  const store = await openDocumentStore({ kind: 'embedded' }, planDayIndex);
   const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
   const entities = bigPlanEntities(plan);
   const tasks = new FirestoreTaskRepository(deps);
