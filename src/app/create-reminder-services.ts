@@ -93,6 +93,8 @@ export function registerReminderServices(
     recordHandledError: (error) => {
       fireAndForget(container.get(CrashlyticsService).recordHandledError(error), TAG, 'recording a handled error');
     },
+    // A reminder's page needs its entity's full list: the start does not wait for My Day then.
+    onOpening: () => (container.has(StartPhase) ? container.get(StartPhase).settle('a reminder opened') : undefined),
   });
   let texts: AppLocalizations | undefined;
   const sounds = options.endSounds ?? (typeof Audio === 'undefined' ? new SilentEndSoundPlayer() : new HtmlEndSoundPlayer());
