@@ -165,7 +165,7 @@ async function measure(): Promise<void> {
     if (profileFile !== undefined) {
       await cpuProfile(context, profileFile, async (page) => {
         await page.goto(urlOf(app), { waitUntil: 'commit' });
-        await page.waitForSelector(drawnDay, { timeout: 120_000 });
+        await liveDay(page, errorsOf(page));
       });
     }
     const a = median(figures.app);

@@ -85,6 +85,9 @@ import { registerReminderServices, type ReminderServiceOptions } from './create-
 import { AppEnv } from '../container/app-env';
 import { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
+import { openStartPhase, startGateRouteObserver } from './start-gate';
+import { StartPhase } from '../utils/start-phase';
+import { AppNavigation } from '../ui/navigation/app-navigation';
 
 const TAG = 'app_state';
 
@@ -129,6 +132,8 @@ export interface ServiceOptions {
   readonly consoleOut?: (line: string) => void;
   /** `false` leaves everything after log and crash reporting out (tests of the settings alone). */
   readonly data?: false | DataServiceOptions;
+  /** The start gate; one that the live day, another first page or its time limit opens by default. */
+  readonly startPhase?: StartPhase;
 }
 
 /** The local session (the signed-in account's id) lives among the device settings. */
@@ -173,6 +178,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 3. The store: the user's cloud project when configured, else this device.
   const data = options.data ?? {};
+  // Work no one waits for at start waits on this gate until the live day is drawn.
+  const startPhase = options.startPhase ?? openStartPhase();
+  container.register(StartPhase, startPhase);
   let store = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
   let auth = data.currentUser === undefined ? data.auth : undefined;
@@ -349,6 +357,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
   // the user before they give way, and the achievements, whose dialogs need the root stack.
   registerAppShell(container);
+  container.get(AppNavigation).root.addObserver(startGateRouteObserver(startPhase));
   container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {
