@@ -236,7 +236,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     container.register(ForegroundUpdateAppScreens, screens).register(UpdateAppService, updateApp);
     gate = updateApp;
   }
-  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
+  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env, startPhase };
   // File logging follows the signed-in account: on only for the developer account.
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env, ...(auth === undefined ? {} : { accounts: auth.accountStream }) });
   // The first user document starts the one-time migrations it has not marked as done.
