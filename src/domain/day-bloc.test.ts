@@ -277,6 +277,19 @@ describe('DayBloc over lists read from the store', () => {
     expect(bloc!.state.selectedDate.day).toBe(15);
   });
 
+  it('a primary mark naming an id that is no document draws the day without a primary entry, logged', async () => {
+    world.currentUser.signIn('u1');
+    const writer = makeRepos(world);
+    await writer.tasks.add(task('t1', { targetDate: day(2026, 3, 14) }));
+    await writer.primaries.add(createPrimary(D, 'no/such', EntityType.task, planEnv(D)));
+    disposeAll(writer);
+    repos = makeRepos(world);
+    start();
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['t1'], stub: false });
+    expect(log.texts('tasks_firestore_repository', 'e').some((t) => t.startsWith('dayEntity refused'))).toBe(true);
+  });
+
   it('a list whose first read fails is logged and counted as read: the day shows the rest, and the retry adds it', async () => {
     await storePlan('u1', '');
     repos = makeRepos(world);

@@ -337,7 +337,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   dayEntity(id: string): Observable<T | undefined> {
     return this.forAccount((userId) => {
-      const ref = this.checkedDoc(userId, id, 'dayEntity');
+      let ref: DocumentRef;
+      try {
+        ref = this.checkedDoc(userId, id, 'dayEntity');
+      } catch {
+        // An id that names no document (logged): no such entity.
+        return of(undefined);
+      }
       const reported = { paths: new Set<string>(), again: false };
       return new Observable<T | undefined>((subscriber) =>
         this.deps.store.onDocSnapshot(ref, {
