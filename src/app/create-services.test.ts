@@ -126,7 +126,12 @@ describe('createServices with the data road', () => {
     const before = reads.length;
     startPhase.settle('test');
     await settle(200);
-    expect(reads.slice(before).filter((r) => r.startsWith('users/u1/')).slice(0, 4)).toEqual(plan);
+    expect(
+      reads
+        .slice(before)
+        .filter((r) => r.startsWith('users/u1/'))
+        .slice(0, 4),
+    ).toEqual(plan);
   });
 
   it('on a later start reads the template catalogues only once the start gate opens', async () => {

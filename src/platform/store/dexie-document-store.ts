@@ -293,7 +293,15 @@ export class DexieDocumentStore implements DocumentStore {
         this.db.transaction('rw', this.documents, async () => {
           const rows = await this.documents.bulkGet([...paths]);
           const fixed = rows.filter((row): row is DocumentRow => row !== undefined && row.lastDay === unindexedDay);
-          await this.documents.bulkPut(fixed.map((row) => ({ path: row.path, collection: row.collection, id: row.id, data: row.data, ...dayFieldsOf(this.dayIndex, row.collection, row.data) })));
+          await this.documents.bulkPut(
+            fixed.map((row) => ({
+              path: row.path,
+              collection: row.collection,
+              id: row.id,
+              data: row.data,
+              ...dayFieldsOf(this.dayIndex, row.collection, row.data),
+            })),
+          );
         }),
       );
       work.then(

@@ -35,7 +35,11 @@ async function openOffline(dayIndex?: DayIndex): Promise<{ store: FirestoreDocum
   };
 }
 
-describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffline(), { acknowledgesWrites: false, serverAnswers: false, separateCache: true });
+describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffline(), {
+  acknowledgesWrites: false,
+  serverAnswers: false,
+  separateCache: true,
+});
 describeDayQueryContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false });
 
 describe('FirestoreDocumentStore', () => {

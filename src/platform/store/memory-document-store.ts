@@ -5,7 +5,16 @@
 // failures and stalls per call, seed either side, and read back every call made.
 
 import { fallsOnDay, type DayIndex } from './day-index';
-import { compareDocumentIds, documentRef, matchesFilters, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
+import {
+  compareDocumentIds,
+  documentRef,
+  matchesFilters,
+  targetCollection,
+  targetDay,
+  targetFilters,
+  type DocumentRef,
+  type QueryTarget,
+} from './document-path';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -701,7 +710,13 @@ function docSnapshot(ref: DocumentRef, entry: CacheEntry | undefined): DocumentS
   return entry?.kind === 'doc' ? existingSnapshot(ref, entry.data) : missingSnapshot(ref);
 }
 
-function listSnapshot(entries: [string, CacheEntry][], target: QueryTarget, dayIndex: DayIndex | undefined, reported?: Set<string>, limit?: number): QuerySnapshot {
+function listSnapshot(
+  entries: [string, CacheEntry][],
+  target: QueryTarget,
+  dayIndex: DayIndex | undefined,
+  reported?: Set<string>,
+  limit?: number,
+): QuerySnapshot {
   const collection = targetCollection(target);
   const filters = targetFilters(target);
   const day = targetDay(target);

@@ -142,7 +142,12 @@ async function fullLists(repos: Repos): Promise<Lists> {
     await firstValueFrom(r.loaded.asObservable().pipe(filter(Boolean)));
     return r.stream.first();
   };
-  return { tasks: await loaded(repos.tasks), habits: await loaded(repos.habits), meditations: await loaded(repos.meditations), primaries: await loaded(repos.primaries) };
+  return {
+    tasks: await loaded(repos.tasks),
+    habits: await loaded(repos.habits),
+    meditations: await loaded(repos.meditations),
+    primaries: await loaded(repos.primaries),
+  };
 }
 
 const stores: readonly [string, () => DocumentStore][] = [
@@ -219,7 +224,12 @@ function seededReposOnly(store: DocumentStore, startPhase: StartPhase): Repos {
     env: planEnv(now),
     startPhase,
   };
-  const repos = { tasks: new FirestoreTaskRepository(deps), habits: new FirestoreHabitRepository(deps), meditations: new FirestoreMeditationRepository(deps), primaries: new PrimaryRepository(deps) };
+  const repos = {
+    tasks: new FirestoreTaskRepository(deps),
+    habits: new FirestoreHabitRepository(deps),
+    meditations: new FirestoreMeditationRepository(deps),
+    primaries: new PrimaryRepository(deps),
+  };
   // A reader of the full list waits for the gate.
   repos.tasks.startLoading();
   return repos;

@@ -4,7 +4,23 @@
 // read again for every new account. A write changes the list at once and then the store;
 // deletion is soft.
 
-import { concat, defer, distinctUntilChanged, EMPTY, filter, firstValueFrom, map, NEVER, Observable, of, skipWhile, Subject, switchMap, take, type Subscription } from 'rxjs';
+import {
+  concat,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  map,
+  NEVER,
+  Observable,
+  of,
+  skipWhile,
+  Subject,
+  switchMap,
+  take,
+  type Subscription,
+} from 'rxjs';
 import type { CurrentUser } from '../../../platform/auth/current-user';
 import type { Connectivity } from '../../../platform/network/connectivity';
 import {
@@ -332,7 +348,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const reported = { paths: new Set<string>(), again: false };
     return followDay<T>({
       tag: this.tag,
-      listen: (observer) => this.deps.store.onQuerySnapshot(target, { next: (snapshot) => observer.next(snapshot.docs), error: (error) => observer.error(error) }),
+      listen: (observer) =>
+        this.deps.store.onQuerySnapshot(target, { next: (snapshot) => observer.next(snapshot.docs), error: (error) => observer.error(error) }),
       decode: (doc) => decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0],
       idOf: (entity) => this.getId(entity),
       onTheDay: (entity) => {
