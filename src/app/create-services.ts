@@ -266,8 +266,13 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   // Their check comes first, as a read behind the big lists would wait for them.
   if (seedCatalogues) await seedLocalCatalogues(store);
-  // My Day needs these four lists before it can draw a day: read them next, before every service below.
-  for (const list of [tasks, habits, meditations, primaries]) list.startLoading();
+  // My Day draws today from these four through day queries: read them next, before every service
+  // below. Their full lists are read once the start gate opens.
+  const today = env.clock.now();
+  for (const list of [tasks, habits, meditations, primaries]) {
+    list.readDayAhead(today, startPhase);
+    list.startLoading();
+  }
   // The templates are seeded behind the start; the catalogues' first reads wait for them.
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));

@@ -261,6 +261,22 @@ describe('DayBloc over lists read from the store', () => {
     expect(firstDrawn(states)).toEqual(wholeDay('b-'));
   });
 
+  it('a day whose lists come late never shows over the day selected after it', async () => {
+    await storePlan('u1', '');
+    repos = makeRepos(world);
+    const held = holdFirstReads('u1', ['tasks']);
+    start();
+    await settle(200);
+    await bloc!.setSelectedDate(D.addDays(1));
+    await settle(200);
+    // The next day: the daily habit only (the day's tasks and meditation are on the 14th).
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['h1'], stub: false });
+    held.get('tasks')!.release();
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['h1'], stub: false });
+    expect(bloc!.state.selectedDate.day).toBe(15);
+  });
+
   it('a list whose first read fails is logged and counted as read: the day shows the rest, and the retry adds it', async () => {
     await storePlan('u1', '');
     repos = makeRepos(world);

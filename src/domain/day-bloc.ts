@@ -71,7 +71,7 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
   private sort: DayEntitiesSort;
   private dragged: DayEntity | undefined;
   /** The calendar days asked for, the latest last: each gets its own day queries, the last one's publish. */
-  private readonly days = new ValueStream<number>();
+  private readonly days = new ValueStream<DateTime>();
   /** The lists of the latest day asked for, once read. */
   private readonly read = new ValueStream<ReadDay | undefined>(undefined);
 
@@ -97,8 +97,8 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
       this.days
         .asObservable()
         .pipe(
-          distinctUntilChanged(),
-          switchMap((dayMs) => this.listsOf(this.state.selectedDate).pipe(map((lists): ReadDay => ({ dayMs, lists })))),
+          distinctUntilChanged((a, b) => dayMsOf(a) === dayMsOf(b)),
+          switchMap((day) => this.listsOf(day).pipe(map((lists): ReadDay => ({ dayMs: dayMsOf(day), lists })))),
         )
         .subscribe((read) => {
           // A list published again unchanged (the server vouching for it) is no change.
@@ -108,7 +108,7 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
           this.startRecompute();
         }),
     );
-    this.days.add(dayMsOf(this.state.selectedDate));
+    this.days.add(this.state.selectedDate);
     return Promise.resolve();
   }
 
@@ -188,7 +188,7 @@ export class DayBloc extends Bloc<DayState, DayStateBuilder> {
     this.updateState((b) => {
       b.selectedDate = date;
     });
-    this.days.add(dayMsOf(date));
+    this.days.add(date);
     this.startRecompute();
     return Promise.resolve();
   }

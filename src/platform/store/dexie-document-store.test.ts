@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectionRef, docIn, onDay, query, where } from './document-path';
 import { describeDocumentStoreContract, expectStoreError, Recorder } from '../../../tests/unit/support/document-store-contract';
 import type { QuerySnapshot } from './document-store';
-import { DexieDocumentStore } from './dexie-document-store';
+import { dayFieldsOf, DexieDocumentStore, documentIndexes, documentsVersion } from './dexie-document-store';
+import type { JsonMap } from './json';
 import { D, dayFixture, describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
 import { planDayIndex } from '../../data/repositories/plan-day-index';
 import { Log, type LogLevel } from '../../utils/log';
@@ -235,30 +236,51 @@ describe('DexieDocumentStore', () => {
     const ids = async (store: DexieDocumentStore, day: number) => (await store.getDocs(onDay(live, day))).docs.map((d) => d.id);
     const rawRows = async (name: string) => {
       const db = new Dexie(name, { indexedDB, IDBKeyRange });
-      db.version(2).stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay]' });
+      db.version(documentsVersion).stores({ documents: documentIndexes });
       const rows = await db.table<Record<string, unknown>>('documents').toArray();
       db.close();
       return rows;
     };
 
-    it('a database of the first version opens with every row readable, its bodies unchanged, and answers day queries', async () => {
-      const v1 = new Dexie('old-profile', { indexedDB, IDBKeyRange });
-      v1.version(1).stores({ documents: 'path, [collection+id]' });
-      const bodies = Object.entries(dayFixture);
-      await v1.table('documents').bulkPut(bodies.map(([id, data]) => ({ path: `${tasks.path}/${id}`, collection: tasks.path, id, data })));
-      await v1.table('documents').put({ path: 'users/u1/goals/g1', collection: 'users/u1/goals', id: 'g1', data: { name: 'Run' } });
-      v1.close();
+    // The rows each older version wrote: no days at all, then days without a span's own first-day key.
+    const olderVersions: readonly [string, number, string, (collection: string, data: JsonMap) => object][] = [
+      ['first', 1, 'path, [collection+id]', () => ({})],
+      [
+        'second',
+        2,
+        'path, [collection+id], [collection+day], [collection+lastDay]',
+        (collection, data) => {
+          const fields: { spanFirstDay?: number } = { ...dayFieldsOf(planDayIndex, collection, data) };
+          delete fields.spanFirstDay;
+          return fields;
+        },
+      ],
+    ];
 
-      const store = new DexieDocumentStore({ name: 'old-profile', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
-      opened.push(store);
-      expect(await ids(store, D)).toEqual(['daily-ends-today', 'daily-open', 'late-in-day', 'once']);
-      expect(await ids(store, D - 1)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open', 'once-before']);
-      for (const [id, body] of bodies) expect((await store.getDoc(docIn(tasks, id))).data).toEqual(body);
-      expect((await store.getDocs(collectionRef('users', 'u1', 'goals'))).docs.map((d) => d.data)).toEqual([{ name: 'Run' }]);
-      await store.close();
-      const rows = await rawRows('old-profile');
-      expect(rows.map((row) => row.data)).toEqual([{ name: 'Run' }, ...[...bodies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, body]) => body)]);
-    });
+    it.each(olderVersions)(
+      'a database of the %s version opens with every row readable, its bodies unchanged, and answers day queries',
+      async (_v, version, keys, fieldsOf) => {
+        const old = new Dexie('old-profile', { indexedDB, IDBKeyRange });
+        old.version(version).stores({ documents: keys });
+        const bodies = Object.entries(dayFixture);
+        await old
+          .table('documents')
+          .bulkPut(bodies.map(([id, data]) => ({ path: `${tasks.path}/${id}`, collection: tasks.path, id, data, ...fieldsOf(tasks.path, data) })));
+        await old.table('documents').put({ path: 'users/u1/goals/g1', collection: 'users/u1/goals', id: 'g1', data: { name: 'Run' } });
+        old.close();
+
+        const store = new DexieDocumentStore({ name: 'old-profile', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
+        opened.push(store);
+        expect(await ids(store, D)).toEqual(['daily-ends-today', 'daily-open', 'late-in-day', 'once']);
+        expect(await ids(store, D - 1)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open', 'once-before']);
+        expect(await ids(store, D - 10)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open']);
+        for (const [id, body] of bodies) expect((await store.getDoc(docIn(tasks, id))).data).toEqual(body);
+        expect((await store.getDocs(collectionRef('users', 'u1', 'goals'))).docs.map((d) => d.data)).toEqual([{ name: 'Run' }]);
+        await store.close();
+        const rows = await rawRows('old-profile');
+        expect(rows.map((row) => row.data)).toEqual([{ name: 'Run' }, ...[...bodies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, body]) => body)]);
+      },
+    );
 
     it('rows written without a day index are in every day query until an indexed store has read them', async () => {
       const plain = new DexieDocumentStore({ name: 'mixed', indexedDB, IDBKeyRange });

@@ -40,6 +40,10 @@ import { Log } from '../../utils/log';
 
 export const defaultDatabaseName = 'zolvant-documents';
 
+/** The database's version, and its table's keys: the days of the documents beside their ids. */
+export const documentsVersion = 3;
+export const documentIndexes = 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]';
+
 export interface DexieDocumentStoreOptions {
   /** The IndexedDB database; stores opened on one name share their data. */
   readonly name?: string;
@@ -53,7 +57,7 @@ export interface DexieDocumentStoreOptions {
 /**
  * A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place.
  * The day fields sit beside the body, which stays exactly as written. A document that falls on
- * one day only has `day`; a longer span has `lastDay`; either has `firstDay`. A row without them
+ * one day only has `day`; a longer span has `lastDay` and `spanFirstDay`; either has `firstDay`. A row without them
  * is in neither day index (IndexedDB leaves out a row whose key is missing).
  */
 interface DocumentRow {
@@ -64,9 +68,10 @@ interface DocumentRow {
   readonly firstDay?: number;
   readonly day?: number;
   readonly lastDay?: number;
+  readonly spanFirstDay?: number;
 }
 
-type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay'>;
+type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay' | 'spanFirstDay'>;
 
 /**
  * The last day of a row written by a store without a day index: it is in every day query (a wide
@@ -74,7 +79,7 @@ type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay'>;
  * reads it.
  */
 const unindexedDay = openEndDay + 1;
-const unindexed: DayFields = Object.freeze({ firstDay: -openEndDay, lastDay: unindexedDay });
+const unindexed: DayFields = Object.freeze({ firstDay: -openEndDay, lastDay: unindexedDay, spanFirstDay: -openEndDay });
 
 /** The day fields of a body under `index`; none for a collection without days or a body on no day. */
 export function dayFieldsOf(index: DayIndex | undefined, collection: string, data: unknown): DayFields {
@@ -83,7 +88,9 @@ export function dayFieldsOf(index: DayIndex | undefined, collection: string, dat
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const span = safeSpanOf(index, collection, data as JsonMap);
   if (span === undefined || span.lastDay < span.firstDay) return {};
-  return span.firstDay === span.lastDay ? { firstDay: span.firstDay, day: span.firstDay } : { firstDay: span.firstDay, lastDay: span.lastDay };
+  return span.firstDay === span.lastDay
+    ? { firstDay: span.firstDay, day: span.firstDay }
+    : { firstDay: span.firstDay, lastDay: span.lastDay, spanFirstDay: span.firstDay };
 }
 
 export class DexieDocumentStore implements DocumentStore {
@@ -119,6 +126,18 @@ export class DexieDocumentStore implements DocumentStore {
           .toCollection()
           .modify((row) => {
             Object.assign(row, dayFieldsOf(dayIndex, row.collection, row.data));
+          }),
+      );
+    // A span's first day gets a key of its own, so that a day query reads the smaller side.
+    this.db
+      .version(documentsVersion)
+      .stores({ documents: documentIndexes })
+      .upgrade((tx) =>
+        tx
+          .table<DocumentRow, string>('documents')
+          .filter((row) => row.lastDay !== undefined && row.spanFirstDay === undefined)
+          .modify((row) => {
+            Object.assign(row, { spanFirstDay: row.firstDay });
           }),
       );
     this.documents = this.db.table('documents');
@@ -265,19 +284,23 @@ export class DexieDocumentStore implements DocumentStore {
   }
 
   /**
-   * The rows that can fall on `day`: those of that one day by key, and the longer spans not
-   * ended before it by a key range, kept when they have begun. Past and future one-day documents
-   * are never read.
+   * The rows that can fall on `day`: those of that one day by key, and the longer spans that
+   * cover it, read by whichever key range holds fewer (those not ended before the day, or those
+   * begun by it; the keys alone are counted). Past and future one-day documents are never read.
    */
   private async dayRows(collection: string, day: number): Promise<DocumentRow[]> {
-    const [single, spans] = await Promise.all([
+    const notEnded = this.documents.where('[collection+lastDay]').between([collection, day], [collection, Dexie.maxKey], true, true);
+    const begun = this.documents.where('[collection+spanFirstDay]').between([collection, Dexie.minKey], [collection, day], true, true);
+    const [single, notEndedCount, begunCount] = await Promise.all([
       this.documents.where('[collection+day]').equals([collection, day]).toArray(),
-      this.documents.where('[collection+lastDay]').between([collection, day], [collection, Dexie.maxKey], true, true).toArray(),
+      notEnded.count(),
+      begun.count(),
     ]);
+    const spans = await (begunCount < notEndedCount ? begun : notEnded).toArray();
     const stale: string[] = [];
     for (const row of spans) {
       if (row.lastDay === unindexedDay) stale.push(row.path);
-      if (row.firstDay !== undefined && row.firstDay <= day) single.push(row);
+      if (row.firstDay !== undefined && row.lastDay !== undefined && row.firstDay <= day && day <= row.lastDay) single.push(row);
     }
     if (stale.length > 0) this.reindexLater(stale);
     return single;

@@ -30,7 +30,7 @@ import { FirestoreMeditationRepository } from './firestore-meditation-repository
 import { FirestoreTaskRepository } from './firestore-task-repository';
 import type { FirestoreRepositoryDeps } from './firestore-repository';
 import { PrimaryRepository } from './primary-repository';
-import { day, habit, meditation, planEnv, task } from '../../../../tests/unit/support/plan-fixtures';
+import { day, flush, habit, meditation, planEnv, task } from '../../../../tests/unit/support/plan-fixtures';
 
 const T = day(2026, 3, 14);
 const on = (n: number) => T.addDays(n);
@@ -234,3 +234,36 @@ function seededReposOnly(store: DocumentStore, startPhase: StartPhase): Repos {
   repos.tasks.startLoading();
   return repos;
 }
+
+describe('the day read ahead of the day page', () => {
+  it('is one store listener, shared by the page, held until the start gate opens', async () => {
+    const store = new MemoryDocumentStore({ dayIndex: planDayIndex });
+    await seeded(store).then((r) => Object.values(r).forEach((x: { dispose(): void }) => x.dispose()));
+    const phase = new StartPhase();
+    const repos = seededReposOnly(store, phase);
+    store.clearCalls();
+    repos.tasks.readDayAhead(T, phase);
+    const page: string[][] = [];
+    const sub = repos.tasks.dayList(T).subscribe((list) => list !== undefined && page.push(list.map((t) => t.id)));
+    await vi.waitFor(() => expect(page).toHaveLength(1));
+    const listeners = () => store.calls({ op: 'listen', path: 'users/u1/tasks' }).length;
+    expect(listeners()).toBe(1);
+    // The page leaves and comes back before the gate opens: the early read kept the day.
+    sub.unsubscribe();
+    const again: string[][] = [];
+    const back = repos.tasks.dayList(T).subscribe((list) => list !== undefined && again.push(list.map((t) => t.id)));
+    expect(again).toEqual(page);
+    await flush();
+    expect(listeners()).toBe(1);
+    back.unsubscribe();
+    phase.settle('test');
+    await phase.whenSettled();
+    // Once nobody reads it, the next reader reads the day anew (beside the full list's own listener).
+    await vi.waitFor(() => expect(repos.tasks.loaded.valueOrUndefined).toBe(true));
+    const before = listeners();
+    const later = repos.tasks.dayList(T).subscribe(() => undefined);
+    await vi.waitFor(() => expect(listeners()).toBe(before + 1));
+    later.unsubscribe();
+    Object.values(repos).forEach((x: { dispose(): void }) => x.dispose());
+  });
+});

@@ -15,6 +15,8 @@ import {
   NEVER,
   Observable,
   of,
+  ReplaySubject,
+  share,
   skipWhile,
   Subject,
   switchMap,
@@ -190,6 +192,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly versions = new Map<string, T[]>();
   /** Documents of the current account already reported as unreadable. */
   private readonly reportedPaths = new Set<string>();
+  /** The shared day lists, by day. */
+  private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
 
@@ -305,7 +309,30 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    */
   dayList(day: DateTime): Observable<readonly T[] | undefined> {
     const dayKey = dayInfoOf(day).key;
-    return this.forAccount((userId) => this.followDayOf(userId, dayKey));
+    // One store listener per day, shared by its readers (the start's early read and the day page).
+    let shared = this.dayLists.get(dayKey);
+    if (shared === undefined) {
+      shared = this.forAccount((userId) => this.followDayOf(userId, dayKey)).pipe(
+        share({ connector: () => new ReplaySubject<readonly T[] | undefined>(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: true }),
+      );
+      if (this.dayLists.size >= 32) this.dayLists.delete(this.dayLists.keys().next().value!);
+      this.dayLists.set(dayKey, shared);
+    }
+    return shared;
+  }
+
+  /**
+   * Starts reading the entities of `day` now, before the day page asks for them, and keeps them
+   * followed until the start gate opens (the day page then holds its own subscription).
+   */
+  readDayAhead(day: DateTime, phase: StartPhase): void {
+    if (phase.isSettled || this.disposed) return;
+    const ahead = this.dayList(day).subscribe({ error: () => undefined });
+    fireAndForget(
+      phase.whenSettled().then(() => ahead.unsubscribe()),
+      this.tag,
+      'readDayAhead',
+    );
   }
 
   dayEntity(id: string): Observable<T | undefined> {
