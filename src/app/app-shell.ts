@@ -61,6 +61,8 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   const linkAddress = isSharedLinkAddress(startAddress) ? startAddress : undefined;
   let launchRouteChosen: () => void = () => undefined;
   const launchRoute = new Promise<void>((resolve) => (launchRouteChosen = resolve));
+  // Started in the background for a silent push: no one waits for a day, the planning is the point.
+  if (launch.isRunFromBackgroundNotification && container.has(StartPhase)) container.get(StartPhase).settle('launched in the background');
   startAfterComposition({
     firstStart: preferences.isFirstStart,
     accountId: account.userId,

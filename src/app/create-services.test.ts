@@ -133,4 +133,47 @@ describe('createServices with the data road', () => {
         .slice(0, 4),
     ).toEqual(plan);
   });
+
+  it('on a later start reads the template catalogues only once the start gate opens', async () => {
+    const reads: string[] = [];
+    class RecordingStore extends MemoryDocumentStore {
+      override getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
+        reads.push(targetCollection(target).path);
+        return super.getDocs(target, options);
+      }
+    }
+    const store = new RecordingStore();
+    const start = async (startPhase: StartPhase) =>
+      createServices({
+        ...deviceParts(),
+        settingsDevice: new MemoryKeyValueDevice(),
+        systemLocales: () => ['en'],
+        startPhase,
+        data: {
+          store,
+          seedCatalogues: true,
+          connectivity: new FakeConnectivity(true),
+          currentUser: new FakeCurrentUser('u1'),
+          audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+        },
+      });
+    // The first start writes the built-in templates.
+    const first = new StartPhase();
+    first.settle('test');
+    const firstServices = await start(first);
+    await firstServices.get(GoalTemplateRepository).stream.first();
+    firstServices.disposeAll();
+    await settle(200);
+    reads.length = 0;
+    const startPhase = new StartPhase();
+    const goals = (await start(startPhase)).get(GoalTemplateRepository);
+    const templates = (r: string) => r.includes('templates');
+    await settle(200);
+    // Only the seeding's look whether the catalogue holds anything.
+    expect([goals.data, reads.filter(templates)]).toEqual([undefined, ['common/goal-templates/v7']]);
+    startPhase.settle('test');
+    await settle(200);
+    expect(new Set(reads.filter(templates).slice(1))).toEqual(new Set(['common/tasks-templates/v3', 'common/goal-templates/v7']));
+    expect(goals.data?.length).toBeGreaterThan(0);
+  });
 });

@@ -276,6 +276,10 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // The templates are seeded behind the start; the catalogues' first reads wait for them.
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
+  // My Day shows no template: the catalogues are first read once the live day is drawn.
+  const templatesReady = startPhase.whenSettled().then(() => templatesSeeded);
+  // A failed seeding is logged above; each catalogue's read goes on without it.
+  templatesReady.catch(() => undefined);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);
@@ -298,11 +302,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(PrimaryRepository, primaries)
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
-    .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesSeeded))
+    .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
-    .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesSeeded))
-    .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesSeeded));
+    .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesReady))
+    .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesReady));
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
