@@ -102,6 +102,10 @@ function startPreview(): StartPreview {
 }
 
 const preview = startPreview();
+// The composition's chunks are fetched while the first frame is drawn, not once the splash is up.
+const appModules = import('./app/compose-app');
+// A failed load is reported by the composition that awaits it.
+appModules.catch(() => undefined);
 // Whatever happens, the still picture does not outstay a slow or failed start.
 setTimeout(() => preview.release('time limit'), 10_000);
 
@@ -121,8 +125,8 @@ function showFailure(error: unknown): void {
   reactRoot.render(<StartFailurePage languages={navigator.languages} />);
 }
 
-// The composition and the screens are a chunk of their own, asked for once the splash is drawn:
-// it loads and the services are made behind it.
+// The composition and the screens are a chunk of their own: it loads beside the first frame and
+// the splash, and the services are made behind it.
 type AppModules = typeof import('./app/compose-app');
 let AppView: AppModules['App'] | undefined;
 
@@ -134,7 +138,7 @@ async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
     preview.release('restart');
     preview.forget();
   }
-  const { AccountAtStart, App, AppNavigation, createServices, CrashlyticsService, PreferencesService, startShell } = await import('./app/compose-app');
+  const { AccountAtStart, App, AppNavigation, createServices, CrashlyticsService, PreferencesService, startShell } = await appModules;
   AppView = App;
   const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
   services.register(AppRestarter, restarter).register(LaunchState, launch).register(StartPreview, preview);
