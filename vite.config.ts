@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association';
 
@@ -40,6 +41,43 @@ function linkHostFiles(): Plugin {
   };
 }
 
+type ChunkingContext = Parameters<Extract<Rollup.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
+
+/** The modules `from` imports statically, directly or through others, leaving out those in `known`. */
+function staticGraph(from: string, ctx: ChunkingContext, known: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const next = [from];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (found.has(id) || known.has(id)) continue;
+    found.add(id);
+    next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * A start asks for the composition once the entry has run, and for the first page once the
+ * composition is made: each of the two comes as one chunk with what it alone imports, instead of
+ * dozens of small ones fetched one after another. What the entry imports stays in the entry.
+ */
+function startChunks(stages: readonly { readonly name: string; readonly module: string }[], entry: string) {
+  let names: Map<string, string> | undefined;
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (names === undefined) {
+      names = new Map();
+      const known = staticGraph(path.resolve(import.meta.dirname, entry), ctx, new Set());
+      for (const stage of stages) {
+        for (const module of staticGraph(path.resolve(import.meta.dirname, stage.module), ctx, known)) {
+          known.add(module);
+          // Libraries apart: they never import the app's modules, so the two chunks form no cycle.
+          names.set(module, /[\\/]node_modules[\\/]/.test(module) ? `${stage.name}-libraries` : stage.name);
+        }
+      }
+    }
+    return names.get(id) ?? null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), linkHostFiles()],
   define: {
@@ -67,6 +105,19 @@ export default defineConfig({
             // The cloud SDK: its store apart from the rest, each loaded only by the cloud adapters.
             { name: 'cloud-store-sdk', test: /node_modules[\\/]@firebase[\\/]firestore[\\/]/, priority: 2 },
             { name: 'cloud-sdk', test: /node_modules[\\/](firebase|@firebase)[\\/]/, priority: 1 },
+            {
+              name: startChunks(
+                [
+                  { name: 'compose-app', module: 'src/app/compose-app.ts' },
+                  { name: 'home-page', module: 'src/ui/pages/home/home-page.tsx' },
+                ],
+                'src/main.tsx',
+              ),
+              // What the entry shares with the two stays in the entry, which runs first anyway.
+              includeDependenciesRecursively: false,
+              debugName: 'start-chunks',
+              priority: 0,
+            },
           ],
         },
       },

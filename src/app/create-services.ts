@@ -153,6 +153,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const { env } = options;
   const container = new ServiceContainer();
   container.register(AppEnv, env);
+  // The device's store opens (its code loads, the database opens) while the settings and the
+  // reader's texts are read; nothing reads it before step 3.
+  const storeChoice = options.data !== false && options.data?.store === undefined ? chooseStore(options.buildSettings) : undefined;
+  const storeOpening = storeChoice === undefined ? undefined : openDocumentStore(storeChoice, planDayIndex);
+  // A store that fails to open fails the start below, where it is awaited.
+  storeOpening?.catch(() => undefined);
 
   // 1. Settings: read before the first frame, so every screen reads them synchronously.
   const settings = await openKeyValueStore(options.settingsDevice ?? new CapacitorKeyValueDevice());
@@ -187,8 +193,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let functions: CloudFunctions | undefined;
   let avatarStorage = data.avatarStorage;
   if (store === undefined) {
-    const choice = chooseStore(options.buildSettings);
-    store = await openDocumentStore(choice, planDayIndex);
+    const choice = storeChoice ?? chooseStore(options.buildSettings);
+    store = await (storeOpening ?? openDocumentStore(choice, planDayIndex));
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set.
     if (choice.kind === 'embedded') {
