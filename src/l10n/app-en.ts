@@ -651,8 +651,6 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   newGoal: 'New Goal',
   youRock: 'You rock! 👏',
   onYourNewAchievement: 'on your new achievement!',
-  typeYourEmailAgain: 'Type the new email again',
-  emailsDoNotMatch: 'The two addresses do not match.',
   emailInUse: 'This email is already used by another account.',
   verifyNewEmailSent: 'We sent a link to the new address. Your email changes once you open it.',
   tooManyAttempts: 'Too many attempts. Please try again later.',

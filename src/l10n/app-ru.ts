@@ -658,8 +658,6 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   newGoal: 'Новая цель',
   youRock: 'Это победа! 👏',
   onYourNewAchievement: 'с вашим новым достижением!',
-  typeYourEmailAgain: 'Введите новый адрес еще раз',
-  emailsDoNotMatch: 'Адреса не совпадают.',
   emailInUse: 'Этот адрес уже используется другим аккаунтом.',
   verifyNewEmailSent: 'Мы отправили ссылку на новый адрес. Адрес изменится, когда вы ее откроете.',
   tooManyAttempts: 'Слишком много попыток. Попробуйте позже.',

@@ -625,8 +625,6 @@ export const appTextKeys = [
   'newGoal',
   'youRock',
   'onYourNewAchievement',
-  'typeYourEmailAgain',
-  'emailsDoNotMatch',
   'emailInUse',
   'verifyNewEmailSent',
   'tooManyAttempts',
