@@ -128,6 +128,13 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   week: 'Week',
   weeks: 'Weeks',
   month: 'month',
+  // What the calendars' paging buttons say to a screen reader, per shown period
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  previousTwoWeeks: 'Previous two weeks',
+  nextTwoWeeks: 'Next two weeks',
+  previousWeek: 'Previous week',
+  nextWeek: 'Next week',
   session: 'Session',
   sessions: 'Sessions',
   timesPerDay: 'Times per day',

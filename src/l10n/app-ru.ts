@@ -129,6 +129,13 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   week: 'Неделя',
   weeks: 'Недели',
   month: 'месяц',
+  // What the calendars' paging buttons say to a screen reader, per shown period
+  previousMonth: 'Предыдущий месяц',
+  nextMonth: 'Следующий месяц',
+  previousTwoWeeks: 'Предыдущие две недели',
+  nextTwoWeeks: 'Следующие две недели',
+  previousWeek: 'Предыдущая неделя',
+  nextWeek: 'Следующая неделя',
   session: 'Сессия',
   sessions: 'Сессий',
   timesPerDay: 'Повторов в день',

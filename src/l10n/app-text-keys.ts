@@ -126,6 +126,13 @@ export const appTextKeys = [
   'week',
   'weeks',
   'month',
+  // What the calendars' paging buttons say to a screen reader, per shown period
+  'previousMonth',
+  'nextMonth',
+  'previousTwoWeeks',
+  'nextTwoWeeks',
+  'previousWeek',
+  'nextWeek',
   'session',
   'sessions',
   'timesPerDay',

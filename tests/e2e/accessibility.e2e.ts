@@ -295,8 +295,8 @@ test.describe('at 200 % zoom', () => {
     await visible(todo);
     const header = todo.locator('.zol-calendar-header').first();
     for (const control of [
-      header.getByRole('button', { name: 'Back' }),
-      header.getByRole('button', { name: 'Next' }),
+      header.getByRole('button', { name: /^Previous (month|two weeks|week)$/ }),
+      header.getByRole('button', { name: /^Next (month|two weeks|week)$/ }),
       header.getByRole('button', { name: /^(month|2 weeks|week)$/i }),
     ]) {
       await expect(control).toBeVisible();
