@@ -97,6 +97,7 @@ for (const theme of ['light', 'dark'] as const) {
     const measure = async (name: string, close: string) => {
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      await page.screenshot({ path: `reports/contrast/${name.replace(' ', '-')}-${look}-${theme}.png` });
       // A destructive action on Android keeps the design's red (3.55:1 on white) in both themes.
       found.push(...(await unreadable(page, name, { within: 'ion-alert', except: 'ion-alert.md .zol-alert-destructive' })));
       await alert.getByRole('button', { name: close }).click();
