@@ -113,8 +113,18 @@ describe('SpheresTab', () => {
   it.each([
     { lang: 'en', saved: 'nothing', sort: undefined, order: defaultOrder },
     { lang: 'en', saved: 'Reset Sort', sort: SpheresSort.defaultOrder, order: defaultOrder },
-    { lang: 'en', saved: 'Sort by ABC', sort: SpheresSort.name, order: ['familyAndHome', 'finance', 'health', 'impact', 'other', 'personalGrowth', 'recreation', 'social', 'work'] },
-    { lang: 'ru', saved: 'Sort by ABC', sort: SpheresSort.name, order: ['familyAndHome', 'health', 'personalGrowth', 'social', 'recreation', 'impact', 'work', 'other', 'finance'] },
+    {
+      lang: 'en',
+      saved: 'Sort by ABC',
+      sort: SpheresSort.name,
+      order: ['familyAndHome', 'finance', 'health', 'impact', 'other', 'personalGrowth', 'recreation', 'social', 'work'],
+    },
+    {
+      lang: 'ru',
+      saved: 'Sort by ABC',
+      sort: SpheresSort.name,
+      order: ['familyAndHome', 'health', 'personalGrowth', 'social', 'recreation', 'impact', 'work', 'other', 'finance'],
+    },
   ])('draws the nine spheres in the saved sort ($saved saved, $lang texts)', async ({ lang, sort, order }) => {
     const w = await world();
     if (sort !== undefined) w.preferences.setTodoSpheresSort(sort);
