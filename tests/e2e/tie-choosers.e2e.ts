@@ -91,6 +91,7 @@ test('the tie chooser shows the spheres in the saved sort and the open goals as 
 
 test('first met in the to-do tab, the spheres tip does not come again in the chooser; with no open goal the chooser shows the placeholder', async ({
   page,
+  look,
   lookQuery,
 }) => {
   await openWithPlan(page, lookQuery, wednesdayNoon, [], [], [goals[1]]);
@@ -106,6 +107,7 @@ test('first met in the to-do tab, the spheres tip does not come again in the cho
   await expect(tip).toHaveCount(0);
   await chooser.sheet.getByRole('tab', { name: 'Goals' }).click();
   await expect(chooser.sheet.getByTestId('goals-empty')).toContainText('Set a goal or project');
+  await page.screenshot({ path: `reports/tie-choosers/goals-empty-${look}.png` });
   await chooser.sheet.getByRole('tab', { name: 'Spheres' }).click();
   await chooser.sheet.getByText('Health', { exact: true }).click();
   await expect(chooser.sheet).toHaveCount(0);
