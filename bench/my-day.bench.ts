@@ -39,6 +39,8 @@ import {
 const runs = Number(process.env.MY_DAY_RUNS ?? 7);
 /** Where to write a CPU profile of one more navigation to My Day (a build that is not minified). */
 const profileFile = process.env.MY_DAY_PROFILE;
+/** "history" profiles the plan with four times the history instead. */
+const profilePlan = process.env.MY_DAY_PROFILE_PLAN;
 const appDir = path.join(root, 'node_modules/.cache/my-day/app');
 /** The browser profile that keeps the seeded plan between runs. */
 const profileDir = path.join(root, 'node_modules/.cache/my-day/profile');
@@ -163,9 +165,9 @@ async function measure(): Promise<void> {
       figures.search.push(next.search);
     }
     if (profileFile !== undefined) {
-      await cpuProfile(context, profileFile, async (page) => {
+      await cpuProfile(profilePlan === 'history' ? historyContext : context, profileFile, async (page) => {
         await page.goto(urlOf(app), { waitUntil: 'commit' });
-        await page.waitForSelector(drawnDay, { timeout: 120_000 });
+        await liveDay(page, errorsOf(page));
       });
     }
     const a = median(figures.app);

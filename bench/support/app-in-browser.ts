@@ -2,7 +2,7 @@
 // and of the blank page, a loopback server for them, a browser profile that keeps a seeded plan
 // between runs, timing a selector's first appearance, and a CPU profile of one more run.
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -191,12 +191,51 @@ async function recordAchievements(page: Page, appUrl: string): Promise<void> {
     }
   }
   process.stdout.write(`the plan's achievements greeted: ${shown}\n`);
+  await page.close();
+}
+
+interface PlanHarness {
+  seed(uid: string, plan: BigPlan): Promise<void>;
+  storeVersion(): Promise<number>;
+}
+
+/** What a kept profile holds: the plan, the version of its entities, and the store's schema it was written under. */
+interface ProfileMarker {
+  readonly plan: BigPlan;
+  readonly version: number;
+  readonly store: number;
+}
+
+const markerFile = (profileDir: string) => `${profileDir}.plan.json`;
+
+function readMarker(profileDir: string): ProfileMarker | undefined {
+  try {
+    return JSON.parse(readFileSync(markerFile(profileDir), 'utf8')) as ProfileMarker;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A page of the app's origin (its database and settings) that does not start the app. */
+async function bareOriginPage(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  const address = `${appUrl}bench-seed`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(address);
+  await page.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
+  return page;
 }
 
 /**
  * A browser profile on disk that holds the plan, written once for the local account of the app's
- * first start (writing a big plan takes minutes on a busy machine). The profile's origin must stay
- * the same, so the app is served on a fixed port. The tour and onboarding are switched off.
+ * first start. The profile's origin must stay the same, so the app is served on a fixed port. The
+ * tour and onboarding are switched off.
+ *
+ * The plan is written through the app's repositories and store, from a page of the origin that
+ * does not run the app, in large batches (with the app's live lists following each write it took
+ * half an hour). A profile written for another plan is thrown away and written again; one written
+ * under an older schema of the store is kept, and the app's start upgrades it, timed, so the
+ * figures also show the upgrade working over a big plan.
  */
 export async function seededProfile(
   profileDir: string,
@@ -204,38 +243,57 @@ export async function seededProfile(
   plan: BigPlan,
   settings: Readonly<Record<string, string>> = {},
 ): Promise<BrowserContext> {
+  const kept = readMarker(profileDir);
+  const samePlan = kept !== undefined && kept.version === bigPlanVersion && JSON.stringify(kept.plan) === JSON.stringify(plan);
+  if (!samePlan) {
+    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(markerFile(profileDir), { force: true });
+  }
   const context = await chromium.launchPersistentContext(profileDir, { executablePath });
   try {
     await context.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.IS_SHOW_ONBOARDING_KEY', 'false');
     });
     const first = await context.newPage();
+    const opening = Date.now();
     await first.goto(appUrl);
-    await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 60_000 });
-    await first.waitForSelector('[data-testid="day-page"]', { timeout: 60_000 });
-    const wanted = JSON.stringify({ ...plan, version: bigPlanVersion });
-    if ((await first.evaluate(() => window.localStorage.getItem('zolBenchPlan'))) === wanted) {
+    await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.USER_ID') !== null, undefined, { timeout: 120_000 });
+    await first.waitForSelector('[data-testid="day-page"]', { timeout: 120_000 });
+    const openedMs = Date.now() - opening;
+    // A first start owes the new user's intro until the user document holds it; a start cut
+    // short before that would switch the intro on again at the next one.
+    if (!samePlan) {
+      await first.waitForFunction(() => window.localStorage.getItem('CapacitorStorage.NEW_USER_INTRO_OWED') === 'false', undefined, { timeout: 60_000 });
+    }
+    const uid = await first.evaluate(() => {
+      const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
+      return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+    });
+    await first.close();
+    const bare = await bareOriginPage(context, appUrl);
+    const store = await bare.evaluate(() => (globalThis as unknown as { zolBigPlanHarness: PlanHarness }).zolBigPlanHarness.storeVersion());
+    if (samePlan && kept.store === store) {
       process.stdout.write(`the plan is in the kept profile ${profileDir}\n`);
+    } else if (samePlan) {
+      process.stdout.write(`the kept profile ${profileDir} was written under store version ${kept.store}; the app's start upgraded it to ${store} and drew My Day in ${(openedMs / 1000).toFixed(1)} s\n`);
     } else {
-      await first.addScriptTag({ content: await harnessScript('big-plan-harness.ts') });
       const seeding = Date.now();
-      await first.evaluate(
-        async ([p, marker]) => {
-          const raw = window.localStorage.getItem('CapacitorStorage.USER_ID') ?? '';
-          const uid = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-          await (globalThis as unknown as { zolBigPlanHarness: { seed(uid: string, plan: unknown): Promise<void> } }).zolBigPlanHarness.seed(uid, p);
+      await bare.evaluate(
+        async ([u, p]) => {
+          await (globalThis as unknown as { zolBigPlanHarness: PlanHarness }).zolBigPlanHarness.seed(u, p);
           window.localStorage.setItem('CapacitorStorage.IS_SHOW_INTRO_KEY', 'false');
-          window.localStorage.setItem('zolBenchPlan', marker);
         },
-        [plan, wanted] as const,
+        [uid, plan] as const,
       );
       process.stdout.write(`seeded the plan in ${((Date.now() - seeding) / 1000).toFixed(1)} s\n`);
-      await recordAchievements(first, appUrl);
     }
-    await first.evaluate((s) => {
+    await bare.evaluate((s) => {
       for (const [key, value] of Object.entries(s)) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, settings);
-    await first.close();
+    await bare.close();
+    if (!samePlan) await recordAchievements(await context.newPage(), appUrl);
+    const marker: ProfileMarker = { plan, version: bigPlanVersion, store };
+    writeFileSync(markerFile(profileDir), JSON.stringify(marker));
     return context;
   } catch (error) {
     await context.close();

@@ -25,6 +25,7 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import { openIncomingLinks } from '../platform/links';
 import { DynamicLinksService } from '../services/links/dynamic-links-service';
 import { fireAndForget } from '../utils/fire-and-forget';
+import { StartPhase } from '../utils/start-phase';
 import { isSharedLinkAddress, startLinks } from './create-link-services';
 import { LoginService } from '../services/login-service';
 import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
@@ -60,6 +61,8 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   const linkAddress = isSharedLinkAddress(startAddress) ? startAddress : undefined;
   let launchRouteChosen: () => void = () => undefined;
   const launchRoute = new Promise<void>((resolve) => (launchRouteChosen = resolve));
+  // Started in the background for a silent push: no one waits for a day, the planning is the point.
+  if (launch.isRunFromBackgroundNotification && container.has(StartPhase)) container.get(StartPhase).settle('launched in the background');
   startAfterComposition({
     firstStart: preferences.isFirstStart,
     accountId: account.userId,
@@ -86,6 +89,7 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     preparePage: preloadRootPage,
     startAddress: linkAddress === undefined ? startAddress : undefined,
     onLaunchRouteChosen: () => launchRouteChosen(),
+    ...(container.has(StartPhase) ? { startSettled: () => container.get(StartPhase).whenSettled() } : {}),
   });
   if (container.has(DynamicLinksService)) {
     const incoming = openIncomingLinks(linkAddress === undefined ? undefined : new URL(linkAddress, window.location.origin).href);

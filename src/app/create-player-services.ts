@@ -17,6 +17,7 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { FocusPlayerBloc } from '../domain/focus-player-bloc';
 import { MeditationPlayerBloc } from '../domain/meditation-player-bloc';
 import { AchievementsBloc } from '../domain/achievements-bloc';
+import { StartPhase } from '../utils/start-phase';
 import type { PlayerDialogs, SignInGate } from '../domain/player-ports';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
@@ -113,6 +114,7 @@ export function registerScreenPlayers(container: ServiceContainer, env: Env, com
       userRepository: container.get(UserRepository),
       showLevelUps: (states) => completedDialogs().showLevelUps(states),
       env,
+      ...(container.has(StartPhase) ? { startSettled: container.get(StartPhase).whenSettled() } : {}),
     });
     container.register(AchievementsBloc, achievements);
   }

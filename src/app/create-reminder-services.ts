@@ -27,6 +27,7 @@ import { CrashlyticsService } from '../services/crashlytics-service';
 import { MessagingService } from '../services/messaging-service';
 import { PushHandler } from '../services/push-handler';
 import { fireAndForget } from '../utils/fire-and-forget';
+import { StartPhase } from '../utils/start-phase';
 
 const TAG = 'app';
 
@@ -92,6 +93,8 @@ export function registerReminderServices(
     recordHandledError: (error) => {
       fireAndForget(container.get(CrashlyticsService).recordHandledError(error), TAG, 'recording a handled error');
     },
+    // A reminder's page needs its entity's full list: the start does not wait for My Day then.
+    onOpening: () => (container.has(StartPhase) ? container.get(StartPhase).settle('a reminder opened') : undefined),
   });
   let texts: AppLocalizations | undefined;
   const sounds = options.endSounds ?? (typeof Audio === 'undefined' ? new SilentEndSoundPlayer() : new HtmlEndSoundPlayer());
@@ -138,7 +141,11 @@ export function registerReminderServices(
   feedTexts();
   locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });
   // iOS plans at every launch in the start-up steps already.
-  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start({ runNow: shellPlatform() !== 'ios' });
+  const startSettled = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : undefined;
+  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start({
+    runNow: shellPlatform() !== 'ios',
+    ...(startSettled === undefined ? {} : { after: startSettled }),
+  });
   const userRepository = container.get(UserRepository);
   const messaging = new MessagingService({
     messaging: options.messaging ?? lazyMessaging(deps.cloud === true),

@@ -17,18 +17,19 @@ import { SoundPlayerBloc } from '../domain/sound-player-bloc';
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
-import { MeditationCoursesRepository, meditationCoursesPath } from '../data/repositories/firestore/meditation-courses-repository';
-import { SoundsRepository, soundsPath } from '../data/repositories/firestore/sounds-repository';
+import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
+import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
 import { GoalTemplateRepository } from '../data/repositories/template/goal-template-repository';
 import { UserRepository } from '../data/repositories/user-repository';
 import { FakeCurrentUser } from '../platform/auth/current-user';
 import { FakeConnectivity } from '../platform/network/connectivity';
 import { MemoryDocumentStore } from '../platform/store/memory-document-store';
-import { targetCollection, type QueryTarget } from '../platform/store/document-path';
+import { targetCollection, targetDay, type QueryTarget } from '../platform/store/document-path';
+import { StartPhase } from '../utils/start-phase';
 import type { GetOptions, QuerySnapshot, SnapshotObserver, Unsubscribe } from '../platform/store/document-store';
 import { MemoryFileSystem, RecordingShareSheet } from '../platform/files';
-import { testEnv } from '../../tests/unit/support/repository-fakes';
+import { settle, testEnv } from '../../tests/unit/support/repository-fakes';
 
 /** The clock, ids, build settings and files of a test device. */
 const deviceParts = () => ({ env: testEnv(), buildSettings: {}, files: { fileSystem: new MemoryFileSystem(), shareSheet: new RecordingShareSheet() } });
@@ -92,22 +93,25 @@ describe('createServices with the data road', () => {
     }
   });
 
-  it("asks the store for My Day's four lists right after the catalogue checks, before every other list", async () => {
+  it("reads no full list of My Day's four before the start gate opens, and those four first once it does", async () => {
     const reads: string[] = [];
+    const note = (target: QueryTarget) => reads.push(`${targetCollection(target).path}${targetDay(target) === undefined ? '' : ' (day)'}`);
     class RecordingStore extends MemoryDocumentStore {
       override getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
-        reads.push(targetCollection(target).path);
+        note(target);
         return super.getDocs(target, options);
       }
       override onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-        reads.push(targetCollection(target).path);
+        note(target);
         return super.onQuerySnapshot(target, observer);
       }
     }
+    const startPhase = new StartPhase();
     await createServices({
       ...deviceParts(),
       settingsDevice: new MemoryKeyValueDevice(),
       systemLocales: () => ['en'],
+      startPhase,
       data: {
         store: new RecordingStore(),
         seedCatalogues: true,
@@ -116,13 +120,60 @@ describe('createServices with the data road', () => {
         audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
       },
     });
-    expect(reads.slice(0, 6)).toEqual([
-      meditationCoursesPath.slice(1),
-      soundsPath.slice(1),
-      'users/u1/tasks',
-      'users/u1/habits',
-      'users/u1/meditations',
-      'users/u1/primaries',
-    ]);
+    const plan = ['users/u1/tasks', 'users/u1/habits', 'users/u1/meditations', 'users/u1/primaries'];
+    await settle(200);
+    expect(reads.filter((r) => plan.includes(r))).toEqual([]);
+    const before = reads.length;
+    startPhase.settle('test');
+    await settle(200);
+    expect(
+      reads
+        .slice(before)
+        .filter((r) => r.startsWith('users/u1/'))
+        .slice(0, 4),
+    ).toEqual(plan);
+  });
+
+  it('on a later start reads the template catalogues only once the start gate opens', async () => {
+    const reads: string[] = [];
+    class RecordingStore extends MemoryDocumentStore {
+      override getDocs(target: QueryTarget, options?: GetOptions): Promise<QuerySnapshot> {
+        reads.push(targetCollection(target).path);
+        return super.getDocs(target, options);
+      }
+    }
+    const store = new RecordingStore();
+    const start = async (startPhase: StartPhase) =>
+      createServices({
+        ...deviceParts(),
+        settingsDevice: new MemoryKeyValueDevice(),
+        systemLocales: () => ['en'],
+        startPhase,
+        data: {
+          store,
+          seedCatalogues: true,
+          connectivity: new FakeConnectivity(true),
+          currentUser: new FakeCurrentUser('u1'),
+          audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+        },
+      });
+    // The first start writes the built-in templates.
+    const first = new StartPhase();
+    first.settle('test');
+    const firstServices = await start(first);
+    await firstServices.get(GoalTemplateRepository).stream.first();
+    firstServices.disposeAll();
+    await settle(200);
+    reads.length = 0;
+    const startPhase = new StartPhase();
+    const goals = (await start(startPhase)).get(GoalTemplateRepository);
+    const templates = (r: string) => r.includes('templates');
+    await settle(200);
+    // Only the seeding's look whether the catalogue holds anything.
+    expect([goals.data, reads.filter(templates)]).toEqual([undefined, ['common/goal-templates/v7']]);
+    startPhase.settle('test');
+    await settle(200);
+    expect(new Set(reads.filter(templates).slice(1))).toEqual(new Set(['common/tasks-templates/v3', 'common/goal-templates/v7']));
+    expect(goals.data?.length).toBeGreaterThan(0);
   });
 });

@@ -31,6 +31,7 @@ import type { FirestoreRepositoryDeps } from '../data/repositories/firestore/fir
 import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
 import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
 import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
+import { planDayIndex } from '../data/repositories/plan-day-index';
 import { SharedEntityRepository } from '../data/repositories/firestore/shared-entity-repository';
 import { SoundsRepository } from '../data/repositories/firestore/sounds-repository';
 import { TimerRepository } from '../data/repositories/firestore/timer-repository';
@@ -84,6 +85,9 @@ import { registerReminderServices, type ReminderServiceOptions } from './create-
 import { AppEnv } from '../container/app-env';
 import { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
+import { openStartPhase, startGateRouteObserver } from './start-gate';
+import { StartPhase } from '../utils/start-phase';
+import { AppNavigation } from '../ui/navigation/app-navigation';
 
 const TAG = 'app_state';
 
@@ -128,6 +132,8 @@ export interface ServiceOptions {
   readonly consoleOut?: (line: string) => void;
   /** `false` leaves everything after log and crash reporting out (tests of the settings alone). */
   readonly data?: false | DataServiceOptions;
+  /** The start gate; one that the live day, another first page or its time limit opens by default. */
+  readonly startPhase?: StartPhase;
 }
 
 /** The local session (the signed-in account's id) lives among the device settings. */
@@ -172,6 +178,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 3. The store: the user's cloud project when configured, else this device.
   const data = options.data ?? {};
+  // Work no one waits for at start waits on this gate until the live day is drawn.
+  const startPhase = options.startPhase ?? openStartPhase();
+  container.register(StartPhase, startPhase);
   let store = data.store;
   let seedCatalogues = data.seedCatalogues ?? false;
   let auth = data.currentUser === undefined ? data.auth : undefined;
@@ -179,7 +188,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let avatarStorage = data.avatarStorage;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
-    store = await openDocumentStore(choice);
+    store = await openDocumentStore(choice, planDayIndex);
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set.
     if (choice.kind === 'embedded') {
@@ -227,7 +236,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     container.register(ForegroundUpdateAppScreens, screens).register(UpdateAppService, updateApp);
     gate = updateApp;
   }
-  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env };
+  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env, startPhase };
   // File logging follows the signed-in account: on only for the developer account.
   const userRepository = new UserRepository({ store, currentUser, gate, preferences, env, ...(auth === undefined ? {} : { accounts: auth.accountStream }) });
   // The first user document starts the one-time migrations it has not marked as done.
@@ -257,11 +266,20 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   // Their check comes first, as a read behind the big lists would wait for them.
   if (seedCatalogues) await seedLocalCatalogues(store);
-  // My Day needs these four lists before it can draw a day: read them next, before every service below.
-  for (const list of [tasks, habits, meditations, primaries]) list.startLoading();
+  // My Day draws today from these four through day queries: read them next, before every service
+  // below. Their full lists are read once the start gate opens.
+  const today = env.clock.now();
+  for (const list of [tasks, habits, meditations, primaries]) {
+    list.readDayAhead(today, startPhase);
+    list.startLoading();
+  }
   // The templates are seeded behind the start; the catalogues' first reads wait for them.
   const templatesSeeded = seedCatalogues ? seedTemplateCatalogues(store, new SiteTemplateShareLinks(() => preferences.getAppSiteUrl())) : undefined;
   templatesSeeded?.catch((error: unknown) => Log.handled('seed_local_catalogues', error, 'template seeds'));
+  // My Day shows no template: the catalogues are first read once the live day is drawn.
+  const templatesReady = startPhase.whenSettled().then(() => templatesSeeded);
+  // A failed seeding is logged above; each catalogue's read goes on without it.
+  templatesReady.catch(() => undefined);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
   const courses = new MeditationCoursesRepository(store, preferences);
@@ -284,11 +302,11 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(PrimaryRepository, primaries)
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store))
-    .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesSeeded))
+    .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
-    .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesSeeded))
-    .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesSeeded));
+    .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesReady))
+    .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesReady));
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
@@ -348,6 +366,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // 7. The root navigation and the app-wide theme and dialog holders; then the players that ask
   // the user before they give way, and the achievements, whose dialogs need the root stack.
   registerAppShell(container);
+  container.get(AppNavigation).root.addObserver(startGateRouteObserver(startPhase));
   container.register(CloudEntityRepositories, new CloudEntityRepositories(goals, habits, tasks));
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {

@@ -227,6 +227,19 @@ describe('start-up after the composition', () => {
     expect(android.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
   });
 
+  it("the iOS launch re-plan waits for the start's live day, while the launch route does not", async () => {
+    const ios = world({ firstStart: false, account: 'u1', user: { showIntro: false }, platform: 'ios' });
+    let open = () => {};
+    const settled = new Promise<void>((resolve) => (open = resolve));
+    startAfterComposition({ ...ios.deps, startSettled: () => settled });
+    ios.mount();
+    await settle();
+    expect([ios.routes, ios.calls.filter((c) => c.startsWith('schedule'))]).toEqual([['replace /home'], []]);
+    open();
+    await settle();
+    expect(ios.calls.filter((c) => c.startsWith('schedule'))).toEqual(['schedule App launch fg']);
+  });
+
   it('opens the address the app was started at over the launch page; one that names no page is logged and left', async () => {
     const w = world({ firstStart: false, account: 'u1', user: { showIntro: false }, startAddress: '/privacy-policy' });
     startAfterComposition(w.deps);

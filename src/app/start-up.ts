@@ -85,6 +85,8 @@ export interface StartUpDeps {
   readonly startAddress?: string;
   /** Called once the launch route is chosen (or its choice failed): shared links open over it. */
   readonly onLaunchRouteChosen?: () => void;
+  /** Resolves once the start's live day is drawn: the launch re-plan, which reads every list, waits for it. */
+  readonly startSettled?: () => Promise<void>;
 }
 
 /** The first page once nothing else was opened: onboarding while it is due, else home. */
@@ -199,7 +201,13 @@ export function startAfterComposition(deps: StartUpDeps): void {
   if (kind === 'laterStart') fireAndForget(initShowIntroIfNotFirstStart(deps), TAG, '_initShowIntroIfNotFirstStart');
   if (deps.platform === 'ios' && deps.planner !== undefined) {
     const from = `App launch ${deps.isRunFromBackgroundNotification ? 'bg' : 'fg'}`;
-    fireAndForget(deps.planner.scheduleEntitiesNotifications(from), TAG, 'scheduleEntitiesNotifications');
+    const planner = deps.planner;
+    const settled = deps.startSettled?.() ?? Promise.resolve();
+    fireAndForget(
+      settled.then(() => planner.scheduleEntitiesNotifications(from)),
+      TAG,
+      'scheduleEntitiesNotifications',
+    );
   }
   const launchRoute = chooseLaunchRoute(deps).finally(() => deps.onLaunchRouteChosen?.());
   fireAndForget(launchRoute, TAG, '_checkIfAppLaunchedFromEntityNotification');

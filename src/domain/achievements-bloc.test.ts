@@ -24,7 +24,7 @@ const goal = (sphere: Sphere, args: { templateId?: string; completed?: boolean }
 const completedGoals = (n: number, sphere = Sphere.work) => Array.from({ length: n }, () => goal(sphere));
 
 /** The bloc over streams; with `userLater` the user document arrives only on `loadUser()`, as it can at start. */
-function world(stored: readonly UserAchievementState[] = [], options: { userLater?: boolean } = {}) {
+function world(stored: readonly UserAchievementState[] = [], options: { userLater?: boolean; startSettled?: Promise<void> } = {}) {
   const goals = new ValueStream<readonly Goal[]>();
   const tasks = new ValueStream<readonly Task[]>();
   const habits = new ValueStream<readonly Habit[]>();
@@ -70,6 +70,7 @@ function world(stored: readonly UserAchievementState[] = [], options: { userLate
       return Promise.resolve();
     },
     env,
+    ...(options.startSettled === undefined ? {} : { startSettled: options.startSettled }),
   });
   const loadUser = () => {
     loaded = true;
@@ -129,6 +130,20 @@ describe('AchievementsBloc', () => {
     expect([w.bloc.state.tasksCreated, w.bloc.state.tasksCompleted, w.bloc.state.habitsCompleted]).toEqual([1, 1, 1]);
     expect(w.bloc.getAchievementState(AchievementId.planningChampion).kind).toBe('inProgress');
     expect(w.bloc.getAchievementState(AchievementId.consistent).kind).toBe('inProgress');
+  });
+
+  it('counts nothing until the start settles, then counts the lists as they are and raises a genuine level-up', async () => {
+    let open = () => {};
+    const w = world([], { startSettled: new Promise<void>((resolve) => (open = resolve)) });
+    w.goals.add(completedGoals(3));
+    w.tasks.add([createTask({ name: 'T', icon: 'i', sphere: Sphere.work, status: Status.completed }, env)]);
+    await settle();
+    expect([w.bloc.state.tasksCreated, w.written, w.dialogs]).toEqual([0, [], []]);
+    open();
+    await settle();
+    expect(w.bloc.state.tasksCreated).toBe(1);
+    expect(w.bloc.getAchievementState(AchievementId.work).kind).toBe('inProgress');
+    expect(w.dialogs).toEqual([['Purposeful', 'Working Masterpiece']]);
   });
 
   it('levels the user had at start raise no dialog; the first genuine level-up does, both achievements in one dialog', async () => {

@@ -116,6 +116,8 @@ export interface AchievementsDeps {
   /** Shows one level-up dialog with the states in order; resolves when it closes. */
   showLevelUps(states: readonly UserAchievementState[]): Promise<void>;
   readonly env: Env;
+  /** Counting waits for this (the start's live day): every list is read in full and no one waits for it then. */
+  readonly startSettled?: Promise<void>;
 }
 
 export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateBuilder> {
@@ -139,8 +141,10 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     return new AchievementsBloc(deps).start();
   }
 
-  override init(): Promise<void> {
-    const { userRepository, goals, tasks, habits } = this.deps;
+  override async init(): Promise<void> {
+    const { userRepository, goals, tasks, habits, startSettled } = this.deps;
+    if (startSettled !== undefined) await startSettled;
+    if (this.isDisposed) return;
     this.addSubscription(
       userRepository.stream.subscribe(() => {
         // Levels are told against what is stored; before the user document nothing counts as new.
@@ -160,7 +164,6 @@ export class AchievementsBloc extends Bloc<AchievementsState, AchievementsStateB
     this.addSubscription(goals.stream.subscribe((list) => this.onGoals(list)));
     this.addSubscription(tasks.stream.subscribe((list) => this.onTasks(list)));
     this.addSubscription(habits.stream.subscribe((list) => this.onHabits(list)));
-    return Promise.resolve();
   }
 
   get stateStream(): StateStream<AchievementsState> {

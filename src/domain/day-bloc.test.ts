@@ -178,7 +178,7 @@ describe('DayBloc over lists read from the store', () => {
   }
 
   const holdFirstReads = (userId: string, which: readonly Kind[]) =>
-    new Map(which.map((k) => [k, world.store.holdNext({ op: 'getDocs', source: 'cache', path: `users/${userId}/${k}` })] as const));
+    new Map(which.map((k) => [k, world.store.holdNext({ op: 'listen', path: `users/${userId}/${k}` })] as const));
 
   function start(): DayState[] {
     bloc = DayBloc.create({ ...repos, localeProvider: { locale: Locale.en }, sort: DayEntitiesSort.name, env: planEnv(D) });
@@ -261,15 +261,45 @@ describe('DayBloc over lists read from the store', () => {
     expect(firstDrawn(states)).toEqual(wholeDay('b-'));
   });
 
+  it('a day whose lists come late never shows over the day selected after it', async () => {
+    await storePlan('u1', '');
+    repos = makeRepos(world);
+    const held = holdFirstReads('u1', ['tasks']);
+    start();
+    await settle(200);
+    await bloc!.setSelectedDate(D.addDays(1));
+    await settle(200);
+    // The next day: the daily habit only (the day's tasks and meditation are on the 14th).
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['h1'], stub: false });
+    held.get('tasks')!.release();
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['h1'], stub: false });
+    expect(bloc!.state.selectedDate.day).toBe(15);
+  });
+
+  it('a primary mark naming an id that is no document draws the day without a primary entry, logged', async () => {
+    world.currentUser.signIn('u1');
+    const writer = makeRepos(world);
+    await writer.tasks.add(task('t1', { targetDate: day(2026, 3, 14) }));
+    await writer.primaries.add(createPrimary(D, 'no/such', EntityType.task, planEnv(D)));
+    disposeAll(writer);
+    repos = makeRepos(world);
+    start();
+    await settle(200);
+    expect(drawn(bloc!.state)).toEqual({ primary: undefined, open: ['t1'], stub: false });
+    expect(log.texts('tasks_firestore_repository', 'e').some((t) => t.startsWith('dayEntity refused'))).toBe(true);
+  });
+
   it('a list whose first read fails is logged and counted as read: the day shows the rest, and the retry adds it', async () => {
     await storePlan('u1', '');
     repos = makeRepos(world);
-    // The device's copy and the server both refuse the first read of the tasks.
-    world.store.failNext({ op: 'getDocs', path: 'users/u1/tasks' }, 'permission-denied', 2);
+    // The store refuses the day's first read of the tasks.
+    world.store.failNext({ op: 'listen', path: 'users/u1/tasks' }, 'permission-denied');
     const states = start();
     await settle(200);
-    expect(firstDrawn(states)).toEqual({ primary: undefined, open: ['h1', 'm1'], stub: false });
-    expect(log.texts('tasks_firestore_repository', 'e').some((t) => t.startsWith('The first read of the list failed'))).toBe(true);
+    // The primary task is read on its own, so it shows even while the day's tasks cannot be read.
+    expect(firstDrawn(states)).toEqual({ primary: 't2', open: ['h1', 'm1'], stub: false });
+    expect(log.texts('tasks_firestore_repository', 'e').some((t) => t.startsWith("The day's listener ended"))).toBe(true);
     await vi.advanceTimersByTimeAsync(2_000);
     await settle(200);
     expect(drawn(bloc!.state)).toEqual(wholeDay(''));

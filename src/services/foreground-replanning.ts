@@ -11,6 +11,7 @@ const TAG = 'workmanager_service';
 
 export class ForegroundReplanning {
   private stop: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     private readonly planner: Pick<WorkmanagerService, 'scheduleEntitiesNotifications'>,
@@ -18,13 +19,29 @@ export class ForegroundReplanning {
     private readonly user: { readonly userId: string | undefined },
   ) {}
 
-  start(options: { runNow?: boolean } = {}): this {
-    if (options.runNow ?? true) this.replan('start');
+  /**
+   * Follows the returns to the app and, unless `runNow` is false, plans once for the start: at
+   * once, or when `after` settles (the start's live day), since the run reads every list in full.
+   */
+  start(options: { runNow?: boolean; after?: Promise<void> } = {}): this {
+    if (options.runNow ?? true) {
+      const after = options.after;
+      if (after === undefined) this.replan('start');
+      else
+        fireAndForget(
+          after.then(() => {
+            if (!this.disposed) this.replan('start');
+          }),
+          TAG,
+          'planning after the start',
+        );
+    }
     this.stop ??= this.lifecycle.onResume(() => this.replan('resume'));
     return this;
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stop?.();
     this.stop = undefined;
   }

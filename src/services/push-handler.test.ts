@@ -120,6 +120,23 @@ describe('PushHandler', () => {
     expect(pages.calls).toEqual(calls);
   });
 
+  it('tells before it looks for an entity of a tap, and not for a payload that names none', () => {
+    const opening: string[] = [];
+    const handler = new PushHandler({
+      tasks: list<Task>([], 'cache'),
+      habits: list<Habit>([]),
+      meditations: list<ScheduledMeditation>([]),
+      preferences: { isShowOnboarding: false },
+      texts: () => undefined,
+      onOpening: () => opening.push('opening'),
+    });
+    handler.handlePayload(`${site}/users/u1/goals/g1`, true);
+    handler.handlePayload(undefined, true);
+    expect(opening).toEqual([]);
+    handler.handlePayload(`${site}/users/u1/tasks/t1`, true);
+    expect(opening).toEqual(['opening']);
+  });
+
   it('records a payload that is no address, and a missing entity', async () => {
     const { handler, errors } = setUp([task]);
     handler.handlePayload('::', false);

@@ -80,6 +80,8 @@ export interface PushHandlerDeps {
   readonly preferences: { readonly isShowOnboarding: boolean };
   readonly texts: () => AppLocalizations | undefined;
   readonly recordHandledError?: (error: HandledError) => void;
+  /** Told before an entity's page is looked for: its full list may still wait for the start. */
+  readonly onOpening?: () => void;
 }
 
 export class PushHandler {
@@ -110,6 +112,7 @@ export class PushHandler {
         Log.b(TAG, 'Unsupported type');
         return false;
       case 'entity':
+        this.deps.onOpening?.();
         fireAndForget(this.open(reading.type, reading.id, isAppLaunch), TAG, 'opening a reminder');
         return true;
     }

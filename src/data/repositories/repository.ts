@@ -2,6 +2,7 @@
 // lookups that wait until an answer is known, and writes that change the list at once.
 
 import type { Observable } from 'rxjs';
+import type { DateTime } from '../../utils/date-time';
 import type { StateStream } from '../../utils/value-stream';
 
 /** Where a published list came from: the device's copy or the server. */
@@ -31,6 +32,19 @@ export interface Repository<T> {
   getAllByIds(ids: ReadonlySet<string>): Promise<readonly T[]>;
   getByIdStream(id: string): Observable<T | undefined>;
   getAllByIdsStream(ids: ReadonlySet<string>): Observable<readonly T[]>;
+  /**
+   * Undefined when a write can go on now; else (the full list not read yet at start) a promise
+   * that resolves once it has been read, the start gate opened for it.
+   */
+  listedForWrite?(reason: string): Promise<void> | undefined;
+  /**
+   * The live entities that can fall on `day`, live: every one the day plan can list on it (and
+   * possibly more), without reading the whole list. The first list comes once it is known;
+   * undefined says the account changed and its list is not known yet.
+   */
+  dayList(day: DateTime): Observable<readonly T[] | undefined>;
+  /** One live entity followed on its own, without the full list; undefined while it is absent or deleted. */
+  dayEntity(id: string): Observable<T | undefined>;
   /** The soft-deleted entities, live. */
   getDeletedStream(): Promise<Observable<readonly T[]>>;
   add(entity: T): Promise<void>;

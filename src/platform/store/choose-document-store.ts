@@ -3,6 +3,7 @@
 // SDK) is loaded only when that store is chosen.
 
 import type { CloudProjectConfig } from './cloud-project-config';
+import type { DayIndex } from './day-index';
 import type { DocumentStore } from './document-store';
 
 /** The project settings, or undefined unless the three that a project needs are all set. */
@@ -32,12 +33,12 @@ export function chooseStore(env: Readonly<Record<string, string | boolean | unde
   return config === undefined ? { kind: 'embedded' } : { kind: 'cloud', config };
 }
 
-/** Opens the chosen store, loading only its own code. */
-export async function openDocumentStore(choice: StoreChoice): Promise<DocumentStore> {
+/** Opens the chosen store, loading only its own code; `dayIndex` serves its day queries. */
+export async function openDocumentStore(choice: StoreChoice, dayIndex?: DayIndex): Promise<DocumentStore> {
   if (choice.kind === 'embedded') {
     const { DexieDocumentStore } = await import('./dexie-document-store');
-    return new DexieDocumentStore();
+    return new DexieDocumentStore(dayIndex === undefined ? {} : { dayIndex });
   }
   const { openCloudDocumentStore } = await import('./open-cloud-document-store');
-  return openCloudDocumentStore(choice.config);
+  return openCloudDocumentStore(choice.config, dayIndex);
 }

@@ -3,10 +3,13 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectionRef, docIn, query, where } from './document-path';
+import { collectionRef, docIn, onDay, query, where } from './document-path';
 import { describeDocumentStoreContract, expectStoreError, Recorder } from '../../../tests/unit/support/document-store-contract';
 import type { QuerySnapshot } from './document-store';
-import { DexieDocumentStore } from './dexie-document-store';
+import { dayFieldsOf, DexieDocumentStore, documentIndexes, documentsVersion } from './dexie-document-store';
+import type { JsonMap } from './json';
+import { D, dayFixture, describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
+import { planDayIndex } from '../../data/repositories/plan-day-index';
 import { Log, type LogLevel } from '../../utils/log';
 
 describeDocumentStoreContract(
@@ -16,6 +19,15 @@ describeDocumentStoreContract(
     return { store, dispose: () => store.destroy() };
   },
   { acknowledgesWrites: true, serverAnswers: true, separateCache: false },
+);
+
+describeDayQueryContract(
+  'IndexedDB (Dexie)',
+  (dayIndex) => {
+    const store = new DexieDocumentStore({ name: 'day-contract', indexedDB: new IDBFactory(), IDBKeyRange, dayIndex });
+    return { store, dispose: () => store.destroy() };
+  },
+  { acknowledgesWrites: true },
 );
 
 describe('DexieDocumentStore', () => {
@@ -217,6 +229,72 @@ describe('DexieDocumentStore', () => {
       stop();
       expect(recorder.seen.flatMap((s) => s.docs.map((d) => d.id))).not.toContain('a');
       expect(recorder.errors).toEqual([]);
+    });
+  });
+
+  describe('the days beside each row', () => {
+    const ids = async (store: DexieDocumentStore, day: number) => (await store.getDocs(onDay(live, day))).docs.map((d) => d.id);
+    const rawRows = async (name: string) => {
+      const db = new Dexie(name, { indexedDB, IDBKeyRange });
+      db.version(documentsVersion).stores({ documents: documentIndexes });
+      const rows = await db.table<Record<string, unknown>>('documents').toArray();
+      db.close();
+      return rows;
+    };
+
+    // The rows each older version wrote: no days at all, then days without a span's own first-day key.
+    const olderVersions: readonly [string, number, string, (collection: string, data: JsonMap) => object][] = [
+      ['first', 1, 'path, [collection+id]', () => ({})],
+      [
+        'second',
+        2,
+        'path, [collection+id], [collection+day], [collection+lastDay]',
+        (collection, data) => {
+          const fields: { spanFirstDay?: number } = { ...dayFieldsOf(planDayIndex, collection, data) };
+          delete fields.spanFirstDay;
+          return fields;
+        },
+      ],
+    ];
+
+    it.each(olderVersions)(
+      'a database of the %s version opens with every row readable, its bodies unchanged, and answers day queries',
+      async (_v, version, keys, fieldsOf) => {
+        const old = new Dexie('old-profile', { indexedDB, IDBKeyRange });
+        old.version(version).stores({ documents: keys });
+        const bodies = Object.entries(dayFixture);
+        await old
+          .table('documents')
+          .bulkPut(bodies.map(([id, data]) => ({ path: `${tasks.path}/${id}`, collection: tasks.path, id, data, ...fieldsOf(tasks.path, data) })));
+        await old.table('documents').put({ path: 'users/u1/goals/g1', collection: 'users/u1/goals', id: 'g1', data: { name: 'Run' } });
+        old.close();
+
+        const store = new DexieDocumentStore({ name: 'old-profile', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
+        opened.push(store);
+        expect(await ids(store, D)).toEqual(['daily-ends-today', 'daily-open', 'late-in-day', 'once']);
+        expect(await ids(store, D - 1)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open', 'once-before']);
+        expect(await ids(store, D - 10)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open']);
+        for (const [id, body] of bodies) expect((await store.getDoc(docIn(tasks, id))).data).toEqual(body);
+        expect((await store.getDocs(collectionRef('users', 'u1', 'goals'))).docs.map((d) => d.data)).toEqual([{ name: 'Run' }]);
+        await store.close();
+        const rows = await rawRows('old-profile');
+        expect(rows.map((row) => row.data)).toEqual([{ name: 'Run' }, ...[...bodies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, body]) => body)]);
+      },
+    );
+
+    it('rows written without a day index are in every day query until an indexed store has read them', async () => {
+      const plain = new DexieDocumentStore({ name: 'mixed', indexedDB, IDBKeyRange });
+      opened.push(plain);
+      await plain.set(docIn(tasks, 'once'), dayFixture.once);
+      await plain.set(docIn(tasks, 'once-later'), dayFixture['once-later']);
+      await plain.close();
+      const indexed = new DexieDocumentStore({ name: 'mixed', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
+      opened.push(indexed);
+      // Listed on a day they do not fall on (a wide answer, never a short one) …
+      expect(await ids(indexed, D + 1)).toEqual(['once', 'once-later']);
+      // … then given their days.
+      await vi.waitFor(async () => expect(await ids(indexed, D + 1)).toEqual(['once-later']));
+      expect(await ids(indexed, D)).toEqual(['once']);
     });
   });
 });

@@ -9,6 +9,7 @@ import {
   docIn,
   matchesFilters,
   targetCollection,
+  targetDay,
   targetFilters,
   type CollectionRef,
   type DocumentRef,
@@ -16,6 +17,7 @@ import {
   type QueryTarget,
 } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
+import { openEndDay, safeSpanOf, type DayIndex } from './day-index';
 import type { JsonMap } from './json';
 import { StoreError, isStoreError, type StoreErrorCode } from './store-error';
 import {
@@ -38,20 +40,57 @@ import { Log } from '../../utils/log';
 
 export const defaultDatabaseName = 'zolvant-documents';
 
+/** The database's version, and its table's keys: the days of the documents beside their ids. */
+export const documentsVersion = 3;
+export const documentIndexes = 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]';
+
 export interface DexieDocumentStoreOptions {
   /** The IndexedDB database; stores opened on one name share their data. */
   readonly name?: string;
   /** The IndexedDB implementation; the browser's own when absent (tests pass fake-indexeddb). */
   readonly indexedDB?: IDBFactory;
   readonly IDBKeyRange?: typeof IDBKeyRange;
+  /** The days of the documents, kept beside each row so that a day query reads only its own rows. */
+  readonly dayIndex?: DayIndex;
 }
 
-/** A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place. */
+/**
+ * A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place.
+ * The day fields sit beside the body, which stays exactly as written. A document that falls on
+ * one day only has `day`; a longer span has `lastDay` and `spanFirstDay`; either has `firstDay`. A row without them
+ * is in neither day index (IndexedDB leaves out a row whose key is missing).
+ */
 interface DocumentRow {
   readonly path: string;
   readonly collection: string;
   readonly id: string;
   readonly data: unknown;
+  readonly firstDay?: number;
+  readonly day?: number;
+  readonly lastDay?: number;
+  readonly spanFirstDay?: number;
+}
+
+type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay' | 'spanFirstDay'>;
+
+/**
+ * The last day of a row written by a store without a day index: it is in every day query (a wide
+ * answer, never a short one) and is given its real days by the first store with an index that
+ * reads it.
+ */
+const unindexedDay = openEndDay + 1;
+const unindexed: DayFields = Object.freeze({ firstDay: -openEndDay, lastDay: unindexedDay, spanFirstDay: -openEndDay });
+
+/** The day fields of a body under `index`; none for a collection without days or a body on no day. */
+export function dayFieldsOf(index: DayIndex | undefined, collection: string, data: unknown): DayFields {
+  if (index === undefined) return unindexed;
+  if (!index.indexes(collection)) return {};
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const span = safeSpanOf(index, collection, data as JsonMap);
+  if (span === undefined || span.lastDay < span.firstDay) return {};
+  return span.firstDay === span.lastDay
+    ? { firstDay: span.firstDay, day: span.firstDay }
+    : { firstDay: span.firstDay, lastDay: span.lastDay, spanFirstDay: span.firstDay };
 }
 
 export class DexieDocumentStore implements DocumentStore {
@@ -62,8 +101,11 @@ export class DexieDocumentStore implements DocumentStore {
   /** Writes under way; a close lets them land first, since their callers may already go on. */
   private readonly writing = new Set<Promise<unknown>>();
   private closed = false;
+  private readonly dayIndex: DayIndex | undefined;
+  private reindexing = false;
 
   constructor(options: DexieDocumentStoreOptions = {}) {
+    this.dayIndex = options.dayIndex;
     this.db = new Dexie(options.name ?? defaultDatabaseName, {
       // An explicit undefined would hide the browser's own IndexedDB from Dexie.
       ...(options.indexedDB === undefined ? {} : { indexedDB: options.indexedDB }),
@@ -73,6 +115,31 @@ export class DexieDocumentStore implements DocumentStore {
       cache: 'disabled',
     });
     this.db.version(1).stores({ documents: 'path, [collection+id]' });
+    // The day fields of every row a first version wrote; the bodies are not touched.
+    const dayIndex = this.dayIndex;
+    this.db
+      .version(2)
+      .stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay]' })
+      .upgrade((tx) =>
+        tx
+          .table<DocumentRow, string>('documents')
+          .toCollection()
+          .modify((row) => {
+            Object.assign(row, dayFieldsOf(dayIndex, row.collection, row.data));
+          }),
+      );
+    // A span's first day gets a key of its own, so that a day query reads the smaller side.
+    this.db
+      .version(documentsVersion)
+      .stores({ documents: documentIndexes })
+      .upgrade((tx) =>
+        tx
+          .table<DocumentRow, string>('documents')
+          .filter((row) => row.lastDay !== undefined && row.spanFirstDay === undefined)
+          .modify((row) => {
+            Object.assign(row, { spanFirstDay: row.firstDay });
+          }),
+      );
     this.documents = this.db.table('documents');
   }
 
@@ -147,7 +214,7 @@ export class DexieDocumentStore implements DocumentStore {
           if (row === undefined) throw new StoreError('not-found', `No document to update: ${checked.path}`);
           const current = readOwnedBody(checked.path, row.data);
           if (current === undefined) throw malformedDocument(checked.path);
-          await this.documents.put(rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
+          await this.documents.put(this.rowOf(checked, applyUpdate(current, checkedData(compute(current), checked))));
         }),
       );
     } catch (error) {
@@ -210,8 +277,68 @@ export class DexieDocumentStore implements DocumentStore {
    */
   private async rowsOf(target: QueryTarget): Promise<DocumentRow[]> {
     const collection = targetCollection(target).path;
+    const day = targetDay(target);
+    if (day !== undefined && this.dayIndex?.indexes(collection) === true) return this.dayRows(collection, day);
     const rows = await this.documents.where('path').startsWith(`${collection}/`).toArray();
     return rows.every((row) => row.collection === collection) ? rows : rows.filter((row) => row.collection === collection);
+  }
+
+  /**
+   * The rows that can fall on `day`: those of that one day by key, and the longer spans that
+   * cover it, read by whichever key range holds fewer (those not ended before the day, or those
+   * begun by it; the keys alone are counted). Past and future one-day documents are never read.
+   */
+  private async dayRows(collection: string, day: number): Promise<DocumentRow[]> {
+    const notEnded = this.documents.where('[collection+lastDay]').between([collection, day], [collection, Dexie.maxKey], true, true);
+    const begun = this.documents.where('[collection+spanFirstDay]').between([collection, Dexie.minKey], [collection, day], true, true);
+    const [single, notEndedCount, begunCount] = await Promise.all([
+      this.documents.where('[collection+day]').equals([collection, day]).toArray(),
+      notEnded.count(),
+      begun.count(),
+    ]);
+    const spans = await (begunCount < notEndedCount ? begun : notEnded).toArray();
+    const stale: string[] = [];
+    for (const row of spans) {
+      if (row.lastDay === unindexedDay) stale.push(row.path);
+      if (row.firstDay !== undefined && row.lastDay !== undefined && row.firstDay <= day && day <= row.lastDay) single.push(row);
+    }
+    if (stale.length > 0) this.reindexLater(stale);
+    return single;
+  }
+
+  /** Gives rows written without a day index their days, after the read that met them. */
+  private reindexLater(paths: readonly string[]): void {
+    if (this.reindexing || this.closed) return;
+    this.reindexing = true;
+    setTimeout(() => {
+      if (this.closed) return;
+      const work = this.track(
+        this.db.transaction('rw', this.documents, async () => {
+          const rows = await this.documents.bulkGet([...paths]);
+          const fixed = rows.filter((row): row is DocumentRow => row !== undefined && row.lastDay === unindexedDay);
+          await this.documents.bulkPut(
+            fixed.map((row) => ({
+              path: row.path,
+              collection: row.collection,
+              id: row.id,
+              data: row.data,
+              ...dayFieldsOf(this.dayIndex, row.collection, row.data),
+            })),
+          );
+        }),
+      );
+      work.then(
+        () => (this.reindexing = false),
+        (error: unknown) => {
+          this.reindexing = false;
+          Log.e(storeLogTag, `Rows without their days stay listed on every day: ${String(error)}`);
+        },
+      );
+    }, 0);
+  }
+
+  private rowOf(ref: DocumentRef, data: JsonMap): DocumentRow {
+    return { path: ref.path, collection: ref.parent.path, id: ref.id, data, ...dayFieldsOf(this.dayIndex, ref.parent.path, data) };
   }
 
   private collectionRows(target: QueryTarget) {
@@ -225,6 +352,7 @@ export class DexieDocumentStore implements DocumentStore {
    */
   private async firstDocs(target: QueryTarget, limit: number): Promise<QuerySnapshot> {
     const reported = new Set<string>();
+    if (targetDay(target) !== undefined) return querySnapshot(listSnapshot(await this.rowsOf(target), target, reported).docs.slice(0, limit));
     const rows = await this.collectionRows(target).limit(limit).toArray();
     const first = listSnapshot(rows, target, reported);
     if (first.docs.length === rows.length || rows.length < limit) return first;
@@ -241,7 +369,7 @@ export class DexieDocumentStore implements DocumentStore {
           for (const op of ops) {
             const ref = op.ref;
             if (op.kind === 'set') {
-              await this.documents.put(rowOf(ref, op.data));
+              await this.documents.put(this.rowOf(ref, op.data));
             } else if (op.kind === 'delete') {
               await this.documents.delete(ref.path);
             } else {
@@ -249,7 +377,7 @@ export class DexieDocumentStore implements DocumentStore {
               if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
               const current = readOwnedBody(ref.path, row.data);
               if (current === undefined) throw malformedDocument(ref.path);
-              await this.documents.put(rowOf(ref, applyUpdate(current, op.fields)));
+              await this.documents.put(this.rowOf(ref, applyUpdate(current, op.fields)));
             }
           }
         }),
@@ -299,10 +427,6 @@ export class DexieDocumentStore implements DocumentStore {
   private checkOpen(): void {
     if (this.closed) throw new StoreError('cancelled', 'The store is closed');
   }
-}
-
-function rowOf(ref: DocumentRef, data: JsonMap): DocumentRow {
-  return { path: ref.path, collection: ref.parent.path, id: ref.id, data };
 }
 
 function docSnapshot(ref: DocumentRef, row: DocumentRow | undefined): DocumentSnapshot {

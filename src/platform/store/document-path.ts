@@ -29,13 +29,22 @@ export interface DocumentRef {
 export type QueryFilter =
   /** The key is present and its value is null; a document without the key does not match. */
   | { readonly field: string; readonly op: 'is-null' }
-  /** The value is of the same type as `value` (text or number) and greater than it. */
-  | { readonly field: string; readonly op: '>'; readonly value: string | number };
+  /** The key is present and its value is not null. */
+  | { readonly field: string; readonly op: 'is-not-null' }
+  /** The value is of the same type as `value` (text or number) and compares so with it. */
+  | { readonly field: string; readonly op: RangeOp; readonly value: string | number };
+
+export type RangeOp = '>' | '>=' | '<';
 
 export interface Query {
   readonly kind: 'query';
   readonly collection: CollectionRef;
   readonly filters: readonly QueryFilter[];
+  /**
+   * Only the documents that can fall on this day (days since 1970-01-01), as the store's day
+   * index tells; a store without an index for the collection answers every document.
+   */
+  readonly day?: number;
 }
 
 /** What a collection read or listener targets: a whole collection or a filtered query. */
@@ -69,19 +78,31 @@ export function subcollection(document: DocumentRef, name: string): CollectionRe
   return makeCollection(document, checkSegment(name));
 }
 
-export function where(field: string, op: 'is-null'): QueryFilter;
-export function where(field: string, op: '>', value: string | number): QueryFilter;
-export function where(field: string, op: 'is-null' | '>', value?: string | number): QueryFilter {
+export function where(field: string, op: 'is-null' | 'is-not-null'): QueryFilter;
+export function where(field: string, op: RangeOp, value: string | number): QueryFilter;
+export function where(field: string, op: 'is-null' | 'is-not-null' | RangeOp, value?: string | number): QueryFilter {
   if (field === '') throw new StoreError('invalid-argument', 'A query field must not be empty');
-  if (op === 'is-null') return Object.freeze({ field, op });
+  if (op === 'is-null' || op === 'is-not-null') return Object.freeze({ field, op });
   if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value))) {
-    throw new StoreError('invalid-argument', `A ">" filter on "${field}" needs a text or a finite number`);
+    throw new StoreError('invalid-argument', `A "${op}" filter on "${field}" needs a text or a finite number`);
   }
   return Object.freeze({ field, op, value });
 }
 
 export function query(collection: CollectionRef, ...filters: QueryFilter[]): Query {
   return Object.freeze({ kind: 'query', collection, filters: Object.freeze([...filters]) });
+}
+
+/** The documents of `target` that can fall on `day` (days since 1970-01-01). */
+export function onDay(target: QueryTarget, day: number): Query {
+  if (!Number.isSafeInteger(day)) throw new StoreError('invalid-argument', `A day must be a whole number of days, not ${String(day)}`);
+  const collection = targetCollection(target);
+  return Object.freeze({ kind: 'query', collection, filters: targetFilters(target), day });
+}
+
+/** The day a query is limited to, if any. */
+export function targetDay(target: QueryTarget): number | undefined {
+  return target.kind === 'query' ? target.day : undefined;
 }
 
 export function targetCollection(target: QueryTarget): CollectionRef {
@@ -97,8 +118,16 @@ export function matchesFilters(data: JsonMap, filters: readonly QueryFilter[]): 
     if (!Object.prototype.hasOwnProperty.call(data, filter.field)) return false;
     const value = data[filter.field];
     if (filter.op === 'is-null') return value === null;
-    if (typeof filter.value === 'string') return typeof value === 'string' && compareCodePoints(value, filter.value) > 0;
-    return typeof value === 'number' && value > filter.value;
+    if (filter.op === 'is-not-null') return value !== null;
+    let order: number;
+    if (typeof filter.value === 'string') {
+      if (typeof value !== 'string') return false;
+      order = compareCodePoints(value, filter.value);
+    } else {
+      if (typeof value !== 'number') return false;
+      order = value - filter.value;
+    }
+    return filter.op === '>' ? order > 0 : filter.op === '>=' ? order >= 0 : order < 0;
   });
 }
 

@@ -8,10 +8,12 @@ import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
 import { describeDocumentStoreContract, expectStoreError } from '../../../tests/unit/support/document-store-contract';
 import { FirestoreDocumentStore } from './firestore-document-store';
+import type { DayIndex } from './day-index';
+import { describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
 
 let apps = 0;
 
-async function openOffline(): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
+async function openOffline(dayIndex?: DayIndex): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
   const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `contract-${++apps}`);
   const store = new FirestoreDocumentStore({
     app,
@@ -21,6 +23,7 @@ async function openOffline(): Promise<{ store: FirestoreDocumentStore; dispose()
       connectFirestoreEmulator(db, '127.0.0.1', 9);
       return db;
     },
+    ...(dayIndex === undefined ? {} : { dayIndex }),
   });
   await store.disableNetwork();
   return {
@@ -32,7 +35,12 @@ async function openOffline(): Promise<{ store: FirestoreDocumentStore; dispose()
   };
 }
 
-describeDocumentStoreContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false, serverAnswers: false, separateCache: true });
+describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffline(), {
+  acknowledgesWrites: false,
+  serverAnswers: false,
+  separateCache: true,
+});
+describeDayQueryContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false });
 
 describe('FirestoreDocumentStore', () => {
   it('maps a server read without network to "unavailable", and calls after close to "cancelled"', async () => {

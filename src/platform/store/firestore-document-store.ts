@@ -34,7 +34,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 import { Log } from '../../utils/log';
-import { compareDocumentIds, docIn, type DocumentRef, type QueryTarget } from './document-path';
+import { fallsOnDay, type DayIndex } from './day-index';
+import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { readLimit } from './store-core';
@@ -46,6 +47,16 @@ export interface FirestoreDocumentStoreOptions {
   readonly app: FirebaseApp;
   /** Makes the SDK instance; called again after persistence is cleared. */
   readonly open: (app: FirebaseApp) => Firestore;
+  /** The days of the documents: a day query runs as the index's server queries, narrowed after. */
+  readonly dayIndex?: DayIndex;
+}
+
+type SdkDoc = { id: string; ref: { path: string }; data(): DocumentData };
+
+function constraintOf(f: QueryFilter): QueryConstraint {
+  if (f.op === 'is-null') return fsWhere(f.field, '==', null);
+  if (f.op === 'is-not-null') return fsWhere(f.field, '!=', null);
+  return fsWhere(f.field, f.op, f.value);
 }
 
 function toStoreError(error: unknown): StoreError {
@@ -118,8 +129,35 @@ export class FirestoreDocumentStore implements DocumentStore {
   private target(target: QueryTarget): FsQuery {
     this.check();
     if (target.kind === 'collection') return collection(this.db, target.path);
-    const constraints: QueryConstraint[] = target.filters.map((f) => (f.op === 'is-null' ? fsWhere(f.field, '==', null) : fsWhere(f.field, '>', f.value)));
-    return fsQuery(collection(this.db, target.collection.path), ...constraints);
+    return fsQuery(collection(this.db, target.collection.path), ...target.filters.map(constraintOf));
+  }
+
+  /**
+   * The SDK queries of a target: one, or for a day query on an indexed collection one per server
+   * query of the index, each with the target's own filters.
+   */
+  private targets(target: QueryTarget): FsQuery[] {
+    this.check();
+    const path = targetCollection(target).path;
+    const day = targetDay(target);
+    const index = this.options.dayIndex;
+    if (day === undefined || index === undefined || !index.indexes(path)) return [this.target(target)];
+    const own = targetFilters(target);
+    return index.serverQueries(path, day).map((filters) => fsQuery(collection(this.db, path), ...[...own, ...filters].map(constraintOf)));
+  }
+
+  /** The answers of a target's queries as one: each document once, narrowed to the day. */
+  private merged(answers: readonly (readonly SdkDoc[])[], target: QueryTarget): SdkDoc[] {
+    if (answers.length === 1 && targetDay(target) === undefined) return [...answers[0]];
+    const day = targetDay(target);
+    const path = targetCollection(target).path;
+    const byId = new Map<string, SdkDoc>();
+    for (const docs of answers) for (const d of docs) if (!byId.has(d.id)) byId.set(d.id, d);
+    if (day === undefined) return [...byId.values()];
+    return [...byId.values()].filter((d) => {
+      const data = FirestoreDocumentStore.data(d.data(), d.ref.path);
+      return data !== undefined && fallsOnDay(this.options.dayIndex, path, data, day);
+    });
   }
 
   private static data(raw: DocumentData | undefined, path: string): JsonMap | undefined {
@@ -132,7 +170,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  private querySnapshot(docs: { id: string; ref: { path: string }; data(): DocumentData }[], target: QueryTarget): QuerySnapshot {
+  private querySnapshot(docs: readonly SdkDoc[], target: QueryTarget): QuerySnapshot {
     const collectionRef = target.kind === 'collection' ? target : target.collection;
     const out: QueryDocument[] = [];
     for (const d of docs) {
@@ -161,9 +199,16 @@ export class FirestoreDocumentStore implements DocumentStore {
   getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
     return guarded(async () => {
       const max = readLimit(options);
-      const q = max === undefined ? this.target(target) : fsQuery(this.target(target), fsLimit(max));
-      const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
-      return this.querySnapshot(snap.docs, target);
+      const queries = this.targets(target);
+      if (queries.length === 1 && targetDay(target) === undefined) {
+        const q = max === undefined ? queries[0] : fsQuery(queries[0], fsLimit(max));
+        const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
+        return this.querySnapshot(snap.docs, target);
+      }
+      const read = (q: FsQuery) => (options.source === 'cache' ? getDocsFromCache(q) : options.source === 'server' ? getDocsFromServer(q) : getDocs(q));
+      const answers = await Promise.all(queries.map(async (q) => (await read(q)).docs));
+      const snapshot = this.querySnapshot(this.merged(answers, target), target);
+      return max === undefined ? snapshot : Object.freeze({ docs: Object.freeze(snapshot.docs.slice(0, max)) });
     });
   }
 
@@ -187,13 +232,31 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    return this.listen(observer, (deliver) =>
-      onSnapshot(
-        this.target(target),
-        (snap) => deliver.next(this.querySnapshot(snap.docs, target)),
-        (error) => deliver.error(toStoreError(error)),
-      ),
-    );
+    return this.listen(observer, (deliver) => {
+      const queries = this.targets(target);
+      if (queries.length === 1 && targetDay(target) === undefined) {
+        return onSnapshot(
+          queries[0],
+          (snap) => deliver.next(this.querySnapshot(snap.docs, target)),
+          (error) => deliver.error(toStoreError(error)),
+        );
+      }
+      // One listener per query; a snapshot goes out once each has answered, merged.
+      const answers: (readonly SdkDoc[] | undefined)[] = queries.map(() => undefined);
+      const stops = queries.map((q, i) =>
+        onSnapshot(
+          q,
+          (snap) => {
+            answers[i] = snap.docs;
+            if (answers.every((a) => a !== undefined)) deliver.next(this.querySnapshot(this.merged(answers, target), target));
+          },
+          (error) => deliver.error(toStoreError(error)),
+        ),
+      );
+      return () => {
+        for (const stop of stops) stop();
+      };
+    });
   }
 
   /** Listeners that are live now, on this store (tests and diagnostics). */

@@ -18,6 +18,7 @@ export {
   compareDocumentIds,
   docIn,
   documentRef,
+  onDay,
   query,
   subcollection,
   where,
@@ -26,7 +27,9 @@ export {
   type Query,
   type QueryFilter,
   type QueryTarget,
+  type RangeOp,
 } from './document-path';
+export { everyDay, openEndDay, spanCovers, type DayIndex, type DaySpan } from './day-index';
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
 export type { CloudProjectConfig } from './cloud-project-config';

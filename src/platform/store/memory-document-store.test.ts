@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectionRef, docIn, query, where } from './document-path';
 import { describeDocumentStoreContract, expectStoreError, Recorder } from '../../../tests/unit/support/document-store-contract';
+import { describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
 import type { DocumentSnapshot, QuerySnapshot } from './document-store';
 import { MemoryDocumentStore } from './memory-document-store';
 import { StoreError } from './store-error';
@@ -13,6 +14,15 @@ describeDocumentStoreContract(
     return { store, dispose: () => store.close() };
   },
   { acknowledgesWrites: true, serverAnswers: true, separateCache: true },
+);
+
+describeDayQueryContract(
+  'memory',
+  (dayIndex) => {
+    const store = new MemoryDocumentStore({ dayIndex });
+    return { store, dispose: () => store.close() };
+  },
+  { acknowledgesWrites: true },
 );
 
 describe('MemoryDocumentStore', () => {

@@ -4,7 +4,17 @@
 // cache and waits, server reads fail "unavailable", and listeners follow the cache. Tests script
 // failures and stalls per call, seed either side, and read back every call made.
 
-import { compareDocumentIds, documentRef, matchesFilters, targetCollection, targetFilters, type DocumentRef, type QueryTarget } from './document-path';
+import { fallsOnDay, type DayIndex } from './day-index';
+import {
+  compareDocumentIds,
+  documentRef,
+  matchesFilters,
+  targetCollection,
+  targetDay,
+  targetFilters,
+  type DocumentRef,
+  type QueryTarget,
+} from './document-path';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -70,6 +80,8 @@ export interface MemoryDocumentStoreOptions {
    * cache holds it.
    */
   readonly offlineWrites?: 'on-sync' | 'at-once';
+  /** The days of the documents, for day queries; without it a day query lists every document. */
+  readonly dayIndex?: DayIndex;
 }
 
 export type StoreSide = 'cache' | 'server';
@@ -178,9 +190,11 @@ export class MemoryDocumentStore implements DocumentStore {
   private closed = false;
   private flushScheduled = false;
   private readonly offlineWrites: 'on-sync' | 'at-once';
+  private readonly dayIndex: DayIndex | undefined;
 
   constructor(options: MemoryDocumentStoreOptions = {}) {
     this.offlineWrites = options.offlineWrites ?? 'on-sync';
+    this.dayIndex = options.dayIndex;
   }
 
   // ---- test controls ----
@@ -289,15 +303,15 @@ export class MemoryDocumentStore implements DocumentStore {
       this.checkOnline();
       if (limit === undefined) {
         this.syncQuery(target);
-        return listSnapshot(this.server.entries(collection.path), target);
+        return listSnapshot(this.server.entries(collection.path), target, this.dayIndex);
       }
       // A limited answer brings only the documents it holds into the cache.
-      const answer = listSnapshot(this.server.entries(collection.path), target, undefined, limit);
+      const answer = listSnapshot(this.server.entries(collection.path), target, this.dayIndex, undefined, limit);
       const changed = answer.docs.filter((doc) => this.learn(doc.ref, this.server.get(doc.ref))).map((doc) => doc.ref);
       this.notify(changed);
       return answer;
     }
-    return listSnapshot(this.cache.entries(collection.path), target, undefined, limit);
+    return listSnapshot(this.cache.entries(collection.path), target, this.dayIndex, undefined, limit);
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -649,7 +663,7 @@ export class MemoryDocumentStore implements DocumentStore {
       (listener.observer as SnapshotObserver<DocumentSnapshot>).next(snapshot);
     } else {
       const target = listener.target.query;
-      const snapshot = listSnapshot(this.cache.entries(targetCollection(target).path), target, listener.reported);
+      const snapshot = listSnapshot(this.cache.entries(targetCollection(target).path), target, this.dayIndex, listener.reported);
       const last = listener.last as QuerySnapshot | undefined;
       if (last && sameQuerySnapshot(last, snapshot)) return;
       listener.last = snapshot;
@@ -696,9 +710,16 @@ function docSnapshot(ref: DocumentRef, entry: CacheEntry | undefined): DocumentS
   return entry?.kind === 'doc' ? existingSnapshot(ref, entry.data) : missingSnapshot(ref);
 }
 
-function listSnapshot(entries: [string, CacheEntry][], target: QueryTarget, reported?: Set<string>, limit?: number): QuerySnapshot {
+function listSnapshot(
+  entries: [string, CacheEntry][],
+  target: QueryTarget,
+  dayIndex: DayIndex | undefined,
+  reported?: Set<string>,
+  limit?: number,
+): QuerySnapshot {
   const collection = targetCollection(target);
   const filters = targetFilters(target);
+  const day = targetDay(target);
   const docs: QueryDocument[] = [];
   // The first documents in id order, as the cloud store answers a limited query.
   if (limit !== undefined) entries = [...entries].sort(([a], [b]) => compareDocumentIds(a, b));
@@ -710,7 +731,9 @@ function listSnapshot(entries: [string, CacheEntry][], target: QueryTarget, repo
       reported?.add(ref.path);
       continue;
     }
-    if (entry.kind === 'doc' && matchesFilters(entry.data, filters)) docs.push(Object.freeze({ ref, id, data: entry.data }));
+    if (entry.kind !== 'doc' || !matchesFilters(entry.data, filters)) continue;
+    if (day !== undefined && !fallsOnDay(dayIndex, collection.path, entry.data, day)) continue;
+    docs.push(Object.freeze({ ref, id, data: entry.data }));
   }
   return querySnapshot(docs);
 }

@@ -1,5 +1,6 @@
-// Bundled by the benchmarks and injected into the app's page: fills the app's own store with a
-// large plan for one user (tasks, habits with years of completions, scheduled meditations, goals).
+// Bundled by the benchmarks and injected into a page of the app's origin: fills the app's own
+// store with a large plan for one user (tasks, habits with years of completions, scheduled
+// meditations, goals).
 
 import { createGoal, type Goal } from '../../../src/data/models/client/goal';
 import { createHabit, type Habit } from '../../../src/data/models/client/habit';
@@ -17,7 +18,9 @@ import { FirestoreMeditationRepository } from '../../../src/data/repositories/fi
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
-import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
+import { defaultDatabaseName } from '../../../src/platform/store/dexie-document-store';
+import { openDocumentStore } from '../../../src/platform/store/choose-document-store';
+import { planDayIndex } from '../../../src/data/repositories/plan-day-index';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { systemEnv, type Env } from '../../../src/utils/clock';
 import { DateTime, Duration } from '../../../src/utils/date-time';
@@ -47,11 +50,6 @@ export interface PlanHistory {
   readonly completedTasks: number;
   /** Meditations done on a day of those years, on top of the plan's own. */
   readonly pastMeditations: number;
-}
-
-/** Writes without waiting for each one, a few hundred at a time. */
-async function addAll(writes: readonly (() => Promise<void>)[]): Promise<void> {
-  for (let i = 0; i < writes.length; i += 250) await Promise.all(writes.slice(i, i + 250).map((w) => w()));
 }
 
 /** The plan's entities, dated around `today` (three years back for the habits' completions). */
@@ -165,27 +163,39 @@ export function bigPlanEntities(
   return { tasks, habits, meditations: [...planMeditations, ...pastMeditations], goals };
 }
 
+/**
+ * Writes the plan through the app's own repositories (their mappers give the stored form) into
+ * the app's database, in large batches. The page must not run the app meanwhile: its live lists
+ * would read every collection again after each batch.
+ */
 async function seed(userId: string, plan: BigPlan): Promise<void> {
-  const store = new DexieDocumentStore({ name: 'zolvant-documents' });
+  // Opened as the app opens its store, so the rows carry what the app's rows carry.
+  const store = await openDocumentStore({ kind: 'embedded' }, planDayIndex);
   const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
   const entities = bigPlanEntities(plan);
   const tasks = new FirestoreTaskRepository(deps);
   const habits = new FirestoreHabitRepository(deps);
   const meditations = new FirestoreMeditationRepository(deps);
   const goals = new FirestoreGoalRepository(deps);
-  // The history goes in large batches: tens of thousands of single writes would take minutes.
-  const inBatches = async <T>(list: readonly T[], write: (chunk: readonly T[]) => Promise<void>) => {
-    for (let i = 0; i < list.length; i += 1_000) await write(list.slice(i, i + 1_000));
+  const inBatches = async <T>(list: readonly T[], size: number, write: (chunk: readonly T[]) => Promise<void>) => {
+    for (let i = 0; i < list.length; i += size) await write(list.slice(i, i + size));
   };
-  const history = (e: { readonly id: string }) => e.id.startsWith('bench-done-') || e.id.startsWith('bench-past-');
-  await inBatches(entities.tasks.filter(history), (chunk) => tasks.addAll(chunk));
-  await inBatches(entities.meditations.filter(history), (chunk) => meditations.addAll(chunk));
-  await addAll(entities.tasks.filter((e) => !history(e)).map((e) => () => tasks.add(e)));
-  await addAll(entities.habits.map((e) => () => habits.add(e)));
-  await addAll(entities.meditations.filter((e) => !history(e)).map((e) => () => meditations.add(e)));
-  await addAll(entities.goals.map((e) => () => goals.add(e)));
-  for (const r of [tasks, habits, meditations, goals]) r.dispose();
-  await store.close();
+  try {
+    await inBatches(entities.tasks, 1_000, (chunk) => tasks.addAll(chunk));
+    // A habit holds every day it was done: a few years of them make large documents.
+    await inBatches(entities.habits, 20, (chunk) => habits.addAll(chunk));
+    await inBatches(entities.meditations, 1_000, (chunk) => meditations.addAll(chunk));
+    await inBatches(entities.goals, 1_000, (chunk) => goals.addAll(chunk));
+  } finally {
+    for (const r of [tasks, habits, meditations, goals]) r.dispose();
+    await store.close();
+  }
 }
 
-Object.assign(globalThis, { zolBigPlanHarness: { seed } });
+/** The IndexedDB version of the app's database as this page finds it (0 when there is none). */
+async function storeVersion(): Promise<number> {
+  const databases = await indexedDB.databases();
+  return databases.find((d) => d.name === defaultDatabaseName)?.version ?? 0;
+}
+
+Object.assign(globalThis, { zolBigPlanHarness: { seed, storeVersion } });

@@ -1,6 +1,7 @@
 // Small builders of goals, tasks, habits, scheduled meditations and working-copy repositories for
 // the planning holders' tests.
 
+import type { Observable } from 'rxjs';
 import { createGoal, type Goal, type GoalArgs } from '../../../src/data/models/client/goal';
 import { createHabit, type Habit, type HabitArgs } from '../../../src/data/models/client/habit';
 import { createTask, type Task, type TaskArgs } from '../../../src/data/models/client/task';
@@ -87,9 +88,10 @@ export function habitRepo(list: readonly Habit[] = []): InMemoryHabitRepository 
 export function goalRepo(list: readonly Goal[] = []): InMemoryGoalRepository {
   return new InMemoryGoalRepository(new ValueStream<readonly Goal[]>(Object.freeze([...list])));
 }
-/** A list that is read already, as a working copy is. */
-export function listSource<T>(list: readonly T[] = []): { stream: ValueStream<readonly T[]>; loaded: ValueStream<boolean> } {
-  return { stream: new ValueStream<readonly T[]>(Object.freeze([...list])), loaded: new ValueStream(true) };
+/** A list that is read already, as a working copy is: every day gets the whole list, the day plan picks. */
+export function listSource<T>(list: readonly T[] = []): { stream: ValueStream<readonly T[]>; dayList(): Observable<readonly T[]> } {
+  const stream = new ValueStream<readonly T[]>(Object.freeze([...list]));
+  return { stream, dayList: () => stream.asObservable() };
 }
 
 /** Lets every queued microtask and stream delivery run. */

@@ -5,6 +5,7 @@ import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import type { JsonMap } from '../../../src/platform/store';
 import { MemoryDocumentStore } from '../../../src/platform/store/memory-document-store';
+import { planDayIndex } from '../../../src/data/repositories/plan-day-index';
 import type { DataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { mapToServerTask } from '../../../src/data/mappers/task-mapper';
 import { createTask, type Task, type TaskArgs } from '../../../src/data/models/client/task';
@@ -77,7 +78,7 @@ export interface RepositoryWorld {
 
 /** A memory store, a connection and `userId` signed in (null: nobody). */
 export function repositoryWorld(userId: string | null = 'u1'): RepositoryWorld {
-  const store = new MemoryDocumentStore();
+  const store = new MemoryDocumentStore({ dayIndex: planDayIndex });
   const connectivity = new FakeConnectivity(true);
   const currentUser = new FakeCurrentUser(userId ?? undefined);
   const gate = new ManualGate();

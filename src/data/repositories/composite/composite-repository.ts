@@ -4,6 +4,7 @@
 // step is waited for, so a slow or failing calendar never holds up or undoes the cloud write.
 
 import type { Observable } from 'rxjs';
+import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import type { StateStream } from '../../../utils/value-stream';
@@ -86,6 +87,15 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   getDeletedStream(): Promise<Observable<readonly T[]>> {
     return this.cloud.getDeletedStream();
   }
+  dayList(day: DateTime): Observable<readonly T[] | undefined> {
+    return this.cloud.dayList(day);
+  }
+  dayEntity(id: string): Observable<T | undefined> {
+    return this.cloud.dayEntity(id);
+  }
+  listedForWrite(reason: string): Promise<void> | undefined {
+    return this.cloud.listedForWrite?.(reason);
+  }
   getByGoogleCalendarEventId(eventId: string): T | undefined {
     return this.cloud.getByGoogleCalendarEventId(eventId);
   }
@@ -105,6 +115,9 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   }
 
   update(entity: T): Promise<void> {
+    // The calendar's choice needs the stored copy: a write made before the full list is read waits for it.
+    const listing = this.cloud.listedForWrite?.('update');
+    if (listing !== undefined) return listing.then(() => this.update(entity));
     const stored = this.cloud.data?.find((e) => e.id === entity.id);
     if (stored === undefined) return Promise.reject(new EntityNotFoundError('composite', entity.id));
     this.startCloud(this.cloud.update(entity), 'update');
@@ -125,6 +138,8 @@ export abstract class CompositeRepository<T extends { readonly id: string }> imp
   }
 
   updateAll(entities: readonly T[]): Promise<void> {
+    const listing = this.cloud.listedForWrite?.('updateAll');
+    if (listing !== undefined) return listing.then(() => this.updateAll(entities));
     const storedList = this.cloud.data ?? [];
     const stored = new Map<string, T>();
     for (const e of storedList) if (!stored.has(e.id)) stored.set(e.id, e);

@@ -4,14 +4,34 @@
 // read again for every new account. A write changes the list at once and then the store;
 // deletion is soft.
 
-import { distinctUntilChanged, filter, firstValueFrom, map, NEVER, Observable, skipWhile, take, type Subscription } from 'rxjs';
+import {
+  concat,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  map,
+  NEVER,
+  Observable,
+  of,
+  ReplaySubject,
+  share,
+  skipWhile,
+  Subject,
+  switchMap,
+  take,
+  type Subscription,
+} from 'rxjs';
 import type { CurrentUser } from '../../../platform/auth/current-user';
 import type { Connectivity } from '../../../platform/network/connectivity';
 import {
   collectionRef,
   docIn,
   isStoreError,
+  onDay,
   query,
+  spanCovers,
   StoreError,
   where,
   type CollectionRef,
@@ -30,6 +50,10 @@ import { projectStream, ValueStream, type Boxed, type StateStream } from '../../
 import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
 import { deserialize, serialize, type Serializable } from '../../models/serializers/serializers';
 import { sourceText, type Repository, type Source } from '../repository';
+import { planDayIndex } from '../plan-day-index';
+import type { StartPhase } from '../../../utils/start-phase';
+import { dayInfoOf } from '../../../utils/extensions/calendar-days';
+import { followDay, type DayEdit } from './day-follower';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -47,6 +71,11 @@ export interface FirestoreRepositoryDeps {
   readonly gate: DataVersionGate;
   /** The clock of write stamps and of in-app defaults; the system's when absent. */
   readonly env: Env;
+  /**
+   * The start's gate: the full list's first read waits until it opens (the live day is drawn
+   * first, from day queries). Without one the list is read at once.
+   */
+  readonly startPhase?: StartPhase;
 }
 
 const firstRetrySeconds = 2;
@@ -163,6 +192,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly versions = new Map<string, T[]>();
   /** Documents of the current account already reported as unreadable. */
   private readonly reportedPaths = new Set<string>();
+  /** The shared day lists, by day. */
+  private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
+  /** This repository's writes as they start, for the day lists that follow the store on their own. */
+  private readonly dayEdits = new Subject<DayEdit<T>>();
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -268,6 +301,116 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     );
   }
 
+  /**
+   * The live entities that can fall on `day` (its calendar day as labelled), live, read through
+   * the store's day query without the full list: those present on the day and possibly more, never
+   * fewer. Nothing until there is an account and the store has answered for it; a failed read
+   * gives an empty list (logged) while a retry goes on.
+   */
+  dayList(day: DateTime): Observable<readonly T[] | undefined> {
+    const dayKey = dayInfoOf(day).key;
+    // One store listener per day, shared by its readers (the start's early read and the day page).
+    let shared = this.dayLists.get(dayKey);
+    if (shared === undefined) {
+      shared = this.forAccount((userId) => this.followDayOf(userId, dayKey)).pipe(
+        share({ connector: () => new ReplaySubject<readonly T[] | undefined>(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: true }),
+      );
+      if (this.dayLists.size >= 32) this.dayLists.delete(this.dayLists.keys().next().value!);
+      this.dayLists.set(dayKey, shared);
+    }
+    return shared;
+  }
+
+  /**
+   * Starts reading the entities of `day` now, before the day page asks for them, and keeps them
+   * followed until the start gate opens (the day page then holds its own subscription).
+   */
+  readDayAhead(day: DateTime, phase: StartPhase): void {
+    if (phase.isSettled || this.disposed) return;
+    const ahead = this.dayList(day).subscribe({ error: () => undefined });
+    fireAndForget(
+      phase.whenSettled().then(() => ahead.unsubscribe()),
+      this.tag,
+      'readDayAhead',
+    );
+  }
+
+  dayEntity(id: string): Observable<T | undefined> {
+    return this.forAccount((userId) => {
+      let ref: DocumentRef;
+      try {
+        ref = this.checkedDoc(userId, id, 'dayEntity');
+      } catch {
+        // An id that names no document (logged): no such entity.
+        return of(undefined);
+      }
+      const reported = { paths: new Set<string>(), again: false };
+      return new Observable<T | undefined>((subscriber) =>
+        this.deps.store.onDocSnapshot(ref, {
+          next: (snapshot) => {
+            const entity = snapshot.exists ? decodeDocuments([snapshot], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0] : undefined;
+            subscriber.next(entity?.deletedAt === undefined ? entity : undefined);
+          },
+          error: (error) => {
+            Log.e(this.tag, `dayEntity ${id}: ${String(error)}`);
+            subscriber.next(undefined);
+          },
+        }),
+      );
+    });
+  }
+
+  /** Follows each account in turn; a change of account first gives undefined (nothing known yet). */
+  private forAccount<R>(follow: (userId: string) => Observable<R>): Observable<R | undefined> {
+    return defer(() => {
+      let first = true;
+      return this.deps.currentUser.userIdStream.asObservable().pipe(
+        distinctUntilChanged(),
+        switchMap((userId) => {
+          const lead: Observable<undefined> = first ? EMPTY : of(undefined);
+          first = false;
+          return userId === undefined ? lead : concat(lead, follow(userId));
+        }),
+      );
+    });
+  }
+
+  private followDayOf(userId: string, dayKey: number): Observable<readonly T[]> {
+    const collection = this.collectionOf(userId);
+    const target = onDay(query(collection, where('deletedAt', 'is-null')), dayKey);
+    const reported = { paths: new Set<string>(), again: false };
+    return followDay<T>({
+      tag: this.tag,
+      listen: (observer) =>
+        this.deps.store.onQuerySnapshot(target, { next: (snapshot) => observer.next(snapshot.docs), error: (error) => observer.error(error) }),
+      decode: (doc) => decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0],
+      idOf: (entity) => this.getId(entity),
+      onTheDay: (entity) => {
+        if (entity.deletedAt !== undefined) return false;
+        const body = this.encode(entity);
+        return !planDayIndex.indexes(collection.path) || spanCovers(planDayIndex.spanOf(collection.path, body), dayKey);
+      },
+      blocked: () => this.deps.gate.shouldBlockApp(),
+      edits: this.dayEdits.pipe(filter(() => this.deps.currentUser.userId === userId)),
+    });
+  }
+
+  /** Whether the current account's full list has been read. */
+  private get isListed(): boolean {
+    return this.listState.value.loaded.value;
+  }
+
+  /**
+   * Resolves once the current account's full list has been read, opening the start gate first:
+   * a write that needs the list (to find the listed copy) does not wait for the start to end.
+   */
+  whenListed(reason: string): Promise<void> {
+    this.deps.startPhase?.settle(`${this.collectionName} ${reason}`);
+    this.ensureLoad();
+    if (this.isListed) return Promise.resolve();
+    return firstValueFrom(this.loadedState.asObservable().pipe(filter(Boolean))).then(() => undefined);
+  }
+
   // ---- writing ----
 
   /** Whether a write would be taken now: only with a signed-in user. */
@@ -314,8 +457,21 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     await write;
   }
 
+  /**
+   * With a start gate, a write that needs the full list waits for its first read instead of
+   * missing it; otherwise it goes on in the same step.
+   */
+  private get waitsForList(): boolean {
+    return this.deps.startPhase !== undefined && !this.isListed && this.deps.currentUser.userId !== undefined;
+  }
+
+  listedForWrite(reason: string): Promise<void> | undefined {
+    return this.waitsForList ? this.whenListed(reason) : undefined;
+  }
+
   async update(entity: T): Promise<void> {
     Log.b(this.tag, `update: ${String(entity)}`);
+    if (this.waitsForList) await this.whenListed('update');
     const userId = this.requireUser('update');
     const id = this.getId(entity);
     this.refuseRemoved(id);
@@ -384,6 +540,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   async updateAll(entities: readonly T[]): Promise<void> {
     Log.b(this.tag, `updateAll: ${listText(entities)}`);
     if (entities.length === 0) return;
+    if (this.waitsForList) await this.whenListed('updateAll');
     const userId = this.requireUser('updateAll');
     const accepted = entities.filter((e) => {
       if (!this.removedIds.has(this.getId(e))) return true;
@@ -427,6 +584,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   async removeById(id: string): Promise<T> {
     Log.b(this.tag, `removeById: ${id}`);
+    if (this.waitsForList) await this.whenListed('removeById');
     const found = await this.getById(id);
     if (found === undefined) {
       Log.e(this.tag, `removeById: no entity ${id}`);
@@ -470,6 +628,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   dispose(): void {
     this.disposed = true;
+    this.dayEdits.complete();
     this.userSubscription.unsubscribe();
     this.stopFollowing();
     this.cancelRetries();
@@ -513,7 +672,19 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (this.loadStarted || this.disposed) return;
     this.loadStarted = true;
     this.loadUserId = this.deps.currentUser.userId;
-    fireAndForget(this.init(this.generation, this.loadUserId), this.tag, 'load');
+    const generation = this.generation;
+    const userId = this.loadUserId;
+    const phase = this.deps.startPhase;
+    if (phase === undefined || phase.isSettled) {
+      fireAndForget(this.init(generation, userId), this.tag, 'load');
+      return;
+    }
+    // The full list waits for the start to end; its readers wait with it.
+    fireAndForget(
+      phase.whenSettled().then(() => (this.isStale(generation) ? undefined : this.init(generation, userId))),
+      this.tag,
+      'load',
+    );
   }
 
   private async init(generation: number, userId: string | undefined): Promise<void> {
@@ -817,6 +988,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * `before` is the listed copy it replaced (undefined: none).
    */
   private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): void {
+    this.dayEdits.next({ id, entity, write });
     const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
     this.localEdits.set(id, edit);
     const settle = () => {

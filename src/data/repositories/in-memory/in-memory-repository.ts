@@ -3,6 +3,7 @@
 // publishes a new list before it returns.
 
 import { map, of, type Observable } from 'rxjs';
+import type { DateTime } from '../../../utils/date-time';
 import { Log } from '../../../utils/log';
 import { ValueStream, type StateStream } from '../../../utils/value-stream';
 import type { Repository, Source } from '../repository';
@@ -115,6 +116,15 @@ export class InMemoryRepository<T extends InMemoryEntity> implements Repository<
 
   getAllByIdsStream(ids: ReadonlySet<string>): Observable<readonly T[]> {
     return this.stream.asObservable().pipe(map((list) => Object.freeze(list.filter((e) => ids.has(e.id)))));
+  }
+
+  /** The whole working copy: what falls on the day is the day plan's to pick. */
+  dayList(_day: DateTime): Observable<readonly T[]> {
+    return this.stream.asObservable();
+  }
+
+  dayEntity(id: string): Observable<T | undefined> {
+    return this.getByIdStream(id);
   }
 
   /** A working copy keeps no deleted entities. */

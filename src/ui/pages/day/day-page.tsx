@@ -70,6 +70,7 @@ import {
 } from './day-page-model';
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
+import { useStartSettledWhenDrawn } from './use-start-settled';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
@@ -196,6 +197,7 @@ export function DayPage(props: DayPageProps) {
 
   const pageElement = useRef<HTMLDivElement>(null);
   const complete = state !== undefined && !state.showProgress;
+  useStartSettledWhenDrawn(complete);
   useStartPreview(pageElement, {
     complete,
     keepable: complete && isSameDay(state.selectedDate, clock.now()) && drag.session === undefined && !preferences.isShowIntro,

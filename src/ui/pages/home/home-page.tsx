@@ -6,7 +6,7 @@ import './home-page.css';
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useService } from '../../../container/services-context';
+import { useOptionalService, useService } from '../../../container/services-context';
 import { MainPageTab } from '../../../data/models/ui/main-page-tab';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
 import { UserRepository } from '../../../data/repositories/user-repository';
@@ -16,6 +16,7 @@ import { LoginService } from '../../../services/login-service';
 import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
+import { StartPhase } from '../../../utils/start-phase';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { useSnackBarsOverTabBar } from '../../widgets/overlays/zol-snackbars-view';
@@ -55,6 +56,7 @@ export default function HomePage(_: PageProps<undefined>) {
   const overlays = useOverlays();
   const discovery = useFeatureDiscovery();
   const actions = useHomeActions();
+  const startPhase = useOptionalService(StartPhase);
   const [tab, setTab] = useState<MainPageTab>(MainPageTab.myDay);
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const started = useRef(false);
@@ -129,6 +131,8 @@ export default function HomePage(_: PageProps<undefined>) {
   const setActiveTab = (next: MainPageTab) => {
     Log.b(TAG, `_setActiveTab: ${next.value}`);
     observer.setCurrentTabName(next.value);
+    // Another tab before the day drew: what it shows must not wait for the day.
+    if (next.value !== MainPageTab.myDay.value) startPhase?.settle(`tab ${next.value}`);
     setTab(next);
   };
 

@@ -1,0 +1,23 @@
+// My Day's part in the start gate: the live day drawn opens it for the work that waited.
+
+import { useEffect } from 'react';
+
+import { useOptionalService } from '../../../container/services-context';
+import { StartPhase } from '../../../utils/start-phase';
+
+/** Opens the start gate once `drawn` is true, after that frame is painted. */
+export function useStartSettledWhenDrawn(drawn: boolean): void {
+  const phase = useOptionalService(StartPhase);
+  useEffect(() => {
+    if (!drawn || phase === undefined || phase.isSettled) return;
+    // The work behind the gate starts after the paint, so it does not hold the day's frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => phase.settle('My Day drawn'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, phase]);
+}
