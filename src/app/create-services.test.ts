@@ -4,7 +4,9 @@ import { Locale } from '../data/models/common/locale';
 import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
 import { LocaleProvider } from '../services/locale-provider';
 import { PreferencesService } from '../services/preferences-service';
-import { createServices, pointMediaAtOwnOrigin } from './create-services';
+import { createServices, ownOriginMediaAddress, pointMediaAtOwnOrigin } from './create-services';
+import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
+import { repositoryWorld } from '../../tests/unit/support/repository-fakes';
 import { openKeyValueStore } from '../platform/preferences/cached-key-value-store';
 import { MeditationExtension, SoundExtension } from '../domain/rules/media-url-extension';
 import { getSounds } from '../data/repositories/seeds/sounds-seed';
@@ -57,6 +59,94 @@ describe('media on the embedded store', () => {
     expect(preferences.getAchievementsLogosUrl()).toBe('/app/media/assets/achievements/logos/');
     expect(preferences.getPartnersAvatarsUrl()).toBe('/app/media/assets/partners/logos/');
     expect(preferences.getSoundsImagesUrl()).toBe(operator);
+  });
+});
+
+describe('scheduled meditations stored while the media were in the cloud', () => {
+  const cloud = 'https://firebasestorage.googleapis.com/v0/b/zolvant-app.appspot.com/o/assets%2F';
+  const operator = 'https://cdn.example/icons/';
+  const embedded = async () => {
+    const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice({ MEDITATIONS_ICONS_URL: JSON.stringify(operator) })));
+    pointMediaAtOwnOrigin(preferences, '/app/');
+    return ownOriginMediaAddress(preferences, '/app/');
+  };
+
+  it.each([
+    [
+      'a recording in a folder of its own',
+      `${cloud}meditations%2Faudio%2Fself-meditation%2Fwaves.mp3?alt=media`,
+      '/app/media/assets/meditations/audio/self-meditation/waves.mp3?alt=media',
+    ],
+    ['a picture', `${cloud}meditations%2Fimages%2Fbreath%20deep.jpg?alt=media`, '/app/media/assets/meditations/images/breath%20deep.jpg?alt=media'],
+    ['a sound', `${cloud}sounds%2Faudio%2Frain.mp3?alt=media`, '/app/media/assets/sounds/audio/rain.mp3?alt=media'],
+    [
+      'a name that climbs out of its folder',
+      `${cloud}meditations%2Faudio%2F..%2Fsecret.mp3?alt=media`,
+      '/app/media/assets/meditations/audio/..%2Fsecret.mp3?alt=media',
+    ],
+    ['an icon whose folder an operator set', `${cloud}meditations%2Ficons%2Fbreath.jpg?alt=media`, `${cloud}meditations%2Ficons%2Fbreath.jpg?alt=media`],
+    [
+      'an address already served with the app',
+      '/app/media/assets/meditations/audio/waves.mp3?alt=media',
+      '/app/media/assets/meditations/audio/waves.mp3?alt=media',
+    ],
+    ['an address on another host', 'https://cdn.example/waves.mp3', 'https://cdn.example/waves.mp3'],
+    ['a bare stored name', 'self-meditation%2Fwaves.mp3', 'self-meditation%2Fwaves.mp3'],
+  ])('%s', async (_, stored, now) => {
+    expect((await embedded())(stored)).toBe(now);
+  });
+
+  /** A scheduled meditation as the embedded store kept it before its media moved to the app's own folder. */
+  const oldDocument = {
+    id: 'sm1',
+    packId: 'course-1',
+    packTitle: 'Basics',
+    meditation: {
+      id: 'm1',
+      title: { '"en"': 'Breath', '"ru"': 'Дыхание' },
+      duration: 600000000,
+      audio: `${cloud}meditations%2Faudio%2Fbreath.mp3?alt=media`,
+      image: `${cloud}meditations%2Fimages%2Fbreath.jpg?alt=media`,
+      icon: `${cloud}meditations%2Ficons%2Fbreath.jpg?alt=media`,
+    },
+    date: '2026-03-14T00:00:00.000Z',
+    completed: false,
+    canceled: false,
+    createdAt: '2026-03-14T21:30:00.000Z',
+    modifiedAt: '2026-03-14T21:30:00.000Z',
+    time: null,
+    repetition: null,
+    reminderType: null,
+    completedDays: null,
+    deletedAt: null,
+  };
+
+  it('read on the embedded store, it plays from the same files served with the app; the stored document is left as it was', async () => {
+    const world = repositoryWorld();
+    world.store.seed('both', 'users/u1/meditations/sm1', oldDocument);
+    const repo = new FirestoreMeditationRepository(world.deps, { mediaAddress: await embedded() });
+    repo.startLoading();
+    await settle();
+    const [read] = repo.data ?? [];
+    expect([read.meditation.audio, read.meditation.image, read.meditation.icon]).toEqual([
+      '/app/media/assets/meditations/audio/breath.mp3?alt=media',
+      '/app/media/assets/meditations/images/breath.jpg?alt=media',
+      oldDocument.meditation.icon,
+    ]);
+    expect(read.packTitle).toBe('Basics');
+    expect(world.store.peek('server', 'users/u1/meditations/sm1')).toEqual(oldDocument);
+    repo.dispose();
+  });
+
+  it('read from the cloud store, it keeps its addresses', async () => {
+    const world = repositoryWorld();
+    world.store.seed('both', 'users/u1/meditations/sm1', oldDocument);
+    const repo = new FirestoreMeditationRepository(world.deps);
+    repo.startLoading();
+    await settle();
+    const [read] = repo.data ?? [];
+    expect(read.meditation.audio).toBe(oldDocument.meditation.audio);
+    repo.dispose();
   });
 });
 

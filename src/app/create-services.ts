@@ -78,6 +78,7 @@ import { noCompletedDialogs } from '../ui/common/player-dialogs';
 import { registerProfileServices } from './create-profile-services';
 import { localAvatarBaseUrl, MemoryAvatarStorage, openAvatarStorage, type AvatarStoragePort } from '../platform/storage';
 import type { ImagePicker } from '../domain/profile-bloc';
+import { movedMediaAddress } from '../domain/rules/media-url-extension';
 import { registerAppShell } from './app-shell';
 import { registerLinkServices } from './create-link-services';
 import { registerShellServices } from './create-shell-services';
@@ -186,6 +187,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let auth = data.currentUser === undefined ? data.auth : undefined;
   let functions: CloudFunctions | undefined;
   let avatarStorage = data.avatarStorage;
+  let mediaMoved = false;
   if (store === undefined) {
     const choice = chooseStore(options.buildSettings);
     store = await openDocumentStore(choice, planDayIndex);
@@ -195,6 +197,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
       pointIconsAtLocalSet(preferences);
       // Nothing leaves the device: the catalogue media are the files served with the app.
       pointMediaAtOwnOrigin(preferences, import.meta.env.BASE_URL);
+      mediaMoved = true;
     }
     if (data.currentUser === undefined) auth ??= await openAuth(choice, store, settingsSessionStore(settings));
     functions = await openFunctions(choice, store, () => preferences.getUserId());
@@ -261,7 +264,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   const timeZone = data.timeZone ?? deviceTimeZone;
   const taskMirror = new TaskGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
   const habitMirror = new HabitGoogleCalendarRepository(preferences, calendarSignIn, timeZone);
-  const meditations = new FirestoreMeditationRepository(deps);
+  // Meditations scheduled while the catalogue pointed at the cloud bucket play from the same files here.
+  const meditations = new FirestoreMeditationRepository(deps, mediaMoved ? { mediaAddress: ownOriginMediaAddress(preferences, import.meta.env.BASE_URL) } : {});
   const primaries = new PrimaryRepository(deps);
   // The catalogue repositories load as they are made: the seeds must be in the store first.
   // Their check comes first, as a read behind the big lists would wait for them.
@@ -389,6 +393,19 @@ export function pointMediaAtOwnOrigin(preferences: PreferencesService, base: str
   for (const name of Object.keys(mediaFolders) as MediaSettingName[]) {
     if (preferences.read(name) === Settings[name].fallback) preferences.write(name, ownOriginMediaFolder(name, base));
   }
+}
+
+/**
+ * Moves an address below a catalogue media setting's cloud default to the app's own folder, for
+ * the settings that now point there; an address below a prefix an operator stored is kept.
+ */
+export function ownOriginMediaAddress(preferences: PreferencesService, base: string): (address: string) => string {
+  return (address) => {
+    const moves = (Object.keys(mediaFolders) as MediaSettingName[])
+      .map((name) => ({ from: Settings[name].fallback, to: ownOriginMediaFolder(name, base), now: preferences.read(name) }))
+      .filter((m) => m.now === m.to);
+    return movedMediaAddress(address, moves);
+  };
 }
 
 /** Points the icon prefix at the local set unless a prefix of its own was stored. */

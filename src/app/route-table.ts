@@ -168,135 +168,118 @@ const galleryDefinitions: readonly RouteDefinition[] = [
   ),
 ];
 
-type NestedDefinitions = { readonly [N in NestedRouteName]: RouteDefinition };
+/** A row of the nested table, named by its key. */
+type NestedRow = (name: NestedRouteName) => RouteDefinition;
 
-const nestedDefinitions: NestedDefinitions = {
-  '/onboardingGoalsPage': route(
-    '/onboardingGoalsPage',
+function row<A>(argument: ArgumentRule<A>, page: RoutePage<A>, options: { refusesBack?: boolean } = {}): NestedRow {
+  return (name) => route(name, argument, page, options);
+}
+
+const nestedRows: { readonly [N in NestedRouteName]: NestedRow } = {
+  '/onboardingGoalsPage': row(
     sphereList,
     lazyPage(() => import('../ui/pages/onboarding/onboarding-goals-page')),
   ),
-  '/onboardingHabitsPage': route(
-    '/onboardingHabitsPage',
+  '/onboardingHabitsPage': row(
     sphereList,
     lazyPage(() => import('../ui/pages/onboarding/onboarding-habits-page')),
   ),
-  '/createTask': route(
-    '/createTask',
+  '/createTask': row(
     orDefault(instanceOf(CreateTaskPageArguments, 'CreateTaskPageArguments'), defaultCreateTaskPageArguments),
     lazyPage(() => import('../ui/pages/task/create-task-page')),
   ),
-  '/taskDetails': route(
-    '/taskDetails',
+  '/taskDetails': row(
     instanceOf(TaskDetailsPageArguments, 'TaskDetailsPageArguments'),
     lazyPage(() => import('../ui/pages/task/task-details-page')),
   ),
-  '/editTask': route(
-    '/editTask',
+  '/editTask': row(
     instanceOf(EditTaskPageArguments, 'EditTaskPageArguments'),
     lazyPage(() => import('../ui/pages/task/edit-task-page')),
   ),
   // Opened by address, without its lists, it opens itself over copies of the stored ones.
-  '/createGoal': route(
-    '/createGoal',
+  '/createGoal': row(
     orNothing(instanceOf(CreateGoalPageArguments, 'CreateGoalPageArguments')),
     lazyPage(() => import('../ui/pages/goal/create-goal-page')),
   ),
-  '/goalDetails': route(
-    '/goalDetails',
+  '/goalDetails': row(
     instanceOf(GoalDetailsPageArguments, 'GoalDetailsPageArguments'),
     lazyPage(() => import('../ui/pages/goal/goal-details-page')),
   ),
-  '/editGoal': route(
-    '/editGoal',
+  '/editGoal': row(
     instanceOf(EditGoalPageArguments, 'EditGoalPageArguments'),
     lazyPage(() => import('../ui/pages/goal/edit-goal-page')),
   ),
-  '/createHabit': route(
-    '/createHabit',
+  '/createHabit': row(
     orDefault(instanceOf(CreateHabitPageArguments, 'CreateHabitPageArguments'), defaultCreateHabitPageArguments),
     lazyPage(() => import('../ui/pages/habit/create-habit-page')),
   ),
-  '/habitDetails': route(
-    '/habitDetails',
+  '/habitDetails': row(
     instanceOf(HabitDetailsPageArguments, 'HabitDetailsPageArguments'),
     lazyPage(() => import('../ui/pages/habit/habit-details-page')),
   ),
-  '/editHabit': route(
-    '/editHabit',
+  '/editHabit': row(
     instanceOf(EditHabitPageArguments, 'EditHabitPageArguments'),
     lazyPage(() => import('../ui/pages/habit/edit-habit-page')),
   ),
-  '/focus': route(
-    '/focus',
+  '/focus': row(
     instanceOf(FocusPageAgruments, 'FocusPageAgruments'),
     lazyPage(() => import('../ui/pages/players/focus-page')),
   ),
-  '/meditation': route(
-    '/meditation',
+  '/meditation': row(
     recordOf(Meditation, 'Meditation'),
     lazyPage(() => import('../ui/pages/players/meditation-page')),
   ),
-  '/sound': route(
-    '/sound',
+  '/sound': row(
     recordOf(Sound, 'Sound'),
     lazyPage(() => import('../ui/pages/players/sound-page')),
   ),
-  '/sphere': route(
-    '/sphere',
+  '/sphere': row(
     sphere,
     lazyPage(() => import('../ui/pages/sphere/sphere-page')),
   ),
-  '/meditationCourse': route(
-    '/meditationCourse',
+  '/meditationCourse': row(
     recordOf(MeditationCourse, 'MeditationCourse'),
     lazyPage(() => import('../ui/pages/mindfulness/meditation-course-page')),
   ),
-  '/upcomingTasks': route(
-    '/upcomingTasks',
+  '/upcomingTasks': row(
     orNothing(instanceOf(UpcomingTasksPageArguments, 'UpcomingTasksPageArguments')),
     lazyPage(() => import('../ui/pages/task/upcoming-tasks-page')),
   ),
-  '/updateApp': route(
-    '/updateApp',
+  '/updateApp': row(
     noArgument,
     lazyPage(() => import('../ui/pages/update-app-page')),
     { refusesBack: true },
   ),
-  '/migration': route(
-    '/migration',
+  '/migration': row(
     noArgument,
     lazyPage(() => import('../ui/pages/migration-page')),
     { refusesBack: true },
   ),
-  '/login': route(
-    '/login',
+  '/login': row(
     orDefault(instanceOf(LoginPageArguments, 'LoginPageArguments'), defaultLoginPageArguments),
     lazyPage(() => import('../ui/pages/login/login-page')),
   ),
-  '/prepareGoal': route(
-    '/prepareGoal',
+  '/prepareGoal': row(
     instanceOf(PreparingGoalPageArguments, 'PreparingGoalPageArguments'),
     lazyPage(() => import('../ui/pages/goal/preparing-goal-page')),
   ),
-  '/search': route('/search', noArgument, searchPage),
+  '/search': row(noArgument, searchPage),
   // The previews an incoming template link opens.
-  '/goalTemplatePreview': route(
-    '/goalTemplatePreview',
+  '/goalTemplatePreview': row(
     instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
     lazyPage(() => import('../ui/pages/goal/goal-template-preview-page')),
   ),
-  '/taskTemplatePreview': route(
-    '/taskTemplatePreview',
+  '/taskTemplatePreview': row(
     instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
     lazyPage(() => import('../ui/pages/task/task-template-preview-page')),
   ),
-  '/habitTemplatePreview': route(
-    '/habitTemplatePreview',
+  '/habitTemplatePreview': row(
     instanceOf(TemplatePreviewPageArguments, 'TemplatePreviewPageArguments'),
     lazyPage(() => import('../ui/pages/habit/habit-template-preview-page')),
   ),
 };
+
+const nestedDefinitions: readonly RouteDefinition[] = (Object.keys(nestedRows) as NestedRouteName[]).map((name) => nestedRows[name](name));
 
 const navigatorDefinition: RouteDefinition = route(
   navigatorRouteName,
@@ -307,7 +290,7 @@ const navigatorDefinition: RouteDefinition = route(
 const nestedBaseDefinition: RouteDefinition = route(nestedBaseRouteName, noArgument, () => null);
 
 const rootByName = new Map<string, RouteDefinition>([...rootDefinitions, ...galleryDefinitions].map((d) => [d.name, d]));
-const nestedByName = new Map<string, RouteDefinition>(Object.values(nestedDefinitions).map((d) => [d.name, d]));
+const nestedByName = new Map<string, RouteDefinition>(nestedDefinitions.map((d) => [d.name, d]));
 
 function generate(definition: RouteDefinition | undefined, settings: RouteSettings): TableRoute {
   if (definition === undefined) throw new UnimplementedRouteError(settings.name);
@@ -347,7 +330,7 @@ export function initialRootRoutes(initialRoute: string): RouteSettings[] {
 }
 
 /** Every name of the nested table, for the tests and the address bar. */
-export const nestedRouteNames: readonly NestedRouteName[] = Object.freeze(Object.keys(nestedDefinitions) as NestedRouteName[]);
+export const nestedRouteNames: readonly NestedRouteName[] = Object.freeze(Object.keys(nestedRows) as NestedRouteName[]);
 export const rootRouteNames: readonly RootRouteName[] = Object.freeze(Object.values(RootRoute));
 
 /** The tables the root navigation is made with. */

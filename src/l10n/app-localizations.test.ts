@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 609 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(609);
-    expect(new Set(appTextKeys).size).toBe(609);
+  it('has 613 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(613);
+    expect(new Set(appTextKeys).size).toBe(613);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

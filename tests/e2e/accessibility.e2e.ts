@@ -224,6 +224,16 @@ test('with the keyboard alone: the controls of My Day, a task created, and a foc
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('zol-bottom-sheet').last();
   await expect(sheet).toBeVisible();
+  // The account's first chooser brings the spheres tip over the sheet; it is closed from the keyboard too.
+  const spheres = sheet.getByTestId('spheres-tab');
+  await expect(spheres).not.toHaveAttribute('data-tip', 'checking');
+  if ((await spheres.getAttribute('data-tip')) === 'shown') {
+    const tip = tipDialog(page);
+    await expect(tip).toBeVisible();
+    await tabTo(page, tip.getByTestId('tip-ok'));
+    await page.keyboard.press('Enter');
+    await expect(tip).toHaveCount(0);
+  }
   // Open, the sheet holds the focus, so the next Tab lands on its own controls.
   await expect.poll(() => sheet.evaluate((layer) => layer.contains(document.activeElement))).toBe(true);
   const sheetStops = await tabTo(page, sheet.getByRole('button', { name: 'Recreation' }));
@@ -295,8 +305,8 @@ test.describe('at 200 % zoom', () => {
     await visible(todo);
     const header = todo.locator('.zol-calendar-header').first();
     for (const control of [
-      header.getByRole('button', { name: 'Back' }),
-      header.getByRole('button', { name: 'Next' }),
+      header.getByRole('button', { name: /^Previous (month|two weeks|week)$/ }),
+      header.getByRole('button', { name: /^Next (month|two weeks|week)$/ }),
       header.getByRole('button', { name: /^(month|2 weeks|week)$/i }),
     ]) {
       await expect(control).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
-import { openedSheet } from './sheets';
+import { closeSpheresTip, openedSheet } from './sheets';
 
 /**
  * Taps the sheet's button until the sheet has gone: the kit's buttons drop a tap that comes within
@@ -68,6 +68,7 @@ test('the tie row ties to a sphere and to a goal; the sheet opens on spheres eac
   const row = demo.getByTestId('tie-to-sphere-or-goal');
   await row.click();
   let sheet = await openedSheet(page);
+  await closeSpheresTip(page, sheet);
   await page.screenshot({ path: `reports/kit-gallery/tie-${look}.png` });
   await sheet.locator('[data-sphere="health"]').click();
   await expect(sheet).toHaveCount(0);

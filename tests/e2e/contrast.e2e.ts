@@ -2,19 +2,20 @@
 
 import type { Page } from '@playwright/test';
 
-import { contrastFailures, useTheme } from './contrast';
+import { contrastFailures, useTheme, type ContrastScope } from './contrast';
+import { prepareDeveloper } from './developer-account';
 import { signUpAfterFirstStart } from './email-sign-in';
 import { startApp } from './first-start';
 import { expect, test } from './fixtures';
 
 const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-/** The page's texts below AA, read again over a few frames until transitions have settled. */
-async function unreadable(page: Page, name: string): Promise<string[]> {
-  let failures = await contrastFailures(page);
+/** The page's texts (or those in a scope) below AA, read again over a few frames until transitions have settled. */
+async function unreadable(page: Page, name: string, scope: ContrastScope = {}): Promise<string[]> {
+  let failures = await contrastFailures(page, scope);
   for (let i = 0; i < 30 && failures.length > 0; i++) {
     await frames(page);
-    failures = await contrastFailures(page);
+    failures = await contrastFailures(page, scope);
   }
   return failures.map((f) => `${name}: "${f.text}" ${f.color} on ${f.background} = ${f.ratio} < ${f.needed} at ${f.where}`);
 }
@@ -82,6 +83,38 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('[data-tab="myDay"]').click();
     await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
     await measure('meditation-page');
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`open alerts read at AA contrast in the ${theme} theme`, async ({ page, lookQuery, look }) => {
+    test.setTimeout(90_000);
+    await useTheme(page, theme);
+    await prepareDeveloper(page, lookQuery);
+    const found: string[] = [];
+    /** Measures the alert once it has come in, then closes it with the given button. */
+    const measure = async (name: string, close: string) => {
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      await page.screenshot({ path: `reports/contrast/${name.replace(' ', '-')}-${look}-${theme}.png` });
+      // A destructive action on Android keeps the design's red (3.55:1 on white) in both themes.
+      found.push(...(await unreadable(page, name, { within: 'ion-alert', except: 'ion-alert.md .zol-alert-destructive' })));
+      await alert.getByRole('button', { name: close }).click();
+      await expect(alert).toHaveCount(0);
+    };
+
+    // An alert drawn in the page's tree: the developer page's upload question.
+    await page.goto(`/dev${lookQuery}`);
+    const dev = page.locator('[data-route="/dev"]');
+    await expect(page.locator('html')).toHaveClass(theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark).*$/);
+    await dev.locator('.zol-small-button').last().click();
+    await measure('developer alert', 'Отмена');
+
+    // The kit's alerts, presented through Ionic's controller.
+    await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=${theme}`);
+    await page.getByTestId(`gallery-panel-${look}-${theme}`).getByTestId('open-exit-dialog').click();
+    await measure('kit alert', 'Continue Editing');
     expect(found).toEqual([]);
   });
 }

@@ -13,9 +13,15 @@ export interface ContrastFailure {
   readonly needed: number;
 }
 
+/** Where to measure: only inside the elements `within` matches, leaving out those `except` matches. */
+export interface ContrastScope {
+  readonly within?: string;
+  readonly except?: string;
+}
+
 /** Every visible text below AA: 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold). */
-export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]> {
-  return page.evaluate(() => {
+export function contrastFailures(page: Page, scope: ContrastScope = {}): Promise<readonly ContrastFailure[]> {
+  return page.evaluate(({ within, except }) => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba | undefined => {
       const m = /rgba?\(([^)]+)\)/.exec(text);
@@ -73,7 +79,7 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
     };
     const failures: ContrastFailure[] = [];
     const seen = new Set<Element>();
-    const visit = (root: Document | ShadowRoot) => {
+    const visit = (root: Document | ShadowRoot | Element) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         if (node instanceof Element) {
@@ -92,6 +98,7 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
         if (style.visibility !== 'visible') continue;
         // A disabled control is exempt; a picture behind the text cannot be measured from colours.
         if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) continue;
+        if (except !== undefined && el.closest(except) !== null) continue;
         // A wheel's rows off its centre are faded by design and do not carry its value.
         const row = el.closest('.zol-wheel-row');
         if (row !== null && row.getAttribute('data-centre') !== 'true') continue;
@@ -119,9 +126,14 @@ export function contrastFailures(page: Page): Promise<readonly ContrastFailure[]
         }
       }
     };
-    visit(document);
+    if (within === undefined) visit(document);
+    else
+      for (const root of document.querySelectorAll(within)) {
+        visit(root);
+        if (root.shadowRoot !== null) visit(root.shadowRoot);
+      }
     return failures;
-  });
+  }, scope);
 }
 
 /** Switches the dark theme on (or off) for every later load, as the developer page stores it. */

@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
 
 import { firstStartCourseId } from '../../src/data/repositories/seeds/meditation-ids';
 import { appTextsEn } from '../../src/l10n/app-en';
+import { storedUserId } from './developer-account';
 import { firstStartStored, keepTourOff, turnTo } from './first-start';
+import { harnessScript } from './harness/build-harness';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -164,6 +166,29 @@ test('offline, a focus period plays the fire to its end and is counted', async (
   await focus.getByTestId('player-buttons').getByRole('button', { name: appTextsEn.quit }).click();
   await page.getByRole('button', { name: new RegExp(`^\\s*${appTextsEn.yes}\\s*$`, 'i') }).click();
   await expect(page.getByText(`1 ${appTextsEn.session}`)).toBeVisible();
+});
+
+test('offline, a meditation scheduled while the media were in the cloud can still be played', async ({ page, lookQuery, baseURL }) => {
+  test.slow();
+  await startOffline(page, lookQuery, baseURL!);
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  const address = await page.evaluate(
+    ([id, course, db]) =>
+      (
+        globalThis as unknown as { zolStoreHarness: { addCloudScheduledMeditation(u: string, c: string, d: string): Promise<string> } }
+      ).zolStoreHarness.addCloudScheduledMeditation(id, course, db),
+    [uid, guidedCourseId, 'zolvant-documents'] as const,
+  );
+  expect(address).toMatch(/^https:\/\/firebasestorage\./);
+
+  await page.reload();
+  await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Stress Relief' }).first().click();
+  const meditation = page.getByTestId('meditation-page');
+  await expect(meditation).toHaveAttribute('data-state', 'stopped');
+  // Play, not "no connection": the recording is looked for among the files served with the app.
+  await expect(meditation.getByRole('button', { name: appTextsEn.play })).toBeVisible();
+  await expect(meditation.getByTestId('player-offline')).toHaveCount(0);
 });
 
 test('a recorded meditation whose file the build lacks says it could not load and records nothing', async ({ page, lookQuery, baseURL }) => {

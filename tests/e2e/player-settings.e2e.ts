@@ -35,7 +35,8 @@ test('schedule a course meditation for tomorrow 07:30 with a reminder, reopen it
   await editor.getByRole('button', { name: /^DATE/ }).click();
   await openedSheet(page);
   const dateSheet = page.getByTestId('date-sheet');
-  if ((await dateSheet.locator(`[data-day="${tomorrow.key}"]`).count()) === 0) await dateSheet.getByRole('button', { name: 'Next' }).click();
+  if ((await dateSheet.locator(`[data-day="${tomorrow.key}"]`).count()) === 0)
+    await dateSheet.getByRole('button', { name: /^Next (month|two weeks|week)$/ }).click();
   await dateSheet.locator(`[data-day="${tomorrow.key}"]`).first().click();
   await expect(dateSheet).toHaveCount(0);
   await expect(editor.getByRole('button', { name: /^DATE/ })).toContainText('Tomorrow, ');

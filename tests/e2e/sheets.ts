@@ -14,9 +14,25 @@ export async function openedSheet(page: Page): Promise<Locator> {
   return top;
 }
 
+/**
+ * The spheres of a tie chooser read the account's tip flag first and show the spheres tip over the
+ * sheet the first time an account meets them: waits until the chooser knows, and closes the tip
+ * when it comes. A sheet without the spheres is left alone.
+ */
+export async function closeSpheresTip(page: Page, sheet: Locator): Promise<void> {
+  const spheres = sheet.getByTestId('spheres-tab');
+  if ((await spheres.count()) === 0) return;
+  await expect(spheres).not.toHaveAttribute('data-tip', 'checking');
+  if ((await spheres.getAttribute('data-tip')) !== 'shown') return;
+  const ok = page.getByTestId('tip-ok');
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+}
+
 /** Taps the row that opens a sheet, then the choice named so in it once the sheet stands open. */
 export async function chooseInSheet(page: Page, opener: Locator, choice: string): Promise<void> {
   await opener.click();
   const sheet = await openedSheet(page);
+  await closeSpheresTip(page, sheet);
   await sheet.getByText(choice, { exact: true }).click();
 }

@@ -8,10 +8,10 @@ import { storedUserId } from './developer-account';
 import { firstStartStored, keepTourOff } from './first-start';
 import { expect } from './fixtures';
 import { harnessScript } from './harness/build-harness';
-import type { PlanItem } from './harness/day-harness';
+import type { GoalItem, PlanItem } from './harness/day-harness';
 
 interface DayHarness {
-  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void>;
+  addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[], goals?: readonly GoalItem[]): Promise<void>;
 }
 declare global {
   var zolDayHarness: DayHarness;
@@ -20,7 +20,14 @@ declare global {
 export const wednesdayNoon = new Date('2026-03-18T12:00:00-04:00');
 
 /** Starts the app on its home page at a fixed time with the given plan for its local account, the tour switched off. */
-export async function openWithPlan(page: Page, lookQuery: string, at: Date, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+export async function openWithPlan(
+  page: Page,
+  lookQuery: string,
+  at: Date,
+  tasks: readonly PlanItem[],
+  habits: readonly PlanItem[],
+  goals: readonly GoalItem[] = [],
+): Promise<void> {
   await page.clock.setFixedTime(at);
   await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
@@ -28,7 +35,7 @@ export async function openWithPlan(page: Page, lookQuery: string, at: Date, task
   await firstStartStored(page);
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
-  await page.evaluate(([id, t, h]) => globalThis.zolDayHarness.addPlan(id, t, h), [uid, tasks, habits] as const);
+  await page.evaluate(([id, t, h, g]) => globalThis.zolDayHarness.addPlan(id, t, h, g), [uid, tasks, habits, goals] as const);
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
 }

@@ -48,29 +48,20 @@ const enum Kind {
   monthlyCustom,
 }
 
+const kinds: ReadonlyMap<RepetitionType, Kind> = new Map([
+  [RepetitionType.day, Kind.day],
+  [RepetitionType.week, Kind.week],
+  [RepetitionType.weekdays, Kind.weekdays],
+  [RepetitionType.weekends, Kind.weekends],
+  [RepetitionType.month, Kind.month],
+  [RepetitionType.lastDayOfMonth, Kind.lastDayOfMonth],
+  [RepetitionType.year, Kind.year],
+  [RepetitionType.weeklyCustom, Kind.weeklyCustom],
+  [RepetitionType.monthlyCustom, Kind.monthlyCustom],
+]);
+
 function kindOf(type: RepetitionType | undefined): Kind {
-  switch (type) {
-    case RepetitionType.day:
-      return Kind.day;
-    case RepetitionType.week:
-      return Kind.week;
-    case RepetitionType.weekdays:
-      return Kind.weekdays;
-    case RepetitionType.weekends:
-      return Kind.weekends;
-    case RepetitionType.month:
-      return Kind.month;
-    case RepetitionType.lastDayOfMonth:
-      return Kind.lastDayOfMonth;
-    case RepetitionType.year:
-      return Kind.year;
-    case RepetitionType.weeklyCustom:
-      return Kind.weeklyCustom;
-    case RepetitionType.monthlyCustom:
-      return Kind.monthlyCustom;
-    default:
-      return Kind.startOnly;
-  }
+  return (type === undefined ? undefined : kinds.get(type)) ?? Kind.startOnly;
 }
 
 /** The custom days as bits 1–31 (a day that is no whole number in that range can match no day). */

@@ -77,6 +77,27 @@ export const AchievementsExtension = Object.freeze({
   logoUrl: (a: Achievement, p: MediaUrlSettings) => address(p.getAchievementsLogosUrl(), resolve(a.title, Locale.en), `.png${MEDIA}`),
 });
 
+/** A media folder whose files moved: addresses below `from` now point below `to`. */
+export interface MediaFolderMove {
+  readonly from: string;
+  readonly to: string;
+}
+
+/**
+ * An address made below a folder that has moved, made again below its new folder as the
+ * catalogue now makes it (the name's separators plain below a plain folder, the query kept);
+ * any other address is returned as it is.
+ */
+export function movedMediaAddress(address: string, moves: readonly MediaFolderMove[]): string {
+  const move = moves.find((m) => address.startsWith(m.from));
+  if (move === undefined) return address;
+  const rest = address.slice(move.from.length);
+  // The name is encoded, so the first "?" starts the query.
+  const query = rest.indexOf('?');
+  const name = query < 0 ? rest : rest.slice(0, query);
+  return move.to + nameBelow(move.to, name) + (query < 0 ? '' : rest.slice(query));
+}
+
 /** Whether an address names a file served with the app itself (a path, or the app's own origin): it plays offline. */
 export function isServedWithApp(address: string, appOrigin: string): boolean {
   if (address.startsWith('/') && !address.startsWith('//')) return true;

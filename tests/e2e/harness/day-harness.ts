@@ -1,10 +1,13 @@
 // Bundled by the browser tests and injected into the app's page: writes tasks and habits into the
-// app's own store through the repositories, for the signed-in user.
+// app's own store through the repositories, for the signed-in user; goals too.
 
+import { createGoal } from '../../../src/data/models/client/goal';
 import { createHabit } from '../../../src/data/models/client/habit';
 import { createTask } from '../../../src/data/models/client/task';
 import { createRepetition, RepetitionType } from '../../../src/data/models/common/repetition';
 import { Sphere } from '../../../src/data/models/common/sphere';
+import { Status } from '../../../src/data/models/common/status';
+import { FirestoreGoalRepository } from '../../../src/data/repositories/firestore/firestore-goal-repository';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
@@ -25,11 +28,21 @@ export interface PlanItem {
   readonly daily?: boolean;
 }
 
-async function addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[]): Promise<void> {
+export interface GoalItem {
+  readonly id: string;
+  readonly name: string;
+  readonly icon: string;
+  /** The target day as year, month, day. */
+  readonly day?: readonly [number, number, number];
+  readonly completed?: boolean;
+}
+
+async function addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[], goals: readonly GoalItem[] = []): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const deps = { store, connectivity: new FakeConnectivity(true), currentUser: new FakeCurrentUser(userId), gate: openDataVersionGate, env: systemEnv };
   const taskRepository = new FirestoreTaskRepository(deps);
   const habitRepository = new FirestoreHabitRepository(deps);
+  const goalRepository = new FirestoreGoalRepository(deps);
   const daily = createRepetition({ type: RepetitionType.day });
   for (const t of tasks) {
     await taskRepository.add(
@@ -52,7 +65,23 @@ async function addPlan(userId: string, tasks: readonly PlanItem[], habits: reado
       createHabit({ id: h.id, name: h.name, icon: 'icon.png', sphere: Sphere.health, startDate: DateTime.utc(...h.day), repetition: daily }, systemEnv),
     );
   }
+  for (const g of goals) {
+    await goalRepository.add(
+      createGoal(
+        {
+          id: g.id,
+          name: g.name,
+          icon: g.icon,
+          sphere: Sphere.work,
+          targetDate: g.day === undefined ? undefined : DateTime.utc(...g.day),
+          status: g.completed === true ? Status.completed : Status.assigned,
+        },
+        systemEnv,
+      ),
+    );
+  }
   await store.waitForPendingWrites?.();
+  goalRepository.dispose();
   taskRepository.dispose();
   habitRepository.dispose();
   await store.close();

@@ -22,6 +22,14 @@ import { createRepetition, RepetitionType } from '../../../src/data/models/commo
 import { systemEnv } from '../../../src/utils/clock';
 import { Duration } from '../../../src/utils/date-time';
 import { ZolDateTime } from '../../../src/utils/extensions/zol-date-time';
+import { PreferencesService } from '../../../src/services/preferences-service';
+import { openKeyValueStore } from '../../../src/platform/preferences/cached-key-value-store';
+import { MemoryKeyValueDevice } from '../../../src/platform/preferences/memory-key-value-device';
+import { getCourses } from '../../../src/data/repositories/seeds/meditation-courses-seed';
+import { MeditationExtension } from '../../../src/domain/rules/media-url-extension';
+import { createScheduledMeditation, ScheduledMeditation } from '../../../src/data/models/server/scheduled-meditation';
+import { resolve } from '../../../src/data/models/common/localized-map';
+import { Locale } from '../../../src/data/models/common/locale';
 
 function habitRepository(store: DexieDocumentStore, userId: string): FirestoreHabitRepository {
   return new FirestoreHabitRepository({
@@ -229,6 +237,27 @@ async function addOwnersEntities(
   await store.close();
 }
 
+/**
+ * Schedules a course's first meditation for today with the addresses the catalogue made while its
+ * media prefixes held their cloud defaults, as the embedded store kept such a meditation before
+ * its media moved to the app's own folder.
+ */
+async function addCloudScheduledMeditation(userId: string, courseId: string, database = databaseName): Promise<string> {
+  const store = new DexieDocumentStore({ name: database });
+  const course = getCourses().find((c) => c.id === courseId)!;
+  const cloudDefaults = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice()));
+  const stored = course.meditations[0];
+  const meditation = stored.rebuild((m) => {
+    m.audio = MeditationExtension.audioUrl(stored, cloudDefaults);
+    m.image = MeditationExtension.imageUrl(stored, cloudDefaults);
+    m.icon = MeditationExtension.iconUrl(stored, cloudDefaults);
+  });
+  const scheduled = createScheduledMeditation(systemEnv.clock.now(), meditation, course.id, resolve(course.title, Locale.en), systemEnv);
+  await store.set(documentRef(`users/${userId}/meditations/${scheduled.id}`), serialize(ScheduledMeditation, scheduled) as JsonMap);
+  await store.close();
+  return meditation.audio;
+}
+
 async function clear(): Promise<void> {
   await new DexieDocumentStore({ name: databaseName }).destroy();
 }
@@ -246,6 +275,7 @@ Object.assign(globalThis, {
     addHabitTemplate,
     setUserVersion,
     addTaskTemplate,
+    addCloudScheduledMeditation,
     clear,
   },
 });

@@ -12,6 +12,7 @@ import { appTextsRu } from '../../../src/l10n/app-ru';
 import { signUpByAddress } from '../email-sign-in';
 import { switchTourOffAfterFirstStart } from '../first-start';
 import { expect } from '../fixtures';
+import { closeSpheresTip } from '../sheets';
 
 export interface DeviceOptions {
   readonly baseURL: string;
@@ -139,6 +140,9 @@ export function exactly(text: string): RegExp {
 /** Picks a sphere in the open tie sheet; a tap that lands while the sheet still slides in is tried again. */
 export async function pickInSheet(page: Page, option: string): Promise<void> {
   const scrim = page.getByTestId('zol-sheet-scrim');
+  const sheet = page.getByTestId('zol-bottom-sheet').last();
+  await expect(sheet.getByTestId('spheres-tab')).toBeAttached();
+  await closeSpheresTip(page, sheet);
   await expect(async () => {
     if ((await scrim.count()) === 0) return;
     await page.getByText(option, { exact: true }).click({ timeout: 2_000 });

@@ -2,10 +2,21 @@ import { ScheduledMeditation } from '../../models/server/scheduled-meditation';
 import type { Serializable } from '../../models/serializers/serializers';
 import { FirestoreRepository, type FirestoreRepositoryDeps } from './firestore-repository';
 
+export interface MeditationRepositoryOptions {
+  /**
+   * The address a media address copied from the catalogue now has: a scheduled copy keeps the
+   * addresses of the day it was scheduled, which may since have moved.
+   */
+  readonly mediaAddress?: (address: string) => string;
+}
+
 /** Scheduled meditations: the in-app record is stored as it is. */
 export class FirestoreMeditationRepository extends FirestoreRepository<ScheduledMeditation, ScheduledMeditation> {
-  constructor(deps: FirestoreRepositoryDeps) {
+  private readonly mediaAddress: ((address: string) => string) | undefined;
+
+  constructor(deps: FirestoreRepositoryDeps, options: MeditationRepositoryOptions = {}) {
     super(deps, 'meditations');
+    this.mediaAddress = options.mediaAddress;
   }
 
   protected get documentType(): Serializable<ScheduledMeditation> {
@@ -17,6 +28,11 @@ export class FirestoreMeditationRepository extends FirestoreRepository<Scheduled
   }
 
   mapToClientModel(stored: ScheduledMeditation): ScheduledMeditation {
-    return stored;
+    const moved = this.mediaAddress;
+    if (moved === undefined) return stored;
+    const { audio, image, icon } = stored.meditation;
+    const now = { audio: moved(audio), image: moved(image), icon: moved(icon) };
+    if (now.audio === audio && now.image === image && now.icon === icon) return stored;
+    return stored.rebuild((b) => void (b.meditation = stored.meditation.rebuild((m) => void m.set(now))));
   }
 }

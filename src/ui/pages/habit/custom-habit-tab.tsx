@@ -4,9 +4,8 @@
 import { useEffect, useState } from 'react';
 
 import { useClock } from '../../../container/app-env';
-import { useOptionalService, useService } from '../../../container/services-context';
+import { useOptionalService } from '../../../container/services-context';
 import { HabitType } from '../../../data/models/common/habit-type';
-import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
 import type { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
@@ -67,7 +66,6 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const texts = useAppLocalizations();
   const clock = useClock();
   const state = useStream(bloc.stateStream, bloc.state);
-  const goals = useService(GoalRepository);
   const users = useOptionalService(UserRepository);
   const keyboardShown = useKeyboardShown();
   const dialogs = useZolDialogs();
@@ -148,7 +146,6 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
           description={props.canChangeTiedGoal ? texts.whatStepText1 : texts.whatStepText2}
           onSphere={(s) => bloc.setSphere(s)}
           onGoal={(g) => bloc.setGoal(g)}
-          goals={goals.stream}
         />
       </div>
     </>

@@ -11,7 +11,7 @@ import { PlayerService } from '../../../services/player-service';
 import { DateTime } from '../../../utils/date-time';
 import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
-import { sequentialIds, systemClock } from '../../../utils/clock';
+import { sequentialIds, type Clock } from '../../../utils/clock';
 import { KitIcon } from '../../widgets/kit-picture';
 import { menuItemColors, zolAppBarMenuItem, zolAppBarMenuSortItem } from '../../widgets/app-bar/app-bar-model';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
@@ -34,16 +34,21 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { TabBox, ZolTabBar, zolTabBarHeight } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabsSwitch, zolTabsSwitchHeight } from '../../widgets/zol-tabs-switch';
 import type { GallerySection } from './gallery-registry';
+import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
-const galleryGoal = createGoal(
-  { id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) },
-  { clock: systemClock, ids: sequentialIds('gallery-bar-') },
-);
+/** The template buttons' fake goal, stamped on the given clock. */
+const galleryGoal = (clock: Clock) =>
+  createGoal(
+    { id: 'gallery-goal', name: 'Run a marathon this autumn with friends', icon: 'health.png', sphere: Sphere.health, startDate: DateTime.utc(2026, 9, 1) },
+    { clock, ids: sequentialIds('gallery-bar-') },
+  );
 
 function Buttons() {
   const texts = useAppLocalizations();
+  const clock = useClock();
+  const [goal] = useState(() => galleryGoal(clock));
   const [presses, setPresses] = useState<Record<string, number>>({});
   const press = (name: string) => () => setPresses((p) => ({ ...p, [name]: (p[name] ?? 0) + 1 }));
   const [loading, setLoading] = useState(false);
@@ -88,7 +93,7 @@ function Buttons() {
         </label>
       </div>
       <OnboardingButton text={texts.getStarted} {...(onboardingReady ? { onPressed: press('onboarding') } : {})} />
-      <TemplateBottomButton goal={galleryGoal} onEdit={press('templateEdit')} onCommit={press('templateCommit')} />
+      <TemplateBottomButton goal={goal} onEdit={press('templateEdit')} onCommit={press('templateCommit')} />
       <div
         style={{
           position: 'relative',

@@ -1,6 +1,6 @@
 // The gallery blocks of the swipeable card, the entity and small tiles and the cards.
 
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import { createHabit, type Habit } from '../../../data/models/client/habit';
 import { createTask, type Task } from '../../../data/models/client/task';
@@ -16,7 +16,7 @@ import { ValueAndUnit, ValueAndUnitSubtype, ValueAndUnitType } from '../../../da
 import { createMeditation } from '../../../data/models/server/meditation';
 import { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
 import { unguidedMeditationId } from '../../../data/repositories/seeds/meditation-courses-seed';
-import { sequentialIds, systemClock } from '../../../utils/clock';
+import { sequentialIds, type Clock } from '../../../utils/clock';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { entityIcons } from '../../../zol-kit/zol-icons';
 import { SlidableCard } from '../../widgets/cards/slidable-card';
@@ -32,102 +32,15 @@ import { localEntityIconsBase } from '../../../zol-kit/local-entity-icons';
 import { useClock } from '../../../container/app-env';
 import { useOwned } from '../../../zol-kit/use-owned';
 
-// Fake entries of the gallery, made once.
-const env = { clock: systemClock, ids: sequentialIds('gallery-tile-') };
-const today = systemClock.now().toDate();
 const at = (h: number, m = 0) => DateTime.utc(0, 1, 1, h, m);
 const weight = ValueAndUnit.create({ type: ValueAndUnitType.weight, subtype: ValueAndUnitType.weight.subtypes[0] ?? ValueAndUnitSubtype.items, value: 5 });
 const daily = createRepetition({ type: RepetitionType.day });
-
-export const galleryTasks: readonly Task[] = [
-  createTask(
-    {
-      name: 'Call the bank about the card',
-      icon: entityIcons[3],
-      sphere: Sphere.finance,
-      priority: Priority.high,
-      targetDate: today,
-      targetTime: at(9, 30),
-      duration: Duration.of({ minutes: 30 }),
-      description: 'Ask about fees',
-      reminderType: ReminderType.minutes15,
-    },
-    env,
-  ),
-  createTask(
-    {
-      name: 'Buy groceries for the whole week and a very long name that is cut',
-      icon: entityIcons[8],
-      sphere: Sphere.familyAndHome,
-      priority: Priority.low,
-      targetDate: today.addDays(3),
-      bullets: [createBullet('Milk')],
-      repetition: createRepetition({ type: RepetitionType.week }),
-      valueAndUnit: weight,
-    },
-    env,
-  ),
-  createTask(
-    {
-      name: 'Send the report',
-      icon: entityIcons[12],
-      sphere: Sphere.work,
-      status: Status.completed,
-      completionDate: today,
-      targetDate: today,
-      duration: Duration.of({ seconds: 45 }),
-    },
-    env,
-  ),
-];
 
 const trigger = BuildTrigger.create({
   timePeriod: BuildTriggerTimePeriod.after,
   dayPart: BuildTriggerDayPart.morning,
   eventName: BuildTriggerEventName.drinkingCoffeeTea,
 });
-export const galleryHabits: readonly Habit[] = [
-  createHabit(
-    {
-      name: 'Stretch',
-      icon: entityIcons[20],
-      sphere: Sphere.health,
-      priority: Priority.medium,
-      startDate: today,
-      repetition: daily,
-      reminders: [at(7, 15)],
-      buildTriggers: [trigger],
-      duration: Duration.of({ minutes: 10 }),
-    },
-    env,
-  ),
-  createHabit(
-    {
-      name: 'Read before sleep',
-      icon: entityIcons[25],
-      sphere: Sphere.personalGrowth,
-      startDate: today,
-      repetition: daily,
-      timesPerDay: 3,
-      description: 'Ten pages',
-      valueAndUnit: weight,
-    },
-    env,
-  ),
-  createHabit(
-    {
-      name: 'Walk instead',
-      breakName: 'scrolling the phone',
-      icon: entityIcons[31],
-      sphere: Sphere.recreation,
-      startDate: today,
-      repetition: daily,
-      status: Status.completed,
-      completionDate: today,
-    },
-    env,
-  ),
-];
 
 const guided = createMeditation({
   id: 'gallery-guided',
@@ -145,26 +58,128 @@ const unguided = createMeditation({
   image: `${localEntityIconsBase}small%2Fentity_icon_41.png?alt=media`,
   icon: 'i',
 });
-const scheduled = (id: string, meditation: typeof guided, time?: DateTime) =>
-  ScheduledMeditation.create({
-    id,
-    packId: 'p',
-    packTitle: 'Foundations of mindfulness',
-    meditation,
-    date: today,
-    time,
-    repetition: daily,
-    reminderType: time === undefined ? undefined : ReminderType.atTime,
-    completed: false,
-    canceled: false,
-    createdAt: today,
-    modifiedAt: today,
-  });
-export const galleryMeditations: readonly ScheduledMeditation[] = [scheduled('gallery-m1', guided, at(20)), scheduled('gallery-m2', unguided)];
+
+interface GalleryEntries {
+  readonly tasks: readonly Task[];
+  readonly habits: readonly Habit[];
+  readonly meditations: readonly ScheduledMeditation[];
+}
+
+/** The gallery's fake entries, dated on the given clock's today. */
+function galleryEntries(clock: Clock): GalleryEntries {
+  const env = { clock, ids: sequentialIds('gallery-tile-') };
+  const today = clock.now().toDate();
+  const tasks: readonly Task[] = [
+    createTask(
+      {
+        name: 'Call the bank about the card',
+        icon: entityIcons[3],
+        sphere: Sphere.finance,
+        priority: Priority.high,
+        targetDate: today,
+        targetTime: at(9, 30),
+        duration: Duration.of({ minutes: 30 }),
+        description: 'Ask about fees',
+        reminderType: ReminderType.minutes15,
+      },
+      env,
+    ),
+    createTask(
+      {
+        name: 'Buy groceries for the whole week and a very long name that is cut',
+        icon: entityIcons[8],
+        sphere: Sphere.familyAndHome,
+        priority: Priority.low,
+        targetDate: today.addDays(3),
+        bullets: [createBullet('Milk')],
+        repetition: createRepetition({ type: RepetitionType.week }),
+        valueAndUnit: weight,
+      },
+      env,
+    ),
+    createTask(
+      {
+        name: 'Send the report',
+        icon: entityIcons[12],
+        sphere: Sphere.work,
+        status: Status.completed,
+        completionDate: today,
+        targetDate: today,
+        duration: Duration.of({ seconds: 45 }),
+      },
+      env,
+    ),
+  ];
+  const habits: readonly Habit[] = [
+    createHabit(
+      {
+        name: 'Stretch',
+        icon: entityIcons[20],
+        sphere: Sphere.health,
+        priority: Priority.medium,
+        startDate: today,
+        repetition: daily,
+        reminders: [at(7, 15)],
+        buildTriggers: [trigger],
+        duration: Duration.of({ minutes: 10 }),
+      },
+      env,
+    ),
+    createHabit(
+      {
+        name: 'Read before sleep',
+        icon: entityIcons[25],
+        sphere: Sphere.personalGrowth,
+        startDate: today,
+        repetition: daily,
+        timesPerDay: 3,
+        description: 'Ten pages',
+        valueAndUnit: weight,
+      },
+      env,
+    ),
+    createHabit(
+      {
+        name: 'Walk instead',
+        breakName: 'scrolling the phone',
+        icon: entityIcons[31],
+        sphere: Sphere.recreation,
+        startDate: today,
+        repetition: daily,
+        status: Status.completed,
+        completionDate: today,
+      },
+      env,
+    ),
+  ];
+  const scheduled = (id: string, meditation: typeof guided, time?: DateTime) =>
+    ScheduledMeditation.create({
+      id,
+      packId: 'p',
+      packTitle: 'Foundations of mindfulness',
+      meditation,
+      date: today,
+      time,
+      repetition: daily,
+      reminderType: time === undefined ? undefined : ReminderType.atTime,
+      completed: false,
+      canceled: false,
+      createdAt: today,
+      modifiedAt: today,
+    });
+  return { tasks, habits, meditations: [scheduled('gallery-m1', guided, at(20)), scheduled('gallery-m2', unguided)] };
+}
+
+/** The entries for the app clock's today, made when a block is first drawn. */
+function useGalleryEntries(): GalleryEntries {
+  const clock = useClock();
+  return useMemo(() => galleryEntries(clock), [clock]);
+}
 
 function EntityTiles() {
   const [taps, setTaps] = useState(0);
   const now = useClock().now();
+  const { tasks: galleryTasks, habits: galleryHabits, meditations: galleryMeditations } = useGalleryEntries();
   return (
     <div data-testid="tiles-demo" data-taps={taps}>
       {galleryTasks.map((t) => (
@@ -218,15 +233,15 @@ function SwipeDemo(props: { rows?: readonly Row[]; face?: (row: Row, onTap: () =
   );
 }
 
-/** A face drawn for the app's "now". */
-function AtNow(props: { face: (now: DateTime) => ReactNode }) {
-  return props.face(useClock().now());
+/** A face drawn for the app's "now", over the entries of its today. */
+function AtNow(props: { face: (now: DateTime, entries: GalleryEntries) => ReactNode }) {
+  return props.face(useClock().now(), useGalleryEntries());
 }
 
 const tileFaces: Readonly<Record<string, (onTap: () => void) => ReactNode>> = {
-  task: (onTap) => <AtNow face={(now) => <TaskTile task={galleryTasks[0]} date={now} onTap={onTap} />} />,
-  three: () => <AtNow face={(now) => <HabitTile habit={galleryHabits[2]} date={now} />} />,
-  meditation: () => <AtNow face={(now) => <ScheduledMeditationTile scheduledMeditation={galleryMeditations[0]} date={now} showTime />} />,
+  task: (onTap) => <AtNow face={(now, { tasks }) => <TaskTile task={tasks[0]} date={now} onTap={onTap} />} />,
+  three: () => <AtNow face={(now, { habits }) => <HabitTile habit={habits[2]} date={now} />} />,
+  meditation: () => <AtNow face={(now, { meditations }) => <ScheduledMeditationTile scheduledMeditation={meditations[0]} date={now} showTime />} />,
 };
 
 export const cardSections: readonly GallerySection[] = Object.freeze([

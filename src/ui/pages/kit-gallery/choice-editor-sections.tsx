@@ -18,6 +18,12 @@ import type { CalendarSheetPorts } from '../../widgets/bottom-sheets/editors/goo
 import type { User } from '../../../data/models/server/user';
 import type { GallerySection } from './gallery-registry';
 import { useClock } from '../../../container/app-env';
+import { override } from '../../../container/service-container';
+import { ServicesProvider, useServiceContainer } from '../../../container/services-context';
+import type { Habit } from '../../../data/models/client/habit';
+import type { Task } from '../../../data/models/client/task';
+import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
+import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../../data/repositories/in-memory/in-memory-entity-repositories';
 
 /** The caller's filters: only a result replaces them, as on the search page. */
 function FilterDemo() {
@@ -70,24 +76,35 @@ function IconDemo() {
 function TieDemo() {
   const texts = useAppLocalizations();
   const clock = useClock();
-  const [goals] = useState(
-    () =>
-      new ValueStream<readonly Goal[]>([
-        createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock, ids: sequentialIds('gallery-goal-') }),
-      ]),
+  const container = useServiceContainer();
+  // The sheet's goals tab reads the goals of the place it opens from: here one fake goal.
+  const [scoped] = useState(() =>
+    container.withOverrides([
+      override(
+        GoalRepository,
+        new InMemoryGoalRepository(
+          new ValueStream<readonly Goal[]>([
+            createGoal({ sphere: Sphere.finance, name: texts.goal, icon: entityIcons[7] }, { clock, ids: sequentialIds('gallery-goal-') }),
+          ]),
+        ),
+      ),
+      override(TaskRepository, new InMemoryTaskRepository(new ValueStream<readonly Task[]>([]))),
+      override(HabitRepository, new InMemoryHabitRepository(new ValueStream<readonly Habit[]>([]))),
+    ]),
   );
   const [tie, setTie] = useState<{ kind: string; icon: string }>({ kind: '', icon: '' });
   return (
-    <div data-testid="tie-demo" data-tie={tie.kind}>
-      <TieToSphereOrGoal
-        icon={tie.icon}
-        shape="circle"
-        goals={goals}
-        description={texts.tieToLifeSphereTitle}
-        onSphere={(s) => setTie({ kind: `sphere:${s.value}`, icon: s.icon })}
-        onGoal={(g) => setTie({ kind: `goal:${g.id}`, icon: g.icon ?? '' })}
-      />
-    </div>
+    <ServicesProvider container={scoped}>
+      <div data-testid="tie-demo" data-tie={tie.kind}>
+        <TieToSphereOrGoal
+          icon={tie.icon}
+          shape="circle"
+          description={texts.tieToLifeSphereTitle}
+          onSphere={(s) => setTie({ kind: `sphere:${s.value}`, icon: s.icon })}
+          onGoal={(g) => setTie({ kind: `goal:${g.id}`, icon: g.icon ?? '' })}
+        />
+      </div>
+    </ServicesProvider>
   );
 }
 

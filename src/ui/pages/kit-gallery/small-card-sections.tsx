@@ -17,7 +17,7 @@ import { Priority } from '../../../data/models/common/priority';
 import { Sphere } from '../../../data/models/common/sphere';
 import { Status } from '../../../data/models/common/status';
 import { ValueAndUnit, ValueAndUnitSubtype, ValueAndUnitType } from '../../../data/models/common/value-and-unit';
-import { sequentialIds, systemClock } from '../../../utils/clock';
+import { sequentialIds, type Clock } from '../../../utils/clock';
 import { entityIcons } from '../../../zol-kit/zol-icons';
 import { BulletListTile } from '../../widgets/bullet-list-tile';
 import { DetailsCard } from '../../widgets/cards/details-card';
@@ -49,16 +49,15 @@ import { ChallengeCardView } from '../goal/challenge-card';
 import { forRussianSpeakingMembers, type ChallengeCardLook } from '../goal/challenge-card-model';
 import { showChallengeTip } from '../../widgets/cards/challenge-widget';
 import type { GallerySection } from './gallery-registry';
-
-const env = { clock: systemClock, ids: sequentialIds('gallery-card-') };
-const today = systemClock.now().toDate();
+import { useClock } from '../../../container/app-env';
 
 function KeyResults() {
+  const clock = useClock();
   const [results, setResults] = useState<readonly KeyResult[]>(() => [
     KeyResult.create({
       name: 'Run 5 km without stopping',
       achieved: false,
-      targetDate: today.addDays(1),
+      targetDate: clock.now().toDate().addDays(1),
       valueAndUnit: ValueAndUnit.create({ type: ValueAndUnitType.other, subtype: ValueAndUnitSubtype.step, value: 5000 }),
     }),
     KeyResult.create({ name: 'Sign up for a race', achieved: true }),
@@ -113,44 +112,54 @@ function SyncSwitch() {
   return <SyncHabitsSwitchTile value={on} onChanged={setOn} />;
 }
 
-export const galleryGoals: readonly Goal[] = [
-  createGoal(
-    {
-      name: 'Run a half marathon in spring',
-      icon: entityIcons[50],
-      sphere: Sphere.health,
-      priority: Priority.high,
-      startDate: today,
-      targetDate: today.addDays(90),
-    },
-    env,
-  ),
-  createGoal({ name: 'Learn to cook', icon: entityIcons[51], sphere: Sphere.familyAndHome, startDate: today }, env),
-  createGoal({ name: 'Save for a trip', icon: entityIcons[52], sphere: Sphere.finance, status: Status.completed, startDate: today }, env),
-];
-
-// The first goal has one of its four tasks and habits done: its bar is a quarter filled.
-const goalTasks = [0, 1, 2].map((n) =>
-  createTask(
-    { name: `Step ${n}`, icon: entityIcons[n], sphere: Sphere.health, goalId: galleryGoals[0].id, status: n === 0 ? Status.completed : Status.assigned },
-    env,
-  ),
-);
-const goalHabits = [createHabit({ name: 'Jog', icon: entityIcons[9], sphere: Sphere.health, goalId: galleryGoals[0].id }, env)];
+/** The goal cards' fake goals, dated on the given clock's today, with the first goal's tasks and habits. */
+function galleryGoals(clock: Clock): { readonly goals: readonly Goal[]; readonly tasks: readonly Task[]; readonly habits: readonly Habit[] } {
+  const env = { clock, ids: sequentialIds('gallery-card-') };
+  const today = clock.now().toDate();
+  const goals: readonly Goal[] = [
+    createGoal(
+      {
+        name: 'Run a half marathon in spring',
+        icon: entityIcons[50],
+        sphere: Sphere.health,
+        priority: Priority.high,
+        startDate: today,
+        targetDate: today.addDays(90),
+      },
+      env,
+    ),
+    createGoal({ name: 'Learn to cook', icon: entityIcons[51], sphere: Sphere.familyAndHome, startDate: today }, env),
+    createGoal({ name: 'Save for a trip', icon: entityIcons[52], sphere: Sphere.finance, status: Status.completed, startDate: today }, env),
+  ];
+  // The first goal has one of its four tasks and habits done: its bar is a quarter filled.
+  const tasks = [0, 1, 2].map((n) =>
+    createTask(
+      { name: `Step ${n}`, icon: entityIcons[n], sphere: Sphere.health, goalId: goals[0].id, status: n === 0 ? Status.completed : Status.assigned },
+      env,
+    ),
+  );
+  const habits = [createHabit({ name: 'Jog', icon: entityIcons[9], sphere: Sphere.health, goalId: goals[0].id }, env)];
+  return { goals, tasks, habits };
+}
 
 function Goals() {
   const container = useServiceContainer();
-  const [scoped] = useState(() =>
-    container.withOverrides([
-      override(TaskRepository, new InMemoryTaskRepository(new ValueStream<readonly Task[]>(goalTasks))),
-      override(HabitRepository, new InMemoryHabitRepository(new ValueStream<readonly Habit[]>(goalHabits))),
-    ]),
-  );
+  const clock = useClock();
+  const [{ goals, scoped }] = useState(() => {
+    const made = galleryGoals(clock);
+    return {
+      goals: made.goals,
+      scoped: container.withOverrides([
+        override(TaskRepository, new InMemoryTaskRepository(new ValueStream<readonly Task[]>(made.tasks))),
+        override(HabitRepository, new InMemoryHabitRepository(new ValueStream<readonly Habit[]>(made.habits))),
+      ]),
+    };
+  });
   const [taps, setTaps] = useState(0);
   return (
     <ServicesProvider container={scoped}>
       <div data-testid="goal-cards-demo" data-taps={taps} style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)' }}>
-        {galleryGoals.map((g) => (
+        {goals.map((g) => (
           <GoalCard key={g.id} goal={g} onTap={() => setTaps((n) => n + 1)} />
         ))}
       </div>

@@ -4,10 +4,8 @@
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
 import type { Bullet } from '../../../data/models/common/bullet';
-import { GoalRepository } from '../../../data/repositories/entity-repositories';
 import type { CreateEditTaskBloc } from '../../../domain/create-edit-task-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { asDate, asTime, formatted } from '../../../utils/extensions/datetime-extension';
@@ -40,7 +38,6 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   const locale = new Locale(texts.localeName);
   const clock = useClock();
   const state = useStream(bloc.stream);
-  const goals = useService(GoalRepository);
   const date = useDatePickerBottomSheet();
   const time = useTimePickerBottomSheet();
   const reminder = useReminderTypeBottomSheet();
@@ -100,7 +97,6 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
           description={props.canChangeTiedGoal ? texts.customTaskText1 : texts.customTaskText2}
           onSphere={(s) => bloc.setSphere(s)}
           onGoal={(g) => bloc.setGoal(g)}
-          goals={goals.stream}
         />
       </div>
       <SwitchTile title={texts.setDateAndTime.toUpperCase()} value={state.targetDate !== undefined} onChanged={onDateSwitch} testId="task-date-switch" />

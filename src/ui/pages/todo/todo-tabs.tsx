@@ -10,16 +10,14 @@ import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import { Locale } from '../../../data/models/common/locale';
-import { SpheresSortExtension } from '../../../domain/rules/entity-sorts';
 import { Status } from '../../../data/models/common/status';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
 import { UserRepository } from '../../../data/repositories/user-repository';
-import { GoalsBloc } from '../../../domain/to-do/goals-bloc';
+import type { GoalsState } from '../../../data/models/states/to-do/to-do-states';
 import { HabitsBloc } from '../../../domain/to-do/habits-bloc';
 import { TasksBloc } from '../../../domain/to-do/tasks-bloc';
 import { weekOf } from '../../../domain/to-do/to-do-lists';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { CompositeAnalyticsService } from '../../../services/analytics';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
 import { TaskExtension } from '../../../domain/rules/entity-extension';
@@ -34,11 +32,11 @@ import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
 import { UpcomingTasksPageArguments } from '../../navigation/route-arguments';
 import { ZolCalendar } from '../../widgets/calendar/zol-calendar';
-import { GoalCard } from '../../widgets/cards/goal-card';
 import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
 import { ZolExpansionTile } from '../../widgets/overload/zol-pickers';
-import { SphereTile } from '../../widgets/sphere-tile';
+import { GoalsGrid as SharedGoalsGrid, GoalsTab as SharedGoalsTab } from '../../widgets/to-do-grids/goals-tab';
+import { SpheresTab } from '../../widgets/to-do-grids/spheres-tab';
 import { HabitTile } from '../../widgets/tiles/habit-tile';
 import { TaskTile } from '../../widgets/tiles/task-tile';
 import { ZolCircularProgressIndicator } from '../../widgets/zol-circular-progress-indicator';
@@ -82,9 +80,8 @@ import { useOwned } from '../../../zol-kit/use-owned';
 
 const TAG = 'to_do_page';
 
-/** The tips' pictures. */
+/** The habits tip's picture. */
 const habitsTipPicture = 'assets/images/tips/habits_todo.png';
-const spheresTipPicture = 'assets/images/tips/spheres_todo.png';
 
 /** After the frame being drawn. */
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
@@ -391,45 +388,21 @@ export function HabitsTab(props: { calendar: boolean }) {
   );
 }
 
+/** The goal cards; a press opens the goal's details unless `onTap` takes it. */
 export function GoalsGrid(props: { goals: readonly Goal[]; onTap?: (goal: Goal) => void }) {
   const ctx = usePlanActions();
-  return (
-    <div className="todo-goals-grid">
-      {props.goals.map((g) => (
-        <GoalCard
-          key={g.id}
-          goal={g}
-          onTap={() =>
-            props.onTap !== undefined
-              ? props.onTap(g)
-              : ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage')
-          }
-        />
-      ))}
-    </div>
-  );
+  const open = (g: Goal) => ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage');
+  return <SharedGoalsGrid goals={props.goals} onTap={props.onTap ?? open} />;
 }
 
-export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal) => void }) {
+function GoalsCalendar(props: { state: GoalsState; onGoalPressed?: ((goal: Goal) => void) | undefined }) {
+  const { state } = props;
   const texts = useAppLocalizations();
-  const preferences = useService(PreferencesService);
   const repository = useService(GoalRepository);
   const tasks = useService(TaskRepository);
   const habits = useService(HabitRepository);
   const navigator = useNavigator();
   const clock = useClock();
-  const bloc = useOwned(() => GoalsBloc.create(repository, preferences.getTodoGoalsSort(), clock));
-  const state = useStream(bloc.stream);
-  const saved = preferences.getTodoGoalsSort();
-  useEffect(() => {
-    if (bloc.currentSort.value !== saved.value) bloc.sortGoals(saved);
-  });
-  if (state === undefined) return <div />;
-  if (state.loading) return <ZolCircularProgressIndicator />;
-  if (!props.calendar) {
-    if (state.goals.length === 0) return <ZolPlaceholder imagePath="assets/images/placeholders/emptyGoals.png" text={texts.emptyGoals} />;
-    return <GoalsGrid goals={state.goals} onTap={props.onGoalPressed} />;
-  }
   const byDay = new Map(state.goalsByDays.entries().map(([day, list]) => [day.toIso8601String().slice(0, 10), list]));
   const events = new Map(state.goalsByDays.entries().map(([day, list]) => [`${day.year}-${day.month}-${day.day}`, list]));
   return (
@@ -461,42 +434,19 @@ export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal
   );
 }
 
-export function SpheresTab(props: { onSpherePressed?: (sphere: import('../../../data/models/common/sphere').Sphere) => void }) {
-  const texts = useAppLocalizations();
-  const preferences = useService(PreferencesService);
-  const users = useService(UserRepository);
-  const analytics = useService(CompositeAnalyticsService);
-  const navigator = useNavigator();
-  const overlays = useOverlays();
-  useEffect(() => {
-    fireAndForget(
-      users.stream.first().then((user) => {
-        if (user.showSphereTodoTip === true) return;
-        users.setShowSphereTodoTip();
-        afterFrame(() => fireAndForget(showTipDialog(overlays, spheresTipPicture, texts.spheresTodoTip, texts.spheres), TAG, 'spheres tip'));
-      }),
-      TAG,
-      'spheres tip',
-    );
-  }, []); // eslint-disable-line
-  const spheres = SpheresSortExtension.sortedBy(preferences.getTodoSpheresSort(), texts);
+export function GoalsTab(props: { calendar: boolean; onGoalPressed?: (goal: Goal) => void }) {
+  const ctx = usePlanActions();
+  const { onGoalPressed } = props;
+  const open = (g: Goal) => ctx.openGoalDetailsPage !== undefined && fireAndForget(ctx.openGoalDetailsPage(g), TAG, 'openGoalDetailsPage');
   return (
-    <div className="todo-spheres-grid">
-      {spheres.map((sphere) => (
-        <SphereTile
-          key={sphere.value}
-          sphere={sphere}
-          selected
-          onTap={() => {
-            if (props.onSpherePressed !== undefined) return props.onSpherePressed(sphere);
-            fireAndForget(analytics.openSphereClick(sphere), TAG, 'openSphereClick');
-            fireAndForget(navigator.push('/sphere', sphere), TAG, '_showSphereDetails');
-          }}
-        />
-      ))}
-    </div>
+    <SharedGoalsTab
+      onGoalPressed={onGoalPressed ?? open}
+      calendarView={props.calendar ? (state) => <GoalsCalendar state={state} onGoalPressed={onGoalPressed} /> : undefined}
+    />
   );
 }
+
+export { SpheresTab };
 
 const isDone = (e: { readonly status: Status }) => e.status === Status.completed;
 

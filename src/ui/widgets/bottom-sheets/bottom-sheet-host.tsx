@@ -5,7 +5,7 @@ import { SheetSlotContext, type SheetSlot } from './zol-bottom-sheet';
 
 type ShowSheet = <R>(build: () => ReactNode) => Promise<R | undefined>;
 
-const isTextEntry = (element: HTMLElement) =>
+export const isTextEntry = (element: HTMLElement) =>
   element.isContentEditable ||
   element instanceof HTMLTextAreaElement ||
   (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type));

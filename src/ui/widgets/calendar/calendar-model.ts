@@ -40,6 +40,15 @@ export function pageCalendar(focused: CalendarDay, format: CalendarFormat, step:
 
 export const nextFormat = (f: CalendarFormat): CalendarFormat => (f === 'month' ? 'twoWeeks' : f === 'twoWeeks' ? 'week' : 'month');
 
+type PagingTexts = Pick<AppLocalizations, 'previousMonth' | 'nextMonth' | 'previousTwoWeeks' | 'nextTwoWeeks' | 'previousWeek' | 'nextWeek'>;
+
+/** The names of the header's paging buttons: they move by the period the format shows. */
+export function pagingLabels(format: CalendarFormat, texts: PagingTexts): { readonly back: string; readonly next: string } {
+  if (format === 'month') return { back: texts.previousMonth, next: texts.nextMonth };
+  if (format === 'twoWeeks') return { back: texts.previousTwoWeeks, next: texts.nextTwoWeeks };
+  return { back: texts.previousWeek, next: texts.nextWeek };
+}
+
 /** The format button shows the label of the format it switches to. */
 export function formatLabel(format: CalendarFormat, texts: Pick<AppLocalizations, 'month' | 'weeks' | 'week'>): string {
   if (format === 'month') return texts.month;

@@ -95,4 +95,36 @@ describe('ZolCalendar', () => {
     const names = [...container.querySelectorAll('[role="columnheader"].weekend')].map((e) => e.textContent?.replace('.', ''));
     expect(names.sort()).toEqual([...weekend].sort());
   });
+
+  it.each([
+    [Locale.en, ['Previous month', 'Next month'], ['Previous two weeks', 'Next two weeks'], ['Previous week', 'Next week'], 'April 2026'],
+    [
+      Locale.ru,
+      ['Предыдущий месяц', 'Следующий месяц'],
+      ['Предыдущие две недели', 'Следующие две недели'],
+      ['Предыдущая неделя', 'Следующая неделя'],
+      'Апрель 2026',
+    ],
+  ])('in %s names its paging buttons by the period they move, and the next one moves a month on from the month', (locale, month, twoWeeks, week, nextTitle) => {
+    const env = { clock: fixedClock(DateTime.local(2026, 3, 18, 9, 0)), ids: sequentialIds('t-') };
+    const { container } = render(
+      <ServicesProvider container={new ServiceContainer().register(AppEnv, env)}>
+        <AppLocalizationsProvider locale={locale}>
+          <ZolCalendar locale={locale} initialCalendarFormat="month" formatButtonVisible availableGestures="all" highlightSelectedDay={false} />
+        </AppLocalizationsProvider>
+      </ServicesProvider>,
+    );
+    const header = container.querySelector('.zol-calendar-header')!;
+    const paging = () => [header.firstElementChild, header.lastElementChild].map((b) => b?.getAttribute('aria-label'));
+    const shown: (string | null | undefined)[][] = [paging()];
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(header.querySelector('button.format')!);
+      shown.push(paging());
+    }
+    expect(shown).toEqual([month, twoWeeks, week]);
+
+    fireEvent.click(header.querySelector('button.format')!);
+    fireEvent.click(header.lastElementChild!);
+    expect(container.querySelector('[role="grid"]')?.getAttribute('aria-label')).toBe(nextTitle);
+  });
 });

@@ -20,6 +20,7 @@ import {
   isWeekend,
   nextFormat,
   pageCalendar,
+  pagingLabels,
   sameDay,
   type CalendarDay,
   type CalendarFormat,
@@ -125,6 +126,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
   const page = (step: 1 | -1) => controller.update({ focused: pageCalendar(state.focused, state.format, step) });
 
   const title = calendarTitle(state.focused, props.locale);
+  const paging = pagingLabels(state.format, texts);
   const cells = weeks.map((week) =>
     week.map((day): DayCell => ({
       day,
@@ -177,7 +179,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
       }}
     >
       <div className="zol-calendar-header">
-        <button type="button" aria-label={texts.back} onClick={() => page(-1)}>
+        <button type="button" aria-label={paging.back} onClick={() => page(-1)}>
           ‹
         </button>
         <span style={{ ...textCss(size(dayStyle, 17)), flex: 1, textAlign: 'center' }} aria-live="polite">
@@ -188,7 +190,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
             {formatLabel(nextFormat(state.format), texts)}
           </button>
         )}
-        <button type="button" aria-label={texts.next} onClick={() => page(1)}>
+        <button type="button" aria-label={paging.next} onClick={() => page(1)}>
           ›
         </button>
       </div>

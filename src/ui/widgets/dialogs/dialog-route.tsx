@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import type { OverlayController } from '../../navigation/navigation-context';
+import { isTextEntry } from '../bottom-sheets/bottom-sheet-host';
 import './dialogs.css';
 
 type Close = (result?: unknown) => void;
@@ -34,7 +35,18 @@ function DialogRoute(props: { close: Close; options: DialogRouteOptions; childre
   const userClosable = options.userClosable ?? true;
   const barrier = userClosable && (options.barrierDismissible ?? true);
   const card = useRef<HTMLDivElement>(null);
-  useEffect(() => card.current?.focus(), []);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const own = card.current;
+    own?.focus();
+    // Closed, the dialog hands the focus back (into the sheet it stood over, say), unless the focus
+    // has gone on elsewhere meanwhile; a text field is left alone, so the on-screen keyboard stays shut.
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (own?.contains(now) ?? false);
+      if (lost && before !== undefined && before.isConnected && !isTextEntry(before)) before.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <DialogRouteContext.Provider value={close}>
       <div

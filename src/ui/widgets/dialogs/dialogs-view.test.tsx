@@ -19,6 +19,7 @@ import { DateTime } from '../../../utils/date-time';
 import { OverlayHost } from '../../navigation/overlay-host';
 import type { AchievementLevels } from './dialog-models';
 import { showLoadingIndicatorDialog } from './result-dialogs';
+import { showDialog } from './dialog-route';
 import { showCompletedAchievementDialog } from './progress-dialogs';
 import { showAcceptedGoalDialog } from './result-dialogs';
 
@@ -146,5 +147,38 @@ describe('the picture dialog frame', () => {
       await act(() => Promise.resolve());
       expect(answer).toBeUndefined();
     }
+  });
+});
+
+describe('a dialog closing', () => {
+  it.each([
+    { case: 'a button', opener: 'button', movedOn: false, focused: 'opener' },
+    { case: 'a text field (the keyboard stays shut)', opener: 'input', movedOn: false, focused: 'body' },
+    { case: 'a button, the focus gone on elsewhere meanwhile', opener: 'button', movedOn: true, focused: 'elsewhere' },
+  ])('hands the focus back to what held it before, from $case', async ({ opener, movedOn, focused }) => {
+    const container = await services();
+    const host = new OverlayHost();
+    render(
+      <>
+        {opener === 'button' ? <button data-testid="opener">Open</button> : <input data-testid="opener" />}
+        <button data-testid="elsewhere">Elsewhere</button>
+        <Host host={host} container={container} />
+      </>,
+    );
+    screen.getByTestId('opener').focus();
+    let close: ((result?: unknown) => void) | undefined;
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => {
+      shown = showDialog({ show: host.show.bind(host) }, (c) => {
+        close = c;
+        return <p>Tip</p>;
+      });
+    });
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    if (movedOn) screen.getByTestId('elsewhere').focus();
+    act(() => close?.());
+    await act(() => shown);
+    const expected = focused === 'body' ? document.body : screen.getByTestId(focused);
+    expect(document.activeElement).toBe(expected);
   });
 });

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 
-import { useOptionalService } from '../../../../container/services-context';
 import type { Goal } from '../../../../data/models/client/goal';
 import { Sphere } from '../../../../data/models/common/sphere';
-import { GoalRepository } from '../../../../data/repositories/entity-repositories';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
-import { ValueStream, type StateStream } from '../../../../utils/value-stream';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
-import { useStream } from '../../../../zol-kit/use-stream';
 import { sheetOpener } from '../../bottom-sheets/bottom-sheet-host';
 import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-sheets/zol-bottom-sheet';
 import { ZolBottomSheetResult } from '../../bottom-sheets/zol-bottom-sheet-model';
 import { ShapedIcon } from '../../shaped-icon';
+import { GoalsTab } from '../../to-do-grids/goals-tab';
+import { SpheresTab } from '../../to-do-grids/spheres-tab';
 import { ZolTabsSwitch } from '../../zol-tabs-switch';
 import type { IconShape } from '../../zol-icon-source';
 import { captionIsActive } from './choose-icon-model';
@@ -30,65 +28,11 @@ const rowStyle = {
   cursor: 'pointer',
 } as const;
 
-/** Stand-in for the main screens' spheres tab in its selection mode. */
-function SpheresChoice(props: { onSelect: (sphere: Sphere) => void }) {
-  const texts = useAppLocalizations();
-  const form = useTextForm();
-  return (
-    <div data-testid="tie-spheres">
-      {Sphere.values.map((s) => (
-        <button key={s.value} type="button" data-sphere={s.value} style={rowStyle} onClick={() => props.onSelect(s)}>
-          <ShapedIcon icon={s.icon} shape="circle" size={30} />
-          <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{texts[s.textKey]}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** Stand-in for the main screens' goals tab in its selection mode: open goals as cards, or the placeholder. */
-function GoalsChoice(props: { goals: StateStream<readonly Goal[]>; onSelect: (goal: Goal) => void }) {
-  const texts = useAppLocalizations();
-  const form = useTextForm();
-  const goals = useStream(props.goals)?.filter((g) => g.completionDate === undefined);
-  if (goals === undefined) return null;
-  if (goals.length === 0)
-    return (
-      <p data-testid="tie-goals-empty" style={{ ...textCss(zolText('bodyText2', form)), padding: 16, textAlign: 'center' }}>
-        {texts.emptyGoals}
-      </p>
-    );
-  return (
-    <div data-testid="tie-goals" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16 }}>
-      {goals.map((g) => (
-        <button
-          key={g.id}
-          type="button"
-          data-goal={g.id}
-          style={{ ...rowStyle, flexDirection: 'column', border: '1px solid var(--zol-divider)', borderRadius: 12 }}
-          onClick={() => props.onSelect(g)}
-        >
-          <ShapedIcon icon={g.icon ?? null} shape="square" size={40} />
-          <span style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }}>{g.name}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-const noGoals = new ValueStream<readonly Goal[]>([]);
-
-function useGoals(given: StateStream<readonly Goal[]> | undefined): StateStream<readonly Goal[]> {
-  const repository = useOptionalService(GoalRepository);
-  return given ?? repository?.stream ?? noGoals;
-}
-
 type Result = ZolBottomSheetResult<TieChoice>;
 
 /** Two tabs, spheres and goals; opens on spheres each time and has no Reset. */
-export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<readonly Goal[]> }) {
+export function SphereOrGoalBottomSheet() {
   const texts = useAppLocalizations();
-  const goals = useGoals(props.goals);
   const [tab, setTab] = useState<TieTab>('spheres');
   const [controller, setController] = useState<ZolBottomSheetController<Result>>();
   const label = (t: TieTab) => (t === 'spheres' ? texts.spheres : texts.goals);
@@ -103,9 +47,9 @@ export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<re
       child={
         <div style={{ transition: 'height 100ms' }}>
           {tab === 'spheres' ? (
-            <SpheresChoice onSelect={(s) => controller?.pop(new ZolBottomSheetResult<TieChoice>(s))} />
+            <SpheresTab onSpherePressed={(s) => controller?.pop(new ZolBottomSheetResult<TieChoice>(s))} />
           ) : (
-            <GoalsChoice goals={goals} onSelect={(g) => controller?.pop(new ZolBottomSheetResult<TieChoice>(g))} />
+            <GoalsTab onGoalPressed={(g) => controller?.pop(new ZolBottomSheetResult<TieChoice>(g))} />
           )}
         </div>
       }
@@ -116,12 +60,10 @@ export function SphereOrGoalBottomSheet(props: { readonly goals?: StateStream<re
 /** The spheres only; closes with the bare sphere. */
 export function TieToSphereBottomSheet() {
   const [controller, setController] = useState<ZolBottomSheetController<Sphere>>();
-  return <ZolBottomSheet<Sphere> onControllerCreated={setController} child={<SpheresChoice onSelect={(s) => controller?.pop(s)} />} />;
+  return <ZolBottomSheet<Sphere> onControllerCreated={setController} child={<SpheresTab onSpherePressed={(s) => controller?.pop(s)} />} />;
 }
 
-const useSphereOrGoalSheet = sheetOpener<Result>()((goals?: StateStream<readonly Goal[]>) => (
-  <SphereOrGoalBottomSheet {...(goals === undefined ? {} : { goals })} />
-));
+const useSphereOrGoalSheet = sheetOpener<Result>()(() => <SphereOrGoalBottomSheet />);
 const useSphereSheet = sheetOpener<Sphere>()(() => <TieToSphereBottomSheet />);
 
 export function useTieSheets() {
@@ -159,7 +101,6 @@ export interface TieToSphereOrGoalProps {
   readonly onSphere: (sphere: Sphere) => void;
   readonly onGoal: (goal: Goal) => void;
   readonly description: string;
-  readonly goals?: StateStream<readonly Goal[]>;
 }
 
 /** The form row; only the handler of the kind chosen is called, a dismissal calls none. */
@@ -172,7 +113,7 @@ export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
       shape={props.shape}
       description={props.description}
       onTap={() =>
-        void sheets.sphereOrGoal(props.goals).then(
+        void sheets.sphereOrGoal().then(
           (r) => {
             const o = tieOutcome(r);
             if (o.kind === 'sphere') props.onSphere(o.sphere);
