@@ -275,7 +275,9 @@ export async function seededProfile(
     if (samePlan && kept.store === store) {
       process.stdout.write(`the plan is in the kept profile ${profileDir}\n`);
     } else if (samePlan) {
-      process.stdout.write(`the kept profile ${profileDir} was written under store version ${kept.store}; the app's start upgraded it to ${store} and drew My Day in ${(openedMs / 1000).toFixed(1)} s\n`);
+      process.stdout.write(
+        `the kept profile ${profileDir} was written under store version ${kept.store}; the app's start upgraded it to ${store} and drew My Day in ${(openedMs / 1000).toFixed(1)} s\n`,
+      );
     } else {
       const seeding = Date.now();
       await bare.evaluate(
