@@ -117,6 +117,8 @@ async function world(
     courseLength?: number;
     /** The settings device, kept across a restart. */
     device?: MemoryKeyValueDevice;
+    /** Stands between the service and each course write the repository makes. */
+    courseWrite?: (write: Promise<void>) => Promise<void>;
   } = {},
 ): Promise<World> {
   const store = options.store ?? new MemoryDocumentStore();
@@ -152,7 +154,15 @@ async function world(
     locale: { locale: preferences.locale ?? Locale.en },
     userRepository,
     courses,
-    meditations,
+    meditations: {
+      get stream() {
+        return meditations.stream;
+      },
+      get source() {
+        return meditations.source;
+      },
+      add: (entity) => (options.courseWrite ?? ((w) => w))(meditations.add(entity)),
+    },
     gate: new UserVersionWriter(store),
     connectivity,
     env,
@@ -297,6 +307,33 @@ describe('LoginService: a first start cut short is finished by a later start', (
     await settle(60);
     expect(second.meditations.stream.value).toHaveLength(3);
     expect(second.preferences.getUserId()).toBe(first.auth.currentAccount!.uid);
+  });
+
+  it('a course write still waiting keeps the start owed; a course the store refused is planned by the next start', async () => {
+    const device = new MemoryKeyValueDevice({});
+    const session = new MemorySessionStore();
+    const store = new MemoryDocumentStore();
+    await seedLocalCatalogues(store);
+    let refuse!: () => void;
+    const answer = new Promise<void>((_, reject) => (refuse = () => reject(new Error('the app went away'))));
+    answer.catch(() => undefined);
+    let writes = 0;
+    const first = await world({ device, session, store, courseLength: 3, courseWrite: (w) => (writes++, w.then(() => answer)) });
+    await vi.waitFor(() => expect(writes).toBe(3));
+    await settle(20);
+    expect(first.preferences.isFirstStartSignInPending).toBe(true);
+    refuse();
+    await first.service.initDone;
+    expect(first.preferences.isFirstStartSignInPending).toBe(true);
+    first.service.dispose();
+    // The stored course is gone too, as if the page had gone before it was written.
+    for (const m of first.meditations.stream.value) await first.meditations.remove(m);
+    await settle(20);
+    const second = await world({ device, session, store, courseLength: 3 });
+    await second.service.initDone;
+    await settle(60);
+    expect(second.meditations.stream.value.map((m) => m.meditation.id).sort()).toEqual(['m0', 'm1', 'm2']);
+    expect(second.preferences.isFirstStartSignInPending).toBe(false);
   });
 
   it.each<[string, Record<string, string>, (a: ScriptedAuth, p: PreferencesService) => Promise<void>]>([

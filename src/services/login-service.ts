@@ -339,9 +339,9 @@ export class LoginService {
     const course = courses.stream.value.find((c) => c.id === foundationsCourseId);
     if (course === undefined) throw new Error(`The catalogue holds no course ${foundationsCourseId}`);
     const today = this.env.clock.now().toLocal().toDate();
-    for (const scheduled of scheduleCourseDaily(course, today, this.deps.locale.locale, this.env)) {
-      fireAndForget(meditations.add(scheduled), TAG, 'foundations meditation');
-    }
+    // The start is marked done only once the course is stored: an app closed before that plans
+    // it at its next start instead of losing it.
+    await Promise.all(scheduleCourseDaily(course, today, this.deps.locale.locale, this.env).map((scheduled) => meditations.add(scheduled)));
     Log.b(TAG, 'Foundations meditation successfully added');
   }
 
