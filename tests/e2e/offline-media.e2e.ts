@@ -148,8 +148,9 @@ test('offline, a focus period plays the fire to its end and is counted', async (
   await page.getByTestId('focus-button').click();
   const focus = page.getByTestId('focus-page');
   await expect(focus).toBeVisible();
-  const tip = page.getByTestId('tip-ok');
-  if (await tip.isVisible().catch(() => false)) await tip.click();
+  // The focus tip opens by itself on a first visit, a moment after the page.
+  await page.getByTestId('tip-ok').click();
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
   await expect(focus).toHaveAttribute('data-phase', 'stopped');
   const wheel = focus.getByTestId('player-wheel');
   await turnTo(wheel.getByRole('spinbutton').nth(0), 0, 24);
