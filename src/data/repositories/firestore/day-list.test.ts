@@ -69,7 +69,8 @@ interface Repos {
   readonly primaries: PrimaryRepository;
 }
 
-async function seeded(store: DocumentStore, startPhase?: StartPhase): Promise<Repos> {
+/** The four repositories of the day over one store, as the composition makes them. */
+function reposOver(store: DocumentStore, startPhase?: StartPhase): Repos {
   const deps: FirestoreRepositoryDeps = {
     store,
     connectivity: new FakeConnectivity(true),
@@ -78,12 +79,16 @@ async function seeded(store: DocumentStore, startPhase?: StartPhase): Promise<Re
     env: planEnv(now),
     ...(startPhase === undefined ? {} : { startPhase }),
   };
-  const repos: Repos = {
+  return {
     tasks: new FirestoreTaskRepository(deps),
     habits: new FirestoreHabitRepository(deps),
     meditations: new FirestoreMeditationRepository(deps),
     primaries: new PrimaryRepository(deps),
   };
+}
+
+async function seeded(store: DocumentStore, startPhase?: StartPhase): Promise<Repos> {
+  const repos = reposOver(store, startPhase);
   await repos.tasks.addAll(tasks);
   await repos.habits.addAll(habits);
   await repos.meditations.addAll(meditations);
@@ -216,20 +221,7 @@ describe.each(stores)('the day lists on the %s store', (_name, makeStore) => {
 });
 
 function seededReposOnly(store: DocumentStore, startPhase: StartPhase): Repos {
-  const deps: FirestoreRepositoryDeps = {
-    store,
-    connectivity: new FakeConnectivity(true),
-    currentUser: new FakeCurrentUser('u1'),
-    gate: openDataVersionGate,
-    env: planEnv(now),
-    startPhase,
-  };
-  const repos = {
-    tasks: new FirestoreTaskRepository(deps),
-    habits: new FirestoreHabitRepository(deps),
-    meditations: new FirestoreMeditationRepository(deps),
-    primaries: new PrimaryRepository(deps),
-  };
+  const repos = reposOver(store, startPhase);
   // A reader of the full list waits for the gate.
   repos.tasks.startLoading();
   return repos;
