@@ -276,8 +276,8 @@ describe('the rows of the day list', () => {
     expect(rows(parts, expanded)).toEqual(expected);
   });
 
-  it('a habit card is estimated taller than a task or meditation card', () => {
-    const s = state(now, { open: [t, h, m] });
-    expect(dayListRows(s, undefined, true).map(estimatedRowHeight)).toEqual([64, 88, 64, 70]);
+  it('each row is estimated at the height its card draws: a meditation card has three lines, a habit card its day row', () => {
+    const s = state(now, { open: [t, h, m], done: [done] });
+    expect(dayListRows(s, undefined, true).map(estimatedRowHeight)).toEqual([68, 76, 100, 48, 68, 70]);
   });
 });

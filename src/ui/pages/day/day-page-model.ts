@@ -239,11 +239,14 @@ export function dayListRows(state: DayState, placeholder: DayPlaceholder | undef
   return rows;
 }
 
-/** A row's height before it is measured: a habit card is taller than the others. */
+/** A card's height by its kind, as the cards draw it: a meditation card has three lines, a habit card its day row. */
+const cardHeights = { task: 68, habit: 76, meditation: 100 } as const;
+
+/** A row's height before it is measured: a right guess lets the first draw hold just the rows that fit. */
 export function estimatedRowHeight(row: DayListRow): number {
   switch (row.kind) {
     case 'card':
-      return row.entry.kind.kind === 'habit' ? 88 : 64;
+      return cardHeights[row.entry.kind.kind];
     case 'allDone':
       return 320;
     case 'completedHeader':

@@ -30,6 +30,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { TutorialStep } from '../../../zol-kit/feature-discovery';
 import { cssColor } from '../../../zol-kit/zol-colors';
+import { observedSize } from '../../common/day-list';
 import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
@@ -439,6 +440,31 @@ function DayLists(props: {
   return <DayScroll {...props} />;
 }
 
+/** Rows drawn beyond the screen for scrolling; the first draw holds only what shows. */
+const overscanRows = 6;
+const firstDrawOverscan = 1;
+
+/** The first draw's overscan until the frame after it (the live day's first) has been painted, then the full one. */
+function useOverscan(): number {
+  const [overscan, setOverscan] = useState(firstDrawOverscan);
+  useEffect(() => {
+    if (overscan === overscanRows) return undefined;
+    let second = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        timer = setTimeout(() => setOverscan(overscanRows), 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
+  return overscan;
+}
+
 /** The open and completed cards, drawn only near the screen: a busy day holds hundreds. */
 function DayScroll(props: {
   state: DayState;
@@ -451,12 +477,17 @@ function DayScroll(props: {
   const [expanded, setExpanded] = useState(() => preferences.isCompletedCardExpanded());
   const rows = useMemo(() => dayListRows(state, placeholder, expanded), [state, placeholder, expanded]);
   const parent = useRef<HTMLDivElement>(null);
+  // Kept while the rows are: a new key function has the list work out every row's place again.
+  const estimateSize = useCallback((i: number) => estimatedRowHeight(rows[i]), [rows]);
+  const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => parent.current,
-    estimateSize: (i) => estimatedRowHeight(rows[i]),
-    getItemKey: (i) => rows[i].key,
-    overscan: 6,
+    estimateSize,
+    getItemKey,
+    overscan: useOverscan(),
+    // Sizes come from the size observer: measuring each row as it mounts lays the page out per row.
+    measureElement: observedSize,
   });
   const draw = (row: DayListRow): ReactNode => {
     switch (row.kind) {
