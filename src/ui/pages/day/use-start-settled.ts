@@ -5,18 +5,24 @@ import { useEffect } from 'react';
 import { useOptionalService } from '../../../container/services-context';
 import { StartPhase } from '../../../utils/start-phase';
 
-/** Opens the start gate once `drawn` is true, after that frame is painted. */
+/** Opens the start gate once `drawn` is true, after the frame that shows it is painted. */
 export function useStartSettledWhenDrawn(drawn: boolean): void {
   const phase = useOptionalService(StartPhase);
   useEffect(() => {
     if (!drawn || phase === undefined || phase.isSettled) return;
     // The work behind the gate starts after the paint, so it does not hold the day's frame back.
+    // The kept picture of the day leaves in the second frame: work started after the first
+    // would hold its leaving back.
+    let second = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => phase.settle('My Day drawn'), 0);
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        timer = setTimeout(() => phase.settle('My Day drawn'), 0);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
       clearTimeout(timer);
     };
   }, [drawn, phase]);
