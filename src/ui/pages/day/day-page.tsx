@@ -422,14 +422,7 @@ function DayLists(props: {
   texts: ReturnType<typeof useAppLocalizations>;
   preferences: PreferencesService;
 }) {
-  const { state, placeholder, texts } = props;
-  if (state.showProgress) {
-    return (
-      <div className="day-progress">
-        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
-      </div>
-    );
-  }
+  const { placeholder, texts } = props;
   if (placeholder?.situation === 'empty') {
     return (
       <div className="day-fill" data-testid="day-placeholder" data-placeholder={placeholder.picture}>
@@ -442,13 +435,13 @@ function DayLists(props: {
 
 /** Rows drawn beyond the screen for scrolling; the first draw holds only what shows. */
 const overscanRows = 6;
-const firstDrawOverscan = 1;
+const firstDrawOverscan = 0;
 
-/** The first draw's overscan until the frame after it (the live day's first) has been painted, then the full one. */
-function useOverscan(): number {
+/** The first draw's overscan until the frame after the rows' first draw has been painted, then the full one. */
+function useOverscan(drawn: boolean): number {
   const [overscan, setOverscan] = useState(firstDrawOverscan);
   useEffect(() => {
-    if (overscan === overscanRows) return undefined;
+    if (!drawn || overscan === overscanRows) return undefined;
     let second = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const first = requestAnimationFrame(() => {
@@ -461,11 +454,15 @@ function useOverscan(): number {
       cancelAnimationFrame(second);
       clearTimeout(timer);
     };
-  }, [overscan]);
+  }, [drawn, overscan]);
   return overscan;
 }
 
-/** The open and completed cards, drawn only near the screen: a busy day holds hundreds. */
+/**
+ * The open and completed cards, drawn only near the screen: a busy day holds hundreds. While the
+ * day loads it holds the progress mark, so the list already knows its size when the rows come
+ * and draws them in one go.
+ */
 function DayScroll(props: {
   state: DayState;
   placeholder: ReturnType<typeof dayPlaceholder>;
@@ -475,7 +472,8 @@ function DayScroll(props: {
 }) {
   const { state, placeholder, card, texts, preferences } = props;
   const [expanded, setExpanded] = useState(() => preferences.isCompletedCardExpanded());
-  const rows = useMemo(() => dayListRows(state, placeholder, expanded), [state, placeholder, expanded]);
+  const loading = state.showProgress;
+  const rows = useMemo(() => (loading ? [] : dayListRows(state, placeholder, expanded)), [loading, state, placeholder, expanded]);
   const parent = useRef<HTMLDivElement>(null);
   // Kept while the rows are: a new key function has the list work out every row's place again.
   const estimateSize = useCallback((i: number) => estimatedRowHeight(rows[i]), [rows]);
@@ -485,7 +483,7 @@ function DayScroll(props: {
     getScrollElement: () => parent.current,
     estimateSize,
     getItemKey,
-    overscan: useOverscan(),
+    overscan: useOverscan(!loading),
     // Sizes come from the size observer: measuring each row as it mounts lays the page out per row.
     measureElement: observedSize,
   });
@@ -521,18 +519,24 @@ function DayScroll(props: {
   };
   return (
     <div className="day-scroll" ref={parent} data-testid="day-list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            {draw(rows[item.index])}
-          </div>
-        ))}
-      </div>
+      {loading ? (
+        <div className="day-progress">
+          <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+        </div>
+      ) : (
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
+              {draw(rows[item.index])}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
