@@ -77,7 +77,7 @@ const entryEstimate = 75;
  * height until the observer's first report: reading it then would lay the page out once per
  * new row while a fast scroll draws many.
  */
-export function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);

@@ -30,7 +30,6 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { TutorialStep } from '../../../zol-kit/feature-discovery';
 import { cssColor } from '../../../zol-kit/zol-colors';
-import { observedSize } from '../../common/day-list';
 import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator } from '../../navigation/navigation-context';
@@ -484,8 +483,6 @@ function DayScroll(props: {
     estimateSize,
     getItemKey,
     overscan: useOverscan(!loading),
-    // Sizes come from the size observer: measuring each row as it mounts lays the page out per row.
-    measureElement: observedSize,
   });
   const draw = (row: DayListRow): ReactNode => {
     switch (row.kind) {
