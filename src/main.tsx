@@ -106,6 +106,12 @@ const preview = startPreview();
 const appModules = import('./app/compose-app');
 // A failed load is reported by the composition that awaits it.
 appModules.catch(() => undefined);
+// The first graph is made as soon as its code is in, beside the boot steps and the first render
+// (it needs neither); the tree takes it once mounted. A restart makes its own.
+let firstServices: Promise<ServiceContainer> | undefined = appModules.then(({ createServices }) =>
+  createServices({ env: systemEnv, buildSettings: import.meta.env }),
+);
+firstServices.catch(() => undefined);
 // Whatever happens, the still picture does not outstay a slow or failed start.
 setTimeout(() => preview.release('time limit'), 10_000);
 
@@ -140,7 +146,9 @@ async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
   }
   const { AccountAtStart, App, AppNavigation, createServices, CrashlyticsService, PreferencesService, startShell } = await appModules;
   AppView = App;
-  const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
+  const made = firstServices ?? createServices({ env: systemEnv, buildSettings: import.meta.env });
+  firstServices = undefined;
+  const services = await made;
   services.register(AppRestarter, restarter).register(LaunchState, launch).register(StartPreview, preview);
   const preferences = services.get(PreferencesService);
   preview.setAccount(services.get(AccountAtStart).userId, () => preferences.getUserId());
