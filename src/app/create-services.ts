@@ -292,7 +292,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   templatesReady.catch(() => undefined);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
-  const courses = new MeditationCoursesRepository(store, preferences);
+  // Neither catalogue is on My Day: both are first read once the live day is drawn.
+  const cataloguesReady = startPhase.whenSettled();
+  const courses = new MeditationCoursesRepository(store, preferences, cataloguesReady);
   container
     .register(CurrentUser, currentUser)
     .register(AccountAtStart, accountAtStart)
@@ -311,7 +313,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(HabitRepository, compositeHabits)
     .register(PrimaryRepository, primaries)
     .register(MeditationCoursesRepository, courses)
-    .register(SoundsRepository, new SoundsRepository(store))
+    .register(SoundsRepository, new SoundsRepository(store, cataloguesReady))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
@@ -406,11 +408,12 @@ export function pointMediaAtOwnOrigin(preferences: PreferencesService, base: str
  * the settings that now point there; an address below a prefix an operator stored is kept.
  */
 export function ownOriginMediaAddress(preferences: PreferencesService, base: string): (address: string) => string {
+  // Every stored meditation's addresses pass here on each read: the folders are worked out once,
+  // the settings (which an operator may change) read each time.
+  const folders = (Object.keys(mediaFolders) as MediaSettingName[]).map((name) => ({ name, from: Settings[name].fallback, to: ownOriginMediaFolder(name, base) }));
   return (address) => {
-    const moves = (Object.keys(mediaFolders) as MediaSettingName[])
-      .map((name) => ({ from: Settings[name].fallback, to: ownOriginMediaFolder(name, base), now: preferences.read(name) }))
-      .filter((m) => m.now === m.to);
-    return movedMediaAddress(address, moves);
+    const move = folders.find((m) => address.startsWith(m.from) && preferences.read(m.name) === m.to);
+    return move === undefined ? address : movedMediaAddress(address, [move]);
   };
 }
 
