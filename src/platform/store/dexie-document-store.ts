@@ -42,7 +42,7 @@ export const defaultDatabaseName = 'zolvant-documents';
 
 /** The database's version, and its table's keys: the days of the documents beside their ids. */
 export const documentsVersion = 4;
-export const documentIndexes = 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay], *patternKeys';
+export const documentIndexes = 'path, [collection+id], [collection+day], *patternKeys';
 
 export interface DexieDocumentStoreOptions {
   /** The IndexedDB database; stores opened on one name share their data. */
@@ -57,10 +57,10 @@ export interface DexieDocumentStoreOptions {
 /**
  * A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place.
  * The day fields sit beside the body, which stays exactly as written. A document that falls on
- * one day only has `day`; a longer span has `lastDay` and `spanFirstDay`; either has `firstDay`. A row without them
- * is in neither day index (IndexedDB leaves out a row whose key is missing). A longer span also
- * has `patternKeys`: the day index's pattern keys, each after its collection and "|" (one
- * multi-entry index cannot be combined with the collection).
+ * one day only has `day`; a longer span has `lastDay`, `spanFirstDay` (once keyed, still
+ * written) and `patternKeys`: the day index's pattern keys, each after its collection and "|"
+ * (a multi-entry index cannot be combined with the collection); either has `firstDay`. A row
+ * without them is in no day index (IndexedDB leaves out a row whose key is missing).
  */
 interface DocumentRow {
   readonly path: string;
@@ -155,7 +155,8 @@ export class DexieDocumentStore implements DocumentStore {
             Object.assign(row, { spanFirstDay: row.firstDay });
           }),
       );
-    // The pattern keys of every span; a row written without a day index keeps matching every day.
+    // The pattern keys of every span, which a day query reads instead of the span's ends; a row
+    // written without a day index keeps matching every day.
     this.db
       .version(documentsVersion)
       .stores({ documents: documentIndexes })
