@@ -41,7 +41,7 @@ import { Log } from '../../utils/log';
 export const defaultDatabaseName = 'zolvant-documents';
 
 /** The database's version, and its table's keys: the days of the documents beside their ids. */
-export const documentsVersion = 4;
+export const documentsVersion = 5;
 export const documentIndexes = 'path, [collection+id], [collection+day], *patternKeys';
 
 export interface DexieDocumentStoreOptions {
@@ -155,20 +155,23 @@ export class DexieDocumentStore implements DocumentStore {
             Object.assign(row, { spanFirstDay: row.firstDay });
           }),
       );
-    // The pattern keys of every span, which a day query reads instead of the span's ends; a row
-    // written without a day index keeps matching every day.
+    // The pattern keys of every span, read through the span-end key so that one-day rows (most
+    // of a long history) are not read at all; a row written without a day index keeps matching
+    // every day.
     this.db
-      .version(documentsVersion)
-      .stores({ documents: documentIndexes })
+      .version(4)
+      .stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay], *patternKeys' })
       .upgrade((tx) =>
         tx
           .table<DocumentRow, string>('documents')
-          .filter((row) => row.lastDay !== undefined)
+          .orderBy('[collection+lastDay]')
           .modify((row) => {
             const written = row.lastDay === unindexedDay ? undefined : dayIndex;
             Object.assign(row, { patternKeys: spanPatternKeys(written, row.collection, row.data) });
           }),
       );
+    // Day queries read the pattern keys instead of the span ends.
+    this.db.version(documentsVersion).stores({ documents: documentIndexes });
     this.documents = this.db.table('documents');
   }
 
