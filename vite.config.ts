@@ -78,8 +78,40 @@ function startChunks(stages: readonly { readonly name: string; readonly module: 
   };
 }
 
+/**
+ * The start's later chunks are fetched and compiled beside the entry's, not once the entry asks
+ * for them; they still run only when imported. Marked, so that they are told from the entry's own.
+ */
+function preloadStartChunks(names: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (ctx.bundle === undefined) return [];
+        return Object.values(ctx.bundle)
+          .filter((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk' && names.includes(chunk.name))
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}`, 'data-start-stage': chunk.name },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+const startStages = [
+  { name: 'compose-app', module: 'src/app/compose-app.ts' },
+  { name: 'home-page', module: 'src/ui/pages/home/home-page.tsx' },
+];
+
 export default defineConfig({
-  plugins: [react(), linkHostFiles()],
+  plugins: [react(), linkHostFiles(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, `${stage.name}-libraries`]))],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
@@ -106,13 +138,7 @@ export default defineConfig({
             { name: 'cloud-store-sdk', test: /node_modules[\\/]@firebase[\\/]firestore[\\/]/, priority: 2 },
             { name: 'cloud-sdk', test: /node_modules[\\/](firebase|@firebase)[\\/]/, priority: 1 },
             {
-              name: startChunks(
-                [
-                  { name: 'compose-app', module: 'src/app/compose-app.ts' },
-                  { name: 'home-page', module: 'src/ui/pages/home/home-page.tsx' },
-                ],
-                'src/main.tsx',
-              ),
+              name: startChunks(startStages, 'src/main.tsx'),
               // What the entry shares with the two stays in the entry, which runs first anyway.
               includeDependenciesRecursively: false,
               debugName: 'start-chunks',

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -83,6 +83,9 @@ function localStore(): Storage | undefined {
 const build = new URL(import.meta.url).pathname;
 const previewKeys = () => currentKeys(window, build, look, new Date());
 
+/** Called once when the kept first frame goes. */
+const previewGone = new Set<() => void>();
+
 /** The home page as this device last drew it, shown at once on a start that opens it. */
 function startPreview(): StartPreview {
   const storage = localStore();
@@ -92,7 +95,10 @@ function startPreview(): StartPreview {
     const copy = readCopy(storage, previewKeys());
     if (copy === undefined) return new StartPreview(storage, previewKeys);
     const shown = showCopy(document, copy, previewElements, {
-      onReleased: (reason, ms) => Log.b(TAG, `the kept first frame gave way after ${ms.toFixed(0)} ms (${reason})`),
+      onReleased: (reason, ms) => {
+        Log.b(TAG, `the kept first frame gave way after ${ms.toFixed(0)} ms (${reason})`);
+        for (const listener of [...previewGone]) listener();
+      },
     });
     return new StartPreview(storage, previewKeys, shown, copy.userId);
   } catch (error) {
@@ -106,6 +112,12 @@ const preview = startPreview();
 const appModules = import('./app/compose-app');
 // A failed load is reported by the composition that awaits it.
 appModules.catch(() => undefined);
+// The first graph is made as soon as its code is in, beside the boot steps and the first render
+// (it needs neither); the tree takes it once mounted. A restart makes its own.
+let firstServices: Promise<ServiceContainer> | undefined = appModules.then(({ createServices }) =>
+  createServices({ env: systemEnv, buildSettings: import.meta.env }),
+);
+firstServices.catch(() => undefined);
 // Whatever happens, the still picture does not outstay a slow or failed start.
 setTimeout(() => preview.release('time limit'), 10_000);
 
@@ -125,6 +137,25 @@ function showFailure(error: unknown): void {
   reactRoot.render(<StartFailurePage languages={navigator.languages} />);
 }
 
+/**
+ * The splash while the graph is made, unless the kept first frame covers the page: drawn under
+ * it, the splash would only hold the main thread back from the live day.
+ */
+function Composing() {
+  const [covered, setCovered] = useState(() => preview.showing);
+  useEffect(() => {
+    if (!covered) return undefined;
+    const uncover = () => setCovered(false);
+    previewGone.add(uncover);
+    // Gone between the first render and this effect.
+    if (!preview.showing) uncover();
+    return () => {
+      previewGone.delete(uncover);
+    };
+  }, [covered]);
+  return covered ? null : <BootSplash languages={navigator.languages} />;
+}
+
 // The composition and the screens are a chunk of their own: it loads beside the first frame and
 // the splash, and the services are made behind it.
 type AppModules = typeof import('./app/compose-app');
@@ -140,7 +171,9 @@ async function compose(restarter: AppRestarter): Promise<ServiceContainer> {
   }
   const { AccountAtStart, App, AppNavigation, createServices, CrashlyticsService, PreferencesService, startShell } = await appModules;
   AppView = App;
-  const services = await createServices({ env: systemEnv, buildSettings: import.meta.env });
+  const made = firstServices ?? createServices({ env: systemEnv, buildSettings: import.meta.env });
+  firstServices = undefined;
+  const services = await made;
   services.register(AppRestarter, restarter).register(LaunchState, launch).register(StartPreview, preview);
   const preferences = services.get(PreferencesService);
   preview.setAccount(services.get(AccountAtStart).userId, () => preferences.getUserId());
@@ -181,7 +214,7 @@ fireAndForget(
           <RestartableRoot
             compose={compose}
             onFailure={showFailure}
-            composing={<BootSplash languages={navigator.languages} />}
+            composing={<Composing />}
             render={(services) => (AppView === undefined ? null : <AppView services={services} />)}
           />
         </BlankOnError>

@@ -292,7 +292,9 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   templatesReady.catch(() => undefined);
   const compositeTasks = new CompositeTaskRepository(tasks, taskMirror, preferences);
   const compositeHabits = new CompositeHabitRepository(habits, habitMirror, preferences);
-  const courses = new MeditationCoursesRepository(store, preferences);
+  // Neither catalogue is on My Day: both are first read once the live day is drawn.
+  const cataloguesReady = startPhase.whenSettled();
+  const courses = new MeditationCoursesRepository(store, preferences, cataloguesReady);
   container
     .register(CurrentUser, currentUser)
     .register(AccountAtStart, accountAtStart)
@@ -311,7 +313,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(HabitRepository, compositeHabits)
     .register(PrimaryRepository, primaries)
     .register(MeditationCoursesRepository, courses)
-    .register(SoundsRepository, new SoundsRepository(store))
+    .register(SoundsRepository, new SoundsRepository(store, cataloguesReady))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
     .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))

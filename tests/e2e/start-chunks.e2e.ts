@@ -4,10 +4,18 @@ import { expect, test } from './fixtures';
 
 const dir = 'dist';
 
-/** The chunks the page loads before the entry runs: its script and the modules it preloads. */
+/** The chunks the page loads before the entry runs: its script and the modules it preloads for it. */
 function entryChunks(): string[] {
   const html = readFileSync(`${dir}/index.html`, 'utf8');
-  return [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/assets\/([^"]+\.js)"[^>]*>/g)]
+    .filter((m) => !m[0].includes('data-start-stage'))
+    .map((m) => m[1]);
+}
+
+/** The later stages' chunks fetched ahead, by stage. */
+function aheadChunks(): Map<string, string> {
+  const html = readFileSync(`${dir}/index.html`, 'utf8');
+  return new Map([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"[^>]*data-start-stage="([^"]+)"/g)].map((m) => [m[2], m[1]]));
 }
 
 test('the entry runs before the composition and the home page are loaded, and without them', () => {
@@ -24,4 +32,10 @@ test('the entry runs before the composition and the home page are loaded, and wi
     const imports = [...code.matchAll(/\bfrom\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
     expect({ name, imports: imports.filter((file) => later.includes(file)) }).toEqual({ name, imports: [] });
   }
+});
+
+test('the composition and the home page are fetched beside the entry, each as its stage', () => {
+  const ahead = aheadChunks();
+  expect([...ahead.keys()].sort()).toEqual(['compose-app', 'compose-app-libraries', 'home-page', 'home-page-libraries']);
+  for (const [stage, file] of ahead) expect(file.startsWith(`${stage}-`) && !file.slice(stage.length + 1).includes('libraries')).toBe(true);
 });

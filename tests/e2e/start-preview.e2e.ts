@@ -11,6 +11,8 @@ interface Seen {
   cards?: string;
   /** Live day cards the page held while the picture was up (page queries must find none in it). */
   liveCardsUnder?: number;
+  /** Whether the start's splash was drawn while the picture was up (it would only be hidden). */
+  splashUnder?: boolean;
   /** Whether the picture went again. */
   gone?: boolean;
 }
@@ -26,6 +28,7 @@ async function watchPicture(page: Page): Promise<void> {
         seen.cards = host.getAttribute('data-cards') ?? '';
         seen.liveCardsUnder = document.querySelectorAll('.day-card').length;
       }
+      if (host !== null && document.querySelector('[data-testid="boot-splash"]') !== null) seen.splashUnder = true;
       if (host === null && seen.cards !== undefined) seen.gone = true;
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
@@ -50,6 +53,7 @@ test('a start shows the day the app last drew at once, and the live day takes it
   const seen = await picture(page);
   expect(seen.cards).toBe('2');
   expect(seen.liveCardsUnder).toBe(0);
+  expect(seen.splashUnder).toBeUndefined();
   // The live page answers once the picture is gone.
   await page.getByTestId('next-day').click();
   await expect(page.getByTestId('date-chip')).toHaveText('Sat, May 16');

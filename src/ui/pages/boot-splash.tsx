@@ -16,7 +16,7 @@ export function BootSplash(props: { languages: readonly string[] }) {
   return (
     <IonApp>
       <IonPage>
-        <IonContent fullscreen className="splash-page">
+        <IonContent fullscreen className="splash-page" data-testid="boot-splash">
           <div className="splash-page__centre">
             <img className="splash-page__logo" src={logoUrl} alt={bootSplashText(props.languages)} width={128} height={128} />
           </div>

@@ -115,9 +115,10 @@ const doubleType: FieldType<number> = {
 
 /**
  * Days and times of day read, by their stored text: lists of days and the days and times of a
- * plan repeat the same few thousand texts, while stamps rarely repeat and are not kept.
+ * plan repeat the same few thousand texts, while stamps rarely repeat and are not kept. Room for
+ * decades of completed days: a set larger than the memo would empty it on every pass.
  */
-const DATE_MEMO_LIMIT = 4_096;
+const DATE_MEMO_LIMIT = 16_384;
 const dateMemo = new Map<string, DateTime>();
 
 function readDateTime(text: string): DateTime {

@@ -238,3 +238,24 @@ describe("catalogues on the device's only copy", () => {
     await store.destroy();
   });
 });
+
+describe('catalogues held back until the start is done', () => {
+  it.each([
+    ['courses', (store: MemoryDocumentStore, ready: Promise<void>) => new MeditationCoursesRepository(store, testMediaSettings(), ready).stream],
+    ['sounds', (store: MemoryDocumentStore, ready: Promise<void>) => new SoundsRepository(store, ready).stream],
+  ])('%s: read and published only once ready settles, though asked for before', async (_, open) => {
+    const store = new MemoryDocumentStore();
+    let settle: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (settle = resolve));
+    const stream = open(store, ready);
+    const seen: unknown[] = [];
+    const sub = stream.subscribe((v: unknown) => seen.push(v));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.calls()).toHaveLength(0);
+    expect(seen).toEqual([]);
+    settle();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    expect(store.calls({ op: 'getDocs' }).length).toBeGreaterThan(0);
+    sub.unsubscribe();
+  });
+});

@@ -11,8 +11,9 @@ const TAG = 'meditation_courses_repository';
 export const meditationCoursesPath = cataloguePath('meditation-courses', 3);
 
 /**
- * The shared catalogue of meditation courses. It loads once, from its construction: the cached
- * list, then the server's. Published meditations hold full media addresses, made with the
+ * The shared catalogue of meditation courses. It loads once, from its construction (once `ready`
+ * settles, when given: My Day shows no course, so a start reads it after the live day): the
+ * cached list, then the server's. Published meditations hold full media addresses, made with the
  * prefixes as they are at each fetch; a course's own image stays the stored name.
  */
 export class MeditationCoursesRepository {
@@ -23,9 +24,17 @@ export class MeditationCoursesRepository {
   constructor(
     private readonly store: DocumentStore,
     private readonly preferences: MediaUrlSettings,
+    ready?: Promise<unknown>,
   ) {
     this.collection = collectionRef(meditationCoursesPath);
-    fireAndForget(() => loadCatalogue(TAG, this.store, (source) => this.fetch(source)), TAG, 'meditation courses load');
+    fireAndForget(
+      async () => {
+        await ready;
+        await loadCatalogue(TAG, this.store, (source) => this.fetch(source));
+      },
+      TAG,
+      'meditation courses load',
+    );
   }
 
   get stream(): StateStream<readonly MeditationCourse[]> {

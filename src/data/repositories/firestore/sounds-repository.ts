@@ -12,14 +12,18 @@ export const soundsPath = cataloguePath('sounds', 3);
 
 /**
  * The shared catalogue of sounds, published as stored (readers make the media addresses). It
- * loads once, at the first read of `stream` or `data`: the cached list, then the server's.
+ * loads once, at the first read of `stream` or `data` (and not before `ready` settles, when
+ * given): the cached list, then the server's.
  */
 export class SoundsRepository {
   private readonly values = new ValueStream<readonly Sound[]>();
   private readonly collection: CollectionRef;
   private started = false;
 
-  constructor(private readonly store: DocumentStore) {
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly ready?: Promise<unknown>,
+  ) {
     this.collection = collectionRef(soundsPath);
   }
 
@@ -47,10 +51,12 @@ export class SoundsRepository {
     if (this.started) return;
     this.started = true;
     fireAndForget(
-      () =>
-        loadCatalogue(TAG, this.store, async (source) => {
+      async () => {
+        await this.ready;
+        await loadCatalogue(TAG, this.store, async (source) => {
           this.values.add(await fetchCatalogue(this.store, this.collection, source, Sound, TAG));
-        }),
+        });
+      },
       TAG,
       'sounds load',
     );
