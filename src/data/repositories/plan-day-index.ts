@@ -2,10 +2,12 @@
 // stored body: the store keeps them beside each document so that the day page reads only what
 // can fall on its day. The span is the entity's presence window (start day to repetition end),
 // which holds every day the day plan can list it on; what falls on the day within it is left to
-// the day plan.
+// the day plan, but the pattern keys narrow it by the repetition's own days (weekdays, days of the
+// month, a yearly date), so that a day reads only the repetitions that can fall on it.
 
-import { everyDay, openEndDay, where, type DayIndex, type DaySpan, type JsonMap, type QueryFilter } from '../../platform/store';
+import { anyDayKey, everyDay, openEndDay, where, type DayIndex, type DaySpan, type JsonMap, type QueryFilter } from '../../platform/store';
 import { DateTime } from '../../utils/date-time';
+import { dayInfoAt } from '../../utils/extensions/calendar-days';
 
 const DAY_MS = 86_400_000;
 
@@ -56,6 +58,77 @@ function spanOfBody(kind: { readonly start: string; readonly repeats: boolean },
   return { firstDay, lastDay: storedDay(endDate) ?? openEndDay };
 }
 
+const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const anyDay: readonly string[] = Object.freeze([anyDayKey]);
+
+// The keys, as the presence rule reads a day: "o<day>" its start day (present whatever the
+// repetition), "d" every day, "w<1–7>" a weekday (Monday is 1), "m<1–31>" a day of the month,
+// "e<29–31>" the last day of a month shorter than that day of the month, "l" the last day of a
+// month, "y<month>-<day>" a yearly date (29 February in leap years only).
+const startKey = (day: number) => `o${day}`;
+const weekdayKeys = (days: readonly number[]) => days.map((d) => `w${d}`);
+const weekdays = weekdayKeys([1, 2, 3, 4, 5]);
+const weekends = weekdayKeys([6, 7]);
+
+/** The whole numbers of a custom repetition's days in `1…max`; undefined for a list the entity reader would refuse. */
+function customDayNumbers(value: unknown, max: number): readonly number[] | undefined {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((d) => typeof d === 'number' && Number.isInteger(d))) return undefined;
+  // Other whole numbers are kept by the reader but match no day.
+  return (value as number[]).filter((d) => d >= 1 && d <= max);
+}
+
+function patternKeysOfBody(kind: { readonly start: string; readonly repeats: boolean }, body: JsonMap): readonly string[] {
+  const firstDay = storedDay(body[kind.start]);
+  if (firstDay === undefined) return anyDay;
+  const onStart = startKey(firstDay);
+  const repetition = kind.repeats ? body.repetition : undefined;
+  if (!isMap(repetition) || repetition.type === undefined || repetition.type === null) return [onStart];
+  const start = dayInfoAt(firstDay);
+  switch (repetition.type) {
+    case 'day':
+      return [onStart, 'd'];
+    case 'week':
+      return [onStart, `w${start.weekday}`];
+    case 'weekdays':
+      return [onStart, ...weekdays];
+    case 'weekends':
+      return [onStart, ...weekends];
+    case 'weeklyCustom': {
+      const days = customDayNumbers(repetition.customDays, 7);
+      return days === undefined ? anyDay : [onStart, ...weekdayKeys(days)];
+    }
+    case 'monthlyCustom': {
+      const days = customDayNumbers(repetition.customDays, 31);
+      return days === undefined ? anyDay : [onStart, ...days.map((d) => `m${d}`)];
+    }
+    case 'month':
+      // A month without the start's day of the month has its last day instead.
+      return start.day > 28 ? [onStart, `m${start.day}`, `e${start.day}`] : [onStart, `m${start.day}`];
+    case 'lastDayOfMonth':
+      return [onStart, 'l'];
+    case 'year':
+      return [onStart, `y${start.month}-${start.day}`];
+    default:
+      // A kind this rule does not know: listed on every day of its span.
+      return anyDay;
+  }
+}
+
+function keysOfDay(day: number): readonly string[] {
+  const info = dayInfoAt(day);
+  const keys = [anyDayKey, startKey(day), 'd', `w${info.weekday}`, `m${info.day}`, `y${info.month}-${info.day}`];
+  if (info.day === info.lastDay) {
+    keys.push('l');
+    for (let d = info.day + 1; d <= 31; d++) keys.push(`e${d}`);
+  }
+  return keys;
+}
+
+// A store asks for the same day once per document it narrows.
+let lastDayKeys: { readonly day: number; readonly keys: readonly string[] } | undefined;
+
 export const planDayIndex: DayIndex = Object.freeze({
   indexes: (collectionPath: string) => dayCollection(collectionPath) !== undefined,
   spanOf(collectionPath: string, body: JsonMap): DaySpan | undefined {
@@ -68,5 +141,13 @@ export const planDayIndex: DayIndex = Object.freeze({
     // Those that start on the day, and every repeating one (most of which have ended or not begun: narrowed after).
     const onTheDay = [where(kind.start, '>=', dayPrefix(day)), where(kind.start, '<', dayPrefix(day + 1))];
     return kind.repeats ? [onTheDay, [where('repetition', 'is-not-null')]] : [onTheDay];
+  },
+  patternKeysOf(collectionPath: string, body: JsonMap): readonly string[] {
+    const kind = dayCollection(collectionPath);
+    return kind === undefined ? anyDay : patternKeysOfBody(kind, body);
+  },
+  dayKeysOf(_collectionPath: string, day: number): readonly string[] {
+    if (lastDayKeys?.day !== day) lastDayKeys = { day, keys: Object.freeze(keysOfDay(day)) };
+    return lastDayKeys.keys;
   },
 });

@@ -8,7 +8,7 @@ import { describeDocumentStoreContract, expectStoreError, Recorder } from '../..
 import type { QuerySnapshot } from './document-store';
 import { dayFieldsOf, DexieDocumentStore, documentIndexes, documentsVersion } from './dexie-document-store';
 import type { JsonMap } from './json';
-import { D, dayFixture, describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
+import { D, dayFixture, dayFixtureOn, describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
 import { planDayIndex } from '../../data/repositories/plan-day-index';
 import { Log, type LogLevel } from '../../utils/log';
 
@@ -242,7 +242,8 @@ describe('DexieDocumentStore', () => {
       return rows;
     };
 
-    // The rows each older version wrote: no days at all, then days without a span's own first-day key.
+    // The rows each older version wrote: no days at all, then days without a span's own first-day
+    // key, then days without pattern keys.
     const olderVersions: readonly [string, number, string, (collection: string, data: JsonMap) => object][] = [
       ['first', 1, 'path, [collection+id]', () => ({})],
       [
@@ -252,6 +253,16 @@ describe('DexieDocumentStore', () => {
         (collection, data) => {
           const fields: { spanFirstDay?: number } = { ...dayFieldsOf(planDayIndex, collection, data) };
           delete fields.spanFirstDay;
+          return fields;
+        },
+      ],
+      [
+        'third',
+        3,
+        'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]',
+        (collection, data) => {
+          const fields: { patternKeys?: readonly string[] } = { ...dayFieldsOf(planDayIndex, collection, data) };
+          delete fields.patternKeys;
           return fields;
         },
       ],
@@ -271,9 +282,11 @@ describe('DexieDocumentStore', () => {
 
         const store = new DexieDocumentStore({ name: 'old-profile', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
         opened.push(store);
-        expect(await ids(store, D)).toEqual(['daily-ends-today', 'daily-open', 'late-in-day', 'once']);
-        expect(await ids(store, D - 1)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open', 'once-before']);
+        expect(await ids(store, D)).toEqual(dayFixtureOn.D);
+        expect(await ids(store, D - 1)).toEqual(dayFixtureOn['D-1']);
         expect(await ids(store, D - 10)).toEqual(['daily-ended', 'daily-ends-today', 'daily-open']);
+        // A weekly repetition is read on its weekday only.
+        expect(await ids(store, D + 4)).toEqual(['daily-open', 'unknown-kind', 'weekly-other-weekday']);
         for (const [id, body] of bodies) expect((await store.getDoc(docIn(tasks, id))).data).toEqual(body);
         expect((await store.getDocs(collectionRef('users', 'u1', 'goals'))).docs.map((d) => d.data)).toEqual([{ name: 'Run' }]);
         await store.close();
@@ -281,6 +294,23 @@ describe('DexieDocumentStore', () => {
         expect(rows.map((row) => row.data)).toEqual([{ name: 'Run' }, ...[...bodies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, body]) => body)]);
       },
     );
+
+    it('a row the third version kept without its days stays in every day query after the upgrade, then gets them', async () => {
+      const old = new Dexie('unindexed-profile', { indexedDB, IDBKeyRange });
+      old.version(3).stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]' });
+      const weekly = dayFixture['weekly-other-weekday'];
+      const path = `${tasks.path}/weekly-other-weekday`;
+      // As the third version wrote it without a day index: no pattern keys.
+      const fields: { patternKeys?: readonly string[] } = { ...dayFieldsOf(undefined, tasks.path, weekly) };
+      delete fields.patternKeys;
+      await old.table('documents').put({ path, collection: tasks.path, id: 'weekly-other-weekday', data: weekly, ...fields });
+      old.close();
+      const store = new DexieDocumentStore({ name: 'unindexed-profile', indexedDB, IDBKeyRange, dayIndex: planDayIndex });
+      opened.push(store);
+      expect(await ids(store, D)).toEqual(['weekly-other-weekday']);
+      await vi.waitFor(async () => expect(await ids(store, D)).toEqual([]));
+      expect(await ids(store, D + 4)).toEqual(['weekly-other-weekday']);
+    });
 
     it('rows written without a day index are in every day query until an indexed store has read them', async () => {
       const plain = new DexieDocumentStore({ name: 'mixed', indexedDB, IDBKeyRange });

@@ -17,7 +17,7 @@ import {
   type QueryTarget,
 } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
-import { openEndDay, safeSpanOf, type DayIndex } from './day-index';
+import { anyDayKey, dayKeysOf, openEndDay, safePatternKeysOf, safeSpanOf, type DayIndex } from './day-index';
 import type { JsonMap } from './json';
 import { StoreError, isStoreError, type StoreErrorCode } from './store-error';
 import {
@@ -41,8 +41,8 @@ import { Log } from '../../utils/log';
 export const defaultDatabaseName = 'zolvant-documents';
 
 /** The database's version, and its table's keys: the days of the documents beside their ids. */
-export const documentsVersion = 3;
-export const documentIndexes = 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]';
+export const documentsVersion = 5;
+export const documentIndexes = 'path, [collection+id], [collection+day], *patternKeys';
 
 export interface DexieDocumentStoreOptions {
   /** The IndexedDB database; stores opened on one name share their data. */
@@ -57,8 +57,10 @@ export interface DexieDocumentStoreOptions {
 /**
  * A row as IndexedDB hands it out: a structured clone of its own, so its body is frozen in place.
  * The day fields sit beside the body, which stays exactly as written. A document that falls on
- * one day only has `day`; a longer span has `lastDay` and `spanFirstDay`; either has `firstDay`. A row without them
- * is in neither day index (IndexedDB leaves out a row whose key is missing).
+ * one day only has `day`; a longer span has `lastDay`, `spanFirstDay` (once keyed, still
+ * written) and `patternKeys`: the day index's pattern keys, each after its collection and "|"
+ * (a multi-entry index cannot be combined with the collection); either has `firstDay`. A row
+ * without them is in no day index (IndexedDB leaves out a row whose key is missing).
  */
 interface DocumentRow {
   readonly path: string;
@@ -69,9 +71,12 @@ interface DocumentRow {
   readonly day?: number;
   readonly lastDay?: number;
   readonly spanFirstDay?: number;
+  readonly patternKeys?: readonly string[];
 }
 
-type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay' | 'spanFirstDay'>;
+type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay' | 'spanFirstDay' | 'patternKeys'>;
+
+const patternKey = (collection: string, key: string) => `${collection}|${key}`;
 
 /**
  * The last day of a row written by a store without a day index: it is in every day query (a wide
@@ -79,18 +84,28 @@ type DayFields = Pick<DocumentRow, 'firstDay' | 'day' | 'lastDay' | 'spanFirstDa
  * reads it.
  */
 const unindexedDay = openEndDay + 1;
-const unindexed: DayFields = Object.freeze({ firstDay: -openEndDay, lastDay: unindexedDay, spanFirstDay: -openEndDay });
+const unindexed = (collection: string): DayFields => ({
+  firstDay: -openEndDay,
+  lastDay: unindexedDay,
+  spanFirstDay: -openEndDay,
+  patternKeys: [patternKey(collection, anyDayKey)],
+});
 
 /** The day fields of a body under `index`; none for a collection without days or a body on no day. */
 export function dayFieldsOf(index: DayIndex | undefined, collection: string, data: unknown): DayFields {
-  if (index === undefined) return unindexed;
+  if (index === undefined) return unindexed(collection);
   if (!index.indexes(collection)) return {};
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const span = safeSpanOf(index, collection, data as JsonMap);
   if (span === undefined || span.lastDay < span.firstDay) return {};
   return span.firstDay === span.lastDay
     ? { firstDay: span.firstDay, day: span.firstDay }
-    : { firstDay: span.firstDay, lastDay: span.lastDay, spanFirstDay: span.firstDay };
+    : { firstDay: span.firstDay, lastDay: span.lastDay, spanFirstDay: span.firstDay, patternKeys: spanPatternKeys(index, collection, data) };
+}
+
+function spanPatternKeys(index: DayIndex | undefined, collection: string, data: unknown): readonly string[] {
+  const keys = index === undefined || typeof data !== 'object' || data === null || Array.isArray(data) ? [anyDayKey] : safePatternKeysOf(index, collection, data as JsonMap);
+  return [...new Set(keys)].map((key) => patternKey(collection, key));
 }
 
 export class DexieDocumentStore implements DocumentStore {
@@ -130,8 +145,8 @@ export class DexieDocumentStore implements DocumentStore {
       );
     // A span's first day gets a key of its own, so that a day query reads the smaller side.
     this.db
-      .version(documentsVersion)
-      .stores({ documents: documentIndexes })
+      .version(3)
+      .stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay]' })
       .upgrade((tx) =>
         tx
           .table<DocumentRow, string>('documents')
@@ -140,6 +155,23 @@ export class DexieDocumentStore implements DocumentStore {
             Object.assign(row, { spanFirstDay: row.firstDay });
           }),
       );
+    // The pattern keys of every span, read through the span-end key so that one-day rows (most
+    // of a long history) are not read at all; a row written without a day index keeps matching
+    // every day.
+    this.db
+      .version(4)
+      .stores({ documents: 'path, [collection+id], [collection+day], [collection+lastDay], [collection+spanFirstDay], *patternKeys' })
+      .upgrade((tx) =>
+        tx
+          .table<DocumentRow, string>('documents')
+          .orderBy('[collection+lastDay]')
+          .modify((row) => {
+            const written = row.lastDay === unindexedDay ? undefined : dayIndex;
+            Object.assign(row, { patternKeys: spanPatternKeys(written, row.collection, row.data) });
+          }),
+      );
+    // Day queries read the pattern keys instead of the span ends.
+    this.db.version(documentsVersion).stores({ documents: documentIndexes });
     this.documents = this.db.table('documents');
   }
 
@@ -284,23 +316,26 @@ export class DexieDocumentStore implements DocumentStore {
   }
 
   /**
-   * The rows that can fall on `day`: those of that one day by key, and the longer spans that
-   * cover it, read by whichever key range holds fewer (those not ended before the day, or those
-   * begun by it; the keys alone are counted). Past and future one-day documents are never read.
+   * The rows that can fall on `day`: those of that one day by key, and the longer spans whose
+   * pattern keys match the day (one read per key), narrowed to the spans that cover it. Past and
+   * future one-day documents and repetitions on other days of the week or month are never read.
    */
   private async dayRows(collection: string, day: number): Promise<DocumentRow[]> {
-    const notEnded = this.documents.where('[collection+lastDay]').between([collection, day], [collection, Dexie.maxKey], true, true);
-    const begun = this.documents.where('[collection+spanFirstDay]').between([collection, Dexie.minKey], [collection, day], true, true);
-    const [single, notEndedCount, begunCount] = await Promise.all([
+    const keys = this.dayIndex === undefined ? [anyDayKey] : dayKeysOf(this.dayIndex, collection, day);
+    const [single, ...matched] = await Promise.all([
       this.documents.where('[collection+day]').equals([collection, day]).toArray(),
-      notEnded.count(),
-      begun.count(),
+      ...keys.map((key) => this.documents.where('patternKeys').equals(patternKey(collection, key)).toArray()),
     ]);
-    const spans = await (begunCount < notEndedCount ? begun : notEnded).toArray();
     const stale: string[] = [];
-    for (const row of spans) {
-      if (row.lastDay === unindexedDay) stale.push(row.path);
-      if (row.firstDay !== undefined && row.lastDay !== undefined && row.firstDay <= day && day <= row.lastDay) single.push(row);
+    const seen = new Set<string>();
+    for (const rows of matched) {
+      for (const row of rows) {
+        // On its first day a row's start key and its repetition's key can both match.
+        if (seen.has(row.path)) continue;
+        seen.add(row.path);
+        if (row.lastDay === unindexedDay) stale.push(row.path);
+        if (row.firstDay !== undefined && row.lastDay !== undefined && row.firstDay <= day && day <= row.lastDay) single.push(row);
+      }
     }
     if (stale.length > 0) this.reindexLater(stale);
     return single;

@@ -29,7 +29,7 @@ export {
   type QueryTarget,
   type RangeOp,
 } from './document-path';
-export { everyDay, openEndDay, spanCovers, type DayIndex, type DaySpan } from './day-index';
+export { anyDayKey, everyDay, fallsOnDay, openEndDay, spanCovers, type DayIndex, type DaySpan } from './day-index';
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
 export type { CloudProjectConfig } from './cloud-project-config';

@@ -9,7 +9,7 @@ import type { DocumentStore } from '../../../src/platform/store/document-store';
 import type { JsonMap } from '../../../src/platform/store/json';
 import type { StoreUnderTest } from './document-store-contract';
 
-/** A day well inside the stored range, and the stored form of any day near it. */
+/** A day well inside the stored range (a Wednesday), and the stored form of any day near it. */
 export const D = 20_600;
 export const at = (day: number): string => `${dayPrefix(day)}T00:00:00.000Z`;
 
@@ -28,12 +28,22 @@ export const dayFixture: Readonly<Record<string, JsonMap>> = {
   'daily-ends-today': task(D - 10, { type: 'day', endDate: at(D) }),
   'daily-open': task(D - 10, { type: 'day' }),
   'weekly-future': task(D + 5, { type: 'week', endDate: null }),
+  // Its weekday is D - 3's: not on the days between.
+  'weekly-other-weekday': task(D - 3, { type: 'week' }),
+  // A kind the day rule cannot narrow: on every day from its start.
+  'unknown-kind': task(D - 2, { type: 'fortnight' }),
   'no-type': task(D - 3, { type: null }),
   'no-date': task(null),
   deleted: task(D, null, at(D - 2)),
   // A time within the day, with microseconds: the same day.
   'late-in-day': { targetDate: `${dayPrefix(D)}T23:59:59.999999Z`, repetition: null, deletedAt: null },
 };
+
+/** What the fixture lists on D and the day before. */
+export const dayFixtureOn = {
+  D: ['daily-ends-today', 'daily-open', 'late-in-day', 'once', 'unknown-kind'],
+  'D-1': ['daily-ended', 'daily-ends-today', 'daily-open', 'once-before', 'unknown-kind'],
+} as const;
 
 export interface DayQueryCapabilities {
   /** An awaited write settles: a server or the local database takes it. */
@@ -69,17 +79,19 @@ export function describeDayQueryContract(
     });
 
     it.each([
-      ['the day itself', D, ['daily-ends-today', 'daily-open', 'late-in-day', 'once']],
-      ['the day before, a repetition’s last day', D - 1, ['daily-ended', 'daily-ends-today', 'daily-open', 'once-before']],
-      ['the day after', D + 1, ['daily-open', 'once-later']],
-      ['a future repetition’s first day', D + 5, ['daily-open', 'weekly-future']],
+      ['the day itself', D, dayFixtureOn.D],
+      ['the day before, a repetition’s last day', D - 1, dayFixtureOn['D-1']],
+      ['the day after', D + 1, ['daily-open', 'once-later', 'unknown-kind']],
+      ['a future repetition’s first day', D + 5, ['daily-open', 'unknown-kind', 'weekly-future']],
+      ['a weekly repetition’s first day, a repetition without a type', D - 3, ['daily-ended', 'daily-ends-today', 'daily-open', 'no-type', 'weekly-other-weekday']],
+      ['a weekly repetition’s next week', D + 4, ['daily-open', 'unknown-kind', 'weekly-other-weekday']],
       ['a day before everything', D - 100, []],
     ])('lists what can fall on %s, in id order, deleted left out by the filter', async (_what, day, expected) => {
       expect(await ids(onDay(live, day))).toEqual(expected);
     });
 
     it('a day query without filters keeps the deleted document, and a limit takes the first in id order', async () => {
-      expect(await ids(onDay(tasks, D))).toEqual(['daily-ends-today', 'daily-open', 'deleted', 'late-in-day', 'once']);
+      expect(await ids(onDay(tasks, D))).toEqual(['daily-ends-today', 'daily-open', 'deleted', 'late-in-day', 'once', 'unknown-kind']);
       expect((await store.getDocs(onDay(tasks, D), { source: 'cache', limit: 2 })).docs.map((d) => d.id)).toEqual(['daily-ends-today', 'daily-open']);
     });
 
@@ -93,7 +105,7 @@ export function describeDayQueryContract(
       const seen: string[][] = [];
       const errors: unknown[] = [];
       const stop = store.onQuerySnapshot(onDay(live, D), { next: (s) => seen.push(s.docs.map((d) => d.id)), error: (e) => errors.push(e) });
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['daily-ends-today', 'daily-open', 'late-in-day', 'once']));
+      await vi.waitFor(() => expect(seen.at(-1)).toEqual(dayFixtureOn.D));
       // Moved onto the day, off the day, ended before it, and deleted.
       await written(store.update(docIn(tasks, 'once-later'), { targetDate: at(D) }));
       await vi.waitFor(() => expect(seen.at(-1)).toContain('once-later'));
@@ -101,7 +113,10 @@ export function describeDayQueryContract(
       await written(store.update(docIn(tasks, 'daily-open'), { repetition: { type: 'day', endDate: at(D - 1) } }));
       await written(store.update(docIn(tasks, 'late-in-day'), { deletedAt: at(D) }));
       await written(store.set(docIn(tasks, 'new'), task(D - 2, { type: 'weekdays' })));
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['daily-ends-today', 'new', 'once-later']));
+      // A repetition moved onto the day's weekday, and one moved off it.
+      await written(store.update(docIn(tasks, 'weekly-other-weekday'), { targetDate: at(D - 7) }));
+      await written(store.update(docIn(tasks, 'unknown-kind'), { repetition: { type: 'week' } }));
+      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['daily-ends-today', 'new', 'once-later', 'weekly-other-weekday']));
       expect(errors).toEqual([]);
       stop();
     });

@@ -42,6 +42,8 @@ const tasks = [
   task('t-done', { targetDate: T, status: Status.completed }),
   task('t-daily-to-today', { targetDate: on(-5), repetition: repeat(RepetitionType.day, T), completedDays: [on(-1)] }),
   task('t-weekly', { targetDate: on(-14), repetition: repeat(RepetitionType.week) }),
+  // On the last day of a shorter month instead of the 31st.
+  task('t-monthly-31', { targetDate: day(2026, 1, 31), repetition: repeat(RepetitionType.month) }),
   task('t-past', { targetDate: on(-30) }),
   task('t-future', { targetDate: on(10) }),
   task('t-undated'),
@@ -172,6 +174,7 @@ describe.each(stores)('the day lists on the %s store', (_name, makeStore) => {
   it.each([
     ['long before everything', -100],
     ['a past one-day task', -30],
+    ['a month shorter than a monthly task’s day, a weekly task’s first day', -14],
     ['yesterday: a habit repetition’s last day, a completed repetition day', -1],
     ['today: done, deleted, canceled and a primary not on the day', 0],
     ['tomorrow: a repetition ended today, a habit primary', 1],
@@ -185,7 +188,7 @@ describe.each(stores)('the day lists on the %s store', (_name, makeStore) => {
     expect(planOf(on(offset), await dayLists(repos, on(offset)))).toEqual(full);
   });
 
-  it('read only what can fall on the day: past and future one-day entities and ended repetitions stay unread', async () => {
+  it('read only what can fall on the day: past and future one-day entities, ended repetitions and repetitions on other days stay unread', async () => {
     store = makeStore();
     repos = await seeded(store);
     const lists = await dayLists(repos, T);

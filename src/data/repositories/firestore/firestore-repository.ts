@@ -28,10 +28,10 @@ import type { Connectivity } from '../../../platform/network/connectivity';
 import {
   collectionRef,
   docIn,
+  fallsOnDay,
   isStoreError,
   onDay,
   query,
-  spanCovers,
   StoreError,
   where,
   type CollectionRef,
@@ -388,7 +388,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       onTheDay: (entity) => {
         if (entity.deletedAt !== undefined) return false;
         const body = this.encode(entity);
-        return !planDayIndex.indexes(collection.path) || spanCovers(planDayIndex.spanOf(collection.path, body), dayKey);
+        return fallsOnDay(planDayIndex, collection.path, body, dayKey);
       },
       blocked: () => this.deps.gate.shouldBlockApp(),
       edits: this.dayEdits.pipe(filter(() => this.deps.currentUser.userId === userId)),
