@@ -410,7 +410,11 @@ export function pointMediaAtOwnOrigin(preferences: PreferencesService, base: str
 export function ownOriginMediaAddress(preferences: PreferencesService, base: string): (address: string) => string {
   // Every stored meditation's addresses pass here on each read: the folders are worked out once,
   // the settings (which an operator may change) read each time.
-  const folders = (Object.keys(mediaFolders) as MediaSettingName[]).map((name) => ({ name, from: Settings[name].fallback, to: ownOriginMediaFolder(name, base) }));
+  const folders = (Object.keys(mediaFolders) as MediaSettingName[]).map((name) => ({
+    name,
+    from: Settings[name].fallback,
+    to: ownOriginMediaFolder(name, base),
+  }));
   return (address) => {
     const move = folders.find((m) => address.startsWith(m.from) && preferences.read(m.name) === m.to);
     return move === undefined ? address : movedMediaAddress(address, [move]);

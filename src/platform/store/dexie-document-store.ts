@@ -104,7 +104,10 @@ export function dayFieldsOf(index: DayIndex | undefined, collection: string, dat
 }
 
 function spanPatternKeys(index: DayIndex | undefined, collection: string, data: unknown): readonly string[] {
-  const keys = index === undefined || typeof data !== 'object' || data === null || Array.isArray(data) ? [anyDayKey] : safePatternKeysOf(index, collection, data as JsonMap);
+  const keys =
+    index === undefined || typeof data !== 'object' || data === null || Array.isArray(data)
+      ? [anyDayKey]
+      : safePatternKeysOf(index, collection, data as JsonMap);
   return [...new Set(keys)].map((key) => patternKey(collection, key));
 }
 

@@ -83,7 +83,11 @@ export function describeDayQueryContract(
       ['the day before, a repetition’s last day', D - 1, dayFixtureOn['D-1']],
       ['the day after', D + 1, ['daily-open', 'once-later', 'unknown-kind']],
       ['a future repetition’s first day', D + 5, ['daily-open', 'unknown-kind', 'weekly-future']],
-      ['a weekly repetition’s first day, a repetition without a type', D - 3, ['daily-ended', 'daily-ends-today', 'daily-open', 'no-type', 'weekly-other-weekday']],
+      [
+        'a weekly repetition’s first day, a repetition without a type',
+        D - 3,
+        ['daily-ended', 'daily-ends-today', 'daily-open', 'no-type', 'weekly-other-weekday'],
+      ],
       ['a weekly repetition’s next week', D + 4, ['daily-open', 'unknown-kind', 'weekly-other-weekday']],
       ['a day before everything', D - 100, []],
     ])('lists what can fall on %s, in id order, deleted left out by the filter', async (_what, day, expected) => {
