@@ -41,6 +41,9 @@ function linkHostFiles(): Plugin {
   };
 }
 
+/** The chunk of the libraries only a start stage imports. */
+const librariesChunk = (stage: string) => `${stage}-libraries`;
+
 type ChunkingContext = Parameters<Extract<Rollup.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
 
 /** The modules `from` imports statically, directly or through others, leaving out those in `known`. */
@@ -70,7 +73,7 @@ function startChunks(stages: readonly { readonly name: string; readonly module: 
         for (const module of staticGraph(path.resolve(import.meta.dirname, stage.module), ctx, known)) {
           known.add(module);
           // Libraries apart: they never import the app's modules, so the two chunks form no cycle.
-          names.set(module, /[\\/]node_modules[\\/]/.test(module) ? `${stage.name}-libraries` : stage.name);
+          names.set(module, /[\\/]node_modules[\\/]/.test(module) ? librariesChunk(stage.name) : stage.name);
         }
       }
     }
@@ -111,7 +114,7 @@ const startStages = [
 ];
 
 export default defineConfig({
-  plugins: [react(), linkHostFiles(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, `${stage.name}-libraries`]))],
+  plugins: [react(), linkHostFiles(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

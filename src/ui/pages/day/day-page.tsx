@@ -71,6 +71,7 @@ import {
 import { useClock, useEnv } from '../../../container/app-env';
 import { useStartPreview } from '../home/use-start-preview';
 import { useStartSettledWhenDrawn } from './use-start-settled';
+import { afterPaintTask } from '../../common/after-paint';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
 
@@ -441,18 +442,7 @@ function useOverscan(drawn: boolean): number {
   const [overscan, setOverscan] = useState(firstDrawOverscan);
   useEffect(() => {
     if (!drawn || overscan === overscanRows) return undefined;
-    let second = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => {
-        timer = setTimeout(() => setOverscan(overscanRows), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-      clearTimeout(timer);
-    };
+    return afterPaintTask(() => setOverscan(overscanRows));
   }, [drawn, overscan]);
   return overscan;
 }

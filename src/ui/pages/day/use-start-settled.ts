@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { useOptionalService } from '../../../container/services-context';
 import { StartPhase } from '../../../utils/start-phase';
+import { afterPaintTask } from '../../common/after-paint';
 
 /** Opens the start gate once `drawn` is true, after the frame that shows it is painted. */
 export function useStartSettledWhenDrawn(drawn: boolean): void {
@@ -13,17 +14,6 @@ export function useStartSettledWhenDrawn(drawn: boolean): void {
     // The work behind the gate starts after the paint, so it does not hold the day's frame back.
     // The kept picture of the day leaves in the second frame: work started after the first
     // would hold its leaving back.
-    let second = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => {
-        timer = setTimeout(() => phase.settle('My Day drawn'), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-      clearTimeout(timer);
-    };
+    return afterPaintTask(() => phase.settle('My Day drawn'));
   }, [drawn, phase]);
 }

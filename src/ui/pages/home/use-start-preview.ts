@@ -5,6 +5,7 @@ import { useEffect, type RefObject } from 'react';
 
 import { useOptionalService } from '../../../container/services-context';
 import { StartPreview } from '../../../services/start-preview';
+import { afterPaint } from '../../common/after-paint';
 
 /** A change is kept once the page has been still this long. */
 export const settleMs = 600;
@@ -15,16 +16,6 @@ export interface StartPreviewPage {
   /** The page shows what a start would show: today, nothing dragged, no tour. */
   readonly keepable: boolean;
 }
-
-/** Drawn twice: the live page has had its frame before the picture goes. */
-const afterTwoFrames = (run: () => void) => {
-  let second = 0;
-  const first = requestAnimationFrame(() => (second = requestAnimationFrame(run)));
-  return () => {
-    cancelAnimationFrame(first);
-    cancelAnimationFrame(second);
-  };
-};
 
 /** Whether the day list shows its top: a copy of a scrolled list would show rows that are not there. */
 export function listAtTop(page: Element): boolean {
@@ -38,7 +29,8 @@ export function useStartPreview(page: RefObject<HTMLElement | null>, state: Star
 
   useEffect(() => {
     if (preview === undefined || !complete || !preview.showing) return;
-    return afterTwoFrames(() => preview.release('My Day drawn'));
+    // The live page has had its frame before the picture goes.
+    return afterPaint(() => preview.release('My Day drawn'));
   }, [preview, complete]);
 
   useEffect(() => {
