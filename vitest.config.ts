@@ -5,6 +5,10 @@ export default defineConfig({
     environment: 'node',
     // A loaded CI machine can run a heavy case well past the default 5 s; no test asserts a time.
     testTimeout: 20_000,
+    // Hooks get the same room as tests: a loaded machine runs them late too.
+    hookTimeout: 20_000,
+    // The store and sign-in emulators for the cloud adapter's tests.
+    globalSetup: ['tests/unit/setup/emulators.ts'],
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/unit/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/unit/setup/app-texts.ts', 'tests/unit/setup/log-leaks.ts', 'tests/unit/setup/strict-mode.ts'],

@@ -4,6 +4,8 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startEmulators } from './emulators.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
@@ -42,6 +44,29 @@ const steps = [
 // Reports of an earlier run must not stand in for this one.
 rmSync(path.join(root, 'reports'), { recursive: true, force: true });
 
+// The cloud build's tests run against the store and sign-in emulators, started once for every step
+// and stopped at the end; a missing emulator stops the run here, saying what to install.
+console.log('\n== emulators');
+let emulators;
+try {
+  emulators = await startEmulators({ logDir: path.join(root, 'reports', 'emulators') });
+} catch (error) {
+  console.error(`\nThe emulators could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+console.log(
+  Object.entries(emulators.env)
+    .map(([k, v]) => `${k}=${v}`)
+    .join(' '),
+);
+
+async function finish(code) {
+  await emulators.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => void finish(130));
+process.on('SIGTERM', () => void finish(143));
+
 for (const step of steps) {
   console.log(`\n== ${step.name}`);
   const result = spawnSync(step.command, step.args, {
@@ -49,18 +74,20 @@ for (const step of steps) {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...emulators.env,
       PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
       ...step.env,
     },
   });
   if (result.error !== undefined) {
     console.error(`\n${step.name} could not start: ${result.error.message}`);
-    process.exit(1);
+    await finish(1);
   }
   if (result.status !== 0) {
     const how = result.signal !== null ? `was stopped by ${result.signal}` : `failed with exit code ${result.status}`;
     console.error(`\n${step.name} ${how}.`);
-    process.exit(result.status === null || result.status === 0 ? 1 : result.status);
+    await finish(result.status === null || result.status === 0 ? 1 : result.status);
   }
 }
 console.log('\nAll checks passed.');
+await finish(0);
