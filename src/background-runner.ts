@@ -12,6 +12,7 @@ import {
   type RunnerGlobals,
 } from './platform/background/runner-apis';
 import { acceptHandOver, scheduleNotificationsInRunner, type RunnerPlanningDeps } from './services/runner-replanning';
+import { keptSecrets } from './services/runner-server-entities';
 import { systemEnv, type Env } from './utils/clock';
 import { describeError, Log } from './utils/log';
 
@@ -33,13 +34,29 @@ if (typeof globalThis.queueMicrotask !== 'function') {
   };
 }
 
+/** The engine's fetch and timers, where it has them (the plugin documents both). */
+function serverAccess(scope: typeof globalThis): Pick<RunnerPlanningDeps, 'fetch' | 'timers'> {
+  if (typeof scope.fetch !== 'function' || typeof scope.setTimeout !== 'function') return {};
+  return {
+    fetch: (url, init) => scope.fetch(url, init),
+    timers: {
+      setTimeout: (handler, ms) => scope.setTimeout(handler, ms),
+      clearTimeout: (handle) => scope.clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+  };
+}
+
 /** Registers the script's events on the runner's globals. */
 export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void {
   Log.addSink({ write: runnerConsoleSink });
+  const store = new RunnerKeyValue(globals.CapacitorKV);
+  // The account's tokens never reach the runner's console.
+  Log.configure({ secrets: () => keptSecrets(store) });
   const deps: RunnerPlanningDeps = {
-    store: new RunnerKeyValue(globals.CapacitorKV),
+    store,
     schedule: (requests) => globals.CapacitorNotifications.schedule(requests),
     env,
+    ...serverAccess(globalThis),
   };
   const replan =
     (from: string): RunnerEventHandler =>

@@ -28,6 +28,7 @@ import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
 import { firstReminderId, maxReminders, NotificationsService, remindersChannel } from './notifications-service';
 import { PlanningGate } from './planning-gate';
+import { keepHandedOverAccount, readServerEntities, type ServerReadDeps } from './runner-server-entities';
 import { WorkmanagerService, type PlannedRun } from './workmanager-service';
 
 const TAG = 'workmanager_service';
@@ -179,6 +180,9 @@ export interface RunnerPlanningDeps {
   readonly store: RunnerKeyValue;
   readonly schedule: (requests: RunnerNotificationRequest[]) => void;
   readonly env: Env;
+  /** How a cloud build reads the server; without it the handed-over copy plans. */
+  readonly fetch?: ServerReadDeps['fetch'];
+  readonly timers?: ServerReadDeps['timers'];
 }
 
 function request(p: PendingReminder): RunnerNotificationRequest {
@@ -232,6 +236,8 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
     const own = readPending(deps.store).filter((p) => p.owner === 'runner' && p.at > nowMs);
     if (own.length > 0) deps.schedule(own.map((p) => request({ ...p, at: nowMs + withdrawnAheadMs })));
   }
+  // The renewal token is kept apart from the plan, and only while the plan names its user.
+  keepHandedOverAccount(details, read.userId, deps.store);
   deps.store.write(handOverKey, JSON.stringify(read));
   deps.store.write(pendingKey, JSON.stringify(read.scheduled.map((p) => ({ ...p, owner: 'app' }))));
   Log.b(
@@ -266,9 +272,12 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     return;
   }
   const { env } = deps;
-  const tasks: Task[] = readEach('task', plan.tasks, (json) => mapToClientTask(TaskDocument.fromJson(json), env));
-  const habits: Habit[] = readEach('habit', plan.habits, (json) => mapToClientHabit(HabitDocument.fromJson(json), env));
-  const meditations: ScheduledMeditation[] = readEach('meditation', plan.meditations, (json) => ScheduledMeditation.fromJson(json));
+  // A cloud build plans from the server's data; the handed-over copy stands in when it cannot answer.
+  const fromServer = await readServerEntities(plan.userId, deps);
+  const tasks: readonly Task[] = fromServer?.tasks ?? readEach('task', plan.tasks, (json) => mapToClientTask(TaskDocument.fromJson(json), env));
+  const habits: readonly Habit[] = fromServer?.habits ?? readEach('habit', plan.habits, (json) => mapToClientHabit(HabitDocument.fromJson(json), env));
+  const meditations: readonly ScheduledMeditation[] =
+    fromServer?.meditations ?? readEach('meditation', plan.meditations, (json) => ScheduledMeditation.fromJson(json));
   const server = <T>(list: readonly T[]) => ({ stream: new ValueStream<readonly T[]>(list), source: 'server' as const });
   const port = new CollectingNotificationsPort();
   const flags = { isShowVerboseSchedulingLogs: plan.verboseLogs, isShowDebugSchedulingNotifications: plan.debugNotifications };
