@@ -6,6 +6,7 @@ import { CompositeTaskRepository } from '../data/repositories/composite/composit
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
 import { UserRepository } from '../data/repositories/user-repository';
 import { AppLocalizations, hasAppTexts, lookupAppLocalizations } from '../l10n/app-localizations';
+import type { BackgroundSession } from '../platform/auth/background-session';
 import type { CurrentUser } from '../platform/auth/current-user';
 import { HtmlEndSoundPlayer, SilentEndSoundPlayer, type EndSoundPlayer } from '../platform/audio/end-sound-player';
 import { openAppLifecycle, openDeviceLock, type AppLifecycle, type DeviceLock } from '../platform/background';
@@ -40,6 +41,8 @@ export interface ReminderServiceOptions {
   readonly lifecycle?: AppLifecycle;
   /** Where each plan goes for the background runs; the runner on a device. */
   readonly planHandOver?: PlanHandOver;
+  /** The cloud account the runner reads the server with; none on the embedded default. */
+  readonly backgroundSession?: () => BackgroundSession | undefined;
 }
 
 /** Who the reminders are for: the signed-in account, else the stored id. */
@@ -106,11 +109,14 @@ export function registerReminderServices(
   // The background runner plans from what the last foreground run read and scheduled.
   const onPlanned = (run: PlannedRun) => {
     if (platform === 'web' && options.planHandOver === undefined) return;
-    const details = handOverOf(run, {
+    const plan = handOverOf(run, {
       platform: platform === 'ios' ? 'ios' : 'android',
       verboseLogs: preferences.isShowVerboseSchedulingLogs,
       debugNotifications: preferences.isShowDebugSchedulingNotifications,
     });
+    // On a cloud build the runner reads the server itself, as the planned account only.
+    const session = run.userId === undefined ? undefined : options.backgroundSession?.();
+    const details = session?.userId === run.userId ? { ...plan, cloud: session } : plan;
     fireAndForget(planHandOver.handOver(details), 'workmanager_service', 'handing the plan to the background runner');
   };
   const planner = new WorkmanagerService({

@@ -69,6 +69,7 @@ import { createKeyboardVisibility, KeyboardVisibility } from '../platform/keyboa
 import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
+import { storeRestRoot } from '../platform/auth/background-session';
 import { createAudioPlatform, type AudioPlatform } from '../platform/audio';
 import { AppFiles } from '../container/app-files';
 import type { BuildSettings } from './build-settings';
@@ -322,7 +323,17 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
-  const planner = registerReminderServices(container, { preferences, currentUser, env, cloud: data.store === undefined && !seedCatalogues }, data.reminders);
+  const emulatorHost = options.buildSettings.VITE_FIRESTORE_EMULATOR_HOST;
+  // The background runner reads the server with the signed-in account's renewal token, which no
+  // log line may show either.
+  const restStore = storeRestRoot(typeof emulatorHost === 'string' ? emulatorHost : undefined);
+  const backgroundSession = auth?.backgroundSession === undefined ? undefined : () => auth?.backgroundSession?.(restStore);
+  if (backgroundSession !== undefined) Log.configure({ secrets: () => [preferences.getDevPagePassword(), backgroundSession()?.refreshToken ?? ''] });
+  const planner = registerReminderServices(
+    container,
+    { preferences, currentUser, env, cloud: data.store === undefined && !seedCatalogues },
+    { ...(backgroundSession === undefined ? {} : { backgroundSession }), ...data.reminders },
+  );
   if (auth !== undefined) {
     const planningGate = container.get(PlanningGate);
     const signInPage = new SignInPageRequests();

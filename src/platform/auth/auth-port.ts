@@ -3,6 +3,7 @@
 // Authentication. The sign-in service holds the app's rules on top of it.
 
 import type { StateStream } from '../../utils/value-stream';
+import type { BackgroundSession } from './background-session';
 import type { CurrentUser } from './current-user';
 
 /** The sign-in providers besides e-mail and password. */
@@ -145,6 +146,11 @@ export interface AuthPort extends CurrentUser {
   signInWithProvider(provider: ProviderId, mode: ProviderMode): Promise<ProviderResult>;
   /** Ends the providers' own sessions (the account picker remembers no one afterwards). */
   signOutProviders(): Promise<void>;
+  /**
+   * The signed-in cloud account as the background runner reads with it, the store answering at
+   * `storeUrl`; none for local accounts or while nobody is signed in.
+   */
+  backgroundSession?(storeUrl: string): BackgroundSession | undefined;
 }
 
 /** A credential's text form for logs: the provider only, never an address, password or token. */

@@ -38,6 +38,7 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
+import { tokenRestRoot, type BackgroundSession } from './background-session';
 import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
 import {
   AuthError,
@@ -156,6 +157,21 @@ export class FirebaseAuthPort implements AuthPort {
 
   ready(): Promise<void> {
     return this.auth.authStateReady();
+  }
+
+  backgroundSession(storeUrl: string): BackgroundSession | undefined {
+    const user = this.auth.currentUser;
+    const { apiKey, projectId } = this.auth.app.options;
+    if (user === null || user.refreshToken === '' || apiKey === undefined || projectId === undefined) return undefined;
+    return {
+      userId: user.uid,
+      anonymous: user.isAnonymous,
+      projectId,
+      apiKey,
+      storeUrl,
+      tokenUrl: tokenRestRoot(this.auth.emulatorConfig),
+      refreshToken: user.refreshToken,
+    };
   }
 
   signInAnonymously(): Promise<UserCredential> {
