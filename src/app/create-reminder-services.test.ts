@@ -5,7 +5,9 @@ import { Sphere } from '../data/models/common/sphere';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { FakeAudioPlayer, FakeAudioSession, FakeMediaSession } from '../platform/audio';
 import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
+import type { BackgroundSession } from '../platform/auth/background-session';
 import { FakeCurrentUser } from '../platform/auth/current-user';
+import { LocalAuth, MemorySessionStore } from '../platform/auth/local-auth';
 import { InProcessLock, noLifecycle } from '../platform/background';
 import { MemoryFileSystem, RecordingShareSheet } from '../platform/files';
 import { FakeConnectivity } from '../platform/network/connectivity';
@@ -15,6 +17,7 @@ import { MemoryDocumentStore } from '../platform/store/memory-document-store';
 import { NotificationsService } from '../services/notifications-service';
 import { WorkmanagerService } from '../services/workmanager-service';
 import { DateTime } from '../utils/date-time';
+import { Log } from '../utils/log';
 import { testEnv } from '../../tests/unit/support/repository-fakes';
 import { createServices } from './create-services';
 
@@ -91,5 +94,72 @@ describe('the reminders of the composition root', () => {
       tasks: [expect.objectContaining({ name: 'Отчёт' })],
       scheduled: [{ id: 1, title: 'Задача', body: 'Отчёт', at: Date.parse(expected), owner: 'app' }],
     });
+  });
+});
+
+/** Local accounts standing in for the cloud's, with the session the runner would read with. */
+class SessionAuth extends LocalAuth {
+  constructor(
+    store: MemoryDocumentStore,
+    private readonly owner: (uid: string | undefined) => string | undefined,
+  ) {
+    super(store, new MemorySessionStore(), { iterations: 1_000 });
+  }
+
+  backgroundSession(storeUrl: string): BackgroundSession | undefined {
+    const userId = this.owner(this.userId);
+    if (userId === undefined) return undefined;
+    return {
+      userId,
+      anonymous: true,
+      projectId: 'demo-p',
+      apiKey: 'key-1',
+      storeUrl,
+      tokenUrl: 'http://127.0.0.1:9099/securetoken.googleapis.com',
+      refreshToken,
+    };
+  }
+}
+
+const refreshToken = `AMf-vB${'x7Q_'.repeat(30)}`;
+
+describe('the hand-over of a cloud build', () => {
+  it.each([
+    ['the planned account', (uid: string | undefined) => uid, true],
+    ['the planned account, not of another', () => 'someone-else', false],
+  ])('carries the session of %s only', async (_case, owner, carried) => {
+    const env = testEnv();
+    const store = new MemoryDocumentStore();
+    const auth = new SessionAuth(store, owner);
+    const handedOver: object[] = [];
+    const services = await createServices({
+      env,
+      buildSettings: { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      files: { fileSystem: new MemoryFileSystem(), shareSheet: new RecordingShareSheet() },
+      settingsDevice: new MemoryKeyValueDevice({}),
+      systemLocales: () => ['en'],
+      data: {
+        store,
+        auth,
+        connectivity: new FakeConnectivity(true),
+        audio: { player: new FakeAudioPlayer(), mediaSession: new FakeMediaSession(), audioSession: new FakeAudioSession() },
+        reminders: {
+          notifications: new RecordingPort(),
+          endSounds: new SilentEndSoundPlayer(),
+          lock: new InProcessLock(),
+          lifecycle: noLifecycle,
+          planHandOver: { handOver: (d) => Promise.resolve(void handedOver.push(d)) },
+        },
+      },
+    });
+    const { user } = await auth.signInAnonymously();
+    await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
+    const last = handedOver.at(-1) as { userId?: string; cloud?: BackgroundSession };
+    expect(last.userId).toBe(user.uid);
+    if (carried) expect(last.cloud).toMatchObject({ userId: user.uid, storeUrl: 'http://127.0.0.1:8080', refreshToken });
+    else expect(last).not.toHaveProperty('cloud');
+    // The renewal token never shows in a log line, even quoted bare.
+    Log.b('test', `renewed with ${refreshToken} at last`);
+    expect(Log.inMemoryLogs.at(-1)?.text).toBe('renewed with *** at last');
   });
 });

@@ -22,6 +22,7 @@ const passPhrase = 'open sesame 42';
 const secrets = [
   ['an access token', 'ya29.a0AfH6SMBx3kZcVqL8pQ2', 'ya29.a0AfH6SMBx3kZcVqL8pQ2'],
   ['an id token', 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJl', 'eyJzdWIiOiIxMjMifQ'],
+  ['a renewal token', 'renewed with AMf-vBxq9L2kP0wZt7Yc4RmN8sD3fG6hJ1a', 'AMf-vBxq9L2kP0wZt7Yc4RmN8sD3fG6hJ1a'],
   ['a bearer header', 'Authorization: Bearer abc123def456ghi789', 'abc123def456ghi789'],
   ['a bare bearer credential', 'sent with Bearer Zm9vYmFyYmF6cXV4', 'Zm9vYmFyYmF6cXV4'],
   ['a password field', 'password=hunter2!', 'hunter2!'],

@@ -36,6 +36,8 @@ const SHAPES: readonly (readonly [RegExp, (text: string) => boolean])[] = [
   // OAuth access and refresh tokens of the sign-in provider.
   [/\bya29\.[A-Za-z0-9_-]{8,4096}/g, (t) => t.includes('ya29.')],
   [/\b1\/\/[A-Za-z0-9_-]{16,4096}/g, (t) => t.includes('1//')],
+  // Renewal tokens of the sign-in service's token interface.
+  [/\bAMf-vB[A-Za-z0-9_-]{16,4096}/g, (t) => t.includes('AMf-vB')],
   // Push registration tokens: the messaging form and the 64-hex device token.
   [/(?:\b[A-Za-z0-9_-]{1,400}:)?APA91[A-Za-z0-9_-]{20,4096}/g, (t) => t.includes('APA91')],
   [/\b[0-9a-fA-F]{64}\b/g, () => true],

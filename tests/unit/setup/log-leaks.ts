@@ -15,6 +15,7 @@ const LEAK_SHAPES: readonly (readonly [string, RegExp])[] = [
   ['an id token', /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\./],
   ['an access token', /\bya29\.[A-Za-z0-9_-]{8,}/],
   ['a refresh token', /\b1\/\/[A-Za-z0-9_-]{16,}/],
+  ['a renewal token', /\bAMf-vB[A-Za-z0-9_-]{16,}/],
   ['a push token', /APA91[A-Za-z0-9_-]{20,}/],
   ['a device push token', /\b[0-9a-fA-F]{64}\b/],
   ['a bearer credential', /\b(?:Bearer|Basic)\s+[A-Za-z0-9\-._~+/]{8,}/],
