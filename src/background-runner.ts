@@ -51,7 +51,7 @@ export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void 
   Log.addSink({ write: runnerConsoleSink });
   const store = new RunnerKeyValue(globals.CapacitorKV);
   // The account's tokens never reach the runner's console.
-  Log.configure({ secrets: () => keptSecrets(store) });
+  Log.configure({ secrets: keptSecrets(store) });
   const deps: RunnerPlanningDeps = {
     store,
     schedule: (requests) => globals.CapacitorNotifications.schedule(requests),

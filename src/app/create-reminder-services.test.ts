@@ -125,9 +125,9 @@ const refreshToken = `AMf-vB${'x7Q_'.repeat(30)}`;
 
 describe('the hand-over of a cloud build', () => {
   it.each([
-    ['the planned account', (uid: string | undefined) => uid, true],
-    ['the planned account, not of another', () => 'someone-else', false],
-  ])('carries the session of %s only', async (_case, owner, carried) => {
+    ['of the planned account', (uid: string | undefined) => uid, true],
+    ['of no other account', () => 'someone-else', false],
+  ])('hands over the session %s', async (_case, owner, carried) => {
     const env = testEnv();
     const store = new MemoryDocumentStore();
     const auth = new SessionAuth(store, owner);

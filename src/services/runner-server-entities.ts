@@ -146,10 +146,19 @@ function readKeptQuietly(store: RunnerKeyValue): KeptAccount | undefined {
   }
 }
 
-/** The exact tokens the runner holds, for the log's redaction. */
-export function keptSecrets(store: RunnerKeyValue): readonly string[] {
-  const kept = readKeptQuietly(store);
-  return [kept?.refreshToken, kept?.idToken, kept?.apiKey].filter(text);
+/** The exact tokens the runner holds, for the log's redaction (read again only when they change). */
+export function keptSecrets(store: RunnerKeyValue): () => readonly string[] {
+  let raw: string | undefined;
+  let secrets: readonly string[] = [];
+  return () => {
+    const now = store.read(accountKey);
+    if (now !== raw) {
+      raw = now;
+      const kept = readKeptQuietly(store);
+      secrets = [kept?.refreshToken, kept?.idToken, kept?.apiKey].filter(text);
+    }
+    return secrets;
+  };
 }
 
 export interface ServerEntities {
