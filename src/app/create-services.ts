@@ -323,7 +323,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
-  const emulatorHost = options.buildSettings.VITE_FIRESTORE_EMULATOR_HOST;
+  const emulatorHost = options.buildSettings.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST;
   // The background runner reads the server with the signed-in account's renewal token, which no
   // log line may show either.
   const restStore = storeRestRoot(typeof emulatorHost === 'string' ? emulatorHost : undefined);
