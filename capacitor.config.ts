@@ -11,10 +11,6 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       iconColor: '#08C5D1',
     },
-    PushNotifications: {
-      // A silent message re-plans the reminders; visible ones are shown by the system.
-      presentationOptions: ['badge', 'sound', 'alert'],
-    },
     StatusBar: {
       // The status bar is transparent over the page in both themes.
       overlaysWebView: true,

@@ -1,14 +1,16 @@
 // The background runner's bundle, run in a context of its own with only the runner's documented
 // globals (no DOM, no IndexedDB, and on Android no Intl), against a device whose notification
-// plugins behave as documented: the runner can only schedule, a request replaces the runner's
-// own request of the same id, and on iOS both plugins share one id space.
+// plugins behave as the installed ones do (tests/unit/support/runner-plugin.ts reads the runner
+// plugin's sources): the runner can only schedule, a request replaces the runner's own request
+// of the same id, on iOS both plugins share one id space, on Android the runner's requests cross
+// the bridge as JSON and its notifications are alarms that a reboot clears.
 
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { build } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createHabit, type Habit } from './data/models/client/habit';
 import { createTask, type Task } from './data/models/client/task';
@@ -21,29 +23,40 @@ import { SilentEndSoundPlayer } from './platform/audio/end-sound-player';
 import { InProcessLock } from './platform/background/device-lock';
 import { runnerSettings } from './platform/background/runner-apis';
 import type { LocalNotification, LocalNotificationsPort } from './platform/notifications/local-notifications';
-import { NotificationsService } from './services/notifications-service';
+import { payloadOfExtra, payloadOfRunnerTap } from './platform/notifications/tap-payload';
+import { NotificationsService, remindersChannel } from './services/notifications-service';
 import { PlanningGate } from './services/planning-gate';
+import { readPayload } from './services/push-handler';
 import { handOverKey, handOverOf } from './services/runner-replanning';
 import { WorkmanagerService, type PlannedRun } from './services/workmanager-service';
 import { fixedClock, sequentialIds } from './utils/clock';
 import { DateTime } from './utils/date-time';
 import { ValueStream } from './utils/value-stream';
 import config from '../capacitor.config';
+import { androidPeriodicRuns, androidRunnerPlugin, androidScheduleAt, iosRunnerPlugin } from '../tests/unit/support/runner-plugin';
 
 type Platform = 'android' | 'ios';
 
 interface Notice {
+  readonly id: number;
   readonly title: string;
   readonly body: string;
   readonly at: number;
+  /** The Android channel it is posted on. */
+  readonly channel: string;
+  /** What a tap on it hands the app. */
   readonly payload: string | undefined;
+  readonly by: 'app' | 'runner';
 }
 
 const hourMs = 3_600_000;
 const isDate = (value: unknown): value is Date => Object.prototype.toString.call(value) === '[object Date]';
+const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 
 /** The device's notifications as both plugins see them. */
 class FakeDevice {
+  /** Without a network a request fails, as fetch does offline. */
+  offline = false;
   private readonly app = new Map<number, Notice>();
   private readonly own = new Map<number, Notice>();
   readonly shownAtOnce: Notice[] = [];
@@ -58,12 +71,31 @@ class FakeDevice {
     return this.platform === 'ios' ? this.app : this.own;
   }
 
-  /** The app's local-notifications plugin. */
+  private post(side: Map<number, Notice>, notice: Notice): void {
+    // A moment that passed fires at once.
+    if (notice.at <= this.nowMs) this.shownAtOnce.push(notice);
+    else side.set(notice.id, notice);
+  }
+
+  /** The app's local-notifications plugin: a tap hands back the notification's extra. */
   readonly appPlugin: LocalNotificationsPort = {
     init: () => Promise.resolve(),
     schedule: (n: LocalNotification, at: Date) =>
-      Promise.resolve(void this.app.set(n.id, { title: n.title, body: n.body, at: at.getTime(), payload: n.payload })),
-    show: (n: LocalNotification) => Promise.resolve(void this.shownAtOnce.push({ title: n.title, body: n.body, at: this.nowMs, payload: n.payload })),
+      Promise.resolve(
+        void this.app.set(n.id, {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          at: at.getTime(),
+          channel: n.channelId,
+          payload: payloadOfExtra({ payload: n.payload }),
+          by: 'app',
+        }),
+      ),
+    show: (n: LocalNotification) =>
+      Promise.resolve(
+        void this.shownAtOnce.push({ id: n.id, title: n.title, body: n.body, at: this.nowMs, channel: n.channelId, payload: n.payload, by: 'app' }),
+      ),
     cancelAll: () => Promise.resolve(this.app.clear()),
     cancel: (ids: number | readonly number[]) => Promise.resolve(void (typeof ids === 'number' ? [ids] : ids).forEach((id) => this.app.delete(id))),
     requestPermission: () => Promise.resolve('granted'),
@@ -72,32 +104,78 @@ class FakeDevice {
 
   /** The runner's CapacitorNotifications. */
   readonly runnerPlugin = {
-    schedule: (options: unknown) => {
-      if (!Array.isArray(options)) throw new Error('options must be an array');
-      for (const o of options as Record<string, unknown>[]) {
-        const { id, title, body, scheduleAt, extra } = o;
-        if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt))
-          throw new Error('notification id, title, body and schedule date are required');
-        const notice = { title, body, at: Math.max(scheduleAt.getTime(), this.nowMs), payload: (extra as { payload?: string } | undefined)?.payload };
-        // A moment that passed fires at once.
-        if (notice.at <= this.nowMs) this.shownAtOnce.push(notice);
-        else this.runnerSide.set(id as number, notice);
-      }
-    },
+    schedule: (options: unknown) => (this.platform === 'ios' ? this.scheduleIos(options) : this.scheduleAndroid(options)),
   };
 
-  /** What will still fire within the next ten years, in order. */
+  /** iOS: the options cross as JavaScriptCore values (a Date stays a date); extra is kept as "cap_extra". */
+  private scheduleIos(options: unknown): void {
+    if (!Array.isArray(options)) throw new Error('options must be an array');
+    for (const o of options as Record<string, unknown>[]) {
+      const { id, title, body, scheduleAt, extra } = o;
+      if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt))
+        throw new Error('notification id, title, body and schedule date are required');
+      const tap = { actionTypeId: '', notificationId: id, ...(iosRunnerPlugin.tapCarriesExtra && extra !== undefined ? { extra } : {}) };
+      this.post(this.runnerSide, {
+        id: id as number,
+        title,
+        body,
+        at: Math.max(scheduleAt.getTime(), this.nowMs),
+        channel: '',
+        payload: payloadOfRunnerTap(tap),
+        by: 'runner',
+      });
+    }
+  }
+
+  /** Android: the options cross as JSON text, which Notification.kt reads. */
+  private scheduleAndroid(options: unknown): void {
+    const list: unknown = JSON.parse(JSON.stringify(options));
+    if (!Array.isArray(list)) throw new Error('options must be an array');
+    for (const item of list) {
+      const o = asRecord(item);
+      const id = Number.isInteger(o.id) ? (o.id as number) : -1;
+      const actionTypeId = typeof o.actionTypeId === 'string' ? o.actionTypeId : undefined;
+      const channelId = androidRunnerPlugin.readsChannelId && typeof o.channelId === 'string' && o.channelId !== '' ? o.channelId : 'default';
+      const sendsTap = !androidRunnerPlugin.tapNeedsActionType || actionTypeId !== undefined;
+      const tap = sendsTap
+        ? { actionTypeId, notificationId: id, ...(androidRunnerPlugin.tapCarriesExtra && o.extra !== undefined ? { extra: o.extra } : {}) }
+        : undefined;
+      this.post(this.runnerSide, {
+        id,
+        title: typeof o.title === 'string' ? o.title : '',
+        body: typeof o.body === 'string' ? o.body : '',
+        at: androidScheduleAt(o.scheduleAt),
+        channel: channelId,
+        payload: payloadOfRunnerTap(tap),
+        by: 'runner',
+      });
+    }
+  }
+
+  /** The phone restarts: Android clears every alarm, and the app's plugin restores its own; iOS keeps all. */
+  reboot(): void {
+    if (this.platform === 'android') this.own.clear();
+  }
+
+  /** The runner's reminders still to fire (within ten years), in order. */
+  runnerNotices(): Notice[] {
+    const reach = this.nowMs + 10 * 365 * 24 * hourMs;
+    return [...this.app.values(), ...this.own.values()].filter((n) => n.by === 'runner' && n.at > this.nowMs && n.at < reach).sort((a, b) => a.at - b.at);
+  }
+
+  /** What will still fire within the next ten years, in order, with where a tap leads. */
   pending(): string[] {
     const reach = this.nowMs + 10 * 365 * 24 * hourMs;
     return [...this.app.values(), ...(this.platform === 'ios' ? [] : this.own.values())]
       .filter((n) => n.at > this.nowMs && n.at < reach)
-      .map(line)
+      .map((n) => line(n, this.platform))
       .sort();
   }
 }
 
-const line = (n: { at: number; title: string; body: string; payload?: string }) =>
-  `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.payload ?? ''}`;
+/** A notice as the user meets it: its moment, texts, where a tap leads and (Android) its channel. */
+const line = (n: Notice, platform: Platform) =>
+  `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.payload ?? ''}${platform === 'android' ? ` | ${n.channel}` : ''}`;
 
 /** The runner's CapacitorKV: UserDefaults on iOS (a missing key answers null), SharedPreferences on Android. */
 function fakeKeyValue(platform: Platform) {
@@ -135,6 +213,7 @@ function dispatch(device: FakeDevice, kv: ReturnType<typeof fakeKeyValue>, event
     crypto: globalThis.crypto,
     CapacitorKV: kv.api,
     CapacitorNotifications: device.runnerPlugin,
+    ...(device.offline ? { fetch: () => Promise.reject(new TypeError('Network request failed')) } : {}),
     addEventListener: (name: string, handler: never) => void handlers.set(name, handler),
   });
   vm.runInContext(
@@ -241,6 +320,119 @@ async function foregroundPlan(
 }
 
 const start = DateTime.local(2026, 6, 10, 8, 30).epochMs;
+const weekMs = 7 * 24 * hourMs;
+
+/** The runner's runs after the app is left at `fromMs`: WorkManager's on Android, about every 12 hours on iOS. */
+function runsAway(platform: Platform, fromMs: number, untilMs: number, online = true): number[] {
+  if (platform === 'android') return androidPeriodicRuns(fromMs, untilMs, runnerSettings.intervalMinutes, online);
+  const runs: number[] = [];
+  for (let t = fromMs + 12 * hourMs; t <= untilMs; t += 12 * hourMs) runs.push(t);
+  return runs;
+}
+
+/** The cases of the enclosing block run with the device (this process) in `zone`. */
+function inZone(zone: string): void {
+  let before: string | undefined;
+  beforeAll(() => {
+    before = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+}
+
+const habitHours = [7, 9, 11, 13, 15, 17, 19, 21];
+
+describe.each([
+  { zone: 'Europe/Moscow', day: [2026, 6, 10] },
+  { zone: 'America/New_York', day: [2026, 6, 10] },
+  { zone: 'Asia/Kathmandu', day: [2026, 6, 10] },
+  // Summer time ends on 25 October: 03:00 becomes 02:00.
+  { zone: 'Europe/Berlin', day: [2026, 10, 22] },
+  { zone: 'America/Los_Angeles', day: [2026, 10, 29] },
+])('a week away in $zone', ({ zone, day: [year, month, day] }) => {
+  inZone(zone);
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the runner’s reminders fire at the planned local time, on the reminders channel, and open their item',
+    async (platform) => {
+      const begin = DateTime.local(year, month, day, 8, 30).epochMs;
+      const data = fixture();
+      const device = new FakeDevice(platform, begin);
+      const kv = fakeKeyValue(platform);
+      const run = await foreground(begin, data, device.appPlugin, 'en');
+      await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+
+      const runs = runsAway(platform, begin, begin + weekMs);
+      // Android: the first run comes when the app is left, not one interval later.
+      if (platform === 'android') expect(runs[0]).toBe(begin);
+      for (const runAt of runs) {
+        device.nowMs = runAt;
+        await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+        expect(device.pending(), new Date(runAt).toString()).toEqual(await foregroundPlan(platform, runAt, data, 'en'));
+      }
+
+      const own = device.runnerNotices();
+      expect(own.length).toBeGreaterThan(20);
+      const [task] = data.tasks;
+      const [habit] = data.habits;
+      for (const n of own) {
+        const local = new Date(n.at);
+        const isHabit = n.body === 'Water';
+        const wall = [local.getHours(), local.getMinutes()];
+        if (isHabit) expect(habitHours.map((h) => [h, 0])).toContainEqual(wall);
+        else expect(wall).toEqual([12, 15]);
+        expect(readPayload(n.payload)).toEqual({ kind: 'entity', type: isHabit ? 'habits' : 'tasks', id: isHabit ? habit.id : task.id });
+        if (platform === 'android') expect(n.channel).toBe(remindersChannel.id);
+      }
+    },
+  );
+});
+
+describe.each(['android', 'ios'] as const)('a phone on %s away from the app', (platform) => {
+  const handOver = (run: PlannedRun) => handOverOf(run, { platform, verboseLogs: false, debugNotifications: false });
+
+  it('gets the runner’s reminders back after a reboot, and the next run keeps them', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    const kv = fakeKeyValue(platform);
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOver(await foreground(start, data, device.appPlugin, 'en')));
+    device.nowMs = start + 3 * 24 * hourMs;
+    await dispatch(device, kv, runnerSettings.event);
+    expect(device.runnerNotices().length).toBeGreaterThan(0);
+
+    device.nowMs += hourMs;
+    const held = device.pending();
+    device.reboot();
+    if (platform === 'android' && androidRunnerPlugin.bootEvent !== undefined) {
+      await expect(dispatch(device, kv, androidRunnerPlugin.bootEvent)).resolves.toBe(true);
+    }
+    // Nothing the phone held before the reboot is missing.
+    expect(device.pending()).toEqual(expect.arrayContaining(held));
+
+    for (const runAt of runsAway(platform, device.nowMs + hourMs, device.nowMs + 2 * 24 * hourMs)) {
+      device.nowMs = runAt;
+      await dispatch(device, kv, runnerSettings.event);
+      expect(device.pending()).toEqual(await foregroundPlan(platform, runAt, data, 'en'));
+    }
+  });
+
+  it('keeps a phone that stays offline for a week getting the planned reminders', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    device.offline = true;
+    const kv = fakeKeyValue(platform);
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOver(await foreground(start, data, device.appPlugin, 'en')));
+    for (const runAt of runsAway(platform, start, start + weekMs, false)) {
+      device.nowMs = runAt;
+      await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+    }
+    device.nowMs = start + weekMs;
+    expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
+  });
+});
 
 describe.each([
   { platform: 'android' as const, language: 'en' as const, pushEvent: runnerSettings.event },

@@ -1,7 +1,7 @@
 // The background runner's script, built as its own bundle (vite.runner.config.ts) and run by the
-// runner plugin outside the web view: the periodic 12-hour task, a silent push on iOS, and the
-// plan the foreground hands over after each of its planning runs. Each event runs this script
-// afresh; it answers through resolve or reject, which ends the runner's context.
+// runner plugin outside the web view: the periodic 12-hour task, a silent push on iOS, a reboot
+// on Android, and the plan the foreground hands over after each of its planning runs. Each event
+// runs this script afresh; it answers through resolve or reject, which ends the runner's context.
 
 import {
   runnerConsoleSink,
@@ -11,7 +11,7 @@ import {
   type RunnerEventHandler,
   type RunnerGlobals,
 } from './platform/background/runner-apis';
-import { acceptHandOver, scheduleNotificationsInRunner, type RunnerPlanningDeps } from './services/runner-replanning';
+import { acceptHandOver, forgetLostReminders, scheduleNotificationsInRunner, type RunnerPlanningDeps } from './services/runner-replanning';
 import { keptSecrets } from './services/runner-server-entities';
 import { systemEnv, type Env } from './utils/clock';
 import { describeError, Log } from './utils/log';
@@ -73,6 +73,11 @@ export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void 
     };
   globals.addEventListener(runnerSettings.event, replan('callbackDispatcher'));
   globals.addEventListener(runnerSettings.pushEvent, replan('_onBackgroundMessage'));
+  // A reboot cleared the runner's alarms: what it had scheduled is sent again.
+  globals.addEventListener(runnerSettings.bootEvent, (resolve, reject, args) => {
+    forgetLostReminders(deps);
+    replan('bootCompleted')(resolve, reject, args);
+  });
   globals.addEventListener(runnerSettings.handOverEvent, (resolve, reject, args) => {
     try {
       acceptHandOver(args, deps);

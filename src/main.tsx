@@ -27,7 +27,6 @@ import { chooseLook, lookSessionKey } from './zol-kit/look';
 import { AppRestarter, RestartableRoot } from './container/restartable-root';
 import type { ServiceContainer } from './container/service-container';
 import { currentKeys, readCopy, showCopy, StartPreview, type IonicDefiner } from './services/start-preview';
-import { openBackgroundTasks, runInRunner } from './platform/background/runner-tasks';
 import { devicePackageInfo } from './platform/device/app-info';
 import { deviceLaunchOptions } from './platform/device/launch-options';
 import { deviceOrientationLock } from './platform/device/orientation';
@@ -198,9 +197,6 @@ fireAndForget(
           launchOptions: deviceLaunchOptions,
           orientation: deviceOrientationLock,
           packageInfo: devicePackageInfo(import.meta.env.VITE_APP_VERSION ?? '0.1.0'),
-          backgroundTasks: openBackgroundTasks(),
-          // The runner script is the background entry; run here, it re-plans at once.
-          backgroundEntry: runInRunner,
         },
         launch,
       );

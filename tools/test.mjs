@@ -16,9 +16,9 @@ const unitRun = (tz, report, paths = []) => ({
   env: { TZ: tz },
 });
 
-// The day, occurrence and date-text rules also run west of UTC with daylight saving, at UTC and at
+// The day, occurrence and date-text rules, and the background runner's reminders, also run west of UTC with daylight saving, at UTC and at
 // the furthest zone east: a rule that holds in one zone and fails in another is a real fault.
-const dateRules = ['src/utils/extensions', 'src/domain/rules', 'src/data/mappers'];
+const dateRules = ['src/utils/extensions', 'src/domain/rules', 'src/data/mappers', 'src/background-runner.test.ts', 'src/services/runner-replanning.test.ts'];
 
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },

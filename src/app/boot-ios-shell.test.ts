@@ -4,7 +4,6 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { NoBackgroundTasks } from '../platform/background/background-tasks';
 import { webPackageInfo } from '../platform/device/app-info';
 import type { LaunchOptions } from '../platform/device/launch-options';
 import { Log } from '../utils/log';
@@ -18,8 +17,6 @@ function ports(launchOptions: LaunchOptions): BootPorts {
     launchOptions,
     orientation: { lockPortrait: () => Promise.resolve() },
     packageInfo: { read: () => Promise.resolve(webPackageInfo('1.2.3')) },
-    backgroundTasks: new NoBackgroundTasks(),
-    backgroundEntry: () => Promise.resolve(true),
   };
 }
 

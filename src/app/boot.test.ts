@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { NoBackgroundTasks, periodicTask } from '../platform/background/background-tasks';
 import { webPackageInfo } from '../platform/device/app-info';
 import { Log } from '../utils/log';
-import { bootSteps, initWorkmanager, isSilentPushLaunch, LaunchState, packageInfoLine, withTimeLimit, type BootPorts } from './boot';
-import { settle as settleQueue } from '../../tests/unit/support/repository-fakes';
+import { bootSteps, isSilentPushLaunch, LaunchState, packageInfoLine, withTimeLimit, type BootPorts } from './boot';
 
 function ports(overrides: Partial<BootPorts> = {}): BootPorts & { calls: string[] } {
   const calls: string[] = [];
@@ -29,13 +27,9 @@ function ports(overrides: Partial<BootPorts> = {}): BootPorts & { calls: string[
         return Promise.resolve(webPackageInfo('1.2.3'));
       },
     },
-    backgroundTasks: new NoBackgroundTasks(),
-    backgroundEntry: () => Promise.resolve(true),
     ...overrides,
   };
 }
-
-const settle = () => settleQueue(10);
 
 describe('start-up steps', () => {
   let lines: string[];
@@ -81,26 +75,6 @@ describe('start-up steps', () => {
     const outcome = expect(hanging).rejects.toThrow('package info did not answer in 1000 ms');
     await vi.advanceTimersByTimeAsync(1000);
     await outcome;
-  });
-
-  it('registers the periodic task on Android, replacing the earlier one: two starts leave one', async () => {
-    const scheduler = new NoBackgroundTasks();
-    await initWorkmanager({ platform: 'android', backgroundTasks: scheduler, backgroundEntry: () => Promise.resolve(true) });
-    await initWorkmanager({ platform: 'android', backgroundTasks: scheduler, backgroundEntry: () => Promise.resolve(true) });
-    await settle();
-    expect(scheduler.registered).toEqual([periodicTask]);
-    expect(periodicTask).toMatchObject({ uniqueName: 'scheduling-periodic-task-id', taskName: 'scheduling', frequencySeconds: 43_200 });
-    const ios = new NoBackgroundTasks();
-    await initWorkmanager({ platform: 'ios', backgroundTasks: ios, backgroundEntry: () => Promise.resolve(true) });
-    expect(ios.registered).toEqual([]);
-  });
-
-  it('does not wait for the background registration; its failure is logged and the start goes on', async () => {
-    const failing = new NoBackgroundTasks();
-    failing.cancelAll = () => Promise.reject(new Error('scheduler gone'));
-    await bootSteps(ports({ platform: 'android', backgroundTasks: failing }), new LaunchState());
-    await settle();
-    expect(lines.some((line) => line.startsWith('workmanager:') && line.includes('scheduler gone'))).toBe(true);
   });
 
   it('writes the package line with a blank, not a comma, before the platform', () => {

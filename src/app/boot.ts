@@ -1,19 +1,15 @@
 // The foreground entry's steps, in order, each platform call behind its port. A waited step
 // that fails (or does not answer in time) ends the start with that error, which the entry shows
-// as the failure page; the background-task registration is not waited for and reports its
-// failure through the log and the crash port.
+// as the failure page. The periodic background task is not registered here: the background
+// runner plugin registers it from the Capacitor config (capacitor.config.ts).
 
-import type { BackgroundTaskScheduler } from '../platform/background/background-tasks';
-import { periodicTask } from '../platform/background/background-tasks';
 import type { PackageInfo, PackageInfoSource } from '../platform/device/app-info';
 import type { LaunchOptions } from '../platform/device/launch-options';
 import type { OrientationLock } from '../platform/device/orientation';
 import type { ShellPlatform } from '../platform/device/shell-platform';
-import { fireAndForget } from '../utils/fire-and-forget';
 import { Log } from '../utils/log';
 
 const TAG = 'main';
-const WORKMANAGER_TAG = 'workmanager';
 
 /** How the app was launched: read once by the composition root. */
 export class LaunchState {
@@ -69,24 +65,12 @@ export interface BootPorts {
   readonly launchOptions: LaunchOptions;
   readonly orientation: OrientationLock;
   readonly packageInfo: PackageInfoSource;
-  readonly backgroundTasks: BackgroundTaskScheduler;
-  /** Runs one background task (the re-planning); answers its success. */
-  readonly backgroundEntry: (taskName: string) => Promise<boolean>;
   /** Longest wait for one platform step. */
   readonly stepTimeLimitMs?: number;
 }
 
-/** Registers the background entry and, on Android, the periodic task (replacing any earlier one). */
-export async function initWorkmanager(ports: Pick<BootPorts, 'platform' | 'backgroundTasks' | 'backgroundEntry'>): Promise<void> {
-  fireAndForget(ports.backgroundTasks.initialize(ports.backgroundEntry), WORKMANAGER_TAG, 'initialize');
-  if (ports.platform !== 'android') return;
-  await ports.backgroundTasks.cancelAll();
-  fireAndForget(ports.backgroundTasks.registerPeriodic(periodicTask), WORKMANAGER_TAG, 'registerPeriodicTask');
-}
-
 /**
- * The steps before the UI: launch options (iOS), portrait lock, the log lines, package info, the
- * background registration (not waited for). Then `openSettingsAndStart` opens the settings and
+ * The steps before the UI: launch options (iOS), portrait lock, the log lines, package info. Then `openSettingsAndStart` opens the settings and
  * starts the UI.
  */
 export async function bootSteps(ports: BootPorts, launch: LaunchState): Promise<PackageInfo> {
@@ -101,6 +85,5 @@ export async function bootSteps(ports: BootPorts, launch: LaunchState): Promise<
   Log.b(TAG, 'Environment: production');
   const info = await withTimeLimit(ports.packageInfo.read(), limit, 'package info');
   Log.b(TAG, packageInfoLine(info));
-  fireAndForget(initWorkmanager(ports), WORKMANAGER_TAG, 'initWorkmanager');
   return info;
 }

@@ -33,13 +33,21 @@ describe('configured link hosts', () => {
   });
 });
 
-/** Incoming links whose launch link and later links the test delivers. */
-function fakeIncoming(launch: string | undefined) {
+/**
+ * Incoming links whose launch link and later links the test delivers. Like Capacitor's App
+ * plugin, a cold start by an address also delivers that address to the first listener (the
+ * retained "appUrlOpen"), unless `echo` is off.
+ */
+function fakeIncoming(launch: string | undefined, echo = true) {
   let listener: ((link: string) => void) | undefined;
+  let retained = echo ? launch : undefined;
   const incoming: IncomingLinks = {
     launchLink: () => Promise.resolve(launch),
     onLink: (l) => {
       listener = l;
+      const held = retained;
+      retained = undefined;
+      if (held !== undefined) queueMicrotask(() => listener?.(held));
       return () => (listener = undefined);
     },
   };
@@ -73,6 +81,26 @@ describe('starting the links', () => {
     expect(handled.at(-1)).toEqual(['https://zolvant.app/templates/habits/late', false]);
     stop();
     expect(listening()).toBe(false);
+  });
+
+  it.each([
+    ['the shell echoes the launch address to the listener', true],
+    ['the shell delivers it only as the launch address', false],
+  ])('a cold start by an address opens it once: %s', async (_case, echo) => {
+    const handled: [string | undefined, boolean][] = [];
+    const service = { handleLink: (link: string | undefined, initial: boolean) => Promise.resolve(void handled.push([link, initial])) };
+    const link = 'https://zolvant.app/users/u1/tasks/t1';
+    const { incoming, deliver } = fakeIncoming(link, echo);
+    await startLinks(service, incoming, Promise.resolve());
+    await flush();
+    expect(handled).toEqual([[link, true]]);
+    // The user opens the same address again later: that is a new opening.
+    deliver(link);
+    await flush();
+    expect(handled).toEqual([
+      [link, true],
+      [link, false],
+    ]);
   });
 });
 

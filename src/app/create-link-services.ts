@@ -111,24 +111,42 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
   return service;
 }
 
-/** Hands the launch link to the service once the launch route is shown, then every link that arrives. */
+/**
+ * Hands the launch link to the service once the launch route is shown, then every link that
+ * arrives. The shells keep the launch address for `launchLink` and also deliver it to the first
+ * listener (Capacitor's retained "appUrlOpen"): that echo, arriving before the launch link was
+ * handed over, is the same opening and is dropped once.
+ */
 export async function startLinks(
   service: Pick<DynamicLinksService, 'handleLink'>,
   incoming: IncomingLinks,
   launchRouteShown: Promise<void>,
 ): Promise<() => void> {
   Log.b(TAG, 'init');
+  let launchHandedOver = false;
+  let echoDropped = false;
+  const launchLink = incoming.launchLink();
+  const beforeLaunch = Promise.all([launchLink.catch(() => undefined), launchRouteShown]);
   const stop = incoming.onLink((link) => {
     Log.b(TAG, 'retrieve dynamicLink in listener');
+    const early = !launchHandedOver;
     // A link that arrives before the launch route is shown waits for it, as the launch link does.
     fireAndForget(
-      launchRouteShown.then(() => service.handleLink(link, false)),
+      beforeLaunch.then(([launch]) => {
+        if (early && !echoDropped && link === launch) {
+          echoDropped = true;
+          Log.b(TAG, 'the launch link arrived in the listener too => handled once');
+          return;
+        }
+        return service.handleLink(link, false);
+      }),
       TAG,
       '_handleDynamicLink',
     );
   });
   Log.b(TAG, 'await for initial link');
-  const [launch] = await Promise.all([incoming.launchLink(), launchRouteShown]);
+  const [launch] = await Promise.all([launchLink, launchRouteShown]);
+  launchHandedOver = true;
   fireAndForget(service.handleLink(launch, true), TAG, '_handleDynamicLink');
   return stop;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { reconcile, type PendingReminder } from './runner-replanning';
+import { RunnerKeyValue } from '../platform/background/runner-apis';
+import { fixedClock, sequentialIds } from '../utils/clock';
+import { DateTime } from '../utils/date-time';
+import { forgetLostReminders, handOverKey, pendingKey, reconcile, type PendingReminder } from './runner-replanning';
 
 const now = 1_000_000;
 const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${at}`): PendingReminder => ({
@@ -65,5 +68,26 @@ describe('reconciling the device with a runner plan', () => {
     const { pending: after } = reconcile(pending, desired, now, 'ios');
     expect(after).toHaveLength(60);
     expect(new Set(after.map((p) => p.id)).size).toBe(60);
+  });
+});
+
+describe('after the device restarted', () => {
+  it.each<['android' | 'ios', number[]]>([
+    // The app's plugin restores its reminders; the runner's alarms are gone.
+    ['android', [1]],
+    // iOS keeps every pending notification.
+    ['ios', [1, 2]],
+  ])('on %s the runner knows as pending only %j', (platform, ids) => {
+    const values = new Map<string, string>();
+    const store = new RunnerKeyValue({
+      get: (key) => ({ value: values.get(key) ?? null }),
+      set: (key, value) => void values.set(key, value),
+      remove: (key) => void values.delete(key),
+    });
+    const plan = { version: 1, userId: 'u', platform, siteUrl: 'https://z.app', tasks: [], habits: [], meditations: [], scheduled: [] };
+    store.write(handOverKey, JSON.stringify(plan));
+    store.write(pendingKey, JSON.stringify([r(1, now + 10, 'app'), r(2, now + 20, 'runner')]));
+    forgetLostReminders({ store, schedule: () => undefined, env: { clock: fixedClock(DateTime.fromEpochMilliseconds(now)), ids: sequentialIds('x') } });
+    expect((JSON.parse(store.read(pendingKey) ?? '[]') as PendingReminder[]).map((p) => p.id)).toEqual(ids);
   });
 });

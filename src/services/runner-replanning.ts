@@ -246,6 +246,26 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   );
 }
 
+/**
+ * After a reboot (Android): the app's own reminders are back, since its notifications plugin
+ * restores them, but the runner's were alarms and are gone. They are forgotten first, so that
+ * the runner sends them again, at this run or, should it fail, at the next.
+ */
+export function forgetLostReminders(deps: RunnerPlanningDeps): void {
+  let platform: RunnerPlatform | undefined;
+  try {
+    platform = storedHandOver(deps.store)?.platform;
+  } catch {
+    // A torn plan is reported by the planning run.
+  }
+  // iOS keeps every pending notification across a restart.
+  if (platform === 'ios') return;
+  const pending = readPending(deps.store);
+  const kept = pending.filter((p) => p.owner === 'app');
+  deps.store.write(pendingKey, JSON.stringify(kept));
+  Log.b(TAG, `the device restarted: ${pending.length - kept.length} reminders of the runner were lost`);
+}
+
 /** Reads one stored entity; a malformed one is logged and left out, the others still plan. */
 function readEach<T>(kind: string, list: readonly JsonMap[], read: (json: JsonValue) => T): T[] {
   const out: T[] = [];

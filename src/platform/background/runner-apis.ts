@@ -16,6 +16,8 @@ export const runnerSettings = Object.freeze({
   handOverEvent: 'handOver',
   /** A silent push delivered by the iOS shell. */
   pushEvent: 'remoteNotification',
+  /** Android, once after a reboot (the plugin as patched at install, patches/). */
+  bootEvent: 'bootCompleted',
   intervalMinutes: 720,
 });
 

@@ -1,5 +1,7 @@
+import { BackgroundRunner } from '@capacitor/background-runner';
 import { LocalNotifications, type PermissionStatus } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotificationsPort, NotificationChannel, NotificationPermission } from './local-notifications';
+import { payloadOfExtra, payloadOfRunnerTap } from './tap-payload';
 
 const answer = (status: PermissionStatus): NotificationPermission =>
   status.display === 'granted' ? 'granted' : status.display === 'denied' ? 'denied' : 'prompt';
@@ -7,15 +9,15 @@ const answer = (status: PermissionStatus): NotificationPermission =>
 /**
  * The native shells' local notifications. The plugin has no call for the notification that
  * launched the app: that tap arrives as the first tap event once the listener is registered.
+ * Reminders the background runner scheduled are the runner plugin's notifications: their taps
+ * (the launching one too) arrive through that plugin and go to the same handler.
  */
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
   constructor(private readonly platform: 'android' | 'ios') {}
 
   async init(channels: readonly NotificationChannel[], onTap: (payload: string | undefined) => void): Promise<void> {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
-      onTap(typeof payload === 'string' ? payload : undefined);
-    });
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => onTap(payloadOfExtra(action.notification.extra)));
+    await BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (event) => onTap(payloadOfRunnerTap(event)));
     if (this.platform !== 'android') return;
     const existing = new Set((await LocalNotifications.listChannels()).channels.map((c) => c.id));
     for (const channel of channels) {

@@ -1,0 +1,39 @@
+// The native projects cannot be built here: this reads what Android's manifest merger and the
+// iOS package would take in, from the projects the Capacitor sync writes.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+const appManifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+
+/** The Android library projects the app builds, as the sync lists them. */
+function androidPluginDirs(): string[] {
+  const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
+  return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => path.join('android', m[1]));
+}
+
+/** Services of `manifest` that receive push messages. */
+function messagingServices(manifest: string): string[] {
+  return [...manifest.matchAll(/<service\b([^>]*[^/])>([\s\S]*?)<\/service>/g)]
+    .filter(([, , body]) => body.includes('com.google.firebase.MESSAGING_EVENT'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '');
+}
+
+describe('the native projects', () => {
+  it('give Android one service for push messages: the app’s, which re-plans in the runner', () => {
+    const removed = [...appManifest.matchAll(/<service\s+android:name="([^"]+)"\s+tools:node="remove"/g)].map((m) => m[1]);
+    const fromPlugins = androidPluginDirs()
+      .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .flatMap((file) => messagingServices(readFileSync(file, 'utf8')));
+    const merged = [...fromPlugins.filter((name) => !removed.includes(name)), ...messagingServices(appManifest)];
+    expect(merged).toEqual(['.ReplanMessagingService']);
+  });
+
+  it('give iOS one push plugin', () => {
+    const swiftPackage = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
+    const packages = [...swiftPackage.matchAll(/\.package\(name: "([^"]+)"/g)].map((m) => m[1]);
+    expect(packages.filter((name) => /Push|Messaging/.test(name))).toEqual(['CapacitorFirebaseMessaging']);
+  });
+});

@@ -1,0 +1,78 @@
+// What the installed background runner plugin does, read from its own sources (as patched at
+// install, or not), so that the runner's fakes behave as the plugin on the device does: how the
+// Android side reads a notification's time, channel and extra, what a tap hands back, when
+// WorkManager runs the periodic task, and whether a reboot brings the runner back.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = 'node_modules/@capacitor/background-runner';
+const androidDir = path.join(root, 'android/src/main/java/io/ionic/backgroundrunner/plugin');
+const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+
+const notificationKt = read(path.join(androidDir, 'api/Notification.kt'));
+const notificationsKt = read(path.join(androidDir, 'api/Notifications.kt'));
+const pluginKt = read(path.join(androidDir, 'BackgroundRunnerPlugin.kt'));
+const runnerKt = read(path.join(androidDir, 'BackgroundRunner.kt'));
+const manifest = read(path.join(root, 'android/src/main/AndroidManifest.xml'));
+const bootReceiverKt = read(path.join(androidDir, 'BootCompletedReceiver.kt'));
+const iosPlugin = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorBackgroundRunner.swift'));
+
+if (notificationKt === '' || runnerKt === '' || iosPlugin === '') throw new Error(`The background runner plugin's sources are missing under ${root}`);
+
+const periodicRequest = /PeriodicWorkRequest\.Builder\([\s\S]*?\.build\(\)/.exec(runnerKt)?.[0] ?? '';
+
+export const androidRunnerPlugin = Object.freeze({
+  /** `Notification.kt` parses "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in this zone: UTC, or the device's. */
+  readsTimeAsUtc: /\.timeZone\s*=\s*TimeZone\.getTimeZone\("UTC"\)/.test(notificationKt),
+  /** Whether a request's `channelId` is read; else every notification goes to "default". */
+  readsChannelId: /channelId\s*=\s*jsonObject\./.test(notificationKt),
+  /** Whether the tap's intent and the plugin's tap event carry the request's `extra`. */
+  tapCarriesExtra: /putExtra\("extra"/.test(notificationsKt) && /put\("extra"/.test(pluginKt),
+  /** Whether the tap event is sent only for a notification with an action type. */
+  tapNeedsActionType: /if \(actionTypeId != null\)/.test(pluginKt),
+  /** Whether WorkManager runs the periodic task only with a network. */
+  periodicNeedsNetwork: /setRequiredNetworkType\(NetworkType\.CONNECTED\)/.test(runnerKt),
+  /** Whether the first periodic run waits one interval. */
+  firstRunWaitsInterval: /setInitialDelay\(interval/.test(periodicRequest),
+  /** The event the runner receives after a reboot, when the plugin sends one. */
+  bootEvent: manifest.includes('android.intent.action.BOOT_COMPLETED') ? /const val EVENT = "(\w+)"/.exec(bootReceiverKt)?.[1] : undefined,
+});
+
+export const iosRunnerPlugin = Object.freeze({
+  /** Whether the plugin's tap event carries the request's `extra` (kept as "cap_extra"). */
+  tapCarriesExtra: /eventData\["extra"\]/.test(iosPlugin),
+});
+
+/**
+ * An instant as `Notification.kt` reads the text a JavaScript date becomes in JSON: the pattern
+ * "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" (the Z a literal), in UTC or in the device's zone (this
+ * process's). A text that does not fit fails, as SimpleDateFormat.parse does.
+ */
+export function androidScheduleAt(text: unknown, utc = androidRunnerPlugin.readsTimeAsUtc): number {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z/.exec(text) : null;
+  if (m === null) throw new Error(`Unparseable date: "${String(text)}"`);
+  const [y, mo, d, h, mi, s, ms] = m.slice(1).map(Number);
+  if (utc) {
+    const at = new Date(0);
+    at.setUTCFullYear(y, mo - 1, d);
+    at.setUTCHours(h, mi, s, ms);
+    return at.getTime();
+  }
+  const at = new Date(0);
+  at.setFullYear(y, mo - 1, d);
+  at.setHours(h, mi, s, ms);
+  return at.getTime();
+}
+
+/**
+ * When WorkManager runs the runner's periodic task between `fromMs` (the app is left, and the
+ * plugin registers the work) and `untilMs`: the first run after the initial delay, then one per
+ * interval; with a network constraint, none while the phone is offline.
+ */
+export function androidPeriodicRuns(fromMs: number, untilMs: number, intervalMinutes: number, online: boolean): number[] {
+  if (androidRunnerPlugin.periodicNeedsNetwork && !online) return [];
+  const interval = intervalMinutes * 60_000;
+  const runs: number[] = [];
+  for (let at = fromMs + (androidRunnerPlugin.firstRunWaitsInterval ? interval : 0); at <= untilMs; at += interval) runs.push(at);
+  return runs;
+}
