@@ -1,6 +1,7 @@
-// The cloud adapter against the SDK's own local cache: the SDK points at a closed loopback port
-// with its network off, so writes land in the cache and reads, queries and snapshots are answered
-// from there. Nothing here connects anywhere but loopback.
+// The cloud adapter twice: online against the store's emulator, and against the SDK's own local
+// cache alone (the SDK points at a closed loopback port with its network off, so writes land in
+// the cache and reads, queries and snapshots are answered from there). Nothing here connects
+// anywhere but loopback.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,6 +11,7 @@ import { describeDocumentStoreContract, expectStoreError } from '../../../tests/
 import { FirestoreDocumentStore } from './firestore-document-store';
 import type { DayIndex } from './day-index';
 import { describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
+import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 let apps = 0;
 
@@ -34,6 +36,50 @@ async function openOffline(dayIndex?: DayIndex): Promise<{ store: FirestoreDocum
     },
   };
 }
+
+/** Drops every document of the project on the emulator. */
+async function clearEmulator(projectId: string): Promise<void> {
+  const { host, port } = emulators().firestore;
+  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`The emulator did not clear ${projectId}: ${response.status}`);
+}
+
+/**
+ * The adapter online against the emulator, on a project of its own emptied first. It signs in as
+ * the emulator's owner, past the access rules: they have tests of their own.
+ */
+async function openOnline(projectName: string, dayIndex?: DayIndex): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
+  const projectId = testProjectId(projectName);
+  await clearEmulator(projectId);
+  const { host, port } = emulators().firestore;
+  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `online-${++apps}`);
+  const store = new FirestoreDocumentStore({
+    app,
+    open: (a) => {
+      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+      return db;
+    },
+    ...(dayIndex === undefined ? {} : { dayIndex }),
+  });
+  return {
+    store,
+    dispose: async () => {
+      await store.close();
+      await deleteApp(app);
+    },
+  };
+}
+
+describeDocumentStoreContract('cloud adapter online against the emulator', () => openOnline('store-contract'), {
+  acknowledgesWrites: true,
+  serverAnswers: true,
+  separateCache: true,
+});
+describeDayQueryContract('cloud adapter online against the emulator', (dayIndex) => openOnline('day-query-contract', dayIndex), {
+  acknowledgesWrites: true,
+  serverAnswers: true,
+});
 
 describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffline(), {
   acknowledgesWrites: false,

@@ -94,6 +94,26 @@ function updateArgs(fields: JsonMap): [FieldPath, unknown, ...unknown[]] {
   return flat as [FieldPath, unknown, ...unknown[]];
 }
 
+/** One query as the adapter sends it: a collection and the filters that all must hold. */
+export interface ServerQuery {
+  readonly collectionPath: string;
+  readonly filters: readonly QueryFilter[];
+}
+
+/**
+ * The queries the adapter sends for a target: the target itself, or for a day query on a
+ * collection the index knows, one per server query of the index, each with the target's own
+ * filters (their answers are merged and narrowed to the day after). Every read and listener is
+ * built from these, so the store's composite indexes must serve each of them.
+ */
+export function serverQueriesOf(target: QueryTarget, dayIndex: DayIndex | undefined): readonly ServerQuery[] {
+  const collectionPath = targetCollection(target).path;
+  const own = targetFilters(target);
+  const day = targetDay(target);
+  if (day === undefined || dayIndex === undefined || !dayIndex.indexes(collectionPath)) return [{ collectionPath, filters: own }];
+  return dayIndex.serverQueries(collectionPath, day).map((filters) => ({ collectionPath, filters: [...own, ...filters] }));
+}
+
 /** A listener that can be moved onto a new SDK instance. */
 interface LiveListener {
   attach(): void;
@@ -126,24 +146,13 @@ export class FirestoreDocumentStore implements DocumentStore {
     return doc(this.db, ref.path);
   }
 
-  private target(target: QueryTarget): FsQuery {
-    this.check();
-    if (target.kind === 'collection') return collection(this.db, target.path);
-    return fsQuery(collection(this.db, target.collection.path), ...target.filters.map(constraintOf));
-  }
-
-  /**
-   * The SDK queries of a target: one, or for a day query on an indexed collection one per server
-   * query of the index, each with the target's own filters.
-   */
+  /** The SDK queries of a target: one, or for a day query on an indexed collection one per server query of the index. */
   private targets(target: QueryTarget): FsQuery[] {
     this.check();
-    const path = targetCollection(target).path;
-    const day = targetDay(target);
-    const index = this.options.dayIndex;
-    if (day === undefined || index === undefined || !index.indexes(path)) return [this.target(target)];
-    const own = targetFilters(target);
-    return index.serverQueries(path, day).map((filters) => fsQuery(collection(this.db, path), ...[...own, ...filters].map(constraintOf)));
+    return serverQueriesOf(target, this.options.dayIndex).map((q) => {
+      const ref = collection(this.db, q.collectionPath);
+      return q.filters.length === 0 ? ref : fsQuery(ref, ...q.filters.map(constraintOf));
+    });
   }
 
   /** The answers of a target's queries as one: each document once, narrowed to the day. */

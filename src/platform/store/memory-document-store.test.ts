@@ -22,7 +22,7 @@ describeDayQueryContract(
     const store = new MemoryDocumentStore({ dayIndex });
     return { store, dispose: () => store.close() };
   },
-  { acknowledgesWrites: true },
+  { acknowledgesWrites: true, serverAnswers: true },
 );
 
 describe('MemoryDocumentStore', () => {
