@@ -3,7 +3,10 @@
 
 import type { FirebaseApp } from 'firebase/app';
 import {
+  arrayRemove as fsArrayRemove,
+  arrayUnion as fsArrayUnion,
   clearIndexedDbPersistence,
+  increment as fsIncrement,
   collection,
   deleteDoc,
   disableNetwork,
@@ -37,6 +40,7 @@ import { Log } from '../../utils/log';
 import { fallsOnDay, type DayIndex } from './day-index';
 import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
+import { checkedFieldChanges, type FieldChange, type FieldTransform } from './field-change';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { readLimit } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
@@ -112,6 +116,44 @@ export function serverQueriesOf(target: QueryTarget, dayIndex: DayIndex | undefi
   const day = targetDay(target);
   if (day === undefined || dayIndex === undefined || !dayIndex.indexes(collectionPath)) return [{ collectionPath, filters: own }];
   return dayIndex.serverQueries(collectionPath, day).map((filters) => ({ collectionPath, filters: [...own, ...filters] }));
+}
+
+function sdkValue(transform: FieldTransform): unknown {
+  switch (transform.kind) {
+    case 'set':
+      return transform.value;
+    case 'increment':
+      return fsIncrement(transform.by);
+    case 'arrayUnion':
+      return fsArrayUnion(...transform.elements);
+    case 'arrayRemove':
+      return fsArrayRemove(...transform.elements);
+  }
+}
+
+const overlaps = (a: readonly string[], b: readonly string[]) =>
+  a.slice(0, b.length).every((name, i) => name === b[i]) || b.slice(0, a.length).every((name, i) => name === a[i]);
+
+/**
+ * The update arguments of field changes, as few updates as the SDK allows: one update may name a
+ * field once and not together with a field inside it, so a change of a field already named starts
+ * the next update (the updates are written together, in order).
+ */
+function changeArgs(ref: DocumentRef, changes: readonly FieldChange[]): [FieldPath, unknown, ...unknown[]][] {
+  const updates: [FieldPath, unknown, ...unknown[]][] = [];
+  let paths: (readonly string[])[] = [];
+  let flat: unknown[] = [];
+  for (const change of checkedFieldChanges(changes, ref.path)) {
+    if (paths.some((p) => overlaps(p, change.path))) {
+      updates.push(flat as [FieldPath, unknown, ...unknown[]]);
+      paths = [];
+      flat = [];
+    }
+    paths.push(change.path);
+    flat.push(new FieldPath(...change.path), sdkValue(change.transform));
+  }
+  updates.push(flat as [FieldPath, unknown, ...unknown[]]);
+  return updates;
 }
 
 /** A listener that can be moved onto a new SDK instance. */
@@ -330,6 +372,20 @@ export class FirestoreDocumentStore implements DocumentStore {
     });
   }
 
+  updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void> {
+    return guarded(() => {
+      const target = this.docRef(ref);
+      const updates = changeArgs(ref, changes);
+      if (updates.length === 1) {
+        const [first, value, ...rest] = updates[0];
+        return updateDoc(target, first, value, ...rest);
+      }
+      const b = writeBatch(this.db);
+      for (const [first, value, ...rest] of updates) b.update(target, first, value, ...rest);
+      return b.commit();
+    });
+  }
+
   delete(ref: DocumentRef): Promise<void> {
     return guarded(() => deleteDoc(this.docRef(ref)));
   }
@@ -377,6 +433,19 @@ export class FirestoreDocumentStore implements DocumentStore {
         ops.push((b) => {
           const [first, value, ...rest] = args;
           b.update(docRef(ref), first, value, ...rest);
+        });
+        return api;
+      },
+      updateFields(ref, changes) {
+        open();
+        let updates: ReturnType<typeof changeArgs>;
+        try {
+          updates = changeArgs(ref, changes);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+        ops.push((b) => {
+          for (const [first, value, ...rest] of updates) b.update(docRef(ref), first, value, ...rest);
         });
         return api;
       },
