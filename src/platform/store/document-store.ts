@@ -103,7 +103,8 @@ export interface DocumentStore {
    * A read-modify-write with no other write in between, also from another tab or device: reads
    * the document, then replaces the top-level keys that `compute` gives for its body, as
    * `update`. Fails "not-found" when the document does not exist; the cloud store needs the
-   * server for it ("unavailable" while the network is off).
+   * server for it ("unavailable" when the device cannot reach it). A change that only adds to
+   * what is stored is better made with `updateFields`, which works offline.
    */
   updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void>;
   batch(): WriteBatch;

@@ -344,9 +344,10 @@ export class MemoryDocumentStore implements DocumentStore {
     const gate = this.intercept({ op: 'update', paths: [ref.path] });
     if (gate) await gate;
     this.checkOpen();
-    // Read and write in one step: nothing can come between them here. As in the cloud store, a
-    // transaction shows nothing on the device before the server has taken it.
-    const entry = this.online ? this.server.get(checked) : this.cache.get(checked);
+    // As in the cloud store, a transaction needs the server.
+    this.checkOnline();
+    // Read and write in one step: nothing can come between them here.
+    const entry = this.server.get(checked);
     if (entry === undefined || entry.kind === 'absent') throw new StoreError('not-found', `No document to update: ${ref.path}`);
     if (entry.kind === 'torn') throw malformedDocument(ref.path);
     const op: WriteOp = { kind: 'update', ref: checked, fields: checkedData(compute(entry.data), ref) };
