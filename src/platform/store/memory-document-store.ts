@@ -348,7 +348,7 @@ export class MemoryDocumentStore implements DocumentStore {
     this.checkOnline();
     // Read and write in one step: nothing can come between them here.
     const entry = this.server.get(checked);
-    if (entry === undefined || entry.kind === 'absent') throw new StoreError('not-found', `No document to update: ${ref.path}`);
+    if (entry === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
     if (entry.kind === 'torn') throw malformedDocument(ref.path);
     const op: WriteOp = { kind: 'update', ref: checked, fields: checkedData(compute(entry.data), ref) };
     await this.write([op]);
