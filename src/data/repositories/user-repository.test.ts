@@ -5,6 +5,7 @@ import { MemoryDocumentStore } from '../../platform/store/memory-document-store'
 import { fixedClock, sequentialIds } from '../../utils/clock';
 import { DateTime, Duration } from '../../utils/date-time';
 import { Log } from '../../utils/log';
+import { CompletedAchievementState, InProgressAchievementState } from '../models/server/achievement';
 import { ImmutableMap } from '../models/serializers/immutable-map';
 import newUser from '../../../tests/unit/support/documents/user-new.json';
 import { ManualGate, recordLog, settle } from '../../../tests/unit/support/repository-fakes';
@@ -292,6 +293,38 @@ describe('UserRepository', () => {
     expect(repo.data?.meditationData?.mindfulTime.equals(Duration.of({ minutes: 15 }))).toBe(true);
     expect(repo.data?.meditationData?.sessions.map(String)).toEqual(['2026-03-14T21:30:05.000Z']);
     expect(server()?.meditationData).toEqual({ sessions: ['2026-03-14T21:30:05.000Z'], mindfulTime: 900_000_000 });
+  });
+
+  it('replaces the stored entry of an achievement and puts it last, stores a completed one with its date, and clears them', async () => {
+    store.seed('both', path(), { ...stored(), achievementData: { userAchievementStates: [{ id: 'a' }, { id: 'b', currentGrades: 1 }] } });
+    const repo = await loaded();
+    repo.updateAchievementState(new InProgressAchievementState('a', 2, false));
+    repo.updateAchievementState(new CompletedAchievementState('b', false, DateTime.utc(2026, 3, 1, 9)));
+    await settle();
+    const states = [
+      { id: 'a', currentGrades: 2 },
+      { id: 'b', completionDate: '2026-03-01T09:00:00.000Z' },
+    ];
+    expect(server()?.achievementData).toEqual({ userAchievementStates: states });
+    expect(repo.data?.achievementData.userAchievementStates.map((s) => s.id)).toEqual(['a', 'b']);
+
+    repo.clearAchievementStates();
+    repo.updateAchievementState(new InProgressAchievementState('c', 1, false));
+    await settle();
+    expect(server()?.achievementData).toEqual({ userAchievementStates: [{ id: 'c', currentGrades: 1 }] });
+    expect(server()?.meditationData).toBeNull();
+  });
+
+  it('adds to the stored totals, not to what this device last read, so a change from elsewhere is kept', async () => {
+    const repo = await loaded();
+    await repo.addMindfulTime(Duration.of({ minutes: 5 }));
+    await settle();
+    // Another device adds a session and 7 minutes; this one has not heard of it yet.
+    store.seed('server', path(), { ...stored(), meditationData: { sessions: ['2026-03-14T20:00:00.000Z'], mindfulTime: 720_000_000 } });
+    await repo.addMeditationSession();
+    await repo.addMindfulTime(Duration.of({ minutes: 1 }));
+    await settle();
+    expect(server()?.meditationData).toEqual({ sessions: ['2026-03-14T20:00:00.000Z', '2026-03-14T21:30:05.000Z'], mindfulTime: 780_000_000 });
   });
 
   it('switches file logging with the account: on only for the developer pass phrase', () => {

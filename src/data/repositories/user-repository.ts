@@ -4,11 +4,29 @@
 // A setter publishes the changed record at once and then updates only the stored fields it
 // changed, so a field that another device or the background task changed meanwhile is not
 // overwritten with a stale value, and "version" (the data-version gate's business) is never
-// written. Changes made before the record is loaded wait for it; a failed load is retried.
+// written. A change that adds to what is stored (mindful time, sessions, achievement states) goes
+// to the store as the store's own field changes, an increment or a list union or removal, which
+// it applies to the value it holds: offline too, in order behind the writes before it, and
+// merged with another device's on the server, so none is lost. Changes made before the record is
+// loaded wait for it; a failed load is retried.
 
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
-import { docIn, collectionRef, isStoreError, type DocumentRef, type DocumentStore, type JsonMap, type Unsubscribe } from '../../platform/store';
+import {
+  arrayRemove,
+  arrayUnion,
+  collectionRef,
+  docIn,
+  increment,
+  isStoreError,
+  setField,
+  type DocumentRef,
+  type DocumentStore,
+  type FieldChange,
+  type JsonMap,
+  type JsonValue,
+  type Unsubscribe,
+} from '../../platform/store';
 import type { DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
@@ -46,11 +64,19 @@ export interface UserRepositoryDeps {
 
 type UserField = Exclude<(typeof User.fieldNames)[number], 'id' | 'version'>;
 
+/**
+ * The store's field changes that add a change to what is stored, given the stored forms of the
+ * record before and after it and the body last read from the store.
+ */
+type Accumulation = (before: JsonMap, after: JsonMap, read: JsonMap | undefined) => readonly FieldChange[];
+
 interface PendingChange {
   /** The user the change was made for; undefined when it was made before anyone signed in. */
   readonly userId: string | undefined;
   readonly change: UserChange;
   readonly fields: readonly UserField[];
+  /** Sent instead of the changed fields' whole values. */
+  readonly accumulation?: Accumulation;
   readonly done: () => void;
   /** Handed the store's write once it is sent. */
   readonly sent?: (write: Promise<void>) => void;
@@ -59,10 +85,49 @@ interface PendingChange {
 const firstRetryMs = 2_000;
 const maxRetryMs = 60_000;
 
-/** Fields whose changes add to what is stored rather than replace it. */
-function accumulating(fields: readonly UserField[]): boolean {
-  return fields.every((f) => f === 'meditationData' || f === 'achievementData');
+const mindfulTimePath = ['meditationData', 'mindfulTime'];
+const sessionsPath = ['meditationData', 'sessions'];
+const achievementStatesPath = ['achievementData', 'userAchievementStates'];
+
+const isMap = (value: JsonValue | undefined): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The list at a nested path of a stored body; empty where there is none. */
+function listAt(body: JsonMap | undefined, path: readonly string[]): readonly JsonValue[] {
+  let value: JsonValue | undefined = body;
+  for (const name of path) value = isMap(value) ? value[name] : undefined;
+  return Array.isArray(value) ? value : [];
 }
+
+const idOf = (entry: JsonValue): unknown => (isMap(entry) ? entry.id : undefined);
+
+/** Mindful time is added on the stored total; a missing list of sessions is made empty, as the record has it. */
+const mindfulTimeAdded =
+  (microseconds: number): Accumulation =>
+  () => [increment(mindfulTimePath, microseconds), arrayUnion(sessionsPath)];
+
+/** The new session (the last of the record's) joins the stored ones; a missing total starts at zero. */
+const sessionAdded: Accumulation = (_before, after) => {
+  const sessions = listAt(after, sessionsPath);
+  return [arrayUnion(sessionsPath, sessions[sessions.length - 1]), increment(mindfulTimePath, 0)];
+};
+
+/**
+ * Every stored entry of the achievement leaves the list, as this device knows them (from the
+ * record and from the body last read, which may hold them in another form), and the new entry is
+ * appended last.
+ */
+const achievementStateUpdated =
+  (id: string): Accumulation =>
+  (before, after, read) => {
+    const states = listAt(after, achievementStatesPath);
+    const entry = states[states.length - 1];
+    const known = [...listAt(before, achievementStatesPath), ...listAt(read, achievementStatesPath)].filter((e) => idOf(e) === id);
+    return known.length === 0
+      ? [arrayUnion(achievementStatesPath, entry)]
+      : [arrayRemove(achievementStatesPath, ...known), arrayUnion(achievementStatesPath, entry)];
+  };
+
+const achievementStatesCleared: Accumulation = () => [setField(achievementStatesPath, [])];
 
 function masked(value: string | null | undefined): string {
   return value === undefined || value === null ? String(value) : '***';
@@ -76,6 +141,8 @@ export class UserRepository {
   private userId: string | undefined;
   /** The user whose record is published, once loaded. */
   private loadedUserId: string | undefined;
+  /** The loaded user's document as last read, with this device's writes that the store shows. */
+  private readBody: JsonMap | undefined;
   private pending: PendingChange[] = [];
   private started = false;
   private generation = 0;
@@ -223,19 +290,24 @@ export class UserRepository {
   }
 
   addMeditationSession(): Promise<void> {
-    return this.change('addMeditationSession', userChanges.addMeditationSession(this.env.clock.now()), ['meditationData']);
+    return this.change('addMeditationSession', userChanges.addMeditationSession(this.env.clock.now()), ['meditationData'], undefined, sessionAdded);
   }
 
   addMindfulTime(duration: Duration): Promise<void> {
-    return this.change('addMindfulTime', userChanges.addMindfulTime(duration), ['meditationData']);
+    return this.change('addMindfulTime', userChanges.addMindfulTime(duration), ['meditationData'], undefined, mindfulTimeAdded(duration.inMicroseconds));
   }
 
   updateAchievementState(state: UserAchievementState): void {
-    this.changeUnawaited(`addAchievementState ${String(state)}`, userChanges.updateAchievementState(state), ['achievementData']);
+    this.changeUnawaited(
+      `addAchievementState ${String(state)}`,
+      userChanges.updateAchievementState(state),
+      ['achievementData'],
+      achievementStateUpdated(state.id),
+    );
   }
 
   clearAchievementStates(): void {
-    this.changeUnawaited(undefined, userChanges.clearAchievementStates(), ['achievementData']);
+    this.changeUnawaited(undefined, userChanges.clearAchievementStates(), ['achievementData'], achievementStatesCleared);
   }
 
   dispose(): void {
@@ -254,8 +326,8 @@ export class UserRepository {
 
   // ---- changes ----
 
-  private changeUnawaited(line: string | undefined, change: UserChange, fields: readonly UserField[]): void {
-    fireAndForget(this.change(line, change, fields), TAG, 'user change');
+  private changeUnawaited(line: string | undefined, change: UserChange, fields: readonly UserField[], accumulation?: Accumulation): void {
+    fireAndForget(this.change(line, change, fields, undefined, accumulation), TAG, 'user change');
   }
 
   /** As `change`, settling only once the store has taken the write. */
@@ -274,7 +346,13 @@ export class UserRepository {
    * Applies the change to the loaded record now, or once it is loaded; settles when the change
    * is published and its write is sent (the write itself is not awaited).
    */
-  private change(line: string | undefined, change: UserChange, fields: readonly UserField[], sent?: (write: Promise<void>) => void): Promise<void> {
+  private change(
+    line: string | undefined,
+    change: UserChange,
+    fields: readonly UserField[],
+    sent?: (write: Promise<void>) => void,
+    accumulation?: Accumulation,
+  ): Promise<void> {
     if (line !== undefined) Log.b(TAG, line);
     Log.b(TAG, '_updateUser');
     if (this.disposed) {
@@ -285,7 +363,7 @@ export class UserRepository {
     const signedIn = this.deps.currentUser.userId;
     if (signedIn !== undefined && signedIn !== this.userId) this.onUserId(signedIn);
     return new Promise<void>((done) => {
-      const pending: PendingChange = { userId: this.userId, change, fields, done, sent };
+      const pending: PendingChange = { userId: this.userId, change, fields, done, sent, accumulation };
       if (this.isLoadedFor(pending)) {
         this.apply(pending);
         return;
@@ -304,43 +382,24 @@ export class UserRepository {
     try {
       const userId = this.loadedUserId;
       if (userId === undefined) return;
-      const updated = this.users.value.rebuild(pending.change);
+      const before = this.users.value;
+      const updated = before.rebuild(pending.change);
       // Encoded before anything is published: a value the stored form refuses (a local time)
       // must not leave the published record and the document apart.
       const stored = User.toJson(updated);
       const fields: JsonMap = {};
       for (const field of pending.fields) fields[field] = stored[field] ?? null;
+      const changes = pending.accumulation?.(User.toJson(before), stored, this.readBody);
       const ref = this.documentOf(userId);
       this.users.add(updated);
       Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
-      const write = accumulating(pending.fields) ? this.accumulate(ref, pending, fields) : this.deps.store.update(ref, fields);
+      const write = changes === undefined ? this.deps.store.update(ref, fields) : this.deps.store.updateFields(ref, changes);
       fireAndForget(write, TAG, `update of ${pending.fields.join(', ')}`);
       pending.sent?.(write);
     } catch (error) {
       Log.handled(TAG, error, 'The user change was refused');
     } finally {
       pending.done();
-    }
-  }
-
-  /**
-   * A change that adds to what is stored (mindful time, sessions, achievement states) is made on
-   * the stored value inside one store transaction, so two tabs adding 5 and 7 minutes store 12.
-   * Where the store cannot run one now (the cloud store offline) the record's own sum is written,
-   * so the change is not lost.
-   */
-  private async accumulate(ref: DocumentRef, pending: PendingChange, ownFields: JsonMap): Promise<void> {
-    try {
-      await this.deps.store.updateAtomically(ref, (data) => {
-        const stored = deserialize(User, { ...data, id: ref.id }).rebuild(pending.change);
-        const json = User.toJson(stored);
-        const fields: JsonMap = {};
-        for (const field of pending.fields) fields[field] = json[field] ?? null;
-        return fields;
-      });
-    } catch (error) {
-      if (!isStoreError(error, 'unavailable')) throw error;
-      await this.deps.store.update(ref, ownFields);
     }
   }
 
@@ -452,6 +511,7 @@ export class UserRepository {
         if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
         this.retryTimer = undefined;
         this.retryDelay.reset();
+        this.readBody = snapshot.data;
         if (this.loadedUserId === userId) {
           if (!this.users.value.equals(user)) this.users.add(user);
           return;

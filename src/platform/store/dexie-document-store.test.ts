@@ -27,7 +27,7 @@ describeDayQueryContract(
     const store = new DexieDocumentStore({ name: 'day-contract', indexedDB: new IDBFactory(), IDBKeyRange, dayIndex });
     return { store, dispose: () => store.destroy() };
   },
-  { acknowledgesWrites: true },
+  { acknowledgesWrites: true, serverAnswers: true },
 );
 
 describe('DexieDocumentStore', () => {

@@ -20,8 +20,10 @@ import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QueryS
 import { anyDayKey, dayKeysOf, openEndDay, safePatternKeysOf, safeSpanOf, type DayIndex } from './day-index';
 import type { JsonMap } from './json';
 import { StoreError, isStoreError, type StoreErrorCode } from './store-error';
+import type { FieldChange } from './field-change';
 import {
   applyUpdate,
+  changeOp,
   checkedData,
   checkedRef,
   CollectingBatch,
@@ -34,6 +36,7 @@ import {
   sameDocumentSnapshot,
   sameQuerySnapshot,
   storeLogTag,
+  updatedBody,
   type WriteOp,
 } from './store-core';
 import { Log } from '../../utils/log';
@@ -234,6 +237,10 @@ export class DexieDocumentStore implements DocumentStore {
     await this.commit([{ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) }]);
   }
 
+  async updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void> {
+    await this.commit([changeOp(ref, changes)]);
+  }
+
   async delete(ref: DocumentRef): Promise<void> {
     await this.commit([{ kind: 'delete', ref: checkedRef(ref) }]);
   }
@@ -415,7 +422,7 @@ export class DexieDocumentStore implements DocumentStore {
               if (row === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
               const current = readOwnedBody(ref.path, row.data);
               if (current === undefined) throw malformedDocument(ref.path);
-              await this.documents.put(this.rowOf(ref, applyUpdate(current, op.fields)));
+              await this.documents.put(this.rowOf(ref, updatedBody(current, op)));
             }
           }
         }),

@@ -3,6 +3,7 @@
 // the IndexedDB store (the embedded default) and the cloud adapter.
 
 import type { CollectionRef, DocumentRef, QueryTarget } from './document-path';
+import type { FieldChange } from './field-change';
 import type { JsonMap } from './json';
 import type { StoreError } from './store-error';
 
@@ -51,6 +52,7 @@ export type Unsubscribe = () => void;
 export interface WriteBatch {
   set(ref: DocumentRef, data: JsonMap): WriteBatch;
   update(ref: DocumentRef, fields: JsonMap): WriteBatch;
+  updateFields(ref: DocumentRef, changes: readonly FieldChange[]): WriteBatch;
   delete(ref: DocumentRef): WriteBatch;
   commit(): Promise<void>;
 }
@@ -89,12 +91,20 @@ export interface DocumentStore {
    * holds a ".". Fails "not-found" when the document does not exist.
    */
   update(ref: DocumentRef, fields: JsonMap): Promise<void>;
+  /**
+   * Changes single fields, nested ones too, in the given order and all together, on the value
+   * the store holds when the write takes effect: for the cloud store the server's value, so that
+   * an increment or a list union made offline or on two devices at once loses nothing. The same
+   * field may be changed more than once. Fails "not-found" when the document does not exist.
+   */
+  updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void>;
   delete(ref: DocumentRef): Promise<void>;
   /**
    * A read-modify-write with no other write in between, also from another tab or device: reads
    * the document, then replaces the top-level keys that `compute` gives for its body, as
    * `update`. Fails "not-found" when the document does not exist; the cloud store needs the
-   * server for it ("unavailable" while the network is off).
+   * server for it ("unavailable" when the device cannot reach it). A change that only adds to
+   * what is stored is better made with `updateFields`, which works offline.
    */
   updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void>;
   batch(): WriteBatch;
@@ -112,4 +122,4 @@ export interface DocumentStore {
   close(): Promise<void>;
 }
 
-export type { CollectionRef, DocumentRef, QueryTarget };
+export type { CollectionRef, DocumentRef, FieldChange, QueryTarget };

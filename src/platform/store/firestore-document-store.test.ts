@@ -1,15 +1,18 @@
-// The cloud adapter against the SDK's own local cache: the SDK points at a closed loopback port
-// with its network off, so writes land in the cache and reads, queries and snapshots are answered
-// from there. Nothing here connects anywhere but loopback.
+// The cloud adapter twice: online against the store's emulator, and against the SDK's own local
+// cache alone (the SDK points at a closed loopback port with its network off, so writes land in
+// the cache and reads, queries and snapshots are answered from there). Nothing here connects
+// anywhere but loopback.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
 import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
 import { describeDocumentStoreContract, expectStoreError } from '../../../tests/unit/support/document-store-contract';
+import { arrayUnion, increment } from './field-change';
 import { FirestoreDocumentStore } from './firestore-document-store';
 import type { DayIndex } from './day-index';
 import { describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
+import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 let apps = 0;
 
@@ -35,6 +38,50 @@ async function openOffline(dayIndex?: DayIndex): Promise<{ store: FirestoreDocum
   };
 }
 
+/** Drops every document of the project on the emulator. */
+async function clearEmulator(projectId: string): Promise<void> {
+  const { host, port } = emulators().firestore;
+  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`The emulator did not clear ${projectId}: ${response.status}`);
+}
+
+/**
+ * The adapter online against the emulator, on a project of its own emptied first. It signs in as
+ * the emulator's owner, past the access rules: they have tests of their own.
+ */
+async function openOnline(projectName: string, dayIndex?: DayIndex, fresh = true): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
+  const projectId = testProjectId(projectName);
+  if (fresh) await clearEmulator(projectId);
+  const { host, port } = emulators().firestore;
+  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `online-${++apps}`);
+  const store = new FirestoreDocumentStore({
+    app,
+    open: (a) => {
+      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+      return db;
+    },
+    ...(dayIndex === undefined ? {} : { dayIndex }),
+  });
+  return {
+    store,
+    dispose: async () => {
+      await store.close();
+      await deleteApp(app);
+    },
+  };
+}
+
+describeDocumentStoreContract('cloud adapter online against the emulator', () => openOnline('store-contract'), {
+  acknowledgesWrites: true,
+  serverAnswers: true,
+  separateCache: true,
+});
+describeDayQueryContract('cloud adapter online against the emulator', (dayIndex) => openOnline('day-query-contract', dayIndex), {
+  acknowledgesWrites: true,
+  serverAnswers: true,
+});
+
 describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffline(), {
   acknowledgesWrites: false,
   serverAnswers: false,
@@ -43,6 +90,26 @@ describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffl
 describeDayQueryContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false });
 
 describe('FirestoreDocumentStore', () => {
+  it('field changes made offline on one device and online on another all count once the first is back', async () => {
+    const first = await openOnline('two-devices');
+    // The second device of the same project: it must not clear what the first one wrote.
+    const other = await openOnline('two-devices', undefined, false);
+    const second = other.store;
+    const ref = docIn(collectionRef('users'), 'u1');
+    await second.set(ref, { meditationData: { sessions: ['s0'], mindfulTime: 10 }, other: 'x' });
+    expect((await first.store.getDoc(ref, { source: 'server' })).exists).toBe(true);
+    await first.store.disableNetwork();
+    const offline = first.store.updateFields(ref, [increment(['meditationData', 'mindfulTime'], 5), arrayUnion(['meditationData', 'sessions'], 's1')]);
+    offline.catch(() => undefined);
+    await second.updateFields(ref, [increment(['meditationData', 'mindfulTime'], 7), arrayUnion(['meditationData', 'sessions'], 's2')]);
+    await second.update(ref, { other: 'y' });
+    await first.store.enableNetwork();
+    await offline;
+    expect((await second.getDoc(ref, { source: 'server' })).data).toEqual({ meditationData: { sessions: ['s0', 's2', 's1'], mindfulTime: 22 }, other: 'y' });
+    await other.dispose();
+    await first.dispose();
+  });
+
   it('maps a server read without network to "unavailable", and calls after close to "cancelled"', async () => {
     const opened = await openOffline();
     const store = opened.store;

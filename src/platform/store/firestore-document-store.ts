@@ -3,7 +3,10 @@
 
 import type { FirebaseApp } from 'firebase/app';
 import {
+  arrayRemove as fsArrayRemove,
+  arrayUnion as fsArrayUnion,
   clearIndexedDbPersistence,
+  increment as fsIncrement,
   collection,
   deleteDoc,
   disableNetwork,
@@ -37,6 +40,7 @@ import { Log } from '../../utils/log';
 import { fallsOnDay, type DayIndex } from './day-index';
 import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
+import { checkedFieldChanges, type FieldChange, type FieldTransform } from './field-change';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { readLimit } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
@@ -94,6 +98,64 @@ function updateArgs(fields: JsonMap): [FieldPath, unknown, ...unknown[]] {
   return flat as [FieldPath, unknown, ...unknown[]];
 }
 
+/** One query as the adapter sends it: a collection and the filters that all must hold. */
+export interface ServerQuery {
+  readonly collectionPath: string;
+  readonly filters: readonly QueryFilter[];
+}
+
+/**
+ * The queries the adapter sends for a target: the target itself, or for a day query on a
+ * collection the index knows, one per server query of the index, each with the target's own
+ * filters (their answers are merged and narrowed to the day after). Every read and listener is
+ * built from these, so the store's composite indexes must serve each of them.
+ */
+export function serverQueriesOf(target: QueryTarget, dayIndex: DayIndex | undefined): readonly ServerQuery[] {
+  const collectionPath = targetCollection(target).path;
+  const own = targetFilters(target);
+  const day = targetDay(target);
+  if (day === undefined || dayIndex === undefined || !dayIndex.indexes(collectionPath)) return [{ collectionPath, filters: own }];
+  return dayIndex.serverQueries(collectionPath, day).map((filters) => ({ collectionPath, filters: [...own, ...filters] }));
+}
+
+function sdkValue(transform: FieldTransform): unknown {
+  switch (transform.kind) {
+    case 'set':
+      return transform.value;
+    case 'increment':
+      return fsIncrement(transform.by);
+    case 'arrayUnion':
+      return fsArrayUnion(...transform.elements);
+    case 'arrayRemove':
+      return fsArrayRemove(...transform.elements);
+  }
+}
+
+const overlaps = (a: readonly string[], b: readonly string[]) =>
+  a.slice(0, b.length).every((name, i) => name === b[i]) || b.slice(0, a.length).every((name, i) => name === a[i]);
+
+/**
+ * The update arguments of field changes, as few updates as the SDK allows: one update may name a
+ * field once and not together with a field inside it, so a change of a field already named starts
+ * the next update (the updates are written together, in order).
+ */
+function changeArgs(ref: DocumentRef, changes: readonly FieldChange[]): [FieldPath, unknown, ...unknown[]][] {
+  const updates: [FieldPath, unknown, ...unknown[]][] = [];
+  let paths: (readonly string[])[] = [];
+  let flat: unknown[] = [];
+  for (const change of checkedFieldChanges(changes, ref.path)) {
+    if (paths.some((p) => overlaps(p, change.path))) {
+      updates.push(flat as [FieldPath, unknown, ...unknown[]]);
+      paths = [];
+      flat = [];
+    }
+    paths.push(change.path);
+    flat.push(new FieldPath(...change.path), sdkValue(change.transform));
+  }
+  updates.push(flat as [FieldPath, unknown, ...unknown[]]);
+  return updates;
+}
+
 /** A listener that can be moved onto a new SDK instance. */
 interface LiveListener {
   attach(): void;
@@ -126,24 +188,13 @@ export class FirestoreDocumentStore implements DocumentStore {
     return doc(this.db, ref.path);
   }
 
-  private target(target: QueryTarget): FsQuery {
-    this.check();
-    if (target.kind === 'collection') return collection(this.db, target.path);
-    return fsQuery(collection(this.db, target.collection.path), ...target.filters.map(constraintOf));
-  }
-
-  /**
-   * The SDK queries of a target: one, or for a day query on an indexed collection one per server
-   * query of the index, each with the target's own filters.
-   */
+  /** The SDK queries of a target: one, or for a day query on an indexed collection one per server query of the index. */
   private targets(target: QueryTarget): FsQuery[] {
     this.check();
-    const path = targetCollection(target).path;
-    const day = targetDay(target);
-    const index = this.options.dayIndex;
-    if (day === undefined || index === undefined || !index.indexes(path)) return [this.target(target)];
-    const own = targetFilters(target);
-    return index.serverQueries(path, day).map((filters) => fsQuery(collection(this.db, path), ...[...own, ...filters].map(constraintOf)));
+    return serverQueriesOf(target, this.options.dayIndex).map((q) => {
+      const ref = collection(this.db, q.collectionPath);
+      return q.filters.length === 0 ? ref : fsQuery(ref, ...q.filters.map(constraintOf));
+    });
   }
 
   /** The answers of a target's queries as one: each document once, narrowed to the day. */
@@ -321,6 +372,20 @@ export class FirestoreDocumentStore implements DocumentStore {
     });
   }
 
+  updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void> {
+    return guarded(() => {
+      const target = this.docRef(ref);
+      const updates = changeArgs(ref, changes);
+      if (updates.length === 1) {
+        const [first, value, ...rest] = updates[0];
+        return updateDoc(target, first, value, ...rest);
+      }
+      const b = writeBatch(this.db);
+      for (const [first, value, ...rest] of updates) b.update(target, first, value, ...rest);
+      return b.commit();
+    });
+  }
+
   delete(ref: DocumentRef): Promise<void> {
     return guarded(() => deleteDoc(this.docRef(ref)));
   }
@@ -368,6 +433,19 @@ export class FirestoreDocumentStore implements DocumentStore {
         ops.push((b) => {
           const [first, value, ...rest] = args;
           b.update(docRef(ref), first, value, ...rest);
+        });
+        return api;
+      },
+      updateFields(ref, changes) {
+        open();
+        let updates: ReturnType<typeof changeArgs>;
+        try {
+          updates = changeArgs(ref, changes);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+        ops.push((b) => {
+          for (const [first, value, ...rest] of updates) b.update(docRef(ref), first, value, ...rest);
         });
         return api;
       },

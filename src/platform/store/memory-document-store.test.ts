@@ -22,7 +22,7 @@ describeDayQueryContract(
     const store = new MemoryDocumentStore({ dayIndex });
     return { store, dispose: () => store.close() };
   },
-  { acknowledgesWrites: true },
+  { acknowledgesWrites: true, serverAnswers: true },
 );
 
 describe('MemoryDocumentStore', () => {
@@ -56,6 +56,20 @@ describe('MemoryDocumentStore', () => {
     await expectStoreError(store.getDoc(docIn(tasks, 'never'), { source: 'cache' }), 'unavailable');
     expect((await store.getDoc(docIn(tasks, 'never'), { source: 'server' })).exists).toBe(false);
     expect((await store.getDoc(docIn(tasks, 'never'), { source: 'cache' })).exists).toBe(false);
+  });
+
+  it('a transaction while the device is offline fails "unavailable" and changes nothing, as in the cloud store', async () => {
+    const ref = docIn(tasks, 'counter');
+    await store.set(ref, { n: 0 });
+    await store.disableNetwork();
+    await expectStoreError(
+      store.updateAtomically(ref, () => ({ n: 1 })),
+      'unavailable',
+    );
+    expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ n: 0 });
+    await store.enableNetwork();
+    await store.updateAtomically(ref, (data) => ({ n: (data.n as number) + 1 }));
+    expect((await store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 1 });
   });
 
   it('records every call with its source', async () => {

@@ -29,7 +29,7 @@ import type {
 import type { JsonMap } from './json';
 import { StoreError, type StoreErrorCode } from './store-error';
 import {
-  applyUpdate,
+  changeOp,
   checkedData,
   checkedRef,
   CollectingBatch,
@@ -42,8 +42,10 @@ import {
   sameDocumentSnapshot,
   sameQuerySnapshot,
   storeLogTag,
+  updatedBody,
   type WriteOp,
 } from './store-core';
+import type { FieldChange } from './field-change';
 import { Log } from '../../utils/log';
 
 export type MemoryStoreOp = 'getDoc' | 'getDocs' | 'listen' | 'set' | 'update' | 'delete' | 'commit';
@@ -332,15 +334,21 @@ export class MemoryDocumentStore implements DocumentStore {
     await this.send({ op: 'update', paths: [ref.path] }, [op]);
   }
 
+  async updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void> {
+    const op = changeOp(ref, changes);
+    await this.send({ op: 'update', paths: [op.ref.path] }, [op]);
+  }
+
   async updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
     const checked = checkedRef(ref);
     const gate = this.intercept({ op: 'update', paths: [ref.path] });
     if (gate) await gate;
     this.checkOpen();
-    // Read and write in one step: nothing can come between them here. As in the cloud store, a
-    // transaction shows nothing on the device before the server has taken it.
-    const entry = this.online ? this.server.get(checked) : this.cache.get(checked);
-    if (entry === undefined || entry.kind === 'absent') throw new StoreError('not-found', `No document to update: ${ref.path}`);
+    // As in the cloud store, a transaction needs the server.
+    this.checkOnline();
+    // Read and write in one step: nothing can come between them here.
+    const entry = this.server.get(checked);
+    if (entry === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
     if (entry.kind === 'torn') throw malformedDocument(ref.path);
     const op: WriteOp = { kind: 'update', ref: checked, fields: checkedData(compute(entry.data), ref) };
     await this.write([op]);
@@ -510,7 +518,7 @@ export class MemoryDocumentStore implements DocumentStore {
         const existing = current(op.ref);
         if (existing === undefined) throw new StoreError('not-found', `No document to update: ${op.ref.path}`);
         if (existing.kind === 'torn') throw malformedDocument(op.ref.path);
-        next = { kind: 'doc', data: applyUpdate(existing.data, op.fields) };
+        next = { kind: 'doc', data: updatedBody(existing.data, op) };
       }
       staged.set(op.ref.path, { ref: op.ref, entry: next });
     }
@@ -690,7 +698,7 @@ export class MemoryDocumentStore implements DocumentStore {
 function localEffect(entry: CacheEntry | undefined, op: WriteOp): CacheEntry | undefined {
   if (op.kind === 'set') return { kind: 'doc', data: op.data };
   if (op.kind === 'delete') return { kind: 'absent' };
-  return entry?.kind === 'doc' ? { kind: 'doc', data: applyUpdate(entry.data, op.fields) } : entry;
+  return entry?.kind === 'doc' ? { kind: 'doc', data: updatedBody(entry.data, op) } : entry;
 }
 
 function settled(work: () => void): Promise<void> {

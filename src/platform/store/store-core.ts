@@ -3,6 +3,7 @@
 
 import { compareDocumentIds, type DocumentRef } from './document-path';
 import type { DocumentSnapshot, GetOptions, QueryDocument, QuerySnapshot, WriteBatch } from './document-store';
+import { applyFieldChanges, checkedFieldChanges, type FieldChange } from './field-change';
 import { adoptedJsonMap, frozenJsonMap, NotJsonError, type JsonMap } from './json';
 import { StoreError } from './store-error';
 import { Log } from '../../utils/log';
@@ -10,9 +11,12 @@ import { Log } from '../../utils/log';
 export const storeLogTag = 'document_store';
 
 export type WriteOp =
-  | { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: JsonMap }
+  { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: JsonMap } | UpdateOp | { readonly kind: 'delete'; readonly ref: DocumentRef };
+
+/** A write that changes an existing document (and fails "not-found" without one). */
+export type UpdateOp =
   | { readonly kind: 'update'; readonly ref: DocumentRef; readonly fields: JsonMap }
-  | { readonly kind: 'delete'; readonly ref: DocumentRef };
+  | { readonly kind: 'change'; readonly ref: DocumentRef; readonly changes: readonly FieldChange[] };
 
 /** A frozen copy of data handed to a write; refuses what is not JSON. */
 export function checkedData(data: unknown, ref: DocumentRef): JsonMap {
@@ -36,6 +40,17 @@ export function checkedRef(ref: DocumentRef): DocumentRef {
 /** The body after an update: the given top-level keys replaced, the others kept. */
 export function applyUpdate(current: JsonMap, fields: JsonMap): JsonMap {
   return Object.freeze({ ...current, ...fields });
+}
+
+/** The body after an update or a change of fields. */
+export function updatedBody(current: JsonMap, op: UpdateOp): JsonMap {
+  return op.kind === 'update' ? applyUpdate(current, op.fields) : applyFieldChanges(current, op.changes);
+}
+
+/** The write of `updateFields`, checked. */
+export function changeOp(ref: DocumentRef, changes: readonly FieldChange[]): UpdateOp {
+  const checked = checkedRef(ref);
+  return { kind: 'change', ref: checked, changes: checkedFieldChanges(changes, checked.path) };
 }
 
 /**
@@ -125,6 +140,12 @@ export class CollectingBatch implements WriteBatch {
   update(ref: DocumentRef, fields: JsonMap): WriteBatch {
     this.checkOpen();
     this.ops.push({ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) });
+    return this;
+  }
+
+  updateFields(ref: DocumentRef, changes: readonly FieldChange[]): WriteBatch {
+    this.checkOpen();
+    this.ops.push(changeOp(ref, changes));
     return this;
   }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayPrefix, planDayIndex } from '../../../src/data/repositories/plan-day-index';
 import type { DayIndex } from '../../../src/platform/store/day-index';
 import { collectionRef, docIn, onDay, query, where, type QueryTarget } from '../../../src/platform/store/document-path';
-import type { DocumentStore } from '../../../src/platform/store/document-store';
+import type { DocumentStore, ReadSource } from '../../../src/platform/store/document-store';
 import type { JsonMap } from '../../../src/platform/store/json';
 import type { StoreUnderTest } from './document-store-contract';
 
@@ -48,6 +48,8 @@ export const dayFixtureOn = {
 export interface DayQueryCapabilities {
   /** An awaited write settles: a server or the local database takes it. */
   readonly acknowledgesWrites: boolean;
+  /** Server reads answer: every read is made from the cache, the server and by default, alike. */
+  readonly serverAnswers?: boolean;
 }
 
 export function describeDayQueryContract(
@@ -66,7 +68,15 @@ export function describeDayQueryContract(
       write.catch(() => undefined);
     }
 
-    const ids = async (target: QueryTarget) => (await store.getDocs(target, { source: 'cache' })).docs.map((d) => d.id);
+    const sources: readonly ReadSource[] = caps.serverAnswers === true ? ['cache', 'server', 'default'] : ['cache'];
+
+    /** The ids a read answers, the same from every source the store has. */
+    async function ids(target: QueryTarget, limit?: number): Promise<string[]> {
+      const answers: string[][] = [];
+      for (const source of sources) answers.push((await store.getDocs(target, { source, ...(limit === undefined ? {} : { limit }) })).docs.map((d) => d.id));
+      for (const answer of answers.slice(1)) expect(answer).toEqual(answers[0]);
+      return answers[0];
+    }
 
     beforeEach(async () => {
       subject = await makeStore(planDayIndex);
@@ -96,7 +106,7 @@ export function describeDayQueryContract(
 
     it('a day query without filters keeps the deleted document, and a limit takes the first in id order', async () => {
       expect(await ids(onDay(tasks, D))).toEqual(['daily-ends-today', 'daily-open', 'deleted', 'late-in-day', 'once', 'unknown-kind']);
-      expect((await store.getDocs(onDay(tasks, D), { source: 'cache', limit: 2 })).docs.map((d) => d.id)).toEqual(['daily-ends-today', 'daily-open']);
+      expect(await ids(onDay(tasks, D), 2)).toEqual(['daily-ends-today', 'daily-open']);
     });
 
     it('a collection without days lists every document on any day', async () => {

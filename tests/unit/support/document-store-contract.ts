@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectionRef, docIn, documentRef, query, where, type CollectionRef } from '../../../src/platform/store/document-path';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot, ReadSource, SnapshotObserver } from '../../../src/platform/store/document-store';
+import { arrayRemove, arrayUnion, increment, setField, type FieldChange } from '../../../src/platform/store/field-change';
 import type { JsonMap } from '../../../src/platform/store/json';
 import { isStoreError, type StoreError, type StoreErrorCode } from '../../../src/platform/store/store-error';
 
@@ -145,6 +146,98 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Sto
         }).toThrow(TypeError);
         expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ list: [1], inner: { a: 1 } });
       });
+    });
+
+    describe('field changes', () => {
+      const ref = docIn(tasks, 'f1');
+      const l = ['l'];
+      it.each<[string, JsonMap, FieldChange[], JsonMap]>([
+        ['an increment adds to a number', { n: 5, keep: 'k' }, [increment(['n'], 7)], { n: 12, keep: 'k' }],
+        ['an increment of an absent field starts from nothing', {}, [increment(['n'], 2.5)], { n: 2.5 }],
+        ['an increment of a text replaces it', { n: 'x' }, [increment(['n'], 3)], { n: 3 }],
+        ['a nested field keeps its siblings', { m: { k: 1, t: 2 } }, [increment(['m', 't'], 3)], { m: { k: 1, t: 5 } }],
+        ['a nested field through null makes a map', { m: null }, [increment(['m', 't'], 1)], { m: { t: 1 } }],
+        ['a nested field through a text makes a map', { m: 's' }, [setField(['m', 'a'], true)], { m: { a: true } }],
+        ['absent levels are made', {}, [setField(['a', 'b', 'c'], [1])], { a: { b: { c: [1] } } }],
+        ['a name holding a "." is one field', { a: { b: 1 } }, [setField(['a.b'], 2)], { a: { b: 1 }, 'a.b': 2 }],
+        ['a union appends what is missing, in order, once', { l: [1, 2] }, [arrayUnion(l, 2, 3, { x: 1 }, 3)], { l: [1, 2, 3, { x: 1 }] }],
+        ['a union compares maps whatever their key order', { l: [{ a: 1, b: 2 }] }, [arrayUnion(l, { b: 2, a: 1 })], { l: [{ a: 1, b: 2 }] }],
+        ['a union on what is no list makes one', { l: 5 }, [arrayUnion(l, 1, 1, 2)], { l: [1, 2] }],
+        ['an empty union makes an absent list', {}, [arrayUnion(l)], { l: [] }],
+        ['a removal drops every equal element', { l: [1, 2, 1, { x: 1 }] }, [arrayRemove(l, 1, { x: 1 })], { l: [2] }],
+        ['a removal on what is no list empties it', { l: 's' }, [arrayRemove(l, 1)], { l: [] }],
+        [
+          'a field changed twice, in order',
+          { l: [{ id: 'a', g: 1 }, { id: 'b' }] },
+          [arrayRemove(l, { id: 'a', g: 1 }), arrayUnion(l, { id: 'a', g: 2 })],
+          { l: [{ id: 'b' }, { id: 'a', g: 2 }] },
+        ],
+        ['a removal and a union of one element move it last', { l: [1, 2] }, [arrayRemove(l, 1), arrayUnion(l, 1)], { l: [2, 1] }],
+        ['a map and a field inside it', { m: { k: 1 } }, [setField(['m'], { k: 2 }), setField(['m', 'j'], 3)], { m: { k: 2, j: 3 } }],
+      ])('%s', async (_what, before, changes, after) => {
+        await written(store.set(ref, before));
+        await written(store.updateFields(ref, changes));
+        for (const source of readSources) expect((await store.getDoc(ref, { source })).data).toEqual(after);
+      });
+
+      it('a batch applies field changes in order with its other writes', async () => {
+        await written(
+          store
+            .batch()
+            .set(ref, { n: 1 })
+            .updateFields(ref, [increment(['n'], 1)])
+            .updateFields(ref, [increment(['n'], 1), arrayUnion(['m', 'l'], 'x')])
+            .commit(),
+        );
+        expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ n: 3, m: { l: ['x'] } });
+      });
+
+      it.each<[string, unknown]>([
+        ['no change', []],
+        ['an empty path', [{ path: [], transform: { kind: 'set', value: 1 } }]],
+        ['an empty name', [setField(['a', ''], 1)]],
+        ['an increment by NaN', [increment(['n'], Number.NaN)]],
+        ['a Date in a union', [arrayUnion(['l'], new Date(0) as unknown as string)]],
+        ['an unknown change', [{ path: ['n'], transform: { kind: 'multiply', by: 2 } }]],
+      ])('%s is refused with "invalid-argument" and nothing is written', async (_what, changes) => {
+        await written(store.set(ref, { n: 1 }));
+        await expectStoreError(store.updateFields(ref, changes as FieldChange[]), 'invalid-argument');
+        expect(() => store.batch().updateFields(ref, changes as FieldChange[])).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+        expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ n: 1 });
+      });
+
+      it.skipIf(noAck)(`field changes of a missing document fail "not-found" and create nothing${needsAck}`, async () => {
+        await expectStoreError(store.updateFields(docIn(tasks, 'missing'), [increment(['n'], 1)]), 'not-found');
+        expect((await store.getDoc(docIn(tasks, 'missing'))).exists).toBe(false);
+      });
+
+      it('parallel increments and unions of one document all count, and a listener sees them', async () => {
+        await written(store.set(ref, { n: 0, l: [] }));
+        const recorder = new Recorder<DocumentSnapshot>();
+        const stop = store.onDocSnapshot(ref, recorder.observer);
+        await Promise.all(Array.from({ length: 20 }, (_, i) => written(store.updateFields(ref, [increment(['n'], i + 1), arrayUnion(['l'], i)]))));
+        const last = await recorder.waitFor((s) => s.exists && s.data.n === 210);
+        expect(last.data?.l).toEqual(Array.from({ length: 20 }, (_, i) => i));
+        stop();
+      });
+
+      it.skipIf(noSeparateCache || noServer)(
+        `field changes made offline show in the cache at once, in order, and reach the server${needsSeparateCache}${needsServer}`,
+        async () => {
+          await store.set(ref, { n: 1, l: ['a'], other: 'x' });
+          await store.disableNetwork();
+          const writes = [
+            store.updateFields(ref, [increment(['n'], 2), arrayUnion(['l'], 'b')]),
+            store.update(ref, { other: 'y' }),
+            store.updateFields(ref, [increment(['n'], 3), arrayRemove(['l'], 'a')]),
+          ];
+          for (const w of writes) w.catch(() => undefined);
+          expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ n: 6, l: ['b'], other: 'y' });
+          await store.enableNetwork();
+          await Promise.all(writes);
+          expect((await store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 6, l: ['b'], other: 'y' });
+        },
+      );
     });
 
     describe('collections and queries', () => {

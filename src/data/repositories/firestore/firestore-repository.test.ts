@@ -522,6 +522,7 @@ function failingServerReads(inner: DocumentStore, times: number, failure: () => 
     onQuerySnapshot: (target, observer) => inner.onQuerySnapshot(target, observer),
     set: (ref, data) => inner.set(ref, data),
     update: (ref, fields) => inner.update(ref, fields),
+    updateFields: (ref, changes) => inner.updateFields(ref, changes),
     updateAtomically: (ref, compute) => inner.updateAtomically(ref, compute),
     delete: (ref) => inner.delete(ref),
     batch: () => inner.batch(),

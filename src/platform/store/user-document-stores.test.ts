@@ -1,0 +1,218 @@
+// The user document's accumulating changes over the real stores: the cloud adapter against the
+// emulator (as the account itself, under the access rules) with its network switched off and on
+// in the middle, two devices at once, and the embedded IndexedDB store.
+import 'fake-indexeddb/auto';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { UserRepository } from '../../data/repositories/user-repository';
+import { InProgressAchievementState } from '../../data/models/server/achievement';
+import { FakeCurrentUser } from '../auth/current-user';
+import { fixedClock, sequentialIds } from '../../utils/clock';
+import { DateTime, Duration } from '../../utils/date-time';
+import newUser from '../../../tests/unit/support/documents/user-new.json';
+import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
+import { ManualGate } from '../../../tests/unit/support/repository-fakes';
+import { DexieDocumentStore } from './dexie-document-store';
+import { documentRef } from './document-path';
+import type { DocumentStore } from './document-store';
+import { FirestoreDocumentStore } from './firestore-document-store';
+import type { JsonMap } from './json';
+
+const projectId = testProjectId('user-document');
+const userRef = documentRef('users/u1');
+const minutes = (n: number) => Duration.of({ minutes: n });
+const scheduledAt = DateTime.utc(2026, 3, 14, 22, 0, 0);
+// Long enough for the SDK to give up a transaction while offline (it does after some 7 s).
+const offlineWait = { timeout: 15_000 };
+
+interface Device {
+  readonly store: DocumentStore;
+  readonly repo: UserRepository;
+  close(): Promise<void>;
+}
+
+let opened: Device[] = [];
+let apps = 0;
+
+function repositoryOver(store: DocumentStore, at: DateTime): UserRepository {
+  return new UserRepository({
+    store,
+    currentUser: new FakeCurrentUser('u1'),
+    gate: new ManualGate(),
+    preferences: { isDevPagePassword: () => false },
+    env: { clock: fixedClock(at), ids: sequentialIds() },
+  });
+}
+
+/** One device of the account, its meditations ending at the local time `startAt`: the cloud adapter signed in as u1 against the emulator. */
+function cloudDevice(startAt: DateTime): Device {
+  const { host, port } = emulators().firestore;
+  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `user-document-${++apps}`);
+  const store = new FirestoreDocumentStore({
+    app,
+    open: (a) => {
+      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(db, host, port, { mockUserToken: { sub: 'u1', user_id: 'u1' } });
+      return db;
+    },
+  });
+  const repo = repositoryOver(store, startAt);
+  const device: Device = {
+    store,
+    repo,
+    close: async () => {
+      repo.dispose();
+      await store.close();
+      await deleteApp(app);
+    },
+  };
+  opened.push(device);
+  return device;
+}
+
+async function loaded(device: Device): Promise<void> {
+  void device.repo.stream;
+  await vi.waitFor(() => expect(device.repo.data?.id).toBe('u1'), offlineWait);
+}
+
+const storedMeditation = (sessions: string[], mindfulMinutes: number) => ({ sessions, mindfulTime: mindfulMinutes * 60_000_000 });
+
+afterEach(async () => {
+  for (const device of opened) await device.close();
+  opened = [];
+});
+
+describe('the user document over the cloud store', () => {
+  beforeAll(async () => {
+    const { host, port } = emulators().firestore;
+    const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(response.ok).toBe(true);
+  });
+
+  async function seeded(body: JsonMap = newUser): Promise<Device> {
+    const device = cloudDevice(DateTime.local(2026, 3, 14, 21, 30, 5));
+    await device.store.set(userRef, body);
+    await loaded(device);
+    return device;
+  }
+
+  it('mindful time, a planning time and a session made offline all reach the document once the network is back', async () => {
+    const device = await seeded();
+    await device.store.disableNetwork();
+    const added = [device.repo.addMindfulTime(minutes(5))];
+    device.repo.setAndroidLastScheduleTime(scheduledAt);
+    added.push(device.repo.addMeditationSession());
+    await Promise.all(added);
+    // The device shows all of it while offline, and keeps showing it.
+    await vi.waitFor(async () => {
+      const cached = (await device.store.getDoc(userRef, { source: 'cache' })).data;
+      expect(cached?.meditationData).toEqual(storedMeditation(['2026-03-14T21:30:05.000Z'], 5));
+      expect(cached?.androidLastScheduleTime).toBe('2026-03-14T22:00:00.000Z');
+    }, offlineWait);
+    expect(device.repo.data?.meditationData?.sessions).toHaveLength(1);
+    expect(device.repo.data?.meditationData?.mindfulTime.equals(minutes(5))).toBe(true);
+
+    await device.store.enableNetwork();
+    await device.store.waitForPendingWrites();
+    // The stored form is the record's, every other key as it was.
+    expect((await device.store.getDoc(userRef, { source: 'server' })).data).toEqual({
+      ...(newUser as JsonMap),
+      meditationData: storedMeditation(['2026-03-14T21:30:05.000Z'], 5),
+      androidLastScheduleTime: '2026-03-14T22:00:00.000Z',
+    });
+    expect(device.repo.data?.meditationData?.sessions.map(String)).toEqual(['2026-03-14T21:30:05.000Z']);
+  });
+
+  it('two devices, one of them offline, both add their sessions, minutes and achievement progress', async () => {
+    const first = await seeded({ ...(newUser as JsonMap), meditationData: storedMeditation(['2026-03-01T08:00:00.000Z'], 10) });
+    const second = cloudDevice(DateTime.local(2026, 3, 14, 21, 40, 0));
+    await loaded(second);
+
+    await first.store.disableNetwork();
+    await first.repo.addMindfulTime(minutes(5));
+    await first.repo.addMeditationSession();
+    first.repo.updateAchievementState(new InProgressAchievementState('streak', 1, false));
+    first.repo.updateAchievementState(new InProgressAchievementState('streak', 2, false));
+
+    await second.repo.addMindfulTime(minutes(7));
+    await second.repo.addMeditationSession();
+    second.repo.updateAchievementState(new InProgressAchievementState('minutes', 3, false));
+    await second.store.waitForPendingWrites();
+
+    await first.store.enableNetwork();
+    await first.store.waitForPendingWrites();
+    const expected = {
+      meditationData: storedMeditation(['2026-03-01T08:00:00.000Z', '2026-03-14T21:40:00.000Z', '2026-03-14T21:30:05.000Z'], 22),
+      achievementData: {
+        userAchievementStates: [
+          { id: 'minutes', currentGrades: 3 },
+          { id: 'streak', currentGrades: 2 },
+        ],
+      },
+    };
+    expect((await second.store.getDoc(userRef, { source: 'server' })).data).toMatchObject(expected);
+    // Both devices follow the document to the same record.
+    for (const device of [first, second]) {
+      await vi.waitFor(() => expect(device.repo.data?.meditationData?.mindfulTime.equals(minutes(22))).toBe(true), offlineWait);
+      expect(device.repo.data?.meditationData?.sessions).toHaveLength(3);
+      expect(device.repo.data?.achievementData.userAchievementStates.map((s) => [s.id, s.currentGrades])).toEqual([
+        ['minutes', 3],
+        ['streak', 2],
+      ]);
+    }
+  });
+
+  it('an achievement stored in another form by an older app is replaced, not repeated, and a clear empties the list', async () => {
+    // With a key this app does not write, so not equal to the entry it would write.
+    const older = { id: 'streak', currentGrades: 1, legacy: true };
+    const device = await seeded({ ...(newUser as JsonMap), achievementData: { userAchievementStates: [older, { id: 'other', currentGrades: 4 }] } });
+    await device.store.disableNetwork();
+    device.repo.updateAchievementState(new InProgressAchievementState('streak', 2, false));
+    await device.store.enableNetwork();
+    await device.store.waitForPendingWrites();
+    expect((await device.store.getDoc(userRef, { source: 'server' })).data?.achievementData).toEqual({
+      userAchievementStates: [
+        { id: 'other', currentGrades: 4 },
+        { id: 'streak', currentGrades: 2 },
+      ],
+    });
+    device.repo.clearAchievementStates();
+    device.repo.updateAchievementState(new InProgressAchievementState('fresh', 1, false));
+    await vi.waitFor(() => expect(device.repo.data?.achievementData.userAchievementStates.map((s) => s.id)).toEqual(['fresh']));
+    await device.store.waitForPendingWrites();
+    expect((await device.store.getDoc(userRef, { source: 'server' })).data?.achievementData).toEqual({
+      userAchievementStates: [{ id: 'fresh', currentGrades: 1 }],
+    });
+  });
+});
+
+describe('the user document over the embedded store', () => {
+  it('mindful time, a planning time and a session in a row all reach the document', async () => {
+    const store = new DexieDocumentStore({ name: 'user-document', indexedDB: new IDBFactory(), IDBKeyRange });
+    await store.set(userRef, newUser);
+    const repo = repositoryOver(store, DateTime.local(2026, 3, 14, 21, 30, 5));
+    opened.push({
+      store,
+      repo,
+      close: async () => {
+        repo.dispose();
+        await store.destroy();
+      },
+    });
+    void repo.stream;
+    await vi.waitFor(() => expect(repo.data?.id).toBe('u1'));
+    const added = [repo.addMindfulTime(minutes(5))];
+    repo.setAndroidLastScheduleTime(scheduledAt);
+    added.push(repo.addMeditationSession());
+    await Promise.all(added);
+    await vi.waitFor(async () => {
+      const data = (await store.getDoc(userRef)).data;
+      expect(data?.meditationData).toEqual(storedMeditation(['2026-03-14T21:30:05.000Z'], 5));
+      expect(data?.androidLastScheduleTime).toBe('2026-03-14T22:00:00.000Z');
+    });
+    expect(repo.data?.meditationData?.mindfulTime.equals(minutes(5))).toBe(true);
+  });
+});
