@@ -210,6 +210,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   emptyNameError: 'The name cannot be empty',
   feedback: 'Feedback',
   pastItIntoYourEmailClient: 'Paste it into your email client',
+  writeToUsAt: 'Write to us at',
   loadFromGallery: 'Load from gallery',
   takeAPhoto: 'Take a photo',
   photo: 'Photo',

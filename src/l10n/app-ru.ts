@@ -211,6 +211,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   emptyNameError: 'Поле с именем не может быть пустым',
   feedback: 'Обратная связь',
   pastItIntoYourEmailClient: 'Вставьте его в свой почтовый клиент',
+  writeToUsAt: 'Напишите нам на адрес',
   loadFromGallery: 'Загрузить из галереи',
   takeAPhoto: 'Сделать фото',
   photo: 'Фото',

@@ -205,6 +205,7 @@ export const appTextKeys = [
   'emptyNameError',
   'feedback',
   'pastItIntoYourEmailClient',
+  'writeToUsAt',
   'loadFromGallery',
   'takeAPhoto',
   'photo',
