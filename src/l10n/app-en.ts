@@ -543,8 +543,9 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   cancelSingleMeditationWarning: 'The meditation will be deleted from your calendar. You can add it again later.',
   cancelRecurringMeditationWarning: 'Do you want to save the history of completed sessions in your progress?',
   endMeditationDialog: 'Are you sure you want to end the current meditation?',
-  audioLoadFailedTitle: 'Could not load the audio',
-  audioLoadFailedMessage: 'The recording could not be loaded, so nothing was played or recorded. Check that its file is available and try again.',
+  audioLoadFailedTitle: 'Audio not available',
+  audioLoadFailedMessage: 'This recording is not available right now, so nothing was played or recorded.',
+  backgroundSoundUnavailable: 'The chosen background sound is not available, so the timer runs without it.',
   // Statistics, achievements and tips
   created: 'Created',
   deleted: 'Deleted',

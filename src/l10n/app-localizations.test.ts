@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 614 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(614);
-    expect(new Set(appTextKeys).size).toBe(614);
+  it('has 615 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(615);
+    expect(new Set(appTextKeys).size).toBe(615);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

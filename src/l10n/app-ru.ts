@@ -548,8 +548,9 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   cancelSingleMeditationWarning: 'Медитация будет удалена из календаря. Вы сможете добавить ее снова.',
   cancelRecurringMeditationWarning: 'Вы хотите сохранить историю и прогресс выполненных сессий?',
   endMeditationDialog: 'Вы уверены, что хотите прервать текущую медитацию?',
-  audioLoadFailedTitle: 'Не удалось загрузить аудио',
-  audioLoadFailedMessage: 'Запись не загрузилась, поэтому ничего не воспроизведено и не сохранено. Проверьте, что файл доступен, и попробуйте ещё раз.',
+  audioLoadFailedTitle: 'Аудио недоступно',
+  audioLoadFailedMessage: 'Эта запись сейчас недоступна, поэтому ничего не воспроизведено и не сохранено.',
+  backgroundSoundUnavailable: 'Выбранный фоновый звук недоступен, поэтому таймер идёт без него.',
   // Statistics, achievements and tips
   created: 'Создано',
   deleted: 'Удалено',

@@ -519,6 +519,7 @@ export const appTextKeys = [
   'endMeditationDialog',
   'audioLoadFailedTitle',
   'audioLoadFailedMessage',
+  'backgroundSoundUnavailable',
   // Statistics, achievements and tips
   'created',
   'deleted',
