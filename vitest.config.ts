@@ -5,7 +5,7 @@ export default defineConfig({
     environment: 'node',
     // A loaded CI machine can run a heavy case well past the default 5 s; no test asserts a time.
     testTimeout: 20_000,
-    // Hooks get the same room as tests: a loaded machine runs them late too.
+    // Hooks get the same room: a file's closing hook on a loaded machine must not fail a passing run.
     hookTimeout: 20_000,
     // The store and sign-in emulators for the cloud adapter's tests.
     globalSetup: ['tests/unit/setup/emulators.ts'],

@@ -216,7 +216,7 @@ describe('FocusPlayerBloc: release and quit', () => {
 
 describe('FocusPlayerBloc: a background sound that cannot load', () => {
   it.each([
-    { name: 'a focus period', before: () => Promise.resolve(), phase: PomodoroState.stopped },
+    { name: 'a focus period', before: () => Promise.resolve(), phase: PomodoroState.playingFocus },
     {
       name: 'a break',
       before: async (w: Awaited<ReturnType<typeof focusWorld>>) => {
@@ -224,21 +224,46 @@ describe('FocusPlayerBloc: a background sound that cannot load', () => {
         await runOut(60);
         await settle();
       },
-      phase: PomodoroState.readyForShortBreak,
+      phase: PomodoroState.playingShortBreak,
     },
-  ])('$name: says so and starts no countdown, records no event', async ({ before, phase }) => {
+  ])('$name runs silent: its countdown starts and is recorded; the user is told the sound is not available', async ({ before, phase }) => {
     const w = await focusWorld();
     await w.focusPlayer.setup(true, undefined);
     await before(w);
     const events = w.timerEvents.added.length;
     w.audio.online = false;
     await w.focusPlayer.play();
-    await runOut(900);
-    expect(w.navigation).toEqual(['audio load failed']);
+    await settle();
+    expect(w.navigation).toEqual(['background sound unavailable']);
     expect(w.focusPlayer.pomodoroState).toBe(phase);
-    expect(w.timerEvents.added.length).toBe(events);
-    expect(w.playerService.timer.isTicking).toBe(false);
-    expect(w.mediaSession.lastState?.playing).toBe(false);
+    expect(w.timerEvents.added.slice(events)).toEqual(['started']);
+    expect(w.playerService.timer.isTicking).toBe(true);
+    expect(w.mediaSession.lastState?.playing).toBe(true);
+  });
+
+  it('an automatic cycle without its sounds goes on past the long break, and says so once', async () => {
+    const w = await focusWorld();
+    w.preferences.setAutoBreak(true);
+    w.preferences.setAutoFocus(true);
+    await w.focusPlayer.setup(true, undefined);
+    w.audio.online = false;
+    await w.focusPlayer.play();
+    const seen: string[] = [];
+    for (let n = 0; n < 9; n++) {
+      seen.push(w.focusPlayer.pomodoroState.value);
+      await runOut(w.focusPlayer.pomodoroState.isPlayingFocus ? 60 : w.focusPlayer.pomodoroState.isPlayingLongBreak ? 30 : 10);
+      await settle();
+    }
+    seen.push(w.focusPlayer.pomodoroState.value);
+    expect(seen).toEqual([
+      ...Array.from({ length: 3 }, () => ['playingFocus', 'playingShortBreak']).flat(),
+      'playingFocus',
+      'playingLongBreak',
+      'playingFocus',
+      'playingShortBreak',
+    ]);
+    // The three phases share one sound by default: one notice for it.
+    expect(w.navigation).toEqual(['background sound unavailable']);
   });
 });
 

@@ -70,6 +70,8 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
   private focusSoundUrl: string | undefined;
   private shortBreakSoundUrl: string | undefined;
   private longBreakSoundUrl: string | undefined;
+  /** Background sounds that did not load, so that the user is told about each once. */
+  private readonly silentSounds = new Set<string>();
   private selectedTaskName: string | undefined;
   private readonly texts = new LocalizationsHolder();
   private pendingRelease: Promise<boolean> | undefined;
@@ -184,7 +186,7 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
     let kind: FocusPeriodKind;
     if (phase.isReadyForShortBreak) {
       kind = 'shortBreak';
-      if (!(await this.soundStarted(playerService.play(this.shortBreakSoundUrl)))) return;
+      if (!(await this.soundStarted(this.shortBreakSoundUrl, playerService.play(this.shortBreakSoundUrl)))) return;
       timer.start(
         preferences.shortBreakDuration,
         this.completion(() => this.onBreakCompleted('short')),
@@ -193,7 +195,7 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
       this.setPhase(PomodoroState.playingShortBreak);
     } else if (phase.isReadyForLongBreak) {
       kind = 'longBreak';
-      if (!(await this.soundStarted(playerService.play(this.longBreakSoundUrl)))) return;
+      if (!(await this.soundStarted(this.longBreakSoundUrl, playerService.play(this.longBreakSoundUrl)))) return;
       timer.start(
         preferences.longBreakDuration,
         this.completion(() => this.onBreakCompleted('long')),
@@ -202,7 +204,7 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
       this.setPhase(PomodoroState.playingLongBreak);
     } else {
       kind = 'focus';
-      if (!(await this.soundStarted(playerService.play(this.focusSoundUrl)))) return;
+      if (!(await this.soundStarted(this.focusSoundUrl, playerService.play(this.focusSoundUrl)))) return;
       const length = this.isPomodoro ? preferences.focusDuration : preferences.singleTaskFocusDuration;
       const next = this.isPomodoro ? (this.isLongBreakNext ? preferences.longBreakDuration : preferences.shortBreakDuration) : undefined;
       timer.start(
@@ -337,17 +339,20 @@ export class FocusPlayerBloc extends Bloc<FocusPlayerState, FocusPlayerStateBuil
   }
 
   /**
-   * Whether the phase's sound started. One that could not be loaded starts no countdown and
-   * records nothing; the user is told. One overtaken by a newer call leaves it to that call.
+   * Whether the phase goes on. The sound only accompanies it: one that cannot be loaded leaves the
+   * phase silent, and the user hears once per sound why. A play overtaken by a newer call leaves it
+   * to that call.
    */
-  private async soundStarted(play: Promise<PlayOutcome>): Promise<boolean> {
+  private async soundStarted(url: string | undefined, play: Promise<PlayOutcome>): Promise<boolean> {
     const outcome = await play;
     if (outcome === 'failed') {
-      Log.e(TAG, `could not start ${this.pomodoroState.toString()}: the background sound did not load`);
-      this.deps.handler.setPlaying(false);
-      fireAndForget(this.deps.navigation.showAudioLoadFailed(), TAG, 'showAudioLoadFailed');
+      Log.e(TAG, `${this.pomodoroState.toString()}: the background sound ${url ?? 'null'} did not load; the phase runs silent`);
+      if (url !== undefined && !this.silentSounds.has(url)) {
+        this.silentSounds.add(url);
+        fireAndForget(this.deps.navigation.showBackgroundSoundUnavailable(), TAG, 'showBackgroundSoundUnavailable');
+      }
     }
-    return outcome === 'started';
+    return outcome !== 'replaced';
   }
 
   private get isLongBreakNext(): boolean {

@@ -34,4 +34,6 @@ export interface FocusNavigation extends PlayerDialogs {
   closeFocusScreen(): void;
   /** The completed-sessions dialog; resolves when it is closed. */
   showCompletedFocusDialog(sessions: number): Promise<void>;
+  /** Tells the user that a phase's background sound is not available and the timer runs without it. */
+  showBackgroundSoundUnavailable(): Promise<void>;
 }

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 613 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(613);
-    expect(new Set(appTextKeys).size).toBe(613);
+  it('has 615 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(615);
+    expect(new Set(appTextKeys).size).toBe(615);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

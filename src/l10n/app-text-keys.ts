@@ -205,6 +205,7 @@ export const appTextKeys = [
   'emptyNameError',
   'feedback',
   'pastItIntoYourEmailClient',
+  'writeToUsAt',
   'loadFromGallery',
   'takeAPhoto',
   'photo',
@@ -518,6 +519,7 @@ export const appTextKeys = [
   'endMeditationDialog',
   'audioLoadFailedTitle',
   'audioLoadFailedMessage',
+  'backgroundSoundUnavailable',
   // Statistics, achievements and tips
   'created',
   'deleted',

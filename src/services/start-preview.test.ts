@@ -266,7 +266,7 @@ describe('the start preview service', () => {
     const release = vi.fn();
     const preview = new StartPreview(localStorage, () => keys, { release, shown: true }, 'u1');
     preview.setAccount('u2', () => 'u2');
-    expect(release).toHaveBeenCalledWith('another account');
+    expect(release).toHaveBeenCalledWith('another account', false);
     expect(localStorage.getItem(startPreviewKey)).toBeNull();
   });
 

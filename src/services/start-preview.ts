@@ -281,13 +281,31 @@ export function parseCopy(doc: Document, html: string, knownElements: ReadonlySe
 }
 
 export interface ShownPreview {
-  /** Takes the picture away (once; later calls do nothing). */
-  release(reason: string): void;
+  /**
+   * Takes the picture away (once; later calls do nothing). With `live`, the page under it is drawn
+   * and the last tap made on the picture is carried out there.
+   */
+  release(reason: string, live?: boolean): void;
   /** The picture is up. */
   readonly shown: boolean;
 }
 
 const nothingShown: ShownPreview = { release: () => undefined, shown: false };
+
+/** Where a tap on the picture landed. */
+export interface HeldTap {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A tap held while the picture was up, on what the live page shows at that point. */
+export function carryOut(doc: Document, tap: HeldTap): void {
+  const target = doc.elementFromPoint(tap.x, tap.y);
+  if (target === null) return;
+  Log.b(TAG, `a tap held on the picture goes to ${target.tagName.toLowerCase()}`);
+  const view = doc.defaultView;
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: tap.x, clientY: tap.y, view }));
+}
 
 /**
  * Puts the copy over the page: a host that takes every tap, with the markup in a closed shadow
@@ -328,11 +346,14 @@ export function showCopy(
   host.setAttribute('data-testid', 'start-preview');
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:fixed;inset:0;z-index:2147483000;';
-  // The still picture takes every tap: nothing under it may be reached before it is live.
+  // The still picture takes every tap: nothing under it may be reached before it is live. The last
+  // tap is held, and carried out once the live page is there.
+  let held: HeldTap | undefined;
   for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'contextmenu', 'wheel']) {
     host.addEventListener(type, (event) => {
       event.preventDefault();
       event.stopPropagation();
+      if (type === 'click' && event instanceof MouseEvent) held = { x: event.clientX, y: event.clientY };
     });
   }
   const shadow = host.attachShadow({ mode: 'closed' });
@@ -350,12 +371,13 @@ export function showCopy(
     get shown() {
       return !released;
     },
-    release(reason: string) {
+    release(reason: string, live = false) {
       if (released) return;
       released = true;
       host.remove();
       doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((sheet) => !documentSheets.includes(sheet));
       options.onReleased?.(reason, performance.now() - began);
+      if (live && held !== undefined) carryOut(doc, held);
     },
   };
 }
@@ -399,8 +421,9 @@ export class StartPreview {
     }
   }
 
-  release(reason: string): void {
-    this.shown.release(reason);
+  /** Takes the picture away; with `live`, the page is drawn and a tap held on the picture is carried out. */
+  release(reason: string, live = false): void {
+    this.shown.release(reason, live);
   }
 
   /** Keeps a copy of the drawn home route; false when it could not be kept. */

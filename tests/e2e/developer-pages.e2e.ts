@@ -49,7 +49,9 @@ test('the developer account opens the developer page, and its logs page lists th
   expect(pageErrors).toEqual([]);
 });
 
-test('the logs page offers its lines as a file download in a browser', async ({ page, lookQuery }) => {
+test('the logs page offers its lines as a file download in a browser, and says so in a message that leaves the page as it was', async ({ page, lookQuery }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await prepareDeveloper(page, lookQuery);
   await page.evaluate(() => globalThis.zolDeveloperHarness.addLogLines('e2e', ['line A']));
   await page.goto(`/logs${lookQuery}`);
@@ -64,6 +66,12 @@ test('the logs page offers its lines as a file download in a browser', async ({ 
   expect(Buffer.concat(chunks).toString('utf8')).toContain('[e2e]: line A');
   // The browser shows no share sheet: the page says where the file went.
   await expect(page.locator('ion-toast')).toHaveAttribute('message', /downloaded|скачан/);
+  // The message closes by itself; the page stays, and so does the app around it.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(logs.getByText('line A')).toBeVisible();
+  await logs.getByRole('button', { name: 'Share logs' }).click();
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', /downloaded|скачан/);
+  expect(errors).toEqual([]);
 });
 
 for (const theme of ['light', 'dark'] as const) {

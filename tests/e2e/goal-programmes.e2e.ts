@@ -93,6 +93,72 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await expect(page.getByRole('menuitem', { name: 'Undo accomplish' })).toHaveCount(0);
   await page.getByRole('menuitem', { name: 'Accomplish', exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Accomplish' }).click();
-  // The page closes; the opener completes the goal and congratulates.
-  await expect(page.locator('ion-alert').getByText('Goal Achieved')).toBeVisible();
+  // The page closes; the opener completes the goal and congratulates with the picture dialog.
+  await expect(page.getByRole('dialog').getByTestId('dialog-title').filter({ hasText: 'You achieved the goal!' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test.describe('the goal icon on a task of the goal', () => {
+  test.use({ locale: 'en-US' });
+
+  /** A goal from a programme, then one of its tasks opened from My Day. */
+  async function taskOfCommittedGoal(page: Page, lookQuery: string, email: string, goalName: string) {
+    await signUp(page, lookQuery, email);
+    await page.goto(`/createGoal${lookQuery}`);
+    const card = programmeCard(page, goalName);
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'Commit' }).click();
+    await passPreparingPage(page, goalName);
+    await expect(page.getByTestId('goal-general-tab')).toBeVisible();
+    await page.goto(`/${lookQuery}`);
+    await page.locator('[data-testid="day-card"][data-place="open"]').first().click();
+    const task = page.getByTestId('task-details-page');
+    await expect(task.getByTestId('sphere-or-goal-title')).toContainText(goalName);
+    await task.getByRole('button', { name: goalName, exact: true }).click();
+    const goal = page.getByTestId('goal-details-page');
+    await expect(goal.getByTestId('goal-general-tab').getByTestId('title-field')).toHaveValue(goalName);
+    return goal;
+  }
+
+  test('Delete on the goal page opened from there deletes the goal with its message', async ({ page, lookQuery }, info) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const goalName = 'Become a great mentor';
+    const goal = await taskOfCommittedGoal(page, lookQuery, `goal-icon-delete-${info.project.name}@example.com`, goalName);
+    await goal.getByTestId('app-bar-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete Goal' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    const snack = page.getByTestId('zol-snack');
+    await expect(snack).toContainText('Goal Deleted');
+    // The goal's tasks went with it, so the task's page closed as well.
+    await expect(page.getByTestId('task-details-page')).toHaveCount(0);
+    await page.locator('[data-tab="todo"]').click();
+    await page
+      .getByTestId('zol-tab-bar')
+      .locator('ion-segment-button')
+      .filter({ hasText: /^Goals$/ })
+      .click();
+    const goalsTab = page.locator('[data-testid="todo-page"][data-tab="goals"]');
+    await expect(goalsTab).toBeVisible();
+    await expect(goalsTab.getByText(goalName, { exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('Accomplish on the goal page opened from there completes the goal and shows the completed-goal picture', async ({ page, lookQuery }, info) => {
+    test.setTimeout(90_000);
+    const goalName = 'Become a great mentor';
+    const goal = await taskOfCommittedGoal(page, lookQuery, `goal-icon-done-${info.project.name}@example.com`, goalName);
+    await goal.getByTestId('app-bar-menu').click();
+    await page.getByRole('menuitem', { name: 'Accomplish', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Accomplish' }).click();
+    const completed = page.getByRole('dialog').filter({ has: page.getByTestId('dialog-title').filter({ hasText: 'You achieved the goal!' }) });
+    await expect(completed).toBeVisible({ timeout: 20_000 });
+    await expect(completed.getByText(goalName)).toBeVisible();
+    await expect(completed.getByTestId('dialog-confirm')).toHaveText('New Goal');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Its button opens goal creation.
+    await completed.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('create-goal-page')).toBeVisible();
+  });
 });

@@ -3,12 +3,9 @@
 import { IonAlert } from '@ionic/react';
 
 import type { OverlayHost } from '../navigation/overlay-host';
-import { closeAfterDismissal } from './ionic-dismissal';
 
 export function infoDialog(overlays: OverlayHost, okLabel: () => string): (text: string) => Promise<void> {
   return async (text) => {
-    await overlays.show<undefined>((close) => (
-      <IonAlert isOpen message={text} buttons={[{ text: okLabel(), role: 'cancel' }]} onDidDismiss={closeAfterDismissal(() => close())} />
-    ));
+    await overlays.show<undefined>((close) => <IonAlert isOpen message={text} buttons={[{ text: okLabel(), role: 'cancel' }]} onDidDismiss={() => close()} />);
   };
 }

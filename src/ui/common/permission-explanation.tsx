@@ -6,7 +6,6 @@ import { IonAlert } from '@ionic/react';
 import type { ShellPlatform } from '../../platform/device/shell-platform';
 import type { ExplanationDialog } from '../../services/permissions';
 import type { OverlayHost } from '../navigation/overlay-host';
-import { closeAfterDismissal } from './ionic-dismissal';
 
 export function explanationDialog(overlays: OverlayHost, platform: ShellPlatform): ExplanationDialog {
   return async (text, okLabel) => {
@@ -16,7 +15,7 @@ export function explanationDialog(overlays: OverlayHost, platform: ShellPlatform
         message={text}
         backdropDismiss={platform !== 'ios'}
         buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]}
-        onDidDismiss={closeAfterDismissal(() => close(false))}
+        onDidDismiss={() => close(false)}
       />
     ));
     return confirmed === true;

@@ -45,6 +45,11 @@ export function playerNavigation(navigation: AppNavigation, texts: () => Promise
       const shape = ZolDialogTexts.info(t, t.audioLoadFailedTitle, t.audioLoadFailedMessage);
       await showZolDialog<unknown>(navigation.overlays, shape.actions, { title: shape.title, content: shape.content });
     },
+    showBackgroundSoundUnavailable: async () => {
+      const t = await texts();
+      const shape = ZolDialogTexts.info(t, t.audioLoadFailedTitle, t.backgroundSoundUnavailable);
+      await showZolDialog<unknown>(navigation.overlays, shape.actions, { title: shape.title, content: shape.content });
+    },
     closeFocusScreen: () => {
       if (!removeTopmostRoute(navigation.root, '/focus')) Log.b(TAG, 'closeFocusScreen: no focus page is open');
     },

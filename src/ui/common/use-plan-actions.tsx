@@ -23,7 +23,8 @@ import { ZolDialogTexts, type ZolDialogAction } from '../../zol-kit/zol-dialogs'
 import { useZolSnackBars } from '../widgets/overlays/zol-snackbars-view';
 import { pushNamed, useNavigator, useOverlays } from '../navigation/navigation-context';
 import { withGoalDetails } from '../shared/goal-action-ports';
-import { showAcceptedGoalDialog, showAcceptedHabitDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
+import { showAcceptedGoalDialog, showAcceptedHabitDialog, showCompletedGoalDialog, showCompletedHabitDialog } from '../widgets/dialogs/result-dialogs';
+import { pushCreateGoalPage } from '../shared/goal-page-pushes';
 import { GoalProgressSnackView } from './goal-progress-snack';
 import type { PlanActionContext } from '../shared/plan-action-ports';
 
@@ -67,6 +68,11 @@ export function usePlanActions(): PlanActionContext {
           completedHabit: async (habit) => void (await showCompletedHabitDialog(overlays, habit, navigator)),
           acceptedHabit: async (habit) => (await showAcceptedHabitDialog(overlays, habit)) === true,
           acceptedGoal: async (goal) => (await showAcceptedGoalDialog(overlays, goal)) === true,
+          // Its New Goal button opens goal creation on the stack the action was called from.
+          completedGoal: async (goal) =>
+            void (await showCompletedGoalDialog(overlays, goal, () =>
+              fireAndForget(pushCreateGoalPage(navigator, { goals, tasks, habits }), TAG, 'CreateGoalPage.push'),
+            )),
         },
         snackBars: {
           showTextUndo: (onUndo, text, closedWithoutUndo) => fireAndForget(snacks.showTextUndoSnackBar(onUndo, text, closedWithoutUndo), TAG, 'snack bar'),
@@ -90,7 +96,6 @@ export function usePlanActions(): PlanActionContext {
         calendar: preferences,
       },
       analytics,
-      dialogView,
     );
   }, [texts, navigator, dialogView, overlays, snacks, tasks, habits, goals, planner, analytics, preferences, haptics, login, env]);
 }

@@ -137,7 +137,7 @@ describe('FutureBuilder', () => {
 });
 
 describe('overlays shown from a nested stack', () => {
-  it("see the objects the stack lays over the app's, and the app's elsewhere", () => {
+  it("see the objects the stack lays over the app's, and the app's elsewhere", async () => {
     const navigation = new AppNavigation(appRouteTable);
     const container = new ServiceContainer().register(Greeting, 'app-wide');
     const seen: string[] = [];
@@ -175,6 +175,35 @@ describe('overlays shown from a nested stack', () => {
     act(() => {
       navigation.overlays.handleBack();
     });
+    await nextTask();
     expect(screen.queryByText('overlay')).toBeNull();
+  });
+});
+
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('an overlay that closes', () => {
+  // An Ionic overlay closes from its own "didDismiss", while Ionic still moves its element back.
+  it('stays drawn, in its place, until the task after its close; the one shown next is drawn at once', async () => {
+    const navigation = new AppNavigation(appRouteTable);
+    render(<OverlayLayer host={navigation.overlays} />);
+    const closes: ((result?: unknown) => void)[] = [];
+    const show = (text: string) =>
+      act(() => {
+        navigation.overlays
+          .show((close) => {
+            closes.push(close);
+            return <p>{text}</p>;
+          })
+          .catch(() => undefined);
+      });
+    show('first');
+    show('second');
+    act(() => closes[0]?.());
+    show('third');
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(['first', 'second', 'third']);
+    expect(navigation.overlays.entries).toHaveLength(2);
+    await nextTask();
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(['second', 'third']);
   });
 });

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { BlankOnError } from './error-guard';
 import type { Navigator, RouteEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './navigation-context';
-import type { OverlayHost } from './overlay-host';
+import type { OverlayEntry, OverlayHost } from './overlay-host';
 import type { TableRoute } from './routes';
 import './navigator-view.css';
 
@@ -38,13 +38,36 @@ function RouteLayer(props: { entry: RouteEntry; visible: boolean }) {
   );
 }
 
+/**
+ * What the layer draws: the overlays shown, and those closed since the last task, in place. Ionic
+ * ends an inline overlay's dismissal (a toast, an alert) by taking its element out of the document
+ * and putting it back, after its "didDismiss" (where such an overlay closes itself). Unmounted in
+ * between, React removes a node that is not there and drops the whole app; drawn until a task
+ * later, the overlay leaves once Ionic is done with it.
+ */
+export function drawnOverlays(kept: readonly OverlayEntry[], shown: readonly OverlayEntry[]): readonly OverlayEntry[] {
+  const added = shown.filter((e) => !kept.includes(e));
+  return added.length === 0 && kept.length === shown.length ? shown : [...kept, ...added];
+}
+
 /** Draws the overlays shown, above the pages, each in the surroundings it was shown from. */
 export function OverlayLayer(props: { host: OverlayHost }) {
   const { host } = props;
   const entries = useSyncExternalStore(host.subscribe, () => host.entries);
+  const [kept, setKept] = useState(entries);
+  const drawn = drawnOverlays(kept, entries);
+  const leaving = drawn.length !== entries.length;
+  useEffect(() => {
+    if (!leaving) {
+      if (kept !== entries) setKept(entries);
+      return undefined;
+    }
+    const timer = setTimeout(() => setKept(host.entries), 0);
+    return () => clearTimeout(timer);
+  }, [host, entries, kept, leaving]);
   return (
     <>
-      {entries.map((entry) => (
+      {drawn.map((entry) => (
         <div key={entry.key} className="zol-overlay">
           {entry.wrap(entry.render(entry.close))}
         </div>

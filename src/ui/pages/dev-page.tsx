@@ -40,7 +40,6 @@ import {
 } from './dev-page-model';
 import { BackTitleHeader } from '../widgets/app-bar/back-title-header';
 import { ZolIonIcon } from '../../zol-kit/zol-ion-icon';
-import { closeAfterDismissal } from '../common/ionic-dismissal';
 
 const TAG = 'dev_page';
 const snackBarMs = 2000;
@@ -63,10 +62,9 @@ export function developerSwitches(preferences: PreferencesService) {
 }
 
 function showSnackBar(overlays: OverlayController, text: string): void {
-  const shown = overlays.show<undefined>(
-    (close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={closeAfterDismissal(() => close())} />,
-    { closesOnBack: false },
-  );
+  const shown = overlays.show<undefined>((close) => <IonToast isOpen message={text} duration={snackBarMs} position="bottom" onDidDismiss={() => close()} />, {
+    closesOnBack: false,
+  });
   fireAndForget(shown, TAG, 'snack bar');
 }
 
@@ -101,12 +99,7 @@ async function runUpload(overlays: OverlayController, uploads: CatalogueUploads)
     if (outcome.kind === 'done') showSnackBar(overlays, uploadOutcomeText(outcome));
     else {
       await overlays.show<undefined>((close) => (
-        <IonAlert
-          isOpen
-          message={uploadOutcomeText(outcome)}
-          buttons={[{ text: 'OK', handler: () => close() }]}
-          onDidDismiss={closeAfterDismissal(() => close())}
-        />
+        <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK', handler: () => close() }]} onDidDismiss={() => close()} />
       ));
     }
   } finally {

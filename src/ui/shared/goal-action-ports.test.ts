@@ -5,7 +5,7 @@ import { fakeScreen } from '../../../tests/unit/support/plan-action-fake';
 import { flush, goal, habit, task } from '../../../tests/unit/support/plan-fixtures';
 import { GoalDetailsPageArguments } from '../navigation/route-arguments';
 import { DetailsPageResult } from './details-page-result';
-import { withGoalDetails, type GoalDialogView } from './goal-action-ports';
+import { withGoalDetails } from './goal-action-ports';
 import type { GoalAnalytics } from './goal-reusable';
 
 function sharedScreen(result: unknown) {
@@ -21,14 +21,8 @@ function sharedScreen(result: unknown) {
       },
     },
   ) as GoalAnalytics;
-  const dialogs: GoalDialogView = {
-    show: (_actions, options) => {
-      events.push(`dialog ${options?.title ?? ''}`);
-      return Promise.resolve(undefined);
-    },
-  };
   screen.pageResults.push(result);
-  return { g1, screen, events, ctx: withGoalDetails(screen.ctx, analytics, dialogs) };
+  return { g1, screen, events, ctx: withGoalDetails(screen.ctx, analytics) };
 }
 
 describe('the shared context opening a goal', () => {
@@ -42,17 +36,18 @@ describe('the shared context opening a goal', () => {
   });
 
   it.each([
-    { result: DetailsPageResult.delete, goals: [] as string[], tasks: ['other'], snacks: ['Goal Deleted'], dialog: false },
-    { result: DetailsPageResult.complete, goals: ['g1'], tasks: ['t1', 'other'], snacks: [], dialog: true },
-    { result: undefined, goals: ['g1'], tasks: ['t1', 'other'], snacks: [], dialog: false },
-  ])('carries out $result as the goal actions do', async ({ result, goals, tasks, snacks, dialog }) => {
+    { result: DetailsPageResult.delete, goals: [] as string[], tasks: ['other'], snacks: ['Goal Deleted'], dialogs: [] as string[] },
+    { result: DetailsPageResult.complete, goals: ['g1'], tasks: ['t1', 'other'], snacks: [], dialogs: ['completedGoal Goal g1'] },
+    { result: undefined, goals: ['g1'], tasks: ['t1', 'other'], snacks: [], dialogs: [] },
+  ])('carries out $result as the goal actions do', async ({ result, goals, tasks, snacks, dialogs }) => {
     const w = sharedScreen(result);
     await w.ctx.openGoalDetailsPage?.(w.g1);
     await flush();
     expect(w.screen.ctx.goals.data?.filter((g) => g.deletedAt === undefined).map((g) => g.id)).toEqual(goals);
     expect(new Set(w.screen.ctx.tasks.data?.map((t) => t.id))).toEqual(new Set(tasks));
     expect(w.screen.snacks.map((s) => s.text)).toEqual(snacks);
-    expect(w.events.some((e) => e.startsWith('dialog'))).toBe(dialog);
+    // A completed goal gets the completed-goal picture dialog, nothing else.
+    expect(w.screen.dialogs.map((d) => `${d.kind} ${d.title ?? ''}`)).toEqual(dialogs);
     if (result === DetailsPageResult.complete) {
       expect(w.screen.ctx.goals.data?.[0]?.status).toBe(Status.completed);
       expect(w.screen.ctx.tasks.data?.find((t) => t.id === 't1')?.status).toBe(Status.completed);

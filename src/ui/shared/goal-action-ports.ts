@@ -4,21 +4,14 @@
 
 import { override } from '../../container/service-container';
 import { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
-import type { ZolDialogAction } from '../../zol-kit/zol-dialogs';
 import { isRussian, type PlanActionContext } from './plan-action-ports';
 import { GoalDetailsPageArguments, PreparingGoalPageArguments } from '../navigation/route-arguments';
 import { openGoalDetailsPage, type GoalActionPorts, type GoalAnalytics } from './goal-reusable';
 import { preparingQuote, preparingTitle } from './preparing-goal-model';
 
-/** The overlay host's alert dialogs. */
-export interface GoalDialogView {
-  show<T>(actions: readonly ZolDialogAction<T>[], options?: { title?: string; content?: string }): Promise<T | undefined>;
-}
-
 /** The goal ports over a screen's shared action context. */
-export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnalytics, dialogs: GoalDialogView): GoalActionPorts {
+export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnalytics): GoalActionPorts {
   const { texts } = ctx;
-  const great = (): readonly ZolDialogAction<boolean>[] => [{ text: texts.acceptedDialogConfirmButton, isDefault: true, onPressed: (c) => c.close(true) }];
   return {
     ...ctx,
     goalAnalytics,
@@ -36,9 +29,7 @@ export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnaly
           new PreparingGoalPageArguments({ quote: preparingQuote(ctx.locale), title: preparingTitle(isRussian(texts)) }),
         );
       },
-      showCompletedGoalDialog: async (goal) => {
-        await dialogs.show(great(), { title: texts.goalAchieved, content: `${texts.completedGoalSubheader}\n${goal.name}` });
-      },
+      showCompletedGoalDialog: (goal) => ctx.dialogs.completedGoal(goal),
       showAcceptedGoalDialog: (goal) => ctx.dialogs.acceptedGoal(goal),
       showUndoSnackBar: (text, onUndo) => ctx.snackBars.showTextUndo(onUndo, text),
     },
@@ -49,7 +40,7 @@ export function goalActionPorts(ctx: PlanActionContext, goalAnalytics: GoalAnaly
  * The shared context whose goal opening carries out what the details page closes with
  * (complete, undo, delete with undo), as the goal actions do.
  */
-export function withGoalDetails(ctx: PlanActionContext, goalAnalytics: GoalAnalytics, dialogs: GoalDialogView): PlanActionContext {
-  const full: PlanActionContext = { ...ctx, openGoalDetailsPage: (goal) => openGoalDetailsPage(goalActionPorts(full, goalAnalytics, dialogs), goal) };
+export function withGoalDetails(ctx: PlanActionContext, goalAnalytics: GoalAnalytics): PlanActionContext {
+  const full: PlanActionContext = { ...ctx, openGoalDetailsPage: (goal) => openGoalDetailsPage(goalActionPorts(full, goalAnalytics), goal) };
   return full;
 }

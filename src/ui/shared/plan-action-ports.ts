@@ -39,6 +39,8 @@ export interface ActionDialogs {
   acceptedHabit(habit: Habit): Promise<boolean>;
   /** The accepted-goal picture dialog: true when its button closed it. */
   acceptedGoal(goal: Goal): Promise<boolean>;
+  /** The completed-goal picture dialog; its New Goal button opens goal creation. */
+  completedGoal(goal: Goal): Promise<void>;
 }
 
 /** The goal's progress card after a task of it was completed. */

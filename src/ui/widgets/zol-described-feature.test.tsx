@@ -100,6 +100,41 @@ describe('a tour step', () => {
     await nextFrame();
     expect(target()).toBe('130px');
   });
+
+  it('brings a target below the screen into view, and draws nothing while it stays off screen', () => {
+    const discovery = new FeatureDiscovery();
+    render(<Screen discovery={discovery} covered={false} />);
+    const element = document.querySelector('[data-feature-id="addButton"]') as HTMLElement;
+    const far = { ...box, top: 6_000, bottom: 6_030, y: 6_000 };
+    boxes.set(element, far);
+    const scrolled = vi.fn(() => boxes.set(element, box));
+    element.scrollIntoView = scrolled;
+    act(() => discovery.start(['addButton']));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(step()).not.toBeNull();
+
+    // One that cannot be brought into view leaves the screen to the user.
+    cleanup();
+    const other = new FeatureDiscovery();
+    render(<Screen discovery={other} covered={false} />);
+    const stuck = document.querySelector('[data-feature-id="addButton"]') as HTMLElement;
+    boxes.set(stuck, far);
+    stuck.scrollIntoView = () => undefined;
+    act(() => other.start(['addButton']));
+    expect(step()).toBeNull();
+  });
+
+  it('a tap beside the tip dismisses the tour; a tap on the tip completes its step', () => {
+    const discovery = new FeatureDiscovery();
+    render(<Screen discovery={discovery} covered={false} />);
+    act(() => discovery.start(['addButton', 'navigationGoalButton']));
+    act(() => (document.querySelector('.zol-feature-target') as HTMLElement).click());
+    expect(discovery.current).toBe('navigationGoalButton');
+    act(() => discovery.start(['addButton']));
+    act(() => (document.querySelector('.zol-feature-text') as HTMLElement).click());
+    expect(discovery.current).toBeUndefined();
+    expect(step()).toBeNull();
+  });
 });
 
 describe('marked elements mounting', () => {

@@ -117,6 +117,11 @@ export function drawnRect(element: HTMLElement | null): DOMRect | null {
   return rect;
 }
 
+/** Whether any of the box lies inside the window. */
+export function onScreen(rect: DOMRect, width: number, height: number): boolean {
+  return rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
+}
+
 const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
@@ -126,8 +131,20 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
   const form = useTextForm();
   const [rect, setRect] = useState<DOMRect | null>(null);
   useLayoutEffect(() => {
+    let scrolled = false;
     const measure = () => {
-      const next = drawnRect(entry?.element() ?? null);
+      const element = entry?.element() ?? null;
+      let next = drawnRect(element);
+      // A target scrolled away is brought into view once; while it is off screen the step draws
+      // nothing, so no overlay stands over the page without its tip.
+      if (next !== null && typeof window !== 'undefined' && !onScreen(next, window.innerWidth, window.innerHeight)) {
+        if (!scrolled && element !== null) {
+          scrolled = true;
+          element.scrollIntoView({ block: 'center', inline: 'nearest' });
+          next = drawnRect(element);
+        }
+        if (next !== null && !onScreen(next, window.innerWidth, window.innerHeight)) next = null;
+      }
       setRect((shown) => (sameRect(shown, next) ? shown : next));
     };
     measure();
@@ -189,7 +206,19 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
     registry.discovery.completeCurrentStep(current);
   };
   return createPortal(
-    <div className="zol-feature-overlay" role="dialog" aria-modal="true" aria-label={entry.title} data-feature-step={current}>
+    <div
+      className="zol-feature-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.title}
+      data-feature-step={current}
+      // A tap beside the tip dismisses the tour, as Escape does: the overlay never holds the screen.
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest('.zol-feature-target') !== null) return;
+        Log.b(tag, `${current} dismissed by a tap outside`);
+        registry.discovery.dismiss();
+      }}
+    >
       <div
         className="zol-feature-halo"
         style={{ left: cx, top: cy, width: 2 * halo, height: 2 * halo, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }}

@@ -1,7 +1,8 @@
 // Every line the log hands to its sinks (memory, the stored log, the console, breadcrumbs and the
 // exported file all get the same masked text) and everything printed to the console during a test
-// file is collected; the file fails when any of it shows a token, a password, a pass phrase or an
-// e-mail address in the clear.
+// file is checked as it is written; the file fails when any of it showed a token, a password, a pass
+// phrase or an e-mail address in the clear. Lines are checked when written, not kept for the end, so
+// the closing hook only reports: a file that logs megabytes cannot run it past its time-out.
 import { afterAll, beforeEach } from 'vitest';
 import { Log } from '../../../src/utils/log';
 
@@ -9,14 +10,18 @@ const MASK = '***';
 /** Stands for the mask while the shapes are matched, so that no shape takes it for a value. */
 const MASKED = '\u0001';
 
-/** Secret shapes, each matched only where the value is not the mask. */
-const LEAK_SHAPES: readonly (readonly [string, RegExp])[] = [
-  ['an e-mail address', /[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63}){0,8}\.[A-Za-z]{2,24}\b/],
-  ['an id token', /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\./],
-  ['an access token', /\bya29\.[A-Za-z0-9_-]{8,}/],
-  ['a refresh token', /\b1\/\/[A-Za-z0-9_-]{16,}/],
-  ['a renewal token', /\bAMf-vB[A-Za-z0-9_-]{16,}/],
-  ['a push token', /APA91[A-Za-z0-9_-]{20,}/],
+/**
+ * Secret shapes, each matched only where the value is not the mask. A shape with a needle runs only on
+ * a line holding it: the e-mail shape alone would otherwise backtrack 64 letters at every letter of a
+ * long line without an "@".
+ */
+const LEAK_SHAPES: readonly (readonly [string, RegExp, string?])[] = [
+  ['an e-mail address', /[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63}){0,8}\.[A-Za-z]{2,24}\b/, '@'],
+  ['an id token', /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\./, 'eyJ'],
+  ['an access token', /\bya29\.[A-Za-z0-9_-]{8,}/, 'ya29.'],
+  ['a refresh token', /\b1\/\/[A-Za-z0-9_-]{16,}/, '1//'],
+  ['a renewal token', /\bAMf-vB[A-Za-z0-9_-]{16,}/, 'AMf-vB'],
+  ['a push token', /APA91[A-Za-z0-9_-]{20,}/, 'APA91'],
   ['a device push token', /\b[0-9a-fA-F]{64}\b/],
   ['a bearer credential', /\b(?:Bearer|Basic)\s+[A-Za-z0-9\-._~+/]{8,}/],
   // A secret-named field with a value that is not masked, empty or a plain flag or number.
@@ -40,10 +45,16 @@ const FIXTURE_SECRETS = [
   'CJjXxLmT2OkCEJjXxLmT2OkCGAU',
 ];
 
-const seen: { readonly where: string; readonly text: string }[] = [];
+const found: string[] = [];
 
 function collect(where: string, text: string): void {
-  seen.push({ where, text });
+  const what = leakIn(text);
+  if (what !== undefined) found.push(`${where}: ${what} in "${text.slice(0, 200)}"`);
+}
+
+/** The leaks found since the last call, which are then forgotten (for the check's own tests). */
+export function takeLeaks(): string[] {
+  return found.splice(0);
 }
 
 const sink = { write: (_level: string, tag: string, text: string) => collect(`log [${tag}]`, text) };
@@ -83,15 +94,11 @@ function safeJson(value: unknown): string {
 export function leakIn(text: string): string | undefined {
   for (const secret of FIXTURE_SECRETS) if (text.includes(secret)) return `the fixture secret "${secret.slice(0, 3)}…"`;
   const masked = text.split(MASK).join(MASKED);
-  for (const [what, shape] of LEAK_SHAPES) if (shape.test(masked)) return what;
+  for (const [what, shape, needle] of LEAK_SHAPES) if ((needle === undefined || masked.includes(needle)) && shape.test(masked)) return what;
   return undefined;
 }
 
 afterAll(() => {
-  const leaks = seen.flatMap(({ where, text }) => {
-    const what = leakIn(text);
-    return what === undefined ? [] : [`${where}: ${what} in "${text.slice(0, 200)}"`];
-  });
-  seen.length = 0;
+  const leaks = takeLeaks();
   if (leaks.length > 0) throw new Error(`Secrets reached a log sink or the console in the clear:\n${leaks.slice(0, 10).join('\n')}`);
 });

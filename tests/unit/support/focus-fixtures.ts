@@ -75,6 +75,10 @@ export async function focusWorld() {
         navigation.push('audio load failed');
         return Promise.resolve();
       },
+      showBackgroundSoundUnavailable: () => {
+        navigation.push('background sound unavailable');
+        return Promise.resolve();
+      },
       closeFocusScreen: () => navigation.push('close'),
       showCompletedFocusDialog: (n) => {
         navigation.push(`completed ${n}`);

@@ -18,7 +18,7 @@ export interface PushedRoute {
 }
 
 export interface ShownDialog {
-  readonly kind: 'info' | 'confirmComplete' | 'confirmDelete' | 'added' | 'completedHabit' | 'acceptedHabit' | 'acceptedGoal';
+  readonly kind: 'info' | 'confirmComplete' | 'confirmDelete' | 'added' | 'completedHabit' | 'acceptedHabit' | 'acceptedGoal' | 'completedGoal';
   readonly title?: string;
   readonly content?: string;
   /** Presses the confirming action (Accomplish, Delete, make a copy). */
@@ -94,6 +94,10 @@ export function fakeScreen(lists: { tasks?: readonly Task[]; habits?: readonly H
     acceptedGoal: (goal) => {
       screen.dialogs.push({ kind: 'acceptedGoal', title: goal.name });
       return Promise.resolve(false);
+    },
+    completedGoal: (goal) => {
+      screen.dialogs.push({ kind: 'completedGoal', title: goal.name });
+      return Promise.resolve();
     },
   };
   let open: { closed: boolean; without?: () => void } | undefined;

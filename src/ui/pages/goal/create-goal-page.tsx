@@ -21,7 +21,7 @@ import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
 import type { CreateGoalPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
-import { pushCreateGoalPage } from './goal-page-pushes';
+import { pushCreateGoalPage } from '../../shared/goal-page-pushes';
 import { showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { GoalTemplatesTab } from './goal-templates-tab';
 import { GoalWizard } from './custom-goal-tab';

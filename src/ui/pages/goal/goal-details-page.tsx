@@ -29,7 +29,7 @@ import { DetailsPageResult } from '../../shared/details-page-result';
 import { commitStep, followedGoal, goalMenuEntries, isChallengeGoal, previewBar, type GoalMenuEntry } from '../../shared/goal-details-model';
 import { DiaryDetailsTab, GeneralDetailsTab } from './goal-details-tabs';
 import { openGoalDetailsPage, runningGoalsOf } from '../../shared/goal-reusable';
-import { pushEditGoalPage } from './goal-page-pushes';
+import { pushEditGoalPage } from '../../shared/goal-page-pushes';
 import { PlanDetailsTab } from './plan-details-tab';
 import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';

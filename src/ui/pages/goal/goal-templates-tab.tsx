@@ -113,6 +113,8 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
           inProgress={running}
           onPressed={() => (options.intro === true ? undefined : preview(template))}
           onCommitPressed={() => onButton(template)}
+          // The tour's commit step is on the teaching card at the top only, never on its copy in the list.
+          describesCommit={options.intro === true}
           {...(partner === undefined ? {} : { onPartnerLearnMore: () => showLearnMoreDialog(overlays, partner) })}
         />
       </div>

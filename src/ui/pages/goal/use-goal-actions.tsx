@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { CompositeAnalyticsService } from '../../../services/analytics';
-import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { goalActionPorts } from '../../shared/goal-action-ports';
 import type { GoalActionPorts } from '../../shared/goal-reusable';
@@ -14,6 +13,5 @@ export { goalActionPorts } from '../../shared/goal-action-ports';
 export function useGoalActions(): GoalActionPorts {
   const ctx = usePlanActions();
   const analytics = useService(CompositeAnalyticsService);
-  const dialogs = useZolDialogs();
-  return useMemo(() => goalActionPorts(ctx, analytics, dialogs), [ctx, analytics, dialogs]);
+  return useMemo(() => goalActionPorts(ctx, analytics), [ctx, analytics]);
 }

@@ -1,12 +1,10 @@
 // The habit form: a four-step wizard (What, When, Details, Mindset) over the habit editor. It
 // refuses to leave What while a required field is missing and offers Save on its last step.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useClock } from '../../../container/app-env';
-import { useOptionalService } from '../../../container/services-context';
 import { HabitType } from '../../../data/models/common/habit-type';
-import { UserRepository } from '../../../data/repositories/user-repository';
 import type { CreateEditHabitBloc } from '../../../domain/create-edit-habit-bloc';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
@@ -32,8 +30,7 @@ import {
 } from '../../widgets/create-and-edit-forms/tiles/form-tiles';
 import { TextExpansionTile, TitleField } from '../../widgets/create-and-edit-forms/tiles/text-fields';
 import { WizardStepButtons } from '../../widgets/create-and-edit-forms/wizard-step-buttons';
-import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
-import { useOverlays } from '../../navigation/navigation-context';
+import { useHabitKindTip } from './use-habit-kind-tip';
 import { chosenRepetition } from '../../shared/task-pages-model';
 import { closingAnswersGiven, habitSteps, stepHead, whatStepProblem, type HabitStep } from '../../shared/habit-pages-model';
 
@@ -66,33 +63,12 @@ export function CustomHabitTab(props: CustomHabitTabProps) {
   const texts = useAppLocalizations();
   const clock = useClock();
   const state = useStream(bloc.stateStream, bloc.state);
-  const users = useOptionalService(UserRepository);
   const keyboardShown = useKeyboardShown();
   const dialogs = useZolDialogs();
   const [step, setStep] = useState<HabitStep>('what');
-  const overlays = useOverlays();
   const isBreak = bloc.isBreakHabit;
 
-  // The tip of the habit's kind, once per user, on the What step.
-  useEffect(() => {
-    if (step !== 'what' || users === undefined) return;
-    fireAndForget(
-      users.stream.first().then((user) => {
-        const seen = isBreak ? user.showBreakHabitTip : user.showBuildHabitTip;
-        if (seen === true) return;
-        if (isBreak) users.setShowBreakHabitTip();
-        else users.setShowBuildHabitTip();
-        return showTipDialog(
-          overlays,
-          isBreak ? 'assets/images/tips/break_habit.svg' : 'assets/images/tips/build_habit.svg',
-          isBreak ? texts.breakHabitTip : texts.buildHabitTip,
-          isBreak ? texts.breakAHabit : texts.buildAHabit,
-        );
-      }),
-      TAG,
-      'habit tip',
-    );
-  }, [step, users, isBreak, overlays, texts]);
+  useHabitKindTip(isBreak, step === 'what');
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
 

@@ -14,7 +14,7 @@ import {
   undoTaskCompletionForOneDay,
 } from '../../shared/task-reusable';
 import type { DayActionHandlers } from '../day/day-page-model';
-import { pushCreateGoalPage } from '../goal/goal-page-pushes';
+import { pushCreateGoalPage } from '../../shared/goal-page-pushes';
 import { showPrepareGoalPageAndAcceptedGoalDialog } from '../../shared/goal-reusable';
 import { useGoalActions } from '../goal/use-goal-actions';
 import {

@@ -29,8 +29,8 @@ export function useStartPreview(page: RefObject<HTMLElement | null>, state: Star
 
   useEffect(() => {
     if (preview === undefined || !complete || !preview.showing) return;
-    // The live page has had its frame before the picture goes.
-    return afterPaint(() => preview.release('My Day drawn'));
+    // The live page has had its frame before the picture goes; a tap made on the picture meets it.
+    return afterPaint(() => preview.release('My Day drawn', true));
   }, [preview, complete]);
 
   useEffect(() => {

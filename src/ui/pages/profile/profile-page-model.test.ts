@@ -15,6 +15,7 @@ import {
   photoChoiceResult,
   photoChoices,
   sendFeedback,
+  supportAddressText,
   shownName,
   versionText,
   type FeedbackPorts,
@@ -89,11 +90,16 @@ describe('profile tab', () => {
 });
 
 describe('feedback e-mail', () => {
-  function ports(compose: FeedbackPorts['compose']) {
+  function ports(compose: FeedbackPorts['compose'], clipboardRefuses = false) {
     const calls: string[] = [];
     const p: FeedbackPorts = {
       compose,
-      clipboard: { writeText: (t) => Promise.resolve(void calls.push(`clipboard ${t}`)) },
+      clipboard: {
+        writeText: (t) =>
+          clipboardRefuses
+            ? Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'))
+            : Promise.resolve(void calls.push(`clipboard ${t}`)),
+      },
       recordHandledError: (e) => Promise.resolve(void calls.push(`crash ${e instanceof HandledError ? e.message : '?'}`)),
       showSnackBar: (t) => void calls.push(`snack ${t}`),
     };
@@ -102,16 +108,24 @@ describe('feedback e-mail', () => {
   const copied = 'snack Email help@z.app copied. Paste it into your email client';
 
   it.each([
-    ['an e-mail application takes it', () => Promise.resolve(true), []],
-    ['no e-mail application', () => Promise.resolve(false), ['clipboard help@z.app', copied]],
-    ['the hand-over fails', () => Promise.reject(new Error('boom')), ["crash Can't send email: Error: boom", 'clipboard help@z.app', copied]],
-  ] as const)('%s', async (_, compose, expected) => {
-    const { p, calls } = ports(compose);
+    ['an e-mail application takes it', () => Promise.resolve(true), false, []],
+    ['no e-mail application', () => Promise.resolve(false), false, ['clipboard help@z.app', copied]],
+    ['the hand-over fails', () => Promise.reject(new Error('boom')), false, ["crash Can't send email: Error: boom", 'clipboard help@z.app', copied]],
+    ['no e-mail application and the clipboard refuses', () => Promise.resolve(false), true, ['snack Write to us at help@z.app']],
+    [
+      'the hand-over fails and the clipboard refuses',
+      () => Promise.reject(new Error('boom')),
+      true,
+      ["crash Can't send email: Error: boom", 'snack Write to us at help@z.app'],
+    ],
+  ] as const)('%s', async (_, compose, clipboardRefuses, expected) => {
+    const { p, calls } = ports(compose, clipboardRefuses);
     await sendFeedback(p, 'help@z.app', 'web v.1+1', en);
     expect(calls).toEqual(expected);
   });
 
   it('the copied text in Russian', () => {
     expect(copiedAddressText('help@z.app', ru)).toBe('Email help@z.app скопировано. Вставьте его в свой почтовый клиент');
+    expect(supportAddressText('help@z.app', ru)).toBe('Напишите нам на адрес help@z.app');
   });
 });

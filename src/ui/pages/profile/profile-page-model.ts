@@ -79,6 +79,11 @@ export function copiedAddressText(address: string, texts: AppLocalizations): str
   return `${texts.email} ${address} ${texts.copied.toLowerCase()}. ${texts.pastItIntoYourEmailClient}`;
 }
 
+/** The address alone, for when the clipboard refused it: nothing claims it was copied. */
+export function supportAddressText(address: string, texts: AppLocalizations): string {
+  return `${texts.writeToUsAt} ${address}`;
+}
+
 /** "v. 1.2.3": the version without the build. */
 export function versionText(info: Pick<PackageInfo, 'version'>): string {
   return `v. ${info.version}`;
@@ -102,7 +107,9 @@ export interface FeedbackPorts {
 
 /**
  * Hands the e-mail to the device; without an e-mail application the address goes to the
- * clipboard with a snack bar saying so. Only a failure of the hand-over itself is reported.
+ * clipboard with a snack bar saying so. Only a failure of the hand-over itself is reported. A
+ * clipboard that refuses the address (a browser without the permission) still leaves the user
+ * the address on the snack bar.
  */
 export async function sendFeedback(ports: FeedbackPorts, address: string, subject: string, texts: AppLocalizations): Promise<void> {
   let sent = false;
@@ -113,6 +120,12 @@ export async function sendFeedback(ports: FeedbackPorts, address: string, subjec
     await ports.recordHandledError(new HandledError(`Can't send email: ${String(error)}`), new Error().stack);
   }
   if (sent) return;
-  await ports.clipboard.writeText(address);
-  ports.showSnackBar(copiedAddressText(address, texts));
+  let copied = true;
+  try {
+    await ports.clipboard.writeText(address);
+  } catch (error) {
+    copied = false;
+    Log.b(TAG, `The clipboard refused the address: ${String(error)}`);
+  }
+  ports.showSnackBar(copied ? copiedAddressText(address, texts) : supportAddressText(address, texts));
 }

@@ -36,7 +36,7 @@ import { expansionTileTitleStyle, fontColor, textCss, zolText } from '../../../z
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
 import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
-import { FocusPageAgruments, GoalDetailsPageArguments, type TaskDetailsPageArguments } from '../../navigation/route-arguments';
+import { FocusPageAgruments, type TaskDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { DetailsPageResult } from '../../shared/details-page-result';
@@ -140,7 +140,11 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
         type="button"
         aria-label={goal.name}
         disabled={args.isTemplate || args.goalId !== undefined}
-        onClick={() => afterReturn(pushNamed(route.navigator, '/goalDetails', new GoalDetailsPageArguments({ goal, isTemplate: false })))}
+        // Through the goal actions, so that what the user chooses on the goal's page is carried out.
+        onClick={() => {
+          Log.b(TAG, '_openGoalDetailsPage');
+          if (actions.openGoalDetailsPage !== undefined) afterReturn(actions.openGoalDetailsPage(goal));
+        }}
         style={{ background: 'none', border: 0, padding: 0 }}
       >
         <ShapedIcon icon={goal.icon} shape="square" size={40} />

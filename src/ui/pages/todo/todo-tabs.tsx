@@ -61,7 +61,7 @@ import {
   openTaskDetailsPage,
   undoEntireTaskCompletion,
 } from '../../shared/task-reusable';
-import { pushCreateGoalPage } from '../goal/goal-page-pushes';
+import { pushCreateGoalPage } from '../../shared/goal-page-pushes';
 import { cachedByDay, indexOfDay } from '../../shared/day-list-model';
 import {
   doneOrders,

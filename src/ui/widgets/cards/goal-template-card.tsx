@@ -33,6 +33,8 @@ export interface GoalTemplateCardProps {
   readonly inProgress: boolean;
   /** Opens the partner's dialog from the partner line. */
   readonly onPartnerLearnMore?: () => void;
+  /** Its commit button is the tour's commit step: true on one card of a screen only. */
+  readonly describesCommit?: boolean;
 }
 
 function InfoItem(props: { text: string; icon: ReturnType<typeof ZolIcons.task>; align: 'start' | 'center' | 'end'; testId: string }) {
@@ -70,6 +72,8 @@ export function GoalTemplateCard(props: GoalTemplateCardProps) {
         props.onCommitPressed();
       }}
     />
+  ) : props.describesCommit !== true ? (
+    <SmallButton text={texts.commit} onPressed={commit} />
   ) : (
     <ZolDescribedFeature
       featureId="commitGoalButton"

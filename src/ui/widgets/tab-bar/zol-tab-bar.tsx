@@ -48,6 +48,10 @@ export function ZolTabBar(props: ZolTabBarProps) {
     const button = bar.current?.querySelectorAll('ion-segment-button')[index];
     button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [scrollable, index]);
+  const select = (i: number) => {
+    props.controller.animateTo(i);
+    props.onTap?.(i);
+  };
   return (
     <IonSegment
       ref={bar}
@@ -64,9 +68,10 @@ export function ZolTabBar(props: ZolTabBarProps) {
           key={i}
           value={String(i)}
           style={{ ...label, padding: props.labelPadding ?? 0, flex: props.isScrollable === true ? 'none' : undefined }}
-          onClick={() => {
-            props.controller.animateTo(i);
-            props.onTap?.(i);
+          onClick={() => select(i)}
+          // The segment takes Enter and Space itself (no click follows), so they select here too.
+          onKeyDown={(event) => {
+            if (selectsTab(event.key)) select(i);
           }}
         >
           {tab}
@@ -74,6 +79,11 @@ export function ZolTabBar(props: ZolTabBarProps) {
       ))}
     </IonSegment>
   );
+}
+
+/** The keys that choose the focused tab, as a tap does. */
+export function selectsTab(key: string): boolean {
+  return key === 'Enter' || key === ' ';
 }
 
 export interface TabsOverflow {

@@ -2,17 +2,17 @@
 // in-memory copies of the lists the opener sees, taken once they have loaded; the lists a save
 // must reach travel in the route's arguments.
 
-import { override, type ServiceOverride } from '../../../container/service-container';
-import type { Goal } from '../../../data/models/client/goal';
-import type { Habit } from '../../../data/models/client/habit';
-import type { Task } from '../../../data/models/client/task';
-import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/repositories/entity-repositories';
-import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../../data/repositories/in-memory/in-memory-entity-repositories';
-import type { DateTime } from '../../../utils/date-time';
-import { ValueStream } from '../../../utils/value-stream';
-import { pushNamed } from '../../navigation/navigation-context';
-import type { Navigator } from '../../navigation/navigator';
-import { CreateGoalPageArguments, EditGoalPageArguments } from '../../navigation/route-arguments';
+import { override, type ServiceOverride } from '../../container/service-container';
+import type { Goal } from '../../data/models/client/goal';
+import type { Habit } from '../../data/models/client/habit';
+import type { Task } from '../../data/models/client/task';
+import { GoalRepository, HabitRepository, TaskRepository } from '../../data/repositories/entity-repositories';
+import { InMemoryGoalRepository, InMemoryHabitRepository, InMemoryTaskRepository } from '../../data/repositories/in-memory/in-memory-entity-repositories';
+import type { DateTime } from '../../utils/date-time';
+import { ValueStream } from '../../utils/value-stream';
+import { pushNamed } from '../navigation/navigation-context';
+import type { Navigator } from '../navigation/navigator';
+import { CreateGoalPageArguments, EditGoalPageArguments } from '../navigation/route-arguments';
 
 export interface StoredLists {
   readonly goals: GoalRepository;
