@@ -6,7 +6,7 @@
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { Crawler } from './crawler/crawler';
+import { Crawler, type CrawlOptions } from './crawler/crawler';
 import { planNamed, type CrawlPlan } from './crawler/crawl-rules';
 import { acceptedGoalDialog } from './announcements';
 import { prepareDeveloper, storedUserId } from './developer-account';
@@ -22,6 +22,7 @@ test.use({ locale: 'en-US' });
 interface WithCrawlHarness {
   zolStoreHarness: {
     addTasks(userId: string, names: readonly string[]): Promise<void>;
+    addHabit(userId: string, id: string, name: string, reminderHours: readonly number[]): Promise<void>;
     addTaskTemplate(id: string, name: string): Promise<void>;
     addHabitTemplate(id: string, name: string): Promise<void>;
     setUserVersion(userId: string, version: number): Promise<void>;
@@ -39,10 +40,10 @@ async function walk(crawler: Crawler, testInfo: TestInfo, steps: () => Promise<v
   await crawler.assertReached();
 }
 
-async function crawlerFor(page: Page, name: string): Promise<Crawler> {
+async function crawlerFor(page: Page, name: string, options: Partial<CrawlOptions> = {}): Promise<Crawler> {
   test.setTimeout(300_000);
   const plan: CrawlPlan = planNamed(name);
-  return Crawler.attach(page, plan);
+  return Crawler.attach(page, plan, options);
 }
 
 /** The home page afresh, on one of its tabs. */
@@ -82,6 +83,16 @@ test('anonymous: Mindfulness and Progress with the players', async ({ page, look
     crawler.crawlEntries([
       { name: 'Mindfulness', tab: 'home#mindfulness', reach: () => home(page, lookQuery, 'mindfulness') },
       { name: 'Progress', tab: 'home#progress', reach: () => home(page, lookQuery, 'progress') },
+      {
+        name: 'a sound',
+        reach: async () => {
+          await home(page, lookQuery, 'mindfulness');
+          const mindfulness = page.getByTestId('mindfulness-page');
+          await mindfulness.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Sounds' }).click();
+          await mindfulness.getByTestId('zol-tab-view').getByRole('button').first().click();
+          await expect(page.locator('.zol-route--top[data-route="/sound"]')).toHaveCount(1, { timeout: 30_000 });
+        },
+      },
     ]),
   );
 });
@@ -91,7 +102,14 @@ async function signedInWithPlans(page: Page, lookQuery: string, email: string): 
   await signUpAfterFirstStart(page, lookQuery, email);
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
-  await page.evaluate(([id]) => (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addTasks(id, ['Call the plumber', 'Buy stamps']), [uid] as const);
+  await page.evaluate(
+    async ([id]) => {
+      const harness = (globalThis as unknown as WithCrawlHarness).zolStoreHarness;
+      await harness.addTasks(id, ['Call the plumber', 'Buy stamps']);
+      await harness.addHabit(id, 'crawl-habit', 'Drink water', [9]);
+    },
+    [uid] as const,
+  );
   await page.goto(`/createGoal${lookQuery}`);
   const card = page.getByTestId('programme-card').filter({ hasText: 'Become a great mentor' });
   await expect(card).toBeVisible({ timeout: 30_000 });
@@ -113,20 +131,19 @@ test('signed in: plans, details and edit pages', async ({ page, lookQuery }, tes
   };
   await walk(crawler, testInfo, () =>
     crawler.crawlEntries([
-      { name: 'a goal', reach: () => openFirst(page, () => todoTab('Goals'), 'goal-details-page') },
-      { name: 'a task', reach: () => openFirst(page, () => todoTab('Tasks'), 'task-details-page') },
-      { name: 'a habit', reach: () => openFirst(page, () => todoTab('Habits'), 'habit-details-page') },
+      { name: 'a goal', reach: () => openNamed(page, () => todoTab('Goals'), 'Become a great mentor', 'goal-details-page') },
+      { name: 'a task', reach: () => openNamed(page, () => todoTab('Tasks'), 'Identify your strengths', 'task-details-page') },
+      { name: 'a habit', reach: () => openNamed(page, () => todoTab('Habits'), 'Drink water', 'habit-details-page') },
       { name: 'upcoming tasks', reach: () => todoTab('Tasks') },
       { name: 'spheres', reach: () => todoTab('Spheres') },
     ]),
   );
 });
 
-/** Opens the first entity card of the to-do tab that `reach` shows. */
-async function openFirst(page: Page, reach: () => Promise<void>, pageId: string): Promise<void> {
+/** Opens the entity of that name on the to-do tab that `reach` shows. */
+async function openNamed(page: Page, reach: () => Promise<void>, name: string, pageId: string): Promise<void> {
   await reach();
-  const body = page.getByTestId('todo-page').getByTestId('zol-tab-view');
-  await body.locator('[role="button"], button').filter({ hasNotText: /^$/ }).first().click();
+  await page.getByTestId('todo-page').getByRole('button', { name }).first().click();
   await expect(page.getByTestId(pageId)).toBeVisible({ timeout: 30_000 });
 }
 
@@ -193,6 +210,80 @@ test('by address: gallery, developer pages, template links and the data-version 
       { name: 'update page', reach: atVersion(5, /\/updateApp/) },
       // The migration page shows while the migration runs, then hands over: seen, not walked.
       { name: 'migration page', reach: atVersion(3, /\/onboardingFirstPage|\/home/) },
+    ]),
+  );
+});
+
+test('first start: onboarding, sign-in page and its documents', async ({ page, lookQuery }, testInfo) => {
+  const crawler = await crawlerFor(page, 'first start: onboarding, sign-in page and its documents');
+  // TEMPORARY (issue 82, fault 1, mended on another branch): the first-run tour's fourth step
+  // points at a card off screen and its overlay takes every tap, so the walk keeps the tour off.
+  // Remove `keepTourOff` here once that mend is merged: the walk then goes through the tour too.
+  await keepTourOff(page, { keepOnboarding: true });
+  const first = async () => {
+    await page.goto(`/${lookQuery}`);
+    await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 60_000 });
+  };
+  const spheres = async () => {
+    await first();
+    await page.getByRole('button', { name: 'Begin', exact: true }).click();
+    await expect(page.getByTestId('onboarding-spheres-page')).toBeVisible({ timeout: 30_000 });
+  };
+  const goals = async () => {
+    await spheres();
+    const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+    for (const i of [0, 2, 5]) await tiles.nth(i).getByRole('button').click();
+    await page.getByTestId('onboarding-spheres-page').getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByTestId('onboarding-goals-page')).toBeVisible({ timeout: 30_000 });
+  };
+  const habits = async () => {
+    await goals();
+    await page.getByTestId('onboarding-goals-page').getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByTestId('onboarding-habits-page')).toBeVisible({ timeout: 30_000 });
+  };
+  const mindfulness = async () => {
+    await habits();
+    await page.getByTestId('onboarding-habits-page').getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByTestId('onboarding-mindfulness-page')).toBeVisible({ timeout: 30_000 });
+  };
+  const login = async () => {
+    await first();
+    await page.getByRole('button', { name: 'Already have an account? Log in' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
+  };
+  await walk(crawler, testInfo, () =>
+    crawler.crawlEntries([
+      { name: 'onboarding, first page', reach: first },
+      { name: 'onboarding, spheres', reach: spheres },
+      { name: 'onboarding, goals', reach: goals },
+      { name: 'onboarding, habits', reach: habits },
+      { name: 'onboarding, mindfulness', reach: mindfulness },
+      { name: 'sign-in page', reach: login },
+    ]),
+  );
+});
+
+// Signing out, deleting the account and the like end the walk's account: a walk of their own
+// takes them, each as the last action on its screen, so the other walks keep their data.
+test('dangerous controls, each last on its screen: sign out, delete account', async ({ page, lookQuery }, testInfo) => {
+  const dangerous = await crawlerFor(page, 'dangerous controls, each last on its screen: sign out, delete account', { dangerous: true, caps: [4, 2] });
+  await signUpAfterFirstStart(page, lookQuery, emailOf('danger', lookQuery));
+  await walk(dangerous, testInfo, () =>
+    dangerous.crawlEntries([
+      {
+        name: 'profile',
+        reach: async () => {
+          await page.goto(`/profile${lookQuery}`);
+          await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 30_000 });
+        },
+      },
+      {
+        name: 'account details',
+        reach: async () => {
+          await page.goto(`/accountDetails${lookQuery}`);
+          await expect(page.getByTestId('account-details-page')).toBeVisible({ timeout: 30_000 });
+        },
+      },
     ]),
   );
 });

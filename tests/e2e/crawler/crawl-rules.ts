@@ -176,8 +176,12 @@ export interface TabOutcome {
   readonly wasSelected: boolean;
 }
 
+/** The kit gallery's tab bars are samples of the bar alone, with no body to follow them. */
+export const barsWithoutBody: ReadonlySet<string> = new Set(['/kitGallery']);
+
 /** Whether the body follows its bar: a selected tab shows its own page. */
-export function tabFollows(outcome: TabOutcome): boolean {
+export function tabFollows(outcome: TabOutcome, host = ''): boolean {
+  if (barsWithoutBody.has(host)) return true;
   if (outcome.selected !== outcome.activated) return true; // the bar itself refused (a tip opened first): nothing to follow
   if (outcome.bodyIndex !== undefined) return outcome.bodyIndex === outcome.selected;
   return outcome.wasSelected || outcome.bodyChanged;
@@ -258,7 +262,19 @@ export const crawlPlans: readonly CrawlPlan[] = [
   },
   {
     name: 'signed in: plans, details and edit pages',
-    routes: ['/goalDetails', '/editGoal', '/habitDetails', '/editHabit', '/taskDetails', '/editTask', '/search', '/upcomingTasks', '/upcomingGoals', '/sphere', '/prepareGoal'],
+    routes: [
+      '/goalDetails',
+      '/editGoal',
+      '/habitDetails',
+      '/editHabit',
+      '/taskDetails',
+      '/editTask',
+      '/search',
+      '/upcomingTasks',
+      '/upcomingGoals',
+      '/sphere',
+      '/prepareGoal',
+    ],
     tabs: [...tabNames('goal-details-page', 3), ...tabNames('habit-details-page', 2)],
   },
   {

@@ -71,8 +71,13 @@ export class Crawler {
 
   /** Installs the probe before the app's first script; call before the first navigation. */
   static async attach(page: Page, plan: CrawlPlan, options: Partial<CrawlOptions> = {}): Promise<Crawler> {
+    const crawler = new Crawler(page, plan, { ...defaultCrawlOptions, ...options });
+    // Each route as it is drawn, straight to the walk: a page load would lose the page's own list.
+    await page.exposeFunction('zolCrawlRoute', (name: string) => {
+      crawler.routesSeen.add(name);
+    });
     await page.addInitScript(installProbe);
-    return new Crawler(page, plan, { ...defaultCrawlOptions, ...options });
+    return crawler;
   }
 
   startClock(): void {
@@ -114,7 +119,7 @@ export class Crawler {
   }
 
   /** Every route ever drawn since the page was opened (across reloads, as the walk records them). */
-  private readonly routesSeen = new Set<string>();
+  readonly routesSeen = new Set<string>();
 
   async routes(): Promise<Set<string>> {
     try {
@@ -257,8 +262,10 @@ export class Crawler {
       bodyChanged: after.bodyText !== before.bodyText,
       wasSelected: before.selected === index,
     };
-    if (!tabFollows(outcome)) {
-      throw new CrawlFailure(`the body of ${before.host} does not follow its tab bar: tab ${index} selected by ${how}, body shows ${after.bodyIndex ?? 'the same text'}`);
+    if (!tabFollows(outcome, before.host)) {
+      throw new CrawlFailure(
+        `the body of ${before.host} does not follow its tab bar: tab ${index} selected by ${how}, body shows ${after.bodyIndex ?? 'the same text'}`,
+      );
     }
     return after.selected === index;
   }
@@ -284,7 +291,13 @@ export class Crawler {
     const found = await this.page.evaluate(() => globalThis.zolCrawl.controls());
     const keys = new Set(found.map((c) => c.key));
     // What the screen that opened this one already had is taken there; what is new here comes first.
-    const planned = planControls(found, { seed: seedOf(crawlSeed, origin), cap: found.length, origin: this.origin, taken: this.taken, dangerous: this.options.dangerous });
+    const planned = planControls(found, {
+      seed: seedOf(crawlSeed, origin),
+      cap: found.length,
+      origin: this.origin,
+      taken: this.taken,
+      dangerous: this.options.dangerous,
+    });
     const order = [...planned.filter((c) => !parentKeys.has(c.key)), ...planned.filter((c) => parentKeys.has(c.key))].slice(0, cap);
     if (this.options.dangerous === true) order.push(...planned.slice(cap).filter((c) => dangerOf(c, this.origin) !== undefined));
     const random = seededRandom(seedOf(crawlSeed, 'how', origin));
@@ -351,7 +364,9 @@ export class Crawler {
       }
       samples.push({ atMs: Date.now() - started, signature: now, covered });
       if (isStuck(samples, this.options.stuckMs)) {
-        throw new CrawlFailure(`stuck: ${now} takes taps and nothing answers (back included) for ${this.options.stuckMs} ms, after ${this.actions.slice(-3).join(' → ')}`);
+        throw new CrawlFailure(
+          `stuck: ${now} takes taps and nothing answers (back included) for ${this.options.stuckMs} ms, after ${this.actions.slice(-3).join(' → ')}`,
+        );
       }
       if (overlay !== '') {
         await this.closeOverlay(attempt);
@@ -386,10 +401,23 @@ export class Crawler {
     if (step === 1 || step === 2) {
       // The overlay's own way out: a cancel-like button first, else its last button.
       const ids = await this.page.evaluate(() => globalThis.zolCrawl.overlayButtons());
-      const names = await Promise.all(ids.map((id) => this.page.locator(`[data-crawl-id="${id}"]`).first().innerText().catch(() => '')));
+      const names = await Promise.all(
+        ids.map((id) =>
+          this.page
+            .locator(`[data-crawl-id="${id}"]`)
+            .first()
+            .innerText()
+            .catch(() => ''),
+        ),
+      );
       const cancel = names.findIndex((n) => /cancel|close|no|ok|back|not now|later|отмена|закрыть|нет|назад|понятно|позже/i.test(n));
       const id = cancel >= 0 ? ids[cancel] : ids[step === 1 ? ids.length - 1 : 0];
-      if (id !== undefined) await this.page.locator(`[data-crawl-id="${id}"]`).first().click({ timeout: 2_000 }).catch(() => undefined);
+      if (id !== undefined)
+        await this.page
+          .locator(`[data-crawl-id="${id}"]`)
+          .first()
+          .click({ timeout: 2_000 })
+          .catch(() => undefined);
       return;
     }
     // The backdrop, then the system back.
@@ -406,7 +434,11 @@ export class Crawler {
   private async restoreTabs(origin: string, mainNow: string): Promise<void> {
     const [, mainTab, , bars] = origin.split('|');
     if (mainTab !== mainNow && mainTab !== '') {
-      await this.page.locator(`.zol-route--top [data-tab="${mainTab}"]`).first().click({ timeout: 2_000 }).catch(() => undefined);
+      await this.page
+        .locator(`.zol-route--top [data-tab="${mainTab}"]`)
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
       return;
     }
     const wanted = bars === '' ? [] : bars.split(',');
@@ -415,7 +447,12 @@ export class Crawler {
       const index = Number(want.split('#').at(-1));
       if (shown[i] !== undefined && shown[i].selected !== index) {
         const id = await this.page.evaluate(([b, t]) => globalThis.zolCrawl.tabButton(b, t), [i, index] as const);
-        if (id !== 0) await this.page.locator(`[data-crawl-id="${id}"]`).first().click({ timeout: 2_000 }).catch(() => undefined);
+        if (id !== 0)
+          await this.page
+            .locator(`[data-crawl-id="${id}"]`)
+            .first()
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
       }
     }
   }
@@ -437,5 +474,4 @@ export class Crawler {
       throw new CrawlFailure(`not visited: routes ${missedRoutes.join(' ') || 'none'}; tabs ${missedTabs.join(' ') || 'none'}`);
     }
   }
-
 }

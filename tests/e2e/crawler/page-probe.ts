@@ -53,6 +53,7 @@ export function installProbe(): void {
     if (name !== null && !seen.has(name)) {
       seen.add(name);
       routes.push(name);
+      (window as unknown as { zolCrawlRoute?: (n: string) => Promise<void> }).zolCrawlRoute?.(name).catch(() => undefined);
     }
   };
   const scan = (root: ParentNode) => {
@@ -124,7 +125,9 @@ export function installProbe(): void {
     const ionic = openIonic();
     if (ionic.length > 0) return describe(ionic[ionic.length - 1]);
     const own = appOverlay();
-    return own === undefined ? '' : `overlay${own.querySelector('[data-testid]') ? `[${own.querySelector('[data-testid]')!.getAttribute('data-testid')}]` : ''}`;
+    return own === undefined
+      ? ''
+      : `overlay${own.querySelector('[data-testid]') ? `[${own.querySelector('[data-testid]')!.getAttribute('data-testid')}]` : ''}`;
   };
   const barsIn = (root: Element) => [...root.querySelectorAll('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"]')].filter(shown);
   const tabsOf = (bar: Element) =>
@@ -210,7 +213,13 @@ export function installProbe(): void {
   const nameOf = (el: Element) => {
     // Ionic moves a host's label onto the button in its shadow.
     const inner = el.shadowRoot?.querySelector('button, a, [role]');
-    const label = el.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.getAttribute('placeholder') ?? el.getAttribute('label') ?? '';
+    const label =
+      el.getAttribute('aria-label') ??
+      inner?.getAttribute('aria-label') ??
+      el.getAttribute('title') ??
+      el.getAttribute('placeholder') ??
+      el.getAttribute('label') ??
+      '';
     const text = label !== '' ? label : ((el as HTMLElement).innerText ?? el.textContent ?? '');
     return text.replace(/\s+/g, ' ').trim().slice(0, 40);
   };
@@ -224,7 +233,11 @@ export function installProbe(): void {
       // Tabs are walked on their own; a native field inside an Ionic one is the Ionic one.
       if (el.closest('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"], [data-tab]') !== null) continue;
       const tag = el.tagName.toLowerCase();
-      if ((tag === 'input' || tag === 'textarea' || tag === 'button') && el.parentElement?.closest('ion-input, ion-textarea, ion-searchbar, ion-toggle, ion-checkbox, ion-radio, ion-select') !== null) continue;
+      if (
+        (tag === 'input' || tag === 'textarea' || tag === 'button') &&
+        el.parentElement?.closest('ion-input, ion-textarea, ion-searchbar, ion-toggle, ion-checkbox, ion-radio, ion-select') !== null
+      )
+        continue;
       // A button within a button (a clickable card's icon) is its own control; a label within one is not.
       const role = el.getAttribute('role') ?? '';
       const testId = el.getAttribute('data-testid') ?? '';
