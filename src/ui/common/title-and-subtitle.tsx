@@ -13,7 +13,7 @@ export function TitleAndSubtitle(props: { title: string; subtitle: string; onLea
     <div data-testid="title-and-subtitle" style={{ textAlign: 'center', marginBottom: 20 }}>
       <div style={{ ...textCss(zolText('headline3Title', form)), fontSize: 24, fontWeight: 700 }}>{props.title}</div>
       <div style={{ height: 10 }} />
-      <p style={{ ...textCss(zolText('subtitle1', form)), color: '#7C828C', margin: 0 }}>
+      <p style={{ ...textCss(zolText('subtitle1', form)), color: 'var(--zol-grey-text)', margin: 0 }}>
         {cutSubtitle(props.subtitle)}
         <button
           type="button"

@@ -35,7 +35,7 @@ export function ChallengeWidget(props: { title: string; text: string; onLearnMor
     >
       <KitIcon picture={new SvgBuilder(ZolIcons.clockSmall.color, 60, ZolIcons.clockSmall.path, 60).svg} />
       <div style={{ marginTop: 10, fontWeight: 700, fontSize: 24 }}>{props.title}</div>
-      <p style={{ margin: '10px 0 0', fontSize: 14, color: cssColor(KitColor.grey) }}>
+      <p style={{ margin: '10px 0 0', fontSize: 14, color: 'var(--zol-grey-text)' }}>
         {`${props.text} `}
         {props.onLearnMore !== undefined && (
           <button
