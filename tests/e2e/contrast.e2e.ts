@@ -99,7 +99,16 @@ for (const theme of ['light', 'dark'] as const) {
     await useTheme(page, theme);
     const panel = await openGallery(page, look, theme);
     const found: string[] = [];
-    const sheets = ['duration-sheet', 'repetition-sheet', 'date-sheet', 'time-sheet', 'reminder-sheet', 'value-sheet', 'times-per-day-sheet', 'build-trigger-sheet'];
+    const sheets = [
+      'duration-sheet',
+      'repetition-sheet',
+      'date-sheet',
+      'time-sheet',
+      'reminder-sheet',
+      'value-sheet',
+      'times-per-day-sheet',
+      'build-trigger-sheet',
+    ];
     for (const id of sheets) {
       await panel.getByTestId(`open-${id}`).click();
       await openedSheet(page);
