@@ -67,6 +67,9 @@ export interface HabitGeneralDetailsTabProps {
   readonly write: (change: (habit: Habit) => Habit, replan: boolean) => void;
 }
 
+/** The row icons are drawn in the dark text colour: tinted, they follow the theme onto the dark card. */
+const themedIcon = (icon: KitPicture): KitPicture => (icon.kind === 'asset' && icon.tint === undefined ? { ...icon, tint: KitColor.darkText } : icon);
+
 function Row(props: { icon: KitPicture; title: ReactNode; subtitle?: ReactNode; trailing?: ReactNode; onTap: () => void; testId?: string }) {
   return (
     <button
@@ -76,7 +79,7 @@ function Row(props: { icon: KitPicture; title: ReactNode; subtitle?: ReactNode; 
       onClick={props.onTap}
       style={{ justifyContent: 'flex-start' }}
     >
-      <KitIcon picture={props.icon} />
+      <KitIcon picture={themedIcon(props.icon)} />
       <span className="zol-form-row__caption" style={{ flex: 1 }}>
         {props.title}
         {props.subtitle}
