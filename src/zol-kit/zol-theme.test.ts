@@ -14,6 +14,8 @@ describe('the kit theme table', () => {
     ['--zol-accent-text', 1],
     ['--zol-dark-text', 0],
     ['--zol-dark-text', 1],
+    ['--zol-link-text', 0],
+    ['--zol-link-text', 1],
   ] as const)('%s reads at AA on every ground of the %s theme (0 light, 1 dark)', (text, column) => {
     for (const ground of grounds) {
       const ratio = contrastRatio(kitThemeTable[text][column], kitThemeTable[ground][column]);

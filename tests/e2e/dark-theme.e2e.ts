@@ -1,11 +1,14 @@
-// What the dark theme draws where the light one has its own colours: the mini player bar and the
-// volume slider of the player settings.
+// What the dark theme draws where the light one has its own colours: the mini player bar, the
+// volume slider of the player settings and the habit details' rows.
 
 import type { Locator } from '@playwright/test';
 
 import { contrastFailures, useTheme } from './contrast';
+import { storedUserId } from './developer-account';
+import { signUpAfterFirstStart } from './email-sign-in';
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
+import { harnessScript } from './harness/build-harness';
 import { openedSheet } from './sheets';
 import { quietTone } from './tone';
 
@@ -72,3 +75,41 @@ for (const theme of ['light', 'dark'] as const) {
     expect(ratio(luminance(filled), g), `filled ${filled} against empty ${empty} on ${ground}`).toBeGreaterThan(ratio(luminance(empty), g));
   });
 }
+
+test("the habit details' repetition and trigger rows read on the dark card", async ({ page, lookQuery, look }) => {
+  test.setTimeout(90_000);
+  await useTheme(page, 'dark');
+  await signUpAfterFirstStart(page, lookQuery, 'dark.habit@example.com');
+  const uid = (await storedUserId(page))!;
+  await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+  await page.evaluate(
+    ([u]) =>
+      (
+        globalThis as unknown as {
+          zolStoreHarness: { addHabit(u: string, id: string, n: string, hours: number[], d: string, withTrigger: boolean): Promise<void> };
+        }
+      ).zolStoreHarness.addHabit(u, 'water', 'Glass of water', [8], 'zolvant-documents', true),
+    [uid] as const,
+  );
+  await page.goto(`/${lookQuery}`);
+  await page.getByTestId('day-page').getByText('Glass of water').first().click();
+  const tab = page.getByTestId('habit-details-page').getByTestId('habit-general-tab');
+  const trigger = tab.getByTestId('habit-trigger');
+  await expect(trigger).toContainText('Drinking water');
+  await trigger.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `reports/dark-theme/habit-rows-${look}.png` });
+  expect(await contrastFailures(page, { within: '[data-testid="habit-general-tab"]' })).toEqual([]);
+  // The row icons are graphics: 3:1 against the card they sit on.
+  for (const row of [tab.getByTestId('habit-repetition'), trigger]) {
+    const [icon, ground] = await row.evaluate((e) => {
+      const mark = e.querySelector('[data-icon]') ?? e.querySelector('img');
+      let ground = '';
+      for (let at: Element | null = e; at !== null && ground === ''; at = at.parentElement) {
+        const c = getComputedStyle(at).backgroundColor;
+        if (!/rgba\([^)]*,\s*0\)$/.test(c) && c !== 'transparent') ground = c;
+      }
+      return [mark === null ? '' : getComputedStyle(mark).backgroundColor, ground];
+    });
+    expect(ratio(luminance(icon), luminance(ground)), `icon ${icon} on ${ground}`).toBeGreaterThanOrEqual(3);
+  }
+});

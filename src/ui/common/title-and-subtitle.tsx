@@ -20,7 +20,7 @@ export function TitleAndSubtitle(props: { title: string; subtitle: string; onLea
           className="zol-learn-more"
           data-testid="learn-more"
           onClick={props.onLearnMore}
-          style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: '#8210B6', cursor: 'pointer' }}
+          style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: 'var(--zol-link-text)', cursor: 'pointer' }}
         >
           {learnMoreText(texts)}
         </button>

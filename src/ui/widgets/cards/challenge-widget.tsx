@@ -10,7 +10,6 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { KitColor, cssColor } from '../../../zol-kit/zol-colors';
 import { SvgBuilder, ZolIcons } from '../../../zol-kit/zol-icons';
 import { useOverlays, type OverlayController } from '../../navigation/navigation-context';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
@@ -41,7 +40,7 @@ export function ChallengeWidget(props: { title: string; text: string; onLearnMor
           <button
             type="button"
             className="zol-link-button"
-            style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: cssColor(KitColor.purple), cursor: 'pointer' }}
+            style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: 'var(--zol-link-text)', cursor: 'pointer' }}
             onClick={props.onLearnMore}
           >
             {texts.learnMore}
