@@ -4,6 +4,8 @@
 
 import type { Locator, Page } from '@playwright/test';
 
+import { appTextsEn } from '../../src/l10n/app-en';
+import { appTextsRu } from '../../src/l10n/app-ru';
 import { signUpAfterFirstStart } from './email-sign-in';
 import { expect, test } from './fixtures';
 
@@ -114,22 +116,38 @@ async function expectTabLabels(page: Page, name: string, count: number): Promise
   }
 }
 
+type Texts = typeof appTextsEn;
+
 /** The bottom bar's tab labels: each whole, or kept for screen readers with its cell still named. */
-async function expectBottomTabs(page: Page): Promise<void> {
+async function expectBottomTabs(page: Page, t: Texts): Promise<void> {
   const cells = page.locator('.zol-tab-cell');
   await expect(cells).toHaveCount(4);
   await expectWholeApart('bottom tabs', cells.locator('> span:last-child'), 4);
-  for (const cell of await cells.all()) await expect(cell).toHaveAccessibleName(/^(My Day|To-Do|Mindfulness|Progress)$/);
+  const names = [t.myDay, t.toDo, t.mindfulness, t.progress];
+  for (const [i, cell] of (await cells.all()).entries()) await expect(cell).toHaveAccessibleName(names[i]);
 }
 
-test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs and buttons whole', async ({ page, lookQuery, look }) => {
+for (const [language, locale, t] of [
+  ['English', 'en-US', appTextsEn],
+  ['Russian', 'ru-RU', appTextsRu],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs and buttons whole', async ({ page, lookQuery, look }) => {
+      await atZoom(page, lookQuery, look, t, locale);
+    });
+  });
+}
+
+async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, locale: string): Promise<void> {
   test.setTimeout(150_000);
-  await signUpAfterFirstStart(page, lookQuery, 'zoom@example.com');
-  const shot = (name: string) => page.screenshot({ path: `reports/zoom/${name}-${look}.png` });
+  await signUpAfterFirstStart(page, lookQuery, `zoom.${locale}@example.com`);
+  const shot = (name: string) => page.screenshot({ path: `reports/zoom/${name}-${look}-${locale}.png` });
 
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  await expectBottomTabs(page);
+  await expectBottomTabs(page, t);
 
   await page.locator('[data-tab="todo"]').click();
   await expect(page.getByTestId('todo-page')).toBeVisible();
@@ -139,12 +157,12 @@ test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs
   await page.locator('[data-tab="mindfulness"]').click();
   const mindfulness = page.getByTestId('mindfulness-page');
   await expect(mindfulness).toBeVisible();
-  await expectTitle(page, 'mindfulness', 'Mindfulness');
+  await expectTitle(page, 'mindfulness', t.mindfulness);
   await expectTabLabels(page, 'mindfulness', 4);
   // The course card holds its Begin button.
   const card = page.getByTestId('meditation-tab').getByTestId('course-card').first();
   await expect(card).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
-  const begin = card.getByRole('button', { name: /^begin$/i });
+  const begin = card.getByRole('button', { name: new RegExp(`^${t.begin}$`, 'i') });
   await begin.scrollIntoViewIfNeeded();
   const [cardBox, beginBox] = [await card.locator('.zol-course-card-picture').boundingBox(), await begin.boundingBox()];
   expect(cardBox).not.toBeNull();
@@ -157,19 +175,19 @@ test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs
 
   await page.locator('[data-tab="progress"]').click();
   await expect(page.getByTestId('progress-page')).toBeVisible();
-  await expectTitle(page, 'progress', 'Progress');
+  await expectTitle(page, 'progress', t.progress);
   await expectTabLabels(page, 'progress', 3);
   await shot('progress');
 
   await page.goto(`/profile${lookQuery}`);
   await expect(page.getByTestId('profile-tab')).toBeVisible({ timeout: 20_000 });
-  await expectTitle(page, 'profile', 'Your Zolvant');
+  await expectTitle(page, 'profile', t.yourZolvant);
   await expectTabLabels(page, 'profile', 3);
   await shot('profile');
 
   await page.goto(`/accountDetails${lookQuery}`);
   await expect(page.getByTestId('account-email')).toBeVisible({ timeout: 20_000 });
-  await expectTitle(page, 'account details', 'Account Details');
+  await expectTitle(page, 'account details', t.accountDetails);
   const labels = page.getByTestId('account-details-page').locator('.account-details-buttons .zol-button-label');
   const buttons = await expectWholeApart('account details buttons', labels, 2);
   // Shown whole, the two buttons read differently.
@@ -179,4 +197,4 @@ test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs
     expect(b !== null && b.x >= 0 && b.x + b.width <= 195, 'the button lies within the window').toBe(true);
   }
   await shot('account-details');
-});
+}
