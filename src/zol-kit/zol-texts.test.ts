@@ -11,6 +11,7 @@ import {
   size,
   textCss,
   textFormOf,
+  themedTextColor,
   w700,
   zolText,
   zolTextNames,
@@ -89,5 +90,19 @@ describe('ZolTexts', () => {
     expect(breakAdvices).toHaveLength(30);
     expect(breakAdvices[0](en)).toBe(en.breakAdvice1);
     expect(breakAdvices[29](en)).toBe(en.breakAdvice30);
+  });
+});
+
+describe('themedTextColor', () => {
+  it.each([
+    ['dark text follows the theme', KitColor.darkText, 'var(--zol-dark-text)'],
+    ['black follows the theme', KitColor.black, 'var(--zol-strong-text)'],
+    ['the grey takes its AA text shade', KitColor.grey, 'var(--zol-grey-text)'],
+    ['the accent takes its AA text shade', KitColor.accent, 'var(--zol-accent-text)'],
+    ['white stays', KitColor.white, '#ffffff'],
+    ['another colour stays', KitColor.purple, '#8210b6'],
+  ])('%s', (_, color, css) => {
+    expect(themedTextColor(color)).toBe(css);
+    expect(textCss({ color }).color).toBe(css);
   });
 });

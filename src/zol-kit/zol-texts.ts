@@ -119,10 +119,14 @@ export function textCss(style: ZolTextStyle, themed = true): CSSProperties {
   return css;
 }
 
-/** Dark text and black follow the theme (they turn light in the dark one); other colours stay. */
+/**
+ * Dark text and black follow the theme (they turn light in the dark one); the grey and the accent
+ * take their text shades, which read at AA on the theme's ground; other colours stay.
+ */
 export function themedTextColor(color: Argb): string {
   if (color === darkText) return 'var(--zol-dark-text)';
   if (color === black) return 'var(--zol-strong-text)';
   if (color === grey) return 'var(--zol-grey-text)';
+  if (color === KitColor.accent) return 'var(--zol-accent-text)';
   return cssColor(color);
 }

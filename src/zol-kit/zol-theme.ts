@@ -13,8 +13,8 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-grey': [KitColor.grey, 0xff9ba1ab],
   // Text shades of the tokens above where the token itself is below AA contrast on the page.
   '--zol-grey-text': [0xff696f77, 0xff9ba1ab],
-  '--zol-accent-text': [0xff05828a, KitColor.accent],
-  '--zol-link-text': [KitColor.purple, 0xffaa5ccd],
+  '--zol-accent-text': [0xff047a82, KitColor.accent],
+  '--zol-link-text': [KitColor.purple, 0xffbd82dd],
   '--zol-accent': [KitColor.accent, KitColor.accent],
   '--zol-light-fill': [KitColor.lightFill, 0xff2c2c2e],
   '--zol-purple': [KitColor.purple, 0xffa94ddb],

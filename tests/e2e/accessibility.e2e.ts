@@ -1,6 +1,6 @@
-// The main screens under axe-core's WCAG A and AA rules, in each look and theme, with every control
-// of the accessibility tree named. Colour contrast is measured on its own; every other finding
-// fails the walk, listed by screen. Then a keyboard path, the screens at 200 % zoom, and the names
+// The main screens under axe-core's WCAG A and AA rules, colour contrast included, in each look and
+// theme, with every control of the accessibility tree named. Every finding fails the walk, listed
+// by screen. Then a keyboard path, the screens at 200 % zoom, and the names
 // in Russian.
 
 import AxeBuilder from '@axe-core/playwright';
@@ -22,14 +22,14 @@ interface Finding {
 }
 
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   await namelessControls(page, screen, findings);
   for (const violation of result.violations) {
     findings.push({
       screen,
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
-      targets: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+      targets: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ''}`),
     });
   }
 }
@@ -118,6 +118,8 @@ for (const theme of ['light', 'dark'] as const) {
     await course.getByTestId('course-meditation').first().getByTestId('scheduled-meditation-tile').click();
     const meditation = page.getByTestId('meditation-page');
     await expect(meditation).toHaveAttribute('data-state', 'stopped', { timeout: 20_000 });
+    // Measured mid fade-in, a player's texts are still see-through.
+    await expect(meditation.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
     await audit(page, 'meditation player', findings);
     await expect(meditation.getByRole('progressbar', { name: 'Time remaining' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
 
@@ -127,8 +129,9 @@ for (const theme of ['light', 'dark'] as const) {
     await visible(page.getByTestId('focus-page'));
     await page.getByTestId('tip-ok').click();
     await expect(page.getByTestId('tip-ok')).toHaveCount(0);
-    await audit(page, 'focus', findings);
     const focus = page.getByTestId('focus-page');
+    await expect(focus.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    await audit(page, 'focus', findings);
     await expect(focus.getByRole('progressbar', { name: 'Focus time remaining' })).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
     await expect(focus.getByRole('spinbutton', { name: 'Hours' })).toHaveAttribute('aria-valuetext', /^\d+ hours?$/);
     await expect(focus.getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute('aria-valuetext', /^\d+ min\.$/);

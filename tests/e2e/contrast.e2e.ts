@@ -4,9 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { contrastFailures, useTheme, type ContrastScope } from './contrast';
 import { prepareDeveloper } from './developer-account';
-import { signUpAfterFirstStart } from './email-sign-in';
+import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { startApp } from './first-start';
 import { expect, test } from './fixtures';
+import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 
 const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
@@ -20,9 +22,29 @@ async function unreadable(page: Page, name: string, scope: ContrastScope = {}): 
   return failures.map((f) => `${name}: "${f.text}" ${f.color} on ${f.background} = ${f.ratio} < ${f.needed} at ${f.where}`);
 }
 
+/** Measures each tab of the segment bar on the page, from the first to the last. */
+async function eachSegment(page: Page, pageId: string, name: string, found: string[]): Promise<void> {
+  const segments = page.getByTestId(pageId).locator('ion-segment-button');
+  const count = await segments.count();
+  for (let i = 0; i < count; i++) {
+    const segment = segments.nth(i);
+    const label = (await segment.innerText()).trim();
+    await segment.click();
+    await expect(segment).toHaveClass(/segment-button-checked/);
+    // A tab's first opening may bring its tip: the tip is measured, then closed.
+    const tip = page.getByTestId('tip-ok');
+    if (await tip.isVisible()) {
+      found.push(...(await unreadable(page, `${name} ${label} tip`)));
+      await tip.click();
+      await expect(tip).toHaveCount(0);
+    }
+    found.push(...(await unreadable(page, `${name} ${label}`)));
+  }
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test(`the main pages read at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await useTheme(page, theme);
     await signUpAfterFirstStart(page, lookQuery, `contrast.${theme}@example.com`);
     await expect(page.locator('html')).toHaveClass(theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark).*$/);
@@ -34,8 +56,21 @@ for (const theme of ['light', 'dark'] as const) {
     for (const tab of ['todo', 'mindfulness', 'progress'] as const) {
       await page.locator(`[data-tab="${tab}"]`).first().click();
       await expect(page.getByTestId(`${tab}-page`)).toBeVisible({ timeout: 20_000 });
-      found.push(...(await unreadable(page, tab)));
+      await eachSegment(page, `${tab}-page`, tab, found);
     }
+
+    // A course of the mindfulness tab, with its description and meditations.
+    await page.locator('[data-tab="mindfulness"]').first().click();
+    await page.getByTestId('mindfulness-page').locator('ion-segment-button').first().click();
+    const courseCard = page.getByTestId('meditation-tab').locator('> *').nth(1);
+    await expect(courseCard).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
+    await courseCard.click();
+    await expect(page.getByTestId('meditation-course-page')).toBeVisible({ timeout: 20_000 });
+    found.push(...(await unreadable(page, 'course')));
+
+    await page.goto(`/createTask${lookQuery}`);
+    await expect(page.getByTestId('create-task-page')).toBeVisible({ timeout: 20_000 });
+    await eachSegment(page, 'create-task-page', 'create task', found);
 
     await page.goto(`/profile${lookQuery}`);
     await expect(page.getByTestId('profile-tab')).toBeVisible({ timeout: 20_000 });
@@ -50,18 +85,84 @@ for (const theme of ['light', 'dark'] as const) {
     found.push(...(await unreadable(page, 'calendar sync')));
 
     await page.goto(`/login${lookQuery}`);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    const login = page.getByTestId('login-page');
+    await expect(login).toBeVisible({ timeout: 20_000 });
     found.push(...(await unreadable(page, 'sign-in')));
     expect(found).toEqual([]);
   });
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the focus, sound and meditation players read at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
-    test.setTimeout(120_000);
+  test(`the kit's sheets and picture dialogs read at AA contrast in the ${theme} theme`, async ({ page, look }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useTheme(page, theme);
+    const panel = await openGallery(page, look, theme);
+    const found: string[] = [];
+    const sheets = [
+      'duration-sheet',
+      'repetition-sheet',
+      'date-sheet',
+      'time-sheet',
+      'reminder-sheet',
+      'value-sheet',
+      'times-per-day-sheet',
+      'build-trigger-sheet',
+    ];
+    for (const id of sheets) {
+      await panel.getByTestId(`open-${id}`).click();
+      await openedSheet(page);
+      found.push(...(await unreadable(page, id, { within: '[data-testid="zol-bottom-sheet"]' })));
+      await page.goBack();
+      await expect(page.getByTestId('zol-bottom-sheet')).toHaveCount(0);
+    }
+
+    // The meditation's settings and, from its schedule row, the schedule editor over them.
+    await panel.getByTestId('open-meditation-settings').click();
+    const settings = await openedSheet(page);
+    found.push(...(await unreadable(page, 'meditation settings', { within: '[data-testid="zol-bottom-sheet"]' })));
+    await settings.getByTestId('schedule-row').click();
+    await openedSheet(page);
+    await expect(page.getByTestId('schedule-meditation-sheet')).toBeVisible();
+    found.push(...(await unreadable(page, 'schedule editor', { within: '[data-testid="zol-bottom-sheet"]:last-of-type' })));
+    await page.goBack();
+    await expect(page.getByTestId('zol-bottom-sheet')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('zol-bottom-sheet')).toHaveCount(0);
+
+    for (const id of ['completed-focus', 'notes', 'calendar-sync', 'welcome']) {
+      await panel.getByTestId(`open-${id}`).click();
+      const dialog = page.getByTestId('dialog-container').or(page.locator('.zol-dialog-card')).last();
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: `reports/contrast/${id}-${look}-${theme}.png` });
+      found.push(...(await unreadable(page, id, { within: '.zol-dialog-card' })));
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the sign-in form, the focus, sound and meditation players read at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
+    test.setTimeout(150_000);
     await useTheme(page, theme);
     await startApp(page, lookQuery);
     const found: string[] = [];
+
+    // Before any account: the e-mail form on each of its two tabs.
+    await page.goto(`/login${lookQuery}`);
+    const login = page.getByTestId('login-page');
+    await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+    const form = login.getByTestId('login-email-form');
+    for (const tab of ['signUp', 'logIn'] as const) {
+      await form.getByRole('tab', { name: signInTexts[tab] }).click();
+      await expect(form.getByRole('tab', { name: signInTexts[tab] })).toHaveAttribute('aria-selected', 'true');
+      found.push(...(await unreadable(page, `sign-in e-mail ${tab}`)));
+    }
+    await page.goto(`/${lookQuery}`);
+    await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
     /** Measures the player once its content has faded in. */
     const measure = async (id: string) => {
       const player = page.getByTestId(id);

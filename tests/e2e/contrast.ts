@@ -1,6 +1,7 @@
-// Measures the contrast of every visible text on the page against what is drawn behind it, from
-// computed colours: the text's colour over the first backgrounds behind it in the flat tree
-// (slots and shadow roots included), against the WCAG AA thresholds.
+// Measures the contrast of every shown text on the page against what is drawn behind it, from
+// computed colours: the text's colour (an SVG text's fill) over the first backgrounds behind it in
+// the flat tree (slots and shadow roots included), against the WCAG AA thresholds. Texts scrolled
+// out of the window count too: a page is read to its end.
 
 import type { Page } from '@playwright/test';
 
@@ -93,7 +94,9 @@ export function contrastFailures(page: Page, scope: ContrastScope = {}): Promise
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();
-        if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+        // A text cut down to a pixel is there for screen readers only.
+        if (box.width <= 1 || box.height <= 1) continue;
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible') continue;
         // A disabled control is exempt; a picture behind the text cannot be measured from colours.
@@ -103,7 +106,7 @@ export function contrastFailures(page: Page, scope: ContrastScope = {}): Promise
         const row = el.closest('.zol-wheel-row');
         if (row !== null && row.getAttribute('data-centre') !== 'true') continue;
         const behind = backgroundOf(el);
-        const colour = parse(style.color);
+        const colour = parse(el instanceof SVGElement ? style.fill : style.color);
         if (behind === undefined || colour === undefined) continue;
         let opacity = 1;
         for (let at: Element | undefined = el; at !== undefined; at = parentOf(at)) opacity *= Number(getComputedStyle(at).opacity);

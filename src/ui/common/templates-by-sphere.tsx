@@ -45,7 +45,7 @@ export function TemplatesBySphere<T extends { readonly sphere: Sphere }>(props: 
   const texts = useAppLocalizations();
   const form = useTextForm();
   const active = { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' };
-  const passive = { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' };
+  const passive = { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey-text)' };
   return (
     <div data-testid={props.testId}>
       {[...groupBySphere(props.templates)].map(([sphere, items]) => {

@@ -13,14 +13,14 @@ export function TitleAndSubtitle(props: { title: string; subtitle: string; onLea
     <div data-testid="title-and-subtitle" style={{ textAlign: 'center', marginBottom: 20 }}>
       <div style={{ ...textCss(zolText('headline3Title', form)), fontSize: 24, fontWeight: 700 }}>{props.title}</div>
       <div style={{ height: 10 }} />
-      <p style={{ ...textCss(zolText('subtitle1', form)), color: '#7C828C', margin: 0 }}>
+      <p style={{ ...textCss(zolText('subtitle1', form)), color: 'var(--zol-grey-text)', margin: 0 }}>
         {cutSubtitle(props.subtitle)}
         <button
           type="button"
           className="zol-learn-more"
           data-testid="learn-more"
           onClick={props.onLearnMore}
-          style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: '#8210B6', cursor: 'pointer' }}
+          style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: 'var(--zol-link-text)', cursor: 'pointer' }}
         >
           {learnMoreText(texts)}
         </button>

@@ -73,3 +73,35 @@ describe('the pictures the screens name', () => {
     expect(icons.filter((p) => !shipped(p))).toEqual([]);
   });
 });
+
+/** Every drawn picture: the SVGs shipped as they are and the sources the PNGs are rendered from. */
+function pictureSources(): string[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return walk(full);
+      return entry.name.endsWith('.svg') ? [full] : [];
+    });
+  return [...walk(path.join(root, 'public/assets/images')), ...walk(path.join(root, 'tools/assets/images'))];
+}
+
+describe('the pictures on the dark theme', () => {
+  it('no ground shadow is an opaque light ellipse, which would glare on the dark ground', () => {
+    const sources = pictureSources();
+    expect(sources.length).toBeGreaterThan(20);
+    const glaring: string[] = [];
+    let shadows = 0;
+    for (const file of sources) {
+      for (const [ellipse] of readFileSync(file, 'utf8').matchAll(/<ellipse\b[^>]*>/g)) {
+        shadows++;
+        const fill = /\bfill="#([0-9a-f]{6})"/i.exec(ellipse)?.[1];
+        const opacity = Number(/\bfill-opacity="([\d.]+)"/.exec(ellipse)?.[1] ?? /\bopacity="([\d.]+)"/.exec(ellipse)?.[1] ?? '1');
+        if (fill === undefined) continue;
+        const channels = [0, 2, 4].map((i) => Number.parseInt(fill.slice(i, i + 2), 16));
+        if (Math.min(...channels) > 200 && opacity > 0.5) glaring.push(`${path.relative(root, file)}: ${ellipse}`);
+      }
+    }
+    expect(shadows).toBeGreaterThan(0);
+    expect(glaring).toEqual([]);
+  });
+});

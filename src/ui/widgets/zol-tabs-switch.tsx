@@ -27,7 +27,7 @@ export function ZolTabsSwitch<T>(props: ZolTabsSwitchProps<T>) {
       {tabsSwitchCells(props.tabs, props.current).map((cell, i) => {
         const button = (
           <button key={i} type="button" role="tab" aria-selected={cell.selected} className="zol-tabs-switch-cell" onClick={() => props.onChanged(cell.value)}>
-            <span className="zol-tabs-switch-label" style={{ ...labelStyle, color: cell.selected ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>
+            <span className="zol-tabs-switch-label" style={{ ...labelStyle, color: cell.selected ? 'var(--zol-dark-text)' : 'var(--zol-grey-text)' }}>
               {cell.label}
             </span>
             <span className="zol-tabs-switch-bar" style={{ background: cell.selected ? 'var(--zol-dark-text)' : 'transparent' }} />

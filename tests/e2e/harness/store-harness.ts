@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../src/platform/store/json';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { createTask, type Task } from '../../../src/data/models/client/task';
 import { createHabit } from '../../../src/data/models/client/habit';
+import { BuildTrigger, BuildTriggerDayPart, BuildTriggerEventName, BuildTriggerTimePeriod } from '../../../src/data/models/common/build-trigger';
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
@@ -42,7 +43,15 @@ function habitRepository(store: DexieDocumentStore, userId: string): FirestoreHa
 }
 
 /** Adds a daily habit that started yesterday, with reminders at the given hours. */
-async function addHabit(userId: string, id: string, name: string, reminderHours: readonly number[], database = databaseName): Promise<void> {
+/** A daily health habit from yesterday with reminders at the given hours; `withTrigger` adds "After Drinking water" in the morning. */
+async function addHabit(
+  userId: string,
+  id: string,
+  name: string,
+  reminderHours: readonly number[],
+  database = databaseName,
+  withTrigger = false,
+): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const habits = habitRepository(store, userId);
   const yesterday = systemEnv.clock.now().add(Duration.of({ days: -1 }));
@@ -57,6 +66,17 @@ async function addHabit(userId: string, id: string, name: string, reminderHours:
         repetition: createRepetition({ type: RepetitionType.day }),
         timesPerDay: 1,
         reminders: reminderHours.map((h) => ZolDateTime.time(h, { minute: 0 })),
+        ...(withTrigger
+          ? {
+              buildTriggers: [
+                BuildTrigger.build((b) => {
+                  b.timePeriod = BuildTriggerTimePeriod.after;
+                  b.dayPart = BuildTriggerDayPart.morning;
+                  b.eventName = BuildTriggerEventName.drinkingWater;
+                }),
+              ],
+            }
+          : {}),
       },
       systemEnv,
     ),

@@ -162,7 +162,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   );
   const sphereLine = {
     ...textCss(w400(zolText('headline5SectionTitle', form))),
-    color: '#7C828C',
+    color: 'var(--zol-grey-text)',
     height: 20,
     margin: '5px 0 10px',
     textAlign: 'center' as const,

@@ -67,6 +67,9 @@ export interface HabitGeneralDetailsTabProps {
   readonly write: (change: (habit: Habit) => Habit, replan: boolean) => void;
 }
 
+/** The row icons are drawn in the dark text colour: tinted, they follow the theme onto the dark card. */
+const themedIcon = (icon: KitPicture): KitPicture => (icon.kind === 'asset' && icon.tint === undefined ? { ...icon, tint: KitColor.darkText } : icon);
+
 function Row(props: { icon: KitPicture; title: ReactNode; subtitle?: ReactNode; trailing?: ReactNode; onTap: () => void; testId?: string }) {
   return (
     <button
@@ -76,7 +79,7 @@ function Row(props: { icon: KitPicture; title: ReactNode; subtitle?: ReactNode; 
       onClick={props.onTap}
       style={{ justifyContent: 'flex-start' }}
     >
-      <KitIcon picture={props.icon} />
+      <KitIcon picture={themedIcon(props.icon)} />
       <span className="zol-form-row__caption" style={{ flex: 1 }}>
         {props.title}
         {props.subtitle}
@@ -119,9 +122,9 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
     );
 
   const rowTitle = { ...textCss(w500(zolText('headline5SectionTitle', form))), fontSize: 16, color: 'var(--zol-dark-text)' };
-  const rowSubtitle = { ...textCss(zolText('bodyText2', form)), fontSize: 14, color: '#393C4F' };
+  const rowSubtitle = { ...textCss(zolText('bodyText2', form)), fontSize: 14, color: 'var(--zol-dark-text)' };
   const plain = { ...textCss(zolText('subtitle1', form)), fontStyle: 'normal', color: 'var(--zol-dark-text)' };
-  const bodyGrey = { ...textCss(zolText('bodyText2', form)), color: '#7C828C' };
+  const bodyGrey = { ...textCss(zolText('bodyText2', form)), color: 'var(--zol-grey-text)' };
 
   const syncOff = CalendarBloc.isSyncEnabled(preferences) && !isSyncableWithGoogleCalendar(habit);
   const dateAndPriority = (
@@ -148,7 +151,9 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
   );
   const congratulations = (
     <div data-testid="habit-congratulations" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px' }}>
-      <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent)' }}>{`${texts.completedHabitHeader} | ${texts.congratulations}!`}</span>
+      <span
+        style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent-text)' }}
+      >{`${texts.completedHabitHeader} | ${texts.congratulations}!`}</span>
       <KitIcon picture={ZolIcons.habitDetailsPageWreath} />
     </div>
   );

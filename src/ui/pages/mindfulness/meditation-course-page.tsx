@@ -64,7 +64,7 @@ export default function MeditationCoursePage(props: PageProps<MeditationCourse>)
           {resolve(course.title, locale)}
         </h1>
       </header>
-      <p className="zol-course-description" style={textCss(zolText('bodyText2', form), false)}>
+      <p className="zol-course-description" style={textCss(zolText('bodyText2', form))}>
         {course.description === undefined ? '' : resolve(course.description, locale)}
       </p>
       <CourseMeditations course={course} locale={locale} />

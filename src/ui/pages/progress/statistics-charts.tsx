@@ -18,7 +18,6 @@ import { barChartLayout, gaugeStart, gaugeSweep, pieStart, ringPath, ringSegment
 /** Charts draw in a fixed box that the page scales to its width. */
 const chartWidth = 320;
 const chartHeight = 280;
-const accent = 0xff08c5d1;
 
 /** Month bars; a tap on a month selects it and the legend shows its values. */
 export function BarChart(props: { series: readonly ChartSeries[]; label: string }) {
@@ -33,7 +32,7 @@ export function BarChart(props: { series: readonly ChartSeries[]; label: string 
         {layout.tickY.map((y, i) => (
           <g key={`t${i}`}>
             <line x1={layout.plot.left} x2={layout.plot.left + layout.plot.width} y1={y} y2={y} stroke="var(--zol-theme-divider, #e0e0e0)" strokeWidth={1} />
-            <text x={layout.plot.left - 6} y={y + 4} textAnchor="end" fontSize={11} fill="#7c828c">
+            <text x={layout.plot.left - 6} y={y + 4} textAnchor="end" fontSize={11} fill="var(--zol-grey-text)">
               {layout.axis.ticks[i]}
             </text>
           </g>
@@ -41,7 +40,7 @@ export function BarChart(props: { series: readonly ChartSeries[]; label: string 
         {layout.groups.map((g) => (
           <g key={`g${g.month}`}>
             {selected === g.month && <rect x={g.x} y={layout.plot.top} width={g.width} height={layout.plot.height} fill="currentColor" opacity={0.06} />}
-            <text x={g.centre} y={chartHeight - 6} textAnchor="middle" fontSize={12} fill="#7c828c">
+            <text x={g.centre} y={chartHeight - 6} textAnchor="middle" fontSize={12} fill="var(--zol-grey-text)">
               {g.label}
             </text>
           </g>
@@ -163,7 +162,7 @@ export function MeditationGauge(props: { data: MeditationChartData; texts: AppLo
             <path key={i} d={ringPath(cx, cy, outer, inner, s.start, s.end)} fill={cssColor(s.color)} />
           ))}
         </svg>
-        <div className="statistics-gauge-centre" style={{ color: cssColor(accent) }}>
+        <div className="statistics-gauge-centre" style={{ color: 'var(--zol-accent-text)' }}>
           <span data-testid="current-streak" style={{ fontSize: 22, fontWeight: 700 }}>
             {currentStreakText(data.currentStreak, texts)}
           </span>

@@ -12,7 +12,6 @@ import { GoalRepository, HabitRepository, TaskRepository } from '../../../data/r
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { GoalsSortExtension, HabitsSortExtension, TasksSortExtension } from '../../../domain/rules/entity-sorts';
-import { cssColor, KitColor } from '../../../zol-kit/zol-colors';
 import { usePlanActions } from '../../common/use-plan-actions';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { PageProps } from '../../navigation/routes';
@@ -76,7 +75,7 @@ export default function SpherePage(props: PageProps<Sphere>) {
         title={<ShapedIcon icon={sphere.icon} shape="circle" size={40} label={name} />}
         bottom={{
           element: (
-            <div className="sphere-name-strip" style={{ height: nameStripHeight, color: cssColor(KitColor.grey) }}>
+            <div className="sphere-name-strip" style={{ height: nameStripHeight, color: 'var(--zol-grey-text)' }}>
               {name}
             </div>
           ),

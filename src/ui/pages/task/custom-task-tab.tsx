@@ -206,7 +206,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
             <span
               style={
                 bullets.length === 0
-                  ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' }
+                  ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey-text)' }
                   : { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' }
               }
             >
@@ -253,7 +253,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
               bloc.setBullets(checklist.added(state.bullets));
               redraw((n) => n + 1);
             }}
-            style={{ background: 'none', border: 0, padding: '12px 16px', color: '#7c828c', cursor: 'pointer' }}
+            style={{ background: 'none', border: 0, padding: '12px 16px', color: 'var(--zol-grey-text)', cursor: 'pointer' }}
           >
             {texts.addSubtask.toLowerCase()}
           </button>

@@ -184,7 +184,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
         style={{
           height: 20,
           textAlign: 'center',
-          color: '#7c828c',
+          color: 'var(--zol-grey-text)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -72,7 +72,9 @@ export function ZolAppBar(props: ZolAppBarProps) {
   const background = props.backgroundColor === undefined ? 'var(--zol-background)' : cssColor(props.backgroundColor);
   const title =
     props.titleText !== undefined ? (
-      <span style={{ ...textCss(zolText('headline3Title', form)), fontSize: 16, fontWeight: 600, letterSpacing: 'normal' }}>{props.titleText}</span>
+      <span className="zol-app-bar-title-text" style={{ ...textCss(zolText('headline3Title', form)), fontSize: 16, fontWeight: 600, letterSpacing: 'normal' }}>
+        {props.titleText}
+      </span>
     ) : (
       props.title
     );

@@ -20,8 +20,8 @@ import { PreferencesService } from '../../../services/preferences-service';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor } from '../../../zol-kit/zol-colors';
-import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { cssColor, KitColor, ZolColors, type Argb } from '../../../zol-kit/zol-colors';
+import { fontColor, textCss, themedTextColor, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useOwned } from '../../../zol-kit/use-owned';
 import { NavigatorContext } from '../../navigation/navigation-context';
@@ -31,6 +31,11 @@ import { playerBarLook, playerPageArgument } from './player-bar-model';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const TAG = 'player_bar';
+
+// The bar's white ground and its divider follow the theme like the bottom menu under it; the
+// accent of a finished timer stays in both.
+const surface = (c: Argb): string => (c === KitColor.white ? 'var(--zol-theme-bottom-app-bar)' : cssColor(c));
+const divider = (c: Argb): string => (c === ZolColors.playerBarDivider ? 'var(--zol-tertiary)' : cssColor(c));
 
 export interface PlayerBarProps {
   /** Told after every redraw (the gallery counts them). */
@@ -87,7 +92,7 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
     event.preventDefault();
     openPage();
   };
-  const content = cssColor(look.contentColor);
+  const content = themedTextColor(look.contentColor);
   const icon =
     look.iconKind === 'task' ? (
       <ShapedIcon icon={state.icon} shape="square" size={48} />
@@ -102,9 +107,9 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
     );
   return (
     <div data-testid="player-bar" data-ready={state.showReady} data-icon-kind={look.iconKind}>
-      <div role="button" tabIndex={0} className="zol-player-bar" style={{ background: cssColor(look.background) }} onClick={openPage} onKeyDown={onKey}>
+      <div role="button" tabIndex={0} className="zol-player-bar" style={{ background: surface(look.background) }} onClick={openPage} onKeyDown={onKey}>
         {icon}
-        <span className="zol-player-title" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.titleColor), false)}>
+        <span className="zol-player-title" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.titleColor))}>
           {state.title}
         </span>
         <button
@@ -112,19 +117,19 @@ function PlayerBarView(props: { bloc: PlayerBarBloc; onDraw?: () => void }) {
           className="zol-player-pill"
           data-testid="player-bar-pill"
           aria-label={look.icon === 'pause' ? texts.pause : texts.play}
-          style={{ width: '33.333vw', maxWidth: '33.333%', minWidth: 110, borderColor: cssColor(look.pillBorder) }}
+          style={{ width: '33.333vw', maxWidth: '33.333%', minWidth: 110, borderColor: themedTextColor(look.pillBorder) }}
           onClick={(event) => {
             event.stopPropagation();
             bloc.onTimerPressed();
           }}
         >
-          <span data-testid="player-bar-time" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.contentColor), false)}>
+          <span data-testid="player-bar-time" style={textCss(fontColor(zolText('headline4EntityTitle', form), look.contentColor))}>
             {look.time}
           </span>
           <ZolIonIcon icon={look.icon === 'pause' ? pause : play} style={{ fontSize: 22, color: cssColor(look.playIconColor) }} />
         </button>
       </div>
-      <div className="zol-player-bar-divider" style={{ background: cssColor(look.dividerColor) }} />
+      <div className="zol-player-bar-divider" style={{ background: divider(look.dividerColor) }} />
     </div>
   );
 }

@@ -307,7 +307,11 @@ export function ZolBottomSheetHeader(props: ZolBottomSheetHeaderProps) {
     <div className="zol-sheet-header">
       <div className="side">
         {props.onLeftButtonPressed !== undefined && (
-          <button type="button" style={{ ...textCss(button), color: 'var(--zol-grey)', paddingLeft: 16, paddingRight: 0 }} onClick={props.onLeftButtonPressed}>
+          <button
+            type="button"
+            style={{ ...textCss(button), color: 'var(--zol-grey-text)', paddingLeft: 16, paddingRight: 0 }}
+            onClick={props.onLeftButtonPressed}
+          >
             {headerButtonText(props.leftButtonTitle ?? 'Reset', texts)}
           </button>
         )}
@@ -318,7 +322,13 @@ export function ZolBottomSheetHeader(props: ZolBottomSheetHeaderProps) {
           <button
             type="button"
             disabled={props.rightButtonEnabled === false}
-            style={{ ...textCss(button), color: 'var(--zol-accent)', paddingRight: 16, paddingLeft: 0, opacity: props.rightButtonEnabled === false ? 0.4 : 1 }}
+            style={{
+              ...textCss(button),
+              color: 'var(--zol-accent-text)',
+              paddingRight: 16,
+              paddingLeft: 0,
+              opacity: props.rightButtonEnabled === false ? 0.4 : 1,
+            }}
             onClick={props.onRightButtonPressed}
           >
             {headerButtonText(props.rightButtonTitle ?? 'Cancel', texts)}

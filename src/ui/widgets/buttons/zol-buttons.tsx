@@ -18,9 +18,6 @@ import { useThrottledPress } from './use-throttled-press';
 
 export { StepButtonType } from './button-looks';
 
-/** The toolkit cyan of the app bars' Save. */
-const toolkitCyan: Argb = 0xff00bcd4;
-
 function Spinner(props: { color: Argb }) {
   return <IonSpinner name="circular" style={{ width: 30, height: 30, color: cssColor(props.color) }} />;
 }
@@ -34,7 +31,8 @@ export function AppBarSaveButton(props: { onPressed?: () => void }) {
     <button
       type="button"
       className="zol-button zol-button-text ion-activatable"
-      style={textCss(fontColor(zolText('headline4EntityTitle', form), toolkitCyan))}
+      // The toolkit's cyan reads at 2.3:1 on a white bar: the accent's text shade keeps its hue at AA.
+      style={{ ...textCss(zolText('headline4EntityTitle', form)), color: 'var(--zol-accent-text)' }}
       onClick={press}
     >
       {texts.save}

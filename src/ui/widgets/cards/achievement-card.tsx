@@ -59,10 +59,11 @@ export function AchievementCard(props: AchievementCardProps) {
           <ZolNetworkImage url={AchievementsExtension.logoUrl(achievement, preferences)} width={101} height={101} fit="contain" borderRadius={6} />
         </span>
         <span className="zol-achievement-text">
-          <span className="zol-two-lines" style={{ ...subtitle, opacity: initial ? 0.5 : 1 }}>
+          {/* A badge not yet earned is faded; its texts take the grey rather than a lower opacity, so they stay readable. */}
+          <span className="zol-two-lines" style={initial ? { ...subtitle, color: 'var(--zol-grey-text)' } : subtitle}>
             {resolve(achievement.title, locale)}
           </span>
-          <span style={{ fontSize: 14, color: '#08C5D1', opacity: initial ? 0.5 : 1 }} data-testid="achievement-level">
+          <span style={{ fontSize: 14, color: 'var(--zol-accent-text)' }} data-testid="achievement-level">
             {achievementLevelText(state, achievement.maxLevel, level, texts)}
           </span>
           {state.kind === 'inProgress' ? <LinearProgress value={achievementLevelProgress(achievement, state, level)} testId="achievement-progress" /> : null}

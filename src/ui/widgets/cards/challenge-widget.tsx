@@ -10,7 +10,6 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
-import { KitColor, cssColor } from '../../../zol-kit/zol-colors';
 import { SvgBuilder, ZolIcons } from '../../../zol-kit/zol-icons';
 import { useOverlays, type OverlayController } from '../../navigation/navigation-context';
 import { showTipDialog } from '../../widgets/dialogs/intro-dialogs';
@@ -35,13 +34,13 @@ export function ChallengeWidget(props: { title: string; text: string; onLearnMor
     >
       <KitIcon picture={new SvgBuilder(ZolIcons.clockSmall.color, 60, ZolIcons.clockSmall.path, 60).svg} />
       <div style={{ marginTop: 10, fontWeight: 700, fontSize: 24 }}>{props.title}</div>
-      <p style={{ margin: '10px 0 0', fontSize: 14, color: cssColor(KitColor.grey) }}>
+      <p style={{ margin: '10px 0 0', fontSize: 14, color: 'var(--zol-grey-text)' }}>
         {`${props.text} `}
         {props.onLearnMore !== undefined && (
           <button
             type="button"
             className="zol-link-button"
-            style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: cssColor(KitColor.purple), cursor: 'pointer' }}
+            style={{ background: 'none', border: 0, padding: 0, font: 'inherit', color: 'var(--zol-link-text)', cursor: 'pointer' }}
             onClick={props.onLearnMore}
           >
             {texts.learnMore}

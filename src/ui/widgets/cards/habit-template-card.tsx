@@ -30,7 +30,7 @@ export function HabitTemplateCard(props: HabitTemplateCardProps) {
   const info = habitTemplateInfo(template, locale);
   const title = textCss(zolText('headline4EntityTitle', form));
   const body = textCss(zolText('bodyText2', form));
-  const grey = { ...body, color: '#7C828C' };
+  const grey = { ...body, color: 'var(--zol-grey-text)' };
   return (
     <TemplateCardFrame
       testId="habit-template-card"

@@ -28,7 +28,7 @@ export function PartnerInfo(props: { partner: Partner; onLearnMore?: () => void 
         <button
           type="button"
           className="zol-text-link"
-          style={{ ...body, color: '#8210B6' }}
+          style={{ ...body, color: 'var(--zol-link-text)' }}
           onClick={(event) => {
             event.stopPropagation();
             props.onLearnMore?.();

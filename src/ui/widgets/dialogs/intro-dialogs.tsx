@@ -21,7 +21,7 @@ import { assetUrl, KitIcon } from '../kit-picture';
 import { ZolImagePlaceholder, ZolNetworkImage } from '../zol-network-image';
 import { ZolLargeButton } from '../buttons/zol-buttons';
 import { DialogContainer } from './dialog-container';
-import { accent, grey, partnerLinks, purple, tipPictureKind, white } from './dialog-models';
+import { accent, partnerLinks, purple, tipPictureKind, white } from './dialog-models';
 import { showDialog, useDialogClose } from './dialog-route';
 
 function PictureBlock(props: { picture: string; height?: number }) {
@@ -111,7 +111,7 @@ export function TipDialog(props: { image: string; text: string; title: string })
     <DialogContainer color={white} showCloseButton>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '69px 16px 30px', minHeight: 0, flex: 1 }}>
         <div style={{ fontSize: 24, fontWeight: 700, textAlign: 'center', color: 'var(--zol-strong-text)' }}>{props.title}</div>
-        <div style={{ marginTop: 6, textAlign: 'center', fontSize: 13, color: cssColor(grey) }}>{texts.moreAbout}</div>
+        <div style={{ marginTop: 6, textAlign: 'center', fontSize: 13, color: 'var(--zol-grey-text)' }}>{texts.moreAbout}</div>
         <div className="zol-dialog-scroll" style={{ marginTop: 38 }}>
           <img
             src={assetUrl(props.image)}
@@ -165,7 +165,7 @@ export function Notes(props: { showButton: boolean }) {
             className="zol-dialog-large-button"
             style={{
               ...textCss(zolText('dialogConfirmButtonStyle', form), false),
-              color: cssColor(accent),
+              color: 'var(--zol-accent-text)',
               background: 'transparent',
               border: `1px solid ${cssColor(accent)}`,
               borderRadius: 6,

@@ -55,7 +55,9 @@ export function CompletedFocusDialog(props: { sessions: number }) {
       >
         <div>
           <div style={textCss(w700(zolText('dialogHeaderStyle', form)))}>{texts.wellDone}</div>
-          <div style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: cssColor(accent), marginTop: 10 }}>{texts.youStayFocusedFor}</div>
+          <div style={{ ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-accent-text)', marginTop: 10 }}>
+            {texts.youStayFocusedFor}
+          </div>
         </div>
         <div>
           <img src={assetUrl('assets/images/completed_focus.svg')} alt="" style={{ display: 'block', margin: '0 auto', maxWidth: '100%' }} />
@@ -151,7 +153,7 @@ export function CompletedAchievementDialog(props: { achievementsBloc: Achievemen
             {level.text}
           </div>
           {info.description !== undefined && (
-            <div style={{ fontSize: 14, textAlign: 'justify', color: 'var(--zol-grey)', marginBottom: 10 }}>{info.description}</div>
+            <div style={{ fontSize: 14, textAlign: 'justify', color: 'var(--zol-grey-text)', marginBottom: 10 }}>{info.description}</div>
           )}
           {info.condition !== undefined && (
             <div style={{ color: infoColor, marginTop: 10, marginBottom: 20 }}>

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
+import { useNarrowLayout } from '../../../zol-kit/narrow-layout';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { TabController } from './tab-controller';
 
@@ -26,7 +27,10 @@ export function ZolTabBar(props: ZolTabBarProps) {
   const form = useTextForm();
   const index = useStream(props.controller.indexStream, props.controller.index);
   const label = { ...textCss(zolText('headline4EntityTitle', form), false), fontSize: 16, fontWeight: 500, color: undefined };
-  const scrollable = props.isScrollable ?? false;
+  // On a narrow window the tabs scroll rather than squeeze their labels into each other.
+  const narrow = useNarrowLayout();
+  const scrollable = (props.isScrollable ?? false) || narrow;
+  const padding = props.labelPadding ?? (narrow ? '0 12px' : 0);
   const bar = useRef<HTMLIonSegmentElement>(null);
   const [more, setMore] = useState<TabsOverflow>({ before: false, after: false });
   // A scrolling bar fades on the side that holds more tabs, and brings the active tab into view.
@@ -67,7 +71,7 @@ export function ZolTabBar(props: ZolTabBarProps) {
         <IonSegmentButton
           key={i}
           value={String(i)}
-          style={{ ...label, padding: props.labelPadding ?? 0, flex: props.isScrollable === true ? 'none' : undefined }}
+          style={{ ...label, padding, flex: scrollable ? 'none' : undefined }}
           onClick={() => select(i)}
           // The segment takes Enter and Space itself (no click follows), so they select here too.
           onKeyDown={(event) => {

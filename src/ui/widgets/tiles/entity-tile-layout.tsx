@@ -67,7 +67,7 @@ export function EntityTileLayout(props: EntityTileLayoutProps) {
   const { view } = props;
   const subhead = textCss(zolText('subhead', form));
   const title = textCss(zolText('headline4EntityTitle', form));
-  const nameStyle: CSSProperties = view.strikeName ? { ...title, color: '#7C828C', textDecoration: 'line-through' } : title;
+  const nameStyle: CSSProperties = view.strikeName ? { ...title, color: 'var(--zol-grey-text)', textDecoration: 'line-through' } : title;
   const showTrigger = view.triggerLine !== undefined;
   const tappable = props.onTap !== undefined;
   const body = (

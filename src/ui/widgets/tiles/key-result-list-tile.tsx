@@ -30,7 +30,7 @@ export function KeyResultListTile(props: KeyResultListTileProps) {
   const clock = useClock();
   const subtitle = keyResultSubtitle(keyResult, props.index, texts, locale, clock);
   const subhead = textCss(zolText('subhead', form));
-  const title = { ...textCss(zolText('headline4EntityTitle', form)), color: keyResult.achieved ? 'var(--zol-accent)' : 'var(--zol-strong-text)' };
+  const title = { ...textCss(zolText('headline4EntityTitle', form)), color: keyResult.achieved ? 'var(--zol-accent-text)' : 'var(--zol-strong-text)' };
   return (
     <div className="zol-check-tile key-result" data-testid="key-result-tile" data-achieved={keyResult.achieved}>
       <IonCheckbox

@@ -118,10 +118,10 @@ function ChoiceRow(props: { text: string; marked: boolean; onTap: () => void }) 
         border: 'none',
         padding: '0 16px 0 0',
         textAlign: 'start',
-        color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey)',
+        color: props.marked ? 'var(--zol-dark-text)' : 'var(--zol-grey-text)',
       }}
     >
-      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent)' }}>
+      <span aria-hidden="true" style={{ width: 40, textAlign: 'center', color: 'var(--zol-accent-text)' }}>
         {props.marked ? '◉' : ''}
       </span>
       {props.text}

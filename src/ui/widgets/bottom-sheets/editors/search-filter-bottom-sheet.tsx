@@ -100,7 +100,7 @@ export function SearchFilterBottomSheet(props: { readonly filters: FilterBottomS
                 ...textCss(zolText('headline6ActiveSubsectionTitle', form)),
                 background: 'none',
                 border: 0,
-                color: 'var(--zol-accent)',
+                color: 'var(--zol-accent-text)',
                 cursor: 'pointer',
               }}
               onClick={() => controller?.pop(new ZolBottomSheetResult(FilterBottomSheetResult.reset()))}

@@ -117,7 +117,7 @@ export function ChooseIcon(props: ChooseIconProps) {
       }
     >
       <span style={{ flex: 1, display: 'grid', gap: 4 }}>
-        <span style={{ ...textCss(caption), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)' }}>{texts.chooseIcon.toUpperCase()}</span>
+        <span style={{ ...textCss(caption), color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey-text)' }}>{texts.chooseIcon.toUpperCase()}</span>
         <span style={textCss(zolText('bodyText2', form))}>{texts.chooseIconDescription}</span>
       </span>
       <ShapedIcon icon={props.icon ?? null} shape={props.shape} size={30} />

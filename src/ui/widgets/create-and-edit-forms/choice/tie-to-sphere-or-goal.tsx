@@ -77,7 +77,7 @@ function TieRow(props: { testId: string; icon: string | undefined; shape: IconSh
   const active = captionIsActive(props.icon);
   const caption = {
     ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)),
-    color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey)',
+    color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey-text)',
   };
   const title = tieCaption(texts.tieToLifeSphereTitle, texts.localeName);
   return (

@@ -35,7 +35,7 @@ export function KeyResultExpansionTile(props: KeyResultExpansionTileProps) {
         className="zol-remove-button"
         aria-label={`${texts.delete} ${title}`}
         onClick={props.onRemove}
-        style={{ background: 'none', border: 0, padding: '14px 0 0 12px', color: '#7c828c' }}
+        style={{ background: 'none', border: 0, padding: '14px 0 0 12px', color: 'var(--zol-grey-text)' }}
       >
         <ZolIonIcon icon={closeCircle} style={{ fontSize: 16 }} />
       </button>

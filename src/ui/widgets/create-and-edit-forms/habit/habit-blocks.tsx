@@ -26,7 +26,7 @@ function ListRow(props: { label: string; value: ReactNode; onTap: () => void; on
         type="button"
         aria-label={props.removeLabel}
         onClick={props.onRemove}
-        style={{ width: 40, height: 40, background: 'transparent', border: 'none', color: 'var(--zol-grey)', fontSize: 16 }}
+        style={{ width: 40, height: 40, background: 'transparent', border: 'none', color: 'var(--zol-grey-text)', fontSize: 16 }}
       >
         ✕
       </button>
@@ -64,11 +64,11 @@ function AddRow(props: { label: string; onTap: () => void }) {
         background: 'transparent',
         border: 'none',
         padding: '0 16px 0 40px',
-        color: 'var(--zol-grey)',
+        color: 'var(--zol-grey-text)',
       }}
     >
       <span>{props.label}</span>
-      <span style={{ color: 'var(--zol-accent)' }}>{texts.add}</span>
+      <span style={{ color: 'var(--zol-accent-text)' }}>{texts.add}</span>
     </button>
   );
 }

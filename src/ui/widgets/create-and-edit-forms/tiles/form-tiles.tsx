@@ -44,14 +44,14 @@ function captionCss(look: CaptionLook, form: ReturnType<typeof useTextForm>): CS
     case 'active':
       return { ...textCss(zolText('headline6ActiveSubsectionTitle', form)), color: 'var(--zol-dark-text)' };
     case 'passive':
-      return { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' };
+      return { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey-text)' };
     case 'body':
       return { ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)' };
   }
 }
 
 function valueCss(form: ReturnType<typeof useTextForm>, add: boolean): CSSProperties {
-  return { ...textCss(zolText('bodyText2', form)), color: add ? 'var(--zol-accent)' : 'var(--zol-dark-text)' };
+  return { ...textCss(zolText('bodyText2', form)), color: add ? 'var(--zol-accent-text)' : 'var(--zol-dark-text)' };
 }
 
 /** A list row; with `onTap` the whole row is one button. */
@@ -112,7 +112,7 @@ export function AddTile(props: { title: string; onTap: () => void; smallText?: b
   const form = useTextForm();
   const style = {
     ...captionCss(props.smallText === true ? 'body' : 'passive', form),
-    color: props.muted === true ? 'var(--zol-grey)' : 'var(--zol-dark-text)',
+    color: props.muted === true ? 'var(--zol-grey-text)' : 'var(--zol-dark-text)',
   };
   return <Row onTap={props.onTap} caption={<span style={style}>{props.title}</span>} trailing={<span style={valueCss(form, true)}>{texts.add}</span>} />;
 }
@@ -120,7 +120,7 @@ export function AddTile(props: { title: string; onTap: () => void; smallText?: b
 export function TaskDateAndTimeTile(props: { title: string; value?: string | undefined; onTap: () => void; testId?: string }) {
   const texts = useAppLocalizations();
   const form = useTextForm();
-  const style = { ...textCss(zolText('bodyText2', form)), color: props.value === undefined ? 'var(--zol-grey)' : 'var(--zol-dark-text)', paddingLeft: 24 };
+  const style = { ...textCss(zolText('bodyText2', form)), color: props.value === undefined ? 'var(--zol-grey-text)' : 'var(--zol-dark-text)', paddingLeft: 24 };
   return (
     <Row
       testId={props.testId}
@@ -334,7 +334,7 @@ export function CreationProgress(props: { percent: number; text: string }) {
             transform="rotate(-90 24 24)"
           />
         </svg>
-        <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent)' }}>{`${percent}%`}</span>
+        <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-accent-text)' }}>{`${percent}%`}</span>
       </span>
       <span style={{ ...textCss(zolText('bodyText2', form)), flex: 1 }}>{props.text}</span>
     </div>

@@ -131,7 +131,7 @@ export function TextExpansionTile(props: TextExpansionTileProps) {
   const field = useRef<HTMLTextAreaElement | null>(null);
   const empty = textTileEmpty(props.initialValue, typed);
   const titleStyle = empty
-    ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey)' }
+    ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey-text)' }
     : textCss(props.titleStyle ?? expansionTileTitleStyle(form));
   const lineHeight = 15 * 1.38;
   return (

@@ -121,9 +121,9 @@ export function PlayerSettingsVolume(props: { volume: number; onChanged: (volume
             props.onChanged(next);
           }}
         />
-        {/* The white speaker rides on the dark thumb; it takes no touches. */}
+        {/* The speaker rides on the thumb in the ground's colour; it takes no touches. */}
         <span className="zol-volume-mark" style={{ left: volumeMarkLeft(width, value, sliderInset) }} aria-hidden="true">
-          <ZolIonIcon icon={volumeHigh} style={{ fontSize: 16, color: '#ffffff' }} />
+          <ZolIonIcon icon={volumeHigh} style={{ fontSize: 16, color: 'var(--zol-background)' }} />
         </span>
       </div>
     </div>
