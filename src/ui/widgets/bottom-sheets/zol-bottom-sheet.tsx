@@ -192,8 +192,13 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
   }, [controller]);
 
   const closed = state.closed;
+  // A closed sheet stays drawn a moment longer (the overlay layer removes it a task later), while
+  // the focus already goes back to its opener: from then on the sheet fences nothing.
+  const finished = useRef(false);
   useEffect(() => {
-    if (closed !== undefined) slot?.finish(closed.result);
+    if (closed === undefined) return;
+    finished.current = true;
+    slot?.finish(closed.result);
   }, [closed, slot]);
 
   // The back action (through the host) and Escape close the sheet, never the page under it.
@@ -217,7 +222,7 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
     const fence = (e: FocusEvent) => {
       const target = e.target;
       const own = layer.current;
-      if (own === null || !(target instanceof Element) || own.contains(target)) return;
+      if (finished.current || own === null || !(target instanceof Element) || own.contains(target)) return;
       if (target.closest('[data-route]') !== null) body.current?.focus({ preventScroll: true });
     };
     document.addEventListener('focusin', fence);
