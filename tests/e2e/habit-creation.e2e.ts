@@ -290,9 +290,9 @@ test.describe('habit details page', () => {
     await expect(second).toContainText('21:00');
     await second.click();
     const sheet = await openedSheet(page);
-    // One row down on the hours wheel.
+    // One hour up on the hours wheel.
     await sheet.getByRole('spinbutton').first().focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await sheet.getByRole('button', { name: 'Select' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(second).toContainText('22:00');

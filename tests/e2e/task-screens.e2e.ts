@@ -221,7 +221,7 @@ test.describe('a dated task in full', () => {
     await create.getByTestId('task-reminder').click();
     await settled();
     await sheet.getByRole('spinbutton').first().focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await sheet.getByRole('button', { name: 'Select' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(create.getByTestId('task-reminder')).not.toContainText('Add');
