@@ -172,7 +172,8 @@ export function DatePickerTile(props: {
   const value = props.date === undefined ? undefined : formatted(props.date, texts, locale, {}, clock);
   const onTap = () => {
     dropFocus();
-    show(props.date, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then(
+    // Without a date the calendar opens on the first day that may be picked, not on a month of days that cannot.
+    show(props.date ?? props.minimumDate, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then(
       (result) => {
         const next = nextValue(result);
         if (next !== unchanged) props.onChanged(next);
