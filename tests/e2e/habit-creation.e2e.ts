@@ -185,6 +185,7 @@ test.describe('habit details', () => {
     await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     const edit = page.getByTestId('edit-habit-page');
+    await expect(edit.getByTestId('zol-app-bar').locator('.zol-app-bar-title')).toHaveText('Edit Habit');
     // The form's first step shows the tip of a habit to build once.
     await page.getByRole('button', { name: 'I got it!' }).click();
     await expect(edit.getByRole('textbox').first()).toHaveValue('Read two pages');
