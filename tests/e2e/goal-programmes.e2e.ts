@@ -80,6 +80,18 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await dialog.getByTestId('dialog-confirm').click();
 
   const details = page.getByTestId('goal-details-page');
+  // The bar shows the sphere's icon, its name stands under the toolbar, and the icon opens the sphere.
+  const bar = details.getByTestId('zol-app-bar');
+  const icon = bar.getByTestId('sphere-icon');
+  const name = bar.getByTestId('goal-sphere-name');
+  await expect(icon).toHaveAccessibleName('Other');
+  await expect(name).toHaveText('Other');
+  expect((await name.boundingBox())!.y).toBeGreaterThan((await icon.boundingBox())!.y + 40);
+  await page.screenshot({ path: test.info().outputPath('goal-details.png') });
+  await icon.click();
+  await expect(page.getByTestId('sphere-page')).toHaveAttribute('data-sphere', 'other');
+  await page.goBack();
+  await expect(details.getByTestId('goal-general-tab')).toBeVisible();
   await details.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').first()).toBeVisible();
   await page.getByRole('button', { name: 'Calendar' }).click();
