@@ -59,3 +59,13 @@ test('the break-trigger sheet: a swipe to the emotion page switches the tab, and
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('break-trigger-sheet-demo')).toHaveAttribute('data-result', /^value:emotion\//);
 });
+
+test('the switch row draws the iOS switch in either look, as the settings sheets do, and hands on its new value', async ({ page, look }) => {
+  const demo = page.getByTestId('form-tiles-demo');
+  const toggle = demo.locator('ion-toggle.zol-switch');
+  await expect(toggle).toHaveClass(/\bios\b/);
+  await expect(toggle).not.toHaveClass(/\bmd\b/);
+  await toggle.click();
+  await expect(toggle).toHaveClass(/toggle-checked/);
+  await toggle.screenshot({ path: `reports/kit-gallery/switch-tile-${look}.png` });
+});

@@ -97,7 +97,10 @@ export function SwitchTile(props: { title: string; value: boolean; onChanged: (o
     <Row
       testId={props.testId}
       caption={<span style={captionCss(tileCaption(props.value), form)}>{props.title}</span>}
-      trailing={<IonToggle className="zol-switch" aria-label={props.title} checked={props.value} onIonChange={(e) => props.onChanged(e.detail.checked)} />}
+      // The iOS switch in both looks, as in the settings sheets.
+      trailing={
+        <IonToggle mode="ios" className="zol-switch" aria-label={props.title} checked={props.value} onIonChange={(e) => props.onChanged(e.detail.checked)} />
+      }
     />
   );
 }
