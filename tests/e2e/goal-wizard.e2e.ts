@@ -98,6 +98,10 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.getByRole('textbox', { name: 'Key Result 1' }).fill('Run 21 km in one go');
   await wizard.locator('[data-step="next"]').click();
   await expect(wizard).toHaveAttribute('data-step', 'advanced');
+  // The step buttons stand over the screen's lower edge, not at the end of the short step.
+  const buttons = (await wizard.getByTestId('wizard-step-buttons').boundingBox())!;
+  expect(buttons.y + buttons.height).toBeGreaterThan(page.viewportSize()!.height - 24);
+  await page.screenshot({ path: test.info().outputPath('advanced-step.png') });
 
   // Advanced: the rows that add parts keep the screen's side padding.
   for (const name of [/^Part 1/, /^Extra habits and tasks/]) {
