@@ -56,6 +56,12 @@ test.describe('in English', () => {
     await row.click();
     const details = page.getByTestId('task-details-page');
     await expect(details.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Pack for the trip');
+    // The sphere's name is the bar's lower strip: the bar's edge runs under it, not between it and the icon.
+    const bar = details.getByTestId('zol-app-bar');
+    await expect(bar.getByTestId('sphere-or-goal-title')).toHaveText('Recreation');
+    const strip = (await bar.getByTestId('sphere-or-goal-title').boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeGreaterThanOrEqual(strip.y + strip.height - 1);
     await details.getByRole('checkbox').first().check();
     await expect(details.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
 
