@@ -16,6 +16,9 @@ test('the measured-target tile: the field has the focus, 15 is handed on, and an
   const sheet = page.getByTestId('zol-bottom-sheet');
   const field = sheet.getByRole('textbox', { name: 'Target value' });
   await expect(field).toBeFocused();
+  // The field keeps clear of the screen's edge.
+  const box = (await field.boundingBox())!;
+  expect(390 - (box.x + box.width)).toBeGreaterThanOrEqual(16);
   await field.fill('15');
   await page.screenshot({ path: `reports/kit-gallery/value-and-unit-${look}.png` });
   await sheet.getByRole('button', { name: 'Select' }).click();
