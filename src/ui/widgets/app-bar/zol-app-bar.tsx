@@ -100,6 +100,8 @@ export function ZolAppBar(props: ZolAppBarProps) {
     '--background': background,
     '--min-height': `${height}px`,
     '--color': cssColor(KitColor.grey),
+    // A flat bar is flat in the iOS look too: no hairline under its toolbar.
+    ...(elevation > 0 ? {} : { '--border-width': '0' }),
     height,
   } as CSSProperties;
   return (
