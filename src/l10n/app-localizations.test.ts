@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 613 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(613);
-    expect(new Set(appTextKeys).size).toBe(613);
+  it('has 616 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(616);
+    expect(new Set(appTextKeys).size).toBe(616);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
