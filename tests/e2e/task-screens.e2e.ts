@@ -59,9 +59,17 @@ test.describe('in English', () => {
     // The sphere's name is the bar's lower strip: the bar's edge runs under it, not between it and the icon.
     const bar = details.getByTestId('zol-app-bar');
     await expect(bar.getByTestId('sphere-or-goal-title')).toHaveText('Recreation');
-    const strip = (await bar.getByTestId('sphere-or-goal-title').boundingBox())!;
-    const barBox = (await bar.boundingBox())!;
-    expect(barBox.y + barBox.height).toBeGreaterThanOrEqual(strip.y + strip.height - 1);
+    // Both read in one frame: the page may still be sliding in.
+    const [barBottom, stripBottom] = await bar.evaluate((el) => [
+      el.getBoundingClientRect().bottom,
+      el.querySelector('[data-testid="sphere-or-goal-title"]')!.getBoundingClientRect().bottom,
+    ]);
+    expect(barBottom).toBeGreaterThanOrEqual(stripBottom - 1);
+    // Nor does the iOS look's toolbar draw its hairline between the icon and the name.
+    expect(await bar.locator('ion-toolbar').evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).borderBottomWidth)).toBe(
+      '0px',
+    );
+    await page.screenshot({ path: test.info().outputPath('task-details.png') });
     await details.getByRole('checkbox').first().check();
     await expect(details.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
 

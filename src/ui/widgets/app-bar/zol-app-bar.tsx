@@ -100,8 +100,9 @@ export function ZolAppBar(props: ZolAppBarProps) {
     '--background': background,
     '--min-height': `${height}px`,
     '--color': cssColor(KitColor.grey),
-    // A flat bar is flat in the iOS look too: no hairline under its toolbar.
-    ...(elevation > 0 ? {} : { '--border-width': '0' }),
+    // No iOS hairline under the toolbar of a flat bar, nor between the toolbar and the bar's own
+    // lower part: the bar's edge runs under the whole bar.
+    ...(elevation > 0 && props.bottom === undefined ? {} : { '--border-width': '0' }),
     height,
   } as CSSProperties;
   return (
