@@ -140,6 +140,7 @@ describe('an address the system hands the app', () => {
         readShared: (_type, _owner, id) => Promise.resolve({ kind: 'task', template: { id } as never }),
         text: (key) => key,
         showInfo: () => Promise.resolve(),
+        deviceOnlyStore: false,
       }),
       links: longLinkBuilder,
       share: () => Promise.resolve(),

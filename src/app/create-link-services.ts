@@ -38,6 +38,8 @@ export interface LinkServiceOptions {
   readonly buildSettings: BuildSettings;
   /** Where another user's shared entities are read; without it a shared entity's link opens nothing. */
   readonly store?: DocumentStore;
+  /** The store keeps everything on this device (the embedded store), so other people's items are never in it. */
+  readonly deviceOnlyStore?: boolean;
   readonly linkBuilder?: LinkBuilder;
   readonly textShare?: TextShare;
 }
@@ -96,6 +98,7 @@ export function registerLinkServices(container: ServiceContainer, options: LinkS
           : readSharedEntity({ store, currentUserId: () => currentUser.userId, env }, type, ownerId, id),
       text: (key) => texts()[key],
       showInfo,
+      deviceOnlyStore: options.deviceOnlyStore === true,
     }),
     links: options.linkBuilder ?? longLinkBuilder,
     share: async (text) => {

@@ -402,7 +402,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   });
 
   // 8. Shared links, over the template catalogues and the root stack.
-  registerLinkServices(container, { buildSettings: options.buildSettings, store });
+  registerLinkServices(container, { buildSettings: options.buildSettings, store, deviceOnlyStore: seedCatalogues });
 
   return container;
 }

@@ -638,6 +638,12 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   goalDeletedByOwner: 'The goal was deleted by its owner',
   taskDeletedByOwner: 'The task was deleted by its owner',
   habitDeletedByOwner: 'The habit was deleted by its owner',
+  goalNotOnThisDevice:
+    'This goal was shared from another device or browser. Without a cloud project, goals stay on the device they were made on, so it cannot be opened here.',
+  taskNotOnThisDevice:
+    'This task was shared from another device or browser. Without a cloud project, tasks stay on the device they were made on, so it cannot be opened here.',
+  habitNotOnThisDevice:
+    'This habit was shared from another device or browser. Without a cloud project, habits stay on the device they were made on, so it cannot be opened here.',
   menu: 'Menu',
   mute: 'Mute',
   unmute: 'Unmute',

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 615 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(615);
-    expect(new Set(appTextKeys).size).toBe(615);
+  it('has 618 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(618);
+    expect(new Set(appTextKeys).size).toBe(618);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -609,6 +609,10 @@ export const appTextKeys = [
   'goalDeletedByOwner',
   'taskDeletedByOwner',
   'habitDeletedByOwner',
+  // Shared links on a store that keeps everything on this device: the item is on the sharer's device only
+  'goalNotOnThisDevice',
+  'taskNotOnThisDevice',
+  'habitNotOnThisDevice',
   // Kit controls: names of icon-only buttons for screen readers
   'menu',
   'mute',

@@ -263,8 +263,13 @@ test('with the keyboard alone: the controls of My Day, a task created, and a foc
   const minutes = focus.getByRole('spinbutton', { name: 'Minutes' });
   await tabTo(page, minutes);
   const before = Number(await minutes.getAttribute('aria-valuenow'));
-  await page.keyboard.press('ArrowDown');
+  // ArrowUp raises a spin button's value and ArrowDown lowers it.
+  await page.keyboard.press('ArrowUp');
   await expect(minutes).toHaveAttribute('aria-valuenow', String((before + 1) % 60));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(minutes).toHaveAttribute('aria-valuenow', String((before + 59) % 60));
+  await page.keyboard.press('ArrowUp');
   await tabTo(page, focus.getByTestId('player-buttons').getByRole('button', { name: 'Focus' }));
   await page.keyboard.press('Enter');
   await expect(focus).toHaveAttribute('data-phase', 'playingFocus');

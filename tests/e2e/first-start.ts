@@ -62,8 +62,9 @@ export async function turnTo(wheel: Locator, value: number, rows: number) {
   for (let guard = 0; guard < rows; guard++) {
     const now = Number(await wheel.getAttribute('aria-valuenow'));
     if (now === value) return;
-    const down = (value - now + rows) % rows <= rows / 2;
-    await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
+    // A wheel is a spin button: ArrowUp takes the next row.
+    const up = (value - now + rows) % rows <= rows / 2;
+    await wheel.press(up ? 'ArrowUp' : 'ArrowDown');
     await expect(wheel).not.toHaveAttribute('aria-valuenow', String(now));
   }
   await expect(wheel).toHaveAttribute('aria-valuenow', String(value));

@@ -16,6 +16,9 @@ test('the measured-target tile: the field has the focus, 15 is handed on, and an
   const sheet = page.getByTestId('zol-bottom-sheet');
   const field = sheet.getByRole('textbox', { name: 'Target value' });
   await expect(field).toBeFocused();
+  // The field keeps clear of the screen's edge.
+  const box = (await field.boundingBox())!;
+  expect(390 - (box.x + box.width)).toBeGreaterThanOrEqual(16);
   await field.fill('15');
   await page.screenshot({ path: `reports/kit-gallery/value-and-unit-${look}.png` });
   await sheet.getByRole('button', { name: 'Select' }).click();
@@ -58,4 +61,14 @@ test('the break-trigger sheet: a swipe to the emotion page switches the tab, and
   await sheet.getByRole('radiogroup', { name: 'Emotion' }).getByRole('radio').first().click();
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('break-trigger-sheet-demo')).toHaveAttribute('data-result', /^value:emotion\//);
+});
+
+test('the switch row draws the iOS switch in either look, as the settings sheets do, and hands on its new value', async ({ page, look }) => {
+  const demo = page.getByTestId('form-tiles-demo');
+  const toggle = demo.locator('ion-toggle.zol-switch');
+  await expect(toggle).toHaveClass(/\bios\b/);
+  await expect(toggle).not.toHaveClass(/\bmd\b/);
+  await toggle.click();
+  await expect(toggle).toHaveClass(/toggle-checked/);
+  await toggle.screenshot({ path: `reports/kit-gallery/switch-tile-${look}.png` });
 });

@@ -61,6 +61,10 @@ test('the teaching programme commits during the intro without sign-in', async ({
   const cards = page.getByTestId('programme-card');
   // The teaching card comes first, before the spheres.
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
+  // The teaching card keeps the side margins of the cards below it.
+  const teaching = (await cards.first().boundingBox())!;
+  expect(teaching.x).toBeGreaterThanOrEqual(16);
+  expect(page.viewportSize()!.width - (teaching.x + teaching.width)).toBeGreaterThanOrEqual(16);
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -80,6 +84,18 @@ test('a goal opens in its details: the plan in parts and in calendar mode, and t
   await dialog.getByTestId('dialog-confirm').click();
 
   const details = page.getByTestId('goal-details-page');
+  // The bar shows the sphere's icon, its name stands under the toolbar, and the icon opens the sphere.
+  const bar = details.getByTestId('zol-app-bar');
+  const icon = bar.getByTestId('sphere-icon');
+  const name = bar.getByTestId('goal-sphere-name');
+  await expect(icon).toHaveAccessibleName('Other');
+  await expect(name).toHaveText('Other');
+  expect((await name.boundingBox())!.y).toBeGreaterThan((await icon.boundingBox())!.y + 40);
+  await page.screenshot({ path: test.info().outputPath('goal-details.png') });
+  await icon.click();
+  await expect(page.getByTestId('sphere-page')).toHaveAttribute('data-sphere', 'other');
+  await page.goBack();
+  await expect(details.getByTestId('goal-general-tab')).toBeVisible();
   await details.getByTestId('zol-tab-bar').locator('ion-segment-button').filter({ hasText: 'Plan' }).click();
   await expect(page.getByTestId('goal-part').first()).toBeVisible();
   await page.getByRole('button', { name: 'Calendar' }).click();

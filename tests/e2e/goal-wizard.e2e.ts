@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { storedUserId } from './developer-account';
 import { harnessScript } from './harness/build-harness';
 import { signUpAfterFirstStart as signUp } from './email-sign-in';
-import { chooseInSheet } from './sheets';
+import { chooseInSheet, openedSheet } from './sheets';
 import { acceptedGoalDialog } from './announcements';
 
 // A custom goal as a person makes one: the wizard's four steps with a key result, a part that
@@ -98,6 +98,10 @@ test('a custom goal through the wizard with a key result, a part, a task and a h
   await wizard.getByRole('textbox', { name: 'Key Result 1' }).fill('Run 21 km in one go');
   await wizard.locator('[data-step="next"]').click();
   await expect(wizard).toHaveAttribute('data-step', 'advanced');
+  // The step buttons stand over the screen's lower edge, not at the end of the short step.
+  const buttons = (await wizard.getByTestId('wizard-step-buttons').boundingBox())!;
+  expect(buttons.y + buttons.height).toBeGreaterThan(page.viewportSize()!.height - 24);
+  await page.screenshot({ path: test.info().outputPath('advanced-step.png') });
 
   // Advanced: the rows that add parts keep the screen's side padding.
   for (const name of [/^Part 1/, /^Extra habits and tasks/]) {
@@ -251,4 +255,37 @@ test('Programs and Custom turn by a sideways swipe; back on Custom the wizard st
   await wizard.locator('[data-step="next"]').click();
   await pressOk(page, 'Please add goal title to proceed.');
   await expect(save).toHaveCount(0);
+});
+
+test("the primary step: the sphere row says why it asks; the target date without a value opens at the start date's month", async ({ page, lookQuery }) => {
+  await openCustomTab(page, lookQuery);
+  const wizard = page.getByTestId('goal-wizard');
+  // A goal is tied to a sphere only, never to another goal.
+  const sphere = wizard.getByTestId('tie-to-sphere');
+  await expect(sphere).toContainText('TIE TO LIFE SPHERE');
+  await expect(sphere).not.toContainText('GOAL');
+  await expect(sphere).toContainText('To track time you dedicate to each sphere and keep balance in life.');
+  // A start two months ahead, on the 15th.
+  await wizard.getByTestId('goal-start-date').getByTestId('date-tile').click();
+  let sheet = await openedSheet(page);
+  const calendar = sheet.locator('.zol-calendar');
+  const next = calendar.locator('.zol-calendar-header button').last();
+  await next.click();
+  await next.click();
+  const startMonth = await calendar.getByRole('grid').getAttribute('aria-label');
+  // A month view shows each day of the month once, and never a neighbour's 15th.
+  const startDay = await calendar.locator('.zol-calendar-cell').filter({ hasText: /^15$/ }).getAttribute('data-day');
+  await calendar.locator(`.zol-calendar-cell[data-day="${startDay}"]`).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+
+  await wizard.getByTestId('goal-target-date').getByTestId('date-tile').click();
+  sheet = await openedSheet(page);
+  const target = sheet.locator('.zol-calendar');
+  await expect(target.getByRole('grid')).toHaveAttribute('aria-label', startMonth!);
+  await expect(target.locator(`.zol-calendar-cell[data-day="${startDay}"]`)).toBeEnabled();
+  await expect(target.locator(`[role="gridcell"]:has(.zol-calendar-cell[data-day="${startDay}"])`)).toHaveAttribute('aria-selected', 'true');
+  await expect(target.locator('.zol-calendar-cell:not([disabled])').first()).toHaveAttribute('data-day', startDay!);
 });

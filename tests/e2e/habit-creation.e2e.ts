@@ -185,6 +185,7 @@ test.describe('habit details', () => {
     await details.getByTestId('app-bar-menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     const edit = page.getByTestId('edit-habit-page');
+    await expect(edit.getByTestId('zol-app-bar').locator('.zol-app-bar-title')).toHaveText('Edit Habit');
     // The form's first step shows the tip of a habit to build once.
     await page.getByRole('button', { name: 'I got it!' }).click();
     await expect(edit.getByRole('textbox').first()).toHaveValue('Read two pages');
@@ -290,9 +291,9 @@ test.describe('habit details page', () => {
     await expect(second).toContainText('21:00');
     await second.click();
     const sheet = await openedSheet(page);
-    // One row down on the hours wheel.
+    // One hour up on the hours wheel.
     await sheet.getByRole('spinbutton').first().focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await sheet.getByRole('button', { name: 'Select' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(second).toContainText('22:00');

@@ -20,7 +20,7 @@ for (const theme of ['light', 'dark'] as const) {
     await picker.screenshot({ path: `reports/kit-gallery/date-wheel-${look}-${theme}.png` });
 
     await month.focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     // 31 February is never reported; once the wheels rest, the day wheel turns back to the 28th.
     await expect(picker).toHaveAttribute('data-reports', '2026-02-28T00:00:00.000');
     await expect(day).toHaveAttribute('aria-valuetext', '28');
@@ -30,7 +30,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(day.locator('[data-row="27"] .zol-wheel-text--inactive')).toHaveCount(0);
 
     // A month that has the 28th takes it as it is.
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await expect(picker).toHaveAttribute('data-reports', '2026-02-28T00:00:00.000,2026-03-28T00:00:00.000');
     await expect(day.locator('[data-row="28"] .zol-wheel-text--inactive')).toHaveCount(0);
     await picker.screenshot({ path: `reports/kit-gallery/date-wheel-march-${look}-${theme}.png` });

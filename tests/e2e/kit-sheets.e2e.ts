@@ -122,6 +122,11 @@ test('an expanding sheet takes the full height and drags on its empty area', asy
   const sheet = await openSheet(page, look, 'open-expand-sheet');
   const body = (await sheet.locator('.zol-sheet-body').boundingBox())!;
   expect(Math.round(body.height)).toBe(844 - 56);
+  // The content fills the rest: it starts right under the header and reaches the footer.
+  const header = (await sheet.getByTestId('zol-sheet-header').boundingBox())!;
+  const content = (await sheet.locator('.zol-sheet-content').boundingBox())!;
+  expect(Math.round(content.y)).toBe(Math.round(header.y + header.height));
+  expect(Math.round(content.y + content.height)).toBe(Math.round(body.y + body.height - 32));
   await touchDrag(page, body.x + 20, body.y + body.height - 60, body.y + body.height - 60 + 0.15 * 844);
   await expect(sheet).toHaveCount(0);
 });

@@ -146,6 +146,9 @@ test('the last step: the foundations course shown under way; "Get started!" whil
   test.setTimeout(90_000);
   await page.goto(`/${lookQuery}`);
   await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 20_000 });
+  // The welcome page's bar is flat and empty: no hairline under it in either look.
+  const toolbar = page.getByTestId('onboarding-first-page').locator('ion-toolbar');
+  await expect.poll(() => toolbar.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).borderBottomWidth)).toBe('0px');
   await switchTourOffAfterFirstStart(page);
   await page.getByRole('button', { name: 'Begin', exact: true }).click();
   const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');

@@ -86,6 +86,24 @@ for (const theme of ['light', 'dark'] as const) {
       const meditation = page.getByTestId('meditation-page');
       await expectClearWheel(meditation);
       await expectGearSized(meditation);
+      // No picture mark stands in the ring over the wheel: the missing picture leaves a plain box.
+      await expect(meditation.getByTestId('image-placeholder')).toHaveCount(0);
+
+      // Playing, the countdown replaces the wheel, with the description under it, centred, inside the ring.
+      await meditation.getByTestId('player-buttons').getByRole('button').first().click();
+      await expect(meditation).toHaveAttribute('data-state', 'playing');
+      const [time, description, ring] = await Promise.all(
+        [meditation.getByTestId('player-remaining-time'), meditation.getByTestId('meditation-description'), meditation.locator('.zol-player-ring')].map(
+          async (l) => (await l.boundingBox())!,
+        ),
+      );
+      expect(description.y).toBeGreaterThanOrEqual(time.y + time.height - 1);
+      expect(Math.abs(description.x + description.width / 2 - (time.x + time.width / 2))).toBeLessThan(2);
+      expect(description.x).toBeGreaterThanOrEqual(ring.x);
+      expect(description.x + description.width).toBeLessThanOrEqual(ring.x + ring.width);
+      await page.screenshot({ path: test.info().outputPath('meditation-playing.png') });
+      await meditation.getByTestId('player-buttons').getByRole('button').first().click();
+      await expect(meditation).toHaveAttribute('data-state', 'paused');
     });
   }
 }

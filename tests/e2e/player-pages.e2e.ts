@@ -69,6 +69,9 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   await expect(course).toBeVisible();
   const rows = course.getByTestId('course-meditation');
   await expect(rows.first()).toHaveAttribute('data-scheduled', 'false');
+  // The pictures are not shipped: the row's play triangle stands alone on the light box, with no picture mark under it.
+  await expect(rows.first().locator('[data-image-state="failed"]')).toHaveCount(1);
+  await expect(rows.first().getByTestId('image-placeholder')).toHaveCount(0);
   await page.screenshot({ path: `reports/kit-gallery/meditation-course-${look}.png` });
 
   // The row's schedule action opens the editor for an unsaved entry of this course.
@@ -98,6 +101,8 @@ test('a course meditation: scheduled from its row with a time, opened, and its P
   await expect(meditation.locator('.zol-player-title')).toHaveText(title);
   await expect(meditation.getByTestId('player-remaining-time')).toHaveText(/^\d\d:\d\d$/);
   await expect(meditation.getByRole('button', { name: 'Play' })).toBeVisible();
+  // The missing picture leaves a plain box, with no mark in the middle of the ring.
+  await expect(meditation.getByTestId('image-placeholder')).toHaveCount(0);
   // Its recording is served with the app, so Play stays while the connection is gone.
   await context.setOffline(true);
   await expect(meditation.getByTestId('player-offline')).toHaveCount(0);

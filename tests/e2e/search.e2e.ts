@@ -59,6 +59,36 @@ test('searching "run" from the to-do menu shows only the matching results, and C
   await expect(search.getByText('No matches found.')).toBeVisible();
 });
 
+test('the field takes the focus however the page opens, so typing before any tap searches; it fills the bar', async ({ page, lookQuery }) => {
+  await openTodo(page, lookQuery, tasks, habits);
+  const input = page.getByTestId('search-input');
+  const body = page.getByTestId('search-body');
+  const typeAndSee = async (text: string) => {
+    await expect(input).toBeFocused();
+    await page.keyboard.type(text);
+    await expect(body).toHaveAttribute('data-query', text);
+  };
+  // From the menus of the to-do page and of the mindfulness page, each opened after the other.
+  for (const tab of ['todo', 'mindfulness']) {
+    await page.locator(`[data-tab="${tab}"]`).click();
+    await page.locator('.zol-route--top').getByTestId('app-bar-menu').first().click();
+    await page.getByRole('menuitem', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-page')).toBeVisible();
+    await typeAndSee(tab === 'todo' ? 'run' : 'rain');
+    await page.goBack();
+    await expect(page.getByTestId('search-page')).toHaveCount(0);
+  }
+  // From its address.
+  await page.goto(`/search${lookQuery}`);
+  await typeAndSee('read');
+
+  // The typing area takes what the bar leaves beside the back button and the field's icons.
+  const bar = (await page.getByTestId('search-page').getByTestId('zol-app-bar').boundingBox())!;
+  const field = (await page.getByTestId('search-field').boundingBox())!;
+  expect(bar.x + bar.width - (field.x + field.width)).toBeLessThanOrEqual(16);
+  expect((await input.boundingBox())!.width).toBeGreaterThan(180);
+});
+
 test('a goal programme found by search is previewed, committed through the preparing page, and offered as the original once it runs', async ({
   page,
   lookQuery,

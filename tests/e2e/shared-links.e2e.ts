@@ -69,6 +69,23 @@ test('a template link whose template is not in the catalogue leaves the launch p
   await expect(page.getByTestId('template-preview-landing')).toHaveCount(0);
 });
 
+for (const [language, message] of [
+  ['en', 'This goal was shared from another device or browser.'],
+  ['ru', 'Этой целью поделились с другого устройства или браузера.'],
+] as const) {
+  test(`a shared goal that lives only in the sharer's browser says so where the link is opened (${language})`, async ({ page, lookQuery }) => {
+    await page.addInitScript((code) => window.localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify(code)), language);
+    // This browser's store has never held the goal: it stayed on the device it was shared from.
+    await page.goto(`/users/${owner}/goals/made-elsewhere${lookQuery}`);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText(message, { timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath(`not-on-this-device-${language}.png`) });
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('goal-details-page')).toHaveCount(0);
+  });
+}
+
 test.describe("another user's shared task and habit", () => {
   test.describe.configure({ timeout: 90_000 });
 

@@ -1,7 +1,7 @@
 import { storedUserId } from './developer-account';
 import { expect, test } from './fixtures';
 import { harnessScript } from './harness/build-harness';
-import { closeWelcome, sendEmailForm } from './email-sign-in';
+import { closeWelcome, sendEmailForm, signInTexts } from './email-sign-in';
 import { switchTourOffAfterFirstStart } from './first-start';
 
 /** The app's own document store. */
@@ -65,3 +65,25 @@ test('a task made while anonymous stays with the account after sign-up, logout a
   expect(await page.evaluate(([uid, db]) => globalThis.zolStoreHarness.loadTaskNames(uid, db), [anonymousId, appDatabase] as const)).toEqual(['Stretch']);
   expect(pageErrors).toEqual([]);
 });
+
+for (const language of ['en', 'ru'] as const) {
+  test(`the e-mail form's tab labels are whole in ${language}`, async ({ page, lookQuery }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript((code) => window.localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify(code)), language);
+    await page.goto(`/login${lookQuery}`);
+    const login = page.getByTestId('login-page');
+    await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+    const labels = login.getByTestId('login-email-form').locator('.zol-tabs-switch-label');
+    await expect(labels).toHaveCount(2);
+    await expect(labels.first()).toHaveText(signInTexts.signUp);
+    const cut = await labels.evaluateAll((els) =>
+      els.map((e) => {
+        const label = e.getBoundingClientRect();
+        const cell = e.closest('.zol-tabs-switch-cell')!.getBoundingClientRect();
+        return label.left < cell.left - 0.5 || label.right > cell.right + 0.5 || e.scrollWidth > e.clientWidth + 0.5;
+      }),
+    );
+    expect(cut).toEqual([false, false]);
+    await login.getByTestId('login-email-form').screenshot({ path: test.info().outputPath(`tabs-${language}.png`) });
+  });
+}

@@ -56,6 +56,20 @@ test.describe('in English', () => {
     await row.click();
     const details = page.getByTestId('task-details-page');
     await expect(details.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Pack for the trip');
+    // The sphere's name is the bar's lower strip: the bar's edge runs under it, not between it and the icon.
+    const bar = details.getByTestId('zol-app-bar');
+    await expect(bar.getByTestId('sphere-or-goal-title')).toHaveText('Recreation');
+    // Both read in one frame: the page may still be sliding in.
+    const [barBottom, stripBottom] = await bar.evaluate((el) => [
+      el.getBoundingClientRect().bottom,
+      el.querySelector('[data-testid="sphere-or-goal-title"]')!.getBoundingClientRect().bottom,
+    ]);
+    expect(barBottom).toBeGreaterThanOrEqual(stripBottom - 1);
+    // Nor does the iOS look's toolbar draw its hairline between the icon and the name.
+    expect(await bar.locator('ion-toolbar').evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).borderBottomWidth)).toBe(
+      '0px',
+    );
+    await page.screenshot({ path: test.info().outputPath('task-details.png') });
     await details.getByRole('checkbox').first().check();
     await expect(details.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
 
@@ -221,7 +235,7 @@ test.describe('a dated task in full', () => {
     await create.getByTestId('task-reminder').click();
     await settled();
     await sheet.getByRole('spinbutton').first().focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await sheet.getByRole('button', { name: 'Select' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(create.getByTestId('task-reminder')).not.toContainText('Add');

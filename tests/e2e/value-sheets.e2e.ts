@@ -19,7 +19,7 @@ test('repetition sheet: weekly-custom Monday and Thursday, Select keeps the end 
   const select = sheet.getByRole('button', { name: 'Select' });
   const wheel = sheet.getByRole('spinbutton', { name: 'Repetition' });
   await wheel.focus();
-  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
   await expect(page.getByTestId('repetition-sheet')).toHaveAttribute('data-type', 'weeklyCustom');
   // A custom week with no day cannot be chosen, and the sheet says why.
   await expect(select).toBeDisabled();
@@ -121,4 +121,8 @@ test('break-trigger sheet: the kit tab bar above the pages; a tap turns the page
   await bar.locator('ion-segment-button').filter({ hasText: 'Emotion' }).click();
   await expect(bar.locator('ion-segment-button').filter({ hasText: 'Emotion' })).toHaveClass(/segment-button-checked/);
   await expect(sheet.getByRole('radiogroup', { name: 'Emotion' })).toBeVisible();
+  // The choices start right under the tabs, not halfway down the sheet.
+  const tabsBottom = await bar.evaluate((e) => e.getBoundingClientRect().bottom);
+  const firstChoice = (await sheet.getByRole('radiogroup', { name: 'Emotion' }).getByRole('radio').first().boundingBox())!;
+  expect(firstChoice.y - tabsBottom).toBeLessThanOrEqual(12);
 });

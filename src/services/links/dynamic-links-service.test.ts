@@ -65,9 +65,10 @@ function service(overrides: Partial<DynamicLinksDeps> = {}) {
       openTemplatePreview: (type, t) => Promise.resolve(void opened.push(`template ${type.value} ${t.id}`)),
       openSharedEntityPreview: (type, owner, id) => {
         opened.push(`shared ${type.value} ${owner} ${id}`);
-        return Promise.resolve(id === 'gone' ? 'deleted' : 'opened');
+        return Promise.resolve(id === 'gone' ? 'deleted' : id === 'elsewhere' ? 'notOnThisDevice' : 'opened');
       },
       showEntityDeleted: (type) => void opened.push(`deleted ${type.value}`),
+      showEntityNotOnThisDevice: (type) => void opened.push(`not on this device ${type.value}`),
     },
     links: longLinkBuilder,
     share: (text) => Promise.resolve(void shared.push(text)),
@@ -96,6 +97,11 @@ describe('DynamicLinksService', () => {
       'https://zolvant.page.link/users/o1/habits/gone',
       [['open_deep_link', 'https://zolvant.page.link/users/o1/habits/gone', true, false, 'habit']],
       ['shared habit o1 gone', 'deleted habit'],
+    ],
+    [
+      'https://zolvant.page.link/users/o1/goals/elsewhere',
+      [['open_deep_link', 'https://zolvant.page.link/users/o1/goals/elsewhere', true, false, 'goal']],
+      ['shared goal o1 elsewhere', 'not on this device goal'],
     ],
   ])('%s', async (link, events, opened) => {
     const s = service();

@@ -32,13 +32,18 @@ export interface TemplateLookup<T> {
   getById(id: string): Promise<T | undefined>;
 }
 
+/** What opening another user's shared entity came to: the reader is told of the last two. */
+export type SharedPreviewAnswer = 'opened' | 'deleted' | 'notOnThisDevice';
+
 /** Where previews open; the details pages in the app. */
 export interface PreviewOpener {
   openTemplatePreview(type: EntityType, template: LocalizedShareable): Promise<void>;
-  /** Another user's shared entity, read through the shared-entity check; false when it was deleted. */
-  openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<'opened' | 'deleted'>;
+  /** Another user's shared entity, read through the shared-entity check. */
+  openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<SharedPreviewAnswer>;
   /** The deleted-entity message in the reader's language. */
   showEntityDeleted(type: EntityType): void;
+  /** On a store that keeps everything on this device: the entity lives on the sharer's device only. */
+  showEntityNotOnThisDevice(type: EntityType): void;
 }
 
 export interface DynamicLinksDeps {
@@ -97,6 +102,7 @@ export class DynamicLinksService {
     }
     const outcome = await this.deps.previews.openSharedEntityPreview(target.entityType, target.ownerId, target.id);
     if (outcome === 'deleted') this.deps.previews.showEntityDeleted(target.entityType);
+    else if (outcome === 'notOnThisDevice') this.deps.previews.showEntityNotOnThisDevice(target.entityType);
   }
 
   /** Builds the link of the user's own entity, stores it on the entity and opens the share sheet. */

@@ -20,7 +20,7 @@ describe('where links land', () => {
 });
 
 describe('the previews a link opens', () => {
-  function previews(texts: Readonly<Record<AppTextKey, string>>) {
+  function previews(texts: Readonly<Record<AppTextKey, string>>, deviceOnlyStore = false) {
     const pushed: [string, unknown][] = [];
     const shown: string[] = [];
     const opener = new AppLinkPreviews({
@@ -32,10 +32,13 @@ describe('the previews a link opens', () => {
             ? { kind: 'deleted' as const }
             : id === 'private'
               ? { kind: 'unavailable' as const }
-              : { kind: 'task' as const, template: template as never },
+              : id === 'elsewhere'
+                ? { kind: 'missing' as const }
+                : { kind: 'task' as const, template: template as never },
         ),
       text: (key) => texts[key],
       showInfo: (text) => Promise.resolve(void shown.push(text)),
+      deviceOnlyStore,
     });
     return { opener, pushed, shown };
   }
@@ -47,13 +50,27 @@ describe('the previews a link opens', () => {
   });
 
   it.each([
-    ['shared', 'tpl', 'opened', [['/taskTemplatePreview', { shared: 'tpl' }]]],
-    ['deleted', 'gone', 'deleted', []],
-    ['not shared', 'private', 'opened', []],
-  ])('a %s entity of another user', async (_, id, answer, opened) => {
-    const { opener, pushed } = previews(appTextsEn);
+    ['shared', 'tpl', false, 'opened', [['/taskTemplatePreview', { shared: 'tpl' }]]],
+    ['deleted', 'gone', false, 'deleted', []],
+    ['not shared', 'private', false, 'opened', []],
+    ['missing from the cloud store', 'elsewhere', false, 'opened', []],
+    // Everything lives on its own device: what is missing here was made on the sharer's.
+    ['missing from a store on this device', 'elsewhere', true, 'notOnThisDevice', []],
+    ['not shared, on a store on this device', 'private', true, 'opened', []],
+  ])('a %s entity of another user', async (_, id, deviceOnly, answer, opened) => {
+    const { opener, pushed } = previews(appTextsEn, deviceOnly);
     expect(await opener.openSharedEntityPreview(EntityType.task, 'owner', id)).toBe(answer);
     expect(pushed).toEqual(opened);
+  });
+
+  it.each([
+    ['English', appTextsEn, EntityType.goal, /^This goal was shared from another device or browser\. Without a cloud project/],
+    ['Russian', appTextsRu, EntityType.habit, /^Этой привычкой поделились с другого устройства или браузера\./],
+  ])('a %s reader is told in their language that the %s lives on the device it was shared from', (_, texts, type, message) => {
+    const { opener, shown } = previews(texts, true);
+    opener.showEntityNotOnThisDevice(type);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(message);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { EntityType } from '../../data/models/common/entity-type';
 import type { AppTextKey } from '../../l10n/app-text-keys';
 import { Log } from '../../utils/log';
-import type { LocalizedShareable, PreviewOpener } from './dynamic-links-service';
+import type { LocalizedShareable, PreviewOpener, SharedPreviewAnswer } from './dynamic-links-service';
 import type { SharedEntityOutcome } from './shared-entity-read';
 
 const TAG = 'firebase_dynamic_links_service';
@@ -23,6 +23,12 @@ const deletedTexts: ReadonlyMap<EntityType, AppTextKey> = new Map([
   [EntityType.habit, 'habitDeletedByOwner'],
 ]);
 
+const notOnThisDeviceTexts: ReadonlyMap<EntityType, AppTextKey> = new Map([
+  [EntityType.goal, 'goalNotOnThisDevice'],
+  [EntityType.task, 'taskNotOnThisDevice'],
+  [EntityType.habit, 'habitNotOnThisDevice'],
+]);
+
 export function templatePreviewRoute(type: EntityType): TemplatePreviewRoute {
   const route = previewRoutes.get(type);
   if (route === undefined) throw new Error(`No template preview for ${type.value}`);
@@ -32,6 +38,12 @@ export function templatePreviewRoute(type: EntityType): TemplatePreviewRoute {
 export function entityDeletedTextKey(type: EntityType): AppTextKey {
   const key = deletedTexts.get(type);
   if (key === undefined) throw new Error(`No deleted-entity text for ${type.value}`);
+  return key;
+}
+
+export function entityNotOnThisDeviceTextKey(type: EntityType): AppTextKey {
+  const key = notOnThisDeviceTexts.get(type);
+  if (key === undefined) throw new Error(`No not-on-this-device text for ${type.value}`);
   return key;
 }
 
@@ -46,6 +58,11 @@ export interface LinkPreviewPorts {
   text(key: AppTextKey): string;
   /** An information dialog without a title. */
   showInfo(text: string): Promise<void>;
+  /**
+   * Whether the store keeps everything on this device (the embedded store): a shared item that is
+   * not there was made on the sharer's device, and the reader is told so.
+   */
+  readonly deviceOnlyStore: boolean;
 }
 
 export class AppLinkPreviews implements PreviewOpener {
@@ -58,11 +75,13 @@ export class AppLinkPreviews implements PreviewOpener {
 
   /**
    * Opens the preview of what another user shared. A document that was not shared, or is not
-   * there, opens nothing (it is logged); a deleted one is answered so the reader is told.
+   * there, opens nothing (it is logged); a deleted one is answered so the reader is told, and so
+   * is a missing one on a store that keeps everything on this device.
    */
-  async openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<'opened' | 'deleted'> {
+  async openSharedEntityPreview(type: EntityType, ownerId: string, id: string): Promise<SharedPreviewAnswer> {
     const outcome = await this.ports.readShared(type, ownerId, id);
     if (outcome.kind === 'deleted') return 'deleted';
+    if (outcome.kind === 'missing') return this.ports.deviceOnlyStore ? 'notOnThisDevice' : 'opened';
     if (outcome.kind !== 'unavailable') this.open(type, outcome.template, true);
     return 'opened';
   }
@@ -76,5 +95,9 @@ export class AppLinkPreviews implements PreviewOpener {
 
   showEntityDeleted(type: EntityType): void {
     this.ports.showInfo(this.ports.text(entityDeletedTextKey(type))).catch((error: unknown) => Log.handled(TAG, error, 'deleted-entity dialog'));
+  }
+
+  showEntityNotOnThisDevice(type: EntityType): void {
+    this.ports.showInfo(this.ports.text(entityNotOnThisDeviceTextKey(type))).catch((error: unknown) => Log.handled(TAG, error, 'not-on-this-device dialog'));
   }
 }

@@ -36,7 +36,7 @@ describe('reading what another user shared', () => {
 
   it('a missing document opens nothing, and an owner id that is not an id is refused', async () => {
     const { store } = await world(task);
-    expect((await readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.habit, 'owner-1', 'h9')).kind).toBe('unavailable');
+    expect((await readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.habit, 'owner-1', 'h9')).kind).toBe('missing');
     await expect(readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.task, '../owner-1', 't1')).rejects.toThrow('Not a user id');
   });
 });

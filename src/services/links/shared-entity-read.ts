@@ -20,6 +20,9 @@ const TAG = 'firebase_dynamic_links_service';
 
 export type SharedEntityOutcome =
   | { readonly kind: 'deleted' }
+  /** No such document in the store read. */
+  | { readonly kind: 'missing' }
+  /** There, but not shared by its owner. */
   | { readonly kind: 'unavailable' }
   | { readonly kind: 'goal'; readonly template: GoalTemplate }
   | { readonly kind: 'task'; readonly template: TaskTemplate }
@@ -41,7 +44,7 @@ export async function readSharedEntity(deps: SharedEntityReadDeps, type: EntityT
   const snapshot = await deps.store.getDoc(documentRef('users', owner, collections[kind], id));
   if (!snapshot.exists) {
     Log.e(TAG, `shared ${kind} ${owner}/${id} does not exist`);
-    return { kind: 'unavailable' };
+    return { kind: 'missing' };
   }
   const data = snapshot.data;
   if (data.deletedAt !== undefined && data.deletedAt !== null) return { kind: 'deleted' };

@@ -17,10 +17,24 @@ export interface ZolNetworkImageProps {
   readonly fit?: 'fill' | 'cover' | 'contain';
   readonly borderRadius?: number;
   readonly alt?: string;
+  /** False leaves a missing picture's box plain, for a slot that draws its own content over it. */
+  readonly showMark?: boolean;
 }
 
 /** The kit's placeholder for a picture that is missing or failed: the light ground with a picture mark, never a blank box. */
-export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' }: { width: number; height: number; borderRadius?: number; alt?: string }) {
+export function ZolImagePlaceholder({
+  width,
+  height,
+  borderRadius = 0,
+  alt = '',
+  showMark = true,
+}: {
+  width: number;
+  height: number;
+  borderRadius?: number;
+  alt?: string;
+  showMark?: boolean;
+}) {
   const mark = Math.max(12, Math.min(64, Math.round(Math.min(width, height) * 0.4)));
   return (
     // A picture that did not load keeps its name, or stays decoration: never a nameless image.
@@ -40,13 +54,13 @@ export function ZolImagePlaceholder({ width, height, borderRadius = 0, alt = '' 
         justifyContent: 'center',
       }}
     >
-      <ZolIonIcon icon={imageOutline} style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />
+      {showMark && <ZolIonIcon icon={imageOutline} style={{ fontSize: mark, color: 'var(--zol-image-error-mark)' }} data-testid="image-placeholder" />}
     </div>
   );
 }
 
 /** A picture from the network: a shimmer while it loads, the kit's placeholder when it is missing or cannot be loaded. */
-export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', borderRadius = 0, alt = '' }: ZolNetworkImageProps) {
+export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', borderRadius = 0, alt = '', showMark = true }: ZolNetworkImageProps) {
   const source = resolveLocalIconUrl(url);
   const [state, dispatch] = useReducer(imageLoadReducer, undefined, () => ({ url, status: source === undefined ? 'failed' : 'loading' }) as const);
   const current = state.url === url ? state : { url, status: 'loading' as const };
@@ -60,7 +74,7 @@ export function ZolNetworkImage({ url, width = 48, height = 48, fit = 'fill', bo
 
   const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', flex: 'none', position: 'relative' };
   if (current.status === 'failed' || source === undefined) {
-    return <ZolImagePlaceholder width={width} height={height} borderRadius={borderRadius} alt={alt} />;
+    return <ZolImagePlaceholder width={width} height={height} borderRadius={borderRadius} alt={alt} showMark={showMark} />;
   }
   return (
     <div data-image-state={current.status} style={box}>

@@ -21,6 +21,8 @@ import { MemoryKeyValueDevice } from '../../../platform/preferences/memory-key-v
 import { MemoryDocumentStore } from '../../../platform/store/memory-document-store';
 import { PreferencesService } from '../../../services/preferences-service';
 import { Duration } from '../../../utils/date-time';
+import { Log } from '../../../utils/log';
+import { StateError } from '../../../data/models/serializers/errors';
 import { goal } from '../../../../tests/unit/support/plan-fixtures';
 import { ChallengeCard } from './challenge-card';
 import { settle as settleQueue } from '../../../../tests/unit/support/repository-fakes';
@@ -48,18 +50,24 @@ const challenge = (id: string, isActive: boolean) => ({
 
 const settle = () => act(() => settleQueue(30));
 
-async function draw(challenges: readonly ReturnType<typeof challenge>[], goals: readonly Goal[] = []) {
+async function draw(
+  challenges: readonly ReturnType<typeof challenge>[],
+  goals: readonly Goal[] = [],
+  lookup?: (catalogue: GoalTemplateRepository) => GoalTemplateRepository,
+) {
   const store = new MemoryDocumentStore();
   for (const id of ['p1', 'p2']) store.seed('both', `${goalTemplatesPath}/${id}`, serialize(GoalTemplate, programme(id)) as JsonMap);
   for (const [i, c] of challenges.entries()) store.seed('both', `${challengesPath.fullPath}/c${i}`, c);
   const preferences = new PreferencesService(await openKeyValueStore(new MemoryKeyValueDevice()));
   const calls: string[] = [];
+  const plain = new GoalTemplateRepository(store, () => []);
+  const catalogue = lookup?.(plain) ?? plain;
   const ui = (list: readonly Goal[]) => (
     <ServicesProvider container={new ServiceContainer().register(PreferencesService, preferences)}>
       <AppLocalizationsProvider locale={Locale.en}>
         <ChallengeCard
           challenges={new GoalChallengeRepository(store, new FakeConnectivity(true))}
-          catalogue={new GoalTemplateRepository(store, () => [])}
+          catalogue={catalogue}
           goals={list}
           onTap={(t) => calls.push(`tap:${t.id}`)}
           onJoin={(t) => calls.push(`join:${t.id}`)}
@@ -106,5 +114,18 @@ describe('the challenge card', () => {
     store.seed('server', `${challengesPath.fullPath}/c0`, challenge('p1', false));
     await settle();
     expect(screen.queryByTestId('challenge-card')).toBeNull();
+  });
+
+  it('a failed programme lookup shows the error view, logged once under the future builder tag', async () => {
+    Log.reset();
+    const errors: string[] = [];
+    Log.addSink({ write: (level, tag) => level === 'e' && errors.push(tag) });
+    // The catalogue's lookup fails as it does when the catalogue closes before it has an answer.
+    await draw([challenge('p1', true)], [], (catalogue) =>
+      Object.assign(catalogue, { getById: () => Promise.reject(new StateError('The catalogue closed before the lookup had an answer')) }),
+    );
+    expect(screen.queryByTestId('challenge-card')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    expect(errors.filter((tag) => tag === 'FutureExtension<GoalTemplate>.builder')).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import { PartnerExtension } from '../../../domain/rules/media-url-extension';
 import { Log } from '../../../utils/log';
+import { FutureBuilderNoLoading } from '../../navigation/steam-extension';
 import { ShapedIcon } from '../../widgets/shaped-icon';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { challengeCardLook, leadingChallenge, type ChallengeCardLook } from './challenge-card-model';
@@ -30,7 +31,11 @@ export interface ChallengeCardActions {
   readonly onMoreAbout: () => void;
 }
 
-type Lookup = { kind: 'none' } | { kind: 'found'; challenge: GoalChallenge; template: GoalTemplate } | { kind: 'failed' };
+/** The leading challenge and the catalogue's answer for its programme, asked anew on each list. */
+interface Leading {
+  readonly challenge: GoalChallenge;
+  readonly programme: Promise<GoalTemplate | undefined>;
+}
 
 /** Follows the challenge list and asks the catalogue for the leading challenge's programme anew on each list. */
 export function ChallengeCard(
@@ -39,57 +44,50 @@ export function ChallengeCard(
   const texts = useAppLocalizations();
   const preferences = useService(PreferencesService);
   const locale = useMemo(() => new Locale(texts.localeName), [texts.localeName]);
-  const [lookup, setLookup] = useState<Lookup>({ kind: 'none' });
+  const [leading, setLeading] = useState<Leading | undefined>(undefined);
   const { challenges, catalogue } = props;
 
   useEffect(() => {
-    let asked = 0;
     const sub = challenges.stream.subscribe({
       next: (list) => {
-        const mine = ++asked;
         const first = leadingChallenge(list);
-        if (first === undefined) return setLookup({ kind: 'none' });
-        catalogue.getById(first.id).then(
-          (template) => mine === asked && setLookup(template === undefined ? { kind: 'none' } : { kind: 'found', challenge: first, template }),
-          (error: unknown) => {
-            Log.handled(TAG, error, 'challenge programme');
-            if (mine === asked) setLookup({ kind: 'failed' });
-          },
-        );
+        if (first === undefined) return setLeading(undefined);
+        const programme = catalogue.getById(first.id);
+        // The builder reports a failure; one replaced by the next list before it was drawn stays quiet.
+        programme.catch(() => undefined);
+        setLeading({ challenge: first, programme });
       },
       // An offline or failing list shows no card.
       error: (error: unknown) => Log.handled(TAG, error, 'challenge list'),
     });
-    return () => {
-      asked = -1;
-      sub.unsubscribe();
-    };
+    return () => sub.unsubscribe();
   }, [challenges, catalogue]);
 
-  if (lookup.kind === 'none') return null;
-  if (lookup.kind === 'failed') {
+  if (leading === undefined) return null;
+  const card = (template: GoalTemplate | undefined) => {
+    if (template === undefined) return null;
+    const look = challengeCardLook({
+      challenge: leading.challenge,
+      template,
+      goals: props.goals,
+      locale,
+      partnerAvatar: template.partner === undefined ? undefined : PartnerExtension.avatarUrl(template.partner, preferences),
+    });
     return (
-      <div className="zol-challenge-card zol-challenge-card--failed" role="alert" data-testid="challenge-card-error">
-        {texts.someErrorMessage}
-      </div>
+      <ChallengeCardView
+        look={look}
+        template={template}
+        onTap={() => props.onTap(template)}
+        onJoin={() => props.onJoin(template)}
+        onMoreAbout={props.onMoreAbout}
+      />
     );
-  }
-  const { template } = lookup;
-  const look = challengeCardLook({
-    challenge: lookup.challenge,
-    template,
-    goals: props.goals,
-    locale,
-    partnerAvatar: template.partner === undefined ? undefined : PartnerExtension.avatarUrl(template.partner, preferences),
-  });
+  };
+  // Nothing while the catalogue answers or lacks the programme; a failed lookup shows the error view.
   return (
-    <ChallengeCardView
-      look={look}
-      template={template}
-      onTap={() => props.onTap(template)}
-      onJoin={() => props.onJoin(template)}
-      onMoreAbout={props.onMoreAbout}
-    />
+    <div className="zol-challenge-card-slot" data-testid="challenge-card-slot">
+      <FutureBuilderNoLoading<GoalTemplate | undefined> future={leading.programme} typeName="GoalTemplate" builder={card} />
+    </div>
   );
 }
 

@@ -35,14 +35,20 @@ import { useGoalActions } from './use-goal-actions';
 import './goal-pages.css';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 import { useOwned } from '../../../zol-kit/use-owned';
+import { useTextForm } from '../../../zol-kit/look-context';
+import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
+import { SphereIcon } from '../../common/sphere-icon';
 
 const TAG = 'goal_details_page';
+/** The sphere's name line under the toolbar: 20 high with 5 above and 10 below. */
+const sphereNameLineHeight = 35;
 type Tab = 'general' | 'plan' | 'diary';
 const tabs: readonly Tab[] = ['general', 'plan', 'diary'];
 
 /** A goal in three tabs; it closes with what its opener should do, never doing it itself. */
 export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetailsPageArguments>) {
   const texts = useAppLocalizations();
+  const form = useTextForm();
   const route = usePageRoute<DetailsPageResult>();
   const goals = useService(GoalRepository);
   // Outside a preview's copies: the stored goals, for the running copies of a programme.
@@ -189,7 +195,8 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   return (
     <IonPage data-testid="goal-details-page">
       <ZolAppBar
-        title={<span className="zol-goal-details__sphere">{current.sphere.name(texts)}</span>}
+        toolBarHeight={44}
+        title={<SphereIcon sphere={current.sphere} tag={TAG} />}
         actions={
           <>
             {tab === 'plan' && (
@@ -206,16 +213,26 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
           </>
         }
         bottom={{
-          preferredHeight: zolTabBarHeight,
+          // The sphere's name on its line, then the tabs.
+          preferredHeight: sphereNameLineHeight + zolTabBarHeight,
           element: (
-            <ZolTabBar
-              controller={controller}
-              tabs={tabs.map((t) => tabTexts[t])}
-              onTap={(i) => {
-                Log.b(TAG, `_setActiveTab: ${tabs[i]}`);
-                setTab(tabs[i]);
-              }}
-            />
+            <>
+              <div
+                className="zol-goal-details__sphere"
+                data-testid="goal-sphere-name"
+                style={{ ...textCss(w400(zolText('headline5SectionTitle', form))), color: 'var(--zol-grey-text)' }}
+              >
+                {current.sphere.name(texts)}
+              </div>
+              <ZolTabBar
+                controller={controller}
+                tabs={tabs.map((t) => tabTexts[t])}
+                onTap={(i) => {
+                  Log.b(TAG, `_setActiveTab: ${tabs[i]}`);
+                  setTab(tabs[i]);
+                }}
+              />
+            </>
           ),
         }}
       />

@@ -144,7 +144,11 @@ export function GoalTemplatesTab(props: GoalTemplatesTabProps) {
   return (
     <div className="zol-programmes" data-testid="goal-templates-tab">
       {challengeCard}
-      {intro !== undefined && card(intro, { intro: true })}
+      {intro !== undefined && (
+        <div className="zol-programmes__intro" data-testid="programme-intro">
+          {card(intro, { intro: true })}
+        </div>
+      )}
       {props.sort === GoalTemplatesSort.sphere ? (
         [...groupBySphere(templates).entries()].map(([sphere, list]) => (
           <SphereSection key={sphere.value} sphere={sphere} list={sortAlphabetically(list, locale)} card={card} />

@@ -67,7 +67,7 @@ export default function EditHabitPage(props: PageProps<EditHabitPageArguments>) 
 
   return (
     <IonPage data-testid="edit-habit-page">
-      <ZolAppBar titleText={texts.habitBuilder} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
+      <ZolAppBar titleText={texts.editHabit} actions={<AppBarSaveButton onPressed={() => fireAndForget(save(), TAG, '_save')} />} />
       <IonContent>
         <CustomHabitTab bloc={bloc} canChangeTiedGoal={args.canChangeTiedGoal} onSave={() => fireAndForget(save(), TAG, '_save')} />
       </IonContent>

@@ -26,14 +26,14 @@ import { detailsMenuItem } from '../../common/details-menu';
 import { replanHabit } from '../../shared/plan-action-ports';
 import { useFollowedEntity } from '../../common/use-followed-entity';
 import { usePlanActions } from '../../common/use-plan-actions';
-import { pushNamed, usePageRoute } from '../../navigation/navigation-context';
+import { usePageRoute } from '../../navigation/navigation-context';
 import type { HabitDetailsPageArguments } from '../../navigation/route-arguments';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
 import { TemplateBottomButton } from '../../widgets/buttons/template-bottom-button';
 import { Notes } from '../../widgets/dialogs/intro-dialogs';
-import { ShapedIcon } from '../../widgets/shaped-icon';
+import { SphereIcon } from '../../common/sphere-icon';
 import { TabController } from '../../widgets/tab-bar/tab-controller';
 import { ZolTabBar } from '../../widgets/tab-bar/zol-tab-bar';
 import { ZolTabView } from '../../widgets/tab-bar/zol-tab-view';
@@ -149,17 +149,6 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
   );
 
   // The bar shows the sphere the habit had when the page opened; the line below follows it.
-  const sphereIcon = (
-    <button
-      type="button"
-      data-testid="sphere-icon"
-      aria-label={args.habit.sphere.name(texts)}
-      onClick={() => fireAndForget(pushNamed(route.navigator, '/sphere', args.habit.sphere), TAG, 'open sphere')}
-      style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
-    >
-      <ShapedIcon icon={args.habit.sphere.icon} shape="circle" size={40} />
-    </button>
-  );
   const sphereLine = {
     ...textCss(w400(zolText('headline5SectionTitle', form))),
     color: 'var(--zol-grey-text)',
@@ -172,7 +161,7 @@ export default function HabitDetailsPage(props: PageProps<HabitDetailsPageArgume
     <IonPage data-testid="habit-details-page">
       <ZolAppBar
         toolBarHeight={44}
-        title={sphereIcon}
+        title={<SphereIcon sphere={args.habit.sphere} tag={TAG} />}
         actions={<ZolAppBarMenu items={menu} />}
         bottom={{
           preferredHeight: 79,

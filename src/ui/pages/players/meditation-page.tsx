@@ -84,14 +84,14 @@ function MeditationPageView(props: { bloc: MeditationBloc; unguided: boolean }) 
       {unguided && bloc.showDurationPicker ? (
         <PlayerDurationWheel initial={unguidedStart} onSelected={(d) => bloc.setDuration(d)} />
       ) : (
-        <>
+        <div className="zol-meditation-countdown" data-testid="meditation-countdown">
           <PlayerRemainingTime remaining={countdown} />
           {description !== '' && (
             <span data-testid="meditation-description" style={textCss(fontColor(zolText('bodyText2', form), KitColor.white), false)}>
               {description}
             </span>
           )}
-        </>
+        </div>
       )}
     </CatalogueEntryPlayerPage>
   );

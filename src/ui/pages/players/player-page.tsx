@@ -65,7 +65,8 @@ export function PlayerPageFrame(props: {
     <div className="zol-player-page" data-testid={props.testId} style={{ backgroundColor: cssColor(props.background) }} {...props.attributes}>
       {picture !== undefined && picture.url !== '' && (
         <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden="true">
-          <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" />
+          {/* A missing picture leaves the plain light box: its mark would stand in the middle of the ring. */}
+          <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" showMark={false} />
           <div className="zol-player-page-mask" />
         </div>
       )}

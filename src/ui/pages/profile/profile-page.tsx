@@ -5,7 +5,7 @@
 import './profile-page.css';
 
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 import { ProfileServices } from '../../../container/profile-services';
 import { useService } from '../../../container/services-context';
@@ -30,6 +30,7 @@ import { showTextFieldDialog } from '../../widgets/overlays/zol-text-field-dialo
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useNavigator, useOverlays } from '../../navigation/navigation-context';
+import { FutureBuilder } from '../../navigation/steam-extension';
 import type { PageProps } from '../../navigation/routes';
 import { ZolAppBar } from '../../widgets/app-bar/zol-app-bar';
 import { useSearchMenuItem, ZolAppBarMenu } from '../../widgets/app-bar/zol-app-bar-menu';
@@ -134,19 +135,6 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
   const crash = useService(CrashlyticsService);
   const urls = useService(UrlOpener);
   const state = useStream(bloc.stateStream);
-  const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    services.packageInfo().then(
-      (read) => live && setInfo(read),
-      (error: unknown) => Log.handled(TAG, error, 'package info'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
-
   if (state === undefined) return null;
 
   const push = (name: string, line?: string) => {
@@ -277,9 +265,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
         <ShareAppCard />
       </div>
       <div className="profile-flex" />
-      <div className="profile-version" data-testid="profile-version" onDoubleClick={openDevPage} style={{ ...body, fontSize: 14 }}>
-        {info === undefined ? <IonSpinner name="lines-small" /> : versionText(info)}
-      </div>
+      <ProfileVersion info={services.packageInfo()} onDoubleTap={openDevPage} style={{ ...body, fontSize: 14 }} />
       <p className="profile-legal" style={body}>
         <button type="button" className="profile-link" onClick={() => push('/terms-and-conditions', 'on Term of Use pressed')}>
           {texts.termOfUse}
@@ -290,6 +276,20 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
         </button>
         .
       </p>
+    </div>
+  );
+}
+
+/** The version, once the package information is read; a failed read shows the error view, not a spinner for ever. */
+export function ProfileVersion(props: { info: Promise<PackageInfo>; onDoubleTap: () => void; style: CSSProperties }) {
+  return (
+    <div className="profile-version" data-testid="profile-version" onDoubleClick={props.onDoubleTap} style={props.style}>
+      <FutureBuilder<PackageInfo>
+        future={props.info}
+        typeName="PackageInfo"
+        onLoading={() => <IonSpinner name="lines-small" />}
+        builder={(info) => versionText(info)}
+      />
     </div>
   );
 }

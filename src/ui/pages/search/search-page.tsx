@@ -4,7 +4,7 @@
 import './search-page.css';
 
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { Habit } from '../../../data/models/client/habit';
@@ -66,6 +66,39 @@ const rowEstimates: Record<SearchSectionId, number> = {
   meditations: 245,
 };
 
+/**
+ * Focuses the field, and so brings the keyboard up, as soon as it can take the focus: the bar's
+ * toolbar draws its content a moment after the page mounts, and a page opened from a menu stays
+ * out of reach while the menu closes. It tries on each frame until the focus sticks, and stops
+ * once the user touches or types somewhere else first.
+ */
+function useFocusWhenOpened(field: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    const el = field.current;
+    if (el === null) return undefined;
+    let frame = 0;
+    let tries = 0;
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('pointerdown', stop, true);
+      window.removeEventListener('keydown', onKey, true);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.target !== el) stop();
+    };
+    const attempt = () => {
+      if (el.offsetWidth > 0) el.focus({ preventScroll: true });
+      // About ten seconds of frames at most: a page covered at once never gets the focus.
+      if (document.activeElement === el || ++tries > 600) stop();
+      else frame = requestAnimationFrame(attempt);
+    };
+    window.addEventListener('pointerdown', stop, true);
+    window.addEventListener('keydown', onKey, true);
+    attempt();
+    return stop;
+  }, [field]);
+}
+
 function useSearchBloc(): SearchBloc {
   const deps = {
     goalRepository: useService(GoalRepository),
@@ -90,6 +123,8 @@ export default function SearchPage(_: PageProps<undefined>) {
   const state = useStream(bloc.stream);
   const showFilters = useSearchFilterBottomSheet();
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useFocusWhenOpened(field);
   const search = useRef((query: string) => {
     bloc.events.updateText(query);
     fireAndForget(bloc.events.filter(), TAG, 'filter');
@@ -115,14 +150,14 @@ export default function SearchPage(_: PageProps<undefined>) {
   };
 
   return (
-    <IonPage data-testid="search-page">
+    <IonPage className="search-page" data-testid="search-page">
       <ZolAppBar
         toolBarHeight={44}
         title={
-          <div className="search-field">
+          <div className="search-field" data-testid="search-field">
             <KitIcon picture={ZolIcons.search.svg} />
             <input
-              autoFocus
+              ref={field}
               data-testid="search-input"
               type="text"
               aria-label={pickText(searchTexts.hint, russian)}

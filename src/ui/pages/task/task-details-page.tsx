@@ -179,22 +179,31 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
 
   return (
     <IonPage data-testid="task-details-page">
-      <ZolAppBar title={title} actions={args.isChallenge ? <div style={{ width: 48 }} /> : <ZolAppBarMenu items={menu} />} />
-      <div
-        style={{
-          height: 20,
-          textAlign: 'center',
-          color: 'var(--zol-grey-text)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: 175,
-          margin: '0 auto',
+      {/* The sphere's or goal's name is the bar's own lower strip, so the bar's edge runs under it. */}
+      <ZolAppBar
+        title={title}
+        actions={args.isChallenge ? <div style={{ width: 48 }} /> : <ZolAppBarMenu items={menu} />}
+        bottom={{
+          preferredHeight: 20,
+          element: (
+            <div
+              style={{
+                height: 20,
+                textAlign: 'center',
+                color: 'var(--zol-grey-text)',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: 175,
+                margin: '0 auto',
+              }}
+              data-testid="sphere-or-goal-title"
+            >
+              {task.goalId === undefined ? task.sphere.name(texts) : (goal?.name ?? '')}
+            </div>
+          ),
         }}
-        data-testid="sphere-or-goal-title"
-      >
-        {task.goalId === undefined ? task.sphere.name(texts) : (goal?.name ?? '')}
-      </div>
+      />
       <IonContent>
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>

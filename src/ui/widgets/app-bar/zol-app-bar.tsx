@@ -102,6 +102,9 @@ export function ZolAppBar(props: ZolAppBarProps) {
     '--background': background,
     '--min-height': `${height}px`,
     '--color': cssColor(KitColor.grey),
+    // No iOS hairline under the toolbar of a flat bar, nor between the toolbar and the bar's own
+    // lower part: the bar's edge runs under the whole bar.
+    ...(elevation > 0 && props.bottom === undefined ? {} : { '--border-width': '0' }),
     height,
   } as CSSProperties;
   return (

@@ -265,7 +265,8 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
           ) : (
             <div style={{ height: 16, flex: 'none' }} />
           )}
-          <div ref={scroller} className="zol-sheet-content" style={{ position: 'relative', ...(props.expand === true ? { flex: '0 1 auto' } : {}) }}>
+          {/* The content fills the rest under the header, down to the footer. */}
+          <div ref={scroller} className="zol-sheet-content" style={{ position: 'relative' }}>
             {content}
           </div>
           {props.footer !== undefined && (

@@ -3,7 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { Locale } from '../../../data/models/common/locale';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime, Duration } from '../../../utils/date-time';
-import { animationProgress, dragWheel, easeInOut, easeOut, flingRest, positionOfItem, reportedIndices, rowScale, wheelIndex } from './wheel-model';
+import {
+  animationProgress,
+  dragWheel,
+  easeInOut,
+  easeOut,
+  flingRest,
+  positionOfItem,
+  reportedIndices,
+  rowScale,
+  wheelIndex,
+  wheelKeyStep,
+} from './wheel-model';
 import { hourUnitLabel, minuteUnitLabel, pickedDuration, pickedTime, timerLayout, timerStart } from './time-pickers-model';
 
 const looping9 = { count: 9, rowHeight: 35, looping: true };
@@ -23,6 +34,15 @@ describe('the wheel', () => {
     expect(reportedIndices(0, Math.round(offset / 35), straight9)).toEqual([]);
     expect(dragWheel(8 * 35, -100, straight9)).toBe(8 * 35);
     expect(wheelIndex(-3, straight9)).toBe(0);
+  });
+
+  it.each([
+    ['ArrowUp', 1],
+    ['ArrowDown', -1],
+    ['ArrowLeft', 0],
+    ['Enter', 0],
+  ])('the key %s moves the wheel by %d rows: up raises the value, as on any spin button', (key, step) => {
+    expect(wheelKeyStep(key)).toBe(step);
   });
 
   it('opening reports nothing: the same position reports no row', () => {

@@ -49,6 +49,16 @@ export function reportedIndices(from: number, to: number, shape: WheelSpec): num
   return out;
 }
 
+/**
+ * The rows a key moves the wheel by. A wheel is a spin button, so ArrowUp raises its value (the
+ * next row) and ArrowDown lowers it, as keyboard and screen-reader users expect; other keys, none.
+ */
+export function wheelKeyStep(key: string): number {
+  if (key === 'ArrowUp') return 1;
+  if (key === 'ArrowDown') return -1;
+  return 0;
+}
+
 /** The magnification of a row at `distance` rows from the centre: `magnification` at the centre, 1 a row away. */
 export function rowScale(distance: number, magnification: number): number {
   const d = Math.min(1, Math.abs(distance));

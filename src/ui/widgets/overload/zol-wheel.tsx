@@ -17,6 +17,7 @@ import {
   rowScale,
   visiblePositions,
   wheelIndex,
+  wheelKeyStep,
   wheelPosition,
   type WheelSpec,
 } from './wheel-model';
@@ -168,7 +169,7 @@ export function Wheel(props: WheelProps) {
       }}
       onWheel={(e) => settle(flingRest(dragWheel(state.current.offset, -Math.sign(e.deltaY) * props.rowHeight, shape), 0, shape))}
       onKeyDown={(e) => {
-        const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+        const step = wheelKeyStep(e.key);
         if (step === 0) return;
         e.preventDefault();
         // A key step lands at once, so a Select pressed right after it picks the new row.

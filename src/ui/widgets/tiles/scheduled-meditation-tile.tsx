@@ -45,7 +45,7 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
       {...(showPackTitle ? { extraLine: props.scheduledMeditation.packTitle } : {})}
       leading={
         <span className="zol-meditation-tile-icon">
-          <ZolNetworkImage url={props.scheduledMeditation.meditation.image} width={40} height={40} fit="fill" />
+          <ZolNetworkImage url={props.scheduledMeditation.meditation.image} width={40} height={40} fit="fill" showMark={false} />
           <span className="zol-meditation-play">
             <ZolIonIcon icon={play} style={{ fontSize: 20, color: '#FFFFFF' }} />
           </span>

@@ -71,22 +71,20 @@ export function useTieSheets() {
 }
 
 /** The form row's caption (active once an icon is chosen), the description under it where there is one, and the icon. */
-function TieRow(props: { testId: string; icon: string | undefined; shape: IconShape; description?: string; onTap: () => void }) {
-  const texts = useAppLocalizations();
+function TieRow(props: { testId: string; title: string; icon: string | undefined; shape: IconShape; description?: string; onTap: () => void }) {
   const form = useTextForm();
   const active = captionIsActive(props.icon);
   const caption = {
     ...textCss(active ? zolText('headline6ActiveSubsectionTitle', form) : zolText('headline7PassiveSubsectionTitle', form)),
     color: active ? 'var(--zol-dark-text)' : 'var(--zol-grey-text)',
   };
-  const title = tieCaption(texts.tieToLifeSphereTitle, texts.localeName);
   return (
     <button type="button" data-testid={props.testId} data-icon={props.icon ?? ''} style={{ ...rowStyle, padding: '12px 16px', gap: 16 }} onClick={props.onTap}>
       {props.description === undefined ? (
-        <span style={{ flex: 1, ...caption }}>{title}</span>
+        <span style={{ flex: 1, ...caption }}>{props.title}</span>
       ) : (
         <span style={{ flex: 1, display: 'grid', gap: 4 }}>
-          <span style={caption}>{title}</span>
+          <span style={caption}>{props.title}</span>
           <span style={textCss(zolText('bodyText2', form))}>{props.description}</span>
         </span>
       )}
@@ -105,10 +103,12 @@ export interface TieToSphereOrGoalProps {
 
 /** The form row; only the handler of the kind chosen is called, a dismissal calls none. */
 export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
+  const texts = useAppLocalizations();
   const sheets = useTieSheets();
   return (
     <TieRow
       testId="tie-to-sphere-or-goal"
+      title={tieCaption(texts.tieToLifeSphereTitle, texts.localeName)}
       icon={props.icon}
       shape={props.shape}
       description={props.description}
@@ -126,12 +126,15 @@ export function TieToSphereOrGoal(props: TieToSphereOrGoalProps) {
   );
 }
 
-/** The spheres-only row of the goal form: the chosen sphere's icon; a dismissal changes nothing. */
+/** The spheres-only row of the goal form, which says why a sphere is asked for; a dismissal changes nothing. */
 export function TieToSphereTile(props: { readonly icon?: string | undefined; readonly onSphere: (sphere: Sphere) => void }) {
+  const texts = useAppLocalizations();
   const sheets = useTieSheets();
   return (
     <TieRow
       testId="tie-to-sphere"
+      title={texts.tieToLifeSphereTitle.toUpperCase()}
+      description={texts.tieToLifeSphereSubtitle}
       icon={props.icon}
       shape="circle"
       onTap={() =>

@@ -97,7 +97,10 @@ export function SwitchTile(props: { title: string; value: boolean; onChanged: (o
     <Row
       testId={props.testId}
       caption={<span style={captionCss(tileCaption(props.value), form)}>{props.title}</span>}
-      trailing={<IonToggle className="zol-switch" aria-label={props.title} checked={props.value} onIonChange={(e) => props.onChanged(e.detail.checked)} />}
+      // The iOS switch in both looks, as in the settings sheets.
+      trailing={
+        <IonToggle mode="ios" className="zol-switch" aria-label={props.title} checked={props.value} onIonChange={(e) => props.onChanged(e.detail.checked)} />
+      }
     />
   );
 }
@@ -172,7 +175,8 @@ export function DatePickerTile(props: {
   const value = props.date === undefined ? undefined : formatted(props.date, texts, locale, {}, clock);
   const onTap = () => {
     dropFocus();
-    show(props.date, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then(
+    // Without a date the calendar opens on the first day that may be picked, not on a month of days that cannot.
+    show(props.date ?? props.minimumDate, texts.today, props.title, props.minimumDate === undefined ? {} : { minimumDate: props.minimumDate }).then(
       (result) => {
         const next = nextValue(result);
         if (next !== unchanged) props.onChanged(next);
