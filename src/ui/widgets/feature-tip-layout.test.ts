@@ -21,10 +21,21 @@ describe('a tip text', () => {
     ['above the Focus button over the add button', addCircle, 90, false, [focusButton, ...tabCells], 715 - 16 - 90],
     ['below its circle with nothing in the way', backCircle, 90, true, [], 60 + 16],
     ['below the tabs under the back arrow', backCircle, 90, true, [tabs], 120 + 16],
-    ['past two controls in a row', backCircle, 90, true, [tabs, { ...tabs, top: 150, bottom: 190 }], 190 + 16],
-    // Stepping past every row would leave the window: the text stays next to its circle.
+    ['past two controls in a row', backCircle, 90, true, [tabs, { ...tabs, top: 125, bottom: 130 }], 130 + 16],
     [
-      'next to its circle when the controls fill the way up',
+      'past a control, then the one under it',
+      backCircle,
+      90,
+      true,
+      [
+        { ...tabs, bottom: 90 },
+        { ...tabs, top: 130, bottom: 140 },
+      ],
+      140 + 16,
+    ],
+    // Stepping past row after row would take it far from its circle: it covers the least it can near it.
+    [
+      'near its circle when the controls fill the way up',
       addCircle,
       90,
       false,
@@ -39,14 +50,26 @@ describe('a tip text', () => {
       [{ left: 0, right: 390, top: 0, bottom: 780 }],
       787 - 16 - 90,
     ],
+    ['next to its circle when stepping past would leave the window', backCircle, 90, true, [{ left: 0, right: 390, top: 70, bottom: 780 }], 60 + 16],
   ])('%s', (_, circle, height, below, neighbours, top) => {
     expect(placeTipText(circle, height, below, neighbours, viewport)).toEqual({ top });
   });
 
-  it('never covers a control it was placed past', () => {
-    const { top } = placeTipText(addCircle, 120, false, [focusButton, row(520)], viewport);
-    const text = { top, bottom: top + 120 };
-    for (const control of [focusButton, row(520)]) expect(text.bottom <= control.top || text.top >= control.bottom).toBe(true);
-    expect(top).toBe(520 - 16 - 120);
+  it('where no place near its circle is clear, takes the one covering the least', () => {
+    // Past the Focus button it would cover the edge of a row above; next to its circle, all of the Focus button.
+    expect(placeTipText(addCircle, 120, false, [focusButton, row(520)], viewport)).toEqual({ top: 715 - 16 - 120 });
+    // A short way past the first row it finds a clear place.
+    expect(
+      placeTipText(
+        backCircle,
+        90,
+        true,
+        [
+          { ...tabs, bottom: 100 },
+          { ...tabs, top: 300, bottom: 340 },
+        ],
+        viewport,
+      ),
+    ).toEqual({ top: 116 });
   });
 });

@@ -19,12 +19,21 @@ export const tipTextGap = 16;
 /** The text's margin from the window's sides. */
 export const tipTextInset = 24;
 
-const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+/** How far the text may move off its circle to keep clear of controls: past a button, not down a list. */
+export const tipTextMaxShift = 80;
+
+const coveredArea = (text: Box, controls: readonly Box[]) =>
+  controls.reduce(
+    (sum, n) =>
+      sum + Math.max(0, Math.min(n.right, text.right) - Math.max(n.left, text.left)) * Math.max(0, Math.min(n.bottom, text.bottom) - Math.max(n.top, text.top)),
+    0,
+  );
 
 /**
  * Places a text block of `height` above or below the target's circle (`circle`), stepping past
- * each control (`neighbours`) it would cover. When stepping past them would push the text out of
- * the window, it stays next to the circle: a text covering a label still beats a text not shown.
+ * the controls (`neighbours`) it would cover, as long as it stays in the window and within
+ * `tipTextMaxShift` of the circle. Where no such place is clear of them, it takes the one that
+ * covers the least of them.
  */
 export function placeTipText(
   circle: Box,
@@ -34,14 +43,18 @@ export function placeTipText(
   viewport: { width: number; height: number },
 ): TipTextPlace {
   const first = below ? circle.bottom + tipTextGap : circle.top - tipTextGap - height;
+  const textAt = (top: number): Box => ({ left: tipTextInset, right: viewport.width - tipTextInset, top, bottom: top + height });
+  let best = { top: first, covered: coveredArea(textAt(first), neighbours) };
   let top = first;
   // Each step moves the text past one more control, so the loop ends within their number.
   for (let step = 0; step <= neighbours.length; step++) {
-    const text: Box = { left: tipTextInset, right: viewport.width - tipTextInset, top, bottom: top + height };
-    const covered = neighbours.filter((n) => overlaps(n, text));
-    if (covered.length === 0) return top >= 0 && top + height <= viewport.height ? { top } : { top: first };
+    const text = textAt(top);
+    const covered = neighbours.filter((n) => coveredArea(text, [n]) > 0);
+    if (covered.length === 0) return { top };
+    const area = coveredArea(text, covered);
+    if (area < best.covered) best = { top, covered: area };
     top = below ? Math.max(...covered.map((n) => n.bottom)) + tipTextGap : Math.min(...covered.map((n) => n.top)) - tipTextGap - height;
-    if (top < 0 || top + height > viewport.height) return { top: first };
+    if (top < 0 || top + height > viewport.height || Math.abs(top - first) > tipTextMaxShift) break;
   }
-  return { top: first };
+  return { top: best.top };
 }
