@@ -189,6 +189,8 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   return (
     <IonPage data-testid="goal-details-page">
       <ZolAppBar
+        // The introduction's goal opens here once committed: its next tip leads back to My Day.
+        describesBack
         title={<span className="zol-goal-details__sphere">{current.sphere.name(texts)}</span>}
         actions={
           <>
