@@ -9,7 +9,7 @@ const port = Number(process.env.E2E_DEV_PORT ?? '4318');
 
 export default defineConfig<LookOptions>({
   ...browserTestConfig({ port, report: 'reports/playwright-dev.json' }),
-  testMatch: ['newcomer-paths.e2e.ts', 'crawler.e2e.ts'],
+  testMatch: ['newcomer-paths.e2e.ts', 'first-tour.e2e.ts', 'crawler.e2e.ts'],
   // The server compiles each module on its first request: the first loads are slow.
   timeout: 120_000,
   webServer: {

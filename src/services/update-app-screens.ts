@@ -23,10 +23,16 @@ export interface FeedbackDeps {
   readonly subject: () => string;
 }
 
+/** What the notice after "Support" tells: the address, and whether it is on the clipboard. */
+export interface SupportNotice {
+  readonly address: string;
+  readonly copied: boolean;
+}
+
 export class ForegroundUpdateAppScreens implements UpdateAppScreens {
   private readonly pageValues = new ValueStream<GatePage>('none');
   private readonly failedValues = new ValueStream<boolean>(false);
-  private readonly noticeValues = new ValueStream<string | undefined>(undefined);
+  private readonly noticeValues = new ValueStream<SupportNotice | undefined>(undefined);
 
   constructor(private readonly feedback: FeedbackDeps) {}
 
@@ -40,8 +46,8 @@ export class ForegroundUpdateAppScreens implements UpdateAppScreens {
     return this.failedValues;
   }
 
-  /** The support address when it was copied instead of mailed. */
-  get copiedAddress(): StateStream<string | undefined> {
+  /** The support address when no e-mail could be composed, and whether the clipboard took it. */
+  get supportNotice(): StateStream<SupportNotice | undefined> {
     return this.noticeValues;
   }
 
@@ -74,7 +80,11 @@ export class ForegroundUpdateAppScreens implements UpdateAppScreens {
     this.noticeValues.add(undefined);
   }
 
-  /** The dialog's "Support": closes it, then the support e-mail, else the address on the clipboard. */
+  /**
+   * The dialog's "Support": closes it, then the support e-mail, else the address on the clipboard.
+   * A clipboard that refuses it (a browser without the permission) still leaves the user the
+   * address on the notice, which then does not say it was copied.
+   */
   async sendFeedback(): Promise<void> {
     this.failedValues.add(false);
     Log.b(TAG, '_sendFeedback');
@@ -87,8 +97,14 @@ export class ForegroundUpdateAppScreens implements UpdateAppScreens {
     }
     if (opened) return;
     Log.b(TAG, 'No email clients');
-    await this.feedback.clipboard.writeText(migrationSupportEmail);
-    Log.b(TAG, `Email ${migrationSupportEmail} copied to clipboard`);
-    this.noticeValues.add(migrationSupportEmail);
+    let copied = true;
+    try {
+      await this.feedback.clipboard.writeText(migrationSupportEmail);
+      Log.b(TAG, `Email ${migrationSupportEmail} copied to clipboard`);
+    } catch (error) {
+      copied = false;
+      Log.b(TAG, `The clipboard refused the address: ${String(error)}`);
+    }
+    this.noticeValues.add({ address: migrationSupportEmail, copied });
   }
 }

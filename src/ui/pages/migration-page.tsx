@@ -1,18 +1,19 @@
 import { IonAlert, IonContent, IonPage, IonSpinner } from '@ionic/react';
 
 import { useOptionalService } from '../../container/services-context';
-import { ForegroundUpdateAppScreens } from '../../services/update-app-screens';
+import { ForegroundUpdateAppScreens, type SupportNotice } from '../../services/update-app-screens';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { ValueStream } from '../../utils/value-stream';
 import { useStream } from '../../zol-kit/use-stream';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { supportNoticeText } from './migration-page-model';
 import { usePopGuard } from '../navigation/navigation-context';
 import './blocking-pages.css';
 
 const refuse = () => false;
 const never = new ValueStream<boolean>(false);
-const nothing = new ValueStream<string | undefined>(undefined);
+const nothing = new ValueStream<SupportNotice | undefined>(undefined);
 
 // Fixed per language, apart from the text set.
 const waitTexts = {
@@ -30,7 +31,7 @@ export default function MigrationPage() {
   usePopGuard(refuse);
   const screens = useOptionalService(ForegroundUpdateAppScreens);
   const failed = useStream(screens?.migrationFailed ?? never, false);
-  const copied = useStream(screens?.copiedAddress ?? nothing, undefined);
+  const notice = useStream(screens?.supportNotice ?? nothing, undefined);
   return (
     <IonPage>
       <IonContent>
@@ -51,8 +52,8 @@ export default function MigrationPage() {
               ]}
             />
             <IonAlert
-              isOpen={copied !== undefined}
-              message={`${copied ?? ''} ${texts.supportAddressCopied}`}
+              isOpen={notice !== undefined}
+              message={notice === undefined ? '' : supportNoticeText(notice, texts)}
               buttons={[{ text: texts.ok, handler: () => screens.closeCopiedNotice() }]}
               onDidDismiss={() => screens.closeCopiedNotice()}
             />

@@ -137,6 +137,36 @@ describe('a tour step', () => {
   });
 });
 
+describe("a tip's text", () => {
+  it('steps past a control drawn over its target, also one drawn after the tip', async () => {
+    const discovery = new FeatureDiscovery();
+    const bottom = window.innerHeight;
+    const Page = (props: { focus: boolean }) => (
+      <FeatureDiscoveryProvider discovery={discovery}>
+        {props.focus ? <button type="button">Focus</button> : null}
+        <ZolDescribedFeature featureId="addButton" title="Add" description="Add things" backgroundColor={0xff08c5d1} tapTarget={<span>+</span>}>
+          <button type="button">+</button>
+        </ZolDescribedFeature>
+      </FeatureDiscoveryProvider>
+    );
+    const { rerender } = render(<Page focus={false} />);
+    const element = document.querySelector('[data-feature-id="addButton"]')!;
+    // The add button at the bottom in the middle (its circle 57 high), a text block 30 high.
+    boxes.set(element, { ...box, left: 178, right: 211, width: 33, top: bottom - 45, bottom: bottom - 12, height: 33, y: bottom - 45 });
+    act(() => discovery.start(['addButton']));
+    const textTop = () => parseFloat((document.querySelector('[data-testid="feature-tip-text"]') as HTMLElement).style.top);
+    const circleTop = bottom - 28.5 - 28.5;
+    expect(textTop()).toBe(circleTop - 16 - 30);
+
+    // The day page's Focus button comes up just above the add button: the text moves above it.
+    rerender(<Page focus />);
+    const focus = screen.getByRole('button', { name: 'Focus' });
+    boxes.set(focus, { ...box, left: 135, right: 255, width: 120, top: circleTop - 70, bottom: circleTop - 14, height: 56, y: circleTop - 70 });
+    await nextFrame();
+    expect(textTop()).toBe(circleTop - 70 - 16 - 30);
+  });
+});
+
 describe('marked elements mounting', () => {
   let draws = 0;
   function Consumer() {

@@ -9,6 +9,7 @@ import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { useTextForm } from '../../zol-kit/look-context';
 import { useOwned } from '../../zol-kit/use-owned';
+import { placeTipText, tipTextGap, type Box } from './feature-tip-layout';
 
 const tag = 'zol_described_feature';
 
@@ -122,6 +123,22 @@ export function onScreen(rect: DOMRect, width: number, height: number): boolean 
   return rect.right > 0 && rect.bottom > 0 && rect.left < width && rect.top < height;
 }
 
+/** What a tip's text must not cover: the page's controls, labels included. */
+const controlSelector =
+  'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], ion-button, ion-fab-button, ion-segment-button, ion-tab-button';
+
+/** The controls drawn on screen besides the step's own element (and what holds it or it holds). */
+export function neighbourBoxes(own: HTMLElement | null): Box[] {
+  const boxes: Box[] = [];
+  for (const control of document.querySelectorAll<HTMLElement>(controlSelector)) {
+    if (control.closest('.zol-feature-overlay') !== null) continue;
+    if (own !== null && (control.contains(own) || own.contains(control))) continue;
+    const rect = drawnRect(control);
+    if (rect !== null) boxes.push({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
+  }
+  return boxes;
+}
+
 const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
@@ -130,6 +147,11 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
   const entry = current === undefined ? undefined : registry.entry(current);
   const form = useTextForm();
   const [rect, setRect] = useState<DOMRect | null>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const haloElement = useRef<HTMLDivElement>(null);
+  // Set by each drawing: lays the text out clear of the page's controls, again whenever the page changes.
+  const placeText = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => placeText.current());
   useLayoutEffect(() => {
     let scrolled = false;
     const measure = () => {
@@ -146,6 +168,7 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         if (next !== null && !onScreen(next, window.innerWidth, window.innerHeight)) next = null;
       }
       setRect((shown) => (sameRect(shown, next) ? shown : next));
+      placeText.current();
     };
     measure();
     if (entry === undefined || typeof window === 'undefined') return undefined;
@@ -197,9 +220,25 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
   const cy = rect.top + rect.height / 2;
   const target = Math.max(rect.width, rect.height) + 24;
   const below = entry.contentLocation === 'below' || (entry.contentLocation === 'trivial' && cy < window.innerHeight / 2);
-  // The coloured circle reaches past the text block, beyond the screen edge when it must.
-  const textEdge = below ? cy + target / 2 + 200 : cy - target / 2 - 200;
-  const halo = Math.max(Math.hypot(Math.max(cx, window.innerWidth - cx), textEdge - cy), target);
+  // The coloured circle reaches past the text block's far corners, beyond the screen edge when it must.
+  const haloRadius = (textEdge: number) => Math.max(Math.hypot(Math.max(cx, window.innerWidth - cx), textEdge - cy), target);
+  const halo = haloRadius(below ? cy + target / 2 + 200 : cy - target / 2 - 200);
+  placeText.current = () => {
+    const block = text.current;
+    if (block === null) return;
+    const circle = { left: cx - target / 2, right: cx + target / 2, top: cy - target / 2, bottom: cy + target / 2 };
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    const height = block.getBoundingClientRect().height;
+    const { top } = placeTipText(circle, height, below, neighbourBoxes(entry.element()), viewport);
+    const size = `${2 * Math.max(halo, haloRadius(below ? top + height : top) + tipTextGap)}px`;
+    // Written only when they change: the page's observer sees these changes too.
+    if (block.style.top !== `${top}px`) block.style.top = `${top}px`;
+    const circleStyle = haloElement.current?.style;
+    if (circleStyle !== undefined && circleStyle.width !== size) {
+      circleStyle.width = size;
+      circleStyle.height = size;
+    }
+  };
   const complete = () => {
     Log.b(tag, `${current} onComplete`);
     entry.onComplete?.();
@@ -219,10 +258,7 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         registry.discovery.dismiss();
       }}
     >
-      <div
-        className="zol-feature-halo"
-        style={{ left: cx, top: cy, width: 2 * halo, height: 2 * halo, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }}
-      />
+      <div ref={haloElement} className="zol-feature-halo" style={{ left: cx, top: cy, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }} />
       <button
         type="button"
         className="zol-feature-target"
@@ -232,7 +268,7 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
       >
         {entry.tapTarget}
       </button>
-      <div className="zol-feature-text" style={below ? { top: cy + target / 2 + 16 } : { bottom: window.innerHeight - (cy - target / 2 - 16) }}>
+      <div ref={text} className="zol-feature-text" data-testid="feature-tip-text">
         <h2 style={{ ...textCss(zolText('headline3Title', form), false), color: '#fff' }}>{entry.title}</h2>
         <p style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: '#fff' }}>{entry.description}</p>
       </div>

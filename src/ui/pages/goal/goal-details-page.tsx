@@ -195,6 +195,8 @@ export default function GoalDetailsPage({ arguments: args }: PageProps<GoalDetai
   return (
     <IonPage data-testid="goal-details-page">
       <ZolAppBar
+        // The introduction's goal opens here once committed: its next tip leads back to My Day.
+        describesBack
         toolBarHeight={44}
         title={<SphereIcon sphere={current.sphere} tag={TAG} />}
         actions={

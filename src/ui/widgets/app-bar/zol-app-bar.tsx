@@ -1,5 +1,5 @@
 // The app bar of nearly every page, on Ionic's toolbar in the look's mode. With a `leading`
-// element its back button carries the "backButton" tip of the first-run introduction.
+// element (or when asked) its back button carries the "backButton" tip of the first-run introduction.
 
 import './app-bar.css';
 
@@ -27,6 +27,8 @@ export interface ZolAppBarProps {
   readonly title?: ReactNode;
   readonly titleText?: string;
   readonly toolBarHeight?: number;
+  /** Its back button carries the introduction's back tip also without a `leading` element. */
+  readonly describesBack?: boolean;
 }
 
 /** Whether the page this is drawn in can be closed by its stack. */
@@ -66,7 +68,7 @@ export function ZolAppBar(props: ZolAppBarProps) {
   const form = useTextForm();
   const look = useLook();
   const back = useBackRoute();
-  const kind = appBarLeading(props.leading !== undefined, back !== undefined);
+  const kind = appBarLeading(props.leading !== undefined || props.describesBack === true, back !== undefined);
   const height = props.toolBarHeight ?? defaultToolBarHeight;
   const elevation = props.elevation ?? 0.2;
   const background = props.backgroundColor === undefined ? 'var(--zol-background)' : cssColor(props.backgroundColor);
