@@ -49,8 +49,11 @@ test('a header drag of 9 % of the screen returns the sheet; 11 % closes it with 
   await expect(result(page)).toHaveAttribute('data-sheet-result', 'none');
   // The result came only once the sheet had closed: never while it was still sliding away.
   const log = await page.evaluate(() => (window as unknown as { sheetLog: { moving: string | null; result: string | null }[] }).sheetLog);
-  expect(log.some((e) => e.moving === 'close')).toBe(true);
-  expect(log.filter((e) => e.moving !== null && e.result !== '')).toEqual([]);
+  // (The closed sheet may stay on the page, still, for a moment after its result.)
+  const lastSliding = log.map((e) => e.moving).lastIndexOf('close');
+  expect(lastSliding).toBeGreaterThanOrEqual(0);
+  expect(log.slice(0, lastSliding + 1).filter((e) => e.result !== '')).toEqual([]);
+  expect(log.slice(lastSliding + 1).filter((e) => e.moving !== null && e.moving !== 'none')).toEqual([]);
 });
 
 test('a tap on the scrim and the back action each close the sheet with none', async ({ page, look }) => {

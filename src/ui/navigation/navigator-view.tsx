@@ -68,7 +68,8 @@ export function OverlayLayer(props: { host: OverlayHost }) {
   return (
     <>
       {drawn.map((entry) => (
-        <div key={entry.key} className="zol-overlay">
+        // One that has closed takes no tap or focus in its last moment on the page.
+        <div key={entry.key} className="zol-overlay" inert={!entries.includes(entry)}>
           {entry.wrap(entry.render(entry.close))}
         </div>
       ))}
