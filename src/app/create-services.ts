@@ -194,12 +194,15 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let functions: CloudFunctions | undefined;
   let avatarStorage = data.avatarStorage;
   let mediaMoved = false;
+  // A build on the emulators keeps the services that have no emulator on this device.
+  const emulated = storeChoice?.kind === 'cloud' && storeChoice.config.emulators !== undefined;
   if (store === undefined) {
     const choice = storeChoice ?? chooseStore(options.buildSettings);
     store = await (storeOpening ?? openDocumentStore(choice, planDayIndex));
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
-    // With no file store the entity icons come from the app's own local set.
-    if (choice.kind === 'embedded') {
+    // With no file store the entity icons come from the app's own local set; a build on the
+    // emulators has none either (no storage emulator runs), so nothing it shows comes from the internet.
+    if (choice.kind === 'embedded' || emulated) {
       pointIconsAtLocalSet(preferences);
       // Nothing leaves the device: the catalogue media are the files served with the app.
       pointMediaAtOwnOrigin(preferences, import.meta.env.BASE_URL);
@@ -213,7 +216,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
   const shell = registerShellServices(container, preferences, {
-    cloud: data.store === undefined && !seedCatalogues,
+    cloud: data.store === undefined && !seedCatalogues && !emulated,
     analyticsEnabled: options.buildSettings.VITE_ANALYTICS_ENABLED === 'true',
     connectivityReports: data.connectivity,
     ...(data.store === undefined ? {} : { remoteConfig: () => new LocalRemoteConfig(), urlLauncher: { open: () => Promise.resolve(false) } }),

@@ -7,7 +7,9 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { FirebaseApp } from 'firebase/app';
+import type { EmulatorAddress } from '../store/cloud-project-config';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
@@ -132,8 +134,14 @@ export class FirebaseAuthPort implements AuthPort {
   private readonly auth: Auth;
   private readonly native = Capacitor.isNativePlatform();
 
-  constructor(app: FirebaseApp) {
+  /** `emulator`: the Authentication emulator a build outside production signs in with. */
+  constructor(app: FirebaseApp, emulator?: EmulatorAddress) {
     this.auth = getAuth(app);
+    if (emulator !== undefined) {
+      const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
+      // Before anything else reaches the service: the SDK allows no switch after its first call.
+      connectAuthEmulator(this.auth, `http://${host}:${emulator.port}`, { disableWarnings: true });
+    }
     onAuthStateChanged(this.auth, (user) => this.publish(user));
   }
 

@@ -2,18 +2,24 @@
 // Loaded only when a cloud project is configured.
 
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import type { CloudProjectConfig } from './cloud-project-config';
 import type { DayIndex } from './day-index';
 import type { DocumentStore } from './document-store';
 import { FirestoreDocumentStore } from './firestore-document-store';
 
 export function openCloudDocumentStore(config: CloudProjectConfig, dayIndex?: DayIndex): DocumentStore {
-  const options: FirebaseOptions = { ...config };
+  const { emulators, ...project } = config;
+  const options: FirebaseOptions = { ...project };
   const app = initializeApp(options);
+  const emulator = emulators?.firestore;
   return new FirestoreDocumentStore({
     app,
-    open: (a) => initializeFirestore(a, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
+    open: (a) => {
+      const db = initializeFirestore(a, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+      if (emulator !== undefined) connectFirestoreEmulator(db, emulator.host, emulator.port);
+      return db;
+    },
     ...(dayIndex === undefined ? {} : { dayIndex }),
   });
 }
