@@ -9,13 +9,11 @@ import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { FirebaseApp } from 'firebase/app';
 import type { EmulatorAddress } from '../store/cloud-project-config';
 import {
-  connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
   fetchSignInMethodsForEmail,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   linkWithCredential,
   linkWithPopup,
@@ -40,6 +38,7 @@ import { FirebaseError } from 'firebase/app';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
+import { cloudAuthOf } from './cloud-auth-instance';
 import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
 import {
   AuthError,
@@ -136,12 +135,7 @@ export class FirebaseAuthPort implements AuthPort {
 
   /** `emulator`: the Authentication emulator a build outside production signs in with. */
   constructor(app: FirebaseApp, emulator?: EmulatorAddress) {
-    this.auth = getAuth(app);
-    if (emulator !== undefined) {
-      const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
-      // Before anything else reaches the service: the SDK allows no switch after its first call.
-      connectAuthEmulator(this.auth, `http://${host}:${emulator.port}`, { disableWarnings: true });
-    }
+    this.auth = cloudAuthOf(app, emulator);
     onAuthStateChanged(this.auth, (user) => this.publish(user));
   }
 
