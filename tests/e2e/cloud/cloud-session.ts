@@ -23,8 +23,10 @@ export interface CloudDevice {
 const networkProbe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif\?/;
 
 /** A fresh install on its first start, with the onboarding and the first-run tour off. */
-export async function openDevice(browser: Browser, lookQuery: string): Promise<CloudDevice> {
+export async function openDevice(browser: Browser, lookQuery: string, options: { runningClockFrom?: Date } = {}): Promise<CloudDevice> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US', timezoneId: 'America/New_York' });
+  // A clock the journey can move on (timers fire as it passes), running from the given time.
+  if (options.runningClockFrom !== undefined) await context.clock.install({ time: options.runningClockFrom });
   const page = await context.newPage();
   const device: CloudDevice = { context, page, pageErrors: [], outside: [] };
   page.on('pageerror', (error) => device.pageErrors.push(error.message));
