@@ -58,7 +58,7 @@ const layerBlocks = [
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'android/', 'ios/'],
+    ignores: ['dist/', 'dist-emulators/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'android/', 'ios/'],
   },
   tseslint.configs.recommendedTypeChecked,
   {

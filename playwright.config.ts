@@ -14,6 +14,8 @@ const port = Number(process.env.E2E_PORT ?? '4317');
 
 export default defineConfig<LookOptions>({
   ...browserTestConfig({ port, report: 'reports/playwright.json' }),
+  // The cloud build's tests need the emulators and a build of their own (playwright.cloud.config.ts).
+  testIgnore: ['cloud/**'],
   // The production build on a port of its own, so a running dev server does not get in the way.
   webServer: {
     // Its own port and no lock, so a running dev server or another test run does not stop it.

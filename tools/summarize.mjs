@@ -13,7 +13,7 @@ const reports = {
     'reports/vitest-rules-new-york.json',
     'reports/vitest-rules-kiritimati.json',
   ],
-  playwright: ['reports/playwright.json', 'reports/playwright-dev.json'],
+  playwright: ['reports/playwright.json', 'reports/playwright-dev.json', 'reports/playwright-cloud.json'],
 };
 
 let passed = 0;

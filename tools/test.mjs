@@ -39,6 +39,8 @@ const steps = [
   { name: 'browser tests', command: bin('playwright'), args: ['test'] },
   // A newcomer's paths again on the development server, as "npm start" serves it.
   { name: 'browser tests (development server)', command: bin('playwright'), args: ['test', '-c', 'playwright.dev.config.ts'] },
+  // The cloud build against the emulators: two browser contexts are two devices of one account.
+  { name: 'browser tests (cloud build on the emulators)', command: bin('playwright'), args: ['test', '-c', 'playwright.cloud.config.ts'] },
 ];
 
 // Reports of an earlier run must not stand in for this one.

@@ -134,7 +134,7 @@ describe('the hand-over of a cloud build', () => {
     const handedOver: object[] = [];
     const services = await createServices({
       env,
-      buildSettings: { VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      buildSettings: { MODE: 'development', VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
       files: { fileSystem: new MemoryFileSystem(), shareSheet: new RecordingShareSheet() },
       settingsDevice: new MemoryKeyValueDevice({}),
       systemLocales: () => ['en'],

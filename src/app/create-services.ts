@@ -19,7 +19,7 @@ import { openKeyValueStore } from '../platform/preferences/cached-key-value-stor
 import { CapacitorKeyValueDevice } from '../platform/preferences/capacitor-key-value-device';
 import type { KeyValueDevice, KeyValueStore } from '../platform/preferences/key-value-store';
 import { LocalRemoteConfig } from '../platform/remote-config';
-import { chooseStore, openDocumentStore, type DocumentStore } from '../platform/store';
+import { chooseStore, cloudEmulators, openDocumentStore, type DocumentStore } from '../platform/store';
 import { CompositeHabitRepository } from '../data/repositories/composite/composite-habit-repository';
 import { CompositeTaskRepository } from '../data/repositories/composite/composite-task-repository';
 import { EntityMigration } from '../data/repositories/entity-migration';
@@ -195,12 +195,15 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   let functions: CloudFunctions | undefined;
   let avatarStorage = data.avatarStorage;
   let mediaMoved = false;
+  // A build on the emulators keeps the services that have no emulator on this device.
+  const emulated = storeChoice?.kind === 'cloud' && storeChoice.config.emulators !== undefined;
   if (store === undefined) {
     const choice = storeChoice ?? chooseStore(options.buildSettings);
     store = await (storeOpening ?? openDocumentStore(choice, planDayIndex));
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
-    // With no file store the entity icons come from the app's own local set.
-    if (choice.kind === 'embedded') {
+    // With no file store the entity icons come from the app's own local set; a build on the
+    // emulators has none either (no storage emulator runs), so nothing it shows comes from the internet.
+    if (choice.kind === 'embedded' || emulated) {
       pointIconsAtLocalSet(preferences);
       // Nothing leaves the device: the catalogue media are the files served with the app.
       pointMediaAtOwnOrigin(preferences, import.meta.env.BASE_URL);
@@ -214,7 +217,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
   const shell = registerShellServices(container, preferences, {
-    cloud: data.store === undefined && !seedCatalogues,
+    cloud: data.store === undefined && !seedCatalogues && !emulated,
     analyticsEnabled: options.buildSettings.VITE_ANALYTICS_ENABLED === 'true',
     connectivityReports: data.connectivity,
     ...(data.store === undefined ? {} : { remoteConfig: () => new LocalRemoteConfig(), urlLauncher: { open: () => Promise.resolve(false) } }),
@@ -323,10 +326,12 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
 
   // 6. The services over the repositories.
   registerPlayerServices(container, preferences, connectivity, data.audio ?? createAudioPlatform());
-  const emulatorHost = options.buildSettings.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST;
-  // The background runner reads the server with the signed-in account's renewal token, which no
-  // log line may show either.
-  const restStore = storeRestRoot(typeof emulatorHost === 'string' ? emulatorHost : undefined);
+  // The background runner reads the store the app reads (an emulator only where the app's build is
+  // on one) with the signed-in account's renewal token, which no log line may show either.
+  const storeEmulator = cloudEmulators(options.buildSettings)?.firestore;
+  const restStore = storeRestRoot(
+    storeEmulator === undefined ? undefined : `${storeEmulator.host.includes(':') ? `[${storeEmulator.host}]` : storeEmulator.host}:${storeEmulator.port}`,
+  );
   const backgroundSession = auth?.backgroundSession === undefined ? undefined : () => auth?.backgroundSession?.(restStore);
   if (backgroundSession !== undefined) Log.configure({ secrets: () => [preferences.getDevPagePassword(), backgroundSession()?.refreshToken ?? ''] });
   const planner = registerReminderServices(

@@ -14,7 +14,11 @@ import { openKeyValueStore } from '../platform/preferences/cached-key-value-stor
 import { MemoryKeyValueDevice } from '../platform/preferences/memory-key-value-device';
 import { documentRef } from '../platform/store';
 import { MemoryDocumentStore } from '../platform/store/memory-document-store';
-import { AccountExistsWithDifferentCredentialException, LoginCanceledException } from '../data/models/result/result-exception';
+import {
+  AccountExistsWithDifferentCredentialException,
+  LinkWithAnonymousFailedException,
+  LoginCanceledException,
+} from '../data/models/result/result-exception';
 import { SignInMethod } from '../data/models/common/sign-in-method';
 import { Locale } from '../data/models/common/locale';
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
@@ -407,6 +411,24 @@ describe('LoginService e-mail', () => {
     expect(await codeOf(w.service.signUpWithEmailAndPassword('ann@example.com', 'other-pass'))).toBe('email-already-in-use');
     expect(w.auth.currentAccount).toMatchObject({ uid, isAnonymous: true });
     expect(w.confirm).not.toHaveBeenCalled();
+  });
+
+  it('a refused link to the anonymous account is a LinkWithAnonymousFailedException caused by the refusal; another error passes', async () => {
+    const w = await world();
+    await w.service.initDone;
+    const uid = w.auth.currentAccount!.uid;
+    await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    const refused = await w.service.tryLinkWithAnonymous({ providerId: 'password', email: 'ann@example.com', password: 'other-pass' });
+    expect(refused.exception).toBeInstanceOf(LinkWithAnonymousFailedException);
+    expect(refused.exception?.message).toBe('Failed to link with anonymous');
+    expect(isAuthError(refused.exception?.cause, 'email-already-in-use')).toBe(true);
+    expect(w.auth.currentAccount).toMatchObject({ uid, isAnonymous: true });
+
+    const broken = new TypeError('not the backend');
+    vi.spyOn(w.auth, 'linkWithCredential').mockRejectedValueOnce(broken);
+    await expect(w.service.tryLinkWithAnonymous({ providerId: 'password', email: 'bob@example.com', password: 'secret-1' })).rejects.toBe(broken);
+    const linked = await w.service.tryLinkWithAnonymous({ providerId: 'password', email: 'bob@example.com', password: 'secret-1' });
+    expect(linked.value?.user).toMatchObject({ uid, email: 'bob@example.com' });
   });
 
   it('keeps two accounts of one device apart', async () => {

@@ -15,13 +15,19 @@ import {
   type AuthCredential,
   type AuthPort,
   type ProviderId,
+  type ProviderResult,
   type UserCredential,
 } from '../platform/auth/auth-port';
 import type { Connectivity } from '../platform/network/connectivity';
 import type { Locale } from '../data/models/common/locale';
 import { SignInMethod } from '../data/models/common/sign-in-method';
 import { Result } from '../data/models/result/result';
-import { AccountExistsWithDifferentCredentialException, LoginCanceledException, ResultException } from '../data/models/result/result-exception';
+import {
+  AccountExistsWithDifferentCredentialException,
+  LinkWithAnonymousFailedException,
+  LoginCanceledException,
+  ResultException,
+} from '../data/models/result/result-exception';
 import type { MeditationCourse } from '../data/models/server/meditation';
 import { scheduleCourseDaily, type ScheduledMeditation } from '../data/models/server/scheduled-meditation';
 import type { User } from '../data/models/server/user';
@@ -112,6 +118,13 @@ export function parseSignInMethods(values: readonly string[]): readonly SignInMe
   return values.flatMap((v) => SignInMethod.values.filter((m) => m.value === v));
 }
 
+/** A refused link as its failure; an error that is not the backend's refusal passes. */
+function linkFailureOf(error: unknown): LinkWithAnonymousFailedException {
+  if (!isAuthError(error)) throw error;
+  Log.b(TAG, `Anonymous linkWithCredential failed with error=${error.code}.`);
+  return new LinkWithAnonymousFailedException(error);
+}
+
 export class LoginService {
   private pendingCredentialForLink: PendingCredential | undefined;
   private readonly env: Env;
@@ -198,13 +211,12 @@ export class LoginService {
     let userCredential: UserCredential | undefined;
     if (auth.currentAccount?.isAnonymous === true) {
       Log.b(TAG, 'isAnonymous');
-      try {
-        userCredential = await this.linkWithAnonymous({ providerId: 'password', email, password });
-      } catch (error) {
-        // Creating an account for a taken address fails as well: say so at once.
-        if (!isAuthError(error) || ['email-already-in-use', 'invalid-email', 'weak-password'].includes(error.code)) throw error;
-        if (!(await this.confirmLeaveAnonymous())) return undefined;
-      }
+      const linked = await this.tryLinkWithAnonymous({ providerId: 'password', email, password });
+      userCredential = linked.value;
+      const cause = linked.exception?.cause;
+      // Creating an account for a taken address fails as well: say so at once.
+      if (isAuthError(cause) && ['email-already-in-use', 'invalid-email', 'weak-password'].includes(cause.code)) throw cause;
+      if (userCredential === undefined && !(await this.confirmLeaveAnonymous())) return undefined;
     }
     if (userCredential === undefined) {
       Log.b(TAG, 'userCredential == null -> createUserWithEmailAndPassword');
@@ -350,20 +362,23 @@ export class LoginService {
     const auth = this.deps.auth;
     if (!auth.isProviderAvailable(provider)) return 'unavailable';
     if (auth.currentAccount?.isAnonymous === true) {
+      let linked: ProviderResult;
       try {
-        const linked = await auth.signInWithProvider(provider, 'link');
-        if (linked.kind === 'unavailable') return 'unavailable';
-        if (linked.kind === 'cancelled') return undefined;
-        Log.b(TAG, 'Anonymous linkWithCredential success!');
-        return await this.handleUserCredential(linked.userCredential);
+        linked = await auth.signInWithProvider(provider, 'link');
       } catch (error) {
-        if (!isAuthError(error) || error.code !== 'credential-already-in-use' || error.details.credential === undefined) throw error;
-        Log.b(TAG, `Anonymous linkWithCredential failed with error=${error.code}.`);
-        // The identity has an account of its own: continuing there leaves the anonymous work behind.
+        const failure = linkFailureOf(error);
+        const cause = failure.cause;
+        // Only an identity with an account of its own continues there; other failures reach the caller.
+        if (!isAuthError(cause) || cause.code !== 'credential-already-in-use' || cause.details.credential === undefined) throw cause;
+        // Continuing there leaves the anonymous work behind.
         if (!(await this.confirmLeaveAnonymous())) return undefined;
         Log.b(TAG, 'userCredential == null -> signInWithCredential');
-        return this.handleUserCredential(await auth.signInWithCredential(error.details.credential));
+        return this.handleUserCredential(await auth.signInWithCredential(cause.details.credential));
       }
+      if (linked.kind === 'unavailable') return 'unavailable';
+      if (linked.kind === 'cancelled') return undefined;
+      Log.b(TAG, 'Anonymous linkWithCredential success!');
+      return this.handleUserCredential(linked.userCredential);
     }
     const outcome = await auth.signInWithProvider(provider, 'sign-in');
     if (outcome.kind === 'unavailable') return 'unavailable';
@@ -383,14 +398,17 @@ export class LoginService {
     return new AccountExistsWithDifferentCredentialException(parseSignInMethods(methods));
   }
 
-  private async linkWithAnonymous(credential: AuthCredential): Promise<UserCredential> {
+  /**
+   * Links the credential to the current (anonymous) account. A refusal of the sign-in backend is a
+   * `LinkWithAnonymousFailedException` with that refusal as its cause; any other error passes.
+   */
+  async tryLinkWithAnonymous(credential: AuthCredential): Promise<Result<UserCredential, LinkWithAnonymousFailedException>> {
     try {
       const linked = await this.deps.auth.linkWithCredential(credential);
       Log.b(TAG, 'Anonymous linkWithCredential success!');
-      return linked;
+      return Result.success(linked);
     } catch (error) {
-      Log.b(TAG, `Anonymous linkWithCredential failed with error=${isAuthError(error) ? error.code : 'unknown'}.`);
-      throw error;
+      return Result.failure(linkFailureOf(error));
     }
   }
 

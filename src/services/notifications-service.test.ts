@@ -142,6 +142,14 @@ describe('NotificationsService', () => {
     expect(sounds.played).toEqual([]);
   });
 
+  it('a completion whose end sound cannot be played still shows its notice and settles', async () => {
+    const { plugin, sounds, service } = setUp();
+    sounds.playToEnd = () => Promise.reject(new Error('Cannot play assets/end_sounds/baoding-bell.mp3'));
+    await expect(service.showUnguidedMeditationCompleteNotification(en)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(plugin.calls.filter((c) => c.startsWith('show'))).toHaveLength(1);
+  });
+
   it('refuses an end sound the app does not have, before anything shows', async () => {
     const { plugin, sounds, service } = setUp(preferences({ getUnguidedMeditationEndSound: () => 'trumpet' }));
     await expect(service.showUnguidedMeditationCompleteNotification(en)).rejects.toThrow('Unknown end sound "trumpet"');

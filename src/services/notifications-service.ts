@@ -238,7 +238,13 @@ export class NotificationsService {
     const shown = this.showNow(id, title);
     shown.catch((error: unknown) => Log.handled(TAG, error, 'Could not show the completion notice'));
     if (this.preferences.isPlayerMuted) return;
-    await this.sounds.playToEnd(sound.audio);
+    try {
+      await this.sounds.playToEnd(sound.audio);
+    } catch (error) {
+      // The bell is a signal only: a file that cannot be played (not loaded, the device offline)
+      // must not stop what follows the completion, such as counting the session.
+      Log.handled(TAG, error, 'Could not play the end sound');
+    }
   }
 
   private async showNow(id: number, title: string): Promise<void> {

@@ -233,6 +233,21 @@ describe('UpdateAppService resilient reads', () => {
   });
 });
 
+describe('UpdateAppService and a change of account', () => {
+  it('ends the check of an account that is no longer signed in, so the new account is checked', async () => {
+    vi.useFakeTimers();
+    const w = world(undefined, undefined);
+    // The signed-out account's document is refused to the next account, as the access rules do.
+    w.store.failNext({ op: 'getDoc', path }, new StoreError('permission-denied', 'Missing or insufficient permissions.'), 100);
+    await vi.advanceTimersByTimeAsync(0);
+    w.store.seed('both', 'users/u2', { version: 4 });
+    w.userIds.add('u2');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(outcome(w.gate)).resolves.toBe(false);
+    expect(w.store.calls({ op: 'getDoc', source: 'server' }).map((c) => c.paths)).toEqual([['users/u2']]);
+  });
+});
+
 describe('UpdateAppService helpers', () => {
   it.each([
     [undefined, 4],

@@ -103,7 +103,12 @@ export class UpdateAppService implements DataVersionGate {
       // The same id delivered again (a replay, a second publication) is the same check.
       if (uid === this.lastUserId) return;
       this.lastUserId = uid;
-      if (uid !== undefined) void this.checkVersion(uid).catch((error: unknown) => Log.handled(TAG, error, 'The data-version check failed'));
+      if (uid !== undefined) {
+        void this.checkVersion(uid).catch((error: unknown) => {
+          if (isStoreError(error, 'cancelled')) Log.b(TAG, `checkVersion ${uid} ended: ${String(error)}`);
+          else Log.handled(TAG, error, 'The data-version check failed');
+        });
+      }
     });
   }
 
@@ -259,6 +264,10 @@ export class UpdateAppService implements DataVersionGate {
     const label = source === 'server' ? '_retryDelay' : 'retryDelay';
     for (;;) {
       if (this.disposed) throw new StoreError('cancelled', 'The data-version gate was disposed');
+      // Another account signed in meanwhile: this account's document is no longer this device's
+      // to read (the access rules refuse it), and the next check waits behind this one.
+      if (typeof this.lastUserId === 'string' && this.lastUserId !== ref.id)
+        throw new StoreError('cancelled', 'Another account is signed in: the check of the previous one ends');
       try {
         return await this.deps.store.getDoc(ref, { source });
       } catch (error) {

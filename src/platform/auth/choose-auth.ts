@@ -10,5 +10,6 @@ export async function openAuth(choice: StoreChoice, store: DocumentStore, sessio
   if (choice.kind === 'embedded') return new LocalAuth(store, session);
   const [{ getApp, getApps, initializeApp }, { FirebaseAuthPort }] = await Promise.all([import('firebase/app'), import('./firebase-auth')]);
   // The store opened the project's app first; a second call reuses it.
-  return new FirebaseAuthPort(getApps().length > 0 ? getApp() : initializeApp({ ...choice.config }));
+  const { emulators, ...project } = choice.config;
+  return new FirebaseAuthPort(getApps().length > 0 ? getApp() : initializeApp(project), emulators?.auth);
 }

@@ -7,13 +7,13 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { FirebaseApp } from 'firebase/app';
+import type { EmulatorAddress } from '../store/cloud-project-config';
 import {
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
   fetchSignInMethodsForEmail,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   linkWithCredential,
   linkWithPopup,
@@ -39,6 +39,7 @@ import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import { tokenCarriesNonce } from './apple-nonce';
 import { tokenRestRoot, type BackgroundSession } from './background-session';
+import { cloudAuthOf } from './cloud-auth-instance';
 import { authErrorCodeOf, isNewUserOf, reauthenticationErrorCodeOf } from './firebase-error-codes';
 import {
   AuthError,
@@ -133,8 +134,9 @@ export class FirebaseAuthPort implements AuthPort {
   private readonly auth: Auth;
   private readonly native = Capacitor.isNativePlatform();
 
-  constructor(app: FirebaseApp) {
-    this.auth = getAuth(app);
+  /** `emulator`: the Authentication emulator a build outside production signs in with. */
+  constructor(app: FirebaseApp, emulator?: EmulatorAddress) {
+    this.auth = cloudAuthOf(app, emulator);
     onAuthStateChanged(this.auth, (user) => this.publish(user));
   }
 

@@ -9,7 +9,8 @@ export type { CloudFunctions } from './functions';
 export { LocalFunctions } from './local-functions';
 
 export async function openFunctions(choice: StoreChoice, store: DocumentStore, userId: () => string | undefined): Promise<CloudFunctions> {
-  if (choice.kind === 'embedded') return new LocalFunctions(store, userId);
+  // No functions emulator runs beside the others: a build on them runs the functions here, over its store.
+  if (choice.kind === 'embedded' || choice.config.emulators !== undefined) return new LocalFunctions(store, userId);
   const [{ getApp, getApps, initializeApp }, { FirebaseFunctions }] = await Promise.all([import('firebase/app'), import('./firebase-functions')]);
   return new FirebaseFunctions(getApps().length > 0 ? getApp() : initializeApp({ ...choice.config }));
 }

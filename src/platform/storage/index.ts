@@ -11,7 +11,9 @@ export { DexieAvatarStorage, localAvatarBaseUrl } from './dexie-avatar-storage';
 export { MemoryAvatarStorage } from './memory-avatar-storage';
 
 export async function openAvatarStorage(choice: StoreChoice): Promise<AvatarStoragePort> {
-  if (choice.kind === 'embedded') return typeof indexedDB === 'undefined' ? new MemoryAvatarStorage(localAvatarBaseUrl) : new DexieAvatarStorage();
+  // No storage emulator runs beside the others: a build on them keeps pictures on this device.
+  if (choice.kind === 'embedded' || choice.config.emulators !== undefined)
+    return typeof indexedDB === 'undefined' ? new MemoryAvatarStorage(localAvatarBaseUrl) : new DexieAvatarStorage();
   const [{ getApp, getApps, initializeApp }, { FirebaseAvatarStorage }] = await Promise.all([import('firebase/app'), import('./firebase-avatar-storage')]);
   return new FirebaseAvatarStorage(getApps().length > 0 ? getApp() : initializeApp({ ...choice.config }));
 }

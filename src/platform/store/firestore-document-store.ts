@@ -36,6 +36,7 @@ import {
   type Query as FsQuery,
   type QueryConstraint,
 } from 'firebase/firestore';
+import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import { fallsOnDay, type DayIndex } from './day-index';
 import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
@@ -80,6 +81,17 @@ function toStoreError(error: unknown): StoreError {
 function isSdkError(error: unknown): error is { code: string; message: string } {
   return error instanceof Error && error.name === 'FirebaseError' && typeof (error as { code?: unknown }).code === 'string';
 }
+
+/**
+ * The SDK's own failure: an internal check failed and the instance's work queue stopped for good,
+ * so every later call on it fails or never answers. Matched by its text, the only mark it has.
+ */
+export function isSdkInternalFailure(error: unknown): boolean {
+  return error instanceof Error && /^FIRESTORE \([^)]*\) INTERNAL ASSERTION FAILED/.test(error.message);
+}
+
+/** How a call on a failed instance goes on: a read asks the new instance, a write waits for it. */
+type OnFailure = 'retry' | 'settle-with-pending-writes';
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -170,9 +182,101 @@ export class FirestoreDocumentStore implements DocumentStore {
   /** While the cache is cleared no instance runs; new listeners attach to the next one. */
   private clearing = false;
   private readonly listeners = new Set<LiveListener>();
+  /** Rejects once the running instance has failed inside; replaced with each new instance. */
+  private instanceFailed!: Promise<never>;
+  private failInstance!: (error: unknown) => void;
+  private recovering: Promise<void> | undefined;
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
     this.db = options.open(options.app);
+    this.watchInstance();
+  }
+
+  private watchInstance(): void {
+    this.instanceFailed = new Promise<never>((_, reject) => (this.failInstance = reject));
+    // Only raced against calls; never awaited alone.
+    this.instanceFailed.catch(() => undefined);
+  }
+
+  /**
+   * The SDK instance stopped after an internal failure (its listen stream can trip over its own
+   * bookkeeping when the sign-in token changes while queries are added): a new instance is opened
+   * on the same device cache, which keeps the writes not yet sent, and the listeners move onto it.
+   * Calls waiting on the failed one go on there. Errors of any other kind are left alone.
+   */
+  recoverFromFailure(error: unknown): Promise<void> {
+    if (!isSdkInternalFailure(error) || this.closed) return Promise.resolve();
+    if (this.recovering !== undefined) return this.recovering;
+    const running = this.db;
+    const recovery = (async () => {
+      // A failed instance goes on reporting for a while: the one running now is replaced only
+      // when it has failed itself.
+      if (!(await this.hasFailed(running)) || running !== this.db || this.closed) return;
+      await this.replaceFailedInstance(error);
+    })();
+    this.recovering = recovery.finally(() => (this.recovering = undefined));
+    return this.recovering;
+  }
+
+  /** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
+  private async hasFailed(db: Firestore): Promise<boolean> {
+    try {
+      await getDocFromCache(doc(db, '_store_probe/instance'));
+      return false;
+    } catch (error) {
+      return isSdkInternalFailure(error);
+    }
+  }
+
+  private async replaceFailedInstance(error: unknown): Promise<void> {
+    Log.e(TAG, `The store's SDK instance failed; opening a new one: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    this.failInstance(error);
+    this.clearing = true;
+    for (const l of this.listeners) l.detach();
+    // Ending it may never settle on its stopped queue: the app lets go of it at once, and that is
+    // all a new instance on the same app needs.
+    terminate(this.db).catch(() => undefined);
+    try {
+      this.db = this.options.open(this.options.app);
+      this.watchInstance();
+      if (this.networkOff) await disableNetwork(this.db);
+    } finally {
+      this.clearing = false;
+      for (const l of [...this.listeners]) l.attach();
+    }
+  }
+
+  /**
+   * Runs a call on the current instance; when that instance fails inside meanwhile, a read runs
+   * again on the new one and a write, already in the device cache's queue, settles once the new
+   * instance has sent what that queue holds.
+   */
+  private onInstance<T>(work: () => Promise<T>, onFailure: OnFailure = 'retry'): Promise<T> {
+    // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
+    if (this.recovering !== undefined) return this.recovering.then(() => this.onInstance(work, onFailure));
+    return this.settleOnInstance(work(), work, onFailure);
+  }
+
+  private async settleOnInstance<T>(started: Promise<T>, work: () => Promise<T>, onFailure: OnFailure): Promise<T> {
+    type Outcome = { kind: 'done'; value: T } | { kind: 'refused'; error: unknown } | { kind: 'failed'; error: unknown };
+    const outcome = await Promise.race<Outcome>([
+      started.then(
+        (value) => ({ kind: 'done', value }),
+        (error: unknown) => ({ kind: 'refused', error }),
+      ),
+      this.instanceFailed.catch((error: unknown) => ({ kind: 'failed', error })),
+    ]);
+    if (outcome.kind === 'done') return outcome.value;
+    if (outcome.kind === 'refused' && !isSdkInternalFailure(outcome.error)) throw outcome.error;
+    if (this.closed) throw outcome.error;
+    await this.recoverFromFailure(outcome.error);
+    // A call the stopped queue refused never reached the cache, and a read is asked again; a write
+    // in flight is in the cache's queue already, which the new instance sends.
+    if (outcome.kind === 'failed' && onFailure === 'settle-with-pending-writes') {
+      await waitForPendingWrites(this.db);
+      return undefined as T;
+    }
+    return work();
   }
 
   get firestore(): Firestore {
@@ -240,27 +344,31 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   getDoc(ref: DocumentRef, options: GetOptions = {}): Promise<DocumentSnapshot> {
-    return guarded(async () => {
-      const r = this.docRef(ref);
-      const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
-      return this.docSnapshot(ref, snap.exists(), snap.data());
-    });
+    return guarded(() =>
+      this.onInstance(async () => {
+        const r = this.docRef(ref);
+        const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
+        return this.docSnapshot(ref, snap.exists(), snap.data());
+      }),
+    );
   }
 
   getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
-    return guarded(async () => {
-      const max = readLimit(options);
-      const queries = this.targets(target);
-      if (queries.length === 1 && targetDay(target) === undefined) {
-        const q = max === undefined ? queries[0] : fsQuery(queries[0], fsLimit(max));
-        const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
-        return this.querySnapshot(snap.docs, target);
-      }
-      const read = (q: FsQuery) => (options.source === 'cache' ? getDocsFromCache(q) : options.source === 'server' ? getDocsFromServer(q) : getDocs(q));
-      const answers = await Promise.all(queries.map(async (q) => (await read(q)).docs));
-      const snapshot = this.querySnapshot(this.merged(answers, target), target);
-      return max === undefined ? snapshot : Object.freeze({ docs: Object.freeze(snapshot.docs.slice(0, max)) });
-    });
+    return guarded(() =>
+      this.onInstance(async () => {
+        const max = readLimit(options);
+        const queries = this.targets(target);
+        if (queries.length === 1 && targetDay(target) === undefined) {
+          const q = max === undefined ? queries[0] : fsQuery(queries[0], fsLimit(max));
+          const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
+          return this.querySnapshot(snap.docs, target);
+        }
+        const read = (q: FsQuery) => (options.source === 'cache' ? getDocsFromCache(q) : options.source === 'server' ? getDocsFromServer(q) : getDocs(q));
+        const answers = await Promise.all(queries.map(async (q) => (await read(q)).docs));
+        const snapshot = this.querySnapshot(this.merged(answers, target), target);
+        return max === undefined ? snapshot : Object.freeze({ docs: Object.freeze(snapshot.docs.slice(0, max)) });
+      }),
+    );
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -339,7 +447,11 @@ export class FirestoreDocumentStore implements DocumentStore {
       next: (snapshot: S) => {
         if (!ended) observer.next(snapshot);
       },
-      error: (error: StoreError) => end(error),
+      error: (error: StoreError) => {
+        // The instance failed inside: the listener moves onto the next one instead of ending.
+        if (isSdkInternalFailure(error.cause)) fireAndForget(this.recoverFromFailure(error.cause), TAG, 'recover the store');
+        else end(error);
+      },
     };
     const live: LiveListener = {
       attach: () => {
@@ -352,8 +464,14 @@ export class FirestoreDocumentStore implements DocumentStore {
         }
       },
       detach: () => {
-        current?.();
+        const stop = current;
         current = undefined;
+        try {
+          stop?.();
+        } catch (error) {
+          // A failed instance refuses even this; it delivers nothing more either way.
+          if (!isSdkInternalFailure(error)) throw error;
+        }
       },
     };
     this.listeners.add(live);
@@ -362,13 +480,13 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   set(ref: DocumentRef, data: JsonMap): Promise<void> {
-    return guarded(() => setDoc(this.docRef(ref), frozenJsonMap(data)));
+    return guarded(() => this.onInstance(() => setDoc(this.docRef(ref), frozenJsonMap(data)), 'settle-with-pending-writes'));
   }
 
   update(ref: DocumentRef, fields: JsonMap): Promise<void> {
     return guarded(() => {
       const [first, value, ...rest] = updateArgs(fields);
-      return updateDoc(this.docRef(ref), first, value, ...rest);
+      return this.onInstance(() => updateDoc(this.docRef(ref), first, value, ...rest), 'settle-with-pending-writes');
     });
   }
 
@@ -387,19 +505,23 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return guarded(() => deleteDoc(this.docRef(ref)));
+    return guarded(() => this.onInstance(() => deleteDoc(this.docRef(ref)), 'settle-with-pending-writes'));
   }
 
   updateAtomically(ref: DocumentRef, compute: (data: JsonMap) => JsonMap): Promise<void> {
     return guarded(() =>
-      runTransaction(this.db, async (tx) => {
-        const target = this.docRef(ref);
-        const snap = await tx.get(target);
-        if (!snap.exists()) throw new StoreError('not-found', `No document to update: ${ref.path}`);
-        const current = this.docSnapshot(ref, true, snap.data());
-        const [first, value, ...rest] = updateArgs(compute(current.data as JsonMap));
-        tx.update(target, first, value, ...rest);
-      }),
+      this.onInstance(
+        () =>
+          runTransaction(this.db, async (tx) => {
+            const target = this.docRef(ref);
+            const snap = await tx.get(target);
+            if (!snap.exists()) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+            const current = this.docSnapshot(ref, true, snap.data());
+            const [first, value, ...rest] = updateArgs(compute(current.data as JsonMap));
+            tx.update(target, first, value, ...rest);
+          }),
+        'settle-with-pending-writes',
+      ),
     );
   }
 
@@ -458,9 +580,11 @@ export class FirestoreDocumentStore implements DocumentStore {
         guarded(async () => {
           if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
           committed = true;
-          const b = writeBatch(this.db);
-          for (const op of ops) op(b);
-          await b.commit();
+          await this.onInstance(() => {
+            const b = writeBatch(this.db);
+            for (const op of ops) op(b);
+            return b.commit();
+          }, 'settle-with-pending-writes');
         }),
     };
     return api;

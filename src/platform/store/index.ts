@@ -34,4 +34,4 @@ export { arrayRemove, arrayUnion, increment, setField, type FieldChange, type Fi
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
 export type { CloudProjectConfig } from './cloud-project-config';
-export { chooseStore, cloudProjectConfig, openDocumentStore, type StoreChoice } from './choose-document-store';
+export { chooseStore, cloudEmulators, cloudProjectConfig, openDocumentStore, type StoreChoice } from './choose-document-store';

@@ -34,6 +34,19 @@ describe('reading what another user shared', () => {
     if (outcome.kind === 'task') expect(resolve(outcome.template.name, Locale.en)).toBe('Stretch');
   });
 
+  it.each([
+    ['another account', 'reader', 'permission-denied', 'deleted'],
+    ['its owner', 'owner-1', 'permission-denied', 'permission-denied'],
+    ['another account', 'reader', 'unavailable', 'unavailable'],
+  ])('a read refused to %s with %s gives %s', async (_, reader, code, expected) => {
+    const { store } = await world(task);
+    // The access rules close a deleted share: the reader gets a refusal, not the deleted document.
+    store.failNext({ op: 'getDoc' }, code as 'permission-denied' | 'unavailable');
+    const read = readSharedEntity({ store, currentUserId: () => reader, env }, EntityType.task, 'owner-1', 't1');
+    if (expected === 'deleted') await expect(read).resolves.toEqual({ kind: 'deleted' });
+    else await expect(read).rejects.toMatchObject({ code: expected });
+  });
+
   it('a missing document opens nothing, and an owner id that is not an id is refused', async () => {
     const { store } = await world(task);
     expect((await readSharedEntity({ store, currentUserId: () => 'reader', env }, EntityType.habit, 'owner-1', 'h9')).kind).toBe('missing');

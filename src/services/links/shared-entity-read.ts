@@ -12,7 +12,8 @@ import type { GoalTemplate } from '../../data/models/template/goal-template';
 import type { HabitTemplate } from '../../data/models/template/habit-template';
 import type { TaskTemplate } from '../../data/models/template/task-template';
 import { documentRef } from '../../platform/store/document-path';
-import type { DocumentStore } from '../../platform/store/document-store';
+import type { DocumentSnapshot, DocumentStore } from '../../platform/store/document-store';
+import { isStoreError } from '../../platform/store/store-error';
 import type { Env } from '../../utils/clock';
 import { Log } from '../../utils/log';
 
@@ -41,7 +42,16 @@ const collections = { goal: 'goals', task: 'tasks', habit: 'habits' } as const;
 export async function readSharedEntity(deps: SharedEntityReadDeps, type: EntityType, ownerId: string, id: string): Promise<SharedEntityOutcome> {
   const kind = type.value as keyof typeof collections;
   const owner = checkedUserId(ownerId);
-  const snapshot = await deps.store.getDoc(documentRef('users', owner, collections[kind], id));
+  let snapshot: DocumentSnapshot;
+  try {
+    snapshot = await deps.store.getDoc(documentRef('users', owner, collections[kind], id));
+  } catch (error) {
+    // The access rules close another account's entity once it is deleted: a link its owner
+    // shared and that no longer opens is one whose entity was deleted.
+    if (owner === deps.currentUserId() || !isStoreError(error, 'permission-denied')) throw error;
+    Log.e(TAG, `shared ${kind} ${owner}/${id} is no longer open to others: ${String(error)}`);
+    return { kind: 'deleted' };
+  }
   if (!snapshot.exists) {
     Log.e(TAG, `shared ${kind} ${owner}/${id} does not exist`);
     return { kind: 'missing' };

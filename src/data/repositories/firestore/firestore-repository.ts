@@ -57,6 +57,12 @@ import { followDay, type DayEdit } from './day-follower';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
+/** The share link an in-app goal, task or habit carries; other entities have none. */
+function sharedLinkOf(entity: unknown): string | undefined {
+  const link = typeof entity === 'object' && entity !== null ? (entity as { shareUrl?: unknown }).shareUrl : undefined;
+  return typeof link === 'string' ? link : undefined;
+}
+
 export interface StampableEntity<T> extends FirestoreEntity {
   rebuild(updater: (b: FirestoreEntityBuilder) => void): T;
   /** The record's text form, for log lines. */
@@ -480,7 +486,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     });
     const ref = this.checkedDoc(userId, id, 'update');
     const before = this.listedCopies([id]);
-    const { fields, result } = this.changeOf(entity, stamped, before.get(id));
+    const change = this.changeOf(entity, stamped, before.get(id));
+    const { result } = change;
+    // A new share link is stored with the document: the access rules open a document to other
+    // accounts, by its id only, while it carries one.
+    const link = sharedLinkOf(entity);
+    const fields = link !== undefined && link !== sharedLinkOf(before.get(id)) ? { ...change.fields, shareUrl: link } : change.fields;
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);

@@ -33,7 +33,14 @@ describe('SharedEntityRepository', () => {
     expect(tasks.data?.[1].modifiedAt).toEqual(testNow.asUtc());
     expect(log.texts('shared_entity_repository')).toEqual(['setShareUrlToTask: id=b, shareUrl=https://example.test/b']);
     await settle();
-    expect(world.store.peek('server', 'users/u1/tasks/b')?.modifiedAt).toBe('2026-03-14T21:30:00.000Z');
+    expect(world.store.peek('server', 'users/u1/tasks/b')).toMatchObject({ modifiedAt: '2026-03-14T21:30:00.000Z', shareUrl: 'https://example.test/b' });
+    // A later change of another field keeps the stored link; a new share stores the new one.
+    await tasks.update(tasks.data![1].rebuild((t) => void (t.name = 'Renamed')));
+    await settle();
+    expect(world.store.peek('server', 'users/u1/tasks/b')).toMatchObject({ name: 'Renamed', shareUrl: 'https://example.test/b' });
+    await shared.setShareUrlToTask('b', 'https://example.test/b2');
+    await settle();
+    expect(world.store.peek('server', 'users/u1/tasks/b')?.shareUrl).toBe('https://example.test/b2');
   });
 
   it('waits for a list that can answer, then fails for an id it does not hold and changes nothing', async () => {

@@ -1,5 +1,6 @@
-// Puts a freshly built share link into the goal, task or habit of the published list. The link
-// itself is never stored; the entity's document gets a new modified stamp.
+// Puts a freshly built share link into the goal, task or habit of the published list. The
+// document gets the link and a new modified stamp: while it carries a link, other accounts may
+// read it by its id.
 
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';

@@ -1,0 +1,128 @@
+// Devices of the cloud build for the journeys: each browser context is one device with its own
+// store cache and session; the emulators are the project they share.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { storedUserId } from '../developer-account';
+import { keepTourOff, firstStartStored } from '../first-start';
+import { expect } from '../fixtures';
+import { emulatorSettings } from '../../../tools/emulators.mjs';
+
+const settings = emulatorSettings();
+if (settings === undefined) throw new Error('The cloud journeys run under tools/emulators.mjs.');
+export const emulators = settings;
+
+export interface CloudDevice {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly pageErrors: string[];
+  /** Requests that left this machine: none may. */
+  readonly outside: string[];
+}
+
+const networkProbe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif\?/;
+
+/** A fresh install on its first start, with the onboarding and the first-run tour off. */
+export async function openDevice(browser: Browser, lookQuery: string, options: { runningClockFrom?: Date } = {}): Promise<CloudDevice> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US', timezoneId: 'America/New_York' });
+  // A clock the journey can move on (timers fire as it passes), running from the given time.
+  if (options.runningClockFrom !== undefined) await context.clock.install({ time: options.runningClockFrom });
+  const page = await context.newPage();
+  const device: CloudDevice = { context, page, pageErrors: [], outside: [] };
+  page.on('pageerror', (error) => device.pageErrors.push(error.message));
+  // The store SDK's streaming transport checks the network after a dropped stream by loading a
+  // pixel from this address, whatever the project; no setting turns it off. It is answered here.
+  await context.route(networkProbe, (route) => route.fulfill({ status: 204 }));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || networkProbe.test(request.url())) return;
+    if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') device.outside.push(request.url());
+  });
+  await keepTourOff(page);
+  await page.goto(`/${lookQuery}`);
+  await firstStartStored(page);
+  return device;
+}
+
+export async function userIdOf(device: CloudDevice): Promise<string> {
+  const id = await storedUserId(device.page);
+  if (id === undefined) throw new Error('No user id is stored on this device');
+  return id;
+}
+
+/** An address no other test uses, in this run or an earlier one on the same emulators. */
+export function uniqueEmail(label: string): string {
+  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** The mails the sign-in emulator "sent", as out-of-band codes. */
+export async function outOfBandCodes(email: string): Promise<{ oobCode: string; requestType: string; email: string }[]> {
+  const response = await fetch(`http://${emulators.auth}/emulator/v1/projects/${emulators.projectId}/oobCodes`);
+  const body = (await response.json()) as { oobCodes?: { oobCode: string; requestType: string; email: string }[] };
+  return (body.oobCodes ?? []).filter((code) => code.email === email);
+}
+
+/** Sets the password of a reset code, as the reset page the mail links to does. */
+export async function resetPassword(oobCode: string, newPassword: string): Promise<void> {
+  const response = await fetch(`http://${emulators.auth}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ oobCode, newPassword }),
+  });
+  if (!response.ok) throw new Error(`The reset was refused: ${await response.text()}`);
+}
+
+type RestValue = {
+  stringValue?: string;
+  integerValue?: string;
+  doubleValue?: number;
+  booleanValue?: boolean;
+  nullValue?: null;
+  arrayValue?: { values?: RestValue[] };
+  mapValue?: { fields?: Record<string, RestValue> };
+  timestampValue?: string;
+};
+
+function plain(value: RestValue): unknown {
+  if (value.stringValue !== undefined) return value.stringValue;
+  if (value.integerValue !== undefined) return Number(value.integerValue);
+  if (value.doubleValue !== undefined) return value.doubleValue;
+  if (value.booleanValue !== undefined) return value.booleanValue;
+  if (value.timestampValue !== undefined) return value.timestampValue;
+  if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(plain);
+  if (value.mapValue !== undefined) return Object.fromEntries(Object.entries(value.mapValue.fields ?? {}).map(([k, v]) => [k, plain(v)]));
+  return null;
+}
+
+const documentsUrl = () => `http://${emulators.firestore}/v1/projects/${emulators.projectId}/databases/(default)/documents`;
+
+/** The server's copy of a document, read past the access rules; undefined when there is none. */
+export async function serverDocument(path: string): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${documentsUrl()}/${path}`, { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return undefined;
+  const body = (await response.json()) as { fields?: Record<string, RestValue> };
+  return Object.fromEntries(Object.entries(body.fields ?? {}).map(([k, v]) => [k, plain(v)]));
+}
+
+/** The server's documents of a collection, by id. */
+export async function serverCollection(path: string): Promise<Map<string, Record<string, unknown>>> {
+  const response = await fetch(`${documentsUrl()}/${path}?pageSize=300`, { headers: { Authorization: 'Bearer owner' } });
+  const body = (await response.json()) as { documents?: { name: string; fields?: Record<string, RestValue> }[] };
+  return new Map(
+    (body.documents ?? []).map((d) => [d.name.split('/').pop()!, Object.fromEntries(Object.entries(d.fields ?? {}).map(([k, v]) => [k, plain(v)]))]),
+  );
+}
+
+/**
+ * The store SDK (12.19.0) can fail inside when a query is sent while its stream starts again; the
+ * store then works on with a new instance, and the failed one goes on throwing from its timers.
+ */
+const sdkInternalFailure = /^FIRESTORE \([^)]*\) INTERNAL ASSERTION FAILED/;
+
+/** Nothing of the device's run left this machine and no page error was thrown but the SDK's own. */
+export function expectCleanRun(...devices: CloudDevice[]): void {
+  for (const device of devices) {
+    expect(device.outside).toEqual([]);
+    expect(device.pageErrors.filter((message) => !sdkInternalFailure.test(message))).toEqual([]);
+  }
+}

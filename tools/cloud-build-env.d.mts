@@ -1,0 +1,1 @@
+export declare function cloudBuildEnv(env?: NodeJS.ProcessEnv): Readonly<Record<string, string>> | undefined;
