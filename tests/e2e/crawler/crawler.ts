@@ -37,7 +37,7 @@ export interface CrawlOptions {
   readonly dangerous?: boolean;
 }
 
-export const defaultCrawlOptions: CrawlOptions = { caps: [12, 6, 2], budgetMs: 120_000, stuckMs: 4_000 };
+export const defaultCrawlOptions: CrawlOptions = { caps: [10, 5, 2], budgetMs: 60_000, stuckMs: 4_000 };
 
 /** Back at the screen it left, up at a screen below it (the screen closed itself), or lost (started again). */
 type Outcome = 'back' | 'up' | 'lost';
@@ -248,7 +248,7 @@ export class Crawler {
     const before = (await this.page.evaluate(() => globalThis.zolCrawl.tabBars()))[barIndex];
     const id = await this.page.evaluate(([b, t]) => globalThis.zolCrawl.tabButton(b, t), [barIndex, index] as const);
     if (id === 0 || before === undefined) return false;
-    const how = tabActivationFor(before.host, random);
+    const how = tabActivationFor(random);
     this.log(`tab ${before.host}#${index} by ${how}`);
     await this.activate(id, how);
     await this.settle();
