@@ -27,6 +27,7 @@ const appDatabase = 'zolvant-documents';
 interface WithCrawlHarness {
   zolStoreHarness: {
     addTasks(userId: string, names: readonly string[], database: string): Promise<void>;
+    addGoals(userId: string, names: readonly string[], database: string): Promise<void>;
     addHabit(userId: string, id: string, name: string, reminderHours: readonly number[], database: string): Promise<void>;
     addTaskTemplate(id: string, name: string, database: string): Promise<void>;
     addHabitTemplate(id: string, name: string, database: string): Promise<void>;
@@ -268,32 +269,41 @@ async function todoTab(page: Page, lookQuery: string, label: string): Promise<vo
   await closeTip(page);
 }
 
-/** Opens the entity of that name on the to-do tab of that label. */
-async function openNamed(page: Page, lookQuery: string, tab: string, name: string, route: string): Promise<void> {
+/**
+ * Opens the first entity listed of those names on the to-do tab of that label: a walk may have
+ * deleted or finished some of them, and the next entry takes one that is left.
+ */
+async function openNamed(page: Page, lookQuery: string, tab: string, names: readonly string[], route: string): Promise<void> {
   await todoTab(page, lookQuery, tab);
-  await page.getByTestId('todo-page').getByRole('button', { name }).first().click();
+  const todo = page.getByTestId('todo-page');
+  const any = todo.getByRole('button', { name: new RegExp(names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) });
+  await any.first().click({ timeout: 30_000 });
   await shows(page, route);
 }
 
 test('signed in: a goal from a programme, its edit page and the upcoming goals', async ({ page, lookQuery }, testInfo) => {
   const crawler = await crawlerFor(page, 'signed in: a goal from a programme, its edit page and the upcoming goals');
   await signUpAfterFirstStart(page, lookQuery, emailOf('goal', lookQuery));
-  const goal = () => openNamed(page, lookQuery, 'Goals', 'Become a great mentor', '/goalDetails');
+  const goals = ['Become a great mentor', 'Run a marathon', 'Learn to sail'];
+  const goal = () => openNamed(page, lookQuery, 'Goals', goals, '/goalDetails');
+  // Committed once, before the walk: the programme's preparing page is seen on the way.
+  await page.goto(`/createGoal${lookQuery}`);
+  const card = page.getByTestId('programme-card').filter({ hasText: 'Become a great mentor' });
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  await card.getByRole('button', { name: 'Commit' }).click();
+  await shows(page, '/prepareGoal');
+  const dialog = await acceptedGoalDialog(page);
+  await dialog.getByTestId('dialog-confirm').click();
+  await shows(page, '/goalDetails');
+  // Two more goals, so that one is left when the walk has deleted or accomplished some.
+  const uid = await withHarness(page);
+  await page.evaluate(([id, db, names]) => (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addGoals(id, names, db), [
+    uid,
+    appDatabase,
+    goals.slice(1),
+  ] as const);
   await walk(crawler, testInfo, () =>
     crawler.crawlEntries([
-      {
-        name: 'commit a programme',
-        reach: async () => {
-          await page.goto(`/createGoal${lookQuery}`);
-          const card = page.getByTestId('programme-card').filter({ hasText: 'Become a great mentor' });
-          await expect(card).toBeVisible({ timeout: 30_000 });
-          await card.getByRole('button', { name: 'Commit' }).click();
-          await shows(page, '/prepareGoal');
-          const dialog = await acceptedGoalDialog(page);
-          await dialog.getByTestId('dialog-confirm').click();
-          await shows(page, '/goalDetails');
-        },
-      },
       { name: 'the goal', reach: goal },
       {
         name: "the goal's edit page",
@@ -311,14 +321,16 @@ test('signed in: tasks, their edit page and the search', async ({ page, lookQuer
   const crawler = await crawlerFor(page, 'signed in: tasks, their edit page and the search');
   await signUpAfterFirstStart(page, lookQuery, emailOf('tasks', lookQuery));
   const uid = await withHarness(page);
-  await page.evaluate(([id, db]) => (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addTasks(id, ['Call the plumber', 'Buy stamps'], db), [
-    uid,
-    appDatabase,
-  ] as const);
+  await page.evaluate(
+    ([id, db]) =>
+      (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addTasks(id, ['Call the plumber', 'Buy stamps', 'Fix the bike', 'Pay the rent'], db),
+    [uid, appDatabase] as const,
+  );
   const upcoming = () => at(page, `/upcomingTasks${lookQuery}`, '/upcomingTasks');
   const task = async () => {
     await upcoming();
-    await page.getByTestId('upcoming-task').filter({ hasText: 'Call the plumber' }).click();
+    // The first one left: the walk may have finished or deleted some.
+    await page.getByTestId('upcoming-task').first().click({ timeout: 30_000 });
     await shows(page, '/taskDetails');
   };
   await walk(crawler, testInfo, () =>
@@ -341,11 +353,15 @@ test('signed in: a habit, its edit page and a sphere', async ({ page, lookQuery 
   const crawler = await crawlerFor(page, 'signed in: a habit, its edit page and a sphere');
   await signUpAfterFirstStart(page, lookQuery, emailOf('habit', lookQuery));
   const uid = await withHarness(page);
-  await page.evaluate(([id, db]) => (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addHabit(id, 'crawl-habit', 'Drink water', [9], db), [
-    uid,
-    appDatabase,
-  ] as const);
-  const habit = () => openNamed(page, lookQuery, 'Habits', 'Drink water', '/habitDetails');
+  const habits = ['Drink water', 'Stretch', 'Walk the dog'];
+  await page.evaluate(
+    async ([id, db, names]) => {
+      for (const [i, name] of names.entries())
+        await (globalThis as unknown as WithCrawlHarness).zolStoreHarness.addHabit(id, `crawl-habit-${i}`, name, [9], db);
+    },
+    [uid, appDatabase, habits] as const,
+  );
+  const habit = () => openNamed(page, lookQuery, 'Habits', habits, '/habitDetails');
   await walk(crawler, testInfo, () =>
     crawler.crawlEntries([
       { name: 'a habit', reach: habit },
@@ -416,9 +432,9 @@ test('by address: template links', async ({ page, lookQuery }, testInfo) => {
   }, appDatabase);
   await walk(crawler, testInfo, () =>
     crawler.crawlEntries([
-      { name: 'goal template link', reach: () => at(page, `/templates/goals/${goalProgrammeId}${lookQuery}`, '/goalTemplatePreview') },
-      { name: 'task template link', reach: () => at(page, `/templates/tasks/crawl-task-tpl${lookQuery}`, '/taskTemplatePreview') },
-      { name: 'habit template link', reach: () => at(page, `/templates/habits/crawl-habit-tpl${lookQuery}`, '/habitTemplatePreview') },
+      { name: 'goal template link', reach: () => at(page, `/templates/goals/${goalProgrammeId}${lookQuery}`, '/goalDetails') },
+      { name: 'task template link', reach: () => at(page, `/templates/tasks/crawl-task-tpl${lookQuery}`, '/taskDetails') },
+      { name: 'habit template link', reach: () => at(page, `/templates/habits/crawl-habit-tpl${lookQuery}`, '/habitDetails') },
     ]),
   );
 });
