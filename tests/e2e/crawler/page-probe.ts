@@ -231,7 +231,8 @@ export function installProbe(): void {
     for (const el of root.querySelectorAll(controlSelector)) {
       if (!shown(el) || disabled(el)) continue;
       // Tabs are walked on their own; a native field inside an Ionic one is the Ionic one.
-      if (el.closest('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"], [data-tab]') !== null) continue;
+      // (A page's own data-tab names its shown tab; only the bottom bar's cells are main tabs.)
+      if (el.closest('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"], [data-tab]:not([data-testid$="-page"])') !== null) continue;
       const tag = el.tagName.toLowerCase();
       if (
         (tag === 'input' || tag === 'textarea' || tag === 'button') &&
