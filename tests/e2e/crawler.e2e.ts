@@ -54,7 +54,7 @@ async function walk(crawler: Crawler, testInfo: TestInfo, steps: () => Promise<v
 }
 
 async function crawlerFor(page: Page, name: string, options: Partial<CrawlOptions> = {}): Promise<Crawler> {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   const plan: CrawlPlan = planNamed(name);
   return Crawler.attach(page, plan, options);
 }
@@ -175,7 +175,29 @@ test('first start: Skip, the welcome and the tour', async ({ page, lookQuery }, 
       await welcome.getByTestId('start-intro-ok').click();
     }
   };
-  await walk(crawler, testInfo, () => crawler.crawlEntries([{ name: 'the tour', tab: 'home#myDay', reach: tour }]));
+  // Through the tour step by step first, each tip's own target, as a user follows it to its end.
+  const steps: string[] = [];
+  const throughTheTour = async () => {
+    await tour();
+    const tip = page.locator('.zol-feature-overlay');
+    await expect(tip).toBeVisible({ timeout: 20_000 });
+    for (let guard = 0; guard < 10 && (await tip.isVisible()); guard++) {
+      const step = (await tip.getAttribute('data-feature-step')) ?? '';
+      steps.push(step);
+      crawler.note(`tour step ${step}`);
+      await tip.locator('.zol-feature-target').click();
+      await expect(tip.and(page.locator(`[data-feature-step="${step}"]`))).toHaveCount(0, { timeout: 10_000 });
+      await crawler.check(`tour step ${step}`);
+    }
+    await expect(tip).toHaveCount(0);
+  };
+  await walk(crawler, testInfo, () =>
+    crawler.crawlEntries([
+      { name: 'through the tour', tab: 'home#myDay', reach: throughTheTour },
+      { name: 'after the tour', tab: 'home#myDay', reach: tour },
+    ]),
+  );
+  expect(steps.slice(0, 4)).toEqual(['addButton', 'navigationGoalButton', expect.any(String), 'commitGoalButton']);
 });
 
 // --- Anonymous -----------------------------------------------------------------------------

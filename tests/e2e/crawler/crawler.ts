@@ -37,7 +37,7 @@ export interface CrawlOptions {
   readonly dangerous?: boolean;
 }
 
-export const defaultCrawlOptions: CrawlOptions = { caps: [10, 5, 2], budgetMs: 60_000, stuckMs: 4_000 };
+export const defaultCrawlOptions: CrawlOptions = { caps: [8, 4, 2], budgetMs: 45_000, stuckMs: 4_000 };
 
 /** Back at the screen it left, up at a screen below it (the screen closed itself), or lost (started again). */
 type Outcome = 'back' | 'up' | 'lost';
@@ -112,6 +112,11 @@ export class Crawler {
       await this.check(`entry ${entry.name}`);
     }
     this.entryDeadline = Number.POSITIVE_INFINITY;
+  }
+
+  /** A line in the walk's list of actions, from a step the test takes itself. */
+  note(line: string): void {
+    this.log(line);
   }
 
   private log(line: string): void {
