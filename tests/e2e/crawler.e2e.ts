@@ -177,11 +177,21 @@ test('first start: Skip, the welcome and the tour', async ({ page, lookQuery }, 
   };
   // Through the tour step by step first, each tip's own target, as a user follows it to its end.
   const steps: string[] = [];
+  let toured = false;
   const throughTheTour = async () => {
     await tour();
+    // Once: a walk that starts this entry again finds the tour finished, as the user would.
+    if (toured) return;
+    toured = true;
     const tip = page.locator('.zol-feature-overlay');
     await expect(tip).toBeVisible({ timeout: 20_000 });
-    for (let guard = 0; guard < 10 && (await tip.isVisible()); guard++) {
+    // The next tip may wait for its page to load: the tour is over when none comes for a while.
+    const nextTip = () =>
+      tip
+        .waitFor({ state: 'visible', timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+    for (let guard = 0; guard < 10 && (await nextTip()); guard++) {
       const step = (await tip.getAttribute('data-feature-step')) ?? '';
       steps.push(step);
       crawler.note(`tour step ${step}`);
