@@ -111,17 +111,9 @@ export function activationFor(control: Pick<ControlInfo, 'textField' | 'href' | 
   return draw < 0.85 ? 'Enter' : 'Space';
 }
 
-/**
- * TEMPORARY (issue 82, fault 3, mended on another branch): on these pages Enter or Space on a tab
- * moves the bar but not the body, so the walk taps their tabs instead of using the keyboard.
- * Remove this list once that mend is merged: the walk then checks their tabs by keyboard too.
- */
-export const keyboardTabsPending: ReadonlySet<string> = new Set(['mindfulness-page', 'progress-page', 'profile-page']);
-
-/** How a tab is activated: as any control, but by tap on a page whose keyboard tabs are pending. */
-export function tabActivationFor(host: string, random: () => number): Activation {
-  const how = activationFor({ textField: false, href: '', tag: 'ion-segment-button' }, random);
-  return keyboardTabsPending.has(host) ? 'tap' : how;
+/** How a tab is activated: as any control that is not a link or a field. */
+export function tabActivationFor(random: () => number): Activation {
+  return activationFor({ textField: false, href: '', tag: 'ion-segment-button' }, random);
 }
 
 /** What the page measures of its top layer (the open overlay, or else the shown page). */
@@ -228,7 +220,7 @@ export const mainTabs = ['home#myDay', 'home#todo', 'home#mindfulness', 'home#pr
 
 export const crawlPlans: readonly CrawlPlan[] = [
   {
-    name: 'first start: onboarding, sign-in page and its documents',
+    name: 'first start: onboarding',
     routes: [
       '/splashScreen',
       '/onboardingFirstPage',
@@ -236,55 +228,88 @@ export const crawlPlans: readonly CrawlPlan[] = [
       '/onboardingGoalsPage',
       '/onboardingHabitsPage',
       '/onboardingMindfulnessPage',
-      '/login',
-      '/privacy-policy',
-      '/terms-and-conditions',
       '/navigator',
     ],
     tabs: [],
   },
   {
-    name: 'anonymous: My Day and To-do with their creation pages',
-    routes: ['/home', '/createTask', '/createHabit', '/createGoal', '/focus'],
-    tabs: [
-      'home#myDay',
-      'home#todo',
-      ...tabNames('todo-page', 5),
-      ...tabNames('create-task-page', 2),
-      ...tabNames('create-habit-page', 3),
-      ...tabNames('create-goal-page', 2),
-    ],
+    name: 'first start: sign-in page and its documents',
+    routes: ['/login', '/privacy-policy', '/terms-and-conditions'],
+    tabs: [],
   },
   {
-    name: 'anonymous: Mindfulness and Progress with the players',
+    name: 'first start: Skip, the welcome and the tour',
+    routes: ['/login', '/home'],
+    tabs: ['home#myDay'],
+  },
+  {
+    name: 'anonymous: My Day, focus and To-do',
+    routes: ['/home', '/focus'],
+    tabs: ['home#myDay', 'home#todo', ...tabNames('todo-page', 5)],
+  },
+  {
+    name: 'anonymous: creating a task and a habit',
+    routes: ['/createTask', '/createHabit'],
+    tabs: [...tabNames('create-task-page', 2), ...tabNames('create-habit-page', 3)],
+  },
+  {
+    name: 'anonymous: creating a goal',
+    routes: ['/createGoal'],
+    tabs: tabNames('create-goal-page', 2),
+  },
+  {
+    name: 'anonymous: Mindfulness with its players',
     routes: ['/home', '/meditation', '/sound', '/meditationCourse'],
-    tabs: ['home#mindfulness', 'home#progress', ...tabNames('mindfulness-page', 4), ...tabNames('progress-page', 3)],
+    tabs: ['home#mindfulness', ...tabNames('mindfulness-page', 4)],
   },
   {
-    name: 'signed in: plans, details and edit pages',
-    routes: [
-      '/goalDetails',
-      '/editGoal',
-      '/habitDetails',
-      '/editHabit',
-      '/taskDetails',
-      '/editTask',
-      '/search',
-      '/upcomingTasks',
-      '/upcomingGoals',
-      '/sphere',
-      '/prepareGoal',
-    ],
-    tabs: [...tabNames('goal-details-page', 3), ...tabNames('habit-details-page', 2)],
+    name: 'anonymous: Progress',
+    routes: ['/home'],
+    tabs: ['home#progress', ...tabNames('progress-page', 3)],
   },
   {
-    name: 'signed in: profile, account and settings',
-    routes: ['/profile', '/accountDetails', '/syncCalendars'],
+    name: 'signed in: a goal from a programme, its edit page and the upcoming goals',
+    routes: ['/prepareGoal', '/goalDetails', '/editGoal', '/upcomingGoals'],
+    tabs: tabNames('goal-details-page', 3),
+  },
+  {
+    name: 'signed in: tasks, their edit page and the search',
+    routes: ['/upcomingTasks', '/taskDetails', '/editTask', '/search'],
+    tabs: [],
+  },
+  {
+    name: 'signed in: a habit, its edit page and a sphere',
+    routes: ['/habitDetails', '/editHabit', '/sphere'],
+    tabs: tabNames('habit-details-page', 2),
+  },
+  {
+    name: 'signed in: profile',
+    routes: ['/profile'],
     tabs: tabNames('profile-page', 3),
   },
   {
-    name: 'by address: gallery, developer pages, template links and the data-version pages',
-    routes: ['/kitGallery', '/dev', '/logs', '/goalTemplatePreview', '/taskTemplatePreview', '/habitTemplatePreview', '/updateApp', '/migration'],
+    name: 'signed in: account details and calendars',
+    routes: ['/accountDetails', '/syncCalendars'],
+    tabs: [],
+  },
+  {
+    name: 'by address: kit gallery',
+    routes: ['/kitGallery'],
+    tabs: [],
+  },
+  {
+    name: 'by address: developer pages',
+    routes: ['/dev', '/logs'],
+    tabs: [],
+  },
+  {
+    name: 'by address: template links',
+    routes: ['/goalTemplatePreview', '/taskTemplatePreview', '/habitTemplatePreview'],
+    tabs: [],
+  },
+  {
+    name: 'by address: the data-version pages',
+    routes: ['/updateApp', '/migration'],
     tabs: [],
   },
   {

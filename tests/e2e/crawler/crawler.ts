@@ -37,7 +37,7 @@ export interface CrawlOptions {
   readonly dangerous?: boolean;
 }
 
-export const defaultCrawlOptions: CrawlOptions = { caps: [12, 6, 2], budgetMs: 120_000, stuckMs: 4_000 };
+export const defaultCrawlOptions: CrawlOptions = { caps: [8, 4, 2], budgetMs: 45_000, stuckMs: 4_000 };
 
 /** Back at the screen it left, up at a screen below it (the screen closed itself), or lost (started again). */
 type Outcome = 'back' | 'up' | 'lost';
@@ -112,6 +112,11 @@ export class Crawler {
       await this.check(`entry ${entry.name}`);
     }
     this.entryDeadline = Number.POSITIVE_INFINITY;
+  }
+
+  /** A line in the walk's list of actions, from a step the test takes itself. */
+  note(line: string): void {
+    this.log(line);
   }
 
   private log(line: string): void {
@@ -248,7 +253,7 @@ export class Crawler {
     const before = (await this.page.evaluate(() => globalThis.zolCrawl.tabBars()))[barIndex];
     const id = await this.page.evaluate(([b, t]) => globalThis.zolCrawl.tabButton(b, t), [barIndex, index] as const);
     if (id === 0 || before === undefined) return false;
-    const how = tabActivationFor(before.host, random);
+    const how = tabActivationFor(random);
     this.log(`tab ${before.host}#${index} by ${how}`);
     await this.activate(id, how);
     await this.settle();

@@ -102,10 +102,15 @@ export function installProbe(): void {
       if (el.querySelector('ion-toast') !== null && el.querySelector(ionicOverlays) === null) return false;
       return [...el.querySelectorAll('*')].some((child) => shown(child) && child.getBoundingClientRect().height > 8);
     });
+  // A modal drawn outside the pages and the overlay layer, as the first-run tour's tips are.
+  const portalModal = (): Element | undefined =>
+    [...document.querySelectorAll('[aria-modal="true"]')]
+      .reverse()
+      .find((el) => el.closest('.zol-route, .zol-overlay') === null && el.closest(ionicOverlays) === null && shown(el));
   const layer = (): Element | null => {
     const ionic = openIonic();
     if (ionic.length > 0) return ionic[ionic.length - 1];
-    return appOverlay() ?? topRoute() ?? document.getElementById('root');
+    return portalModal() ?? appOverlay() ?? topRoute() ?? document.getElementById('root');
   };
   const describe = (el: Element) => {
     const tag = el.tagName.toLowerCase();
@@ -124,6 +129,8 @@ export function installProbe(): void {
   const overlay = () => {
     const ionic = openIonic();
     if (ionic.length > 0) return describe(ionic[ionic.length - 1]);
+    const modal = portalModal();
+    if (modal !== undefined) return `modal[${modal.getAttribute('data-feature-step') ?? modal.getAttribute('aria-label') ?? ''}]`;
     const own = appOverlay();
     return own === undefined
       ? ''
@@ -231,7 +238,8 @@ export function installProbe(): void {
     for (const el of root.querySelectorAll(controlSelector)) {
       if (!shown(el) || disabled(el)) continue;
       // Tabs are walked on their own; a native field inside an Ionic one is the Ionic one.
-      if (el.closest('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"], [data-tab]') !== null) continue;
+      // (A page's own data-tab names its shown tab; only the bottom bar's cells are main tabs.)
+      if (el.closest('[data-testid="zol-tab-bar"], [data-testid="zol-tabs-switch"], [data-tab]:not([data-testid$="-page"])') !== null) continue;
       const tag = el.tagName.toLowerCase();
       if (
         (tag === 'input' || tag === 'textarea' || tag === 'button') &&

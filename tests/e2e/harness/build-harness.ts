@@ -4,8 +4,21 @@ import { build } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** A harness of the app's own code as one script, to inject into the app's page. */
-export async function harnessScript(file: string): Promise<string> {
+const built = new Map<string, Promise<string>>();
+
+/** A harness of the app's own code as one script, to inject into the app's page; built once per worker. */
+export function harnessScript(file: string): Promise<string> {
+  let script = built.get(file);
+  if (script === undefined) {
+    script = buildHarness(file);
+    built.set(file, script);
+    // A failed build is tried again by the next caller.
+    script.catch(() => built.delete(file));
+  }
+  return script;
+}
+
+async function buildHarness(file: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',

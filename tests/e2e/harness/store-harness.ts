@@ -13,6 +13,8 @@ import { BuildTrigger, BuildTriggerDayPart, BuildTriggerEventName, BuildTriggerT
 import { Sphere } from '../../../src/data/models/common/sphere';
 import { FirestoreTaskRepository } from '../../../src/data/repositories/firestore/firestore-task-repository';
 import { FirestoreHabitRepository } from '../../../src/data/repositories/firestore/firestore-habit-repository';
+import { FirestoreGoalRepository } from '../../../src/data/repositories/firestore/firestore-goal-repository';
+import { createGoal } from '../../../src/data/models/client/goal';
 import { localizedMap } from '../../../src/data/models/common/localized-map';
 import { newTaskTemplate, TaskTemplate } from '../../../src/data/models/template/task-template';
 import { serialize } from '../../../src/data/models/serializers/serializers';
@@ -131,6 +133,29 @@ async function addTasks(userId: string, names: readonly string[], database = dat
   const tasks = repository(store, userId);
   for (const [n, name] of names.entries()) await tasks.add(createTask({ id: `task-${n}`, name, icon: 'icon.png', sphere: Sphere.health }, systemEnv));
   tasks.dispose();
+  await store.close();
+}
+
+/** Adds goals through the repository, from today to a month on. */
+async function addGoals(userId: string, names: readonly string[], database = databaseName): Promise<void> {
+  const store = new DexieDocumentStore({ name: database });
+  const goals = new FirestoreGoalRepository({
+    store,
+    connectivity: new FakeConnectivity(true),
+    currentUser: new FakeCurrentUser(userId),
+    gate: openDataVersionGate,
+    env: systemEnv,
+  });
+  const today = systemEnv.clock.now();
+  for (const [n, name] of names.entries()) {
+    await goals.add(
+      createGoal(
+        { id: `goal-${n}`, name, icon: Sphere.work.icon, sphere: Sphere.work, startDate: today, targetDate: today.add(Duration.of({ days: 30 })) },
+        systemEnv,
+      ),
+    );
+  }
+  goals.dispose();
   await store.close();
 }
 
@@ -285,6 +310,7 @@ async function clear(): Promise<void> {
 Object.assign(globalThis, {
   zolStoreHarness: {
     addTasks,
+    addGoals,
     addOwnersEntities,
     loadTaskNames,
     loadTaskStatuses,
