@@ -10,6 +10,7 @@ export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfir
   private readonly asked = new ValueStream<'leaveAnonymous' | undefined>(undefined);
   private waiting: ((signedIn: boolean | undefined) => void)[] = [];
   private answering: ((agreed: boolean) => void) | undefined;
+  private asks = 0;
 
   /** Counts the requests to open the page; the shell navigates on every new value. */
   get openRequests(): StateStream<number> {
@@ -19,6 +20,11 @@ export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfir
   /** The question being asked, answered through `answer`; undefined while none is. */
   get question(): StateStream<'leaveAnonymous' | undefined> {
     return this.asked;
+  }
+
+  /** Numbers each question as it is asked; a dialog keeps the number of the question it shows. */
+  get questionNumber(): number {
+    return this.asks;
   }
 
   /** Whether a caller waits for the page to close. */
@@ -43,8 +49,18 @@ export class SignInPageRequests implements LoginPageOpener, LeaveAnonymousConfir
     this.answer(false);
     return new Promise((resolve) => {
       this.answering = resolve;
+      this.asks += 1;
       this.asked.add('leaveAnonymous');
     });
+  }
+
+  /**
+   * The dialog of the given question was dismissed: a refusal of that question only. A dialog
+   * answered by a button is dismissed once it has left, and by then the next question may be
+   * asked: its dismissal must not answer that one.
+   */
+  dismissed(questionNumber: number): void {
+    if (questionNumber === this.asks) this.answer(false);
   }
 
   answer(agreed: boolean): void {

@@ -119,6 +119,20 @@ export async function serverCollection(path: string): Promise<Map<string, Record
  */
 const sdkInternalFailure = /^FIRESTORE \([^)]*\) INTERNAL ASSERTION FAILED/;
 
+/**
+ * Moves the device's clock on. The page's timers all run; the clock then throws the first error a
+ * timer threw, and a failed SDK instance throws from each timer it had left. The page runs on
+ * after those as it does on a real clock, so they are not the journey's failure; any other is.
+ */
+export async function fastForward(page: Page, ms: number): Promise<void> {
+  try {
+    await page.clock.fastForward(ms);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (!sdkInternalFailure.test(message.replace(/^clock\.fastForward: (Error: )?/, ''))) throw error;
+  }
+}
+
 /** Nothing of the device's run left this machine and no page error was thrown but the SDK's own. */
 export function expectCleanRun(...devices: CloudDevice[]): void {
   for (const device of devices) {

@@ -6,7 +6,7 @@ import { signUpByAddress } from '../email-sign-in';
 import { expect, test } from '../fixtures';
 import { exactly } from '../journeys/app-session';
 import { quietTone } from '../tone';
-import { expectCleanRun, openDevice, serverDocument, uniqueEmail, userIdOf } from './cloud-session';
+import { expectCleanRun, fastForward, openDevice, serverDocument, uniqueEmail, userIdOf } from './cloud-session';
 
 test.use({ actionTimeout: 30_000 });
 
@@ -39,7 +39,7 @@ test('a meditation finished offline is counted once when the device is back onli
 
   // Offline, an hour passes, longer than any meditation: it ends by itself.
   await device.context.setOffline(true);
-  await page.clock.fastForward(61 * 60_000);
+  await fastForward(page, 61 * 60_000);
   await expect(meditation).toHaveAttribute('data-state', 'stopped');
   await meditation.getByTestId('app-bar-back').click();
   await course.getByTestId('app-bar-back').click();
@@ -50,7 +50,7 @@ test('a meditation finished offline is counted once when the device is back onli
   await device.context.setOffline(false);
   await expect.poll(sessions).toBe(1);
   // Nothing more arrives later, and a fresh start of the app counts the one session too.
-  await page.clock.fastForward(30_000);
+  await fastForward(page, 30_000);
   await page.reload();
   await page.locator('[data-tab="progress"]').click();
   await expect(page.getByTestId('statistic-card-meditation').getByTestId('meditation-sessions')).toHaveText(/1\s*session/i);

@@ -63,6 +63,8 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
   const route = usePageRoute<boolean>();
   const account = useStream(login.accountStream, login.accountStream.valueOrUndefined);
   const question = useStream(requests.question, undefined);
+  // The question the dialog shows: it may leave after the next one is asked.
+  const shownQuestion = useRef(0);
   const [view, setView] = useState<LoginPageView>();
   // The effects read the texts of the moment they run.
   const textsRef = useRef(texts);
@@ -167,7 +169,8 @@ export default function LoginPage(props: PageProps<LoginPageArguments>) {
             { text: texts.cancel, role: 'cancel', handler: () => requests.answer(false) },
             { text: texts.continueInOtherAccount, handler: () => requests.answer(true) },
           ]}
-          onDidDismiss={() => requests.answer(false)}
+          onWillPresent={() => (shownQuestion.current = requests.questionNumber)}
+          onDidDismiss={() => requests.dismissed(shownQuestion.current)}
         />
       </IonContent>
     </IonPage>
