@@ -5,7 +5,7 @@
 //   node tools/emulators.mjs                 starts both, prints their settings, stops on Ctrl-C
 //   node tools/emulators.mjs -- CMD ARGS…     runs CMD with the settings in its environment, then stops
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,10 +57,11 @@ async function freePort() {
 }
 
 function startProcess(name, command, args, { cwd, env, logFile }) {
-  const log = createWriteStream(logFile);
-  const child = spawn(command, args, { cwd, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.stdout.pipe(log);
-  child.stderr.pipe(log);
+  // The output goes straight to its file: piped through this process it would stall the emulator
+  // as soon as the pipe filled while this process waits on a step (the test run spawns synchronously).
+  const log = openSync(logFile, 'w');
+  const child = spawn(command, args, { cwd, env, detached: true, stdio: ['ignore', log, log] });
+  closeSync(log);
   const state = { name, child, logFile, exited: false, code: null };
   child.on('exit', (code, signal) => {
     state.exited = true;
