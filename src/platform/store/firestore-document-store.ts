@@ -641,6 +641,12 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.closed = true;
     for (const l of this.listeners) l.detach();
     this.listeners.clear();
-    await terminate(this.db);
+    try {
+      await terminate(this.db);
+    } catch (error) {
+      // An instance whose queue has stopped refuses to end; the app has let go of it all the same.
+      if (!isSdkInternalFailure(error)) throw toStoreError(error);
+      Log.e(TAG, `The store closed on a failed SDK instance: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
   }
 }

@@ -85,6 +85,14 @@ describe('the cloud store after its SDK instance failed inside', () => {
     }
   });
 
+  it('closing a store whose instance failed, before anyone noticed, settles and lets the app go', async () => {
+    const { store, dispose } = await openStore();
+    await failQueue(store.firestore, sdkFailure());
+    // Ending the stopped instance never settles on its own: the close must not wait for it.
+    await dispose();
+    await expect(store.getDoc(docIn(collectionRef('users'), 'u3'), { source: 'cache' })).rejects.toMatchObject({ code: 'cancelled' });
+  });
+
   it.each([
     [sdkFailure(), true],
     [new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: b815)'), true],

@@ -153,15 +153,20 @@ describe('the user document over the cloud store', () => {
         ],
       },
     };
-    expect((await second.store.getDoc(userRef, { source: 'server' })).data).toMatchObject(expected);
-    // Both devices follow the document to the same record.
+    // Read by a device with no listener of its own: a listening device's "server" read answers
+    // from its listener, which may not have heard of the first device's last writes yet.
+    const reader = cloudDevice(DateTime.local(2026, 3, 14, 21, 50, 0));
+    expect((await reader.store.getDoc(userRef, { source: 'server' })).data).toMatchObject(expected);
+    // Both devices follow the document to the same record, each change reaching them in its own time.
     for (const device of [first, second]) {
-      await vi.waitFor(() => expect(device.repo.data?.meditationData?.mindfulTime.equals(minutes(22))).toBe(true), offlineWait);
-      expect(device.repo.data?.meditationData?.sessions).toHaveLength(3);
-      expect(device.repo.data?.achievementData.userAchievementStates.map((s) => [s.id, s.currentGrades])).toEqual([
-        ['minutes', 3],
-        ['streak', 2],
-      ]);
+      await vi.waitFor(() => {
+        expect(device.repo.data?.meditationData?.mindfulTime.equals(minutes(22))).toBe(true);
+        expect(device.repo.data?.meditationData?.sessions).toHaveLength(3);
+        expect(device.repo.data?.achievementData.userAchievementStates.map((s) => [s.id, s.currentGrades])).toEqual([
+          ['minutes', 3],
+          ['streak', 2],
+        ]);
+      }, offlineWait);
     }
   });
 
