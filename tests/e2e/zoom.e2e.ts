@@ -94,14 +94,17 @@ async function expectTitle(page: Page, name: string, title: string | RegExp): Pr
   const bar = page.locator('.zol-app-bar:visible').last();
   const text = bar.locator('.zol-app-bar-title-text');
   await expect(text).toHaveText(title);
-  const layout = await textLayout(text);
-  expect(layout.cut, `${name}: the title`).toBeUndefined();
-  expect(layout.box, `${name}: the title is drawn`).toBeDefined();
-  for (const button of await bar.locator('ion-buttons').all()) {
-    const b = await button.boundingBox();
-    if (b === null || b.width < 1) continue;
-    expect(overlap(layout.box!, { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height }), `${name}: the title runs under a button`).toBe(false);
-  }
+  // Measured once the page has come to rest: in the iOS look it slides in from the side.
+  await expect(async () => {
+    const layout = await textLayout(text);
+    expect(layout.cut, `${name}: the title`).toBeUndefined();
+    expect(layout.box, `${name}: the title is drawn`).toBeDefined();
+    for (const button of await bar.locator('ion-buttons').all()) {
+      const b = await button.boundingBox();
+      if (b === null || b.width < 1) continue;
+      expect(overlap(layout.box!, { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height }), `${name}: the title runs under a button`).toBe(false);
+    }
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The tab bar's labels: each whole once scrolled to, none on another. */
