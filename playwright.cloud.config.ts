@@ -22,9 +22,9 @@ export default defineConfig<LookOptions>({
   timeout: 120_000,
   // The store SDK (12.19.0) now and then fails inside itself when a query is sent again while its
   // stream restarts (an assertion its makers have open). The store recovers on a new instance, but
-  // a journey caught in that moment can miss a step; a second try keeps such a run from failing by
+  // a journey caught in that moment can miss a step; further tries keep such a run from failing by
   // chance, and the report still lists it as flaky.
-  retries: 2,
+  retries: 3,
   expect: { timeout: 20_000 },
   globalSetup: './tests/e2e/cloud/global-setup.ts',
   webServer: {
