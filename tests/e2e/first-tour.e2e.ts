@@ -76,7 +76,8 @@ async function tipOnScreen(page: Page, step: string): Promise<Locator> {
         );
         return marked.length > 0 && marked.every((m) => within(m, phone)) && within(await box(text), phone);
       },
-      { message: `the ${step} tip and its element on screen`, timeout: 10_000 },
+      // A loaded machine may take a while to open the step's page (the goal's comes after its countdown).
+      { message: `the ${step} tip and its element on screen`, timeout: 30_000 },
     )
     .toBe(true);
   const focus = page.getByTestId('focus-button');

@@ -61,10 +61,13 @@ test('the teaching programme commits during the intro without sign-in', async ({
   const cards = page.getByTestId('programme-card');
   // The teaching card comes first, before the spheres.
   await expect(cards.first()).toContainText('First 10 steps', { timeout: 15_000 });
-  // The teaching card keeps the side margins of the cards below it.
-  const teaching = (await cards.first().boundingBox())!;
-  expect(teaching.x).toBeGreaterThanOrEqual(16);
-  expect(page.viewportSize()!.width - (teaching.x + teaching.width)).toBeGreaterThanOrEqual(16);
+  // The teaching card keeps the side margins of the cards below it, once the page has come to rest
+  // (in the iOS look it slides in from the side).
+  await expect(async () => {
+    const teaching = (await cards.first().boundingBox())!;
+    expect(teaching.x).toBeGreaterThanOrEqual(16);
+    expect(page.viewportSize()!.width - (teaching.x + teaching.width)).toBeGreaterThanOrEqual(16);
+  }).toPass({ timeout: 10_000 });
   await cards.first().getByRole('button', { name: 'Commit' }).click();
   await expect(page.getByTestId('preparing-goal-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
