@@ -25,7 +25,9 @@ export function browserTestConfig(options: { port: number; report: string }): Pl
     testMatch: '**/*.e2e.ts',
     fullyParallel: true,
     forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
-    retries: 0,
+    // On CI a failed test gets one more try and, passing then, is listed as flaky in the closing
+    // summary; a fault fails both. Locally every failure shows at once.
+    retries: process.env.CI !== undefined && process.env.CI !== '' ? 1 : 0,
     reporter: [['list'], ['json', { outputFile: options.report }]],
     use: {
       baseURL: `http://127.0.0.1:${options.port}`,

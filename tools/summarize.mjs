@@ -20,6 +20,17 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let problems = 0;
+const flaky = [];
+
+/** The titles of the tests that failed before they passed, through a report's nested suites. */
+function flakyTests(suite, file, into) {
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? []) {
+      if (test.status === 'flaky') into.push(`${file}: [${test.projectName}] ${spec.file}:${spec.line} ${spec.title}`);
+    }
+  }
+  for (const child of suite.suites ?? []) flakyTests(child, file, into);
+}
 
 function read(file) {
   try {
@@ -55,6 +66,7 @@ for (const file of reports.playwright) {
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
   skipped += stats.skipped ?? 0;
+  for (const suite of report.suites ?? []) flakyTests(suite, file, flaky);
   // Errors outside any test (a server that did not start, a file that did not load).
   failed += (report.errors ?? []).length;
 }
@@ -64,7 +76,8 @@ if (passed + failed === 0) {
   problems += 1;
 }
 
-// The closing line keeps its fixed form; skipped tests are told on the line before it.
+// The closing line keeps its fixed form; flaky and skipped tests are told on the lines before it.
+if (flaky.length > 0) console.log(`${flaky.length} flaky (failed, then passed on a further try):\n${flaky.map((t) => `  ${t}`).join('\n')}`);
 if (skipped > 0) console.log(`${skipped} skipped`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || problems > 0 ? 1 : 0);

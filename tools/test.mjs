@@ -1,4 +1,5 @@
-// Runs every check in order and stops at the first one that fails.
+// Runs every check in order and stops at the first one that fails; the browser test runs, once
+// the builds stand, all run, so one report tells every failure.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -36,11 +37,11 @@ const steps = [
   { name: 'background runner build', command: bin('vite'), args: ['build', '-c', 'vite.runner.config.ts'] },
   // The Android and iOS projects take the build and the plugins (the Capacitor tool runs on Node 22).
   { name: 'native projects sync', command: process.execPath, args: [path.join(root, 'tools', 'cap.mjs'), 'sync'] },
-  { name: 'browser tests', command: bin('playwright'), args: ['test'] },
+  { name: 'browser tests', command: bin('playwright'), args: ['test'], goOn: true },
   // A newcomer's paths again on the development server, as "npm start" serves it.
-  { name: 'browser tests (development server)', command: bin('playwright'), args: ['test', '-c', 'playwright.dev.config.ts'] },
+  { name: 'browser tests (development server)', command: bin('playwright'), args: ['test', '-c', 'playwright.dev.config.ts'], goOn: true },
   // The cloud build against the emulators: two browser contexts are two devices of one account.
-  { name: 'browser tests (cloud build on the emulators)', command: bin('playwright'), args: ['test', '-c', 'playwright.cloud.config.ts'] },
+  { name: 'browser tests (cloud build on the emulators)', command: bin('playwright'), args: ['test', '-c', 'playwright.cloud.config.ts'], goOn: true },
 ];
 
 // Reports of an earlier run must not stand in for this one.
@@ -69,6 +70,7 @@ async function finish(code) {
 process.on('SIGINT', () => void finish(130));
 process.on('SIGTERM', () => void finish(143));
 
+let failedCode = 0;
 for (const step of steps) {
   console.log(`\n== ${step.name}`);
   const result = spawnSync(step.command, step.args, {
@@ -88,8 +90,11 @@ for (const step of steps) {
   if (result.status !== 0) {
     const how = result.signal !== null ? `was stopped by ${result.signal}` : `failed with exit code ${result.status}`;
     console.error(`\n${step.name} ${how}.`);
-    await finish(result.status === null || result.status === 0 ? 1 : result.status);
+    const code = result.status === null || result.status === 0 ? 1 : result.status;
+    if (!step.goOn) await finish(code);
+    failedCode ||= code;
   }
 }
+if (failedCode !== 0) await finish(failedCode);
 console.log('\nAll checks passed.');
 await finish(0);

@@ -12,6 +12,7 @@ import type { GoalItem, PlanItem } from './harness/day-harness';
 
 interface DayHarness {
   addPlan(userId: string, tasks: readonly PlanItem[], habits: readonly PlanItem[], goals?: readonly GoalItem[]): Promise<void>;
+  storedAchievementStates(userId: string): Promise<number>;
 }
 declare global {
   var zolDayHarness: DayHarness;
@@ -36,6 +37,13 @@ export async function openWithPlan(
   const uid = (await storedUserId(page))!;
   await page.addScriptTag({ content: await harnessScript('day-harness.ts') });
   await page.evaluate(([id, t, h, g]) => globalThis.zolDayHarness.addPlan(id, t, h, g), [uid, tasks, habits, goals] as const);
+  if (goals.some((g) => g.completed === true)) {
+    // A completed goal is a level-up on this load. Once it is stored the next load leaves it
+    // alone; a reload before that would meet the dialog again.
+    await page.getByTestId('achievement-got-it').click({ timeout: 20_000 });
+    await expect(page.getByTestId('achievement-dialog')).toHaveCount(0);
+    await expect.poll(() => page.evaluate((id) => globalThis.zolDayHarness.storedAchievementStates(id), uid), { timeout: 20_000 }).toBeGreaterThan(0);
+  }
   await page.reload();
   await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
 }

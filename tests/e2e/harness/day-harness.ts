@@ -1,5 +1,6 @@
 // Bundled by the browser tests and injected into the app's page: writes tasks and habits into the
-// app's own store through the repositories, for the signed-in user; goals too.
+// app's own store through the repositories, for the signed-in user; goals too. Reads back what the
+// app stored of the achievements.
 
 import { createGoal } from '../../../src/data/models/client/goal';
 import { createHabit } from '../../../src/data/models/client/habit';
@@ -13,6 +14,7 @@ import { FirestoreTaskRepository } from '../../../src/data/repositories/firestor
 import { FakeCurrentUser } from '../../../src/platform/auth/current-user';
 import { FakeConnectivity } from '../../../src/platform/network/connectivity';
 import { DexieDocumentStore } from '../../../src/platform/store/dexie-document-store';
+import { collectionRef, docIn } from '../../../src/platform/store/document-path';
 import { openDataVersionGate } from '../../../src/data/repositories/data-version-gate';
 import { systemEnv } from '../../../src/utils/clock';
 import { DateTime } from '../../../src/utils/date-time';
@@ -87,4 +89,16 @@ async function addPlan(userId: string, tasks: readonly PlanItem[], habits: reado
   await store.close();
 }
 
-Object.assign(globalThis, { zolDayHarness: { addPlan } });
+/** How many achievement states the user's document holds in the app's store. */
+async function storedAchievementStates(userId: string): Promise<number> {
+  const store = new DexieDocumentStore({ name: database });
+  try {
+    const snapshot = await store.getDoc(docIn(collectionRef('users'), userId));
+    const data = snapshot.data?.achievementData as { userAchievementStates?: unknown[] } | undefined;
+    return data?.userAchievementStates?.length ?? 0;
+  } finally {
+    await store.close();
+  }
+}
+
+Object.assign(globalThis, { zolDayHarness: { addPlan, storedAchievementStates } });
