@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // People who need larger text can pinch to zoom in the app's web view, as in a browser.
   zoomEnabled: true,
+  // The native bridge would log each plugin call's data in debug builds, and the background
+  // runner's hand-over carries the account's renewal token.
+  loggingBehavior: 'none',
   plugins: {
     LocalNotifications: {
       iconColor: '#08C5D1',

@@ -254,7 +254,10 @@ export class FirestoreDocumentStore implements DocumentStore {
   private onInstance<T>(work: () => Promise<T>, onFailure: OnFailure = 'retry'): Promise<T> {
     // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
     if (this.recovering !== undefined) return this.recovering.then(() => this.onInstance(work, onFailure));
-    return this.settleOnInstance(work(), work, onFailure);
+    // A stopped instance refuses some calls as they are made rather than in their promise; the
+    // call still starts at once.
+    const started = (async () => work())();
+    return this.settleOnInstance(started, work, onFailure);
   }
 
   private async settleOnInstance<T>(started: Promise<T>, work: () => Promise<T>, onFailure: OnFailure): Promise<T> {
@@ -492,15 +495,20 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   updateFields(ref: DocumentRef, changes: readonly FieldChange[]): Promise<void> {
     return guarded(() => {
-      const target = this.docRef(ref);
+      this.check();
       const updates = changeArgs(ref, changes);
-      if (updates.length === 1) {
-        const [first, value, ...rest] = updates[0];
-        return updateDoc(target, first, value, ...rest);
-      }
-      const b = writeBatch(this.db);
-      for (const [first, value, ...rest] of updates) b.update(target, first, value, ...rest);
-      return b.commit();
+      // On the instance of the moment, as every other write: one that fails inside meanwhile
+      // leaves the change in the device's queue, and the next instance sends it.
+      return this.onInstance(() => {
+        const target = this.docRef(ref);
+        if (updates.length === 1) {
+          const [first, value, ...rest] = updates[0];
+          return updateDoc(target, first, value, ...rest);
+        }
+        const b = writeBatch(this.db);
+        for (const [first, value, ...rest] of updates) b.update(target, first, value, ...rest);
+        return b.commit();
+      }, 'settle-with-pending-writes');
     });
   }
 

@@ -3,6 +3,7 @@ import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type F
 import { describe, expect, it } from 'vitest';
 import { collectionRef, docIn } from './document-path';
 import type { DocumentSnapshot } from './document-store';
+import { increment, setField } from './field-change';
 import { FirestoreDocumentStore, isSdkInternalFailure } from './firestore-document-store';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
@@ -80,6 +81,31 @@ describe('the cloud store after its SDK instance failed inside', () => {
       expect(opened()).toBe(2);
       await store.recoverFromFailure(new Error('offline'));
       expect(opened()).toBe(2);
+    } finally {
+      await dispose();
+    }
+  });
+
+  const ref4 = docIn(collectionRef('users'), 'u4');
+  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>]>([
+    ['a set', (store) => store.set(ref4, { minutes: 5 })],
+    ['an update', (store) => store.update(ref4, { minutes: 5 })],
+    ['a delete', (store) => store.delete(ref4)],
+    ['one field change', (store) => store.updateFields(ref4, [increment(['minutes'], 5)])],
+    ['several field changes', (store) => store.updateFields(ref4, [increment(['minutes'], 5), setField(['stats', 'last'], 'today')])],
+  ])('%s refused by the failed instance goes to the new one, not back to the caller as a failure', async (_, write) => {
+    const { store, opened, dispose } = await openStore();
+    try {
+      await failQueue(store.firestore, sdkFailure());
+      // Offline, a write settles only when the server has it: it stays pending, never refused.
+      let outcome: unknown = 'pending';
+      write(store).then(
+        () => (outcome = 'sent'),
+        (error: unknown) => (outcome = error),
+      );
+      await expect.poll(opened).toBe(2);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(outcome).toBe('pending');
     } finally {
       await dispose();
     }
