@@ -1,11 +1,12 @@
 // What the dark theme draws where the light one has its own colours: the mini player bar, the
-// volume slider of the player settings and the habit details' rows.
+// volume slider of the player settings, the habit details' rows and the profile's empty photo.
 
 import type { Locator } from '@playwright/test';
 
 import { contrastFailures, useTheme } from './contrast';
 import { storedUserId } from './developer-account';
 import { signUpAfterFirstStart } from './email-sign-in';
+import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
 import { openGallery } from './kit-gallery-page';
 import { harnessScript } from './harness/build-harness';
@@ -73,6 +74,24 @@ for (const theme of ['light', 'dark'] as const) {
     const g = luminance(ground);
     expect(ratio(luminance(filled), g), `filled ${filled} on ${ground}`).toBeGreaterThanOrEqual(3);
     expect(ratio(luminance(filled), g), `filled ${filled} against empty ${empty} on ${ground}`).toBeGreaterThan(ratio(luminance(empty), g));
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the profile's empty photo circle takes the theme's grey and its plus reads on it in the ${theme} theme`, async ({ page, look, lookQuery }) => {
+    await useTheme(page, theme);
+    await keepTourOff(page);
+    await page.goto(`/${lookQuery}`);
+    await firstStartStored(page);
+    await page.goto(`/profile${lookQuery}`);
+    const avatar = page.getByTestId('profile-avatar');
+    await expect(avatar).toHaveAttribute('data-content', 'add', { timeout: 20_000 });
+    const [circle, plus] = await avatar.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e.querySelector('.profile-avatar-add')!).color]);
+    // A near-white circle on the dark page was the fault.
+    if (theme === 'dark') expect(luminance(circle)).toBeLessThan(0.05);
+    else expect(luminance(circle)).toBeGreaterThan(0.8);
+    expect(ratio(luminance(plus), luminance(circle)), `plus ${plus} on ${circle}`).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `reports/dark-theme/profile-avatar-${look}-${theme}.png` });
   });
 }
 
