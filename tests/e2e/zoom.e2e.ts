@@ -143,6 +143,27 @@ for (const [language, locale, t] of [
   });
 }
 
+/**
+ * No picture on the page is drawn out of its proportions: a picture that fills its box (the
+ * default) has a box of its own shape; one fitted inside its box keeps its shape anyway.
+ */
+async function expectPicturesInProportion(page: Page, where: string): Promise<void> {
+  const pictures = page.locator('img:visible');
+  await expect.poll(() => pictures.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)), { timeout: 20_000 }).toBe(true);
+  const stretched = await pictures.evaluateAll((all) =>
+    all.flatMap((el) => {
+      const img = el as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      if (img.naturalWidth === 0 || img.naturalHeight === 0 || box.width <= 1 || box.height <= 1) return [];
+      if (getComputedStyle(img).objectFit !== 'fill') return [];
+      const natural = img.naturalWidth / img.naturalHeight;
+      const drawn = box.width / box.height;
+      return Math.abs(drawn - natural) / natural > 0.03 ? [`${img.src.split('/').pop()}: ${box.width.toFixed(0)}×${box.height.toFixed(0)}`] : [];
+    }),
+  );
+  expect(stretched, `pictures drawn out of shape on ${where}`).toEqual([]);
+}
+
 async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, locale: string): Promise<void> {
   test.setTimeout(150_000);
   await signUpAfterFirstStart(page, lookQuery, `zoom.${locale}@example.com`);
@@ -155,6 +176,7 @@ async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, loc
   await page.locator('[data-tab="todo"]').click();
   await expect(page.getByTestId('todo-page')).toBeVisible();
   await expectTabLabels(page, 'to-do', 5);
+  await expectPicturesInProportion(page, 'todo');
   await shot('todo');
 
   await page.locator('[data-tab="mindfulness"]').click();
@@ -174,18 +196,23 @@ async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, loc
   expect(beginBox!.x + beginBox!.width, 'Begin ends inside the card').toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
   expect(beginBox!.y + beginBox!.height, 'Begin ends inside the card').toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
   expect((await textLayout(begin)).cut).toBeUndefined();
+  await expectPicturesInProportion(page, 'mindfulness');
   await shot('mindfulness');
 
   await page.locator('[data-tab="progress"]').click();
   await expect(page.getByTestId('progress-page')).toBeVisible();
   await expectTitle(page, 'progress', t.progress);
   await expectTabLabels(page, 'progress', 3);
+  // The statistics' empty cards show their pictures, narrower than they are drawn.
+  await expect(page.getByTestId('statistics-tab').locator('.zol-placeholder img').first()).toBeVisible({ timeout: 20_000 });
+  await expectPicturesInProportion(page, 'progress');
   await shot('progress');
 
   await page.goto(`/profile${lookQuery}`);
   await expect(page.getByTestId('profile-tab')).toBeVisible({ timeout: 20_000 });
   await expectTitle(page, 'profile', t.yourZolvant);
   await expectTabLabels(page, 'profile', 3);
+  await expectPicturesInProportion(page, 'profile');
   await shot('profile');
 
   await page.goto(`/accountDetails${lookQuery}`);
