@@ -176,6 +176,16 @@ async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, loc
   await page.locator('[data-tab="todo"]').click();
   await expect(page.getByTestId('todo-page')).toBeVisible();
   await expectTabLabels(page, 'to-do', 5);
+  // The calendar's month has a row of its own above its buttons, on one line: squeezed beside
+  // them it broke mid-word.
+  const month = page.getByTestId('todo-page').locator('.zol-calendar-title').first();
+  await expect(month).toBeVisible();
+  const lines = await month.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines, `"${await month.textContent()}" on one line`).toBe(1);
   await expectPicturesInProportion(page, 'todo');
   await shot('todo');
 

@@ -182,7 +182,7 @@ export function ZolCalendar(props: ZolCalendarProps) {
         <button type="button" aria-label={paging.back} onClick={() => page(-1)}>
           ‹
         </button>
-        <span style={{ ...textCss(size(dayStyle, 17)), flex: 1, textAlign: 'center' }} aria-live="polite">
+        <span className="zol-calendar-title" style={textCss(size(dayStyle, 17))} aria-live="polite">
           {title}
         </span>
         {props.formatButtonVisible && (
