@@ -121,8 +121,6 @@ describe('UserRepository', () => {
   });
 
   it('applies, in order, the changes made before the record was loaded', async () => {
-    // A first start on this device: no copy of the document here yet.
-    store.unseed('cache', path());
     gate.hold();
     const repo = build();
     repo.setShowIntro(true);
@@ -167,7 +165,6 @@ describe('UserRepository', () => {
   });
 
   it('retries a failed load after 2 s, doubling, and then applies the waiting changes', async () => {
-    store.unseed('cache', path());
     store.failNext({ op: 'listen', path: path() }, new StoreError('unavailable', 'offline'), 2);
     const repo = build();
     void repo.stream;
@@ -196,58 +193,8 @@ describe('UserRepository', () => {
     expect(store.calls({ op: 'update' })).toHaveLength(0);
   });
 
-  it("starts from the device's copy while the data-version gate waits for the server: a change made offline is in the store's queue, and the server has it once online", async () => {
-    gate.hold();
-    await store.disableNetwork();
-    const repo = build();
-    void repo.stream;
-    await settle();
-    expect(repo.data?.id).toBe('u1');
-    void repo.addMeditationSession();
-    await settle();
-    expect(repo.data?.meditationData?.sessions).toHaveLength(1);
-    expect((store.peek('cache', path())?.meditationData as { sessions?: unknown[] } | undefined)?.sessions).toHaveLength(1);
-    expect(server()?.meditationData ?? null).toBeNull();
-
-    await store.enableNetwork();
-    gate.settle(false);
-    await settle();
-    expect((server()?.meditationData as { sessions?: unknown[] }).sessions).toHaveLength(1);
-    expect(repo.data?.meditationData?.sessions).toHaveLength(1);
-  });
-
-  it.each([
-    ['older, before its migration', 3],
-    ['newer than this app', 5],
-    ['without a version', null],
-  ])("leaves a device's copy of another data version (%s) to the gate", async (_, version) => {
-    store.seed('cache', path(), { ...stored(), version });
-    gate.hold();
-    const repo = build();
-    void repo.stream;
-    repo.setShowIntro(false);
-    await settle();
-    expect(repo.data).toBeUndefined();
-    expect(store.calls({ op: 'update' })).toHaveLength(0);
-  });
-
-  it("stops applying changes to the device's copy once the gate blocks", async () => {
-    gate.hold();
-    const repo = build();
-    void repo.stream;
-    await settle();
-    expect(repo.data?.id).toBe('u1');
-    gate.settle(true);
-    await settle();
-    repo.setShowIntro(false);
-    await settle();
-    expect(store.calls({ op: 'update' })).toHaveLength(0);
-    expect(store.calls({ op: 'listen' })).toHaveLength(0);
-  });
-
   it('loads the new user on a change of account and applies a change made since to the new one', async () => {
-    // An account new to this device.
-    store.seed('server', path('u2'), { ...stored('u2'), showIntro: true });
+    store.seed('both', path('u2'), { ...stored('u2'), showIntro: true });
     const repo = await loaded();
     currentUser.signIn('u1'); // the same id again: no reload
     await settle();

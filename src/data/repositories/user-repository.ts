@@ -21,14 +21,13 @@ import {
   isStoreError,
   setField,
   type DocumentRef,
-  type DocumentSnapshot,
   type DocumentStore,
   type FieldChange,
   type JsonMap,
   type JsonValue,
   type Unsubscribe,
 } from '../../platform/store';
-import { appUserVersion, type DataVersionGate } from './data-version-gate';
+import type { DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
@@ -465,28 +464,9 @@ export class UserRepository {
 
   private async fetch(generation: number, userId: string): Promise<void> {
     Log.b(TAG, '_fetch');
-    let ref: DocumentRef;
-    try {
-      ref = this.documentOf(userId);
-    } catch (error) {
-      // Not retried: the same id would be refused again.
-      Log.e(TAG, `The user id cannot name a document, the user document is not read: ${String(error)}`);
-      return;
-    }
-    const gate = this.deps.gate.shouldBlockApp();
-    let gateBlocks = false;
-    gate.then(
-      (blocked) => void (gateBlocks = blocked),
-      () => undefined,
-    );
-    // The gate waits for the server. Until it answers, the device's copy of a document of this
-    // app's data version is the record, as the lists start from theirs: a start offline shows it,
-    // and its changes go to the store's queue on the device instead of waiting in memory.
-    if (this.loadedUserId !== userId && !this.deps.store.singleCopy) await this.loadCached(generation, userId, ref, () => gateBlocks);
-    if (this.isStale(generation)) return;
     let blocked: boolean;
     try {
-      blocked = await gate;
+      blocked = await this.deps.gate.shouldBlockApp();
     } catch (error) {
       if (this.isStale(generation)) return;
       Log.handled(TAG, error, 'The data-version check failed');
@@ -497,10 +477,17 @@ export class UserRepository {
     if (blocked) {
       // The stored data are newer than this app: nothing is read, and changes wait.
       Log.b(TAG, 'The data-version gate blocks the app: the user document is not read');
-      if (this.loadedUserId === userId) this.loadedUserId = undefined;
       return;
     }
     let waitingLogged = false;
+    let ref: DocumentRef;
+    try {
+      ref = this.documentOf(userId);
+    } catch (error) {
+      // Not retried: the same id would be refused again.
+      Log.e(TAG, `The user id cannot name a document, the user document is not read: ${String(error)}`);
+      return;
+    }
     // One listener at a time: a new load ends the old one first.
     this.listener?.();
     this.listener = this.deps.store.onDocSnapshot(ref, {
@@ -542,34 +529,6 @@ export class UserRepository {
         this.retryLater(generation, userId);
       },
     });
-  }
-
-  /** Publishes the device's copy of the user document when it is of this app's data version. */
-  private async loadCached(generation: number, userId: string, ref: DocumentRef, gateBlocks: () => boolean): Promise<void> {
-    let snapshot: DocumentSnapshot;
-    try {
-      snapshot = await this.deps.store.getDoc(ref, { source: 'cache' });
-    } catch (error) {
-      // Not on this device yet: the server's copy comes once the gate opens.
-      Log.b(TAG, `No copy of the user document on this device: ${String(error)}`);
-      return;
-    }
-    if (this.isStale(generation) || gateBlocks() || this.loadedUserId === userId || !snapshot.exists) return;
-    // An older copy waits for the migration, a newer one for the gate's verdict.
-    if (snapshot.data.version !== appUserVersion) return;
-    const body: JsonMap = Object.prototype.hasOwnProperty.call(snapshot.data, 'id') ? snapshot.data : { ...snapshot.data, id: snapshot.id };
-    let user: User;
-    try {
-      user = deserialize(User, body);
-    } catch (error) {
-      Log.handled(TAG, error, "The device's copy of the user document cannot be read");
-      return;
-    }
-    this.readBody = snapshot.data;
-    Log.b(TAG, `Fetched user = ${String(user)}`);
-    this.loadedUserId = userId;
-    this.users.add(user);
-    this.flushPending();
   }
 
   private retryLater(generation: number, userId: string): void {
