@@ -251,7 +251,15 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   }
   const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env, startPhase };
   // File logging follows the signed-in account: on only for the developer account.
-  const userRepository = new UserRepository({ store, currentUser, gate, preferences, env, ...(auth === undefined ? {} : { accounts: auth.accountStream }) });
+  const userRepository = new UserRepository({
+    store,
+    currentUser,
+    gate,
+    preferences,
+    env,
+    connectivity,
+    ...(auth === undefined ? {} : { accounts: auth.accountStream }),
+  });
   // The first user document starts the one-time migrations it has not marked as done.
   const migrationStore = store;
   fireAndForget(

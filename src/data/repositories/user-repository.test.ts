@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCurrentUser } from '../../platform/auth/current-user';
+import { FakeConnectivity } from '../../platform/network/connectivity';
 import { documentRef, StoreError, type JsonMap } from '../../platform/store';
 import { MemoryDocumentStore } from '../../platform/store/memory-document-store';
 import { fixedClock, sequentialIds } from '../../utils/clock';
@@ -36,13 +37,14 @@ describe('UserRepository', () => {
   let repos: UserRepository[];
   const clock = fixedClock(DateTime.local(2026, 3, 14, 21, 30, 5));
 
-  const build = (accounts?: AccountChanges, passPhrase = 'open sesame') => {
+  const build = (accounts?: AccountChanges, passPhrase = 'open sesame', connectivity?: FakeConnectivity) => {
     const repo = new UserRepository({
       store,
       currentUser,
       gate,
       preferences: { isDevPagePassword: (name) => passPhrase !== '' && name === passPhrase },
       accounts,
+      ...(connectivity === undefined ? {} : { connectivity }),
       env: { clock, ids: sequentialIds() },
     });
     repos.push(repo);
@@ -191,6 +193,70 @@ describe('UserRepository', () => {
     expect(repo.data).toBeUndefined();
     expect(store.calls({ op: 'listen' })).toHaveLength(0);
     expect(store.calls({ op: 'update' })).toHaveLength(0);
+  });
+
+  describe('while the data-version gate waits for a server the device cannot reach', () => {
+    const sessions = (data: JsonMap | undefined) => (data?.meditationData as { sessions?: unknown[] } | undefined)?.sessions?.length ?? 0;
+
+    it.each([
+      ['offline from the start', false],
+      ['offline while the gate waits', true],
+    ])("starts from the device's copy %s; a change made then is in the store's queue, and the server has it once online", async (_, startOnline) => {
+      const connectivity = new FakeConnectivity(startOnline);
+      gate.hold();
+      await store.disableNetwork();
+      const repo = build(undefined, 'open sesame', connectivity);
+      void repo.stream;
+      await settle();
+      if (startOnline) {
+        // Reachable, the gate is left to answer first.
+        expect(repo.data).toBeUndefined();
+        connectivity.set(false);
+        await settle();
+      }
+      expect(repo.data?.id).toBe('u1');
+      await repo.addMeditationSession();
+      await settle();
+      expect(repo.data?.meditationData?.sessions).toHaveLength(1);
+      expect(sessions(store.peek('cache', path()))).toBe(1);
+      expect(sessions(server())).toBe(0);
+
+      connectivity.set(true);
+      await store.enableNetwork();
+      gate.settle(false);
+      await settle();
+      expect(sessions(server())).toBe(1);
+      expect(repo.data?.meditationData?.sessions).toHaveLength(1);
+    });
+
+    it.each([
+      ['older, before its migration', 3],
+      ['newer than this app', 5],
+      ['without a version', null],
+    ])("leaves a device's copy of another data version (%s) to the gate", async (_, version) => {
+      store.seed('cache', path(), { ...stored(), version });
+      gate.hold();
+      const repo = build(undefined, 'open sesame', new FakeConnectivity(false));
+      void repo.stream;
+      repo.setShowIntro(false);
+      await settle();
+      expect(repo.data).toBeUndefined();
+      expect(store.calls({ op: 'update' })).toHaveLength(0);
+    });
+
+    it("stops applying changes to the device's copy once the gate blocks", async () => {
+      gate.hold();
+      const repo = build(undefined, 'open sesame', new FakeConnectivity(false));
+      void repo.stream;
+      await settle();
+      expect(repo.data?.id).toBe('u1');
+      gate.settle(true);
+      await settle();
+      repo.setShowIntro(false);
+      await settle();
+      expect(store.calls({ op: 'update' })).toHaveLength(0);
+      expect(store.calls({ op: 'listen' })).toHaveLength(0);
+    });
   });
 
   it('loads the new user on a change of account and applies a change made since to the new one', async () => {

@@ -12,6 +12,7 @@
 
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
+import type { Connectivity } from '../../platform/network/connectivity';
 import {
   arrayRemove,
   arrayUnion,
@@ -21,13 +22,14 @@ import {
   isStoreError,
   setField,
   type DocumentRef,
+  type DocumentSnapshot,
   type DocumentStore,
   type FieldChange,
   type JsonMap,
   type JsonValue,
   type Unsubscribe,
 } from '../../platform/store';
-import type { DataVersionGate } from './data-version-gate';
+import { appUserVersion, type DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
@@ -59,6 +61,8 @@ export interface UserRepositoryDeps {
   readonly preferences: { isDevPagePassword(displayName: string | null | undefined): boolean };
   /** The account service's changes; file logging is left alone without it. */
   readonly accounts?: AccountChanges;
+  /** The device's connection: while it is off, the record starts from the device's copy. */
+  readonly connectivity?: Connectivity;
   readonly env: Env;
 }
 
@@ -147,6 +151,8 @@ export class UserRepository {
   private started = false;
   private generation = 0;
   private listener: Unsubscribe | undefined;
+  /** Follows the connection while the data-version gate has not answered. */
+  private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
   private disposed = false;
@@ -452,6 +458,8 @@ export class UserRepository {
   }
 
   private stopLoad(): void {
+    this.offlineWatch?.unsubscribe();
+    this.offlineWatch = undefined;
     this.listener?.();
     this.listener = undefined;
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
@@ -464,22 +472,6 @@ export class UserRepository {
 
   private async fetch(generation: number, userId: string): Promise<void> {
     Log.b(TAG, '_fetch');
-    let blocked: boolean;
-    try {
-      blocked = await this.deps.gate.shouldBlockApp();
-    } catch (error) {
-      if (this.isStale(generation)) return;
-      Log.handled(TAG, error, 'The data-version check failed');
-      this.retryLater(generation, userId);
-      return;
-    }
-    if (this.isStale(generation)) return;
-    if (blocked) {
-      // The stored data are newer than this app: nothing is read, and changes wait.
-      Log.b(TAG, 'The data-version gate blocks the app: the user document is not read');
-      return;
-    }
-    let waitingLogged = false;
     let ref: DocumentRef;
     try {
       ref = this.documentOf(userId);
@@ -488,6 +480,46 @@ export class UserRepository {
       Log.e(TAG, `The user id cannot name a document, the user document is not read: ${String(error)}`);
       return;
     }
+    const gate = this.deps.gate.shouldBlockApp();
+    let answered = false;
+    gate.then(
+      () => void (answered = true),
+      () => void (answered = true),
+    );
+    // The gate waits for the server. While the device cannot reach it, the device's copy of a
+    // document of this app's data version is the record: a start offline shows it, and its
+    // changes go to the store's queue on the device instead of waiting in memory.
+    this.offlineWatch?.unsubscribe();
+    const connectivity = this.deps.connectivity;
+    if (connectivity !== undefined && !this.deps.store.singleCopy && this.loadedUserId !== userId) {
+      this.offlineWatch = connectivity.isConnected.subscribe((connected) => {
+        if (!connected && !answered)
+          fireAndForget(
+            this.loadCached(generation, userId, ref, () => answered),
+            TAG,
+            "the device's copy",
+          );
+      });
+    }
+    let blocked: boolean;
+    try {
+      blocked = await gate;
+    } catch (error) {
+      if (this.isStale(generation)) return;
+      Log.handled(TAG, error, 'The data-version check failed');
+      this.retryLater(generation, userId);
+      return;
+    }
+    this.offlineWatch?.unsubscribe();
+    this.offlineWatch = undefined;
+    if (this.isStale(generation)) return;
+    if (blocked) {
+      // The stored data are newer than this app: nothing is read, and changes wait.
+      Log.b(TAG, 'The data-version gate blocks the app: the user document is not read');
+      if (this.loadedUserId === userId) this.loadedUserId = undefined;
+      return;
+    }
+    let waitingLogged = false;
     // One listener at a time: a new load ends the old one first.
     this.listener?.();
     this.listener = this.deps.store.onDocSnapshot(ref, {
@@ -529,6 +561,35 @@ export class UserRepository {
         this.retryLater(generation, userId);
       },
     });
+  }
+
+  /** Publishes the device's copy of the user document when it is of this app's data version. */
+  private async loadCached(generation: number, userId: string, ref: DocumentRef, gateAnswered: () => boolean): Promise<void> {
+    let snapshot: DocumentSnapshot;
+    try {
+      snapshot = await this.deps.store.getDoc(ref, { source: 'cache' });
+    } catch (error) {
+      // Not on this device yet: the server's copy comes once the gate opens.
+      Log.b(TAG, `No copy of the user document on this device: ${String(error)}`);
+      return;
+    }
+    // Once the gate has answered, the listener it lets start reads the document.
+    if (this.isStale(generation) || gateAnswered() || this.loadedUserId === userId || !snapshot.exists) return;
+    // An older copy waits for the migration, a newer one for the gate's verdict.
+    if (snapshot.data.version !== appUserVersion) return;
+    const body: JsonMap = Object.prototype.hasOwnProperty.call(snapshot.data, 'id') ? snapshot.data : { ...snapshot.data, id: snapshot.id };
+    let user: User;
+    try {
+      user = deserialize(User, body);
+    } catch (error) {
+      Log.handled(TAG, error, "The device's copy of the user document cannot be read");
+      return;
+    }
+    this.readBody = snapshot.data;
+    Log.b(TAG, `Fetched user = ${String(user)}`);
+    this.loadedUserId = userId;
+    this.users.add(user);
+    this.flushPending();
   }
 
   private retryLater(generation: number, userId: string): void {
