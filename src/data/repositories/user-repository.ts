@@ -530,28 +530,19 @@ export class UserRepository {
           waitingLogged = true;
           return;
         }
-        const body: JsonMap = Object.prototype.hasOwnProperty.call(snapshot.data, 'id') ? snapshot.data : { ...snapshot.data, id: snapshot.id };
-        let user: User;
-        try {
-          user = deserialize(User, body);
-        } catch (error) {
-          // Kept listening: a later write may repair it.
-          Log.handled(TAG, error, 'The user document cannot be read');
-          return;
-        }
+        // Kept listening when it cannot be read: a later write may repair it.
+        const user = userOf(snapshot.id, snapshot.data, 'The user document cannot be read');
+        if (user === undefined) return;
         // Kept listening: changes from other tabs and devices reach the record too.
         if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
         this.retryTimer = undefined;
         this.retryDelay.reset();
-        this.readBody = snapshot.data;
         if (this.loadedUserId === userId) {
+          this.readBody = snapshot.data;
           if (!this.users.value.equals(user)) this.users.add(user);
           return;
         }
-        Log.b(TAG, `Fetched user = ${String(user)}`);
-        this.loadedUserId = userId;
-        this.users.add(user);
-        this.flushPending();
+        this.takeLoaded(userId, user, snapshot.data);
       },
       error: (error) => {
         if (this.isStale(generation)) return;
@@ -577,15 +568,13 @@ export class UserRepository {
     if (this.isStale(generation) || gateAnswered() || this.loadedUserId === userId || !snapshot.exists) return;
     // An older copy waits for the migration, a newer one for the gate's verdict.
     if (snapshot.data.version !== appUserVersion) return;
-    const body: JsonMap = Object.prototype.hasOwnProperty.call(snapshot.data, 'id') ? snapshot.data : { ...snapshot.data, id: snapshot.id };
-    let user: User;
-    try {
-      user = deserialize(User, body);
-    } catch (error) {
-      Log.handled(TAG, error, "The device's copy of the user document cannot be read");
-      return;
-    }
-    this.readBody = snapshot.data;
+    const user = userOf(snapshot.id, snapshot.data, "The device's copy of the user document cannot be read");
+    if (user !== undefined) this.takeLoaded(userId, user, snapshot.data);
+  }
+
+  /** The account's record is here: it is published and the changes made meanwhile apply. */
+  private takeLoaded(userId: string, user: User, body: JsonMap): void {
+    this.readBody = body;
     Log.b(TAG, `Fetched user = ${String(user)}`);
     this.loadedUserId = userId;
     this.users.add(user);
@@ -603,5 +592,16 @@ export class UserRepository {
       this.retryTimer = undefined;
       if (!this.isStale(generation)) fireAndForget(this.fetch(generation, userId), TAG, 'load');
     }, delay);
+  }
+}
+
+/** The record of a stored user document, read under its document id when it holds none; none when it cannot be read. */
+function userOf(id: string, data: JsonMap, failure: string): User | undefined {
+  const body: JsonMap = Object.prototype.hasOwnProperty.call(data, 'id') ? data : { ...data, id };
+  try {
+    return deserialize(User, body);
+  } catch (error) {
+    Log.handled(TAG, error, failure);
+    return undefined;
   }
 }
