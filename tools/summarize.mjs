@@ -24,9 +24,9 @@ const flaky = [];
 
 /** The titles of the tests that failed before they passed, through a report's nested suites. */
 function flakyTests(suite, file, into) {
-  for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests ?? []) {
-      if (test.status === 'flaky') into.push(`${file}: [${test.projectName}] ${spec.file}:${spec.line} ${spec.title}`);
+  for (const entry of suite.specs ?? []) {
+    for (const test of entry.tests ?? []) {
+      if (test.status === 'flaky') into.push(`${file}: [${test.projectName}] ${entry.file}:${entry.line} ${entry.title}`);
     }
   }
   for (const child of suite.suites ?? []) flakyTests(child, file, into);
