@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -133,6 +134,37 @@ describe('FutureBuilder', () => {
     expect(details.split('\n')[0]).toBe('FutureExtension<String>.builder: Error: no user');
     expect(details.split('\n').length).toBeGreaterThan(1);
     expect(errors.filter((line) => line.startsWith('FutureExtension<String>.builder'))).toHaveLength(1);
+  });
+
+  it('a promise that fails before the builder subscribes is handled, and its failure is drawn and logged once', async () => {
+    // Outside `act` React runs effects as a browser does, in a later task than the render, so a
+    // promise made while drawing can fail before the builder's effect subscribes.
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      let read: Promise<string> | undefined;
+      function Version() {
+        read ??= Promise.reject(new Error('no package information'));
+        return <FutureBuilder<string> future={read} typeName="PackageInfo" builder={(text) => <p>{text}</p>} onLoading={() => <p>loading</p>} />;
+      }
+      root.render(
+        <Texts>
+          <Version />
+        </Texts>,
+      );
+      await vi.waitFor(() => expect(host.querySelector('[role="alert"]')).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+      expect(errors.filter((line) => line.startsWith('FutureExtension<PackageInfo>.builder'))).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      root.unmount();
+      host.remove();
+    }
   });
 });
 

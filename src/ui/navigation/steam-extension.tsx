@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../l10n/app-localizations-context';
+import { fireAndForget } from '../../utils/fire-and-forget';
 import { describeError, Log } from '../../utils/log';
 
 /** What screens follow: subscribe gives values, an error and the end. */
@@ -130,21 +131,29 @@ export function SteamBuilderNoLoading<T>(props: Omit<StreamBuilderProps<T>, 'onL
   return <SteamBuilder {...props} onLoading={() => null} />;
 }
 
-/** A promise as a stream of one value that then ends (or fails). */
+/**
+ * A promise as a stream of one value that then ends (or fails). The outcome is taken at once, not
+ * on the first subscription: a promise that fails before a screen's effect subscribes is handled
+ * here, not reported a second time as an unhandled rejection.
+ */
 export function followFuture<T>(future: Promise<T>): Followable<T> {
+  const outcome = future.then(
+    (value) => ({ failed: false as const, value }),
+    (error: unknown) => ({ failed: true as const, error }),
+  );
   return {
     subscribe(observer) {
       let live = true;
-      future.then(
-        (value) => {
-          if (!live) return;
-          if (value !== undefined && value !== null) observer.next?.(value);
-          observer.complete?.();
-        },
-        (error: unknown) => {
-          if (live) observer.error?.(error);
-        },
-      );
+      const deliver = outcome.then((settled) => {
+        if (!live) return;
+        if (settled.failed) {
+          observer.error?.(settled.error);
+          return;
+        }
+        if (settled.value !== undefined && settled.value !== null) observer.next?.(settled.value);
+        observer.complete?.();
+      });
+      fireAndForget(deliver, 'FutureExtension', 'deliver');
       return {
         unsubscribe: () => {
           live = false;
