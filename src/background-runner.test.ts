@@ -44,9 +44,13 @@ interface Notice {
   readonly at: number;
   /** The Android channel it is posted on. */
   readonly channel: string;
-  /** What a tap on it hands the app. */
-  readonly payload: string | undefined;
+  /** What a tap on it hands the app: its tap intent, which (on Android) another request may rewrite. */
+  readonly tap: TapIntent;
   readonly by: 'app' | 'runner';
+}
+
+interface TapIntent {
+  payload: string | undefined;
 }
 
 const hourMs = 3_600_000;
@@ -60,11 +64,44 @@ class FakeDevice {
   private readonly app = new Map<number, Notice>();
   private readonly own = new Map<number, Notice>();
   readonly shownAtOnce: Notice[] = [];
+  /** The notifications shown, by id: both plugins post into the app's one tray, where an id holds one. */
+  readonly tray = new Map<number, Notice>();
+  /** Every reminder that fired, as the tray showed it then (its line with the tap's item). */
+  readonly fired: string[] = [];
+  /** Android: the runner's live tap intents by request code. */
+  private readonly tapIntents = new Map<number, TapIntent>();
+  private now: number;
 
   constructor(
     readonly platform: Platform,
-    public nowMs: number,
-  ) {}
+    nowMs: number,
+  ) {
+    this.now = nowMs;
+  }
+
+  get nowMs(): number {
+    return this.now;
+  }
+
+  /** Time passes: every reminder due by then fires, in order, into the tray. */
+  set nowMs(ms: number) {
+    const due = [...this.app.entries(), ...this.own.entries()].filter(([, n]) => n.at <= ms).sort(([, a], [, b]) => a.at - b.at);
+    for (const [id, n] of due) {
+      (this.app.get(id) === n ? this.app : this.own).delete(id);
+      this.show(n);
+    }
+    this.now = ms;
+  }
+
+  private show(notice: Notice): void {
+    this.tray.set(notice.id, notice);
+    this.fired.push(line(notice, this.platform));
+  }
+
+  /** The tray as the user finds it, each notification with where its tap leads now. */
+  trayLines(): string[] {
+    return [...this.tray.values()].map((n) => line(n, this.platform)).sort();
+  }
 
   /** The runner's requests: on iOS the same id space as the app's. */
   private get runnerSide(): Map<number, Notice> {
@@ -73,8 +110,10 @@ class FakeDevice {
 
   private post(side: Map<number, Notice>, notice: Notice): void {
     // A moment that passed fires at once.
-    if (notice.at <= this.nowMs) this.shownAtOnce.push(notice);
-    else side.set(notice.id, notice);
+    if (notice.at <= this.nowMs) {
+      this.shownAtOnce.push(notice);
+      this.show(notice);
+    } else side.set(notice.id, notice);
   }
 
   /** The app's local-notifications plugin: a tap hands back the notification's extra. */
@@ -88,19 +127,42 @@ class FakeDevice {
           body: n.body,
           at: at.getTime(),
           channel: n.channelId,
-          payload: payloadOfExtra({ payload: n.payload }),
+          tap: { payload: payloadOfExtra({ payload: n.payload }) },
           by: 'app',
         }),
       ),
     show: (n: LocalNotification) =>
-      Promise.resolve(
-        void this.shownAtOnce.push({ id: n.id, title: n.title, body: n.body, at: this.nowMs, channel: n.channelId, payload: n.payload, by: 'app' }),
-      ),
-    cancelAll: () => Promise.resolve(this.app.clear()),
-    cancel: (ids: number | readonly number[]) => Promise.resolve(void (typeof ids === 'number' ? [ids] : ids).forEach((id) => this.app.delete(id))),
+      Promise.resolve(void this.show({ id: n.id, title: n.title, body: n.body, at: this.nowMs, channel: n.channelId, tap: { payload: n.payload }, by: 'app' })),
+    // The adapter cancels the pending ones by id; the plugin then also takes whatever the tray shows on those ids.
+    cancelAll: () => Promise.resolve(this.cancelApp([...this.app.keys()])),
+    // Pending and shown, by id, whichever plugin posted the shown one.
+    cancel: (ids: number | readonly number[]) => Promise.resolve(this.cancelApp(typeof ids === 'number' ? [ids] : ids)),
     requestPermission: () => Promise.resolve('granted'),
     permissionStatus: () => Promise.resolve('granted'),
   };
+
+  private cancelApp(ids: readonly number[]): void {
+    for (const id of ids) {
+      this.app.delete(id);
+      this.tray.delete(id);
+    }
+  }
+
+  /**
+   * Android: the tap's PendingIntent as `Notifications.schedule` gets it. One of the same request
+   * code is the same intent, whatever its extras: it takes the new ones or keeps its own.
+   */
+  private androidTapIntent(id: number, payload: string | undefined): TapIntent {
+    if (androidRunnerPlugin.tapIntentKey === 'free code') return { payload };
+    const found = this.tapIntents.get(id);
+    if (found === undefined) {
+      const made = { payload };
+      this.tapIntents.set(id, made);
+      return made;
+    }
+    if (androidRunnerPlugin.tapIntentTakesNewExtras) found.payload = payload;
+    return found;
+  }
 
   /** The runner's CapacitorNotifications. */
   readonly runnerPlugin = {
@@ -114,6 +176,9 @@ class FakeDevice {
       const { id, title, body, scheduleAt, extra } = o;
       if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt))
         throw new Error('notification id, title, body and schedule date are required');
+      // The plugin's process ends on a trap, and with it the runner's task.
+      if (scheduleAt.getTime() <= this.nowMs && iosRunnerPlugin.timeNotAhead === 'traps')
+        throw new Error('Fatal error: DateInterval ends before it starts (the runner plugin trapped)');
       const tap = { actionTypeId: '', notificationId: id, ...(iosRunnerPlugin.tapCarriesExtra && extra !== undefined ? { extra } : {}) };
       this.post(this.runnerSide, {
         id: id as number,
@@ -121,7 +186,7 @@ class FakeDevice {
         body,
         at: Math.max(scheduleAt.getTime(), this.nowMs),
         channel: '',
-        payload: payloadOfRunnerTap(tap),
+        tap: { payload: payloadOfRunnerTap(tap) },
         by: 'runner',
       });
     }
@@ -146,7 +211,7 @@ class FakeDevice {
         body: typeof o.body === 'string' ? o.body : '',
         at: androidScheduleAt(o.scheduleAt),
         channel: channelId,
-        payload: payloadOfRunnerTap(tap),
+        tap: this.androidTapIntent(id, payloadOfRunnerTap(tap)),
         by: 'runner',
       });
     }
@@ -175,7 +240,7 @@ class FakeDevice {
 
 /** A notice as the user meets it: its moment, texts, where a tap leads and (Android) its channel. */
 const line = (n: Notice, platform: Platform) =>
-  `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.payload ?? ''}${platform === 'android' ? ` | ${n.channel}` : ''}`;
+  `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.tap.payload ?? ''}${platform === 'android' ? ` | ${n.channel}` : ''}`;
 
 /** The runner's CapacitorKV: UserDefaults on iOS (a missing key answers null), SharedPreferences on Android. */
 function fakeKeyValue(platform: Platform) {
@@ -384,7 +449,7 @@ describe.each([
         const wall = [local.getHours(), local.getMinutes()];
         if (isHabit) expect(habitHours.map((h) => [h, 0])).toContainEqual(wall);
         else expect(wall).toEqual([12, 15]);
-        expect(readPayload(n.payload)).toEqual({ kind: 'entity', type: isHabit ? 'habits' : 'tasks', id: isHabit ? habit.id : task.id });
+        expect(readPayload(n.tap.payload)).toEqual({ kind: 'entity', type: isHabit ? 'habits' : 'tasks', id: isHabit ? habit.id : task.id });
         if (platform === 'android') expect(n.channel).toBe(remindersChannel.id);
       }
     },
@@ -431,6 +496,67 @@ describe.each(['android', 'ios'] as const)('a phone on %s away from the app', (p
     }
     device.nowMs = start + weekMs;
     expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
+  });
+});
+
+describe('the runner plugin on iOS', () => {
+  const request = (at: number) => ({ id: 9, title: 'Habit', body: 'Water', scheduleAt: new Date(at), extra: { payload: 'p' } });
+
+  it.each([
+    ['an hour ago', -hourMs],
+    ['now', 0],
+  ])('shows a reminder whose time is %s at once', (_case, offset) => {
+    const device = new FakeDevice('ios', start);
+    device.runnerPlugin.schedule([request(start + offset)]);
+    expect(device.shownAtOnce.map((n) => n.body)).toEqual(['Water']);
+  });
+
+  it('shows the runner’s debug notices, and plans', async () => {
+    const data = fixture();
+    const device = new FakeDevice('ios', start);
+    const kv = fakeKeyValue('ios');
+    const run = await foreground(start, data, device.appPlugin, 'en');
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform: 'ios', verboseLogs: false, debugNotifications: true }));
+    device.nowMs = start + 12 * hourMs;
+    await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+    expect(device.shownAtOnce.map((n) => n.title)).toEqual([expect.stringMatching(/^scheduled callbackDispatcher /)]);
+    expect(device.pending()).toEqual(await foregroundPlan('ios', device.nowMs, data, 'en'));
+  });
+});
+
+describe('the tray on Android', () => {
+  const request = (at: number, payload: string) => ({
+    id: 7,
+    title: 'Habit',
+    body: payload,
+    scheduleAt: new Date(at),
+    channelId: remindersChannel.id,
+    autoCancel: true,
+    extra: { payload },
+  });
+
+  it('a reminder scheduled on the id of a shown one leaves the shown one’s tap as it was', () => {
+    const device = new FakeDevice('android', start);
+    device.runnerPlugin.schedule([request(start + hourMs, 'first')]);
+    device.nowMs = start + 2 * hourMs;
+    device.runnerPlugin.schedule([request(start + 3 * hourMs, 'second')]);
+    expect(device.trayLines()).toEqual(device.fired);
+    expect(device.trayLines()[0]).toContain('| first |');
+  });
+
+  it('keeps every reminder that fired in a week away, the app’s and the runner’s, each opening its own item', async () => {
+    const data = fixture();
+    const device = new FakeDevice('android', start);
+    const kv = fakeKeyValue('android');
+    const run = await foreground(start, data, device.appPlugin, 'en');
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform: 'android', verboseLogs: false, debugNotifications: false }));
+    for (const runAt of runsAway('android', start, start + weekMs)) {
+      device.nowMs = runAt;
+      await dispatch(device, kv, runnerSettings.event);
+    }
+    device.nowMs = start + weekMs;
+    expect(device.fired.length).toBeGreaterThan(60);
+    expect(device.trayLines()).toEqual([...device.fired].sort());
   });
 });
 

@@ -21,8 +21,8 @@ describe('reconciling the device with a runner plan', () => {
   it.each<[string, 'android' | 'ios', PendingReminder[], ReturnType<typeof want>[], { send: [number, number, string][]; pending: [number, number, string][] }]>(
     [
       [
-        'keeps what is pending, and new reminders take the ids of fired ones',
-        'android',
+        'on iOS it keeps what is pending, and new reminders take the ids of fired ones',
+        'ios',
         [r(1, now - 5, 'app'), r(2, now + 10, 'app'), r(3, now + 20, 'app')],
         [want(now + 10), want(now + 20), want(now + 30)],
         {
@@ -68,6 +68,28 @@ describe('reconciling the device with a runner plan', () => {
     const { pending: after } = reconcile(pending, desired, now, 'ios');
     expect(after).toHaveLength(60);
     expect(new Set(after.map((p) => p.id)).size).toBe(60);
+  });
+});
+
+describe('the runner’s reminder ids on Android', () => {
+  const appIds = (id: number) => (id >= 1 && id <= 60) || (id >= 101 && id <= 108);
+
+  it('are apart from the app’s, and a later run gives none of the ids of reminders that fired', () => {
+    // Two reminders on one minute, as a habit and a task may be.
+    const first = reconcile([r(1, now + 10, 'app')], [want(now + 10), want(now + 60_000), want(now + 60_000, 'other'), want(now + 3_600_000)], now, 'android');
+    const later = now + 120_000;
+    const second = reconcile(
+      first.pending,
+      [want(now + 3_600_000), want(later + 60_000), want(later + 120_000), want(later + 120_000, 'other')],
+      later,
+      'android',
+    );
+    const added = (out: ReturnType<typeof reconcile>) => out.send.filter((p) => p.at < far).map((p) => p.id);
+    const ids = [...added(first), ...added(second)];
+    expect(ids).toHaveLength(6);
+    expect(new Set(ids).size).toBe(6);
+    expect(ids.filter(appIds)).toEqual([]);
+    expect(ids.every((id) => Number.isInteger(id) && id <= 2 ** 31 - 1 && id !== 1001)).toBe(true);
   });
 });
 

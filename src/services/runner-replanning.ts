@@ -6,7 +6,8 @@
 // ids, and pending ones the plan no longer holds are moved out of reach (the runner's only way
 // to withdraw one). On iOS both plugins share one notification id space, so the foreground's
 // next run cancels whatever the runner left; on Android they do not, so the runner withdraws
-// its own pending reminders when a new plan is handed over.
+// its own pending reminders when a new plan is handed over, and its reminders take ids of their
+// own, apart from the app's.
 
 import { mapToClientHabit } from '../data/mappers/habit-mapper';
 import { mapToClientTask } from '../data/mappers/task-mapper';
@@ -141,6 +142,23 @@ const sameReminder = (a: Pick<PendingReminder, 'at' | 'title' | 'body' | 'payloa
   a.at === b.at && a.payload === b.payload && a.title === b.title && a.body === b.body;
 
 /**
+ * The runner's own reminder ids on Android. Both plugins post into the app's one tray, where a
+ * notification replaces the shown one of its id, so the runner keeps apart from the app's ids
+ * (reminders 1–60, notices 101–108, the runner plugin's badge 1001). A reminder's id follows its
+ * minute: an id comes round again only after the range's minutes (about two years), so a shown,
+ * untapped reminder is not replaced by a later one.
+ */
+export const androidRunnerIds = Object.freeze({ first: 1_000_000, count: 1_000_000 });
+
+function androidRunnerId(at: number, taken: Set<number>): number {
+  const { first, count } = androidRunnerIds;
+  let slot = ((Math.floor(at / 60_000) % count) + count) % count;
+  while (taken.has(first + slot)) slot = (slot + 1) % count;
+  taken.add(first + slot);
+  return first + slot;
+}
+
+/**
  * Turns the device's pending reminders into `desired` with what the runner can do: schedule
  * (replacing its own request of the same id, and on iOS any request of that id).
  */
@@ -164,13 +182,21 @@ export function reconcile(
   const stale = unmatched.filter(reachable);
   const unreachable = unmatched.filter((p) => !reachable(p));
   for (const p of unreachable) Log.e(TAG, `reminder ${p.id} at ${new Date(p.at).toISOString()} is no longer planned but cannot be withdrawn here`);
-  // Ids in use on the runner's side: on iOS every kept one, on Android the runner's own.
-  const taken = new Set(kept.filter(reachable).map((p) => p.id));
-  // Stale ids first: a new reminder on a stale id replaces it, which withdraws it.
-  const staleIds = stale.map((p) => p.id).filter((id) => !taken.has(id));
-  const otherIds = Array.from({ length: maxReminders }, (_, i) => firstReminderId + i).filter((id) => !taken.has(id) && !staleIds.includes(id));
-  const free = [...new Set([...staleIds, ...otherIds])];
-  const added: PendingReminder[] = fresh.slice(0, free.length).map((want, i) => ({ ...want, id: free[i], owner: 'runner' }));
+  let added: PendingReminder[];
+  if (platform === 'android') {
+    // Every id the runner knows of stays untouched: a fired one may still be shown, a stale one is
+    // withdrawn on its id below.
+    const taken = new Set(pending.filter((p) => p.owner === 'runner').map((p) => p.id));
+    added = fresh.map((want) => ({ ...want, id: androidRunnerId(want.at, taken), owner: 'runner' }));
+  } else {
+    // Both plugins share the ids 1–60 here, and the foreground's next run cancels them all.
+    const taken = new Set(kept.map((p) => p.id));
+    // Stale ids first: a new reminder on a stale id replaces it, which withdraws it.
+    const staleIds = stale.map((p) => p.id).filter((id) => !taken.has(id));
+    const otherIds = Array.from({ length: maxReminders }, (_, i) => firstReminderId + i).filter((id) => !taken.has(id) && !staleIds.includes(id));
+    const free = [...new Set([...staleIds, ...otherIds])];
+    added = fresh.slice(0, free.length).map((want, i) => ({ ...want, id: free[i], owner: 'runner' }));
+  }
   const reused = new Set(added.map((p) => p.id));
   const withdrawn = stale.filter((p) => !reused.has(p.id)).map((p) => ({ ...p, at: nowMs + withdrawnAheadMs }));
   return { send: [...added, ...withdrawn], pending: [...kept, ...unreachable, ...added] };

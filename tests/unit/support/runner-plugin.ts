@@ -16,10 +16,31 @@ const runnerKt = read(path.join(androidDir, 'BackgroundRunner.kt'));
 const manifest = read(path.join(root, 'android/src/main/AndroidManifest.xml'));
 const bootReceiverKt = read(path.join(androidDir, 'BootCompletedReceiver.kt'));
 const iosPlugin = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorBackgroundRunner.swift'));
+const iosNotifications = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorAPI/Notifications.swift'));
 
-if (notificationKt === '' || runnerKt === '' || iosPlugin === '') throw new Error(`The background runner plugin's sources are missing under ${root}`);
+if (notificationKt === '' || runnerKt === '' || iosPlugin === '' || iosNotifications === '')
+  throw new Error(`The background runner plugin's sources are missing under ${root}`);
 
 const periodicRequest = /PeriodicWorkRequest\.Builder\([\s\S]*?\.build\(\)/.exec(runnerKt)?.[0] ?? '';
+/** `Notifications.schedule` from the tap's intent to the notification's content intent. */
+const withoutComments = (source: string) => source.replace(/\/\/.*$/gm, '');
+const tapIntentBlock = withoutComments(/val actionIntent[\s\S]*?setContentIntent/.exec(notificationsKt)?.[0] ?? '');
+/** The request code argument: the one before the intent, each argument on a line of its own. */
+const tapRequestCode = /PendingIntent\.getActivity\(\s*context,\s*(\S[^\n]*?),\s*\n\s*actionIntent,/.exec(tapIntentBlock)?.[1];
+
+/**
+ * How the tap's PendingIntent is told apart from the others of the same action: by the
+ * notification id as its request code, or by a request code that no live tap intent holds
+ * (found with FLAG_NO_CREATE). A PendingIntent of the same action and request code is the same
+ * one, whatever its extras.
+ */
+function tapIntentKey(): 'notification id' | 'free code' {
+  if (tapRequestCode === 'it.id') return 'notification id';
+  const helper = tapRequestCode === undefined ? undefined : /^(\w+)\(/.exec(tapRequestCode)?.[1];
+  const body = helper === undefined ? '' : withoutComments(new RegExp(`fun ${helper}\\([\\s\\S]*?\\n    }`).exec(notificationsKt)?.[0] ?? '');
+  if (/PendingIntent\.getActivity\([\s\S]*?FLAG_NO_CREATE/.test(body)) return 'free code';
+  throw new Error(`The runner plugin's tap intent takes the request code ${String(tapRequestCode)}, which the fakes do not know`);
+}
 
 export const androidRunnerPlugin = Object.freeze({
   /** `Notification.kt` parses "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in this zone: UTC, or the device's. */
@@ -34,13 +55,32 @@ export const androidRunnerPlugin = Object.freeze({
   periodicNeedsNetwork: /setRequiredNetworkType\(NetworkType\.CONNECTED\)/.test(runnerKt),
   /** Whether the first periodic run waits one interval. */
   firstRunWaitsInterval: /setInitialDelay\(interval/.test(periodicRequest),
+  /** What tells a reminder's tap intent apart (see `tapIntentKey`). */
+  tapIntentKey: tapIntentKey(),
+  /** Whether a tap intent found again takes the new extras (FLAG_UPDATE_CURRENT), or keeps its own. */
+  tapIntentTakesNewExtras: /FLAG_UPDATE_CURRENT/.test(tapIntentBlock),
   /** The event the runner receives after a reboot, when the plugin sends one. */
   bootEvent: manifest.includes('android.intent.action.BOOT_COMPLETED') ? /const val EVENT = "(\w+)"/.exec(bootReceiverKt)?.[1] : undefined,
 });
 
+/**
+ * What `CapacitorNotifications.schedule` on iOS does with a time that is not ahead: it fires at
+ * once (a request without a trigger), or the plugin traps. It used to set such a time to one
+ * `Date()` and build `DateInterval(start: Date(), end: date)` from a later one, an interval that
+ * ends before it starts; a time that passed during the call went the same way.
+ */
+function iosTimeNotAhead(): 'fires at once' | 'traps' {
+  const source = withoutComments(iosNotifications);
+  if (/DateInterval\(start: Date\(\), end:/.test(source)) return 'traps';
+  if (/timeIntervalSinceNow/.test(source) && /\?\s*UNTimeIntervalNotificationTrigger\([\s\S]*?:\s*nil\b/.test(source)) return 'fires at once';
+  throw new Error('The iOS runner plugin schedules a time that is not ahead in a way the fakes do not know');
+}
+
 export const iosRunnerPlugin = Object.freeze({
   /** Whether the plugin's tap event carries the request's `extra` (kept as "cap_extra"). */
   tapCarriesExtra: /eventData\["extra"\]/.test(iosPlugin),
+  /** See `iosTimeNotAhead`. */
+  timeNotAhead: iosTimeNotAhead(),
 });
 
 /**
