@@ -242,15 +242,38 @@ class FakeDevice {
 const line = (n: Notice, platform: Platform) =>
   `${new Date(n.at).toISOString()} ${n.title} | ${n.body} | ${n.tap.payload ?? ''}${platform === 'android' ? ` | ${n.channel}` : ''}`;
 
-/** The runner's CapacitorKV: UserDefaults on iOS (a missing key answers null), SharedPreferences on Android. */
+/**
+ * The runner's CapacitorKV: SharedPreferences on Android; on iOS its own store (a missing key
+ * answers null), with what an earlier version of the plugin left in UserDefaults (`earlier`),
+ * which it moves into its store on the first read when the installed plugin does so.
+ */
 function fakeKeyValue(platform: Platform) {
   const values = new Map<string, string>();
+  const earlier = new Map<string, string>();
+  const movesEarlier = platform === 'ios' && iosRunnerPlugin.kv.movesFromUserDefaults;
+  const get = (key: string) => {
+    const found = earlier.get(key);
+    if (!values.has(key) && found !== undefined && movesEarlier) {
+      values.set(key, found);
+      earlier.delete(key);
+    }
+    // Without a store of its own the plugin reads UserDefaults, where the earlier values are.
+    const value = values.get(key) ?? (platform === 'ios' && !iosRunnerPlugin.kv.movesFromUserDefaults ? earlier.get(key) : undefined);
+    return value !== undefined ? { value } : platform === 'ios' ? null : { value: null };
+  };
   return {
     values,
+    earlier,
     api: {
-      get: (key: string) => (values.has(key) ? { value: values.get(key) } : platform === 'ios' ? null : { value: null }),
-      set: (key: string, value: string) => void values.set(key, String(value)),
-      remove: (key: string) => void values.delete(key),
+      get,
+      set: (key: string, value: string) => {
+        values.set(key, String(value));
+        if (movesEarlier) earlier.delete(key);
+      },
+      remove: (key: string) => {
+        values.delete(key);
+        if (movesEarlier) earlier.delete(key);
+      },
     },
   };
 }
@@ -521,6 +544,24 @@ describe('the runner plugin on iOS', () => {
     await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
     expect(device.shownAtOnce.map((n) => n.title)).toEqual([expect.stringMatching(/^scheduled callbackDispatcher /)]);
     expect(device.pending()).toEqual(await foregroundPlan('ios', device.nowMs, data, 'en'));
+  });
+});
+
+describe('the runner on iOS after an update of its plugin', () => {
+  it('plans from what the earlier plugin kept in UserDefaults, and leaves nothing of it there', async () => {
+    const data = fixture();
+    const device = new FakeDevice('ios', start);
+    const kv = fakeKeyValue('ios');
+    const run = await foreground(start, data, device.appPlugin, 'en');
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform: 'ios', verboseLogs: false, debugNotifications: false }));
+    // What the earlier plugin kept sits in UserDefaults.
+    for (const [key, value] of kv.values) kv.earlier.set(key, value);
+    kv.values.clear();
+
+    device.nowMs = start + 12 * hourMs;
+    await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+    expect(device.pending()).toEqual(await foregroundPlan('ios', device.nowMs, data, 'en'));
+    expect([...kv.earlier.keys()]).toEqual([]);
   });
 });
 

@@ -21,4 +21,11 @@ describe('the iOS app delegate', () => {
   ])('hands %s on to the push plugins', (selector, post) => {
     expect(methodBody(selector)).toContain(`NotificationCenter.default.post(name: ${post})`);
   });
+
+  it('keeps the web view’s storage, the sign-in among it, out of backups from the launch on', () => {
+    expect(methodBody('didFinishLaunchingWithOptions')).toContain('excludeWebViewStorageFromBackups()');
+    expect(methodBody('func excludeWebViewStorageFromBackups()')).toMatch(
+      /\.libraryDirectory[\s\S]*"WebKit"[\s\S]*createDirectory[\s\S]*isExcludedFromBackup = true[\s\S]*setResourceValues/,
+    );
+  });
 });

@@ -5,6 +5,10 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
+import { runnerSettings } from '../../src/platform/background/runner-apis';
+import { androidBackupTakes, type AndroidBackup } from './support/android-backup';
+import { androidRunnerPlugin, iosRunnerPlugin } from './support/runner-plugin';
+
 const appManifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 
 /** The Android library projects the app builds, as the sync lists them. */
@@ -35,5 +39,24 @@ describe('the native projects', () => {
     const swiftPackage = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
     const packages = [...swiftPackage.matchAll(/\.package\(name: "([^"]+)"/g)].map((m) => m[1]);
     expect(packages.filter((name) => /Push|Messaging/.test(name))).toEqual(['CapacitorFirebaseMessaging']);
+  });
+});
+
+describe('backups of the phone', () => {
+  it.each<AndroidBackup>(['full backup (Android 11 and older)', 'cloud backup (Android 12 and newer)', 'device transfer (Android 12 and newer)'])(
+    'Android’s %s leaves out the runner’s store and the web view’s storage, and keeps the settings',
+    (backup) => {
+      const takes = (domain: string, file: string) => androidBackupTakes(backup, domain, file);
+      expect({
+        runnerStore: takes('sharedpref', androidRunnerPlugin.kvFile(runnerSettings.label)),
+        webViewIndexedDb: takes('root', 'app_webview/Default/IndexedDB/https_localhost_0.indexeddb.leveldb/000003.log'),
+        webViewLocalStorage: takes('root', 'app_webview/Default/Local Storage/leveldb/000003.log'),
+        settings: takes('sharedpref', 'CapacitorStorage.xml'),
+      }).toEqual({ runnerStore: false, webViewIndexedDb: false, webViewLocalStorage: false, settings: true });
+    },
+  );
+
+  it('iOS keeps the runner’s store out of backups, readable by background runs after the first unlock', () => {
+    expect(iosRunnerPlugin.kv).toMatchObject({ inBackups: false, readableAfterFirstUnlock: true });
   });
 });

@@ -10,10 +10,29 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // The web side asks for these to tell a launch by a silent push from an ordinary one.
         LaunchOptionsPlugin.launchOptions = launchOptions
+        // Before the web view opens its storage.
+        excludeWebViewStorageFromBackups()
         // The 12-hour re-planning of the reminders runs in the background runner.
         BackgroundRunnerPlugin.registerBackgroundTask()
         BackgroundRunnerPlugin.handleApplicationDidFinishLaunching(launchOptions: launchOptions)
         return true
+    }
+
+    // The web view's storage (Library/WebKit, the sign-in among it) stays out of the device's
+    // backups, so that a restored backup brings no working sign-in to another device. The flag is
+    // set on the folder, which WebKit fills; it is created first on a fresh install.
+    private func excludeWebViewStorageFromBackups() {
+        guard var webKit = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?.appendingPathComponent("WebKit", isDirectory: true) else {
+            return
+        }
+        do {
+            try FileManager.default.createDirectory(at: webKit, withIntermediateDirectories: true)
+            var excluded = URLResourceValues()
+            excluded.isExcludedFromBackup = true
+            try webKit.setResourceValues(excluded)
+        } catch {
+            print("the web view's storage could not be kept out of backups: \(error)")
+        }
     }
 
     // The push plugin learns the device token (or why there is none) from Capacitor's notifications.

@@ -16,9 +16,11 @@ const runnerKt = read(path.join(androidDir, 'BackgroundRunner.kt'));
 const manifest = read(path.join(root, 'android/src/main/AndroidManifest.xml'));
 const bootReceiverKt = read(path.join(androidDir, 'BootCompletedReceiver.kt'));
 const iosPlugin = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorBackgroundRunner.swift'));
+const kvKt = read(path.join(androidDir, 'api/KV.kt'));
+const iosKv = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorAPI/KV.swift'));
 const iosNotifications = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorAPI/Notifications.swift'));
 
-if (notificationKt === '' || runnerKt === '' || iosPlugin === '' || iosNotifications === '')
+if (notificationKt === '' || runnerKt === '' || kvKt === '' || iosPlugin === '' || iosNotifications === '' || iosKv === '')
   throw new Error(`The background runner plugin's sources are missing under ${root}`);
 
 const periodicRequest = /PeriodicWorkRequest\.Builder\([\s\S]*?\.build\(\)/.exec(runnerKt)?.[0] ?? '';
@@ -59,6 +61,11 @@ export const androidRunnerPlugin = Object.freeze({
   tapIntentKey: tapIntentKey(),
   /** Whether a tap intent found again takes the new extras (FLAG_UPDATE_CURRENT), or keeps its own. */
   tapIntentTakesNewExtras: /FLAG_UPDATE_CURRENT/.test(tapIntentBlock),
+  /** The file of the app's SharedPreferences that holds the runner's CapacitorKV, for the runner's label. */
+  kvFile: (label: string): string => {
+    if (/KV\(context, config\.label\)/.test(runnerKt) && /getSharedPreferences\(label, Context\.MODE_PRIVATE\)/.test(kvKt)) return `${label}.xml`;
+    throw new Error('The Android runner plugin keeps its CapacitorKV in a way the fakes do not know');
+  },
   /** The event the runner receives after a reboot, when the plugin sends one. */
   bootEvent: manifest.includes('android.intent.action.BOOT_COMPLETED') ? /const val EVENT = "(\w+)"/.exec(bootReceiverKt)?.[1] : undefined,
 });
@@ -76,7 +83,27 @@ function iosTimeNotAhead(): 'fires at once' | 'traps' {
   throw new Error('The iOS runner plugin schedules a time that is not ahead in a way the fakes do not know');
 }
 
+/**
+ * Where the iOS runner's CapacitorKV keeps its values: in UserDefaults, which the device's backups
+ * carry, or in a file of a folder kept out of them; whether background runs can read it after the
+ * first unlock; and whether a value an earlier version left in UserDefaults is moved out on its
+ * first read.
+ */
+function iosKvStore(): { readonly inBackups: boolean; readonly readableAfterFirstUnlock: boolean; readonly movesFromUserDefaults: boolean } {
+  const source = withoutComments(iosKv);
+  if (/UserDefaults\.standard\.set\(/.test(source)) return { inBackups: true, readableAfterFirstUnlock: true, movesFromUserDefaults: false };
+  if (!/isExcludedFromBackup = true/.test(source)) throw new Error('The iOS runner plugin keeps its CapacitorKV in a way the fakes do not know');
+  const get = /static func get\([^)]*\)[^{\n]*\{[\s\S]*?\n    }/.exec(source)?.[0] ?? '';
+  return {
+    inBackups: false,
+    readableAfterFirstUnlock: /completeFileProtectionUntilFirstUserAuthentication/.test(source),
+    movesFromUserDefaults: /UserDefaults\.standard\.string\(forKey: key\)/.test(get) && /UserDefaults\.standard\.removeObject\(forKey: key\)/.test(get),
+  };
+}
+
 export const iosRunnerPlugin = Object.freeze({
+  /** See `iosKvStore`. */
+  kv: iosKvStore(),
   /** Whether the plugin's tap event carries the request's `extra` (kept as "cap_extra"). */
   tapCarriesExtra: /eventData\["extra"\]/.test(iosPlugin),
   /** See `iosTimeNotAhead`. */
