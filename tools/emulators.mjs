@@ -202,18 +202,37 @@ async function main(argv) {
   const command = split === -1 ? [] : argv.slice(split + 1);
   const emulators = await startEmulators();
   for (const [k, v] of Object.entries(emulators.env)) console.log(`${k}=${v}`);
+  let stopping = false;
   const stopAndExit = async (code) => {
+    if (stopping) return;
+    stopping = true;
     await emulators.stop();
     process.exit(code);
   };
-  process.on('SIGINT', () => void stopAndExit(130));
-  process.on('SIGTERM', () => void stopAndExit(143));
+  /** The code this process ends with after a signal, once the command it runs has ended too. */
+  let signalled;
+  let child;
+  const running = () => child !== undefined && child.exitCode === null && child.signalCode === null;
+  const onSignal = (signal, code) => {
+    signalled ??= code;
+    if (!running()) return void stopAndExit(code);
+    // A signal to this process alone (not to its terminal's group) would leave the command, a
+    // server perhaps, running: it gets the signal too, and the emulators stop once it has ended.
+    child.kill(signal);
+    setTimeout(() => running() && child.kill('SIGKILL'), 10_000).unref();
+  };
+  process.on('SIGINT', () => onSignal('SIGINT', 130));
+  process.on('SIGTERM', () => onSignal('SIGTERM', 143));
   if (command.length === 0) {
     console.log('Both emulators run; Ctrl-C stops them.');
     return;
   }
-  const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env: { ...process.env, ...emulators.env } });
-  child.on('exit', (code, signal) => void stopAndExit(code ?? (signal ? 1 : 0)));
+  child = spawn(command[0], command.slice(1), { stdio: 'inherit', env: { ...process.env, ...emulators.env } });
+  child.on('exit', (code, signal) => void stopAndExit(signalled ?? code ?? (signal ? 1 : 0)));
+  child.on('error', (error) => {
+    console.error(`${command[0]} could not be run: ${error.message}`);
+    void stopAndExit(1);
+  });
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
