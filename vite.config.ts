@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
-import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association';
+import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -34,11 +34,21 @@ function linkHostFiles(): Plugin {
     },
     generateBundle() {
       const settings = siteAssociationSettings(env, appId);
-      if (settings.placeholders.length > 0) this.warn(`link host files: ${settings.placeholders.join(' and ')} not set, their placeholders are written`);
+      if (settings.placeholders.length > 0)
+        this.info(`link host files: ${settings.placeholders.join(' and ')} not set, their placeholders are written (a release build sets them)`);
       this.emitFile({ type: 'asset', fileName: '.well-known/assetlinks.json', source: assetLinks(settings) });
       this.emitFile({ type: 'asset', fileName: '.well-known/apple-app-site-association', source: appleAppSiteAssociation(settings) });
     },
   };
+}
+
+/** The development server's port: `PORT` when set ("PORT=5180 npm start"), else Vite's 5173. */
+function serverPort(): number | undefined {
+  const text = process.env.PORT?.trim();
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
+  return port;
 }
 
 /** The chunk of the libraries only a start stage imports. */
@@ -154,6 +164,7 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    port: serverPort(),
   },
   preview: {
     host: '127.0.0.1',
