@@ -1,7 +1,9 @@
 // What the installed background runner plugin does, read from its own sources (as patched at
 // install, or not), so that the runner's fakes behave as the plugin on the device does: how the
-// Android side reads a notification's time, channel and extra, what a tap hands back, when
-// WorkManager runs the periodic task, and whether a reboot brings the runner back.
+// Android side reads a notification's time, channel and extra, what a tap hands back and which
+// tap intent it is, when WorkManager runs the periodic task, whether a reboot brings the runner
+// back, and where its key-value store lives; what the iOS side does with a time that is not ahead,
+// and whether its key-value store is in the device's backups.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
