@@ -114,20 +114,22 @@ function takeLast(list: JsonValue[], value: JsonValue): boolean {
   return false;
 }
 
-/** Where the element at `index` of the edited list goes in `list`: beside its nearest neighbour there, nearer ones first. */
+/**
+ * Where the element at `index` of the edited list goes in `list`: beside its nearest neighbour
+ * there, nearer ones first, the left one before the right one at the same distance; the list's
+ * start and end count as neighbours too.
+ */
 function placeOf(list: readonly JsonValue[], edited: readonly JsonValue[], index: number): number {
   const at = (value: JsonValue) => list.findIndex((e) => jsonEquals(e, value));
-  for (let distance = 1; distance < edited.length; distance++) {
-    if (index - distance >= 0) {
-      const left = at(edited[index - distance]);
-      if (left >= 0) return left + 1;
-    }
-    if (index + distance < edited.length) {
-      const right = at(edited[index + distance]);
-      if (right >= 0) return right;
-    }
+  for (let distance = 1; distance <= edited.length; distance++) {
+    const left = index - distance;
+    if (left === -1) return 0;
+    if (left >= 0 && at(edited[left]) >= 0) return at(edited[left]) + 1;
+    const right = index + distance;
+    if (right === edited.length) return list.length;
+    if (right < edited.length && at(edited[right]) >= 0) return at(edited[right]);
   }
-  return index === 0 ? 0 : list.length;
+  return list.length;
 }
 
 /**
