@@ -583,15 +583,27 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       }),
     );
     const ids = new Set(live.map((e) => this.getId(e)));
-    const writes = live.map((e) => [this.checkedDoc(userId, this.getId(e), 'updateAll'), this.fieldsOf(e)] as const);
     const before = this.listedCopies([...ids]);
-    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...live]);
+    const writes = live.map((e, i) => {
+      const id = this.getId(e);
+      return { ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
+    });
+    const results = writes.map((w) => w.change.result);
+    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...results]);
     const batch = this.deps.store.batch();
-    for (const [ref, fields] of writes) batch.update(ref, fields);
+    for (const { ref, change } of writes) {
+      if (change.edit === undefined) batch.update(ref, change.fields);
+      else batch.updateFields(ref, change.edit.changes);
+    }
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
+    const arranged = writes.filter((w) => (w.change.edit?.arrangements.length ?? 0) > 0);
+    const done =
+      arranged.length === 0
+        ? write
+        : write.then(() => Promise.all(arranged.map((w) => this.arrange(w.ref, w.change.edit!.arrangements)))).then(() => undefined);
+    for (const e of results) this.noteWrite(this.getId(e), e, done, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
-    await write;
+    await done;
   }
 
   async remove(entity: T): Promise<void> {
