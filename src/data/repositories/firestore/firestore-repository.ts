@@ -197,6 +197,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private disposed = false;
   /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
   private following: (() => void) | undefined;
+  /** The entities of the last live snapshot, as the store handed them out. */
+  private lastLive: readonly T[] | undefined;
   /** Recent listed versions of each id, to find the copy an update was made from. */
   private readonly versions = new Map<string, T[]>();
   /** Documents of the current account already reported as unreadable. */
@@ -861,6 +863,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
         const fresh = this.decode(snapshot.docs, !first);
+        this.lastLive = fresh;
         this.forgetSettledEdits(fresh);
         const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
@@ -903,6 +906,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private stopFollowing(): void {
     const stop = this.following;
     this.following = undefined;
+    this.lastLive = undefined;
     stop?.();
   }
 
@@ -1034,8 +1038,27 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.localEdits.set(id, edit);
     const settle = () => {
       edit.settled = true;
+      this.showStoredCopy(id, edit);
     };
     write.then(settle, settle);
+  }
+
+  /**
+   * A write that settles after the live snapshot showing its outcome: that snapshot was laid over
+   * with the entity as written, which the store may have made into something else (another
+   * device's element joined, a list order it could not put right); the list takes the stored copy
+   * now rather than at the next snapshot. A snapshot that still shows the copy from before the
+   * write is left to the next one.
+   */
+  private showStoredCopy(id: string, edit: LocalEdit<T>): void {
+    const live = this.lastLive;
+    if (live === undefined || this.following === undefined || this.localEdits.get(id) !== edit || edit.before === undefined || edit.entity === undefined)
+      return;
+    const shown = live.find((e) => this.getId(e) === id);
+    if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
+    this.localEdits.delete(id);
+    const list = this.inListOrder(this.withLocalEdits(live, 0));
+    if (list !== undefined) this.publish(list);
   }
 
   private withLocalEdits(list: readonly T[], readStartedAt: number): readonly T[] {
