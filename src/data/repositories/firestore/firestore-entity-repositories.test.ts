@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreError } from '../../../platform/store';
 import { Duration } from '../../../utils/date-time';
-import { createGoal } from '../../models/client/goal';
+import { createGoal, type Goal } from '../../models/client/goal';
+import { createKeyResult } from '../../models/common/key-result';
 import { createHabit } from '../../models/client/habit';
 import { localizedMap } from '../../models/common/localized-map';
 import { Sphere } from '../../models/common/sphere';
@@ -120,5 +122,46 @@ describe('the per-kind cloud repositories', () => {
     expect(world.store.peek('server', `users/u1/meditations/${scheduled.id}`)).toEqual(serialize(ScheduledMeditation, scheduled));
     expect(world.store.peek('server', `users/u1/meditations/${scheduled.id}`)?.deletedAt).toBeNull();
     repo.dispose();
+  });
+
+  describe("a goal's key result ticked in the middle of its list", () => {
+    const names = (goal: Goal | undefined) => goal?.keyResults.map((k) => `${k.name}${k.achieved ? '+' : ''}`);
+    let repo: FirestoreGoalRepository;
+
+    async function listed(): Promise<Goal> {
+      repo = new FirestoreGoalRepository(world.deps);
+      void repo.data;
+      await settle();
+      await repo.add(
+        createGoal({ id: 'g1', name: 'Run', icon: 'run.png', sphere: Sphere.health, keyResults: ['a', 'b', 'c'].map(createKeyResult) }, testEnv()),
+      );
+      await settle();
+      return repo.data![0];
+    }
+    const ticked = (goal: Goal) =>
+      goal.rebuild((b) => void (b.keyResults = goal.keyResults.map((k, i) => (i === 1 ? k.rebuild((r) => void (r.achieved = true)) : k))));
+    afterEach(() => repo.dispose());
+
+    it('keeps its place in the store and in every list the repository publishes', async () => {
+      const goal = await listed();
+      const shown: (string[] | undefined)[] = [];
+      const subscription = repo.stream.subscribe((list) => shown.push(names(list[0])));
+      await repo.update(ticked(goal));
+      await settle();
+      subscription.unsubscribe();
+      expect((world.store.peek('server', 'users/u1/goals/g1')?.keyResults as { name: string }[]).map((k) => k.name)).toEqual(['a', 'b', 'c']);
+      expect(new Set(shown.map(String))).toEqual(new Set(['a,b,c', 'a,b+,c']));
+      expect(log.texts(undefined, 'e')).toEqual([]);
+    });
+
+    it('keeps every element, logged, when the order cannot be put right on the server', async () => {
+      const goal = await listed();
+      vi.spyOn(world.store, 'updateAtomically').mockRejectedValueOnce(new StoreError('unavailable', 'The network is off'));
+      await repo.update(ticked(goal));
+      await settle();
+      expect((world.store.peek('server', 'users/u1/goals/g1')?.keyResults as { name: string }[]).map((k) => k.name)).toEqual(['a', 'c', 'b']);
+      expect(names(repo.data?.[0])).toEqual(['a', 'c', 'b+']);
+      expect(log.texts('goals_firestore_repository', 'e')).toEqual([expect.stringContaining('was not restored')]);
+    });
   });
 });

@@ -26,12 +26,14 @@ import {
 import type { CurrentUser } from '../../../platform/auth/current-user';
 import type { Connectivity } from '../../../platform/network/connectivity';
 import {
+  applyFieldChanges,
   collectionRef,
   docIn,
   fallsOnDay,
   isStoreError,
   onDay,
   query,
+  setField,
   StoreError,
   where,
   type CollectionRef,
@@ -54,6 +56,7 @@ import { planDayIndex } from '../plan-day-index';
 import type { StartPhase } from '../../../utils/start-phase';
 import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
+import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -194,6 +197,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private disposed = false;
   /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
   private following: (() => void) | undefined;
+  /** The entities of the last live snapshot, as the store handed them out. */
+  private lastLive: readonly T[] | undefined;
   /** Recent listed versions of each id, to find the copy an update was made from. */
   private readonly versions = new Map<string, T[]>();
   /** Documents of the current account already reported as unreadable. */
@@ -491,40 +496,55 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     // A new share link is stored with the document: the access rules open a document to other
     // accounts, by its id only, while it carries one.
     const link = sharedLinkOf(entity);
-    const fields = link !== undefined && link !== sharedLinkOf(before.get(id)) ? { ...change.fields, shareUrl: link } : change.fields;
+    const newLink = link !== undefined && link !== sharedLinkOf(before.get(id)) ? link : undefined;
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);
       if (index < 0) throw new NotListedError(this.collectionName, id);
       this.publish(list.map((e, i) => (i === index ? result : e)));
     }
-    const write = this.deps.store.update(ref, fields);
-    this.noteWrite(id, result, write, before.get(id));
+    const write =
+      change.edit === undefined
+        ? this.deps.store.update(ref, newLink === undefined ? change.fields : { ...change.fields, shareUrl: newLink })
+        : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
+    const arrangements = change.edit?.arrangements ?? [];
+    // The list stays as this edit left it until the server's lists are arranged as well.
+    const done = arrangements.length === 0 ? write : write.then(() => this.arrange(ref, arrangements));
+    this.noteWrite(id, result, done, before.get(id));
     this.undoOnFailure(write, before);
-    await write;
+    await done;
   }
 
   /**
-   * What an update writes: only the fields in which the entity differs from the copy it was made
-   * from (the listed version with its modified stamp), so a stale copy cannot put back what
-   * another tab or device changed since; and the entity the list then holds (the listed copy with
-   * those fields). Without that copy every field is written.
+   * Puts right on the server's lists what the element changes alone could not say: where an
+   * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
+   * the lists as the element changes made them, with every element there, and is logged.
    */
-  private changeOf(entity: T, stamped: T, listed: T | undefined): { fields: JsonMap; result: T } {
+  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[]): Promise<void> {
+    return this.deps.store
+      .updateAtomically(ref, (data) => arrangedFields(data, arrangements))
+      .catch((error: unknown) => Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`));
+  }
+
+  /**
+   * What an update writes: only what differs from the copy the entity was made from (the listed
+   * version with its modified stamp), a list element by element, so a stale copy cannot put back
+   * what another tab or device changed since, nor drop another device's element of the same list;
+   * and the entity the list then holds (the listed copy with those changes). Without that copy
+   * every field is written.
+   */
+  private changeOf(entity: T, stamped: T, listed: T | undefined): { fields: JsonMap; edit?: EntityChange; result: T } {
     const all = this.fieldsOf(stamped);
     const base = this.versionOf(this.getId(entity), entity.modifiedAt);
     if (base === undefined || listed === undefined) return { fields: all, result: stamped };
-    const baseJson = this.fieldsOf(base);
-    const fields: Record<string, JsonMap[string]> = {};
-    for (const [key, value] of Object.entries(all)) {
-      if (key === 'modifiedAt' || JSON.stringify(value) !== JSON.stringify(baseJson[key])) fields[key] = value;
-    }
-    if (base === listed) return { fields, result: stamped };
+    const edit = entityChangeOf(this.fieldsOf(base), all, ['modifiedAt']);
+    if (base === listed) return { fields: all, edit, result: stamped };
     try {
-      const merged = { ...this.encode(listed), ...fields };
-      return { fields, result: this.mapToClientModel(deserialize(this.documentType, merged)) };
+      const changed = applyFieldChanges(this.encode(listed), edit.changes);
+      const merged = { ...changed, ...arrangedFields(changed, edit.arrangements) };
+      return { fields: all, edit, result: this.mapToClientModel(deserialize(this.documentType, merged)) };
     } catch {
-      return { fields, result: stamped };
+      return { fields: all, edit, result: stamped };
     }
   }
 
@@ -565,15 +585,27 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       }),
     );
     const ids = new Set(live.map((e) => this.getId(e)));
-    const writes = live.map((e) => [this.checkedDoc(userId, this.getId(e), 'updateAll'), this.fieldsOf(e)] as const);
     const before = this.listedCopies([...ids]);
-    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...live]);
+    const writes = live.map((e, i) => {
+      const id = this.getId(e);
+      return { ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
+    });
+    const results = writes.map((w) => w.change.result);
+    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...results]);
     const batch = this.deps.store.batch();
-    for (const [ref, fields] of writes) batch.update(ref, fields);
+    for (const { ref, change } of writes) {
+      if (change.edit === undefined) batch.update(ref, change.fields);
+      else batch.updateFields(ref, change.edit.changes);
+    }
     const write = batch.commit();
-    for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
+    const arranged = writes.filter((w) => (w.change.edit?.arrangements.length ?? 0) > 0);
+    const done =
+      arranged.length === 0
+        ? write
+        : write.then(() => Promise.all(arranged.map((w) => this.arrange(w.ref, w.change.edit!.arrangements)))).then(() => undefined);
+    for (const e of results) this.noteWrite(this.getId(e), e, done, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
-    await write;
+    await done;
   }
 
   async remove(entity: T): Promise<void> {
@@ -831,6 +863,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
         const fresh = this.decode(snapshot.docs, !first);
+        this.lastLive = fresh;
         this.forgetSettledEdits(fresh);
         const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
@@ -873,6 +906,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private stopFollowing(): void {
     const stop = this.following;
     this.following = undefined;
+    this.lastLive = undefined;
     stop?.();
   }
 
@@ -1004,8 +1038,27 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.localEdits.set(id, edit);
     const settle = () => {
       edit.settled = true;
+      this.showStoredCopy(id, edit);
     };
     write.then(settle, settle);
+  }
+
+  /**
+   * A write that settles after the live snapshot showing its outcome: that snapshot was laid over
+   * with the entity as written, which the store may have made into something else (another
+   * device's element joined, a list order it could not put right); the list takes the stored copy
+   * now rather than at the next snapshot. A snapshot that still shows the copy from before the
+   * write is left to the next one.
+   */
+  private showStoredCopy(id: string, edit: LocalEdit<T>): void {
+    const live = this.lastLive;
+    if (live === undefined || this.following === undefined || this.localEdits.get(id) !== edit || edit.before === undefined || edit.entity === undefined)
+      return;
+    const shown = live.find((e) => this.getId(e) === id);
+    if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
+    this.localEdits.delete(id);
+    const list = this.inListOrder(this.withLocalEdits(live, 0));
+    if (list !== undefined) this.publish(list);
   }
 
   private withLocalEdits(list: readonly T[], readStartedAt: number): readonly T[] {

@@ -177,7 +177,7 @@ describe('writes the store refuses', () => {
     const t = tab();
     await t.repo.add(sampleTask('a'));
     await loaded(t);
-    const failing = vi.spyOn(t.store, 'update').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
+    const failing = vi.spyOn(t.store, 'updateFields').mockRejectedValueOnce(new StoreError('unknown', 'disk full'));
     await expect(t.repo.update(sampleTask('a', { name: 'renamed' }))).rejects.toThrow('disk full');
     await eventually(() => expect(names(t.repo.data)).toEqual(['a:Task a']));
     failing.mockRestore();
