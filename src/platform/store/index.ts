@@ -30,7 +30,7 @@ export {
   type RangeOp,
 } from './document-path';
 export { anyDayKey, everyDay, fallsOnDay, openEndDay, spanCovers, type DayIndex, type DaySpan } from './day-index';
-export { arrayRemove, arrayUnion, increment, setField, type FieldChange, type FieldTransform } from './field-change';
+export { applyFieldChanges, arrayRemove, arrayUnion, increment, setField, type FieldChange, type FieldTransform } from './field-change';
 export { frozenJsonMap, jsonEquals, type JsonMap, type JsonValue } from './json';
 export { isStoreError, StoreError, storeErrorCodes, type StoreErrorCode } from './store-error';
 export type { CloudProjectConfig } from './cloud-project-config';
