@@ -407,6 +407,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {
     auth,
+    connectivity,
     storage: avatarStorage,
     clock: env.clock,
     packageInfo: devicePackageInfo(String(options.buildSettings.VITE_APP_VERSION ?? '0.1.0')),
