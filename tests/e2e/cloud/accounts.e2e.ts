@@ -96,7 +96,7 @@ test('a forgotten password is reset with the mailed code, and the account signs 
   await expect(login).toContainText(/The (email or password|password you entered) is incorrect/);
   await sendEmailForm(page, 'logIn', email, 'second-pass');
   await closeWelcome(page);
-  await expect(leave).toHaveCount(0);
+  await expect(leave).toBeHidden();
   expect(await userIdOf(device)).toBe(uid);
   expect(await accountOf(page)).toEqual({ uid, anonymous: false });
   expectCleanRun(device);

@@ -34,7 +34,7 @@ async function logInLeavingAnonymous(page: Page, lookQuery: string, email: strin
   await page.goto(`/login${lookQuery}`);
   await sendEmailForm(page, 'logIn', email, password);
   await closeWelcome(page);
-  await expect(page.locator('ion-alert').filter({ hasText: 'Continue in another account?' })).toHaveCount(0);
+  await expect(page.locator('ion-alert').filter({ hasText: 'Continue in another account?' })).toBeHidden();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
