@@ -49,7 +49,8 @@ import { CrashlyticsService } from '../services/crashlytics-service';
 import { openDataVersionGate, type DataVersionGate } from '../data/repositories/data-version-gate';
 import { UserVersionWriter } from '../services/user-version-writer';
 import { FacebookGraphEmailLookup } from '../services/facebook-email-lookup';
-import { LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } from '../services/login-service';
+import { foundationsCourseId, LoginService, type LeaveAnonymousConfirmation, type LoginPageOpener } from '../services/login-service';
+import { anonymousWorkOf } from '../services/anonymous-work';
 import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { NotificationsService } from '../services/notifications-service';
 import { PlanningGate } from '../services/planning-gate';
@@ -364,6 +365,15 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
         connectivity,
         loginPage: data.loginPage ?? signInPage,
         confirmation: data.leaveAnonymous ?? signInPage,
+        anonymousWork: () =>
+          anonymousWorkOf({
+            entities: [goals, habits, tasks],
+            meditations,
+            user: userRepository,
+            userId: auth.currentAccount?.uid,
+            plannedCourseId: foundationsCourseId,
+            waitMs: 5_000,
+          }),
         facebook: new FacebookGraphEmailLookup(),
         reminders: {
           initNotificationsAfterLogin: () => planner.initNotificationsAfterLogin(),
@@ -407,6 +417,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   registerScreenPlayers(container, env, () => (container.has(CompletedDialogsToken) ? container.get(CompletedDialogsToken) : noCompletedDialogs));
   registerProfileServices(container, {
     auth,
+    connectivity,
     storage: avatarStorage,
     clock: env.clock,
     packageInfo: devicePackageInfo(String(options.buildSettings.VITE_APP_VERSION ?? '0.1.0')),

@@ -2,6 +2,7 @@
 // the avatar storage that goes with the chosen store, the picture picker and its permissions.
 
 import type { AuthAccount, AuthPort } from '../platform/auth/auth-port';
+import type { Connectivity } from '../platform/network/connectivity';
 import type { StateStream } from '../utils/value-stream';
 import type { AvatarStoragePort } from '../platform/storage';
 import { devicePackageInfo, type PackageInfo, type PackageInfoSource } from '../platform/device/app-info';
@@ -16,6 +17,8 @@ import type { ServiceContainer } from './service-container';
 
 export interface ProfileServiceOptions {
   readonly auth: AuthPort | undefined;
+  /** The device's connection, which a sign-in service that needs the network waits on. */
+  readonly connectivity?: Connectivity;
   readonly storage: AvatarStoragePort;
   /** The camera and gallery; the device's own by default. */
   readonly picker?: ImagePicker;
@@ -57,8 +60,10 @@ export class ProfileServices {
     const preferences = this.container.get(PreferencesService);
     const permissions = this.container.get(Permissions);
     const { storage, picker, clock } = this.options;
+    const { auth, connectivity } = this.options;
     return ProfileBloc.create({
       account: () => this.account(),
+      accountReachable: () => auth?.needsNetwork !== true || connectivity === undefined || connectivity.isConnected.value,
       storage,
       picker,
       permissions: {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '../data/models/states/profile-state';
 import { fixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date-time';
+import { AuthError } from '../platform/auth/auth-port';
 import { avatarDownloadUrl, ownAvatarPath, ProfileBloc, type ProfileAccount } from './profile-bloc';
 
 const base = 'https://storage.test/v0/b/app/o';
@@ -12,13 +13,19 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function world(options: { photoUrl?: string; granted?: boolean; pick?: PickedImage; lost?: PickedImage } = {}) {
+function world(options: { photoUrl?: string; granted?: boolean; pick?: PickedImage; lost?: PickedImage; reachable?: boolean; nameRefusal?: Error } = {}) {
   const calls: string[] = [];
-  const account: ProfileAccount & { photoUrl: string | undefined } = {
+  const account: ProfileAccount & { photoUrl: string | undefined; displayName: string | undefined } = {
     uid: 'u1',
     displayName: 'Ann',
     photoUrl: options.photoUrl,
-    updateDisplayName: (name) => Promise.resolve(void calls.push(`name ${name}`)),
+    // As the sign-in service does: the account has the name once the call has succeeded.
+    updateDisplayName(name) {
+      calls.push(`name ${name}`);
+      if (options.nameRefusal !== undefined) return Promise.reject(options.nameRefusal);
+      this.displayName = name;
+      return Promise.resolve();
+    },
     updatePhotoUrl(url) {
       calls.push(`photo ${url}`);
       this.photoUrl = url;
@@ -28,6 +35,7 @@ function world(options: { photoUrl?: string; granted?: boolean; pick?: PickedIma
   const states: string[] = [];
   const bloc = ProfileBloc.create({
     account: () => account,
+    accountReachable: () => options.reachable ?? true,
     storage: {
       upload: (path, _blob, progress) => {
         progress(5, 10);
@@ -106,11 +114,48 @@ describe('ProfileBloc', () => {
     expect(w.bloc.state.avatarFile?.previewUrl).toBe('blob:lost');
   });
 
-  it('a new name shows at once and goes to the account', async () => {
-    const w = world();
-    w.bloc.changeName('Bea');
+  it.each([
+    { case: 'the account takes it', options: {}, outcome: 'saved', calls: ['name Bea'], name: 'Bea' },
+    { case: 'offline: refused at once, nothing sent', options: { reachable: false }, outcome: 'offline', calls: [], name: 'Ann' },
+    {
+      case: 'the connection drops on the way',
+      options: { nameRefusal: new AuthError('network-request-failed', 'offline') },
+      outcome: 'offline',
+      calls: ['name Bea'],
+      name: 'Ann',
+    },
+    {
+      case: 'the sign-in service refuses it',
+      options: { nameRefusal: new AuthError('unknown', 'refused') },
+      outcome: 'failed',
+      calls: ['name Bea'],
+      name: 'Ann',
+    },
+  ])('a new name, $case: the tab ends with the name the account has', async ({ options, outcome, calls, name }) => {
+    const w = world(options);
+    const names: (string | undefined)[] = [];
+    w.bloc.stateStream.subscribe((s) => names.push(s.name));
+    const changed = w.bloc.changeName('Bea');
+    // Shown at once when it is sent.
+    if (options.reachable !== false) expect(w.bloc.state.name).toBe('Bea');
+    expect(await changed).toBe(outcome);
     await flush();
-    expect(w.bloc.state.name).toBe('Bea');
-    expect(w.calls).toEqual(['name Bea']);
+    expect(w.calls).toEqual(calls);
+    expect(w.bloc.state.name).toBe(name);
+    expect(w.account.displayName).toBe(name);
+    expect(names.at(-1)).toBe(name);
+  });
+
+  it('a refused name does not take back a later one', async () => {
+    const w = world();
+    let refuse: (e: Error) => void = () => undefined;
+    const takes = w.account.updateDisplayName.bind(w.account);
+    w.account.updateDisplayName = () => new Promise<void>((_resolve, reject) => (refuse = reject));
+    const refused = w.bloc.changeName('Bea');
+    w.account.updateDisplayName = takes;
+    expect(await w.bloc.changeName('Cid')).toBe('saved');
+    refuse(new AuthError('unknown', 'refused'));
+    expect(await refused).toBe('failed');
+    expect(w.bloc.state.name).toBe('Cid');
   });
 });

@@ -1,7 +1,12 @@
 // The profile tab: the account's name and picture; a new picture is uploaded under the account's
 // own folder and becomes its photo address, and the previous one of that folder is deleted.
+//
+// The name lives in the sign-in service, which keeps no change for later: a rename it cannot take
+// now (no connection) is refused at once, and one it refuses is taken back, so the tab never
+// shows a name the account does not have.
 
 import { ProfileState, type PickedImage, type ProfileStateBuilder } from '../data/models/states/profile-state';
+import { isAuthError } from '../platform/auth/auth-port';
 import { HandledError } from '../services/crashlytics-service';
 import { Bloc, type StateStream } from '../utils/bloc';
 import type { Clock } from '../utils/clock';
@@ -34,8 +39,13 @@ export interface ImagePicker {
   retrieveLost(): Promise<{ image?: PickedImage; error?: unknown } | undefined>;
 }
 
+/** How a rename ended: on the account, refused at once for want of a connection, or refused by the sign-in service. */
+export type NameChangeOutcome = 'saved' | 'offline' | 'failed';
+
 export interface ProfileDeps {
   account(): ProfileAccount | undefined;
+  /** Whether the sign-in service can take a change now; always, when it needs no network. */
+  accountReachable?(): boolean;
   readonly storage: AvatarStorage;
   readonly picker: ImagePicker;
   readonly permissions: { requestCameraPermission(): Promise<boolean>; requestImagesPermission(): Promise<boolean> };
@@ -68,6 +78,7 @@ export function avatarDownloadUrl(baseUrl: string, uid: string, fileName: string
 
 export class ProfileBloc extends Bloc<ProfileState, ProfileStateBuilder> {
   private readonly clock: Clock;
+  private nameChanges = 0;
 
   constructor(private readonly deps: ProfileDeps) {
     // The first state is the signed-in account's, read once the holder is built.
@@ -85,11 +96,33 @@ export class ProfileBloc extends Bloc<ProfileState, ProfileStateBuilder> {
     return this.stream;
   }
 
-  changeName(name: string): void {
+  /**
+   * Shows the new name at once and settles once the account has it. Refused without a change
+   * while the sign-in service cannot be reached; taken back to the account's own name when the
+   * service refuses it.
+   */
+  async changeName(name: string): Promise<NameChangeOutcome> {
     Log.b(TAG, `updateProfile(displayName: ${name})`);
     const account = this.deps.account();
-    if (account !== undefined) fireAndForget(account.updateDisplayName(name), TAG, 'updateDisplayName');
+    if (account === undefined) {
+      Log.e(TAG, 'The name was not changed: nobody is signed in');
+      return 'failed';
+    }
+    if (this.deps.accountReachable?.() === false) {
+      Log.b(TAG, 'The name was not changed: the sign-in service cannot be reached');
+      return 'offline';
+    }
+    const change = ++this.nameChanges;
     this.update((b) => void (b.name = name));
+    try {
+      await account.updateDisplayName(name);
+      return 'saved';
+    } catch (error) {
+      Log.handled(TAG, error, 'The name was not changed');
+      // A later rename has shown its own name meanwhile and settles it itself.
+      if (change === this.nameChanges) this.update((b) => void (b.name = this.deps.account()?.displayName));
+      return isAuthError(error, 'network-request-failed') ? 'offline' : 'failed';
+    }
   }
 
   async pickAvatar(camera: boolean): Promise<void> {

@@ -208,6 +208,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   communityTabPlaceholder: "We're working on building a community for you.",
   settingsPagePlaceholderText: "Soon you'll be able to tailor Zolvant to your needs.",
   emptyNameError: 'The name cannot be empty',
+  nameChangeNeedsConnection: 'Your name was not changed: it can only be changed while the device is online.',
+  nameChangeFailed: 'Your name was not changed. Please try again.',
   feedback: 'Feedback',
   pastItIntoYourEmailClient: 'Paste it into your email client',
   writeToUsAt: 'Write to us at',

@@ -209,6 +209,8 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   communityTabPlaceholder: 'Мы работаем над тем, чтобы создать для вас сообщество.',
   settingsPagePlaceholderText: 'Скоро вы сможете настроить Zolvant под себя.',
   emptyNameError: 'Поле с именем не может быть пустым',
+  nameChangeNeedsConnection: 'Имя не изменено: его можно изменить только при подключении к интернету.',
+  nameChangeFailed: 'Имя не изменено. Попробуйте еще раз.',
   feedback: 'Обратная связь',
   pastItIntoYourEmailClient: 'Вставьте его в свой почтовый клиент',
   writeToUsAt: 'Напишите нам на адрес',

@@ -203,6 +203,8 @@ export const appTextKeys = [
   'communityTabPlaceholder',
   'settingsPagePlaceholderText',
   'emptyNameError',
+  'nameChangeNeedsConnection',
+  'nameChangeFailed',
   'feedback',
   'pastItIntoYourEmailClient',
   'writeToUsAt',

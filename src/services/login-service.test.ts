@@ -33,6 +33,7 @@ import { sampleTask, settle } from '../../tests/unit/support/repository-fakes';
 import { openDataVersionGate } from '../data/repositories/data-version-gate';
 import { UserVersionWriter } from './user-version-writer';
 import { FacebookGraphEmailLookup } from './facebook-email-lookup';
+import { anonymousWorkOf } from './anonymous-work';
 import { foundationsCourseId, LoginService, parseSignInMethods, ProviderUnavailableException, type LoginServiceDeps } from './login-service';
 import { PreferencesService, PreferenceKey } from './preferences-service';
 
@@ -123,6 +124,8 @@ async function world(
     device?: MemoryKeyValueDevice;
     /** Stands between the service and each course write the repository makes. */
     courseWrite?: (write: Promise<void>) => Promise<void>;
+    /** Asks before leaving the anonymous account only when its tasks, meditations or sessions hold work, as the app does. */
+    askOnlyWithWork?: boolean;
   } = {},
 ): Promise<World> {
   const store = options.store ?? new MemoryDocumentStore();
@@ -171,6 +174,19 @@ async function world(
     connectivity,
     env,
     confirmation: { confirmLeaveAnonymous: confirm },
+    ...(options.askOnlyWithWork === true
+      ? {
+          anonymousWork: () =>
+            anonymousWorkOf({
+              entities: [tasks],
+              meditations,
+              user: userRepository,
+              userId: auth.currentAccount?.uid,
+              plannedCourseId: foundationsCourseId,
+              waitMs: 2_000,
+            }),
+        }
+      : {}),
     reminders: {
       initNotificationsAfterLogin: () => {
         calls.push('initNotificationsAfterLogin');
@@ -401,6 +417,57 @@ describe('LoginService e-mail', () => {
     expect(w.auth.currentAccount?.uid).toBe(uid);
     w.confirm.mockResolvedValueOnce(true);
     expect((await w.service.signInWithEmailAndPassword('bob@example.com', 'secret-1'))?.user.email).toBe('bob@example.com');
+  });
+
+  describe('continuing in another account from the anonymous one', () => {
+    async function withAccount(w: World, email: string): Promise<void> {
+      const made = await new LocalAuth(w.store, new MemorySessionStore(), { iterations: 1_000 }).createUserWithEmailAndPassword(email, 'secret-1');
+      await new UserVersionWriter(w.store).setRemoteUserVersionForNewUser(made.user.uid);
+    }
+
+    it.each([
+      { case: 'nothing made yet (only the planned course)', work: () => Promise.resolve(), asked: false },
+      { case: 'a task made', work: (w: World) => w.tasks.add(sampleTask('t1')), asked: true },
+      {
+        case: 'a planned meditation done',
+        work: async (w: World) => {
+          const planned = (await w.meditations.stream.first())[0];
+          await w.meditations.update(planned.rebuild((b) => void (b.completed = true)));
+        },
+        asked: true,
+      },
+    ])('$case: asked $asked, and only once the password is right', async ({ work, asked }) => {
+      const w = await world({ askOnlyWithWork: true });
+      await w.service.initDone;
+      await vi.waitFor(() => expect(w.meditations.stream.value.length).toBeGreaterThan(0));
+      const uid = w.auth.currentAccount!.uid;
+      await work(w);
+      await withAccount(w, 'bob@example.com');
+
+      expect(await codeOf(w.service.signInWithEmailAndPassword('bob@example.com', 'wrong-pass'))).toBe('wrong-password');
+      expect(await codeOf(w.service.signInWithEmailAndPassword('nobody@example.com', 'secret-1'))).toBe('user-not-found');
+      expect(w.confirm).not.toHaveBeenCalled();
+      expect(w.auth.currentAccount).toMatchObject({ uid, isAnonymous: true });
+
+      expect((await w.service.signInWithEmailAndPassword('bob@example.com', 'secret-1'))?.user.email).toBe('bob@example.com');
+      expect(w.confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
+    });
+
+    it('a provider account: asked only when there is something to leave', async () => {
+      const w = await world({ askOnlyWithWork: true });
+      await w.service.initDone;
+      w.auth.providerOutcomes.push(new AuthError('credential-already-in-use', 'taken', { credential: google }));
+      expect((await w.service.signInWithGoogle()).isSuccess).toBe(true);
+      expect(w.confirm).not.toHaveBeenCalled();
+
+      const busy = await world({ askOnlyWithWork: true, confirm: false });
+      await busy.service.initDone;
+      await busy.tasks.add(sampleTask('t1'));
+      busy.auth.providerOutcomes.push(new AuthError('credential-already-in-use', 'taken', { credential: google }));
+      expect((await busy.service.signInWithGoogle()).exception).toBeInstanceOf(LoginCanceledException);
+      expect(busy.confirm).toHaveBeenCalledTimes(1);
+      expect(busy.auth.providerSignIns).toEqual([]);
+    });
   });
 
   it('reports a taken address on sign-up while anonymous, without asking, and keeps the anonymous account', async () => {

@@ -102,6 +102,11 @@ export interface LoginServiceDeps {
   readonly notifications?: NotificationCanceller;
   readonly loginPage?: LoginPageOpener;
   readonly confirmation?: LeaveAnonymousConfirmation;
+  /**
+   * Whether the anonymous account holds anything of the user's; without it, it may. With nothing
+   * to leave behind, nobody is asked before continuing in another account.
+   */
+  readonly anonymousWork?: () => Promise<boolean>;
   readonly facebook?: FacebookEmailLookup;
   readonly env: Env;
 }
@@ -199,8 +204,10 @@ export class LoginService {
     Log.b(TAG, 'signInWithEmailAndPassword');
     const credential: AuthCredential = { providerId: 'password', email, password };
     // Linking an e-mail credential while anonymous would make an account for an address that has
-    // none; signing in reports "no such user" instead.
-    if (this.deps.auth.currentAccount?.isAnonymous === true && !(await this.confirmLeaveAnonymous())) return undefined;
+    // none; signing in reports "no such user" instead. A wrong password is told before anyone is
+    // asked to leave the anonymous account for that one.
+    const checked = () => this.deps.auth.checkPassword(email, password);
+    if (this.deps.auth.currentAccount?.isAnonymous === true && !(await this.confirmLeaveAnonymous(checked))) return undefined;
     Log.b(TAG, 'userCredential == null -> signInWithCredential');
     return this.handleUserCredential(await this.deps.auth.signInWithCredential(credential));
   }
@@ -412,7 +419,14 @@ export class LoginService {
     }
   }
 
-  private async confirmLeaveAnonymous(): Promise<boolean> {
+  /** `check`: settles once the other account is known to take the user; its failure ends the sign-in unasked. */
+  private async confirmLeaveAnonymous(check?: () => Promise<void>): Promise<boolean> {
+    const work = this.deps.anonymousWork;
+    if (work !== undefined && !(await work())) {
+      Log.b(TAG, 'continue in another account: nothing made without an account is left behind');
+      return true;
+    }
+    await check?.();
     const confirmation = this.deps.confirmation;
     // Without a way to ask, nobody is moved away from their anonymous work.
     const agreed = confirmation === undefined ? false : await confirmation.confirmLeaveAnonymous();

@@ -358,7 +358,13 @@ describe('UserRepository', () => {
 
     expect(repo.data?.meditationData?.mindfulTime.equals(Duration.of({ minutes: 15 }))).toBe(true);
     expect(repo.data?.meditationData?.sessions.map(String)).toEqual(['2026-03-14T21:30:05.000Z']);
-    expect(server()?.meditationData).toEqual({ sessions: ['2026-03-14T21:30:05.000Z'], mindfulTime: 900_000_000 });
+    // Beside the total, one entry per finished meditation and the total kept before the first.
+    expect(server()?.meditationData).toEqual({
+      sessions: ['2026-03-14T21:30:05.000Z'],
+      mindfulTime: 900_000_000,
+      mindfulTimeBase: 0,
+      mindfulTimes: { 'id-1': 300_000_000, 'id-2': 600_000_000 },
+    });
   });
 
   it('replaces the stored entry of an achievement and puts it last, stores a completed one with its date, and clears them', async () => {
@@ -381,16 +387,31 @@ describe('UserRepository', () => {
     expect(server()?.meditationData).toBeNull();
   });
 
-  it('adds to the stored totals, not to what this device last read, so a change from elsewhere is kept', async () => {
+  it('keeps a change from elsewhere that this device has not heard of: the stored total comes back to every entry', async () => {
+    store.seed('both', path(), { ...stored(), meditationData: { sessions: [], mindfulTime: 60_000_000 } });
     const repo = await loaded();
     await repo.addMindfulTime(Duration.of({ minutes: 5 }));
     await settle();
     // Another device adds a session and 7 minutes; this one has not heard of it yet.
-    store.seed('server', path(), { ...stored(), meditationData: { sessions: ['2026-03-14T20:00:00.000Z'], mindfulTime: 720_000_000 } });
+    store.seed('server', path(), {
+      ...stored(),
+      meditationData: {
+        sessions: ['2026-03-14T20:00:00.000Z'],
+        mindfulTime: 780_000_000,
+        mindfulTimeBase: 60_000_000,
+        mindfulTimes: { 'id-1': 300_000_000, 'other-1': 420_000_000 },
+      },
+    });
     await repo.addMeditationSession();
     await repo.addMindfulTime(Duration.of({ minutes: 1 }));
     await settle();
-    expect(server()?.meditationData).toEqual({ sessions: ['2026-03-14T20:00:00.000Z', '2026-03-14T21:30:05.000Z'], mindfulTime: 780_000_000 });
+    expect(server()?.meditationData).toEqual({
+      sessions: ['2026-03-14T20:00:00.000Z', '2026-03-14T21:30:05.000Z'],
+      mindfulTime: 840_000_000,
+      mindfulTimeBase: 60_000_000,
+      mindfulTimes: { 'id-1': 300_000_000, 'other-1': 420_000_000, 'id-2': 60_000_000 },
+    });
+    expect(repo.data?.meditationData?.mindfulTime.equals(Duration.of({ minutes: 14 }))).toBe(true);
   });
 
   it('switches file logging with the account: on only for the developer pass phrase', () => {

@@ -9,17 +9,25 @@
 // it applies to the value it holds: offline too, in order behind the writes before it, and
 // merged with another device's on the server, so none is lost. Changes made before the record is
 // loaded wait for it; a failed load is retried.
+//
+// A write may reach the server twice (a store instance that failed after the server took it sends
+// it again), so none of these changes counts twice when repeated: mindful time is set, not
+// incremented, from one entry per finished meditation kept beside the total, and the total is
+// brought back to those entries whenever two devices' writes crossed. Two devices updating one
+// achievement at once may leave two entries for it; the last one stays and the others are removed.
 
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
 import type { Connectivity } from '../../platform/network/connectivity';
 import {
+  applyFieldChanges,
   arrayRemove,
   arrayUnion,
   collectionRef,
   docIn,
   increment,
   isStoreError,
+  jsonEquals,
   setField,
   type DocumentRef,
   type DocumentSnapshot,
@@ -92,22 +100,60 @@ const maxRetryMs = 60_000;
 const mindfulTimePath = ['meditationData', 'mindfulTime'];
 const sessionsPath = ['meditationData', 'sessions'];
 const achievementStatesPath = ['achievementData', 'userAchievementStates'];
+/** Microseconds per finished meditation, by an id of its own; readers of the total never need it. */
+const mindfulTimesPath = ['meditationData', 'mindfulTimes'];
+/** The total that was stored before the first of those entries. */
+const mindfulTimeBasePath = ['meditationData', 'mindfulTimeBase'];
 
 const isMap = (value: JsonValue | undefined): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+function valueAt(body: JsonMap | undefined, path: readonly string[]): JsonValue | undefined {
+  let value: JsonValue | undefined = body;
+  for (const name of path) value = isMap(value) && Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
+  return value;
+}
+
 /** The list at a nested path of a stored body; empty where there is none. */
 function listAt(body: JsonMap | undefined, path: readonly string[]): readonly JsonValue[] {
-  let value: JsonValue | undefined = body;
-  for (const name of path) value = isMap(value) ? value[name] : undefined;
+  const value = valueAt(body, path);
   return Array.isArray(value) ? value : [];
+}
+
+const numberAt = (body: JsonMap | undefined, path: readonly string[]): number | undefined => {
+  const value = valueAt(body, path);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+};
+
+/** The total the per-meditation entries make; none while the document keeps no entries. */
+function mindfulTimeOfEntries(body: JsonMap | undefined): number | undefined {
+  const entries = valueAt(body, mindfulTimesPath);
+  const base = numberAt(body, mindfulTimeBasePath);
+  if (!isMap(entries) || base === undefined) return undefined;
+  let total = base;
+  for (const value of Object.values(entries)) if (typeof value === 'number' && Number.isFinite(value)) total += value;
+  return total;
 }
 
 const idOf = (entry: JsonValue): unknown => (isMap(entry) ? entry.id : undefined);
 
-/** Mindful time is added on the stored total; a missing list of sessions is made empty, as the record has it. */
+/**
+ * The meditation's own entry and the total it gives, both set: sent again, they change nothing.
+ * The first entry keeps the total stored so far as the base. A missing list of sessions is made
+ * empty, as the record has it.
+ */
 const mindfulTimeAdded =
-  (microseconds: number): Accumulation =>
-  () => [increment(mindfulTimePath, microseconds), arrayUnion(sessionsPath)];
+  (entryId: string, microseconds: number): Accumulation =>
+  (_before, _after, read) => {
+    const changes: FieldChange[] = [];
+    let sum = mindfulTimeOfEntries(read);
+    if (sum === undefined) {
+      sum = numberAt(read, mindfulTimePath) ?? 0;
+      changes.push(setField(mindfulTimeBasePath, sum));
+    }
+    const previous = numberAt(read, [...mindfulTimesPath, entryId]) ?? 0;
+    changes.push(setField([...mindfulTimesPath, entryId], microseconds), setField(mindfulTimePath, sum - previous + microseconds), arrayUnion(sessionsPath));
+    return changes;
+  };
 
 /** The new session (the last of the record's) joins the stored ones; a missing total starts at zero. */
 const sessionAdded: Accumulation = (_before, after) => {
@@ -132,6 +178,28 @@ const achievementStateUpdated =
   };
 
 const achievementStatesCleared: Accumulation = () => [setField(achievementStatesPath, [])];
+
+/** Every achievement entry but the last of its id. */
+function repeatedAchievementEntries(body: JsonMap): JsonValue[] {
+  const states = listAt(body, achievementStatesPath);
+  const lastOf = new Map<unknown, number>();
+  states.forEach((entry, i) => lastOf.set(idOf(entry), i));
+  return states.filter((entry, i) => idOf(entry) !== undefined && lastOf.get(idOf(entry)) !== i);
+}
+
+/**
+ * The stored document as the record shows it, and the changes that bring the stored one there:
+ * one entry per achievement, and the mindful total its entries make.
+ */
+export function reconciledUserBody(body: JsonMap): { readonly body: JsonMap; readonly repairs: readonly FieldChange[] } {
+  const repairs: FieldChange[] = [];
+  const repeated = repeatedAchievementEntries(body);
+  if (repeated.length > 0) repairs.push(arrayRemove(achievementStatesPath, ...repeated));
+  const total = mindfulTimeOfEntries(body);
+  const stored = valueAt(body, mindfulTimePath);
+  if (total !== undefined && !jsonEquals(stored ?? null, total)) repairs.push(setField(mindfulTimePath, total));
+  return { body: repairs.length === 0 ? body : applyFieldChanges(body, repairs), repairs };
+}
 
 function masked(value: string | null | undefined): string {
   return value === undefined || value === null ? String(value) : '***';
@@ -300,7 +368,14 @@ export class UserRepository {
   }
 
   addMindfulTime(duration: Duration): Promise<void> {
-    return this.change('addMindfulTime', userChanges.addMindfulTime(duration), ['meditationData'], undefined, mindfulTimeAdded(duration.inMicroseconds));
+    const entryId = this.env.ids.newId();
+    return this.change(
+      'addMindfulTime',
+      userChanges.addMindfulTime(duration),
+      ['meditationData'],
+      undefined,
+      mindfulTimeAdded(entryId, duration.inMicroseconds),
+    );
   }
 
   updateAchievementState(state: UserAchievementState): void {
@@ -400,6 +475,8 @@ export class UserRepository {
       this.users.add(updated);
       Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
       const write = changes === undefined ? this.deps.store.update(ref, fields) : this.deps.store.updateFields(ref, changes);
+      // The next change builds on this one before the store's snapshot shows it.
+      if (changes !== undefined && this.readBody !== undefined) this.readBody = applyFieldChanges(this.readBody, changes);
       fireAndForget(write, TAG, `update of ${pending.fields.join(', ')}`);
       pending.sent?.(write);
     } catch (error) {
@@ -530,19 +607,21 @@ export class UserRepository {
           waitingLogged = true;
           return;
         }
+        const { body, repairs } = reconciledUserBody(snapshot.data);
         // Kept listening when it cannot be read: a later write may repair it.
-        const user = userOf(snapshot.id, snapshot.data, 'The user document cannot be read');
+        const user = userOf(snapshot.id, body, 'The user document cannot be read');
         if (user === undefined) return;
+        if (repairs.length > 0) this.repair(ref, repairs);
         // Kept listening: changes from other tabs and devices reach the record too.
         if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
         this.retryTimer = undefined;
         this.retryDelay.reset();
         if (this.loadedUserId === userId) {
-          this.readBody = snapshot.data;
+          this.readBody = body;
           if (!this.users.value.equals(user)) this.users.add(user);
           return;
         }
-        this.takeLoaded(userId, user, snapshot.data);
+        this.takeLoaded(userId, user, body);
       },
       error: (error) => {
         if (this.isStale(generation)) return;
@@ -568,8 +647,15 @@ export class UserRepository {
     if (this.isStale(generation) || gateAnswered() || this.loadedUserId === userId || !snapshot.exists) return;
     // An older copy waits for the migration, a newer one for the gate's verdict.
     if (snapshot.data.version !== appUserVersion) return;
-    const user = userOf(snapshot.id, snapshot.data, "The device's copy of the user document cannot be read");
-    if (user !== undefined) this.takeLoaded(userId, user, snapshot.data);
+    const { body } = reconciledUserBody(snapshot.data);
+    const user = userOf(snapshot.id, body, "The device's copy of the user document cannot be read");
+    if (user !== undefined) this.takeLoaded(userId, user, body);
+  }
+
+  /** Two devices' writes crossed: the stored document gets what the record shows. */
+  private repair(ref: DocumentRef, repairs: readonly FieldChange[]): void {
+    Log.b(TAG, `The user document is brought back to one entry per achievement and its mindful total: ${repairs.map((r) => r.path.join('.')).join(', ')}`);
+    fireAndForget(this.deps.store.updateFields(ref, repairs), TAG, 'repair of the user document');
   }
 
   /** The account's record is here: it is published and the changes made meanwhile apply. */

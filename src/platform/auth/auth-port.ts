@@ -115,6 +115,11 @@ export interface AuthPort extends CurrentUser {
   signInAnonymously(): Promise<UserCredential>;
   /** Signs in with the credential; fails "user-not-found" for an e-mail that has no account. */
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  /**
+   * Settles when the address and password would sign in, and fails as that sign-in would
+   * ("user-not-found", "wrong-password", "invalid-credential"); the signed-in account stays.
+   */
+  checkPassword(email: string, password: string): Promise<void>;
   /** Adds the credential to the signed-in account; the user id stays. */
   linkWithCredential(credential: AuthCredential): Promise<UserCredential>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;

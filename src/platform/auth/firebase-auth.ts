@@ -6,15 +6,19 @@
 
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import type { FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { EmulatorAddress } from '../store/cloud-project-config';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
   fetchSignInMethodsForEmail,
   getAdditionalUserInfo,
+  getAuth,
   GoogleAuthProvider,
+  inMemoryPersistence,
+  initializeAuth,
   linkWithCredential,
   linkWithPopup,
   OAuthProvider,
@@ -23,6 +27,7 @@ import {
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithCredential,
+  signInWithEmailAndPassword,
   signInWithPopup,
   signOut,
   updatePassword,
@@ -132,6 +137,7 @@ export class FirebaseAuthPort implements AuthPort {
   private readonly userIds = new ValueStream<string | undefined>();
   readonly needsNetwork = true;
   private readonly auth: Auth;
+  private checker: Auth | undefined;
   private readonly native = Capacitor.isNativePlatform();
 
   /** `emulator`: the Authentication emulator a build outside production signs in with. */
@@ -182,6 +188,34 @@ export class FirebaseAuthPort implements AuthPort {
 
   signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     return mapped(async () => toUserCredential(await signInWithCredential(this.auth, toFirebase(credential))));
+  }
+
+  checkPassword(email: string, password: string): Promise<void> {
+    return mapped(async () => {
+      const checker = this.passwordChecker();
+      await signInWithEmailAndPassword(checker, email, password);
+      await signOut(checker);
+    });
+  }
+
+  /** A sign-in instance of its own that keeps no session: what signs in there never becomes the app's account. */
+  private passwordChecker(): Auth {
+    if (this.checker !== undefined) return this.checker;
+    const main = this.auth.app;
+    const name = `${main.name}-password-check`;
+    const existing = getApps().find((a) => a.name === name);
+    if (existing !== undefined) {
+      this.checker = getAuth(existing);
+      return this.checker;
+    }
+    const checker = initializeAuth(initializeApp(main.options, name), { persistence: inMemoryPersistence });
+    const emulator = this.auth.emulatorConfig;
+    if (emulator !== null) {
+      const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
+      connectAuthEmulator(checker, `${emulator.protocol}://${host}${emulator.port === null ? '' : `:${emulator.port}`}`, { disableWarnings: true });
+    }
+    this.checker = checker;
+    return checker;
   }
 
   linkWithCredential(credential: AuthCredential): Promise<UserCredential> {

@@ -168,13 +168,21 @@ export class LocalAuth implements AuthPort {
     });
   }
 
+  checkPassword(email: string, password: string): Promise<void> {
+    return this.serial(async () => {
+      const record = await this.findByEmail(email);
+      if (record?.password == null) throw new AuthError('user-not-found', 'There is no account with this e-mail address');
+      if (!(await verifyPassword(password, record.password))) throw new AuthError('wrong-password', 'The password is wrong');
+    });
+  }
+
   linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
     return this.serial(async () => {
       const password = this.passwordOf(credential);
       const current = await this.currentRecord();
       if (current.password !== null) throw new AuthError('provider-already-linked', 'The account already has a password');
       const email = this.checkedEmail(password.email);
-      this.checkPassword(password.password);
+      this.checkStrength(password.password);
       if ((await this.findByEmail(email)) !== undefined) throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email });
       const linked: AccountRecord = {
         ...current,
@@ -191,7 +199,7 @@ export class LocalAuth implements AuthPort {
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return this.serial(async () => {
       const address = this.checkedEmail(email);
-      this.checkPassword(password);
+      this.checkStrength(password);
       if ((await this.findByEmail(address)) !== undefined)
         throw new AuthError('email-already-in-use', 'The e-mail address already has an account', { email: address });
       const record: AccountRecord = { uid: this.ids.newId(), anonymous: false, email: address, password: await hashPassword(password, this.iterations) };
@@ -259,7 +267,7 @@ export class LocalAuth implements AuthPort {
     return this.serial(async () => {
       const current = await this.currentRecord();
       if (current.password === null) throw new AuthError('no-current-user', 'Nobody with a password is signed in');
-      this.checkPassword(newPassword);
+      this.checkStrength(newPassword);
       await this.write({ ...current, password: await hashPassword(newPassword, this.iterations) });
     });
   }
@@ -324,7 +332,7 @@ export class LocalAuth implements AuthPort {
     return address;
   }
 
-  private checkPassword(password: string): void {
+  private checkStrength(password: string): void {
     if (password.length < minPasswordLength) throw new AuthError('weak-password', `A password needs at least ${minPasswordLength} characters`);
   }
 

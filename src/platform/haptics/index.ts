@@ -28,5 +28,10 @@ class NoHaptics extends HapticFeedback {
 }
 
 export function createHaptics(platform: ShellPlatform = shellPlatform()): HapticFeedback {
-  return platform === 'web' ? new NoHaptics() : new NativeHaptics();
+  if (platform !== 'web') return new NativeHaptics();
+  // The look's own controls (Ionic, in the iOS look) call the plugin themselves and leave its
+  // failure unhandled; its browser side is a separate file, fetched on the first call. Fetched
+  // now, while the page has just loaded, a call made offline later does not fail to fetch it.
+  CapacitorHaptics.selectionEnd().catch(() => undefined);
+  return new NoHaptics();
 }

@@ -49,6 +49,11 @@ export class OverlayHost {
     return this.list;
   }
 
+  /** Whether an announcement is on screen; the listeners hear of every change. */
+  get announcementShown(): boolean {
+    return this.announcing !== undefined;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
 
 import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
+import { OverlayHostContext } from '../navigation/navigation-context';
+import { OverlayHost } from '../navigation/overlay-host';
 import { drawnRect, FeatureDiscoveryProvider, useFeatureDiscovery, ZolDescribedFeature } from './zol-described-feature';
 
 const box = { left: 10, top: 20, width: 40, height: 30, right: 50, bottom: 50, x: 10, y: 20, toJSON: () => ({}) } as DOMRect;
@@ -134,6 +136,46 @@ describe('a tour step', () => {
     act(() => (document.querySelector('.zol-feature-text') as HTMLElement).click());
     expect(discovery.current).toBeUndefined();
     expect(step()).toBeNull();
+  });
+});
+
+describe('a tour step and the announcements', () => {
+  it.each([
+    { case: 'an announcement shown during the step', before: false },
+    { case: 'a tour started under an announcement', before: true },
+  ])('$case: the step waits under it and comes back once the last one has closed', ({ before }) => {
+    const discovery = new FeatureDiscovery();
+    const host = new OverlayHost();
+    render(
+      <OverlayHostContext.Provider value={host}>
+        <Screen discovery={discovery} covered={false} />
+      </OverlayHostContext.Provider>,
+    );
+    const announce = () => {
+      host.show(() => null, { queued: true }).catch(() => undefined);
+    };
+    // The announcement on screen closes as its button does.
+    const closeShown = () => host.entries.at(-1)?.close();
+    if (before) act(announce);
+    act(() => discovery.start(['addButton']));
+    if (!before) {
+      expect(step()).not.toBeNull();
+      act(announce);
+    }
+    // A second announcement waits for the first; the step waits for both.
+    act(announce);
+    expect(step()).toBeNull();
+    act(closeShown);
+    expect(step()).toBeNull();
+    act(closeShown);
+    expect(host.entries).toHaveLength(0);
+    expect(step()).not.toBeNull();
+    expect(discovery.current).toBe('addButton');
+    // A dialog that is no announcement does not hide it.
+    act(() => {
+      host.show(() => null).catch(() => undefined);
+    });
+    expect(step()).not.toBeNull();
   });
 });
 

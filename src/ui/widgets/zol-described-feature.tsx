@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { createPortal } from 'react-dom';
 
 import { Log } from '../../utils/log';
+import { OverlayHostContext } from '../navigation/navigation-context';
 import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
 import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
@@ -142,9 +143,16 @@ export function neighbourBoxes(own: HTMLElement | null): Box[] {
 const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
+const noHost = () => () => undefined;
+
 function FeatureOverlay({ registry, version }: { registry: Registry; version: number }) {
   const current = useSyncExternalStore(registry.discovery.subscribe, () => registry.discovery.current);
-  const entry = current === undefined ? undefined : registry.entry(current);
+  // An announcement (a level reached, a result) comes first: the step waits under it and comes
+  // back once it has closed, so the tip is never drawn over the announcement's card.
+  const host = useContext(OverlayHostContext);
+  const announcing = useSyncExternalStore(host?.subscribe ?? noHost, () => host?.announcementShown ?? false);
+  const shownStep = announcing ? undefined : current;
+  const entry = shownStep === undefined ? undefined : registry.entry(shownStep);
   const form = useTextForm();
   const [rect, setRect] = useState<DOMRect | null>(null);
   const text = useRef<HTMLDivElement>(null);

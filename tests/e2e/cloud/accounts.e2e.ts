@@ -89,15 +89,14 @@ test('a forgotten password is reset with the mailed code, and the account signs 
   const [code] = (await outOfBandCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET');
   await resetPassword(code.oobCode, 'second-pass');
 
-  // The old password no longer opens the account; the new one does. (Each try from the first
-  // start's anonymous account asks before it leaves it.)
+  // The old password no longer opens the account; the new one does. The first start's anonymous
+  // account holds nothing of the user's, so no try asks before leaving it.
   const leave = page.locator('ion-alert').filter({ hasText: 'Continue in another account?' });
   await sendEmailForm(page, 'logIn', email, 'first-pass');
-  await leave.getByRole('button', { name: 'Continue' }).click();
   await expect(login).toContainText(/The (email or password|password you entered) is incorrect/);
   await sendEmailForm(page, 'logIn', email, 'second-pass');
-  await leave.getByRole('button', { name: 'Continue' }).click();
   await closeWelcome(page);
+  await expect(leave).toBeHidden();
   expect(await userIdOf(device)).toBe(uid);
   expect(await accountOf(page)).toEqual({ uid, anonymous: false });
   expectCleanRun(device);

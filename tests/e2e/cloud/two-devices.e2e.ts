@@ -26,13 +26,15 @@ async function createUndatedTask(page: Page, name: string, note: string): Promis
   await expect(create).toHaveCount(0);
 }
 
-/** Signs in to an existing account on a device whose first start made an anonymous one. */
+/**
+ * Signs in to an existing account on a device whose first start made an anonymous one: with
+ * nothing made there, nothing is left behind and nobody is asked.
+ */
 async function logInLeavingAnonymous(page: Page, lookQuery: string, email: string): Promise<void> {
   await page.goto(`/login${lookQuery}`);
   await sendEmailForm(page, 'logIn', email, password);
-  const question = page.locator('ion-alert').filter({ hasText: 'Continue in another account?' });
-  await question.getByRole('button', { name: 'Continue' }).click();
   await closeWelcome(page);
+  await expect(page.locator('ion-alert').filter({ hasText: 'Continue in another account?' })).toBeHidden();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 

@@ -12,6 +12,7 @@ import { FirestoreTaskRepository } from './firestore-task-repository';
 import { UserRepository } from '../user-repository';
 import newUser from '../../../../tests/unit/support/documents/user-new.json';
 import { Duration } from '../../../utils/date-time';
+import { sequentialIds } from '../../../utils/clock';
 import type { DataVersionGate } from '../data-version-gate';
 
 let databases = 0;
@@ -246,6 +247,7 @@ describe('two tabs on one IndexedDB', () => {
 });
 
 describe('the user document in two tabs', () => {
+  let tabs = 0;
   function userTab(name: string, userId = 'u1') {
     const store = new DexieDocumentStore({ name });
     opened.stores.push(store);
@@ -254,7 +256,8 @@ describe('the user document in two tabs', () => {
       currentUser: new FakeCurrentUser(userId),
       gate: new ManualGate(),
       preferences: { isDevPagePassword: () => false },
-      env: testEnv(),
+      // Each tab draws ids of its own, as random ones are.
+      env: { ...testEnv(), ids: sequentialIds(`tab-${++tabs}-`) },
     });
     void repo.stream;
     return { store, repo };

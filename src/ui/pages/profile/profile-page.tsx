@@ -171,7 +171,9 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
     const outcome = nameDialogOutcome(result, controller.text);
     if (outcome.kind === 'unchanged') return;
     if (outcome.kind === 'save') {
-      bloc.changeName(outcome.name);
+      const saved = await bloc.changeName(outcome.name);
+      if (saved === 'offline') snackBars.showTextSnackBar(texts.nameChangeNeedsConnection);
+      else if (saved === 'failed') snackBars.showTextSnackBar(texts.nameChangeFailed);
       return;
     }
     Log.b(TAG, 'Name is empty. Show dialog');
