@@ -53,7 +53,7 @@ describe('the profile on the embedded default', () => {
     const bloc = profile.createProfileBloc()!;
     const uid = auth.currentAccount!.uid;
 
-    bloc.changeName('Ann');
+    expect(await bloc.changeName('Ann')).toBe('saved');
     picks.push(picture('first'));
     await bloc.pickAvatar(false);
     await settle();
