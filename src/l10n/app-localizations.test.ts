@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 618 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(618);
-    expect(new Set(appTextKeys).size).toBe(618);
+  it('has 622 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(622);
+    expect(new Set(appTextKeys).size).toBe(622);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
