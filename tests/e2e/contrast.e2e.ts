@@ -1,8 +1,8 @@
 // Every text on the main pages reads at WCAG AA contrast, in both themes and both looks.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { contrastFailures, useTheme, type ContrastScope } from './contrast';
+import { contrastFailures, drawnTextContrast, useTheme, type ContrastScope } from './contrast';
 import { prepareDeveloper } from './developer-account';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { startApp } from './first-start';
@@ -163,11 +163,11 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await page.goto(`/${lookQuery}`);
     await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-    /** Measures the player once its content has faded in. */
-    const measure = async (id: string) => {
+    /** Measures the player once its content has faded in; texts over a picture are measured as drawn, in their own test. */
+    const measure = async (id: string, overPicture = false) => {
       const player = page.getByTestId(id);
       await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
-      found.push(...(await unreadable(page, id)));
+      found.push(...(await unreadable(page, id, overPicture ? { except: '.zol-player-page-content' } : {})));
       await player.getByTestId('app-bar-back').click();
     };
 
@@ -179,11 +179,60 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('[data-tab="mindfulness"]').click();
     await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
     await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
-    await measure('sound-page');
+    await measure('sound-page', true);
 
     await page.locator('[data-tab="myDay"]').click();
     await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
-    await measure('meditation-page');
+    await measure('meditation-page', true);
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the sound and meditation players' texts read on their picture as drawn in the ${theme} theme`, async ({ page, lookQuery, look }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useTheme(page, theme);
+    await startApp(page, lookQuery);
+    const found: string[] = [];
+    /** The texts' contrast against the page as the screen draws it: picture and mask included. */
+    const measure = async (name: string, texts: Locator) => {
+      await expect(texts.first()).toBeVisible();
+      for (const text of await texts.all()) {
+        if (!(await text.isVisible())) continue;
+        const c = await drawnTextContrast(text);
+        if (c.ratio + 0.005 < c.needed) found.push(`${name}: "${c.text}" ${c.color} on ${c.ground} = ${c.ratio} < ${c.needed}`);
+      }
+    };
+    /** The wheel's chosen hours and minutes with their units, then Pause and Stop once playing. */
+    const player = async (id: string) => {
+      const player = page.getByTestId(id);
+      await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      const content = player.locator('.zol-player-page-content');
+      const wheel = player.getByTestId('player-wheel');
+      await measure(`${id} wheel`, wheel.locator('.zol-wheel-row[data-centre="true"] span, span[aria-hidden="true"]'));
+      await measure(`${id} title`, content.locator('.zol-player-title'));
+      await page.screenshot({ path: `reports/contrast/${id}-wheel-${look}-${theme}.png` });
+      await player.getByRole('button', { name: 'Play' }).click();
+      await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 20_000 });
+      await measure(`${id} pause`, player.getByRole('button', { name: 'Pause' }));
+      await measure(`${id} countdown`, content.getByTestId('player-remaining-time'));
+      await player.getByRole('button', { name: 'Pause' }).click();
+      await measure(`${id} stop`, player.getByRole('button', { name: 'Stop' }));
+      await page.screenshot({ path: `reports/contrast/${id}-paused-${look}-${theme}.png` });
+      await player.getByRole('button', { name: 'Stop' }).click();
+      await expect(player).toHaveAttribute('data-state', 'stopped');
+      await player.getByTestId('app-bar-back').click();
+    };
+
+    await page.locator('[data-tab="mindfulness"]').click();
+    await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
+    await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+    await player('sound-page');
+
+    await page.locator('[data-tab="myDay"]').click();
+    await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
+    await player('meditation-page');
     expect(found).toEqual([]);
   });
 }
