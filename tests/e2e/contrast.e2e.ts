@@ -237,6 +237,55 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+/** Types into every shown, empty text field of the scope, as a person fills a form. */
+async function typeIntoFields(scope: Locator): Promise<number> {
+  let typed = 0;
+  for (const field of await scope.locator('input, textarea').all()) {
+    if (!(await field.isVisible()) || !(await field.isEditable())) continue;
+    const type = (await field.getAttribute('type')) ?? 'text';
+    if (!['text', 'email', 'password', 'search', 'tel', 'url', 'number'].includes(type)) continue;
+    if ((await field.inputValue()) !== '') continue;
+    await field.click();
+    await field.pressSequentially(type === 'email' ? 'typed@example.com' : type === 'number' ? '12' : 'Typed text 12');
+    typed++;
+  }
+  return typed;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`what is typed into the text fields reads at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useTheme(page, theme);
+    await startApp(page, lookQuery);
+    const found: string[] = [];
+    const filled = async (name: string, scope: Locator, within?: string) => {
+      await expect(scope.locator('input, textarea').first()).toBeVisible({ timeout: 20_000 });
+      expect(await typeIntoFields(scope), `${name}: fields typed into`).toBeGreaterThan(0);
+      found.push(...(await unreadable(page, name, within === undefined ? {} : { within })));
+    };
+
+    await page.goto(`/login${lookQuery}`);
+    const login = page.getByTestId('login-page');
+    await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+    await filled('sign-in e-mail form', login.getByTestId('login-email-form'));
+
+    await page.goto(`/search${lookQuery}`);
+    await filled('search', page.getByTestId('search-field'));
+    await page.getByTestId('search-filter').click();
+    const filters = await openedSheet(page);
+    if ((await filters.locator('input[type="text"], input:not([type])').count()) > 0)
+      await filled('search filters', filters, '[data-testid="zol-bottom-sheet"]');
+    await page.goBack();
+
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await expect(create).toBeVisible({ timeout: 20_000 });
+    await filled('create task', create);
+    expect(found).toEqual([]);
+  });
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test(`open alerts read at AA contrast in the ${theme} theme`, async ({ page, lookQuery, look }) => {
     test.setTimeout(90_000);

@@ -85,50 +85,61 @@ export function contrastFailures(page: Page, scope: ContrastScope = {}): Promise
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         if (node instanceof Element) {
           if (node.shadowRoot !== null) visit(node.shadowRoot);
+          // What is typed into a field is no text node: it is measured from the field's value.
+          if (isTypedField(node)) measure(node, node.value);
           continue;
         }
         const text = node.textContent?.trim() ?? '';
         const el = node.parentElement;
         if (text === '' || el === null || seen.has(el)) continue;
-        seen.add(el);
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();
         // A text cut down to a pixel is there for screen readers only.
         if (box.width <= 1 || box.height <= 1) continue;
-        if (!el.checkVisibility({ visibilityProperty: true })) continue;
-        const style = getComputedStyle(el);
-        if (style.visibility !== 'visible') continue;
-        // A disabled control is exempt; a picture behind the text cannot be measured from colours.
-        if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) continue;
-        if (except !== undefined && el.closest(except) !== null) continue;
-        // A wheel's rows off its centre are faded by design and do not carry its value.
-        const row = el.closest('.zol-wheel-row');
-        if (row !== null && row.getAttribute('data-centre') !== 'true') continue;
-        const behind = backgroundOf(el);
-        const colour = parse(el instanceof SVGElement ? style.fill : style.color);
-        if (behind === undefined || colour === undefined) continue;
-        let opacity = 1;
-        for (let at: Element | undefined = el; at !== undefined; at = parentOf(at)) opacity *= Number(getComputedStyle(at).opacity);
-        if (opacity <= 0.01) continue;
-        const shown = over([colour[0], colour[1], colour[2], colour[3] * opacity], behind);
-        const [l1, l2] = [luminance(shown), luminance(behind)].sort((a, b) => b - a);
-        const ratio = (l1 + 0.05) / (l2 + 0.05);
-        const size = Number.parseFloat(style.fontSize);
-        const bold = Number(style.fontWeight) >= 700;
-        const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
-        if (ratio + 0.005 < needed) {
-          failures.push({
-            text: text.slice(0, 40),
-            where: describe(el),
-            color: style.color,
-            background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`,
-            ratio: Math.round(ratio * 100) / 100,
-            needed,
-          });
-        }
+        measure(el, text);
       }
     };
+    const textTypes = new Set(['text', 'email', 'password', 'search', 'tel', 'url', 'number', '']);
+    const isTypedField = (el: Element): el is HTMLInputElement | HTMLTextAreaElement =>
+      (el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && textTypes.has(el.type))) && el.value.trim() !== '';
+    function measure(el: Element, text: string): void {
+      if (seen.has(el)) return;
+      seen.add(el);
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) return;
+      if (!el.checkVisibility({ visibilityProperty: true })) return;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible') return;
+      // A disabled control is exempt; a picture behind the text cannot be measured from colours.
+      if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) return;
+      if (except !== undefined && el.closest(except) !== null) return;
+      // A wheel's rows off its centre are faded by design and do not carry its value.
+      const row = el.closest('.zol-wheel-row');
+      if (row !== null && row.getAttribute('data-centre') !== 'true') return;
+      const behind = backgroundOf(el);
+      const colour = parse(el instanceof SVGElement ? style.fill : style.color);
+      if (behind === undefined || colour === undefined) return;
+      let opacity = 1;
+      for (let at: Element | undefined = el; at !== undefined; at = parentOf(at)) opacity *= Number(getComputedStyle(at).opacity);
+      if (opacity <= 0.01) return;
+      const shown = over([colour[0], colour[1], colour[2], colour[3] * opacity], behind);
+      const [l1, l2] = [luminance(shown), luminance(behind)].sort((a, b) => b - a);
+      const ratio = (l1 + 0.05) / (l2 + 0.05);
+      const size = Number.parseFloat(style.fontSize);
+      const bold = Number(style.fontWeight) >= 700;
+      const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+      if (ratio + 0.005 < needed) {
+        failures.push({
+          text: text.slice(0, 40),
+          where: describe(el),
+          color: style.color,
+          background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`,
+          ratio: Math.round(ratio * 100) / 100,
+          needed,
+        });
+      }
+    }
     if (within === undefined) visit(document);
     else
       for (const root of document.querySelectorAll(within)) {
@@ -235,7 +246,8 @@ export async function drawnTextContrast(locator: Locator): Promise<DrawnContrast
 
 /**
  * How far the most distinct pixel in the middle of an element (the central half of its box) stands
- * from the most common one: a mark drawn in the ground's own colour stands at 1.
+ * from the element's own opaque ground, or else from the most common pixel: a mark drawn in the
+ * ground's own colour stands at 1.
  */
 export async function drawnMarkContrast(locator: Locator): Promise<{ ground: string; mark: string; ratio: number }> {
   const b = await locator.boundingBox();
@@ -248,7 +260,13 @@ export async function drawnMarkContrast(locator: Locator): Promise<{ ground: str
     if (seen === undefined) counts.set(key, { colour: p, n: 1 });
     else seen.n++;
   }
-  const ground = [...counts.values()].sort((x, y) => y.n - x.n)[0].colour;
+  const own = await locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const parts = (/rgba?\(([^)]+)\)/.exec(own)?.[1] ?? '')
+    .split(/[\s,/]+/)
+    .filter((p) => p !== '')
+    .map(Number);
+  const opaque = parts.length === 3 || (parts.length === 4 && parts[3] === 1);
+  const ground: Rgb = opaque ? [parts[0], parts[1], parts[2]] : [...counts.values()].sort((x, y) => y.n - x.n)[0].colour;
   let mark = ground;
   for (const p of pixels) if (rgbContrast(p, ground) > rgbContrast(mark, ground)) mark = p;
   return { ground: css(ground), mark: css(mark), ratio: Math.round(rgbContrast(mark, ground) * 100) / 100 };
