@@ -237,15 +237,15 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-/** Types into every shown, empty text field of the scope, as a person fills a form. */
+/** Types into every shown text field of the scope, in place of what it held, as a person fills a form. */
 async function typeIntoFields(scope: Locator): Promise<number> {
   let typed = 0;
   for (const field of await scope.locator('input, textarea').all()) {
     if (!(await field.isVisible()) || !(await field.isEditable())) continue;
     const type = (await field.getAttribute('type')) ?? 'text';
     if (!['text', 'email', 'password', 'search', 'tel', 'url', 'number'].includes(type)) continue;
-    if ((await field.inputValue()) !== '') continue;
     await field.click();
+    await field.fill('');
     await field.pressSequentially(type === 'email' ? 'typed@example.com' : type === 'number' ? '12' : 'Typed text 12');
     typed++;
   }
@@ -253,7 +253,7 @@ async function typeIntoFields(scope: Locator): Promise<number> {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`what is typed into the text fields reads at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
+  test(`what is typed into the text fields reads at AA contrast in the ${theme} theme`, async ({ page, lookQuery, look }) => {
     test.setTimeout(150_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await useTheme(page, theme);
@@ -272,16 +272,23 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.goto(`/search${lookQuery}`);
     await filled('search', page.getByTestId('search-field'));
-    await page.getByTestId('search-filter').click();
-    const filters = await openedSheet(page);
-    if ((await filters.locator('input[type="text"], input:not([type])').count()) > 0)
-      await filled('search filters', filters, '[data-testid="zol-bottom-sheet"]');
-    await page.goBack();
 
     await page.goto(`/createTask${lookQuery}`);
     const create = page.getByTestId('create-task-page');
     await expect(create).toBeVisible({ timeout: 20_000 });
     await filled('create task', create);
+
+    // A text-field alert: the profile's name dialog.
+    await page.goto(`/profile${lookQuery}`);
+    await page.getByTestId('profile-name').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    await filled('name dialog', alert, 'ion-alert');
+    await page.goBack();
+
+    const panel = await openGallery(page, look, theme);
+    await panel.getByTestId('open-value-sheet').click();
+    await filled('value sheet', await openedSheet(page), '[data-testid="zol-bottom-sheet"]');
     expect(found).toEqual([]);
   });
 }

@@ -173,7 +173,7 @@ const css = (c: Rgb) => `rgb(${c.map(Math.round).join(', ')})`;
 
 /** The pixels the screen shows in a box of the page, each as [r, g, b]. */
 export async function drawnPixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
-  const png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+  const png = await page.screenshot({ clip: box, caret: 'hide' });
   return page.evaluate(async (encoded) => {
     const bytes = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
