@@ -188,11 +188,21 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`the sound and meditation players' texts read on their picture as drawn in the ${theme} theme`, async ({ page, lookQuery, look }) => {
+/** A 1 × 1 mid-grey picture, drawn over the whole page when a sound's or meditation's picture is asked for. */
+const greyPicture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNoaGgAAAMEAYFL09IQAAAAAElFTkSuQmCC', 'base64');
+
+for (const [theme, picture] of [
+  ['light', 'missing'],
+  ['dark', 'missing'],
+  ['light', 'shown'],
+  ['dark', 'shown'],
+] as const) {
+  test(`the sound and meditation players' texts read on their ${picture} picture as drawn in the ${theme} theme`, async ({ page, lookQuery, look }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await useTheme(page, theme);
+    if (picture === 'shown')
+      await page.route(/\/media\/assets\/(sounds|meditations)\/images\//, (route) => route.fulfill({ body: greyPicture, contentType: 'image/png' }));
     await startApp(page, lookQuery);
     const found: string[] = [];
     /** The texts' contrast against the page as the screen draws it: picture and mask included. */
@@ -209,17 +219,26 @@ for (const theme of ['light', 'dark'] as const) {
       const player = page.getByTestId(id);
       await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
       const content = player.locator('.zol-player-page-content');
+      await expect(player.locator('.zol-player-page-picture [data-image-state]')).toHaveAttribute(
+        'data-image-state',
+        picture === 'shown' ? 'loaded' : 'failed',
+        {
+          timeout: 20_000,
+        },
+      );
       const wheel = player.getByTestId('player-wheel');
       await measure(`${id} wheel`, wheel.locator('.zol-wheel-row[data-centre="true"] span, span[aria-hidden="true"]'));
       await measure(`${id} title`, content.locator('.zol-player-title'));
-      await page.screenshot({ path: `reports/contrast/${id}-wheel-${look}-${theme}.png` });
+      // Over a picture that came in, the wheel is white.
+      if (picture === 'shown') await expect(wheel.locator('span[aria-hidden="true"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await page.screenshot({ path: `reports/contrast/${id}-wheel-${picture}-${look}-${theme}.png` });
       await player.getByRole('button', { name: 'Play' }).click();
       await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 20_000 });
       await measure(`${id} pause`, player.getByRole('button', { name: 'Pause' }));
       await measure(`${id} countdown`, content.getByTestId('player-remaining-time'));
       await player.getByRole('button', { name: 'Pause' }).click();
       await measure(`${id} stop`, player.getByRole('button', { name: 'Stop' }));
-      await page.screenshot({ path: `reports/contrast/${id}-paused-${look}-${theme}.png` });
+      await page.screenshot({ path: `reports/contrast/${id}-paused-${picture}-${look}-${theme}.png` });
       await player.getByRole('button', { name: 'Stop' }).click();
       await expect(player).toHaveAttribute('data-state', 'stopped');
       await player.getByTestId('app-bar-back').click();
