@@ -656,6 +656,11 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   addMenu: 'Add',
   closeAddMenu: 'Close',
   calendar: 'Calendar',
+  // Names screen readers give the password's eye button, the icon chooser's icons and the logs page
+  showPassword: 'Show password',
+  iconNumbered: 'Icon',
+  logs: 'Logs',
+  shareLogs: 'Share logs',
   // Tutorial tips of the entity tiles and the goal programme card
   entityIconTipTitle: 'Icons',
   entityIconTipDescription: 'To distinguish icons of habits and tasks, keep in mind that tasks are square and the habits are round.',

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 620 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(620);
-    expect(new Set(appTextKeys).size).toBe(620);
+  it('has 624 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(624);
+    expect(new Set(appTextKeys).size).toBe(624);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

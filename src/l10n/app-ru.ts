@@ -662,6 +662,11 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   addMenu: 'Добавить',
   closeAddMenu: 'Закрыть',
   calendar: 'Календарь',
+  // Names screen readers give the password's eye button, the icon chooser's icons and the logs page
+  showPassword: 'Показать пароль',
+  iconNumbered: 'Иконка',
+  logs: 'Логи',
+  shareLogs: 'Поделиться логами',
   // Tutorial tips of the entity tiles and the goal programme card
   entityIconTipTitle: 'Иконки',
   entityIconTipDescription:

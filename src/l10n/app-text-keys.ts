@@ -628,6 +628,11 @@ export const appTextKeys = [
   'addMenu',
   'closeAddMenu',
   'calendar',
+  // Names screen readers give the password's eye button, the icon chooser's icons and the logs page
+  'showPassword',
+  'iconNumbered',
+  'logs',
+  'shareLogs',
   // Tutorial tips of the entity tiles and the goal programme card
   'entityIconTipTitle',
   'entityIconTipDescription',

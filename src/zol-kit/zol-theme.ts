@@ -2,9 +2,13 @@
 // (the `ion-palette-dark` class on the root) picks the dark column; a `zol-theme-light` or
 // `zol-theme-dark` box forces one column for what it holds (the gallery shows both side by side).
 
-import { cssColor, KitColor, Palette, withOpacity, type Argb } from './zol-colors';
+import { cssColor, KitColor, lerpColor, Palette, readableOn, withOpacity, type Argb } from './zol-colors';
 
 export type ThemeName = 'light' | 'dark';
+
+const imageError: readonly [Argb, Argb] = [KitColor.shimmerBase, 0xff2a2a2c];
+/** What a player page draws where its picture is missing: the failure box under the 40 % black mask. */
+const maskedImageError = imageError.map((c) => lerpColor(c, KitColor.black, 0.4));
 
 /** variable → [light, dark] */
 export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Object.freeze({
@@ -26,7 +30,9 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-tertiary': [Palette.tertiary, withOpacity(0xff9ba1ab, 0.25)],
   '--zol-shimmer-base': [KitColor.shimmerBase, 0xff2a2a2c],
   '--zol-shimmer-highlight': [KitColor.shimmerHighlight, 0xff3a3a3c],
-  '--zol-image-error': [KitColor.shimmerBase, 0xff2a2a2c],
+  '--zol-image-error': imageError,
+  // A player's white texts over a picture that is not there: white where it reads on the masked box.
+  '--zol-player-picture-text': [readableOn(KitColor.white, maskedImageError[0]), readableOn(KitColor.white, maskedImageError[1])],
   // The picture mark on a picture that could not be loaded.
   '--zol-image-error-mark': [0xffb0b4ba, 0xff5a5d66],
   '--zol-sheet-shadow': [0xffe5e5e5, 0xff000000],

@@ -6,9 +6,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { appTextsEn } from '../../src/l10n/app-en';
+import { appTextsRu } from '../../src/l10n/app-ru';
+import { prepareDeveloper } from './developer-account';
 import { firstStartStored, keepTourOff, startApp } from './first-start';
 import { expect, test } from './fixtures';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
+import { openGallery } from './kit-gallery-page';
+import { openedSheet } from './sheets';
 import { quietTone } from './tone';
 import { tipDialog } from './todo-app';
 
@@ -407,3 +412,43 @@ test.describe('in Russian', () => {
     await expect(focus.getByRole('spinbutton', { name: 'Минуты' })).toBeVisible();
   });
 });
+
+for (const [language, locale, t] of [
+  ['English', 'en-US', appTextsEn],
+  ['Russian', 'ru-RU', appTextsRu],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test("the password's eye button, the icon chooser's icons and the logs page's Share button are named in the screen's language", async ({
+      page,
+      lookQuery,
+      look,
+    }) => {
+      await prepareDeveloper(page, lookQuery);
+      await page.goto(`/logs${lookQuery}`);
+      const logs = page.locator('[data-route="/logs"]');
+      await expect(logs.getByRole('button', { name: t.shareLogs, exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(logs.getByRole('list', { name: t.logs, exact: true })).toBeAttached();
+
+      await page.goto(`/login${lookQuery}`);
+      const login = page.getByTestId('login-page');
+      await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+      const form = login.getByTestId('login-email-form');
+      // The eye shows what is typed: it is not a second password field.
+      await expect(form.getByRole('button', { name: t.showPassword, exact: true })).toBeVisible();
+      await expect(form.getByRole('textbox', { name: t.typeInYourPassword, exact: true })).toBeVisible();
+      await expect(form.getByRole('button', { name: t.typeInYourPassword })).toHaveCount(0);
+
+      const panel = await openGallery(page, look);
+      await panel.getByTestId('icon-demo-square').getByTestId('choose-icon').click();
+      const sheet = await openedSheet(page);
+      const icons = sheet.getByTestId('choose-icon-grid').getByRole('button');
+      await expect(icons.first()).toBeVisible();
+      const names = await icons.evaluateAll((all) => all.slice(0, 6).map((b) => b.getAttribute('aria-label') ?? ''));
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) expect(name).toMatch(new RegExp(`^${t.iconNumbered} \\d+$`));
+      expect(new Set(names).size, 'each icon has a name of its own').toBe(names.length);
+    });
+  });
+}

@@ -1,8 +1,8 @@
 // Every text on the main pages reads at WCAG AA contrast, in both themes and both looks.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { contrastFailures, useTheme, type ContrastScope } from './contrast';
+import { contrastFailures, drawnTextContrast, useTheme, type ContrastScope } from './contrast';
 import { prepareDeveloper } from './developer-account';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
 import { startApp } from './first-start';
@@ -163,11 +163,11 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await page.goto(`/${lookQuery}`);
     await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-    /** Measures the player once its content has faded in. */
-    const measure = async (id: string) => {
+    /** Measures the player once its content has faded in; texts over a picture are measured as drawn, in their own test. */
+    const measure = async (id: string, overPicture = false) => {
       const player = page.getByTestId(id);
       await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
-      found.push(...(await unreadable(page, id)));
+      found.push(...(await unreadable(page, id, overPicture ? { except: '.zol-player-page-content' } : {})));
       await player.getByTestId('app-bar-back').click();
     };
 
@@ -179,11 +179,135 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('[data-tab="mindfulness"]').click();
     await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
     await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
-    await measure('sound-page');
+    await measure('sound-page', true);
 
     await page.locator('[data-tab="myDay"]').click();
     await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
-    await measure('meditation-page');
+    await measure('meditation-page', true);
+    expect(found).toEqual([]);
+  });
+}
+
+/** A 1 × 1 mid-grey picture, drawn over the whole page when a sound's or meditation's picture is asked for. */
+const greyPicture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNoaGgAAAMEAYFL09IQAAAAAElFTkSuQmCC', 'base64');
+
+for (const [theme, picture] of [
+  ['light', 'missing'],
+  ['dark', 'missing'],
+  ['light', 'shown'],
+  ['dark', 'shown'],
+] as const) {
+  test(`the sound and meditation players' texts read on their ${picture} picture as drawn in the ${theme} theme`, async ({ page, lookQuery, look }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useTheme(page, theme);
+    if (picture === 'shown')
+      await page.route(/\/media\/assets\/(sounds|meditations)\/images\//, (route) => route.fulfill({ body: greyPicture, contentType: 'image/png' }));
+    await startApp(page, lookQuery);
+    const found: string[] = [];
+    /** The texts' contrast against the page as the screen draws it: picture and mask included. */
+    const measure = async (name: string, texts: Locator) => {
+      await expect(texts.first()).toBeVisible();
+      for (const text of await texts.all()) {
+        if (!(await text.isVisible())) continue;
+        const c = await drawnTextContrast(text);
+        if (c.ratio + 0.005 < c.needed) found.push(`${name}: "${c.text}" ${c.color} on ${c.ground} = ${c.ratio} < ${c.needed}`);
+      }
+    };
+    /** The wheel's chosen hours and minutes with their units, then Pause and Stop once playing. */
+    const player = async (id: string) => {
+      const player = page.getByTestId(id);
+      await expect(player.locator('.zol-player-page-content')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      const content = player.locator('.zol-player-page-content');
+      await expect(player.locator('.zol-player-page-picture [data-image-state]')).toHaveAttribute(
+        'data-image-state',
+        picture === 'shown' ? 'loaded' : 'failed',
+        {
+          timeout: 20_000,
+        },
+      );
+      const wheel = player.getByTestId('player-wheel');
+      await measure(`${id} wheel`, wheel.locator('.zol-wheel-row[data-centre="true"] span, span[aria-hidden="true"]'));
+      await measure(`${id} title`, content.locator('.zol-player-title'));
+      // Over a picture that came in, the wheel is white.
+      if (picture === 'shown') await expect(wheel.locator('span[aria-hidden="true"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await page.screenshot({ path: `reports/contrast/${id}-wheel-${picture}-${look}-${theme}.png` });
+      await player.getByRole('button', { name: 'Play' }).click();
+      await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 20_000 });
+      await measure(`${id} pause`, player.getByRole('button', { name: 'Pause' }));
+      await measure(`${id} countdown`, content.getByTestId('player-remaining-time'));
+      await player.getByRole('button', { name: 'Pause' }).click();
+      await measure(`${id} stop`, player.getByRole('button', { name: 'Stop' }));
+      await page.screenshot({ path: `reports/contrast/${id}-paused-${picture}-${look}-${theme}.png` });
+      await player.getByRole('button', { name: 'Stop' }).click();
+      await expect(player).toHaveAttribute('data-state', 'stopped');
+      await player.getByTestId('app-bar-back').click();
+    };
+
+    await page.locator('[data-tab="mindfulness"]').click();
+    await page.getByTestId('mindfulness-page').locator('ion-segment-button').nth(1).click();
+    await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+    await player('sound-page');
+
+    await page.locator('[data-tab="myDay"]').click();
+    await page.getByTestId('day-page').locator('.zol-entity-tile-tap').filter({ hasText: 'Unguided' }).first().click();
+    await player('meditation-page');
+    expect(found).toEqual([]);
+  });
+}
+
+/** Types into every shown text field of the scope, in place of what it held, as a person fills a form. */
+async function typeIntoFields(scope: Locator): Promise<number> {
+  let typed = 0;
+  for (const field of await scope.locator('input, textarea').all()) {
+    if (!(await field.isVisible()) || !(await field.isEditable())) continue;
+    const type = (await field.getAttribute('type')) ?? 'text';
+    if (!['text', 'email', 'password', 'search', 'tel', 'url', 'number'].includes(type)) continue;
+    await field.click();
+    await field.fill('');
+    await field.pressSequentially(type === 'email' ? 'typed@example.com' : type === 'number' ? '12' : 'Typed text 12');
+    typed++;
+  }
+  return typed;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`what is typed into the text fields reads at AA contrast in the ${theme} theme`, async ({ page, lookQuery, look }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await useTheme(page, theme);
+    await startApp(page, lookQuery);
+    const found: string[] = [];
+    const filled = async (name: string, scope: Locator, within?: string) => {
+      await expect(scope.locator('input, textarea').first()).toBeVisible({ timeout: 20_000 });
+      expect(await typeIntoFields(scope), `${name}: fields typed into`).toBeGreaterThan(0);
+      found.push(...(await unreadable(page, name, within === undefined ? {} : { within })));
+    };
+
+    await page.goto(`/login${lookQuery}`);
+    const login = page.getByTestId('login-page');
+    await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
+    await filled('sign-in e-mail form', login.getByTestId('login-email-form'));
+
+    await page.goto(`/search${lookQuery}`);
+    await filled('search', page.getByTestId('search-field'));
+
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    await expect(create).toBeVisible({ timeout: 20_000 });
+    await filled('create task', create);
+
+    // A text-field alert: the profile's name dialog.
+    await page.goto(`/profile${lookQuery}`);
+    await page.getByTestId('profile-name').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    await filled('name dialog', alert, 'ion-alert');
+    await page.goBack();
+
+    const panel = await openGallery(page, look, theme);
+    await panel.getByTestId('open-value-sheet').click();
+    await filled('value sheet', await openedSheet(page), '[data-testid="zol-bottom-sheet"]');
     expect(found).toEqual([]);
   });
 }

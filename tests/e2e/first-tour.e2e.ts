@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { acceptedGoalDialog } from './announcements';
+import { drawnMarkContrast } from './contrast';
 import { expect, test } from './fixtures';
 
 // A new user's first run as a phone shows it: onboarding to its end, Skip on the sign-in page,
@@ -80,6 +81,10 @@ async function tipOnScreen(page: Page, step: string): Promise<Locator> {
       { message: `the ${step} tip and its element on screen`, timeout: 30_000 },
     )
     .toBe(true);
+  // What the circle holds is drawn, not white on its white (the add button's accent, the faintest
+  // mark the tour draws, stands at 2.1:1).
+  const mark = await drawnMarkContrast(circle);
+  expect(mark.ratio, `the ${step} circle's mark ${mark.mark} on ${mark.ground}`).toBeGreaterThanOrEqual(2);
   const focus = page.getByTestId('focus-button');
   if (await focus.isVisible()) expect(overlap(await box(text), await box(focus)), `the ${step} text covers the Focus button`).toBe(false);
   return circle;

@@ -8,6 +8,7 @@ import { appTextsEn } from '../../src/l10n/app-en';
 import { appTextsRu } from '../../src/l10n/app-ru';
 import { signUpAfterFirstStart } from './email-sign-in';
 import { expect, test } from './fixtures';
+import { openWithPlan, wednesdayNoon } from './todo-app';
 
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
@@ -139,6 +140,40 @@ for (const [language, locale, t] of [
 
     test('at 200 % zoom the tabbed pages and Account Details show their titles, tabs and buttons whole', async ({ page, lookQuery, look }) => {
       await atZoom(page, lookQuery, look, t, locale);
+    });
+
+    test("at 200 % zoom My Day shows a task's time whole, and the task form its labels on one line beside their values", async ({ page, lookQuery, look }) => {
+      await openWithPlan(page, lookQuery, wednesdayNoon, [{ id: 'late', name: 'Evening walk', day: [2026, 3, 18], hour: 22, minute: 28 }], []);
+      const tile = page.getByTestId('day-page').getByTestId('task-tile').filter({ hasText: 'Evening walk' });
+      const time = tile.getByTestId('tile-date-time');
+      await expect(time).toHaveText('22:28');
+      await time.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `reports/zoom/my-day-task-${look}-${locale}.png` });
+      expect((await textLayout(time)).cut, 'the task time').toBeUndefined();
+
+      await page.goto(`/createTask${lookQuery}`);
+      const create = page.getByTestId('create-task-page');
+      await expect(create).toBeVisible({ timeout: 20_000 });
+      const toggle = create.getByTestId('task-date-switch').locator('ion-toggle');
+      await expect(toggle).toBeVisible();
+      if (!(await toggle.evaluate((e) => (e as HTMLElement & { checked: boolean }).checked))) await toggle.click();
+      const rows = [create.getByTestId('task-date'), create.getByTestId('task-time')];
+      await expect(rows[0]).toBeVisible();
+      await rows[0].scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `reports/zoom/task-form-${look}-${locale}.png` });
+      for (const row of rows) {
+        const texts = row.locator('.zol-form-row__caption > span, .zol-form-row__trailing > span');
+        const laid = await expectWholeApart(`${await row.getAttribute('data-testid')}`, texts, 2);
+        for (const [i, l] of laid.entries()) {
+          const lines = await texts.nth(i).evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          });
+          // A one-word label broken into letters was the fault; a long value may wrap at its spaces.
+          if (!/\s/.test(l.text)) expect(lines, `"${l.text}" on one line`).toBe(1);
+        }
+      }
     });
   });
 }

@@ -63,13 +63,13 @@ export default function LogsPage() {
   return (
     <IonPage>
       <IonContent>
-        <ol className="zol-log-list" aria-label="Logs">
+        <ol className="zol-log-list" aria-label={texts.logs}>
           {items.map((item, index) => (
             <LogRow key={`${items.length - index}`} item={item} />
           ))}
         </ol>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Share logs" onClick={onShareClick}>
+          <IonFabButton aria-label={texts.shareLogs} onClick={onShareClick}>
             <ZolIonIcon icon={shareSocial} />
           </IonFabButton>
         </IonFab>

@@ -27,6 +27,7 @@ export interface PlanItem {
   /** The day as year, month, day; a task's date or a habit's start. */
   readonly day: readonly [number, number, number];
   readonly hour?: number;
+  readonly minute?: number;
   readonly daily?: boolean;
 }
 
@@ -55,7 +56,7 @@ async function addPlan(userId: string, tasks: readonly PlanItem[], habits: reado
           icon: 'icon.png',
           sphere: Sphere.work,
           targetDate: DateTime.utc(...t.day),
-          targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour),
+          targetTime: t.hour === undefined ? undefined : DateTime.utc(0, 1, 1, t.hour, t.minute ?? 0),
           repetition: t.daily === true ? daily : undefined,
         },
         systemEnv,

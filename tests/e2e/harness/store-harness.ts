@@ -53,6 +53,7 @@ async function addHabit(
   reminderHours: readonly number[],
   database = databaseName,
   withTrigger = false,
+  notes: { readonly location?: string; readonly obstacles?: string } = {},
 ): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const habits = habitRepository(store, userId);
@@ -68,6 +69,7 @@ async function addHabit(
         repetition: createRepetition({ type: RepetitionType.day }),
         timesPerDay: 1,
         reminders: reminderHours.map((h) => ZolDateTime.time(h, { minute: 0 })),
+        ...notes,
         ...(withTrigger
           ? {
               buildTriggers: [
@@ -137,7 +139,12 @@ async function addTasks(userId: string, names: readonly string[], database = dat
 }
 
 /** Adds goals through the repository, from today to a month on. */
-async function addGoals(userId: string, names: readonly string[], database = databaseName): Promise<void> {
+async function addGoals(
+  userId: string,
+  names: readonly string[],
+  database = databaseName,
+  notes: { readonly price?: string; readonly obstacles?: string } = {},
+): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const goals = new FirestoreGoalRepository({
     store,
@@ -150,7 +157,7 @@ async function addGoals(userId: string, names: readonly string[], database = dat
   for (const [n, name] of names.entries()) {
     await goals.add(
       createGoal(
-        { id: `goal-${n}`, name, icon: Sphere.work.icon, sphere: Sphere.work, startDate: today, targetDate: today.add(Duration.of({ days: 30 })) },
+        { id: `goal-${n}`, name, icon: Sphere.work.icon, sphere: Sphere.work, startDate: today, targetDate: today.add(Duration.of({ days: 30 })), ...notes },
         systemEnv,
       ),
     );

@@ -355,7 +355,7 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
           <button
             type="button"
             className="login-page__eye"
-            aria-label={texts.typeInYourPassword}
+            aria-label={texts.showPassword}
             aria-pressed={!view.passwordHidden}
             onClick={() => controller.togglePasswordHidden()}
           >

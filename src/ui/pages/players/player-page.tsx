@@ -17,7 +17,7 @@ import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { cssColor, type Argb } from '../../../zol-kit/zol-colors';
-import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useStream } from '../../../zol-kit/use-stream';
 import { PlayerAppBar } from '../../widgets/app-bar/player-app-bar';
 import { ZolCupertinoTimerPicker } from '../../widgets/overload/zol-pickers';
@@ -25,9 +25,10 @@ import {
   PlayerFlatButton,
   PlayerGroundContext,
   PlayerOutlinedButton,
+  PlayerPictureContext,
   PlayerProgressCircle,
   PlayerTitle,
-  usePlayerText,
+  usePlayerTextCss,
 } from '../../widgets/player/player-controls';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
 import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
@@ -65,14 +66,16 @@ export function PlayerPageFrame(props: {
     <div className="zol-player-page" data-testid={props.testId} style={{ backgroundColor: cssColor(props.background) }} {...props.attributes}>
       {picture !== undefined && picture.url !== '' && (
         <div className={`zol-player-page-picture${picture.visible ? ' visible' : ''}`} aria-hidden="true">
-          {/* A missing picture leaves the plain light box: its mark would stand in the middle of the ring. */}
+          {/* A missing picture leaves the plain failure box: its mark would stand in the middle of the ring. */}
           <ZolNetworkImage url={picture.url} width={390} height={844} fit="cover" showMark={false} />
           <div className="zol-player-page-mask" />
         </div>
       )}
       <div className="zol-player-page-bar">{props.appBar}</div>
       <PlayerGroundContext.Provider value={props.background}>
-        <div className={`zol-player-page-content${shown ? ' shown' : ''}`}>{props.children}</div>
+        <PlayerPictureContext.Provider value={picture !== undefined && picture.url !== '' && picture.visible}>
+          <div className={`zol-player-page-content${shown ? ' shown' : ''}`}>{props.children}</div>
+        </PlayerPictureContext.Provider>
       </PlayerGroundContext.Provider>
     </div>
   );
@@ -83,7 +86,7 @@ const playerWheelWidth = 250;
 
 /** The hours-and-minutes wheel in white; the wheel at 0 h 0 min gives one minute. */
 export function PlayerDurationWheel(props: { initial: Duration; onSelected: (duration: Duration) => void }) {
-  const text = usePlayerText();
+  const text = usePlayerTextCss();
   return (
     <div className="zol-player-wheel" data-testid="player-wheel">
       <ZolCupertinoTimerPicker
@@ -105,12 +108,12 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
   const texts = useAppLocalizations();
   const form = useTextForm();
   const { buttons } = props;
-  const text = usePlayerText();
+  const text = usePlayerTextCss();
   const colour = (button: PlayerButton) => (button.label === 'task' ? (props.taskColor ?? darkLabel) : darkLabel);
   if (buttons.offline === true) {
     return (
       <div className="zol-player-buttons" data-testid="player-buttons">
-        <span className="zol-player-offline" data-testid="player-offline" style={textCss(fontColor(zolText('headline4EntityTitle', form), text), false)}>
+        <span className="zol-player-offline" data-testid="player-offline" style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: text }}>
           {texts.noConnection}
         </span>
       </div>

@@ -53,7 +53,8 @@ export function ZolCupertinoTimePicker(props: { initialDateTime: DateTime; onDat
 
 /** Hours (not looping) and minutes (looping) with their unit labels; reports hours plus minutes. */
 export function ZolCupertinoTimerPicker(props: {
-  color?: Argb;
+  /** The numbers' and units' colour, or a CSS colour. */
+  color?: Argb | string;
   initialDuration: Duration;
   onDurationChanged: (value: Duration) => void;
   shortUnitLabels?: boolean;
@@ -64,7 +65,7 @@ export function ZolCupertinoTimerPicker(props: {
   const [start] = useState(() => timerStart(props.initialDuration));
   const [selected] = useState(() => ({ ...start }));
   const [settledHour, setSettledHour] = useState(start.hour);
-  const colour = props.color === undefined ? 'var(--zol-dark-text)' : cssColor(props.color);
+  const colour = props.color === undefined ? 'var(--zol-dark-text)' : typeof props.color === 'string' ? props.color : cssColor(props.color);
   const numberSize = 22 * 1.0625;
   const numberWidth = measure('88', numberSize);
   const hourLabels = ['timerPickerHourOne', 'timerPickerHourFew', 'timerPickerHourMany', 'timerPickerHourOther'] as const;

@@ -16,10 +16,24 @@ import { remainingTimeText, ringShownValue } from './player-model';
 /** The ground the player's white texts sit on; white stays where it reads, else its nearest readable shade. */
 export const PlayerGroundContext = createContext<Argb | undefined>(undefined);
 
+/** True where the page's picture (under its dark mask) lies behind the texts. */
+export const PlayerPictureContext = createContext(false);
+
 /** White on the page's ground, or the nearest shade that reads at AA (3:1 for large text). */
 export function usePlayerText(large = false): Argb {
   const ground = useContext(PlayerGroundContext);
   return ground === undefined ? KitColor.white : readableOn(KitColor.white, ground, large ? 3 : undefined);
+}
+
+/**
+ * The CSS colour of a player text. Over the masked picture it is white, as the page draws it; over
+ * the light box of a picture that is missing, a small text takes the theme's readable shade.
+ */
+export function usePlayerTextCss(large = false): string {
+  const overPicture = useContext(PlayerPictureContext);
+  const onGround = cssColor(usePlayerText(large));
+  if (!overPicture) return onGround;
+  return large ? cssColor(KitColor.white) : 'var(--zol-player-picture-text)';
 }
 
 export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onPressed?: () => void; textColor: Argb }) {
@@ -40,13 +54,13 @@ export function PlayerFlatButton(props: { title?: string; child?: ReactNode; onP
 
 export function PlayerOutlinedButton(props: { title: string; onPressed?: () => void }) {
   const form = useTextForm();
-  const text = usePlayerText();
+  const colour = usePlayerTextCss();
   return (
     <button
       type="button"
       className="zol-player-outlined ion-activatable"
       onClick={props.onPressed}
-      style={textCss(fontColor(zolText('headline4EntityTitle', form), text), false)}
+      style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: colour }}
     >
       {props.title}
       <IonRippleEffect />

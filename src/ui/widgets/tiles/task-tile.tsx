@@ -8,7 +8,7 @@ import type { Task } from '../../../data/models/client/task';
 import { Locale } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { DateTime } from '../../../utils/date-time';
-import { KitColor } from '../../../zol-kit/zol-colors';
+import { cssColor, KitColor } from '../../../zol-kit/zol-colors';
 import { ShapedIcon } from '../shaped-icon';
 import { ZolDescribedFeature } from '../zol-described-feature';
 import { DoneBadge, EntityTileLayout, PriorityMark } from './entity-tile-layout';
@@ -60,7 +60,8 @@ function TaskTileView(props: TaskTileProps) {
       mark={
         <ZolDescribedFeature
           featureId="entityTileSwipe"
-          tapTarget={<ZolIonIcon icon={pencil} style={{ fontSize: 24, color: '#FFFFFF' }} />}
+          // Drawn on the tip's white circle: a white pencil would leave it empty.
+          tapTarget={<ZolIonIcon icon={pencil} style={{ fontSize: 24, color: cssColor(KitColor.darkText) }} />}
           title={texts.entityTileSwipeTipTitle}
           description={texts.entityTileSwipeTipDescription}
           backgroundColor={KitColor.purple}

@@ -22,3 +22,6 @@ export function offeredIcons(
 
 /** A set icon makes the caption active; none or an empty name leaves it passive. */
 export const captionIsActive = (icon: string | undefined | null): boolean => icon !== undefined && icon !== null && icon !== '';
+
+/** The icon's place in the kit's order, from 1: the same icon keeps its number whatever is left out. */
+export const iconOrdinal = (name: string): number => entityIcons.indexOf(name) + 1;

@@ -44,7 +44,8 @@ describe('ChooseIconBottomSheet', () => {
     await publish(() => tasks.add([{ icon: entityIcons[2] }]));
     h.settle();
     expect(cells()[0].getAttribute('data-icon')).toBe(entityIcons[3]);
-    fireEvent.click(screen.getByRole('button', { name: entityIcons[3] }));
+    // Named by its number in the kit's order, not by its file.
+    fireEvent.click(screen.getByRole('button', { name: 'Icon 4' }));
     h.settle();
     expect(h.results).toEqual([entityIcons[3]]);
   });

@@ -12,7 +12,7 @@ import { ZolBottomSheet, type ZolBottomSheetController } from '../../bottom-shee
 import { ShapedIcon } from '../../shaped-icon';
 import type { IconShape } from '../../zol-icon-source';
 import { ZolIcon } from '../../zol-icon';
-import { captionIsActive, offeredIcons } from './choose-icon-model';
+import { captionIsActive, iconOrdinal, offeredIcons } from './choose-icon-model';
 
 type IconLists = readonly [
   StateStream<readonly { icon?: string | undefined }[]>,
@@ -36,6 +36,7 @@ export function ChooseIconBottomSheet(props: { readonly leaveOut?: string | unde
   const [g, h, t] = props.lists ?? own ?? never;
   const offered = offeredIcons(useStream(g), useStream(h), useStream(t), props.leaveOut);
   const [controller, setController] = useState<ZolBottomSheetController<string>>();
+  const texts = useAppLocalizations();
   return (
     <ZolBottomSheet<string>
       onControllerCreated={setController}
@@ -46,7 +47,7 @@ export function ChooseIconBottomSheet(props: { readonly leaveOut?: string | unde
               <button
                 key={name}
                 type="button"
-                aria-label={name}
+                aria-label={`${texts.iconNumbered} ${iconOrdinal(name)}`}
                 data-icon={name}
                 className="ion-activatable"
                 style={{

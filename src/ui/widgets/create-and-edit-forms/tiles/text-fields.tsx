@@ -1,7 +1,9 @@
 // The forms' text pieces: the entity's name (100 characters), a header over a free text, and the
 // collapsible note that reports its text trimmed while keeping what the user types.
 
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+
+import { fireAndForget } from '../../../../utils/fire-and-forget';
 
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { expansionTileTitleStyle, textCss, zolText, type ZolTextStyle } from '../../../../zol-kit/zol-texts';
@@ -16,6 +18,42 @@ function autoGrow(element: HTMLTextAreaElement | null): void {
   // A field drawn on a page that is not laid out yet measures nothing: it keeps its rows.
   if (element.scrollHeight === 0) return;
   element.style.height = `${element.scrollHeight}px`;
+}
+
+/**
+ * A ref that keeps the field as high as its text: measured when it is drawn, and again when its
+ * width changes or the fonts come in, since a field first laid out before its page's styles or
+ * fonts wraps its text otherwise. `also` receives the element as a plain ref would.
+ */
+function useGrowingField(also?: (element: HTMLTextAreaElement | null) => void): (element: HTMLTextAreaElement | null) => void {
+  const watching = useRef<ResizeObserver | undefined>(undefined);
+  const alsoRef = useRef(also);
+  alsoRef.current = also;
+  return useCallback((element: HTMLTextAreaElement | null) => {
+    alsoRef.current?.(element);
+    watching.current?.disconnect();
+    watching.current = undefined;
+    if (element === null) return;
+    autoGrow(element);
+    let width = element.clientWidth;
+    // Its own height changes with every measurement: only a change of width asks for another.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      autoGrow(element);
+    });
+    observer.observe(element);
+    watching.current = observer;
+    // Not every web view reports its fonts.
+    if (!('fonts' in document)) return;
+    fireAndForget(
+      document.fonts.ready.then(() => {
+        if (element.isConnected) autoGrow(element);
+      }),
+      'text_fields',
+      'fonts ready',
+    );
+  }, []);
 }
 
 export interface TitleFieldProps {
@@ -35,6 +73,9 @@ export function TitleField(props: TitleFieldProps) {
   const form = useTextForm();
   const [text, setText] = useState(() => limitedTitle(props.initialText ?? ''));
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const grow = useGrowingField((el) => {
+    field.current = el;
+  });
   const focusOnMount = props.autoFocus === true;
   // Focused after the first frame, once the page has come in: a field focused while its page is
   // still hidden loses the focus again.
@@ -51,10 +92,7 @@ export function TitleField(props: TitleFieldProps) {
     <textarea
       className="zol-text-field zol-title-field"
       rows={1}
-      ref={(el) => {
-        field.current = el;
-        autoGrow(el);
-      }}
+      ref={grow}
       value={text}
       disabled={props.enabled === false}
       placeholder={props.hintText}
@@ -85,6 +123,7 @@ export function HeaderAndText(props: { header: string; hintText: string; initial
   const form = useTextForm();
   const id = useId();
   const [text, setText] = useState(props.initialText ?? '');
+  const grow = useGrowingField();
   return (
     <div className="zol-header-and-text">
       <label htmlFor={id} style={{ ...textCss(zolText('bodyText2', form)), fontSize: 14, color: 'var(--zol-dark-text)' }}>
@@ -94,7 +133,7 @@ export function HeaderAndText(props: { header: string; hintText: string; initial
         id={id}
         className="zol-text-field"
         rows={props.hintText !== '' || text !== '' ? 3 : 1}
-        ref={autoGrow}
+        ref={grow}
         value={text}
         placeholder={props.hintText}
         autoCapitalize="sentences"
@@ -129,6 +168,9 @@ export function TextExpansionTile(props: TextExpansionTileProps) {
   const form = useTextForm();
   const [typed, setTyped] = useState(props.initialValue ?? '');
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const grow = useGrowingField((el) => {
+    field.current = el;
+  });
   const empty = textTileEmpty(props.initialValue, typed);
   const titleStyle = empty
     ? { ...textCss(zolText('headline7PassiveSubsectionTitle', form)), color: 'var(--zol-grey-text)' }
@@ -145,10 +187,7 @@ export function TextExpansionTile(props: TextExpansionTileProps) {
     >
       <div style={{ padding: '0 16px' }}>
         <textarea
-          ref={(el) => {
-            field.current = el;
-            autoGrow(el);
-          }}
+          ref={grow}
           className={`zol-text-field${props.showUnderline === true ? ' zol-text-field--underlined' : ''}`}
           rows={1}
           value={typed}
