@@ -50,11 +50,37 @@ const TAG = 'firestore_document_store';
 
 export interface FirestoreDocumentStoreOptions {
   readonly app: FirebaseApp;
-  /** Makes the SDK instance; called again after persistence is cleared. */
-  readonly open: (app: FirebaseApp) => Firestore;
+  /**
+   * Makes the SDK instance; called again after persistence is cleared and after an instance
+   * failed inside (`replacing`: the failed one still holds the device cache and never lets go).
+   */
+  readonly open: (app: FirebaseApp, replacing: boolean) => Firestore;
   /** The days of the documents: a day query runs as the index's server queries, narrowed after. */
   readonly dayIndex?: DayIndex;
+  /** How far the store goes on replacing failed instances; `defaultRecovery` unless given. */
+  readonly recovery?: RecoveryPolicy;
 }
+
+/**
+ * A fault that comes back on every new instance must not open instances without end: each
+ * replacement in a row waits longer, and past the last one the app starts again from the device
+ * cache (which keeps the writes not yet sent).
+ */
+export interface RecoveryPolicy {
+  /** The wait before each replacement in a row; their number is the cap. */
+  readonly delaysMs: readonly number[];
+  /** An instance that ran this long without failing ends the row. */
+  readonly healthyAfterMs: number;
+  /** Starts the app again; called once, with the reason, once the cap is reached. */
+  readonly restart: (reason: string) => void;
+  readonly now?: () => number;
+}
+
+export const defaultRecovery = (restart: (reason: string) => void): RecoveryPolicy => ({
+  delaysMs: [0, 2_000, 8_000],
+  healthyAfterMs: 120_000,
+  restart,
+});
 
 type SdkDoc = { id: string; ref: { path: string }; data(): DocumentData };
 
@@ -89,6 +115,12 @@ function isSdkError(error: unknown): error is { code: string; message: string } 
 export function isSdkInternalFailure(error: unknown): boolean {
   return error instanceof Error && /^FIRESTORE \([^)]*\) INTERNAL ASSERTION FAILED/.test(error.message);
 }
+
+function firstLine(error: unknown): string {
+  return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+}
+
+const restartingError = () => new StoreError('unavailable', 'The store is starting again after its SDK failed inside');
 
 /** How a call on a failed instance goes on: a read asks the new instance, a write waits for it. */
 type OnFailure = 'retry' | 'settle-with-pending-writes';
@@ -186,9 +218,17 @@ export class FirestoreDocumentStore implements DocumentStore {
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
   private recovering: Promise<void> | undefined;
+  private readonly recovery: RecoveryPolicy;
+  /** Replacements in a row, and when the last one was opened. */
+  private replacements = 0;
+  private replacedAt = 0;
+  /** Past the cap: the app is starting again, and no instance answers meanwhile. */
+  private restarting = false;
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
-    this.db = options.open(options.app);
+    // Without a way to start the app again, the store refuses calls once past the cap.
+    this.recovery = options.recovery ?? defaultRecovery(() => undefined);
+    this.db = options.open(options.app, false);
     this.watchInstance();
   }
 
@@ -205,17 +245,44 @@ export class FirestoreDocumentStore implements DocumentStore {
    * Calls waiting on the failed one go on there. Errors of any other kind are left alone.
    */
   recoverFromFailure(error: unknown): Promise<void> {
-    if (!isSdkInternalFailure(error) || this.closed) return Promise.resolve();
+    if (!isSdkInternalFailure(error) || this.closed || this.restarting) return Promise.resolve();
     if (this.recovering !== undefined) return this.recovering;
     const running = this.db;
     const recovery = (async () => {
       // A failed instance goes on reporting for a while: the one running now is replaced only
       // when it has failed itself.
       if (!(await this.hasFailed(running)) || running !== this.db || this.closed) return;
+      const now = this.recovery.now ?? Date.now;
+      if (this.replacements > 0 && now() - this.replacedAt >= this.recovery.healthyAfterMs) this.replacements = 0;
+      const wait = this.recovery.delaysMs[this.replacements];
+      if (wait === undefined) {
+        this.restart(error);
+        return;
+      }
+      this.replacements += 1;
+      this.failInstance(error);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (this.closed) return;
+      this.replacedAt = now();
       await this.replaceFailedInstance(error);
     })();
     this.recovering = recovery.finally(() => (this.recovering = undefined));
     return this.recovering;
+  }
+
+  /** Whether the store has given up on new instances and the app is starting again. */
+  get isRestarting(): boolean {
+    return this.restarting;
+  }
+
+  private restart(error: unknown): void {
+    this.restarting = true;
+    this.failInstance(error);
+    for (const l of this.listeners) l.detach();
+    terminate(this.db).catch(() => undefined);
+    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
+    Log.e(TAG, `Starting the app again: ${reason}`);
+    this.recovery.restart(reason);
   }
 
   /** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
@@ -229,7 +296,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private async replaceFailedInstance(error: unknown): Promise<void> {
-    Log.e(TAG, `The store's SDK instance failed; opening a new one: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    Log.e(TAG, `The store's SDK instance failed; opening a new one (${this.replacements} in a row): ${firstLine(error)}`);
     this.failInstance(error);
     this.clearing = true;
     for (const l of this.listeners) l.detach();
@@ -237,7 +304,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     // all a new instance on the same app needs.
     terminate(this.db).catch(() => undefined);
     try {
-      this.db = this.options.open(this.options.app);
+      this.db = this.options.open(this.options.app, true);
       this.watchInstance();
       if (this.networkOff) await disableNetwork(this.db);
     } finally {
@@ -252,6 +319,7 @@ export class FirestoreDocumentStore implements DocumentStore {
    * instance has sent what that queue holds.
    */
   private onInstance<T>(work: () => Promise<T>, onFailure: OnFailure = 'retry'): Promise<T> {
+    if (this.restarting) return Promise.reject(restartingError());
     // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
     if (this.recovering !== undefined) return this.recovering.then(() => this.onInstance(work, onFailure));
     // A stopped instance refuses some calls as they are made rather than in their promise; the
@@ -275,7 +343,13 @@ export class FirestoreDocumentStore implements DocumentStore {
     await this.recoverFromFailure(outcome.error);
     // A call the stopped queue refused never reached the cache, and a read is asked again; a write
     // in flight is in the cache's queue already, which the new instance sends.
-    if (outcome.kind === 'failed' && onFailure === 'settle-with-pending-writes') {
+    const queued = outcome.kind === 'failed' && onFailure === 'settle-with-pending-writes';
+    if (this.restarting) {
+      // The write waits in the device cache for the app's next start, as one made offline does.
+      if (queued) return new Promise<T>(() => undefined);
+      throw restartingError();
+    }
+    if (queued) {
       await waitForPendingWrites(this.db);
       return undefined as T;
     }
@@ -636,7 +710,7 @@ export class FirestoreDocumentStore implements DocumentStore {
         await terminate(old);
         await clearIndexedDbPersistence(old);
       } finally {
-        this.db = this.options.open(this.options.app);
+        this.db = this.options.open(this.options.app, false);
         this.clearing = false;
         if (this.networkOff) await disableNetwork(this.db);
         for (const l of [...this.listeners]) l.attach();
@@ -654,7 +728,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     } catch (error) {
       // An instance whose queue has stopped refuses to end; the app has let go of it all the same.
       if (!isSdkInternalFailure(error)) throw toStoreError(error);
-      Log.e(TAG, `The store closed on a failed SDK instance: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      Log.e(TAG, `The store closed on a failed SDK instance: ${firstLine(error)}`);
     }
   }
 }
