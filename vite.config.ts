@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
+import { buildsOnEmulators, emulatorContentPolicy } from './src/platform/store/emulator-content-policy';
 import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -37,6 +38,21 @@ function linkHostFiles(): Plugin {
       if (settings.placeholders.length > 0) this.warn(`link host files: ${settings.placeholders.join(' and ')} not set, their placeholders are written`);
       this.emitFile({ type: 'asset', fileName: '.well-known/assetlinks.json', source: assetLinks(settings) });
       this.emitFile({ type: 'asset', fileName: '.well-known/apple-app-site-association', source: appleAppSiteAssociation(settings) });
+    },
+  };
+}
+
+/** A build on the emulators loads nothing from beyond this machine: the page's content policy says so. */
+function loopbackOnlyOnEmulators(): Plugin {
+  let onEmulators = false;
+  return {
+    name: 'loopback-only-on-emulators',
+    configResolved(config) {
+      onEmulators = buildsOnEmulators(config.env as Record<string, string>, config.mode);
+    },
+    transformIndexHtml() {
+      if (!onEmulators) return [];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: emulatorContentPolicy() }, injectTo: 'head-prepend' as const }];
     },
   };
 }
@@ -114,7 +130,7 @@ const startStages = [
 ];
 
 export default defineConfig({
-  plugins: [react(), linkHostFiles(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
+  plugins: [react(), linkHostFiles(), loopbackOnlyOnEmulators(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
