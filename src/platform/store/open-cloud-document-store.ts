@@ -76,14 +76,13 @@ export async function openCloudDocumentStore(config: CloudProjectConfig, dayInde
   });
   // The SDK tells of its internal failure only by errors nobody catches, from its own queue and
   // timers, again and again once its queue has stopped. The store logs the failure once and
-  // recovers; the page is not flooded with them (captured before the app's own reporter).
+  // recovers: handled here, they are neither thrown into the page nor reported again.
   const recover = (event: Event, reason: unknown): void => {
     if (!isSdkInternalFailure(reason)) return;
     event.preventDefault();
-    event.stopImmediatePropagation();
     fireAndForget(store.recoverFromFailure(reason), TAG, 'recover the store');
   };
-  globalThis.addEventListener?.('unhandledrejection', (event: PromiseRejectionEvent) => recover(event, event.reason), { capture: true });
-  globalThis.addEventListener?.('error', (event: ErrorEvent) => recover(event, event.error), { capture: true });
+  globalThis.addEventListener?.('unhandledrejection', (event: PromiseRejectionEvent) => recover(event, event.reason));
+  globalThis.addEventListener?.('error', (event: ErrorEvent) => recover(event, event.error));
   return store;
 }
