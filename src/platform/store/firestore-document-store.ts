@@ -11,6 +11,7 @@ import {
   deleteDoc,
   disableNetwork,
   doc,
+  DocumentReference,
   enableNetwork,
   waitForPendingWrites,
   FieldPath,
@@ -31,7 +32,6 @@ import {
   where as fsWhere,
   writeBatch,
   type DocumentData,
-  type DocumentReference,
   type Firestore,
   type Query as FsQuery,
   type QueryConstraint,
@@ -43,7 +43,7 @@ import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, 
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
 import { checkedFieldChanges, type FieldChange, type FieldTransform } from './field-change';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
-import { readLimit } from './store-core';
+import { readLimit, sameDocumentSnapshot } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
 
 const TAG = 'firestore_document_store';
@@ -119,6 +119,20 @@ export function isSdkInternalFailure(error: unknown): boolean {
 function firstLine(error: unknown): string {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
 }
+
+/** How long a server read's target stays listened after the read. */
+const keepTargetMs = 5_000;
+
+function endQuietly(stop: Unsubscribe): void {
+  try {
+    stop();
+  } catch {
+    // A failed instance refuses even this; it delivers nothing more either way.
+  }
+}
+
+/** How long the probe of a running instance may take before it counts as busy, not failed. */
+const probeWaitMs = 3_000;
 
 const restartingError = () => new StoreError('unavailable', 'The store is starting again after its SDK failed inside');
 
@@ -200,6 +214,11 @@ function changeArgs(ref: DocumentRef, changes: readonly FieldChange[]): [FieldPa
   return updates;
 }
 
+/** A document listener, with what it last had from the server while in step with it. */
+interface LiveDoc {
+  fromServer: DocumentSnapshot | undefined;
+}
+
 /** A listener that can be moved onto a new SDK instance. */
 interface LiveListener {
   attach(): void;
@@ -214,6 +233,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   /** While the cache is cleared no instance runs; new listeners attach to the next one. */
   private clearing = false;
   private readonly listeners = new Set<LiveListener>();
+  private readonly liveDocs = new Map<string, Set<LiveDoc>>();
+  private readonly keptTargets = new Set<{ readonly stop: Unsubscribe }>();
   /** Rejects once the running instance has failed inside; replaced with each new instance. */
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
@@ -279,6 +300,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.restarting = true;
     this.failInstance(error);
     for (const l of this.listeners) l.detach();
+    this.releaseKeptTargets();
     terminate(this.db).catch(() => undefined);
     const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
     Log.e(TAG, `Starting the app again: ${reason}`);
@@ -287,11 +309,19 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   /** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
   private async hasFailed(db: Firestore): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A queue busy with a long step answers late: it has not failed, and calls must not wait on
+    // the probe meanwhile.
+    const busy = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), probeWaitMs)));
+    // A stopped queue refuses the read as it is made, not in its promise.
+    const probe = (async () => getDocFromCache(doc(db, '_store_probe/instance')))().then(
+      () => false,
+      (error: unknown) => isSdkInternalFailure(error),
+    );
     try {
-      await getDocFromCache(doc(db, '_store_probe/instance'));
-      return false;
-    } catch (error) {
-      return isSdkInternalFailure(error);
+      return await Promise.race([probe, busy]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -300,6 +330,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.failInstance(error);
     this.clearing = true;
     for (const l of this.listeners) l.detach();
+    this.releaseKeptTargets();
     // Ending it may never settle on its stopped queue: the app lets go of it at once, and that is
     // all a new instance on the same app needs.
     terminate(this.db).catch(() => undefined);
@@ -421,13 +452,23 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   getDoc(ref: DocumentRef, options: GetOptions = {}): Promise<DocumentSnapshot> {
-    return guarded(() =>
-      this.onInstance(async () => {
+    return guarded(() => {
+      if (options.source === 'server') {
+        this.check();
+        const live = this.liveServerCopy(ref.path);
+        if (live !== undefined) return Promise.resolve(live);
+      }
+      return this.onInstance(async () => {
         const r = this.docRef(ref);
-        const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
+        const snap =
+          options.source === 'cache'
+            ? await getDocFromCache(r)
+            : options.source === 'server'
+              ? await this.keepingTarget(r, () => getDocFromServer(r))
+              : await getDoc(r);
         return this.docSnapshot(ref, snap.exists(), snap.data());
-      }),
-    );
+      });
+    });
   }
 
   getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
@@ -437,7 +478,12 @@ export class FirestoreDocumentStore implements DocumentStore {
         const queries = this.targets(target);
         if (queries.length === 1 && targetDay(target) === undefined) {
           const q = max === undefined ? queries[0] : fsQuery(queries[0], fsLimit(max));
-          const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
+          const snap =
+            options.source === 'cache'
+              ? await getDocsFromCache(q)
+              : options.source === 'server'
+                ? await this.keepingTarget(q, () => getDocsFromServer(q))
+                : await getDocs(q);
           return this.querySnapshot(snap.docs, target);
         }
         const read = (q: FsQuery) => (options.source === 'cache' ? getDocsFromCache(q) : options.source === 'server' ? getDocsFromServer(q) : getDocs(q));
@@ -449,22 +495,90 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    return this.listen(observer, (deliver) =>
-      onSnapshot(
-        this.docRef(ref),
-        (snap) => {
-          let snapshot: DocumentSnapshot;
-          try {
-            snapshot = this.docSnapshot(ref, snap.exists(), snap.data());
-          } catch (error) {
-            deliver.error(toStoreError(error));
-            return;
-          }
-          deliver.next(snapshot);
+    // What the listener last had from the server, while it is in step with it: a server read of
+    // the same document is answered from it instead of a listen of its own on the watch stream.
+    const live: LiveDoc = { fromServer: undefined };
+    const path = ref.path;
+    const docs = this.liveDocs.get(path) ?? new Set<LiveDoc>();
+    docs.add(live);
+    this.liveDocs.set(path, docs);
+    const forget = (): void => {
+      live.fromServer = undefined;
+      docs.delete(live);
+      if (docs.size === 0 && this.liveDocs.get(path) === docs) this.liveDocs.delete(path);
+    };
+    const stop = this.listen<DocumentSnapshot>(
+      {
+        next: (snapshot: DocumentSnapshot) => observer.next(snapshot),
+        error: (error) => {
+          forget();
+          observer.error?.(error);
         },
-        (error) => deliver.error(toStoreError(error)),
-      ),
+      },
+      (deliver) => {
+        // A new instance answers afresh.
+        live.fromServer = undefined;
+        let last: DocumentSnapshot | undefined;
+        return onSnapshot(
+          this.docRef(ref),
+          // Metadata too, to know when the listener is in step with the server; only a change of
+          // the document itself goes on to the observer.
+          { includeMetadataChanges: true },
+          (snap) => {
+            let snapshot: DocumentSnapshot;
+            try {
+              snapshot = this.docSnapshot(ref, snap.exists(), snap.data());
+            } catch (error) {
+              live.fromServer = undefined;
+              deliver.error(toStoreError(error));
+              return;
+            }
+            live.fromServer = snap.metadata.fromCache ? undefined : snapshot;
+            if (last !== undefined && sameDocumentSnapshot(last, snapshot)) return;
+            last = snapshot;
+            deliver.next(snapshot);
+          },
+          (error) => {
+            live.fromServer = undefined;
+            deliver.error(toStoreError(error));
+          },
+        );
+      },
     );
+    return () => {
+      forget();
+      stop();
+    };
+  }
+
+  /**
+   * A server read is a listen of its own on the watch stream, ended once answered; a listener of
+   * the same query often follows at once (a list read, then followed). Ending and adding the same
+   * target again so soon is what the SDK's own checks trip over: the target stays listened a
+   * while after the read, and a listener that comes meanwhile shares it.
+   */
+  private keepingTarget<T>(target: FsQuery | DocumentReference, read: () => Promise<T>): Promise<T> {
+    const ignore = { next: () => undefined, error: () => undefined };
+    const stop = target instanceof DocumentReference ? onSnapshot(target, ignore) : onSnapshot(target, ignore);
+    const kept = { stop };
+    this.keptTargets.add(kept);
+    const release = () => {
+      if (this.keptTargets.delete(kept)) endQuietly(stop);
+    };
+    return read().finally(() => setTimeout(release, keepTargetMs));
+  }
+
+  /** Ends the targets kept after server reads: their instance is going. */
+  private releaseKeptTargets(): void {
+    for (const kept of this.keptTargets) endQuietly(kept.stop);
+    this.keptTargets.clear();
+  }
+
+  /** The server's copy of a document as a live listener in step with the server has it. */
+  private liveServerCopy(path: string): DocumentSnapshot | undefined {
+    if (this.networkOff || this.clearing || this.recovering !== undefined) return undefined;
+    for (const live of this.liveDocs.get(path) ?? []) if (live.fromServer !== undefined) return live.fromServer;
+    return undefined;
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
@@ -683,6 +797,9 @@ export class FirestoreDocumentStore implements DocumentStore {
   enableNetwork(): Promise<void> {
     return guarded(async () => {
       this.check();
+      // Only this store turns the SDK's network off. Turning it on again while on restarts the
+      // streams' waits and sets their state anew, which the SDK's own checks can trip over.
+      if (!this.networkOff) return;
       await enableNetwork(this.db);
       this.networkOff = false;
     });
@@ -705,6 +822,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       if (this.clearing) throw new StoreError('failed-precondition', 'The cache is being cleared already');
       this.clearing = true;
       for (const l of this.listeners) l.detach();
+      this.releaseKeptTargets();
       const old = this.db;
       try {
         await terminate(old);
@@ -723,6 +841,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.closed = true;
     for (const l of this.listeners) l.detach();
     this.listeners.clear();
+    this.releaseKeptTargets();
     try {
       await terminate(this.db);
     } catch (error) {
