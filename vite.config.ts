@@ -45,14 +45,16 @@ function linkHostFiles(): Plugin {
 /** A build on the emulators loads nothing from beyond this machine: the page's content policy says so. */
 function loopbackOnlyOnEmulators(): Plugin {
   let onEmulators = false;
+  let env: Record<string, string> = {};
   return {
     name: 'loopback-only-on-emulators',
     configResolved(config) {
-      onEmulators = buildsOnEmulators(config.env as Record<string, string>, config.mode);
+      env = config.env as Record<string, string>;
+      onEmulators = buildsOnEmulators(env, config.mode);
     },
     transformIndexHtml() {
       if (!onEmulators) return [];
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: emulatorContentPolicy() }, injectTo: 'head-prepend' as const }];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: emulatorContentPolicy(env) }, injectTo: 'head-prepend' as const }];
     },
   };
 }
