@@ -11,7 +11,6 @@ import {
   deleteDoc,
   disableNetwork,
   doc,
-  DocumentReference,
   enableNetwork,
   waitForPendingWrites,
   FieldPath,
@@ -32,6 +31,7 @@ import {
   where as fsWhere,
   writeBatch,
   type DocumentData,
+  type DocumentReference,
   type Firestore,
   type Query as FsQuery,
   type QueryConstraint,
@@ -118,17 +118,6 @@ export function isSdkInternalFailure(error: unknown): boolean {
 
 function firstLine(error: unknown): string {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
-}
-
-/** How long a server read's target stays listened after the read. */
-const keepTargetMs = 5_000;
-
-function endQuietly(stop: Unsubscribe): void {
-  try {
-    stop();
-  } catch {
-    // A failed instance refuses even this; it delivers nothing more either way.
-  }
 }
 
 /** How long the probe of a running instance may take before it counts as busy, not failed. */
@@ -234,7 +223,6 @@ export class FirestoreDocumentStore implements DocumentStore {
   private clearing = false;
   private readonly listeners = new Set<LiveListener>();
   private readonly liveDocs = new Map<string, Set<LiveDoc>>();
-  private readonly keptTargets = new Set<{ readonly stop: Unsubscribe }>();
   /** Rejects once the running instance has failed inside; replaced with each new instance. */
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
@@ -300,7 +288,6 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.restarting = true;
     this.failInstance(error);
     for (const l of this.listeners) l.detach();
-    this.releaseKeptTargets();
     terminate(this.db).catch(() => undefined);
     const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
     Log.e(TAG, `Starting the app again: ${reason}`);
@@ -330,7 +317,6 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.failInstance(error);
     this.clearing = true;
     for (const l of this.listeners) l.detach();
-    this.releaseKeptTargets();
     // Ending it may never settle on its stopped queue: the app lets go of it at once, and that is
     // all a new instance on the same app needs.
     terminate(this.db).catch(() => undefined);
@@ -460,12 +446,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       }
       return this.onInstance(async () => {
         const r = this.docRef(ref);
-        const snap =
-          options.source === 'cache'
-            ? await getDocFromCache(r)
-            : options.source === 'server'
-              ? await this.keepingTarget(r, () => getDocFromServer(r))
-              : await getDoc(r);
+        const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
         return this.docSnapshot(ref, snap.exists(), snap.data());
       });
     });
@@ -478,12 +459,7 @@ export class FirestoreDocumentStore implements DocumentStore {
         const queries = this.targets(target);
         if (queries.length === 1 && targetDay(target) === undefined) {
           const q = max === undefined ? queries[0] : fsQuery(queries[0], fsLimit(max));
-          const snap =
-            options.source === 'cache'
-              ? await getDocsFromCache(q)
-              : options.source === 'server'
-                ? await this.keepingTarget(q, () => getDocsFromServer(q))
-                : await getDocs(q);
+          const snap = options.source === 'cache' ? await getDocsFromCache(q) : options.source === 'server' ? await getDocsFromServer(q) : await getDocs(q);
           return this.querySnapshot(snap.docs, target);
         }
         const read = (q: FsQuery) => (options.source === 'cache' ? getDocsFromCache(q) : options.source === 'server' ? getDocsFromServer(q) : getDocs(q));
@@ -549,29 +525,6 @@ export class FirestoreDocumentStore implements DocumentStore {
       forget();
       stop();
     };
-  }
-
-  /**
-   * A server read is a listen of its own on the watch stream, ended once answered; a listener of
-   * the same query often follows at once (a list read, then followed). Ending and adding the same
-   * target again so soon is what the SDK's own checks trip over: the target stays listened a
-   * while after the read, and a listener that comes meanwhile shares it.
-   */
-  private keepingTarget<T>(target: FsQuery | DocumentReference, read: () => Promise<T>): Promise<T> {
-    const ignore = { next: () => undefined, error: () => undefined };
-    const stop = target instanceof DocumentReference ? onSnapshot(target, ignore) : onSnapshot(target, ignore);
-    const kept = { stop };
-    this.keptTargets.add(kept);
-    const release = () => {
-      if (this.keptTargets.delete(kept)) endQuietly(stop);
-    };
-    return read().finally(() => setTimeout(release, keepTargetMs));
-  }
-
-  /** Ends the targets kept after server reads: their instance is going. */
-  private releaseKeptTargets(): void {
-    for (const kept of this.keptTargets) endQuietly(kept.stop);
-    this.keptTargets.clear();
   }
 
   /** The server's copy of a document as a live listener in step with the server has it. */
@@ -822,7 +775,6 @@ export class FirestoreDocumentStore implements DocumentStore {
       if (this.clearing) throw new StoreError('failed-precondition', 'The cache is being cleared already');
       this.clearing = true;
       for (const l of this.listeners) l.detach();
-      this.releaseKeptTargets();
       const old = this.db;
       try {
         await terminate(old);
@@ -841,7 +793,6 @@ export class FirestoreDocumentStore implements DocumentStore {
     this.closed = true;
     for (const l of this.listeners) l.detach();
     this.listeners.clear();
-    this.releaseKeptTargets();
     try {
       await terminate(this.db);
     } catch (error) {
