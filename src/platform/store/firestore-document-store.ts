@@ -529,7 +529,7 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   /** The server's copy of a document as a live listener in step with the server has it. */
   private liveServerCopy(path: string): DocumentSnapshot | undefined {
-    if (this.networkOff || this.clearing || this.recovering !== undefined) return undefined;
+    if (this.networkOff || this.clearing || this.restarting || this.recovering !== undefined) return undefined;
     for (const live of this.liveDocs.get(path) ?? []) if (live.fromServer !== undefined) return live.fromServer;
     return undefined;
   }
