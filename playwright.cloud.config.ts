@@ -20,11 +20,6 @@ export default defineConfig<LookOptions>({
   testDir: 'tests/e2e/cloud',
   // Each journey runs several devices, each signing in over the emulators.
   timeout: 120_000,
-  // The store SDK (12.19.0) now and then fails inside itself when a query is sent again while its
-  // stream restarts (an assertion its makers have open). The store recovers on a new instance, but
-  // a journey caught in that moment can miss a step; further tries keep such a run from failing by
-  // chance, and the report still lists it as flaky.
-  retries: 3,
   expect: { timeout: 20_000 },
   globalSetup: './tests/e2e/cloud/global-setup.ts',
   webServer: {

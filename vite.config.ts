@@ -5,6 +5,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association.ts';
+import { buildsOnEmulators, emulatorContentPolicy } from './src/platform/store/emulator-content-policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -49,6 +50,23 @@ function serverPort(): number | undefined {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65_535) throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
   return port;
+}
+
+/** A build on the emulators loads nothing from beyond this machine: the page's content policy says so. */
+function loopbackOnlyOnEmulators(): Plugin {
+  let onEmulators = false;
+  let env: Record<string, string> = {};
+  return {
+    name: 'loopback-only-on-emulators',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      onEmulators = buildsOnEmulators(env, config.mode);
+    },
+    transformIndexHtml() {
+      if (!onEmulators) return [];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: emulatorContentPolicy(env) }, injectTo: 'head-prepend' as const }];
+    },
+  };
 }
 
 /** The chunk of the libraries only a start stage imports. */
@@ -124,7 +142,7 @@ const startStages = [
 ];
 
 export default defineConfig({
-  plugins: [react(), linkHostFiles(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
+  plugins: [react(), linkHostFiles(), loopbackOnlyOnEmulators(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

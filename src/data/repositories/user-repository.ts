@@ -222,6 +222,8 @@ export class UserRepository {
   /** Follows the connection while the data-version gate has not answered. */
   private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The load whose listener `listener` is. */
+  private listenerGeneration = 0;
   private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
   private disposed = false;
 
@@ -596,9 +598,13 @@ export class UserRepository {
       if (this.loadedUserId === userId) this.loadedUserId = undefined;
       return;
     }
+    // A listener of this load that is still live stays: ending and adding it again gains nothing
+    // and makes the store's SDK drop and add the same target.
+    if (this.listener !== undefined && this.listenerGeneration === generation) return;
     let waitingLogged = false;
     // One listener at a time: a new load ends the old one first.
     this.listener?.();
+    this.listenerGeneration = generation;
     this.listener = this.deps.store.onDocSnapshot(ref, {
       next: (snapshot) => {
         if (this.isStale(generation)) return;
@@ -668,10 +674,8 @@ export class UserRepository {
   }
 
   private retryLater(generation: number, userId: string): void {
-    // One retry timer, and the ended listener is let go before the next load starts one.
+    // One retry timer; a listener still live is kept for the next try (see fetch).
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.listener?.();
-    this.listener = undefined;
     const delay = this.retryDelay.next();
     Log.b(TAG, `Loading again in ${delay / 1000} s`);
     this.retryTimer = setTimeout(() => {

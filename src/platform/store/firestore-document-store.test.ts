@@ -90,6 +90,28 @@ describeDocumentStoreContract('cloud adapter over the SDK cache', () => openOffl
 describeDayQueryContract('cloud adapter over the SDK cache', openOffline, { acknowledgesWrites: false });
 
 describe('FirestoreDocumentStore', () => {
+  it("a server read of a document a listener follows is that listener's copy; offline it is refused as without one", async () => {
+    const device = await openOnline('live-server-read');
+    const other = await openOnline('live-server-read', undefined, false);
+    const ref = docIn(collectionRef('users'), 'u1');
+    await other.store.set(ref, { n: 1 });
+    const seen: unknown[] = [];
+    const stop = device.store.onDocSnapshot(ref, { next: (s) => seen.push(s.data) });
+    await expect.poll(() => seen.at(-1)).toEqual({ n: 1 });
+    await other.store.update(ref, { n: 2 });
+    await expect.poll(() => seen.at(-1)).toEqual({ n: 2 });
+    expect((await device.store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 2 });
+    // A write of its own shows once: the server's acknowledgement changes no data.
+    await device.store.set(ref, { n: 3 });
+    expect((await device.store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 3 });
+    expect(seen).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    await device.store.disableNetwork();
+    await expectStoreError(device.store.getDoc(ref, { source: 'server' }), 'unavailable');
+    stop();
+    await other.dispose();
+    await device.dispose();
+  });
+
   it('field changes made offline on one device and online on another all count once the first is back', async () => {
     const first = await openOnline('two-devices');
     // The second device of the same project: it must not clear what the first one wrote.

@@ -43,18 +43,44 @@ import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, 
 import type { DocumentSnapshot, DocumentStore, GetOptions, QueryDocument, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
 import { checkedFieldChanges, type FieldChange, type FieldTransform } from './field-change';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
-import { readLimit } from './store-core';
+import { readLimit, sameDocumentSnapshot } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
 
 const TAG = 'firestore_document_store';
 
 export interface FirestoreDocumentStoreOptions {
   readonly app: FirebaseApp;
-  /** Makes the SDK instance; called again after persistence is cleared. */
-  readonly open: (app: FirebaseApp) => Firestore;
+  /**
+   * Makes the SDK instance; called again after persistence is cleared and after an instance
+   * failed inside (`replacing`: the failed one still holds the device cache and never lets go).
+   */
+  readonly open: (app: FirebaseApp, replacing: boolean) => Firestore;
   /** The days of the documents: a day query runs as the index's server queries, narrowed after. */
   readonly dayIndex?: DayIndex;
+  /** How far the store goes on replacing failed instances; `defaultRecovery` unless given. */
+  readonly recovery?: RecoveryPolicy;
 }
+
+/**
+ * A fault that comes back on every new instance must not open instances without end: each
+ * replacement in a row waits longer, and past the last one the app starts again from the device
+ * cache (which keeps the writes not yet sent).
+ */
+export interface RecoveryPolicy {
+  /** The wait before each replacement in a row; their number is the cap. */
+  readonly delaysMs: readonly number[];
+  /** An instance that ran this long without failing ends the row. */
+  readonly healthyAfterMs: number;
+  /** Starts the app again; called once, with the reason, once the cap is reached. */
+  readonly restart: (reason: string) => void;
+  readonly now?: () => number;
+}
+
+export const defaultRecovery = (restart: (reason: string) => void): RecoveryPolicy => ({
+  delaysMs: [0, 2_000, 8_000],
+  healthyAfterMs: 120_000,
+  restart,
+});
 
 type SdkDoc = { id: string; ref: { path: string }; data(): DocumentData };
 
@@ -89,6 +115,15 @@ function isSdkError(error: unknown): error is { code: string; message: string } 
 export function isSdkInternalFailure(error: unknown): boolean {
   return error instanceof Error && /^FIRESTORE \([^)]*\) INTERNAL ASSERTION FAILED/.test(error.message);
 }
+
+function firstLine(error: unknown): string {
+  return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+}
+
+/** How long the probe of a running instance may take before it counts as busy, not failed. */
+const probeWaitMs = 3_000;
+
+const restartingError = () => new StoreError('unavailable', 'The store is starting again after its SDK failed inside');
 
 /** How a call on a failed instance goes on: a read asks the new instance, a write waits for it. */
 type OnFailure = 'retry' | 'settle-with-pending-writes';
@@ -168,6 +203,11 @@ function changeArgs(ref: DocumentRef, changes: readonly FieldChange[]): [FieldPa
   return updates;
 }
 
+/** A document listener, with what it last had from the server while in step with it. */
+interface LiveDoc {
+  fromServer: DocumentSnapshot | undefined;
+}
+
 /** A listener that can be moved onto a new SDK instance. */
 interface LiveListener {
   attach(): void;
@@ -182,13 +222,22 @@ export class FirestoreDocumentStore implements DocumentStore {
   /** While the cache is cleared no instance runs; new listeners attach to the next one. */
   private clearing = false;
   private readonly listeners = new Set<LiveListener>();
+  private readonly liveDocs = new Map<string, Set<LiveDoc>>();
   /** Rejects once the running instance has failed inside; replaced with each new instance. */
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
   private recovering: Promise<void> | undefined;
+  private readonly recovery: RecoveryPolicy;
+  /** Replacements in a row, and when the last one was opened. */
+  private replacements = 0;
+  private replacedAt = 0;
+  /** Past the cap: the app is starting again, and no instance answers meanwhile. */
+  private restarting = false;
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
-    this.db = options.open(options.app);
+    // Without a way to start the app again, the store refuses calls once past the cap.
+    this.recovery = options.recovery ?? defaultRecovery(() => undefined);
+    this.db = options.open(options.app, false);
     this.watchInstance();
   }
 
@@ -205,31 +254,66 @@ export class FirestoreDocumentStore implements DocumentStore {
    * Calls waiting on the failed one go on there. Errors of any other kind are left alone.
    */
   recoverFromFailure(error: unknown): Promise<void> {
-    if (!isSdkInternalFailure(error) || this.closed) return Promise.resolve();
+    if (!isSdkInternalFailure(error) || this.closed || this.restarting) return Promise.resolve();
     if (this.recovering !== undefined) return this.recovering;
     const running = this.db;
     const recovery = (async () => {
       // A failed instance goes on reporting for a while: the one running now is replaced only
       // when it has failed itself.
       if (!(await this.hasFailed(running)) || running !== this.db || this.closed) return;
+      const now = this.recovery.now ?? Date.now;
+      if (this.replacements > 0 && now() - this.replacedAt >= this.recovery.healthyAfterMs) this.replacements = 0;
+      const wait = this.recovery.delaysMs[this.replacements];
+      if (wait === undefined) {
+        this.restart(error);
+        return;
+      }
+      this.replacements += 1;
+      this.failInstance(error);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (this.closed) return;
+      this.replacedAt = now();
       await this.replaceFailedInstance(error);
     })();
     this.recovering = recovery.finally(() => (this.recovering = undefined));
     return this.recovering;
   }
 
+  /** Whether the store has given up on new instances and the app is starting again. */
+  get isRestarting(): boolean {
+    return this.restarting;
+  }
+
+  private restart(error: unknown): void {
+    this.restarting = true;
+    this.failInstance(error);
+    for (const l of this.listeners) l.detach();
+    terminate(this.db).catch(() => undefined);
+    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
+    Log.e(TAG, `Starting the app again: ${reason}`);
+    this.recovery.restart(reason);
+  }
+
   /** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
   private async hasFailed(db: Firestore): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A queue busy with a long step answers late: it has not failed, and calls must not wait on
+    // the probe meanwhile.
+    const busy = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), probeWaitMs)));
+    // A stopped queue refuses the read as it is made, not in its promise.
+    const probe = (async () => getDocFromCache(doc(db, '_store_probe/instance')))().then(
+      () => false,
+      (error: unknown) => isSdkInternalFailure(error),
+    );
     try {
-      await getDocFromCache(doc(db, '_store_probe/instance'));
-      return false;
-    } catch (error) {
-      return isSdkInternalFailure(error);
+      return await Promise.race([probe, busy]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   private async replaceFailedInstance(error: unknown): Promise<void> {
-    Log.e(TAG, `The store's SDK instance failed; opening a new one: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    Log.e(TAG, `The store's SDK instance failed; opening a new one (${this.replacements} in a row): ${firstLine(error)}`);
     this.failInstance(error);
     this.clearing = true;
     for (const l of this.listeners) l.detach();
@@ -237,7 +321,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     // all a new instance on the same app needs.
     terminate(this.db).catch(() => undefined);
     try {
-      this.db = this.options.open(this.options.app);
+      this.db = this.options.open(this.options.app, true);
       this.watchInstance();
       if (this.networkOff) await disableNetwork(this.db);
     } finally {
@@ -252,6 +336,7 @@ export class FirestoreDocumentStore implements DocumentStore {
    * instance has sent what that queue holds.
    */
   private onInstance<T>(work: () => Promise<T>, onFailure: OnFailure = 'retry'): Promise<T> {
+    if (this.restarting) return Promise.reject(restartingError());
     // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
     if (this.recovering !== undefined) return this.recovering.then(() => this.onInstance(work, onFailure));
     // A stopped instance refuses some calls as they are made rather than in their promise; the
@@ -275,7 +360,13 @@ export class FirestoreDocumentStore implements DocumentStore {
     await this.recoverFromFailure(outcome.error);
     // A call the stopped queue refused never reached the cache, and a read is asked again; a write
     // in flight is in the cache's queue already, which the new instance sends.
-    if (outcome.kind === 'failed' && onFailure === 'settle-with-pending-writes') {
+    const queued = outcome.kind === 'failed' && onFailure === 'settle-with-pending-writes';
+    if (this.restarting) {
+      // The write waits in the device cache for the app's next start, as one made offline does.
+      if (queued) return new Promise<T>(() => undefined);
+      throw restartingError();
+    }
+    if (queued) {
       await waitForPendingWrites(this.db);
       return undefined as T;
     }
@@ -347,13 +438,18 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   getDoc(ref: DocumentRef, options: GetOptions = {}): Promise<DocumentSnapshot> {
-    return guarded(() =>
-      this.onInstance(async () => {
+    return guarded(() => {
+      if (options.source === 'server') {
+        this.check();
+        const live = this.liveServerCopy(ref.path);
+        if (live !== undefined) return Promise.resolve(live);
+      }
+      return this.onInstance(async () => {
         const r = this.docRef(ref);
         const snap = options.source === 'cache' ? await getDocFromCache(r) : options.source === 'server' ? await getDocFromServer(r) : await getDoc(r);
         return this.docSnapshot(ref, snap.exists(), snap.data());
-      }),
-    );
+      });
+    });
   }
 
   getDocs(target: QueryTarget, options: GetOptions = {}): Promise<QuerySnapshot> {
@@ -375,22 +471,67 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onDocSnapshot(ref: DocumentRef, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    return this.listen(observer, (deliver) =>
-      onSnapshot(
-        this.docRef(ref),
-        (snap) => {
-          let snapshot: DocumentSnapshot;
-          try {
-            snapshot = this.docSnapshot(ref, snap.exists(), snap.data());
-          } catch (error) {
-            deliver.error(toStoreError(error));
-            return;
-          }
-          deliver.next(snapshot);
+    // What the listener last had from the server, while it is in step with it: a server read of
+    // the same document is answered from it instead of a listen of its own on the watch stream.
+    const live: LiveDoc = { fromServer: undefined };
+    const path = ref.path;
+    const docs = this.liveDocs.get(path) ?? new Set<LiveDoc>();
+    docs.add(live);
+    this.liveDocs.set(path, docs);
+    const forget = (): void => {
+      live.fromServer = undefined;
+      docs.delete(live);
+      if (docs.size === 0 && this.liveDocs.get(path) === docs) this.liveDocs.delete(path);
+    };
+    const stop = this.listen<DocumentSnapshot>(
+      {
+        next: (snapshot: DocumentSnapshot) => observer.next(snapshot),
+        error: (error) => {
+          forget();
+          observer.error?.(error);
         },
-        (error) => deliver.error(toStoreError(error)),
-      ),
+      },
+      (deliver) => {
+        // A new instance answers afresh.
+        live.fromServer = undefined;
+        let last: DocumentSnapshot | undefined;
+        return onSnapshot(
+          this.docRef(ref),
+          // Metadata too, to know when the listener is in step with the server; only a change of
+          // the document itself goes on to the observer.
+          { includeMetadataChanges: true },
+          (snap) => {
+            let snapshot: DocumentSnapshot;
+            try {
+              snapshot = this.docSnapshot(ref, snap.exists(), snap.data());
+            } catch (error) {
+              live.fromServer = undefined;
+              deliver.error(toStoreError(error));
+              return;
+            }
+            live.fromServer = snap.metadata.fromCache ? undefined : snapshot;
+            if (last !== undefined && sameDocumentSnapshot(last, snapshot)) return;
+            last = snapshot;
+            deliver.next(snapshot);
+          },
+          (error) => {
+            live.fromServer = undefined;
+            deliver.error(toStoreError(error));
+          },
+        );
+      },
     );
+    return () => {
+      forget();
+      stop();
+    };
+  }
+
+  /** The server's copy of a document as a live listener in step with the server has it. */
+  private liveServerCopy(path: string): DocumentSnapshot | undefined {
+    if (this.networkOff || this.clearing || this.restarting || this.recovering !== undefined) return undefined;
+    for (const live of this.liveDocs.get(path) ?? []) if (live.fromServer !== undefined) return live.fromServer;
+    return undefined;
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
@@ -609,6 +750,9 @@ export class FirestoreDocumentStore implements DocumentStore {
   enableNetwork(): Promise<void> {
     return guarded(async () => {
       this.check();
+      // Only this store turns the SDK's network off. Turning it on again while on restarts the
+      // streams' waits and sets their state anew, which the SDK's own checks can trip over.
+      if (!this.networkOff) return;
       await enableNetwork(this.db);
       this.networkOff = false;
     });
@@ -636,7 +780,7 @@ export class FirestoreDocumentStore implements DocumentStore {
         await terminate(old);
         await clearIndexedDbPersistence(old);
       } finally {
-        this.db = this.options.open(this.options.app);
+        this.db = this.options.open(this.options.app, false);
         this.clearing = false;
         if (this.networkOff) await disableNetwork(this.db);
         for (const l of [...this.listeners]) l.attach();
@@ -654,7 +798,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     } catch (error) {
       // An instance whose queue has stopped refuses to end; the app has let go of it all the same.
       if (!isSdkInternalFailure(error)) throw toStoreError(error);
-      Log.e(TAG, `The store closed on a failed SDK instance: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      Log.e(TAG, `The store closed on a failed SDK instance: ${firstLine(error)}`);
     }
   }
 }

@@ -1,10 +1,14 @@
+// The device cache of the SDK is IndexedDB: here the in-memory one that Node lacks.
+import 'fake-indexeddb/auto';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { collectionRef, docIn } from './document-path';
 import type { DocumentSnapshot } from './document-store';
 import { increment, setField } from './field-change';
-import { FirestoreDocumentStore, isSdkInternalFailure } from './firestore-document-store';
+import { FirestoreDocumentStore, isSdkInternalFailure, type RecoveryPolicy } from './firestore-document-store';
+import { cachedInstance } from './open-cloud-document-store';
+import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
 
@@ -16,7 +20,7 @@ async function failQueue(db: Firestore, error: Error): Promise<void> {
 
 let apps = 0;
 
-async function openStore() {
+async function openStore(recovery?: RecoveryPolicy) {
   const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `recovery-${++apps}`);
   let opened = 0;
   const store = new FirestoreDocumentStore({
@@ -27,6 +31,7 @@ async function openStore() {
       connectFirestoreEmulator(db, '127.0.0.1', 9);
       return db;
     },
+    ...(recovery === undefined ? {} : { recovery }),
   });
   await store.disableNetwork();
   return {
@@ -127,5 +132,137 @@ describe('the cloud store after its SDK instance failed inside', () => {
     [undefined, false],
   ])('%s is the SDK failing inside: %s', (error, failed) => {
     expect(isSdkInternalFailure(error)).toBe(failed);
+  });
+
+  it('replaces failed instances a few times in a row, each later than the one before, then starts the app again once', async () => {
+    const restarts: string[] = [];
+    const { store, opened, dispose } = await openStore({
+      delaysMs: [0, 40, 80],
+      healthyAfterMs: 60_000,
+      restart: (why) => restarts.push(why),
+      now: () => 0,
+    });
+    try {
+      const ref = docIn(collectionRef('users'), 'u5');
+      for (const [replaced, waits] of [
+        [2, false],
+        [3, true],
+        [4, true],
+      ] as const) {
+        const failure = sdkFailure();
+        await failQueue(store.firestore, failure);
+        const recovery = store.recoverFromFailure(failure);
+        // The new instance comes only after its wait; meanwhile the calls wait for it.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        expect(opened()).toBe(waits ? replaced - 1 : replaced);
+        await recovery;
+        expect(opened()).toBe(replaced);
+        store.set(ref, { replaced }).catch(() => undefined);
+        expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ replaced });
+      }
+      expect(restarts).toEqual([]);
+
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      await store.recoverFromFailure(sdkFailure());
+      expect(opened()).toBe(4);
+      expect(restarts).toHaveLength(1);
+      expect(restarts[0]).toMatch(/4 instances in a row.*ID: ca9.*wait in the device cache/);
+      expect(store.isRestarting).toBe(true);
+      await expect(store.getDoc(ref, { source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
+    } finally {
+      await dispose();
+    }
+  });
+
+  it('an instance that ran a while before failing starts the count again', async () => {
+    let clock = 0;
+    const restarts: string[] = [];
+    const { store, opened, dispose } = await openStore({ delaysMs: [0], healthyAfterMs: 60_000, restart: (why) => restarts.push(why), now: () => clock });
+    try {
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      expect(opened()).toBe(2);
+      clock = 60_000;
+      const later = sdkFailure();
+      await failQueue(store.firestore, later);
+      await store.recoverFromFailure(later);
+      expect(opened()).toBe(3);
+      expect(restarts).toEqual([]);
+      // One that fails soon after it opened is one more in the row: past the cap of one.
+      clock = 61_000;
+      const soon = sdkFailure();
+      await failQueue(store.firestore, soon);
+      await store.recoverFromFailure(soon);
+      expect(opened()).toBe(3);
+      expect(restarts).toHaveLength(1);
+    } finally {
+      await dispose();
+    }
+  });
+});
+
+describe('the cloud store on the device cache, after its SDK instance failed inside', () => {
+  /** The store as the app opens it, over the persistent cache, online against the emulator (as its owner, past the access rules). */
+  async function openCached(name: string) {
+    const projectId = testProjectId(name);
+    const { host, port } = emulators().firestore;
+    const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    if (!cleared.ok) throw new Error(`The emulator did not clear ${projectId}`);
+    const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `cached-${++apps}`);
+    const opened: boolean[] = [];
+    const store = new FirestoreDocumentStore({
+      app,
+      open: (a, replacing) => {
+        opened.push(replacing);
+        const db = cachedInstance(a, replacing);
+        connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+        return db;
+      },
+    });
+    const server = async (path: string) => {
+      const response = await fetch(`http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/${path}`, {
+        headers: { Authorization: 'Bearer owner' },
+      });
+      return (await response.json()) as { fields?: Record<string, { integerValue?: string; stringValue?: string }> };
+    };
+    return { store, opened, server, dispose: () => store.close().then(() => deleteApp(app)) };
+  }
+
+  it('the new instance takes the cache over at once: listeners answer, queued writes reach the server once', async () => {
+    const { store, opened, server, dispose } = await openCached('recovery-cached');
+    try {
+      const ref = docIn(collectionRef('users'), 'u1');
+      await store.set(ref, { minutes: 10, name: 'first' });
+      const seen: unknown[] = [];
+      const stop = store.onDocSnapshot(ref, { next: (s) => seen.push(s.data) });
+      await expect.poll(() => seen.at(-1)).toEqual({ minutes: 10, name: 'first' });
+
+      // Queued on the device while it is offline, then the instance fails before sending them.
+      await store.disableNetwork();
+      const queued = [store.updateFields(ref, [increment(['minutes'], 5)]), store.update(ref, { name: 'queued' })];
+      for (const write of queued) write.catch(() => undefined);
+      await expect.poll(() => seen.at(-1)).toEqual({ minutes: 15, name: 'queued' });
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      expect(opened).toEqual([false, true]);
+
+      // The new instance holds the cache: what the device had queued is there, and new changes show at once.
+      expect((await store.getDoc(ref, { source: 'cache' })).data).toEqual({ minutes: 15, name: 'queued' });
+      store.updateFields(ref, [increment(['minutes'], 1)]).catch(() => undefined);
+      await expect.poll(() => seen.at(-1), { timeout: 3_000 }).toEqual({ minutes: 16, name: 'queued' });
+
+      await store.enableNetwork();
+      await Promise.all(queued);
+      await store.waitForPendingWrites();
+      const stored = (await server('users/u1')).fields;
+      expect(stored).toEqual({ minutes: { integerValue: '16' }, name: { stringValue: 'queued' } });
+      stop();
+    } finally {
+      await dispose();
+    }
   });
 });

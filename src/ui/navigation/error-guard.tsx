@@ -39,16 +39,23 @@ export class BlankOnError extends Component<{ reporter?: FailureReporter; childr
 
 /** The guarded context: errors that escape asynchronous work reach the reporter (and the log). */
 export function guardUncaughtErrors(target: Window, reporter: () => FailureReporter | undefined): () => void {
-  const onError = (event: ErrorEvent) => {
-    Log.e(TAG, `Uncaught: ${describeError(event.error ?? event.message)}`);
-    const r = reporter();
-    if (r !== undefined) report(r.onError(event.error ?? event.message));
-  };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    Log.e(TAG, `Unhandled rejection: ${describeError(event.reason)}`);
-    const r = reporter();
-    if (r !== undefined) report(r.onError(event.reason));
-  };
+  // Judged once every listener has seen the event: one that a later listener handles itself
+  // (its default prevented, as a layer does that logs and recovers from its own failures) is
+  // not reported again here.
+  const onError = (event: ErrorEvent) =>
+    queueMicrotask(() => {
+      if (event.defaultPrevented) return;
+      Log.e(TAG, `Uncaught: ${describeError(event.error ?? event.message)}`);
+      const r = reporter();
+      if (r !== undefined) report(r.onError(event.error ?? event.message));
+    });
+  const onRejection = (event: PromiseRejectionEvent) =>
+    queueMicrotask(() => {
+      if (event.defaultPrevented) return;
+      Log.e(TAG, `Unhandled rejection: ${describeError(event.reason)}`);
+      const r = reporter();
+      if (r !== undefined) report(r.onError(event.reason));
+    });
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {

@@ -20,7 +20,12 @@ export interface CloudDevice {
   readonly outside: string[];
 }
 
-const networkProbe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif\?/;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A request the browser would send off this machine (the page's own data: and blob: addresses stay in it). */
+function leavesMachine(url: URL): boolean {
+  return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && !loopbackHosts.has(url.hostname);
+}
 
 /** A fresh install on its first start, with the onboarding and the first-run tour off. */
 export async function openDevice(browser: Browser, lookQuery: string, options: { runningClockFrom?: Date } = {}): Promise<CloudDevice> {
@@ -30,13 +35,11 @@ export async function openDevice(browser: Browser, lookQuery: string, options: {
   const page = await context.newPage();
   const device: CloudDevice = { context, page, pageErrors: [], outside: [] };
   page.on('pageerror', (error) => device.pageErrors.push(error.message));
-  // The store SDK's streaming transport checks the network after a dropped stream by loading a
-  // pixel from this address, whatever the project; no setting turns it off. It is answered here.
-  await context.route(networkProbe, (route) => route.fulfill({ status: 204 }));
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || networkProbe.test(request.url())) return;
-    if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') device.outside.push(request.url());
+  // Whatever would leave the machine is stopped here and fails the journey; a request the page's
+  // content policy refuses never gets this far, as it never leaves the browser.
+  await context.route(leavesMachine, (route) => {
+    device.outside.push(route.request().url());
+    return route.abort('blockedbyclient');
   });
   await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
@@ -133,10 +136,13 @@ export async function fastForward(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** Nothing of the device's run left this machine and no page error was thrown but the SDK's own. */
+/**
+ * Nothing of the device's run left this machine and the page threw no error: the store's SDK
+ * failing inside is the store's to log once and recover from, not to throw into the page.
+ */
 export function expectCleanRun(...devices: CloudDevice[]): void {
   for (const device of devices) {
     expect(device.outside).toEqual([]);
-    expect(device.pageErrors.filter((message) => !sdkInternalFailure.test(message))).toEqual([]);
+    expect(device.pageErrors).toEqual([]);
   }
 }
