@@ -126,8 +126,9 @@ test.describe('the focus after an overlay closes', () => {
     await page.getByTestId('focus-button').click();
     const focusPage = page.getByTestId('focus-page');
     await expect(focusPage).toBeVisible();
+    // The page's tip comes first on a new account.
     const tip = page.getByTestId('tip-ok');
-    if (await tip.isVisible().catch(() => false)) await tip.click();
+    await tip.click();
     await expect(tip).toHaveCount(0);
     const settings = focusPage.getByTestId('player-settings').locator('button');
     await settings.focus();
@@ -137,4 +138,33 @@ test.describe('the focus after an overlay closes', () => {
     await expect(sheet).toHaveCount(0);
     await expect(settings).toBeFocused();
   });
+});
+
+test("the tour's tip keeps the keyboard inside it: Tab goes round the tip, and no key reaches the day beneath", async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  // A first start through the onboarding and Skip: the welcome dialog, then the tour.
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Begin', exact: true }).click();
+  const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+  for (const i of [0, 2, 5]) await tiles.nth(i).getByRole('button').click();
+  for (const step of ['spheres', 'goals', 'habits'])
+    await page.getByTestId(`onboarding-${step}-page`).getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('onboarding-mindfulness-page').getByRole('button', { name: 'Get started!' }).click();
+  await page.getByTestId('login-page').getByRole('button', { name: 'Skip', exact: true }).click();
+  const welcome = page.getByRole('dialog').filter({ has: page.getByTestId('start-intro-ok') });
+  await expect(welcome).toBeVisible({ timeout: 30_000 });
+  await welcome.getByTestId('start-intro-ok').click();
+  const tip = page.locator('.zol-feature-overlay');
+  await expect(tip).toBeVisible({ timeout: 20_000 });
+  const day = await page.getByTestId('date-chip').textContent();
+  await expect(tip.locator('.zol-feature-target')).toBeFocused();
+  await tabsStayIn(page, tip);
+  // Enter acts on the tip's own target: its step is taken, and the day beneath stays.
+  await expect(tip.locator('.zol-feature-target')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tip).toHaveAttribute('data-feature-step', 'navigationGoalButton');
+  await expect(page.getByTestId('date-chip')).toHaveText(day!);
+  await page.keyboard.press('Escape');
+  await expect(tip).toHaveCount(0);
 });
