@@ -90,7 +90,8 @@ export class OverlayHost {
     return new Promise<T | undefined>((resolve) => {
       const key = `o${++nextKey}`;
       let open = true;
-      const under = this.list.at(-1);
+      // What it is opened over (a message aside): its focus goes back there in turn.
+      const under = [...this.list].reverse().find((e) => e.closesOnBack);
       const entry: OverlayEntry = {
         key,
         render: render as OverlayRender<unknown>,
