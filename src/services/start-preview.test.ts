@@ -13,6 +13,7 @@ import {
   showCopy,
   StartPreview,
   startPreviewKey,
+  tapOf,
   type StartPreviewCopy,
   type StartPreviewKeys,
 } from './start-preview';
@@ -241,6 +242,19 @@ describe('the picture over the page', () => {
     expect(shown.shown).toBe(false);
     expect(document.querySelector('[data-testid="start-preview"]')).toBeNull();
     expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('a tap held on the picture', () => {
+  const down = { pointerId: 1, x: 100, y: 700 };
+  it.each([
+    ['a release where the press was', down, { pointerId: 1, x: 100, y: 700 }, { x: 100, y: 700 }],
+    ['a finger that moved a little', down, { pointerId: 1, x: 108, y: 690 }, { x: 108, y: 690 }],
+    ['a drag across the picture', down, { pointerId: 1, x: 100, y: 400 }, undefined],
+    ['a release of another pointer', down, { pointerId: 2, x: 100, y: 700 }, undefined],
+    ['a release with no press on the picture', undefined, { pointerId: 1, x: 100, y: 700 }, undefined],
+  ])('%s', (_, pressed, released, tap) => {
+    expect(tapOf(pressed, released)).toEqual(tap);
   });
 });
 

@@ -298,6 +298,23 @@ export interface HeldTap {
   readonly y: number;
 }
 
+/** Where a pointer went down or up. */
+export interface PointerPress {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** How far a finger may move between its press and release and still have tapped. */
+export const tapSlop = 16;
+
+/** The tap a press and its release make: none for another pointer's release, or for a drag. */
+export function tapOf(down: PointerPress | undefined, up: PointerPress): HeldTap | undefined {
+  if (down === undefined || down.pointerId !== up.pointerId) return undefined;
+  if (Math.hypot(up.x - down.x, up.y - down.y) > tapSlop) return undefined;
+  return { x: up.x, y: up.y };
+}
+
 /** A tap held while the picture was up, on what the live page shows at that point. */
 export function carryOut(doc: Document, tap: HeldTap): void {
   const target = doc.elementFromPoint(tap.x, tap.y);
@@ -347,13 +364,21 @@ export function showCopy(
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:fixed;inset:0;z-index:2147483000;';
   // The still picture takes every tap: nothing under it may be reached before it is live. The last
-  // tap is held, and carried out once the live page is there.
+  // tap is held, and carried out once the live page is there. A tap is read from the pointer's own
+  // press and release, as a finger's makes no click here (its touch is refused).
   let held: HeldTap | undefined;
-  for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'contextmenu', 'wheel']) {
+  let pressed: PointerPress | undefined;
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'contextmenu', 'wheel']) {
     host.addEventListener(type, (event) => {
       event.preventDefault();
       event.stopPropagation();
-      if (type === 'click' && event instanceof MouseEvent) held = { x: event.clientX, y: event.clientY };
+      if (!(event instanceof PointerEvent)) return;
+      const press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+      if (type === 'pointerdown' && event.isPrimary) pressed = press;
+      else if (type === 'pointerup') {
+        held = tapOf(pressed, press) ?? held;
+        pressed = undefined;
+      } else if (type === 'pointercancel') pressed = undefined;
     });
   }
   const shadow = host.attachShadow({ mode: 'closed' });

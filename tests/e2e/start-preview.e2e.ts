@@ -78,21 +78,30 @@ test('no picture is shown at another address or on another day, and the next day
   await expect.poll(async () => (await kept(page))?.keys.day).toBe('2026-05-16');
 });
 
-test('a tap on the picture is held and carried out once the live page is there', async ({ page, lookQuery }) => {
-  await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
-  await expect.poll(() => keptCards(page)).toBe(2);
-  const tab = await page.locator('[data-tab="mindfulness"]').boundingBox();
-  expect(tab).not.toBeNull();
-  // The home page's code arrives late, as on a slow device: the picture stays up meanwhile.
-  await page.route(/\/assets\/home-page-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
-    await route.continue();
-  });
-  await page.reload({ waitUntil: 'commit' });
-  const host = page.locator('[data-testid="start-preview"]');
-  await expect(host).toBeAttached();
-  await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
-  expect(await host.count()).toBe(1);
-  await expect(page.getByTestId('mindfulness-page')).toBeVisible({ timeout: 20_000 });
-  await expect(host).toHaveCount(0);
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  // A finger's tap and a mouse's click on the picture's Mindfulness tab both reach the live page.
+  for (const way of ['touch', 'mouse'] as const) {
+    test(`a tap on the picture by ${way} is held and carried out once the live page is there`, async ({ page, lookQuery }) => {
+      await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
+      await expect.poll(() => keptCards(page)).toBe(2);
+      const tab = await page.locator('[data-tab="mindfulness"]').boundingBox();
+      expect(tab).not.toBeNull();
+      // The home page's code arrives late, as on a slow device: the picture stays up meanwhile.
+      await page.route(/\/assets\/home-page-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      const host = page.locator('[data-testid="start-preview"]');
+      await expect(host).toBeAttached();
+      const [x, y] = [tab!.x + tab!.width / 2, tab!.y + tab!.height / 2];
+      if (way === 'touch') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      expect(await host.count()).toBe(1);
+      await expect(page.getByTestId('mindfulness-page')).toBeVisible({ timeout: 20_000 });
+      await expect(host).toHaveCount(0);
+    });
+  }
 });

@@ -12,7 +12,20 @@ import { CreateTaskTab } from '../../src/data/models/ui/create-task-tab';
 import { GoalDetailsTab } from '../../src/data/models/ui/goal-details-tab';
 import { HabitDetailsTab } from '../../src/data/models/ui/habit-details-tab';
 import { GalleryRoute, navigatorRouteName } from '../../src/ui/navigation/routes';
-import { activationFor, crawlPlans, dangerOf, isBlank, isStuck, planControls, seededRandom, tabFollows, type ControlInfo } from '../e2e/crawler/crawl-rules';
+import {
+  activationFor,
+  afterOverlayKey,
+  crawlPlans,
+  dangerOf,
+  isBlank,
+  isStuck,
+  overlayKeyFault,
+  overlayOpened,
+  planControls,
+  seededRandom,
+  tabFollows,
+  type ControlInfo,
+} from '../e2e/crawler/crawl-rules';
 
 const origin = 'http://127.0.0.1:4317';
 
@@ -127,5 +140,33 @@ describe('blank, stuck and tabs', () => {
     [{ activated: 1, selected: 1, bodyIndex: undefined, bodyChanged: false, wasSelected: false }, '/kitGallery', true],
   ])('%o on %s follows: %s', (outcome, host, follows) => {
     expect(tabFollows(outcome, host)).toBe(follows);
+  });
+});
+
+describe('Escape and back on an overlay the walk opened', () => {
+  /** A screen's signature: its pages, main tab, top overlay and tab bars. */
+  const sig = (overlay: string, routes = '/upcomingTasks>/taskDetails', bars = '') => `${routes}||${overlay}|${bars}`;
+  const sheet = sig('overlay[zol-bottom-sheet]');
+  const alert = sig('ion-alert');
+
+  it.each([
+    ['a sheet over the page', sig(''), sheet, true],
+    ['an alert over a sheet', sheet, alert, true],
+    ['another page', sig(''), sig('overlay[zol-bottom-sheet]', '/upcomingTasks'), false],
+    ['the same screen on another tab', sig('', undefined, 'a#0'), sig('', undefined, 'a#1'), false],
+  ])('%s is an overlay opened', (_, origin, after, opened) => {
+    expect(overlayOpened(origin, after)).toBe(opened);
+  });
+
+  it.each<[string, string, 'Escape' | 'back', boolean, string | undefined]>([
+    ['back at the page', sig(''), 'Escape', false, undefined],
+    ['back at the sheet beneath', sheet, 'back', false, undefined],
+    ['a question in its place', sig('overlay[zol-dialog-barrier]'), 'Escape', false, undefined],
+    ['the overlay still up', alert, 'Escape', false, 'the overlay stays on Escape'],
+    ['the overlay still up, as it says it stays', alert, 'Escape', true, undefined],
+    ['the page gone from under it', sig('', '/upcomingTasks'), 'back', false, 'back closed the page under the overlay'],
+    ['the page gone, though the overlay may stay', sig('', '/upcomingTasks'), 'back', true, 'back closed the page under the overlay'],
+  ])('an alert over a sheet, then %s', (_, now, key, mayStay, fault) => {
+    expect(overlayKeyFault(key, afterOverlayKey(sheet, alert, now), mayStay)).toBe(fault);
   });
 });

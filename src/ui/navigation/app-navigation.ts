@@ -4,11 +4,12 @@
 
 import { HistoryMirror, type HistoryPort } from './history-mirror';
 import { Navigator, type NavigatorObserver } from './navigator';
+import { documentOverlayFocus } from './overlay-focus';
 import { OverlayHost } from './overlay-host';
 import type { RouteTable } from './routes';
 export class AppNavigation {
   readonly root: Navigator;
-  readonly overlays = new OverlayHost();
+  readonly overlays = new OverlayHost(typeof document === 'undefined' ? undefined : documentOverlayFocus(document));
   private markDrawn!: () => void;
   /** Resolves once the root stack is drawn (routes applied before would find no screen). */
   readonly mounted = new Promise<void>((resolve) => {

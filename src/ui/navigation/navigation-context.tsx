@@ -1,7 +1,7 @@
 // How screens reach navigation: the nearest stack, their own route, the overlay host, and
 // `pushNamed`, which opens a flow in a nested stack with objects of its own.
 
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import type { ServiceContainer, ServiceOverride } from '../../container/service-container';
 import { ServicesProvider, useServiceContainer } from '../../container/services-context';
@@ -100,6 +100,17 @@ function Surroundings(props: { container: ServiceContainer; navigator: Navigator
       <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>
     </ServicesProvider>
   );
+}
+
+/**
+ * While `open`, an overlay drawn outside the host (Ionic's popover) stands on it: the back action
+ * calls `close` instead of closing the page under it, and the focus comes back as after any overlay.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const host = useContext(OverlayHostContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => (open && host !== null ? host.standIn(() => latest.current()) : undefined), [open, host]);
 }
 
 /** `pushNamed` on the nearest stack. */

@@ -65,6 +65,17 @@ export function OverlayLayer(props: { host: OverlayHost }) {
     const timer = setTimeout(() => setKept(host.entries), 0);
     return () => clearTimeout(timer);
   }, [host, entries, kept, leaving]);
+  // Once a closed overlay has left the page, the focus can go back to where it came from.
+  useEffect(() => host.drawn(drawn), [host, drawn]);
+  // Escape goes to the top overlay alone (an Ionic one answers it itself).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (host.handleEscape()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [host]);
   return (
     <>
       {drawn.map((entry) => (

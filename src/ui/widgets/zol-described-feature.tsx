@@ -10,6 +10,7 @@ import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { useTextForm } from '../../zol-kit/look-context';
 import { useOwned } from '../../zol-kit/use-owned';
+import { fenceFocus, focusLost, stands } from '../navigation/overlay-focus';
 import { placeTipText, tipTextGap, type Box } from './feature-tip-layout';
 
 const tag = 'zol_described_feature';
@@ -221,6 +222,21 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [current, entry, registry.discovery]);
+  // A tip on screen is modal: the focus goes to its target and stays in the tip; after the tour it
+  // goes back where it was.
+  const overlay = useRef<HTMLDivElement>(null);
+  const tipShown = current !== undefined && entry !== undefined && rect !== null;
+  useEffect(() => {
+    const layer = overlay.current;
+    if (!tipShown || layer === null) return undefined;
+    const before = document.activeElement;
+    layer.querySelector<HTMLElement>('.zol-feature-target')?.focus({ preventScroll: true });
+    const unfence = fenceFocus(layer);
+    return () => {
+      unfence();
+      if (focusLost(document) && before !== null && stands(before)) before.focus({ preventScroll: true });
+    };
+  }, [tipShown, current]);
   // A step whose element is not drawn (its page is covered) waits until it is.
   if (current === undefined || entry === undefined || rect === null || typeof document === 'undefined') return null;
 
@@ -254,6 +270,7 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
   };
   return createPortal(
     <div
+      ref={overlay}
       className="zol-feature-overlay"
       role="dialog"
       aria-modal="true"

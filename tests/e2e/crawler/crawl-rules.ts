@@ -154,6 +154,42 @@ export function isStuck(samples: readonly StuckSample[], limitMs: number): boole
   return samples[samples.length - 1].atMs - first.atMs > limitMs;
 }
 
+/**
+ * A screen's signature is `routes|main tab|overlay|tab bars`. An overlay opened over the screen
+ * the walk is on: the same pages beneath, and another overlay on top.
+ */
+export function overlayOpened(origin: string, after: string): boolean {
+  const [oRoutes, , oOverlay] = origin.split('|');
+  const [aRoutes, , aOverlay] = after.split('|');
+  return aRoutes === oRoutes && aOverlay !== '' && aOverlay !== oOverlay;
+}
+
+/** What Escape or back did to an overlay the walk opened. */
+export type OverlayKeyOutcome = 'closed' | 'stayed' | 'pageChanged';
+
+/**
+ * The overlay is `opened` over `origin`; `now` is the screen after the key. The pages beneath
+ * must be those of `origin` (a page that closes under an overlay is a fault); the overlay either
+ * went (to the screen beneath or to one it answered with, such as a question) or stayed.
+ */
+export function afterOverlayKey(origin: string, opened: string, now: string): OverlayKeyOutcome {
+  const [oRoutes] = origin.split('|');
+  const [nRoutes, , nOverlay] = now.split('|');
+  const [, , openedOverlay] = opened.split('|');
+  if (nRoutes !== oRoutes) return 'pageChanged';
+  return nOverlay === openedOverlay ? 'stayed' : 'closed';
+}
+
+/**
+ * The fault in what a key did to an overlay, or none. An overlay may stay only where it says it
+ * does not close for the user that way (an alert without a way to dismiss it, a loading dialog).
+ */
+export function overlayKeyFault(key: 'Escape' | 'back', outcome: OverlayKeyOutcome, mayStay: boolean): string | undefined {
+  if (outcome === 'pageChanged') return `${key} closed the page under the overlay`;
+  if (outcome === 'stayed' && !mayStay) return `the overlay stays on ${key}`;
+  return undefined;
+}
+
 /** One tab bar after one of its tabs was activated. */
 export interface TabOutcome {
   /** The tab that was activated. */

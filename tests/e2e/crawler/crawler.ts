@@ -1,7 +1,8 @@
 // The crawler's hands: it walks the screen the app shows, activates its controls in the order the
 // rules give, goes into what opens (pages, menus, sheets, dialogs) up to a depth, and comes back
 // where it came from. Every step is checked: page errors, unhandled rejections, console errors,
-// a blank screen, a stuck overlay, a tab whose body does not follow its bar.
+// a blank screen, a stuck overlay, a tab whose body does not follow its bar. Each kind of overlay
+// it opens is closed once by Escape and once by back, which must close it and not the page beneath.
 
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -11,6 +12,9 @@ import {
   allowedConsoleError,
   isBlank,
   isStuck,
+  afterOverlayKey,
+  overlayKeyFault,
+  overlayOpened,
   planControls,
   seededRandom,
   seedOf,
@@ -51,6 +55,8 @@ export class Crawler {
   readonly screens: string[] = [];
   readonly actions: string[] = [];
   private readonly taken = new Set<string>();
+  /** The overlays (by their part of the signature) already closed by Escape and by back. */
+  private readonly keysTried = new Set<string>();
   private readonly problems: string[] = [];
   private deadline = Number.POSITIVE_INFINITY;
   private readonly origin: string;
@@ -331,6 +337,12 @@ export class Crawler {
         this.log(`(closed: back at ${after})`);
         return 'up';
       }
+      const overlay = after.split('|')[2];
+      if (overlayOpened(origin, after) && !this.keysTried.has(overlay)) {
+        this.keysTried.add(overlay);
+        // Closed by the keys and opened again; one that does not come back again is left.
+        if (!(await this.closeByKeys(origin, after, where, () => this.activate(live.id, how)))) continue;
+      }
       // Something opened: walk it, unless it was walked before or the walk is deep enough.
       const known = this.screens.includes(after);
       if (!known && depth + 1 < this.options.caps.length && !this.outOfTime) {
@@ -395,6 +407,50 @@ export class Crawler {
     await this.settle();
     await this.check('restart from the entry');
     return 'lost';
+  }
+
+  /**
+   * The overlay `opened` over `origin` is closed by Escape, opened again and closed by back (where
+   * the app has a history entry to go back from), then opened once more. Fails when it stays
+   * where it may not, or when a page closes under it. Whether it is open again at the end.
+   */
+  private async closeByKeys(origin: string, opened: string, where: string, open: () => Promise<void>): Promise<boolean> {
+    const name = opened.split('|')[2];
+    const openAgain = async () => {
+      await open();
+      await this.settle();
+      await this.check(`opening ${name} again`);
+      return (await this.signature()) === opened;
+    };
+    for (const key of ['Escape', 'back'] as const) {
+      if (key === 'back' && !(await this.canGoBack())) {
+        this.log(`(back not tried on ${name}: no history entry to go back from)`);
+        break;
+      }
+      // A sheet takes no key while it slides in.
+      await this.page
+        .waitForFunction(() => document.querySelector('[data-testid="zol-bottom-sheet"]:not([data-sheet-moving="none"])') === null, undefined, {
+          timeout: 3_000,
+        })
+        .catch(() => undefined);
+      const holds = await this.page.evaluate(() => globalThis.zolCrawl.overlayHolds()).catch(() => ({ escape: false, back: false }));
+      this.log(`${key} on ${name}`);
+      if (key === 'Escape') await this.page.keyboard.press('Escape');
+      else await this.page.goBack({ timeout: 5_000 }).catch(() => undefined);
+      await this.settle();
+      await this.check(`${key} on ${name}`);
+      const now = await this.signature();
+      const fault = overlayKeyFault(key, afterOverlayKey(origin, opened, now), key === 'Escape' ? holds.escape : holds.back);
+      if (fault !== undefined) throw new CrawlFailure(`${fault}: ${name} over ${origin}, now ${now}, after ${where}`);
+      // It stays where it may, or answered with another overlay: the walk goes on from there.
+      if (now !== origin) return now === opened;
+      if (!(await openAgain())) return false;
+    }
+    return (await this.signature()) === opened;
+  }
+
+  private async canGoBack(): Promise<boolean> {
+    return (await this.page.evaluate(() => (window.history.state as { zolIndex?: number } | null)?.zolIndex ?? 0).catch(() => 0)) > 0;
   }
 
   private async closeOverlay(attempt: number): Promise<void> {

@@ -37,6 +37,8 @@ export interface ProbeApi {
   measure(): { textLength: number; mediaCount: number; controlCount: number; rootHasContent: boolean };
   covered(): boolean;
   overlayButtons(): number[];
+  /** Whether the top overlay says it stays on Escape, and on back. */
+  overlayHolds(): { escape: boolean; back: boolean };
 }
 
 declare global {
@@ -301,11 +303,35 @@ export function installProbe(): void {
     if (root === null || root === topRoute()) return [];
     return [...root.querySelectorAll('button, ion-button, [role="button"]')].filter((el) => shown(el) && !disabled(el)).map(mark);
   };
+  const overlayHolds = () => {
+    const ionic = openIonic().at(-1);
+    // An Ionic alert without a way to dismiss it ignores Escape; back closes it through the overlay host.
+    if (ionic !== undefined) return { escape: Reflect.get(ionic, 'backdropDismiss') === false, back: false };
+    // A message (a snack bar) is no modal layer: it leaves in its own time.
+    const own = portalModal() ?? appOverlay();
+    if (own !== undefined && !own.matches('[aria-modal="true"]') && own.querySelector('[aria-modal="true"]') === null) return { escape: true, back: true };
+    const fixed = [...document.querySelectorAll('.zol-overlay [data-user-closable="false"]')].some(shown);
+    return { escape: fixed, back: fixed };
+  };
   const signature = () => {
     const bars = tabBars()
       .map((b) => `${b.host}#${b.selected}`)
       .join(',');
     return `${routeStack().join('>')}|${mainTab()}|${overlay()}|${bars}`;
   };
-  window.zolCrawl = { routes, rejections, signature, routeStack, overlay, controls, tabBars, tabButton, mainTab, measure, covered, overlayButtons };
+  window.zolCrawl = {
+    routes,
+    rejections,
+    signature,
+    routeStack,
+    overlay,
+    controls,
+    tabBars,
+    tabButton,
+    mainTab,
+    measure,
+    covered,
+    overlayButtons,
+    overlayHolds,
+  };
 }

@@ -32,7 +32,7 @@ import { TutorialStep } from '../../../zol-kit/feature-discovery';
 import { cssColor } from '../../../zol-kit/zol-colors';
 import { useAccountAvatar } from '../../common/use-account-avatar';
 import { useStream } from '../../../zol-kit/use-stream';
-import { useNavigator } from '../../navigation/navigation-context';
+import { useBackCloses, useNavigator } from '../../navigation/navigation-context';
 import { FocusPageAgruments } from '../../navigation/route-arguments';
 import { SlidableCard, SlidableList } from '../../widgets/cards/slidable-card';
 import { SlidableController } from '../../widgets/cards/slidable-controller';
@@ -131,6 +131,8 @@ export function DayPage(props: DayPageProps) {
   };
   // The popover is placed at the tap itself: a trigger id is looked up before the header exists.
   const [menuEvent, setMenuEvent] = useState<Event>();
+  // Back with the menu open closes the menu, not the app.
+  useBackCloses(menuEvent !== undefined, () => setMenuEvent(undefined));
   const primaryArea = useRef<HTMLDivElement>(null);
   const chipTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(chipTap.current), []);

@@ -1,4 +1,5 @@
-// The overflow menu of an app bar, on Ionic's popover in the look's mode.
+// The overflow menu of an app bar, on Ionic's popover in the look's mode. While it is open it
+// stands on the overlay host, so the back action closes the menu and not the page under it.
 
 import './app-bar.css';
 
@@ -12,7 +13,7 @@ import { useLook } from '../../../zol-kit/look-context';
 import { cssColor, KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { themedTextColor } from '../../../zol-kit/zol-texts';
-import { NavigatorContext } from '../../navigation/navigation-context';
+import { NavigatorContext, useBackCloses } from '../../navigation/navigation-context';
 import { KitIcon } from '../kit-picture';
 import { zolAppBarMenuItem, type ZolAppBarMenuItem } from './app-bar-model';
 
@@ -22,6 +23,8 @@ export function ZolAppBarMenu(props: { items: readonly ZolAppBarMenuItem[] }) {
   const texts = useAppLocalizations();
   const look = useLook();
   const [opener, setOpener] = useState<Event | undefined>(undefined);
+  // Ionic's popover draws the menu and answers Escape and its backdrop; the back action closes it.
+  useBackCloses(opener !== undefined, () => setOpener(undefined));
   return (
     <>
       <IonButton
@@ -45,8 +48,9 @@ export function ZolAppBarMenu(props: { items: readonly ZolAppBarMenuItem[] }) {
               style={{ color: themedTextColor(item.textColor), fontWeight: item.bold ? 700 : 400 }}
               data-selected={'isSelected' in item ? String(item.isSelected) : undefined}
               onClick={() => {
-                setOpener(undefined);
+                // What the entry opens is shown over the menu, so that its focus comes back here, and then to the menu button.
                 item.onPressed();
+                setOpener(undefined);
               }}
             >
               <span>{item.text}</span>

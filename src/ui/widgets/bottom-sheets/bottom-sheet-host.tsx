@@ -30,7 +30,7 @@ export function useBottomSheets(): { showBottomSheet: ShowSheet } {
             const slot: SheetSlot = { finish: (result) => close(result as R | undefined), registerBack: (run) => (back.run = run) };
             return <SheetSlotContext.Provider value={slot}>{element}</SheetSlotContext.Provider>;
           },
-          { onBack: () => back.run?.() },
+          { onBack: () => back.run?.(), closesOnEscape: true },
         );
         // The keyboard user goes on from the control that opened the sheet; a text field is left
         // alone, so the on-screen keyboard does not come back.

@@ -201,12 +201,16 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
     slot?.finish(closed.result);
   }, [closed, slot]);
 
-  // The back action (through the host) and Escape close the sheet, never the page under it.
+  // The back action and Escape close the sheet, never the page under it: on the overlay host both
+  // come through the host, which gives them to the top overlay only; a sheet drawn alone takes Escape itself.
   useEffect(() => {
     const close = () => {
       if (!hasActiveAnimation(latest.current)) dispatch({ type: 'close', now: now() });
     };
-    slot?.registerBack?.(close);
+    if (slot?.registerBack !== undefined) {
+      slot.registerBack(close);
+      return undefined;
+    }
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close();
     };

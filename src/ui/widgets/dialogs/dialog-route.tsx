@@ -1,10 +1,12 @@
 // A picture dialog over the dimmed screen, on the overlay host: the barrier closes it with no
-// value where the caller allows it, the back action closes it unless the dialog refuses the
-// user's closing (the loading dialog), and the dialog's own parts close it through the context.
+// value where the caller allows it, the back action and Escape close it unless the dialog refuses
+// the user's closing (the loading dialog), and the dialog's own parts close it through the context.
+// It is modal: the keyboard focus stays inside it while it is open.
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import type { OverlayController } from '../../navigation/navigation-context';
+import { fenceFocus } from '../../navigation/overlay-focus';
 import { isTextEntry } from '../bottom-sheets/bottom-sheet-host';
 import './dialogs.css';
 
@@ -39,9 +41,11 @@ function DialogRoute(props: { close: Close; options: DialogRouteOptions; childre
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const own = card.current;
     own?.focus();
+    const unfence = own === null ? undefined : fenceFocus(own);
     // Closed, the dialog hands the focus back (into the sheet it stood over, say), unless the focus
     // has gone on elsewhere meanwhile; a text field is left alone, so the on-screen keyboard stays shut.
     return () => {
+      unfence?.();
       const now = document.activeElement;
       const lost = now === null || now === document.body || (own?.contains(now) ?? false);
       if (lost && before !== undefined && before.isConnected && !isTextEntry(before)) before.focus({ preventScroll: true });
@@ -56,7 +60,15 @@ function DialogRoute(props: { close: Close; options: DialogRouteOptions; childre
           if (barrier && event.target === event.currentTarget) close();
         }}
       >
-        <div ref={card} className="zol-dialog-route" role="dialog" aria-modal="true" aria-label={options.label} tabIndex={-1}>
+        <div
+          ref={card}
+          className="zol-dialog-route"
+          role="dialog"
+          aria-modal="true"
+          aria-label={options.label}
+          tabIndex={-1}
+          data-user-closable={String(userClosable)}
+        >
           {props.children}
         </div>
       </div>
@@ -77,7 +89,7 @@ export function showDialog<T>(
         {render(close)}
       </DialogRoute>
     ),
-    // A dialog the user may not close still takes the back action, so it never reaches the page below.
-    { closesOnBack: true, queued: options.queued, ...(userClosable ? {} : { onBack: () => undefined }) },
+    // A dialog the user may not close still takes the back action and Escape, so they never reach the page below.
+    { closesOnBack: true, closesOnEscape: true, queued: options.queued, ...(userClosable ? {} : { onBack: () => undefined }) },
   );
 }
