@@ -103,6 +103,35 @@ describe('a tour step', () => {
     expect(target()).toBe('130px');
   });
 
+  it('measures its element again when an animation of the page ends, as a page sliding in moves it unobserved', async () => {
+    let slideEnds = () => undefined as void;
+    const slide = { playState: 'running', finished: new Promise<void>((resolve) => (slideEnds = resolve)) } as unknown as Animation;
+    Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => [slide] });
+    // The test DOM reports the step's own drawing as a change of the page, which would measure at
+    // every frame and hide what the animation's end does.
+    vi.stubGlobal('MutationObserver', undefined);
+    try {
+      const discovery = new FeatureDiscovery();
+      render(<Screen discovery={discovery} covered={false} />);
+      act(() => discovery.start(['addButton']));
+      const target = () => (document.querySelector('.zol-feature-target') as HTMLElement).style.left;
+      expect(target()).toBe('30px');
+      // The slide carries the element on without a change of the page, its size or the window.
+      boxes.set(document.querySelector('[data-feature-id="addButton"]')!, { ...box, left: 110 });
+      await nextFrame();
+      expect(target()).toBe('30px');
+      await act(async () => {
+        slideEnds();
+        await Promise.resolve();
+      });
+      await nextFrame();
+      expect(target()).toBe('130px');
+    } finally {
+      Reflect.deleteProperty(document, 'getAnimations');
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('brings a target below the screen into view, and draws nothing while it stays off screen', () => {
     const discovery = new FeatureDiscovery();
     render(<Screen discovery={discovery} covered={false} />);

@@ -189,8 +189,25 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         frame = requestAnimationFrame(() => {
           frame = undefined;
           measure();
+          awaitAnimations();
         });
     };
+    // A page sliding in moves its controls without any change the observers see: each animation
+    // running on the page is waited for, and the element measured again once it ends.
+    let ended = false;
+    const awaited = new WeakSet<Animation>();
+    const awaitAnimations = () => {
+      if (typeof document.getAnimations !== 'function') return;
+      for (const animation of document.getAnimations()) {
+        if (awaited.has(animation) || animation.playState === 'finished') continue;
+        awaited.add(animation);
+        const again = () => {
+          if (!ended) later();
+        };
+        animation.finished.then(again, again);
+      }
+    };
+    awaitAnimations();
     const mutations = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(later);
     mutations?.observe(document.body, {
       subtree: true,
@@ -204,6 +221,7 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
     window.addEventListener('resize', later);
     window.addEventListener('scroll', later, { capture: true, passive: true });
     return () => {
+      ended = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
       mutations?.disconnect();
       sizes?.disconnect();
