@@ -1,14 +1,13 @@
 // Two devices of one account edit different elements of the same list of one goal, habit, task or
 // scheduled meditation against the store emulator, one of them offline meanwhile: the server ends
 // with both edits, in the order the screens show.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { FakeCurrentUser } from '../auth/current-user';
 import { FakeConnectivity } from '../network/connectivity';
 import { documentRef, type JsonMap, type JsonValue } from './index';
 import { FirestoreDocumentStore } from './firestore-document-store';
+import { emulatorTestStore } from './emulator-test-store';
 import { fixedClock, sequentialIds } from '../../utils/clock';
 import { DateTime, Duration } from '../../utils/date-time';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
@@ -50,15 +49,11 @@ let open: (() => Promise<void>)[] = [];
 let apps = 0;
 
 function device(make: (deps: FirestoreRepositoryDeps) => AnyRepository, name: string): Device {
-  const { host, port } = emulators().firestore;
-  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `list-fields-${++apps}`);
-  const store = new FirestoreDocumentStore({
-    app,
-    open: (a) => {
-      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
-      connectFirestoreEmulator(db, host, port, { mockUserToken: { sub: 'u1', user_id: 'u1' } });
-      return db;
-    },
+  const { store, dispose } = emulatorTestStore({
+    emulator: emulators().firestore,
+    projectId,
+    appName: `list-fields-${++apps}`,
+    user: { sub: 'u1', user_id: 'u1' },
   });
   const repo = make({
     store,
@@ -69,8 +64,7 @@ function device(make: (deps: FirestoreRepositoryDeps) => AnyRepository, name: st
   });
   open.push(async () => {
     repo.dispose();
-    await store.close();
-    await deleteApp(app);
+    await dispose();
   });
   return { store, repo };
 }

@@ -10,6 +10,7 @@ import { collectionRef, docIn } from './document-path';
 import { describeDocumentStoreContract, expectStoreError } from '../../../tests/unit/support/document-store-contract';
 import { arrayUnion, increment } from './field-change';
 import { FirestoreDocumentStore } from './firestore-document-store';
+import { emulatorTestStore } from './emulator-test-store';
 import type { DayIndex } from './day-index';
 import { describeDayQueryContract } from '../../../tests/unit/support/day-query-contract';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
@@ -52,24 +53,13 @@ async function clearEmulator(projectId: string): Promise<void> {
 async function openOnline(projectName: string, dayIndex?: DayIndex, fresh = true): Promise<{ store: FirestoreDocumentStore; dispose(): Promise<void> }> {
   const projectId = testProjectId(projectName);
   if (fresh) await clearEmulator(projectId);
-  const { host, port } = emulators().firestore;
-  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `online-${++apps}`);
-  const store = new FirestoreDocumentStore({
-    app,
-    open: (a) => {
-      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
-      connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
-      return db;
-    },
+  return emulatorTestStore({
+    emulator: emulators().firestore,
+    projectId,
+    appName: `online-${++apps}`,
+    user: 'owner',
     ...(dayIndex === undefined ? {} : { dayIndex }),
   });
-  return {
-    store,
-    dispose: async () => {
-      await store.close();
-      await deleteApp(app);
-    },
-  };
 }
 
 describeDocumentStoreContract('cloud adapter online against the emulator', () => openOnline('store-contract'), {

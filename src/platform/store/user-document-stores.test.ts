@@ -3,8 +3,6 @@
 // in the middle, two devices at once, and the embedded IndexedDB store.
 import 'fake-indexeddb/auto';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { UserRepository } from '../../data/repositories/user-repository';
@@ -19,7 +17,7 @@ import { DexieDocumentStore } from './dexie-document-store';
 import { documentRef, type DocumentRef } from './document-path';
 import type { DocumentStore } from './document-store';
 import type { FieldChange } from './field-change';
-import { FirestoreDocumentStore } from './firestore-document-store';
+import { emulatorTestStore } from './emulator-test-store';
 import type { JsonMap } from './json';
 
 const projectId = testProjectId('user-document');
@@ -71,15 +69,11 @@ function recordingFieldChanges(store: DocumentStore): { readonly store: Document
 
 /** One device of the account, its meditations ending at the local time `startAt`: the cloud adapter signed in as u1 against the emulator. */
 function cloudDevice(startAt: DateTime, wrap: (store: DocumentStore) => DocumentStore = (s) => s): Device {
-  const { host, port } = emulators().firestore;
-  const app = initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, `user-document-${++apps}`);
-  const store = new FirestoreDocumentStore({
-    app,
-    open: (a) => {
-      const db = initializeFirestore(a, { localCache: memoryLocalCache() });
-      connectFirestoreEmulator(db, host, port, { mockUserToken: { sub: 'u1', user_id: 'u1' } });
-      return db;
-    },
+  const { store, dispose } = emulatorTestStore({
+    emulator: emulators().firestore,
+    projectId,
+    appName: `user-document-${++apps}`,
+    user: { sub: 'u1', user_id: 'u1' },
   });
   const repo = repositoryOver(wrap(store), startAt);
   const device: Device = {
@@ -87,8 +81,7 @@ function cloudDevice(startAt: DateTime, wrap: (store: DocumentStore) => Document
     repo,
     close: async () => {
       repo.dispose();
-      await store.close();
-      await deleteApp(app);
+      await dispose();
     },
   };
   opened.push(device);
