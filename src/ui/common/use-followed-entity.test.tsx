@@ -27,13 +27,16 @@ const deliveries = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
-function follow() {
+function follow(start: { readonly listed: readonly Note[]; readonly loaded: boolean } = { listed: [opened], loaded: true }) {
   // A working copy: every write replaces the whole entry and publishes before it returns.
-  const list = new ValueStream<readonly Note[]>([opened]);
+  const list = new ValueStream<readonly Note[]>(start.listed);
+  const loaded = new ValueStream<boolean>(start.loaded);
   const repository = new InMemoryRepository<Note & { toString(): string }>(list);
+  // As a store's repository right after a start: an empty list published before the account's list is read.
+  Object.defineProperty(repository, 'loaded', { get: () => loaded });
   const page = route();
   const hook = renderHook(() => useFollowedEntity(repository as never, opened, page, 'test', 'note'));
-  return { list, hook, page };
+  return { list, loaded, hook, page };
 }
 
 describe('useFollowedEntity over a working copy', () => {
@@ -63,6 +66,21 @@ describe('useFollowedEntity over a working copy', () => {
     });
     expect(answer?.before).toEqual({ ...opened, name: 'Typed' });
     expect(answer?.after).toEqual({ ...opened, name: 'Typed', done: true });
+  });
+
+  it.each([
+    ['once read, holds the entity', [opened], []],
+    ['once read, lacks the entity', [], [undefined]],
+  ] as const)('keeps the page open while the list is not read yet, and then closes it only if the list %s', async (_, read, popped) => {
+    const { list, loaded, page } = follow({ listed: [], loaded: false });
+    await deliveries();
+    expect(page.popped).toEqual([]);
+    act(() => {
+      list.add(read);
+      loaded.add(true);
+    });
+    await deliveries();
+    expect(page.popped).toEqual(popped);
   });
 
   it('closes the page once the entity leaves the list', async () => {

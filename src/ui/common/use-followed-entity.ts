@@ -1,6 +1,6 @@
 // A details page's entity: the version the repository lists now with the page's own typing laid
 // over it (written coalesced), the page closed without a result once the entity leaves the live
-// list, and pending typing written before any other write and when the page goes.
+// list read for the account, and pending typing written before any other write and when the page goes.
 
 import { useEffect, useRef } from 'react';
 
@@ -32,6 +32,9 @@ export function useFollowedEntity<T extends { readonly id: string }>(
   noun: string,
 ): FollowedEntity<T> {
   const list = useStream(repository.stream);
+  // Until the account's list has been read, an empty list says nothing of the entity: right after
+  // a start the day page can open an entity the full list does not hold yet.
+  const loaded = useStream(repository.loaded) === true;
   const leaving = useRef(false);
   const listed = list?.find((e) => e.id === opened.id);
   const latest = useRef(listed ?? opened);
@@ -45,11 +48,11 @@ export function useFollowedEntity<T extends { readonly id: string }>(
   );
 
   useEffect(() => {
-    if (list === undefined || listed !== undefined || leaving.current) return;
+    if (!loaded || list === undefined || listed !== undefined || leaving.current) return;
     Log.b(tag, `${noun} not found in repository -> close details page`);
     leaving.current = true;
     route.pop();
-  }, [list, listed, route, tag, noun]);
+  }, [loaded, list, listed, route, tag, noun]);
   useEffect(() => () => edits.flush(), [edits]);
 
   return {
