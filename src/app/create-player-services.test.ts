@@ -57,7 +57,7 @@ describe('the composed players', () => {
     }
     // Without a signed-in account from a sign-in backend the profile has nobody to show.
     expect(services.get(ProfileServices).createProfileBloc()).toBeUndefined();
-    services.disposeAll();
+    await services.disposeAll();
   });
 
   it('makes a fresh statistics holder for each tab, each disposed on its own', async () => {
@@ -70,7 +70,7 @@ describe('the composed players', () => {
     await settle();
     expect(second.isDisposed).toBe(false);
     second.dispose();
-    services.disposeAll();
+    await services.disposeAll();
   });
 
   it('hands the audio from a meditation to a sound only after the interrupt question on the root overlays is answered Yes', async () => {
@@ -99,6 +99,6 @@ describe('the composed players', () => {
     expect(services.get(OwnershipManager).owner).toBe(sounds);
     expect(services.get(PlayerService).state).toBe(AudioPlayerState.playing);
     expect(meditations.meditation).toBeUndefined();
-    services.disposeAll();
+    await services.disposeAll();
   });
 });

@@ -82,7 +82,7 @@ describe('the profile on the embedded default', () => {
     const restarted = new LocalAuth(store, session);
     await restarted.ready();
     expect(restarted.currentAccount).toMatchObject({ uid, displayName: 'Ann', photoUrl: secondUrl });
-    services.disposeAll();
+    await services.disposeAll();
   });
 
   it('gives no holder while nobody is signed in, and no picture address for an account without one', async () => {
@@ -90,7 +90,7 @@ describe('the profile on the embedded default', () => {
     expect(await profile.avatarDisplayUrl(auth.currentAccount?.photoUrl ?? undefined)).toBeUndefined();
     await auth.signOut();
     expect(profile.createProfileBloc()).toBeUndefined();
-    services.disposeAll();
+    await services.disposeAll();
   });
 });
 

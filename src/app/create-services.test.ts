@@ -252,7 +252,7 @@ describe('createServices with the data road', () => {
     first.settle('test');
     const firstServices = await start(first);
     await firstServices.get(GoalTemplateRepository).stream.first();
-    firstServices.disposeAll();
+    await firstServices.disposeAll();
     await settle(200);
     reads.length = 0;
     const startPhase = new StartPhase();

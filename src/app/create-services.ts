@@ -87,6 +87,7 @@ import { registerShellServices } from './create-shell-services';
 import { registerReminderServices, type ReminderServiceOptions } from './create-reminder-services';
 import { AppEnv } from '../container/app-env';
 import { ServiceContainer } from '../container/service-container';
+import { OwnedDocumentStore } from './owned-store';
 import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
 import { openStartPhase, startGateRouteObserver } from './start-gate';
 import { StartPhase } from '../utils/start-phase';
@@ -201,6 +202,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   if (store === undefined) {
     const choice = storeChoice ?? chooseStore(options.buildSettings);
     store = await (storeOpening ?? openDocumentStore(choice, planDayIndex));
+    // Opened here, so ended with this graph (disposed after everything made over it).
+    container.register(OwnedDocumentStore, new OwnedDocumentStore(store));
     seedCatalogues = data.seedCatalogues ?? choice.kind === 'embedded';
     // With no file store the entity icons come from the app's own local set; a build on the
     // emulators has none either (no storage emulator runs), so nothing it shows comes from the internet.

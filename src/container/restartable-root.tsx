@@ -23,7 +23,10 @@ export interface RestartableRootProps {
 
 /**
  * Holds one composed graph and its tree. A restart drops the tree, disposes the graph's objects
- * in reverse order of creation and composes a new one; nothing is carried over but the stores.
+ * in reverse order of creation and composes a new one once that disposal has ended: the new graph
+ * opens the same stores (the cloud SDK allows one instance of its store per app, and one holder of
+ * the device cache), so the old graph must have let go of them first. Nothing is carried over but
+ * the stores.
  */
 export function RestartableRoot(props: RestartableRootProps) {
   const { compose, onFailure } = props;
@@ -39,6 +42,7 @@ export function RestartableRoot(props: RestartableRootProps) {
     if (composition === undefined || composition.generation !== generation || composition.dropped) {
       composition = startComposition(
         generation,
+        previous?.ended ?? Promise.resolve(),
         () => compose(new AppRestarter(restart)),
         onFailure,
         (services) => setShown({ generation, services }),
@@ -66,29 +70,42 @@ interface Composition {
   users: number;
   dropped: boolean;
   made?: ServiceContainer;
+  /** Settles once this graph is gone: disposed, or never made. */
+  readonly ended: Promise<void>;
+  end(): void;
 }
 
 function startComposition(
   generation: number,
+  previousEnded: Promise<void>,
   compose: () => Promise<ServiceContainer>,
   onFailure: (error: unknown) => void,
   show: (services: ServiceContainer) => void,
 ): Composition {
-  const composition: Composition = { generation, users: 0, dropped: false };
+  let end = (): void => undefined;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  const composition: Composition = { generation, users: 0, dropped: false, ended, end };
   fireAndForget(
     async () => {
+      await previousEnded;
+      if (composition.dropped) {
+        composition.end();
+        return;
+      }
+      let made: ServiceContainer;
       try {
-        const made = await compose();
-        if (composition.dropped) {
-          made.disposeAll();
-          return;
-        }
-        composition.made = made;
-        show(made);
+        made = await compose();
       } catch (error) {
+        composition.end();
         onFailure(error);
         throw error;
       }
+      composition.made = made;
+      if (composition.dropped) {
+        await dispose(composition);
+        return;
+      }
+      show(made);
     },
     TAG,
     'composition',
@@ -96,10 +113,19 @@ function startComposition(
   return composition;
 }
 
+/** Drops a graph; one still being made is disposed once it is made. */
 function drop(composition: Composition): void {
   if (composition.dropped) return;
   composition.dropped = true;
-  composition.made?.disposeAll();
+  if (composition.made !== undefined) fireAndForget(dispose(composition), TAG, 'disposal of the graph');
+}
+
+async function dispose(composition: Composition): Promise<void> {
+  try {
+    await composition.made?.disposeAll();
+  } finally {
+    composition.end();
+  }
 }
 
 function Keyed(props: { children: ReactNode }) {

@@ -44,7 +44,7 @@ describe('ServiceContainer overrides and disposal', () => {
     expect(parent.withOverrides([])).toBe(parent);
   });
 
-  it('disposes what it registered in reverse order, once per object, past a failing disposal', () => {
+  it('disposes what it registered in reverse order, once per object, past a failing disposal', async () => {
     const order: string[] = [];
     const disposable = (name: string, fail = false) => ({
       dispose: () => {
@@ -61,7 +61,7 @@ describe('ServiceContainer overrides and disposal', () => {
       .register(B, shared)
       .register(C, disposable('last', true))
       .register(Counter, shared as never);
-    container.disposeAll();
+    await container.disposeAll();
     expect(order).toEqual(['shared', 'last', 'first']);
     expect(container.has(A)).toBe(false);
   });

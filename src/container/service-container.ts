@@ -21,6 +21,10 @@ function keyName(key: ServiceKey<unknown>): string {
   return key instanceof ServiceToken ? key.name : key.name;
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
 /** Holds every service the composition root created, reachable by type. */
 export class ServiceContainer {
   private readonly services = new Map<ServiceKey<unknown>, unknown>();
@@ -47,19 +51,23 @@ export class ServiceContainer {
 
   /**
    * Disposes what this container registered, in reverse order of registration (a restart of the
-   * tree); one failing disposal does not stop the others.
+   * tree); one failing disposal does not stop the others. A disposal that returns a promise (the
+   * store ending its SDK instance) is waited for before the next one, and the result settles once
+   * every disposal has ended: until then the next graph must not open what this one still holds.
    */
-  disposeAll(): void {
+  async disposeAll(): Promise<void> {
     const owned = [...this.services.entries()].reverse();
     this.services.clear();
     const done = new Set<unknown>();
     for (const [key, service] of owned) {
-      const disposable = service as { dispose?: () => void } | null;
+      const disposable = service as { dispose?: () => unknown } | null;
       // One object registered under two keys is disposed once.
       if (typeof disposable?.dispose !== 'function' || done.has(service)) continue;
       done.add(service);
       try {
-        disposable.dispose();
+        const ending = disposable.dispose();
+        // Disposals that end at once run in one step, as before; only an ending one is waited for.
+        if (isThenable(ending)) await ending;
       } catch (error) {
         Log.handled('app', error, `dispose of ${keyName(key)} failed`);
       }

@@ -139,11 +139,20 @@ export class FirebaseAuthPort implements AuthPort {
   private readonly auth: Auth;
   private checker: Auth | undefined;
   private readonly native = Capacitor.isNativePlatform();
+  private readonly stopListening: () => void;
 
   /** `emulator`: the Authentication emulator a build outside production signs in with. */
   constructor(app: FirebaseApp, emulator?: EmulatorAddress) {
     this.auth = cloudAuthOf(app, emulator);
-    onAuthStateChanged(this.auth, (user) => this.publish(user));
+    this.stopListening = onAuthStateChanged(this.auth, (user) => this.publish(user));
+  }
+
+  /**
+   * The sign-in instance outlives the graph (a restart's new graph signs in on the same one): only
+   * this port's listener ends, so the old graph hears of no later account.
+   */
+  dispose(): void {
+    this.stopListening();
   }
 
   get currentAccount(): AuthAccount | undefined {
