@@ -54,6 +54,12 @@ test('log out starts the app again on the welcome page; another account sees non
   const second = uniqueEmail('log-out-second');
   const device = await openDevice(browser, lookQuery);
   const page = device.page;
+  // Each new graph's store holds the device cache: one opened beside the old instance would be
+  // left with memory only, and lose what is made offline at the next start.
+  const memoryOnly: string[] = [];
+  page.on('console', (message) => {
+    if (/Falling back to memory cache/.test(message.text())) memoryOnly.push(message.text());
+  });
   await signUpByAddress(page, lookQuery, first, password);
   const firstUid = await userIdOf(device);
   await page.goto(`/${lookQuery}`);
@@ -89,6 +95,7 @@ test('log out starts the app again on the welcome page; another account sees non
   });
 
   expect(await page.evaluate(() => (window as unknown as { loadMark?: string }).loadMark)).toBe('kept');
+  expect(memoryOnly).toEqual([]);
   await expect(page.getByText('could not start')).toHaveCount(0);
   expectCleanRun(device);
   await device.context.close();
