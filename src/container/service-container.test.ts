@@ -65,4 +65,29 @@ describe('ServiceContainer overrides and disposal', () => {
     expect(order).toEqual(['shared', 'last', 'first']);
     expect(container.has(A)).toBe(false);
   });
+
+  it('waits for a disposal that ends later before the ones made before it, and settles once all have ended', async () => {
+    const order: string[] = [];
+    let endStore = (): void => undefined;
+    abstract class Store {}
+    abstract class Repository {}
+    abstract class Settings {}
+    const container = new ServiceContainer()
+      .register(Settings, { dispose: () => order.push('settings') })
+      .register(Store, {
+        dispose: () => {
+          order.push('store closing');
+          return new Promise<void>((resolve) => (endStore = resolve));
+        },
+      })
+      .register(Repository, { dispose: () => order.push('repository') });
+    let settled = false;
+    const disposal = container.disposeAll().then(() => (settled = true));
+    await Promise.resolve();
+    // What ends at once has ended; what was made before the store waits for it to close.
+    expect([order, settled]).toEqual([['repository', 'store closing'], false]);
+    endStore();
+    await disposal;
+    expect(order).toEqual(['repository', 'store closing', 'settings']);
+  });
 });
