@@ -55,16 +55,19 @@ function serverPort(): number | undefined {
 /** A build on the emulators loads nothing from beyond this machine: the page's content policy says so. */
 function loopbackOnlyOnEmulators(): Plugin {
   let onEmulators = false;
+  let devServer = false;
   let env: Record<string, string> = {};
   return {
     name: 'loopback-only-on-emulators',
     configResolved(config) {
       env = config.env as Record<string, string>;
       onEmulators = buildsOnEmulators(env, config.mode);
+      devServer = config.command === 'serve';
     },
     transformIndexHtml() {
       if (!onEmulators) return [];
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: emulatorContentPolicy(env) }, injectTo: 'head-prepend' as const }];
+      const content = emulatorContentPolicy(env, { devServer });
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' as const }];
     },
   };
 }

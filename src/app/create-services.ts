@@ -311,6 +311,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   // Neither catalogue is on My Day: both are first read once the live day is drawn.
   const cataloguesReady = startPhase.whenSettled();
   const courses = new MeditationCoursesRepository(store, preferences, cataloguesReady);
+  const timerEvents = new TimerRepository({ store, currentUser, gate });
   container
     .register(CurrentUser, currentUser)
     .register(AccountAtStart, accountAtStart)
@@ -332,7 +333,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(SoundsRepository, new SoundsRepository(store, cataloguesReady))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))
     .register(GoalChallengeRepository, new GoalChallengeRepository(store, connectivity))
-    .register(TimerRepository, new TimerRepository({ store, currentUser, gate }))
+    .register(TimerRepository, timerEvents)
     .register(HabitTemplateRepository, new HabitTemplateRepository(store, templatesReady))
     .register(TaskTemplateRepository, new TaskTemplateRepository(store, templatesReady));
 
@@ -370,7 +371,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
         confirmation: data.leaveAnonymous ?? signInPage,
         anonymousWork: () =>
           anonymousWorkOf({
-            entities: [goals, habits, tasks],
+            own: { goals, habits, tasks, dayPlan: primaries, focusSessions: timerEvents },
             meditations,
             user: userRepository,
             userId: auth.currentAccount?.uid,

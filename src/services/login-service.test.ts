@@ -23,6 +23,10 @@ import { SignInMethod } from '../data/models/common/sign-in-method';
 import { Locale } from '../data/models/common/locale';
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
 import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
+import { FirestoreGoalRepository } from '../data/repositories/firestore/firestore-goal-repository';
+import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
+import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
+import { TimerRepository } from '../data/repositories/firestore/timer-repository';
 import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
 import { seedLocalCatalogues } from '../data/repositories/seeds/seed-local-catalogues';
 import { UserRepository } from '../data/repositories/user-repository';
@@ -124,7 +128,7 @@ async function world(
     device?: MemoryKeyValueDevice;
     /** Stands between the service and each course write the repository makes. */
     courseWrite?: (write: Promise<void>) => Promise<void>;
-    /** Asks before leaving the anonymous account only when its tasks, meditations or sessions hold work, as the app does. */
+    /** Asks before leaving the anonymous account only when it holds work of the user's, as the app does. */
     askOnlyWithWork?: boolean;
   } = {},
 ): Promise<World> {
@@ -152,7 +156,16 @@ async function world(
     courses = { stream: new ValueStream<readonly (typeof course)[]>([course]), source: 'server' };
   }
   const meditations = new FirestoreMeditationRepository({ store, connectivity, currentUser: auth, gate, env });
-  const tasks = new FirestoreTaskRepository({ store, connectivity, currentUser: auth, gate, env });
+  const repoDeps = { store, connectivity, currentUser: auth, gate, env };
+  const tasks = new FirestoreTaskRepository(repoDeps);
+  // The app's other lists of the user's own, asked as the app asks them.
+  const others = [
+    new FirestoreGoalRepository(repoDeps),
+    new FirestoreHabitRepository(repoDeps),
+    new PrimaryRepository(repoDeps),
+    new TimerRepository(repoDeps),
+  ] as const;
+  const [goals, habits, primaries, timerEvents] = others;
   const calls: string[] = auth.calls;
   const confirm = vi.fn(() => Promise.resolve(options.confirm ?? true));
   const deps: LoginServiceDeps = {
@@ -178,7 +191,7 @@ async function world(
       ? {
           anonymousWork: () =>
             anonymousWorkOf({
-              entities: [tasks],
+              own: { goals, habits, tasks, dayPlan: primaries, focusSessions: timerEvents },
               meditations,
               user: userRepository,
               userId: auth.currentAccount?.uid,
@@ -211,6 +224,7 @@ async function world(
     userRepository.dispose();
     meditations.dispose();
     tasks.dispose();
+    for (const repo of others) repo.dispose();
   });
   return { store, auth, preferences, connectivity, meditations, tasks, service, calls, confirm };
 }

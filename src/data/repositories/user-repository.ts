@@ -11,10 +11,13 @@
 // loaded wait for it; a failed load is retried.
 //
 // A write may reach the server twice (a store instance that failed after the server took it sends
-// it again), so none of these changes counts twice when repeated: mindful time is set, not
-// incremented, from one entry per finished meditation kept beside the total, and the total is
-// brought back to those entries whenever two devices' writes crossed. Two devices updating one
-// achievement at once may leave two entries for it; the last one stays and the others are removed.
+// it again), so none of these changes counts twice when repeated: each finished meditation keeps an
+// entry of its own beside the total, the record's total is the one the entries make, and a stored
+// total that differs from them (a repeated increment) is set back to them by the device that
+// reads it. The total itself is incremented, so that tabs and devices adding minutes at once, or
+// offline, store every minute even when none of them reads the document again. Two devices
+// updating one achievement at once may leave two entries for it; the last one stays and the
+// others are removed.
 
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '../../platform/auth/current-user';
@@ -137,21 +140,19 @@ function mindfulTimeOfEntries(body: JsonMap | undefined): number | undefined {
 const idOf = (entry: JsonValue): unknown => (isMap(entry) ? entry.id : undefined);
 
 /**
- * The meditation's own entry and the total it gives, both set: sent again, they change nothing.
- * The first entry keeps the total stored so far as the base. A missing list of sessions is made
- * empty, as the record has it.
+ * The meditation's own entry, set, and the total, incremented on the value the store holds: a
+ * total computed from this device's last read would drop what another tab or device added
+ * meanwhile. Sent again, the entry changes nothing and the readers set the total back to the
+ * entries. The first entry keeps the total stored so far as the base. A missing list of sessions
+ * is made empty, as the record has it.
  */
 const mindfulTimeAdded =
   (entryId: string, microseconds: number): Accumulation =>
   (_before, _after, read) => {
     const changes: FieldChange[] = [];
-    let sum = mindfulTimeOfEntries(read);
-    if (sum === undefined) {
-      sum = numberAt(read, mindfulTimePath) ?? 0;
-      changes.push(setField(mindfulTimeBasePath, sum));
-    }
+    if (mindfulTimeOfEntries(read) === undefined) changes.push(setField(mindfulTimeBasePath, numberAt(read, mindfulTimePath) ?? 0));
     const previous = numberAt(read, [...mindfulTimesPath, entryId]) ?? 0;
-    changes.push(setField([...mindfulTimesPath, entryId], microseconds), setField(mindfulTimePath, sum - previous + microseconds), arrayUnion(sessionsPath));
+    changes.push(setField([...mindfulTimesPath, entryId], microseconds), increment(mindfulTimePath, microseconds - previous), arrayUnion(sessionsPath));
     return changes;
   };
 
@@ -658,7 +659,7 @@ export class UserRepository {
     if (user !== undefined) this.takeLoaded(userId, user, body);
   }
 
-  /** Two devices' writes crossed: the stored document gets what the record shows. */
+  /** Two devices' writes crossed, or one was sent twice: the stored document gets what the record shows. */
   private repair(ref: DocumentRef, repairs: readonly FieldChange[]): void {
     Log.b(TAG, `The user document is brought back to one entry per achievement and its mindful total: ${repairs.map((r) => r.path.join('.')).join(', ')}`);
     fireAndForget(this.deps.store.updateFields(ref, repairs), TAG, 'repair of the user document');

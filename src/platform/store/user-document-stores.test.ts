@@ -246,6 +246,30 @@ describe('the user document over the cloud store', () => {
     });
   });
 
+  // Each app closes right after its meditation ends, so no later read can set the total right:
+  // the writes alone must add up.
+  it.each([
+    { case: 'both online at once', offline: false },
+    { case: 'one of them offline', offline: true },
+  ])('two devices adding minutes $case store every minute', async ({ offline }) => {
+    const first = await seeded({ ...(newUser as JsonMap), meditationData: storedMeditation(['2026-03-01T08:00:00.000Z'], 10) });
+    const second = cloudDevice(DateTime.local(2026, 3, 14, 21, 40, 0));
+    await loaded(second);
+    if (offline) await first.store.disableNetwork();
+
+    const added = [first.repo.addMindfulTime(minutes(5)), second.repo.addMindfulTime(minutes(7))];
+    first.repo.dispose();
+    second.repo.dispose();
+    await Promise.all(added);
+    await second.store.waitForPendingWrites();
+    if (offline) await first.store.enableNetwork();
+    await first.store.waitForPendingWrites();
+
+    const reader = cloudDevice(DateTime.local(2026, 3, 14, 21, 50, 0));
+    const stored = (await reader.store.getDoc(userRef, { source: 'server' })).data;
+    expect(meditationOf(stored)).toEqual(withEntries(['2026-03-01T08:00:00.000Z'], 10, [5, 7]));
+  });
+
   // A store instance that fails after the server took a write and before it heard so sends the
   // write again from its replacement.
   it.each([
@@ -310,18 +334,25 @@ describe('the user document over the cloud store', () => {
 });
 
 describe('the user document over the embedded store', () => {
-  it('mindful time, a planning time and a session in a row all reach the document', async () => {
-    const store = new DexieDocumentStore({ name: 'user-document', indexedDB: new IDBFactory(), IDBKeyRange });
-    await store.set(userRef, newUser);
-    const repo = repositoryOver(store, DateTime.local(2026, 3, 14, 21, 30, 5));
-    opened.push({
+  /** One tab of the browser: a store of its own on the shared database. */
+  function embeddedTab(indexedDB: IDBFactory, startAt: DateTime): Device {
+    const store = new DexieDocumentStore({ name: 'user-document', indexedDB, IDBKeyRange });
+    const repo = repositoryOver(store, startAt);
+    const device: Device = {
       store,
       repo,
       close: async () => {
         repo.dispose();
-        await store.destroy();
+        await store.close();
       },
-    });
+    };
+    opened.push(device);
+    return device;
+  }
+
+  it('mindful time, a planning time and a session in a row all reach the document', async () => {
+    const { store, repo } = embeddedTab(new IDBFactory(), DateTime.local(2026, 3, 14, 21, 30, 5));
+    await store.set(userRef, newUser);
     void repo.stream;
     await vi.waitFor(() => expect(repo.data?.id).toBe('u1'));
     const added = [repo.addMindfulTime(minutes(5))];
@@ -334,5 +365,21 @@ describe('the user document over the embedded store', () => {
       expect(data?.androidLastScheduleTime).toBe('2026-03-14T22:00:00.000Z');
     });
     expect(repo.data?.meditationData?.mindfulTime.equals(minutes(5))).toBe(true);
+  });
+
+  it('two tabs adding minutes at once store every minute, even when neither reads the document again', async () => {
+    const indexedDB = new IDBFactory();
+    const first = embeddedTab(indexedDB, DateTime.local(2026, 3, 14, 21, 30, 5));
+    const second = embeddedTab(indexedDB, DateTime.local(2026, 3, 14, 21, 40, 0));
+    await first.store.set(userRef, { ...(newUser as JsonMap), meditationData: storedMeditation(['2026-03-01T08:00:00.000Z'], 10) });
+    for (const tab of [first, second]) await loaded(tab);
+
+    const added = [first.repo.addMindfulTime(minutes(5)), second.repo.addMindfulTime(minutes(7))];
+    first.repo.dispose();
+    second.repo.dispose();
+    await Promise.all(added);
+    for (const tab of [first, second]) await tab.store.waitForPendingWrites();
+
+    expect(meditationOf((await first.store.getDoc(userRef)).data)).toEqual(withEntries(['2026-03-01T08:00:00.000Z'], 10, [5, 7]));
   });
 });

@@ -18,6 +18,8 @@ export interface CloudDevice {
   readonly pageErrors: string[];
   /** Requests that left this machine: none may. */
   readonly outside: string[];
+  /** What the page's content policy refused of the page's own (a script, a style, a loopback address), as "directive address": none. */
+  readonly refused: string[];
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -27,19 +29,40 @@ function leavesMachine(url: URL): boolean {
   return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && !loopbackHosts.has(url.hostname);
 }
 
+/**
+ * The store SDK's network check after a dropped stream: a picture from a fixed address outside,
+ * which no setting of the SDK turns off and the page's content policy refuses.
+ */
+function isStoreNetworkProbe(url: URL): boolean {
+  return url.protocol === 'https:' && url.hostname === 'www.google.com' && url.pathname === '/images/cleardot.gif';
+}
+
 /** A fresh install on its first start, with the onboarding and the first-run tour off. */
 export async function openDevice(browser: Browser, lookQuery: string, options: { runningClockFrom?: Date } = {}): Promise<CloudDevice> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US', timezoneId: 'America/New_York' });
   // A clock the journey can move on (timers fire as it passes), running from the given time.
   if (options.runningClockFrom !== undefined) await context.clock.install({ time: options.runningClockFrom });
   const page = await context.newPage();
-  const device: CloudDevice = { context, page, pageErrors: [], outside: [] };
+  const device: CloudDevice = { context, page, pageErrors: [], outside: [], refused: [] };
   page.on('pageerror', (error) => device.pageErrors.push(error.message));
   // Whatever would leave the machine is stopped here and fails the journey; a request the page's
-  // content policy refuses never gets this far, as it never leaves the browser.
+  // content policy refuses never gets this far, as it never leaves the browser, so the page
+  // reports each refusal instead.
   await context.route(leavesMachine, (route) => {
     device.outside.push(route.request().url());
     return route.abort('blockedbyclient');
+  });
+  await context.exposeBinding('zolPolicyRefused', (_source, directive: string, blocked: string) => {
+    const address = URL.canParse(blocked) ? new URL(blocked) : undefined;
+    if (address === undefined || !leavesMachine(address)) device.refused.push(`${directive} ${blocked}`);
+    else if (!isStoreNetworkProbe(address)) device.outside.push(blocked);
+  });
+  await context.addInitScript(() => {
+    const page = globalThis as unknown as { zolPolicyRefused: (directive: string, blocked: string) => Promise<void> };
+    // A report made as the page closes has no test left to fail.
+    document.addEventListener('securitypolicyviolation', (event) => {
+      page.zolPolicyRefused(event.effectiveDirective, event.blockedURI).catch(() => undefined);
+    });
   });
   await keepTourOff(page);
   await page.goto(`/${lookQuery}`);
@@ -143,6 +166,7 @@ export async function fastForward(page: Page, ms: number): Promise<void> {
 export function expectCleanRun(...devices: CloudDevice[]): void {
   for (const device of devices) {
     expect(device.outside).toEqual([]);
+    expect(device.refused).toEqual([]);
     expect(device.pageErrors).toEqual([]);
   }
 }

@@ -84,4 +84,36 @@ describe('TimerRepository', () => {
     await settle();
     expect(seen).toEqual([[], [], [e.id], [e.id]]);
   });
+
+  it.each([
+    { case: 'the server answers', fail: [], loaded: true, listed: true },
+    { case: 'the server cannot be reached: the device copy stands', fail: [{ source: 'server', code: 'unavailable' }], loaded: true, listed: true },
+    {
+      case: 'neither the device nor the server can be read',
+      fail: [
+        { source: 'cache', code: 'internal' },
+        { source: 'server', code: 'unavailable' },
+      ],
+      loaded: false,
+      listed: false,
+    },
+  ] as const)('says the list is read once $case', async ({ fail, loaded, listed }) => {
+    const stored = event();
+    seedEvent('u1', stored);
+    for (const f of fail) world.store.failNext({ op: 'getDocs', source: f.source }, f.code);
+    world.gate.settle(false);
+    repo = new TimerRepository(world.deps);
+    const seen: boolean[] = [];
+    repo.loaded.subscribe((l) => seen.push(l));
+    void repo.stream;
+    await settle();
+    expect(seen).toEqual(loaded ? [false, true] : [false]);
+    expect(repo.stream.valueOrUndefined?.map((e) => e.id)).toEqual(listed ? [stored.id] : undefined);
+
+    // Another account's list is unread until its own read.
+    seen.length = 0;
+    world.currentUser.signIn('u2');
+    await settle();
+    expect(seen).toEqual(loaded ? [false, true] : [true]);
+  });
 });

@@ -24,6 +24,7 @@ export interface TimerRepositoryDeps {
 
 export class TimerRepository {
   private readonly subject = new ValueStream<readonly TimerEvent[]>();
+  private readonly loadedState = new ValueStream<boolean>(false);
   private readonly userSubscription;
   private loadStarted = false;
   private loadUserId: string | undefined;
@@ -39,6 +40,14 @@ export class TimerRepository {
   get stream(): StateStream<readonly TimerEvent[]> {
     if (!this.loadStarted && !this.disposed) this.startLoad(this.deps.currentUser.userId);
     return this.subject;
+  }
+
+  /**
+   * Whether the current account's list has been read: from the server, or from the device when
+   * the server cannot be reached. A list that could not be read at all stays unread.
+   */
+  get loaded(): StateStream<boolean> {
+    return this.loadedState;
   }
 
   /** Stores the event unless the app is blocked as outdated; the list shows it at once. */
@@ -62,6 +71,7 @@ export class TimerRepository {
   dispose(): void {
     this.disposed = true;
     this.subject.close();
+    this.loadedState.close();
     this.userSubscription.unsubscribe();
   }
 
@@ -71,6 +81,7 @@ export class TimerRepository {
     if (!this.loadStarted || this.loadUserId === userId) return;
     // Another account, or none: the previous account's events go at once.
     this.generation += 1;
+    this.setLoaded(false);
     this.publish([]);
     this.startLoad(userId);
   }
@@ -86,10 +97,13 @@ export class TimerRepository {
     if (userId === undefined) {
       // The next account's id starts the load again (onUserId).
       this.publish([]);
+      this.setLoaded(true);
       return;
     }
+    let cached = false;
     try {
       await this.read(generation, userId, 'cache');
+      cached = true;
     } catch (error) {
       Log.handled(TAG, error, 'Timer events cache read failed');
     }
@@ -97,6 +111,7 @@ export class TimerRepository {
     if (this.isStale(generation)) return;
     if (blocked) {
       this.publish([]);
+      this.setLoaded(true);
       return;
     }
     try {
@@ -104,7 +119,9 @@ export class TimerRepository {
     } catch (error) {
       if (!isStoreError(error, 'unavailable')) throw error;
       Log.b(TAG, `Unavailable due missed network connection: ${String(error)}`);
+      if (!cached) return;
     }
+    if (!this.isStale(generation)) this.setLoaded(true);
   }
 
   private async read(generation: number, userId: string, source: Source): Promise<void> {
@@ -118,6 +135,10 @@ export class TimerRepository {
 
   private isStale(generation: number): boolean {
     return this.disposed || generation !== this.generation;
+  }
+
+  private setLoaded(loaded: boolean): void {
+    if (!this.disposed && this.loadedState.value !== loaded) this.loadedState.add(loaded);
   }
 
   private publish(list: readonly TimerEvent[]): void {
