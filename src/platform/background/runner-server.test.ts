@@ -166,6 +166,7 @@ async function foreground(nowMs: number, userId: string, tasks: readonly Task[])
     show: () => Promise.resolve(),
     cancelAll: () => Promise.resolve(held.clear()),
     cancel: (which: number | readonly number[]) => Promise.resolve(void (typeof which === 'number' ? [which] : which).forEach((id) => held.delete(id))),
+    cancelPending: (which: readonly number[]) => Promise.resolve(void which.forEach((id) => held.delete(id))),
     requestPermission: () => Promise.resolve('granted'),
     permissionStatus: () => Promise.resolve('granted'),
   };
