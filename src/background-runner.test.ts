@@ -673,7 +673,12 @@ describe('the runner on iOS after an update of its plugin', () => {
   });
 });
 
-describe('the tray on Android', () => {
+describe.each([
+  { platform: 'android' as const, sdk: 30 },
+  { platform: 'android' as const, sdk: 31 },
+  { platform: 'android' as const, sdk: 36 },
+  { platform: 'ios' as const, sdk: 0 },
+])('the tray on $platform $sdk', ({ platform, sdk }) => {
   const request = (at: number, payload: string) => ({
     id: 7,
     title: 'Habit',
@@ -683,16 +688,34 @@ describe('the tray on Android', () => {
     autoCancel: true,
     extra: { payload },
   });
+  const tapOf = (device: FakeDevice) => [...device.tray.values()].map((n) => `${n.body} opens ${n.tap.payload ?? ''}`);
 
-  it('a reminder scheduled on the id of a shown one leaves the shown one’s tap as it was', () => {
-    const device = new FakeDevice('android', start);
+  it('a reminder scheduled on the id of a shown one leaves the shown one’s tap as it was, and opens its own item once shown', () => {
+    const device = new FakeDevice(platform, start, sdk);
     device.runnerPlugin.schedule([request(start + hourMs, 'first')]);
     device.nowMs = start + 2 * hourMs;
     device.runnerPlugin.schedule([request(start + 3 * hourMs, 'second')]);
-    expect(device.trayLines()).toEqual(device.fired);
-    expect(device.trayLines()[0]).toContain('| first |');
+    expect(tapOf(device)).toEqual(['first opens first']);
+    device.nowMs = start + 4 * hourMs;
+    expect(tapOf(device)).toEqual(['second opens second']);
   });
 
+  it('a withdrawal takes the pending reminder of its id and leaves the shown one of that id in the tray', () => {
+    const device = new FakeDevice(platform, start, sdk);
+    device.runnerPlugin.schedule([request(start + hourMs, 'first')]);
+    device.nowMs = start + 2 * hourMs;
+    device.runnerPlugin.schedule([request(start + 3 * hourMs, 'second')]);
+    device.runnerPlugin.schedule([{ id: 7, cancel: true }]);
+    device.nowMs = start + 4 * hourMs;
+    expect({ tray: tapOf(device), pending: device.pending(), held: device.held() }).toEqual({
+      tray: ['first opens first'],
+      pending: [],
+      held: platform === 'android' ? workManagerAlarms : 0,
+    });
+  });
+});
+
+describe('the tray on Android', () => {
   it('keeps every reminder that fired in a week away, the app’s and the runner’s, each opening its own item', async () => {
     const data = fixture();
     const device = new FakeDevice('android', start);

@@ -252,21 +252,27 @@ function iosWithdrawal(): 'removes pending' | 'removes delivered' | 'fails' {
  */
 function iosKvStore(): {
   readonly file: string | undefined;
+  /** The folders (paths below the app's home) it flags out of backups. */
+  readonly excluded: readonly string[];
   readonly inBackups: boolean;
   readonly readableAfterFirstUnlock: boolean;
   readonly movesFromUserDefaults: boolean;
 } {
   const source = withoutComments(iosKv);
-  if (/UserDefaults\.standard\.set\(/.test(source)) return { file: undefined, inBackups: true, readableAfterFirstUnlock: true, movesFromUserDefaults: false };
+  if (/UserDefaults\.standard\.set\(/.test(source))
+    return { file: undefined, excluded: [], inBackups: true, readableAfterFirstUnlock: true, movesFromUserDefaults: false };
   const save = functionBody(source, 'func', 'save');
   const written = save === undefined ? undefined : /\.write\(to:\s*(\w+)/.exec(save)?.[1];
   const file = save === undefined || written === undefined ? undefined : swiftUrlPath(written, save, source);
   if (save === undefined || file === undefined) throw new Error('The iOS runner plugin keeps its CapacitorKV in a way the fakes do not know');
+  const all = swiftBackupFlags(save, source);
+  if (all.some((f) => f.path === undefined)) throw new Error('The iOS runner plugin flags a URL for backups that the fakes cannot follow');
   // The last flag set on a folder of the file (or the file) is the one it keeps.
-  const flags = swiftBackupFlags(save, source).filter((f) => f.path !== undefined && isWithin(file, f.path));
+  const flags = all.filter((f) => f.path !== undefined && isWithin(file, f.path));
   const get = /static func get\([^)]*\)[^{\n]*\{[\s\S]*?\n    }/.exec(source)?.[0] ?? '';
   return {
     file,
+    excluded: all.filter((f) => f.excluded).map((f) => f.path ?? ''),
     inBackups: flags.at(-1)?.excluded !== true,
     readableAfterFirstUnlock: /completeFileProtectionUntilFirstUserAuthentication/.test(source),
     movesFromUserDefaults: /UserDefaults\.standard\.string\(forKey: key\)/.test(get) && /UserDefaults\.standard\.removeObject\(forKey: key\)/.test(get),
