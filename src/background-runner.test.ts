@@ -1,9 +1,11 @@
 // The background runner's bundle, run in a context of its own with only the runner's documented
 // globals (no DOM, no IndexedDB, and on Android no Intl), against a device whose notification
 // plugins behave as the installed ones do (tests/unit/support/runner-plugin.ts reads the runner
-// plugin's sources): the runner can only schedule, a request replaces the runner's own request
-// of the same id, on iOS both plugins share one id space, on Android the runner's requests cross
-// the bridge as JSON and its notifications are alarms that a reboot clears.
+// plugin's sources): a request replaces the runner's own request of the same id and a withdrawal
+// cancels it, on iOS both plugins share one id space and the system keeps the 64 soonest
+// requests, on Android the runner's requests cross the bridge as JSON and every pending
+// notification of either plugin is an alarm, kept at any horizon until the same request
+// replaces it, it is cancelled or the phone reboots, and refused past 500 for the app.
 
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +26,7 @@ import { InProcessLock } from './platform/background/device-lock';
 import { runnerSettings } from './platform/background/runner-apis';
 import type { LocalNotification, LocalNotificationsPort } from './platform/notifications/local-notifications';
 import { payloadOfExtra, payloadOfRunnerTap } from './platform/notifications/tap-payload';
-import { NotificationsService, remindersChannel } from './services/notifications-service';
+import { maxReminders, NotificationsService, remindersChannel } from './services/notifications-service';
 import { PlanningGate } from './services/planning-gate';
 import { readPayload } from './services/push-handler';
 import { handOverKey, handOverOf } from './services/runner-replanning';
@@ -57,6 +59,13 @@ const hourMs = 3_600_000;
 const isDate = (value: unknown): value is Date => Object.prototype.toString.call(value) === '[object Date]';
 const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 
+/** Android refuses an app more concurrent alarms than this (every plugin's, WorkManager's too). */
+const androidAlarmLimit = 500;
+/** WorkManager's own alarm (its force-stop check) while the runner's work is enqueued. */
+const workManagerAlarms = 1;
+/** iOS keeps this many pending requests of an app, the soonest, and drops the rest. */
+const iosPendingLimit = 64;
+
 /** The device's notifications as both plugins see them. */
 class FakeDevice {
   /** Without a network a request fails, as fetch does offline. */
@@ -72,11 +81,42 @@ class FakeDevice {
   private readonly tapIntents = new Map<number, TapIntent>();
   private now: number;
 
+  /** What iOS dropped past its limit, by id. */
+  readonly dropped: number[] = [];
+
   constructor(
     readonly platform: Platform,
     nowMs: number,
+    /** Android's SDK level: 31 is Android 12, the first that requires a tap intent's mutability. */
+    readonly sdk = 31,
   ) {
     this.now = nowMs;
+  }
+
+  /**
+   * What the device holds for the app at any horizon: on Android its alarms (both plugins' pending
+   * notifications and WorkManager's), on iOS its pending requests.
+   */
+  held(): number {
+    return this.platform === 'ios' ? this.app.size : this.app.size + this.own.size + workManagerAlarms;
+  }
+
+  /** Android's AlarmManager on a new alarm (not one that replaces the same request). */
+  private setAlarm(side: Map<number, Notice>, id: number): void {
+    if (this.platform !== 'android' || side.has(id) || this.held() < androidAlarmLimit) return;
+    throw new Error(
+      `java.lang.IllegalStateException: Maximum limit of concurrent alarms ${androidAlarmLimit} reached for uid: u0a321, callingPackage: com.zolvant.app`,
+    );
+  }
+
+  /** iOS keeps the soonest requests. */
+  private trimIos(): void {
+    if (this.platform !== 'ios') return;
+    const latest = [...this.app.values()].sort((a, b) => b.at - a.at);
+    for (const n of latest.slice(0, Math.max(0, this.app.size - iosPendingLimit))) {
+      this.app.delete(n.id);
+      this.dropped.push(n.id);
+    }
   }
 
   get nowMs(): number {
@@ -109,34 +149,49 @@ class FakeDevice {
   }
 
   private post(side: Map<number, Notice>, notice: Notice): void {
+    // On Android even a notification for now goes through an alarm.
+    this.setAlarm(side, notice.id);
     // A moment that passed fires at once.
     if (notice.at <= this.nowMs) {
+      side.delete(notice.id);
       this.shownAtOnce.push(notice);
       this.show(notice);
-    } else side.set(notice.id, notice);
+    } else {
+      side.set(notice.id, notice);
+      this.trimIos();
+    }
   }
 
   /** The app's local-notifications plugin: a tap hands back the notification's extra. */
   readonly appPlugin: LocalNotificationsPort = {
     init: () => Promise.resolve(),
-    schedule: (n: LocalNotification, at: Date) =>
-      Promise.resolve(
-        void this.app.set(n.id, {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          at: at.getTime(),
-          channel: n.channelId,
-          tap: { payload: payloadOfExtra({ payload: n.payload }) },
-          by: 'app',
-        }),
-      ),
+    // The plugin's call rejects with what AlarmManager threw.
+    schedule: (n: LocalNotification, at: Date) => {
+      try {
+        this.setAlarm(this.app, n.id);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      this.app.set(n.id, {
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        at: at.getTime(),
+        channel: n.channelId,
+        tap: { payload: payloadOfExtra({ payload: n.payload }) },
+        by: 'app',
+      });
+      this.trimIos();
+      return Promise.resolve();
+    },
     show: (n: LocalNotification) =>
       Promise.resolve(void this.show({ id: n.id, title: n.title, body: n.body, at: this.nowMs, channel: n.channelId, tap: { payload: n.payload }, by: 'app' })),
     // The adapter cancels the pending ones by id; the plugin then also takes whatever the tray shows on those ids.
     cancelAll: () => Promise.resolve(this.cancelApp([...this.app.keys()])),
     // Pending and shown, by id, whichever plugin posted the shown one.
     cancel: (ids: number | readonly number[]) => Promise.resolve(this.cancelApp(typeof ids === 'number' ? [ids] : ids)),
+    // The plugin's own cancel: pending ones only.
+    cancelPending: (ids: readonly number[]) => Promise.resolve(void ids.forEach((id) => this.app.delete(id))),
     requestPermission: () => Promise.resolve('granted'),
     permissionStatus: () => Promise.resolve('granted'),
   };
@@ -153,6 +208,11 @@ class FakeDevice {
    * code is the same intent, whatever its extras: it takes the new ones or keeps its own.
    */
   private androidTapIntent(id: number, payload: string | undefined): TapIntent {
+    const flags = androidRunnerPlugin.tapFlags(this.sdk);
+    if (this.sdk >= 31 && !flags.has('FLAG_IMMUTABLE') && !flags.has('FLAG_MUTABLE'))
+      throw new Error(
+        'java.lang.IllegalArgumentException: com.zolvant.app: Targeting S+ (version 31 and above) requires that one of FLAG_IMMUTABLE or FLAG_MUTABLE be specified when creating a PendingIntent.',
+      );
     if (androidRunnerPlugin.tapIntentKey === 'free code') return { payload };
     const found = this.tapIntents.get(id);
     if (found === undefined) {
@@ -160,7 +220,7 @@ class FakeDevice {
       this.tapIntents.set(id, made);
       return made;
     }
-    if (androidRunnerPlugin.tapIntentTakesNewExtras) found.payload = payload;
+    if (flags.has('FLAG_UPDATE_CURRENT')) found.payload = payload;
     return found;
   }
 
@@ -174,17 +234,24 @@ class FakeDevice {
     if (!Array.isArray(options)) throw new Error('options must be an array');
     for (const o of options as Record<string, unknown>[]) {
       const { id, title, body, scheduleAt, extra } = o;
+      if (o.cancel === true && iosRunnerPlugin.withdrawal !== 'fails') {
+        if (!Number.isInteger(id)) throw new Error('notification id is required');
+        // Either plugin's request of that id: they share one id space here.
+        if (iosRunnerPlugin.withdrawal === 'removes pending') this.app.delete(id as number);
+        else this.tray.delete(id as number);
+        continue;
+      }
       if (!Number.isInteger(id) || typeof title !== 'string' || typeof body !== 'string' || !isDate(scheduleAt))
         throw new Error('notification id, title, body and schedule date are required');
+      const outcome = iosRunnerPlugin.trigger((scheduleAt.getTime() - this.nowMs) / 1000);
       // The plugin's process ends on a trap, and with it the runner's task.
-      if (scheduleAt.getTime() <= this.nowMs && iosRunnerPlugin.timeNotAhead === 'traps')
-        throw new Error('Fatal error: DateInterval ends before it starts (the runner plugin trapped)');
+      if (outcome === 'traps') throw new Error('Fatal error: the runner plugin trapped on a trigger time that is not ahead');
       const tap = { actionTypeId: '', notificationId: id, ...(iosRunnerPlugin.tapCarriesExtra && extra !== undefined ? { extra } : {}) };
       this.post(this.runnerSide, {
         id: id as number,
         title,
         body,
-        at: Math.max(scheduleAt.getTime(), this.nowMs),
+        at: outcome === 'at once' ? this.nowMs : scheduleAt.getTime(),
         channel: '',
         tap: { payload: payloadOfRunnerTap(tap) },
         by: 'runner',
@@ -199,6 +266,12 @@ class FakeDevice {
     for (const item of list) {
       const o = asRecord(item);
       const id = Number.isInteger(o.id) ? (o.id as number) : -1;
+      const { withdrawal } = androidRunnerPlugin;
+      if (o.cancel === true && !withdrawal.posts) {
+        if (withdrawal.cancelsAlarm) this.own.delete(id);
+        if (withdrawal.clearsTray) this.tray.delete(id);
+        continue;
+      }
       const actionTypeId = typeof o.actionTypeId === 'string' ? o.actionTypeId : undefined;
       const channelId = androidRunnerPlugin.readsChannelId && typeof o.channelId === 'string' && o.channelId !== '' ? o.channelId : 'default';
       const sendsTap = !androidRunnerPlugin.tapNeedsActionType || actionTypeId !== undefined;
@@ -209,7 +282,8 @@ class FakeDevice {
         id,
         title: typeof o.title === 'string' ? o.title : '',
         body: typeof o.body === 'string' ? o.body : '',
-        at: androidScheduleAt(o.scheduleAt),
+        // Without a time Notification.kt takes the moment it reads the request.
+        at: o.scheduleAt === undefined ? this.nowMs : androidScheduleAt(o.scheduleAt),
         channel: channelId,
         tap: this.androidTapIntent(id, payloadOfRunnerTap(tap)),
         by: 'runner',
@@ -222,17 +296,15 @@ class FakeDevice {
     if (this.platform === 'android') this.own.clear();
   }
 
-  /** The runner's reminders still to fire (within ten years), in order. */
+  /** The runner's reminders still to fire, at any horizon, in order. */
   runnerNotices(): Notice[] {
-    const reach = this.nowMs + 10 * 365 * 24 * hourMs;
-    return [...this.app.values(), ...this.own.values()].filter((n) => n.by === 'runner' && n.at > this.nowMs && n.at < reach).sort((a, b) => a.at - b.at);
+    return [...this.app.values(), ...this.own.values()].filter((n) => n.by === 'runner' && n.at > this.nowMs).sort((a, b) => a.at - b.at);
   }
 
-  /** What will still fire within the next ten years, in order, with where a tap leads. */
+  /** What will still fire, at any horizon, in order, with where a tap leads. */
   pending(): string[] {
-    const reach = this.nowMs + 10 * 365 * 24 * hourMs;
     return [...this.app.values(), ...(this.platform === 'ios' ? [] : this.own.values())]
-      .filter((n) => n.at > this.nowMs && n.at < reach)
+      .filter((n) => n.at > this.nowMs)
       .map((n) => line(n, this.platform))
       .sort();
   }
@@ -522,6 +594,42 @@ describe.each(['android', 'ios'] as const)('a phone on %s away from the app', (p
   });
 });
 
+describe.each(['android', 'ios'] as const)('months of daily use on %s', (platform) => {
+  const handOver = (run: PlannedRun) => handOverOf(run, { platform, verboseLogs: false, debugNotifications: false });
+  const dayMs = 24 * hourMs;
+  const days = 180;
+
+  it('keeps what the device holds to the planned reminders, month after month, through a hand-over each morning, the runner twice a day and a reboot now and then', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    const kv = fakeKeyValue(platform);
+    /** What the device held after each of the runner's runs, by day. */
+    const held: number[][] = [];
+    for (let day = 0; day < days; day++) {
+      const morning = start + day * dayMs;
+      device.nowMs = morning - 30 * 60_000;
+      if (day % 50 === 49) {
+        device.reboot();
+        if (platform === 'android' && androidRunnerPlugin.bootEvent !== undefined) await dispatch(device, kv, androidRunnerPlugin.bootEvent);
+      }
+      // The user opens the app: it plans and hands over. The runner's 12-hour runs keep their own rhythm.
+      await dispatch(device, kv, runnerSettings.handOverEvent, handOver(await foreground(device.nowMs, data, device.appPlugin, 'en')));
+      held.push([]);
+      for (const runAt of [morning, morning + 12 * hourMs]) {
+        device.nowMs = runAt;
+        await dispatch(device, kv, runnerSettings.event);
+        held[day].push(device.held());
+      }
+      if (day % 30 === 29) expect(device.pending(), `day ${day}`).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
+    }
+    const most = (from: number, to: number) => Math.max(...held.slice(from, to).flat());
+    // The app's reminders, the runner's beyond them, and WorkManager's alarm.
+    expect(most(0, days)).toBeLessThanOrEqual(2 * maxReminders + (platform === 'android' ? workManagerAlarms : 0));
+    expect(most(days - 30, days)).toBeLessThanOrEqual(most(0, 30));
+    expect(device.dropped).toEqual([]);
+  }, 120_000);
+});
+
 describe('the runner plugin on iOS', () => {
   const request = (at: number) => ({ id: 9, title: 'Habit', body: 'Water', scheduleAt: new Date(at), extra: { payload: 'p' } });
 
@@ -565,7 +673,12 @@ describe('the runner on iOS after an update of its plugin', () => {
   });
 });
 
-describe('the tray on Android', () => {
+describe.each([
+  { platform: 'android' as const, sdk: 30 },
+  { platform: 'android' as const, sdk: 31 },
+  { platform: 'android' as const, sdk: 36 },
+  { platform: 'ios' as const, sdk: 0 },
+])('the tray on $platform $sdk', ({ platform, sdk }) => {
   const request = (at: number, payload: string) => ({
     id: 7,
     title: 'Habit',
@@ -575,16 +688,34 @@ describe('the tray on Android', () => {
     autoCancel: true,
     extra: { payload },
   });
+  const tapOf = (device: FakeDevice) => [...device.tray.values()].map((n) => `${n.body} opens ${n.tap.payload ?? ''}`);
 
-  it('a reminder scheduled on the id of a shown one leaves the shown one’s tap as it was', () => {
-    const device = new FakeDevice('android', start);
+  it('a reminder scheduled on the id of a shown one leaves the shown one’s tap as it was, and opens its own item once shown', () => {
+    const device = new FakeDevice(platform, start, sdk);
     device.runnerPlugin.schedule([request(start + hourMs, 'first')]);
     device.nowMs = start + 2 * hourMs;
     device.runnerPlugin.schedule([request(start + 3 * hourMs, 'second')]);
-    expect(device.trayLines()).toEqual(device.fired);
-    expect(device.trayLines()[0]).toContain('| first |');
+    expect(tapOf(device)).toEqual(['first opens first']);
+    device.nowMs = start + 4 * hourMs;
+    expect(tapOf(device)).toEqual(['second opens second']);
   });
 
+  it('a withdrawal takes the pending reminder of its id and leaves the shown one of that id in the tray', () => {
+    const device = new FakeDevice(platform, start, sdk);
+    device.runnerPlugin.schedule([request(start + hourMs, 'first')]);
+    device.nowMs = start + 2 * hourMs;
+    device.runnerPlugin.schedule([request(start + 3 * hourMs, 'second')]);
+    device.runnerPlugin.schedule([{ id: 7, cancel: true }]);
+    device.nowMs = start + 4 * hourMs;
+    expect({ tray: tapOf(device), pending: device.pending(), held: device.held() }).toEqual({
+      tray: ['first opens first'],
+      pending: [],
+      held: platform === 'android' ? workManagerAlarms : 0,
+    });
+  });
+});
+
+describe('the tray on Android', () => {
   it('keeps every reminder that fired in a week away, the app’s and the runner’s, each opening its own item', async () => {
     const data = fixture();
     const device = new FakeDevice('android', start);

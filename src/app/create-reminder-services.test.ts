@@ -41,6 +41,10 @@ class RecordingPort implements LocalNotificationsPort {
     this.calls.push(`cancel ${typeof ids === 'number' ? ids : `${ids[0]}–${ids[ids.length - 1]}`}`);
     return Promise.resolve();
   }
+  cancelPending(ids: readonly number[]): Promise<void> {
+    this.calls.push(`cancel pending ${ids[0]}–${ids[ids.length - 1]}`);
+    return Promise.resolve();
+  }
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
@@ -86,13 +90,13 @@ describe('the reminders of the composition root', () => {
       );
     await services.get(WorkmanagerService).scheduleEntitiesNotifications({ from: 'test' });
     const expected = DateTime.local(day.year, day.month, day.day, 9).toUtc().toIso8601String();
-    expect(port.calls.slice(-2)).toEqual(['cancel 1–60', `1 Задача | Отчёт @ ${expected}`]);
+    expect(port.calls.slice(-3)).toEqual(['cancel pending 1–60', 'cancel 201–260', `201 Задача | Отчёт @ ${expected}`]);
     // The background runner gets what this run read and scheduled.
     expect(handedOver.at(-1)).toMatchObject({
       userId: 'u1',
       localeName: 'ru',
       tasks: [expect.objectContaining({ name: 'Отчёт' })],
-      scheduled: [{ id: 1, title: 'Задача', body: 'Отчёт', at: Date.parse(expected), owner: 'app' }],
+      scheduled: [{ id: 201, title: 'Задача', body: 'Отчёт', at: Date.parse(expected), owner: 'app' }],
     });
   });
 });

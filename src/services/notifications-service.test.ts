@@ -40,6 +40,10 @@ class FakePlugin implements LocalNotificationsPort {
     this.calls.push(`cancel ${typeof ids === 'number' ? ids : ids.join(',')}`);
     return Promise.resolve();
   }
+  cancelPending(ids: readonly number[]): Promise<void> {
+    this.calls.push(`cancel pending ${ids.join(',')}`);
+    return Promise.resolve();
+  }
   requestPermission() {
     return Promise.resolve('granted' as const);
   }
@@ -79,14 +83,14 @@ describe('NotificationsService', () => {
   it('hands a local 18:30 three hours east of UTC to the device as 15:30Z, on the reminders channel', async () => {
     process.env.TZ = 'Europe/Moscow';
     const { plugin, service } = setUp();
-    await service.scheduleNotification({ id: 1, title: 'Task', body: 'b', time: DateTime.local(2026, 6, 11, 18, 30), payload: 'p' });
-    expect(plugin.calls.at(-1)).toBe('schedule 1 com.zolvant.app.reminders 2026-06-11T15:30:00.000Z p');
+    await service.scheduleNotification({ id: 201, title: 'Task', body: 'b', time: DateTime.local(2026, 6, 11, 18, 30), payload: 'p' });
+    expect(plugin.calls.at(-1)).toBe('schedule 201 com.zolvant.app.reminders 2026-06-11T15:30:00.000Z p');
   });
 
   it('waits for the set-up before the first schedule, and sets up once', async () => {
     const plugin = new FakePlugin(true);
     const service = new NotificationsService(plugin, new SilentEndSoundPlayer(), preferences(), fixedClock(DateTime.utc(2026, 6, 10)));
-    const first = service.scheduleNotification({ id: 1, title: 't', body: 'b', time: DateTime.utc(2026, 6, 11), payload: 'p' });
+    const first = service.scheduleNotification({ id: 201, title: 't', body: 'b', time: DateTime.utc(2026, 6, 11), payload: 'p' });
     const second = service.cancelAll();
     await Promise.resolve();
     expect(plugin.calls).toEqual(['init start']);
@@ -101,9 +105,11 @@ describe('NotificationsService', () => {
   });
 
   it.each([
-    ['a moment that has passed', 1, DateTime.utc(2026, 6, 10, 12), NotificationInPastError],
-    ['an id outside the reminders', 61, DateTime.utc(2026, 6, 11), RangeError],
+    ['a moment that has passed', 201, DateTime.utc(2026, 6, 10, 12), NotificationInPastError],
+    ['an id past the reminders', 261, DateTime.utc(2026, 6, 11), RangeError],
     ['an id of zero', 0, DateTime.utc(2026, 6, 11), RangeError],
+    // The media session's player notification is posted on 1.
+    ['an id the reminders took before', 1, DateTime.utc(2026, 6, 11), RangeError],
   ])('refuses %s', async (_name, id, time, kind) => {
     const { plugin, service } = setUp();
     await expect(service.scheduleNotification({ id, title: 't', body: 'b', time, payload: 'p' })).rejects.toBeInstanceOf(kind);
@@ -128,10 +134,11 @@ describe('NotificationsService', () => {
     expect(plugin.calls.filter((c) => !c.startsWith('init'))).toEqual(['schedule 108 com.zolvant.app.player 2026-06-10T12:05:00.000Z ', 'cancel 108']);
   });
 
-  it("cancels the reminders, ids 1–60, and leaves the players' notices", async () => {
+  it("cancels the reminders, ids 201–260, the pending ones of the earlier ids 1–60, and leaves the players' notices", async () => {
     const { plugin, service } = setUp();
     await service.cancelReminders();
-    expect(plugin.calls.at(-1)).toBe(`cancel ${Array.from({ length: 60 }, (_, i) => i + 1).join(',')}`);
+    const ids = (first: number) => Array.from({ length: 60 }, (_, i) => first + i).join(',');
+    expect(plugin.calls.slice(-2)).toEqual([`cancel pending ${ids(1)}`, `cancel ${ids(201)}`]);
   });
 
   it('muted, a completion shows its notice and plays nothing', async () => {

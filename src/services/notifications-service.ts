@@ -35,9 +35,20 @@ export const playerChannel: NotificationChannel = Object.freeze({
   lights: false,
 });
 
-/** Reminders take the ids 1–60, by their order in a planning run. */
-export const firstReminderId = 1;
+/**
+ * Reminders take the ids 201–260, by their order in a planning run. Every id is one poster's:
+ * the media session's player notification is 1, the notices below 101–108, the runner plugin's
+ * badge 1001 and the runner's own reminders (Android) from 1,000,000 on.
+ */
+export const firstReminderId = 201;
 export const maxReminders = 60;
+
+/**
+ * The ids reminders took before (1–60), shared with the media session's player on 1. A reminder
+ * still pending on one of them is cancelled by every planning run; a shown one is left in the
+ * tray, since removing a shown id 1 could take the player's notification.
+ */
+export const earlierReminderIds = Object.freeze({ first: 1, count: 60 });
 
 /**
  * The immediate notices have fixed ids of their own, apart from the reminders': a notice replaces
@@ -75,7 +86,7 @@ export interface TapHandler {
 }
 
 export interface ReminderNotification {
-  /** 1–60, the reminder's place in its planning run. */
+  /** 201–260, the reminder's place in its planning run. */
   readonly id: number;
   readonly title: string;
   readonly body: string;
@@ -136,12 +147,13 @@ export class NotificationsService {
   }
 
   /**
-   * Every reminder, pending or shown, and nothing else: a planning run must not take away a
-   * player's pending end notice or a notice on the screen.
+   * Every reminder, pending or shown, and one still pending on an earlier id, and nothing else: a
+   * planning run must not take away a player's pending end notice or a notice on the screen.
    */
   async cancelReminders(): Promise<void> {
     Log.b(TAG, 'cancelReminders');
     await this.init();
+    await this.port.cancelPending(Array.from({ length: earlierReminderIds.count }, (_, i) => earlierReminderIds.first + i));
     await this.port.cancel(Array.from({ length: maxReminders }, (_, i) => firstReminderId + i));
   }
 

@@ -15,55 +15,82 @@ const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${a
   owner,
 });
 const want = (at: number, body = `b${at}`) => ({ at, title: 't', body, payload: `p${at}` });
-const far = now + 100 * 365 * 86_400_000;
 
 describe('reconciling the device with a runner plan', () => {
-  it.each<[string, 'android' | 'ios', PendingReminder[], ReturnType<typeof want>[], { send: [number, number, string][]; pending: [number, number, string][] }]>(
+  it.each<
     [
-      [
-        'on iOS it keeps what is pending, and new reminders take the ids of fired ones',
-        'ios',
-        [r(1, now - 5, 'app'), r(2, now + 10, 'app'), r(3, now + 20, 'app')],
-        [want(now + 10), want(now + 20), want(now + 30)],
-        {
-          send: [[1, now + 30, 'runner']],
-          pending: [
-            [2, now + 10, 'app'],
-            [3, now + 20, 'app'],
-            [1, now + 30, 'runner'],
-          ],
-        },
-      ],
-      [
-        'on iOS a stale reminder is replaced by a new one on its id',
-        'ios',
-        [r(1, now + 10, 'app', 'old')],
-        [want(now + 10, 'new')],
-        { send: [[1, now + 10, 'runner']], pending: [[1, now + 10, 'runner']] },
-      ],
-      [
-        'a stale reminder of the runner with no new one on its id is moved out of reach',
-        'android',
-        [r(4, now + 10, 'runner'), r(5, now + 20, 'runner')],
-        [want(now + 20)],
-        { send: [[4, far, 'runner']], pending: [[5, now + 20, 'runner']] },
-      ],
-      [
-        'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
-        'android',
-        [r(1, now + 10, 'app', 'old')],
-        [],
-        { send: [], pending: [[1, now + 10, 'app']] },
-      ],
+      string,
+      'android' | 'ios',
+      PendingReminder[],
+      ReturnType<typeof want>[],
+      { withdraw: number[]; send: [number, number, string][]; pending: [number, number, string][] },
+    ]
+  >([
+    [
+      'on iOS it keeps what is pending, and new reminders take the ids of fired ones',
+      'ios',
+      [r(201, now - 5, 'app'), r(202, now + 10, 'app'), r(203, now + 20, 'app')],
+      [want(now + 10), want(now + 20), want(now + 30)],
+      {
+        withdraw: [],
+        send: [[201, now + 30, 'runner']],
+        pending: [
+          [202, now + 10, 'app'],
+          [203, now + 20, 'app'],
+          [201, now + 30, 'runner'],
+        ],
+      },
     ],
-  )('%s', (_case, platform, pending, desired, expected) => {
+    [
+      'on iOS a stale reminder is replaced by a new one on its id',
+      'ios',
+      [r(201, now + 10, 'app', 'old')],
+      [want(now + 10, 'new')],
+      { withdraw: [], send: [[201, now + 10, 'runner']], pending: [[201, now + 10, 'runner']] },
+    ],
+    [
+      'on iOS a stale reminder with no new one on its id is withdrawn, also one the app left on an earlier id',
+      'ios',
+      [r(3, now + 5, 'app'), r(201, now + 10, 'app'), r(202, now + 20, 'app')],
+      [want(now + 20)],
+      { withdraw: [3, 201], send: [], pending: [[202, now + 20, 'app']] },
+    ],
+    [
+      'a reminder kept on an earlier id keeps it, and a new one takes a free id of the reminders’ range',
+      'ios',
+      [r(1, now + 10, 'app')],
+      [want(now + 10), want(now + 30)],
+      {
+        withdraw: [],
+        send: [[201, now + 30, 'runner']],
+        pending: [
+          [1, now + 10, 'app'],
+          [201, now + 30, 'runner'],
+        ],
+      },
+    ],
+    [
+      'a stale reminder of the runner is withdrawn, not moved ahead',
+      'android',
+      [r(1_000_004, now + 10, 'runner'), r(1_000_005, now + 20, 'runner')],
+      [want(now + 20)],
+      { withdraw: [1_000_004], send: [], pending: [[1_000_005, now + 20, 'runner']] },
+    ],
+    [
+      'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
+      'android',
+      [r(201, now + 10, 'app', 'old')],
+      [],
+      { withdraw: [], send: [], pending: [[201, now + 10, 'app']] },
+    ],
+  ])('%s', (_case, platform, pending, desired, expected) => {
     const out = reconcile(pending, desired, now, platform);
     const brief = (list: readonly PendingReminder[]) => list.map((p) => [p.id, p.at, p.owner]);
-    expect({ send: brief(out.send), pending: brief(out.pending) }).toEqual(expected);
+    expect({ withdraw: out.withdraw, send: brief(out.send), pending: brief(out.pending) }).toEqual(expected);
   });
 
   it('never gives two live reminders of one side the same id', () => {
-    const pending = Array.from({ length: 30 }, (_, i) => r(i + 1, now + (i % 2 === 0 ? -1 : 1) * (i + 1), i < 15 ? 'app' : 'runner'));
+    const pending = Array.from({ length: 30 }, (_, i) => r(i + 201, now + (i % 2 === 0 ? -1 : 1) * (i + 1), i < 15 ? 'app' : 'runner'));
     const desired = Array.from({ length: 60 }, (_, i) => want(now + 1000 + i));
     const { pending: after } = reconcile(pending, desired, now, 'ios');
     expect(after).toHaveLength(60);
@@ -72,11 +99,16 @@ describe('reconciling the device with a runner plan', () => {
 });
 
 describe('the runner’s reminder ids on Android', () => {
-  const appIds = (id: number) => (id >= 1 && id <= 60) || (id >= 101 && id <= 108);
+  const appIds = (id: number) => (id >= 1 && id <= 60) || (id >= 101 && id <= 108) || (id >= 201 && id <= 260);
 
   it('are apart from the app’s, and a later run gives none of the ids of reminders that fired', () => {
     // Two reminders on one minute, as a habit and a task may be.
-    const first = reconcile([r(1, now + 10, 'app')], [want(now + 10), want(now + 60_000), want(now + 60_000, 'other'), want(now + 3_600_000)], now, 'android');
+    const first = reconcile(
+      [r(201, now + 10, 'app')],
+      [want(now + 10), want(now + 60_000), want(now + 60_000, 'other'), want(now + 3_600_000)],
+      now,
+      'android',
+    );
     const later = now + 120_000;
     const second = reconcile(
       first.pending,
@@ -84,7 +116,7 @@ describe('the runner’s reminder ids on Android', () => {
       later,
       'android',
     );
-    const added = (out: ReturnType<typeof reconcile>) => out.send.filter((p) => p.at < far).map((p) => p.id);
+    const added = (out: ReturnType<typeof reconcile>) => out.send.map((p) => p.id);
     const ids = [...added(first), ...added(second)];
     expect(ids).toHaveLength(6);
     expect(new Set(ids).size).toBe(6);

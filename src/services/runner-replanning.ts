@@ -1,13 +1,13 @@
-// Re-planning inside the background runner, which has no cloud store and cannot cancel a
-// notification. The foreground hands over, after every planning run, the entities with
-// reminders and what it scheduled; the runner keeps both in its own store. Each periodic task
-// (and each silent push on iOS) then plans from them with the foreground's planner, and sends
-// the device only what it lacks: reminders that are already pending stay, new ones take free
-// ids, and pending ones the plan no longer holds are moved out of reach (the runner's only way
-// to withdraw one). On iOS both plugins share one notification id space, so the foreground's
-// next run cancels whatever the runner left; on Android they do not, so the runner withdraws
-// its own pending reminders when a new plan is handed over, and its reminders take ids of their
-// own, apart from the app's.
+// Re-planning inside the background runner, which has no cloud store. The foreground hands over,
+// after every planning run, the entities with reminders and what it scheduled; the runner keeps
+// both in its own store. Each periodic task (and each silent push on iOS) then plans from them
+// with the foreground's planner, and sends the device only what it lacks: reminders that are
+// already pending stay, new ones take free ids, and pending ones the plan no longer holds are
+// withdrawn (cancelled, never moved ahead: every alarm left ahead counts against the app's
+// limit until a reboot). On iOS both plugins share one notification id space, so the
+// foreground's next run cancels whatever the runner left; on Android they do not, so the runner
+// withdraws its own pending reminders when a new plan is handed over, and its reminders take ids
+// of their own, apart from the app's.
 
 import { mapToClientHabit } from '../data/mappers/habit-mapper';
 import { mapToClientTask } from '../data/mappers/task-mapper';
@@ -23,7 +23,7 @@ import type { JsonMap, JsonValue } from '../data/models/serializers/record-kit';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
 import { InProcessLock } from '../platform/background/device-lock';
-import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest } from '../platform/background/runner-apis';
+import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest, type RunnerWithdrawal } from '../platform/background/runner-apis';
 import type { Env } from '../utils/clock';
 import { Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
@@ -37,9 +37,6 @@ const TAG = 'workmanager_service';
 export const handOverKey = 'zolvant.plan.handOver';
 export const pendingKey = 'zolvant.plan.pending';
 const handOverVersion = 1;
-
-/** A withdrawn reminder is moved this far ahead, where it never fires in practice. */
-const withdrawnAheadMs = 100 * 365 * 86_400_000;
 
 /** A reminder the device holds, as far as the runner knows. */
 export interface PendingReminder {
@@ -132,7 +129,9 @@ export function readHandOver(value: unknown): HandOver | string {
 }
 
 export interface Reconciled {
-  /** Requests to send: new reminders, and withdrawn ones moved out of reach. */
+  /** Ids of pending reminders to withdraw, sent before `send`. */
+  readonly withdraw: readonly number[];
+  /** New reminders to send. */
   readonly send: readonly PendingReminder[];
   /** What the device holds afterwards. */
   readonly pending: readonly PendingReminder[];
@@ -144,9 +143,10 @@ const sameReminder = (a: Pick<PendingReminder, 'at' | 'title' | 'body' | 'payloa
 /**
  * The runner's own reminder ids on Android. Both plugins post into the app's one tray, where a
  * notification replaces the shown one of its id, so the runner keeps apart from the app's ids
- * (reminders 1–60, notices 101–108, the runner plugin's badge 1001). A reminder's id follows its
- * minute: an id comes round again only after the range's minutes (about two years), so a shown,
- * untapped reminder is not replaced by a later one.
+ * (the media session's player 1, reminders 201–260 and earlier 1–60, notices 101–108, the runner
+ * plugin's badge 1001). A reminder's id follows its minute: an id comes round again only after
+ * the range's minutes (about two years), so a shown, untapped reminder is not replaced by a later
+ * one.
  */
 export const androidRunnerIds = Object.freeze({ first: 1_000_000, count: 1_000_000 });
 
@@ -160,7 +160,8 @@ function androidRunnerId(at: number, taken: Set<number>): number {
 
 /**
  * Turns the device's pending reminders into `desired` with what the runner can do: schedule
- * (replacing its own request of the same id, and on iOS any request of that id).
+ * (replacing its own request of the same id, and on iOS any request of that id) and withdraw
+ * its own (on iOS any) pending request.
  */
 export function reconcile(
   pending: readonly PendingReminder[],
@@ -189,7 +190,7 @@ export function reconcile(
     const taken = new Set(pending.filter((p) => p.owner === 'runner').map((p) => p.id));
     added = fresh.map((want) => ({ ...want, id: androidRunnerId(want.at, taken), owner: 'runner' }));
   } else {
-    // Both plugins share the ids 1–60 here, and the foreground's next run cancels them all.
+    // Both plugins share the reminders' ids here, and the foreground's next run cancels them all.
     const taken = new Set(kept.map((p) => p.id));
     // Stale ids first: a new reminder on a stale id replaces it, which withdraws it.
     const staleIds = stale.map((p) => p.id).filter((id) => !taken.has(id));
@@ -198,8 +199,8 @@ export function reconcile(
     added = fresh.slice(0, free.length).map((want, i) => ({ ...want, id: free[i], owner: 'runner' }));
   }
   const reused = new Set(added.map((p) => p.id));
-  const withdrawn = stale.filter((p) => !reused.has(p.id)).map((p) => ({ ...p, at: nowMs + withdrawnAheadMs }));
-  return { send: [...added, ...withdrawn], pending: [...kept, ...unreachable, ...added] };
+  const withdraw = stale.filter((p) => !reused.has(p.id)).map((p) => p.id);
+  return { withdraw, send: added, pending: [...kept, ...unreachable, ...added] };
 }
 
 export interface RunnerPlanningDeps {
@@ -210,6 +211,8 @@ export interface RunnerPlanningDeps {
   readonly fetch?: ServerReadDeps['fetch'];
   readonly timers?: ServerReadDeps['timers'];
 }
+
+const withdrawal = (id: number): RunnerWithdrawal => ({ id, cancel: true });
 
 function request(p: PendingReminder): RunnerNotificationRequest {
   return {
@@ -260,7 +263,7 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   const nowMs = deps.env.clock.now().epochMs;
   if (read.platform === 'android') {
     const own = readPending(deps.store).filter((p) => p.owner === 'runner' && p.at > nowMs);
-    if (own.length > 0) deps.schedule(own.map((p) => request({ ...p, at: nowMs + withdrawnAheadMs })));
+    if (own.length > 0) deps.schedule(own.map((p) => withdrawal(p.id)));
   }
   // The renewal token is kept apart from the plan, and only while the plan names its user.
   keepHandedOverAccount(details, read.userId, deps.store);
@@ -361,7 +364,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     body: notification.body,
     payload: notification.payload ?? '',
   }));
-  const { send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
+  const { withdraw, send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
   const immediate = port.immediate.map((n) => ({
     id: n.id,
     title: n.title,
@@ -370,7 +373,8 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     channelId: n.channelId,
     autoCancel: true,
   }));
-  if (send.length > 0 || immediate.length > 0) deps.schedule([...send.map(request), ...immediate]);
+  const requests = [...withdraw.map(withdrawal), ...send.map(request), ...immediate];
+  if (requests.length > 0) deps.schedule(requests);
   deps.store.write(pendingKey, JSON.stringify(pending));
-  Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${pending.length} pending`);
+  Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${withdraw.length} withdrawn, ${pending.length} pending`);
 }

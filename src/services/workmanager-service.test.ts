@@ -132,11 +132,11 @@ describe.each(zones)('planning under %s', (zone) => {
     process.env.TZ = saved;
   });
 
-  it('61 future reminder times: the 60 earliest, with ids 1–60 in order', async () => {
+  it('61 future reminder times: the 60 earliest, with ids 201–260 in order', async () => {
     const tasks = Array.from({ length: 61 }, (_, i) => task(`t${i}`, { targetDate: day(2026, 6, 11).addDays(60 - i), targetTime: at(9) }));
     const { planner, notifications } = setUp({ now: DateTime.local(2026, 6, 10, 12), tasks });
     await planner.scheduleEntitiesNotifications();
-    expect(notifications.scheduled.map((s) => s.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    expect(notifications.scheduled.map((s) => s.id)).toEqual(Array.from({ length: 60 }, (_, i) => 201 + i));
     expect(notifications.scheduled.map((s) => s.body)).not.toContain("It's t0 time!");
     expect(wall(notifications.scheduled[0].time)).toBe('2026-06-11 09:00');
     expect(wall(notifications.scheduled[59].time)).toBe('2026-08-09 09:00');
@@ -298,7 +298,7 @@ describe('planning runs', () => {
     await planner.scheduleEntitiesNotifications();
     expect(notifications.scheduled).toHaveLength(59);
     expect(notifications.scheduled.map((s) => s.body)).not.toContain("It's m2 time!");
-    expect(notifications.scheduled.map((s) => s.id)).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
+    expect(notifications.scheduled.map((s) => s.id)).toEqual(Array.from({ length: 59 }, (_, i) => 201 + i));
   });
 
   it('a failing run releases the gate and keeps what it scheduled', async () => {

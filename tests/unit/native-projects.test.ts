@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { runnerSettings } from '../../src/platform/background/runner-apis';
-import { androidBackupTakes, type AndroidBackup } from './support/android-backup';
+import { androidBackupRulesFiles, androidBackupTakes, type AndroidBackup } from './support/android-backup';
 import { androidRunnerPlugin, iosRunnerPlugin } from './support/runner-plugin';
 
 const appManifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
@@ -43,8 +43,13 @@ describe('the native projects', () => {
 });
 
 describe('backups of the phone', () => {
+  it('Android reads both rules files the manifest names', () => {
+    // Each is read (its root element and sections) by androidBackupTakes below; a file Android would not read fails there.
+    expect(androidBackupRulesFiles()).toEqual({ fullBackupContent: '@xml/backup_rules', dataExtractionRules: '@xml/data_extraction_rules' });
+  });
+
   it.each<AndroidBackup>(['full backup (Android 11 and older)', 'cloud backup (Android 12 and newer)', 'device transfer (Android 12 and newer)'])(
-    'Android’s %s leaves out the runner’s store and the web view’s storage, and keeps the settings',
+    'Android’s %s keeps the user’s data (the web view’s storage) and the settings, and leaves out the runner’s store',
     (backup) => {
       const takes = (domain: string, file: string) => androidBackupTakes(backup, domain, file);
       expect({
@@ -52,11 +57,16 @@ describe('backups of the phone', () => {
         webViewIndexedDb: takes('root', 'app_webview/Default/IndexedDB/https_localhost_0.indexeddb.leveldb/000003.log'),
         webViewLocalStorage: takes('root', 'app_webview/Default/Local Storage/leveldb/000003.log'),
         settings: takes('sharedpref', 'CapacitorStorage.xml'),
-      }).toEqual({ runnerStore: false, webViewIndexedDb: false, webViewLocalStorage: false, settings: true });
+      }).toEqual({ runnerStore: false, webViewIndexedDb: true, webViewLocalStorage: true, settings: true });
     },
   );
 
-  it('iOS keeps the runner’s store out of backups, readable by background runs after the first unlock', () => {
-    expect(iosRunnerPlugin.kv).toMatchObject({ inBackups: false, readableAfterFirstUnlock: true });
+  it('iOS keeps the runner’s store out of backups, readable by background runs after the first unlock, and only its own folder', () => {
+    expect(iosRunnerPlugin.kv).toMatchObject({
+      file: 'Library/Application Support/CapacitorBackgroundRunner/kv.plist',
+      excluded: ['Library/Application Support/CapacitorBackgroundRunner'],
+      inBackups: false,
+      readableAfterFirstUnlock: true,
+    });
   });
 });

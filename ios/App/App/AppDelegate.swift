@@ -11,27 +11,29 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // The web side asks for these to tell a launch by a silent push from an ordinary one.
         LaunchOptionsPlugin.launchOptions = launchOptions
         // Before the web view opens its storage.
-        excludeWebViewStorageFromBackups()
+        includeWebViewStorageInBackups()
         // The 12-hour re-planning of the reminders runs in the background runner.
         BackgroundRunnerPlugin.registerBackgroundTask()
         BackgroundRunnerPlugin.handleApplicationDidFinishLaunching(launchOptions: launchOptions)
         return true
     }
 
-    // The web view's storage (Library/WebKit, the sign-in among it) stays out of the device's
-    // backups, so that a restored backup brings no working sign-in to another device. The flag is
-    // set on the folder, which WebKit fills; it is created first on a fresh install.
-    private func excludeWebViewStorageFromBackups() {
+    // The web view's storage (Library/WebKit) holds the user's data, and on the cloud build the
+    // sign-in: it goes into the device's backups and to a new device. An earlier version flagged
+    // the folder out of backups, and a folder keeps its flag until it is cleared.
+    private func includeWebViewStorageInBackups() {
         guard var webKit = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?.appendingPathComponent("WebKit", isDirectory: true) else {
             return
         }
+        guard FileManager.default.fileExists(atPath: webKit.path) else {
+            return
+        }
         do {
-            try FileManager.default.createDirectory(at: webKit, withIntermediateDirectories: true)
-            var excluded = URLResourceValues()
-            excluded.isExcludedFromBackup = true
-            try webKit.setResourceValues(excluded)
+            var included = URLResourceValues()
+            included.isExcludedFromBackup = false
+            try webKit.setResourceValues(included)
         } catch {
-            print("the web view's storage could not be kept out of backups: \(error)")
+            print("the web view's storage could not be put back into backups: \(error)")
         }
     }
 

@@ -28,7 +28,7 @@ export interface RunnerKeyValueApi {
   remove(key: string): void;
 }
 
-export interface RunnerNotificationRequest {
+export interface RunnerNotification {
   readonly id: number;
   readonly title: string;
   readonly body: string;
@@ -38,8 +38,22 @@ export interface RunnerNotificationRequest {
   readonly extra?: { readonly payload?: string };
 }
 
+/**
+ * Withdraws the pending notification of `id` (the plugin as patched at install, patches/): on
+ * Android its alarm is cancelled, on iOS its pending request removed. A shown one stays.
+ */
+export interface RunnerWithdrawal {
+  readonly id: number;
+  readonly cancel: true;
+}
+
+export type RunnerNotificationRequest = RunnerNotification | RunnerWithdrawal;
+
 export interface RunnerNotificationsApi {
-  /** A request with the id of an earlier one of the runner replaces it; nothing cancels. */
+  /**
+   * A notification with the id of an earlier pending one of the runner (on iOS of either plugin)
+   * replaces it; a withdrawal cancels it. The engine's bridge has no other call for this.
+   */
   schedule(options: RunnerNotificationRequest[]): void;
 }
 
@@ -115,6 +129,10 @@ export class CollectingNotificationsPort implements LocalNotificationsPort {
   cancel(ids: number | readonly number[]): Promise<void> {
     for (const id of typeof ids === 'number' ? [ids] : ids) this.wanted.delete(id);
     return Promise.resolve();
+  }
+
+  cancelPending(ids: readonly number[]): Promise<void> {
+    return this.cancel(ids);
   }
 
   /** The runner asks for nothing: the foreground asked before it handed a plan over. */

@@ -48,20 +48,23 @@ const line = (at: number, title: string, body: string) => `${new Date(at).toISOS
 
 /**
  * An iOS device's reminders: one id space for the app's notifications plugin and the runner's,
- * so a runner's request replaces whatever had its id.
+ * so a runner's request replaces whatever had its id, and a withdrawal removes it.
  */
 class RunnerDevice {
   readonly held = new Map<number, { at: number; title: string; body: string }>();
   constructor(public nowMs: number) {}
   readonly plugin = {
-    schedule: (options: { id: number; title: string; body: string; scheduleAt: Date }[]) => {
-      for (const o of options) this.held.set(o.id, { at: o.scheduleAt.getTime(), title: o.title, body: o.body });
+    schedule: (options: ({ id: number; title: string; body: string; scheduleAt: Date } | { id: number; cancel: true })[]) => {
+      for (const o of options) {
+        if ('cancel' in o) this.held.delete(o.id);
+        else this.held.set(o.id, { at: o.scheduleAt.getTime(), title: o.title, body: o.body });
+      }
     },
   };
+  /** What is still to fire, at any horizon. */
   pending(): Plan {
-    const reach = this.nowMs + 10 * 365 * 24 * hourMs;
     return [...this.held.values()]
-      .filter((n) => n.at > this.nowMs && n.at < reach)
+      .filter((n) => n.at > this.nowMs)
       .map((n) => line(n.at, n.title, n.body))
       .sort();
   }
@@ -166,6 +169,7 @@ async function foreground(nowMs: number, userId: string, tasks: readonly Task[])
     show: () => Promise.resolve(),
     cancelAll: () => Promise.resolve(held.clear()),
     cancel: (which: number | readonly number[]) => Promise.resolve(void (typeof which === 'number' ? [which] : which).forEach((id) => held.delete(id))),
+    cancelPending: (which: readonly number[]) => Promise.resolve(void which.forEach((id) => held.delete(id))),
     requestPermission: () => Promise.resolve('granted'),
     permissionStatus: () => Promise.resolve('granted'),
   };

@@ -67,6 +67,11 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await LocalNotifications.removeDeliveredNotifications({ notifications: list.map((id) => ({ id, title: '', body: '' })) });
   }
 
+  // The plugin's cancel leaves delivered notifications in the tray.
+  async cancelPending(ids: readonly number[]): Promise<void> {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
   async requestPermission(): Promise<NotificationPermission> {
     return answer(await LocalNotifications.requestPermissions());
   }

@@ -35,6 +35,8 @@ export interface LocalNotificationsPort {
   cancelAll(): Promise<void>;
   /** Notifications by their ids, pending or shown. */
   cancel(ids: number | readonly number[]): Promise<void>;
+  /** Pending notifications by their ids; a shown one of those ids stays. */
+  cancelPending(ids: readonly number[]): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
   /** The permission as it stands, without asking. */
   permissionStatus(): Promise<NotificationPermission>;

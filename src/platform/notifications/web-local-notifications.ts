@@ -97,6 +97,11 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return Promise.resolve();
   }
 
+  cancelPending(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.clearTimer(id);
+    return Promise.resolve();
+  }
+
   async requestPermission(): Promise<NotificationPermission> {
     if (this.notifications === undefined) return 'denied';
     const current = this.notifications.permission === 'default' ? await this.notifications.requestPermission() : this.notifications.permission;

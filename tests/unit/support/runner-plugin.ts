@@ -7,6 +7,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { blockAfter, callArguments, functionBody, isWithin, kotlinFlagsVariable, swiftBackupFlags, swiftUrlPath, withoutLineComments } from './source-reading';
+
 const root = 'node_modules/@capacitor/background-runner';
 const androidDir = path.join(root, 'android/src/main/java/io/ionic/backgroundrunner/plugin');
 const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
@@ -26,24 +28,114 @@ if (notificationKt === '' || runnerKt === '' || kvKt === '' || iosPlugin === '' 
   throw new Error(`The background runner plugin's sources are missing under ${root}`);
 
 const periodicRequest = /PeriodicWorkRequest\.Builder\([\s\S]*?\.build\(\)/.exec(runnerKt)?.[0] ?? '';
-/** `Notifications.schedule` from the tap's intent to the notification's content intent. */
-const withoutComments = (source: string) => source.replace(/\/\/.*$/gm, '');
-const tapIntentBlock = withoutComments(/val actionIntent[\s\S]*?setContentIntent/.exec(notificationsKt)?.[0] ?? '');
-/** The request code argument: the one before the intent, each argument on a line of its own. */
-const tapRequestCode = /PendingIntent\.getActivity\(\s*context,\s*(\S[^\n]*?),\s*\n\s*actionIntent,/.exec(tapIntentBlock)?.[1];
+const withoutComments = withoutLineComments;
+const notificationsSource = withoutComments(notificationsKt);
+const scheduleKt = functionBody(notificationsSource, 'fun', 'schedule') ?? '';
+
+/** The parameter names of the Kotlin or Swift function `name`. */
+function parameters(source: string, keyword: 'fun' | 'func', name: string): string[] {
+  const list = new RegExp(`\\b${keyword}\\s+${name}\\s*\\(([^)]*)\\)`).exec(source)?.[1] ?? '';
+  return list
+    .split(',')
+    .map((p) => /^\s*(?:_\s+)?(\w+)\s*:/.exec(p)?.[1])
+    .filter((p): p is string => p !== undefined);
+}
+
+/** `PendingIntent.getActivity(context, code, intent, flags)` of the tap, as its arguments. */
+const tapCall = (() => {
+  const calls = callArguments(scheduleKt, 'PendingIntent.getActivity');
+  if (calls.length !== 1 || calls[0].length !== 4 || calls[0][0] !== 'context')
+    throw new Error('The runner plugin makes its tap intent in a way the fakes do not know');
+  const [, code, intent, flags] = calls[0];
+  return { code, intent, flags: kotlinFlagsVariable(scheduleKt, flags), flagsName: flags };
+})();
+
+/** Flags a tap intent may carry that the fakes know what to do with. */
+const knownTapFlags = new Set(['FLAG_IMMUTABLE', 'FLAG_MUTABLE', 'FLAG_UPDATE_CURRENT']);
+
+/** The tap intent's flags on a device of SDK level `sdk`. */
+function tapFlags(sdk: number): ReadonlySet<string> {
+  const flags = tapCall.flags(sdk);
+  for (const f of flags) if (!knownTapFlags.has(f)) throw new Error(`The runner plugin's tap intent takes ${f}, which the fakes do not know`);
+  return flags;
+}
 
 /**
  * How the tap's PendingIntent is told apart from the others of the same action: by the
  * notification id as its request code, or by a request code that no live tap intent holds
- * (found with FLAG_NO_CREATE). A PendingIntent of the same action and request code is the same
- * one, whatever its extras.
+ * (looked for with FLAG_NO_CREATE on the same intent and flags, while one is found). A
+ * PendingIntent of the same action, request code and flags is the same one, whatever its extras.
  */
 function tapIntentKey(): 'notification id' | 'free code' {
-  if (tapRequestCode === 'it.id') return 'notification id';
-  const helper = tapRequestCode === undefined ? undefined : /^(\w+)\(/.exec(tapRequestCode)?.[1];
-  const body = helper === undefined ? '' : withoutComments(new RegExp(`fun ${helper}\\([\\s\\S]*?\\n    }`).exec(notificationsKt)?.[0] ?? '');
-  if (/PendingIntent\.getActivity\([\s\S]*?FLAG_NO_CREATE/.test(body)) return 'free code';
-  throw new Error(`The runner plugin's tap intent takes the request code ${String(tapRequestCode)}, which the fakes do not know`);
+  if (tapCall.code === 'it.id') return 'notification id';
+  const helper = /^(\w+)\((.*)\)$/.exec(tapCall.code);
+  const body = helper === null ? undefined : functionBody(notificationsSource, 'fun', helper[1]);
+  if (helper !== null && body !== undefined) {
+    const [intentArg, flagsArg] = callArguments(tapCall.code, helper[1])[0] ?? [];
+    const [intentParam, flagsParam] = parameters(notificationsSource, 'fun', helper[1]);
+    const lookups = callArguments(body, 'PendingIntent.getActivity');
+    const loop = /while\s*\(\s*PendingIntent\.getActivity\([\s\S]*?\)\s*!=\s*null\s*\)/.test(body);
+    const sameIntentAndFlags = intentArg === tapCall.intent && flagsArg === tapCall.flagsName;
+    const looksUp =
+      lookups.length > 0 &&
+      lookups.every(([, , intent, flags]) => intent === intentParam && flags.replace(/\s+/g, ' ') === `${flagsParam} or PendingIntent.FLAG_NO_CREATE`);
+    if (loop && sameIntentAndFlags && looksUp) return 'free code';
+  }
+  throw new Error(`The runner plugin's tap intent takes the request code ${tapCall.code}, which the fakes do not know`);
+}
+
+/** What an alarm's PendingIntent is found by: its receiver, request code and the flags that count. */
+interface AlarmKey {
+  readonly receiver: string;
+  readonly code: string;
+  readonly flags: (sdk: number) => Set<string>;
+}
+
+/** The flags that choose a PendingIntent, not how it is made. */
+const keyFlags = (flags: ReadonlySet<string>) => [...flags].filter((f) => !['FLAG_NO_CREATE', 'FLAG_CANCEL_CURRENT', 'FLAG_UPDATE_CURRENT'].includes(f)).sort();
+
+function alarmKey(body: string, codeOf: (code: string) => string | undefined): AlarmKey | undefined {
+  const receiver = /Intent\(context,\s*(\w+)::class\.java\)/.exec(body)?.[1];
+  const [call] = callArguments(body, 'PendingIntent.getBroadcast');
+  if (receiver === undefined || call?.length !== 4) return undefined;
+  const code = codeOf(call[1]);
+  return code === undefined ? undefined : { receiver, code, flags: kotlinFlagsVariable(body, call[3]) };
+}
+
+/**
+ * What the Android plugin does with a withdrawal ({ id, cancel: true }): whether it cancels the
+ * alarm of that id (a PendingIntent of the same receiver, request code and flags that count, as
+ * the alarm was set with), whether it posts the request as a notification (as a plugin that does
+ * not know the field does, at once, since it has no time), and whether it takes a shown
+ * notification of that id from the tray.
+ */
+function androidWithdrawal(): { readonly cancelsAlarm: boolean; readonly posts: boolean; readonly clearsTray: boolean } {
+  const reads = /\bcancel\s*=\s*jsonObject\.optBoolean\("cancel"/.test(withoutComments(notificationKt));
+  const routed = /notifications\.filter\s*\{\s*it\.cancel\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
+  const posts = !reads || routed === null || !/notifications\.filter\s*\{\s*!it\.cancel\s*\}\.forEach\s*\{/.test(scheduleKt);
+  const helper = reads && routed !== null ? routed[1] : undefined;
+  const body = helper === undefined ? undefined : functionBody(notificationsSource, 'fun', helper);
+  if (helper === undefined || body === undefined) return { cancelsAlarm: false, posts, clearsTray: false };
+  const [idParam] = parameters(notificationsSource, 'fun', helper);
+  const set = functionBody(notificationsSource, 'fun', 'scheduleNotification') ?? '';
+  const [, requestParam] = parameters(notificationsSource, 'fun', 'scheduleNotification');
+  const scheduled = alarmKey(set, (code) => (code === `${requestParam}.id` ? 'notification id' : undefined));
+  const withdrawn = alarmKey(body, (code) => (code === idParam ? 'notification id' : undefined));
+  const pendingVar = /val\s+(\w+)\s*=\s*PendingIntent\.getBroadcast\(/.exec(body)?.[1];
+  const alarmVar = /val\s+(\w+)\s*=\s*context\.getSystemService\(Context\.ALARM_SERVICE\)/.exec(body)?.[1];
+  const cancelled = [...body.matchAll(/\b(\w+)\.cancel\(([^)]*)\)/g)];
+  const cancelsTheAlarm = cancelled.some(([, on, arg]) => on === alarmVar && arg.trim() === pendingVar);
+  const sdks = [26, 30, 31, 33, 36];
+  const sameKey =
+    scheduled !== undefined &&
+    withdrawn !== undefined &&
+    scheduled.receiver === withdrawn.receiver &&
+    scheduled.code === withdrawn.code &&
+    sdks.every((sdk) => keyFlags(scheduled.flags(sdk)).join() === keyFlags(withdrawn.flags(sdk)).join()) &&
+    sdks.every((sdk) => withdrawn.flags(sdk).has('FLAG_NO_CREATE'));
+  // Anything else cancelled there (a NotificationManager's cancel) takes the shown one away.
+  const clearsTray = cancelled.some(([, on, arg]) => on !== alarmVar && !(on === pendingVar && arg.trim() === ''));
+  return { cancelsAlarm: sameKey && cancelsTheAlarm, posts, clearsTray };
 }
 
 export const androidRunnerPlugin = Object.freeze({
@@ -61,8 +153,10 @@ export const androidRunnerPlugin = Object.freeze({
   firstRunWaitsInterval: /setInitialDelay\(interval/.test(periodicRequest),
   /** What tells a reminder's tap intent apart (see `tapIntentKey`). */
   tapIntentKey: tapIntentKey(),
-  /** Whether a tap intent found again takes the new extras (FLAG_UPDATE_CURRENT), or keeps its own. */
-  tapIntentTakesNewExtras: /FLAG_UPDATE_CURRENT/.test(tapIntentBlock),
+  /** The tap intent's flags on a device of SDK level `sdk`. */
+  tapFlags,
+  /** See `androidWithdrawal`. */
+  withdrawal: androidWithdrawal(),
   /** The file of the app's SharedPreferences that holds the runner's CapacitorKV, for the runner's label. */
   kvFile: (label: string): string => {
     if (/KV\(context, config\.label\)/.test(runnerKt) && /getSharedPreferences\(label, Context\.MODE_PRIVATE\)/.test(kvKt)) return `${label}.xml`;
@@ -72,17 +166,82 @@ export const androidRunnerPlugin = Object.freeze({
   bootEvent: manifest.includes('android.intent.action.BOOT_COMPLETED') ? /const val EVENT = "(\w+)"/.exec(bootReceiverKt)?.[1] : undefined,
 });
 
+const iosNotificationsSource = withoutComments(iosNotifications);
+const iosScheduleLoop = (() => {
+  const schedule = functionBody(iosNotificationsSource, 'func', 'schedule') ?? '';
+  const loop = /for\s+option\s+in\s+notificationOptions\s*\{/.exec(schedule);
+  if (loop === null) throw new Error('The iOS runner plugin schedules in a way the fakes do not know');
+  return blockAfter(schedule, loop.index);
+})();
+
+/** The two branches of `a : b` (the part after a ternary's `?`), split at the colon outside brackets. */
+function ternaryBranches(text: string): [string, string] | [] {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c)) depth--;
+    else if (c === ':' && depth === 0) return [text.slice(0, i), text.slice(i + 1)];
+  }
+  return [];
+}
+
+/** One branch of the trigger's choice: no trigger, or an interval trigger of a variable. */
+function iosTriggerBranch(text: string, seconds: string): 'none' | 'interval' {
+  const t = text.trim();
+  if (t === 'nil') return 'none';
+  const m = /^UNTimeIntervalNotificationTrigger\(timeInterval:\s*(\w+),\s*repeats:\s*false\)$/.exec(t);
+  if (m?.[1] === seconds) return 'interval';
+  throw new Error(`The iOS runner plugin's trigger ${t} is one the fakes do not know`);
+}
+
 /**
- * What `CapacitorNotifications.schedule` on iOS does with a time that is not ahead: it fires at
- * once (a request without a trigger), or the plugin traps. It used to set such a time to one
- * `Date()` and build `DateInterval(start: Date(), end: date)` from a later one, an interval that
- * ends before it starts; a time that passed during the call went the same way.
+ * What `CapacitorNotifications.schedule` on iOS does with a time `secondsAhead` from now: it
+ * fires then, at once (a request without a trigger is delivered right away), or the plugin traps
+ * (an interval trigger refuses an interval that is not above zero). It used to set a past time
+ * to one `Date()` and build `DateInterval(start: Date(), end: date)` from a later one, an
+ * interval that ends before it starts; a time that passed during the call went the same way.
  */
-function iosTimeNotAhead(): 'fires at once' | 'traps' {
-  const source = withoutComments(iosNotifications);
-  if (/DateInterval\(start: Date\(\), end:/.test(source)) return 'traps';
-  if (/timeIntervalSinceNow/.test(source) && /\?\s*UNTimeIntervalNotificationTrigger\([\s\S]*?:\s*nil\b/.test(source)) return 'fires at once';
-  throw new Error('The iOS runner plugin schedules a time that is not ahead in a way the fakes do not know');
+function iosTrigger(): (secondsAhead: number) => 'later' | 'at once' | 'traps' {
+  if (/DateInterval\(start: Date\(\), end:/.test(iosScheduleLoop)) return (s) => (s > 0 ? 'later' : 'traps');
+  const seconds = /let\s+(\w+)\s*=\s*notificationOption\.scheduleAt\.timeIntervalSinceNow\b/.exec(iosScheduleLoop)?.[1];
+  const statement = /let\s+trigger\s*:\s*UNNotificationTrigger\?\s*=\s*([\s\S]*?)\n\s*let\s/.exec(iosScheduleLoop)?.[1];
+  const condition = seconds === undefined ? null : new RegExp(`^${seconds}\\s*(>=|>|<=|<|==)\\s*(-?[\\d.]+)\\s*\\?`).exec(statement ?? '');
+  const [whenTrue, whenFalse] = condition === null || statement === undefined ? [] : ternaryBranches(statement.slice(condition[0].length));
+  const request = callArguments(iosScheduleLoop, 'UNNotificationRequest')[0] ?? [];
+  if (seconds === undefined || condition === null || whenFalse === undefined || !request.includes('trigger: trigger'))
+    throw new Error('The iOS runner plugin schedules a time in a way the fakes do not know');
+  const [, op, limitText] = condition;
+  const limit = Number(limitText);
+  const test = (s: number) => (op === '>=' ? s >= limit : op === '>' ? s > limit : op === '<=' ? s <= limit : op === '<' ? s < limit : s === limit);
+  const branches = { true: iosTriggerBranch(whenTrue ?? '', seconds), false: iosTriggerBranch(whenFalse, seconds) };
+  return (s) => {
+    const branch = branches[test(s) ? 'true' : 'false'];
+    if (branch === 'none') return 'at once';
+    return s > 0 ? 'later' : 'traps';
+  };
+}
+
+/**
+ * What the iOS plugin does with a withdrawal ({ id, cancel: true }): it removes the pending
+ * request of that id (on the identifier it adds requests with, before a request is read as a
+ * notification), removes the delivered one instead, or, not knowing the field, fails the call
+ * (a request without a title is refused).
+ */
+function iosWithdrawal(): 'removes pending' | 'removes delivered' | 'fails' {
+  const branch = /if\s+let\s+(\w+)\s*=\s*option\["cancel"\]\s*as\?\s*Bool\s*,\s*(\w+)\s*\{/.exec(iosScheduleLoop);
+  const readAt = iosScheduleLoop.search(/NotificationOption\(from:\s*option\)/);
+  if (branch === null || branch[1] !== branch[2] || branch.index > readAt) return 'fails';
+  const body = blockAfter(iosScheduleLoop, branch.index);
+  const id = /guard\s+let\s+(\w+)\s*=\s*option\["id"\]\s*as\?\s*Int\s+else/.exec(body)?.[1];
+  const removal =
+    /UNUserNotificationCenter\.current\(\)\.(removePendingNotificationRequests|removeDeliveredNotifications)\(withIdentifiers:\s*\["\\\((\w+)\)"\]\)/.exec(
+      body,
+    );
+  const added = /UNNotificationRequest\(identifier:\s*"\\\(notificationOption\.id\)"/.test(iosScheduleLoop);
+  if (id === undefined || removal === null || removal[2] !== id || !added || !/\bcontinue\b/.test(body))
+    throw new Error('The iOS runner plugin withdraws in a way the fakes do not know');
+  return removal[1] === 'removePendingNotificationRequests' ? 'removes pending' : 'removes delivered';
 }
 
 /**
@@ -91,13 +250,30 @@ function iosTimeNotAhead(): 'fires at once' | 'traps' {
  * first unlock; and whether a value an earlier version left in UserDefaults is moved out on its
  * first read.
  */
-function iosKvStore(): { readonly inBackups: boolean; readonly readableAfterFirstUnlock: boolean; readonly movesFromUserDefaults: boolean } {
+function iosKvStore(): {
+  readonly file: string | undefined;
+  /** The folders (paths below the app's home) it flags out of backups. */
+  readonly excluded: readonly string[];
+  readonly inBackups: boolean;
+  readonly readableAfterFirstUnlock: boolean;
+  readonly movesFromUserDefaults: boolean;
+} {
   const source = withoutComments(iosKv);
-  if (/UserDefaults\.standard\.set\(/.test(source)) return { inBackups: true, readableAfterFirstUnlock: true, movesFromUserDefaults: false };
-  if (!/isExcludedFromBackup = true/.test(source)) throw new Error('The iOS runner plugin keeps its CapacitorKV in a way the fakes do not know');
+  if (/UserDefaults\.standard\.set\(/.test(source))
+    return { file: undefined, excluded: [], inBackups: true, readableAfterFirstUnlock: true, movesFromUserDefaults: false };
+  const save = functionBody(source, 'func', 'save');
+  const written = save === undefined ? undefined : /\.write\(to:\s*(\w+)/.exec(save)?.[1];
+  const file = save === undefined || written === undefined ? undefined : swiftUrlPath(written, save, source);
+  if (save === undefined || file === undefined) throw new Error('The iOS runner plugin keeps its CapacitorKV in a way the fakes do not know');
+  const all = swiftBackupFlags(save, source);
+  if (all.some((f) => f.path === undefined)) throw new Error('The iOS runner plugin flags a URL for backups that the fakes cannot follow');
+  // The last flag set on a folder of the file (or the file) is the one it keeps.
+  const flags = all.filter((f) => f.path !== undefined && isWithin(file, f.path));
   const get = /static func get\([^)]*\)[^{\n]*\{[\s\S]*?\n    }/.exec(source)?.[0] ?? '';
   return {
-    inBackups: false,
+    file,
+    excluded: all.filter((f) => f.excluded).map((f) => f.path ?? ''),
+    inBackups: flags.at(-1)?.excluded !== true,
     readableAfterFirstUnlock: /completeFileProtectionUntilFirstUserAuthentication/.test(source),
     movesFromUserDefaults: /UserDefaults\.standard\.string\(forKey: key\)/.test(get) && /UserDefaults\.standard\.removeObject\(forKey: key\)/.test(get),
   };
@@ -108,8 +284,10 @@ export const iosRunnerPlugin = Object.freeze({
   kv: iosKvStore(),
   /** Whether the plugin's tap event carries the request's `extra` (kept as "cap_extra"). */
   tapCarriesExtra: /eventData\["extra"\]/.test(iosPlugin),
-  /** See `iosTimeNotAhead`. */
-  timeNotAhead: iosTimeNotAhead(),
+  /** See `iosTrigger`. */
+  trigger: iosTrigger(),
+  /** See `iosWithdrawal`. */
+  withdrawal: iosWithdrawal(),
 });
 
 /**
