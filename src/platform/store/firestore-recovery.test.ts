@@ -139,7 +139,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
     const { store, opened, dispose } = await openStore({
       delaysMs: [0, 40, 80],
       healthyAfterMs: 60_000,
-      restart: (why) => restarts.push(why),
+      restart: (why) => void restarts.push(why),
       now: () => 0,
     });
     try {
@@ -179,7 +179,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
   it('an instance that ran a while before failing starts the count again', async () => {
     let clock = 0;
     const restarts: string[] = [];
-    const { store, opened, dispose } = await openStore({ delaysMs: [0], healthyAfterMs: 60_000, restart: (why) => restarts.push(why), now: () => clock });
+    const { store, opened, dispose } = await openStore({ delaysMs: [0], healthyAfterMs: 60_000, restart: (why) => void restarts.push(why), now: () => clock });
     try {
       const failure = sdkFailure();
       await failQueue(store.firestore, failure);
