@@ -8,6 +8,8 @@ import type { DocumentSnapshot } from './document-store';
 import { increment, setField } from './field-change';
 import { FirestoreDocumentStore, isSdkInternalFailure, type RecoveryPolicy } from './firestore-document-store';
 import { cachedInstance } from './open-cloud-document-store';
+import { emulatorTestStore } from './emulator-test-store';
+import { fireAndForget } from '../../utils/fire-and-forget';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
@@ -92,16 +94,22 @@ describe('the cloud store after its SDK instance failed inside', () => {
   });
 
   const ref4 = docIn(collectionRef('users'), 'u4');
-  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>]>([
-    ['a set', (store) => store.set(ref4, { minutes: 5 })],
-    ['an update', (store) => store.update(ref4, { minutes: 5 })],
-    ['a delete', (store) => store.delete(ref4)],
-    ['one field change', (store) => store.updateFields(ref4, [increment(['minutes'], 5)])],
-    ['several field changes', (store) => store.updateFields(ref4, [increment(['minutes'], 5), setField(['stats', 'last'], 'today')])],
-  ])('%s refused by the failed instance goes to the new one, not back to the caller as a failure', async (_, write) => {
+  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>, unknown]>([
+    ['a set', (store) => store.set(ref4, { minutes: 5 }), { minutes: 5 }],
+    ['an update', (store) => store.update(ref4, { minutes: 5 }), { minutes: 5, stats: {} }],
+    ['a delete', (store) => store.delete(ref4), undefined],
+    ['one field change', (store) => store.updateFields(ref4, [increment(['minutes'], 5)]), { minutes: 6, stats: {} }],
+    [
+      'several field changes',
+      (store) => store.updateFields(ref4, [increment(['minutes'], 5), setField(['stats', 'last'], 'today')]),
+      { minutes: 6, stats: { last: 'today' } },
+    ],
+  ])('%s refused by the failed instance goes to the new one, not back to the caller as a failure', async (_, write, held) => {
     const { store, opened, dispose } = await openStore();
     try {
       await failQueue(store.firestore, sdkFailure());
+      // The document as the device had it, refused by the failed instance as well: it goes first.
+      store.set(ref4, { minutes: 1, stats: {} }).catch(() => undefined);
       // Offline, a write settles only when the server has it: it stays pending, never refused.
       let outcome: unknown = 'pending';
       write(store).then(
@@ -109,10 +117,49 @@ describe('the cloud store after its SDK instance failed inside', () => {
         (error: unknown) => (outcome = error),
       );
       await expect.poll(opened).toBe(2);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The new instance holds the write.
+      await expect.poll(async () => (await store.getDoc(ref4, { source: 'cache' })).data).toEqual(held);
       expect(outcome).toBe('pending');
     } finally {
       await dispose();
+    }
+  });
+
+  it('a transaction under way when its instance fails runs again on the new one', async () => {
+    const projectId = testProjectId('recovery-transaction');
+    const { host, port } = emulators().firestore;
+    const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(cleared.ok).toBe(true);
+    const { store, dispose } = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    // The failed queue rejects the steps the transaction had queued on it, which nobody awaits: as
+    // the page does, the SDK's own failure is handled, anything else is not.
+    const others: unknown[] = [];
+    const handle = (reason: unknown) => void (isSdkInternalFailure(reason) || others.push(reason));
+    process.on('unhandledRejection', handle);
+    try {
+      const ref = docIn(collectionRef('users'), 'u6');
+      await store.set(ref, { order: ['b', 'a'] });
+      const first = store.firestore;
+      const ranOn: Firestore[] = [];
+      const arranged = store.updateAtomically(ref, (data) => {
+        ranOn.push(store.firestore);
+        // The instance fails inside while the transaction is under way on it.
+        if (ranOn.length === 1) {
+          const failure = sdkFailure();
+          fireAndForget(
+            failQueue(first, failure).then(() => store.recoverFromFailure(failure)),
+            'test',
+          );
+        }
+        return { order: [...(data.order as string[])].sort() };
+      });
+      await arranged;
+      expect(ranOn.at(-1)).not.toBe(first);
+      expect((await store.getDoc(ref, { source: 'server' })).data).toEqual({ order: ['a', 'b'] });
+      expect(others).toEqual([]);
+    } finally {
+      await dispose();
+      process.off('unhandledRejection', handle);
     }
   });
 
