@@ -33,10 +33,10 @@ import {
 import type { StateStream } from '../../utils/value-stream';
 import type { DayIndex } from './day-index';
 import type { DocumentRef, QueryTarget } from './document-path';
-import type { DocumentSnapshot, DocumentStore, GetOptions, QuerySnapshot, SnapshotObserver, Unsubscribe, WriteBatch } from './document-store';
+import type { DocumentSnapshot, DocumentStore, GetOptions, QuerySnapshot, SnapshotObserver, StoreStatus, Unsubscribe, WriteBatch } from './document-store';
 import type { FieldChange } from './field-change';
 import { LiveCopies } from './firestore-live-copies';
-import { defaultRecovery, InstanceSupervisor, type CallKind, type InstancePort, type RecoveryPolicy, type StoreStatus } from './firestore-instance-supervisor';
+import { defaultRecovery, InstanceSupervisor, type CallKind, type InstancePort, type RecoveryPolicy } from './firestore-instance-supervisor';
 import {
   changeArgs,
   docSnapshotOf,
@@ -55,7 +55,7 @@ import { frozenJsonMap, type JsonMap } from './json';
 import { readLimit, sameDocumentSnapshot } from './store-core';
 import { StoreError } from './store-error';
 
-export { defaultRecovery, type RecoveryPolicy, type StoreStatus } from './firestore-instance-supervisor';
+export { defaultRecovery, type RecoveryPolicy } from './firestore-instance-supervisor';
 export { isSdkInternalFailure, serverQueriesOf, type ServerQuery } from './firestore-mapping';
 
 export interface FirestoreDocumentStoreOptions {
@@ -71,6 +71,8 @@ export interface FirestoreDocumentStoreOptions {
   readonly recovery?: RecoveryPolicy;
   /** The instances keep their cache in memory only: another tab holds the device cache. */
   readonly onlineOnly?: boolean;
+  /** Called once the store has closed and its instance has ended. */
+  readonly onClosed?: () => void;
 }
 
 /**
@@ -435,7 +437,9 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   /** Marks the store closed, ends its listeners, and resolves once its SDK instance has ended; never throws. */
-  close(): Promise<void> {
-    return this.supervisor.close();
+  async close(): Promise<void> {
+    const closing = !this.supervisor.isClosed;
+    await this.supervisor.close();
+    if (closing) this.options.onClosed?.();
   }
 }

@@ -83,6 +83,16 @@ describe('replacing failed instances', () => {
     await expect(supervisor.run('read', () => Promise.resolve(1))).rejects.toMatchObject({ code: 'unavailable' });
   });
 
+  it('a store on a memory cache says from the start that it works online only', () => {
+    expect(
+      new InstanceSupervisor(
+        fakePort().port,
+        defaultRecovery(() => false),
+        true,
+      ).status.value,
+    ).toBe('online-only');
+  });
+
   it('a page that goes at once leaves the status as it is', async () => {
     const { supervisor, fail } = supervised({ delaysMs: [], healthyAfterMs: 1, restart: () => true });
     await fail();

@@ -5,7 +5,7 @@
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
-import type { SnapshotObserver, Unsubscribe } from './document-store';
+import type { SnapshotObserver, StoreStatus, Unsubscribe } from './document-store';
 import { firstLine, isSdkInternalFailure, TAG, toStoreError } from './firestore-mapping';
 import { StoreError } from './store-error';
 
@@ -32,13 +32,6 @@ export const defaultRecovery = (restart: RecoveryPolicy['restart']): RecoveryPol
   healthyAfterMs: 120_000,
   restart,
 });
-
-/**
- * What the store can do for the user's changes: keep them on the device until the server has
- * them ("ready"), keep them only while the page is open ("online-only": another tab holds the
- * device cache), or nothing until the app starts again ("stopped": past the recovery cap).
- */
-export type StoreStatus = 'ready' | 'online-only' | 'stopped';
 
 /** The instances the supervisor runs, as the SDK makes and ends them. */
 export interface InstancePort<I> {
