@@ -111,6 +111,28 @@ async function hasFailed(db: Firestore): Promise<boolean> {
   }
 }
 
+/** The parts of an SDK instance that hold its connections, listeners and timers. */
+interface InstanceParts {
+  readonly _firestoreClient?: {
+    readonly _onlineComponents?: { terminate(): Promise<void> };
+    readonly _offlineComponents?: { terminate(): Promise<void> };
+  };
+}
+
+/**
+ * Ends an instance whose queue has stopped. `terminate` lets the app open a new instance, but its
+ * shutdown waits on the stopped queue for good, so the instance would keep its watch stream, its
+ * network and page listeners and its cache connection, and report every change they bring as a
+ * failure for the page's life. Its parts are shut down directly instead (nothing runs on its queue
+ * any more to race them).
+ */
+async function abandonInstance(db: Firestore): Promise<void> {
+  terminate(db).catch(() => undefined);
+  const client = (db as unknown as InstanceParts)._firestoreClient;
+  await client?._onlineComponents?.terminate();
+  await client?._offlineComponents?.terminate();
+}
+
 export class FirestoreDocumentStore implements DocumentStore {
   readonly singleCopy = false;
   private networkOff = false;
@@ -125,6 +147,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       hasFailed,
       settled: (db) => waitForPendingWrites(db),
       end: (db) => terminate(db),
+      abandon: abandonInstance,
     };
     // Without a way to start the app again, the store refuses calls once past the cap.
     this.supervisor = new InstanceSupervisor(port, options.recovery ?? defaultRecovery(() => false), options.onlineOnly ?? false);

@@ -30,6 +30,7 @@ function fakePort() {
     settled: () => Promise.resolve(),
     // A failed instance's queue never lets it end.
     end: (i) => (i.failed ? new Promise(() => undefined) : Promise.resolve(void (i.ended = true))),
+    abandon: (i) => Promise.resolve(void (i.ended = true)),
   };
   return { port, opened, replacing };
 }
@@ -122,18 +123,12 @@ describe('replacing failed instances', () => {
     await supervisor.recoverFromFailure(new Error('offline'));
     expect(opened).toHaveLength(1);
     const first = supervisor.instance;
-    const ending = vi.spyOn(supervisorPort(supervisor), 'end');
     await fail();
-    expect(ending).toHaveBeenCalledWith(first);
+    expect(first.ended).toBe(true);
     expect(replacing).toEqual([false, true]);
     expect(supervisor.instance).toBe(opened[1]);
   });
 });
-
-/** The port a supervisor was made with (for spying). */
-function supervisorPort(supervisor: InstanceSupervisor<FakeInstance>): InstancePort<FakeInstance> {
-  return (supervisor as unknown as { port: InstancePort<FakeInstance> }).port;
-}
 
 describe('a call under way when its instance fails inside', () => {
   /** A call whose first run never answers (the failed queue holds it); later runs answer at once. */

@@ -43,8 +43,13 @@ export interface InstancePort<I> {
   hasFailed(instance: I): Promise<boolean>;
   /** Resolves once every write the instance holds has reached the server. */
   settled(instance: I): Promise<void>;
-  /** Ends an instance; on a failed one it may never settle. */
+  /** Ends a healthy instance. */
   end(instance: I): Promise<void>;
+  /**
+   * Lets go of a failed instance: its stopped queue refuses to end it, so its parts are shut down
+   * past the queue, and it stops reporting. May never settle.
+   */
+  abandon(instance: I): Promise<void>;
 }
 
 /**
@@ -248,7 +253,7 @@ export class InstanceSupervisor<I> {
     this.stopped = true;
     this.failInstance(error);
     this.listeners.detachAll();
-    this.endInstance(this.db);
+    this.abandon(this.db);
     const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
     Log.e(TAG, `Starting the app again: ${reason}`);
     if (this.recovery.restart(reason) !== true) {
@@ -257,15 +262,16 @@ export class InstanceSupervisor<I> {
     }
   }
 
-  /** Ends an instance without waiting: one whose queue has stopped may never settle. */
-  private endInstance(db: I): void {
+  /** Lets go of a failed instance without waiting: its stopped queue may never settle. */
+  private abandon(db: I): void {
     let ending: Promise<void>;
     try {
-      ending = this.port.end(db);
-    } catch {
+      ending = this.port.abandon(db);
+    } catch (error) {
+      Log.e(TAG, `The failed SDK instance could not be ended: ${firstLine(error)}`);
       return;
     }
-    ending.catch(() => undefined);
+    ending.catch((error: unknown) => Log.e(TAG, `The failed SDK instance did not end cleanly: ${firstLine(error)}`));
   }
 
   /**
@@ -280,7 +286,7 @@ export class InstanceSupervisor<I> {
     const old = this.db;
     try {
       // Calls under way on a failed instance were told already (`recoverFromFailure`).
-      if (replacing) this.endInstance(old);
+      if (replacing) this.abandon(old);
       else await this.port.end(old);
       await between(old);
     } finally {

@@ -163,6 +163,42 @@ describe('the cloud store after its SDK instance failed inside', () => {
     }
   });
 
+  it('the replaced instance is ended: changes the server sends later reach no part of it', async () => {
+    const projectId = testProjectId('recovery-ended');
+    const { host, port } = emulators().firestore;
+    const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(cleared.ok).toBe(true);
+    const device = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    const other = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    // What the failed instance reports where nobody catches it.
+    const reported: unknown[] = [];
+    const report = (reason: unknown) => void reported.push(reason);
+    process.on('unhandledRejection', report);
+    process.on('uncaughtException', report);
+    try {
+      const ref = docIn(collectionRef('users'), 'u7');
+      await other.store.set(ref, { n: 0 });
+      const seen: unknown[] = [];
+      const stop = device.store.onDocSnapshot(ref, { next: (s) => seen.push(s.data) });
+      await expect.poll(() => seen.at(-1)).toEqual({ n: 0 });
+      const failure = sdkFailure();
+      await failQueue(device.store.firestore, failure);
+      await device.store.recoverFromFailure(failure);
+      const afterRecovery = reported.length;
+      for (let n = 1; n <= 3; n++) {
+        await other.store.set(ref, { n });
+        await expect.poll(() => seen.at(-1)).toEqual({ n });
+      }
+      expect(reported.slice(afterRecovery)).toEqual([]);
+      stop();
+    } finally {
+      await other.dispose();
+      await device.dispose();
+      process.off('unhandledRejection', report);
+      process.off('uncaughtException', report);
+    }
+  });
+
   it('closing a store whose instance failed, before anyone noticed, settles and lets the app go', async () => {
     const { store, dispose } = await openStore();
     await failQueue(store.firestore, sdkFailure());
