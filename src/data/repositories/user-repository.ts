@@ -222,8 +222,6 @@ export class UserRepository {
   /** Follows the connection while the data-version gate has not answered. */
   private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The load whose listener `listener` is. */
-  private listenerGeneration = 0;
   private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
   private disposed = false;
 
@@ -598,13 +596,10 @@ export class UserRepository {
       if (this.loadedUserId === userId) this.loadedUserId = undefined;
       return;
     }
-    // A listener of this load that is still live stays: ending and adding it again gains nothing
-    // and makes the store's SDK drop and add the same target.
-    if (this.listener !== undefined && this.listenerGeneration === generation) return;
     let waitingLogged = false;
-    // One listener at a time: a new load ends the old one first.
+    // One listener at a time: a new load ends the old one first. A retry of this load comes only
+    // after its listener ended (or before it started), so a live one is never ended and added again.
     this.listener?.();
-    this.listenerGeneration = generation;
     this.listener = this.deps.store.onDocSnapshot(ref, {
       next: (snapshot) => {
         if (this.isStale(generation)) return;
@@ -674,7 +669,7 @@ export class UserRepository {
   }
 
   private retryLater(generation: number, userId: string): void {
-    // One retry timer; a listener still live is kept for the next try (see fetch).
+    // One retry timer.
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     const delay = this.retryDelay.next();
     Log.b(TAG, `Loading again in ${delay / 1000} s`);
