@@ -30,6 +30,7 @@ import {
   type Firestore,
   type Query as FsQuery,
 } from 'firebase/firestore';
+import { Log } from '../../utils/log';
 import type { StateStream } from '../../utils/value-stream';
 import type { DayIndex } from './day-index';
 import type { DocumentRef, QueryTarget } from './document-path';
@@ -46,6 +47,7 @@ import {
   mergedAnswers,
   querySnapshotOf,
   sdkQueriesOf,
+  TAG,
   toStoreError,
   updateArgs,
   type SdkDoc,
@@ -71,8 +73,8 @@ export interface FirestoreDocumentStoreOptions {
   readonly recovery?: RecoveryPolicy;
   /** The instances keep their cache in memory only: another tab holds the device cache. */
   readonly onlineOnly?: boolean;
-  /** Called once the store has closed and its instance has ended. */
-  readonly onClosed?: () => void;
+  /** Called once the store has closed and its instance has ended; the close waits for it. */
+  readonly onClosed?: () => Promise<void>;
 }
 
 /**
@@ -463,6 +465,11 @@ export class FirestoreDocumentStore implements DocumentStore {
   async close(): Promise<void> {
     const closing = !this.supervisor.isClosed;
     await this.supervisor.close();
-    if (closing) this.options.onClosed?.();
+    if (!closing || this.options.onClosed === undefined) return;
+    try {
+      await this.options.onClosed();
+    } catch (error) {
+      Log.e(TAG, `The store closed, but what it held could not be let go: ${String(error)}`);
+    }
   }
 }

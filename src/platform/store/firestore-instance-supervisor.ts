@@ -348,8 +348,10 @@ export class InstanceSupervisor<I> {
     try {
       await this.port.end(this.db);
     } catch (error) {
-      // An instance whose queue has stopped refuses to end; the app has let go of it all the same.
+      // An instance whose queue has stopped refuses to end; the app has let go of it all the same,
+      // and its parts are shut down past the queue.
       Log.e(TAG, `The store closed on an SDK instance that did not end cleanly: ${firstLine(error)}`);
+      this.abandon(this.db);
     }
   }
 }

@@ -53,14 +53,25 @@ describe("the SDK's own failures", () => {
   });
 });
 
-/** The browser's locks of one profile: one holder at a time, held until its callback's promise settles. */
+/**
+ * The browser's locks of one profile: one holder at a time, held until its callback's promise
+ * settles and let go in a later task; the request settles once the lock is free.
+ */
 function browserLocks(): Pick<LockManager, 'request'> {
   const held = new Set<string>();
   return {
     request: ((name: string, options: LockOptions, callback: (lock: Lock | null) => unknown) => {
       if (options.ifAvailable === true && held.has(name)) return Promise.resolve(callback(null));
       held.add(name);
-      return Promise.resolve(callback({ name, mode: 'exclusive' })).finally(() => held.delete(name));
+      return Promise.resolve(callback({ name, mode: 'exclusive' })).then(
+        (value) =>
+          new Promise<unknown>((resolve) =>
+            setTimeout(() => {
+              held.delete(name);
+              resolve(value);
+            }, 0),
+          ),
+      );
     }) as LockManager['request'],
   };
 }
@@ -71,8 +82,9 @@ describe('the device cache, one tab at a time', () => {
     const first = await takeDeviceCache(locks);
     const second = await takeDeviceCache(locks);
     expect([first.owned, second.owned]).toEqual([true, false]);
-    first.release();
-    await vi.waitFor(async () => expect((await takeDeviceCache(locks)).owned).toBe(true));
+    // A store of the same page opened right after the first closed (signing in again) gets it.
+    await first.release();
+    expect((await takeDeviceCache(locks)).owned).toBe(true);
   });
 
   it('without the locks interface, or when it refuses, the page counts as the only one', async () => {

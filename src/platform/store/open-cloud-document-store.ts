@@ -66,8 +66,8 @@ export function pageRestarter(port: PageRestartPort): { readonly restartedAt: nu
 /** The device cache held by this page, or by another tab of the same browser. */
 export interface DeviceCacheLease {
   readonly owned: boolean;
-  /** Lets the next store of this page, or another tab, take the cache. */
-  release(): void;
+  /** Lets the next store of this page, or another tab, take the cache; resolves once it can. */
+  release(): Promise<void>;
 }
 
 const cacheLockName = 'zolvant.store.deviceCache';
@@ -79,24 +79,35 @@ const cacheLockName = 'zolvant.store.deviceCache';
  * the first one holds. Without the locks interface the page counts as the only one.
  */
 export function takeDeviceCache(locks: Pick<LockManager, 'request'> | undefined): Promise<DeviceCacheLease> {
-  const alone: DeviceCacheLease = { owned: true, release: () => undefined };
+  const none = () => Promise.resolve();
+  const alone: DeviceCacheLease = { owned: true, release: none };
   if (locks === undefined) return Promise.resolve(alone);
   return new Promise<DeviceCacheLease>((resolve) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    locks
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((done) => (letGo = done));
+    // Settles once the lock is free again.
+    const request = locks
       .request(cacheLockName, { ifAvailable: true }, (lock) => {
         if (lock === null) {
-          resolve({ owned: false, release: () => undefined });
+          resolve({ owned: false, release: none });
           return undefined;
         }
-        resolve({ owned: true, release });
+        resolve({
+          owned: true,
+          release: () => {
+            letGo();
+            return request;
+          },
+        });
         return held;
       })
-      .catch((error: unknown) => {
-        Log.e(TAG, `The device cache's lock could not be asked for; this page counts as the only one: ${String(error)}`);
-        resolve(alone);
-      });
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          Log.e(TAG, `The device cache's lock could not be asked for; this page counts as the only one: ${String(error)}`);
+          resolve(alone);
+        },
+      );
   });
 }
 
@@ -131,7 +142,7 @@ export async function openCloudDocumentStore(config: CloudProjectConfig, dayInde
   const emulator = emulators?.firestore;
   const native = Capacitor.isNativePlatform();
   // A phone's web view has no other tab to share the cache with.
-  const lease = native ? { owned: true, release: () => undefined } : await takeDeviceCache(globalThis.navigator?.locks);
+  const lease = native ? { owned: true, release: () => Promise.resolve() } : await takeDeviceCache(globalThis.navigator?.locks);
   if (!lease.owned) Log.e(TAG, 'Another tab holds the device cache: this one keeps its data in memory and works online only');
   const restarter = pageRestarter({ storage: globalThis.sessionStorage, now: Date.now, reload: () => globalThis.location?.reload() });
   // The app has one web view, so one tab holds the cache. A new instance after a failed one (in
