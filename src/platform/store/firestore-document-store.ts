@@ -1,7 +1,7 @@
 // The cloud document store over the official SDK, with its local cache in front of the server.
 // Only I/O is adapted here: the mapping of calls and answers is in `firestore-mapping`, the SDK
-// instance and its recovery in `firestore-instance-supervisor`, the listeners' server copies in
-// `firestore-live-copies`. What this adapter decides is which calls are queued writes and which
+// instance and its recovery in `firestore-instance-supervisor` (its SDK side in
+// `firestore-sdk-instances`), the listeners' server copies in `firestore-live-copies`. What this adapter decides is which calls are queued writes and which
 // are transactions (see `callKinds`).
 
 import type { FirebaseApp } from 'firebase/app';
@@ -23,7 +23,6 @@ import {
   query as fsQuery,
   runTransaction,
   setDoc,
-  terminate,
   updateDoc,
   writeBatch,
   type DocumentReference,
@@ -37,12 +36,12 @@ import type { DocumentRef, QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QuerySnapshot, SnapshotObserver, StoreStatus, Unsubscribe, WriteBatch } from './document-store';
 import type { FieldChange } from './field-change';
 import { LiveCopies } from './firestore-live-copies';
-import { defaultRecovery, InstanceSupervisor, type CallKind, type InstancePort, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { defaultRecovery, InstanceSupervisor, type CallKind, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { sdkInstancePort } from './firestore-sdk-instances';
 import {
   changeArgs,
   docSnapshotOf,
   guarded,
-  isSdkInternalFailure,
   isSingleQuery,
   mergedAnswers,
   querySnapshotOf,
@@ -92,49 +91,6 @@ const callKinds = {
   updateAtomically: 'transaction',
 } as const satisfies Record<string, CallKind>;
 
-/** How long the probe of a running instance may take before it counts as busy, not failed. */
-const probeWaitMs = 3_000;
-
-/** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
-async function hasFailed(db: Firestore): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A queue busy with a long step answers late: it has not failed, and calls must not wait on
-  // the probe meanwhile.
-  const busy = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), probeWaitMs)));
-  // A stopped queue refuses the read as it is made, not in its promise.
-  const probe = (async () => getDocFromCache(doc(db, '_store_probe/instance')))().then(
-    () => false,
-    (error: unknown) => isSdkInternalFailure(error),
-  );
-  try {
-    return await Promise.race([probe, busy]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The parts of an SDK instance that hold its connections, listeners and timers. */
-interface InstanceParts {
-  readonly _firestoreClient?: {
-    readonly _onlineComponents?: { terminate(): Promise<void> };
-    readonly _offlineComponents?: { terminate(): Promise<void> };
-  };
-}
-
-/**
- * Ends an instance whose queue has stopped. `terminate` lets the app open a new instance, but its
- * shutdown waits on the stopped queue for good, so the instance would keep its watch stream, its
- * network and page listeners and its cache connection, and report every change they bring as a
- * failure for the page's life. Its parts are shut down directly instead (nothing runs on its queue
- * any more to race them).
- */
-async function abandonInstance(db: Firestore): Promise<void> {
-  terminate(db).catch(() => undefined);
-  const client = (db as unknown as InstanceParts)._firestoreClient;
-  await client?._onlineComponents?.terminate();
-  await client?._offlineComponents?.terminate();
-}
-
 export class FirestoreDocumentStore implements DocumentStore {
   readonly singleCopy = false;
   private networkOff = false;
@@ -142,15 +98,11 @@ export class FirestoreDocumentStore implements DocumentStore {
   private readonly liveCopies = new LiveCopies();
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
-    const port: InstancePort<Firestore> = {
-      open: (replacing) => options.open(options.app, replacing),
-      // A new instance keeps the network switch of the one before.
-      prepare: (db) => (this.networkOff ? disableNetwork(db) : Promise.resolve()),
-      hasFailed,
-      settled: (db) => waitForPendingWrites(db),
-      end: (db) => terminate(db),
-      abandon: abandonInstance,
-    };
+    // A new instance keeps the network switch of the one before.
+    const port = sdkInstancePort(
+      (replacing) => options.open(options.app, replacing),
+      () => this.networkOff,
+    );
     // Without a way to start the app again, the store refuses calls once past the cap.
     this.supervisor = new InstanceSupervisor(port, options.recovery ?? defaultRecovery(() => false), options.onlineOnly ?? false);
   }
