@@ -143,7 +143,7 @@ export async function openCloudDocumentStore(config: CloudProjectConfig, dayInde
   const native = Capacitor.isNativePlatform();
   // A phone's web view has no other tab to share the cache with.
   const lease = native ? { owned: true, release: () => Promise.resolve() } : await takeDeviceCache(globalThis.navigator?.locks);
-  if (!lease.owned) Log.e(TAG, 'Another tab holds the device cache: this one keeps its data in memory and works online only');
+  if (!lease.owned) Log.b(TAG, 'Another tab holds the device cache: this one keeps its data in memory and works online only');
   const restarter = pageRestarter({ storage: globalThis.sessionStorage, now: Date.now, reload: () => globalThis.location?.reload() });
   // The app has one web view, so one tab holds the cache. A new instance after a failed one (in
   // this page or the page before a restart) takes it over from the failed instance, which never
