@@ -253,6 +253,8 @@ describe('the cloud store after its SDK instance failed inside', () => {
       expect(restarts).toHaveLength(1);
       expect(restarts[0]).toMatch(/4 instances in a row.*ID: ca9.*wait in the device cache/);
       expect(store.isRestarting).toBe(true);
+      // The page did not go (this policy's restart does not reload): the store says it has stopped.
+      expect(store.status.value).toBe('stopped');
       await expect(store.getDoc(ref, { source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
     } finally {
       await dispose();
