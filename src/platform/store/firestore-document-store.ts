@@ -409,7 +409,9 @@ export class FirestoreDocumentStore implements DocumentStore {
   clearPersistence(): Promise<void> {
     return guarded(async () => {
       this.supervisor.check();
-      await this.supervisor.swap(false, (old) => clearIndexedDbPersistence(old));
+      // A store on memory drops its cache with its instance: the device cache it never opened is
+      // another tab's, and clearing it would end that tab's store and lose its unsent writes.
+      await this.supervisor.swap(false, (old) => (this.options.onlineOnly === true ? Promise.resolve() : clearIndexedDbPersistence(old)));
     });
   }
 

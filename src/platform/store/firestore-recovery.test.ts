@@ -350,4 +350,54 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       await dispose();
     }
   });
+
+  it('a store on memory, beside the tab that holds the device cache, clears only its own', async () => {
+    const { host, port } = emulators().firestore;
+    const projectId = testProjectId('online-only-clear');
+    const ref = docIn(collectionRef('users'), 'u8');
+    /** A tab's app: the device cache is named after the app and the project, as for each tab of a profile. */
+    const tab = () => initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, 'same-profile');
+    const holder = (app: ReturnType<typeof tab>) =>
+      new FirestoreDocumentStore({
+        app,
+        open: (a) => {
+          const db = cachedInstance(a, false);
+          connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+          return db;
+        },
+      });
+    // What the first tab wrote offline waits in the device cache.
+    let app = tab();
+    let first = holder(app);
+    await first.disableNetwork();
+    first.set(ref, { queued: true }).catch(() => undefined);
+    expect((await first.getDoc(ref, { source: 'cache' })).data).toEqual({ queued: true });
+    await first.close();
+    await deleteApp(app);
+
+    app = tab();
+    const second = new FirestoreDocumentStore({
+      app,
+      open: (a) => {
+        const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+        connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+        return db;
+      },
+      onlineOnly: true,
+    });
+    await second.disableNetwork();
+    await second.clearPersistence();
+    await second.close();
+    await deleteApp(app);
+
+    app = tab();
+    first = holder(app);
+    try {
+      await first.disableNetwork();
+      expect((await first.getDoc(ref, { source: 'cache' })).data).toEqual({ queued: true });
+    } finally {
+      await first.close();
+      await deleteApp(app);
+    }
+  });
 });
