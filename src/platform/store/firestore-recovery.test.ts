@@ -190,6 +190,8 @@ describe('the cloud store after its SDK instance failed inside', () => {
         await expect.poll(() => seen.at(-1)).toEqual({ n });
       }
       expect(reported.slice(afterRecovery)).toEqual([]);
+      // Before, only the failure itself.
+      expect(reported.every(isSdkInternalFailure)).toBe(true);
       stop();
     } finally {
       await other.dispose();
