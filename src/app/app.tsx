@@ -26,6 +26,7 @@ import { ServicesProvider, useOptionalService, useService } from '../container/s
 import { CompletedDialogsToken } from './create-player-services';
 import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
 import { installKitTheme } from '../zol-kit/zol-theme';
+import { StoreStatusNoticeView } from '../ui/common/store-status-notice';
 import './theme.css';
 
 const TAG = 'application';
@@ -94,6 +95,7 @@ function Application() {
           <FeatureDiscoveryProvider>
             <NavigatorView navigator={navigation.root} />
             <OverlayLayer host={navigation.overlays} />
+            <StoreStatusNoticeView />
           </FeatureDiscoveryProvider>
         </OverlayHostContext.Provider>
       </IonApp>

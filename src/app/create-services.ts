@@ -92,6 +92,7 @@ import { AccountAtStart, copyUserIdOnFirstStart } from './start-up';
 import { openStartPhase, startGateRouteObserver } from './start-gate';
 import { StartPhase } from '../utils/start-phase';
 import { AppNavigation } from '../ui/navigation/app-navigation';
+import { StoreStatusToken } from '../ui/common/store-status-notice';
 
 const TAG = 'app_state';
 
@@ -218,6 +219,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     avatarStorage ??= await openAvatarStorage(choice);
   }
   avatarStorage ??= new MemoryAvatarStorage(localAvatarBaseUrl);
+  // The shell tells the user when the store cannot keep their changes as it should.
+  if (store.status !== undefined) container.register(StoreStatusToken, store.status);
 
   // 4. The shell's services: analytics, remote configuration, connectivity, links.
   const shell = registerShellServices(container, preferences, {

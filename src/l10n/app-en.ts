@@ -210,6 +210,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   emptyNameError: 'The name cannot be empty',
   nameChangeNeedsConnection: 'Your name was not changed: it can only be changed while the device is online.',
   nameChangeFailed: 'Your name was not changed. Please try again.',
+  storeStoppedNotice: 'Your changes cannot be saved right now, and the last ones were not kept. Reload the app to bring it back.',
+  storeOnlineOnlyNotice: 'Zolvant is open in another tab, so this tab works online only: what you change here while offline is lost when it closes.',
   feedback: 'Feedback',
   pastItIntoYourEmailClient: 'Paste it into your email client',
   writeToUsAt: 'Write to us at',

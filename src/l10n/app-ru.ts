@@ -211,6 +211,9 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   emptyNameError: 'Поле с именем не может быть пустым',
   nameChangeNeedsConnection: 'Имя не изменено: его можно изменить только при подключении к интернету.',
   nameChangeFailed: 'Имя не изменено. Попробуйте еще раз.',
+  storeStoppedNotice: 'Сейчас изменения не сохраняются, а последние из них не сохранены. Перезагрузите приложение, чтобы всё снова заработало.',
+  storeOnlineOnlyNotice:
+    'Zolvant открыт в другой вкладке, поэтому здесь он работает только онлайн: изменения, сделанные здесь без сети, пропадут при её закрытии.',
   feedback: 'Обратная связь',
   pastItIntoYourEmailClient: 'Вставьте его в свой почтовый клиент',
   writeToUsAt: 'Напишите нам на адрес',

@@ -205,6 +205,8 @@ export const appTextKeys = [
   'emptyNameError',
   'nameChangeNeedsConnection',
   'nameChangeFailed',
+  'storeStoppedNotice',
+  'storeOnlineOnlyNotice',
   'feedback',
   'pastItIntoYourEmailClient',
   'writeToUsAt',

@@ -324,6 +324,21 @@ describe('UserRepository', () => {
     if (outcome === 'stored') expect(server()).toMatchObject({ showIntro: true, showShortIntro: false });
   });
 
+  it('a change the store refuses is taken back: the record shows what the store holds, with the changes it took', async () => {
+    const repo = await loaded();
+    repo.setShowIntro(false);
+    await settle();
+    store.failNext({ op: 'update', path: path() }, 'unavailable');
+    repo.setShowShortIntro(false);
+    // Shown at once, as every change is.
+    expect(repo.data).toMatchObject({ showIntro: false, showShortIntro: false });
+    await settle();
+    expect(repo.data?.showIntro).toBe(false);
+    expect(repo.data?.showShortIntro).toBeUndefined();
+    expect(server()).toMatchObject({ showIntro: false, showShortIntro: null });
+    expect(log.texts('user_repository', 'e').join('\n')).toContain('The update of showShortIntro was refused');
+  });
+
   it('refuses a local time stamp without publishing or writing it', async () => {
     const repo = await loaded();
     repo.setIosLastScheduleTime(DateTime.local(2026, 3, 14, 9));

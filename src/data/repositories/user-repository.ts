@@ -216,6 +216,8 @@ export class UserRepository {
   private loadedUserId: string | undefined;
   /** The loaded user's document as last read, with this device's writes that the store shows. */
   private readBody: JsonMap | undefined;
+  /** The loaded user's document as the store last gave it: what a refused change falls back to. */
+  private storedBody: JsonMap | undefined;
   private pending: PendingChange[] = [];
   private started = false;
   private generation = 0;
@@ -223,8 +225,6 @@ export class UserRepository {
   /** Follows the connection while the data-version gate has not answered. */
   private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The load whose listener `listener` is. */
-  private listenerGeneration = 0;
   private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
   private disposed = false;
 
@@ -480,13 +480,29 @@ export class UserRepository {
       const write = changes === undefined ? this.deps.store.update(ref, fields) : this.deps.store.updateFields(ref, changes);
       // The next change builds on this one before the store's snapshot shows it.
       if (changes !== undefined && this.readBody !== undefined) this.readBody = applyFieldChanges(this.readBody, changes);
-      fireAndForget(write, TAG, `update of ${pending.fields.join(', ')}`);
+      this.undoOnRefusal(write, userId, pending.fields);
       pending.sent?.(write);
     } catch (error) {
       Log.handled(TAG, error, 'The user change was refused');
     } finally {
       pending.done();
     }
+  }
+
+  /**
+   * A change the store refused is not left shown as done: the record goes back to what the store
+   * holds (its last snapshot, which has this device's writes that wait to be sent).
+   */
+  private undoOnRefusal(write: Promise<void>, userId: string, fields: readonly UserField[]): void {
+    write.catch((error: unknown) => {
+      Log.handled(TAG, error, `The update of ${fields.join(', ')} was refused; the record shows what is stored`);
+      const stored = this.storedBody;
+      if (this.disposed || this.loadedUserId !== userId || stored === undefined) return;
+      const user = userOf(userId, stored, 'The stored user document cannot be read');
+      if (user === undefined) return;
+      this.readBody = stored;
+      if (!this.users.value.equals(user)) this.users.add(user);
+    });
   }
 
   private flushPending(): void {
@@ -599,13 +615,10 @@ export class UserRepository {
       if (this.loadedUserId === userId) this.loadedUserId = undefined;
       return;
     }
-    // A listener of this load that is still live stays: ending and adding it again gains nothing
-    // and makes the store's SDK drop and add the same target.
-    if (this.listener !== undefined && this.listenerGeneration === generation) return;
     let waitingLogged = false;
-    // One listener at a time: a new load ends the old one first.
+    // One listener at a time: a new load ends the old one first. A retry of this load comes only
+    // after its listener ended (or before it started), so a live one is never ended and added again.
     this.listener?.();
-    this.listenerGeneration = generation;
     this.listener = this.deps.store.onDocSnapshot(ref, {
       next: (snapshot) => {
         if (this.isStale(generation)) return;
@@ -625,6 +638,7 @@ export class UserRepository {
         this.retryDelay.reset();
         if (this.loadedUserId === userId) {
           this.readBody = body;
+          this.storedBody = body;
           if (!this.users.value.equals(user)) this.users.add(user);
           return;
         }
@@ -668,6 +682,7 @@ export class UserRepository {
   /** The account's record is here: it is published and the changes made meanwhile apply. */
   private takeLoaded(userId: string, user: User, body: JsonMap): void {
     this.readBody = body;
+    this.storedBody = body;
     Log.b(TAG, `Fetched user = ${String(user)}`);
     this.loadedUserId = userId;
     this.users.add(user);
@@ -675,7 +690,7 @@ export class UserRepository {
   }
 
   private retryLater(generation: number, userId: string): void {
-    // One retry timer; a listener still live is kept for the next try (see fetch).
+    // One retry timer.
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     const delay = this.retryDelay.next();
     Log.b(TAG, `Loading again in ${delay / 1000} s`);

@@ -6,6 +6,7 @@ import type { CollectionRef, DocumentRef, QueryTarget } from './document-path';
 import type { FieldChange } from './field-change';
 import type { JsonMap } from './json';
 import type { StoreError } from './store-error';
+import type { StateStream } from '../../utils/value-stream';
 
 /**
  * Where a one-time read is answered from. "cache": the device's copy only; "server": the server
@@ -48,6 +49,13 @@ export interface SnapshotObserver<T> {
 
 export type Unsubscribe = () => void;
 
+/**
+ * What a store can do for the user's changes: keep them on the device until the server has them
+ * ("ready"), keep them only while the page is open ("online-only": another tab of the browser
+ * holds the device cache), or nothing until the app is opened again ("stopped").
+ */
+export type StoreStatus = 'ready' | 'online-only' | 'stopped';
+
 /** Writes applied together: all of them or none. A batch commits once. */
 export interface WriteBatch {
   set(ref: DocumentRef, data: JsonMap): WriteBatch;
@@ -70,6 +78,8 @@ export interface DocumentStore {
    * one read, not one per source.
    */
   readonly singleCopy: boolean;
+  /** What the store can do for the user's changes now; a store without it is always "ready". */
+  readonly status?: StateStream<StoreStatus>;
   /**
    * One read of a document. A cache read of a document this device has never seen may fail
    * "unavailable" (the cloud cache cannot tell "absent" from "not cached").

@@ -3,7 +3,16 @@
 // the cache and reads, queries and snapshots are answered from there). Nothing here connects
 // anywhere but loopback.
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  disableNetwork as sdkDisableNetwork,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  setDoc,
+  Timestamp,
+} from 'firebase/firestore';
+import type { DocumentSnapshot } from './document-store';
 import { describe, expect, it, vi } from 'vitest';
 import { chooseStore, cloudProjectConfig } from './choose-document-store';
 import { collectionRef, docIn } from './document-path';
@@ -85,20 +94,34 @@ describe('FirestoreDocumentStore', () => {
     const other = await openOnline('live-server-read', undefined, false);
     const ref = docIn(collectionRef('users'), 'u1');
     await other.store.set(ref, { n: 1 });
-    const seen: unknown[] = [];
-    const stop = device.store.onDocSnapshot(ref, { next: (s) => seen.push(s.data) });
-    await expect.poll(() => seen.at(-1)).toEqual({ n: 1 });
+    const snapshots: DocumentSnapshot[] = [];
+    const stop = device.store.onDocSnapshot(ref, { next: (s) => snapshots.push(s) });
+    const seen = () => snapshots.map((s) => s.data);
+    await expect.poll(() => seen().at(-1)).toEqual({ n: 1 });
     await other.store.update(ref, { n: 2 });
-    await expect.poll(() => seen.at(-1)).toEqual({ n: 2 });
-    expect((await device.store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 2 });
+    await expect.poll(() => seen().at(-1)).toEqual({ n: 2 });
+    // The listener's own snapshot answers, not a read of the server's.
+    expect(await device.store.getDoc(ref, { source: 'server' })).toBe(snapshots.at(-1));
     // A write of its own shows once: the server's acknowledgement changes no data.
     await device.store.set(ref, { n: 3 });
-    expect((await device.store.getDoc(ref, { source: 'server' })).data).toEqual({ n: 3 });
-    expect(seen).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    await expect.poll(() => seen().at(-1)).toEqual({ n: 3 });
+    expect(await device.store.getDoc(ref, { source: 'server' })).toBe(snapshots.at(-1));
+    expect(seen()).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
     await device.store.disableNetwork();
     await expectStoreError(device.store.getDoc(ref, { source: 'server' }), 'unavailable');
     stop();
     await other.dispose();
+    await device.dispose();
+  });
+
+  it('turning the network on while it is on leaves the SDK as it is', async () => {
+    const device = await openOnline('network-on-twice');
+    const ref = docIn(collectionRef('users'), 'u1');
+    await device.store.set(ref, { n: 1 });
+    // Only the store turns the SDK's network off: turned off past it, the store's "on" leaves it so.
+    await sdkDisableNetwork(device.store.firestore);
+    await device.store.enableNetwork();
+    await expectStoreError(device.store.getDoc(ref, { source: 'server' }), 'unavailable');
     await device.dispose();
   });
 

@@ -8,6 +8,8 @@ import type { DocumentSnapshot } from './document-store';
 import { increment, setField } from './field-change';
 import { FirestoreDocumentStore, isSdkInternalFailure, type RecoveryPolicy } from './firestore-document-store';
 import { cachedInstance } from './open-cloud-document-store';
+import { emulatorTestStore } from './emulator-test-store';
+import { fireAndForget } from '../../utils/fire-and-forget';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
@@ -92,16 +94,22 @@ describe('the cloud store after its SDK instance failed inside', () => {
   });
 
   const ref4 = docIn(collectionRef('users'), 'u4');
-  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>]>([
-    ['a set', (store) => store.set(ref4, { minutes: 5 })],
-    ['an update', (store) => store.update(ref4, { minutes: 5 })],
-    ['a delete', (store) => store.delete(ref4)],
-    ['one field change', (store) => store.updateFields(ref4, [increment(['minutes'], 5)])],
-    ['several field changes', (store) => store.updateFields(ref4, [increment(['minutes'], 5), setField(['stats', 'last'], 'today')])],
-  ])('%s refused by the failed instance goes to the new one, not back to the caller as a failure', async (_, write) => {
+  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>, unknown]>([
+    ['a set', (store) => store.set(ref4, { minutes: 5 }), { minutes: 5 }],
+    ['an update', (store) => store.update(ref4, { minutes: 5 }), { minutes: 5, stats: {} }],
+    ['a delete', (store) => store.delete(ref4), undefined],
+    ['one field change', (store) => store.updateFields(ref4, [increment(['minutes'], 5)]), { minutes: 6, stats: {} }],
+    [
+      'several field changes',
+      (store) => store.updateFields(ref4, [increment(['minutes'], 5), setField(['stats', 'last'], 'today')]),
+      { minutes: 6, stats: { last: 'today' } },
+    ],
+  ])('%s refused by the failed instance goes to the new one, not back to the caller as a failure', async (_, write, held) => {
     const { store, opened, dispose } = await openStore();
     try {
       await failQueue(store.firestore, sdkFailure());
+      // The document as the device had it, refused by the failed instance as well: it goes first.
+      store.set(ref4, { minutes: 1, stats: {} }).catch(() => undefined);
       // Offline, a write settles only when the server has it: it stays pending, never refused.
       let outcome: unknown = 'pending';
       write(store).then(
@@ -109,10 +117,87 @@ describe('the cloud store after its SDK instance failed inside', () => {
         (error: unknown) => (outcome = error),
       );
       await expect.poll(opened).toBe(2);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The new instance holds the write.
+      await expect.poll(async () => (await store.getDoc(ref4, { source: 'cache' })).data).toEqual(held);
       expect(outcome).toBe('pending');
     } finally {
       await dispose();
+    }
+  });
+
+  it('a transaction under way when its instance fails runs again on the new one', async () => {
+    const projectId = testProjectId('recovery-transaction');
+    const { host, port } = emulators().firestore;
+    const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(cleared.ok).toBe(true);
+    const { store, dispose } = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    // The failed queue rejects the steps the transaction had queued on it, which nobody awaits: as
+    // the page does, the SDK's own failure is handled, anything else is not.
+    const others: unknown[] = [];
+    const handle = (reason: unknown) => void (isSdkInternalFailure(reason) || others.push(reason));
+    process.on('unhandledRejection', handle);
+    try {
+      const ref = docIn(collectionRef('users'), 'u6');
+      await store.set(ref, { order: ['b', 'a'] });
+      const first = store.firestore;
+      const ranOn: Firestore[] = [];
+      const arranged = store.updateAtomically(ref, (data) => {
+        ranOn.push(store.firestore);
+        // The instance fails inside while the transaction is under way on it.
+        if (ranOn.length === 1) {
+          const failure = sdkFailure();
+          fireAndForget(
+            failQueue(first, failure).then(() => store.recoverFromFailure(failure)),
+            'test',
+          );
+        }
+        return { order: [...(data.order as string[])].sort() };
+      });
+      await arranged;
+      expect(ranOn.at(-1)).not.toBe(first);
+      expect((await store.getDoc(ref, { source: 'server' })).data).toEqual({ order: ['a', 'b'] });
+      expect(others).toEqual([]);
+    } finally {
+      await dispose();
+      process.off('unhandledRejection', handle);
+    }
+  });
+
+  it('the replaced instance is ended: changes the server sends later reach no part of it', async () => {
+    const projectId = testProjectId('recovery-ended');
+    const { host, port } = emulators().firestore;
+    const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(cleared.ok).toBe(true);
+    const device = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    const other = emulatorTestStore({ emulator: { host, port }, projectId, appName: `recovery-${++apps}`, user: 'owner' });
+    // What the failed instance reports where nobody catches it.
+    const reported: unknown[] = [];
+    const report = (reason: unknown) => void reported.push(reason);
+    process.on('unhandledRejection', report);
+    process.on('uncaughtException', report);
+    try {
+      const ref = docIn(collectionRef('users'), 'u7');
+      await other.store.set(ref, { n: 0 });
+      const seen: unknown[] = [];
+      const stop = device.store.onDocSnapshot(ref, { next: (s) => seen.push(s.data) });
+      await expect.poll(() => seen.at(-1)).toEqual({ n: 0 });
+      const failure = sdkFailure();
+      await failQueue(device.store.firestore, failure);
+      await device.store.recoverFromFailure(failure);
+      const afterRecovery = reported.length;
+      for (let n = 1; n <= 3; n++) {
+        await other.store.set(ref, { n });
+        await expect.poll(() => seen.at(-1)).toEqual({ n });
+      }
+      expect(reported.slice(afterRecovery)).toEqual([]);
+      // Before, only the failure itself.
+      expect(reported.every(isSdkInternalFailure)).toBe(true);
+      stop();
+    } finally {
+      await other.dispose();
+      await device.dispose();
+      process.off('unhandledRejection', report);
+      process.off('uncaughtException', report);
     }
   });
 
@@ -139,7 +224,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
     const { store, opened, dispose } = await openStore({
       delaysMs: [0, 40, 80],
       healthyAfterMs: 60_000,
-      restart: (why) => restarts.push(why),
+      restart: (why) => void restarts.push(why),
       now: () => 0,
     });
     try {
@@ -170,6 +255,8 @@ describe('the cloud store after its SDK instance failed inside', () => {
       expect(restarts).toHaveLength(1);
       expect(restarts[0]).toMatch(/4 instances in a row.*ID: ca9.*wait in the device cache/);
       expect(store.isRestarting).toBe(true);
+      // The page did not go (this policy's restart does not reload): the store says it has stopped.
+      expect(store.status.value).toBe('stopped');
       await expect(store.getDoc(ref, { source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
     } finally {
       await dispose();
@@ -179,7 +266,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
   it('an instance that ran a while before failing starts the count again', async () => {
     let clock = 0;
     const restarts: string[] = [];
-    const { store, opened, dispose } = await openStore({ delaysMs: [0], healthyAfterMs: 60_000, restart: (why) => restarts.push(why), now: () => clock });
+    const { store, opened, dispose } = await openStore({ delaysMs: [0], healthyAfterMs: 60_000, restart: (why) => void restarts.push(why), now: () => clock });
     try {
       const failure = sdkFailure();
       await failQueue(store.firestore, failure);
@@ -263,6 +350,56 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       stop();
     } finally {
       await dispose();
+    }
+  });
+
+  it('a store on memory, beside the tab that holds the device cache, clears only its own', async () => {
+    const { host, port } = emulators().firestore;
+    const projectId = testProjectId('online-only-clear');
+    const ref = docIn(collectionRef('users'), 'u8');
+    /** A tab's app: the device cache is named after the app and the project, as for each tab of a profile. */
+    const tab = () => initializeApp({ projectId, apiKey: 'demo', appId: 'demo' }, 'same-profile');
+    const holder = (app: ReturnType<typeof tab>) =>
+      new FirestoreDocumentStore({
+        app,
+        open: (a) => {
+          const db = cachedInstance(a, false);
+          connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+          return db;
+        },
+      });
+    // What the first tab wrote offline waits in the device cache.
+    let app = tab();
+    let first = holder(app);
+    await first.disableNetwork();
+    first.set(ref, { queued: true }).catch(() => undefined);
+    expect((await first.getDoc(ref, { source: 'cache' })).data).toEqual({ queued: true });
+    await first.close();
+    await deleteApp(app);
+
+    app = tab();
+    const second = new FirestoreDocumentStore({
+      app,
+      open: (a) => {
+        const db = initializeFirestore(a, { localCache: memoryLocalCache() });
+        connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+        return db;
+      },
+      onlineOnly: true,
+    });
+    await second.disableNetwork();
+    await second.clearPersistence();
+    await second.close();
+    await deleteApp(app);
+
+    app = tab();
+    first = holder(app);
+    try {
+      await first.disableNetwork();
+      expect((await first.getDoc(ref, { source: 'cache' })).data).toEqual({ queued: true });
+    } finally {
+      await first.close();
+      await deleteApp(app);
     }
   });
 });

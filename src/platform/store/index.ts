@@ -10,6 +10,7 @@ export type {
   QuerySnapshot,
   ReadSource,
   SnapshotObserver,
+  StoreStatus,
   Unsubscribe,
   WriteBatch,
 } from './document-store';

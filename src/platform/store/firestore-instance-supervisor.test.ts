@@ -1,0 +1,244 @@
+// The supervisor over instances that fail on demand, on fake timers: the waits between
+// replacements, the end of a row, the cap, and how each kind of call goes on.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultRecovery, InstanceSupervisor, type CallKind, type InstancePort, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { StoreError } from './store-error';
+
+const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9)');
+
+/** An instance as the supervisor sees it: failed once told so; ended once ended. */
+interface FakeInstance {
+  readonly n: number;
+  failed: boolean;
+  ended: boolean;
+  /** Listeners attached to it now. */
+  attached: number;
+}
+
+function fakePort() {
+  const opened: FakeInstance[] = [];
+  const replacing: boolean[] = [];
+  const port: InstancePort<FakeInstance> = {
+    open: (r) => {
+      const instance = { n: opened.length + 1, failed: false, ended: false, attached: 0 };
+      opened.push(instance);
+      replacing.push(r);
+      return instance;
+    },
+    prepare: () => Promise.resolve(),
+    hasFailed: (i) => Promise.resolve(i.failed),
+    settled: () => Promise.resolve(),
+    // A failed instance's queue never lets it end.
+    end: (i) => (i.failed ? new Promise(() => undefined) : Promise.resolve(void (i.ended = true))),
+    abandon: (i) => Promise.resolve(void (i.ended = true)),
+  };
+  return { port, opened, replacing };
+}
+
+function supervised(recovery: RecoveryPolicy) {
+  const fake = fakePort();
+  const supervisor = new InstanceSupervisor(fake.port, recovery);
+  /** Fails the running instance and tells the supervisor, as the SDK's uncaught error does. */
+  const fail = (): Promise<void> => {
+    const running = supervisor.instance;
+    running.failed = true;
+    return supervisor.recoverFromFailure(sdkFailure());
+  };
+  return { supervisor, fail, ...fake };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('replacing failed instances', () => {
+  it('waits 0 s, 2 s and 8 s before the replacements in a row, then stops once and says so', async () => {
+    const restarts: string[] = [];
+    const { supervisor, fail, opened } = supervised(defaultRecovery((why) => void restarts.push(why)));
+    const statuses: string[] = [];
+    supervisor.status.subscribe((s) => statuses.push(s));
+    for (const [wait, count] of [
+      [0, 2],
+      [2_000, 3],
+      [8_000, 4],
+    ] as const) {
+      const recovered = fail();
+      await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+      expect(opened).toHaveLength(wait === 0 ? count : count - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await recovered;
+      expect(opened).toHaveLength(count);
+    }
+    await fail();
+    expect(opened).toHaveLength(4);
+    expect(restarts).toHaveLength(1);
+    expect(supervisor.isStopped).toBe(true);
+    // Told again, it does nothing more.
+    await supervisor.recoverFromFailure(sdkFailure());
+    expect(restarts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses).toEqual(['ready', 'stopped']);
+    await expect(supervisor.run('read', () => Promise.resolve(1))).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('a store on a memory cache says from the start that it works online only', () => {
+    expect(
+      new InstanceSupervisor(
+        fakePort().port,
+        defaultRecovery(() => false),
+        true,
+      ).status.value,
+    ).toBe('online-only');
+  });
+
+  it('a page that goes at once leaves the status as it is', async () => {
+    const { supervisor, fail } = supervised({ delaysMs: [], healthyAfterMs: 1, restart: () => true });
+    await fail();
+    expect(supervisor.isStopped).toBe(true);
+    expect(supervisor.status.value).toBe('ready');
+  });
+
+  it.each([
+    [119_999, 2_000],
+    [120_000, 0],
+  ])('an instance that failed %i ms after it opened is replaced after %i ms', async (ranMs, wait) => {
+    const { fail, opened } = supervised(defaultRecovery(() => false));
+    await fail();
+    expect(opened).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(ranMs);
+    const recovered = fail();
+    await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+    expect(opened).toHaveLength(wait === 0 ? 3 : 2);
+    await vi.advanceTimersByTimeAsync(1);
+    await recovered;
+    expect(opened).toHaveLength(3);
+  });
+
+  it('a healthy instance told of a failure stays; a replaced one is ended and the new one takes the cache over', async () => {
+    const { supervisor, fail, opened, replacing } = supervised(defaultRecovery(() => false));
+    await supervisor.recoverFromFailure(sdkFailure());
+    await supervisor.recoverFromFailure(new Error('offline'));
+    expect(opened).toHaveLength(1);
+    const first = supervisor.instance;
+    await fail();
+    expect(first.ended).toBe(true);
+    expect(replacing).toEqual([false, true]);
+    expect(supervisor.instance).toBe(opened[1]);
+  });
+});
+
+describe('a call under way when its instance fails inside', () => {
+  /** A call whose first run never answers (the failed queue holds it); later runs answer at once. */
+  function hanging(kind: CallKind, supervisor: InstanceSupervisor<FakeInstance>) {
+    const runs: number[] = [];
+    const call = supervisor.run(kind, (db) => {
+      runs.push(db.n);
+      return db.n === 1 ? new Promise<string>(() => undefined) : Promise.resolve(`ran on ${db.n}`);
+    });
+    return { call, runs };
+  }
+
+  it.each<[CallKind, string | undefined, number[]]>([
+    ['read', 'ran on 2', [1, 2]],
+    ['transaction', 'ran on 2', [1, 2]],
+    // In the device cache's queue already: the new instance sends it, it does not run twice.
+    ['queued-write', undefined, [1]],
+  ])('a %s settles with %j after running on instances %j', async (kind, value, runs) => {
+    const { supervisor, fail } = supervised(defaultRecovery(() => false));
+    const under = hanging(kind, supervisor);
+    await fail();
+    await expect(under.call).resolves.toBe(value);
+    expect(under.runs).toEqual(runs);
+  });
+
+  it.each<[CallKind, 'refused' | 'pending']>([
+    ['read', 'refused'],
+    ['transaction', 'refused'],
+    ['queued-write', 'pending'],
+  ])('past the cap a %s under way is %s', async (kind, outcome) => {
+    const { supervisor, fail } = supervised({ delaysMs: [], healthyAfterMs: 1, restart: () => false });
+    const under = hanging(kind, supervisor);
+    let settled: unknown = 'pending';
+    under.call.then(
+      () => (settled = 'done'),
+      (error: unknown) => (settled = error instanceof StoreError ? 'refused' : error),
+    );
+    await fail();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(outcome);
+    expect(under.runs).toEqual([1]);
+  });
+
+  it('a call refused by the failed instance as it is made runs again on the new one, of any kind', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    supervisor.instance.failed = true;
+    const runs: number[] = [];
+    const value = await supervisor.run('queued-write', (db) => {
+      runs.push(db.n);
+      if (db.failed) throw sdkFailure();
+      return Promise.resolve('written');
+    });
+    expect(value).toBe('written');
+    expect(runs).toEqual([1, 2]);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('other failures go back to the caller as they are', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    await expect(supervisor.run('read', () => Promise.reject(new StoreError('not-found', 'none')))).rejects.toMatchObject({ code: 'not-found' });
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the listener registry', () => {
+  function listenOn(supervisor: InstanceSupervisor<FakeInstance>) {
+    const errors: string[] = [];
+    let deliver: { error(e: StoreError): void } | undefined;
+    const stop = supervisor.listeners.listen({ next: () => undefined, error: (e) => errors.push(e.code) }, (d) => {
+      deliver = d;
+      const db = supervisor.instance;
+      db.attached += 1;
+      return () => (db.attached -= 1);
+    });
+    return { stop, errors, error: (e: StoreError) => deliver?.error(e) };
+  }
+
+  it('moves a listener onto the new instance, and an internal failure it meets does not end it', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    const listener = listenOn(supervisor);
+    expect(opened[0].attached).toBe(1);
+    opened[0].failed = true;
+    listener.error(new StoreError('unknown', 'failed', { cause: sdkFailure() }));
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.map((i) => i.attached)).toEqual([0, 1]);
+    expect(listener.errors).toEqual([]);
+    expect(supervisor.listeners.size).toBe(1);
+    listener.error(new StoreError('permission-denied', 'refused'));
+    expect(listener.errors).toEqual(['permission-denied']);
+    expect(opened[1].attached).toBe(0);
+    expect(supervisor.listeners.size).toBe(0);
+  });
+
+  it('a swap that fails between keeps the listeners on the next instance', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    const listener = listenOn(supervisor);
+    await expect(supervisor.swap(false, () => Promise.reject(new Error('blocked')))).rejects.toThrow('blocked');
+    expect(opened[0].ended).toBe(true);
+    expect(opened.map((i) => i.attached)).toEqual([0, 1]);
+    listener.stop();
+    expect(opened[1].attached).toBe(0);
+  });
+
+  it('closing ends the listeners and the instance, and waits for it to end', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    listenOn(supervisor);
+    await supervisor.close();
+    expect(opened[0]).toMatchObject({ attached: 0, ended: true });
+    expect(supervisor.listeners.size).toBe(0);
+    expect(() => supervisor.check()).toThrow(expect.objectContaining({ code: 'cancelled' }));
+  });
+});

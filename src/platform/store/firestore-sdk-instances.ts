@@ -1,0 +1,61 @@
+// The SDK side of the instance supervisor: how an instance is readied, probed, ended, and let go
+// of once its queue has stopped.
+
+import { disableNetwork, doc, getDocFromCache, terminate, waitForPendingWrites, type Firestore } from 'firebase/firestore';
+import type { InstancePort } from './firestore-instance-supervisor';
+import { isSdkInternalFailure } from './firestore-mapping';
+
+/** How long the probe of a running instance may take before it counts as busy, not failed. */
+const probeWaitMs = 3_000;
+
+/** Whether the instance's queue has stopped: a cache read on it fails with the SDK's own failure. */
+async function hasFailed(db: Firestore): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A queue busy with a long step answers late: it has not failed, and calls must not wait on
+  // the probe meanwhile.
+  const busy = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), probeWaitMs)));
+  // A stopped queue refuses the read as it is made, not in its promise.
+  const probe = (async () => getDocFromCache(doc(db, '_store_probe/instance')))().then(
+    () => false,
+    (error: unknown) => isSdkInternalFailure(error),
+  );
+  try {
+    return await Promise.race([probe, busy]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The parts of an SDK instance that hold its connections, listeners and timers. */
+interface InstanceParts {
+  readonly _firestoreClient?: {
+    readonly _onlineComponents?: { terminate(): Promise<void> };
+    readonly _offlineComponents?: { terminate(): Promise<void> };
+  };
+}
+
+/**
+ * Ends an instance whose queue has stopped. `terminate` lets the app open a new instance, but its
+ * shutdown waits on the stopped queue for good, so the instance would keep its watch stream, its
+ * network and page listeners and its cache connection, and report every change they bring as a
+ * failure for the page's life. Its parts are shut down directly instead (nothing runs on its queue
+ * any more to race them).
+ */
+async function abandonInstance(db: Firestore): Promise<void> {
+  terminate(db).catch(() => undefined);
+  const client = (db as unknown as InstanceParts)._firestoreClient;
+  await client?._onlineComponents?.terminate();
+  await client?._offlineComponents?.terminate();
+}
+
+/** The instances of the SDK, each opened with the network switch of the store (`networkOff`). */
+export function sdkInstancePort(open: (replacing: boolean) => Firestore, networkOff: () => boolean): InstancePort<Firestore> {
+  return {
+    open,
+    prepare: (db) => (networkOff() ? disableNetwork(db) : Promise.resolve()),
+    hasFailed,
+    settled: (db) => waitForPendingWrites(db),
+    end: (db) => terminate(db),
+    abandon: abandonInstance,
+  };
+}
