@@ -25,6 +25,7 @@ import type { ServiceContainer } from '../container/service-container';
 import { ServicesProvider, useOptionalService, useService } from '../container/services-context';
 import { CompletedDialogsToken } from './create-player-services';
 import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
+import { DroppedEditMessages } from '../ui/common/dropped-edit-messages';
 import { installKitTheme } from '../zol-kit/zol-theme';
 import './theme.css';
 
@@ -94,6 +95,7 @@ function Application() {
           <FeatureDiscoveryProvider>
             <NavigatorView navigator={navigation.root} />
             <OverlayLayer host={navigation.overlays} />
+            <DroppedEditMessages />
           </FeatureDiscoveryProvider>
         </OverlayHostContext.Provider>
       </IonApp>

@@ -29,6 +29,7 @@ import {
   applyFieldChanges,
   collectionRef,
   docIn,
+  documentRef,
   fallsOnDay,
   isStoreError,
   onDay,
@@ -40,8 +41,10 @@ import {
   type DocumentRef,
   type DocumentStore,
   type JsonMap,
+  type JsonValue,
   type QueryDocument,
 } from '../../../platform/store';
+import type { Locale } from '../../models/common/locale';
 import type { DataVersionGate } from '../data-version-gate';
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
@@ -57,6 +60,7 @@ import type { StartPhase } from '../../../utils/start-phase';
 import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
 import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
+import type { ArrangementJournal, PendingArrangement } from './arrangement-journal';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -85,7 +89,19 @@ export interface FirestoreRepositoryDeps {
    * first, from day queries). Without one the list is read at once.
    */
   readonly startPhase?: StartPhase;
+  /** The device's journal of list arrangements still owed; without one an app closed before they run loses them. */
+  readonly arrangements?: ArrangementJournal;
 }
+
+/** This device's change of an entity that another device deleted before the change reached it: not kept. */
+export interface DroppedEdit<T> {
+  readonly entity: T;
+  /** The entity's name as the user knows it, in the display language. */
+  readonly name: (locale: Locale) => string;
+}
+
+/** Store failures after which an arrangement can still run later (at the next start). */
+const retriedLater = ['unavailable', 'cancelled', 'aborted', 'deadline-exceeded'] as const;
 
 const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
@@ -159,6 +175,8 @@ interface LocalEdit<T> {
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
 
+const jsonText = (value: JsonValue | undefined): string | undefined => (value === undefined ? undefined : JSON.stringify(value));
+
 function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
 }
@@ -207,6 +225,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
+  /** Ids a read of the store has shown for the current account: one a later read lacks was deleted there. */
+  private readonly storeShown = new Set<string>();
+  private readonly dropped = new Subject<DroppedEdit<T>>();
+  /** Journal entries this run made: its own arrangements run after their writes. */
+  private readonly ownArrangements = new Set<string>();
+  /** Arrangements a former run left owed, by entity id, laid over the list until they have run. */
+  private readonly owedArrangements = new Map<string, PendingArrangement[]>();
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -226,6 +251,17 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   getId(entity: T): string {
     return entity.id;
+  }
+
+  /** This device's changes dropped because the entity was deleted elsewhere first, one per change. */
+  get droppedEdits(): Observable<DroppedEdit<T>> {
+    return this.dropped.asObservable();
+  }
+
+  /** The entity's name for messages; the id where it has none. */
+  protected nameOf(entity: T, _locale: Locale): string {
+    const name = (entity as { name?: unknown }).name;
+    return typeof name === 'string' && name.trim() !== '' ? name : this.getId(entity);
   }
 
   mapToClientModels(stored: readonly S[]): readonly T[] {
@@ -441,6 +477,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies([this.getId(live)]);
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
+    this.storeShown.delete(this.getId(live));
     const write = this.deps.store.set(ref, body);
     this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
@@ -460,7 +497,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies(live.map((e) => this.getId(e)));
     this.changeList((list) => [...list, ...live]);
     const batch = this.deps.store.batch();
-    for (const e of live) this.removedIds.delete(this.getId(e));
+    for (const e of live) {
+      this.removedIds.delete(this.getId(e));
+      this.storeShown.delete(this.getId(e));
+    }
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
     for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
@@ -509,21 +549,122 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
     const arrangements = change.edit?.arrangements ?? [];
     // The list stays as this edit left it until the server's lists are arranged as well.
-    const done = arrangements.length === 0 ? write : write.then(() => this.arrange(ref, arrangements));
+    const done = arrangements.length === 0 ? write : this.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
     this.noteWrite(id, result, done, before.get(id));
     this.undoOnFailure(write, before);
     await done;
   }
 
   /**
+   * The arrangements of a write, run once the write is sent. They are noted in the device's
+   * journal first and taken out once run, so that an app closed before runs them at its next start.
+   */
+  private arrangeAfter(write: Promise<void>, ref: DocumentRef, stamp: JsonValue | undefined, arrangements: readonly Arrangement[]): Promise<void> {
+    const journal = this.deps.arrangements;
+    const key = journal?.add(ref.path, stamp ?? null, arrangements);
+    if (key !== undefined) this.ownArrangements.add(key);
+    const forget = () => {
+      if (key === undefined) return;
+      this.ownArrangements.delete(key);
+      journal?.remove(key);
+    };
+    return write.then(
+      async () => {
+        const later = await this.arrange(ref, arrangements);
+        // Kept for the next start when the store could not run it now; this run does not try again.
+        if (!later) forget();
+        else if (key !== undefined) this.ownArrangements.delete(key);
+      },
+      (error: unknown) => {
+        // A refused write has no element changes to arrange.
+        forget();
+        throw error;
+      },
+    );
+  }
+
+  /**
    * Puts right on the server's lists what the element changes alone could not say: where an
    * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
-   * the lists as the element changes made them, with every element there, and is logged.
+   * the lists as the element changes made them, with every element there, and is logged. Answers
+   * whether it may still run later. `owed`: replayed at a start (it may have run already), with the
+   * stamp its write stored; a document that has not taken that write yet is left as it is.
    */
-  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[]): Promise<void> {
-    return this.deps.store
-      .updateAtomically(ref, (data) => arrangedFields(data, arrangements))
-      .catch((error: unknown) => Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`));
+  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<boolean> {
+    const compute = (data: JsonMap): JsonMap => {
+      if (owed === undefined) return arrangedFields(data, arrangements);
+      const stored = data.modifiedAt;
+      const fields = typeof stored === 'string' && typeof owed.stamp === 'string' && stored < owed.stamp ? {} : arrangedFields(data, arrangements, true);
+      // Nothing to change: the stamp written as it is, as a transaction writes something.
+      return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
+    };
+    return this.deps.store.updateAtomically(ref, compute).then(
+      () => false,
+      (error: unknown) => {
+        Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`);
+        return retriedLater.some((code) => isStoreError(error, code));
+      },
+    );
+  }
+
+  /**
+   * Runs the arrangements a former run of the app left owed for this account's documents, once
+   * the writes it queued have been sent. Until each has run, the list shows it already.
+   */
+  private async replayArrangements(generation: number, userId: string): Promise<void> {
+    const journal = this.deps.arrangements;
+    if (journal === undefined) return;
+    const owed = journal.entriesUnder(this.collectionOf(userId).path).filter((e) => !this.ownArrangements.has(e.key));
+    if (owed.length === 0) return;
+    for (const entry of owed) {
+      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+      this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
+    }
+    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+    Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
+    try {
+      await this.deps.store.waitForPendingWrites();
+    } catch (error) {
+      Log.e(this.tag, `The owed list arrangements wait for the next start: ${String(error)}`);
+      return;
+    }
+    for (const entry of owed) {
+      if (this.isStale(generation)) return;
+      let later = false;
+      try {
+        later = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
+      } catch (error) {
+        Log.e(this.tag, `An owed arrangement names no document: ${String(error)}`);
+      }
+      if (this.isStale(generation)) return;
+      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+      const left = (this.owedArrangements.get(id) ?? []).filter((e) => e !== entry);
+      if (left.length === 0) this.owedArrangements.delete(id);
+      else this.owedArrangements.set(id, left);
+      if (!later) journal.remove(entry.key);
+    }
+  }
+
+  /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
+  private withOwedArrangements(list: readonly T[]): readonly T[] {
+    if (this.owedArrangements.size === 0) return list;
+    let changed = false;
+    const out = list.map((entity) => {
+      const owed = this.owedArrangements.get(this.getId(entity));
+      if (owed === undefined) return entity;
+      try {
+        let body = this.encode(entity);
+        for (const entry of owed) if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        const arranged = this.mapToClientModel(deserialize(this.documentType, body));
+        if (sameRecord(arranged, entity)) return entity;
+        changed = true;
+        return arranged;
+      } catch (error) {
+        Log.e(this.tag, `An owed arrangement of ${this.getId(entity)} cannot be shown: ${String(error)}`);
+        return entity;
+      }
+    });
+    return changed ? Object.freeze(out) : list;
   }
 
   /**
@@ -602,7 +743,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const done =
       arranged.length === 0
         ? write
-        : write.then(() => Promise.all(arranged.map((w) => this.arrange(w.ref, w.change.edit!.arrangements)))).then(() => undefined);
+        : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
     for (const e of results) this.noteWrite(this.getId(e), e, done, before.get(this.getId(e)));
     this.undoOnFailure(write, before);
     await done;
@@ -672,6 +813,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   dispose(): void {
     this.disposed = true;
     this.dayEdits.complete();
+    this.dropped.complete();
     this.userSubscription.unsubscribe();
     this.stopFollowing();
     this.cancelRetries();
@@ -698,6 +840,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.cancelRetries();
     this.removedIds.clear();
     this.localEdits.clear();
+    this.storeShown.clear();
+    this.owedArrangements.clear();
     this.reportedPaths.clear();
     this.versions.clear();
     this.serverListed = false;
@@ -737,6 +881,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish([]);
       return;
     }
+    fireAndForget(this.replayArrangements(generation, userId), this.tag, 'owed list arrangements');
     if (this.deps.store.singleCopy) {
       await this.loadFromSingleCopy(generation, userId);
       return;
@@ -825,7 +970,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       const snapshot = await this.deps.store.getDocs(target, { source });
       if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
       Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
-      const list = this.withLocalEdits(this.decode(snapshot.docs), readStartedAt);
+      const read = this.withOwedArrangements(this.decode(snapshot.docs));
+      this.dropEditsOfDeleted(read);
+      const list = this.withLocalEdits(read, readStartedAt);
       if (source === 'server') this.forgetSeenEdits(readStartedAt);
       this.currentSource = source;
       this.publish(list);
@@ -862,8 +1009,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         if (ended || this.isStale(generation)) return;
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
-        const fresh = this.decode(snapshot.docs, !first);
+        const fresh = this.withOwedArrangements(this.decode(snapshot.docs, !first));
         this.lastLive = fresh;
+        this.dropEditsOfDeleted(fresh);
         this.forgetSettledEdits(fresh);
         const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
@@ -1089,6 +1237,24 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (asBefore && !edit.staleSeen) edit.staleSeen = true;
       else this.localEdits.delete(id);
     }
+  }
+
+  /**
+   * A change of a listed entity that a read of the store no longer holds, after one had shown it:
+   * the store's copy already carries this device's queued writes, so the entity was deleted
+   * elsewhere. The change is not laid over the list any more, and the user is told.
+   */
+  private dropEditsOfDeleted(read: readonly T[]): void {
+    const ids = new Set(read.map((e) => this.getId(e)));
+    for (const [id, edit] of [...this.localEdits]) {
+      const entity = edit.entity;
+      if (entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
+      this.localEdits.delete(id);
+      this.storeShown.delete(id);
+      Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
+      this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
+    }
+    for (const id of ids) this.storeShown.add(id);
   }
 
   private forgetSeenEdits(readStartedAt: number): void {
