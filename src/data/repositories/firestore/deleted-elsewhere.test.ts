@@ -40,8 +40,10 @@ const env = testEnv();
 const stamp = DateTime.utc(2026, 3, 1, 8, 0);
 const base = { icon: 'icon.png', createdAt: stamp, modifiedAt: stamp };
 const daily = createRepetition({ type: RepetitionType.day });
-const kind = <T extends Entity>(k: Omit<Kind, 'make' | 'edit'> & { make: (deps: FirestoreRepositoryDeps) => unknown; edit: (entity: T) => unknown }): Kind =>
-  k as unknown as Kind;
+const kind = <T,>(k: Omit<Kind, 'make' | 'edit'> & { make: (deps: FirestoreRepositoryDeps) => unknown; edit: (entity: T) => unknown }): Kind => k as unknown as Kind;
+/** A goal, habit or task under another name. */
+const renamed = (entity: Entity, name: string): Entity =>
+  (entity as unknown as { rebuild(u: (b: { name: string }) => void): Entity }).rebuild((b) => void (b.name = name));
 
 const kinds: readonly (readonly [string, Kind])[] = [
   [
@@ -50,7 +52,7 @@ const kinds: readonly (readonly [string, Kind])[] = [
       collection: 'goals',
       make: (deps) => new FirestoreGoalRepository(deps),
       entity: createGoal({ id: 'g1', name: 'Run 5k', sphere: Sphere.health, ...base }, env) as unknown as Entity,
-      edit: (g: Entity & { rebuild(u: (b: { name: string }) => void): Entity }) => g.rebuild((b) => void (b.name = 'Run 10k')),
+      edit: (g: Entity) => renamed(g, 'Run 10k'),
       name: 'Run 10k',
       onTheDay: true,
     }),
@@ -61,7 +63,7 @@ const kinds: readonly (readonly [string, Kind])[] = [
       collection: 'habits',
       make: (deps) => new FirestoreHabitRepository(deps),
       entity: createHabit({ id: 'h1', name: 'Stretch', sphere: Sphere.health, ...base, startDate: stamp, repetition: daily }, env) as unknown as Entity,
-      edit: (h: Entity & { rebuild(u: (b: { name: string }) => void): Entity }) => h.rebuild((b) => void (b.name = 'Stretch twice')),
+      edit: (h: Entity) => renamed(h, 'Stretch twice'),
       name: 'Stretch twice',
       onTheDay: true,
     }),
@@ -72,7 +74,7 @@ const kinds: readonly (readonly [string, Kind])[] = [
       collection: 'tasks',
       make: (deps) => new FirestoreTaskRepository(deps),
       entity: createTask({ id: 't1', name: 'Buy milk', sphere: Sphere.work, ...base, targetDate: testNow.toDate() }, env) as unknown as Entity,
-      edit: (t: Entity & { rebuild(u: (b: { name: string }) => void): Entity }) => t.rebuild((b) => void (b.name = 'Buy oat milk')),
+      edit: (t: Entity) => renamed(t, 'Buy oat milk'),
       name: 'Buy oat milk',
       onTheDay: true,
     }),

@@ -170,6 +170,8 @@ interface LocalEdit<T> {
   settled: boolean;
   /** A snapshot read before the commit has been laid over once already. */
   staleSeen: boolean;
+  /** Dropped because the entity was deleted elsewhere (the user has been told). */
+  dropped?: boolean;
 }
 
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
@@ -193,6 +195,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly subject = projectStream(this.listState, (state) => state.list);
   private readonly loadedState = projectStream(this.listState, (state) => state.loaded);
   private readonly userSubscription: Subscription;
+  private readonly connectionSubscription: Subscription;
+  /** How often the connection has gone off: a write made before the last time was made apart. */
+  private offlinePeriods = 0;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
@@ -241,6 +246,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.env = deps.env;
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
       if (userId !== undefined) this.onUserId(userId);
+    });
+    this.connectionSubscription = deps.connectivity.isConnected.subscribe((connected) => {
+      if (!connected) this.offlinePeriods += 1;
     });
   }
 
@@ -550,7 +558,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const arrangements = change.edit?.arrangements ?? [];
     // The list stays as this edit left it until the server's lists are arranged as well.
     const done = arrangements.length === 0 ? write : this.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
-    this.noteWrite(id, result, done, before.get(id));
+    this.confirmIfApart(id, ref, write, this.noteWrite(id, result, done, before.get(id)));
     this.undoOnFailure(write, before);
     await done;
   }
@@ -744,7 +752,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       arranged.length === 0
         ? write
         : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
-    for (const e of results) this.noteWrite(this.getId(e), e, done, before.get(this.getId(e)));
+    for (const [i, e] of results.entries()) this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
     this.undoOnFailure(write, before);
     await done;
   }
@@ -815,6 +823,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.dayEdits.complete();
     this.dropped.complete();
     this.userSubscription.unsubscribe();
+    this.connectionSubscription.unsubscribe();
     this.stopFollowing();
     this.cancelRetries();
     this.listState.close();
@@ -1180,7 +1189,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Remembers a write (undefined: a removal) until a read that began after it has answered;
    * `before` is the listed copy it replaced (undefined: none).
    */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): void {
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): LocalEdit<T> {
     this.dayEdits.next({ id, entity, write });
     const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
     this.localEdits.set(id, edit);
@@ -1189,6 +1198,51 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.showStoredCopy(id, edit);
     };
     write.then(settle, settle);
+    return edit;
+  }
+
+  /**
+   * An update made while the connection was off, or before it last went off, may reach a
+   * document another device deleted meanwhile. The cloud cache does not learn of that deletion
+   * by itself: it keeps its copy from before with this write laid over it. Once the write is sent
+   * the server's copy is read, which also brings the cache up to date.
+   */
+  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: LocalEdit<T>): void {
+    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
+    const periods = this.offlinePeriods;
+    const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
+    const generation = this.generation;
+    write.then(
+      () => {
+        if (offNow || this.offlinePeriods !== periods) fireAndForget(this.confirmOnServer(id, ref, edit, generation), this.tag, 'confirm on the server');
+      },
+      () => undefined,
+    );
+  }
+
+  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<void> {
+    let snapshot;
+    try {
+      snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
+    } catch (error) {
+      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made offline: ${String(error)}`);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
+    if (deletedAt !== undefined && deletedAt !== null) this.dropDeleted(id, edit, true);
+  }
+
+  /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */
+  private dropDeleted(id: string, edit: LocalEdit<T>, publish = false): void {
+    const entity = edit.entity;
+    if (edit.dropped === true || entity === undefined) return;
+    edit.dropped = true;
+    if (this.localEdits.get(id) === edit) this.localEdits.delete(id);
+    this.storeShown.delete(id);
+    Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
+    if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id)) this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
   }
 
   /**
@@ -1247,12 +1301,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private dropEditsOfDeleted(read: readonly T[]): void {
     const ids = new Set(read.map((e) => this.getId(e)));
     for (const [id, edit] of [...this.localEdits]) {
-      const entity = edit.entity;
-      if (entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
-      this.localEdits.delete(id);
-      this.storeShown.delete(id);
-      Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
-      this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
+      if (edit.entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
+      this.dropDeleted(id, edit);
     }
     for (const id of ids) this.storeShown.add(id);
   }
