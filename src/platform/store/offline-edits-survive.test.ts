@@ -92,10 +92,10 @@ const listedOn = async (d: Device, id: string) => {
   return d.repo.data!.find((e) => e.id === id)!;
 };
 
-/** The stored document, read through a device with no listener of its own. */
-async function stored(make: Make, collection: string, id: string): Promise<JsonMap> {
+/** Reads stored documents through a device with no listener of its own. */
+function serverReader(make: Make): (collection: string, id: string) => Promise<JsonMap> {
   const reader = device(make, 'reader');
-  return (await reader.store.getDoc(documentRef(`users/u1/${collection}/${id}`), { source: 'server' })).data as JsonMap;
+  return async (collection, id) => (await reader.store.getDoc(documentRef(`users/u1/${collection}/${id}`), { source: 'server' })).data as JsonMap;
 }
 
 const goals: Make = (deps) => new FirestoreGoalRepository(deps) as unknown as AnyRepository;
@@ -154,7 +154,8 @@ describe('a list edit whose arrangement the app closed before', () => {
     // The next start, on the same device.
     const again = device(c.make, 'again', new ArrangementJournal(await openKeyValueStore(settings)));
     void again.repo.data;
-    await vi.waitFor(async () => expect((await stored(c.make, c.collection, c.entity.id))[c.field]).toEqual(c.expected), inTime);
+    const stored = serverReader(c.make);
+    await vi.waitFor(async () => expect((await stored(c.collection, c.entity.id))[c.field]).toEqual(c.expected), inTime);
     // Run once: the journal is empty and a third start changes nothing.
     await vi.waitFor(() => expect(Object.keys(settings.contents)).toEqual([]), inTime);
   });
@@ -247,7 +248,7 @@ describe('an item changed offline on one device and deleted on the other', () =>
       expect(seen.dropped).toEqual([c.name]);
     }, inTime);
     // The deletion holds on the server.
-    expect((await stored(c.make, `${a.repo.collectionName}`, c.entity.id)).deletedAt).toEqual(expect.any(String));
+    expect((await serverReader(c.make)(a.repo.collectionName, c.entity.id)).deletedAt).toEqual(expect.any(String));
     for (const s of subscriptions) s.unsubscribe();
   });
 });
