@@ -235,8 +235,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dropped = new Subject<DroppedEdit<T>>();
   /** Journal entries this run made: its own arrangements run after their writes. */
   private readonly ownArrangements = new Set<string>();
-  /** Arrangements a former run left owed, by entity id, laid over the list until they have run. */
+  /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
   private readonly owedArrangements = new Map<string, PendingArrangement[]>();
+  /** Owed arrangements waiting for the connection; each ends its wait when called. */
+  private readonly connectionWaits = new Set<() => void>();
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -576,12 +578,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.ownArrangements.delete(key);
       journal?.remove(key);
     };
+    const generation = this.generation;
     return write.then(
       async () => {
-        const later = await this.arrange(ref, arrangements);
-        // Kept for the next start when the store could not run it now; this run does not try again.
-        if (!later) forget();
-        else if (key !== undefined) this.ownArrangements.delete(key);
+        const outcome = await this.arrange(ref, arrangements);
+        if (outcome === 'done' || outcome === 'lost') forget();
+        // The connection went meanwhile: the list shows it as owed until it runs, once connected again.
+        else if (outcome === 'later' && !this.isStale(generation)) this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
       },
       (error: unknown) => {
         // A refused write has no element changes to arrange.
@@ -594,11 +597,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   /**
    * Puts right on the server's lists what the element changes alone could not say: where an
    * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
-   * the lists as the element changes made them, with every element there, and is logged. Answers
-   * whether it may still run later. `owed`: replayed at a start (it may have run already), with the
-   * stamp its write stored; a document that has not taken that write yet is left as it is.
+   * the lists as the element changes made them, with every element there, and is logged. `owed`:
+   * run again (it may have run already), with the stamp its write stored; a document that has not
+   * taken that write is left as it is. Answers "later" when it can run once connected again,
+   * "closed" when the store has ended (the next start runs it), "lost" when it never can.
    */
-  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<boolean> {
+  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<'done' | 'later' | 'closed' | 'lost'> {
     const compute = (data: JsonMap): JsonMap => {
       if (owed === undefined) return arrangedFields(data, arrangements);
       const stored = data.modifiedAt;
@@ -607,10 +611,11 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
     };
     return this.deps.store.updateAtomically(ref, compute).then(
-      () => false,
+      () => 'done' as const,
       (error: unknown) => {
         Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`);
-        return retriedLater.some((code) => isStoreError(error, code));
+        if (isStoreError(error, 'cancelled')) return 'closed' as const;
+        return retriedLater.some((code) => isStoreError(error, code)) ? ('later' as const) : ('lost' as const);
       },
     );
   }
@@ -624,33 +629,86 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (journal === undefined) return;
     const owed = journal.entriesUnder(this.collectionOf(userId).path).filter((e) => !this.ownArrangements.has(e.key));
     if (owed.length === 0) return;
-    for (const entry of owed) {
-      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-      this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
-    }
-    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
     Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
+    for (const entry of owed) this.noteOwed(entry);
+    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
     try {
       await this.deps.store.waitForPendingWrites();
     } catch (error) {
       Log.e(this.tag, `The owed list arrangements wait for the next start: ${String(error)}`);
       return;
     }
-    for (const entry of owed) {
-      if (this.isStale(generation)) return;
-      let later = false;
+    for (const entry of owed) if (!(await this.runOwed(entry, generation))) return;
+  }
+
+  /** An arrangement that could not run now: shown as owed, and run once connected again. */
+  private owe(entry: PendingArrangement, generation: number): void {
+    this.noteOwed(entry);
+    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+    fireAndForget(this.runOwed(entry, generation), this.tag, 'owed list arrangement');
+  }
+
+  private noteOwed(entry: PendingArrangement): void {
+    const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+    this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
+  }
+
+  /** Runs one owed arrangement, again each time the connection comes back; false once this run should stop. */
+  private async runOwed(entry: PendingArrangement, generation: number): Promise<boolean> {
+    const journal = this.deps.arrangements;
+    for (;;) {
+      if (this.isStale(generation)) return false;
+      let outcome: 'done' | 'later' | 'closed' | 'lost';
       try {
-        later = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
+        outcome = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
       } catch (error) {
         Log.e(this.tag, `An owed arrangement names no document: ${String(error)}`);
+        outcome = 'lost';
       }
-      if (this.isStale(generation)) return;
+      if (outcome === 'later') {
+        if (!(await this.nextConnection(generation))) return false;
+        continue;
+      }
+      if (outcome === 'closed' || this.isStale(generation)) return false;
       const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
       const left = (this.owedArrangements.get(id) ?? []).filter((e) => e !== entry);
       if (left.length === 0) this.owedArrangements.delete(id);
       else this.owedArrangements.set(id, left);
-      if (!later) journal.remove(entry.key);
+      if (entry.key !== '') {
+        this.ownArrangements.delete(entry.key);
+        journal?.remove(entry.key);
+      }
+      return true;
     }
+  }
+
+  /** Resolves true once the connection comes back after going off (now or later); false when this account's work ends first. */
+  private nextConnection(generation: number): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let wentOff = this.deps.connectivity.isConnected.valueOrUndefined !== true;
+      let done = false;
+      const finish = (value: boolean) => {
+        if (done) return;
+        done = true;
+        this.connectionWaits.delete(stop);
+        subscription?.unsubscribe();
+        resolve(value);
+      };
+      const stop = () => finish(false);
+      this.connectionWaits.add(stop);
+      // A server that stays unreachable while the device says it is connected is tried again after a while.
+      const subscription: Subscription | undefined = this.deps.connectivity.isConnected.subscribe((connected) => {
+        if (!connected) wentOff = true;
+        else if (wentOff) finish(!this.isStale(generation));
+      });
+      if (!wentOff) {
+        const timer = setTimeout(() => {
+          this.retryTimers.delete(timer);
+          finish(!this.isStale(generation));
+        }, maxStoreRetrySeconds * 1000);
+        this.retryTimers.add(timer);
+      }
+    });
   }
 
   /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
@@ -1109,6 +1167,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private cancelRetries(): void {
+    for (const stop of [...this.connectionWaits]) stop();
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
     for (const subscription of this.connectivitySubscriptions.values()) subscription.unsubscribe();
@@ -1259,7 +1318,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const shown = live.find((e) => this.getId(e) === id);
     if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
     this.localEdits.delete(id);
-    const list = this.inListOrder(this.withLocalEdits(live, 0));
+    const list = this.inListOrder(this.withLocalEdits(this.withOwedArrangements(live), 0));
     if (list !== undefined) this.publish(list);
   }
 
