@@ -18,7 +18,7 @@ import { emulators, testProjectId } from '../../../tests/unit/support/emulators'
 import { ManualGate } from '../../../tests/unit/support/repository-fakes';
 import { createGoal, type Goal } from '../../data/models/client/goal';
 import { createHabit, type Habit } from '../../data/models/client/habit';
-import { createTask, type Task } from '../../data/models/client/task';
+import { createTask } from '../../data/models/client/task';
 import { createKeyResult } from '../../data/models/common/key-result';
 import { Locale } from '../../data/models/common/locale';
 import { localizedMap } from '../../data/models/common/localized-map';
@@ -56,7 +56,12 @@ let open: (() => Promise<void>)[] = [];
 let apps = 0;
 
 function device(make: Make, name: string, journal?: ArrangementJournal, connectivity = new FakeConnectivity(true)): Device {
-  const { store, dispose } = emulatorTestStore({ emulator: emulators().firestore, projectId, appName: `edits-apart-${++apps}`, user: { sub: 'u1', user_id: 'u1' } });
+  const { store, dispose } = emulatorTestStore({
+    emulator: emulators().firestore,
+    projectId,
+    appName: `edits-apart-${++apps}`,
+    user: { sub: 'u1', user_id: 'u1' },
+  });
   const repo = make({
     store,
     connectivity,
@@ -105,7 +110,10 @@ const meditations: Make = (deps) => new FirestoreMeditationRepository(deps) as u
 
 describe('a list edit whose arrangement the app closed before', () => {
   const day1 = DateTime.utc(2026, 3, 1);
-  const cases: readonly (readonly [string, { make: Make; collection: string; entity: Entity; edit: (e: never) => Entity; field: string; expected: JsonValue }])[] = [
+  const cases: readonly (readonly [
+    string,
+    { make: Make; collection: string; entity: Entity; edit: (e: never) => Entity; field: string; expected: JsonValue },
+  ])[] = [
     [
       "a habit's day done a second time (times per day 2)",
       {
@@ -126,7 +134,15 @@ describe('a list edit whose arrangement the app closed before', () => {
         make: goals,
         collection: 'goals',
         entity: createGoal(
-          { id: 'g-kr', name: 'Run 5k', icon: 'i', sphere: Sphere.health, createdAt: stamp, modifiedAt: stamp, keyResults: ['a', 'b', 'c'].map(createKeyResult) },
+          {
+            id: 'g-kr',
+            name: 'Run 5k',
+            icon: 'i',
+            sphere: Sphere.health,
+            createdAt: stamp,
+            modifiedAt: stamp,
+            keyResults: ['a', 'b', 'c'].map(createKeyResult),
+          },
           env,
         ) as unknown as Entity,
         edit: (g: Goal) =>
@@ -192,7 +208,10 @@ describe('an item changed offline on one device and deleted on the other', () =>
       'a task',
       {
         make: tasks,
-        entity: createTask({ id: 't-del', name: 'Buy milk', icon: 'i', sphere: Sphere.work, createdAt: stamp, modifiedAt: stamp, targetDate: today.toDate() }, env) as Task as unknown as Entity,
+        entity: createTask(
+          { id: 't-del', name: 'Buy milk', icon: 'i', sphere: Sphere.work, createdAt: stamp, modifiedAt: stamp, targetDate: today.toDate() },
+          env,
+        ) as unknown as Entity,
         edit: rename,
         name: 'Renamed',
         onTheDay: true,

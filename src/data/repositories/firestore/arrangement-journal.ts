@@ -26,9 +26,7 @@ export interface PendingArrangement {
 function isArrangement(value: unknown): value is Arrangement {
   if (typeof value !== 'object' || value === null) return false;
   const a = value as Record<string, unknown>;
-  return (
-    Array.isArray(a.path) && a.path.every((p) => typeof p === 'string') && Array.isArray(a.base) && Array.isArray(a.edited) && Array.isArray(a.applied)
-  );
+  return Array.isArray(a.path) && a.path.every((p) => typeof p === 'string') && Array.isArray(a.base) && Array.isArray(a.edited) && Array.isArray(a.applied);
 }
 
 function parse(key: string, text: string | undefined): PendingArrangement | undefined {
@@ -36,7 +34,8 @@ function parse(key: string, text: string | undefined): PendingArrangement | unde
   try {
     const value = JSON.parse(text) as Record<string, unknown>;
     const { path, stamp, arrangements, seq } = value;
-    if (typeof path !== 'string' || typeof seq !== 'number' || !Array.isArray(arrangements) || !arrangements.every(isArrangement)) throw new TypeError('not an entry');
+    if (typeof path !== 'string' || typeof seq !== 'number' || !Array.isArray(arrangements) || !arrangements.every(isArrangement))
+      throw new TypeError('not an entry');
     return { key, path, stamp: (stamp ?? null) as JsonValue, arrangements, seq };
   } catch (error) {
     Log.e(TAG, `Dropped the unreadable entry ${key}: ${String(error)}`);

@@ -40,7 +40,8 @@ const env = testEnv();
 const stamp = DateTime.utc(2026, 3, 1, 8, 0);
 const base = { icon: 'icon.png', createdAt: stamp, modifiedAt: stamp };
 const daily = createRepetition({ type: RepetitionType.day });
-const kind = <T,>(k: Omit<Kind, 'make' | 'edit'> & { make: (deps: FirestoreRepositoryDeps) => unknown; edit: (entity: T) => unknown }): Kind => k as unknown as Kind;
+const kind = <T>(k: Omit<Kind, 'make' | 'edit'> & { make: (deps: FirestoreRepositoryDeps) => unknown; edit: (entity: T) => unknown }): Kind =>
+  k as unknown as Kind;
 /** A goal, habit or task under another name. */
 const renamed = (entity: Entity, name: string): Entity =>
   (entity as unknown as { rebuild(u: (b: { name: string }) => void): Entity }).rebuild((b) => void (b.name = name));

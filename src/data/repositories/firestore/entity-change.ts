@@ -148,7 +148,9 @@ export function arrangedList(current: readonly JsonValue[], arrangement: Arrange
     const wanted = countOf(edited, value);
     let shortfall = wanted - countOf(applied, value);
     // Run again (it may have run before): never past the count the edit meant.
-    if (again) shortfall = shortfall > 0 ? Math.min(shortfall, Math.max(0, wanted - countOf(out, value))) : -Math.min(-shortfall, Math.max(0, countOf(out, value) - wanted));
+    if (again)
+      shortfall =
+        shortfall > 0 ? Math.min(shortfall, Math.max(0, wanted - countOf(out, value))) : -Math.min(-shortfall, Math.max(0, countOf(out, value) - wanted));
     for (let i = 0; i < -shortfall; i++) takeLast(out, value);
     for (let i = 0; i < shortfall; i++) out.push(value);
     for (let i = 0; i < wanted - countOf(base, value); i++) brought.push(value);

@@ -584,7 +584,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const outcome = await this.arrange(ref, arrangements);
         if (outcome === 'done' || outcome === 'lost') forget();
         // The connection went meanwhile: the list shows it as owed until it runs, once connected again.
-        else if (outcome === 'later' && !this.isStale(generation)) this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
+        else if (outcome === 'later' && !this.isStale(generation))
+          this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
       },
       (error: unknown) => {
         // A refused write has no element changes to arrange.
@@ -720,7 +721,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (owed === undefined) return entity;
       try {
         let body = this.encode(entity);
-        for (const entry of owed) if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        for (const entry of owed)
+          if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
         const arranged = this.mapToClientModel(deserialize(this.documentType, body));
         if (sameRecord(arranged, entity)) return entity;
         changed = true;
@@ -810,7 +812,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       arranged.length === 0
         ? write
         : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
-    for (const [i, e] of results.entries()) this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
+    for (const [i, e] of results.entries())
+      this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
     this.undoOnFailure(write, before);
     await done;
   }
@@ -1300,7 +1303,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     if (this.localEdits.get(id) === edit) this.localEdits.delete(id);
     this.storeShown.delete(id);
     Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
-    if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id)) this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id))
+      this.changeList((list) => list.filter((e) => this.getId(e) !== id));
     this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
   }
 

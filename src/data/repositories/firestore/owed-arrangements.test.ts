@@ -16,7 +16,10 @@ import { repositoryWorld, settle, testEnv, type RepositoryWorld } from '../../..
 const stamp = DateTime.utc(2026, 3, 1, 8, 0);
 const day1 = DateTime.utc(2026, 3, 1);
 const path = 'users/u1/habits/h1';
-const habit = createHabit({ id: 'h1', name: 'Stretch', icon: 'i', sphere: Sphere.health, createdAt: stamp, modifiedAt: stamp, timesPerDay: 2, completedDays: [day1] }, testEnv());
+const habit = createHabit(
+  { id: 'h1', name: 'Stretch', icon: 'i', sphere: Sphere.health, createdAt: stamp, modifiedAt: stamp, timesPerDay: 2, completedDays: [day1] },
+  testEnv(),
+);
 const doneTwice = (h: Habit) => h.rebuild((b) => void (b.completedDays = [...(h.completedDays ?? []), day1]));
 const days = (h: Habit | undefined) => h?.completedDays?.map(String);
 const twice = [String(day1), String(day1)];
@@ -103,7 +106,7 @@ describe('a list arrangement owed after its write', () => {
     await settle();
     // The app closes with the write unsent, and its queue is lost; the journal holds the arrangement.
     vi.spyOn(world.store, 'updateFields').mockReturnValueOnce(new Promise<void>(() => undefined));
-    void first.update(doneTwice(first.data![0]));
+    first.update(doneTwice(first.data![0])).catch(() => undefined);
     await settle();
     first.dispose();
     expect(owedKeys()).toHaveLength(1);
