@@ -237,6 +237,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly ownArrangements = new Set<string>();
   /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
   private readonly owedArrangements = new Map<string, PendingArrangement[]>();
+  /** The account whose owed arrangements have been read from the journal. */
+  private owedLoadedFor: string | undefined;
   /** Owed arrangements waiting for the connection; each ends its wait when called. */
   private readonly connectionWaits = new Set<() => void>();
 
@@ -440,7 +442,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       tag: this.tag,
       listen: (observer) =>
         this.deps.store.onQuerySnapshot(target, { next: (snapshot) => observer.next(snapshot.docs), error: (error) => observer.error(error) }),
-      decode: (doc) => decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0],
+      decode: (doc) => {
+        const entity = decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0];
+        return entity === undefined ? undefined : this.withOwedArrangements([entity])[0];
+      },
       idOf: (entity) => this.getId(entity),
       onTheDay: (entity) => {
         if (entity.deletedAt !== undefined) return false;
@@ -626,12 +631,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * the writes it queued have been sent. Until each has run, the list shows it already.
    */
   private async replayArrangements(generation: number, userId: string): Promise<void> {
-    const journal = this.deps.arrangements;
-    if (journal === undefined) return;
-    const owed = journal.entriesUnder(this.collectionOf(userId).path).filter((e) => !this.ownArrangements.has(e.key));
+    this.loadOwed(userId);
+    const owed = [...this.owedArrangements.values()]
+      .flat()
+      .filter((e) => e.key !== '' && !this.ownArrangements.has(e.key))
+      .sort((a, b) => a.seq - b.seq);
     if (owed.length === 0) return;
     Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
-    for (const entry of owed) this.noteOwed(entry);
     if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
     try {
       await this.deps.store.waitForPendingWrites();
@@ -640,6 +646,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       return;
     }
     for (const entry of owed) if (!(await this.runOwed(entry, generation))) return;
+  }
+
+  /** The arrangements a former run left owed for this account, laid over every list from its first read. */
+  private loadOwed(userId: string): void {
+    const journal = this.deps.arrangements;
+    if (journal === undefined || this.owedLoadedFor === userId) return;
+    this.owedLoadedFor = userId;
+    for (const entry of journal.entriesUnder(this.collectionOf(userId).path)) if (!this.ownArrangements.has(entry.key)) this.noteOwed(entry);
   }
 
   /** An arrangement that could not run now: shown as owed, and run once connected again. */
@@ -902,6 +916,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         this.currentSource = 'cache';
         this.publish([]);
       }
+      this.loadOwed(userId);
       return;
     }
     const reload = this.loadStarted;
@@ -912,6 +927,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.localEdits.clear();
     this.storeShown.clear();
     this.owedArrangements.clear();
+    this.owedLoadedFor = undefined;
+    this.loadOwed(userId);
     this.reportedPaths.clear();
     this.versions.clear();
     this.serverListed = false;

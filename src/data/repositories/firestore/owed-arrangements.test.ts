@@ -11,7 +11,7 @@ import { createHabit, type Habit } from '../../models/client/habit';
 import { Sphere } from '../../models/common/sphere';
 import { ArrangementJournal } from './arrangement-journal';
 import { FirestoreHabitRepository } from './firestore-habit-repository';
-import { repositoryWorld, settle, testEnv, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
+import { repositoryWorld, settle, testEnv, testNow, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
 
 const stamp = DateTime.utc(2026, 3, 1, 8, 0);
 const day1 = DateTime.utc(2026, 3, 1);
@@ -21,7 +21,7 @@ const habit = createHabit(
   testEnv(),
 );
 const doneTwice = (h: Habit) => h.rebuild((b) => void (b.completedDays = [...(h.completedDays ?? []), day1]));
-const days = (h: Habit | undefined) => h?.completedDays?.map(String);
+const days = (h: Habit | undefined): string[] | undefined => h?.completedDays?.map(String);
 const twice = [String(day1), String(day1)];
 
 describe('a list arrangement owed after its write', () => {
@@ -62,8 +62,11 @@ describe('a list arrangement owed after its write', () => {
     await world.store.disableNetwork();
     world.connectivity.set(false);
     const again = await start();
+    let onTheDay: readonly Habit[] | undefined;
+    const day = again.dayList(testNow).subscribe((list) => (onTheDay = list));
     await settle();
     expect(days(again.data?.[0])).toEqual(twice);
+    expect(days(onTheDay?.[0])).toEqual(twice);
     expect(stored()).toEqual([String(day1)]);
 
     await world.store.enableNetwork();
@@ -72,6 +75,8 @@ describe('a list arrangement owed after its write', () => {
     await settle();
     expect(owedKeys()).toEqual([]);
     expect(days(again.data?.[0])).toEqual(twice);
+    expect(days(onTheDay?.[0])).toEqual(twice);
+    day.unsubscribe();
 
     // A third start finds nothing owed and changes nothing.
     await start();
