@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 
+import { StoreError } from '../../../platform/store';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { createGoal } from '../../models/client/goal';
 import { createHabit } from '../../models/client/habit';
@@ -166,6 +167,22 @@ describe('an item changed here and deleted on another device', () => {
     await settle();
     expect(repo.data?.map((e) => e.id)).toEqual([]);
     expect(seen.day?.map((e) => e.id)).toEqual([]);
+    expect(seen.dropped).toEqual([k.name]);
+  });
+
+  it('a change refused because the document is gone from the server does not bring back the copy from before', async () => {
+    const k = kinds[2][1];
+    const seen = await listed(k);
+    await world.store.disableNetwork();
+    const sent = repo.update(k.edit(repo.data![0] as never));
+    await settle();
+    world.store.unseed('server', `users/u1/${k.collection}/${k.entity.id}`);
+    // No snapshot tells of it first: the list's listener has ended and waits for its retry.
+    world.store.breakListeners({ path: `users/u1/${k.collection}` }, new StoreError('internal', 'The listener ended'));
+    await world.store.enableNetwork();
+    await expect(sent).rejects.toMatchObject({ code: 'not-found' });
+    await settle();
+    expect(repo.data?.map((e) => e.id)).toEqual([]);
     expect(seen.dropped).toEqual([k.name]);
   });
 });

@@ -1470,11 +1470,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     write.catch((error: unknown) => {
       Log.e(this.tag, `A write failed and its change is undone: ${String(error)}`);
       if (this.isStale(generation) || !this.subject.hasValue) return;
+      // The document is gone from the server: the copy from before is not put back either.
+      const gone = isStoreError(error, 'not-found');
       const list = [...this.subject.value];
       let changed = false;
       for (const [id, copy] of before) {
         const edit = edits.get(id);
         if (edit === undefined || this.localEdits.get(id) !== edit) continue;
+        if (gone && edit.entity !== undefined && copy !== undefined) {
+          this.dropDeleted(id, edit);
+          const at = list.findIndex((e) => this.getId(e) === id);
+          if (at >= 0) list.splice(at, 1);
+          changed = true;
+          continue;
+        }
         this.localEdits.delete(id);
         if (copy !== undefined) this.removedIds.delete(id);
         const at = list.findIndex((e) => this.getId(e) === id);
