@@ -100,8 +100,8 @@ export interface DroppedEdit<T> {
   readonly name: (locale: Locale) => string;
 }
 
-/** Store failures after which an arrangement can still run later (at the next start). */
-const retriedLater = ['unavailable', 'cancelled', 'aborted', 'deadline-exceeded'] as const;
+/** Store failures after which an arrangement can still run, once connected again. */
+const retriedLater = ['unavailable', 'aborted', 'deadline-exceeded'] as const;
 
 const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
