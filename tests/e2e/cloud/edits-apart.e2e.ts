@@ -31,6 +31,38 @@ async function storeUnreachable(page: Page): Promise<() => Promise<void>> {
   return () => page.context().unroute(toStore);
 }
 
+/** The writes the store's device cache holds for the server. */
+function queuedWrites(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('firestore/'));
+    let count = 0;
+    for (const name of names) {
+      count += await new Promise<number>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('mutations')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const request = db.transaction('mutations', 'readonly').objectStore('mutations').count();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result);
+          };
+          request.onerror = () => {
+            db.close();
+            resolve(0);
+          };
+        };
+      });
+    }
+    return count;
+  });
+}
+
 test.use({ actionTimeout: 30_000 });
 
 test('a key result ticked while the store is unreachable keeps its place after a reload before it is sent', async ({ browser, lookQuery }) => {
@@ -51,11 +83,15 @@ test('a key result ticked while the store is unreachable keeps its place after a
   const reachable = await storeUnreachable(phone.page);
   await tiles.nth(1).locator('ion-checkbox').tap();
   await expect(tiles.nth(1)).toHaveAttribute('data-achieved', 'true');
-  // The device holds what the tick still owes before the page goes.
+  // The device holds the queued write and what it still owes before the page goes.
+  await expect.poll(() => queuedWrites(phone.page), { timeout: 10_000 }).toBeGreaterThan(0);
   await expect.poll(() => phone.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('pendingArrangement'))), { timeout: 10_000 }).toBe(true);
   await phone.page.reload();
   await expect(phone.page.getByTestId('day-page').or(phone.page.getByTestId('goal-general-tab'))).toBeVisible();
   await reachable();
+  // The connection coming back, as the browser tells the page: the store tries again at once.
+  await phone.context.setOffline(true);
+  await phone.context.setOffline(false);
 
   await expect
     .poll(async () => ((await serverDocument(path))?.keyResults as { name: string; achieved: boolean }[] | undefined)?.map((k) => `${k.name} ${k.achieved}`), {
