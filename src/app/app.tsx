@@ -25,6 +25,7 @@ import type { ServiceContainer } from '../container/service-container';
 import { ServicesProvider, useOptionalService, useService } from '../container/services-context';
 import { CompletedDialogsToken } from './create-player-services';
 import { overlayCompletedDialogs } from '../ui/common/player-dialogs';
+import { DroppedEditMessages } from '../ui/common/dropped-edit-messages';
 import { installKitTheme } from '../zol-kit/zol-theme';
 import { StoreStatusNoticeView } from '../ui/common/store-status-notice';
 import './theme.css';
@@ -96,6 +97,7 @@ function Application() {
             <NavigatorView navigator={navigation.root} />
             <OverlayLayer host={navigation.overlays} />
             <StoreStatusNoticeView />
+            <DroppedEditMessages />
           </FeatureDiscoveryProvider>
         </OverlayHostContext.Provider>
       </IonApp>

@@ -28,6 +28,8 @@ import { FirestoreGoalRepository } from '../data/repositories/firestore/firestor
 import { FirestoreHabitRepository } from '../data/repositories/firestore/firestore-habit-repository';
 import { FirestoreMeditationRepository } from '../data/repositories/firestore/firestore-meditation-repository';
 import type { FirestoreRepositoryDeps } from '../data/repositories/firestore/firestore-repository';
+import { ArrangementJournal } from '../data/repositories/firestore/arrangement-journal';
+import { DroppedEditNotices } from '../services/dropped-edit-notices';
 import { FirestoreTaskRepository } from '../data/repositories/firestore/firestore-task-repository';
 import { MeditationCoursesRepository } from '../data/repositories/firestore/meditation-courses-repository';
 import { PrimaryRepository } from '../data/repositories/firestore/primary-repository';
@@ -256,7 +258,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     container.register(ForegroundUpdateAppScreens, screens).register(UpdateAppService, updateApp);
     gate = updateApp;
   }
-  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env, startPhase };
+  // The list arrangements an edit still owes live in the device's settings, beside the store's own queue.
+  const deps: FirestoreRepositoryDeps = { store, connectivity, currentUser, gate, env, startPhase, arrangements: new ArrangementJournal(settings) };
   // File logging follows the signed-in account: on only for the developer account.
   const userRepository = new UserRepository({
     store,
@@ -332,6 +335,7 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
     .register(TaskRepository, compositeTasks)
     .register(HabitRepository, compositeHabits)
     .register(PrimaryRepository, primaries)
+    .register(DroppedEditNotices, new DroppedEditNotices([goals, tasks, habits, meditations]))
     .register(MeditationCoursesRepository, courses)
     .register(SoundsRepository, new SoundsRepository(store, cataloguesReady))
     .register(GoalTemplateRepository, new GoalTemplateRepository(store, undefined, templatesReady))

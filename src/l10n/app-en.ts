@@ -642,6 +642,7 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   goalDeletedByOwner: 'The goal was deleted by its owner',
   taskDeletedByOwner: 'The task was deleted by its owner',
   habitDeletedByOwner: 'The habit was deleted by its owner',
+  changeOfDeletedItemDropped: '“{name}” was deleted on another device. Your change to it was not kept.',
   goalNotOnThisDevice:
     'This goal was shared from another device or browser. Without a cloud project, goals stay on the device they were made on, so it cannot be opened here.',
   taskNotOnThisDevice:

@@ -133,3 +133,8 @@ export function countNoun(texts: AppLocalizations, noun: 'session' | 'day', coun
   if (noun === 'session') return count === 1 ? texts.session : texts.sessions;
   return count === 1 ? texts.day : texts.days;
 }
+
+/** A text that names an item: its "{name}" replaced by the name. */
+export function namedText(text: string, name: string): string {
+  return text.replace('{name}', () => name);
+}

@@ -649,6 +649,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   goalDeletedByOwner: 'Цель была удалена пользователем',
   taskDeletedByOwner: 'Задача была удалена пользователем',
   habitDeletedByOwner: 'Привычка была удалена пользователем',
+  changeOfDeletedItemDropped: 'Элемент «{name}» удалён на другом устройстве. Ваше изменение не сохранено.',
   goalNotOnThisDevice:
     'Этой целью поделились с другого устройства или браузера. Без облачного проекта цели хранятся только на устройстве, где их создали, поэтому здесь её не открыть.',
   taskNotOnThisDevice:

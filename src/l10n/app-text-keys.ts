@@ -613,6 +613,8 @@ export const appTextKeys = [
   'goalDeletedByOwner',
   'taskDeletedByOwner',
   'habitDeletedByOwner',
+  // A change made on this device to an item another device deleted first
+  'changeOfDeletedItemDropped',
   // Shared links on a store that keeps everything on this device: the item is on the sharer's device only
   'goalNotOnThisDevice',
   'taskNotOnThisDevice',

@@ -86,6 +86,11 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
         next.set(doc.id, held);
         if (held.entity !== undefined) list.push(held.entity);
       }
+      // A change of an entity the last snapshot held and this one lacks is not laid over any more:
+      // the store's copy carries this device's queued writes, so the entity left the day elsewhere
+      // (deleted, or moved to another day).
+      for (const [id, overlay] of overlays)
+        if (overlay.entity !== undefined && overlay.before !== undefined && decoded.has(id) && !next.has(id)) overlays.delete(id);
       decoded = next;
       fresh = Object.freeze(list);
       // A taken write stays laid over once while the snapshot still shows what it replaced.

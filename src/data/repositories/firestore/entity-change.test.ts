@@ -171,3 +171,25 @@ describe('two devices editing one list from the same copy', () => {
     expect(arrangedFields({ list: null, name: 'x' }, change.arrangements)).toEqual({ list: null });
   });
 });
+
+describe('an arrangement run again at a start, which may have run before', () => {
+  it.each<[string, JsonValue, JsonValue]>([
+    ['a day ticked a second time', [day(1)], [day(1), day(1)]],
+    ['one of two entries of a day undone', [day(1), day(1)], [day(1)]],
+    ['a key result ticked in the middle', [kr('a'), kr('b'), kr('c')], [kr('a'), kr('b', true), kr('c')]],
+    ['key results put in another order', [kr('a'), kr('b'), kr('c')], [kr('c'), kr('a'), kr('b')]],
+  ])('%s: the list ends as edited however often it runs', async (_case, base, edited) => {
+    for (const earlier of [0, 1, 2]) {
+      const store = new MemoryDocumentStore();
+      const stored = { name: 'goal', list: base };
+      store.seed('both', ref.path, stored);
+      const change = entityChangeOf(stored, { ...stored, list: edited });
+      if (change.changes.length > 0) await store.updateFields(ref, change.changes);
+      // The runs before the app was closed: the ordinary one, then a start's.
+      if (earlier >= 1) await store.updateAtomically(ref, (data) => arrangedFields(data, change.arrangements));
+      if (earlier >= 2) await store.updateAtomically(ref, (data) => arrangedFields(data, change.arrangements, true));
+      await store.updateAtomically(ref, (data) => arrangedFields(data, change.arrangements, true));
+      expect((await store.getDoc(ref, { source: 'server' })).data?.list, `after ${earlier} earlier runs`).toEqual(edited);
+    }
+  });
+});

@@ -4,7 +4,8 @@
 // the store applies those to the value it holds when the write arrives. What such changes cannot
 // say (where a changed element stands, a second equal element) is put right afterwards by an
 // arrangement, which works on the list as the server holds it then and only moves or counts the
-// elements this edit touched.
+// elements this edit touched. An arrangement is kept in the device's journal until it has run, so
+// an app closed before that runs it at its next start.
 
 import { applyFieldChanges, arrayRemove, arrayUnion, jsonEquals, setField, type FieldChange, type JsonMap, type JsonValue } from '../../../platform/store';
 
@@ -138,14 +139,18 @@ function placeOf(list: readonly JsonValue[], edited: readonly JsonValue[], index
  * each element the edit brought in beside the neighbours it has in the edited list. Every other
  * element keeps its place, so another device's change of the list stays as it is.
  */
-export function arrangedList(current: readonly JsonValue[], arrangement: Arrangement): JsonValue[] {
+export function arrangedList(current: readonly JsonValue[], arrangement: Arrangement, again = false): JsonValue[] {
   const { base, edited, applied } = arrangement;
   const out = [...current];
   // The elements this edit brought in or added one more of, put in place below.
   const brought: JsonValue[] = [];
   for (const { value } of tally([...edited, ...base])) {
     const wanted = countOf(edited, value);
-    const shortfall = wanted - countOf(applied, value);
+    let shortfall = wanted - countOf(applied, value);
+    // Run again (it may have run before): never past the count the edit meant.
+    if (again)
+      shortfall =
+        shortfall > 0 ? Math.min(shortfall, Math.max(0, wanted - countOf(out, value))) : -Math.min(-shortfall, Math.max(0, countOf(out, value) - wanted));
     for (let i = 0; i < -shortfall; i++) takeLast(out, value);
     for (let i = 0; i < shortfall; i++) out.push(value);
     for (let i = 0; i < wanted - countOf(base, value); i++) brought.push(value);
@@ -190,14 +195,16 @@ function reordered(list: JsonValue[], edited: readonly JsonValue[]): JsonValue[]
 
 /**
  * The top-level keys that put each arrangement right on the stored body `data`; a list the body
- * no longer holds (a map or list above it changed meanwhile) is left as it is.
+ * no longer holds (a map or list above it changed meanwhile) is left as it is. `again`: the
+ * arrangements may have been applied already (a start replaying what the last run left), so no
+ * element is added or taken out past the count the edit meant.
  */
-export function arrangedFields(data: JsonMap, arrangements: readonly Arrangement[]): JsonMap {
+export function arrangedFields(data: JsonMap, arrangements: readonly Arrangement[], again = false): JsonMap {
   let body: JsonMap = data;
   for (const arrangement of arrangements) {
     const current = valueAt(body, arrangement.path);
     if (!Array.isArray(current)) continue;
-    body = withValueAt(body, arrangement.path, arrangedList(current, arrangement));
+    body = withValueAt(body, arrangement.path, arrangedList(current, arrangement, again));
   }
   const keys = new Set(arrangements.map((a) => a.path[0]));
   return Object.fromEntries([...keys].filter((key) => has(body, key)).map((key) => [key, body[key]]));

@@ -156,7 +156,8 @@ describe('the per-kind cloud repositories', () => {
 
     it('keeps every element, logged, when the order cannot be put right on the server', async () => {
       const goal = await listed();
-      vi.spyOn(world.store, 'updateAtomically').mockRejectedValueOnce(new StoreError('unavailable', 'The network is off'));
+      // Refused for good: one that meets a lost connection runs again once it is back.
+      vi.spyOn(world.store, 'updateAtomically').mockRejectedValueOnce(new StoreError('permission-denied', 'Refused'));
       await repo.update(ticked(goal));
       await settle();
       expect((world.store.peek('server', 'users/u1/goals/g1')?.keyResults as { name: string }[]).map((k) => k.name)).toEqual(['a', 'c', 'b']);

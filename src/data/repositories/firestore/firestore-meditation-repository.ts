@@ -1,3 +1,5 @@
+import { resolve } from '../../models/common/localized-map';
+import type { Locale } from '../../models/common/locale';
 import { ScheduledMeditation } from '../../models/server/scheduled-meditation';
 import type { Serializable } from '../../models/serializers/serializers';
 import { FirestoreRepository, type FirestoreRepositoryDeps } from './firestore-repository';
@@ -25,6 +27,11 @@ export class FirestoreMeditationRepository extends FirestoreRepository<Scheduled
 
   mapToServerModel(meditation: ScheduledMeditation): ScheduledMeditation {
     return meditation;
+  }
+
+  protected override nameOf(scheduled: ScheduledMeditation, locale: Locale): string {
+    const title = resolve(scheduled.meditation.title, locale);
+    return title.trim() !== '' ? title : super.nameOf(scheduled, locale);
   }
 
   mapToClientModel(stored: ScheduledMeditation): ScheduledMeditation {

@@ -29,6 +29,7 @@ import {
   applyFieldChanges,
   collectionRef,
   docIn,
+  documentRef,
   fallsOnDay,
   isStoreError,
   onDay,
@@ -40,8 +41,10 @@ import {
   type DocumentRef,
   type DocumentStore,
   type JsonMap,
+  type JsonValue,
   type QueryDocument,
 } from '../../../platform/store';
+import type { Locale } from '../../models/common/locale';
 import type { DataVersionGate } from '../data-version-gate';
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
@@ -57,6 +60,7 @@ import type { StartPhase } from '../../../utils/start-phase';
 import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
 import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
+import type { ArrangementJournal, PendingArrangement } from './arrangement-journal';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -85,7 +89,19 @@ export interface FirestoreRepositoryDeps {
    * first, from day queries). Without one the list is read at once.
    */
   readonly startPhase?: StartPhase;
+  /** The device's journal of list arrangements still owed; without one an app closed before they run loses them. */
+  readonly arrangements?: ArrangementJournal;
 }
+
+/** This device's change of an entity that another device deleted before the change reached it: not kept. */
+export interface DroppedEdit<T> {
+  readonly entity: T;
+  /** The entity's name as the user knows it, in the display language. */
+  readonly name: (locale: Locale) => string;
+}
+
+/** Store failures after which an arrangement can still run, once connected again. */
+const retriedLater = ['unavailable', 'aborted', 'deadline-exceeded'] as const;
 
 const firstRetrySeconds = 2;
 const maxStoreRetrySeconds = 60;
@@ -154,10 +170,14 @@ interface LocalEdit<T> {
   settled: boolean;
   /** A snapshot read before the commit has been laid over once already. */
   staleSeen: boolean;
+  /** Dropped because the entity was deleted elsewhere (the user has been told). */
+  dropped?: boolean;
 }
 
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
+
+const jsonText = (value: JsonValue | undefined): string | undefined => (value === undefined ? undefined : JSON.stringify(value));
 
 function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
@@ -175,6 +195,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly subject = projectStream(this.listState, (state) => state.list);
   private readonly loadedState = projectStream(this.listState, (state) => state.loaded);
   private readonly userSubscription: Subscription;
+  private readonly connectionSubscription: Subscription;
+  /** How often the connection has gone off: a write made before the last time was made apart. */
+  private offlinePeriods = 0;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
@@ -207,6 +230,17 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
+  /** Ids a read of the store has shown for the current account: one a later read lacks was deleted there. */
+  private readonly storeShown = new Set<string>();
+  private readonly dropped = new Subject<DroppedEdit<T>>();
+  /** Journal entries this run made: its own arrangements run after their writes. */
+  private readonly ownArrangements = new Set<string>();
+  /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
+  private readonly owedArrangements = new Map<string, PendingArrangement[]>();
+  /** The account whose owed arrangements have been read from the journal. */
+  private owedLoadedFor: string | undefined;
+  /** Owed arrangements waiting for the connection; each ends its wait when called. */
+  private readonly connectionWaits = new Set<() => void>();
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -217,6 +251,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
       if (userId !== undefined) this.onUserId(userId);
     });
+    this.connectionSubscription = deps.connectivity.isConnected.subscribe((connected) => {
+      if (!connected) this.offlinePeriods += 1;
+    });
   }
 
   /** The registry type of the stored document. */
@@ -226,6 +263,17 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   getId(entity: T): string {
     return entity.id;
+  }
+
+  /** This device's changes dropped because the entity was deleted elsewhere first, one per change. */
+  get droppedEdits(): Observable<DroppedEdit<T>> {
+    return this.dropped.asObservable();
+  }
+
+  /** The entity's name for messages; the id where it has none. */
+  protected nameOf(entity: T, _locale: Locale): string {
+    const name = (entity as { name?: unknown }).name;
+    return typeof name === 'string' && name.trim() !== '' ? name : this.getId(entity);
   }
 
   mapToClientModels(stored: readonly S[]): readonly T[] {
@@ -394,7 +442,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       tag: this.tag,
       listen: (observer) =>
         this.deps.store.onQuerySnapshot(target, { next: (snapshot) => observer.next(snapshot.docs), error: (error) => observer.error(error) }),
-      decode: (doc) => decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0],
+      decode: (doc) => {
+        const entity = decodeDocuments([doc], this.documentType, (s) => this.mapToClientModel(s), this.tag, reported)[0];
+        return entity === undefined ? undefined : this.withOwedArrangements([entity])[0];
+      },
       idOf: (entity) => this.getId(entity),
       onTheDay: (entity) => {
         if (entity.deletedAt !== undefined) return false;
@@ -441,6 +492,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies([this.getId(live)]);
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
+    this.storeShown.delete(this.getId(live));
     const write = this.deps.store.set(ref, body);
     this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
@@ -460,7 +512,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies(live.map((e) => this.getId(e)));
     this.changeList((list) => [...list, ...live]);
     const batch = this.deps.store.batch();
-    for (const e of live) this.removedIds.delete(this.getId(e));
+    for (const e of live) {
+      this.removedIds.delete(this.getId(e));
+      this.storeShown.delete(this.getId(e));
+    }
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
     for (const e of live) this.noteWrite(this.getId(e), e, write, before.get(this.getId(e)));
@@ -509,21 +564,189 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
     const arrangements = change.edit?.arrangements ?? [];
     // The list stays as this edit left it until the server's lists are arranged as well.
-    const done = arrangements.length === 0 ? write : write.then(() => this.arrange(ref, arrangements));
-    this.noteWrite(id, result, done, before.get(id));
+    const done = arrangements.length === 0 ? write : this.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
+    this.confirmIfApart(id, ref, write, this.noteWrite(id, result, done, before.get(id)));
     this.undoOnFailure(write, before);
     await done;
   }
 
   /**
+   * The arrangements of a write, run once the write is sent. They are noted in the device's
+   * journal first and taken out once run, so that an app closed before runs them at its next start.
+   */
+  private arrangeAfter(write: Promise<void>, ref: DocumentRef, stamp: JsonValue | undefined, arrangements: readonly Arrangement[]): Promise<void> {
+    const journal = this.deps.arrangements;
+    const key = journal?.add(ref.path, stamp ?? null, arrangements);
+    if (key !== undefined) this.ownArrangements.add(key);
+    const forget = () => {
+      if (key === undefined) return;
+      this.ownArrangements.delete(key);
+      journal?.remove(key);
+    };
+    const generation = this.generation;
+    return write.then(
+      async () => {
+        const outcome = await this.arrange(ref, arrangements);
+        if (outcome === 'done' || outcome === 'lost') forget();
+        // The connection went meanwhile: the list shows it as owed until it runs, once connected again.
+        else if (outcome === 'later' && !this.isStale(generation))
+          this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
+      },
+      (error: unknown) => {
+        // A refused write has no element changes to arrange.
+        forget();
+        throw error;
+      },
+    );
+  }
+
+  /**
    * Puts right on the server's lists what the element changes alone could not say: where an
    * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
-   * the lists as the element changes made them, with every element there, and is logged.
+   * the lists as the element changes made them, with every element there, and is logged. `owed`:
+   * run again (it may have run already), with the stamp its write stored; a document that has not
+   * taken that write is left as it is. Answers "later" when it can run once connected again,
+   * "closed" when the store has ended (the next start runs it), "lost" when it never can.
    */
-  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[]): Promise<void> {
-    return this.deps.store
-      .updateAtomically(ref, (data) => arrangedFields(data, arrangements))
-      .catch((error: unknown) => Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`));
+  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<'done' | 'later' | 'closed' | 'lost'> {
+    const compute = (data: JsonMap): JsonMap => {
+      if (owed === undefined) return arrangedFields(data, arrangements);
+      const stored = data.modifiedAt;
+      const fields = typeof stored === 'string' && typeof owed.stamp === 'string' && stored < owed.stamp ? {} : arrangedFields(data, arrangements, true);
+      // Nothing to change: the stamp written as it is, as a transaction writes something.
+      return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
+    };
+    return this.deps.store.updateAtomically(ref, compute).then(
+      () => 'done' as const,
+      (error: unknown) => {
+        Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`);
+        if (isStoreError(error, 'cancelled')) return 'closed' as const;
+        return retriedLater.some((code) => isStoreError(error, code)) ? ('later' as const) : ('lost' as const);
+      },
+    );
+  }
+
+  /**
+   * Runs the arrangements a former run of the app left owed for this account's documents, once
+   * the writes it queued have been sent. Until each has run, the list shows it already.
+   */
+  private async replayArrangements(generation: number, userId: string): Promise<void> {
+    this.loadOwed(userId);
+    const owed = [...this.owedArrangements.values()]
+      .flat()
+      .filter((e) => e.key !== '' && !this.ownArrangements.has(e.key))
+      .sort((a, b) => a.seq - b.seq);
+    if (owed.length === 0) return;
+    Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
+    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+    try {
+      await this.deps.store.waitForPendingWrites();
+    } catch (error) {
+      Log.e(this.tag, `The owed list arrangements wait for the next start: ${String(error)}`);
+      return;
+    }
+    for (const entry of owed) if (!(await this.runOwed(entry, generation))) return;
+  }
+
+  /** The arrangements a former run left owed for this account, laid over every list from its first read. */
+  private loadOwed(userId: string): void {
+    const journal = this.deps.arrangements;
+    if (journal === undefined || this.owedLoadedFor === userId) return;
+    this.owedLoadedFor = userId;
+    for (const entry of journal.entriesUnder(this.collectionOf(userId).path)) if (!this.ownArrangements.has(entry.key)) this.noteOwed(entry);
+  }
+
+  /** An arrangement that could not run now: shown as owed, and run once connected again. */
+  private owe(entry: PendingArrangement, generation: number): void {
+    this.noteOwed(entry);
+    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+    fireAndForget(this.runOwed(entry, generation), this.tag, 'owed list arrangement');
+  }
+
+  private noteOwed(entry: PendingArrangement): void {
+    const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+    this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
+  }
+
+  /** Runs one owed arrangement, again each time the connection comes back; false once this run should stop. */
+  private async runOwed(entry: PendingArrangement, generation: number): Promise<boolean> {
+    const journal = this.deps.arrangements;
+    for (;;) {
+      if (this.isStale(generation)) return false;
+      let outcome: 'done' | 'later' | 'closed' | 'lost';
+      try {
+        outcome = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
+      } catch (error) {
+        Log.e(this.tag, `An owed arrangement names no document: ${String(error)}`);
+        outcome = 'lost';
+      }
+      if (outcome === 'later') {
+        if (!(await this.nextConnection(generation))) return false;
+        continue;
+      }
+      if (outcome === 'closed' || this.isStale(generation)) return false;
+      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+      const left = (this.owedArrangements.get(id) ?? []).filter((e) => e !== entry);
+      if (left.length === 0) this.owedArrangements.delete(id);
+      else this.owedArrangements.set(id, left);
+      if (entry.key !== '') {
+        this.ownArrangements.delete(entry.key);
+        journal?.remove(entry.key);
+      }
+      return true;
+    }
+  }
+
+  /** Resolves true once the connection comes back after going off (now or later); false when this account's work ends first. */
+  private nextConnection(generation: number): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let wentOff = this.deps.connectivity.isConnected.valueOrUndefined !== true;
+      let done = false;
+      const finish = (value: boolean) => {
+        if (done) return;
+        done = true;
+        this.connectionWaits.delete(stop);
+        subscription?.unsubscribe();
+        resolve(value);
+      };
+      const stop = () => finish(false);
+      this.connectionWaits.add(stop);
+      // A server that stays unreachable while the device says it is connected is tried again after a while.
+      const subscription: Subscription | undefined = this.deps.connectivity.isConnected.subscribe((connected) => {
+        if (!connected) wentOff = true;
+        else if (wentOff) finish(!this.isStale(generation));
+      });
+      if (!wentOff) {
+        const timer = setTimeout(() => {
+          this.retryTimers.delete(timer);
+          finish(!this.isStale(generation));
+        }, maxStoreRetrySeconds * 1000);
+        this.retryTimers.add(timer);
+      }
+    });
+  }
+
+  /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
+  private withOwedArrangements(list: readonly T[]): readonly T[] {
+    if (this.owedArrangements.size === 0) return list;
+    let changed = false;
+    const out = list.map((entity) => {
+      const owed = this.owedArrangements.get(this.getId(entity));
+      if (owed === undefined) return entity;
+      try {
+        let body = this.encode(entity);
+        for (const entry of owed)
+          if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        const arranged = this.mapToClientModel(deserialize(this.documentType, body));
+        if (sameRecord(arranged, entity)) return entity;
+        changed = true;
+        return arranged;
+      } catch (error) {
+        Log.e(this.tag, `An owed arrangement of ${this.getId(entity)} cannot be shown: ${String(error)}`);
+        return entity;
+      }
+    });
+    return changed ? Object.freeze(out) : list;
   }
 
   /**
@@ -602,8 +825,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const done =
       arranged.length === 0
         ? write
-        : write.then(() => Promise.all(arranged.map((w) => this.arrange(w.ref, w.change.edit!.arrangements)))).then(() => undefined);
-    for (const e of results) this.noteWrite(this.getId(e), e, done, before.get(this.getId(e)));
+        : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
+    for (const [i, e] of results.entries())
+      this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
     this.undoOnFailure(write, before);
     await done;
   }
@@ -672,7 +896,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   dispose(): void {
     this.disposed = true;
     this.dayEdits.complete();
+    this.dropped.complete();
     this.userSubscription.unsubscribe();
+    this.connectionSubscription.unsubscribe();
     this.stopFollowing();
     this.cancelRetries();
     this.listState.close();
@@ -690,6 +916,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         this.currentSource = 'cache';
         this.publish([]);
       }
+      this.loadOwed(userId);
       return;
     }
     const reload = this.loadStarted;
@@ -698,6 +925,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.cancelRetries();
     this.removedIds.clear();
     this.localEdits.clear();
+    this.storeShown.clear();
+    this.owedArrangements.clear();
+    this.owedLoadedFor = undefined;
+    this.loadOwed(userId);
     this.reportedPaths.clear();
     this.versions.clear();
     this.serverListed = false;
@@ -737,6 +968,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish([]);
       return;
     }
+    fireAndForget(this.replayArrangements(generation, userId), this.tag, 'owed list arrangements');
     if (this.deps.store.singleCopy) {
       await this.loadFromSingleCopy(generation, userId);
       return;
@@ -825,7 +1057,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       const snapshot = await this.deps.store.getDocs(target, { source });
       if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
       Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
-      const list = this.withLocalEdits(this.decode(snapshot.docs), readStartedAt);
+      const read = this.withOwedArrangements(this.decode(snapshot.docs));
+      this.dropEditsOfDeleted(read);
+      const list = this.withLocalEdits(read, readStartedAt);
       if (source === 'server') this.forgetSeenEdits(readStartedAt);
       this.currentSource = source;
       this.publish(list);
@@ -862,8 +1096,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         if (ended || this.isStale(generation)) return;
         const first = listed !== undefined;
         // The first snapshot of a load is its read: its malformed documents are logged.
-        const fresh = this.decode(snapshot.docs, !first);
+        const fresh = this.withOwedArrangements(this.decode(snapshot.docs, !first));
         this.lastLive = fresh;
+        this.dropEditsOfDeleted(fresh);
         this.forgetSettledEdits(fresh);
         const list = this.inListOrder(this.withLocalEdits(fresh, 0));
         if (first) {
@@ -952,6 +1187,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private cancelRetries(): void {
+    for (const stop of [...this.connectionWaits]) stop();
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
     for (const subscription of this.connectivitySubscriptions.values()) subscription.unsubscribe();
@@ -1032,7 +1268,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Remembers a write (undefined: a removal) until a read that began after it has answered;
    * `before` is the listed copy it replaced (undefined: none).
    */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): void {
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): LocalEdit<T> {
     this.dayEdits.next({ id, entity, write });
     const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
     this.localEdits.set(id, edit);
@@ -1041,6 +1277,52 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.showStoredCopy(id, edit);
     };
     write.then(settle, settle);
+    return edit;
+  }
+
+  /**
+   * An update made while the connection was off, or before it last went off, may reach a
+   * document another device deleted meanwhile. The cloud cache does not learn of that deletion
+   * by itself: it keeps its copy from before with this write laid over it. Once the write is sent
+   * the server's copy is read, which also brings the cache up to date.
+   */
+  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: LocalEdit<T>): void {
+    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
+    const periods = this.offlinePeriods;
+    const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
+    const generation = this.generation;
+    write.then(
+      () => {
+        if (offNow || this.offlinePeriods !== periods) fireAndForget(this.confirmOnServer(id, ref, edit, generation), this.tag, 'confirm on the server');
+      },
+      () => undefined,
+    );
+  }
+
+  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<void> {
+    let snapshot;
+    try {
+      snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
+    } catch (error) {
+      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made offline: ${String(error)}`);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
+    if (deletedAt !== undefined && deletedAt !== null) this.dropDeleted(id, edit, true);
+  }
+
+  /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */
+  private dropDeleted(id: string, edit: LocalEdit<T>, publish = false): void {
+    const entity = edit.entity;
+    if (edit.dropped === true || entity === undefined) return;
+    edit.dropped = true;
+    if (this.localEdits.get(id) === edit) this.localEdits.delete(id);
+    this.storeShown.delete(id);
+    Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
+    if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id))
+      this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
   }
 
   /**
@@ -1057,7 +1339,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const shown = live.find((e) => this.getId(e) === id);
     if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
     this.localEdits.delete(id);
-    const list = this.inListOrder(this.withLocalEdits(live, 0));
+    const list = this.inListOrder(this.withLocalEdits(this.withOwedArrangements(live), 0));
     if (list !== undefined) this.publish(list);
   }
 
@@ -1089,6 +1371,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (asBefore && !edit.staleSeen) edit.staleSeen = true;
       else this.localEdits.delete(id);
     }
+  }
+
+  /**
+   * A change of a listed entity that a read of the store no longer holds, after one had shown it:
+   * the store's copy already carries this device's queued writes, so the entity was deleted
+   * elsewhere. The change is not laid over the list any more, and the user is told.
+   */
+  private dropEditsOfDeleted(read: readonly T[]): void {
+    const ids = new Set(read.map((e) => this.getId(e)));
+    for (const [id, edit] of [...this.localEdits]) {
+      if (edit.entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
+      this.dropDeleted(id, edit);
+    }
+    for (const id of ids) this.storeShown.add(id);
   }
 
   private forgetSeenEdits(readStartedAt: number): void {
@@ -1174,11 +1470,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     write.catch((error: unknown) => {
       Log.e(this.tag, `A write failed and its change is undone: ${String(error)}`);
       if (this.isStale(generation) || !this.subject.hasValue) return;
+      // The document is gone from the server: the copy from before is not put back either.
+      const gone = isStoreError(error, 'not-found');
       const list = [...this.subject.value];
       let changed = false;
       for (const [id, copy] of before) {
         const edit = edits.get(id);
         if (edit === undefined || this.localEdits.get(id) !== edit) continue;
+        if (gone && edit.entity !== undefined && copy !== undefined) {
+          this.dropDeleted(id, edit);
+          const at = list.findIndex((e) => this.getId(e) === id);
+          if (at >= 0) list.splice(at, 1);
+          changed = true;
+          continue;
+        }
         this.localEdits.delete(id);
         if (copy !== undefined) this.removedIds.delete(id);
         const at = list.findIndex((e) => this.getId(e) === id);
