@@ -30,7 +30,8 @@ import { isSharedLinkAddress, startLinks } from './create-link-services';
 import { LoginService } from '../services/login-service';
 import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
 import { appCodeAhead } from '../utils/retrying-load';
-import { LoadAhead } from './load-ahead';
+import { codeAheadEvent, LoadAhead } from './load-ahead';
+import { keepFilesOffline } from '../platform/offline';
 
 function browserOnline(listener: () => void): () => void {
   window.addEventListener('online', listener);
@@ -101,7 +102,27 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   // The development server compiles each module on demand: loading them all ahead would only slow it.
   if (!import.meta.env.DEV) {
     const started = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : launchRoute;
-    container.register(LoadAhead, new LoadAhead(appCodeAhead, { started, onOnline: browserOnline }));
+    container.register(
+      LoadAhead,
+      new LoadAhead(appCodeAhead, {
+        started,
+        onOnline: browserOnline,
+        announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
+      }),
+    );
+    // The browser build keeps its files on the device (again after a restart: the same worker); the shells carry theirs.
+    if (platform === 'web') {
+      fireAndForget(
+        started.then(() =>
+          keepFilesOffline(
+            { serviceWorker: navigator.serviceWorker, isSecureContext: window.isSecureContext },
+            import.meta.env.BASE_URL,
+            import.meta.env.VITE_FILE_CACHE_WORKER,
+          ),
+        ),
+        'file_cache',
+      );
+    }
   }
   if (container.has(DynamicLinksService)) {
     const incoming = openIncomingLinks(linkAddress === undefined ? undefined : new URL(linkAddress, window.location.origin).href);

@@ -30,7 +30,8 @@ describe('LoadAhead', () => {
     code.add(page);
     const started = deferred<void>();
     const net = connection();
-    const ahead = new LoadAhead(code, { started: started.promise, onOnline: net.onOnline });
+    const marks: number[] = [];
+    const ahead = new LoadAhead(code, { started: started.promise, onOnline: net.onOnline, announce: (failed) => marks.push(failed) });
     await flush();
     expect(page).not.toHaveBeenCalled();
     started.resolve();
@@ -42,6 +43,8 @@ describe('LoadAhead', () => {
     await ahead.idle;
     expect(todoLoad.state).toEqual({ kind: 'loaded', value: 'todo' });
     expect(page).toHaveBeenCalledTimes(1);
+    // Each pass marks its end with what failed in it.
+    expect(marks).toEqual([1, 0]);
     ahead.dispose();
     expect(net.listening()).toBe(0);
   });

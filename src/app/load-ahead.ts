@@ -13,7 +13,12 @@ export interface LoadAheadHost {
   readonly started: Promise<void>;
   /** Calls `listener` on every return of the connection; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
+  /** Tells the page that a pass has ended and how many modules it left out (an event tests and profiles can follow). */
+  announce?(failed: number): void;
 }
+
+/** The window event that `announce` sends, its detail `{ failed }`. */
+export const codeAheadEvent = 'zol-code-ahead';
 
 export class LoadAhead {
   private running: Promise<void> | undefined;
@@ -22,7 +27,7 @@ export class LoadAhead {
 
   constructor(
     private readonly code: CodeAhead,
-    host: LoadAheadHost,
+    private readonly host: LoadAheadHost,
   ) {
     fireAndForget(
       host.started.then(() => {
@@ -43,6 +48,7 @@ export class LoadAhead {
     if (this.stopped || this.running !== undefined) return;
     this.running = this.code.loadAll().then((failed) => {
       this.running = undefined;
+      this.host.announce?.(failed.length);
       if (failed.length > 0) Log.b(TAG, `${failed.length} modules could not be loaded ahead; tried again once online`);
     });
   }
