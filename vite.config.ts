@@ -87,6 +87,8 @@ function offlineFileCache(): Plugin {
   let publicDir = '';
   return {
     name: 'offline-file-cache',
+    // The development server serves modules as they are asked for: it has no files to keep.
+    apply: 'build',
     config: () => ({ define: { 'import.meta.env.VITE_FILE_CACHE_WORKER': JSON.stringify(fileCacheWorkerFile) } }),
     configResolved(config) {
       publicDir = config.publicDir;
