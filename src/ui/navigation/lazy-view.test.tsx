@@ -10,6 +10,8 @@ import { Locale } from '../../data/models/common/locale';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
 import { appTextsEn } from '../../l10n/app-en';
 import { CodeAhead } from '../../utils/retrying-load';
+import { NavigatorContext, RouteEntryContext } from './navigation-context';
+import type { Navigator, RouteEntry } from './navigator';
 import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 const Greeting = (props: { name: string }) => <p>Hello {props.name}</p>;
@@ -82,5 +84,29 @@ describe('lazyView', () => {
     fireEvent.click(screen.getByText(appTextsEn.screenNotLoadedRetry));
     await settle();
     expect(screen.getByText('Hello Fay')).toBeTruthy();
+  });
+
+  it.each([
+    ['pushed over another page, it offers Back', true, true],
+    ['at the bottom of its stack (a tab), it offers no Back', false, false],
+  ])('%s', async (_, canPop, offered) => {
+    const View = lazyView<{ name: string }>(() => Promise.reject(new TypeError('Failed to fetch')), new CodeAhead());
+    const entry = { key: 1, name: '/taskDetails' } as unknown as RouteEntry;
+    const pop = vi.fn(() => true);
+    const navigator = { top: entry, canPop: () => canPop, pop } as unknown as Navigator;
+    render(
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={entry}>
+            <View name="Gus" />
+          </RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </AppLocalizationsProvider>,
+    );
+    await settle();
+    const back = screen.queryByRole('button', { name: appTextsEn.back });
+    expect(back !== null).toBe(offered);
+    if (back !== null) fireEvent.click(back);
+    expect(pop).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 });
