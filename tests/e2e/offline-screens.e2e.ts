@@ -18,11 +18,10 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US
 
 const task = { id: 'a7d1f3c2-5b4e-4c1a-9f8e-2d6b0e9c4a11', name: 'Water the plants', day: [2026, 3, 18] as const, hour: 15 };
 
-/** A finger's tap in the middle of the element. */
+/** A finger's tap on the element, once it has come to rest (a page may still be sliding in). */
 async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await target.tap();
 }
 
 /** The files the build's worker keeps, as it lists them. */
@@ -57,7 +56,7 @@ async function followAheadPasses(page: Page): Promise<void> {
 async function aheadPassEnded(page: Page): Promise<number> {
   const first = () => page.evaluate(() => (window as unknown as { zolAheadPasses: number[] }).zolAheadPasses[0]);
   await expect.poll(first, { timeout: 30_000 }).toBeDefined();
-  return (await first());
+  return await first();
 }
 
 /** Every picture the page draws (as an element or through CSS) with whether it is there to paint. */
@@ -93,8 +92,6 @@ async function pictures(scope: Locator) {
 
 test('once started, every kind of screen opens offline for the first time, with its pictures and icons', async ({ page, context, lookQuery }) => {
   test.slow();
-  const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
   await followAheadPasses(page);
   await openSignedIn(page, lookQuery);
   expect(await aheadPassEnded(page)).toBe(0);
@@ -114,6 +111,9 @@ test('once started, every kind of screen opens offline for the first time, with 
     )
     .toBe(files.length);
 
+  // What fails from here on fails for want of the network.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
   await context.setOffline(true);
   await tap(page, page.locator('[data-tab="todo"]'));
   const todo = page.getByTestId('todo-page');
