@@ -96,27 +96,31 @@ function offlineFileCache(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: path.resolve(import.meta.dirname, 'src/platform/offline/file-cache-worker.ts'), fileName: fileCacheWorkerFile });
     },
-    generateBundle(_options, bundle) {
-      const worker = bundle[fileCacheWorkerFile];
-      if (worker?.type !== 'chunk') throw new Error(`${fileCacheWorkerFile} is missing from the build`);
-      // A worker runs as a classic script: it must hold all its code itself.
-      if (worker.imports.length > 0)
-        throw new Error(`${fileCacheWorkerFile} imports ${worker.imports.join(', ')}: the worker must share no module with the app`);
-      const outputs = Object.values(bundle).filter((file) => file.fileName !== fileCacheWorkerFile);
-      const chunks = outputs.map((file) =>
-        file.type === 'chunk' ? { fileName: file.fileName, name: file.name, imports: [...file.imports] } : { fileName: file.fileName },
-      );
-      const pictures = publicDir === '' ? [] : filesUnder(publicDir);
-      const files = manifestFiles(chunks, pictures, (name) => name.startsWith('cloud-'));
-      const digest = createHash('sha256');
-      for (const file of files) {
-        const output = bundle[file];
-        digest.update(file).update(output === undefined ? readFileSync(path.join(publicDir, file)) : output.type === 'chunk' ? output.code : output.source);
-      }
-      const manifest: FileCacheManifest = { build: digest.digest('hex').slice(0, 16), files };
-      const placeholder = new RegExp(`(["'\`])${manifestPlaceholder}\\1`, 'g');
-      if (!placeholder.test(worker.code)) throw new Error(`${fileCacheWorkerFile} lacks its manifest placeholder`);
-      worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(manifest)));
+    // Last, once the bundle is what is written: Vite drops the chunks that held only styles.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[fileCacheWorkerFile];
+        if (worker?.type !== 'chunk') throw new Error(`${fileCacheWorkerFile} is missing from the build`);
+        // A worker runs as a classic script: it must hold all its code itself.
+        if (worker.imports.length > 0)
+          throw new Error(`${fileCacheWorkerFile} imports ${worker.imports.join(', ')}: the worker must share no module with the app`);
+        const outputs = Object.values(bundle).filter((file) => file.fileName !== fileCacheWorkerFile);
+        const chunks = outputs.map((file) =>
+          file.type === 'chunk' ? { fileName: file.fileName, name: file.name, imports: [...file.imports] } : { fileName: file.fileName },
+        );
+        const pictures = publicDir === '' ? [] : filesUnder(publicDir);
+        const files = manifestFiles(chunks, pictures, (name) => name.startsWith('cloud-'));
+        const digest = createHash('sha256');
+        for (const file of files) {
+          const output = bundle[file];
+          digest.update(file).update(output === undefined ? readFileSync(path.join(publicDir, file)) : output.type === 'chunk' ? output.code : output.source);
+        }
+        const manifest: FileCacheManifest = { build: digest.digest('hex').slice(0, 16), files };
+        const placeholder = new RegExp(`(["'\`])${manifestPlaceholder}\\1`, 'g');
+        if (!placeholder.test(worker.code)) throw new Error(`${fileCacheWorkerFile} lacks its manifest placeholder`);
+        worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(manifest)));
+      },
     },
   };
 }

@@ -2,7 +2,7 @@
 // pictures and icons; a screen whose code cannot be loaded anyway shows a message in its place
 // alone and opens by itself once the connection returns.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -97,6 +97,8 @@ test('once started, every kind of screen opens offline for the first time, with 
   expect(await aheadPassEnded(page)).toBe(0);
   // The worker has taken the page over and holds every file it lists.
   const files = keptFiles();
+  // Each is a file of the build (a server that answers a missing one with the page would hide it).
+  expect(files.filter((file) => !existsSync(`dist/${file}`))).toEqual([]);
   expect(files.some((file) => file.startsWith('assets/todo-page-'))).toBe(true);
   expect(files).toContain('assets/images/share_app_card_background.svg');
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
