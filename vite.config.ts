@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { appleAppSiteAssociation, assetLinks, siteAssociationSettings, socialMetaTags } from './src/platform/links/site-association.ts';
 import { buildsOnEmulators, emulatorContentPolicy } from './src/platform/store/emulator-content-policy.ts';
+import { fileCacheWorkerFile, manifestFiles, manifestPlaceholder, type FileCacheManifest } from './src/platform/offline/file-cache-rules.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -68,6 +70,60 @@ function loopbackOnlyOnEmulators(): Plugin {
       if (!onEmulators) return [];
       const content = emulatorContentPolicy(env, { devServer });
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' as const }];
+    },
+  };
+}
+
+/** Every file under `dir`, as paths relative to it with "/" between folders. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+}
+
+/**
+ * The browser build's service worker, beside index.html at a fixed address: its manifest (the
+ * build's code and pictures, named with a digest of them) is written into its code, so a new
+ * build is a new worker to the browser. The page learns the address from the build settings.
+ */
+function offlineFileCache(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'offline-file-cache',
+    // The development server serves modules as they are asked for: it has no files to keep.
+    apply: 'build',
+    config: () => ({ define: { 'import.meta.env.VITE_FILE_CACHE_WORKER': JSON.stringify(fileCacheWorkerFile) } }),
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: path.resolve(import.meta.dirname, 'src/platform/offline/file-cache-worker.ts'), fileName: fileCacheWorkerFile });
+    },
+    // Last, once the bundle is what is written: Vite drops the chunks that held only styles.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[fileCacheWorkerFile];
+        if (worker?.type !== 'chunk') throw new Error(`${fileCacheWorkerFile} is missing from the build`);
+        // A worker runs as a classic script: it must hold all its code itself.
+        if (worker.imports.length > 0)
+          throw new Error(`${fileCacheWorkerFile} imports ${worker.imports.join(', ')}: the worker must share no module with the app`);
+        const outputs = Object.values(bundle).filter((file) => file.fileName !== fileCacheWorkerFile);
+        const chunks = outputs.map((file) =>
+          file.type === 'chunk' ? { fileName: file.fileName, name: file.name, imports: [...file.imports] } : { fileName: file.fileName },
+        );
+        const pictures = publicDir === '' ? [] : filesUnder(publicDir);
+        const files = manifestFiles(chunks, pictures, (name) => name.startsWith('cloud-'));
+        const digest = createHash('sha256');
+        for (const file of files) {
+          const output = bundle[file];
+          digest.update(file).update(output === undefined ? readFileSync(path.join(publicDir, file)) : output.type === 'chunk' ? output.code : output.source);
+        }
+        const manifest: FileCacheManifest = { build: digest.digest('hex').slice(0, 16), files };
+        const placeholder = new RegExp(`(["'\`])${manifestPlaceholder}\\1`, 'g');
+        if (!placeholder.test(worker.code)) throw new Error(`${fileCacheWorkerFile} lacks its manifest placeholder`);
+        worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(manifest)));
+      },
     },
   };
 }
@@ -145,7 +201,13 @@ const startStages = [
 ];
 
 export default defineConfig({
-  plugins: [react(), linkHostFiles(), loopbackOnlyOnEmulators(), preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)]))],
+  plugins: [
+    react(),
+    linkHostFiles(),
+    loopbackOnlyOnEmulators(),
+    offlineFileCache(),
+    preloadStartChunks(startStages.flatMap((stage) => [stage.name, librariesChunk(stage.name)])),
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

@@ -29,6 +29,14 @@ import { StartPhase } from '../utils/start-phase';
 import { isSharedLinkAddress, startLinks } from './create-link-services';
 import { LoginService } from '../services/login-service';
 import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
+import { appCodeAhead } from '../utils/retrying-load';
+import { codeAheadEvent, LoadAhead } from './load-ahead';
+import { keepFilesOffline } from '../platform/offline';
+
+function browserOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
 
 export function registerAppShell(container: ServiceContainer): void {
   // The root stack reports its screens to the app's route observer; each nested stack makes its own.
@@ -91,6 +99,31 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     onLaunchRouteChosen: () => launchRouteChosen(),
     ...(container.has(StartPhase) ? { startSettled: () => container.get(StartPhase).whenSettled() } : {}),
   });
+  // The development server compiles each module on demand: loading them all ahead would only slow it.
+  if (!import.meta.env.DEV) {
+    const started = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : launchRoute;
+    container.register(
+      LoadAhead,
+      new LoadAhead(appCodeAhead, {
+        started,
+        onOnline: browserOnline,
+        announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
+      }),
+    );
+    // The browser build keeps its files on the device (again after a restart: the same worker); the shells carry theirs.
+    if (platform === 'web') {
+      fireAndForget(
+        started.then(() =>
+          keepFilesOffline(
+            { serviceWorker: navigator.serviceWorker, isSecureContext: window.isSecureContext },
+            import.meta.env.BASE_URL,
+            import.meta.env.VITE_FILE_CACHE_WORKER,
+          ),
+        ),
+        'file_cache',
+      );
+    }
+  }
   if (container.has(DynamicLinksService)) {
     const incoming = openIncomingLinks(linkAddress === undefined ? undefined : new URL(linkAddress, window.location.origin).href);
     fireAndForget(startLinks(container.get(DynamicLinksService), incoming, launchRoute), 'firebase_dynamic_links_service', '_init');

@@ -702,4 +702,6 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   timeRemaining: 'Time remaining',
   hoursWheel: 'Hours',
   minutesWheel: 'Minutes',
+  screenNotLoaded: 'This screen could not be loaded. It will open as soon as you are back online.',
+  screenNotLoadedRetry: 'Try again',
 } satisfies Record<AppTextKey, string>);

@@ -711,4 +711,6 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   timeRemaining: 'Осталось времени',
   hoursWheel: 'Часы',
   minutesWheel: 'Минуты',
+  screenNotLoaded: 'Не удалось загрузить этот экран. Он откроется, как только появится подключение к интернету.',
+  screenNotLoadedRetry: 'Повторить',
 } satisfies Record<AppTextKey, string>);

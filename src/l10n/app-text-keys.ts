@@ -674,6 +674,9 @@ export const appTextKeys = [
   'timeRemaining',
   'hoursWheel',
   'minutesWheel',
+  // A screen whose code could not be loaded
+  'screenNotLoaded',
+  'screenNotLoadedRetry',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

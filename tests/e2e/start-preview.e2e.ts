@@ -79,7 +79,8 @@ test('no picture is shown at another address or on another day, and the next day
 });
 
 test.describe('on a phone', () => {
-  test.use({ hasTouch: true });
+  // The home page's code is held back below: the build's file cache would answer it at once.
+  test.use({ hasTouch: true, serviceWorkers: 'block' });
 
   // A finger's tap and a mouse's click on the picture's Mindfulness tab both reach the live page.
   for (const way of ['touch', 'mouse'] as const) {

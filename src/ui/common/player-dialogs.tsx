@@ -11,6 +11,7 @@ import type { AppNavigation } from '../navigation/app-navigation';
 import type { OverlayController } from '../navigation/navigation-context';
 import type { Navigator } from '../navigation/navigator';
 import type { AchievementLevels } from '../widgets/dialogs/dialog-models';
+import { appCodeAhead } from '../../utils/retrying-load';
 
 const TAG = 'player_dialogs';
 
@@ -69,6 +70,8 @@ export const noCompletedDialogs: CompletedDialogs = {
   },
 };
 
+const progressDialogs = appCodeAhead.add(() => import('../widgets/dialogs/progress-dialogs'));
+
 /**
  * The picture dialogs over the overlay host. Their components load with the first one shown, so
  * the players' chunk does not carry them; level-ups wait for the achievements to exist.
@@ -76,13 +79,13 @@ export const noCompletedDialogs: CompletedDialogs = {
 export function overlayCompletedDialogs(overlays: OverlayController, levels: () => AchievementLevels | undefined): CompletedDialogs {
   return {
     showCompletedFocusDialog: async (sessions) => {
-      const { showCompletedFocusDialog } = await import('../widgets/dialogs/progress-dialogs');
+      const { showCompletedFocusDialog } = await progressDialogs.value();
       await showCompletedFocusDialog(overlays, sessions);
     },
     showLevelUps: async (states) => {
       const achievements = levels();
       if (achievements === undefined || states.length === 0) return;
-      const { showCompletedAchievementDialog } = await import('../widgets/dialogs/progress-dialogs');
+      const { showCompletedAchievementDialog } = await progressDialogs.value();
       await showCompletedAchievementDialog(overlays, achievements, states);
     },
   };

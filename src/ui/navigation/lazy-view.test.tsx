@@ -1,11 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../../../tests/unit/support/deferred';
 import { BlankOnError } from './error-guard';
 import { Log } from '../../utils/log';
 import { lazyView } from './lazy-view';
+import { Locale } from '../../data/models/common/locale';
+import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
+import { appTextsEn } from '../../l10n/app-en';
+import { CodeAhead } from '../../utils/retrying-load';
+import { NavigatorContext, RouteEntryContext } from './navigation-context';
+import type { Navigator, RouteEntry } from './navigator';
 import { settle as settleQueue } from '../../../tests/unit/support/repository-fakes';
 
 const Greeting = (props: { name: string }) => <p>Hello {props.name}</p>;
@@ -41,22 +47,66 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello Dee')).toBeTruthy();
   });
 
-  it('hands a module that failed to load to the nearest error boundary, and the app stays up', async () => {
-    const errors: string[] = [];
-    Log.addSink({ write: (level, _tag, text) => level === 'e' && errors.push(text) });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const View = lazyView<{ name: string }>(() => Promise.reject(new Error('chunk missing')));
+  it('puts a message in place of its view alone when the module fails, and draws the view once online', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Greeting }>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const View = lazyView(load, new CodeAhead());
     render(
-      <div>
-        <p>Still here</p>
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <nav>Tab bar</nav>
         <BlankOnError>
           <View name="Eve" />
         </BlankOnError>
-      </div>,
+      </AppLocalizationsProvider>,
     );
     await settle();
-    expect(screen.getByText('Still here')).toBeTruthy();
-    expect(errors.join('\n')).toContain('chunk missing');
-    vi.restoreAllMocks();
+    expect(screen.getByText('Tab bar')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(appTextsEn.screenNotLoaded);
+    load.mockResolvedValue({ default: Greeting });
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await settle();
+    expect(screen.getByText('Hello Eve')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again when the user asks, while still offline', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Greeting }>>().mockRejectedValue(new TypeError('Failed to fetch'));
+    const View = lazyView(load, new CodeAhead());
+    render(
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <View name="Fay" />
+      </AppLocalizationsProvider>,
+    );
+    await settle();
+    load.mockResolvedValue({ default: Greeting });
+    fireEvent.click(screen.getByText(appTextsEn.screenNotLoadedRetry));
+    await settle();
+    expect(screen.getByText('Hello Fay')).toBeTruthy();
+  });
+
+  it.each([
+    ['pushed over another page, it offers Back', true, true],
+    ['at the bottom of its stack (a tab), it offers no Back', false, false],
+  ])('%s', async (_, canPop, offered) => {
+    const View = lazyView<{ name: string }>(() => Promise.reject(new TypeError('Failed to fetch')), new CodeAhead());
+    const entry = { key: 1, name: '/taskDetails' } as unknown as RouteEntry;
+    const pop = vi.fn(() => true);
+    const navigator = { top: entry, canPop: () => canPop, pop } as unknown as Navigator;
+    render(
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={entry}>
+            <View name="Gus" />
+          </RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </AppLocalizationsProvider>,
+    );
+    await settle();
+    const back = screen.queryByRole('button', { name: appTextsEn.back });
+    expect(back !== null).toBe(offered);
+    if (back !== null) fireEvent.click(back);
+    expect(pop).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 });

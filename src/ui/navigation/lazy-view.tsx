@@ -2,49 +2,47 @@
 // boundary's reveal back until 300 ms after its fallback was shown, and a start through the splash
 // and the home page would pay that once per lazily loaded page.
 
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log } from '../../utils/log';
+import { appCodeAhead, type CodeAhead } from '../../utils/retrying-load';
+import { ScreenLoadFailure } from './screen-load-failure';
+
+const TAG = 'lazy_view';
 
 export interface LazyView<P> {
   (props: P): React.ReactNode;
-  /** Starts loading the module (once); resolves when it is ready or has failed. */
+  /** Starts loading the module (once it is in, never again); resolves when it is ready or has failed. */
   preload(): Promise<void>;
 }
 
-export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
-  let view: ComponentType<P> | undefined;
-  let failure: { readonly error: unknown } | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
-    (loading ??= load().then(
-      (module) => {
-        view = module.default;
-      },
-      (error: unknown) => {
-        failure = { error };
-      },
-    ));
+/**
+ * A module that failed to load (offline) leaves a message in place of this view alone, and is
+ * tried again when the network returns or the user asks: the rest of the app stays drawn.
+ */
+export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, ahead: CodeAhead = appCodeAhead): LazyView<P> {
+  const module = ahead.add(load);
+  const preload = (): Promise<void> => module.start();
+  const subscribe = (listener: () => void) => module.subscribe(listener);
+  const snapshot = () => module.state;
 
   function Lazy(props: P) {
-    const [, settle] = useState(0);
+    const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+    const failed = state.kind === 'failed';
     useEffect(() => {
-      if (view !== undefined || failure !== undefined) return undefined;
-      let live = true;
-      fireAndForget(
-        preload().then(() => {
-          if (live) settle((n) => n + 1);
-        }),
-        'lazyView',
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    // A module that failed to load fails the draw, for the nearest error boundary to show.
-    if (failure !== undefined) throw failure.error;
-    if (view === undefined) return null;
-    const View = view;
+      if (state.kind === 'idle') fireAndForget(preload(), TAG);
+    }, [state.kind]);
+    useEffect(() => {
+      if (!failed) return undefined;
+      Log.handled(TAG, state.error, 'a screen could not be loaded; it is tried again once online');
+      const retry = () => fireAndForget(preload(), TAG);
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [failed, state]);
+    if (state.kind === 'failed') return <ScreenLoadFailure onRetry={() => fireAndForget(preload(), TAG)} />;
+    if (state.kind !== 'loaded') return null;
+    const View = state.value.default;
     return <View {...props} />;
   }
   return Object.assign(Lazy, { preload });

@@ -9,6 +9,10 @@ import type { Source } from '../repository';
 import type { TemplateListSource } from './programmes/goal-programmes';
 import { TemplateCatalogue } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
+import { appCodeAhead } from '../../../utils/retrying-load';
+
+// Loaded when first asked for or ahead once the start is done, so that it is there offline.
+const goalProgrammeContent = appCodeAhead.add(() => import('./programmes/goal-programmes'));
 
 export const goalTemplatesPath = '/common/goal-templates/v7';
 const TAG = 'goal_template_repository';
@@ -63,7 +67,7 @@ export class GoalTemplateRepository {
     habitTemplateRepository: TemplateListSource<HabitTemplate>,
   ): Promise<readonly GoalTemplate[]> {
     // The programmes' content is loaded when first asked for, not with the app's start.
-    const { assembleGoalTemplates, buildGoalProgrammes } = await import('./programmes/goal-programmes');
+    const { assembleGoalTemplates, buildGoalProgrammes } = await goalProgrammeContent.value();
     return assembleGoalTemplates(links, taskTemplateRepository, habitTemplateRepository, this.buildProgrammes ?? buildGoalProgrammes);
   }
 

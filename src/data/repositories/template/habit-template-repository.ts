@@ -6,6 +6,10 @@ import { HabitTemplate } from '../../models/template/habit-template';
 import type { Source } from '../repository';
 import { TemplateCatalogue, withShareLinks } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
+import { appCodeAhead } from '../../../utils/retrying-load';
+
+// Loaded when first asked for or ahead once the start is done, so that it is there offline.
+const habitTemplateContent = appCodeAhead.add(() => import('./content/habit-templates'));
 
 export const habitTemplatesPath = '/common/habits-templates/v5';
 const TAG = 'habit_template_repository';
@@ -49,7 +53,7 @@ export class HabitTemplateRepository {
   /** The 66 built-in templates, each with its English and Russian share link. */
   async getHabitTemplates(links: TemplateShareLinks): Promise<readonly HabitTemplate[]> {
     // The built-in content is loaded when first asked for, not with the app's start.
-    const { builtInHabitTemplates } = await import('./content/habit-templates');
+    const { builtInHabitTemplates } = await habitTemplateContent.value();
     return withShareLinks(
       builtInHabitTemplates(),
       (t, locale) => links.buildHabitTemplateShareUrl(t, locale),

@@ -6,6 +6,10 @@ import { TaskTemplate } from '../../models/template/task-template';
 import type { Source } from '../repository';
 import { TemplateCatalogue, withShareLinks } from './template-catalogue';
 import type { TemplateShareLinks } from './template-share-links';
+import { appCodeAhead } from '../../../utils/retrying-load';
+
+// Loaded when first asked for or ahead once the start is done, so that it is there offline.
+const taskTemplateContent = appCodeAhead.add(() => import('./content/task-templates'));
 
 export const taskTemplatesPath = '/common/tasks-templates/v3';
 const TAG = 'task_template_repository';
@@ -43,7 +47,7 @@ export class TaskTemplateRepository {
   /** The 54 built-in templates, each with its English and Russian share link. */
   async getTaskTemplates(links: TemplateShareLinks): Promise<readonly TaskTemplate[]> {
     // The built-in content is loaded when first asked for, not with the app's start.
-    const { builtInTaskTemplates } = await import('./content/task-templates');
+    const { builtInTaskTemplates } = await taskTemplateContent.value();
     return withShareLinks(
       builtInTaskTemplates(),
       (t, locale) => links.buildTaskTemplateShareUrl(locale, t),
