@@ -2,7 +2,7 @@
 // (the `ion-palette-dark` class on the root) picks the dark column; a `zol-theme-light` or
 // `zol-theme-dark` box forces one column for what it holds (the gallery shows both side by side).
 
-import { cssColor, KitColor, lerpColor, Palette, readableOn, withOpacity, type Argb } from './zol-colors';
+import { cssColor, KitColor, labelOn, lerpColor, Palette, readableOn, withOpacity, type Argb } from './zol-colors';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -20,10 +20,13 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-accent-text': [0xff047a82, KitColor.accent],
   '--zol-link-text': [KitColor.purple, 0xffbd82dd],
   '--zol-accent': [KitColor.accent, KitColor.accent],
+  // Labels on the accent fill: white does not read on it.
+  '--zol-on-accent': [labelOn(KitColor.accent), labelOn(KitColor.accent)],
   '--zol-light-fill': [KitColor.lightFill, 0xff2c2c2e],
   '--zol-purple': [KitColor.purple, 0xffa94ddb],
   '--zol-yellow': [KitColor.yellow, KitColor.yellow],
   '--zol-red': [KitColor.red, 0xffff453a],
+  '--zol-red-text': [readableOn(KitColor.red, KitColor.white), 0xffff453a],
   '--zol-background': [KitColor.white, 0xff121212],
   '--zol-card': [KitColor.white, 0xff1e1e1e],
   '--zol-divider': [KitColor.lightFill, 0xff2c2c2e],
