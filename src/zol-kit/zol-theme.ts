@@ -6,6 +6,9 @@ import { cssColor, KitColor, labelOn, lerpColor, Palette, readableOn, withOpacit
 
 export type ThemeName = 'light' | 'dark';
 
+/** The dark theme's light fill, the lightest ground it draws texts on. */
+const darkLightFill: Argb = 0xff2c2c2e;
+
 const imageError: readonly [Argb, Argb] = [KitColor.shimmerBase, 0xff2a2a2c];
 /** What a player page draws where its picture is missing: the failure box under the 40 % black mask. */
 const maskedImageError = imageError.map((c) => lerpColor(c, KitColor.black, 0.4));
@@ -22,11 +25,14 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-accent': [KitColor.accent, KitColor.accent],
   // Labels on the accent fill: white does not read on it.
   '--zol-on-accent': [labelOn(KitColor.accent), labelOn(KitColor.accent)],
-  '--zol-light-fill': [KitColor.lightFill, 0xff2c2c2e],
+  '--zol-light-fill': [KitColor.lightFill, darkLightFill],
   '--zol-purple': [KitColor.purple, 0xffa94ddb],
   '--zol-yellow': [KitColor.yellow, KitColor.yellow],
   '--zol-red': [KitColor.red, 0xffff453a],
-  '--zol-red-text': [readableOn(KitColor.red, KitColor.white), 0xffff453a],
+  // Read on the theme's most contrasting ground (its light fill) and so on every lighter or darker one.
+  '--zol-red-text': [readableOn(KitColor.red, KitColor.lightFill), readableOn(0xffff453a, darkLightFill)],
+  // A habit to break: its name in green, what it replaces in red.
+  '--zol-green-text': [readableOn(0xff008100, KitColor.lightFill), readableOn(0xff008100, darkLightFill)],
   '--zol-background': [KitColor.white, 0xff121212],
   '--zol-card': [KitColor.white, 0xff1e1e1e],
   '--zol-divider': [KitColor.lightFill, 0xff2c2c2e],
