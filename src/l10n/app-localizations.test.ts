@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 624 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(624);
-    expect(new Set(appTextKeys).size).toBe(624);
+  it('has 625 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(625);
+    expect(new Set(appTextKeys).size).toBe(625);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

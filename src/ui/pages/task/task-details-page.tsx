@@ -162,7 +162,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
       <div style={{ flex: 1 }}>
         <IonButton
           fill="clear"
-          aria-label="focus"
+          aria-label={texts.focusTimer}
           onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}
         >
           <ZolIonIcon slot="icon-only" icon={timerOutline} />
