@@ -2,6 +2,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 
+import { enteredAlert } from './alerts';
 import { acceptedGoalDialog } from './announcements';
 import { contrastFailures, drawnMarkContrast, drawnTextContrast, useTheme, type ContrastScope } from './contrast';
 import { prepareDeveloper, storedUserId } from './developer-account';
@@ -302,8 +303,7 @@ for (const theme of ['light', 'dark'] as const) {
     // A text-field alert: the profile's name dialog.
     await page.goto(`/profile${lookQuery}`);
     await page.getByTestId('profile-name').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    const alert = await enteredAlert(page);
     await filled('name dialog', alert, 'ion-alert');
     await page.goBack();
 
@@ -320,15 +320,15 @@ for (const theme of ['light', 'dark'] as const) {
     await useTheme(page, theme);
     await prepareDeveloper(page, lookQuery);
     const found: string[] = [];
-    /** Measures the alert once it has come in, then closes it with the given button. */
+    /** Measures the alert once a person can act on it, then closes it with the given button. */
     const measure = async (name: string, close: string) => {
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      const alert = await enteredAlert(page);
       await page.screenshot({ path: `reports/contrast/${name.replace(' ', '-')}-${look}-${theme}.png` });
       // A destructive action on Android keeps the design's red (3.55:1 on white) in both themes.
       found.push(...(await unreadable(page, name, { within: 'ion-alert', except: 'ion-alert.md .zol-alert-destructive' })));
       await alert.getByRole('button', { name: close }).click();
-      await expect(alert).toHaveCount(0);
+      // Gone, not left hidden in the page.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     };
 
     // An alert drawn in the page's tree: the developer page's upload question.
