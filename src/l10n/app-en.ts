@@ -53,6 +53,8 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   thankYou: 'Thank you',
   getStarted: 'Get started!',
   begin: 'Begin',
+  // The Begin button's name on a course card: {course} is the course's title.
+  beginCourse: 'Begin {course}',
   complete: 'Complete',
   completed: 'Completed',
   accomplish: 'Accomplish',

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 629 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(629);
-    expect(new Set(appTextKeys).size).toBe(629);
+  it('has 630 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(630);
+    expect(new Set(appTextKeys).size).toBe(630);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

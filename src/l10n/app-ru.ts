@@ -54,6 +54,7 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   thankYou: 'Спасибо',
   getStarted: 'Начнем!',
   begin: 'Начать',
+  beginCourse: 'Начать курс «{course}»',
   complete: 'Выполнить',
   completed: 'Выполнено',
   accomplish: 'Выполнить',

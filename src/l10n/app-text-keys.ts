@@ -52,6 +52,7 @@ export const appTextKeys = [
   'thankYou',
   'getStarted',
   'begin',
+  'beginCourse',
   'complete',
   'completed',
   'accomplish',

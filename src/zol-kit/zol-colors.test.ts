@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Log } from '../utils/log';
-import { contrastRatio, cssColor, defaultHexColor, HexColor, KitColor, lerpColor, Palette, readableOn, withOpacity, ZolColors } from './zol-colors';
+import { contrastRatio, cssColor, defaultHexColor, HexColor, KitColor, labelOn, lerpColor, Palette, readableOn, withOpacity, ZolColors } from './zol-colors';
 
 afterEach(() => Log.reset());
 
@@ -64,6 +64,23 @@ describe('readable text on a fill', () => {
     const shown = readableOn(text, fill);
     expect(cssColor(shown)).toBe(expected);
     expect(contrastRatio(shown, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['white stays on purple', KitColor.purple, '#ffffff'],
+    ['the accent takes the grey the large button has', KitColor.accent, '#454545'],
+    ['the light green step darkens', 0xff7df174, '#5e5e5e'],
+    ['the yellow step darkens', 0xffffd037, '#5c5c5c'],
+    // The tip's halo: the accent at 90 % over a white and over the dark page.
+    [
+      'the see-through accent must read over both pages',
+      [lerpColor(KitColor.white, KitColor.accent, 0.9), lerpColor(0xff121212, KitColor.accent, 0.9)],
+      '#383838',
+    ],
+  ] as const)('a label on a fill: %s', (_name, fill, expected) => {
+    const label = labelOn(fill);
+    expect(cssColor(label)).toBe(expected);
+    for (const f of typeof fill === 'number' ? [fill] : fill) expect(contrastRatio(label, f)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('measures the extremes of the scale', () => {

@@ -111,3 +111,17 @@ export function readableOn(text: Argb, fill: Argb, needed = aaTextContrast): Arg
   }
   return relativeLuminance(fill) > 0.18 ? KitColor.black : KitColor.white;
 }
+
+/**
+ * The label colour on a fill: white where it reads at `needed` (the design's choice), else the
+ * nearest grey that does, as `readableOn` picks for white. A fill drawn see-through is given as
+ * each colour it can show, and the label must read on all of them.
+ */
+export function labelOn(fill: Argb | readonly Argb[], needed = aaTextContrast): Argb {
+  const fills = typeof fill === 'number' ? [fill] : fill;
+  for (let step = 0; step <= 100; step++) {
+    const shade = lerpColor(KitColor.white, KitColor.black, step / 100);
+    if (fills.every((f) => contrastRatio(shade, f) >= needed)) return shade;
+  }
+  return KitColor.black;
+}

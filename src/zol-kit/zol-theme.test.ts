@@ -16,11 +16,19 @@ describe('the kit theme table', () => {
     ['--zol-dark-text', 1],
     ['--zol-link-text', 0],
     ['--zol-link-text', 1],
+    ['--zol-red-text', 0],
+    ['--zol-red-text', 1],
+    ['--zol-green-text', 0],
+    ['--zol-green-text', 1],
   ] as const)('%s reads at AA on every ground of the %s theme (0 light, 1 dark)', (text, column) => {
     for (const ground of grounds) {
       const ratio = contrastRatio(kitThemeTable[text][column], kitThemeTable[ground][column]);
       expect(ratio, `${text} on ${ground}`).toBeGreaterThanOrEqual(aaTextContrast);
     }
+  });
+
+  it.each([0, 1] as const)('labels on the accent read on it in the %s theme', (column) => {
+    expect(contrastRatio(kitThemeTable['--zol-on-accent'][column], kitThemeTable['--zol-accent'][column])).toBeGreaterThanOrEqual(aaTextContrast);
   });
 
   it('keeps the design tokens themselves, which read below AA as text on white', () => {

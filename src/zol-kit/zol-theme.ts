@@ -2,9 +2,12 @@
 // (the `ion-palette-dark` class on the root) picks the dark column; a `zol-theme-light` or
 // `zol-theme-dark` box forces one column for what it holds (the gallery shows both side by side).
 
-import { cssColor, KitColor, lerpColor, Palette, readableOn, withOpacity, type Argb } from './zol-colors';
+import { cssColor, KitColor, labelOn, lerpColor, Palette, readableOn, withOpacity, type Argb } from './zol-colors';
 
 export type ThemeName = 'light' | 'dark';
+
+/** The dark theme's light fill, the lightest ground it draws texts on. */
+const darkLightFill: Argb = 0xff2c2c2e;
 
 const imageError: readonly [Argb, Argb] = [KitColor.shimmerBase, 0xff2a2a2c];
 /** What a player page draws where its picture is missing: the failure box under the 40 % black mask. */
@@ -20,10 +23,16 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-accent-text': [0xff047a82, KitColor.accent],
   '--zol-link-text': [KitColor.purple, 0xffbd82dd],
   '--zol-accent': [KitColor.accent, KitColor.accent],
-  '--zol-light-fill': [KitColor.lightFill, 0xff2c2c2e],
+  // Labels on the accent fill: white does not read on it.
+  '--zol-on-accent': [labelOn(KitColor.accent), labelOn(KitColor.accent)],
+  '--zol-light-fill': [KitColor.lightFill, darkLightFill],
   '--zol-purple': [KitColor.purple, 0xffa94ddb],
   '--zol-yellow': [KitColor.yellow, KitColor.yellow],
   '--zol-red': [KitColor.red, 0xffff453a],
+  // Read on the theme's most contrasting ground (its light fill) and so on every lighter or darker one.
+  '--zol-red-text': [readableOn(KitColor.red, KitColor.lightFill), readableOn(0xffff453a, darkLightFill)],
+  // A habit to break: its name in green, what it replaces in red.
+  '--zol-green-text': [readableOn(0xff008100, KitColor.lightFill), readableOn(0xff008100, darkLightFill)],
   '--zol-background': [KitColor.white, 0xff121212],
   '--zol-card': [KitColor.white, 0xff1e1e1e],
   '--zol-divider': [KitColor.lightFill, 0xff2c2c2e],

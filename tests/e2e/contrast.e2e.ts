@@ -2,11 +2,14 @@
 
 import type { Locator, Page } from '@playwright/test';
 
-import { contrastFailures, drawnTextContrast, useTheme, type ContrastScope } from './contrast';
-import { prepareDeveloper } from './developer-account';
+import { enteredAlert } from './alerts';
+import { acceptedGoalDialog } from './announcements';
+import { contrastFailures, drawnMarkContrast, drawnTextContrast, useTheme, type ContrastScope } from './contrast';
+import { prepareDeveloper, storedUserId } from './developer-account';
 import { signInTexts, signUpAfterFirstStart } from './email-sign-in';
-import { startApp } from './first-start';
+import { keepTourOff, startApp } from './first-start';
 import { expect, test } from './fixtures';
+import { harnessScript } from './harness/build-harness';
 import { openGallery } from './kit-gallery-page';
 import { openedSheet } from './sheets';
 
@@ -300,8 +303,7 @@ for (const theme of ['light', 'dark'] as const) {
     // A text-field alert: the profile's name dialog.
     await page.goto(`/profile${lookQuery}`);
     await page.getByTestId('profile-name').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    const alert = await enteredAlert(page);
     await filled('name dialog', alert, 'ion-alert');
     await page.goBack();
 
@@ -318,15 +320,15 @@ for (const theme of ['light', 'dark'] as const) {
     await useTheme(page, theme);
     await prepareDeveloper(page, lookQuery);
     const found: string[] = [];
-    /** Measures the alert once it has come in, then closes it with the given button. */
+    /** Measures the alert once a person can act on it, then closes it with the given button. */
     const measure = async (name: string, close: string) => {
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 20_000 });
+      const alert = await enteredAlert(page);
       await page.screenshot({ path: `reports/contrast/${name.replace(' ', '-')}-${look}-${theme}.png` });
       // A destructive action on Android keeps the design's red (3.55:1 on white) in both themes.
       found.push(...(await unreadable(page, name, { within: 'ion-alert', except: 'ion-alert.md .zol-alert-destructive' })));
       await alert.getByRole('button', { name: close }).click();
-      await expect(alert).toHaveCount(0);
+      // Gone, not left hidden in the page.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     };
 
     // An alert drawn in the page's tree: the developer page's upload question.
@@ -343,3 +345,170 @@ for (const theme of ['light', 'dark'] as const) {
     expect(found).toEqual([]);
   });
 }
+
+const appDatabase = 'zolvant-documents';
+const tourSteps = ['addButton', 'navigationGoalButton', 'createGoalTabs', 'commitGoalButton', 'backButton', 'entityIcon', 'entityTileSwipe', 'pomodoroTimer'];
+
+/** Waits until the element's own animations (a tip's halo opening, a page sliding in) have ended. */
+async function settled(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate((el) => el.getAnimations().every((a) => a.playState !== 'running')), { timeout: 20_000 }).toBe(true);
+}
+
+test.describe('by touch', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US' });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the create menu, the task form's check list, a task's and a habit's details and the goal wizard's steps read at AA contrast in the ${theme} theme`, async ({
+      page,
+      lookQuery,
+    }) => {
+      test.setTimeout(150_000);
+      await useTheme(page, theme);
+      await startApp(page, lookQuery);
+      const uid = (await storedUserId(page))!;
+      await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+      await page.evaluate(
+        async ([u, db]) => {
+          const harness = (
+            globalThis as unknown as {
+              zolStoreHarness: {
+                addTasks(u: string, names: readonly string[], d: string): Promise<void>;
+                addHabit(u: string, id: string, n: string, hours: number[], d: string, withTrigger: boolean, notes: { description: string }): Promise<void>;
+              };
+            }
+          ).zolStoreHarness;
+          await harness.addTasks(u, ['Pack for the trip'], db);
+          await harness.addHabit(u, 'described', 'Morning run', [8], db, false, { description: 'Three kilometres before breakfast.' });
+        },
+        [uid, appDatabase] as const,
+      );
+      const found: string[] = [];
+
+      // The bottom bar's create menu: its labels sit on the accent.
+      await page.goto(`/${lookQuery}`);
+      await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('dynamic-bar').getByRole('button', { name: 'Create', exact: true }).tap();
+      const menu = page.getByTestId('dynamic-bar-create');
+      await expect(menu).toBeVisible();
+      found.push(...(await unreadable(page, 'create menu', { within: '[data-testid="dynamic-bar-create"]' })));
+      await menu.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.getByTestId('dynamic-bar-navigation')).toBeVisible();
+
+      // A habit's description on its details page.
+      await page.getByTestId('day-page').getByText('Morning run').first().tap();
+      const general = page.getByTestId('habit-details-page').getByTestId('habit-general-tab');
+      await expect(general.getByTestId('habit-description')).toHaveText('Three kilometres before breakfast.', { timeout: 20_000 });
+      await general.getByTestId('habit-description').scrollIntoViewIfNeeded();
+      found.push(...(await unreadable(page, 'habit details', { within: '[data-testid="habit-general-tab"]' })));
+
+      // A check-list item while it is typed.
+      await page.goto(`/createTask${lookQuery}`);
+      const create = page.getByTestId('create-task-page');
+      await expect(create.getByTestId('custom-task-tab')).toBeVisible({ timeout: 20_000 });
+      await create.getByRole('button', { name: 'CHECKLIST' }).tap();
+      await create.getByTestId('add-subtask').tap();
+      await create.getByRole('textbox', { name: 'Checklist 1' }).pressSequentially('Passport');
+      found.push(...(await unreadable(page, 'task form check list', { within: '[data-testid="custom-task-tab"]' })));
+
+      // A task's details with its Complete button.
+      await page.goto(`/upcomingTasks${lookQuery}`);
+      await page.getByTestId('upcoming-task').filter({ hasText: 'Pack for the trip' }).tap();
+      const details = page.getByTestId('task-details-page');
+      await expect(details.getByTestId('complete-task')).toBeVisible({ timeout: 20_000 });
+      await settled(details);
+      found.push(...(await unreadable(page, 'task details', { within: '[data-testid="task-details-page"]' })));
+
+      // The goal wizard with its next step open: the ENHANCED button on its light green.
+      await page.goto(`/createGoal${lookQuery}`);
+      await page.getByRole('tab', { name: 'Custom' }).tap();
+      await page.getByTestId('tip-ok').tap();
+      const wizard = page.getByTestId('goal-wizard');
+      await wizard.getByRole('textbox', { name: 'Goal Title' }).fill('Run a marathon');
+      await wizard.getByTestId('choose-icon').tap();
+      await page.getByTestId('choose-icon-grid').getByRole('button').first().tap();
+      await wizard.getByTestId('tie-to-sphere').tap();
+      const spheres = await openedSheet(page);
+      const tip = page.getByTestId('tip-ok');
+      if (await tip.isVisible()) await tip.tap();
+      await spheres.getByText('Health', { exact: true }).tap();
+      await expect(wizard.locator('[data-step="next"]')).toHaveAttribute('data-active', 'true');
+      found.push(...(await unreadable(page, 'goal wizard', { within: '[data-testid="goal-wizard"]' })));
+      expect(found).toEqual([]);
+    });
+
+    test(`the onboarding pages and their Learn more links read at AA contrast in the ${theme} theme`, async ({ page, lookQuery }) => {
+      test.setTimeout(120_000);
+      await useTheme(page, theme);
+      await keepTourOff(page, { keepOnboarding: true });
+      await page.goto(`/${lookQuery}`);
+      const found: string[] = [];
+      const first = page.getByTestId('onboarding-first-page');
+      await expect(first).toBeVisible({ timeout: 60_000 });
+      found.push(...(await unreadable(page, 'onboarding first page')));
+      await first.getByRole('button', { name: 'Begin', exact: true }).tap();
+      const spheres = page.getByTestId('onboarding-spheres-page');
+      await expect(spheres).toBeVisible();
+      const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+      for (const i of [2, 5, 6]) await tiles.nth(i).getByRole('button').tap();
+      found.push(...(await unreadable(page, 'onboarding spheres')));
+      await spheres.getByRole('button', { name: 'Next', exact: true }).tap();
+      for (const id of ['onboarding-goals-page', 'onboarding-habits-page']) {
+        const step = page.getByTestId(id);
+        await expect(step.getByTestId('learn-more')).toBeVisible();
+        found.push(...(await unreadable(page, id)));
+        await step.getByRole('button', { name: 'Next', exact: true }).tap();
+      }
+      await expect(page.getByTestId('onboarding-mindfulness-page')).toBeVisible();
+      found.push(...(await unreadable(page, 'onboarding mindfulness')));
+      expect(found).toEqual([]);
+    });
+
+    test(`every step of the tour reads at AA contrast as drawn in the ${theme} theme`, async ({ page, lookQuery }) => {
+      test.setTimeout(180_000);
+      await useTheme(page, theme);
+      await page.goto(`/${lookQuery}`);
+      await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Begin', exact: true }).tap();
+      const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+      for (const i of [2, 5, 6]) await tiles.nth(i).getByRole('button').tap();
+      await page.getByTestId('onboarding-spheres-page').getByRole('button', { name: 'Next', exact: true }).tap();
+      await page.getByTestId('onboarding-goals-page').getByRole('button', { name: 'Next', exact: true }).tap();
+      await page.getByTestId('onboarding-habits-page').getByRole('button', { name: 'Next', exact: true }).tap();
+      await page.getByTestId('onboarding-mindfulness-page').getByRole('button', { name: 'Get started!' }).tap();
+      await page.getByTestId('login-page').getByRole('button', { name: 'Skip', exact: true }).tap();
+      const welcome = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
+      await expect(welcome).toBeVisible({ timeout: 20_000 });
+      await welcome.getByRole('button', { name: 'Get started!' }).tap();
+
+      const found: string[] = [];
+      const overlay = page.locator('.zol-feature-overlay');
+      for (const step of tourSteps) {
+        await expect(overlay).toHaveAttribute('data-feature-step', step, { timeout: 30_000 });
+        await settled(overlay.locator('.zol-feature-halo'));
+        // The page under the tip may still be moving in: measured once its step is in place.
+        await expect(overlay.locator('.zol-feature-target')).toBeInViewport();
+        // The tip's texts on its see-through halo, and a label in its white circle, as the screen draws them.
+        const circle = overlay.locator('.zol-feature-target');
+        const texts = overlay
+          .getByTestId('feature-tip-text')
+          .locator('h2, p')
+          .or(circle.locator('span:not(:has(*))').filter({ hasText: /\S/ }));
+        for (const text of await texts.all()) {
+          const c = await drawnTextContrast(text);
+          if (c.ratio + 0.005 < c.needed) found.push(`${step} tip: "${c.text.slice(0, 40)}" ${c.color} on ${c.ground} = ${c.ratio} < ${c.needed}`);
+        }
+        // The circle's mark is drawn, not in the circle's own white (the accent of the add button, the
+        // faintest mark the app draws on white, stands at 2.1:1). A task's picture that could not be
+        // loaded here shows the picture's placeholder instead.
+        if ((await circle.locator('[data-image-state="failed"]').count()) === 0) {
+          const mark = await drawnMarkContrast(circle);
+          if (mark.ratio < 2) found.push(`${step} circle: ${mark.mark} on ${mark.ground} = ${mark.ratio} < 2`);
+        }
+        await page.screenshot({ path: `reports/contrast/tour-${step}-${lookQuery === '' ? 'md' : 'ios'}-${theme}.png` });
+        await overlay.locator('.zol-feature-target').tap();
+        if (step === 'commitGoalButton') await (await acceptedGoalDialog(page)).getByTestId('dialog-confirm').tap();
+      }
+      expect(found).toEqual([]);
+    });
+  }
+});

@@ -59,7 +59,8 @@ describe('meditation course seed', () => {
   it('the first-start course id names the unguided course with its one meditation', () => {
     const first = courses.find((c) => c.id === firstStartCourseId)!;
     expect(resolve(first.title, Locale.en)).toBe('Unguided');
-    expect(resolve(first.title, Locale.ru)).toBe('Самостоятельная медитация');
+    // Not the meditation's own title, which the day's tile shows above the course's.
+    expect(resolve(first.title, Locale.ru)).toBe('Без сопровождения');
     expect(first.meditations.map((m) => m.id)).toEqual([unguidedMeditationId]);
     expect(first.meditations[0].audio).toBe('self-meditation%2Fwaves-at-the-beach.mp3');
   });

@@ -9,13 +9,24 @@ import type { OverlayHost } from '../navigation/overlay-host';
 
 export function explanationDialog(overlays: OverlayHost, platform: ShellPlatform): ExplanationDialog {
   return async (text, okLabel) => {
+    // The button only notes the answer: the entry closes once the alert has gone, or the dismissed
+    // alert is left behind in the app (the developer page's upload question says why).
+    const answer = { confirmed: false };
     const confirmed = await overlays.show<boolean>((close) => (
       <IonAlert
         isOpen
         message={text}
         backdropDismiss={platform !== 'ios'}
-        buttons={[{ text: okLabel, role: 'confirm', handler: () => close(true) }]}
-        onDidDismiss={() => close(false)}
+        buttons={[
+          {
+            text: okLabel,
+            role: 'confirm',
+            handler: () => {
+              answer.confirmed = true;
+            },
+          },
+        ]}
+        onDidDismiss={() => close(answer.confirmed)}
       />
     ));
     return confirmed === true;

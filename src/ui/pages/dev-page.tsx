@@ -70,16 +70,25 @@ function showSnackBar(overlays: OverlayController, text: string): void {
 
 /** Asks first, uploads under a dialog nobody can close, then tells how it ended. */
 async function runUpload(overlays: OverlayController, uploads: CatalogueUploads): Promise<void> {
+  // The buttons only note the answer and the entry closes once the alert has gone: closed from a
+  // button, React takes the alert away while Ionic still dismisses it, and Ionic then puts the
+  // dismissed element back into the app, where it stays.
+  const answer = { confirmed: false };
   const confirmed = await overlays.show<boolean>((close) => (
     <IonAlert
       isOpen
       header={uploadConfirmation.header}
       message={uploadConfirmation.message}
       buttons={[
-        { text: uploadConfirmation.cancel, role: 'cancel', handler: () => close(false) },
-        { text: uploadConfirmation.confirm, handler: () => close(true) },
+        { text: uploadConfirmation.cancel, role: 'cancel' },
+        {
+          text: uploadConfirmation.confirm,
+          handler: () => {
+            answer.confirmed = true;
+          },
+        },
       ]}
-      onDidDismiss={() => close(false)}
+      onDidDismiss={() => close(answer.confirmed)}
     />
   ));
   if (confirmed !== true) return;
@@ -99,7 +108,7 @@ async function runUpload(overlays: OverlayController, uploads: CatalogueUploads)
     if (outcome.kind === 'done') showSnackBar(overlays, uploadOutcomeText(outcome));
     else {
       await overlays.show<undefined>((close) => (
-        <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK', handler: () => close() }]} onDidDismiss={() => close()} />
+        <IonAlert isOpen message={uploadOutcomeText(outcome)} buttons={[{ text: 'OK' }]} onDidDismiss={() => close()} />
       ));
     }
   } finally {

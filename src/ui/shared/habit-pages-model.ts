@@ -79,8 +79,8 @@ export function cutSubtitle(subtitle: string): string {
   return `${text.slice(0, blank < 0 ? 70 : blank)}... `;
 }
 
-export function learnMoreText(texts: AppLocalizations): string {
-  return texts.localeName === 'ru' ? 'Узнать больше' : 'Learn more';
+export function learnMoreText(texts: Pick<AppLocalizations, 'learnMore'>): string {
+  return texts.learnMore;
 }
 
 export type HabitMenuEntry = 'share' | 'edit' | 'undoCompletion' | 'complete' | 'delete';

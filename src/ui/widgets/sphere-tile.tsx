@@ -22,21 +22,19 @@ export function SphereTile(props: SphereTileProps) {
   const { sphere } = props;
   const name = sphere.name(texts);
   return (
-    <div
-      className="zol-sphere-tile"
-      data-testid="sphere-tile"
-      data-selected={props.selected}
-      style={{ padding: 8, opacity: props.selected ? 1 : 0.5, boxSizing: 'border-box', height: '100%' }}
-    >
+    <div className="zol-sphere-tile" data-testid="sphere-tile" data-selected={props.selected} style={{ padding: 8, boxSizing: 'border-box', height: '100%' }}>
       <button
         type="button"
         className="zol-sphere-tile-box ion-activatable"
         aria-pressed={props.selected}
         onClick={props.onTap}
-        style={{ background: cssColor(withOpacity(sphere.color, 0.1)) }}
+        // A tile not chosen is faded, all but its name: a name at half opacity does not read.
+        style={{ background: cssColor(withOpacity(sphere.color, props.selected ? 0.1 : 0.05)) }}
       >
         <span style={{ height: 12 }} />
-        <ShapedIcon icon={sphere.icon} shape="circle" size={74} big={false} />
+        <span style={{ display: 'flex', opacity: props.selected ? 1 : 0.5 }}>
+          <ShapedIcon icon={sphere.icon} shape="circle" size={74} big={false} />
+        </span>
         <span style={{ height: 10 }} />
         <span style={{ ...textCss(zolText('bodyText2', form)), color: 'var(--zol-dark-text)', textAlign: 'center', padding: '0 8px', flex: '1 1 auto' }}>
           {name}

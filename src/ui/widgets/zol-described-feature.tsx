@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import { Log } from '../../utils/log';
 import { OverlayHostContext } from '../navigation/navigation-context';
 import { FeatureDiscovery } from '../../zol-kit/feature-discovery';
-import { cssColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
+import { cssColor, KitColor, labelOn, lerpColor, withOpacity, type Argb } from '../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../zol-kit/zol-texts';
 import { useTextForm } from '../../zol-kit/look-context';
 import { useOwned } from '../../zol-kit/use-owned';
@@ -14,6 +14,9 @@ import { fenceFocus, focusLost, stands } from '../navigation/overlay-focus';
 import { placeTipText, tipTextGap, type Box } from './feature-tip-layout';
 
 const tag = 'zol_described_feature';
+const haloOpacity = 0.9;
+/** The dark theme's page, the darkest ground the halo is drawn over. */
+const darkGround: Argb = 0xff121212;
 
 export type ContentLocation = 'above' | 'below' | 'trivial';
 
@@ -281,6 +284,8 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
       circleStyle.height = size;
     }
   };
+  // The halo is drawn at 90 % over the page of either theme: its texts must read on both.
+  const textColour = cssColor(labelOn([KitColor.white, darkGround].map((page) => lerpColor(page, entry.backgroundColor, haloOpacity))));
   const complete = () => {
     Log.b(tag, `${current} onComplete`);
     entry.onComplete?.();
@@ -301,7 +306,11 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         registry.discovery.dismiss();
       }}
     >
-      <div ref={haloElement} className="zol-feature-halo" style={{ left: cx, top: cy, background: cssColor(withOpacity(entry.backgroundColor, 0.9)) }} />
+      <div
+        ref={haloElement}
+        className="zol-feature-halo"
+        style={{ left: cx, top: cy, background: cssColor(withOpacity(entry.backgroundColor, haloOpacity)) }}
+      />
       <button
         type="button"
         className="zol-feature-target"
@@ -312,8 +321,8 @@ function FeatureOverlay({ registry, version }: { registry: Registry; version: nu
         {entry.tapTarget}
       </button>
       <div ref={text} className="zol-feature-text" data-testid="feature-tip-text">
-        <h2 style={{ ...textCss(zolText('headline3Title', form), false), color: '#fff' }}>{entry.title}</h2>
-        <p style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: '#fff' }}>{entry.description}</p>
+        <h2 style={{ ...textCss(zolText('headline3Title', form), false), color: textColour }}>{entry.title}</h2>
+        <p style={{ ...textCss(zolText('headline4EntityTitle', form), false), color: textColour }}>{entry.description}</p>
       </div>
     </div>,
     document.body,

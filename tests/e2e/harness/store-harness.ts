@@ -53,7 +53,7 @@ async function addHabit(
   reminderHours: readonly number[],
   database = databaseName,
   withTrigger = false,
-  notes: { readonly location?: string; readonly obstacles?: string } = {},
+  notes: { readonly location?: string; readonly obstacles?: string; readonly description?: string } = {},
 ): Promise<void> {
   const store = new DexieDocumentStore({ name: database });
   const habits = habitRepository(store, userId);

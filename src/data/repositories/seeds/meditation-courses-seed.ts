@@ -63,7 +63,7 @@ export function getCourses(): readonly MeditationCourse[] {
   return Object.freeze([
     course({
       id: firstStartCourseId,
-      title: localizedMap('Unguided', 'Самостоятельная медитация'),
+      title: localizedMap('Unguided', 'Без сопровождения'),
       description: localizedMap('Choose your time to meditate.', 'Выберите продолжительность медитации'),
       seconds: 900,
       folder: 'self-meditation',

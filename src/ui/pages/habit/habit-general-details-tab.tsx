@@ -212,7 +212,7 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
         onLearnMore={tip('description_habit_tip.svg', texts.descriptionHabitTip, texts.habitDescription)}
       />
       <div
-        style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: '#000', textAlign: 'justify', whiteSpace: 'pre-line' }}
+        style={{ ...textCss(zolText('bodyText2', form)), fontSize: 15, color: 'var(--zol-strong-text)', textAlign: 'justify', whiteSpace: 'pre-line' }}
         data-testid="habit-description"
       >
         {habit.description}

@@ -228,7 +228,7 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
                   value={b.name}
                   placeholder={texts.typeYourTitleHere}
                   onChange={(e) => bloc.setBullets(checklist.typed(bullets, i, e.target.value))}
-                  style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', font: 'inherit', padding: '8px 0', color: '#000' }}
+                  style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', font: 'inherit', padding: '8px 0', color: 'inherit' }}
                 />
                 <button
                   type="button"

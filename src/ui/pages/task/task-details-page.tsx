@@ -162,7 +162,7 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
       <div style={{ flex: 1 }}>
         <IonButton
           fill="clear"
-          aria-label="focus"
+          aria-label={texts.focusTimer}
           onClick={() => afterReturn(pushNamed(route.navigator, '/focus', new FocusPageAgruments({ date: args.date, forcedPomodoro: false, taskId: task.id })))}
         >
           <ZolIonIcon slot="icon-only" icon={timerOutline} />
@@ -280,7 +280,16 @@ export default function TaskDetailsPage(props: PageProps<TaskDetailsPageArgument
                 type="button"
                 data-testid="complete-task"
                 onClick={competeTask}
-                style={{ width: '100%', height: 42, borderRadius: 50, border: 0, background: '#08c5d1', color: 'white', fontSize: 16, fontWeight: 600 }}
+                style={{
+                  width: '100%',
+                  height: 42,
+                  borderRadius: 50,
+                  border: 0,
+                  background: 'var(--zol-accent)',
+                  color: 'var(--zol-on-accent)',
+                  fontSize: 16,
+                  fontWeight: 600,
+                }}
               >
                 {texts.completeTask}
               </button>

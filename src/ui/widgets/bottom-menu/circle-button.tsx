@@ -3,9 +3,8 @@
 import './bottom-menu.css';
 
 import { useTextForm } from '../../../zol-kit/look-context';
-import { KitColor } from '../../../zol-kit/zol-colors';
 import type { KitPicture } from '../../../zol-kit/zol-icons';
-import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
+import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../kit-picture';
 
 export interface CircleButtonProps {
@@ -29,7 +28,7 @@ export function CircleButton(props: CircleButtonProps) {
       }}
     >
       <KitIcon picture={props.icon} />
-      <span style={textCss(fontColor(zolText('caption', form), KitColor.white), false)}>{props.text}</span>
+      <span style={{ ...textCss(zolText('caption', form), false), color: 'var(--zol-on-accent)' }}>{props.text}</span>
     </button>
   );
 }

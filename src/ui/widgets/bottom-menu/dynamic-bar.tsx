@@ -9,7 +9,7 @@ import type { MainPageTab } from '../../../data/models/ui/main-page-tab';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { KitColor } from '../../../zol-kit/zol-colors';
+import { KitColor, readableOn } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolIconButton } from '../buttons/template-bottom-button';
@@ -113,7 +113,8 @@ export function DynamicBar(props: DynamicBarProps) {
           tapTarget={
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 6 }}>
               <KitIcon picture={ZolIcons.goalMock} />
-              <span style={caption(KitColor.accent)}>{texts.goal}</span>
+              {/* On the tip's white circle in either theme. */}
+              <span style={textCss(fontColor(zolText('caption', form), readableOn(KitColor.accent, KitColor.white)), false)}>{texts.goal}</span>
             </span>
           }
           title={texts.createAGoal}

@@ -5,7 +5,7 @@ import type { Goal } from '../../../data/models/client/goal';
 import type { Habit } from '../../../data/models/client/habit';
 import type { Task } from '../../../data/models/client/task';
 import type { DateTime } from '../../../utils/date-time';
-import { KitColor, type Argb } from '../../../zol-kit/zol-colors';
+import { KitColor, labelOn, readableOn, type Argb } from '../../../zol-kit/zol-colors';
 
 const { accent, grey, white, darkText, yellow, lightFill, purple } = KitColor;
 
@@ -65,10 +65,12 @@ export interface StepButtonLook {
 
 export function stepButtonLook(p: { type: StepButtonType; active: boolean; color: Argb }): StepButtonLook {
   const next = p.type === StepButtonType.next;
+  // White on a light step colour (the enhanced step's green) does not read: it darkens.
+  const onFill = labelOn(p.color);
   return Object.freeze({
     fill: p.active ? p.color : white,
-    labelColor: next && p.active ? white : darkText,
-    iconColor: p.active ? white : p.color,
+    labelColor: next && p.active ? onFill : darkText,
+    iconColor: p.active ? onFill : p.color,
     tip: next ? 'right' : 'left',
     iconFirst: !next,
     margin: next ? '0 16px 27px 0' : '0 0 27px 16px',
@@ -77,7 +79,7 @@ export function stepButtonLook(p: { type: StepButtonType; active: boolean; color
 }
 
 export function stepSaveButtonLook(active: boolean): { fill: Argb; outline: Argb; labelColor: Argb } {
-  return active ? { fill: accent, outline: accent, labelColor: white } : { fill: white, outline: accent, labelColor: accent };
+  return active ? { fill: accent, outline: accent, labelColor: labelOn(accent) } : { fill: white, outline: accent, labelColor: readableOn(accent, white) };
 }
 
 export interface OnboardingButtonForm {

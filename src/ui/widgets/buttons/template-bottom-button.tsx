@@ -13,7 +13,7 @@ import { Locale, localeFromString } from '../../../data/models/common/locale';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { formatted } from '../../../utils/extensions/datetime-extension';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { KitColor } from '../../../zol-kit/zol-colors';
+import { KitColor, labelOn } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { fontColor, textCss, w500, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../kit-picture';
@@ -53,19 +53,20 @@ export function TemplateBottomButton(props: TemplateBottomButtonProps) {
   const clock = useClock();
   // A preview's entity carries its date; without one the line stays empty.
   const date = entity.date === undefined ? '' : formatted(entity.date, texts, locale, {}, clock);
-  const white = KitColor.white;
+  // The bar is the accent, on which white does not read.
+  const onFill = labelOn(KitColor.accent);
   return (
     <div className="zol-template-bottom-button" data-testid="template-bottom-button">
       <div className="zol-template-image">
         <ShapedIcon icon={entity.icon} shape="square" size={40} />
       </div>
       <div className="zol-template-title">
-        <span style={textCss(w500(fontColor(zolText('headline4EntityTitle', form), white)), false)}>{entity.name}</span>
-        <span style={textCss(fontColor(zolText('headline7PassiveSubsectionTitle', form), white), false)}>{date}</span>
+        <span style={textCss(w500(fontColor(zolText('headline4EntityTitle', form), onFill)), false)}>{entity.name}</span>
+        <span style={textCss(fontColor(zolText('headline7PassiveSubsectionTitle', form), onFill), false)}>{date}</span>
       </div>
       {props.onEdit !== undefined && (
         <ZolIconButton label={texts.edit} size={33} onPressed={props.onEdit}>
-          <KitIcon picture={ZolIcons.edit({ color: white, width: 33, height: 33 })} />
+          <KitIcon picture={ZolIcons.edit({ color: onFill, width: 33, height: 33 })} />
         </ZolIconButton>
       )}
       {props.onCommit !== undefined && (

@@ -180,16 +180,19 @@ describe('button looks', () => {
   ])('small button fill %o', (input, fill) => expect(smallButtonFill(input)).toBe(fill));
 
   it.each([
-    [StepButtonType.next, true, { fill: 0xff7df174, labelColor: KitColor.white, iconColor: KitColor.white, tip: 'right', iconFirst: false }],
+    // White on the light green reads at 1.4:1: the label and the icon take a grey that reads.
+    [StepButtonType.next, true, { fill: 0xff7df174, labelColor: 0xff5e5e5e, iconColor: 0xff5e5e5e, tip: 'right', iconFirst: false }],
+    [StepButtonType.next, true, { fill: 0xff6d42f4, labelColor: KitColor.white, iconColor: KitColor.white }, 0xff6d42f4],
     [StepButtonType.next, false, { fill: KitColor.white, labelColor: KitColor.darkText, iconColor: 0xff7df174, tip: 'right' }],
-    [StepButtonType.prev, true, { fill: 0xff7df174, labelColor: KitColor.darkText, iconColor: KitColor.white, tip: 'left', iconFirst: true }],
-  ])('step button %s active=%s', (type, active, expected) => {
-    expect(stepButtonLook({ type, active, color: 0xff7df174 })).toMatchObject(expected);
+    [StepButtonType.prev, true, { fill: 0xff7df174, labelColor: KitColor.darkText, iconColor: 0xff5e5e5e, tip: 'left', iconFirst: true }],
+  ] as const)('step button %s active=%s', (type, active, expected, color: number = 0xff7df174) => {
+    expect(stepButtonLook({ type, active, color })).toMatchObject(expected);
   });
 
   it('step save button, the step type text and the onboarding forms', () => {
-    expect(stepSaveButtonLook(true)).toEqual({ fill: KitColor.accent, outline: KitColor.accent, labelColor: KitColor.white });
-    expect(stepSaveButtonLook(false)).toEqual({ fill: KitColor.white, outline: KitColor.accent, labelColor: KitColor.accent });
+    // Neither white on the accent nor the accent on white reads: the label takes the shade that does.
+    expect(stepSaveButtonLook(true)).toEqual({ fill: KitColor.accent, outline: KitColor.accent, labelColor: 0xff454545 });
+    expect(stepSaveButtonLook(false)).toEqual({ fill: KitColor.white, outline: KitColor.accent, labelColor: 0xff05828a });
     expect(StepButtonType.values.map(String)).toEqual(['StepButtonType.prev', 'StepButtonType.next']);
     expect(onboardingButtonForm(true)).toEqual({ key: 'true', color: KitColor.purple });
     expect(onboardingButtonForm(false)).toEqual({ key: 'false', color: KitColor.lightFill, textColor: KitColor.grey });

@@ -163,6 +163,8 @@ export function ZolLargeButton(props: ZolLargeButtonProps) {
 
 export interface SmallButtonProps {
   readonly text: string;
+  /** The accessible name, where the text alone does not say what the button acts on. */
+  readonly label?: string;
   readonly onPressed?: () => void;
   readonly color?: Argb;
   readonly highlighted?: boolean;
@@ -176,6 +178,7 @@ export function SmallButton(props: SmallButtonProps) {
     <button
       type="button"
       className="zol-button zol-button-pill zol-small-button ion-activatable"
+      aria-label={props.label}
       style={{
         ...textCss(fontColor(zolText('headline5SectionTitle', form), readableOn(KitColor.white, smallButtonFill(props))), false),
         background: cssColor(smallButtonFill(props)),

@@ -28,11 +28,11 @@ export function HabitDetailsPageCalendar(props: {
     const base = textCss(dayStyle);
     const look =
       mark === 'completed'
-        ? { ...base, ...bold, color: '#fff', background: 'var(--zol-accent)' }
+        ? { ...base, ...bold, color: 'var(--zol-on-accent)', background: 'var(--zol-accent)' }
         : mark === 'open'
           ? { ...base, ...bold, ...(cell.today ? { fontSize: '15px' } : {}), border: '1px solid var(--zol-grey)' }
           : mark === 'missed'
-            ? { ...base, color: 'var(--zol-red)', border: '1px solid var(--zol-red)' }
+            ? { ...base, color: 'var(--zol-red-text)', border: '1px solid var(--zol-red)' }
             : { ...base, ...bold };
     return (
       <span className="day" data-mark={mark} style={look}>

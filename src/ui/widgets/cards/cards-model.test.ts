@@ -16,6 +16,7 @@ import { newHabitTemplate } from '../../../data/models/template/habit-template';
 import { newTaskTemplate } from '../../../data/models/template/task-template';
 import { Repetition } from '../../../data/models/common/repetition';
 import { achievementLevelProgress, achievementLevelText } from './achievement-card-model';
+import { beginCourseLabel } from './course-card-model';
 import { goalTemplateInfo, habitTemplateInfo, replaceCustomRepetition, taskTemplateSlots } from './template-cards-model';
 
 const en = lookupAppLocalizations(Locale.en);
@@ -189,5 +190,14 @@ describe('task template tile', () => {
     ],
   ] as const)('%s', (_, fields, slots) => {
     expect(taskTemplateSlots(taskTemplate(fields), Locale.en)).toEqual(slots);
+  });
+});
+
+describe("a course card's Begin button", () => {
+  it.each([
+    [Locale.en, 'Foundations', 'Begin Foundations'],
+    [Locale.ru, 'Коробка дыхания', 'Начать курс «Коробка дыхания»'],
+  ])('is named by its course in %s', (locale, title, name) => {
+    expect(beginCourseLabel(lookupAppLocalizations(locale), title)).toBe(name);
   });
 });

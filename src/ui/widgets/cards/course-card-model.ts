@@ -15,3 +15,8 @@ export function courseCardView(
   const n = course.meditations.length;
   return { duration: formattedDuration(course.duration, locale), sessions: `${n} ${(n === 1 ? texts.session : texts.sessions).toLowerCase()}` };
 }
+
+/** The Begin button's name on a course's card, so that each card's button says which course it begins. */
+export function beginCourseLabel(texts: Pick<AppLocalizations, 'beginCourse'>, courseTitle: string): string {
+  return texts.beginCourse.replace('{course}', courseTitle);
+}

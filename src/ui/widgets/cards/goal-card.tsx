@@ -44,7 +44,7 @@ export function GoalCard(props: GoalCardProps) {
   const { goal } = props;
   const completed = goal.status === Status.completed;
   const body = textCss(zolText('bodyText2', form));
-  const title = { ...textCss(zolText('headline4EntityTitle', form)), color: completed ? '#FFFFFF' : 'var(--zol-strong-text)' };
+  const title = { ...textCss(zolText('headline4EntityTitle', form)), color: completed ? 'var(--zol-on-accent)' : 'var(--zol-strong-text)' };
   return (
     <div className="zol-goal-card" data-testid="goal-card" data-completed={completed}>
       <button type="button" className={`zol-goal-card-box ion-activatable${completed ? ' completed' : ''}`} onClick={props.onTap}>
@@ -64,7 +64,7 @@ export function GoalCard(props: GoalCardProps) {
             {goal.name}
           </span>
           {completed ? (
-            <span style={{ ...body, color: '#FFFFFF' }}>{`${texts.congratulations}!`}</span>
+            <span style={{ ...body, color: 'var(--zol-on-accent)' }}>{`${texts.congratulations}!`}</span>
           ) : (
             <span className="zol-goal-card-dates" style={body}>
               <span>{asDate(goal.startDate)}</span>

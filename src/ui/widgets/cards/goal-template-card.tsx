@@ -81,7 +81,7 @@ export function GoalTemplateCard(props: GoalTemplateCardProps) {
         <span
           style={{
             ...textCss(zolText('headline5SectionTitle', form)),
-            color: '#FFFFFF',
+            color: 'var(--zol-on-accent)',
             padding: 6,
             background: 'var(--zol-accent)',
             borderRadius: 6,

@@ -49,9 +49,9 @@ export function HabitTemplateCard(props: HabitTemplateCardProps) {
             <TemplateTitle text={resolve(template.name, locale)} style={title} onPressed={props.onPressed} />
           ) : (
             <span className="zol-template-title-block">
-              <TemplateTitle text={resolve(template.name, locale)} style={{ ...title, color: '#008100' }} onPressed={props.onPressed} />
+              <TemplateTitle text={resolve(template.name, locale)} style={{ ...title, color: 'var(--zol-green-text)' }} onPressed={props.onPressed} />
               <span style={{ height: 5 }} />
-              <span className="zol-template-description one-line" style={{ ...body, color: '#FF3B30' }} data-testid="template-break-name">
+              <span className="zol-template-description one-line" style={{ ...body, color: 'var(--zol-red-text)' }} data-testid="template-break-name">
                 {`${texts.insteadOf.toLowerCase()} ${info.breakName}`}
               </span>
             </span>

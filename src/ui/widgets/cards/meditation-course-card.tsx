@@ -19,7 +19,7 @@ import { KitColor } from '../../../zol-kit/zol-colors';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePushNamed } from '../../navigation/navigation-context';
 import { InProgressButton, SmallButton } from '../buttons/zol-buttons';
-import { courseCardView } from './course-card-model';
+import { beginCourseLabel, courseCardView } from './course-card-model';
 
 export interface MeditationCourseCardProps {
   readonly course: MeditationCourse;
@@ -80,7 +80,7 @@ export function MeditationCourseCard({ course, clickable = true, showInProgressB
               ) : showInProgressButton ? (
                 <InProgressButton />
               ) : (
-                <SmallButton text={texts.begin} onPressed={open} />
+                <SmallButton text={texts.begin} label={beginCourseLabel(texts, resolve(course.title, locale))} onPressed={open} />
               )}
             </span>
           </span>

@@ -13,7 +13,16 @@ import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { fixedClock } from '../../../utils/clock';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { at, day, habit, meditation, task } from '../../../../tests/unit/support/plan-fixtures';
-import { dayHabitTileView, durationText, habitTileView, habitTriggerLine, scheduledMeditationTileView, taskTileView } from './entity-tile-model';
+import {
+  dayHabitTileView,
+  durationText,
+  habitTileView,
+  habitTriggerLine,
+  scheduledMeditationCourseLine,
+  scheduledMeditationTileView,
+  taskTileView,
+} from './entity-tile-model';
+import { localizedMap } from '../../../data/models/common/localized-map';
 
 const en = lookupAppLocalizations(Locale.en);
 const ru = lookupAppLocalizations(Locale.ru);
@@ -85,6 +94,19 @@ describe('durations', () => {
     expect(scheduledMeditationTileView(guided, { date: today }, en, Locale.en, clock).duration).toBe('10m');
     expect(scheduledMeditationTileView(zero, { date: today }, en, Locale.en, clock).duration).toBe('0s');
     expect(scheduledMeditationTileView(unguided, { date: today }, en, Locale.en, clock).duration).toBeUndefined();
+  });
+
+  // The unguided meditation was scheduled in Russian under a course title equal to its own.
+  it.each([
+    ['Unguided', 'Unguided Meditation', Locale.en, 'Unguided'],
+    ['Без сопровождения', 'Самостоятельная медитация', Locale.ru, 'Без сопровождения'],
+    ['Самостоятельная медитация', 'Самостоятельная медитация', Locale.ru, undefined],
+  ] as const)('the course line "%s" under "%s" in %s', (packTitle, title, locale, line) => {
+    const m = meditation('m', day(2026, 3, 14)).rebuild((b) => {
+      b.packTitle = packTitle;
+      b.meditation = createMeditation({ ...b.meditation!, title: localizedMap('Unguided Meditation', title) });
+    });
+    expect(scheduledMeditationCourseLine(m, locale)).toBe(line);
   });
 });
 

@@ -149,6 +149,14 @@ export function isUnguidedMeditation(scheduled: ScheduledMeditation): boolean {
   return scheduled.meditation.id === unguidedMeditationId;
 }
 
+/**
+ * The course line of a scheduled meditation's tile: its course's title, unless that only repeats
+ * the tile's name (a meditation scheduled before its course got a title of its own).
+ */
+export function scheduledMeditationCourseLine(scheduled: ScheduledMeditation, locale: Locale): string | undefined {
+  return scheduled.packTitle === resolve(scheduled.meditation.title, locale) ? undefined : scheduled.packTitle;
+}
+
 export function scheduledMeditationTileView(
   scheduled: ScheduledMeditation,
   options: MeditationTileOptions,

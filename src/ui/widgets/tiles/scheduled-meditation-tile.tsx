@@ -13,7 +13,7 @@ import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { KitIcon } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';
 import { EntityTileLayout } from './entity-tile-layout';
-import { scheduledMeditationTileView } from './entity-tile-model';
+import { scheduledMeditationCourseLine, scheduledMeditationTileView } from './entity-tile-model';
 import { sameProps } from './tile-memo';
 import { useClock } from '../../../container/app-env';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
@@ -42,7 +42,7 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
       threeLine={showPackTitle}
       surface="theme"
       onTap={props.onTap}
-      {...(showPackTitle ? { extraLine: props.scheduledMeditation.packTitle } : {})}
+      {...(showPackTitle ? { extraLine: scheduledMeditationCourseLine(props.scheduledMeditation, locale) } : {})}
       leading={
         <span className="zol-meditation-tile-icon">
           <ZolNetworkImage url={props.scheduledMeditation.meditation.image} width={40} height={40} fit="fill" showMark={false} />
