@@ -7,15 +7,12 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import { appCodeAhead, type CodeAhead } from '../../utils/retrying-load';
+import type { LazyView } from './routes';
 import { ScreenLoadFailure } from './screen-load-failure';
 
 const TAG = 'lazy_view';
 
-export interface LazyView<P> {
-  (props: P): React.ReactNode;
-  /** Starts loading the module (once it is in, never again); resolves when it is ready or has failed. */
-  preload(): Promise<void>;
-}
+export type { LazyView };
 
 /**
  * A module that failed to load (offline) leaves a message in place of this view alone, and is

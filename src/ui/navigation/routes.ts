@@ -2,7 +2,7 @@
 // with. The root navigator knows its own fixed names and hands every other name to the nested
 // table; nested stacks know only the nested table. The table of pages itself belongs to the app.
 
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { Goal } from '../../data/models/client/goal';
 import type { Habit } from '../../data/models/client/habit';
@@ -11,7 +11,6 @@ import type { Sound } from '../../data/models/common/sound';
 import type { Sphere } from '../../data/models/common/sphere';
 import type { Meditation, MeditationCourse } from '../../data/models/server/meditation';
 import type { ServiceOverride } from '../../container/service-container';
-import type { LazyView } from './lazy-view';
 import type { GeneratedRoute, RouteFactory, RouteSettings } from './navigator';
 import type {
   CreateGoalPageArguments,
@@ -57,6 +56,13 @@ export interface ArgumentRule<A> {
   readonly typeName: string;
   /** The argument the page receives, or undefined when the value is not of the type. */
   accept(value: unknown): { readonly value: A } | undefined;
+}
+
+/** A view whose module loads on its first draw. */
+export interface LazyView<P> {
+  (props: P): ReactNode;
+  /** Starts loading the module (once it is in, never again); resolves when it is ready or has failed. */
+  preload(): Promise<void>;
 }
 
 /** A page that is drawn for its route; lazily loaded ones become a chunk of their own. */
