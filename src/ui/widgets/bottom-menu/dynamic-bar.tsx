@@ -14,6 +14,7 @@ import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolIconButton } from '../buttons/template-bottom-button';
 import { KitIcon } from '../kit-picture';
+import { useInPageOverlay } from '../../navigation/navigation-context';
 import { useFeatureDiscovery, ZolDescribedFeature } from '../zol-described-feature';
 import { CircleButton } from './circle-button';
 import { goalTipReturnMs, initialDynamicBarState, navigationCells, selectTab, toggleMode, type DynamicBarState } from './dynamic-bar-model';
@@ -50,15 +51,22 @@ export function DynamicBar(props: DynamicBarProps) {
     };
   }, []);
 
+  // Open, the create row stands above the page: back and Escape close it, Tab stays in it.
+  const createRow = useRef<HTMLDivElement>(null);
+  const leaveLayer = useInPageOverlay(!state.isNavigation, createRow, () => {
+    if (!current.current.isNavigation) toggle();
+  });
   const apply = (next: DynamicBarState) => {
+    // Off the host before what a create button opens arrives.
+    if (next.isNavigation) leaveLayer();
     current.current = next;
     setState(next);
   };
-  const toggle = () => {
+  function toggle() {
     Log.b(TAG, `_toggleState. old _isNavigation = ${current.current.isNavigation}`);
     apply(toggleMode(current.current));
     latest.current.onToggle();
-  };
+  }
   const caption = (color: number) => textCss(fontColor(zolText('caption', form), color));
   const addPicture = ZolIcons.dynamicBarAdd;
 
@@ -106,7 +114,7 @@ export function DynamicBar(props: DynamicBarProps) {
   );
 
   const create = (
-    <div className="zol-dynamic-bar-row create" data-testid="dynamic-bar-create">
+    <div ref={createRow} className="zol-dynamic-bar-row create" data-testid="dynamic-bar-create" role="dialog" aria-modal="true" aria-label={texts.create}>
       <div>
         <ZolDescribedFeature
           featureId="navigationGoalButton"
