@@ -1,0 +1,173 @@
+// Keeps the keyboard focus on the screen when what held it goes: a control drawn anew as another
+// (Play becoming Pause, a tile's Complete) hands it to the control now in its place, and a page
+// replaced by the next hands it to the new page's title or first control. The overlay host gives
+// the focus back after an overlay itself; a focus the user let go (a tap on nothing) stays let go.
+
+import { focusableSelector, focusControl, focusLost, isTextEntry, stands, tabStops } from './overlay-focus';
+
+/** Where the focus was: its control, what held it then, and the part of the screen it lay in. */
+interface LastFocus {
+  readonly element: HTMLElement;
+  readonly box: { readonly x: number; readonly y: number };
+  readonly name: string;
+  readonly holders: readonly Element[];
+  /** The overlay or page it lay in. */
+  readonly scope: Element | null;
+  readonly scopeIsPage: boolean;
+}
+
+/** What became of the part of the screen the lost control lay in. */
+export type LostScope = 'standing' | 'pageGone' | 'overlayGone';
+
+export type FocusLossAction = 'nothing' | 'forget' | 'replacement' | 'entry' | 'wait';
+
+/**
+ * What to do once the page has changed: `lost` is whether the focus is nowhere now, `held` whether
+ * the control that had it still stands (then the user let it go), `frames` how many frames the
+ * loss has waited. An overlay that went gives the focus back itself: its loss waits a few frames
+ * for the host, and then falls to the page's entry.
+ */
+export function focusLossAction(lost: boolean, held: boolean, scope: LostScope, frames: number): FocusLossAction {
+  if (!lost) return 'nothing';
+  if (held) return 'forget';
+  if (scope === 'standing') return 'replacement';
+  if (scope === 'overlayGone' && frames < overlayWaitFrames) return 'wait';
+  return 'entry';
+}
+
+/** Frames an overlay's closing may take to give the focus back itself. */
+export const overlayWaitFrames = 4;
+
+/** How long a new page may take to draw something the focus can go to. */
+const entryPatienceMs = 3000;
+
+const overlayScope = '.zol-overlay, [aria-modal="true"], ion-modal, ion-popover';
+const ionicOverlays = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast';
+
+const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+function noted(element: HTMLElement): LastFocus {
+  const rect = element.getBoundingClientRect();
+  const holders: Element[] = [];
+  for (let p = element.parentElement; p !== null; p = p.parentElement) holders.push(p);
+  const scope = element.closest(`${overlayScope}, .zol-route`);
+  return {
+    element,
+    box: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
+    name: nameOf(element),
+    holders,
+    scope,
+    scopeIsPage: scope?.classList.contains('zol-route') ?? false,
+  };
+}
+
+/** The shown page: the deepest route on top of its stack whose enclosing routes are on top too. */
+function topPage(doc: Document): HTMLElement | undefined {
+  const tops = [...doc.querySelectorAll<HTMLElement>('.zol-route.zol-route--top')].filter((el) => el.closest('[inert]') === null);
+  return tops.find((el) => !tops.some((other) => other !== el && el.contains(other)));
+}
+
+/** Where the focus may go now: the top modal layer of the app's own, or else the shown page. */
+function topLayer(doc: Document): HTMLElement | undefined {
+  const modals = [...doc.querySelectorAll<HTMLElement>('.zol-overlay [aria-modal="true"], .zol-overlay [role="dialog"]')].filter((el) => stands(el));
+  return modals.at(-1) ?? topPage(doc);
+}
+
+/** The control nearest where the lost one stood, in the nearest holder that has one, not past its scope. */
+function replacementOf(last: LastFocus): HTMLElement | undefined {
+  for (const holder of last.holders) {
+    if (!holder.isConnected || holder.closest('[inert]') !== null) continue;
+    const stops = tabStops(holder).filter((el) => !isTextEntry(el));
+    if (stops.length > 0) {
+      const named = stops.filter((el) => last.name !== '' && nameOf(el) === last.name);
+      const pool = named.length > 0 ? named : stops;
+      let best: { element: HTMLElement; distance: number } | undefined;
+      for (const element of pool) {
+        const rect = element.getBoundingClientRect();
+        const distance = Math.hypot(rect.left + rect.width / 2 - last.box.x, rect.top + rect.height / 2 - last.box.y);
+        if (best === undefined || distance < best.distance) best = { element, distance };
+      }
+      return best?.element;
+    }
+    if (holder === last.scope) return undefined;
+  }
+  return undefined;
+}
+
+/** A layer's entry: its title, or else its first control that opens no on-screen keyboard. */
+export function entryOf(layer: HTMLElement): HTMLElement | undefined {
+  const title = [...layer.querySelectorAll<HTMLElement>('h1, [data-page-title], .zol-app-bar-title-text')].find((el) => stands(el));
+  if (title !== undefined) {
+    // Reached by the program only: the Tab key passes it by.
+    if (!title.matches(focusableSelector)) title.setAttribute('tabindex', '-1');
+    return title;
+  }
+  return tabStops(layer).find((el) => !isTextEntry(el));
+}
+
+/** Keeps the focus on `doc` until the returned function is called. */
+export function keepFocus(doc: Document): () => void {
+  const win = doc.defaultView;
+  if (win === null) return () => undefined;
+  let last: LastFocus | undefined;
+  let frames = 0;
+  /** When the loss was first seen. */
+  let lostAt: number | undefined;
+  let frame: number | undefined;
+
+  const check = () => {
+    frame = undefined;
+    if (last === undefined) return;
+    // An Ionic overlay moves the focus itself.
+    if ([...doc.querySelectorAll(ionicOverlays)].some((el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().height > 0)) return;
+    const scopeStands =
+      last.scope !== null &&
+      last.scope.isConnected &&
+      last.scope.closest('[inert]') === null &&
+      (!last.scopeIsPage || last.scope.classList.contains('zol-route--top'));
+    const scope: LostScope = scopeStands ? 'standing' : last.scopeIsPage || last.scope === null ? 'pageGone' : 'overlayGone';
+    const action = focusLossAction(focusLost(doc), stands(last.element), scope, frames);
+    if (action === 'nothing') return;
+    if (action === 'forget') {
+      last = undefined;
+      return;
+    }
+    if (action === 'wait') {
+      frames += 1;
+      schedule();
+      return;
+    }
+    const target = action === 'replacement' ? (replacementOf(last) ?? entryIn(last.scope)) : entryIn(topLayer(doc));
+    if (target !== undefined) {
+      focusControl(target);
+      return;
+    }
+    // The new page is still on its way: its next change is looked at again, for a while.
+    lostAt ??= win.performance.now();
+    if (win.performance.now() - lostAt > entryPatienceMs) last = undefined;
+  };
+  const entryIn = (layer: Element | null | undefined) => (layer instanceof HTMLElement ? entryOf(layer) : undefined);
+  const schedule = () => {
+    if (frame === undefined) frame = win.requestAnimationFrame(check);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === doc.body) return;
+    last = noted(target);
+    frames = 0;
+    lostAt = undefined;
+  };
+  const onChange = () => {
+    if (last !== undefined && focusLost(doc)) schedule();
+  };
+  const observer = new MutationObserver(onChange);
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'aria-hidden', 'hidden', 'disabled', 'class'] });
+  doc.addEventListener('focusin', onFocusIn);
+  doc.addEventListener('focusout', onChange);
+  return () => {
+    observer.disconnect();
+    doc.removeEventListener('focusin', onFocusIn);
+    doc.removeEventListener('focusout', onChange);
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+  };
+}

@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { switchTourOffAfterFirstStart } from './first-start';
+import { expect, test } from './fixtures';
+
+// A keyboard user never loses the focus: a new page puts it on its title or first control, a
+// control drawn anew as another hands it on, and a grid of choices is one Tab stop.
+
+test.use({ timezoneId: 'America/New_York', viewport: { width: 390, height: 844 }, locale: 'en-US' });
+
+/** What has the focus, through shadow roots: its tag, name and whether it is anywhere at all. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const host = document.activeElement;
+    const lost = host === null || host === document.body || !host.isConnected || host.closest('[inert]') !== null;
+    const name = (active?.getAttribute('aria-label') ?? active?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return { lost, name, tag: active?.tagName.toLowerCase() ?? '' };
+  });
+
+/** The focus is held, inside `where`. */
+async function expectFocusIn(page: Page, where: Locator, what: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await focused(page);
+        if (now.lost) return 'lost';
+        return (await where.evaluate((el) => {
+          let active = document.activeElement;
+          while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+          return active !== null && (el.contains(active) || el.contains(document.activeElement));
+        }))
+          ? 'inside'
+          : `elsewhere (${now.tag} "${now.name}")`;
+      },
+      { message: what },
+    )
+    .toBe('inside');
+}
+
+/** Presses Tab until `target` has the focus; how many presses that took (at most `limit`). */
+async function tabsTo(page: Page, target: Locator, limit: number): Promise<number> {
+  for (let n = 1; n <= limit; n++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return n;
+  }
+  return limit + 1;
+}
+
+test('onboarding by keys: each page takes the focus, a grid of choices is one Tab stop with arrows inside it', async ({ page, lookQuery }) => {
+  test.setTimeout(120_000);
+  await page.goto(`/${lookQuery}`);
+  const first = page.getByTestId('onboarding-first-page');
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await switchTourOffAfterFirstStart(page);
+  const begin = first.getByRole('button', { name: 'Begin', exact: true });
+  await begin.focus();
+  await page.keyboard.press('Enter');
+
+  const spheres = page.getByTestId('onboarding-spheres-page');
+  await expect(spheres).toBeVisible();
+  await expectFocusIn(page, spheres, 'the spheres page takes the focus');
+  // Into the grid with Tab, along it with the arrows, a choice with Space.
+  const grid = spheres.getByTestId('onboarding-spheres');
+  const tiles = grid.getByTestId('sphere-tile');
+  expect(await tabsTo(page, tiles.first().getByRole('button'), 6)).toBeLessThanOrEqual(6);
+  await page.keyboard.press('Space');
+  await page.keyboard.press('ArrowRight');
+  await expect(tiles.nth(1).getByRole('button')).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(grid).toHaveAttribute('data-chosen', /^\w+,\w+,\w+$/);
+  // Tab leaves the grid at once.
+  const next = spheres.getByRole('button', { name: 'Next', exact: true });
+  expect(await tabsTo(page, next, 4)).toBeLessThanOrEqual(4);
+  await page.keyboard.press('Enter');
+
+  for (const step of ['goals', 'habits']) {
+    const onPage = page.getByTestId(`onboarding-${step}-page`);
+    await expect(onPage.getByTestId('onboarding-templates')).toBeVisible();
+    await expectFocusIn(page, onPage, `the ${step} page takes the focus`);
+    const nextHere = onPage.getByRole('button', { name: 'Next', exact: true });
+    const presses = await tabsTo(page, nextHere, 12);
+    expect(presses, `Tab presses to Next on the ${step} page`).toBeLessThanOrEqual(8);
+    await page.keyboard.press('Enter');
+  }
+  const mindfulness = page.getByTestId('onboarding-mindfulness-page');
+  await expect(mindfulness).toBeVisible();
+  await expectFocusIn(page, mindfulness, 'the mindfulness page takes the focus');
+  await mindfulness.getByRole('button', { name: 'Get started!' }).focus();
+  await page.keyboard.press('Enter');
+
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await expectFocusIn(page, login, 'the sign-in page takes the focus');
+  await login.getByRole('button', { name: 'Connect with Email' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(login.getByTestId('login-email-form')).toBeVisible();
+  await expectFocusIn(page, login, 'the e-mail form keeps the focus');
+});
