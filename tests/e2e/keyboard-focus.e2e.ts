@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { switchTourOffAfterFirstStart } from './first-start';
 import { expect, test } from './fixtures';
+import { openedSheet } from './sheets';
+import { openWithPlan, wednesdayNoon } from './todo-app';
 
 // A keyboard user never loses the focus: a new page puts it on its title or first control, a
 // control drawn anew as another hands it on, and a grid of choices is one Tab stop.
@@ -99,4 +101,32 @@ test('onboarding by keys: each page takes the focus, a grid of choices is one Ta
   await page.keyboard.press('Enter');
   await expect(login.getByTestId('login-email-form')).toBeVisible();
   await expectFocusIn(page, login, 'the e-mail form keeps the focus');
+});
+
+test("a bottom sheet's Tab goes from its last control straight round to its first", async ({ page, lookQuery }) => {
+  await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+  await page.goto(`/createTask${lookQuery}`);
+  const create = page.getByTestId('create-task-page');
+  await expect(create.getByTestId('custom-task-tab')).toBeVisible();
+  await create.getByTestId('task-date').focus();
+  await page.keyboard.press('Enter');
+  const sheet = await openedSheet(page);
+  const stops = await sheet.evaluate((el) => {
+    const all = [...el.querySelectorAll<HTMLElement>('button, [tabindex="0"], input, ion-button')];
+    return all.filter((c) => c.getBoundingClientRect().height > 0 && !c.matches(':disabled')).length;
+  });
+  const seen: string[] = [];
+  for (let i = 0; i < stops + 3; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) return 'the page body';
+        if (active.classList.contains('zol-sheet-body')) return 'the sheet body';
+        if (active.closest('[data-testid="zol-bottom-sheet"]') === null) return 'outside the sheet';
+        return 'a control';
+      }),
+    );
+  }
+  expect(seen.filter((s) => s !== 'a control')).toEqual([]);
 });
