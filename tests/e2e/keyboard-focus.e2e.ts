@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { switchTourOffAfterFirstStart } from './first-start';
+import { firstStartStored, keepTourOff, switchTourOffAfterFirstStart } from './first-start';
 import { expect, test } from './fixtures';
 import { openedSheet } from './sheets';
 import { openWithPlan, wednesdayNoon } from './todo-app';
@@ -129,4 +129,22 @@ test("a bottom sheet's Tab goes from its last control straight round to its firs
     );
   }
   expect(seen.filter((s) => s !== 'a control')).toEqual([]);
+});
+
+test("Enter in the profile's name field saves the name, as the on-screen keyboard's Done does", async ({ page, lookQuery }) => {
+  await keepTourOff(page);
+  await page.goto(`/${lookQuery}`);
+  await firstStartStored(page);
+  await page.goto(`/profile${lookQuery}`);
+  const name = page.getByTestId('profile-name');
+  await expect(name).toHaveText('Your name', { timeout: 20_000 });
+  await name.focus();
+  await page.keyboard.press('Enter');
+  const field = page.locator('ion-alert input');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('Ann Lee');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(name).toHaveText('Ann Lee');
+  await expectFocusIn(page, page.getByTestId('profile-page'), 'the focus is back on the page');
 });
