@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { firstStartStored, keepTourOff, switchTourOffAfterFirstStart } from './first-start';
+import { firstStartStored, keepTourOff, startApp, switchTourOffAfterFirstStart } from './first-start';
 import { expect, test } from './fixtures';
 import { openedSheet } from './sheets';
 import { openWithPlan, wednesdayNoon } from './todo-app';
@@ -147,4 +147,48 @@ test("Enter in the profile's name field saves the name, as the on-screen keyboar
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(name).toHaveText('Ann Lee');
   await expectFocusIn(page, page.getByTestId('profile-page'), 'the focus is back on the page');
+});
+
+test('a control drawn anew as another hands the focus on: CHECKLIST, the focus timer, Play and Stop', async ({ page, lookQuery }) => {
+  test.setTimeout(120_000);
+  await startApp(page, lookQuery);
+  await page.goto(`/createTask${lookQuery}`);
+  const create = page.getByTestId('create-task-page');
+  await expect(create.getByTestId('custom-task-tab')).toBeVisible();
+  await create.getByRole('button', { name: 'CHECKLIST' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(create.getByTestId('add-subtask')).toBeVisible();
+  await expectFocusIn(page, create, 'CHECKLIST expanded keeps the focus');
+
+  await page.goto(`/${lookQuery}`);
+  await page.getByTestId('focus-button').locator('button').focus();
+  await page.keyboard.press('Enter');
+  const focusPage = page.getByTestId('focus-page');
+  await expect(focusPage).toBeVisible();
+  await page.getByTestId('tip-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+  await expectFocusIn(page, focusPage, 'the focus page keeps the focus after its tip');
+  await focusPage.getByTestId('player-buttons').getByRole('button', { name: 'Focus' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(focusPage).toHaveAttribute('data-phase', 'playingFocus');
+  await expect(focusPage.getByTestId('player-buttons').getByRole('button', { name: 'Pause' })).toBeFocused();
+
+  await page.goto(`/${lookQuery}`);
+  await page.locator('[data-tab="mindfulness"]').click();
+  const mindfulness = page.getByTestId('mindfulness-page');
+  await mindfulness.locator('ion-segment-button', { hasText: 'Sounds' }).click();
+  await page.getByTestId('sounds-tab').locator('.zol-sound-card').first().click();
+  const sound = page.getByTestId('sound-page');
+  await expect(sound).toHaveAttribute('data-state', 'stopped');
+  await sound.getByRole('button', { name: 'Play' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sound).toHaveAttribute('data-state', 'playing');
+  await expect(sound.getByRole('button', { name: 'Pause' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(sound.getByRole('button', { name: 'Resume' })).toBeFocused();
+  await sound.getByRole('button', { name: 'Stop' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sound).toHaveAttribute('data-state', 'stopped');
+  await expectFocusIn(page, sound, 'Stop hands the focus on');
 });

@@ -10,6 +10,8 @@ interface LastFocus {
   readonly element: HTMLElement;
   readonly box: { readonly x: number; readonly y: number };
   readonly name: string;
+  /** Its tag and classes. */
+  readonly kind: string;
   readonly holders: readonly Element[];
   /** The overlay or page it lay in. */
   readonly scope: Element | null;
@@ -38,6 +40,9 @@ export function focusLossAction(lost: boolean, held: boolean, scope: LostScope, 
 /** Frames an overlay's closing may take to give the focus back itself. */
 export const overlayWaitFrames = 4;
 
+/** How long a control's own row may take to draw its replacement before a control further off takes the focus. */
+const replacementPatienceMs = 1500;
+
 /** How long a new page may take to draw something the focus can go to. */
 const entryPatienceMs = 3000;
 
@@ -45,6 +50,9 @@ const overlayScope = '.zol-overlay, [aria-modal="true"], ion-modal, ion-popover'
 const ionicOverlays = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast';
 
 const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+// Ionic's own state classes (focused, activated) say nothing of the kind.
+const kindOf = (element: Element) => [element.tagName, ...[...element.classList].filter((c) => !c.startsWith('ion-'))].join(' ');
 
 function noted(element: HTMLElement): LastFocus {
   const rect = element.getBoundingClientRect();
@@ -55,6 +63,7 @@ function noted(element: HTMLElement): LastFocus {
     element,
     box: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
     name: nameOf(element),
+    kind: kindOf(element),
     holders,
     scope,
     scopeIsPage: scope?.classList.contains('zol-route') ?? false,
@@ -73,14 +82,20 @@ function topLayer(doc: Document): HTMLElement | undefined {
   return modals.at(-1) ?? topPage(doc);
 }
 
-/** The control nearest where the lost one stood, in the nearest holder that has one, not past its scope. */
-function replacementOf(last: LastFocus): HTMLElement | undefined {
+/**
+ * The control nearest where the lost one stood, among the controls of the nearest holder still
+ * standing (`near`: that holder only, which may be drawing its controls yet), or of the nearest one
+ * that has any, not past its scope.
+ */
+function replacementOf(last: LastFocus, reach: 'near' | 'far'): HTMLElement | undefined {
   for (const holder of last.holders) {
     if (!holder.isConnected || holder.closest('[inert]') !== null) continue;
     const stops = tabStops(holder).filter((el) => !isTextEntry(el));
     if (stops.length > 0) {
+      // Drawn anew: the same name, else the same kind of control (Pause after Play), else any.
       const named = stops.filter((el) => last.name !== '' && nameOf(el) === last.name);
-      const pool = named.length > 0 ? named : stops;
+      const alike = stops.filter((el) => last.kind !== '' && kindOf(el) === last.kind);
+      const pool = named.length > 0 ? named : alike.length > 0 ? alike : stops;
       let best: { element: HTMLElement; distance: number } | undefined;
       for (const element of pool) {
         const rect = element.getBoundingClientRect();
@@ -89,7 +104,7 @@ function replacementOf(last: LastFocus): HTMLElement | undefined {
       }
       return best?.element;
     }
-    if (holder === last.scope) return undefined;
+    if (reach === 'near' || holder === last.scope) return undefined;
   }
   return undefined;
 }
@@ -114,6 +129,7 @@ export function keepFocus(doc: Document): () => void {
   /** When the loss was first seen. */
   let lostAt: number | undefined;
   let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const check = () => {
     frame = undefined;
@@ -137,18 +153,36 @@ export function keepFocus(doc: Document): () => void {
       schedule();
       return;
     }
-    const target = action === 'replacement' ? (replacementOf(last) ?? entryIn(last.scope)) : entryIn(topLayer(doc));
+    lostAt ??= win.performance.now();
+    const waited = win.performance.now() - lostAt;
+    if (action === 'replacement') {
+      // Its own row first, while it draws the control that replaces it (a spinner in between).
+      const target = replacementOf(last, 'near') ?? (waited >= replacementPatienceMs ? (replacementOf(last, 'far') ?? entryIn(last.scope)) : undefined);
+      if (target !== undefined) focusControl(target);
+      else later(replacementPatienceMs - waited);
+      return;
+    }
+    const target = entryIn(topLayer(doc));
     if (target !== undefined) {
       focusControl(target);
       return;
     }
     // The new page is still on its way: its next change is looked at again, for a while.
-    lostAt ??= win.performance.now();
-    if (win.performance.now() - lostAt > entryPatienceMs) last = undefined;
+    if (waited > entryPatienceMs) last = undefined;
   };
   const entryIn = (layer: Element | null | undefined) => (layer instanceof HTMLElement ? entryOf(layer) : undefined);
   const schedule = () => {
     if (frame === undefined) frame = win.requestAnimationFrame(check);
+  };
+  const later = (ms: number) => {
+    if (timer !== undefined) return;
+    timer = setTimeout(
+      () => {
+        timer = undefined;
+        schedule();
+      },
+      Math.max(0, ms) + 16,
+    );
   };
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
@@ -169,5 +203,6 @@ export function keepFocus(doc: Document): () => void {
     doc.removeEventListener('focusin', onFocusIn);
     doc.removeEventListener('focusout', onChange);
     if (frame !== undefined) win.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }
