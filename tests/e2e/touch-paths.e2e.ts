@@ -1,0 +1,80 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openWithPlan, swipe, wednesdayNoon } from './todo-app';
+
+// What a finger does where a phone user expects it: Return ends a check-list item, a message
+// never covers a button, and a wheel follows the finger row by row.
+
+test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+
+/** A tap on the middle of the target, once it has come to rest (a section may still be opening). */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = now !== null && box !== null && now.x === box.x && now.y === box.y && now.height === box.height;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('Return in a check-list item ends it and starts the next one; a pasted line break stays out of the name', async ({ page, lookQuery }) => {
+  await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+  await page.goto(`/createTask${lookQuery}`);
+  const create = page.getByTestId('create-task-page');
+  await expect(create.getByTestId('custom-task-tab')).toBeVisible();
+  await tap(page, create.getByRole('button', { name: 'CHECKLIST' }));
+  await tap(page, create.getByTestId('add-subtask'));
+  const first = create.getByRole('textbox', { name: 'Checklist 1' });
+  await expect(first).toBeFocused();
+  await page.keyboard.type('Passport');
+  await page.keyboard.press('Enter');
+  const second = create.getByRole('textbox', { name: 'Checklist 2' });
+  await expect(second).toBeFocused();
+  await expect(first).toHaveValue('Passport');
+  // Pasted with a line break: one line.
+  await page.keyboard.insertText('Charger\nand cable');
+  await expect(second).toHaveValue('Charger and cable');
+  // Return in the middle starts an item right below.
+  await tap(page, first);
+  await page.keyboard.press('Enter');
+  await expect(create.getByRole('textbox', { name: 'Checklist 2' })).toBeFocused();
+  await expect(create.getByRole('textbox', { name: 'Checklist 2' })).toHaveValue('');
+  await expect(create.getByRole('textbox', { name: 'Checklist 3' })).toHaveValue('Charger and cable');
+  // Return in an empty item starts nothing more.
+  await page.keyboard.press('Enter');
+  await expect(create.getByRole('textbox', { name: 'Checklist 4' })).toHaveCount(0);
+});
+
+test("the completion messages leave My Day's Focus button free to tap", async ({ page, lookQuery }) => {
+  await openWithPlan(
+    page,
+    lookQuery,
+    wednesdayNoon,
+    [{ id: 't-1', name: 'Stretch', day: [2026, 3, 18], hour: 8 }],
+    [{ id: 'h-1', name: 'Read', day: [2026, 3, 18], hour: 9, daily: true }],
+  );
+  const focusButton = page.getByTestId('focus-button');
+  await expect(focusButton).toBeVisible();
+  for (const [id, text] of [
+    ['t-1', 'Task Accomplished'],
+    ['h-1', 'Habit Completed'],
+  ] as const) {
+    const open = page.locator(`[data-place="open"][data-entry-id="${id}"]`);
+    await swipe(page, open.getByTestId('slidable-face'), 0.8);
+    const message = page.getByRole('status').filter({ hasText: text });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    expect(overlap((await message.boundingBox())!, (await focusButton.boundingBox())!), `the "${text}" message covers Focus`).toBe(false);
+  }
+  // And a tap there reaches the button while the message shows.
+  await tap(page, focusButton);
+  await expect(page.getByTestId('focus-page')).toBeVisible();
+});
