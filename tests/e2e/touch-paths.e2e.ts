@@ -78,3 +78,37 @@ test("the completion messages leave My Day's Focus button free to tap", async ({
   await tap(page, focusButton);
   await expect(page.getByTestId('focus-page')).toBeVisible();
 });
+
+test('on a wheel a tap on a row selects it, and a slow drag moves by the rows the finger moved', async ({ page, look }) => {
+  await page.goto(`/kitGallery?mode=${look}&look=${look}&theme=light`);
+  const picker = page.getByTestId('date-wheel');
+  await expect(picker).toBeVisible({ timeout: 20_000 });
+  await picker.scrollIntoViewIfNeeded();
+  const day = picker.getByRole('spinbutton', { name: 'day', exact: true });
+  await expect(day).toHaveAttribute('aria-valuetext', '31');
+  const box = (await day.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const centre = box.y + box.height / 2;
+  const rowHeight = 32;
+
+  // A tap on the row two above the centre: the 29th.
+  await page.touchscreen.tap(x, centre - 2 * rowHeight * Math.cos((36 * Math.PI) / 360));
+  await expect(day).toHaveAttribute('aria-valuetext', '29');
+  await expect(picker).toHaveAttribute('data-reports', /2026-01-29T00:00:00\.000$/);
+
+  // A slow 36 px drag downwards turns one row back, to the 28th.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', centre);
+  for (let i = 1; i <= 24; i++) {
+    await touch('touchMove', centre + (36 * i) / 24);
+    await page.waitForTimeout(20);
+  }
+  // The finger rests a moment before it lifts, as a slow hand does.
+  await page.waitForTimeout(150);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect(day).toHaveAttribute('aria-valuetext', '28');
+  await expect(picker).toHaveAttribute('data-reports', /2026-01-28T00:00:00\.000$/);
+});
