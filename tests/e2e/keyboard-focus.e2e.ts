@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { firstStartStored, keepTourOff, startApp, switchTourOffAfterFirstStart } from './first-start';
 import { expect, test } from './fixtures';
-import { openedSheet } from './sheets';
+import { chooseInSheet, openedSheet } from './sheets';
 import { openWithPlan, wednesdayNoon } from './todo-app';
 
 // A keyboard user never loses the focus: a new page puts it on its title or first control, a
@@ -191,4 +191,54 @@ test('a control drawn anew as another hands the focus on: CHECKLIST, the focus t
   await page.keyboard.press('Enter');
   await expect(sound).toHaveAttribute('data-state', 'stopped');
   await expectFocusIn(page, sound, 'Stop hands the focus on');
+});
+
+test('Complete on a tile keeps the focus on its task, now among the completed', async ({ page, lookQuery }) => {
+  await openWithPlan(
+    page,
+    lookQuery,
+    wednesdayNoon,
+    [
+      { id: 't-1', name: 'Stretch', day: [2026, 3, 18], hour: 8 },
+      { id: 't-2', name: 'Call Ann', day: [2026, 3, 18], hour: 10 },
+    ],
+    [],
+  );
+  const open = page.locator('[data-place="open"][data-entry-id="t-1"]');
+  await expect(open).toBeVisible();
+  await open.getByRole('button', { name: 'Complete', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const done = page.locator('[data-place="completed"][data-entry-id="t-1"]');
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  await expectFocusIn(page, done, 'the completed task keeps the focus');
+  // No other card slid open to show its actions.
+  await expect(page.locator('[data-place="open"][data-entry-id="t-2"] [data-testid="slidable-card"]')).toHaveAttribute('data-phase', 'closed');
+});
+
+test("the custom goal's step buttons hand the focus to the next step's button", async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+  await page.goto(`/createGoal${lookQuery}`);
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await page.getByTestId('tip-ok').click();
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+  const wizard = page.getByTestId('goal-wizard');
+  await wizard.getByRole('textbox', { name: 'Goal Title' }).fill('Run a half marathon');
+  await wizard.getByTestId('choose-icon').click();
+  await page.getByTestId('choose-icon-grid').getByRole('button').first().click();
+  await chooseInSheet(page, wizard.getByTestId('tie-to-sphere'), 'Health');
+  await expect(wizard.getByTestId('tie-to-sphere')).toHaveAttribute('data-icon', /.+/);
+  const buttons = wizard.getByTestId('wizard-step-buttons');
+  await buttons.locator('[data-step="next"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(wizard).toHaveAttribute('data-step', 'enhanced');
+  await expectFocusIn(page, buttons, 'on to the enhanced step');
+  await buttons.locator('[data-step="next"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(wizard).toHaveAttribute('data-step', 'advanced');
+  await expectFocusIn(page, buttons, 'on to the advanced step');
+  await buttons.locator('[data-step="prev"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(wizard).toHaveAttribute('data-step', 'enhanced');
+  await expectFocusIn(page, buttons, 'back to the enhanced step');
 });

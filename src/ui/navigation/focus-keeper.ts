@@ -13,6 +13,8 @@ interface LastFocus {
   /** Its tag and classes. */
   readonly kind: string;
   readonly holders: readonly Element[];
+  /** The plan entry it belonged to (a card of the day), which may be drawn elsewhere next. */
+  readonly entry: string | undefined;
   /** The overlay or page it lay in. */
   readonly scope: Element | null;
   readonly scopeIsPage: boolean;
@@ -65,6 +67,7 @@ function noted(element: HTMLElement): LastFocus {
     name: nameOf(element),
     kind: kindOf(element),
     holders,
+    entry: element.closest('[data-entry-id]')?.getAttribute('data-entry-id') ?? undefined,
     scope,
     scopeIsPage: scope?.classList.contains('zol-route') ?? false,
   };
@@ -88,6 +91,16 @@ function topLayer(doc: Document): HTMLElement | undefined {
  * that has any, not past its scope.
  */
 function replacementOf(last: LastFocus, reach: 'near' | 'far'): HTMLElement | undefined {
+  // An entry drawn elsewhere now (a task moved to the completed ones) keeps the focus on it.
+  if (last.entry !== undefined) {
+    const doc = last.element.ownerDocument;
+    const moved = [...doc.querySelectorAll(`[data-entry-id="${CSS.escape(last.entry)}"]`)].filter((el) => el.closest('[inert]') === null);
+    for (const holder of moved) {
+      const stops = tabStops(holder).filter((el) => !isTextEntry(el));
+      const target = stops.find((el) => nameOf(el) === last.name) ?? stops[0];
+      if (target !== undefined) return target;
+    }
+  }
   for (const holder of last.holders) {
     if (!holder.isConnected || holder.closest('[inert]') !== null) continue;
     const stops = tabStops(holder).filter((el) => !isTextEntry(el));
