@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { firstStartStored, keepTourOff, startApp, switchTourOffAfterFirstStart } from './first-start';
+import { acceptedGoalDialog } from './announcements';
 import { expect, test } from './fixtures';
 import { chooseInSheet, openedSheet } from './sheets';
 import { openWithPlan, wednesdayNoon } from './todo-app';
@@ -241,4 +242,51 @@ test("the custom goal's step buttons hand the focus to the next step's button", 
   await page.keyboard.press('Enter');
   await expect(wizard).toHaveAttribute('data-step', 'enhanced');
   await expectFocusIn(page, buttons, 'back to the enhanced step');
+});
+
+test('the tour by keys: every tip takes the focus, and so does its final dialog and the page after it', async ({ page, lookQuery }) => {
+  test.setTimeout(180_000);
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Begin', exact: true }).click();
+  const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+  for (const i of [2, 5, 6]) await tiles.nth(i).getByRole('button').click();
+  for (const step of ['spheres', 'goals', 'habits'])
+    await page.getByTestId(`onboarding-${step}-page`).getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('onboarding-mindfulness-page').getByRole('button', { name: 'Get started!' }).click();
+  await page.getByTestId('login-page').getByRole('button', { name: 'Skip', exact: true }).click();
+  const welcome = page.getByRole('dialog').filter({ hasText: 'Welcome!' });
+  await expect(welcome).toBeVisible({ timeout: 20_000 });
+  await expectFocusIn(page, welcome, 'the welcome dialog takes the focus');
+  await welcome.getByRole('button', { name: 'Get started!' }).focus();
+  await page.keyboard.press('Enter');
+
+  const tip = page.locator('.zol-feature-overlay');
+  for (const step of [
+    'addButton',
+    'navigationGoalButton',
+    'createGoalTabs',
+    'commitGoalButton',
+    'backButton',
+    'entityIcon',
+    'entityTileSwipe',
+    'pomodoroTimer',
+  ]) {
+    await expect(tip).toHaveAttribute('data-feature-step', step, { timeout: 30_000 });
+    await expect(tip.locator('.zol-feature-target')).toBeFocused();
+    await page.keyboard.press('Enter');
+    if (step === 'commitGoalButton') {
+      const accepted = await acceptedGoalDialog(page);
+      await expectFocusIn(page, accepted, 'the accepted goal dialog takes the focus');
+      await accepted.getByTestId('dialog-confirm').focus();
+      await page.keyboard.press('Enter');
+    }
+  }
+  const congratulations = page.getByRole('dialog').filter({ has: page.getByTestId('intro-congratulations-ok') });
+  await expect(congratulations).toBeVisible({ timeout: 20_000 });
+  await expectFocusIn(page, congratulations, "the tour's final dialog takes the focus");
+  await congratulations.getByTestId('intro-congratulations-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectFocusIn(page, page.getByTestId('home-page'), 'the page after the tour has the focus');
 });
