@@ -86,7 +86,7 @@ function Application() {
   useEffect(() => onHardwareBack(() => navigation.handleBack() !== 'unhandled'), [navigation]);
   useEffect(() => navigation.markMounted(), [navigation]);
   // A control or page that goes hands the keyboard focus on instead of dropping it.
-  useEffect(() => keepFocus(document), []);
+  useEffect(() => keepFocus(document, () => navigation.overlays.returningFocus), [navigation]);
   useLoginPageRequests(navigation);
   useUpdateGatePages(navigation);
   return (

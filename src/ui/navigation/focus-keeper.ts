@@ -27,20 +27,20 @@ export type FocusLossAction = 'nothing' | 'forget' | 'replacement' | 'entry' | '
 
 /**
  * What to do once the page has changed: `lost` is whether the focus is nowhere now, `held` whether
- * the control that had it still stands (then the user let it go), `frames` how many frames the
- * loss has waited. An overlay that went gives the focus back itself: its loss waits a few frames
- * for the host, and then falls to the page's entry.
+ * the control that had it still stands (then the user let it go). An overlay that went gives the
+ * focus back itself: its loss waits while the host is still to give it back (`hostReturning`) and
+ * a frame or two after, then falls to the page's entry.
  */
-export function focusLossAction(lost: boolean, held: boolean, scope: LostScope, frames: number): FocusLossAction {
+export function focusLossAction(lost: boolean, held: boolean, scope: LostScope, hostReturning: boolean, frames: number): FocusLossAction {
   if (!lost) return 'nothing';
   if (held) return 'forget';
   if (scope === 'standing') return 'replacement';
-  if (scope === 'overlayGone' && frames < overlayWaitFrames) return 'wait';
+  if (scope === 'overlayGone' && (hostReturning || frames < overlayWaitFrames)) return 'wait';
   return 'entry';
 }
 
-/** Frames an overlay's closing may take to give the focus back itself. */
-export const overlayWaitFrames = 4;
+/** Frames an overlay's closing may take, once its host is done, before the page takes the focus. */
+export const overlayWaitFrames = 2;
 
 /** How long a control's own row may take to draw its replacement before a control further off takes the focus. */
 const replacementPatienceMs = 1500;
@@ -49,7 +49,7 @@ const replacementPatienceMs = 1500;
 const entryPatienceMs = 3000;
 
 const overlayScope = '.zol-overlay, [aria-modal="true"], ion-modal, ion-popover';
-const ionicOverlays = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast';
+const ionicOverlays = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
 
 const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
 
@@ -133,8 +133,11 @@ export function entryOf(layer: HTMLElement): HTMLElement | undefined {
   return tabStops(layer).find((el) => !isTextEntry(el));
 }
 
-/** Keeps the focus on `doc` until the returned function is called. */
-export function keepFocus(doc: Document): () => void {
+/**
+ * Keeps the focus on `doc` until the returned function is called; `hostReturning` tells whether
+ * the overlay host is still to give the focus back after an overlay that closed.
+ */
+export function keepFocus(doc: Document, hostReturning: () => boolean = () => false): () => void {
   const win = doc.defaultView;
   if (win === null) return () => undefined;
   let last: LastFocus | undefined;
@@ -155,7 +158,9 @@ export function keepFocus(doc: Document): () => void {
       last.scope.closest('[inert]') === null &&
       (!last.scopeIsPage || last.scope.classList.contains('zol-route--top'));
     const scope: LostScope = scopeStands ? 'standing' : last.scopeIsPage || last.scope === null ? 'pageGone' : 'overlayGone';
-    const action = focusLossAction(focusLost(doc), stands(last.element), scope, frames);
+    lostAt ??= win.performance.now();
+    const waited = win.performance.now() - lostAt;
+    const action = focusLossAction(focusLost(doc), stands(last.element), scope, hostReturning() && waited < entryPatienceMs, frames);
     if (action === 'nothing') return;
     if (action === 'forget') {
       last = undefined;
@@ -166,8 +171,6 @@ export function keepFocus(doc: Document): () => void {
       schedule();
       return;
     }
-    lostAt ??= win.performance.now();
-    const waited = win.performance.now() - lostAt;
     if (action === 'replacement') {
       // Its own row first, while it draws the control that replaces it (a spinner in between).
       const target = replacementOf(last, 'near') ?? (waited >= replacementPatienceMs ? (replacementOf(last, 'far') ?? entryIn(last.scope)) : undefined);

@@ -89,6 +89,11 @@ export class OverlayHost {
     return this.announcing !== undefined;
   }
 
+  /** Whether a closed overlay is still to give the focus back (it has not left the page yet). */
+  get returningFocus(): boolean {
+    return this.returning.size > 0;
+  }
+
   /** How many history entries the open overlays hold (see `holdsHistory`). */
   get historyDepth(): number {
     return this.list.filter((e) => e.holdsHistory).length;

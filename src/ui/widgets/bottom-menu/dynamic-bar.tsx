@@ -71,7 +71,8 @@ export function DynamicBar(props: DynamicBarProps) {
   const addPicture = ZolIcons.dynamicBarAdd;
 
   const navigation = (
-    <div className="zol-dynamic-bar-row" data-testid="dynamic-bar-navigation">
+    // Keyed apart from the create row: the two rows are never one element drawn over.
+    <div key="navigation" className="zol-dynamic-bar-row" data-testid="dynamic-bar-navigation">
       {navigationCells(state.selectedTab).map((cell) =>
         cell.kind === 'add' ? (
           <div key="add">
@@ -114,7 +115,15 @@ export function DynamicBar(props: DynamicBarProps) {
   );
 
   const create = (
-    <div ref={createRow} className="zol-dynamic-bar-row create" data-testid="dynamic-bar-create" role="dialog" aria-modal="true" aria-label={texts.create}>
+    <div
+      key="create"
+      ref={createRow}
+      className="zol-dynamic-bar-row create"
+      data-testid="dynamic-bar-create"
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.create}
+    >
       <div>
         <ZolDescribedFeature
           featureId="navigationGoalButton"
