@@ -15,6 +15,7 @@ import { SignInPageRequests } from '../services/sign-in-page-requests';
 import { ForegroundUpdateAppScreens, type GatePage } from '../services/update-app-screens';
 import type { RouteEntry } from '../ui/navigation/navigator';
 import { AppNavigation } from '../ui/navigation/app-navigation';
+import { keepFocus } from '../ui/navigation/focus-keeper';
 import { windowHistoryPort } from '../ui/navigation/history-mirror';
 import { OverlayHostContext } from '../ui/navigation/navigation-context';
 import { NavigatorView, OverlayLayer } from '../ui/navigation/navigator-view';
@@ -86,6 +87,8 @@ function Application() {
   useEffect(() => navigation.mirrorHistory(windowHistoryPort(window)), [navigation]);
   useEffect(() => onHardwareBack(() => navigation.handleBack() !== 'unhandled'), [navigation]);
   useEffect(() => navigation.markMounted(), [navigation]);
+  // A control or page that goes hands the keyboard focus on instead of dropping it.
+  useEffect(() => keepFocus(document, () => navigation.overlays.returningFocus), [navigation]);
   useLoginPageRequests(navigation);
   useUpdateGatePages(navigation);
   return (

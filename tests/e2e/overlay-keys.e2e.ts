@@ -44,6 +44,56 @@ test('back with a page menu open closes the menu only, and the next back the pag
   await expect(page.getByTestId('day-page')).toBeVisible();
 });
 
+test.describe("the bottom bar's create menu", () => {
+  test.use({ hasTouch: true });
+
+  test('closes on Escape and on back, keeps Tab inside it, and gives the focus back to Create', async ({ page, lookQuery }) => {
+    await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+    const bar = page.getByTestId('dynamic-bar');
+    const create = bar.getByRole('button', { name: 'Create' });
+    const menu = page.getByTestId('dynamic-bar-create');
+    const address = page.url();
+    await create.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    expect(await focusInside(menu)).toBe(true);
+    await tabsStayIn(page, menu);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(create).toBeFocused();
+
+    // Back closes the menu only: the app stays on its page.
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('day-page')).toBeVisible();
+    expect(page.url()).toBe(address);
+    await expect(create).toBeFocused();
+  });
+
+  test('opened by a tap, closes on back, and the next back goes no further than the page before', async ({ page, lookQuery }) => {
+    await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+    const bar = page.getByTestId('dynamic-bar');
+    const menu = page.getByTestId('dynamic-bar-create');
+    const box = (await bar.getByRole('button', { name: 'Create' }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('day-page')).toBeVisible();
+    // A create button opens its page at once: one back from there is home again.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const taskBox = (await menu.getByRole('button', { name: 'Task', exact: true }).boundingBox())!;
+    await page.touchscreen.tap(taskBox.x + taskBox.width / 2, taskBox.y + taskBox.height / 2);
+    await expect(page.getByTestId('create-task-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('create-task-page')).toHaveCount(0);
+    await expect(page.getByTestId('day-page')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+  });
+});
+
 test.describe('picture dialogs', () => {
   for (const id of ['tip', 'notes', 'welcome', 'achievements', 'start-intro']) {
     test(`the ${id} dialog closes on Escape, gives the focus back to its opener, and keeps the keyboard inside it`, async ({ page, look }) => {

@@ -29,6 +29,7 @@ export class AppNavigation {
   mirrorHistory(history: HistoryPort, onLeave?: () => void): () => void {
     const mirror = new HistoryMirror(this.root, history, {
       backInterceptor: () => this.overlays.handleBack(),
+      extraDepth: { depth: () => this.overlays.historyDepth, subscribe: this.overlays.subscribe },
       onUnhandledBack: onLeave,
     });
     return () => mirror.dispose();

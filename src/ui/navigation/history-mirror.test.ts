@@ -138,6 +138,40 @@ describe('HistoryMirror', () => {
     stop();
   });
 
+  it('gives an overlay that holds history an entry of its own, which back or its own close takes away', async () => {
+    const history = new FakeBrowserHistory('/');
+    const navigation = new AppNavigation(appRouteTable);
+    const stop = navigation.mirrorHistory(history);
+    navigation.root.replaceAll('/home');
+    const told: string[] = [];
+    navigation.overlays.standIn(() => told.push('menu'), { holdsHistory: true });
+    expect(history.at).toBe(1);
+    expect(history.url).toBe('/home');
+    history.back();
+    await turn();
+    expect(told).toEqual(['menu']);
+    expect(navigation.overlays.entries).toHaveLength(0);
+    expect(navigation.root.top.name).toBe('/home');
+    expect(history.at).toBe(0);
+
+    // Closed by its own button as a page opens: the history holds the page alone.
+    const takeOut = navigation.overlays.standIn(() => undefined, { holdsHistory: true });
+    takeOut();
+    const terms = navigation.root.push('/terms-and-conditions');
+    await turn();
+    expect(history.at).toBe(1);
+    expect(history.url).toBe('/terms-and-conditions');
+    history.back();
+    await turn();
+    await expect(terms).resolves.toBeUndefined();
+    expect(history.at).toBe(0);
+    expect(history.url).toBe('/home');
+    // One that holds none leaves the history alone.
+    navigation.overlays.show(() => null).catch(() => undefined);
+    expect(history.at).toBe(0);
+    stop();
+  });
+
   it('lets an open overlay take the back step first', async () => {
     const history = new FakeBrowserHistory('/');
     const navigation = new AppNavigation(appRouteTable);

@@ -57,6 +57,8 @@ export interface HistoryMirrorOptions {
   readonly onUnhandledBack?: () => void;
   /** Something above the stacks (an open dialog) that takes the back action first. */
   readonly backInterceptor?: () => boolean;
+  /** History entries held above the stacks (open overlays that hold one), and their changes. */
+  readonly extraDepth?: { readonly depth: () => number; readonly subscribe: (listener: () => void) => () => void };
 }
 
 /**
@@ -70,6 +72,7 @@ export class HistoryMirror {
   private ownPops = 0;
   private readonly stopListening: () => void;
   private readonly stopFollowing: () => void;
+  private readonly stopFollowingExtra: () => void;
   private disposed = false;
 
   constructor(
@@ -80,6 +83,7 @@ export class HistoryMirror {
     this.history.replaceState(this.stateAt(0), this.addressOf());
     this.stopListening = this.history.onPopState((state) => this.popped(state));
     this.stopFollowing = this.root.subscribe(() => this.sync());
+    this.stopFollowingExtra = this.options.extraDepth?.subscribe(() => this.sync()) ?? (() => undefined);
     this.sync();
   }
 
@@ -88,6 +92,7 @@ export class HistoryMirror {
     this.disposed = true;
     this.stopListening();
     this.stopFollowing();
+    this.stopFollowingExtra();
   }
 
   private stateAt(index: number): MirrorState {
@@ -101,7 +106,7 @@ export class HistoryMirror {
   /** Brings history to the stacks' depth and the address to the visible route. */
   private sync(): void {
     if (this.disposed || this.ownPops > 0) return;
-    const target = this.root.depth;
+    const target = this.root.depth + (this.options.extraDepth?.depth() ?? 0);
     if (target > this.index) {
       while (this.index < target) {
         this.index += 1;

@@ -1,11 +1,12 @@
 // How screens reach navigation: the nearest stack, their own route, the overlay host, and
 // `pushNamed`, which opens a flow in a nested stack with objects of its own.
 
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 
 import type { ServiceContainer, ServiceOverride } from '../../container/service-container';
 import { ServicesProvider, useServiceContainer } from '../../container/services-context';
 import type { Navigator, PopGuard, RouteEntry } from './navigator';
+import { fenceFocus, focusControl, focusLost, tabStops } from './overlay-focus';
 import type { OverlayHost, OverlayOptions, OverlayRender } from './overlay-host';
 import { NavigatorPageArguments, navigatorRouteName, type NestedRouteName, type RouteArgs, type RouteResult } from './routes';
 
@@ -111,6 +112,39 @@ export function useBackCloses(open: boolean, close: () => void): void {
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => (open && host !== null ? host.standIn(() => latest.current()) : undefined), [open, host]);
+}
+
+/**
+ * While `open`, a layer drawn in a page (the bottom bar's create menu) is an overlay like the
+ * others: the back action and Escape call `close`, Tab goes round its controls, the focus enters
+ * it when it opens and goes back to its opener when it closes. The returned function takes it off
+ * the host at once, for a close that opens something else in the same step.
+ */
+export function useInPageOverlay(open: boolean, layer: RefObject<HTMLElement | null>, close: () => void): () => void {
+  const host = useContext(OverlayHostContext);
+  const latest = useRef(close);
+  latest.current = close;
+  const takeOut = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const element = layer.current;
+    if (!open || element === null) return undefined;
+    const out = host?.standIn(() => latest.current(), { closesOnEscape: true, holdsHistory: true });
+    takeOut.current = out;
+    const unfence = fenceFocus(element, { inPage: true });
+    // The control that opened it has gone with the page's other row.
+    const first = tabStops(element)[0];
+    if (
+      first !== undefined &&
+      (focusLost(element.ownerDocument) || element.ownerDocument.activeElement?.closest('.zol-route') === element.closest('.zol-route'))
+    )
+      focusControl(first);
+    return () => {
+      unfence();
+      takeOut.current = undefined;
+      out?.();
+    };
+  }, [open, host, layer]);
+  return useCallback(() => takeOut.current?.(), []);
 }
 
 /** `pushNamed` on the nearest stack. */

@@ -178,17 +178,24 @@ const fencesOf = new WeakMap<Document, HTMLElement[]>();
 /**
  * Keeps the keyboard focus inside a modal layer until the returned function is called: Tab and
  * Shift+Tab go round its own controls, and a focus that reaches the page beneath is brought back.
- * A layer drawn above it (an alert opened from it) keeps its own focus.
+ * A layer drawn above it (an alert opened from it) keeps its own focus. A layer `inPage` (a menu
+ * drawn in a page) holds the page's own focus: the rest of its page counts as beneath it.
  */
-export function fenceFocus(layer: HTMLElement): () => void {
+export function fenceFocus(layer: HTMLElement, options: { readonly inPage?: boolean } = {}): () => void {
   const doc = layer.ownerDocument;
   const fences = fencesOf.get(doc) ?? [];
   fencesOf.set(doc, fences);
-  fences.push(layer);
+  // A layer of a page lies beneath every overlay, also one opened before it (a tip of the tour).
+  if (options.inPage === true) fences.unshift(layer);
+  else fences.push(layer);
   const holds = () => fences.at(-1) === layer;
   /** Whether the focus is somewhere the layer covers: the pages beneath it, or nowhere. */
+  const page = options.inPage === true ? layer.closest('.zol-route') : null;
   const beneath = (node: EventTarget | null) =>
-    node === null || node === doc.body || node === doc.documentElement || (node instanceof Element && node.closest('.zol-route') !== null);
+    node === null ||
+    node === doc.body ||
+    node === doc.documentElement ||
+    (node instanceof Element && (page === null ? node.closest('.zol-route') !== null : page.contains(node)));
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Tab' || event.defaultPrevented || !holds()) return;
     const active = doc.activeElement;

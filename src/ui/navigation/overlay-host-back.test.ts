@@ -68,6 +68,21 @@ describe('Escape on overlays', () => {
     expect(host.entries).toHaveLength(left);
   });
 
+  it('a layer of a page standing in closes on Escape and on back, and is off the host at once', () => {
+    const host = new OverlayHost();
+    const said: string[] = [];
+    host.standIn(() => said.push('menu told'), { closesOnEscape: true, holdsHistory: true });
+    expect(host.historyDepth).toBe(1);
+    expect(host.handleEscape()).toBe(true);
+    expect(said).toEqual(['menu told']);
+    expect(host.entries).toHaveLength(0);
+    expect(host.historyDepth).toBe(0);
+    host.standIn(() => said.push('menu told again'), { closesOnEscape: true, holdsHistory: true });
+    expect(host.handleBack()).toBe(true);
+    expect(said).toEqual(['menu told', 'menu told again']);
+    expect(host.entries).toHaveLength(0);
+  });
+
   it('a menu standing in takes the back action, and leaves when taken out', () => {
     const host = new OverlayHost();
     const said: string[] = [];

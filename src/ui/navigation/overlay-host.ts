@@ -29,6 +29,11 @@ export interface OverlayOptions {
    * alerts and popovers) or not at all. Either way the key reaches nothing below the top overlay.
    */
   readonly closesOnEscape?: boolean;
+  /**
+   * A browser history entry stands for it while it is open, so the browser's back closes it also
+   * where no page is there to go back from (a menu over the home page).
+   */
+  readonly holdsHistory?: boolean;
 }
 
 /**
@@ -54,6 +59,7 @@ export interface OverlayEntry {
   readonly closesOnBack: boolean;
   readonly onBack: (() => void) | undefined;
   readonly closesOnEscape: boolean;
+  readonly holdsHistory: boolean;
   /** Where the focus goes back to when it closes, nearest first (its opener, then the opener of the overlay it opened from). */
   readonly openers: readonly unknown[];
   /** Providers of the place it was shown from (the nested stack's services and navigator). */
@@ -83,6 +89,16 @@ export class OverlayHost {
     return this.announcing !== undefined;
   }
 
+  /** Whether a closed overlay is still to give the focus back (it has not left the page yet). */
+  get returningFocus(): boolean {
+    return this.returning.size > 0;
+  }
+
+  /** How many history entries the open overlays hold (see `holdsHistory`). */
+  get historyDepth(): number {
+    return this.list.filter((e) => e.holdsHistory).length;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -103,6 +119,7 @@ export class OverlayHost {
         closesOnBack: options.closesOnBack ?? true,
         onBack: options.onBack,
         closesOnEscape: options.closesOnEscape ?? false,
+        holdsHistory: options.holdsHistory ?? false,
         openers: [...new Set([...(this.focus?.openers() ?? []), ...(under?.openers ?? [])])],
         wrap,
         close: (result?: unknown) => {
@@ -133,17 +150,25 @@ export class OverlayHost {
 
   /**
    * Stands in for an overlay drawn elsewhere (Ionic's popover, which answers Escape and its
-   * backdrop itself): it takes the back action through `onBack` and hands the focus back as the
-   * others do. The returned function takes it out.
+   * backdrop itself, or a layer of a page): it takes the back action through `onBack` and hands
+   * the focus back as the others do. The returned function takes it out.
    */
-  standIn(onBack: () => void): () => void {
+  standIn(onBack: () => void, options: Pick<OverlayOptions, 'closesOnEscape' | 'holdsHistory'> = {}): () => void {
+    const own: { entry?: OverlayEntry } = {};
     fireAndForget(
-      this.show(() => null, { onBack }),
+      this.show(() => null, {
+        ...options,
+        // Out at once, ahead of the drawn overlay's own closing, so the history sees one step.
+        onBack: () => {
+          own.entry?.close(undefined);
+          onBack();
+        },
+      }),
       TAG,
       'a stand-in',
     );
-    const entry = this.list.at(-1);
-    return () => entry?.close(undefined);
+    own.entry = this.list.at(-1);
+    return () => own.entry?.close(undefined);
   }
 
   /** The back action: closes the top overlay that closes on back; false when there is none. */

@@ -47,9 +47,20 @@ export function chosenRepetition(current: Repetition | undefined, chosen: Repeti
   });
 }
 
+/** An item's name is one line: a line break (pasted, or typed on a keyboard that sends one) becomes a space. */
+const oneLine = (name: string) => name.replace(/\s*[\r\n]+\s*/g, ' ');
+
 export const checklist = Object.freeze({
   typed: (bullets: readonly Bullet[], index: number, name: string): readonly Bullet[] =>
-    bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.name = name)) : b)),
+    bullets.map((b, i) => (i === index ? b.rebuild((x) => void (x.name = oneLine(name))) : b)),
+  /**
+   * Return in an item ends it and starts the next one below it, which takes the focus; in an
+   * empty item it starts nothing. Answers the list and the index to focus, or undefined.
+   */
+  returned: (bullets: readonly Bullet[], index: number): { readonly bullets: readonly Bullet[]; readonly focus: number } | undefined => {
+    if (index < 0 || index >= bullets.length || bullets[index].name.trim() === '') return undefined;
+    return { bullets: [...bullets.slice(0, index + 1), createBullet(''), ...bullets.slice(index + 1)], focus: index + 1 };
+  },
   cleared: (bullets: readonly Bullet[], index: number): readonly Bullet[] => bullets.filter((_, i) => i !== index),
   added: (bullets: readonly Bullet[] | undefined): readonly Bullet[] => [...(bullets ?? []), createBullet('')],
   toggled: (bullets: readonly Bullet[], index: number, checked: boolean): readonly Bullet[] =>

@@ -281,6 +281,13 @@ export class Crawler {
     return after.selected === index;
   }
 
+  /** Activates the control again: the same element, or the one drawn anew in its place (the same key). */
+  private async activateAgain(control: ProbeControl, how: 'tap' | 'Enter' | 'Space'): Promise<void> {
+    const now = await this.page.evaluate(() => globalThis.zolCrawl.controls()).catch((): ProbeControl[] => []);
+    const again = now.find((c) => c.id === control.id) ?? now.find((c) => c.key === control.key);
+    await this.activate(again?.id ?? control.id, how);
+  }
+
   private async activate(id: number, how: 'tap' | 'Enter' | 'Space'): Promise<void> {
     const target = this.page.locator(`[data-crawl-id="${id}"]`).first();
     try {
@@ -341,7 +348,7 @@ export class Crawler {
       if (overlayOpened(origin, after) && !this.keysTried.has(overlay)) {
         this.keysTried.add(overlay);
         // Closed by the keys and opened again; one that does not come back again is left.
-        if (!(await this.closeByKeys(origin, after, where, () => this.activate(live.id, how)))) continue;
+        if (!(await this.closeByKeys(origin, after, where, () => this.activateAgain(live, how)))) continue;
       }
       // Something opened: walk it, unless it was walked before or the walk is deep enough.
       const known = this.screens.includes(after);

@@ -104,11 +104,16 @@ export function installProbe(): void {
       if (el.querySelector('ion-toast') !== null && el.querySelector(ionicOverlays) === null) return false;
       return [...el.querySelectorAll('*')].some((child) => shown(child) && child.getBoundingClientRect().height > 8);
     });
-  // A modal drawn outside the pages and the overlay layer, as the first-run tour's tips are.
+  // A modal drawn outside the pages and the overlay layer, as the first-run tour's tips are, or
+  // one drawn in the shown page, as the bottom bar's create menu is.
   const portalModal = (): Element | undefined =>
-    [...document.querySelectorAll('[aria-modal="true"]')]
-      .reverse()
-      .find((el) => el.closest('.zol-route, .zol-overlay') === null && el.closest(ionicOverlays) === null && shown(el));
+    [...document.querySelectorAll('[aria-modal="true"]')].reverse().find((el) => {
+      if (el.closest('.zol-overlay') !== null || el.closest(ionicOverlays) !== null || !shown(el)) return false;
+      const route = el.closest('.zol-route');
+      if (route === null) return true;
+      const top = topRoute();
+      return top !== null && (route === top || route.contains(top));
+    });
   const layer = (): Element | null => {
     const ionic = openIonic();
     if (ionic.length > 0) return ionic[ionic.length - 1];

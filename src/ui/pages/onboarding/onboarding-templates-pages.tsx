@@ -2,7 +2,7 @@
 // A card previews its template; its Commit or Begin adopts it after sign-in and ends onboarding
 // on the home page; Next goes on without adopting anything.
 
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 
 import { useService } from '../../../container/services-context';
 import { Locale } from '../../../data/models/common/locale';
@@ -15,6 +15,7 @@ import { HabitTemplateRepository } from '../../../data/repositories/template/hab
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { Log } from '../../../utils/log';
+import { useRovingFocus } from '../../common/roving-focus';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { usePlanActions } from '../../common/use-plan-actions';
@@ -50,6 +51,17 @@ function useOneAtATime(): (work: () => Promise<void>) => () => Promise<void> {
       running.current = false;
     }
   };
+}
+
+/** The template cards: one Tab stop, the arrow keys inside. */
+function TemplateGrid(props: { children: ReactNode }) {
+  const grid = useRef<HTMLDivElement>(null);
+  useRovingFocus(grid);
+  return (
+    <div ref={grid} className="onboarding__templates" data-testid="onboarding-templates">
+      {props.children}
+    </div>
+  );
 }
 
 function CustomCard(props: { text: string }) {
@@ -91,7 +103,7 @@ export function OnboardingGoalsPage(props: PageProps<readonly Sphere[]>) {
         tip={{ image: 'assets/images/tips/onboarding_goals.svg', text: texts.onboardingGoalsTip, title: texts.onboardingGoalsPageTitle }}
       />
       {shown !== undefined && (
-        <div className="onboarding__templates" data-testid="onboarding-templates">
+        <TemplateGrid>
           {shown.map((template) => (
             <GoalTemplateCard
               key={template.id}
@@ -104,7 +116,7 @@ export function OnboardingGoalsPage(props: PageProps<readonly Sphere[]>) {
             />
           ))}
           <CustomCard text={texts.onboardingCustomGoal} />
-        </div>
+        </TemplateGrid>
       )}
     </OnboardingFrame>
   );
@@ -143,7 +155,7 @@ export function OnboardingHabitsPage(props: PageProps<readonly Sphere[]>) {
         tip={{ image: 'assets/images/tips/onboarding_habits.svg', text: texts.onboardingHabitsTip, title: texts.onboardingHabitPageTitle }}
       />
       {shown !== undefined && (
-        <div className="onboarding__templates" data-testid="onboarding-templates">
+        <TemplateGrid>
           {shown.map((template) => (
             <HabitTemplateCard
               key={template.id}
@@ -156,7 +168,7 @@ export function OnboardingHabitsPage(props: PageProps<readonly Sphere[]>) {
             />
           ))}
           <CustomCard text={customHabitText(texts.localeName.slice(0, 2))} />
-        </div>
+        </TemplateGrid>
       )}
     </OnboardingFrame>
   );

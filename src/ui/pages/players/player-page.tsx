@@ -5,7 +5,7 @@
 
 import './player-page.css';
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useService } from '../../../container/services-context';
 import type { AudioPlayerState } from '../../../data/models/common/audio-player-state';
@@ -31,7 +31,7 @@ import {
   usePlayerTextCss,
 } from '../../widgets/player/player-controls';
 import { ZolNetworkImage } from '../../widgets/zol-network-image';
-import { pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
+import { handOverSlot, pickedDuration, playerButtons, type PlayerAction, type PlayerButton, type PlayerButtons } from './player-pages-model';
 
 export const breakBackground: Argb = 0xff7c828c;
 export const darkLabel: Argb = 0xff393c4f;
@@ -110,6 +110,24 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
   const { buttons } = props;
   const text = usePlayerTextCss();
   const colour = (button: PlayerButton) => (button.label === 'task' ? (props.taskColor ?? darkLabel) : darkLabel);
+  // A press that draws the row anew (Play becoming Pause) hands the focus to the button that follows it.
+  const row = useRef<HTMLDivElement>(null);
+  const pressed = useRef<{ action: PlayerAction; buttons: PlayerButtons } | undefined>(undefined);
+  useEffect(() => {
+    const press = pressed.current;
+    if (press === undefined || press.buttons === buttons) return;
+    const slot = handOverSlot(press.action, buttons);
+    if (slot === undefined) return;
+    pressed.current = undefined;
+    const shown = [...(row.current?.querySelectorAll<HTMLButtonElement>(':scope > button') ?? [])];
+    const target = slot === 'left' || buttons.left === undefined ? shown[0] : shown.at(-1);
+    target?.focus({ preventScroll: true });
+  });
+  const onAction = (action: PlayerAction) => {
+    const active = document.activeElement;
+    pressed.current = active !== null && row.current?.contains(active) === true ? { action, buttons } : undefined;
+    props.onAction(action);
+  };
   if (buttons.offline === true) {
     return (
       <div className="zol-player-buttons" data-testid="player-buttons">
@@ -121,10 +139,8 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
   }
   const right = buttons.right;
   return (
-    <div className="zol-player-buttons" data-testid="player-buttons">
-      {buttons.left !== undefined && (
-        <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => props.onAction(buttons.left!.action)} />
-      )}
+    <div ref={row} className="zol-player-buttons" data-testid="player-buttons">
+      {buttons.left !== undefined && <PlayerOutlinedButton title={actionText(buttons.left.action, texts)} onPressed={() => onAction(buttons.left!.action)} />}
       {right !== undefined &&
         (buttons.loading === true ? (
           <PlayerFlatButton
@@ -132,7 +148,7 @@ export function PlayerButtonsRow(props: { buttons: PlayerButtons; taskColor?: Ar
             child={<span className="zol-player-spinner" role="progressbar" aria-label={texts.loading} style={{ borderColor: cssColor(colour(right)) }} />}
           />
         ) : (
-          <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => props.onAction(right.action)} />
+          <PlayerFlatButton title={actionText(right.action, texts)} textColor={colour(right)} onPressed={() => onAction(right.action)} />
         ))}
     </div>
   );

@@ -13,6 +13,7 @@ import {
   focusWheelCommand,
   focusWheelLength,
   focusWheelSetting,
+  handOverSlot,
   meditationCountdown,
   meditationToPlay,
   pagerStart,
@@ -20,6 +21,7 @@ import {
   playerButtons,
   ringValue,
   unguidedBackgroundSound,
+  type PlayerAction,
   type PlayerButtons,
 } from './player-pages-model';
 
@@ -177,5 +179,21 @@ describe('the unguided meditation', () => {
   it('leaves any other meditation as it is', () => {
     const guided = createMeditation({ id: 'm1', title: localizedMap('Calm', null), duration: Duration.of({ minutes: 10 }), audio: 'a', image: 'i', icon: 'i' });
     expect(meditationToPlay(guided, catalogue, birds.id, settings)).toBe(guided);
+  });
+});
+
+describe('handOverSlot', () => {
+  it.each<[string, PlayerAction, PlayerButtons, 'left' | 'right' | undefined]>([
+    ['Play hands the focus to Pause', 'play', { left: { action: 'pause' } }, 'left'],
+    ['Pause hands it to Resume, not to Stop beside it', 'pause', { left: { action: 'stop' }, right: { action: 'resume' } }, 'right'],
+    ['Resume hands it back to Pause', 'resume', { left: { action: 'pause' } }, 'left'],
+    ['Stop hands it to Play', 'stop', { right: { action: 'play' } }, 'right'],
+    ['Focus starts the timer: Pause', 'focus', { left: { action: 'pause' } }, 'left'],
+    ['Quit goes back to Focus', 'quit', { right: { action: 'focus' } }, 'right'],
+    ['no successor shown: the pill on the right', 'pause', { left: { action: 'quit' }, right: { action: 'focus' } }, 'right'],
+    ['a spinner in between: wait', 'play', { right: { action: 'play' }, loading: true }, undefined],
+    ['the offline text has no button', 'stop', { offline: true }, undefined],
+  ])('%s', (_, pressed, buttons, expected) => {
+    expect(handOverSlot(pressed, buttons)).toBe(expected);
   });
 });

@@ -31,6 +31,31 @@ export interface PlayerButtons {
   readonly offline?: boolean;
 }
 
+/** What a pressed button turns into, best first: the button that undoes or goes on with it. */
+const successors: Readonly<Record<PlayerAction, readonly PlayerAction[]>> = {
+  play: ['pause'],
+  resume: ['pause'],
+  focus: ['pause', 'play'],
+  skip: ['play', 'focus', 'pause'],
+  pause: ['resume', 'play'],
+  stop: ['play'],
+  quit: ['focus', 'play'],
+};
+
+/**
+ * Which button takes the focus after a press drew the row anew: the pressed one's successor, else
+ * the pill on the right, else the one left; undefined while the row waits on its sound (a
+ * spinner) or shows no button.
+ */
+export function handOverSlot(pressed: PlayerAction, buttons: PlayerButtons): 'left' | 'right' | undefined {
+  if (buttons.loading === true || buttons.offline === true) return undefined;
+  for (const action of successors[pressed]) {
+    if (buttons.right?.action === action) return 'right';
+    if (buttons.left?.action === action) return 'left';
+  }
+  return buttons.right !== undefined ? 'right' : buttons.left !== undefined ? 'left' : undefined;
+}
+
 /** The focus page's buttons: the stopped row while other tasks are opened, else the phase's. */
 export function focusButtons(phase: PomodoroState, flags: { otherTasksOpened: boolean; showBreak: boolean; soundReady: boolean }): PlayerButtons {
   if (flags.otherTasksOpened || phase.isStopped) return { right: { action: 'focus', label: 'task' }, ...(flags.soundReady ? {} : { loading: true }) };

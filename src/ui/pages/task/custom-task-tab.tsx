@@ -48,6 +48,8 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   const keys = useRef<number[]>([]);
   const nextKey = useRef(0);
   const focusLast = useRef(false);
+  /** The item field that takes the focus once drawn (the one Return started). */
+  const focusKey = useRef<number | undefined>(undefined);
   const [, redraw] = useState(0);
   const bulletRefs = useRef(new Map<number, HTMLTextAreaElement>());
 
@@ -55,10 +57,14 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
   while (keys.current.length < bullets.length) keys.current.push(nextKey.current++);
 
   useEffect(() => {
-    if (!focusLast.current) return;
+    const wanted = focusKey.current ?? (focusLast.current ? keys.current[keys.current.length - 1] : undefined);
+    if (wanted === undefined) return;
+    const field = bulletRefs.current.get(wanted);
+    if (field === undefined) return;
     focusLast.current = false;
+    focusKey.current = undefined;
     Log.b(TAG, 'REQUEST FOCUS');
-    bulletRefs.current.get(keys.current[keys.current.length - 1])?.focus();
+    field.focus();
   });
 
   if (state === undefined) return null;
@@ -228,6 +234,18 @@ export function CustomTaskTab(props: { bloc: CreateEditTaskBloc; canChangeTiedGo
                   value={b.name}
                   placeholder={texts.typeYourTitleHere}
                   onChange={(e) => bloc.setBullets(checklist.typed(bullets, i, e.target.value))}
+                  onKeyDown={(e) => {
+                    // Return ends the item rather than breaking its line.
+                    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                    e.preventDefault();
+                    const next = checklist.returned(bullets, i);
+                    if (next === undefined) return;
+                    const key = nextKey.current++;
+                    keys.current.splice(next.focus, 0, key);
+                    focusKey.current = key;
+                    bloc.setBullets(next.bullets);
+                    redraw((n) => n + 1);
+                  }}
                   style={{ flex: 1, border: 'none', background: 'transparent', resize: 'none', font: 'inherit', padding: '8px 0', color: 'inherit' }}
                 />
                 <button

@@ -62,6 +62,29 @@ describe('the task form', () => {
     expect(checklist.toggled(list, 2, true).map((b) => b.checked)).toEqual([false, false, true]);
   });
 
+  it.each<[string, string, string]>([
+    ['a pasted line break becomes a space', 'Passport\nand charger', 'Passport and charger'],
+    ['a Windows line break and the blanks round it too', 'Passport \r\n  charger', 'Passport charger'],
+    ['a trailing line break leaves a space to type on', 'Passport\n', 'Passport '],
+    ['a name of one line is kept as typed, blanks and all', ' Passport  ', ' Passport  '],
+  ])("an item's name stays one line: %s", (_, typed, stored) => {
+    expect(checklist.typed([createBullet('')], 0, typed)[0].name).toBe(stored);
+  });
+
+  it.each<[string, readonly string[], number, readonly string[] | undefined, number | undefined]>([
+    ['Return in the last item starts the next one', ['one'], 0, ['one', ''], 1],
+    ['Return in an item in the middle starts one right below it', ['one', 'two'], 0, ['one', '', 'two'], 1],
+    ['Return in an empty item starts nothing', ['one', ''], 1, undefined, undefined],
+    ['Return in an item of blanks starts nothing', ['  '], 0, undefined, undefined],
+  ])('%s', (_, names, index, after, focus) => {
+    const next = checklist.returned(
+      names.map((n) => createBullet(n)),
+      index,
+    );
+    expect(next?.bullets.map((b) => b.name)).toEqual(after);
+    expect(next?.focus).toBe(focus);
+  });
+
   it.each([
     ['empty title and no tie', '', undefined, en.missingStepTaskTitleAndSphereOrGoal],
     ['a title of blanks and no tie', '   ', undefined, en.missingStepTaskTitleAndSphereOrGoal],

@@ -14,6 +14,7 @@ import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
 import { ZolIconButton } from '../buttons/template-bottom-button';
 import { KitIcon } from '../kit-picture';
+import { useInPageOverlay } from '../../navigation/navigation-context';
 import { useFeatureDiscovery, ZolDescribedFeature } from '../zol-described-feature';
 import { CircleButton } from './circle-button';
 import { goalTipReturnMs, initialDynamicBarState, navigationCells, selectTab, toggleMode, type DynamicBarState } from './dynamic-bar-model';
@@ -50,20 +51,28 @@ export function DynamicBar(props: DynamicBarProps) {
     };
   }, []);
 
+  // Open, the create row stands above the page: back and Escape close it, Tab stays in it.
+  const createRow = useRef<HTMLDivElement>(null);
+  const leaveLayer = useInPageOverlay(!state.isNavigation, createRow, () => {
+    if (!current.current.isNavigation) toggle();
+  });
   const apply = (next: DynamicBarState) => {
+    // Off the host before what a create button opens arrives.
+    if (next.isNavigation) leaveLayer();
     current.current = next;
     setState(next);
   };
-  const toggle = () => {
+  function toggle() {
     Log.b(TAG, `_toggleState. old _isNavigation = ${current.current.isNavigation}`);
     apply(toggleMode(current.current));
     latest.current.onToggle();
-  };
+  }
   const caption = (color: number) => textCss(fontColor(zolText('caption', form), color));
   const addPicture = ZolIcons.dynamicBarAdd;
 
   const navigation = (
-    <div className="zol-dynamic-bar-row" data-testid="dynamic-bar-navigation">
+    // Keyed apart from the create row: the two rows are never one element drawn over.
+    <div key="navigation" className="zol-dynamic-bar-row" data-testid="dynamic-bar-navigation">
       {navigationCells(state.selectedTab).map((cell) =>
         cell.kind === 'add' ? (
           <div key="add">
@@ -106,7 +115,15 @@ export function DynamicBar(props: DynamicBarProps) {
   );
 
   const create = (
-    <div className="zol-dynamic-bar-row create" data-testid="dynamic-bar-create">
+    <div
+      key="create"
+      ref={createRow}
+      className="zol-dynamic-bar-row create"
+      data-testid="dynamic-bar-create"
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.create}
+    >
       <div>
         <ZolDescribedFeature
           featureId="navigationGoalButton"

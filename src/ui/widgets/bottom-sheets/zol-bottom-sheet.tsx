@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useR
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { Log } from '../../../utils/log';
+import { fenceFocus } from '../../navigation/overlay-focus';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w500, w600, size, zolText } from '../../../zol-kit/zol-texts';
 import { hasActiveAnimation, initialSheetState, sheetReducer, sheetTakesListDrag, type SheetEvent, type SheetState } from './zol-bottom-sheet-model';
@@ -194,10 +195,10 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
   const closed = state.closed;
   // A closed sheet stays drawn a moment longer (the overlay layer removes it a task later), while
   // the focus already goes back to its opener: from then on the sheet fences nothing.
-  const finished = useRef(false);
+  const unfence = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (closed === undefined) return;
-    finished.current = true;
+    unfence.current?.();
     slot?.finish(closed.result);
   }, [closed, slot]);
 
@@ -221,16 +222,16 @@ export function ZolBottomSheet<R>(props: ZolBottomSheetProps<R>) {
   // A modal sheet takes the keyboard focus, and Tab does not wander onto the page beneath it.
   const layer = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  // Tab from the last control goes round to the first, not out to the page first.
   useEffect(() => {
     body.current?.focus({ preventScroll: true });
-    const fence = (e: FocusEvent) => {
-      const target = e.target;
-      const own = layer.current;
-      if (finished.current || own === null || !(target instanceof Element) || own.contains(target)) return;
-      if (target.closest('[data-route]') !== null) body.current?.focus({ preventScroll: true });
+    const own = layer.current;
+    const release = own === null ? undefined : fenceFocus(own);
+    unfence.current = release;
+    return () => {
+      unfence.current = undefined;
+      release?.();
     };
-    document.addEventListener('focusin', fence);
-    return () => document.removeEventListener('focusin', fence);
   }, []);
 
   const content = props.child !== undefined ? props.child : props.builder?.(scroller);

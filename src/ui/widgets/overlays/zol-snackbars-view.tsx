@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { OverlayController } from '../../navigation/navigation-context';
@@ -6,6 +6,30 @@ import { OverlayHostContext, useOverlays } from '../../navigation/navigation-con
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { SnackMessenger, ZolSnackBars, type ShownSnack } from '../../../zol-kit/zol-snackbars';
+import { snackBottomInset } from './snack-placement';
+
+/** The floating buttons of the shown page (My Day's Focus button). */
+const floatingControls = '.zol-route--top ion-fab';
+
+/** The message's distance from the bottom: above the tab bar and the shown page's floating buttons. */
+function useSnackInset(barInset: number): { ref: React.RefObject<HTMLDivElement | null>; bottom: number } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [bottom, setBottom] = useState(barInset);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const boxes = [...document.querySelectorAll(floatingControls)]
+        .filter((el) => el.closest('[inert]') === null)
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height > 0);
+      const height = ref.current?.getBoundingClientRect().height ?? 0;
+      setBottom(snackBottomInset(barInset, boxes, window.innerHeight, height));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [barInset]);
+  return { ref, bottom };
+}
 
 function SnackView(props: { snack: ShownSnack }) {
   const { snack } = props;
@@ -23,12 +47,15 @@ function SnackView(props: { snack: ShownSnack }) {
     },
   };
   const content = snack.content;
+  // A custom message stands 8 points clear of what is under it.
+  const place = useSnackInset(snack.bottomInset + (content.kind === 'custom' ? 8 : 0));
   if (content.kind === 'custom') {
     return (
       <div
+        ref={place.ref}
         className="zol-snack zol-snack-custom"
         role="status"
-        style={{ position: 'fixed', left: 0, right: 0, bottom: 8 + snack.bottomInset, zIndex: 25000, touchAction: 'none' }}
+        style={{ position: 'fixed', left: 0, right: 0, bottom: place.bottom, zIndex: 25000, touchAction: 'none' }}
         {...swipe}
       >
         {content.content as ReactNode}
@@ -37,6 +64,7 @@ function SnackView(props: { snack: ShownSnack }) {
   }
   return (
     <div
+      ref={place.ref}
       className="zol-snack"
       role="status"
       data-testid="zol-snack"
@@ -44,7 +72,7 @@ function SnackView(props: { snack: ShownSnack }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: snack.bottomInset,
+        bottom: place.bottom,
         zIndex: 25000,
         background: '#f5f5f5',
         display: 'flex',

@@ -70,15 +70,34 @@ function TextFieldAlert<T>(props: { dialog: TextFieldDialogSpec<T>; close: (resu
       })),
       onDidPresent: () => {
         latest.current.dialog.onPresented?.(controls);
+        // Enter (the on-screen keyboard's Done) in the last field is the default action; in an
+        // earlier one it goes on to the next field.
+        element()?.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
+          const alert = element();
+          const fields = [...(alert?.querySelectorAll('input') ?? [])];
+          const at = fields.indexOf(event.target);
+          if (at < 0) return;
+          event.preventDefault();
+          if (at < fields.length - 1) fields[at + 1].focus();
+          else alert?.querySelector<HTMLButtonElement>('button.zol-alert-default')?.click();
+        });
         const input = element()?.querySelector('input');
         if (input === null || input === undefined) return;
-        input.focus();
-        // A prefilled field puts the cursor after its last character (email fields cannot be told).
-        try {
-          input.setSelectionRange(input.value.length, input.value.length);
-        } catch {
-          /* not a text selection field */
-        }
+        const focusField = () => {
+          input.focus();
+          // A prefilled field puts the cursor after its last character (email fields cannot be told).
+          try {
+            input.setSelectionRange(input.value.length, input.value.length);
+          } catch {
+            /* not a text selection field */
+          }
+        };
+        focusField();
+        // Ionic then focuses the dialog's frame: the field takes the focus back once it has.
+        requestAnimationFrame(() => {
+          if (!(document.activeElement instanceof HTMLInputElement) && element()?.contains(document.activeElement) === true) focusField();
+        });
       },
       onDidDismiss: () => latest.current.close(result),
     }).catch(() => undefined);

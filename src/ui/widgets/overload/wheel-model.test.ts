@@ -5,13 +5,17 @@ import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { DateTime, Duration } from '../../../utils/date-time';
 import {
   animationProgress,
+  dragRest,
   dragWheel,
   easeInOut,
   easeOut,
   flingRest,
   positionOfItem,
+  releaseVelocity,
   reportedIndices,
   rowScale,
+  tappedRowDistance,
+  tapRest,
   wheelIndex,
   wheelKeyStep,
 } from './wheel-model';
@@ -56,6 +60,81 @@ describe('the wheel', () => {
     [35 * 3 + 10, 0, 35 * 3],
   ])('a release at offset %d with speed %d rests on a row (%d)', (offset, speed, rest) => {
     expect(flingRest(offset, speed, looping9)).toBe(rest === -9 ? -9 * 35 : rest === 9 ? 9 * 35 : rest);
+  });
+
+  it.each<[string, readonly { t: number; y: number }[], number, number, number]>([
+    [
+      'a steady slow drag',
+      [
+        { t: 0, y: 100 },
+        { t: 50, y: 110 },
+        { t: 100, y: 120 },
+      ],
+      100,
+      120,
+      200,
+    ],
+    [
+      'a finger that rested before it lifted has no speed',
+      [
+        { t: 0, y: 100 },
+        { t: 50, y: 136 },
+      ],
+      400,
+      136,
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        { t: 0, y: 0 },
+        { t: 200, y: 100 },
+        { t: 300, y: 120 },
+      ],
+      300,
+      120,
+      200,
+    ],
+    [
+      'a flick upwards',
+      [
+        { t: 0, y: 300 },
+        { t: 40, y: 200 },
+      ],
+      40,
+      200,
+      -2500,
+    ],
+    ['a press without a move', [{ t: 0, y: 100 }], 0, 100, 0],
+  ])('the speed at release: %s', (_, samples, at, y, speed) => {
+    expect(releaseVelocity(samples, at, y)).toBeCloseTo(speed);
+  });
+
+  it.each([
+    ['a slow 36 px drag moves one row of 32, not two', 32 * 5 - 36, 180, 32 * 4],
+    ['a slow drag of a row and a half goes to the nearer row', 32 * 5 - 52, 300, 32 * 3],
+    ['a slow drag short of half a row goes back', 32 * 5 - 12, 240, 32 * 5],
+    ['a flick carries on', 32 * 5 - 36, -2000, 32 * 24],
+  ])('%s', (_, offset, speed, rest) => {
+    expect(dragRest(offset, speed, { count: 30, rowHeight: 32, looping: false })).toBe(rest);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['on the centre row', 5, 0],
+    ['one row below', 33, 1],
+    ['two rows above, drawn closer by the drum', -61, -2],
+    ['three rows below', 88, 3],
+    ['past the drawn rows', 400, undefined],
+  ])('a tap %s', (_, dy, rows) => {
+    expect(tappedRowDistance(dy, 32, 3)).toBe(rows);
+  });
+
+  it.each([
+    ['turns the tapped row to the centre', 4, 2, straight9, 6 * 35],
+    ['stops at the last row on a non-looping wheel', 7, 3, straight9, 8 * 35],
+    ['goes round on a looping wheel', 0, -1, looping9, -35],
+  ])('a tap %s', (_, position, rows, shape, offset) => {
+    expect(tapRest(position, rows, shape)).toBe(offset);
   });
 
   it('a fling on a non-looping wheel stops at its ends', () => {

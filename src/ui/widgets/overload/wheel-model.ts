@@ -33,6 +33,63 @@ export function flingRest(offset: number, fingerVelocity: number, shape: WheelSp
   return Math.min((shape.count - 1) * shape.rowHeight, Math.max(0, rest));
 }
 
+/** A finger that moves less than this between down and up has tapped, not dragged. */
+export const wheelTapSlop = 8;
+
+/** Below this speed (pixels per second) a release is no fling: the wheel rests on the nearest row. */
+export const minFlingVelocity = 500;
+
+/** Only the finger's last moments before it lifts tell its speed. */
+const velocityWindowMs = 100;
+
+export interface FingerSample {
+  readonly t: number;
+  readonly y: number;
+}
+
+/**
+ * The finger's speed as it lifts at `releaseAt` on `releaseY` (pixels per second, finger
+ * direction): over its last 100 ms, so a finger that rested before lifting has none.
+ */
+export function releaseVelocity(samples: readonly FingerSample[], releaseAt: number, releaseY: number): number {
+  const recent = [...samples.filter((p) => releaseAt - p.t <= velocityWindowMs && p.t <= releaseAt), { t: releaseAt, y: releaseY }];
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  if (last.t === first.t) return 0;
+  return ((last.y - first.y) / (last.t - first.t)) * 1000;
+}
+
+/**
+ * Where a drag's release comes to rest: a slow finger leaves the wheel on the row nearest where it
+ * moved it, by the rows it moved; only a flick carries it further.
+ */
+export function dragRest(offset: number, fingerVelocity: number, shape: WheelSpec): number {
+  return flingRest(offset, Math.abs(fingerVelocity) < minFlingVelocity ? 0 : fingerVelocity, shape);
+}
+
+/**
+ * How many rows from the centre a tap `dy` pixels below the wheel's centre (above when negative)
+ * lands on, as the drum draws its rows (row d at d × rowHeight × cos(9d°)); none past the
+ * drawn rows.
+ */
+export function tappedRowDistance(dy: number, rowHeight: number, drawnRows: number): number | undefined {
+  let best: { d: number; gap: number } | undefined;
+  for (let d = -drawnRows; d <= drawnRows; d++) {
+    const drawnAt = d * rowHeight * Math.cos((Math.min(80, Math.abs(d) * 18) * Math.PI) / 360);
+    const gap = Math.abs(dy - drawnAt);
+    if (best === undefined || gap < best.gap) best = { d, gap };
+  }
+  if (best === undefined || best.gap > rowHeight / 2 + 1) return undefined;
+  return best.d;
+}
+
+/** The offset a tap turns to: the tapped row at the centre, within the rows unless looping. */
+export function tapRest(position: number, rowsFromCentre: number, shape: WheelSpec): number {
+  const target = position + rowsFromCentre;
+  if (shape.looping) return target * shape.rowHeight;
+  return Math.min(shape.count - 1, Math.max(0, target)) * shape.rowHeight;
+}
+
 /**
  * The indices to report when the centre moves from one position to another: one for every row
  * that reaches the centre on the way, in order (a fast drag still reports each row it passes).

@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 
 import { expansionReducer, initialExpansion } from './expansion-model';
+import { isTextEntry } from '../../navigation/overlay-focus';
 
 const duration = 200;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -75,7 +76,9 @@ export function ZolExpansionTile(props: {
         aria-expanded={state.expanded}
         aria-controls={id}
         onClick={() => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          // A field elsewhere lets go, so the on-screen keyboard closes; the tile keeps its focus.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && isTextEntry(active)) active.blur();
           dispatch('toggle');
           props.onExpansionChanged?.(!state.expanded);
         }}

@@ -7,18 +7,23 @@ import { HapticFeedback } from '../../../platform/haptics';
 import { useLook } from '../../../zol-kit/look-context';
 import {
   animationProgress,
+  dragRest,
   dragWheel,
   easeInOut,
   easeOut,
   flingRest,
   positionOfItem,
+  releaseVelocity,
   reportedIndices,
   restDurationMs,
   rowScale,
+  tappedRowDistance,
+  tapRest,
   visiblePositions,
   wheelIndex,
   wheelKeyStep,
   wheelPosition,
+  wheelTapSlop,
   type WheelSpec,
 } from './wheel-model';
 
@@ -61,6 +66,9 @@ export function Wheel(props: WheelProps) {
     offset: props.initialItem * props.rowHeight,
     position: props.initialItem,
     lastY: undefined as number | undefined,
+    /** Where the finger went down, and how far it has strayed from there. */
+    downY: 0,
+    strayed: 0,
     samples: [] as { t: number; y: number }[],
     frame: 0,
     scrolling: false,
@@ -124,14 +132,6 @@ export function Wheel(props: WheelProps) {
 
   useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
 
-  const velocity = () => {
-    const samples = state.current.samples;
-    const first = samples[0];
-    const last = samples.at(-1);
-    if (first === undefined || last === undefined || last.t === first.t) return 0;
-    return ((last.y - first.y) / (last.t - first.t)) * 1000;
-  };
-
   const visible = Math.ceil(props.height / props.rowHeight);
   const centreY = props.height / 2;
   const index = wheelIndex(wheelPosition(offset, props.rowHeight), shape);
@@ -147,6 +147,8 @@ export function Wheel(props: WheelProps) {
       onPointerDown={(e) => {
         cancelAnimationFrame(state.current.frame);
         state.current.lastY = e.clientY;
+        state.current.downY = e.clientY;
+        state.current.strayed = 0;
         state.current.samples = [{ t: e.timeStamp, y: e.clientY }];
         e.currentTarget.setPointerCapture(e.pointerId);
       }}
@@ -155,13 +157,22 @@ export function Wheel(props: WheelProps) {
         if (s.lastY === undefined) return;
         const delta = e.clientY - s.lastY;
         s.lastY = e.clientY;
+        s.strayed = Math.max(s.strayed, Math.abs(e.clientY - s.downY));
         s.samples = [...s.samples, { t: e.timeStamp, y: e.clientY }].filter((p) => e.timeStamp - p.t <= 100);
         moveTo(dragWheel(s.offset, delta, shape));
       }}
-      onPointerUp={() => {
-        if (state.current.lastY === undefined) return;
-        state.current.lastY = undefined;
-        settle(flingRest(state.current.offset, velocity(), shape));
+      onPointerUp={(e) => {
+        const s = state.current;
+        if (s.lastY === undefined) return;
+        s.lastY = undefined;
+        if (s.strayed < wheelTapSlop) {
+          // A tap on a row turns it to the centre.
+          const box = e.currentTarget.getBoundingClientRect();
+          const rows = tappedRowDistance(e.clientY - (box.top + box.height / 2), props.rowHeight, Math.ceil(visible / 2));
+          settle(rows === undefined ? flingRest(s.offset, 0, shape) : tapRest(wheelPosition(s.offset, props.rowHeight), rows, shape));
+          return;
+        }
+        settle(dragRest(s.offset, releaseVelocity(s.samples, e.timeStamp, e.clientY), shape));
       }}
       onPointerCancel={() => {
         state.current.lastY = undefined;
