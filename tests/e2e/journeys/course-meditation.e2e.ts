@@ -47,7 +47,10 @@ for (const [language, texts] of [
         const courseCard = page.getByTestId('meditation-tab').locator(`[data-course-id="${firstStartCourseId}"]`);
         // The card opens once its picture has loaded or failed.
         await expect(courseCard).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
-        await courseCard.getByRole('button', { name: exactly(texts.begin) }).click();
+        // The card's Begin button is named by its course.
+        const [beginPrefix = ''] = texts.beginCourse.split('{course}');
+        const beginName = beginPrefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        await courseCard.getByRole('button', { name: new RegExp(`^\\s*${beginName}`, 'i') }).click();
         const course = page.getByTestId('meditation-course-page');
         await expect(course).toBeVisible({ timeout: 20_000 });
         const row = course.getByTestId('course-meditation').first();
