@@ -232,7 +232,9 @@ async function atZoom(page: Page, lookQuery: string, look: string, t: Texts, loc
   // The course card holds its Begin button.
   const card = page.getByTestId('meditation-tab').getByTestId('course-card').first();
   await expect(card).not.toHaveAttribute('data-image-state', 'loading', { timeout: 20_000 });
-  const begin = card.getByRole('button', { name: new RegExp(`^${t.begin}$`, 'i') });
+  // Its Begin button is named by its course.
+  const [beginPrefix = ''] = t.beginCourse.split('{course}');
+  const begin = card.getByRole('button', { name: new RegExp(`^${beginPrefix}`, 'i') });
   await begin.scrollIntoViewIfNeeded();
   const [cardBox, beginBox] = [await card.locator('.zol-course-card-picture').boundingBox(), await begin.boundingBox()];
   expect(cardBox).not.toBeNull();

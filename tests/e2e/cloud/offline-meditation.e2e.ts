@@ -30,7 +30,8 @@ test('a meditation finished offline is counted once when the device is back onli
   await page.locator('[data-tab="mindfulness"]').click();
   const courseCard = page.getByTestId('meditation-tab').locator(`[data-course-id="${firstStartCourseId}"]`);
   await expect(courseCard).not.toHaveAttribute('data-image-state', 'loading');
-  await courseCard.getByRole('button', { name: exactly('Begin') }).click();
+  // The card's Begin button is named by its course.
+  await courseCard.getByRole('button', { name: /^\s*Begin\b/i }).click();
   const course = page.getByTestId('meditation-course-page');
   await course.getByTestId('course-meditation').first().getByTestId('scheduled-meditation-tile').click();
   const meditation = page.getByTestId('meditation-page');
