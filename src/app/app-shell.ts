@@ -33,6 +33,9 @@ import { appCodeAhead } from '../utils/retrying-load';
 import { codeAheadEvent, LoadAhead } from './load-ahead';
 import { keepFilesOffline } from '../platform/offline';
 
+/** How long after the start the other modules begin to load. */
+const loadAheadAfterMs = 3000;
+
 function browserOnline(listener: () => void): () => void {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
@@ -105,7 +108,9 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     container.register(
       LoadAhead,
       new LoadAhead(appCodeAhead, {
-        started,
+        // A while after the start, so that what the first page does in its first seconds (keeping its
+        // picture, the first taps and swipes) does not wait behind every other module.
+        started: started.then(() => new Promise<void>((resolve) => setTimeout(resolve, loadAheadAfterMs))),
         onOnline: browserOnline,
         announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
       }),
