@@ -12,7 +12,8 @@ import { HtmlEndSoundPlayer, SilentEndSoundPlayer, type EndSoundPlayer } from '.
 import { openAppLifecycle, openDeviceLock, type AppLifecycle, type DeviceLock } from '../platform/background';
 import { openPlanHandOver, type PlanHandOver } from '../platform/background/runner-tasks';
 import { shellPlatform } from '../platform/device/shell-platform';
-import { openLocalNotifications, type LocalNotificationsPort } from '../platform/notifications';
+import { exactAlarmsOf, openLocalNotifications, type ExactAlarmsPort, type LocalNotificationsPort } from '../platform/notifications';
+import { ExactReminders } from '../services/exact-reminders';
 import { ForegroundReplanning } from '../services/foreground-replanning';
 import { LocaleProvider } from '../services/locale-provider';
 import { NotificationsService } from '../services/notifications-service';
@@ -34,6 +35,8 @@ const TAG = 'app';
 
 export interface ReminderServiceOptions {
   readonly notifications?: LocalNotificationsPort;
+  /** The exact-alarm access; by default that of `notifications`, where it has one. */
+  readonly exactAlarms?: ExactAlarmsPort;
   /** The push service; none on the embedded default, the cloud's in a cloud build. */
   readonly messaging?: PushMessaging;
   readonly endSounds?: EndSoundPlayer;
@@ -101,7 +104,9 @@ export function registerReminderServices(
   });
   let texts: AppLocalizations | undefined;
   const sounds = options.endSounds ?? (typeof Audio === 'undefined' ? new SilentEndSoundPlayer() : new HtmlEndSoundPlayer());
-  const notifications = new NotificationsService(options.notifications ?? openLocalNotifications(), sounds, preferences, env.clock, pushHandler);
+  const port = options.notifications ?? openLocalNotifications();
+  const exactAlarms = options.exactAlarms ?? exactAlarmsOf(port);
+  const notifications = new NotificationsService(port, sounds, preferences, env.clock, pushHandler);
   const gate = new PlanningGate(options.lock ?? openDeviceLock());
   const user = plannerUser(currentUser, preferences);
   const platform = shellPlatform();
@@ -148,7 +153,7 @@ export function registerReminderServices(
   locales.stream.subscribe({ next: feedTexts, error: (error: unknown) => Log.e('app', `locale stream failed: ${String(error)}`) });
   // iOS plans at every launch in the start-up steps already.
   const startSettled = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : undefined;
-  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user).start({
+  const replanning = new ForegroundReplanning(planner, options.lifecycle ?? openAppLifecycle(), user, exactAlarms).start({
     runNow: shellPlatform() !== 'ios',
     ...(startSettled === undefined ? {} : { after: startSettled }),
   });
@@ -163,6 +168,7 @@ export function registerReminderServices(
   container
     .register(PushHandler, pushHandler)
     .register(NotificationsService, notifications)
+    .register(ExactReminders, new ExactReminders(exactAlarms, preferences))
     .register(MessagingService, messaging)
     .register(PlanningGate, gate)
     .register(WorkmanagerService, planner)

@@ -6,6 +6,7 @@ import { ForegroundReplanning } from './foreground-replanning';
 function world(user: { readonly userId: string | undefined } = { userId: 'u1' }) {
   const runs: string[] = [];
   let resume = () => {};
+  let exactChanged = () => {};
   const replanning = new ForegroundReplanning(
     {
       scheduleEntitiesNotifications: (options) => {
@@ -20,8 +21,14 @@ function world(user: { readonly userId: string | undefined } = { userId: 'u1' })
       },
     },
     user,
+    {
+      onExactAlarmsChanged: (listener) => {
+        exactChanged = listener;
+        return () => (exactChanged = () => {});
+      },
+    },
   );
-  return { replanning, runs, resume: () => resume() };
+  return { replanning, runs, resume: () => resume(), exactChanged: () => exactChanged() };
 }
 
 describe('planning while the app is in use', () => {
@@ -52,5 +59,16 @@ describe('planning while the app is in use', () => {
     signedOut.resume();
     await settle();
     expect([w.runs, signedOut.runs]).toEqual([['resume'], []]);
+  });
+
+  it('the system reporting a change of the exact-alarm access plans again, until disposed', async () => {
+    const w = world();
+    w.replanning.start({ runNow: false });
+    w.exactChanged();
+    await settle();
+    w.replanning.dispose();
+    w.exactChanged();
+    await settle();
+    expect(w.runs).toEqual(['exactAlarms']);
   });
 });

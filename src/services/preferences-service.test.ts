@@ -252,6 +252,7 @@ const settings: Row[] = [
   ['FIRST_START_SIGN_IN_STARTED', 'boolean', (p) => p.isFirstStartSignInStarted, false, (p) => p.setFirstStartSignInStarted(true), true],
   ['NEW_USER_INTRO_OWED', 'boolean', (p) => p.isNewUserIntroOwed, false, (p) => p.setNewUserIntroOwed(true), true],
   ['EXISTING_USER_INTRO_OWED', 'boolean', (p) => p.isExistingUserIntroOwed, false, (p) => p.setExistingUserIntroOwed(true), true],
+  ['EXACT_REMINDERS_OFFERED', 'boolean', (p) => p.exactRemindersOffered, false, (p) => p.markExactRemindersOffered(), true],
 ];
 
 function kindOf(text: string): Kind {
@@ -404,6 +405,15 @@ describe('PreferencesService start, streams and clear', () => {
     // The running instance keeps its own flag; the next start is no first start.
     expect(prefs.isFirstStart).toBe(true);
     expect((await open(device)).prefs.isFirstStart).toBe(false);
+  });
+
+  it('an offer of exact reminders, once made, stays made through a sign-out and a restart', async () => {
+    const { device, store, prefs } = await open();
+    const before = prefs.exactRemindersOffered;
+    prefs.markExactRemindersOffered();
+    await prefs.clear();
+    await store.flush();
+    expect([before, prefs.exactRemindersOffered, (await open(device)).prefs.exactRemindersOffered]).toEqual([false, true, true]);
   });
 
   it('clear that the device refuses still leaves the run signed out and reports the failure', async () => {

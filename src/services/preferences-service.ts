@@ -166,6 +166,7 @@ export const Settings = Object.freeze({
   firstStartSignInStarted: setting('FIRST_START_SIGN_IN_STARTED', boolKind, false),
   newUserIntroOwed: setting('NEW_USER_INTRO_OWED', boolKind, false),
   existingUserIntroOwed: setting('EXISTING_USER_INTRO_OWED', boolKind, false),
+  exactRemindersOffered: setting('EXACT_REMINDERS_OFFERED', boolKind, false),
 });
 
 type SettingName = keyof typeof Settings;
@@ -312,18 +313,29 @@ export class PreferencesService {
     return this.streamOf('playerMuted');
   }
 
-  /** Empties the store (signing out); the next start is still no first start. */
+  /** Empties the store (signing out); the next start is still no first start, and an offer made stays made. */
   async clear(): Promise<void> {
+    const offered = this.exactRemindersOffered;
     try {
       await this.store.clear();
     } finally {
       this.write('firstStart', false);
+      if (offered) this.markExactRemindersOffered();
       this.streamOf('userId').add(undefined);
     }
   }
 
   dispose(): void {
     for (const stream of this.streams.values()) stream.close();
+  }
+
+  /** Whether the app has once offered exact reminders on its own; it never does again. */
+  get exactRemindersOffered(): boolean {
+    return this.read('exactRemindersOffered');
+  }
+
+  markExactRemindersOffered(): void {
+    this.write('exactRemindersOffered', true);
   }
 
   // ------------------------------------------------------------ identity, start and appearance

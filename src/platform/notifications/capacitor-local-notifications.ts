@@ -1,10 +1,25 @@
 import { BackgroundRunner } from '@capacitor/background-runner';
 import { LocalNotifications, type PermissionStatus } from '@capacitor/local-notifications';
-import type { LocalNotification, LocalNotificationsPort, NotificationChannel, NotificationPermission } from './local-notifications';
+import type {
+  ExactAlarmAccess,
+  ExactAlarmsPort,
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationChannel,
+  NotificationPermission,
+} from './local-notifications';
 import { payloadOfExtra, payloadOfRunnerTap } from './tap-payload';
 
 const answer = (status: PermissionStatus): NotificationPermission =>
   status.display === 'granted' ? 'granted' : status.display === 'denied' ? 'denied' : 'prompt';
+
+/** The window event the Android shell sends when the system reports a change of the exact-alarm access. */
+export const exactAlarmsChangedEvent = 'zolvantExactAlarmsChanged';
+
+/** The plugin's own refusal when notifications are off, given without its permission dialog. */
+const notificationsDisabled = () => Object.assign(new Error('Notifications are not enabled on this device.'), { code: 'OS-PLUG-LNOT-0005' });
+
+type WindowEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 /**
  * The native shells' local notifications. The plugin has no call for the notification that
@@ -12,8 +27,11 @@ const answer = (status: PermissionStatus): NotificationPermission =>
  * Reminders the background runner scheduled are the runner plugin's notifications: their taps
  * (the launching one too) arrive through that plugin and go to the same handler.
  */
-export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  constructor(private readonly platform: 'android' | 'ios') {}
+export class CapacitorLocalNotifications implements LocalNotificationsPort, ExactAlarmsPort {
+  constructor(
+    private readonly platform: 'android' | 'ios',
+    private readonly events: WindowEvents | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {}
 
   async init(channels: readonly NotificationChannel[], onTap: (payload: string | undefined) => void): Promise<void> {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => onTap(payloadOfExtra(action.notification.extra)));
@@ -33,8 +51,14 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     }
   }
 
-  schedule(notification: LocalNotification, at: Date): Promise<void> {
-    return LocalNotifications.schedule({
+  // The plugin opens the system's exact-alarm page on an exact schedule without the access, and
+  // on Android asks for the notification permission on any schedule without it: neither may come
+  // from planning, so a reminder is exact only when the access is held, and nothing is scheduled
+  // while notifications are off.
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    await this.ensureEnabled();
+    const exact = (await this.exactAlarms()) === 'granted';
+    await LocalNotifications.schedule({
       notifications: [
         {
           id: notification.id,
@@ -43,16 +67,28 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           channelId: notification.channelId,
           autoCancel: true,
           extra: { payload: notification.payload },
+          isExactNotification: exact,
           schedule: { at, allowWhileIdle: true, repeats: false },
         },
       ],
-    }).then(() => undefined);
+    });
   }
 
-  show(notification: LocalNotification): Promise<void> {
-    return LocalNotifications.schedule({
-      notifications: [{ id: notification.id, title: notification.title, body: notification.body, channelId: notification.channelId, autoCancel: true }],
-    }).then(() => undefined);
+  async show(notification: LocalNotification): Promise<void> {
+    await this.ensureEnabled();
+    // Shown at once: no alarm, so nothing to be exact about.
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channelId,
+          autoCancel: true,
+          isExactNotification: false,
+        },
+      ],
+    });
   }
 
   async cancelAll(): Promise<void> {
@@ -78,5 +114,28 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
 
   async permissionStatus(): Promise<NotificationPermission> {
     return answer(await LocalNotifications.checkPermissions());
+  }
+
+  // iOS has no such access (the plugin leaves these calls unimplemented there): always exact.
+  async exactAlarms(): Promise<ExactAlarmAccess> {
+    if (this.platform !== 'android') return 'granted';
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted' ? 'granted' : 'denied';
+  }
+
+  async openExactAlarmSettings(): Promise<ExactAlarmAccess> {
+    if (this.platform !== 'android') return 'granted';
+    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === 'granted' ? 'granted' : 'denied';
+  }
+
+  onExactAlarmsChanged(listener: () => void): () => void {
+    const events = this.events;
+    if (this.platform !== 'android' || events === undefined) return () => undefined;
+    events.addEventListener(exactAlarmsChangedEvent, listener);
+    return () => events.removeEventListener(exactAlarmsChangedEvent, listener);
+  }
+
+  private async ensureEnabled(): Promise<void> {
+    if (this.platform !== 'android') return;
+    if ((await LocalNotifications.checkPermissions()).display !== 'granted') throw notificationsDisabled();
   }
 }

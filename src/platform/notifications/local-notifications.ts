@@ -41,3 +41,19 @@ export interface LocalNotificationsPort {
   /** The permission as it stands, without asking. */
   permissionStatus(): Promise<NotificationPermission>;
 }
+
+/** Whether reminders go off at their exact minute: 'denied' where the system may delay them. */
+export type ExactAlarmAccess = 'granted' | 'denied';
+
+/**
+ * Android 12 and newer let the user withhold exact alarms; a reminder set without them may come
+ * late. Elsewhere reminders are always exact.
+ */
+export interface ExactAlarmsPort {
+  /** The access as it stands, without asking. */
+  exactAlarms(): Promise<ExactAlarmAccess>;
+  /** Opens the system's page for it and answers once the user is back; only on the user's request. */
+  openExactAlarmSettings(): Promise<ExactAlarmAccess>;
+  /** Calls `listener` when the system reports a change of the access; the returned function stops it. */
+  onExactAlarmsChanged(listener: () => void): () => void;
+}
