@@ -706,4 +706,10 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   minutesWheel: 'Minutes',
   screenNotLoaded: 'This screen could not be loaded. It will open as soon as you are back online.',
   screenNotLoadedRetry: 'Try again',
+  // Reminders that Android may deliver late without the exact-alarm access
+  exactRemindersTitle: 'Reminders on time',
+  exactRemindersMessage:
+    'Your phone does not let Zolvant set alarms for an exact time, so reminders may come a few minutes late. To get them on time, open the settings and turn on “Allow setting alarms and reminders” for Zolvant. You can do this later from any reminder’s settings.',
+  exactRemindersAllow: 'Open settings',
+  exactRemindersHint: 'Reminders may come a few minutes late. Tap to allow exact reminders',
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 630 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(630);
-    expect(new Set(appTextKeys).size).toBe(630);
+  it('has 634 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(634);
+    expect(new Set(appTextKeys).size).toBe(634);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {

@@ -714,4 +714,10 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   minutesWheel: 'Минуты',
   screenNotLoaded: 'Не удалось загрузить этот экран. Он откроется, как только появится подключение к интернету.',
   screenNotLoadedRetry: 'Повторить',
+  // Reminders that Android may deliver late without the exact-alarm access
+  exactRemindersTitle: 'Напоминания вовремя',
+  exactRemindersMessage:
+    'Телефон не разрешает Zolvant ставить будильники на точное время, поэтому напоминания могут приходить на несколько минут позже. Чтобы они приходили вовремя, откройте настройки и включите для Zolvant «Разрешить установку будильников и напоминаний». Это можно сделать и позже, в настройках любого напоминания.',
+  exactRemindersAllow: 'Открыть настройки',
+  exactRemindersHint: 'Напоминания могут опаздывать на несколько минут. Нажмите, чтобы разрешить точные напоминания',
 } satisfies Record<AppTextKey, string>);

@@ -678,6 +678,11 @@ export const appTextKeys = [
   // A screen whose code could not be loaded
   'screenNotLoaded',
   'screenNotLoadedRetry',
+  // Reminders that Android may deliver late without the exact-alarm access
+  'exactRemindersTitle',
+  'exactRemindersMessage',
+  'exactRemindersAllow',
+  'exactRemindersHint',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

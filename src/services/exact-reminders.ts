@@ -7,6 +7,8 @@ import type { ExactAlarmAccess, ExactAlarmsPort } from '../platform/notification
 import { Log } from '../utils/log';
 import type { PreferencesService } from './preferences-service';
 
+export type { ExactAlarmAccess } from '../platform/notifications/local-notifications';
+
 const TAG = 'exact_reminders';
 
 export class ExactReminders {

@@ -8,6 +8,7 @@ import { Locale } from '../../../../data/models/common/locale';
 import { ReminderType } from '../../../../data/models/common/reminder-type';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
 import { Log } from '../../../../utils/log';
+import type { ExactReminderOffer } from './exact-reminders';
 import { ReminderTypeBottomSheet, ValueAndUnitBottomSheet, type NotificationPermissionAccess } from './value-bottom-sheets';
 import type { NotificationStatus } from './value-sheets-model';
 
@@ -68,6 +69,105 @@ describe('ReminderTypeBottomSheet', () => {
     render(<ReminderTypeBottomSheet customDuration={undefined} isTimeSet reminderType={ReminderType.custom} permissions={p.access} />);
     await flush();
     expect(screen.getByRole('spinbutton', { name: 'Reminder' }).getAttribute('aria-valuetext')).toBe('2 weeks before');
+  });
+});
+
+/** The exact-alarm access and the user's answers: to the app's question, and on the system's page. */
+function exactAccess(options: { access: 'granted' | 'denied'; offered: boolean; answer: boolean; afterPage: 'granted' | 'denied' }) {
+  const asked: string[] = [];
+  let access = options.access;
+  let offered = options.offered;
+  const offer: ExactReminderOffer = {
+    access: () => (asked.push('access'), Promise.resolve(access)),
+    offerOnce: () => {
+      const now = !offered && access === 'denied';
+      offered = true;
+      return Promise.resolve(now);
+    },
+    ask: () => (asked.push('ask'), Promise.resolve(options.answer)),
+    allow: () => {
+      asked.push('page');
+      access = options.afterPage;
+      return Promise.resolve(access);
+    },
+  };
+  return { offer, asked };
+}
+
+describe('ReminderTypeBottomSheet and exact reminders', () => {
+  const hint = () => screen.queryByRole('button', { name: 'Reminders may come a few minutes late. Tap to allow exact reminders' });
+
+  it.each([
+    { name: 'held: nothing said, nothing asked', access: 'granted', offered: false, answer: false, afterPage: 'granted', asked: ['access'], late: false },
+    {
+      name: 'withheld, first time, “Later”: asked once, the line stays',
+      access: 'denied',
+      offered: false,
+      answer: false,
+      afterPage: 'granted',
+      asked: ['access', 'ask'],
+      late: true,
+    },
+    {
+      name: 'withheld, first time, “Open settings” and allowed there: the line goes',
+      access: 'denied',
+      offered: false,
+      answer: true,
+      afterPage: 'granted',
+      asked: ['access', 'ask', 'page'],
+      late: false,
+    },
+    { name: 'withheld, asked before: only the line', access: 'denied', offered: true, answer: true, afterPage: 'granted', asked: ['access'], late: true },
+  ] as const)('$name', async ({ access, offered, answer, afterPage, asked, late }) => {
+    const e = exactAccess({ access, offered, answer, afterPage });
+    render(
+      <ReminderTypeBottomSheet
+        customDuration={undefined}
+        isTimeSet
+        reminderType={ReminderType.hour1}
+        permissions={permissions('granted', []).access}
+        exact={e.offer}
+      />,
+    );
+    await flush();
+    await flush();
+    expect([e.asked, hint() !== null]).toEqual([asked, late]);
+  });
+
+  it('a tap on the line opens the system’s page; the line stays while the access is still withheld', async () => {
+    const e = exactAccess({ access: 'denied', offered: true, answer: false, afterPage: 'denied' });
+    render(
+      <ReminderTypeBottomSheet
+        customDuration={undefined}
+        isTimeSet
+        reminderType={ReminderType.hour1}
+        permissions={permissions('granted', []).access}
+        exact={e.offer}
+      />,
+    );
+    await flush();
+    fireEvent.click(hint() as HTMLElement);
+    await flush();
+    const stillLate = hint() !== null;
+    e.offer.allow = () => (e.asked.push('page'), Promise.resolve('granted'));
+    fireEvent.click(hint() as HTMLElement);
+    await flush();
+    expect([e.asked, stillLate, hint()]).toEqual([['access', 'page', 'page'], true, null]);
+  });
+
+  it('without the notification permission the access is not even read', async () => {
+    const e = exactAccess({ access: 'denied', offered: false, answer: true, afterPage: 'granted' });
+    render(
+      <ReminderTypeBottomSheet
+        customDuration={undefined}
+        isTimeSet
+        reminderType={ReminderType.hour1}
+        permissions={permissions('denied', []).access}
+        exact={e.offer}
+      />,
+    );
+    await flush();
+    expect([e.asked, hint()]).toEqual([[], null]);
   });
 });
 

@@ -22,6 +22,7 @@ import { sheetOpener, useBottomSheets } from '../bottom-sheet-host';
 import { ResultSheetHeader, useResultSheet } from '../result-sheet';
 import { ZolBottomSheet, ZolBottomSheetHeader } from '../zol-bottom-sheet';
 import type { ZolBottomSheetResult } from '../zol-bottom-sheet-model';
+import { ExactRemindersHint, useExactReminderOffer, useExactReminders, type ExactReminderOffer } from './exact-reminders';
 import {
   durationSheetStart,
   initialValueState,
@@ -177,6 +178,7 @@ export function ReminderTypeBottomSheet(props: {
   isTimeSet: boolean;
   reminderType: ReminderType | undefined;
   permissions: NotificationPermissionAccess;
+  exact?: ExactReminderOffer | undefined;
 }) {
   const texts = useAppLocalizations();
   const locale = new Locale(texts.localeName);
@@ -213,6 +215,7 @@ export function ReminderTypeBottomSheet(props: {
     );
   const body = reminderBody(props.isTimeSet, status);
   const buttons = reminderButtonsShown(body);
+  const exact = useExactReminders(props.exact, body === 'wheel');
   return (
     <ZolBottomSheet<ZolBottomSheetResult<ReminderType>>
       onControllerCreated={sheet.onControllerCreated}
@@ -235,7 +238,7 @@ export function ReminderTypeBottomSheet(props: {
           </div>
         )
       }
-      footer={gap}
+      footer={exact.late ? <ExactRemindersHint late allow={exact.allow} /> : gap}
       child={
         <div data-testid="reminder-sheet" data-body={body} style={{ height: 200 }}>
           {body === 'timeHint' && <div className="zol-sheet-hint">{texts.timeNotSetText}</div>}
@@ -264,12 +267,13 @@ export function ReminderTypeBottomSheet(props: {
 export function useReminderTypeBottomSheet() {
   const { showBottomSheet } = useBottomSheets();
   const permissions = useNotificationPermissionAccess();
+  const exact = useExactReminderOffer();
   return useCallback(
     (customDuration: Duration | undefined, isTimeSet: boolean, reminderType: ReminderType | undefined) =>
       showBottomSheet<ZolBottomSheetResult<ReminderType>>(() => (
-        <ReminderTypeBottomSheet customDuration={customDuration} isTimeSet={isTimeSet} reminderType={reminderType} permissions={permissions} />
+        <ReminderTypeBottomSheet customDuration={customDuration} isTimeSet={isTimeSet} reminderType={reminderType} permissions={permissions} exact={exact} />
       )),
-    [showBottomSheet, permissions],
+    [showBottomSheet, permissions, exact],
   );
 }
 

@@ -12,6 +12,7 @@ import { Log } from '../../../../utils/log';
 import { useTextForm } from '../../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../../zol-kit/zol-texts';
 import { useBreakTriggerBottomSheet, useBuildTriggerBottomSheet } from '../../bottom-sheets/editors/habit-bottom-sheets';
+import { ExactRemindersHint, useExactReminderOffer, useExactReminders } from '../../bottom-sheets/editors/exact-reminders';
 import { useNotificationPermissionAccess, useTimePickerBottomSheet } from '../../bottom-sheets/editors/value-bottom-sheets';
 import type { NotificationStatus } from '../../bottom-sheets/editors/value-sheets-model';
 import { nextList } from '../../bottom-sheets/sheet-outcome';
@@ -106,6 +107,7 @@ export function Reminders(props: { reminders: readonly DateTime[] | undefined; o
       remindersTag,
     );
   const numbers = rowNumbers(props.reminders);
+  const exact = useExactReminders(useExactReminderOffer(), on && status === 'granted');
   return (
     <div data-testid="reminders-block" data-on={on}>
       <SwitchTile
@@ -143,6 +145,7 @@ export function Reminders(props: { reminders: readonly DateTime[] | undefined; o
             />
           ))}
           <AddRow label={`${texts.reminder} ${numbers.add}`} onTap={() => edit(undefined)} />
+          <ExactRemindersHint late={exact.late} allow={exact.allow} />
         </>
       )}
     </div>
