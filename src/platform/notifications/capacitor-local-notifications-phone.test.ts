@@ -62,6 +62,13 @@ describe('the adapter on an Android phone', () => {
     expect([...fake.alarms.values()].map((a) => [a.id, a.at, a.call, a.exact])).toEqual([[201, inAnHour.getTime(), call, isExact]]);
   });
 
+  it('an exact-alarm access that cannot be read sets the reminder inexact, without a system screen', async () => {
+    const { fake, adapter } = await openPhone({ exactAlarms: false });
+    fake.plugin.checkExactNotificationSetting = () => Promise.reject(new Error('no alarm service'));
+    await finish(fake, adapter.schedule(reminder, inAnHour));
+    expect([fake.screens.exactAlarmSettings, [...fake.alarms.values()].map((a) => a.call)]).toEqual([0, ['setAndAllowWhileIdle']]);
+  });
+
   it.each([false, true])('a player’s notice shows at once without a system screen (exact alarms allowed: %s)', async (exact) => {
     const { fake, adapter } = await openPhone({ exactAlarms: exact });
     await finish(fake, adapter.show(notice));

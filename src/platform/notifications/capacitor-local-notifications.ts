@@ -57,7 +57,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort, Exac
   // while notifications are off.
   async schedule(notification: LocalNotification, at: Date): Promise<void> {
     await this.ensureEnabled();
-    const exact = (await this.exactAlarms()) === 'granted';
+    // An access that cannot be read is taken as withheld: an exact request then would open the page.
+    const exact = (await this.exactAlarms().catch(() => 'denied')) === 'granted';
     await LocalNotifications.schedule({
       notifications: [
         {
