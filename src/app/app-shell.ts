@@ -15,6 +15,7 @@ import type { ServiceContainer } from '../container/service-container';
 import { AccountAtStart, startAfterComposition } from './start-up';
 import { NotificationsService } from '../services/notifications-service';
 import { PushHandler } from '../services/push-handler';
+import { ExactReminders } from '../services/exact-reminders';
 import { WorkmanagerService } from '../services/workmanager-service';
 import { reminderPages } from '../ui/common/reminder-pages';
 import { explanationDialog } from '../ui/common/permission-explanation';
@@ -66,7 +67,10 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   const account = container.get(AccountAtStart);
   // Taps on reminders open their pages over the root stack from now on.
   const pushHandler = container.has(PushHandler) ? container.get(PushHandler) : undefined;
-  pushHandler?.attach(reminderPages(navigation));
+  const locales = container.get(LocaleProvider);
+  const texts = () => AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(locales.locale));
+  const exactReminders = container.has(ExactReminders) ? { reminders: container.get(ExactReminders), texts } : undefined;
+  pushHandler?.attach(reminderPages(navigation, exactReminders));
   // A shared link the page was opened at goes to the links service, not to the page names.
   const startAddress = launch.takeStartAddress();
   const linkAddress = isSharedLinkAddress(startAddress) ? startAddress : undefined;

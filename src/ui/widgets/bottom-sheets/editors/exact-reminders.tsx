@@ -1,13 +1,15 @@
 // The reminder editors' part in exact reminders: where Android withholds exact alarms, a line that
 // says reminders may come late and opens the system's page when tapped, and, the first time the
-// user sets a reminder there, the app's own question.
+// user sets a reminder there (or opens one from its notification), the app's own question.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useOptionalService } from '../../../../container/services-context';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { ExactReminders, type ExactAlarmAccess } from '../../../../services/exact-reminders';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
+import type { ZolDialogAction } from '../../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../overlays/zol-dialogs-view';
 
 const TAG = 'exact_reminders';
@@ -23,6 +25,33 @@ export interface ExactReminderOffer {
   allow(): Promise<ExactAlarmAccess>;
 }
 
+type ShowDialog = <T>(actions: readonly ZolDialogAction<T>[], options: { title?: string; content?: string }) => Promise<T | undefined>;
+
+/** The app's own question: reminders may come late, and the way to allow exact ones; true for the system's page. */
+export async function askExactReminders(show: ShowDialog, texts: AppLocalizations): Promise<boolean> {
+  const answer = await show<boolean>(
+    [
+      { text: texts.later, onPressed: (c) => c.close(false) },
+      { text: texts.exactRemindersAllow, isDefault: true, onPressed: (c) => c.close(true) },
+    ],
+    { title: texts.exactRemindersTitle, content: texts.exactRemindersMessage },
+  );
+  return answer === true;
+}
+
+/**
+ * A reminder's page opened from its notification is a moment of reminders too: the app makes its
+ * one offer there if no editor has made it yet.
+ */
+export async function offerExactRemindersOnce(
+  reminders: Pick<ExactReminders, 'offerOnce' | 'allow'>,
+  show: ShowDialog,
+  texts: () => Promise<AppLocalizations>,
+): Promise<void> {
+  if (!(await reminders.offerOnce())) return;
+  if (await askExactReminders(show, await texts())) await reminders.allow();
+}
+
 /** The app's exact-reminder offer, asked in an alert; none where the app has no such service (a bare test). */
 export function useExactReminderOffer(): ExactReminderOffer | undefined {
   const service = useOptionalService(ExactReminders);
@@ -34,14 +63,7 @@ export function useExactReminderOffer(): ExactReminderOffer | undefined {
       access: () => service.access(),
       offerOnce: () => service.offerOnce(),
       allow: () => service.allow(),
-      ask: async () =>
-        (await dialogs.show<boolean>(
-          [
-            { text: texts.later, onPressed: (c) => c.close(false) },
-            { text: texts.exactRemindersAllow, isDefault: true, onPressed: (c) => c.close(true) },
-          ],
-          { title: texts.exactRemindersTitle, content: texts.exactRemindersMessage },
-        )) === true,
+      ask: () => askExactReminders(dialogs.show, texts),
     };
   }, [service, dialogs, texts]);
 }
