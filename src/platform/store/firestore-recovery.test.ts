@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionRef, docIn } from './document-path';
 import type { DocumentSnapshot } from './document-store';
 import { increment, setField } from './field-change';
@@ -10,6 +10,7 @@ import { FirestoreDocumentStore, isSdkInternalFailure, type RecoveryPolicy } fro
 import { cachedInstance } from './open-cloud-document-store';
 import { emulatorTestStore } from './emulator-test-store';
 import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log } from '../../utils/log';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
@@ -21,6 +22,21 @@ async function failQueue(db: Firestore, error: Error): Promise<void> {
 }
 
 let apps = 0;
+
+/** As the page does: the SDK's own failures that nobody catches are handled, anything else is kept. */
+function handleSdkFailuresAsThePage(): { readonly others: unknown[]; restore(): void } {
+  const others: unknown[] = [];
+  const handle = (reason: unknown) => void (isSdkInternalFailure(reason) || others.push(reason));
+  process.on('unhandledRejection', handle);
+  process.on('uncaughtException', handle);
+  return {
+    others,
+    restore: () => {
+      process.off('unhandledRejection', handle);
+      process.off('uncaughtException', handle);
+    },
+  };
+}
 
 async function openStore(recovery?: RecoveryPolicy) {
   const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `recovery-${++apps}`);
@@ -201,6 +217,33 @@ describe('the cloud store after its SDK instance failed inside', () => {
     }
   });
 
+  type Client = Record<string, { terminate(): Promise<void> } | undefined>;
+  it.each<[string, RegExp, string | undefined]>([
+    ['_onlineComponents', /no server side .*_onlineComponents/, '_offlineComponents'],
+    ['_offlineComponents', /no cache side .*_offlineComponents/, '_onlineComponents'],
+    ['_firestoreClient', /no client/, undefined],
+  ])('a failed instance without its %s where the store looks says so, and its other part still ends', async (missing, said, other) => {
+    const { store, dispose } = await openStore();
+    const logged = vi.spyOn(Log, 'e');
+    try {
+      const failed = store.firestore as unknown as Record<string, unknown>;
+      const client = failed._firestoreClient as Client;
+      const ended = other === undefined ? undefined : vi.spyOn(client[other]!, 'terminate');
+      // What a later SDK that names its parts otherwise looks like.
+      const holder = missing === '_firestoreClient' ? failed : (client as Record<string, unknown>);
+      holder[`${missing}Renamed`] = holder[missing];
+      delete holder[missing];
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      await expect.poll(() => logged.mock.calls.some(([, message]) => said.test(String(message)))).toBe(true);
+      if (ended !== undefined) await expect.poll(() => ended.mock.calls.length).toBe(1);
+    } finally {
+      logged.mockRestore();
+      await dispose();
+    }
+  });
+
   it('closing a store whose instance failed, before anyone noticed, settles and lets the app go', async () => {
     const { store, dispose } = await openStore();
     await failQueue(store.firestore, sdkFailure());
@@ -350,6 +393,28 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       stop();
     } finally {
       await dispose();
+    }
+  });
+
+  it('clearing the cache after a replacement finishes: the failed instance has let go of it', async () => {
+    const { store, dispose } = await openCached('recovery-clear');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      const ref = docIn(collectionRef('users'), 'u9');
+      await store.set(ref, { n: 1 });
+      const stop = store.onDocSnapshot(ref, { next: () => undefined });
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      // The data-migration path: the cache is cleared while the failed instance lingers.
+      await store.clearPersistence();
+      await store.disableNetwork();
+      await expect(store.getDoc(ref, { source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
+      stop();
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
     }
   });
 
