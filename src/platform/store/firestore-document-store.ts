@@ -37,6 +37,7 @@ import type { DocumentSnapshot, DocumentStore, GetOptions, QuerySnapshot, Snapsh
 import type { FieldChange } from './field-change';
 import { LiveCopies } from './firestore-live-copies';
 import { defaultRecovery, InstanceSupervisor, type CallKind, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { handleSdkFailures, type PageEvents } from './firestore-page-failures';
 import { sdkInstancePort } from './firestore-sdk-instances';
 import {
   changeArgs,
@@ -72,6 +73,8 @@ export interface FirestoreDocumentStoreOptions {
   readonly recovery?: RecoveryPolicy;
   /** The instances keep their cache in memory only: another tab holds the device cache. */
   readonly onlineOnly?: boolean;
+  /** The page whose uncaught errors tell of the SDK's internal failures, while the store is open. */
+  readonly page?: PageEvents;
   /** Called once the store has closed and its instance has ended; the close waits for it. */
   readonly onClosed?: () => Promise<void>;
 }
@@ -96,6 +99,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   private networkOff = false;
   private readonly supervisor: InstanceSupervisor<Firestore>;
   private readonly liveCopies = new LiveCopies();
+  /** Takes the store's handlers off the page. */
+  private readonly unwirePage: () => void;
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
     // A new instance keeps the network switch of the one before.
@@ -105,6 +110,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     );
     // Without a way to start the app again, the store refuses calls once past the cap.
     this.supervisor = new InstanceSupervisor(port, options.recovery ?? defaultRecovery(() => false), options.onlineOnly ?? false);
+    this.unwirePage = handleSdkFailures(options.page, (reason) => this.recoverFromFailure(reason));
   }
 
   /**
@@ -418,6 +424,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   /** Marks the store closed, ends its listeners, and resolves once its SDK instance has ended; never throws. */
   async close(): Promise<void> {
     const closing = !this.supervisor.isClosed;
+    // What the store added to the page goes with it: the next store answers for its own instance.
+    this.unwirePage();
     await this.supervisor.close();
     if (!closing || this.options.onClosed === undefined) return;
     try {

@@ -200,6 +200,8 @@ describe('the listener registry', () => {
     const stop = supervisor.listeners.listen({ next: () => undefined, error: (e) => errors.push(e.code) }, (d) => {
       deliver = d;
       const db = supervisor.instance;
+      // A stopped queue refuses a new listener as it is made, as the SDK's does.
+      if (db.failed) throw sdkFailure();
       db.attached += 1;
       return () => (db.attached -= 1);
     });
@@ -221,6 +223,34 @@ describe('the listener registry', () => {
     expect(listener.errors).toEqual(['permission-denied']);
     expect(opened[1].attached).toBe(0);
     expect(supervisor.listeners.size).toBe(0);
+  });
+
+  it.each<[string, (s: ReturnType<typeof supervised>) => Promise<void>]>([
+    [
+      'on an instance that failed before anyone knew',
+      ({ supervisor }) => {
+        supervisor.instance.failed = true;
+        return Promise.resolve();
+      },
+    ],
+    [
+      'during the wait before the second replacement in a row',
+      async ({ fail }) => {
+        await fail();
+        void fail();
+        await vi.advanceTimersByTimeAsync(1_000);
+      },
+    ],
+  ])('a listener started %s moves onto the new instance instead of ending', async (_, before) => {
+    const supervisedStore = supervised(defaultRecovery(() => false));
+    const { supervisor, opened } = supervisedStore;
+    await before(supervisedStore);
+    const listener = listenOn(supervisor);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(listener.errors).toEqual([]);
+    expect(supervisor.listeners.size).toBe(1);
+    expect(opened.at(-1)?.attached).toBe(1);
+    expect(opened.slice(0, -1).every((i) => i.attached === 0)).toBe(true);
   });
 
   it('a swap that fails between keeps the listeners on the next instance', async () => {

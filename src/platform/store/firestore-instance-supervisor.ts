@@ -79,7 +79,7 @@ export class ListenerRegistry {
 
   constructor(
     private readonly attachable: () => boolean,
-    private readonly onInternalFailure: (error: unknown) => void,
+    private readonly onInternalFailure: (error: unknown) => Promise<void>,
   ) {}
 
   get size(): number {
@@ -107,20 +107,31 @@ export class ListenerRegistry {
       },
       error: (error: StoreError) => {
         // The instance failed inside: the listener moves onto the next one instead of ending.
-        if (isSdkInternalFailure(error.cause)) this.onInternalFailure(error.cause);
+        if (isSdkInternalFailure(error.cause)) fireAndForget(this.onInternalFailure(error.cause), TAG, 'recover the store');
         else end(error);
       },
     };
-    const listener: MovableListener = {
-      attach: () => {
-        if (ended) return;
-        try {
-          current = subscribe(deliver);
-          if (ended) listener.detach();
-        } catch (error) {
-          queueMicrotask(() => end(toStoreError(error)));
+    const attach = (again: boolean): void => {
+      if (ended || current !== undefined) return;
+      try {
+        current = subscribe(deliver);
+        if (ended) listener.detach();
+      } catch (error) {
+        // A stopped instance refuses a new listener as it is made: the listener waits, detached,
+        // for the next instance (which the recovery attaches it to), and tries once more on the
+        // same one if the recovery finds it healthy.
+        if (!again && isSdkInternalFailure(error)) {
+          const recovered = this.onInternalFailure(error).then(() => {
+            if (this.live.has(listener) && this.attachable()) attach(true);
+          });
+          fireAndForget(recovered, TAG, 'recover the store');
+          return;
         }
-      },
+        queueMicrotask(() => end(toStoreError(error)));
+      }
+    };
+    const listener: MovableListener = {
+      attach: () => attach(false),
       detach: () => {
         const stop = current;
         current = undefined;
@@ -157,6 +168,8 @@ export class InstanceSupervisor<I> {
   private closed = false;
   /** While no instance runs (a swap); new listeners attach to the next one. */
   private swapping = false;
+  /** The running instance has failed and waits for its replacement (or, past the cap, for none). */
+  private replacementDue = false;
   /** Rejects once the running instance has failed inside; replaced with each new instance. */
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
@@ -176,8 +189,10 @@ export class InstanceSupervisor<I> {
   ) {
     this.statusStream = new ValueStream<StoreStatus>(onlineOnly ? 'online-only' : 'ready');
     this.listeners = new ListenerRegistry(
-      () => !this.swapping,
-      (error) => fireAndForget(this.recoverFromFailure(error), TAG, 'recover the store'),
+      // Not while the running instance is known to have failed: a listener made during the wait
+      // before its replacement attaches to the next one.
+      () => !this.swapping && !this.replacementDue,
+      (error) => this.recoverFromFailure(error),
     );
     this.db = port.open(false);
     this.watchInstance();
@@ -238,6 +253,7 @@ export class InstanceSupervisor<I> {
         return;
       }
       this.replacements += 1;
+      this.replacementDue = true;
       this.failInstance(error);
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       if (this.closed) return;
@@ -251,6 +267,7 @@ export class InstanceSupervisor<I> {
 
   private stop(error: unknown): void {
     this.stopped = true;
+    this.replacementDue = true;
     this.failInstance(error);
     this.listeners.detachAll();
     this.abandon(this.db);
@@ -292,6 +309,7 @@ export class InstanceSupervisor<I> {
     } finally {
       try {
         this.db = this.port.open(replacing);
+        this.replacementDue = false;
         this.watchInstance();
         await this.port.prepare(this.db);
       } finally {

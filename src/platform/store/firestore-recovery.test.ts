@@ -244,6 +244,37 @@ describe('the cloud store after its SDK instance failed inside', () => {
     }
   });
 
+  it('after two log-outs only the open store recovers from a failure the page hears of', async () => {
+    const page = new EventTarget();
+    const opened: { store: FirestoreDocumentStore; recovered: unknown[] }[] = [];
+    const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `recovery-${++apps}`);
+    try {
+      for (let n = 0; n < 3; n++) {
+        if (n > 0) await opened[n - 1].store.close();
+        const store = new FirestoreDocumentStore({
+          app,
+          open: (a) => initializeFirestore(a, { localCache: memoryLocalCache() }),
+          page,
+        });
+        const recovered: unknown[] = [];
+        vi.spyOn(store, 'recoverFromFailure').mockImplementation((error) => Promise.resolve(void recovered.push(error)));
+        opened.push({ store, recovered });
+      }
+      const failure = sdkFailure();
+      const told = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: failure });
+      page.dispatchEvent(told);
+      expect(told.defaultPrevented).toBe(true);
+      expect(opened.map((o) => o.recovered)).toEqual([[], [], [failure]]);
+      await opened[2].store.close();
+      // Closed, it leaves the page's failures to the page.
+      const after = Object.assign(new Event('error', { cancelable: true }), { error: sdkFailure() });
+      page.dispatchEvent(after);
+      expect(after.defaultPrevented).toBe(false);
+    } finally {
+      await deleteApp(app);
+    }
+  });
+
   it('closing a store whose instance failed, before anyone noticed, settles and lets the app go', async () => {
     const { store, dispose } = await openStore();
     await failQueue(store.firestore, sdkFailure());
