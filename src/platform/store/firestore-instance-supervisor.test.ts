@@ -225,28 +225,32 @@ describe('the listener registry', () => {
     expect(supervisor.listeners.size).toBe(0);
   });
 
-  it.each<[string, (s: ReturnType<typeof supervised>) => Promise<void>]>([
+  /** Brings the store to where the listener starts; answers the recovery under way, if any. */
+  type Before = (s: ReturnType<typeof supervised>) => Promise<{ readonly recovering?: Promise<void> }>;
+  it.each<[string, Before]>([
     [
       'on an instance that failed before anyone knew',
       ({ supervisor }) => {
         supervisor.instance.failed = true;
-        return Promise.resolve();
+        return Promise.resolve({});
       },
     ],
     [
       'during the wait before the second replacement in a row',
       async ({ fail }) => {
         await fail();
-        void fail();
+        const second = fail();
         await vi.advanceTimersByTimeAsync(1_000);
+        return { recovering: second };
       },
     ],
   ])('a listener started %s moves onto the new instance instead of ending', async (_, before) => {
     const supervisedStore = supervised(defaultRecovery(() => false));
     const { supervisor, opened } = supervisedStore;
-    await before(supervisedStore);
+    const { recovering } = await before(supervisedStore);
     const listener = listenOn(supervisor);
     await vi.advanceTimersByTimeAsync(10_000);
+    if (recovering !== undefined) await recovering;
     expect(listener.errors).toEqual([]);
     expect(supervisor.listeners.size).toBe(1);
     expect(opened.at(-1)?.attached).toBe(1);
