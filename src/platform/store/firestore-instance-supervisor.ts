@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { SnapshotObserver, StoreStatus, Unsubscribe } from './document-store';
 import { firstLine, isSdkInternalFailure, TAG, toStoreError } from './firestore-mapping';
+import { afterFailure, type CallKind, type InstanceCache } from './firestore-durability';
 import { StoreError } from './store-error';
 
 /**
@@ -43,6 +44,12 @@ export interface InstancePort<I> {
   hasFailed(instance: I): Promise<boolean>;
   /** Resolves once every write the instance holds has reached the server. */
   settled(instance: I): Promise<void>;
+  /**
+   * Called right after a write was made on the instance: settles true once the steps queued on
+   * it so far have run, false when its queue stopped before them (or refuses new ones already);
+   * undefined when that cannot be told.
+   */
+  trace(instance: I): Promise<boolean | undefined>;
   /** Ends a healthy instance. */
   end(instance: I): Promise<void>;
   /**
@@ -52,14 +59,7 @@ export interface InstancePort<I> {
   abandon(instance: I): Promise<void>;
 }
 
-/**
- * How a call goes on when its instance fails inside under way. A read is asked again on the new
- * instance. A queued write is in the device cache's queue already, which the new instance sends:
- * it settles when that queue is sent (past the cap it waits in the cache for the next start). A
- * transaction holds nothing in the cache: it runs again on the new instance, or is refused.
- * A call the failed instance refused outright never started: it runs again on the new one.
- */
-export type CallKind = 'read' | 'queued-write' | 'transaction';
+export type { CallKind } from './firestore-durability';
 
 const stoppedError = () => new StoreError('unavailable', 'The store is starting again after its SDK failed inside');
 
@@ -185,9 +185,10 @@ export class InstanceSupervisor<I> {
   constructor(
     private readonly port: InstancePort<I>,
     private readonly recovery: RecoveryPolicy,
-    onlineOnly = false,
+    /** Where the instances keep what they have not sent; see `afterFailure`. */
+    readonly cache: InstanceCache = 'device',
   ) {
-    this.statusStream = new ValueStream<StoreStatus>(onlineOnly ? 'online-only' : 'ready');
+    this.statusStream = new ValueStream<StoreStatus>(cache === 'memory' ? 'online-only' : 'ready');
     this.listeners = new ListenerRegistry(
       // Not while the running instance is known to have failed: a listener made during the wait
       // before its replacement attaches to the next one.
@@ -319,19 +320,30 @@ export class InstanceSupervisor<I> {
     }
   }
 
-  /** Runs a call on the running instance; see `CallKind` for how it goes on when that one fails. */
-  run<T>(kind: CallKind, work: (db: I) => Promise<T>): Promise<T> {
+  /**
+   * Runs a call on the running instance. When that one fails under way, `afterFailure` decides
+   * how the call goes on; `maySent` tells whether a write made now can have left the device by
+   * the time of the failure.
+   */
+  run<T>(kind: CallKind, work: (db: I) => Promise<T>, maySent: () => boolean = () => true): Promise<T> {
     if (this.stopped) return Promise.reject(stoppedError());
     // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
-    if (this.recovering !== undefined) return this.recovering.then(() => this.run(kind, work));
+    if (this.recovering !== undefined) return this.recovering.then(() => this.run(kind, work, maySent));
     const db = this.db;
     // A stopped instance refuses some calls as they are made rather than in their promise; the
     // call still starts at once.
     const started = (async () => work(db))();
-    return this.settle(kind, started, work);
+    const reached = kind === 'read' || kind === 'transaction' ? Promise.resolve(undefined) : this.port.trace(db);
+    return this.settle(kind, started, work, reached, maySent);
   }
 
-  private async settle<T>(kind: CallKind, started: Promise<T>, work: (db: I) => Promise<T>): Promise<T> {
+  private async settle<T>(
+    kind: CallKind,
+    started: Promise<T>,
+    work: (db: I) => Promise<T>,
+    reached: Promise<boolean | undefined>,
+    maySent: () => boolean,
+  ): Promise<T> {
     type Outcome = { kind: 'done'; value: T } | { kind: 'refused'; error: unknown } | { kind: 'failed'; error: unknown };
     const outcome = await Promise.race<Outcome>([
       started.then(
@@ -343,18 +355,28 @@ export class InstanceSupervisor<I> {
     if (outcome.kind === 'done') return outcome.value;
     if (outcome.kind === 'refused' && !isSdkInternalFailure(outcome.error)) throw outcome.error;
     if (this.closed) throw outcome.error;
+    // Known before the recovery goes on, so that a call runs again ahead of those made meanwhile.
+    const trace = { reached: await reached, maySent: maySent() };
     await this.recoverFromFailure(outcome.error);
-    const inCache = outcome.kind === 'failed' && kind === 'queued-write';
+    const next = afterFailure(this.cache, kind, trace);
     if (this.stopped) {
       // The write waits in the device cache for the app's next start, as one made offline does.
-      if (inCache) return new Promise<T>(() => undefined);
+      if (next === 'sent-from-cache') return new Promise<T>(() => undefined);
       throw stoppedError();
     }
-    if (inCache) {
+    if (next === 'refuse') {
+      Log.e(TAG, `A change under way when the store's SDK instance failed is refused: ${firstLine(outcome.error)}`);
+      throw new StoreError(
+        'unknown',
+        "The store's SDK failed inside before this change was known to be saved; it is not made again, so that it cannot count twice",
+        { cause: outcome.error },
+      );
+    }
+    if (next === 'sent-from-cache') {
       await this.port.settled(this.db);
       return undefined as T;
     }
-    return this.run(kind, work);
+    return this.run(kind, work, maySent);
   }
 
   /** Marks the store closed, ends its listeners, and resolves once its instance has ended. */

@@ -367,7 +367,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
 
 describe('the cloud store on the device cache, after its SDK instance failed inside', () => {
   /** The store as the app opens it, over the persistent cache, online against the emulator (as its owner, past the access rules). */
-  async function openCached(name: string) {
+  async function openCached(name: string, cache: 'device' | 'memory' = 'device') {
     const projectId = testProjectId(name);
     const { host, port } = emulators().firestore;
     const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
@@ -378,10 +378,11 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       app,
       open: (a, replacing) => {
         opened.push(replacing);
-        const db = cachedInstance(a, replacing);
+        const db = cache === 'device' ? cachedInstance(a, replacing) : initializeFirestore(a, { localCache: memoryLocalCache() });
         connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
         return db;
       },
+      onlineOnly: cache === 'memory',
     });
     const server = async (path: string) => {
       const response = await fetch(`http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/${path}`, {
@@ -424,6 +425,57 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       stop();
     } finally {
       await dispose();
+    }
+  });
+
+  /**
+   * Starts a step on the instance's queue that fails when told, as the SDK's failing check does;
+   * `fail` resolves once the queue has stopped on it.
+   */
+  async function failingStep(db: Firestore, error: Error): Promise<() => Promise<void>> {
+    const queue = (db as unknown as { _queue: { enqueue(op: () => Promise<void>): Promise<void> } })._queue;
+    let reject!: () => void;
+    let stopped!: Promise<void>;
+    await new Promise<void>((started) => {
+      stopped = queue
+        .enqueue(
+          () =>
+            new Promise<void>((_, fails) => {
+              reject = () => fails(error);
+              started();
+            }),
+        )
+        .catch(() => undefined);
+    });
+    return () => {
+      reject();
+      return stopped;
+    };
+  }
+
+  const ref10 = docIn(collectionRef('users'), 'u10');
+  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>, Record<string, unknown>]>([
+    ['a set', (store) => store.set(ref10, { minutes: 7 }), { minutes: { integerValue: '7' } }],
+    ['an increment', (store) => store.updateFields(ref10, [increment(['minutes'], 5)]), { minutes: { integerValue: '6' } }],
+  ])('%s made while the failing step runs is not reported sent before a store holds it, and counts once', async (_, write, held) => {
+    const { store, server, dispose } = await openCached('recovery-behind');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      await store.set(ref10, { minutes: 1 });
+      const failure = sdkFailure();
+      const fail = await failingStep(store.firestore, failure);
+      // Queued behind the failing step, which the queue never gets past.
+      const written = write(store);
+      await fail();
+      await store.recoverFromFailure(failure);
+      await written;
+      expect((await server('users/u10')).fields).toEqual(held);
+      await store.waitForPendingWrites();
+      expect((await server('users/u10')).fields).toEqual(held);
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
     }
   });
 
@@ -496,6 +548,66 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
     } finally {
       await first.close();
       await deleteApp(app);
+    }
+  });
+
+  it('on memory, writes the failed instance held run again on the new one, an increment only where it cannot have been sent', async () => {
+    const { store, server, dispose } = await openCached('recovery-memory', 'memory');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      const listRef = collectionRef('users');
+      const [kept, renamed, added, counted] = ['u11', 'u12', 'u13', 'u14'].map((id) => docIn(listRef, id));
+      await Promise.all([store.set(kept, { name: 'kept' }), store.set(renamed, { name: 'before' }), store.set(counted, { minutes: 1 })]);
+      const lists: string[][] = [];
+      const stop = store.onQuerySnapshot(listRef, { next: (s) => lists.push(s.docs.map((d) => d.id)) });
+      await expect.poll(() => lists.at(-1)).toEqual(['u11', 'u12', 'u14']);
+
+      // Made on the second tab while offline: held only by the instance's memory.
+      await store.disableNetwork();
+      const outcomes: unknown[] = ['pending', 'pending', 'pending'];
+      [store.update(renamed, { name: 'after' }), store.set(added, { name: 'added' }), store.updateFields(counted, [increment(['minutes'], 5)])].forEach(
+        (write, i) =>
+          void write.then(
+            () => (outcomes[i] = 'sent'),
+            (error: unknown) => (outcomes[i] = error),
+          ),
+      );
+      await expect.poll(() => lists.at(-1)).toEqual(['u11', 'u12', 'u13', 'u14']);
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+
+      // Still offline: nothing is reported sent, and the new instance shows the writes again.
+      expect(outcomes).toEqual(['pending', 'pending', 'pending']);
+      await expect.poll(async () => (await store.getDoc(added, { source: 'cache' })).data).toEqual({ name: 'added' });
+      expect(lists.at(-1)).toEqual(['u11', 'u12', 'u13', 'u14']);
+
+      await store.enableNetwork();
+      await expect.poll(() => outcomes).toEqual(['sent', 'sent', 'sent']);
+      // The new instance's empty memory never showed the list without what the server holds.
+      expect(lists.every((ids) => ids.includes('u11'))).toBe(true);
+      expect((await server('users/u12')).fields).toEqual({ name: { stringValue: 'after' } });
+      expect((await server('users/u13')).fields).toEqual({ name: { stringValue: 'added' } });
+      expect((await server('users/u14')).fields).toEqual({ minutes: { integerValue: '6' } });
+
+      // Sent while the network was on, an increment may have reached the server: it is refused, not made twice.
+      const once = store.updateFields(counted, [increment(['minutes'], 1)]);
+      const again = sdkFailure();
+      await failQueue(store.firestore, again);
+      await store.recoverFromFailure(again);
+      const outcome = await once.then(
+        () => 'sent',
+        (error: unknown) => error,
+      );
+      const stored = Number((await server('users/u14')).fields?.minutes?.integerValue);
+      if (outcome === 'sent') expect(stored).toBe(7);
+      else expect(outcome).toMatchObject({ code: 'unknown', message: expect.stringMatching(/not made again/) as unknown });
+      expect(stored).toBeLessThanOrEqual(7);
+      stop();
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
     }
   });
 });

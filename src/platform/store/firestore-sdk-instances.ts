@@ -74,6 +74,35 @@ async function abandonInstance(db: Firestore): Promise<void> {
   );
 }
 
+/** The instances whose queue could not be found, told once each. */
+const untraceable = new WeakSet<Firestore>();
+
+/**
+ * Whether the steps queued on the instance so far have run: an empty step of our own queued after
+ * them runs only when they have (the queue runs its steps in order, and none after one that fails).
+ */
+function trace(db: Firestore): Promise<boolean | undefined> {
+  const queue = (db as unknown as { _queue?: { enqueue?: unknown } })._queue;
+  if (typeof queue?.enqueue !== 'function') {
+    if (!untraceable.has(db)) {
+      untraceable.add(db);
+      Log.e(TAG, 'The SDK instance has no queue where the store looks for it (_queue): after a failure, whether a write reached it is not known');
+    }
+    return Promise.resolve(undefined);
+  }
+  try {
+    return (queue.enqueue as (op: () => Promise<void>) => Promise<void>)
+      .call(queue, () => Promise.resolve())
+      .then(
+        () => true,
+        () => false,
+      );
+  } catch {
+    // A stopped queue refuses it as it is made, as it refused the write made just before.
+    return Promise.resolve(false);
+  }
+}
+
 /** The instances of the SDK, each opened with the network switch of the store (`networkOff`). */
 export function sdkInstancePort(open: (replacing: boolean) => Firestore, networkOff: () => boolean): InstancePort<Firestore> {
   return {
@@ -81,6 +110,7 @@ export function sdkInstancePort(open: (replacing: boolean) => Firestore, network
     prepare: (db) => (networkOff() ? disableNetwork(db) : Promise.resolve()),
     hasFailed,
     settled: (db) => waitForPendingWrites(db),
+    trace,
     end: (db) => terminate(db),
     abandon: abandonInstance,
   };
