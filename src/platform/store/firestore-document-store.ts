@@ -55,7 +55,7 @@ import {
   type UpdateArgs,
 } from './firestore-mapping';
 import { frozenJsonMap, type JsonMap } from './json';
-import { readLimit, sameDocumentSnapshot, sameQuerySnapshot } from './store-core';
+import { CollectingBatch, readLimit, sameDocumentSnapshot, sameQuerySnapshot, type UpdateOp, type WriteOp } from './store-core';
 import { StoreError } from './store-error';
 
 export { defaultRecovery, type RecoveryPolicy } from './firestore-instance-supervisor';
@@ -79,6 +79,11 @@ export interface FirestoreDocumentStoreOptions {
   /** Called once the store has closed and its instance has ended; the close waits for it. */
   readonly onClosed?: () => Promise<void>;
 }
+
+/** The SDK's update arguments of a batch's update. */
+const sdkUpdatesOf = (op: UpdateOp): UpdateArgs[] => (op.kind === 'update' ? [updateArgs(op.fields)] : changeArgs(op.ref, op.changes));
+
+const addsToField = (op: WriteOp): boolean => op.kind === 'change' && callKinds.updateFields(op.changes) === 'increment';
 
 /**
  * The kind of each call, for how it goes on when its instance fails under way (`afterFailure`
@@ -253,6 +258,8 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
     let last: QuerySnapshot | undefined;
+    // A malformed document is told of once in the listener's life, as in the other stores.
+    const reported = new Set<string>();
     return this.supervisor.listeners.listen(observer, (deliver) => {
       const holding = this.holdsBack(last !== undefined);
       // While it holds back, the listener hears of the server's first answer even when that
@@ -269,7 +276,7 @@ export class FirestoreDocumentStore implements DocumentStore {
           queries[0],
           options,
           (snap) => {
-            if (!holding.back(snap.metadata.fromCache)) emit(querySnapshotOf(snap.docs, target));
+            if (!holding.back(snap.metadata.fromCache)) emit(querySnapshotOf(snap.docs, target, reported));
           },
           (error) => deliver.error(toStoreError(error)),
         );
@@ -285,7 +292,7 @@ export class FirestoreDocumentStore implements DocumentStore {
             answers[i] = snap.docs;
             fromCache[i] = snap.metadata.fromCache;
             if (!answers.every((a) => a !== undefined) || holding.back(fromCache.some(Boolean))) return;
-            emit(querySnapshotOf(this.merged(answers, target), target));
+            emit(querySnapshotOf(this.merged(answers, target), target, reported));
           },
           (error) => deliver.error(toStoreError(error)),
         ),
@@ -360,70 +367,29 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   batch(): WriteBatch {
-    const ops: ((b: ReturnType<typeof writeBatch>, db: Firestore) => void)[] = [];
-    let committed = false;
-    let adds = false;
-    const docRef = (db: Firestore, ref: DocumentRef) => this.docRef(db, ref);
-    const open = (): void => {
-      if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
-    };
-    const api: WriteBatch = {
-      set(ref, data) {
-        open();
-        let copy: JsonMap;
-        try {
-          copy = frozenJsonMap(data);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => b.set(docRef(db, ref), copy));
-        return api;
-      },
-      update(ref, fields) {
-        open();
-        let args: UpdateArgs;
-        try {
-          args = updateArgs(fields);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => {
-          const [first, value, ...rest] = args;
-          b.update(docRef(db, ref), first, value, ...rest);
-        });
-        return api;
-      },
-      updateFields(ref, changes) {
-        open();
-        adds ||= callKinds.updateFields(changes) === 'increment';
-        let updates: UpdateArgs[];
-        try {
-          updates = changeArgs(ref, changes);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => {
-          for (const [first, value, ...rest] of updates) b.update(docRef(db, ref), first, value, ...rest);
-        });
-        return api;
-      },
-      delete(ref) {
-        open();
-        ops.push((b, db) => b.delete(docRef(db, ref)));
-        return api;
-      },
-      commit: () =>
-        guarded(async () => {
-          if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
-          committed = true;
-          await this.run(callKinds.batch(adds), (db) => {
+    return new CollectingBatch(
+      (ops) =>
+        guarded(() =>
+          this.run(callKinds.batch(ops.some(addsToField)), (db) => {
             const b = writeBatch(db);
-            for (const op of ops) op(b, db);
+            for (const op of ops) {
+              const target = this.docRef(db, op.ref);
+              if (op.kind === 'set') b.set(target, op.data);
+              else if (op.kind === 'delete') b.delete(target);
+              else for (const [first, value, ...rest] of sdkUpdatesOf(op)) b.update(target, first, value, ...rest);
+            }
             return b.commit();
-          });
-        }),
-    };
-    return api;
+          }),
+        ),
+      // What the SDK would refuse is refused as the write is added, as the single calls do.
+      (op) => {
+        try {
+          if (op.kind === 'update' || op.kind === 'change') sdkUpdatesOf(op);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+      },
+    );
   }
 
   disableNetwork(): Promise<void> {
