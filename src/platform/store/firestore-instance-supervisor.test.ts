@@ -231,15 +231,27 @@ describe('the listener registry', () => {
   function listenOn(supervisor: InstanceSupervisor<FakeInstance>) {
     const errors: string[] = [];
     let deliver: { error(e: StoreError): void } | undefined;
+    let endOnError: (() => void) | undefined;
     const stop = supervisor.listeners.listen({ next: () => undefined, error: (e) => errors.push(e.code) }, (d) => {
       deliver = d;
       const db = supervisor.instance;
       // A stopped queue refuses a new listener as it is made, as the SDK's does.
       if (db.failed) throw sdkFailure();
       db.attached += 1;
-      return () => (db.attached -= 1);
+      let live = true;
+      const end = () => {
+        if (live) db.attached -= 1;
+        live = false;
+      };
+      endOnError = end;
+      return end;
     });
-    return { stop, errors, error: (e: StoreError) => deliver?.error(e) };
+    // The SDK ends its listener with the error it reports.
+    const error = (e: StoreError) => {
+      endOnError?.();
+      deliver?.error(e);
+    };
+    return { stop, errors, error };
   }
 
   it('moves a listener onto the new instance, and an internal failure it meets does not end it', async () => {
@@ -289,6 +301,18 @@ describe('the listener registry', () => {
     expect(supervisor.listeners.size).toBe(1);
     expect(opened.at(-1)?.attached).toBe(1);
     expect(opened.slice(0, -1).every((i) => i.attached === 0)).toBe(true);
+  });
+
+  it('a listener told of an internal failure on an instance that turns out healthy listens there again', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    const listener = listenOn(supervisor);
+    listener.error(new StoreError('unknown', 'failed', { cause: sdkFailure() }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].attached).toBe(1);
+    expect(listener.errors).toEqual([]);
+    listener.stop();
+    expect(opened[0].attached).toBe(0);
   });
 
   it('a swap that fails between keeps the listeners on the next instance', async () => {

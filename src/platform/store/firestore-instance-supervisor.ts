@@ -101,30 +101,43 @@ export class ListenerRegistry {
         Log.e(TAG, `A listener's error handler failed: ${String(thrown)}`);
       }
     };
-    const deliver = {
+    /** Counts the listener's subscriptions: a report of one it has left is not its to act on. */
+    let generation = 0;
+    /** Once the recovery from a failure has run, listens again where it is not listening. */
+    const afterRecovery = (failure: unknown): void => {
+      const recovered = this.onInternalFailure(failure).then(() => {
+        if (this.live.has(listener) && this.attachable()) attach(true);
+      });
+      fireAndForget(recovered, TAG, 'recover the store');
+    };
+    const deliverer = (mine: number) => ({
       next: (snapshot: S) => {
-        if (!ended) observer.next(snapshot);
+        if (!ended && mine === generation) observer.next(snapshot);
       },
       error: (error: StoreError) => {
-        // The instance failed inside: the listener moves onto the next one instead of ending.
-        if (isSdkInternalFailure(error.cause)) fireAndForget(this.onInternalFailure(error.cause), TAG, 'recover the store');
-        else end(error);
+        if (ended || mine !== generation) return;
+        // The instance failed inside, and its listener with it: the listener moves onto the next
+        // instance instead of ending, or listens again here if this one turns out healthy.
+        if (!isSdkInternalFailure(error.cause)) {
+          end(error);
+          return;
+        }
+        listener.detach();
+        afterRecovery(error.cause);
       },
-    };
+    });
     const attach = (again: boolean): void => {
       if (ended || current !== undefined) return;
+      generation += 1;
       try {
-        current = subscribe(deliver);
+        current = subscribe(deliverer(generation));
         if (ended) listener.detach();
       } catch (error) {
         // A stopped instance refuses a new listener as it is made: the listener waits, detached,
         // for the next instance (which the recovery attaches it to), and tries once more on the
         // same one if the recovery finds it healthy.
         if (!again && isSdkInternalFailure(error)) {
-          const recovered = this.onInternalFailure(error).then(() => {
-            if (this.live.has(listener) && this.attachable()) attach(true);
-          });
-          fireAndForget(recovered, TAG, 'recover the store');
+          afterRecovery(error);
           return;
         }
         queueMicrotask(() => end(toStoreError(error)));
