@@ -1,8 +1,10 @@
 // The cloud document store over the official SDK, with its local cache in front of the server.
-// Only I/O is adapted here: the mapping of calls and answers is in `firestore-mapping`, the SDK
-// instance and its recovery in `firestore-instance-supervisor` (its SDK side in
-// `firestore-sdk-instances`), the listeners' server copies in `firestore-live-copies`. What this adapter decides is which calls are queued writes and which
-// are transactions (see `callKinds`).
+// Only I/O is adapted here: the mapping of calls and answers is in `firestore-mapping` (snapshots
+// and batches through the code every store shares, `store-core`), the SDK instance and its
+// recovery in `firestore-instance-supervisor` (its SDK side in `firestore-sdk-instances`), what
+// survives a failed instance in `firestore-durability`, the page's failure handlers in
+// `firestore-page-failures`, the listeners' server copies in `firestore-live-copies`. What this
+// adapter decides is the kind of each call (see `callKinds`).
 
 import type { FirebaseApp } from 'firebase/app';
 import {
