@@ -188,6 +188,20 @@ describe('MemoryDocumentStore', () => {
   });
 
   describe('offline writes', () => {
+    it('made behind a held one, wait for it when the network returns: the server takes them in the order made', async () => {
+      await store.disableNetwork();
+      const held = store.holdNext({ op: 'set', path: 'users/u1/tasks/a' });
+      const first = store.set(docIn(tasks, 'a'), { v: 1 });
+      const second = store.update(docIn(tasks, 'a'), { v: 2 });
+      await held.reached;
+      await store.enableNetwork();
+      expect(store.peek('server', 'users/u1/tasks/a')).toBeUndefined();
+      expect(store.peek('cache', 'users/u1/tasks/a')).toEqual({ v: 2 });
+      held.release();
+      await Promise.all([first, second]);
+      expect(store.peek('server', 'users/u1/tasks/a')).toEqual({ v: 2 });
+    });
+
     it('wait in the cache, reach the server in order when the network returns, and settle then', async () => {
       await store.disableNetwork();
       let settled = false;
