@@ -285,7 +285,8 @@ export class InstanceSupervisor<I> {
     this.failInstance(error);
     this.listeners.detachAll();
     this.abandon(this.db);
-    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
+    const unsent = this.cache === 'device' ? 'the writes not yet sent wait in the device cache' : 'the writes not yet sent are refused';
+    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); ${unsent}`;
     Log.e(TAG, `Starting the app again: ${reason}`);
     if (this.recovery.restart(reason) !== true) {
       Log.e(TAG, 'The page stays: changes cannot be saved until the app is opened again');
