@@ -313,9 +313,9 @@ describe('UserRepository', () => {
     gate.settle(false);
     await settle();
     if (outcome === 'stored') {
-      // Not settled while one write is still on its way.
+      // Not settled while its writes are on their way: the later one waits behind the held one.
       await held.reached;
-      expect(server()?.showShortIntro).toBe(false);
+      expect(store.pendingWriteCount).toBe(2);
       expect(settled).toBeUndefined();
     }
     held.release();

@@ -1,8 +1,10 @@
 // The cloud document store over the official SDK, with its local cache in front of the server.
-// Only I/O is adapted here: the mapping of calls and answers is in `firestore-mapping`, the SDK
-// instance and its recovery in `firestore-instance-supervisor` (its SDK side in
-// `firestore-sdk-instances`), the listeners' server copies in `firestore-live-copies`. What this adapter decides is which calls are queued writes and which
-// are transactions (see `callKinds`).
+// Only I/O is adapted here: the mapping of calls and answers is in `firestore-mapping` (snapshots
+// and batches through the code every store shares, `store-core`), the SDK instance and its
+// recovery in `firestore-instance-supervisor` (its SDK side in `firestore-sdk-instances`), what
+// survives a failed instance in `firestore-durability`, the page's failure handlers in
+// `firestore-page-failures`, the listeners' server copies in `firestore-live-copies`. What this
+// adapter decides is the kind of each call (see `callKinds`).
 
 import type { FirebaseApp } from 'firebase/app';
 import {
@@ -36,7 +38,9 @@ import type { DocumentRef, QueryTarget } from './document-path';
 import type { DocumentSnapshot, DocumentStore, GetOptions, QuerySnapshot, SnapshotObserver, StoreStatus, Unsubscribe, WriteBatch } from './document-store';
 import type { FieldChange } from './field-change';
 import { LiveCopies } from './firestore-live-copies';
-import { defaultRecovery, InstanceSupervisor, type CallKind, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { keepsChangesOnDevice, writeKind, type CallKind, type InstanceCache } from './firestore-durability';
+import { defaultRecovery, InstanceSupervisor, type RecoveryPolicy } from './firestore-instance-supervisor';
+import { handleSdkFailures, type PageEvents } from './firestore-page-failures';
 import { sdkInstancePort } from './firestore-sdk-instances';
 import {
   changeArgs,
@@ -53,7 +57,7 @@ import {
   type UpdateArgs,
 } from './firestore-mapping';
 import { frozenJsonMap, type JsonMap } from './json';
-import { readLimit, sameDocumentSnapshot } from './store-core';
+import { CollectingBatch, readLimit, sameDocumentSnapshot, sameQuerySnapshot, type UpdateOp, type WriteOp } from './store-core';
 import { StoreError } from './store-error';
 
 export { defaultRecovery, type RecoveryPolicy } from './firestore-instance-supervisor';
@@ -72,30 +76,41 @@ export interface FirestoreDocumentStoreOptions {
   readonly recovery?: RecoveryPolicy;
   /** The instances keep their cache in memory only: another tab holds the device cache. */
   readonly onlineOnly?: boolean;
+  /** The page whose uncaught errors tell of the SDK's internal failures, while the store is open. */
+  readonly page?: PageEvents;
   /** Called once the store has closed and its instance has ended; the close waits for it. */
   readonly onClosed?: () => Promise<void>;
 }
 
+/** The SDK's update arguments of a batch's update. */
+const sdkUpdatesOf = (op: UpdateOp): UpdateArgs[] => (op.kind === 'update' ? [updateArgs(op.fields)] : changeArgs(op.ref, op.changes));
+
+const addsToField = (op: WriteOp): boolean => op.kind === 'change' && callKinds.updateFields(op.changes) === 'increment';
+
 /**
- * Which calls are writes the SDK queues in the device cache (they survive a failed instance
- * there, and the new instance sends them) and which are transactions (they need the server and
- * hold nothing in the cache: they run again on the new instance, or are refused).
+ * The kind of each call, for how it goes on when its instance fails under way (`afterFailure`
+ * decides that, with the cache the instance kept): a write of field changes counts as an
+ * increment when any of them adds.
  */
 const callKinds = {
   read: 'read',
-  set: 'queued-write',
-  update: 'queued-write',
-  updateFields: 'queued-write',
-  delete: 'queued-write',
-  batch: 'queued-write',
+  set: 'write',
+  update: 'write',
+  updateFields: (changes: readonly FieldChange[]) => writeKind(changes.some((c) => c.transform.kind === 'increment')),
+  delete: 'write',
+  batch: (adds: boolean) => writeKind(adds),
   updateAtomically: 'transaction',
-} as const satisfies Record<string, CallKind>;
+} as const satisfies Record<string, CallKind | ((...args: never[]) => CallKind)>;
 
 export class FirestoreDocumentStore implements DocumentStore {
   readonly singleCopy = false;
   private networkOff = false;
+  /** Counts the times the network was turned on again: a write made offline was not sent while it stays. */
+  private networkOnAgain = 0;
   private readonly supervisor: InstanceSupervisor<Firestore>;
   private readonly liveCopies = new LiveCopies();
+  /** Takes the store's handlers off the page. */
+  private readonly unwirePage: () => void;
 
   constructor(private readonly options: FirestoreDocumentStoreOptions) {
     // A new instance keeps the network switch of the one before.
@@ -104,7 +119,9 @@ export class FirestoreDocumentStore implements DocumentStore {
       () => this.networkOff,
     );
     // Without a way to start the app again, the store refuses calls once past the cap.
-    this.supervisor = new InstanceSupervisor(port, options.recovery ?? defaultRecovery(() => false), options.onlineOnly ?? false);
+    const cache: InstanceCache = options.onlineOnly === true ? 'memory' : 'device';
+    this.supervisor = new InstanceSupervisor(port, options.recovery ?? defaultRecovery(() => false), cache);
+    this.unwirePage = handleSdkFailures(options.page, (reason) => this.recoverFromFailure(reason));
   }
 
   /**
@@ -135,7 +152,10 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private run<T>(kind: CallKind, work: (db: Firestore) => Promise<T>): Promise<T> {
-    return this.supervisor.run(kind, work);
+    // Made with the network off, a write stays on the device until it is turned on again.
+    const madeOffline = this.networkOff;
+    const since = this.networkOnAgain;
+    return this.supervisor.run(kind, work, () => !(madeOffline && this.networkOff && this.networkOnAgain === since));
   }
 
   private docRef(db: Firestore, ref: DocumentRef): DocumentReference {
@@ -190,6 +210,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     // What the listener last had from the server, while it is in step with it: a server read of
     // the same document is answered from it instead of a listen of its own on the watch stream.
     const copy = this.liveCopies.follow(ref.path);
+    let last: DocumentSnapshot | undefined;
     const stop = this.supervisor.listeners.listen<DocumentSnapshot>(
       {
         next: (snapshot: DocumentSnapshot) => observer.next(snapshot),
@@ -201,7 +222,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       (deliver) => {
         // A new instance answers afresh.
         copy.drop();
-        let last: DocumentSnapshot | undefined;
+        const holding = this.holdsBack(last !== undefined);
         return onSnapshot(
           doc(this.supervisor.instance, ref.path),
           // Metadata too, to know when the listener is in step with the server; only a change of
@@ -219,6 +240,7 @@ export class FirestoreDocumentStore implements DocumentStore {
             // The observer's own snapshot is the copy: unchanged data keeps the one it has.
             const current = last !== undefined && sameDocumentSnapshot(last, snapshot) ? last : snapshot;
             copy.update(current, !snap.metadata.fromCache);
+            if (holding.back(snap.metadata.fromCache)) return;
             if (current === last) return;
             last = current;
             deliver.next(current);
@@ -237,23 +259,42 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   onQuerySnapshot(target: QueryTarget, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    let last: QuerySnapshot | undefined;
+    // A malformed document is told of once in the listener's life, as in the other stores.
+    const reported = new Set<string>();
     return this.supervisor.listeners.listen(observer, (deliver) => {
+      const holding = this.holdsBack(last !== undefined);
+      // While it holds back, the listener hears of the server's first answer even when that
+      // changes no document; it passes on only what changed.
+      const options = { includeMetadataChanges: holding.active };
+      const emit = (snapshot: QuerySnapshot): void => {
+        if (options.includeMetadataChanges && last !== undefined && sameQuerySnapshot(last, snapshot)) return;
+        last = snapshot;
+        deliver.next(snapshot);
+      };
       const queries = this.targets(this.supervisor.instance, target);
       if (isSingleQuery(queries, target)) {
         return onSnapshot(
           queries[0],
-          (snap) => deliver.next(querySnapshotOf(snap.docs, target)),
+          options,
+          (snap) => {
+            if (!holding.back(snap.metadata.fromCache)) emit(querySnapshotOf(snap.docs, target, reported));
+          },
           (error) => deliver.error(toStoreError(error)),
         );
       }
       // One listener per query; a snapshot goes out once each has answered, merged.
       const answers: (readonly SdkDoc[] | undefined)[] = queries.map(() => undefined);
+      const fromCache = queries.map(() => true);
       const stops = queries.map((q, i) =>
         onSnapshot(
           q,
+          options,
           (snap) => {
             answers[i] = snap.docs;
-            if (answers.every((a) => a !== undefined)) deliver.next(querySnapshotOf(this.merged(answers, target), target));
+            fromCache[i] = snap.metadata.fromCache;
+            if (!answers.every((a) => a !== undefined) || holding.back(fromCache.some(Boolean))) return;
+            emit(querySnapshotOf(this.merged(answers, target), target, reported));
           },
           (error) => deliver.error(toStoreError(error)),
         ),
@@ -262,6 +303,22 @@ export class FirestoreDocumentStore implements DocumentStore {
         for (const stop of stops) stop();
       };
     });
+  }
+
+  /**
+   * Whether a listener moved onto a new instance holds its snapshots back until the server has
+   * answered: an instance on memory starts empty, and its answers from that cache alone would show
+   * every document the listener had as gone. On the device cache the new instance has them.
+   */
+  private holdsBack(moved: boolean): { readonly active: boolean; back(fromCache: boolean): boolean } {
+    let active = moved && !keepsChangesOnDevice(this.supervisor.cache);
+    return {
+      active,
+      back: (fromCache) => {
+        if (active && !fromCache) active = false;
+        return active;
+      },
+    };
   }
 
   set(ref: DocumentRef, data: JsonMap): Promise<void> {
@@ -279,7 +336,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     return guarded(() => {
       this.supervisor.check();
       const updates = changeArgs(ref, changes);
-      return this.run(callKinds.updateFields, (db) => {
+      return this.run(callKinds.updateFields(changes), (db) => {
         const target = this.docRef(db, ref);
         if (updates.length === 1) {
           const [first, value, ...rest] = updates[0];
@@ -312,68 +369,29 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   batch(): WriteBatch {
-    const ops: ((b: ReturnType<typeof writeBatch>, db: Firestore) => void)[] = [];
-    let committed = false;
-    const docRef = (db: Firestore, ref: DocumentRef) => this.docRef(db, ref);
-    const open = (): void => {
-      if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
-    };
-    const api: WriteBatch = {
-      set(ref, data) {
-        open();
-        let copy: JsonMap;
-        try {
-          copy = frozenJsonMap(data);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => b.set(docRef(db, ref), copy));
-        return api;
-      },
-      update(ref, fields) {
-        open();
-        let args: UpdateArgs;
-        try {
-          args = updateArgs(fields);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => {
-          const [first, value, ...rest] = args;
-          b.update(docRef(db, ref), first, value, ...rest);
-        });
-        return api;
-      },
-      updateFields(ref, changes) {
-        open();
-        let updates: UpdateArgs[];
-        try {
-          updates = changeArgs(ref, changes);
-        } catch (error) {
-          throw toStoreError(error);
-        }
-        ops.push((b, db) => {
-          for (const [first, value, ...rest] of updates) b.update(docRef(db, ref), first, value, ...rest);
-        });
-        return api;
-      },
-      delete(ref) {
-        open();
-        ops.push((b, db) => b.delete(docRef(db, ref)));
-        return api;
-      },
-      commit: () =>
-        guarded(async () => {
-          if (committed) throw new StoreError('failed-precondition', 'A batch commits once');
-          committed = true;
-          await this.run(callKinds.batch, (db) => {
+    return new CollectingBatch(
+      (ops) =>
+        guarded(() =>
+          this.run(callKinds.batch(ops.some(addsToField)), (db) => {
             const b = writeBatch(db);
-            for (const op of ops) op(b, db);
+            for (const op of ops) {
+              const target = this.docRef(db, op.ref);
+              if (op.kind === 'set') b.set(target, op.data);
+              else if (op.kind === 'delete') b.delete(target);
+              else for (const [first, value, ...rest] of sdkUpdatesOf(op)) b.update(target, first, value, ...rest);
+            }
             return b.commit();
-          });
-        }),
-    };
-    return api;
+          }),
+        ),
+      // What the SDK would refuse is refused as the write is added, as the single calls do.
+      (op) => {
+        try {
+          if (op.kind === 'update' || op.kind === 'change') sdkUpdatesOf(op);
+        } catch (error) {
+          throw toStoreError(error);
+        }
+      },
+    );
   }
 
   disableNetwork(): Promise<void> {
@@ -392,6 +410,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       if (!this.networkOff) return;
       await enableNetwork(this.supervisor.instance);
       this.networkOff = false;
+      this.networkOnAgain += 1;
     });
   }
 
@@ -411,13 +430,15 @@ export class FirestoreDocumentStore implements DocumentStore {
       this.supervisor.check();
       // A store on memory drops its cache with its instance: the device cache it never opened is
       // another tab's, and clearing it would end that tab's store and lose its unsent writes.
-      await this.supervisor.swap(false, (old) => (this.options.onlineOnly === true ? Promise.resolve() : clearIndexedDbPersistence(old)));
+      await this.supervisor.swap(false, (old) => (keepsChangesOnDevice(this.supervisor.cache) ? clearIndexedDbPersistence(old) : Promise.resolve()));
     });
   }
 
   /** Marks the store closed, ends its listeners, and resolves once its SDK instance has ended; never throws. */
   async close(): Promise<void> {
     const closing = !this.supervisor.isClosed;
+    // What the store added to the page goes with it: the next store answers for its own instance.
+    this.unwirePage();
     await this.supervisor.close();
     if (!closing || this.options.onClosed === undefined) return;
     try {

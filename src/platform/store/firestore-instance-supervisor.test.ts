@@ -1,6 +1,7 @@
 // The supervisor over instances that fail on demand, on fake timers: the waits between
 // replacements, the end of a row, the cap, and how each kind of call goes on.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InstanceCache } from './firestore-durability';
 import { defaultRecovery, InstanceSupervisor, type CallKind, type InstancePort, type RecoveryPolicy } from './firestore-instance-supervisor';
 import { StoreError } from './store-error';
 
@@ -13,6 +14,8 @@ interface FakeInstance {
   ended: boolean;
   /** Listeners attached to it now. */
   attached: number;
+  /** Whether a write made on it reached its queue (its step ran); undefined when that cannot be told. */
+  reached: boolean | undefined;
 }
 
 function fakePort() {
@@ -20,7 +23,7 @@ function fakePort() {
   const replacing: boolean[] = [];
   const port: InstancePort<FakeInstance> = {
     open: (r) => {
-      const instance = { n: opened.length + 1, failed: false, ended: false, attached: 0 };
+      const instance: FakeInstance = { n: opened.length + 1, failed: false, ended: false, attached: 0, reached: true };
       opened.push(instance);
       replacing.push(r);
       return instance;
@@ -28,6 +31,8 @@ function fakePort() {
     prepare: () => Promise.resolve(),
     hasFailed: (i) => Promise.resolve(i.failed),
     settled: () => Promise.resolve(),
+    // A stopped queue refuses the trace as it refused the write just made.
+    trace: (i) => Promise.resolve(i.failed ? false : i.reached),
     // A failed instance's queue never lets it end.
     end: (i) => (i.failed ? new Promise(() => undefined) : Promise.resolve(void (i.ended = true))),
     abandon: (i) => Promise.resolve(void (i.ended = true)),
@@ -35,9 +40,9 @@ function fakePort() {
   return { port, opened, replacing };
 }
 
-function supervised(recovery: RecoveryPolicy) {
+function supervised(recovery: RecoveryPolicy, cache: InstanceCache = 'device') {
   const fake = fakePort();
-  const supervisor = new InstanceSupervisor(fake.port, recovery);
+  const supervisor = new InstanceSupervisor(fake.port, recovery, cache);
   /** Fails the running instance and tells the supervisor, as the SDK's uncaught error does. */
   const fail = (): Promise<void> => {
     const running = supervisor.instance;
@@ -89,7 +94,7 @@ describe('replacing failed instances', () => {
       new InstanceSupervisor(
         fakePort().port,
         defaultRecovery(() => false),
-        true,
+        'memory',
       ).status.value,
     ).toBe('online-only');
   });
@@ -132,34 +137,63 @@ describe('replacing failed instances', () => {
 
 describe('a call under way when its instance fails inside', () => {
   /** A call whose first run never answers (the failed queue holds it); later runs answer at once. */
-  function hanging(kind: CallKind, supervisor: InstanceSupervisor<FakeInstance>) {
+  function hanging(kind: CallKind, supervisor: InstanceSupervisor<FakeInstance>, maySent = true) {
     const runs: number[] = [];
-    const call = supervisor.run(kind, (db) => {
-      runs.push(db.n);
-      return db.n === 1 ? new Promise<string>(() => undefined) : Promise.resolve(`ran on ${db.n}`);
-    });
+    const call = supervisor.run(
+      kind,
+      (db) => {
+        runs.push(db.n);
+        return db.n === 1 ? new Promise<string>(() => undefined) : Promise.resolve(`ran on ${db.n}`);
+      },
+      () => maySent,
+    );
     return { call, runs };
   }
 
-  it.each<[CallKind, string | undefined, number[]]>([
-    ['read', 'ran on 2', [1, 2]],
-    ['transaction', 'ran on 2', [1, 2]],
+  /** How a call ended: its value, or the code it was refused with. */
+  const ending = (call: Promise<unknown>) =>
+    call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ refused: error instanceof StoreError ? error.code : error }),
+    );
+
+  it.each<[InstanceCache, CallKind, boolean | undefined, boolean, { value?: unknown; refused?: unknown }, number[]]>([
+    ['device', 'read', true, true, { value: 'ran on 2' }, [1, 2]],
+    ['device', 'transaction', true, true, { value: 'ran on 2' }, [1, 2]],
     // In the device cache's queue already: the new instance sends it, it does not run twice.
-    ['queued-write', undefined, [1]],
-  ])('a %s settles with %j after running on instances %j', async (kind, value, runs) => {
-    const { supervisor, fail } = supervised(defaultRecovery(() => false));
-    const under = hanging(kind, supervisor);
+    ['device', 'write', true, true, { value: undefined }, [1]],
+    ['device', 'increment', true, true, { value: undefined }, [1]],
+    // Queued behind the failing step: no store holds it, so it runs again, an increment too.
+    ['device', 'write', false, true, { value: 'ran on 2' }, [1, 2]],
+    ['device', 'increment', false, true, { value: 'ran on 2' }, [1, 2]],
+    // Where it went cannot be told: a field set runs again, an increment is refused.
+    ['device', 'write', undefined, true, { value: 'ran on 2' }, [1, 2]],
+    ['device', 'increment', undefined, false, { refused: 'unknown' }, [1]],
+    // Memory dies with the instance: what it held runs again, unless it may have been sent and counts.
+    ['memory', 'write', true, true, { value: 'ran on 2' }, [1, 2]],
+    ['memory', 'increment', true, false, { value: 'ran on 2' }, [1, 2]],
+    ['memory', 'increment', true, true, { refused: 'unknown' }, [1]],
+    ['memory', 'increment', false, true, { value: 'ran on 2' }, [1, 2]],
+  ])('on the %s cache a %s (reached its queue: %s, may have been sent: %s) ends %j after running on %j', async (cache, kind, reached, maySent, ended, runs) => {
+    const { supervisor, fail } = supervised(
+      defaultRecovery(() => false),
+      cache,
+    );
+    supervisor.instance.reached = reached;
+    const under = hanging(kind, supervisor, maySent);
     await fail();
-    await expect(under.call).resolves.toBe(value);
+    expect(await ending(under.call)).toEqual(ended);
     expect(under.runs).toEqual(runs);
   });
 
-  it.each<[CallKind, 'refused' | 'pending']>([
-    ['read', 'refused'],
-    ['transaction', 'refused'],
-    ['queued-write', 'pending'],
-  ])('past the cap a %s under way is %s', async (kind, outcome) => {
-    const { supervisor, fail } = supervised({ delaysMs: [], healthyAfterMs: 1, restart: () => false });
+  it.each<[InstanceCache, CallKind, 'refused' | 'pending']>([
+    ['device', 'read', 'refused'],
+    ['device', 'transaction', 'refused'],
+    ['device', 'write', 'pending'],
+    // Lost with the instance's memory: never left waiting as if a cache held it.
+    ['memory', 'write', 'refused'],
+  ])('past the cap on the %s cache a %s under way is %s', async (cache, kind, outcome) => {
+    const { supervisor, fail } = supervised({ delaysMs: [], healthyAfterMs: 1, restart: () => false }, cache);
     const under = hanging(kind, supervisor);
     let settled: unknown = 'pending';
     under.call.then(
@@ -176,7 +210,7 @@ describe('a call under way when its instance fails inside', () => {
     const { supervisor, opened } = supervised(defaultRecovery(() => false));
     supervisor.instance.failed = true;
     const runs: number[] = [];
-    const value = await supervisor.run('queued-write', (db) => {
+    const value = await supervisor.run('write', (db) => {
       runs.push(db.n);
       if (db.failed) throw sdkFailure();
       return Promise.resolve('written');
@@ -197,13 +231,27 @@ describe('the listener registry', () => {
   function listenOn(supervisor: InstanceSupervisor<FakeInstance>) {
     const errors: string[] = [];
     let deliver: { error(e: StoreError): void } | undefined;
+    let endOnError: (() => void) | undefined;
     const stop = supervisor.listeners.listen({ next: () => undefined, error: (e) => errors.push(e.code) }, (d) => {
       deliver = d;
       const db = supervisor.instance;
+      // A stopped queue refuses a new listener as it is made, as the SDK's does.
+      if (db.failed) throw sdkFailure();
       db.attached += 1;
-      return () => (db.attached -= 1);
+      let live = true;
+      const end = () => {
+        if (live) db.attached -= 1;
+        live = false;
+      };
+      endOnError = end;
+      return end;
     });
-    return { stop, errors, error: (e: StoreError) => deliver?.error(e) };
+    // The SDK ends its listener with the error it reports.
+    const error = (e: StoreError) => {
+      endOnError?.();
+      deliver?.error(e);
+    };
+    return { stop, errors, error };
   }
 
   it('moves a listener onto the new instance, and an internal failure it meets does not end it', async () => {
@@ -221,6 +269,50 @@ describe('the listener registry', () => {
     expect(listener.errors).toEqual(['permission-denied']);
     expect(opened[1].attached).toBe(0);
     expect(supervisor.listeners.size).toBe(0);
+  });
+
+  /** Brings the store to where the listener starts; answers the recovery under way, if any. */
+  type Before = (s: ReturnType<typeof supervised>) => Promise<{ readonly recovering?: Promise<void> }>;
+  it.each<[string, Before]>([
+    [
+      'on an instance that failed before anyone knew',
+      ({ supervisor }) => {
+        supervisor.instance.failed = true;
+        return Promise.resolve({});
+      },
+    ],
+    [
+      'during the wait before the second replacement in a row',
+      async ({ fail }) => {
+        await fail();
+        const second = fail();
+        await vi.advanceTimersByTimeAsync(1_000);
+        return { recovering: second };
+      },
+    ],
+  ])('a listener started %s moves onto the new instance instead of ending', async (_, before) => {
+    const supervisedStore = supervised(defaultRecovery(() => false));
+    const { supervisor, opened } = supervisedStore;
+    const { recovering } = await before(supervisedStore);
+    const listener = listenOn(supervisor);
+    await vi.advanceTimersByTimeAsync(10_000);
+    if (recovering !== undefined) await recovering;
+    expect(listener.errors).toEqual([]);
+    expect(supervisor.listeners.size).toBe(1);
+    expect(opened.at(-1)?.attached).toBe(1);
+    expect(opened.slice(0, -1).every((i) => i.attached === 0)).toBe(true);
+  });
+
+  it('a listener told of an internal failure on an instance that turns out healthy listens there again', async () => {
+    const { supervisor, opened } = supervised(defaultRecovery(() => false));
+    const listener = listenOn(supervisor);
+    listener.error(new StoreError('unknown', 'failed', { cause: sdkFailure() }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].attached).toBe(1);
+    expect(listener.errors).toEqual([]);
+    listener.stop();
+    expect(opened[0].attached).toBe(0);
   });
 
   it('a swap that fails between keeps the listeners on the next instance', async () => {

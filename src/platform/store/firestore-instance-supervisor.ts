@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { SnapshotObserver, StoreStatus, Unsubscribe } from './document-store';
 import { firstLine, isSdkInternalFailure, TAG, toStoreError } from './firestore-mapping';
+import { afterFailure, type CallKind, type InstanceCache } from './firestore-durability';
 import { StoreError } from './store-error';
 
 /**
@@ -43,6 +44,12 @@ export interface InstancePort<I> {
   hasFailed(instance: I): Promise<boolean>;
   /** Resolves once every write the instance holds has reached the server. */
   settled(instance: I): Promise<void>;
+  /**
+   * Called right after a write was made on the instance: settles true once the steps queued on
+   * it so far have run, false when its queue stopped before them (or refuses new ones already);
+   * undefined when that cannot be told.
+   */
+  trace(instance: I): Promise<boolean | undefined>;
   /** Ends a healthy instance. */
   end(instance: I): Promise<void>;
   /**
@@ -52,14 +59,7 @@ export interface InstancePort<I> {
   abandon(instance: I): Promise<void>;
 }
 
-/**
- * How a call goes on when its instance fails inside under way. A read is asked again on the new
- * instance. A queued write is in the device cache's queue already, which the new instance sends:
- * it settles when that queue is sent (past the cap it waits in the cache for the next start). A
- * transaction holds nothing in the cache: it runs again on the new instance, or is refused.
- * A call the failed instance refused outright never started: it runs again on the new one.
- */
-export type CallKind = 'read' | 'queued-write' | 'transaction';
+export type { CallKind } from './firestore-durability';
 
 const stoppedError = () => new StoreError('unavailable', 'The store is starting again after its SDK failed inside');
 
@@ -79,7 +79,7 @@ export class ListenerRegistry {
 
   constructor(
     private readonly attachable: () => boolean,
-    private readonly onInternalFailure: (error: unknown) => void,
+    private readonly onInternalFailure: (error: unknown) => Promise<void>,
   ) {}
 
   get size(): number {
@@ -101,26 +101,50 @@ export class ListenerRegistry {
         Log.e(TAG, `A listener's error handler failed: ${String(thrown)}`);
       }
     };
-    const deliver = {
+    /** Counts the listener's subscriptions: a report of one it has left is not its to act on. */
+    let generation = 0;
+    /** Once the recovery from a failure has run, listens again where it is not listening. */
+    const afterRecovery = (failure: unknown): void => {
+      const recovered = this.onInternalFailure(failure).then(() => {
+        if (this.live.has(listener) && this.attachable()) attach(true);
+      });
+      fireAndForget(recovered, TAG, 'recover the store');
+    };
+    const deliverer = (mine: number) => ({
       next: (snapshot: S) => {
-        if (!ended) observer.next(snapshot);
+        if (!ended && mine === generation) observer.next(snapshot);
       },
       error: (error: StoreError) => {
-        // The instance failed inside: the listener moves onto the next one instead of ending.
-        if (isSdkInternalFailure(error.cause)) this.onInternalFailure(error.cause);
-        else end(error);
+        if (ended || mine !== generation) return;
+        // The instance failed inside, and its listener with it: the listener moves onto the next
+        // instance instead of ending, or listens again here if this one turns out healthy.
+        if (!isSdkInternalFailure(error.cause)) {
+          end(error);
+          return;
+        }
+        listener.detach();
+        afterRecovery(error.cause);
       },
+    });
+    const attach = (again: boolean): void => {
+      if (ended || current !== undefined) return;
+      generation += 1;
+      try {
+        current = subscribe(deliverer(generation));
+        if (ended) listener.detach();
+      } catch (error) {
+        // A stopped instance refuses a new listener as it is made: the listener waits, detached,
+        // for the next instance (which the recovery attaches it to), and tries once more on the
+        // same one if the recovery finds it healthy.
+        if (!again && isSdkInternalFailure(error)) {
+          afterRecovery(error);
+          return;
+        }
+        queueMicrotask(() => end(toStoreError(error)));
+      }
     };
     const listener: MovableListener = {
-      attach: () => {
-        if (ended) return;
-        try {
-          current = subscribe(deliver);
-          if (ended) listener.detach();
-        } catch (error) {
-          queueMicrotask(() => end(toStoreError(error)));
-        }
-      },
+      attach: () => attach(false),
       detach: () => {
         const stop = current;
         current = undefined;
@@ -157,6 +181,8 @@ export class InstanceSupervisor<I> {
   private closed = false;
   /** While no instance runs (a swap); new listeners attach to the next one. */
   private swapping = false;
+  /** The running instance has failed and waits for its replacement (or, past the cap, for none). */
+  private replacementDue = false;
   /** Rejects once the running instance has failed inside; replaced with each new instance. */
   private instanceFailed!: Promise<never>;
   private failInstance!: (error: unknown) => void;
@@ -172,12 +198,15 @@ export class InstanceSupervisor<I> {
   constructor(
     private readonly port: InstancePort<I>,
     private readonly recovery: RecoveryPolicy,
-    onlineOnly = false,
+    /** Where the instances keep what they have not sent; see `afterFailure`. */
+    readonly cache: InstanceCache = 'device',
   ) {
-    this.statusStream = new ValueStream<StoreStatus>(onlineOnly ? 'online-only' : 'ready');
+    this.statusStream = new ValueStream<StoreStatus>(cache === 'memory' ? 'online-only' : 'ready');
     this.listeners = new ListenerRegistry(
-      () => !this.swapping,
-      (error) => fireAndForget(this.recoverFromFailure(error), TAG, 'recover the store'),
+      // Not while the running instance is known to have failed: a listener made during the wait
+      // before its replacement attaches to the next one.
+      () => !this.swapping && !this.replacementDue,
+      (error) => this.recoverFromFailure(error),
     );
     this.db = port.open(false);
     this.watchInstance();
@@ -238,6 +267,7 @@ export class InstanceSupervisor<I> {
         return;
       }
       this.replacements += 1;
+      this.replacementDue = true;
       this.failInstance(error);
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       if (this.closed) return;
@@ -251,10 +281,12 @@ export class InstanceSupervisor<I> {
 
   private stop(error: unknown): void {
     this.stopped = true;
+    this.replacementDue = true;
     this.failInstance(error);
     this.listeners.detachAll();
     this.abandon(this.db);
-    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); the writes not yet sent wait in the device cache`;
+    const unsent = this.cache === 'device' ? 'the writes not yet sent wait in the device cache' : 'the writes not yet sent are refused';
+    const reason = `the store's SDK failed inside on ${this.replacements + 1} instances in a row (${firstLine(error)}); ${unsent}`;
     Log.e(TAG, `Starting the app again: ${reason}`);
     if (this.recovery.restart(reason) !== true) {
       Log.e(TAG, 'The page stays: changes cannot be saved until the app is opened again');
@@ -292,6 +324,7 @@ export class InstanceSupervisor<I> {
     } finally {
       try {
         this.db = this.port.open(replacing);
+        this.replacementDue = false;
         this.watchInstance();
         await this.port.prepare(this.db);
       } finally {
@@ -301,19 +334,30 @@ export class InstanceSupervisor<I> {
     }
   }
 
-  /** Runs a call on the running instance; see `CallKind` for how it goes on when that one fails. */
-  run<T>(kind: CallKind, work: (db: I) => Promise<T>): Promise<T> {
+  /**
+   * Runs a call on the running instance. When that one fails under way, `afterFailure` decides
+   * how the call goes on; `maySent` tells whether a write made now can have left the device by
+   * the time of the failure.
+   */
+  run<T>(kind: CallKind, work: (db: I) => Promise<T>, maySent: () => boolean = () => true): Promise<T> {
     if (this.stopped) return Promise.reject(stoppedError());
     // Started at once, as the SDK starts a call: a write made before a listener is in its first snapshot.
-    if (this.recovering !== undefined) return this.recovering.then(() => this.run(kind, work));
+    if (this.recovering !== undefined) return this.recovering.then(() => this.run(kind, work, maySent));
     const db = this.db;
     // A stopped instance refuses some calls as they are made rather than in their promise; the
     // call still starts at once.
     const started = (async () => work(db))();
-    return this.settle(kind, started, work);
+    const reached = kind === 'read' || kind === 'transaction' ? Promise.resolve(undefined) : this.port.trace(db);
+    return this.settle(kind, started, work, reached, maySent);
   }
 
-  private async settle<T>(kind: CallKind, started: Promise<T>, work: (db: I) => Promise<T>): Promise<T> {
+  private async settle<T>(
+    kind: CallKind,
+    started: Promise<T>,
+    work: (db: I) => Promise<T>,
+    reached: Promise<boolean | undefined>,
+    maySent: () => boolean,
+  ): Promise<T> {
     type Outcome = { kind: 'done'; value: T } | { kind: 'refused'; error: unknown } | { kind: 'failed'; error: unknown };
     const outcome = await Promise.race<Outcome>([
       started.then(
@@ -325,18 +369,28 @@ export class InstanceSupervisor<I> {
     if (outcome.kind === 'done') return outcome.value;
     if (outcome.kind === 'refused' && !isSdkInternalFailure(outcome.error)) throw outcome.error;
     if (this.closed) throw outcome.error;
+    // Known before the recovery goes on, so that a call runs again ahead of those made meanwhile.
+    const trace = { reached: await reached, maySent: maySent() };
     await this.recoverFromFailure(outcome.error);
-    const inCache = outcome.kind === 'failed' && kind === 'queued-write';
+    const next = afterFailure(this.cache, kind, trace);
     if (this.stopped) {
       // The write waits in the device cache for the app's next start, as one made offline does.
-      if (inCache) return new Promise<T>(() => undefined);
+      if (next === 'sent-from-cache') return new Promise<T>(() => undefined);
       throw stoppedError();
     }
-    if (inCache) {
+    if (next === 'refuse') {
+      Log.e(TAG, `A change under way when the store's SDK instance failed is refused: ${firstLine(outcome.error)}`);
+      throw new StoreError(
+        'unknown',
+        "The store's SDK failed inside before this change was known to be saved; it is not made again, so that it cannot count twice",
+        { cause: outcome.error },
+      );
+    }
+    if (next === 'sent-from-cache') {
       await this.port.settled(this.db);
       return undefined as T;
     }
-    return this.run(kind, work);
+    return this.run(kind, work, maySent);
   }
 
   /** Marks the store closed, ends its listeners, and resolves once its instance has ended. */

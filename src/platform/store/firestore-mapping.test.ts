@@ -1,11 +1,13 @@
 import { FieldPath, type DocumentData } from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionRef, docIn, onDay, query, where } from './document-path';
 import type { DayIndex } from './day-index';
 import { arrayUnion, increment, setField } from './field-change';
 import { changeArgs, docSnapshotOf, mergedAnswers, querySnapshotOf, toStoreError, updateArgs, type SdkDoc } from './firestore-mapping';
 import { NotJsonError } from './json';
+import { MemoryDocumentStore } from './memory-document-store';
 import { StoreError } from './store-error';
+import { Log } from '../../utils/log';
 
 const tasks = collectionRef('users', 'u1', 'tasks');
 /** An error as the SDK throws it: a FirebaseError with its code. */
@@ -67,6 +69,32 @@ describe('snapshots', () => {
     expect(docSnapshotOf(ref, false, undefined)).toEqual({ ref, id: 't1', exists: false, data: undefined });
     expect(docSnapshotOf(ref, true, { n: 1 }).data).toEqual({ n: 1 });
     expect(() => docSnapshotOf(ref, true, { at: new Date() })).toThrow(expect.objectContaining({ code: 'data-loss' }));
+  });
+
+  it('a body that is not JSON is told of, and refused, in the words of the other stores', async () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    try {
+      const ref = docIn(tasks, 'bad');
+      const body = { at: new Date(0) };
+      const memory = new MemoryDocumentStore();
+      memory.seedMalformed('both', ref.path, body);
+      const refusals = [await memory.getDoc(ref).catch((error: unknown) => error)];
+      (await memory.getDocs(tasks)).docs.forEach(() => undefined);
+      try {
+        docSnapshotOf(ref, true, body);
+      } catch (error) {
+        refusals.push(error);
+      }
+      querySnapshotOf([sdkDoc('bad', body)], tasks);
+      const [memoryRefusal, cloudRefusal] = refusals as StoreError[];
+      expect([cloudRefusal.code, cloudRefusal.message]).toEqual([memoryRefusal.code, memoryRefusal.message]);
+      const lines = logged.mock.calls.map(([tag, text]) => `${tag}: ${String(text)}`);
+      // The memory store's single read and query, then the cloud's.
+      expect(lines).toHaveLength(4);
+      expect(lines.slice(2)).toEqual(lines.slice(0, 2));
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("the answers of a day's queries hold each document once, narrowed to the day", () => {

@@ -15,12 +15,12 @@ import {
   type Query as FsQuery,
   type QueryConstraint,
 } from 'firebase/firestore';
-import { Log } from '../../utils/log';
 import { fallsOnDay, type DayIndex } from './day-index';
-import { compareDocumentIds, docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
+import { docIn, targetCollection, targetDay, targetFilters, type DocumentRef, type QueryFilter, type QueryTarget } from './document-path';
 import type { DocumentSnapshot, QueryDocument, QuerySnapshot } from './document-store';
 import { checkedFieldChanges, type FieldChange, type FieldTransform } from './field-change';
 import { frozenJsonMap, NotJsonError, type JsonMap } from './json';
+import { existingSnapshot, malformedDocument, missingSnapshot, querySnapshot, readStoredBody } from './store-core';
 import { isStoreErrorCode, StoreError } from './store-error';
 
 export const TAG = 'firestore_document_store';
@@ -153,15 +153,15 @@ export function sdkQueriesOf(db: Firestore, target: QueryTarget, dayIndex: DayIn
 /** Whether a target is read as its one query, with no merging after. */
 export const isSingleQuery = (queries: readonly unknown[], target: QueryTarget): boolean => queries.length === 1 && targetDay(target) === undefined;
 
-/** A stored body as the store gives it out, frozen; none, with a logged error, when it is not JSON. */
-export function documentData(raw: DocumentData | undefined, path: string): JsonMap | undefined {
+/**
+ * A stored body as the store gives it out, frozen; none when it is not JSON, which the shared rule
+ * of the stores logs (once per listener with `reported`).
+ */
+export function documentData(raw: DocumentData | undefined, path: string, reported?: Set<string>): JsonMap | undefined {
   if (raw === undefined) return undefined;
-  try {
-    return frozenJsonMap(raw);
-  } catch (error) {
-    Log.e(TAG, `Skipping the malformed document ${path}: ${String(error)}`);
-    return undefined;
-  }
+  const data = readStoredBody(path, raw, reported === undefined || !reported.has(path));
+  if (data === undefined) reported?.add(path);
+  return data;
 }
 
 /** The answers of a target's queries as one: each document once, narrowed to the day. */
@@ -172,28 +172,34 @@ export function mergedAnswers(answers: readonly (readonly SdkDoc[])[], target: Q
   const byId = new Map<string, SdkDoc>();
   for (const docs of answers) for (const d of docs) if (!byId.has(d.id)) byId.set(d.id, d);
   if (day === undefined) return [...byId.values()];
+  // A malformed one stays for `querySnapshotOf`, which tells of it.
   return [...byId.values()].filter((d) => {
-    const data = documentData(d.data(), d.ref.path);
-    return data !== undefined && fallsOnDay(dayIndex, path, data, day);
+    const raw = d.data();
+    let data: JsonMap;
+    try {
+      data = frozenJsonMap(raw);
+    } catch {
+      return true;
+    }
+    return fallsOnDay(dayIndex, path, data, day);
   });
 }
 
-/** A query's documents in document-id order, the malformed ones left out. */
-export function querySnapshotOf(docs: readonly SdkDoc[], target: QueryTarget): QuerySnapshot {
+/** A query's documents in document-id order, the malformed ones left out (told once per listener with `reported`). */
+export function querySnapshotOf(docs: readonly SdkDoc[], target: QueryTarget, reported?: Set<string>): QuerySnapshot {
   const collectionRef = target.kind === 'collection' ? target : target.collection;
   const out: QueryDocument[] = [];
   for (const d of docs) {
-    const data = documentData(d.data(), d.ref.path);
+    const data = documentData(d.data(), d.ref.path, reported);
     if (data !== undefined) out.push(Object.freeze({ ref: docIn(collectionRef, d.id), id: d.id, data }));
   }
-  out.sort((a, b) => compareDocumentIds(a.id, b.id));
-  return Object.freeze({ docs: Object.freeze(out) });
+  return querySnapshot(out);
 }
 
 /** One document; a body that is not JSON fails "data-loss". */
 export function docSnapshotOf(ref: DocumentRef, exists: boolean, raw: DocumentData | undefined): DocumentSnapshot {
-  if (!exists) return Object.freeze({ ref, id: ref.id, exists: false as const, data: undefined });
+  if (!exists) return missingSnapshot(ref);
   const data = documentData(raw, ref.path);
-  if (data === undefined) throw new StoreError('data-loss', `The document ${ref.path} is not a JSON object`);
-  return Object.freeze({ ref, id: ref.id, exists: true as const, data });
+  if (data === undefined) throw malformedDocument(ref.path);
+  return existingSnapshot(ref, data);
 }

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionRef, docIn } from './document-path';
 import type { DocumentSnapshot } from './document-store';
 import { increment, setField } from './field-change';
@@ -10,6 +10,7 @@ import { FirestoreDocumentStore, isSdkInternalFailure, type RecoveryPolicy } fro
 import { cachedInstance } from './open-cloud-document-store';
 import { emulatorTestStore } from './emulator-test-store';
 import { fireAndForget } from '../../utils/fire-and-forget';
+import { Log } from '../../utils/log';
 import { emulators, testProjectId } from '../../../tests/unit/support/emulators';
 
 const sdkFailure = () => new Error('FIRESTORE (12.19.0) INTERNAL ASSERTION FAILED: Unexpected state (ID: ca9) CONTEXT: {"N":-1,"targetId":1022}');
@@ -21,6 +22,21 @@ async function failQueue(db: Firestore, error: Error): Promise<void> {
 }
 
 let apps = 0;
+
+/** As the page does: the SDK's own failures that nobody catches are handled, anything else is kept. */
+function handleSdkFailuresAsThePage(): { readonly others: unknown[]; restore(): void } {
+  const others: unknown[] = [];
+  const handle = (reason: unknown) => void (isSdkInternalFailure(reason) || others.push(reason));
+  process.on('unhandledRejection', handle);
+  process.on('uncaughtException', handle);
+  return {
+    others,
+    restore: () => {
+      process.off('unhandledRejection', handle);
+      process.off('uncaughtException', handle);
+    },
+  };
+}
 
 async function openStore(recovery?: RecoveryPolicy) {
   const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `recovery-${++apps}`);
@@ -201,6 +217,64 @@ describe('the cloud store after its SDK instance failed inside', () => {
     }
   });
 
+  type Client = Record<string, { terminate(): Promise<void> } | undefined>;
+  it.each<[string, RegExp, string | undefined]>([
+    ['_onlineComponents', /no server side .*_onlineComponents/, '_offlineComponents'],
+    ['_offlineComponents', /no cache side .*_offlineComponents/, '_onlineComponents'],
+    ['_firestoreClient', /no client/, undefined],
+  ])('a failed instance without its %s where the store looks says so, and its other part still ends', async (missing, said, other) => {
+    const { store, dispose } = await openStore();
+    const logged = vi.spyOn(Log, 'e');
+    try {
+      const failed = store.firestore as unknown as Record<string, unknown>;
+      const client = failed._firestoreClient as Client;
+      const ended = other === undefined ? undefined : vi.spyOn(client[other]!, 'terminate');
+      // What a later SDK that names its parts otherwise looks like.
+      const holder = missing === '_firestoreClient' ? failed : (client as Record<string, unknown>);
+      holder[`${missing}Renamed`] = holder[missing];
+      delete holder[missing];
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      await expect.poll(() => logged.mock.calls.some(([, message]) => said.test(String(message)))).toBe(true);
+      if (ended !== undefined) await expect.poll(() => ended.mock.calls.length).toBe(1);
+    } finally {
+      logged.mockRestore();
+      await dispose();
+    }
+  });
+
+  it('after two log-outs only the open store recovers from a failure the page hears of', async () => {
+    const page = new EventTarget();
+    const opened: { store: FirestoreDocumentStore; recovered: unknown[] }[] = [];
+    const app = initializeApp({ projectId: 'demo-zolvant', apiKey: 'demo', appId: 'demo' }, `recovery-${++apps}`);
+    try {
+      for (let n = 0; n < 3; n++) {
+        if (n > 0) await opened[n - 1].store.close();
+        const store = new FirestoreDocumentStore({
+          app,
+          open: (a) => initializeFirestore(a, { localCache: memoryLocalCache() }),
+          page,
+        });
+        const recovered: unknown[] = [];
+        vi.spyOn(store, 'recoverFromFailure').mockImplementation((error) => Promise.resolve(void recovered.push(error)));
+        opened.push({ store, recovered });
+      }
+      const failure = sdkFailure();
+      const told = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: failure });
+      page.dispatchEvent(told);
+      expect(told.defaultPrevented).toBe(true);
+      expect(opened.map((o) => o.recovered)).toEqual([[], [], [failure]]);
+      await opened[2].store.close();
+      // Closed, it leaves the page's failures to the page.
+      const after = Object.assign(new Event('error', { cancelable: true }), { error: sdkFailure() });
+      page.dispatchEvent(after);
+      expect(after.defaultPrevented).toBe(false);
+    } finally {
+      await deleteApp(app);
+    }
+  });
+
   it('closing a store whose instance failed, before anyone noticed, settles and lets the app go', async () => {
     const { store, dispose } = await openStore();
     await failQueue(store.firestore, sdkFailure());
@@ -293,7 +367,7 @@ describe('the cloud store after its SDK instance failed inside', () => {
 
 describe('the cloud store on the device cache, after its SDK instance failed inside', () => {
   /** The store as the app opens it, over the persistent cache, online against the emulator (as its owner, past the access rules). */
-  async function openCached(name: string) {
+  async function openCached(name: string, cache: 'device' | 'memory' = 'device') {
     const projectId = testProjectId(name);
     const { host, port } = emulators().firestore;
     const cleared = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
@@ -304,10 +378,11 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       app,
       open: (a, replacing) => {
         opened.push(replacing);
-        const db = cachedInstance(a, replacing);
+        const db = cache === 'device' ? cachedInstance(a, replacing) : initializeFirestore(a, { localCache: memoryLocalCache() });
         connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
         return db;
       },
+      onlineOnly: cache === 'memory',
     });
     const server = async (path: string) => {
       const response = await fetch(`http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/${path}`, {
@@ -350,6 +425,79 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
       stop();
     } finally {
       await dispose();
+    }
+  });
+
+  /**
+   * Starts a step on the instance's queue that fails when told, as the SDK's failing check does;
+   * `fail` resolves once the queue has stopped on it.
+   */
+  async function failingStep(db: Firestore, error: Error): Promise<() => Promise<void>> {
+    const queue = (db as unknown as { _queue: { enqueue(op: () => Promise<void>): Promise<void> } })._queue;
+    let reject!: () => void;
+    let stopped!: Promise<void>;
+    await new Promise<void>((started) => {
+      stopped = queue
+        .enqueue(
+          () =>
+            new Promise<void>((_, fails) => {
+              reject = () => fails(error);
+              started();
+            }),
+        )
+        .catch(() => undefined);
+    });
+    return () => {
+      reject();
+      return stopped;
+    };
+  }
+
+  const ref10 = docIn(collectionRef('users'), 'u10');
+  it.each<[string, (store: FirestoreDocumentStore) => Promise<void>, Record<string, unknown>]>([
+    ['a set', (store) => store.set(ref10, { minutes: 7 }), { minutes: { integerValue: '7' } }],
+    ['an increment', (store) => store.updateFields(ref10, [increment(['minutes'], 5)]), { minutes: { integerValue: '6' } }],
+  ])('%s made while the failing step runs is not reported sent before a store holds it, and counts once', async (_, write, held) => {
+    const { store, server, dispose } = await openCached('recovery-behind');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      await store.set(ref10, { minutes: 1 });
+      const failure = sdkFailure();
+      const fail = await failingStep(store.firestore, failure);
+      // Queued behind the failing step, which the queue never gets past.
+      const written = write(store);
+      await fail();
+      await store.recoverFromFailure(failure);
+      await written;
+      expect((await server('users/u10')).fields).toEqual(held);
+      await store.waitForPendingWrites();
+      expect((await server('users/u10')).fields).toEqual(held);
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
+    }
+  });
+
+  it('clearing the cache after a replacement finishes: the failed instance has let go of it', async () => {
+    const { store, dispose } = await openCached('recovery-clear');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      const ref = docIn(collectionRef('users'), 'u9');
+      await store.set(ref, { n: 1 });
+      const stop = store.onDocSnapshot(ref, { next: () => undefined });
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+      // The data-migration path: the cache is cleared while the failed instance lingers.
+      await store.clearPersistence();
+      await store.disableNetwork();
+      await expect(store.getDoc(ref, { source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
+      stop();
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
     }
   });
 
@@ -400,6 +548,66 @@ describe('the cloud store on the device cache, after its SDK instance failed ins
     } finally {
       await first.close();
       await deleteApp(app);
+    }
+  });
+
+  it('on memory, writes the failed instance held run again on the new one, an increment only where it cannot have been sent', async () => {
+    const { store, server, dispose } = await openCached('recovery-memory', 'memory');
+    const page = handleSdkFailuresAsThePage();
+    try {
+      const listRef = collectionRef('users');
+      const [kept, renamed, added, counted] = ['u11', 'u12', 'u13', 'u14'].map((id) => docIn(listRef, id));
+      await Promise.all([store.set(kept, { name: 'kept' }), store.set(renamed, { name: 'before' }), store.set(counted, { minutes: 1 })]);
+      const lists: string[][] = [];
+      const stop = store.onQuerySnapshot(listRef, { next: (s) => lists.push(s.docs.map((d) => d.id)) });
+      await expect.poll(() => lists.at(-1)).toEqual(['u11', 'u12', 'u14']);
+
+      // Made on the second tab while offline: held only by the instance's memory.
+      await store.disableNetwork();
+      const outcomes: unknown[] = ['pending', 'pending', 'pending'];
+      [store.update(renamed, { name: 'after' }), store.set(added, { name: 'added' }), store.updateFields(counted, [increment(['minutes'], 5)])].forEach(
+        (write, i) =>
+          void write.then(
+            () => (outcomes[i] = 'sent'),
+            (error: unknown) => (outcomes[i] = error),
+          ),
+      );
+      await expect.poll(() => lists.at(-1)).toEqual(['u11', 'u12', 'u13', 'u14']);
+      const failure = sdkFailure();
+      await failQueue(store.firestore, failure);
+      await store.recoverFromFailure(failure);
+
+      // Still offline: nothing is reported sent, and the new instance shows the writes again.
+      expect(outcomes).toEqual(['pending', 'pending', 'pending']);
+      await expect.poll(async () => (await store.getDoc(added, { source: 'cache' })).data).toEqual({ name: 'added' });
+      expect(lists.at(-1)).toEqual(['u11', 'u12', 'u13', 'u14']);
+
+      await store.enableNetwork();
+      await expect.poll(() => outcomes).toEqual(['sent', 'sent', 'sent']);
+      // The new instance's empty memory never showed the list without what the server holds.
+      expect(lists.every((ids) => ids.includes('u11'))).toBe(true);
+      expect((await server('users/u12')).fields).toEqual({ name: { stringValue: 'after' } });
+      expect((await server('users/u13')).fields).toEqual({ name: { stringValue: 'added' } });
+      expect((await server('users/u14')).fields).toEqual({ minutes: { integerValue: '6' } });
+
+      // Sent while the network was on, an increment may have reached the server: it is refused, not made twice.
+      const once = store.updateFields(counted, [increment(['minutes'], 1)]);
+      const again = sdkFailure();
+      await failQueue(store.firestore, again);
+      await store.recoverFromFailure(again);
+      const outcome = await once.then(
+        () => 'sent',
+        (error: unknown) => error,
+      );
+      const stored = Number((await server('users/u14')).fields?.minutes?.integerValue);
+      if (outcome === 'sent') expect(stored).toBe(7);
+      else expect(outcome).toMatchObject({ code: 'unknown', message: expect.stringMatching(/not made again/) as unknown });
+      expect(stored).toBeLessThanOrEqual(7);
+      stop();
+      expect(page.others).toEqual([]);
+    } finally {
+      await dispose();
+      page.restore();
     }
   });
 });

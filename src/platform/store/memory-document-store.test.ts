@@ -142,10 +142,14 @@ describe('MemoryDocumentStore', () => {
       await held.reached;
       expect(store.peek('cache', 'users/u1/tasks/a')).toEqual({ v: 2 });
       expect(store.peek('server', 'users/u1/tasks/a')).toEqual({ v: 1 });
-      // Another write reaches the server first: the device still shows the held one.
-      await store.update(docIn(tasks, 'a'), { w: 1 });
+      // A later write of this device waits behind the held one, as the SDK's queue of writes
+      // does: the device shows both, the server has neither yet.
+      let laterSent = false;
+      const later = store.update(docIn(tasks, 'a'), { w: 1 }).then(() => (laterSent = true));
       await recorder.waitFor((s) => s.data?.w === 1);
       expect(recorder.seen.map((s) => s.data)).toEqual([{ v: 1 }, { v: 2 }, { v: 2, w: 1 }]);
+      expect(store.peek('server', 'users/u1/tasks/a')).toEqual({ v: 1 });
+      expect(laterSent).toBe(false);
       let flushed = false;
       const flushing = store.waitForPendingWrites().then(() => (flushed = true));
       await recorder.waitFor((s) => s.data?.w === 1);
@@ -157,6 +161,7 @@ describe('MemoryDocumentStore', () => {
         held.fail(new StoreError('permission-denied', 'refused'));
         await expectStoreError(write, 'permission-denied');
       }
+      await later;
       await flushing;
       await recorder.waitFor((s) => JSON.stringify(s.data) === JSON.stringify(after));
       expect(store.peek('cache', 'users/u1/tasks/a')).toEqual(after);
@@ -183,6 +188,20 @@ describe('MemoryDocumentStore', () => {
   });
 
   describe('offline writes', () => {
+    it('made behind a held one, wait for it when the network returns: the server takes them in the order made', async () => {
+      await store.disableNetwork();
+      const held = store.holdNext({ op: 'set', path: 'users/u1/tasks/a' });
+      const first = store.set(docIn(tasks, 'a'), { v: 1 });
+      const second = store.update(docIn(tasks, 'a'), { v: 2 });
+      await held.reached;
+      await store.enableNetwork();
+      expect(store.peek('server', 'users/u1/tasks/a')).toBeUndefined();
+      expect(store.peek('cache', 'users/u1/tasks/a')).toEqual({ v: 2 });
+      held.release();
+      await Promise.all([first, second]);
+      expect(store.peek('server', 'users/u1/tasks/a')).toEqual({ v: 2 });
+    });
+
     it('wait in the cache, reach the server in order when the network returns, and settle then', async () => {
       await store.disableNetwork();
       let settled = false;

@@ -127,19 +127,27 @@ interface Script {
   readonly action: { readonly kind: 'fail'; readonly error: StoreError } | { readonly kind: 'hold'; readonly arrive: (call: StoreCall) => Promise<void> };
 }
 
-interface PendingWrite {
+/**
+ * A write this device made that the server has not taken or refused yet. The writes go to the
+ * server one after another in the order they were made, as the SDK's queue of writes sends them:
+ * a held one keeps every later one of this device waiting behind it.
+ */
+interface OutgoingWrite {
   readonly ops: readonly WriteOp[];
+  /** A script holds it until the test releases it. */
+  held: boolean;
   readonly resolve: () => void;
   readonly reject: (error: StoreError) => void;
   /** Resolves when the write was taken or refused. */
   readonly settled: Promise<void>;
 }
 
-function pendingWrite(ops: readonly WriteOp[], resolve: () => void, reject: (error: StoreError) => void): PendingWrite {
+function outgoingWrite(ops: readonly WriteOp[], held: boolean, resolve: () => void, reject: (error: StoreError) => void): OutgoingWrite {
   let done: () => void = () => undefined;
   const settled = new Promise<void>((r) => (done = r));
   return {
     ops,
+    held,
     settled,
     resolve: () => {
       resolve();
@@ -150,20 +158,6 @@ function pendingWrite(ops: readonly WriteOp[], resolve: () => void, reject: (err
       done();
     },
   };
-}
-
-/** A write a script holds: the device shows it while the server's answer waits. */
-interface HeldWrite {
-  readonly ops: readonly WriteOp[];
-  /** Resolves when the write was taken or refused. */
-  readonly settled: Promise<void>;
-  readonly done: () => void;
-}
-
-function heldWrite(ops: readonly WriteOp[]): HeldWrite {
-  let done: () => void = () => undefined;
-  const settled = new Promise<void>((r) => (done = r));
-  return { ops, settled, done };
 }
 
 interface Listener {
@@ -186,8 +180,8 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly callLog: StoreCall[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly dirty = new Set<Listener>();
-  private pending: PendingWrite[] = [];
-  private readonly held: HeldWrite[] = [];
+  /** This device's writes on their way to the server, in the order they were made. */
+  private outbox: OutgoingWrite[] = [];
   private online = true;
   private closed = false;
   private flushScheduled = false;
@@ -207,7 +201,7 @@ export class MemoryDocumentStore implements DocumentStore {
 
   /** Writes waiting for the server. */
   get pendingWriteCount(): number {
-    return this.pending.length;
+    return this.outbox.length;
   }
 
   /** Every call made so far, in order. */
@@ -351,7 +345,9 @@ export class MemoryDocumentStore implements DocumentStore {
     if (entry === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
     if (entry.kind === 'torn') throw malformedDocument(ref.path);
     const op: WriteOp = { kind: 'update', ref: checked, fields: checkedData(compute(entry.data), ref) };
-    await this.write([op]);
+    // A transaction goes to the server itself, past the queue of writes.
+    this.applyToServer([op]);
+    this.followServer([op]);
   }
 
   async delete(ref: DocumentRef): Promise<void> {
@@ -376,31 +372,14 @@ export class MemoryDocumentStore implements DocumentStore {
     this.checkOpen();
     if (this.online) return;
     this.online = true;
-    const flushing = this.pending;
-    this.pending = [];
-    const touched = new Map<string, DocumentRef>();
-    for (const write of flushing) {
-      for (const op of write.ops) touched.set(op.ref.path, op.ref);
-      try {
-        this.applyToServer(write.ops);
-        write.resolve();
-      } catch (error) {
-        const failure = error instanceof StoreError ? error : new StoreError('unknown', String(error));
-        Log.e(storeLogTag, `A write made offline was refused by the server: ${failure.toString()}`);
-        write.reject(failure);
-      }
-    }
-    // The server now holds every write that it took; the cache follows it, which also undoes
-    // the local effect of any write it refused.
-    for (const ref of touched.values()) this.learn(ref, this.server.get(ref));
+    this.sendQueued();
     for (const listener of this.listeners) this.watch(listener);
-    this.notify([...touched.values()]);
     this.markAll();
   }
 
   waitForPendingWrites(): Promise<void> {
     this.checkOpen();
-    const writes = [...this.held, ...this.pending].map((write) => write.settled);
+    const writes = this.outbox.map((write) => write.settled);
     return Promise.all(writes).then(() => undefined);
   }
 
@@ -419,7 +398,7 @@ export class MemoryDocumentStore implements DocumentStore {
     this.closed = true;
     for (const listener of this.listeners) listener.active = false;
     this.listeners.clear();
-    this.rejectPending(new StoreError('cancelled', 'The store was closed before the server took this write'));
+    this.rejectPending(new StoreError('cancelled', 'The store was closed before the server took this write'), true);
     return Promise.resolve();
   }
 
@@ -448,62 +427,73 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   /**
-   * A write call. A scripted failure refuses it before it has any effect; a held write shows on
-   * the device at once, as the cloud store's cache shows a write it has not sent yet, and every
-   * snapshot carries it until the server takes it or refuses it (which undoes it).
+   * A write call. A scripted failure refuses it before it has any effect. Otherwise the device
+   * shows it at once, as the cloud store's cache shows a write it has not sent yet, and every
+   * snapshot carries it until the server takes it or refuses it (which undoes it). It goes to the
+   * server behind this device's earlier writes; a held one waits for the test, and the writes
+   * after it wait too.
    */
-  private async send(call: StoreCall, ops: readonly WriteOp[]): Promise<void> {
+  private send(call: StoreCall, ops: readonly WriteOp[]): Promise<void> {
     const action = this.scriptFor(call);
-    if (action === undefined) return this.write(ops);
-    if (action.kind === 'fail') throw action.error;
-    const held = heldWrite(ops);
-    this.held.push(held);
-    this.notify(this.applyToCache(ops));
-    try {
-      await action.arrive(call);
-      this.checkOpen();
-    } catch (error) {
-      this.held.splice(this.held.indexOf(held), 1);
-      this.followServer(ops);
-      held.done();
-      throw error;
-    }
-    this.held.splice(this.held.indexOf(held), 1);
-    try {
-      await this.write(ops, true);
-    } finally {
-      held.done();
-    }
-  }
-
-  /** Sends a write; `shown` when the cache already holds its local effect. */
-  private write(ops: readonly WriteOp[], shown = false): Promise<void> {
-    if (this.online) {
+    if (action?.kind === 'fail') return Promise.reject(action.error);
+    const held = action?.kind === 'hold';
+    if (!held && this.online && this.outbox.length === 0) {
+      // Nothing ahead of it: the server takes or refuses it now, and the device follows.
       try {
         this.applyToServer(ops);
       } catch (error) {
-        // The server refused it: the device drops what it showed.
-        if (shown) this.followServer(ops);
-        throw error;
+        return Promise.reject(error instanceof Error ? error : new StoreError('unknown', String(error)));
       }
       this.followServer(ops);
       return Promise.resolve();
     }
-    if (!shown) this.notify(this.applyToCache(ops));
+    // Offline, the write may settle as soon as the cache holds it; it still goes in its turn.
+    const atOnce = !held && !this.online && this.offlineWrites === 'at-once';
     return new Promise<void>((resolve, reject) => {
-      if (this.offlineWrites === 'at-once') {
-        this.pending.push(
-          pendingWrite(
-            ops,
-            () => undefined,
-            () => undefined,
-          ),
-        );
-        resolve();
-      } else {
-        this.pending.push(pendingWrite(ops, resolve, reject));
+      const write = outgoingWrite(ops, held, atOnce ? () => undefined : resolve, atOnce ? () => undefined : reject);
+      this.outbox.push(write);
+      this.notify(this.applyToCache(ops));
+      if (atOnce) resolve();
+      if (action?.kind !== 'hold') {
+        this.sendQueued();
+        return;
       }
+      action.arrive(call).then(
+        () => {
+          write.held = false;
+          this.sendQueued();
+        },
+        (error: unknown) => {
+          const index = this.outbox.indexOf(write);
+          if (index < 0) return;
+          this.outbox.splice(index, 1);
+          this.followServer(ops);
+          write.reject(error instanceof StoreError ? error : new StoreError('unknown', String(error)));
+          this.sendQueued();
+        },
+      );
     });
+  }
+
+  /** Sends the queued writes in order while the network is on, up to the first one held. */
+  private sendQueued(): void {
+    const touched = new Map<string, DocumentRef>();
+    while (this.online && !this.closed && this.outbox.length > 0 && !this.outbox[0].held) {
+      const write = this.outbox.shift() as OutgoingWrite;
+      for (const op of write.ops) touched.set(op.ref.path, op.ref);
+      try {
+        this.applyToServer(write.ops);
+        write.resolve();
+      } catch (error) {
+        const failure = error instanceof StoreError ? error : new StoreError('unknown', String(error));
+        Log.e(storeLogTag, `A write that waited its turn was refused by the server: ${failure.toString()}`);
+        write.reject(failure);
+      }
+    }
+    // The server now holds every write that it took; the cache follows it, which also undoes
+    // the local effect of any write it refused.
+    for (const ref of touched.values()) this.learn(ref, this.server.get(ref));
+    this.notify([...touched.values()]);
   }
 
   /** Applies all writes to the server or, on the first refusal, none. */
@@ -549,7 +539,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private learn(ref: DocumentRef, entry: Entry | undefined): boolean {
     const before = this.cache.get(ref);
     let after: CacheEntry = entry ?? { kind: 'absent' };
-    for (const write of [...this.held, ...this.pending]) {
+    for (const write of this.outbox) {
       for (const op of write.ops) if (op.ref.path === ref.path) after = localEffect(after, op) ?? after;
     }
     if (before === after || (before?.kind === 'absent' && after.kind === 'absent')) return false;
@@ -679,10 +669,11 @@ export class MemoryDocumentStore implements DocumentStore {
     }
   }
 
-  private rejectPending(error: StoreError): void {
-    const pending = this.pending;
-    this.pending = [];
-    for (const write of pending) write.reject(error);
+  /** Refuses the queued writes; a held one stays where a test holds it unless `all`. */
+  private rejectPending(error: StoreError, all = false): void {
+    const refused = this.outbox.filter((write) => all || !write.held);
+    this.outbox = this.outbox.filter((write) => !refused.includes(write));
+    for (const write of refused) write.reject(error);
   }
 
   private checkOnline(): void {

@@ -14,8 +14,8 @@ import {
 import type { CloudProjectConfig } from './cloud-project-config';
 import type { DayIndex } from './day-index';
 import type { DocumentStore } from './document-store';
-import { defaultRecovery, FirestoreDocumentStore, isSdkInternalFailure } from './firestore-document-store';
-import { fireAndForget } from '../../utils/fire-and-forget';
+import { defaultRecovery, FirestoreDocumentStore } from './firestore-document-store';
+export { handleSdkFailures } from './firestore-page-failures';
 import { Log } from '../../utils/log';
 import { cloudAuthOf } from '../auth/cloud-auth-instance';
 
@@ -117,21 +117,6 @@ export function cachedInstance(app: FirebaseApp, takeOver: boolean): Firestore {
   return initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
 }
 
-/**
- * The SDK tells of its internal failure only by errors nobody catches, from its own queue and
- * timers, again and again once its queue has stopped. The store logs the failure once and
- * recovers: handled here, they are neither thrown into the page nor reported again.
- */
-export function handleSdkFailures(target: Pick<EventTarget, 'addEventListener'> | undefined, recover: (error: unknown) => Promise<void>): void {
-  const handle = (event: Event, reason: unknown): void => {
-    if (!isSdkInternalFailure(reason)) return;
-    event.preventDefault();
-    fireAndForget(recover(reason), TAG, 'recover the store');
-  };
-  target?.addEventListener('unhandledrejection', (event) => handle(event, (event as PromiseRejectionEvent).reason));
-  target?.addEventListener('error', (event) => handle(event, (event as ErrorEvent).error));
-}
-
 export async function openCloudDocumentStore(config: CloudProjectConfig, dayIndex?: DayIndex): Promise<DocumentStore> {
   const { emulators, ...project } = config;
   const options: FirebaseOptions = { ...project };
@@ -159,8 +144,8 @@ export async function openCloudDocumentStore(config: CloudProjectConfig, dayInde
     recovery: defaultRecovery(() => restarter.restart()),
     onlineOnly: !lease.owned,
     onClosed: () => lease.release(),
+    ...(typeof globalThis.addEventListener === 'function' ? { page: globalThis } : {}),
     ...(dayIndex === undefined ? {} : { dayIndex }),
   });
-  handleSdkFailures(typeof globalThis.addEventListener === 'function' ? globalThis : undefined, (reason) => store.recoverFromFailure(reason));
   return store;
 }

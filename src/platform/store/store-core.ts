@@ -129,29 +129,33 @@ export class CollectingBatch implements WriteBatch {
   private readonly ops: WriteOp[] = [];
   private committed = false;
 
-  constructor(private readonly commitOps: (ops: readonly WriteOp[]) => Promise<void>) {}
+  /** `accept` refuses, as the call is made, a write the store could not commit (by throwing). */
+  constructor(
+    private readonly commitOps: (ops: readonly WriteOp[]) => Promise<void>,
+    private readonly accept: (op: WriteOp) => void = () => undefined,
+  ) {}
 
   set(ref: DocumentRef, data: JsonMap): WriteBatch {
-    this.checkOpen();
-    this.ops.push({ kind: 'set', ref: checkedRef(ref), data: checkedData(data, ref) });
-    return this;
+    return this.add(() => ({ kind: 'set', ref: checkedRef(ref), data: checkedData(data, ref) }));
   }
 
   update(ref: DocumentRef, fields: JsonMap): WriteBatch {
-    this.checkOpen();
-    this.ops.push({ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) });
-    return this;
+    return this.add(() => ({ kind: 'update', ref: checkedRef(ref), fields: checkedData(fields, ref) }));
   }
 
   updateFields(ref: DocumentRef, changes: readonly FieldChange[]): WriteBatch {
-    this.checkOpen();
-    this.ops.push(changeOp(ref, changes));
-    return this;
+    return this.add(() => changeOp(ref, changes));
   }
 
   delete(ref: DocumentRef): WriteBatch {
+    return this.add(() => ({ kind: 'delete', ref: checkedRef(ref) }));
+  }
+
+  private add(build: () => WriteOp): WriteBatch {
     this.checkOpen();
-    this.ops.push({ kind: 'delete', ref: checkedRef(ref) });
+    const op = build();
+    this.accept(op);
+    this.ops.push(op);
     return this;
   }
 
