@@ -57,6 +57,9 @@ interface TapIntent {
 
 const hourMs = 3_600_000;
 const isDate = (value: unknown): value is Date => Object.prototype.toString.call(value) === '[object Date]';
+/** JSONObject.optBoolean: a boolean, or a text "true"/"false" in any case; anything else is the default. */
+const optBoolean = (value: unknown, fallback: boolean): boolean =>
+  typeof value === 'boolean' ? value : typeof value === 'string' && /^(true|false)$/i.test(value) ? value.toLowerCase() === 'true' : fallback;
 const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 
 /** Android refuses an app more concurrent alarms than this (every plugin's, WorkManager's too). */
@@ -267,7 +270,7 @@ class FakeDevice {
       const o = asRecord(item);
       const id = Number.isInteger(o.id) ? (o.id as number) : -1;
       const { withdrawal } = androidRunnerPlugin;
-      if (o.cancel === true && !withdrawal.posts) {
+      if (optBoolean(o.cancel, withdrawal.cancelByDefault) && !withdrawal.posts) {
         if (withdrawal.cancelsAlarm) this.own.delete(id);
         if (withdrawal.clearsTray) this.tray.delete(id);
         continue;

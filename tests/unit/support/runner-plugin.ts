@@ -84,38 +84,128 @@ function tapIntentKey(): 'notification id' | 'free code' {
   throw new Error(`The runner plugin's tap intent takes the request code ${tapCall.code}, which the fakes do not know`);
 }
 
-/** What an alarm's PendingIntent is found by: its receiver, request code and the flags that count. */
+/** What an alarm's PendingIntent is found by: its intent, request code and the flags that count. */
 interface AlarmKey {
-  readonly receiver: string;
+  readonly intent: string;
   readonly code: string;
   readonly flags: (sdk: number) => Set<string>;
+}
+
+/** The parts of an intent that Intent.filterEquals compares; extras and flags do not count. */
+type IntentPart = 'action' | 'data' | 'type' | 'identifier' | 'package' | 'component' | 'categories';
+
+/** What each setter or property of an Intent writes, of the parts that count; undefined: a part that does not. */
+const intentWrites: Record<string, readonly IntentPart[] | undefined> = {
+  action: ['action'],
+  setAction: ['action'],
+  data: ['data'],
+  setData: ['data'],
+  setDataAndNormalize: ['data'],
+  type: ['type'],
+  setType: ['type'],
+  setTypeAndNormalize: ['type'],
+  setDataAndType: ['data', 'type'],
+  identifier: ['identifier'],
+  setIdentifier: ['identifier'],
+  package: ['package'],
+  setPackage: ['package'],
+  component: ['component'],
+  setComponent: ['component'],
+  setClass: ['component'],
+  setClassName: ['component'],
+  addCategory: ['categories'],
+  putExtra: undefined,
+  putExtras: undefined,
+  flags: undefined,
+  addFlags: undefined,
+  setFlags: undefined,
+};
+
+/**
+ * The intent `name` of a Kotlin body as the parts filterEquals compares, each with the text it is
+ * given (the constructor's and every setter's, in order). A use the reader does not know fails.
+ */
+function intentIdentity(body: string, name: string): string {
+  const parts = new Map<IntentPart, string[]>();
+  const write = (part: IntentPart, value: string) => {
+    const text = value.replace(/\s+/g, ' ').trim();
+    // setClass(context, X::class.java) names the class as the constructor does.
+    const named = part === 'component' ? (/(?:^|,\s*)(\w+::class\.java)$/.exec(text)?.[1] ?? text) : text;
+    const list = [...(parts.get(part) ?? []), named];
+    // Categories are a set; every other part is its last value.
+    parts.set(part, part === 'categories' ? [...new Set(list)].sort() : [named]);
+  };
+  const declared = new RegExp(`\\bva[lr]\\s+${name}\\s*=\\s*Intent\\(`).exec(body);
+  if (declared === null) throw new Error(`The runner plugin makes the intent ${name} in a way the fakes do not know`);
+  const [args] = callArguments(body.slice(declared.index + declared[0].length - 'Intent('.length), 'Intent');
+  // Intent(), Intent(action), Intent(action, uri), Intent(context, class), Intent(action, uri, context, class).
+  const classArg = (a: string | undefined) => a !== undefined && /::class\.java$/.test(a);
+  if (args.length === 1) write('action', args[0]);
+  else if (args.length === 2 && classArg(args[1])) write('component', args[1]);
+  else if (args.length === 2) {
+    write('action', args[0]);
+    write('data', args[1]);
+  } else if (args.length === 4 && classArg(args[3])) {
+    write('action', args[0]);
+    write('data', args[1]);
+    write('component', args[3]);
+  } else if (args.length !== 0) throw new Error(`The runner plugin makes the intent ${name} with arguments the fakes do not know`);
+  const statements: [string, string][] = [];
+  const afterDeclaration = body.slice(declared.index);
+  const applied = /^va[lr]\s+\w+\s*=\s*Intent\([^)]*\)\s*\.apply\s*\{/.exec(afterDeclaration);
+  if (applied !== null)
+    for (const line of blockAfter(afterDeclaration, applied[0].length - 1).split('\n')) {
+      const m = /^\s*(`?\w+`?)\s*(?:=\s*(.+?)|\((.*)\))\s*$/.exec(line);
+      if (m !== null) statements.push([m[1].replace(/`/g, ''), m[2] ?? m[3]]);
+      else if (line.trim() !== '') throw new Error(`The runner plugin's intent ${name} takes ${line.trim()}, which the fakes do not know`);
+    }
+  for (const m of body.matchAll(new RegExp(`\\b${name}\\.(\`?\\w+\`?)\\s*(=|\\()`, 'g'))) {
+    const member = m[1].replace(/`/g, '');
+    const rest = body.slice(m.index + m[0].length);
+    statements.push([member, m[2] === '=' ? (/^[^\n]*/.exec(rest)?.[0] ?? '') : (callArguments(`${member}(${rest}`, member)[0] ?? []).join(', ')]);
+  }
+  for (const [member, value] of statements) {
+    if (!(member in intentWrites)) throw new Error(`The runner plugin's intent ${name} takes ${member}, which the fakes do not know`);
+    for (const part of intentWrites[member] ?? []) write(part, value);
+  }
+  return JSON.stringify([...parts.entries()].sort(([a], [b]) => a.localeCompare(b)));
 }
 
 /** The flags that choose a PendingIntent, not how it is made. */
 const keyFlags = (flags: ReadonlySet<string>) => [...flags].filter((f) => !['FLAG_NO_CREATE', 'FLAG_CANCEL_CURRENT', 'FLAG_UPDATE_CURRENT'].includes(f)).sort();
 
 function alarmKey(body: string, codeOf: (code: string) => string | undefined): AlarmKey | undefined {
-  const receiver = /Intent\(context,\s*(\w+)::class\.java\)/.exec(body)?.[1];
   const [call] = callArguments(body, 'PendingIntent.getBroadcast');
-  if (receiver === undefined || call?.length !== 4) return undefined;
+  if (call?.length !== 4 || !/^\w+$/.test(call[2])) return undefined;
   const code = codeOf(call[1]);
-  return code === undefined ? undefined : { receiver, code, flags: kotlinFlagsVariable(body, call[3]) };
+  return code === undefined ? undefined : { intent: intentIdentity(body, call[2]), code, flags: kotlinFlagsVariable(body, call[3]) };
 }
 
 /**
  * What the Android plugin does with a withdrawal ({ id, cancel: true }): whether it cancels the
- * alarm of that id (a PendingIntent of the same receiver, request code and flags that count, as
- * the alarm was set with), whether it posts the request as a notification (as a plugin that does
+ * alarm of that id (a PendingIntent of the same request code, flags that count and an intent
+ * that Intent.filterEquals takes for the one the alarm was set with), whether it posts the request as a notification (as a plugin that does
  * not know the field does, at once, since it has no time), and whether it takes a shown
  * notification of that id from the tray.
  */
-function androidWithdrawal(): { readonly cancelsAlarm: boolean; readonly posts: boolean; readonly clearsTray: boolean } {
-  const reads = /\bcancel\s*=\s*jsonObject\.optBoolean\("cancel"/.test(withoutComments(notificationKt));
+function androidWithdrawal(): {
+  readonly cancelsAlarm: boolean;
+  readonly posts: boolean;
+  readonly clearsTray: boolean;
+  /** What a request without a (readable) `cancel` is taken for: optBoolean's default. */
+  readonly cancelByDefault: boolean;
+} {
+  const read = /\bcancel\s*=\s*jsonObject\.optBoolean\("cancel"\s*(?:,\s*(\w+)\s*)?\)/.exec(withoutComments(notificationKt));
+  const fallback = read?.[1] ?? 'false';
+  if (fallback !== 'true' && fallback !== 'false')
+    throw new Error(`The runner plugin reads "cancel" with the default ${fallback}, which the fakes do not know`);
+  const cancelByDefault = fallback === 'true';
+  const reads = read !== null;
   const routed = /notifications\.filter\s*\{\s*it\.cancel\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
   const posts = !reads || routed === null || !/notifications\.filter\s*\{\s*!it\.cancel\s*\}\.forEach\s*\{/.test(scheduleKt);
   const helper = reads && routed !== null ? routed[1] : undefined;
   const body = helper === undefined ? undefined : functionBody(notificationsSource, 'fun', helper);
-  if (helper === undefined || body === undefined) return { cancelsAlarm: false, posts, clearsTray: false };
+  if (helper === undefined || body === undefined) return { cancelsAlarm: false, posts, clearsTray: false, cancelByDefault };
   const [idParam] = parameters(notificationsSource, 'fun', helper);
   const set = functionBody(notificationsSource, 'fun', 'scheduleNotification') ?? '';
   const [, requestParam] = parameters(notificationsSource, 'fun', 'scheduleNotification');
@@ -129,13 +219,13 @@ function androidWithdrawal(): { readonly cancelsAlarm: boolean; readonly posts: 
   const sameKey =
     scheduled !== undefined &&
     withdrawn !== undefined &&
-    scheduled.receiver === withdrawn.receiver &&
+    scheduled.intent === withdrawn.intent &&
     scheduled.code === withdrawn.code &&
     sdks.every((sdk) => keyFlags(scheduled.flags(sdk)).join() === keyFlags(withdrawn.flags(sdk)).join()) &&
     sdks.every((sdk) => withdrawn.flags(sdk).has('FLAG_NO_CREATE'));
   // Anything else cancelled there (a NotificationManager's cancel) takes the shown one away.
   const clearsTray = cancelled.some(([, on, arg]) => on !== alarmVar && !(on === pendingVar && arg.trim() === ''));
-  return { cancelsAlarm: sameKey && cancelsTheAlarm, posts, clearsTray };
+  return { cancelsAlarm: sameKey && cancelsTheAlarm, posts, clearsTray, cancelByDefault };
 }
 
 export const androidRunnerPlugin = Object.freeze({
