@@ -49,6 +49,8 @@ interface Notice {
   /** What a tap on it hands the app: its tap intent, which (on Android) another request may rewrite. */
   readonly tap: TapIntent;
   readonly by: 'app' | 'runner';
+  /** Android: set as an exact alarm, which the system deletes when that permission is taken away. */
+  readonly exact?: boolean;
 }
 
 interface TapIntent {
@@ -73,6 +75,12 @@ const iosPendingLimit = 64;
 class FakeDevice {
   /** Without a network a request fails, as fetch does offline. */
   offline = false;
+  /** The app's notifications as the system settings have them: off, nothing shows. */
+  notificationsOn = true;
+  /** Android 12 and newer: whether the app may set exact alarms. */
+  private exactAllowed = true;
+  /** Every reminder the user saw, as it was shown. */
+  readonly shown: Notice[] = [];
   private readonly app = new Map<number, Notice>();
   private readonly own = new Map<number, Notice>();
   readonly shownAtOnce: Notice[] = [];
@@ -137,6 +145,10 @@ class FakeDevice {
   }
 
   private show(notice: Notice): void {
+    // Switched off in the settings, a notification that fires is not shown.
+    if (!this.notificationsOn) return;
+    // A due one fires at its moment; one whose moment passed, at once.
+    this.shown.push({ ...notice, at: Math.max(notice.at, this.now) });
     this.tray.set(notice.id, notice);
     this.fired.push(line(notice, this.platform));
   }
@@ -170,12 +182,19 @@ class FakeDevice {
     init: () => Promise.resolve(),
     // The plugin's call rejects with what AlarmManager threw.
     schedule: (n: LocalNotification, at: Date) => {
+      if (!this.notificationsOn) {
+        // Android's plugin refuses before anything is set; iOS's resolves the call before the
+        // system's add, which refuses, has answered: nothing is set either way.
+        if (this.platform === 'android') return Promise.reject(new Error('Notifications are not enabled on this device.'));
+        return Promise.resolve();
+      }
       try {
         this.setAlarm(this.app, n.id);
       } catch (error) {
         return Promise.reject(error as Error);
       }
       this.app.set(n.id, {
+        exact: this.platform === 'android' && this.exactAllowed,
         id: n.id,
         title: n.title,
         body: n.body,
@@ -234,6 +253,7 @@ class FakeDevice {
 
   /** iOS: the options cross as JavaScriptCore values (a Date stays a date); extra is kept as "cap_extra". */
   private scheduleIos(options: unknown): void {
+    if (!this.notificationsOn && iosRunnerPlugin.refusesWithoutPermission) throw new Error('permissionDenied');
     if (!Array.isArray(options)) throw new Error('options must be an array');
     for (const o of options as Record<string, unknown>[]) {
       const { id, title, body, scheduleAt, extra } = o;
@@ -290,8 +310,25 @@ class FakeDevice {
         channel: channelId,
         tap: this.androidTapIntent(id, payloadOfRunnerTap(tap)),
         by: 'runner',
+        // scheduleNotification sets an exact alarm while the app may.
+        exact: this.exactAllowed,
       });
     }
+  }
+
+  /** Android: whether the app may set exact alarms now, as the runner plugin tells its script. */
+  get canScheduleExactAlarms(): boolean {
+    return this.exactAllowed;
+  }
+
+  /**
+   * Android: the user takes the exact-alarm permission away (in "Alarms & reminders"), or gives
+   * it back. Taking it away deletes every exact alarm of the app, of either plugin, and tells no one.
+   */
+  setExactAlarms(allowed: boolean): void {
+    this.exactAllowed = allowed;
+    if (allowed) return;
+    for (const side of [this.app, this.own]) for (const [id, n] of side) if (n.exact === true) side.delete(id);
   }
 
   /** The phone restarts: Android clears every alarm, and the app's plugin restores its own; iOS keeps all. */
@@ -364,6 +401,8 @@ beforeAll(async () => {
 /** Runs the script afresh for one event, as the plugin does, and answers how it ended. */
 function dispatch(device: FakeDevice, kv: ReturnType<typeof fakeKeyValue>, event: string, details: unknown = {}, logs: string[] = []): Promise<unknown> {
   const handlers = new Map<string, (resolve: (v?: unknown) => void, reject: (e?: unknown) => void, args: unknown) => void>();
+  const { exactAlarmsKey } = androidRunnerPlugin;
+  if (device.platform === 'android' && exactAlarmsKey !== undefined) kv.api.set(exactAlarmsKey, String(device.canScheduleExactAlarms));
   const say = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '));
   const context = vm.createContext({
     console: { log: say, info: say, warn: say, error: say, debug: say },
@@ -465,7 +504,11 @@ async function foreground(
   });
   planner.setLocalizations(await AppLocalizations.delegate.load(language === 'ru' ? Locale.ru : Locale.en));
   if (signOut) planner.planNothing('logout');
-  else await planner.scheduleEntitiesNotifications({ from: 'test' });
+  else
+    await planner.scheduleEntitiesNotifications({ from: 'test' }).catch((error: unknown) => {
+      // A run that failed part-way still hands on what it did; only one that did not fails here.
+      if (planned === undefined) throw error;
+    });
   if (planned === undefined) throw new Error('the planner did not hand its run on');
   return planned;
 }
@@ -594,6 +637,90 @@ describe.each(['android', 'ios'] as const)('a phone on %s away from the app', (p
     }
     device.nowMs = start + weekMs;
     expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
+  });
+});
+
+/** Something the phone does to the app from outside, at a moment while the app is away. */
+interface Disturbance {
+  readonly afterMs: number;
+  readonly apply: (device: FakeDevice) => void;
+}
+
+/**
+ * The app opened at `start` (after `before`), then a week away with the runner's runs and the
+ * `disturbances`; on iOS each run asks for the next as the plugin's task handler does. Answers
+ * the reminders shown (moment, texts, tap) from `fromMs` on.
+ */
+async function weekAway(
+  platform: Platform,
+  data: ReturnType<typeof fixture>,
+  before: (device: FakeDevice) => void,
+  disturbances: readonly Disturbance[],
+  fromMs: number,
+) {
+  const device = new FakeDevice(platform, start);
+  const kv = fakeKeyValue(platform);
+  before(device);
+  const run = await foreground(start, data, device.appPlugin, 'en');
+  await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+  const steps = [
+    ...runsAway(platform, start, start + weekMs).map((at) => ({ at, run: true as const })),
+    ...disturbances.map((d) => ({ at: start + d.afterMs, run: false as const, apply: d.apply })),
+  ].sort((a, b) => a.at - b.at);
+  let runs = true;
+  for (const step of steps) {
+    device.nowMs = step.at;
+    if (!step.run) step.apply(device);
+    else if (runs) {
+      const ended = await dispatch(device, kv, runnerSettings.event).then(
+        () => true,
+        () => false,
+      );
+      if (!ended && platform === 'ios' && !iosRunnerPlugin.nextRunAfterFailure) runs = false;
+    }
+  }
+  device.nowMs = start + weekMs;
+  return device.shown.filter((n) => n.at >= fromMs).map((n) => line(n, platform));
+}
+
+/** The user switches the app's notifications on or off in the system settings. */
+const notificationsSwitched =
+  (on: boolean) =>
+  (device: FakeDevice): void => {
+    device.notificationsOn = on;
+  };
+
+describe.each<{ platform: Platform; change: string; before?: (device: FakeDevice) => void; disturbances: readonly Disturbance[] }>([
+  ...(['android', 'ios'] as const).flatMap((platform) => [
+    {
+      platform,
+      change: 'notifications are off when the app plans and switched on an hour later',
+      before: notificationsSwitched(false),
+      disturbances: [{ afterMs: hourMs, apply: notificationsSwitched(true) }],
+    },
+    {
+      platform,
+      change: 'notifications are off during one of the runner’s runs',
+      disturbances: [
+        { afterMs: 11 * hourMs, apply: notificationsSwitched(false) },
+        { afterMs: 13 * hourMs, apply: notificationsSwitched(true) },
+      ],
+    },
+  ]),
+  {
+    platform: 'android',
+    change: 'the exact-alarm permission is taken away',
+    disturbances: [{ afterMs: 2 * hourMs, apply: (device: FakeDevice) => device.setExactAlarms(false) }],
+  },
+])('on $platform, when $change while the app is away', ({ platform, before = () => undefined, disturbances }) => {
+  it('the phone shows, from the runner’s first run after it, every reminder an undisturbed phone shows that week', async () => {
+    const settled = start + Math.max(...disturbances.map((d) => d.afterMs));
+    const firstRun = runsAway(platform, start, start + weekMs).find((at) => at >= settled) ?? settled;
+    const data = fixture();
+    const undisturbed = await weekAway(platform, data, () => undefined, [], firstRun);
+    const shown = await weekAway(platform, data, before, disturbances, firstRun);
+    expect(undisturbed.length).toBeGreaterThan(40);
+    expect(shown).toEqual(undisturbed);
   });
 });
 

@@ -89,6 +89,16 @@ describe('reconciling the device with a runner plan', () => {
     expect({ withdraw: out.withdraw, send: brief(out.send), pending: brief(out.pending) }).toEqual(expected);
   });
 
+  it.each<['android' | 'ios', PendingReminder[], number[]]>([
+    // Both plugins share the ids here: either one's request is replaced by the runner's.
+    ['ios', [r(201, now + 10, 'app'), r(202, now + 20, 'runner'), r(203, now - 5, 'app')], [201, 202]],
+    // The app's alarms are the other plugin's.
+    ['android', [r(201, now + 10, 'app'), r(1_000_002, now + 20, 'runner'), r(1_000_003, now - 5, 'runner')], [1_000_002]],
+  ])('on %s it sends again, on their ids, the pending reminders it can reach, and no fired one', (platform, pending, ids) => {
+    const out = reconcile(pending, [want(now + 10), want(now + 20)], now, platform);
+    expect({ resend: out.resend.map((p) => p.id), send: out.send }).toEqual({ resend: ids, send: [] });
+  });
+
   it('never gives two live reminders of one side the same id', () => {
     const pending = Array.from({ length: 30 }, (_, i) => r(i + 201, now + (i % 2 === 0 ? -1 : 1) * (i + 1), i < 15 ? 'app' : 'runner'));
     const desired = Array.from({ length: 60 }, (_, i) => want(now + 1000 + i));

@@ -25,7 +25,7 @@ import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
 import { InProcessLock } from '../platform/background/device-lock';
 import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest, type RunnerWithdrawal } from '../platform/background/runner-apis';
 import type { Env } from '../utils/clock';
-import { Log } from '../utils/log';
+import { describeError, Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
 import { firstReminderId, maxReminders, NotificationsService, remindersChannel } from './notifications-service';
 import { PlanningGate } from './planning-gate';
@@ -36,6 +36,10 @@ const TAG = 'workmanager_service';
 
 export const handOverKey = 'zolvant.plan.handOver';
 export const pendingKey = 'zolvant.plan.pending';
+/** Where the runner plugin (Android) writes, before each run, whether the app may set exact alarms now. */
+export const exactAlarmsKey = 'CapacitorBackgroundRunner.canScheduleExactAlarms';
+/** What that said when the runner last looked. */
+const exactAlarmsSeenKey = 'zolvant.plan.exactAlarms';
 const handOverVersion = 1;
 
 /** A reminder the device holds, as far as the runner knows. */
@@ -131,6 +135,11 @@ export function readHandOver(value: unknown): HandOver | string {
 export interface Reconciled {
   /** Ids of pending reminders to withdraw, sent before `send`. */
   readonly withdraw: readonly number[];
+  /**
+   * Reminders that should already be pending, which the runner can reach, sent again on their
+   * ids: the system may have dropped them, and a request on the same id replaces its own.
+   */
+  readonly resend: readonly PendingReminder[];
   /** New reminders to send. */
   readonly send: readonly PendingReminder[];
   /** What the device holds afterwards. */
@@ -200,7 +209,7 @@ export function reconcile(
   }
   const reused = new Set(added.map((p) => p.id));
   const withdraw = stale.filter((p) => !reused.has(p.id)).map((p) => p.id);
-  return { withdraw, send: added, pending: [...kept, ...unreachable, ...added] };
+  return { withdraw, resend: kept.filter(reachable), send: added, pending: [...kept, ...unreachable, ...added] };
 }
 
 export interface RunnerPlanningDeps {
@@ -269,6 +278,7 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   keepHandedOverAccount(details, read.userId, deps.store);
   deps.store.write(handOverKey, JSON.stringify(read));
   deps.store.write(pendingKey, JSON.stringify(read.scheduled.map((p) => ({ ...p, owner: 'app' }))));
+  noteExactAlarms(deps.store);
   Log.b(
     TAG,
     `plan handed over: ${read.tasks.length} tasks, ${read.habits.length} habits, ${read.meditations.length} meditations, ${read.scheduled.length} reminders`,
@@ -293,6 +303,28 @@ export function forgetLostReminders(deps: RunnerPlanningDeps): void {
   const kept = pending.filter((p) => p.owner === 'app');
   deps.store.write(pendingKey, JSON.stringify(kept));
   Log.b(TAG, `the device restarted: ${pending.length - kept.length} reminders of the runner were lost`);
+}
+
+/** Records what the plugin says of exact alarms now; answers whether they were allowed last time and are not now. */
+function noteExactAlarms(store: RunnerKeyValue): boolean {
+  const now = store.read(exactAlarmsKey);
+  if (now === undefined) return false;
+  const before = store.read(exactAlarmsSeenKey);
+  store.write(exactAlarmsSeenKey, now);
+  return before === 'true' && now === 'false';
+}
+
+/**
+ * The pending reminders the runner knows of, less what the system deleted while it was away:
+ * with the exact-alarm permission taken away (Android), every exact alarm of the app, the app's
+ * reminders among them, which the runner then sends as its own.
+ */
+function readLivePending(store: RunnerKeyValue): PendingReminder[] {
+  const pending = readPending(store);
+  if (!noteExactAlarms(store)) return pending;
+  const kept = pending.filter((p) => p.owner === 'runner');
+  Log.b(TAG, `exact alarms are no longer allowed: the system deleted ${pending.length - kept.length} reminders of the app, which are sent again`);
+  return kept;
 }
 
 /** Reads one stored entity; a malformed one is logged and left out, the others still plan. */
@@ -364,7 +396,8 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     body: notification.body,
     payload: notification.payload ?? '',
   }));
-  const { withdraw, send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
+  const known = readLivePending(deps.store);
+  const { withdraw, resend, send, pending } = reconcile(known, desired, nowMs, plan.platform);
   const immediate = port.immediate.map((n) => ({
     id: n.id,
     title: n.title,
@@ -373,8 +406,40 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     channelId: n.channelId,
     autoCancel: true,
   }));
-  const requests = [...withdraw.map(withdrawal), ...send.map(request), ...immediate];
-  if (requests.length > 0) deps.schedule(requests);
-  deps.store.write(pendingKey, JSON.stringify(pending));
-  Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${withdraw.length} withdrawn, ${pending.length} pending`);
+  // One request a call: when the plugin refuses one (notifications switched off, the system's
+  // alarm limit), what is kept records what went through.
+  const fresh = new Set(send);
+  const steps = [
+    ...withdraw.map((id) => ({ request: withdrawal(id), stale: id, added: undefined })),
+    ...resend.map((p) => ({ request: request(p), stale: undefined, added: undefined })),
+    ...send.map((p) => ({ request: request(p), stale: undefined, added: p })),
+    ...immediate.map((r) => ({ request: r, stale: undefined, added: undefined })),
+  ];
+  const notWithdrawn = new Set(withdraw);
+  const notAdded = new Set(fresh);
+  let failure: unknown;
+  let through = 0;
+  for (const step of steps) {
+    try {
+      deps.schedule([step.request]);
+    } catch (error) {
+      failure = error;
+      break;
+    }
+    through++;
+    if (step.stale !== undefined) notWithdrawn.delete(step.stale);
+    if (step.added !== undefined) notAdded.delete(step.added);
+  }
+  // A withdrawal that did not go through leaves its reminder pending, to be withdrawn next time.
+  const stillStale = known.filter((p) => notWithdrawn.has(p.id) && p.at > nowMs);
+  const held = [...pending.filter((p) => !notAdded.has(p)), ...stillStale];
+  deps.store.write(pendingKey, JSON.stringify(held));
+  if (failure !== undefined) {
+    Log.e(TAG, `the device refused a request: ${through} of ${steps.length} went through`);
+    throw failure instanceof Error ? failure : new Error(describeError(failure));
+  }
+  Log.b(
+    TAG,
+    `runner plan: ${desired.length} reminders, ${send.length} sent, ${resend.length} sent again, ${withdraw.length} withdrawn, ${pending.length} pending`,
+  );
 }

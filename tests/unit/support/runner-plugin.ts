@@ -22,9 +22,10 @@ const bootReceiverKt = read(path.join(androidDir, 'BootCompletedReceiver.kt'));
 const iosPlugin = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorBackgroundRunner.swift'));
 const kvKt = read(path.join(androidDir, 'api/KV.kt'));
 const iosKv = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorAPI/KV.swift'));
+const iosRunner = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/BackgroundRunner.swift'));
 const iosNotifications = read(path.join(root, 'ios/Sources/CapacitorBackgroundRunner/CapacitorAPI/Notifications.swift'));
 
-if (notificationKt === '' || runnerKt === '' || kvKt === '' || iosPlugin === '' || iosNotifications === '' || iosKv === '')
+if (notificationKt === '' || runnerKt === '' || kvKt === '' || iosPlugin === '' || iosRunner === '' || iosNotifications === '' || iosKv === '')
   throw new Error(`The background runner plugin's sources are missing under ${root}`);
 
 const periodicRequest = /PeriodicWorkRequest\.Builder\([\s\S]*?\.build\(\)/.exec(runnerKt)?.[0] ?? '';
@@ -228,7 +229,27 @@ function androidWithdrawal(): {
   return { cancelsAlarm: sameKey && cancelsTheAlarm, posts, clearsTray, cancelByDefault };
 }
 
+/**
+ * The key of the runner's CapacitorKV where the plugin writes, before each run, whether the app
+ * may set exact alarms ("true" or "false"), or undefined when it does not.
+ */
+function exactAlarmsKey(): string | undefined {
+  const source = withoutComments(runnerKt);
+  const key = /const val (\w+) = "([^"]+)"/g;
+  const init = functionBody(source, 'fun', 'initContext') ?? '';
+  const kv = /val\s+(\w+)\s*=\s*KV\(context,\s*config\.label\)/.exec(init)?.[1];
+  const written = kv === undefined ? null : new RegExp(`\\b${kv}\\.set\\((\\w+),\\s*(\\w+)\\.toString\\(\\)\\)`).exec(init);
+  if (kv === undefined || written === null || !init.includes(`api.initKVAPI(${kv})`)) return undefined;
+  const value = new RegExp(`val\\s+${written[2]}\\s*=\\s*([\\s\\S]*?)\\n\\s*${kv}\\.set`).exec(init)?.[1] ?? '';
+  // Below Android 12 every alarm may be exact; from it on, what AlarmManager says.
+  if (!/Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.S \|\|/.test(value) || !/\.canScheduleExactAlarms\(\)\s*$/.test(value.trim()))
+    throw new Error('The runner plugin tells the script of exact alarms in a way the fakes do not know');
+  return [...source.matchAll(key)].find(([, name]) => name === written[1])?.[2];
+}
+
 export const androidRunnerPlugin = Object.freeze({
+  /** See `exactAlarmsKey`. */
+  exactAlarmsKey: exactAlarmsKey(),
   /** `Notification.kt` parses "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in this zone: UTC, or the device's. */
   readsTimeAsUtc: /\.timeZone\s*=\s*TimeZone\.getTimeZone\("UTC"\)/.test(notificationKt),
   /** Whether a request's `channelId` is read; else every notification goes to "default". */
@@ -369,7 +390,43 @@ function iosKvStore(): {
   };
 }
 
+/**
+ * Whether the periodic task's handler asks for the next run (submits a BGAppRefreshTaskRequest)
+ * also after a run that failed: a call outside the `do` block that runs the script, or in both
+ * that block and its `catch`.
+ */
+function iosNextRunAfterFailure(): boolean {
+  const source = withoutComments(iosRunner);
+  const register = functionBody(source, 'func', 'registerBackgroundTask') ?? '';
+  const handler = /BGTaskScheduler\.shared\.register\(forTaskWithIdentifier:[^)]*\)\s*\{\s*task\s+in/.exec(register);
+  if (handler === null) throw new Error('The iOS runner plugin runs its periodic task in a way the fakes do not know');
+  const body = blockAfter(register, handler.index + handler[0].length - ' task in'.length - 1);
+  const submit = /\bscheduleBackgroundTasks\(\)/;
+  const run = body.search(/BackgroundRunner\.shared\.execute\(/);
+  let outside = body;
+  let inRun = false;
+  let inCatch = false;
+  for (const m of body.matchAll(/\bdo\s*\{/g)) {
+    const block = blockAfter(body, m.index);
+    const end = body.indexOf(block, m.index) + block.length + 1;
+    if (m.index > run || end < run) continue;
+    inRun = submit.test(block);
+    const after = /^\s*catch\b[^{]*\{/.exec(body.slice(end));
+    const caught = after === null ? '' : blockAfter(body, end);
+    inCatch = submit.test(caught);
+    outside = body.slice(0, m.index) + body.slice(end + (after === null ? 0 : after[0].length + caught.length + 1));
+  }
+  return submit.test(outside) || (inRun && inCatch);
+}
+
 export const iosRunnerPlugin = Object.freeze({
+  /** Whether `CapacitorNotifications.schedule` refuses every request (a withdrawal too) while notifications are not allowed. */
+  refusesWithoutPermission:
+    /static func schedule\(_ options: JSValue\)\s*\{\s*do\s*\{\s*if CapacitorNotifications\.checkPermission\(\) != "granted" \{\s*throw/.test(
+      iosNotificationsSource,
+    ),
+  /** See `iosNextRunAfterFailure`. */
+  nextRunAfterFailure: iosNextRunAfterFailure(),
   /** See `iosKvStore`. */
   kv: iosKvStore(),
   /** Whether the plugin's tap event carries the request's `extra` (kept as "cap_extra"). */
