@@ -68,6 +68,12 @@ const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 
 const androidAlarmLimit = 500;
 /** WorkManager's own alarm (its force-stop check) while the runner's work is enqueued. */
 const workManagerAlarms = 1;
+/**
+ * Android's tray shows at most this many notifications of an app, of all its posters
+ * (NotificationManagerService's MAX_PACKAGE_NOTIFICATIONS): a new one past it is dropped ("Package
+ * has already posted 50 notifications"); one on the id of a shown one replaces it.
+ */
+const androidTrayLimit = 50;
 /** iOS keeps this many pending requests of an app, the soonest, and drops the rest. */
 const iosPendingLimit = 64;
 
@@ -81,6 +87,8 @@ class FakeDevice {
   private exactAllowed = true;
   /** Every reminder the user saw, as it was shown. */
   readonly shown: Notice[] = [];
+  /** What Android's tray refused past its limit. */
+  readonly notShown: Notice[] = [];
   private readonly app = new Map<number, Notice>();
   private readonly own = new Map<number, Notice>();
   readonly shownAtOnce: Notice[] = [];
@@ -147,6 +155,10 @@ class FakeDevice {
   private show(notice: Notice): void {
     // Switched off in the settings, a notification that fires is not shown.
     if (!this.notificationsOn) return;
+    if (this.platform === 'android' && !this.tray.has(notice.id) && this.tray.size >= androidTrayLimit) {
+      this.notShown.push(notice);
+      return;
+    }
     // A due one fires at its moment; one whose moment passed, at once.
     this.shown.push({ ...notice, at: Math.max(notice.at, this.now) });
     this.tray.set(notice.id, notice);
@@ -290,6 +302,11 @@ class FakeDevice {
       const o = asRecord(item);
       const id = Number.isInteger(o.id) ? (o.id as number) : -1;
       const { withdrawal } = androidRunnerPlugin;
+      if (optBoolean(o.dismiss, false) && !androidRunnerPlugin.dismissal.posts) {
+        // Whoever posted the shown one: the tray holds one notification per id.
+        if (androidRunnerPlugin.dismissal.clearsTray) this.tray.delete(id);
+        continue;
+      }
       if (optBoolean(o.cancel, withdrawal.cancelByDefault) && !withdrawal.posts) {
         if (withdrawal.cancelsAlarm) this.own.delete(id);
         if (withdrawal.clearsTray) this.tray.delete(id);
@@ -846,19 +863,23 @@ describe.each([
 });
 
 describe('the tray on Android', () => {
-  it('keeps every reminder that fired in a week away, the app’s and the runner’s, each opening its own item', async () => {
+  it('shows every reminder that fires over two weeks away, the newest always, under the tray’s limit, each opening its own item', async () => {
     const data = fixture();
     const device = new FakeDevice('android', start);
     const kv = fakeKeyValue('android');
     const run = await foreground(start, data, device.appPlugin, 'en');
     await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform: 'android', verboseLogs: false, debugNotifications: false }));
-    for (const runAt of runsAway('android', start, start + weekMs)) {
+    const days = 14;
+    for (const runAt of runsAway('android', start, start + days * 24 * hourMs)) {
       device.nowMs = runAt;
       await dispatch(device, kv, runnerSettings.event);
     }
-    device.nowMs = start + weekMs;
-    expect(device.fired.length).toBeGreaterThan(60);
-    expect(device.trayLines()).toEqual([...device.fired].sort());
+    device.nowMs = start + days * 24 * hourMs;
+    expect(device.notShown.map((n) => line(n, 'android'))).toEqual([]);
+    expect(device.fired.length).toBeGreaterThan(100);
+    // What the tray holds is the newest that fired, as each was shown.
+    expect(device.tray.size).toBeGreaterThan(20);
+    expect(device.trayLines()).toEqual(device.fired.slice(-device.tray.size).sort());
   });
 });
 

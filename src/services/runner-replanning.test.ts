@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RunnerKeyValue } from '../platform/background/runner-apis';
 import { fixedClock, sequentialIds } from '../utils/clock';
 import { DateTime } from '../utils/date-time';
-import { forgetLostReminders, handOverKey, pendingKey, reconcile, type PendingReminder } from './runner-replanning';
+import { forgetLostReminders, handOverKey, pendingKey, reconcile, remindersKeptInTray, trayAfter, type PendingReminder } from './runner-replanning';
 
 const now = 1_000_000;
 const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${at}`): PendingReminder => ({
@@ -105,6 +105,30 @@ describe('reconciling the device with a runner plan', () => {
     const { pending: after } = reconcile(pending, desired, now, 'ios');
     expect(after).toHaveLength(60);
     expect(new Set(after.map((p) => p.id)).size).toBe(60);
+  });
+});
+
+describe('the tray on Android, which shows 50 notifications of an app', () => {
+  const shown = (id: number, at: number) => ({ id, at, owner: 'runner' as const });
+  const many = (n: number, from: number) => Array.from({ length: n }, (_, i) => shown(1_000_000 + from + i, now - 1000 + from + i));
+
+  it.each<[string, ReturnType<typeof shown>[], PendingReminder[], { kept: number; dismiss: number[] }]>([
+    ['keeps the newest; the oldest give way', many(remindersKeptInTray + 2, 0), [], { kept: remindersKeptInTray, dismiss: [1_000_000, 1_000_001] }],
+    [
+      'counts what fired since the last run, which replaces a shown one of its id',
+      many(remindersKeptInTray, 0),
+      [r(1_000_000, now - 1, 'runner'), r(201, now - 2, 'app'), r(202, now + 5, 'app')],
+      { kept: remindersKeptInTray, dismiss: [1_000_001] },
+    ],
+    [
+      'never takes an id a live reminder holds',
+      many(remindersKeptInTray + 1, 0),
+      [r(1_000_000, now + 5, 'runner')],
+      { kept: remindersKeptInTray, dismiss: [] },
+    ],
+  ])('%s', (_case, before, pending, expected) => {
+    const out = trayAfter(before, pending, now);
+    expect({ kept: out.kept.length, dismiss: out.dismiss }).toEqual(expected);
   });
 });
 

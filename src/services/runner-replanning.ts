@@ -23,7 +23,13 @@ import type { JsonMap, JsonValue } from '../data/models/serializers/record-kit';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
 import { InProcessLock } from '../platform/background/device-lock';
-import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest, type RunnerWithdrawal } from '../platform/background/runner-apis';
+import {
+  CollectingNotificationsPort,
+  type RunnerDismissal,
+  type RunnerKeyValue,
+  type RunnerNotificationRequest,
+  type RunnerWithdrawal,
+} from '../platform/background/runner-apis';
 import type { Env } from '../utils/clock';
 import { describeError, Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
@@ -40,6 +46,14 @@ export const pendingKey = 'zolvant.plan.pending';
 export const exactAlarmsKey = 'CapacitorBackgroundRunner.canScheduleExactAlarms';
 /** What that said when the runner last looked. */
 const exactAlarmsSeenKey = 'zolvant.plan.exactAlarms';
+/** Android: the reminders that fired and may still be shown, oldest first. */
+export const shownKey = 'zolvant.plan.shown';
+/**
+ * Android shows at most 50 notifications of an app and drops new ones past that. The runner
+ * leaves this many of the newest reminders in the tray, which keeps room for what fires before
+ * its next run and for the app's other notices, and takes the older ones away.
+ */
+export const remindersKeptInTray = 30;
 const handOverVersion = 1;
 
 /** A reminder the device holds, as far as the runner knows. */
@@ -222,6 +236,57 @@ export interface RunnerPlanningDeps {
 }
 
 const withdrawal = (id: number): RunnerWithdrawal => ({ id, cancel: true });
+const dismissal = (id: number): RunnerDismissal => ({ id, dismiss: true });
+
+/** A reminder that fired: its id and moment. */
+interface ShownReminder {
+  readonly id: number;
+  readonly at: number;
+  readonly owner: PendingReminder['owner'];
+}
+
+function readShown(store: RunnerKeyValue): ShownReminder[] {
+  const text = store.read(shownKey);
+  if (text === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    const valid = (s: unknown) => isObject(s) && Number.isInteger(s.id) && Number.isFinite(s.at) && (s.owner === 'app' || s.owner === 'runner');
+    if (Array.isArray(value) && value.every(valid)) return value as ShownReminder[];
+  } catch {
+    // Reported below.
+  }
+  Log.e(TAG, 'the stored shown reminders are malformed => taken as none');
+  return [];
+}
+
+/**
+ * Android: the reminders that may be in the tray now (those known before, and those of `pending`
+ * that fired by `nowMs`), split into the newest, which stay, and the older ones past
+ * `remindersKeptInTray`, which give way. An id that another live reminder holds is never taken away.
+ */
+export function trayAfter(
+  shown: readonly ShownReminder[],
+  pending: readonly PendingReminder[],
+  nowMs: number,
+): { readonly kept: ShownReminder[]; readonly dismiss: number[] } {
+  const byId = new Map<number, ShownReminder>();
+  const fired = pending.filter((p) => p.at <= nowMs).map(({ id, at, owner }) => ({ id, at, owner }));
+  // One notification per id in the tray: the later one replaced the earlier.
+  for (const s of [...shown, ...fired].sort((a, b) => a.at - b.at)) {
+    byId.delete(s.id);
+    byId.set(s.id, s);
+  }
+  const all = [...byId.values()];
+  const cut = Math.max(0, all.length - remindersKeptInTray);
+  const live = new Set(pending.filter((p) => p.at > nowMs).map((p) => p.id));
+  return {
+    kept: all.slice(cut),
+    dismiss: all
+      .slice(0, cut)
+      .map((s) => s.id)
+      .filter((id) => !live.has(id)),
+  };
+}
 
 function request(p: PendingReminder): RunnerNotificationRequest {
   return {
@@ -271,8 +336,12 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   if (typeof read === 'string') throw new Error(`The handed-over plan is malformed: ${read}`);
   const nowMs = deps.env.clock.now().epochMs;
   if (read.platform === 'android') {
-    const own = readPending(deps.store).filter((p) => p.owner === 'runner' && p.at > nowMs);
+    const known = readPending(deps.store);
+    const own = known.filter((p) => p.owner === 'runner' && p.at > nowMs);
     if (own.length > 0) deps.schedule(own.map((p) => withdrawal(p.id)));
+    // The foreground's planning took the app's shown reminders away; the runner's stay.
+    const { kept } = trayAfter(readShown(deps.store), known, nowMs);
+    deps.store.write(shownKey, JSON.stringify(kept.filter((s) => s.owner === 'runner')));
   }
   // The renewal token is kept apart from the plan, and only while the plan names its user.
   keepHandedOverAccount(details, read.userId, deps.store);
@@ -398,6 +467,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   }));
   const known = readLivePending(deps.store);
   const { withdraw, resend, send, pending } = reconcile(known, desired, nowMs, plan.platform);
+  const tray = plan.platform === 'android' ? trayAfter(readShown(deps.store), readPending(deps.store), nowMs) : { kept: [], dismiss: [] };
   const immediate = port.immediate.map((n) => ({
     id: n.id,
     title: n.title,
@@ -410,6 +480,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   // alarm limit), what is kept records what went through.
   const fresh = new Set(send);
   const steps = [
+    ...tray.dismiss.map((id) => ({ request: dismissal(id), stale: undefined, added: undefined })),
     ...withdraw.map((id) => ({ request: withdrawal(id), stale: id, added: undefined })),
     ...resend.map((p) => ({ request: request(p), stale: undefined, added: undefined })),
     ...send.map((p) => ({ request: request(p), stale: undefined, added: p })),
@@ -434,6 +505,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   const stillStale = known.filter((p) => notWithdrawn.has(p.id) && p.at > nowMs);
   const held = [...pending.filter((p) => !notAdded.has(p)), ...stillStale];
   deps.store.write(pendingKey, JSON.stringify(held));
+  if (plan.platform === 'android') deps.store.write(shownKey, JSON.stringify(tray.kept));
   if (failure !== undefined) {
     Log.e(TAG, `the device refused a request: ${through} of ${steps.length} went through`);
     throw failure instanceof Error ? failure : new Error(describeError(failure));

@@ -47,7 +47,13 @@ export interface RunnerWithdrawal {
   readonly cancel: true;
 }
 
-export type RunnerNotificationRequest = RunnerNotification | RunnerWithdrawal;
+/** Android (patched plugin): takes the shown notification of `id`, whoever posted it, from the tray. */
+export interface RunnerDismissal {
+  readonly id: number;
+  readonly dismiss: true;
+}
+
+export type RunnerNotificationRequest = RunnerNotification | RunnerWithdrawal | RunnerDismissal;
 
 export interface RunnerNotificationsApi {
   /**

@@ -203,7 +203,7 @@ function androidWithdrawal(): {
   const cancelByDefault = fallback === 'true';
   const reads = read !== null;
   const routed = /notifications\.filter\s*\{\s*it\.cancel\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
-  const posts = !reads || routed === null || !/notifications\.filter\s*\{\s*!it\.cancel\s*\}\.forEach\s*\{/.test(scheduleKt);
+  const posts = !reads || routed === null || postingFilter()?.includes('cancel') !== true;
   const helper = reads && routed !== null ? routed[1] : undefined;
   const body = helper === undefined ? undefined : functionBody(notificationsSource, 'fun', helper);
   if (helper === undefined || body === undefined) return { cancelsAlarm: false, posts, clearsTray: false, cancelByDefault };
@@ -247,7 +247,31 @@ function exactAlarmsKey(): string | undefined {
   return [...source.matchAll(key)].find(([, name]) => name === written[1])?.[2];
 }
 
+/** The request fields whose requests `Notifications.schedule` leaves out of posting (`notifications.filter { !it.a && !it.b }`). */
+function postingFilter(): string[] | undefined {
+  const m = /notifications\.filter\s*\{\s*(!it\.\w+(?:\s*&&\s*!it\.\w+)*)\s*\}\.forEach\s*\{/.exec(scheduleKt);
+  return m === null ? undefined : [...m[1].matchAll(/!it\.(\w+)/g)].map((f) => f[1]);
+}
+
+/**
+ * What the Android plugin does with a dismissal ({ id, dismiss: true }): whether it takes the
+ * shown notification of that id from the tray (NotificationManagerCompat's cancel of the id),
+ * and whether it leaves the request out of posting. A plugin that does not read the field
+ * posts it at once, as a notification without a time.
+ */
+function androidDismissal(): { readonly clearsTray: boolean; readonly posts: boolean } {
+  const read = /\bdismiss\s*=\s*jsonObject\.optBoolean\("dismiss"\s*(?:,\s*(\w+)\s*)?\)/.exec(withoutComments(notificationKt));
+  if (read !== null && (read[1] ?? 'false') !== 'false')
+    throw new Error(`The runner plugin reads "dismiss" with the default ${read[1]}, which the fakes do not know`);
+  const manager = /this\.(\w+)\s*=\s*NotificationManagerCompat\.from\(context\)/.exec(notificationsSource)?.[1];
+  const routed = /notifications\.filter\s*\{\s*it\.dismiss\s*\}\.forEach\s*\{\s*(\w+)\.cancel\(it\.id\)\s*\}/.exec(scheduleKt);
+  const left = postingFilter()?.includes('dismiss') === true;
+  return { clearsTray: read !== null && routed !== null && routed[1] === manager, posts: read === null || !left };
+}
+
 export const androidRunnerPlugin = Object.freeze({
+  /** See `androidDismissal`. */
+  dismissal: androidDismissal(),
   /** See `exactAlarmsKey`. */
   exactAlarmsKey: exactAlarmsKey(),
   /** `Notification.kt` parses "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in this zone: UTC, or the device's. */
