@@ -51,6 +51,8 @@ interface Notice {
   readonly by: 'app' | 'runner';
   /** Android: set as an exact alarm, which the system deletes when that permission is taken away. */
   readonly exact?: boolean;
+  /** iOS: a calendar trigger without a zone, which fires at its wall-clock time in the zone the phone is in. */
+  readonly wallClock?: boolean;
 }
 
 interface TapIntent {
@@ -281,6 +283,11 @@ class FakeDevice {
       const outcome = iosRunnerPlugin.trigger((scheduleAt.getTime() - this.nowMs) / 1000);
       // The plugin's process ends on a trap, and with it the runner's task.
       if (outcome === 'traps') throw new Error('Fatal error: the runner plugin trapped on a trigger time that is not ahead');
+      if (outcome === 'never') {
+        // Added, it replaces the request of its id, and never matches a moment to come.
+        this.app.delete(id as number);
+        continue;
+      }
       const tap = { actionTypeId: '', notificationId: id, ...(iosRunnerPlugin.tapCarriesExtra && extra !== undefined ? { extra } : {}) };
       this.post(this.runnerSide, {
         id: id as number,
@@ -290,6 +297,7 @@ class FakeDevice {
         channel: '',
         tap: { payload: payloadOfRunnerTap(tap) },
         by: 'runner',
+        wallClock: outcome === 'on the wall clock',
       });
     }
   }
@@ -305,6 +313,11 @@ class FakeDevice {
       if (optBoolean(o.dismiss, false) && !androidRunnerPlugin.dismissal.posts) {
         // Whoever posted the shown one: the tray holds one notification per id.
         if (androidRunnerPlugin.dismissal.clearsTray) this.tray.delete(id);
+        continue;
+      }
+      if (optBoolean(o.cancel, withdrawal.cancelByDefault) && optBoolean(o.localNotification, false) && androidRunnerPlugin.withdrawsLocalNotifications) {
+        // The app's plugin's alarm of that id, and its stored copy: a reboot does not bring it back.
+        this.app.delete(id);
         continue;
       }
       if (optBoolean(o.cancel, withdrawal.cancelByDefault) && !withdrawal.posts) {
@@ -346,6 +359,29 @@ class FakeDevice {
     this.exactAllowed = allowed;
     if (allowed) return;
     for (const side of [this.app, this.own]) for (const [id, n] of side) if (n.exact === true) side.delete(id);
+  }
+
+  /**
+   * The phone's zone changes (this process's, which the runner's engine shares). An alarm and an
+   * interval trigger keep their instant; a calendar trigger without a zone keeps its wall-clock time.
+   */
+  moveTo(zone: string): void {
+    const moved = [this.app, this.own].flatMap((side) =>
+      [...side.values()]
+        .filter((n) => n.wallClock === true)
+        .map((n) => {
+          const d = new Date(n.at);
+          return { side, n, wall: [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()] as const };
+        }),
+    );
+    process.env.TZ = zone;
+    for (const { side, n, wall } of moved) {
+      const [year, month, day, hour, minute, second] = wall;
+      const at = new Date(0);
+      at.setFullYear(year, month, day);
+      at.setHours(hour, minute, second, 0);
+      side.set(n.id, { ...n, at: at.getTime() });
+    }
   }
 
   /** The phone restarts: Android clears every alarm, and the app's plugin restores its own; iOS keeps all. */
@@ -738,6 +774,57 @@ describe.each<{ platform: Platform; change: string; before?: (device: FakeDevice
     const shown = await weekAway(platform, data, before, disturbances, firstRun);
     expect(undisturbed.length).toBeGreaterThan(40);
     expect(shown).toEqual(undisturbed);
+  });
+});
+
+describe.each(
+  (['android', 'ios'] as const).flatMap((platform) => [
+    // The next morning, at 06:00 in Moscow.
+    { platform, when: 'the next morning', moved: Date.UTC(2026, 5, 11, 3, 0), missed: [] },
+    // Before the runner's first run on iOS. Moving west lives 09:00 again: that day's 09:00 reminder
+    // fired in Moscow, and nothing on an iOS phone plans while the app is closed before the runner runs.
+    {
+      platform,
+      when: 'two hours later',
+      moved: Date.UTC(2026, 5, 10, 7, 30),
+      missed: platform === 'ios' ? ['2026-06-10T08:00:00.000Z Habit | Water'] : [],
+    },
+  ]),
+)('a phone on $platform that changes zone while the app is closed, $when', ({ platform, moved, missed }) => {
+  const saved = process.env.TZ;
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it('opened in Moscow and in London from then on, shows for five days what a phone in London all along shows', async () => {
+    const data = fixture();
+    // 08:30 in Moscow, 06:30 in London.
+    const opened = Date.UTC(2026, 5, 10, 5, 30);
+    const until = moved + 5 * 24 * hourMs;
+    const away = async (firstZone: string) => {
+      process.env.TZ = firstZone;
+      const device = new FakeDevice(platform, opened);
+      const kv = fakeKeyValue(platform);
+      const run = await foreground(opened, data, device.appPlugin, 'en');
+      await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+      const steps = [...runsAway(platform, opened, until).map((at) => ({ at, move: false })), { at: moved, move: true }].sort((a, b) => a.at - b.at);
+      for (const step of steps) {
+        device.nowMs = step.at;
+        if (!step.move) await dispatch(device, kv, runnerSettings.event);
+        else if (firstZone !== 'Europe/London') {
+          device.moveTo('Europe/London');
+          const { timeZoneEvent } = androidRunnerPlugin;
+          if (platform === 'android' && timeZoneEvent !== undefined) await dispatch(device, kv, timeZoneEvent);
+        }
+      }
+      device.nowMs = until;
+      return device.shown.filter((n) => n.at >= moved).map((n) => line(n, platform));
+    };
+    const inLondon = await away('Europe/London');
+    const travelled = await away('Europe/Moscow');
+    expect(inLondon.length).toBeGreaterThan(40);
+    expect(travelled).toEqual(inLondon.filter((l) => !missed.some((m) => l.startsWith(m))));
   });
 });
 

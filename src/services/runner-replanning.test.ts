@@ -77,11 +77,11 @@ describe('reconciling the device with a runner plan', () => {
       { withdraw: [1_000_004], send: [], pending: [[1_000_005, now + 20, 'runner']] },
     ],
     [
-      'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
+      'on Android the app’s stale reminder is withdrawn from the app’s plugin, and a new one takes an id of the runner',
       'android',
       [r(201, now + 10, 'app', 'old')],
-      [],
-      { withdraw: [], send: [], pending: [[201, now + 10, 'app']] },
+      [want(now + 10, 'new')],
+      { withdraw: [201], send: [[1_000_016, now + 10, 'runner']], pending: [[1_000_016, now + 10, 'runner']] },
     ],
   ])('%s', (_case, platform, pending, desired, expected) => {
     const out = reconcile(pending, desired, now, platform);

@@ -201,11 +201,10 @@ export function reconcile(
     if (i >= 0) kept.push(...unmatched.splice(i, 1));
     else fresh.push(want);
   }
-  // A stale reminder the runner cannot reach (the app's own, on Android) still fires.
+  // Every stale reminder is withdrawn (on Android the app's from its plugin); the runner sends
+  // again only what it can post on the same id (on Android its own).
   const reachable = (p: PendingReminder) => platform === 'ios' || p.owner === 'runner';
-  const stale = unmatched.filter(reachable);
-  const unreachable = unmatched.filter((p) => !reachable(p));
-  for (const p of unreachable) Log.e(TAG, `reminder ${p.id} at ${new Date(p.at).toISOString()} is no longer planned but cannot be withdrawn here`);
+  const stale = unmatched;
   let added: PendingReminder[];
   if (platform === 'android') {
     // Every id the runner knows of stays untouched: a fired one may still be shown, a stale one is
@@ -223,7 +222,7 @@ export function reconcile(
   }
   const reused = new Set(added.map((p) => p.id));
   const withdraw = stale.filter((p) => !reused.has(p.id)).map((p) => p.id);
-  return { withdraw, resend: kept.filter(reachable), send: added, pending: [...kept, ...unreachable, ...added] };
+  return { withdraw, resend: kept.filter(reachable), send: added, pending: [...kept, ...added] };
 }
 
 export interface RunnerPlanningDeps {
@@ -235,7 +234,8 @@ export interface RunnerPlanningDeps {
   readonly timers?: ServerReadDeps['timers'];
 }
 
-const withdrawal = (id: number): RunnerWithdrawal => ({ id, cancel: true });
+const withdrawal = (id: number, of: PendingReminder['owner'] = 'runner', platform: RunnerPlatform = 'ios'): RunnerWithdrawal =>
+  platform === 'android' && of === 'app' ? { id, cancel: true, localNotification: true } : { id, cancel: true };
 const dismissal = (id: number): RunnerDismissal => ({ id, dismiss: true });
 
 /** A reminder that fired: its id and moment. */
@@ -342,6 +342,20 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
     // The foreground's planning took the app's shown reminders away; the runner's stay.
     const { kept } = trayAfter(readShown(deps.store), known, nowMs);
     deps.store.write(shownKey, JSON.stringify(kept.filter((s) => s.owner === 'runner')));
+  }
+  if (read.platform === 'ios') {
+    // The app's plugin sets a reminder as an interval, which after a change of zone fires at the
+    // old zone's time; the runner's request follows the wall clock. Both share the ids here, so
+    // the runner's request on a reminder's id replaces the app's.
+    for (const p of read.scheduled.filter((r) => r.at > nowMs)) {
+      try {
+        deps.schedule([request({ ...p, owner: 'app' })]);
+      } catch (error) {
+        // Notifications switched off refuse every request: the next run tries again.
+        Log.e(TAG, `the handed-over reminders were not set again: ${describeError(error)}`);
+        break;
+      }
+    }
   }
   // The renewal token is kept apart from the plan, and only while the plan names its user.
   keepHandedOverAccount(details, read.userId, deps.store);
@@ -481,7 +495,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   const fresh = new Set(send);
   const steps = [
     ...tray.dismiss.map((id) => ({ request: dismissal(id), stale: undefined, added: undefined })),
-    ...withdraw.map((id) => ({ request: withdrawal(id), stale: id, added: undefined })),
+    ...withdraw.map((id) => ({ request: withdrawal(id, known.find((p) => p.id === id)?.owner, plan.platform), stale: id, added: undefined })),
     ...resend.map((p) => ({ request: request(p), stale: undefined, added: undefined })),
     ...send.map((p) => ({ request: request(p), stale: undefined, added: p })),
     ...immediate.map((r) => ({ request: r, stale: undefined, added: undefined })),

@@ -126,12 +126,12 @@ const intentWrites: Record<string, readonly IntentPart[] | undefined> = {
  * The intent `name` of a Kotlin body as the parts filterEquals compares, each with the text it is
  * given (the constructor's and every setter's, in order). A use the reader does not know fails.
  */
-function intentIdentity(body: string, name: string): string {
+function intentIdentity(body: string, name: string, source: string): string {
   const parts = new Map<IntentPart, string[]>();
   const write = (part: IntentPart, value: string) => {
     const text = value.replace(/\s+/g, ' ').trim();
-    // setClass(context, X::class.java) names the class as the constructor does.
-    const named = part === 'component' ? (/(?:^|,\s*)(\w+::class\.java)$/.exec(text)?.[1] ?? text) : text;
+    // A component is its class's full name, however it is given.
+    const named = part === 'component' ? componentClass(text, source) : text;
     const list = [...(parts.get(part) ?? []), named];
     // Categories are a set; every other part is its last value.
     parts.set(part, part === 'categories' ? [...new Set(list)].sort() : [named]);
@@ -175,11 +175,74 @@ function intentIdentity(body: string, name: string): string {
 /** The flags that choose a PendingIntent, not how it is made. */
 const keyFlags = (flags: ReadonlySet<string>) => [...flags].filter((f) => !['FLAG_NO_CREATE', 'FLAG_CANCEL_CURRENT', 'FLAG_UPDATE_CURRENT'].includes(f)).sort();
 
-function alarmKey(body: string, codeOf: (code: string) => string | undefined): AlarmKey | undefined {
+/**
+ * The full class name a component argument names: `X::class.java` (X imported, or of the
+ * file's package) or `setClassName(context, "a.b.X")`'s text.
+ */
+function componentClass(text: string, source: string): string {
+  const named = /(?:^|,\s*)(\w+)::class\.java$/.exec(text)?.[1];
+  if (named !== undefined) {
+    const imported = new RegExp(`^import\\s+([\\w.]+\\.${named})\\s*$`, 'm').exec(source)?.[1];
+    const pkg = /^package\s+([\w.]+)/m.exec(source)?.[1];
+    return imported ?? `${pkg ?? ''}.${named}`;
+  }
+  const literal = /(?:^|,\s*)"([\w.$]+)"$/.exec(text)?.[1];
+  if (literal === undefined) throw new Error(`An intent's component ${text} is one the fakes do not know`);
+  return literal;
+}
+
+function alarmKey(body: string, codeOf: (code: string) => string | undefined, source: string = notificationsSource): AlarmKey | undefined {
   const [call] = callArguments(body, 'PendingIntent.getBroadcast');
   if (call?.length !== 4 || !/^\w+$/.test(call[2])) return undefined;
   const code = codeOf(call[1]);
-  return code === undefined ? undefined : { intent: intentIdentity(body, call[2]), code, flags: kotlinFlagsVariable(body, call[3]) };
+  return code === undefined ? undefined : { intent: intentIdentity(body, call[2], source), code, flags: kotlinFlagsVariable(body, call[3]) };
+}
+
+/** Whether `body` cancels, with AlarmManager, the PendingIntent it looks up with getBroadcast. */
+function cancelsItsAlarm(body: string): boolean {
+  const pendingVar = /val\s+(\w+)\s*=\s*PendingIntent\.getBroadcast\(/.exec(body)?.[1];
+  const alarmVar = /val\s+(\w+)\s*=\s*context\.getSystemService\(Context\.ALARM_SERVICE\)/.exec(body)?.[1];
+  return [...body.matchAll(/\b(\w+)\.cancel\(([^)]*)\)/g)].some(([, on, arg]) => on === alarmVar && arg.trim() === pendingVar);
+}
+
+const sdkLevels = [26, 30, 31, 33, 36];
+
+/** Whether two alarm keys find the same PendingIntent on every SDK level, the second looking it up only. */
+const sameAlarm = (set: AlarmKey | undefined, lookup: AlarmKey | undefined): boolean =>
+  set !== undefined &&
+  lookup !== undefined &&
+  set.intent === lookup.intent &&
+  set.code === lookup.code &&
+  sdkLevels.every((sdk) => keyFlags(set.flags(sdk)).join() === keyFlags(lookup.flags(sdk)).join()) &&
+  sdkLevels.every((sdk) => lookup.flags(sdk).has('FLAG_NO_CREATE'));
+
+const localNotificationsDir = 'node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications';
+
+/**
+ * Whether the runner plugin withdraws a pending notification of the @capacitor/local-notifications
+ * plugin ({ id, cancel: true, localNotification: true }): it cancels the alarm that plugin's
+ * LocalNotificationManager set for the id (the same PendingIntent) and removes the plugin's stored
+ * copy of it (its NotificationStorage's entry), from which that plugin sets it again after a reboot.
+ */
+function withdrawsLocalNotifications(): boolean {
+  const manager = withoutComments(read(path.join(localNotificationsDir, 'LocalNotificationManager.kt')));
+  const storage = withoutComments(read(path.join(localNotificationsDir, 'NotificationStorage.kt')));
+  if (manager === '' || storage === '') throw new Error('The local notifications plugin’s sources are missing');
+  const reads = /\blocalNotification\s*=\s*jsonObject\.optBoolean\("localNotification"(?:\s*,\s*false)?\s*\)/.test(withoutComments(notificationKt));
+  const routed = /notifications\.filter\s*\{\s*it\.cancel\s*&&\s*it\.localNotification\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
+  const body = routed === null ? undefined : functionBody(notificationsSource, 'fun', routed[1]);
+  if (!reads || routed === null || body === undefined) return false;
+  const [idParam] = parameters(notificationsSource, 'fun', routed[1]);
+  const set = functionBody(manager, 'fun', 'triggerScheduledNotification') ?? '';
+  const requestId = /val\s+(\w+)\s*=\s*request\.id\s*\?:\s*return/.exec(set)?.[1];
+  const theirs = alarmKey(set, (code) => (code === requestId ? 'notification id' : undefined), manager);
+  const ours = alarmKey(body, (code) => (code === idParam ? 'notification id' : undefined));
+  const store = /NOTIFICATION_STORE_ID\s*=\s*"([^"]+)"/.exec(storage)?.[1];
+  const storedById = /editor\.putString\(id\.toString\(\),/.test(storage);
+  const removed = new RegExp(
+    `context\\.getSharedPreferences\\("${store ?? ''}",\\s*Context\\.MODE_PRIVATE\\)\\.edit\\(\\)\\.remove\\(${idParam}\\.toString\\(\\)\\)\\.apply\\(\\)`,
+  ).test(body);
+  return sameAlarm(theirs, ours) && cancelsItsAlarm(body) && store !== undefined && storedById && removed;
 }
 
 /**
@@ -202,7 +265,7 @@ function androidWithdrawal(): {
     throw new Error(`The runner plugin reads "cancel" with the default ${fallback}, which the fakes do not know`);
   const cancelByDefault = fallback === 'true';
   const reads = read !== null;
-  const routed = /notifications\.filter\s*\{\s*it\.cancel\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
+  const routed = /notifications\.filter\s*\{\s*it\.cancel(?:\s*&&\s*!it\.localNotification)?\s*\}\.forEach\s*\{\s*(\w+)\(it\.id\)\s*\}/.exec(scheduleKt);
   const posts = !reads || routed === null || postingFilter()?.includes('cancel') !== true;
   const helper = reads && routed !== null ? routed[1] : undefined;
   const body = helper === undefined ? undefined : functionBody(notificationsSource, 'fun', helper);
@@ -270,6 +333,10 @@ function androidDismissal(): { readonly clearsTray: boolean; readonly posts: boo
 }
 
 export const androidRunnerPlugin = Object.freeze({
+  /** The event the runner receives when the phone's zone changes, when the plugin sends one. */
+  timeZoneEvent: manifest.includes('android.intent.action.TIMEZONE_CHANGED') ? /const val TIME_ZONE_EVENT = "(\w+)"/.exec(bootReceiverKt)?.[1] : undefined,
+  /** See `withdrawsLocalNotifications`. */
+  withdrawsLocalNotifications: withdrawsLocalNotifications(),
   /** See `androidDismissal`. */
   dismissal: androidDismissal(),
   /** See `exactAlarmsKey`. */
@@ -321,12 +388,27 @@ function ternaryBranches(text: string): [string, string] | [] {
   return [];
 }
 
-/** One branch of the trigger's choice: no trigger, or an interval trigger of a variable. */
-function iosTriggerBranch(text: string, seconds: string): 'none' | 'interval' {
+/**
+ * One branch of the trigger's choice: no trigger, an interval trigger of a variable, or a
+ * calendar trigger on the time's wall-clock fields in the device's zone (`dateComponents` of a
+ * set of fields, which carries no zone: it matches that wall-clock time in whatever zone the
+ * device is in then).
+ */
+function iosTriggerBranch(text: string, seconds: string): 'none' | 'interval' | 'wall clock' {
   const t = text.trim();
   if (t === 'nil') return 'none';
   const m = /^UNTimeIntervalNotificationTrigger\(timeInterval:\s*(\w+),\s*repeats:\s*false\)$/.exec(t);
   if (m?.[1] === seconds) return 'interval';
+  const calendar = /^UNCalendarNotificationTrigger\(dateMatching:\s*(\w+),\s*repeats:\s*false\)$/.exec(t);
+  const fields =
+    calendar === null
+      ? undefined
+      : new RegExp(`let\\s+${calendar[1]}\\s*=\\s*Calendar\\.current\\.dateComponents\\(\\[([^\\]]*)\\],\\s*from:\\s*notificationOption\\.scheduleAt\\)`).exec(
+          iosScheduleLoop,
+        )?.[1];
+  const named = new Set((fields ?? '').split(',').map((f) => f.trim()));
+  if (fields !== undefined && ['.year', '.month', '.day', '.hour', '.minute', '.second'].every((f) => named.has(f)) && !named.has('.timeZone'))
+    return 'wall clock';
   throw new Error(`The iOS runner plugin's trigger ${t} is one the fakes do not know`);
 }
 
@@ -337,7 +419,7 @@ function iosTriggerBranch(text: string, seconds: string): 'none' | 'interval' {
  * to one `Date()` and build `DateInterval(start: Date(), end: date)` from a later one, an
  * interval that ends before it starts; a time that passed during the call went the same way.
  */
-function iosTrigger(): (secondsAhead: number) => 'later' | 'at once' | 'traps' {
+function iosTrigger(): (secondsAhead: number) => 'later' | 'on the wall clock' | 'at once' | 'traps' | 'never' {
   if (/DateInterval\(start: Date\(\), end:/.test(iosScheduleLoop)) return (s) => (s > 0 ? 'later' : 'traps');
   const seconds = /let\s+(\w+)\s*=\s*notificationOption\.scheduleAt\.timeIntervalSinceNow\b/.exec(iosScheduleLoop)?.[1];
   const statement = /let\s+trigger\s*:\s*UNNotificationTrigger\?\s*=\s*([\s\S]*?)\n\s*let\s/.exec(iosScheduleLoop)?.[1];
@@ -353,6 +435,8 @@ function iosTrigger(): (secondsAhead: number) => 'later' | 'at once' | 'traps' {
   return (s) => {
     const branch = branches[test(s) ? 'true' : 'false'];
     if (branch === 'none') return 'at once';
+    // Whole seconds: a time less than a second ahead may match a moment that has passed.
+    if (branch === 'wall clock') return s >= 1 ? 'on the wall clock' : 'never';
     return s > 0 ? 'later' : 'traps';
   };
 }
