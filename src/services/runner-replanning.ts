@@ -1,13 +1,15 @@
 // Re-planning inside the background runner, which has no cloud store. The foreground hands over,
 // after every planning run, the entities with reminders and what it scheduled; the runner keeps
-// both in its own store. Each periodic task (and each silent push on iOS) then plans from them
-// with the foreground's planner, and sends the device only what it lacks: reminders that are
-// already pending stay, new ones take free ids, and pending ones the plan no longer holds are
-// withdrawn (cancelled, never moved ahead: every alarm left ahead counts against the app's
-// limit until a reboot). On iOS both plugins share one notification id space, so the
-// foreground's next run cancels whatever the runner left; on Android they do not, so the runner
-// withdraws its own pending reminders when a new plan is handed over, and its reminders take ids
-// of their own, apart from the app's.
+// both in its own store. Each periodic task (and each silent push on iOS, and on Android a change
+// of zone) then plans from them with the foreground's planner. What it knows to be pending is not
+// taken on trust, since the system drops requests on its own (notifications switched off, the
+// exact-alarm permission taken away): reminders that should be pending are sent again on their
+// ids, which replaces them, new ones take free ids, and pending ones the plan no longer holds are
+// withdrawn (cancelled, never moved ahead: every alarm left ahead counts against the app's limit
+// until a reboot). On iOS both plugins share one notification id space, so the foreground's next
+// run cancels whatever the runner left; on Android they do not, so the runner withdraws its own
+// pending reminders when a new plan is handed over, the app's through their plugin when they no
+// longer hold, and its reminders take ids of their own, apart from the app's.
 
 import { mapToClientHabit } from '../data/mappers/habit-mapper';
 import { mapToClientTask } from '../data/mappers/task-mapper';
@@ -268,7 +270,7 @@ export function trayAfter(
   shown: readonly ShownReminder[],
   pending: readonly PendingReminder[],
   nowMs: number,
-): { readonly kept: ShownReminder[]; readonly dismiss: number[] } {
+): { readonly kept: ShownReminder[]; readonly gone: ShownReminder[]; readonly dismiss: number[] } {
   const byId = new Map<number, ShownReminder>();
   const fired = pending.filter((p) => p.at <= nowMs).map(({ id, at, owner }) => ({ id, at, owner }));
   // One notification per id in the tray: the later one replaced the earlier.
@@ -281,6 +283,7 @@ export function trayAfter(
   const live = new Set(pending.filter((p) => p.at > nowMs).map((p) => p.id));
   return {
     kept: all.slice(cut),
+    gone: all.slice(0, cut),
     dismiss: all
       .slice(0, cut)
       .map((s) => s.id)
@@ -481,7 +484,7 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   }));
   const known = readLivePending(deps.store);
   const { withdraw, resend, send, pending } = reconcile(known, desired, nowMs, plan.platform);
-  const tray = plan.platform === 'android' ? trayAfter(readShown(deps.store), readPending(deps.store), nowMs) : { kept: [], dismiss: [] };
+  const tray = plan.platform === 'android' ? trayAfter(readShown(deps.store), readPending(deps.store), nowMs) : { kept: [], gone: [], dismiss: [] };
   const immediate = port.immediate.map((n) => ({
     id: n.id,
     title: n.title,
@@ -492,16 +495,16 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
   }));
   // One request a call: when the plugin refuses one (notifications switched off, the system's
   // alarm limit), what is kept records what went through.
-  const fresh = new Set(send);
-  const steps = [
-    ...tray.dismiss.map((id) => ({ request: dismissal(id), stale: undefined, added: undefined })),
-    ...withdraw.map((id) => ({ request: withdrawal(id, known.find((p) => p.id === id)?.owner, plan.platform), stale: id, added: undefined })),
-    ...resend.map((p) => ({ request: request(p), stale: undefined, added: undefined })),
-    ...send.map((p) => ({ request: request(p), stale: undefined, added: p })),
-    ...immediate.map((r) => ({ request: r, stale: undefined, added: undefined })),
+  const steps: { readonly request: RunnerNotificationRequest; readonly dismisses?: number; readonly withdraws?: number; readonly adds?: PendingReminder }[] = [
+    ...tray.dismiss.map((id) => ({ request: dismissal(id), dismisses: id })),
+    ...withdraw.map((id) => ({ request: withdrawal(id, known.find((p) => p.id === id)?.owner, plan.platform), withdraws: id })),
+    ...resend.map((p) => ({ request: request(p) })),
+    ...send.map((p) => ({ request: request(p), adds: p })),
+    ...immediate.map((r) => ({ request: r })),
   ];
+  const notDismissed = new Set(tray.dismiss);
   const notWithdrawn = new Set(withdraw);
-  const notAdded = new Set(fresh);
+  const notAdded = new Set(send);
   let failure: unknown;
   let through = 0;
   for (const step of steps) {
@@ -512,14 +515,15 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
       break;
     }
     through++;
-    if (step.stale !== undefined) notWithdrawn.delete(step.stale);
-    if (step.added !== undefined) notAdded.delete(step.added);
+    if (step.dismisses !== undefined) notDismissed.delete(step.dismisses);
+    if (step.withdraws !== undefined) notWithdrawn.delete(step.withdraws);
+    if (step.adds !== undefined) notAdded.delete(step.adds);
   }
   // A withdrawal that did not go through leaves its reminder pending, to be withdrawn next time.
   const stillStale = known.filter((p) => notWithdrawn.has(p.id) && p.at > nowMs);
   const held = [...pending.filter((p) => !notAdded.has(p)), ...stillStale];
   deps.store.write(pendingKey, JSON.stringify(held));
-  if (plan.platform === 'android') deps.store.write(shownKey, JSON.stringify(tray.kept));
+  if (plan.platform === 'android') deps.store.write(shownKey, JSON.stringify([...tray.gone.filter((s) => notDismissed.has(s.id)), ...tray.kept]));
   if (failure !== undefined) {
     Log.e(TAG, `the device refused a request: ${through} of ${steps.length} went through`);
     throw failure instanceof Error ? failure : new Error(describeError(failure));
