@@ -29,7 +29,7 @@ import { payloadOfExtra, payloadOfRunnerTap } from './platform/notifications/tap
 import { maxReminders, NotificationsService, remindersChannel } from './services/notifications-service';
 import { PlanningGate } from './services/planning-gate';
 import { readPayload } from './services/push-handler';
-import { handOverKey, handOverOf } from './services/runner-replanning';
+import { handOverKey, handOverOf, pendingKey } from './services/runner-replanning';
 import { WorkmanagerService, type PlannedRun } from './services/workmanager-service';
 import { fixedClock, sequentialIds } from './utils/clock';
 import { DateTime } from './utils/date-time';
@@ -1032,6 +1032,40 @@ describe.each([
     await dispatch(device, kv, runnerSettings.event, {}, logs);
     expect(logs).toContain('[workmanager_service] User is not logged in, scheduling is canceled');
     expect(device.pending()).toEqual([]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a runner run on %s that the device refuses part-way', (platform) => {
+  it('records as pending what the device holds, and the next run completes the plan', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    const kv = fakeKeyValue(platform);
+    const run = await foreground(start, data, device.appPlugin, 'en');
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+    // Five days on, most of the app's reminders have fired and the runner has some to add.
+    device.nowMs = start + 5 * 24 * hourMs;
+    const { schedule } = device.runnerPlugin;
+    let room = 20;
+    // The plugin goes through a call's requests in order and stops at the one refused.
+    device.runnerPlugin.schedule = (options: unknown) => {
+      const list = options as unknown[];
+      const taken = list.slice(0, room);
+      room -= taken.length;
+      schedule(taken);
+      if (taken.length < list.length) throw new Error('java.lang.IllegalStateException: Maximum limit of concurrent alarms 500 reached');
+    };
+    await expect(dispatch(device, kv, runnerSettings.event)).rejects.toMatch(/Maximum limit/);
+    const recorded = (JSON.parse(kv.values.get(pendingKey) ?? '[]') as { at: number; body: string }[])
+      .filter((p) => p.at > device.nowMs)
+      .map((p) => `${new Date(p.at).toISOString()} ${p.body}`)
+      .sort();
+    const held = device.pending().map((l) => `${l.split(' ')[0]} ${l.split(' | ')[1]}`);
+    expect(recorded).toEqual(held.sort());
+
+    device.runnerPlugin.schedule = schedule;
+    device.nowMs += hourMs;
+    await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+    expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
   });
 });
 
