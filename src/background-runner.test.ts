@@ -29,7 +29,7 @@ import { payloadOfExtra, payloadOfRunnerTap } from './platform/notifications/tap
 import { maxReminders, NotificationsService, remindersChannel } from './services/notifications-service';
 import { PlanningGate } from './services/planning-gate';
 import { readPayload } from './services/push-handler';
-import { handOverKey, handOverOf } from './services/runner-replanning';
+import { handOverKey, handOverOf, pendingKey } from './services/runner-replanning';
 import { WorkmanagerService, type PlannedRun } from './services/workmanager-service';
 import { fixedClock, sequentialIds } from './utils/clock';
 import { DateTime } from './utils/date-time';
@@ -49,6 +49,10 @@ interface Notice {
   /** What a tap on it hands the app: its tap intent, which (on Android) another request may rewrite. */
   readonly tap: TapIntent;
   readonly by: 'app' | 'runner';
+  /** Android: set as an exact alarm, which the system deletes when that permission is taken away. */
+  readonly exact?: boolean;
+  /** iOS: a calendar trigger without a zone, which fires at its wall-clock time in the zone the phone is in. */
+  readonly wallClock?: boolean;
 }
 
 interface TapIntent {
@@ -57,12 +61,21 @@ interface TapIntent {
 
 const hourMs = 3_600_000;
 const isDate = (value: unknown): value is Date => Object.prototype.toString.call(value) === '[object Date]';
+/** JSONObject.optBoolean: a boolean, or a text "true"/"false" in any case; anything else is the default. */
+const optBoolean = (value: unknown, fallback: boolean): boolean =>
+  typeof value === 'boolean' ? value : typeof value === 'string' && /^(true|false)$/i.test(value) ? value.toLowerCase() === 'true' : fallback;
 const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 
 /** Android refuses an app more concurrent alarms than this (every plugin's, WorkManager's too). */
 const androidAlarmLimit = 500;
 /** WorkManager's own alarm (its force-stop check) while the runner's work is enqueued. */
 const workManagerAlarms = 1;
+/**
+ * Android's tray shows at most this many notifications of an app, of all its posters
+ * (NotificationManagerService's MAX_PACKAGE_NOTIFICATIONS): a new one past it is dropped ("Package
+ * has already posted 50 notifications"); one on the id of a shown one replaces it.
+ */
+const androidTrayLimit = 50;
 /** iOS keeps this many pending requests of an app, the soonest, and drops the rest. */
 const iosPendingLimit = 64;
 
@@ -70,6 +83,14 @@ const iosPendingLimit = 64;
 class FakeDevice {
   /** Without a network a request fails, as fetch does offline. */
   offline = false;
+  /** The app's notifications as the system settings have them: off, nothing shows. */
+  notificationsOn = true;
+  /** Android 12 and newer: whether the app may set exact alarms. */
+  private exactAllowed = true;
+  /** Every reminder the user saw, as it was shown. */
+  readonly shown: Notice[] = [];
+  /** What Android's tray refused past its limit. */
+  readonly notShown: Notice[] = [];
   private readonly app = new Map<number, Notice>();
   private readonly own = new Map<number, Notice>();
   readonly shownAtOnce: Notice[] = [];
@@ -134,6 +155,14 @@ class FakeDevice {
   }
 
   private show(notice: Notice): void {
+    // Switched off in the settings, a notification that fires is not shown.
+    if (!this.notificationsOn) return;
+    if (this.platform === 'android' && !this.tray.has(notice.id) && this.tray.size >= androidTrayLimit) {
+      this.notShown.push(notice);
+      return;
+    }
+    // A due one fires at its moment; one whose moment passed, at once.
+    this.shown.push({ ...notice, at: Math.max(notice.at, this.now) });
     this.tray.set(notice.id, notice);
     this.fired.push(line(notice, this.platform));
   }
@@ -167,12 +196,19 @@ class FakeDevice {
     init: () => Promise.resolve(),
     // The plugin's call rejects with what AlarmManager threw.
     schedule: (n: LocalNotification, at: Date) => {
+      if (!this.notificationsOn) {
+        // Android's plugin refuses before anything is set; iOS's resolves the call before the
+        // system's add, which refuses, has answered: nothing is set either way.
+        if (this.platform === 'android') return Promise.reject(new Error('Notifications are not enabled on this device.'));
+        return Promise.resolve();
+      }
       try {
         this.setAlarm(this.app, n.id);
       } catch (error) {
         return Promise.reject(error as Error);
       }
       this.app.set(n.id, {
+        exact: this.platform === 'android' && this.exactAllowed,
         id: n.id,
         title: n.title,
         body: n.body,
@@ -231,6 +267,7 @@ class FakeDevice {
 
   /** iOS: the options cross as JavaScriptCore values (a Date stays a date); extra is kept as "cap_extra". */
   private scheduleIos(options: unknown): void {
+    if (!this.notificationsOn && iosRunnerPlugin.refusesWithoutPermission) throw new Error('permissionDenied');
     if (!Array.isArray(options)) throw new Error('options must be an array');
     for (const o of options as Record<string, unknown>[]) {
       const { id, title, body, scheduleAt, extra } = o;
@@ -246,6 +283,11 @@ class FakeDevice {
       const outcome = iosRunnerPlugin.trigger((scheduleAt.getTime() - this.nowMs) / 1000);
       // The plugin's process ends on a trap, and with it the runner's task.
       if (outcome === 'traps') throw new Error('Fatal error: the runner plugin trapped on a trigger time that is not ahead');
+      if (outcome === 'never') {
+        // Added, it replaces the request of its id, and never matches a moment to come.
+        this.app.delete(id as number);
+        continue;
+      }
       const tap = { actionTypeId: '', notificationId: id, ...(iosRunnerPlugin.tapCarriesExtra && extra !== undefined ? { extra } : {}) };
       this.post(this.runnerSide, {
         id: id as number,
@@ -255,6 +297,7 @@ class FakeDevice {
         channel: '',
         tap: { payload: payloadOfRunnerTap(tap) },
         by: 'runner',
+        wallClock: outcome === 'on the wall clock',
       });
     }
   }
@@ -267,7 +310,17 @@ class FakeDevice {
       const o = asRecord(item);
       const id = Number.isInteger(o.id) ? (o.id as number) : -1;
       const { withdrawal } = androidRunnerPlugin;
-      if (o.cancel === true && !withdrawal.posts) {
+      if (optBoolean(o.dismiss, false) && !androidRunnerPlugin.dismissal.posts) {
+        // Whoever posted the shown one: the tray holds one notification per id.
+        if (androidRunnerPlugin.dismissal.clearsTray) this.tray.delete(id);
+        continue;
+      }
+      if (optBoolean(o.cancel, withdrawal.cancelByDefault) && optBoolean(o.localNotification, false) && androidRunnerPlugin.withdrawsLocalNotifications) {
+        // The app's plugin's alarm of that id, and its stored copy: a reboot does not bring it back.
+        this.app.delete(id);
+        continue;
+      }
+      if (optBoolean(o.cancel, withdrawal.cancelByDefault) && !withdrawal.posts) {
         if (withdrawal.cancelsAlarm) this.own.delete(id);
         if (withdrawal.clearsTray) this.tray.delete(id);
         continue;
@@ -287,7 +340,47 @@ class FakeDevice {
         channel: channelId,
         tap: this.androidTapIntent(id, payloadOfRunnerTap(tap)),
         by: 'runner',
+        // scheduleNotification sets an exact alarm while the app may.
+        exact: this.exactAllowed,
       });
+    }
+  }
+
+  /** Android: whether the app may set exact alarms now, as the runner plugin tells its script. */
+  get canScheduleExactAlarms(): boolean {
+    return this.exactAllowed;
+  }
+
+  /**
+   * Android: the user takes the exact-alarm permission away (in "Alarms & reminders"), or gives
+   * it back. Taking it away deletes every exact alarm of the app, of either plugin, and tells no one.
+   */
+  setExactAlarms(allowed: boolean): void {
+    this.exactAllowed = allowed;
+    if (allowed) return;
+    for (const side of [this.app, this.own]) for (const [id, n] of side) if (n.exact === true) side.delete(id);
+  }
+
+  /**
+   * The phone's zone changes (this process's, which the runner's engine shares). An alarm and an
+   * interval trigger keep their instant; a calendar trigger without a zone keeps its wall-clock time.
+   */
+  moveTo(zone: string): void {
+    const moved = [this.app, this.own].flatMap((side) =>
+      [...side.values()]
+        .filter((n) => n.wallClock === true)
+        .map((n) => {
+          const d = new Date(n.at);
+          return { side, n, wall: [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()] as const };
+        }),
+    );
+    process.env.TZ = zone;
+    for (const { side, n, wall } of moved) {
+      const [year, month, day, hour, minute, second] = wall;
+      const at = new Date(0);
+      at.setFullYear(year, month, day);
+      at.setHours(hour, minute, second, 0);
+      side.set(n.id, { ...n, at: at.getTime() });
     }
   }
 
@@ -361,6 +454,8 @@ beforeAll(async () => {
 /** Runs the script afresh for one event, as the plugin does, and answers how it ended. */
 function dispatch(device: FakeDevice, kv: ReturnType<typeof fakeKeyValue>, event: string, details: unknown = {}, logs: string[] = []): Promise<unknown> {
   const handlers = new Map<string, (resolve: (v?: unknown) => void, reject: (e?: unknown) => void, args: unknown) => void>();
+  const { exactAlarmsKey } = androidRunnerPlugin;
+  if (device.platform === 'android' && exactAlarmsKey !== undefined) kv.api.set(exactAlarmsKey, String(device.canScheduleExactAlarms));
   const say = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '));
   const context = vm.createContext({
     console: { log: say, info: say, warn: say, error: say, debug: say },
@@ -462,7 +557,11 @@ async function foreground(
   });
   planner.setLocalizations(await AppLocalizations.delegate.load(language === 'ru' ? Locale.ru : Locale.en));
   if (signOut) planner.planNothing('logout');
-  else await planner.scheduleEntitiesNotifications({ from: 'test' });
+  else
+    await planner.scheduleEntitiesNotifications({ from: 'test' }).catch((error: unknown) => {
+      // A run that failed part-way still hands on what it did; only one that did not fails here.
+      if (planned === undefined) throw error;
+    });
   if (planned === undefined) throw new Error('the planner did not hand its run on');
   return planned;
 }
@@ -594,6 +693,141 @@ describe.each(['android', 'ios'] as const)('a phone on %s away from the app', (p
   });
 });
 
+/** Something the phone does to the app from outside, at a moment while the app is away. */
+interface Disturbance {
+  readonly afterMs: number;
+  readonly apply: (device: FakeDevice) => void;
+}
+
+/**
+ * The app opened at `start` (after `before`), then a week away with the runner's runs and the
+ * `disturbances`; on iOS each run asks for the next as the plugin's task handler does. Answers
+ * the reminders shown (moment, texts, tap) from `fromMs` on.
+ */
+async function weekAway(
+  platform: Platform,
+  data: ReturnType<typeof fixture>,
+  before: (device: FakeDevice) => void,
+  disturbances: readonly Disturbance[],
+  fromMs: number,
+) {
+  const device = new FakeDevice(platform, start);
+  const kv = fakeKeyValue(platform);
+  before(device);
+  const run = await foreground(start, data, device.appPlugin, 'en');
+  await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+  const steps = [
+    ...runsAway(platform, start, start + weekMs).map((at) => ({ at, run: true as const })),
+    ...disturbances.map((d) => ({ at: start + d.afterMs, run: false as const, apply: d.apply })),
+  ].sort((a, b) => a.at - b.at);
+  let runs = true;
+  for (const step of steps) {
+    device.nowMs = step.at;
+    if (!step.run) step.apply(device);
+    else if (runs) {
+      const ended = await dispatch(device, kv, runnerSettings.event).then(
+        () => true,
+        () => false,
+      );
+      if (!ended && platform === 'ios' && !iosRunnerPlugin.nextRunAfterFailure) runs = false;
+    }
+  }
+  device.nowMs = start + weekMs;
+  return device.shown.filter((n) => n.at >= fromMs).map((n) => line(n, platform));
+}
+
+/** The user switches the app's notifications on or off in the system settings. */
+const notificationsSwitched =
+  (on: boolean) =>
+  (device: FakeDevice): void => {
+    device.notificationsOn = on;
+  };
+
+describe.each<{ platform: Platform; change: string; before?: (device: FakeDevice) => void; disturbances: readonly Disturbance[] }>([
+  ...(['android', 'ios'] as const).flatMap((platform) => [
+    {
+      platform,
+      change: 'notifications are off when the app plans and switched on an hour later',
+      before: notificationsSwitched(false),
+      disturbances: [{ afterMs: hourMs, apply: notificationsSwitched(true) }],
+    },
+    {
+      platform,
+      change: 'notifications are off during one of the runner’s runs',
+      disturbances: [
+        { afterMs: 11 * hourMs, apply: notificationsSwitched(false) },
+        { afterMs: 13 * hourMs, apply: notificationsSwitched(true) },
+      ],
+    },
+  ]),
+  {
+    platform: 'android',
+    change: 'the exact-alarm permission is taken away',
+    disturbances: [{ afterMs: 2 * hourMs, apply: (device: FakeDevice) => device.setExactAlarms(false) }],
+  },
+])('on $platform, when $change while the app is away', ({ platform, before = () => undefined, disturbances }) => {
+  it('the phone shows, from the runner’s first run after it, every reminder an undisturbed phone shows that week', async () => {
+    const settled = start + Math.max(...disturbances.map((d) => d.afterMs));
+    const firstRun = runsAway(platform, start, start + weekMs).find((at) => at >= settled) ?? settled;
+    const data = fixture();
+    const undisturbed = await weekAway(platform, data, () => undefined, [], firstRun);
+    const shown = await weekAway(platform, data, before, disturbances, firstRun);
+    expect(undisturbed.length).toBeGreaterThan(40);
+    expect(shown).toEqual(undisturbed);
+  });
+});
+
+describe.each(
+  (['android', 'ios'] as const).flatMap((platform) => [
+    // The next morning, at 06:00 in Moscow.
+    { platform, when: 'the next morning', moved: Date.UTC(2026, 5, 11, 3, 0), missed: [] },
+    // Before the runner's first run on iOS. Moving west lives 09:00 again: that day's 09:00 reminder
+    // fired in Moscow, and nothing on an iOS phone plans while the app is closed before the runner runs.
+    {
+      platform,
+      when: 'two hours later',
+      moved: Date.UTC(2026, 5, 10, 7, 30),
+      missed: platform === 'ios' ? ['2026-06-10T08:00:00.000Z Habit | Water'] : [],
+    },
+  ]),
+)('a phone on $platform that changes zone while the app is closed, $when', ({ platform, moved, missed }) => {
+  const saved = process.env.TZ;
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it('opened in Moscow and in London from then on, shows for five days what a phone in London all along shows', async () => {
+    const data = fixture();
+    // 08:30 in Moscow, 06:30 in London.
+    const opened = Date.UTC(2026, 5, 10, 5, 30);
+    const until = moved + 5 * 24 * hourMs;
+    const away = async (firstZone: string) => {
+      process.env.TZ = firstZone;
+      const device = new FakeDevice(platform, opened);
+      const kv = fakeKeyValue(platform);
+      const run = await foreground(opened, data, device.appPlugin, 'en');
+      await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+      const steps = [...runsAway(platform, opened, until).map((at) => ({ at, move: false })), { at: moved, move: true }].sort((a, b) => a.at - b.at);
+      for (const step of steps) {
+        device.nowMs = step.at;
+        if (!step.move) await dispatch(device, kv, runnerSettings.event);
+        else if (firstZone !== 'Europe/London') {
+          device.moveTo('Europe/London');
+          const { timeZoneEvent } = androidRunnerPlugin;
+          if (platform === 'android' && timeZoneEvent !== undefined) await dispatch(device, kv, timeZoneEvent);
+        }
+      }
+      device.nowMs = until;
+      return device.shown.filter((n) => n.at >= moved).map((n) => line(n, platform));
+    };
+    const inLondon = await away('Europe/London');
+    const travelled = await away('Europe/Moscow');
+    expect(inLondon.length).toBeGreaterThan(40);
+    expect(travelled).toEqual(inLondon.filter((l) => !missed.some((m) => l.startsWith(m))));
+  });
+});
+
 describe.each(['android', 'ios'] as const)('months of daily use on %s', (platform) => {
   const handOver = (run: PlannedRun) => handOverOf(run, { platform, verboseLogs: false, debugNotifications: false });
   const dayMs = 24 * hourMs;
@@ -716,19 +950,23 @@ describe.each([
 });
 
 describe('the tray on Android', () => {
-  it('keeps every reminder that fired in a week away, the app’s and the runner’s, each opening its own item', async () => {
+  it('shows every reminder that fires over two weeks away, the newest always, under the tray’s limit, each opening its own item', async () => {
     const data = fixture();
     const device = new FakeDevice('android', start);
     const kv = fakeKeyValue('android');
     const run = await foreground(start, data, device.appPlugin, 'en');
     await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform: 'android', verboseLogs: false, debugNotifications: false }));
-    for (const runAt of runsAway('android', start, start + weekMs)) {
+    const days = 14;
+    for (const runAt of runsAway('android', start, start + days * 24 * hourMs)) {
       device.nowMs = runAt;
       await dispatch(device, kv, runnerSettings.event);
     }
-    device.nowMs = start + weekMs;
-    expect(device.fired.length).toBeGreaterThan(60);
-    expect(device.trayLines()).toEqual([...device.fired].sort());
+    device.nowMs = start + days * 24 * hourMs;
+    expect(device.notShown.map((n) => line(n, 'android'))).toEqual([]);
+    expect(device.fired.length).toBeGreaterThan(100);
+    // What the tray holds is the newest that fired, as each was shown.
+    expect(device.tray.size).toBeGreaterThan(20);
+    expect(device.trayLines()).toEqual(device.fired.slice(-device.tray.size).sort());
   });
 });
 
@@ -794,6 +1032,40 @@ describe.each([
     await dispatch(device, kv, runnerSettings.event, {}, logs);
     expect(logs).toContain('[workmanager_service] User is not logged in, scheduling is canceled');
     expect(device.pending()).toEqual([]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a runner run on %s that the device refuses part-way', (platform) => {
+  it('records as pending what the device holds, and the next run completes the plan', async () => {
+    const data = fixture();
+    const device = new FakeDevice(platform, start);
+    const kv = fakeKeyValue(platform);
+    const run = await foreground(start, data, device.appPlugin, 'en');
+    await dispatch(device, kv, runnerSettings.handOverEvent, handOverOf(run, { platform, verboseLogs: false, debugNotifications: false }));
+    // Five days on, most of the app's reminders have fired and the runner has some to add.
+    device.nowMs = start + 5 * 24 * hourMs;
+    const { schedule } = device.runnerPlugin;
+    let room = 20;
+    // The plugin goes through a call's requests in order and stops at the one refused.
+    device.runnerPlugin.schedule = (options: unknown) => {
+      const list = options as unknown[];
+      const taken = list.slice(0, room);
+      room -= taken.length;
+      schedule(taken);
+      if (taken.length < list.length) throw new Error('java.lang.IllegalStateException: Maximum limit of concurrent alarms 500 reached');
+    };
+    await expect(dispatch(device, kv, runnerSettings.event)).rejects.toMatch(/Maximum limit/);
+    const recorded = (JSON.parse(kv.values.get(pendingKey) ?? '[]') as { at: number; body: string }[])
+      .filter((p) => p.at > device.nowMs)
+      .map((p) => `${new Date(p.at).toISOString()} ${p.body}`)
+      .sort();
+    const held = device.pending().map((l) => `${l.split(' ')[0]} ${l.split(' | ')[1]}`);
+    expect(recorded).toEqual(held.sort());
+
+    device.runnerPlugin.schedule = schedule;
+    device.nowMs += hourMs;
+    await expect(dispatch(device, kv, runnerSettings.event)).resolves.toBe(true);
+    expect(device.pending()).toEqual(await foregroundPlan(platform, device.nowMs, data, 'en'));
   });
 });
 

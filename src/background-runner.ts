@@ -73,6 +73,8 @@ export function startRunner(globals: RunnerGlobals, env: Env = systemEnv): void 
     };
   globals.addEventListener(runnerSettings.event, replan('callbackDispatcher'));
   globals.addEventListener(runnerSettings.pushEvent, replan('_onBackgroundMessage'));
+  // Alarms keep their instant: after a change of zone the reminders move to the new zone's times.
+  globals.addEventListener(runnerSettings.timeZoneEvent, replan('timeZoneChanged'));
   // A reboot cleared the runner's alarms: what it had scheduled is sent again.
   globals.addEventListener(runnerSettings.bootEvent, (resolve, reject, args) => {
     forgetLostReminders(deps);

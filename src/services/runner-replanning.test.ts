@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RunnerKeyValue } from '../platform/background/runner-apis';
 import { fixedClock, sequentialIds } from '../utils/clock';
 import { DateTime } from '../utils/date-time';
-import { forgetLostReminders, handOverKey, pendingKey, reconcile, type PendingReminder } from './runner-replanning';
+import { forgetLostReminders, handOverKey, pendingKey, reconcile, remindersKeptInTray, trayAfter, type PendingReminder } from './runner-replanning';
 
 const now = 1_000_000;
 const r = (id: number, at: number, owner: PendingReminder['owner'], body = `b${at}`): PendingReminder => ({
@@ -77,16 +77,26 @@ describe('reconciling the device with a runner plan', () => {
       { withdraw: [1_000_004], send: [], pending: [[1_000_005, now + 20, 'runner']] },
     ],
     [
-      'on Android the app’s stale reminder is out of the runner’s reach: it stays known as pending',
+      'on Android the app’s stale reminder is withdrawn from the app’s plugin, and a new one takes an id of the runner',
       'android',
       [r(201, now + 10, 'app', 'old')],
-      [],
-      { withdraw: [], send: [], pending: [[201, now + 10, 'app']] },
+      [want(now + 10, 'new')],
+      { withdraw: [201], send: [[1_000_016, now + 10, 'runner']], pending: [[1_000_016, now + 10, 'runner']] },
     ],
   ])('%s', (_case, platform, pending, desired, expected) => {
     const out = reconcile(pending, desired, now, platform);
     const brief = (list: readonly PendingReminder[]) => list.map((p) => [p.id, p.at, p.owner]);
     expect({ withdraw: out.withdraw, send: brief(out.send), pending: brief(out.pending) }).toEqual(expected);
+  });
+
+  it.each<['android' | 'ios', PendingReminder[], number[]]>([
+    // Both plugins share the ids here: either one's request is replaced by the runner's.
+    ['ios', [r(201, now + 10, 'app'), r(202, now + 20, 'runner'), r(203, now - 5, 'app')], [201, 202]],
+    // The app's alarms are the other plugin's.
+    ['android', [r(201, now + 10, 'app'), r(1_000_002, now + 20, 'runner'), r(1_000_003, now - 5, 'runner')], [1_000_002]],
+  ])('on %s it sends again, on their ids, the pending reminders it can reach, and no fired one', (platform, pending, ids) => {
+    const out = reconcile(pending, [want(now + 10), want(now + 20)], now, platform);
+    expect({ resend: out.resend.map((p) => p.id), send: out.send }).toEqual({ resend: ids, send: [] });
   });
 
   it('never gives two live reminders of one side the same id', () => {
@@ -95,6 +105,30 @@ describe('reconciling the device with a runner plan', () => {
     const { pending: after } = reconcile(pending, desired, now, 'ios');
     expect(after).toHaveLength(60);
     expect(new Set(after.map((p) => p.id)).size).toBe(60);
+  });
+});
+
+describe('the tray on Android, which shows 50 notifications of an app', () => {
+  const shown = (id: number, at: number) => ({ id, at, owner: 'runner' as const });
+  const many = (n: number, from: number) => Array.from({ length: n }, (_, i) => shown(1_000_000 + from + i, now - 1000 + from + i));
+
+  it.each<[string, ReturnType<typeof shown>[], PendingReminder[], { kept: number; dismiss: number[] }]>([
+    ['keeps the newest; the oldest give way', many(remindersKeptInTray + 2, 0), [], { kept: remindersKeptInTray, dismiss: [1_000_000, 1_000_001] }],
+    [
+      'counts what fired since the last run, which replaces a shown one of its id',
+      many(remindersKeptInTray, 0),
+      [r(1_000_000, now - 1, 'runner'), r(201, now - 2, 'app'), r(202, now + 5, 'app')],
+      { kept: remindersKeptInTray, dismiss: [1_000_001] },
+    ],
+    [
+      'never takes an id a live reminder holds',
+      many(remindersKeptInTray + 1, 0),
+      [r(1_000_000, now + 5, 'runner')],
+      { kept: remindersKeptInTray, dismiss: [] },
+    ],
+  ])('%s', (_case, before, pending, expected) => {
+    const out = trayAfter(before, pending, now);
+    expect({ kept: out.kept.length, dismiss: out.dismiss }).toEqual(expected);
   });
 });
 

@@ -1,13 +1,15 @@
 // Re-planning inside the background runner, which has no cloud store. The foreground hands over,
 // after every planning run, the entities with reminders and what it scheduled; the runner keeps
-// both in its own store. Each periodic task (and each silent push on iOS) then plans from them
-// with the foreground's planner, and sends the device only what it lacks: reminders that are
-// already pending stay, new ones take free ids, and pending ones the plan no longer holds are
-// withdrawn (cancelled, never moved ahead: every alarm left ahead counts against the app's
-// limit until a reboot). On iOS both plugins share one notification id space, so the
-// foreground's next run cancels whatever the runner left; on Android they do not, so the runner
-// withdraws its own pending reminders when a new plan is handed over, and its reminders take ids
-// of their own, apart from the app's.
+// both in its own store. Each periodic task (and each silent push on iOS, and on Android a change
+// of zone) then plans from them with the foreground's planner. What it knows to be pending is not
+// taken on trust, since the system drops requests on its own (notifications switched off, the
+// exact-alarm permission taken away): reminders that should be pending are sent again on their
+// ids, which replaces them, new ones take free ids, and pending ones the plan no longer holds are
+// withdrawn (cancelled, never moved ahead: every alarm left ahead counts against the app's limit
+// until a reboot). On iOS both plugins share one notification id space, so the foreground's next
+// run cancels whatever the runner left; on Android they do not, so the runner withdraws its own
+// pending reminders when a new plan is handed over, the app's through their plugin when they no
+// longer hold, and its reminders take ids of their own, apart from the app's.
 
 import { mapToClientHabit } from '../data/mappers/habit-mapper';
 import { mapToClientTask } from '../data/mappers/task-mapper';
@@ -23,9 +25,15 @@ import type { JsonMap, JsonValue } from '../data/models/serializers/record-kit';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { SilentEndSoundPlayer } from '../platform/audio/end-sound-player';
 import { InProcessLock } from '../platform/background/device-lock';
-import { CollectingNotificationsPort, type RunnerKeyValue, type RunnerNotificationRequest, type RunnerWithdrawal } from '../platform/background/runner-apis';
+import {
+  CollectingNotificationsPort,
+  type RunnerDismissal,
+  type RunnerKeyValue,
+  type RunnerNotificationRequest,
+  type RunnerWithdrawal,
+} from '../platform/background/runner-apis';
 import type { Env } from '../utils/clock';
-import { Log } from '../utils/log';
+import { describeError, Log } from '../utils/log';
 import { ValueStream } from '../utils/value-stream';
 import { firstReminderId, maxReminders, NotificationsService, remindersChannel } from './notifications-service';
 import { PlanningGate } from './planning-gate';
@@ -36,6 +44,18 @@ const TAG = 'workmanager_service';
 
 export const handOverKey = 'zolvant.plan.handOver';
 export const pendingKey = 'zolvant.plan.pending';
+/** Where the runner plugin (Android) writes, before each run, whether the app may set exact alarms now. */
+export const exactAlarmsKey = 'CapacitorBackgroundRunner.canScheduleExactAlarms';
+/** What that said when the runner last looked. */
+const exactAlarmsSeenKey = 'zolvant.plan.exactAlarms';
+/** Android: the reminders that fired and may still be shown, oldest first. */
+export const shownKey = 'zolvant.plan.shown';
+/**
+ * Android shows at most 50 notifications of an app and drops new ones past that. The runner
+ * leaves this many of the newest reminders in the tray, which keeps room for what fires before
+ * its next run and for the app's other notices, and takes the older ones away.
+ */
+export const remindersKeptInTray = 30;
 const handOverVersion = 1;
 
 /** A reminder the device holds, as far as the runner knows. */
@@ -131,6 +151,11 @@ export function readHandOver(value: unknown): HandOver | string {
 export interface Reconciled {
   /** Ids of pending reminders to withdraw, sent before `send`. */
   readonly withdraw: readonly number[];
+  /**
+   * Reminders that should already be pending, which the runner can reach, sent again on their
+   * ids: the system may have dropped them, and a request on the same id replaces its own.
+   */
+  readonly resend: readonly PendingReminder[];
   /** New reminders to send. */
   readonly send: readonly PendingReminder[];
   /** What the device holds afterwards. */
@@ -178,11 +203,10 @@ export function reconcile(
     if (i >= 0) kept.push(...unmatched.splice(i, 1));
     else fresh.push(want);
   }
-  // A stale reminder the runner cannot reach (the app's own, on Android) still fires.
+  // Every stale reminder is withdrawn (on Android the app's from its plugin); the runner sends
+  // again only what it can post on the same id (on Android its own).
   const reachable = (p: PendingReminder) => platform === 'ios' || p.owner === 'runner';
-  const stale = unmatched.filter(reachable);
-  const unreachable = unmatched.filter((p) => !reachable(p));
-  for (const p of unreachable) Log.e(TAG, `reminder ${p.id} at ${new Date(p.at).toISOString()} is no longer planned but cannot be withdrawn here`);
+  const stale = unmatched;
   let added: PendingReminder[];
   if (platform === 'android') {
     // Every id the runner knows of stays untouched: a fired one may still be shown, a stale one is
@@ -200,7 +224,7 @@ export function reconcile(
   }
   const reused = new Set(added.map((p) => p.id));
   const withdraw = stale.filter((p) => !reused.has(p.id)).map((p) => p.id);
-  return { withdraw, send: added, pending: [...kept, ...unreachable, ...added] };
+  return { withdraw, resend: kept.filter(reachable), send: added, pending: [...kept, ...added] };
 }
 
 export interface RunnerPlanningDeps {
@@ -212,7 +236,60 @@ export interface RunnerPlanningDeps {
   readonly timers?: ServerReadDeps['timers'];
 }
 
-const withdrawal = (id: number): RunnerWithdrawal => ({ id, cancel: true });
+const withdrawal = (id: number, of: PendingReminder['owner'] = 'runner', platform: RunnerPlatform = 'ios'): RunnerWithdrawal =>
+  platform === 'android' && of === 'app' ? { id, cancel: true, localNotification: true } : { id, cancel: true };
+const dismissal = (id: number): RunnerDismissal => ({ id, dismiss: true });
+
+/** A reminder that fired: its id and moment. */
+interface ShownReminder {
+  readonly id: number;
+  readonly at: number;
+  readonly owner: PendingReminder['owner'];
+}
+
+function readShown(store: RunnerKeyValue): ShownReminder[] {
+  const text = store.read(shownKey);
+  if (text === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    const valid = (s: unknown) => isObject(s) && Number.isInteger(s.id) && Number.isFinite(s.at) && (s.owner === 'app' || s.owner === 'runner');
+    if (Array.isArray(value) && value.every(valid)) return value as ShownReminder[];
+  } catch {
+    // Reported below.
+  }
+  Log.e(TAG, 'the stored shown reminders are malformed => taken as none');
+  return [];
+}
+
+/**
+ * Android: the reminders that may be in the tray now (those known before, and those of `pending`
+ * that fired by `nowMs`), split into the newest, which stay, and the older ones past
+ * `remindersKeptInTray`, which give way. An id that another live reminder holds is never taken away.
+ */
+export function trayAfter(
+  shown: readonly ShownReminder[],
+  pending: readonly PendingReminder[],
+  nowMs: number,
+): { readonly kept: ShownReminder[]; readonly gone: ShownReminder[]; readonly dismiss: number[] } {
+  const byId = new Map<number, ShownReminder>();
+  const fired = pending.filter((p) => p.at <= nowMs).map(({ id, at, owner }) => ({ id, at, owner }));
+  // One notification per id in the tray: the later one replaced the earlier.
+  for (const s of [...shown, ...fired].sort((a, b) => a.at - b.at)) {
+    byId.delete(s.id);
+    byId.set(s.id, s);
+  }
+  const all = [...byId.values()];
+  const cut = Math.max(0, all.length - remindersKeptInTray);
+  const live = new Set(pending.filter((p) => p.at > nowMs).map((p) => p.id));
+  return {
+    kept: all.slice(cut),
+    gone: all.slice(0, cut),
+    dismiss: all
+      .slice(0, cut)
+      .map((s) => s.id)
+      .filter((id) => !live.has(id)),
+  };
+}
 
 function request(p: PendingReminder): RunnerNotificationRequest {
   return {
@@ -262,13 +339,32 @@ export function acceptHandOver(details: unknown, deps: RunnerPlanningDeps): void
   if (typeof read === 'string') throw new Error(`The handed-over plan is malformed: ${read}`);
   const nowMs = deps.env.clock.now().epochMs;
   if (read.platform === 'android') {
-    const own = readPending(deps.store).filter((p) => p.owner === 'runner' && p.at > nowMs);
+    const known = readPending(deps.store);
+    const own = known.filter((p) => p.owner === 'runner' && p.at > nowMs);
     if (own.length > 0) deps.schedule(own.map((p) => withdrawal(p.id)));
+    // The foreground's planning took the app's shown reminders away; the runner's stay.
+    const { kept } = trayAfter(readShown(deps.store), known, nowMs);
+    deps.store.write(shownKey, JSON.stringify(kept.filter((s) => s.owner === 'runner')));
+  }
+  if (read.platform === 'ios') {
+    // The app's plugin sets a reminder as an interval, which after a change of zone fires at the
+    // old zone's time; the runner's request follows the wall clock. Both share the ids here, so
+    // the runner's request on a reminder's id replaces the app's.
+    for (const p of read.scheduled.filter((r) => r.at > nowMs)) {
+      try {
+        deps.schedule([request({ ...p, owner: 'app' })]);
+      } catch (error) {
+        // Notifications switched off refuse every request: the next run tries again.
+        Log.e(TAG, `the handed-over reminders were not set again: ${describeError(error)}`);
+        break;
+      }
+    }
   }
   // The renewal token is kept apart from the plan, and only while the plan names its user.
   keepHandedOverAccount(details, read.userId, deps.store);
   deps.store.write(handOverKey, JSON.stringify(read));
   deps.store.write(pendingKey, JSON.stringify(read.scheduled.map((p) => ({ ...p, owner: 'app' }))));
+  noteExactAlarms(deps.store);
   Log.b(
     TAG,
     `plan handed over: ${read.tasks.length} tasks, ${read.habits.length} habits, ${read.meditations.length} meditations, ${read.scheduled.length} reminders`,
@@ -293,6 +389,28 @@ export function forgetLostReminders(deps: RunnerPlanningDeps): void {
   const kept = pending.filter((p) => p.owner === 'app');
   deps.store.write(pendingKey, JSON.stringify(kept));
   Log.b(TAG, `the device restarted: ${pending.length - kept.length} reminders of the runner were lost`);
+}
+
+/** Records what the plugin says of exact alarms now; answers whether they were allowed last time and are not now. */
+function noteExactAlarms(store: RunnerKeyValue): boolean {
+  const now = store.read(exactAlarmsKey);
+  if (now === undefined) return false;
+  const before = store.read(exactAlarmsSeenKey);
+  store.write(exactAlarmsSeenKey, now);
+  return before === 'true' && now === 'false';
+}
+
+/**
+ * The pending reminders the runner knows of, less what the system deleted while it was away:
+ * with the exact-alarm permission taken away (Android), every exact alarm of the app, the app's
+ * reminders among them, which the runner then sends as its own.
+ */
+function readLivePending(store: RunnerKeyValue): PendingReminder[] {
+  const pending = readPending(store);
+  if (!noteExactAlarms(store)) return pending;
+  const kept = pending.filter((p) => p.owner === 'runner');
+  Log.b(TAG, `exact alarms are no longer allowed: the system deleted ${pending.length - kept.length} reminders of the app, which are sent again`);
+  return kept;
 }
 
 /** Reads one stored entity; a malformed one is logged and left out, the others still plan. */
@@ -364,7 +482,9 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     body: notification.body,
     payload: notification.payload ?? '',
   }));
-  const { withdraw, send, pending } = reconcile(readPending(deps.store), desired, nowMs, plan.platform);
+  const known = readLivePending(deps.store);
+  const { withdraw, resend, send, pending } = reconcile(known, desired, nowMs, plan.platform);
+  const tray = plan.platform === 'android' ? trayAfter(readShown(deps.store), readPending(deps.store), nowMs) : { kept: [], gone: [], dismiss: [] };
   const immediate = port.immediate.map((n) => ({
     id: n.id,
     title: n.title,
@@ -373,8 +493,43 @@ export async function scheduleNotificationsInRunner(from: string, deps: RunnerPl
     channelId: n.channelId,
     autoCancel: true,
   }));
-  const requests = [...withdraw.map(withdrawal), ...send.map(request), ...immediate];
-  if (requests.length > 0) deps.schedule(requests);
-  deps.store.write(pendingKey, JSON.stringify(pending));
-  Log.b(TAG, `runner plan: ${desired.length} reminders, ${send.length} sent, ${withdraw.length} withdrawn, ${pending.length} pending`);
+  // One request a call: when the plugin refuses one (notifications switched off, the system's
+  // alarm limit), what is kept records what went through.
+  const steps: { readonly request: RunnerNotificationRequest; readonly dismisses?: number; readonly withdraws?: number; readonly adds?: PendingReminder }[] = [
+    ...tray.dismiss.map((id) => ({ request: dismissal(id), dismisses: id })),
+    ...withdraw.map((id) => ({ request: withdrawal(id, known.find((p) => p.id === id)?.owner, plan.platform), withdraws: id })),
+    ...resend.map((p) => ({ request: request(p) })),
+    ...send.map((p) => ({ request: request(p), adds: p })),
+    ...immediate.map((r) => ({ request: r })),
+  ];
+  const notDismissed = new Set(tray.dismiss);
+  const notWithdrawn = new Set(withdraw);
+  const notAdded = new Set(send);
+  let failure: unknown;
+  let through = 0;
+  for (const step of steps) {
+    try {
+      deps.schedule([step.request]);
+    } catch (error) {
+      failure = error;
+      break;
+    }
+    through++;
+    if (step.dismisses !== undefined) notDismissed.delete(step.dismisses);
+    if (step.withdraws !== undefined) notWithdrawn.delete(step.withdraws);
+    if (step.adds !== undefined) notAdded.delete(step.adds);
+  }
+  // A withdrawal that did not go through leaves its reminder pending, to be withdrawn next time.
+  const stillStale = known.filter((p) => notWithdrawn.has(p.id) && p.at > nowMs);
+  const held = [...pending.filter((p) => !notAdded.has(p)), ...stillStale];
+  deps.store.write(pendingKey, JSON.stringify(held));
+  if (plan.platform === 'android') deps.store.write(shownKey, JSON.stringify([...tray.gone.filter((s) => notDismissed.has(s.id)), ...tray.kept]));
+  if (failure !== undefined) {
+    Log.e(TAG, `the device refused a request: ${through} of ${steps.length} went through`);
+    throw failure instanceof Error ? failure : new Error(describeError(failure));
+  }
+  Log.b(
+    TAG,
+    `runner plan: ${desired.length} reminders, ${send.length} sent, ${resend.length} sent again, ${withdraw.length} withdrawn, ${pending.length} pending`,
+  );
 }

@@ -15,7 +15,7 @@ import { DateTime, Duration } from '../utils/date-time';
 import { ValueStream } from '../utils/value-stream';
 import { NotificationInPastError, type ReminderNotification } from './notifications-service';
 import { PlanningGate } from './planning-gate';
-import { WorkmanagerService, type PlannerList } from './workmanager-service';
+import { WorkmanagerService, type PlannedRun, type PlannerList } from './workmanager-service';
 
 class FakeList<T> implements PlannerList<T> {
   readonly stream: ValueStream<readonly T[]>;
@@ -90,6 +90,7 @@ function setUp(options: {
   platform?: 'android' | 'ios' | 'web';
   language?: 'en' | 'ru';
   gate?: PlanningGate;
+  onPlanned?: (run: PlannedRun) => void;
 }) {
   const clock = fixedClock(options.now);
   const notifications = new FakeNotifications(clock);
@@ -109,6 +110,7 @@ function setUp(options: {
     gate: options.gate ?? new PlanningGate(new InProcessLock()),
     clock,
     platform: options.platform ?? 'android',
+    onPlanned: options.onPlanned,
   });
   planner.setLocalizations(lookupAppLocalizations(options.language === 'ru' ? Locale.ru : Locale.en));
   return { planner, notifications, clock, user, written };
@@ -312,6 +314,22 @@ describe('planning runs', () => {
     notifications.onSchedule = undefined;
     await planner.scheduleEntitiesNotifications();
     expect(notifications.scheduled).toHaveLength(3);
+  });
+
+  it.each([
+    ['the first reminder', 0, []],
+    ['the third reminder', 2, ['d1', 'd2']],
+  ])('a run refused at %s (notifications switched off) hands on what it did schedule', async (_case, refused, handedOn) => {
+    const tasks = [1, 2, 3].map((d) => task(`d${d}`, { targetDate: day(2030, 1, d), targetTime: at(9) }));
+    const runs: PlannedRun[] = [];
+    const { planner, notifications } = setUp({ now: DateTime.local(2026, 6, 10, 12), tasks, onPlanned: (run) => runs.push(run) });
+    notifications.onSchedule = (_n, index) => {
+      if (index === refused) throw new Error('Notifications are not enabled on this device.');
+    };
+    await expect(planner.scheduleEntitiesNotifications()).rejects.toThrow('not enabled');
+    expect(runs.map((run) => ({ scheduled: run.scheduled.map((r) => r.body), tasks: run.tasks.length }))).toEqual([
+      { scheduled: handedOn.map((name) => `It's ${name} time!`), tasks: 3 },
+    ]);
   });
 
   it('a run that started before sign-out schedules nothing after it', async () => {

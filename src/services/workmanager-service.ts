@@ -338,6 +338,7 @@ export class WorkmanagerService implements LocalizationsReceiver {
     await deps.notifications.cancelReminders();
     const counts = { task: 0, habit: 0, meditation: 0 };
     const done: ReminderNotification[] = [];
+    const withReminders = <T extends { readonly id: string }>(kind: Kind, list: readonly T[]) => list.filter((e) => cache[kind].get(e.id)?.schedule != null);
     let scheduled = 0;
     let cursor = start;
     while (scheduled < maxReminders && queue.size > 0) {
@@ -352,7 +353,12 @@ export class WorkmanagerService implements LocalizationsReceiver {
           counts[candidate.kind]++;
           scheduled++;
         } catch (error) {
-          if (!(error instanceof NotificationInPastError)) throw error;
+          if (!(error instanceof NotificationInPastError)) {
+            // Every reminder was cancelled: whoever plans from this run (the background) learns
+            // what the device really holds, the reminders scheduled before the failure.
+            this.planned(from, userId, withReminders('task', tasks), withReminders('habit', habits), withReminders('meditation', meditations), done);
+            throw error;
+          }
           passed = true;
         }
       }
@@ -367,7 +373,6 @@ export class WorkmanagerService implements LocalizationsReceiver {
     if (deps.preferences.isShowDebugSchedulingNotifications) {
       await deps.notifications.showDebugNotification(`scheduled ${from} ${counts.task} ${counts.habit} ${counts.meditation} until ${shortDate(cursor)}`);
     }
-    const withReminders = <T extends { readonly id: string }>(kind: Kind, list: readonly T[]) => list.filter((e) => cache[kind].get(e.id)?.schedule != null);
     this.planned(from, userId, withReminders('task', tasks), withReminders('habit', habits), withReminders('meditation', meditations), done);
     Log.b(TAG, 'scheduleEntitiesNotifications. done');
   }

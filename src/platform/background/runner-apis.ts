@@ -18,6 +18,8 @@ export const runnerSettings = Object.freeze({
   pushEvent: 'remoteNotification',
   /** Android, once after a reboot (the plugin as patched at install, patches/). */
   bootEvent: 'bootCompleted',
+  /** Android: sent by the patched plugin after the phone's zone changed. */
+  timeZoneEvent: 'timeZoneChanged',
   intervalMinutes: 720,
 });
 
@@ -45,9 +47,17 @@ export interface RunnerNotification {
 export interface RunnerWithdrawal {
   readonly id: number;
   readonly cancel: true;
+  /** Android: the pending notification the app's local-notifications plugin set on `id`. */
+  readonly localNotification?: true;
 }
 
-export type RunnerNotificationRequest = RunnerNotification | RunnerWithdrawal;
+/** Android (patched plugin): takes the shown notification of `id`, whoever posted it, from the tray. */
+export interface RunnerDismissal {
+  readonly id: number;
+  readonly dismiss: true;
+}
+
+export type RunnerNotificationRequest = RunnerNotification | RunnerWithdrawal | RunnerDismissal;
 
 export interface RunnerNotificationsApi {
   /**
