@@ -604,15 +604,16 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Puts right on the server's lists what the element changes alone could not say: where an
    * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
    * the lists as the element changes made them, with every element there, and is logged. `owed`:
-   * run again (it may have run already), with the stamp its write stored; a document that has not
-   * taken that write is left as it is. Answers "later" when it can run once connected again,
+   * run again (it may have run already), with the stamp its write stored; a document whose stamp
+   * is another (not yet written, or written again since) is left as it is. Answers "later" when it can run once connected again,
    * "closed" when the store has ended (the next start runs it), "lost" when it never can.
    */
   private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<'done' | 'later' | 'closed' | 'lost'> {
     const compute = (data: JsonMap): JsonMap => {
       if (owed === undefined) return arrangedFields(data, arrangements);
       const stored = data.modifiedAt;
-      const fields = typeof stored === 'string' && typeof owed.stamp === 'string' && stored < owed.stamp ? {} : arrangedFields(data, arrangements, true);
+      // Only the document this edit made: a later write (another device's reorder or un-tick) is left as it is.
+      const fields = jsonText(stored ?? null) === jsonText(owed.stamp) ? arrangedFields(data, arrangements, true) : {};
       // Nothing to change: the stamp written as it is, as a transaction writes something.
       return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
     };
