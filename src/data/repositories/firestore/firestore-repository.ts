@@ -235,6 +235,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dropped = new Subject<DroppedEdit<T>>();
   /** Journal entries this run made: its own arrangements run after their writes. */
   private readonly ownArrangements = new Set<string>();
+  /** Unconfirmed edits this run noted in the journal: it confirms them itself. */
+  private readonly ownEdits = new Set<string>();
   /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
   private readonly owedArrangements = new Map<string, PendingArrangement[]>();
   /** The account whose owed arrangements have been read from the journal. */
@@ -970,6 +972,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       return;
     }
     fireAndForget(this.replayArrangements(generation, userId), this.tag, 'owed list arrangements');
+    fireAndForget(this.confirmFormerEdits(generation, userId), this.tag, 'changes left unconfirmed');
     if (this.deps.store.singleCopy) {
       await this.loadFromSingleCopy(generation, userId);
       return;
@@ -1292,25 +1295,94 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const periods = this.offlinePeriods;
     const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
     const generation = this.generation;
-    write.then(
-      () => {
-        if (offNow || this.offlinePeriods !== periods) fireAndForget(this.confirmOnServer(id, ref, edit, generation), this.tag, 'confirm on the server');
-      },
-      () => undefined,
-    );
+    // Noted on the device until the server has it: an app closed before that checks at its next start.
+    const journal = this.deps.arrangements;
+    const key = journal?.noteEdit(ref.path, this.encode(edit.entity));
+    if (key !== undefined) this.ownEdits.add(key);
+    const forget = () => {
+      // An ended run leaves its entries to that account's next one.
+      if (key === undefined || this.isStale(generation)) return;
+      this.ownEdits.delete(key);
+      journal?.remove(key);
+    };
+    write.then(() => {
+      if (!(offNow || this.offlinePeriods !== periods)) forget();
+      else
+        fireAndForget(
+          this.confirmOnServer(id, ref, edit, generation).then((read) => (read ? forget() : undefined)),
+          this.tag,
+          'confirm on the server',
+        );
+    }, forget);
   }
 
-  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<void> {
-    let snapshot;
+  /** Reads the server's copy of a document changed apart; whether it could be read. */
+  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<boolean> {
+    const deleted = await this.deletedOnServer(ref);
+    if (deleted === undefined || this.isStale(generation)) return false;
+    if (deleted) this.dropDeleted(id, edit, true);
+    return true;
+  }
+
+  /** Whether the server holds the document deleted (or not at all); undefined when it cannot be read now. */
+  private async deletedOnServer(ref: DocumentRef): Promise<boolean | undefined> {
     try {
-      snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
+      const snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
+      const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
+      return deletedAt !== undefined && deletedAt !== null;
     } catch (error) {
-      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made offline: ${String(error)}`);
+      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made apart: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The edits a former run of the app left unconfirmed (sent from the store's queue on the device
+   * once connected): each whose document the server then holds deleted was not kept, and the user
+   * is told as when the deletion reaches a running app.
+   */
+  private async confirmFormerEdits(generation: number, userId: string): Promise<void> {
+    const journal = this.deps.arrangements;
+    if (journal === undefined || this.deps.store.singleCopy) return;
+    const entries = journal.editsUnder(this.collectionOf(userId).path).filter((e) => !this.ownEdits.has(e.key));
+    if (entries.length === 0) return;
+    try {
+      await this.deps.store.waitForPendingWrites();
+    } catch (error) {
+      Log.e(this.tag, `The changes left unconfirmed wait for the next start: ${String(error)}`);
       return;
     }
-    if (this.isStale(generation)) return;
-    const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
-    if (deletedAt !== undefined && deletedAt !== null) this.dropDeleted(id, edit, true);
+    for (const entry of entries) {
+      let deleted: boolean | undefined;
+      for (;;) {
+        if (this.isStale(generation)) return;
+        try {
+          deleted = await this.deletedOnServer(documentRef(entry.path));
+        } catch (error) {
+          Log.e(this.tag, `An unconfirmed change names no document: ${String(error)}`);
+          deleted = false;
+        }
+        if (deleted !== undefined) break;
+        if (!(await this.nextConnection(generation))) return;
+      }
+      if (this.isStale(generation)) return;
+      journal.remove(entry.key);
+      if (deleted) this.tellDroppedSinceRestart(entry.path, entry.body);
+    }
+  }
+
+  private tellDroppedSinceRestart(path: string, body: JsonMap): void {
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    let entity: T;
+    try {
+      entity = this.mapToClientModel(deserialize(this.documentType, { ...body, id }));
+    } catch (error) {
+      Log.e(this.tag, `${id} was deleted elsewhere; this device's change of it cannot be named: ${String(error)}`);
+      return;
+    }
+    Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it, made before the app was closed, is not kept`);
+    if (this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id)) this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
   }
 
   /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */

@@ -40,7 +40,8 @@ describe('a list arrangement owed after its write', () => {
     await settle();
     return repo;
   };
-  const owedKeys = () => Object.keys(settings.contents);
+  // The journal also notes edits the server has not confirmed yet.
+  const owedKeys = () => Object.keys(settings.contents).filter((key) => key.startsWith('pendingArrangement.'));
   const stored = () => world.store.peek('server', path)?.completedDays;
 
   beforeEach(() => {
