@@ -44,7 +44,7 @@ import { appUserVersion, type DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
-import { BackOff } from '../../utils/back-off';
+import { storeBackOff } from '../../utils/back-off';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { ImmutableMap } from '../models/serializers/immutable-map';
@@ -96,9 +96,6 @@ interface PendingChange {
   /** Handed the store's write once it is sent. */
   readonly sent?: (write: Promise<void>) => void;
 }
-
-const firstRetryMs = 2_000;
-const maxRetryMs = 60_000;
 
 const mindfulTimePath = ['meditationData', 'mindfulTime'];
 const sessionsPath = ['meditationData', 'sessions'];
@@ -225,7 +222,7 @@ export class UserRepository {
   /** Follows the connection while the data-version gate has not answered. */
   private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
+  private readonly retryDelay = storeBackOff();
   private disposed = false;
 
   constructor(private readonly deps: UserRepositoryDeps) {

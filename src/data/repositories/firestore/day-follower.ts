@@ -5,7 +5,7 @@
 
 import { Observable } from 'rxjs';
 import type { JsonMap, QueryDocument } from '../../../platform/store';
-import { BackOff } from '../../../utils/back-off';
+import { storeBackOff } from '../../../utils/back-off';
 import { Log } from '../../../utils/log';
 
 /** One write of the repository: the entity written, or undefined for a removal. */
@@ -57,7 +57,7 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
     let ended = false;
     let stop: (() => void) | undefined;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
-    const delay = new BackOff(2_000, 60_000);
+    const delay = storeBackOff();
 
     const publish = () => {
       if (ended || fresh === undefined) return;

@@ -49,7 +49,7 @@ import type { DataVersionGate } from '../data-version-gate';
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { BackOff } from '../../../utils/back-off';
+import { storeBackOff, storeRetry } from '../../../utils/back-off';
 import { Log } from '../../../utils/log';
 import { projectStream, ValueStream, type Boxed, type StateStream } from '../../../utils/value-stream';
 import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
@@ -102,9 +102,6 @@ export interface DroppedEdit<T> {
 
 /** Store failures after which an arrangement can still run, once connected again. */
 const retriedLater = ['unavailable', 'aborted', 'deadline-exceeded'] as const;
-
-const firstRetrySeconds = 2;
-const maxStoreRetrySeconds = 60;
 
 /**
  * Decodes each document on its own: one that cannot be read is left out with a logged error. The
@@ -214,8 +211,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   /** Bumped for every new account; work of an older generation publishes nothing. */
   private generation = 0;
   private serverListed = false;
-  /** Doubling from 2 s; a store failure caps it at 60 s. */
-  private readonly retryDelay = new BackOff(firstRetrySeconds);
+  /** The store's back-off; a failure of another kind waits without its cap. */
+  private readonly retryDelay = storeBackOff();
   private currentSource: Source | undefined;
   private disposed = false;
   /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
@@ -723,7 +720,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const timer = setTimeout(() => {
           this.retryTimers.delete(timer);
           finish(!this.isStale(generation));
-        }, maxStoreRetrySeconds * 1000);
+        }, storeRetry.maxMs);
         this.retryTimers.add(timer);
       }
     });
@@ -1166,13 +1163,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private backOff(generation: number, userId: string, source: Source, storeFailure: boolean): void {
-    const seconds = this.retryDelay.peek;
+    const seconds = this.retryDelay.peek / 1000;
     if (storeFailure) Log.b(this.tag, `run Future.delayed with _retryDelay=${seconds}`);
     const timer = setTimeout(() => {
       this.retryTimers.delete(timer);
       if (this.isStale(generation)) return;
       if (storeFailure) Log.b(this.tag, `Future.delayed is running for _retryDelay=${seconds}`);
-      this.retryDelay.next(storeFailure ? maxStoreRetrySeconds : undefined);
+      this.retryDelay.next(storeFailure ? storeRetry.maxMs : Number.POSITIVE_INFINITY);
       fireAndForget(this.fetch(generation, userId, source), this.tag, 'retry');
     }, seconds * 1000);
     this.retryTimers.add(timer);
