@@ -61,6 +61,7 @@ import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
 import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
 import type { ArrangementJournal, PendingArrangement } from './arrangement-journal';
+import { madeByEdit, OwedArrangements, PendingEdits, sameRecord, type PendingEdit } from '../pending-edits';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -157,28 +158,8 @@ interface ListState<T> {
 const loadedBox: Boxed<boolean> = { value: true };
 const notLoaded: Boxed<boolean> = { value: false };
 
-/** A write of this repository not yet known to be in what the store hands out. */
-interface LocalEdit<T> {
-  readonly seq: number;
-  /** The entity written; undefined for a removal. */
-  readonly entity: T | undefined;
-  /** The listed copy the write replaced; undefined when none was listed. */
-  readonly before: T | undefined;
-  settled: boolean;
-  /** A snapshot read before the commit has been laid over once already. */
-  staleSeen: boolean;
-  /** Dropped because the entity was deleted elsewhere (the user has been told). */
-  dropped?: boolean;
-}
-
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
-
-const jsonText = (value: JsonValue | undefined): string | undefined => (value === undefined ? undefined : JSON.stringify(value));
-
-function sameRecord(a: unknown, b: unknown): boolean {
-  return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
-}
 
 export abstract class FirestoreRepository<T extends StampableEntity<T>, S> implements Repository<T> {
   protected readonly tag: string;
@@ -199,12 +180,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
   private readonly removedIds = new Set<string>();
-  /**
-   * This repository's own writes that a read may not show yet (made while it ran, or not yet
-   * acknowledged): each list a read publishes is brought up to date with them.
-   */
-  private readonly localEdits = new Map<string, LocalEdit<T>>();
-  private writeSeq = 0;
+  /** This repository's own writes laid over what the store hands out, until it shows them. */
+  private readonly pending = new PendingEdits<T>((e) => this.getId(e));
   private loadStarted = false;
   private loadUserId: string | undefined;
   private seenUserId: string | undefined;
@@ -227,15 +204,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
-  /** Ids a read of the store has shown for the current account: one a later read lacks was deleted there. */
-  private readonly storeShown = new Set<string>();
   private readonly dropped = new Subject<DroppedEdit<T>>();
   /** Journal entries this run made: its own arrangements run after their writes. */
   private readonly ownArrangements = new Set<string>();
   /** Unconfirmed edits this run noted in the journal: it confirms them itself. */
   private readonly ownEdits = new Set<string>();
   /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
-  private readonly owedArrangements = new Map<string, PendingArrangement[]>();
+  private readonly owed = new OwedArrangements<PendingArrangement>();
   /** The account whose owed arrangements have been read from the journal. */
   private owedLoadedFor: string | undefined;
   /** Owed arrangements waiting for the connection; each ends its wait when called. */
@@ -491,7 +466,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies([this.getId(live)]);
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
-    this.storeShown.delete(this.getId(live));
+    this.pending.added(this.getId(live));
     const write = this.deps.store.set(ref, body);
     this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
@@ -513,7 +488,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const batch = this.deps.store.batch();
     for (const e of live) {
       this.removedIds.delete(this.getId(e));
-      this.storeShown.delete(this.getId(e));
+      this.pending.added(this.getId(e));
     }
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
@@ -612,7 +587,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (owed === undefined) return arrangedFields(data, arrangements);
       const stored = data.modifiedAt;
       // Only the document this edit made: a later write (another device's reorder or un-tick) is left as it is.
-      const fields = jsonText(stored ?? null) === jsonText(owed.stamp) ? arrangedFields(data, arrangements, true) : {};
+      const fields = madeByEdit(stored, owed.stamp) ? arrangedFields(data, arrangements, true) : {};
       // Nothing to change: the stamp written as it is, as a transaction writes something.
       return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
     };
@@ -632,10 +607,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    */
   private async replayArrangements(generation: number, userId: string): Promise<void> {
     this.loadOwed(userId);
-    const owed = [...this.owedArrangements.values()]
-      .flat()
-      .filter((e) => e.key !== '' && !this.ownArrangements.has(e.key))
-      .sort((a, b) => a.seq - b.seq);
+    const owed = this.owed.entries.filter((e) => e.key !== '' && !this.ownArrangements.has(e.key)).sort((a, b) => a.seq - b.seq);
     if (owed.length === 0) return;
     Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
     if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
@@ -664,8 +636,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private noteOwed(entry: PendingArrangement): void {
-    const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-    this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
+    this.owed.owe(entry.path.slice(entry.path.lastIndexOf('/') + 1), entry);
   }
 
   /** Runs one owed arrangement, again each time the connection comes back; false once this run should stop. */
@@ -685,10 +656,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         continue;
       }
       if (outcome === 'closed' || this.isStale(generation)) return false;
-      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-      const left = (this.owedArrangements.get(id) ?? []).filter((e) => e !== entry);
-      if (left.length === 0) this.owedArrangements.delete(id);
-      else this.owedArrangements.set(id, left);
+      this.owed.paid(entry.path.slice(entry.path.lastIndexOf('/') + 1), entry);
       if (entry.key !== '') {
         this.ownArrangements.delete(entry.key);
         journal?.remove(entry.key);
@@ -728,15 +696,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
 
   /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
   private withOwedArrangements(list: readonly T[]): readonly T[] {
-    if (this.owedArrangements.size === 0) return list;
+    if (this.owed.isEmpty) return list;
     let changed = false;
     const out = list.map((entity) => {
-      const owed = this.owedArrangements.get(this.getId(entity));
-      if (owed === undefined) return entity;
+      if (!this.owed.has(this.getId(entity))) return entity;
       try {
         let body = this.encode(entity);
-        for (const entry of owed)
-          if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        for (const entry of this.owed.dueOn(this.getId(entity), body.modifiedAt)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
         const arranged = this.mapToClientModel(deserialize(this.documentType, body));
         if (sameRecord(arranged, entity)) return entity;
         changed = true;
@@ -924,9 +890,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.stopFollowing();
     this.cancelRetries();
     this.removedIds.clear();
-    this.localEdits.clear();
-    this.storeShown.clear();
-    this.owedArrangements.clear();
+    this.pending.reset();
+    this.owed.clear();
     this.owedLoadedFor = undefined;
     this.loadOwed(userId);
     this.reportedPaths.clear();
@@ -1054,14 +1019,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     Log.b(this.tag, `_fetch. ${sourceText(source)}`);
     try {
       const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
-      const readStartedAt = this.writeSeq;
+      const readStartedAt = this.pending.writeCount;
       const snapshot = await this.deps.store.getDocs(target, { source });
       if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
       Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
       const read = this.withOwedArrangements(this.decode(snapshot.docs));
       this.dropEditsOfDeleted(read);
-      const list = this.withLocalEdits(read, readStartedAt);
-      if (source === 'server') this.forgetSeenEdits(readStartedAt);
+      const list = this.pending.layOver(read, { readStartedAt });
+      if (source === 'server') this.pending.readAnswered(readStartedAt);
       this.currentSource = source;
       this.publish(list);
       this.setLoaded();
@@ -1100,8 +1065,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const fresh = this.withOwedArrangements(this.decode(snapshot.docs, !first));
         this.lastLive = fresh;
         this.dropEditsOfDeleted(fresh);
-        this.forgetSettledEdits(fresh);
-        const list = this.inListOrder(this.withLocalEdits(fresh, 0));
+        this.pending.snapshotTaken(fresh);
+        const list = this.inListOrder(this.pending.layOver(fresh));
         if (first) {
           this.serverListed = firstRead?.answers() === true;
           this.currentSource = this.serverListed ? 'server' : 'cache';
@@ -1269,16 +1234,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Remembers a write (undefined: a removal) until a read that began after it has answered;
    * `before` is the listed copy it replaced (undefined: none).
    */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): LocalEdit<T> {
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): PendingEdit<T> {
     this.dayEdits.next({ id, entity, write });
-    const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
-    this.localEdits.set(id, edit);
-    const settle = () => {
-      edit.settled = true;
-      this.showStoredCopy(id, edit);
-    };
-    write.then(settle, settle);
-    return edit;
+    return this.pending.note(id, entity, before, write, (edit) => this.showStoredCopy(edit));
   }
 
   /**
@@ -1287,7 +1245,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * by itself: it keeps its copy from before with this write laid over it. Once the write is sent
    * the server's copy is read, which also brings the cache up to date.
    */
-  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: LocalEdit<T>): void {
+  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: PendingEdit<T>): void {
     if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
     const periods = this.offlinePeriods;
     const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
@@ -1306,7 +1264,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       if (!(offNow || this.offlinePeriods !== periods)) forget();
       else
         fireAndForget(
-          this.confirmOnServer(id, ref, edit, generation).then((read) => (read ? forget() : undefined)),
+          this.confirmOnServer(ref, edit, generation).then((read) => (read ? forget() : undefined)),
           this.tag,
           'confirm on the server',
         );
@@ -1314,10 +1272,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   /** Reads the server's copy of a document changed apart; whether it could be read. */
-  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<boolean> {
+  private async confirmOnServer(ref: DocumentRef, edit: PendingEdit<T>, generation: number): Promise<boolean> {
     const deleted = await this.deletedOnServer(ref);
     if (deleted === undefined || this.isStale(generation)) return false;
-    if (deleted) this.dropDeleted(id, edit, true);
+    if (deleted) this.dropDeleted(edit, true);
     return true;
   }
 
@@ -1383,12 +1341,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */
-  private dropDeleted(id: string, edit: LocalEdit<T>, publish = false): void {
-    const entity = edit.entity;
-    if (edit.dropped === true || entity === undefined) return;
-    edit.dropped = true;
-    if (this.localEdits.get(id) === edit) this.localEdits.delete(id);
-    this.storeShown.delete(id);
+  private dropDeleted(edit: PendingEdit<T>, publish = false): void {
+    if (this.pending.drop(edit)) this.tellDropped(edit, publish);
+  }
+
+  private tellDropped({ id, entity }: PendingEdit<T>, publish: boolean): void {
+    if (entity === undefined) return;
     Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
     if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id))
       this.changeList((list) => list.filter((e) => this.getId(e) !== id));
@@ -1402,45 +1360,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * now rather than at the next snapshot. A snapshot that still shows the copy from before the
    * write is left to the next one.
    */
-  private showStoredCopy(id: string, edit: LocalEdit<T>): void {
+  private showStoredCopy(edit: PendingEdit<T>): void {
     const live = this.lastLive;
-    if (live === undefined || this.following === undefined || this.localEdits.get(id) !== edit || edit.before === undefined || edit.entity === undefined)
-      return;
-    const shown = live.find((e) => this.getId(e) === id);
+    if (live === undefined || this.following === undefined || !this.pending.isCurrent(edit) || edit.before === undefined || edit.entity === undefined) return;
+    const shown = live.find((e) => this.getId(e) === edit.id);
     if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
-    this.localEdits.delete(id);
-    const list = this.inListOrder(this.withLocalEdits(this.withOwedArrangements(live), 0));
+    this.pending.forget(edit.id);
+    const list = this.inListOrder(this.pending.layOver(this.withOwedArrangements(live)));
     if (list !== undefined) this.publish(list);
-  }
-
-  private withLocalEdits(list: readonly T[], readStartedAt: number): readonly T[] {
-    if (this.localEdits.size === 0) return list;
-    const out = [...list];
-    for (const [id, edit] of this.localEdits) {
-      if (edit.settled && edit.seq <= readStartedAt) continue;
-      const at = out.findIndex((e) => this.getId(e) === id);
-      if (edit.entity === undefined) {
-        if (at >= 0) out.splice(at, 1);
-      } else if (at >= 0) out[at] = edit.entity;
-      else out.push(edit.entity);
-    }
-    return Object.freeze(out);
-  }
-
-  /**
-   * A live snapshot shows the writes the store has settled, unless it was read just before one
-   * committed: a settled write whose entity the snapshot still shows as it was before is laid
-   * over once more, so the list never goes back behind a write it has shown. The snapshot that
-   * follows shows the commit.
-   */
-  private forgetSettledEdits(fresh: readonly T[]): void {
-    for (const [id, edit] of this.localEdits) {
-      if (!edit.settled) continue;
-      const shown = fresh.find((e) => this.getId(e) === id);
-      const asBefore = shown === undefined ? edit.before === undefined : edit.before !== undefined && sameRecord(shown, edit.before);
-      if (asBefore && !edit.staleSeen) edit.staleSeen = true;
-      else this.localEdits.delete(id);
-    }
   }
 
   /**
@@ -1449,16 +1376,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * elsewhere. The change is not laid over the list any more, and the user is told.
    */
   private dropEditsOfDeleted(read: readonly T[]): void {
-    const ids = new Set(read.map((e) => this.getId(e)));
-    for (const [id, edit] of [...this.localEdits]) {
-      if (edit.entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
-      this.dropDeleted(id, edit);
-    }
-    for (const id of ids) this.storeShown.add(id);
-  }
-
-  private forgetSeenEdits(readStartedAt: number): void {
-    for (const [id, edit] of this.localEdits) if (edit.settled && edit.seq <= readStartedAt) this.localEdits.delete(id);
+    for (const edit of this.pending.deletedElsewhere(new Set(read.map((e) => this.getId(e))))) this.tellDropped(edit, false);
   }
 
   private publish(list: readonly T[]): void {
@@ -1536,7 +1454,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    */
   private undoOnFailure(write: Promise<unknown>, before: ReadonlyMap<string, T | undefined>): void {
     const generation = this.generation;
-    const edits = new Map([...before.keys()].map((id) => [id, this.localEdits.get(id)] as const));
+    const edits = new Map([...before.keys()].map((id) => [id, this.pending.latest(id)] as const));
     write.catch((error: unknown) => {
       Log.e(this.tag, `A write failed and its change is undone: ${String(error)}`);
       if (this.isStale(generation) || !this.subject.hasValue) return;
@@ -1546,15 +1464,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       let changed = false;
       for (const [id, copy] of before) {
         const edit = edits.get(id);
-        if (edit === undefined || this.localEdits.get(id) !== edit) continue;
+        if (edit === undefined || !this.pending.isCurrent(edit)) continue;
         if (gone && edit.entity !== undefined && copy !== undefined) {
-          this.dropDeleted(id, edit);
+          this.dropDeleted(edit);
           const at = list.findIndex((e) => this.getId(e) === id);
           if (at >= 0) list.splice(at, 1);
           changed = true;
           continue;
         }
-        this.localEdits.delete(id);
+        this.pending.refused(edit);
         if (copy !== undefined) this.removedIds.delete(id);
         const at = list.findIndex((e) => this.getId(e) === id);
         if (copy === undefined) {
