@@ -29,7 +29,6 @@ import {
   applyFieldChanges,
   collectionRef,
   docIn,
-  documentRef,
   fallsOnDay,
   isStoreError,
   onDay,
@@ -41,7 +40,6 @@ import {
   type DocumentRef,
   type DocumentStore,
   type JsonMap,
-  type JsonValue,
   type QueryDocument,
 } from '../../../platform/store';
 import type { Locale } from '../../models/common/locale';
@@ -59,9 +57,10 @@ import { planDayIndex } from '../plan-day-index';
 import type { StartPhase } from '../../../utils/start-phase';
 import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
-import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
-import type { ArrangementJournal, PendingArrangement } from './arrangement-journal';
-import { madeByEdit, OwedArrangements, PendingEdits, sameRecord, type PendingEdit } from '../pending-edits';
+import { arrangedFields, entityChangeOf, type EntityChange } from './entity-change';
+import type { ArrangementJournal } from './arrangement-journal';
+import { PendingEdits, sameRecord, type PendingEdit } from '../pending-edits';
+import { OwedSync } from './owed-sync';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -100,9 +99,6 @@ export interface DroppedEdit<T> {
   /** The entity's name as the user knows it, in the display language. */
   readonly name: (locale: Locale) => string;
 }
-
-/** Store failures after which an arrangement can still run, once connected again. */
-const retriedLater = ['unavailable', 'aborted', 'deadline-exceeded'] as const;
 
 /**
  * Decodes each document on its own: one that cannot be read is left out with a logged error. The
@@ -173,9 +169,6 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly subject = projectStream(this.listState, (state) => state.list);
   private readonly loadedState = projectStream(this.listState, (state) => state.loaded);
   private readonly userSubscription: Subscription;
-  private readonly connectionSubscription: Subscription;
-  /** How often the connection has gone off: a write made before the last time was made apart. */
-  private offlinePeriods = 0;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
@@ -205,16 +198,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
   private readonly dropped = new Subject<DroppedEdit<T>>();
-  /** Journal entries this run made: its own arrangements run after their writes. */
-  private readonly ownArrangements = new Set<string>();
-  /** Unconfirmed edits this run noted in the journal: it confirms them itself. */
-  private readonly ownEdits = new Set<string>();
-  /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
-  private readonly owed = new OwedArrangements<PendingArrangement>();
-  /** The account whose owed arrangements have been read from the journal. */
-  private owedLoadedFor: string | undefined;
-  /** Owed arrangements waiting for the connection; each ends its wait when called. */
-  private readonly connectionWaits = new Set<() => void>();
+  /** The arrangements and checks this device still owes the server after its writes. */
+  private readonly owedSync: OwedSync;
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -225,8 +210,16 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
       if (userId !== undefined) this.onUserId(userId);
     });
-    this.connectionSubscription = deps.connectivity.isConnected.subscribe((connected) => {
-      if (!connected) this.offlinePeriods += 1;
+    this.owedSync = new OwedSync({
+      tag: this.tag,
+      store: deps.store,
+      connectivity: deps.connectivity,
+      journal: deps.arrangements,
+      generation: () => this.generation,
+      isStale: (generation) => this.isStale(generation),
+      owedChanged: () => {
+        if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+      },
     });
   }
 
@@ -538,171 +531,22 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
     const arrangements = change.edit?.arrangements ?? [];
     // The list stays as this edit left it until the server's lists are arranged as well.
-    const done = arrangements.length === 0 ? write : this.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
-    this.confirmIfApart(id, ref, write, this.noteWrite(id, result, done, before.get(id)));
+    const done = arrangements.length === 0 ? write : this.owedSync.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
+    this.watchApart(ref, write, this.noteWrite(id, result, done, before.get(id)));
     this.undoOnFailure(write, before);
     await done;
   }
 
-  /**
-   * The arrangements of a write, run once the write is sent. They are noted in the device's
-   * journal first and taken out once run, so that an app closed before runs them at its next start.
-   */
-  private arrangeAfter(write: Promise<void>, ref: DocumentRef, stamp: JsonValue | undefined, arrangements: readonly Arrangement[]): Promise<void> {
-    const journal = this.deps.arrangements;
-    const key = journal?.add(ref.path, stamp ?? null, arrangements);
-    if (key !== undefined) this.ownArrangements.add(key);
-    const forget = () => {
-      if (key === undefined) return;
-      this.ownArrangements.delete(key);
-      journal?.remove(key);
-    };
-    const generation = this.generation;
-    return write.then(
-      async () => {
-        const outcome = await this.arrange(ref, arrangements);
-        if (outcome === 'done' || outcome === 'lost') forget();
-        // The connection went meanwhile: the list shows it as owed until it runs, once connected again.
-        else if (outcome === 'later' && !this.isStale(generation))
-          this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
-      },
-      (error: unknown) => {
-        // A refused write has no element changes to arrange.
-        forget();
-        throw error;
-      },
-    );
-  }
-
-  /**
-   * Puts right on the server's lists what the element changes alone could not say: where an
-   * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
-   * the lists as the element changes made them, with every element there, and is logged. `owed`:
-   * run again (it may have run already), with the stamp its write stored; a document whose stamp
-   * is another (not yet written, or written again since) is left as it is. Answers "later" when it can run once connected again,
-   * "closed" when the store has ended (the next start runs it), "lost" when it never can.
-   */
-  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<'done' | 'later' | 'closed' | 'lost'> {
-    const compute = (data: JsonMap): JsonMap => {
-      if (owed === undefined) return arrangedFields(data, arrangements);
-      const stored = data.modifiedAt;
-      // Only the document this edit made: a later write (another device's reorder or un-tick) is left as it is.
-      const fields = madeByEdit(stored, owed.stamp) ? arrangedFields(data, arrangements, true) : {};
-      // Nothing to change: the stamp written as it is, as a transaction writes something.
-      return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
-    };
-    return this.deps.store.updateAtomically(ref, compute).then(
-      () => 'done' as const,
-      (error: unknown) => {
-        Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`);
-        if (isStoreError(error, 'cancelled')) return 'closed' as const;
-        return retriedLater.some((code) => isStoreError(error, code)) ? ('later' as const) : ('lost' as const);
-      },
-    );
-  }
-
-  /**
-   * Runs the arrangements a former run of the app left owed for this account's documents, once
-   * the writes it queued have been sent. Until each has run, the list shows it already.
-   */
-  private async replayArrangements(generation: number, userId: string): Promise<void> {
-    this.loadOwed(userId);
-    const owed = this.owed.entries.filter((e) => e.key !== '' && !this.ownArrangements.has(e.key)).sort((a, b) => a.seq - b.seq);
-    if (owed.length === 0) return;
-    Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
-    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
-    try {
-      await this.deps.store.waitForPendingWrites();
-    } catch (error) {
-      Log.e(this.tag, `The owed list arrangements wait for the next start: ${String(error)}`);
-      return;
-    }
-    for (const entry of owed) if (!(await this.runOwed(entry, generation))) return;
-  }
-
-  /** The arrangements a former run left owed for this account, laid over every list from its first read. */
-  private loadOwed(userId: string): void {
-    const journal = this.deps.arrangements;
-    if (journal === undefined || this.owedLoadedFor === userId) return;
-    this.owedLoadedFor = userId;
-    for (const entry of journal.entriesUnder(this.collectionOf(userId).path)) if (!this.ownArrangements.has(entry.key)) this.noteOwed(entry);
-  }
-
-  /** An arrangement that could not run now: shown as owed, and run once connected again. */
-  private owe(entry: PendingArrangement, generation: number): void {
-    this.noteOwed(entry);
-    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
-    fireAndForget(this.runOwed(entry, generation), this.tag, 'owed list arrangement');
-  }
-
-  private noteOwed(entry: PendingArrangement): void {
-    this.owed.owe(entry.path.slice(entry.path.lastIndexOf('/') + 1), entry);
-  }
-
-  /** Runs one owed arrangement, again each time the connection comes back; false once this run should stop. */
-  private async runOwed(entry: PendingArrangement, generation: number): Promise<boolean> {
-    const journal = this.deps.arrangements;
-    for (;;) {
-      if (this.isStale(generation)) return false;
-      let outcome: 'done' | 'later' | 'closed' | 'lost';
-      try {
-        outcome = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
-      } catch (error) {
-        Log.e(this.tag, `An owed arrangement names no document: ${String(error)}`);
-        outcome = 'lost';
-      }
-      if (outcome === 'later') {
-        if (!(await this.nextConnection(generation))) return false;
-        continue;
-      }
-      if (outcome === 'closed' || this.isStale(generation)) return false;
-      this.owed.paid(entry.path.slice(entry.path.lastIndexOf('/') + 1), entry);
-      if (entry.key !== '') {
-        this.ownArrangements.delete(entry.key);
-        journal?.remove(entry.key);
-      }
-      return true;
-    }
-  }
-
-  /** Resolves true once the connection comes back after going off (now or later); false when this account's work ends first. */
-  private nextConnection(generation: number): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      let wentOff = this.deps.connectivity.isConnected.valueOrUndefined !== true;
-      let done = false;
-      const finish = (value: boolean) => {
-        if (done) return;
-        done = true;
-        this.connectionWaits.delete(stop);
-        subscription?.unsubscribe();
-        resolve(value);
-      };
-      const stop = () => finish(false);
-      this.connectionWaits.add(stop);
-      // A server that stays unreachable while the device says it is connected is tried again after a while.
-      const subscription: Subscription | undefined = this.deps.connectivity.isConnected.subscribe((connected) => {
-        if (!connected) wentOff = true;
-        else if (wentOff) finish(!this.isStale(generation));
-      });
-      if (!wentOff) {
-        const timer = setTimeout(() => {
-          this.retryTimers.delete(timer);
-          finish(!this.isStale(generation));
-        }, storeRetry.maxMs);
-        this.retryTimers.add(timer);
-      }
-    });
-  }
-
   /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
   private withOwedArrangements(list: readonly T[]): readonly T[] {
-    if (this.owed.isEmpty) return list;
+    const owed = this.owedSync.owed;
+    if (owed.isEmpty) return list;
     let changed = false;
     const out = list.map((entity) => {
-      if (!this.owed.has(this.getId(entity))) return entity;
+      if (!owed.has(this.getId(entity))) return entity;
       try {
         let body = this.encode(entity);
-        for (const entry of this.owed.dueOn(this.getId(entity), body.modifiedAt)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        for (const entry of owed.dueOn(this.getId(entity), body.modifiedAt)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
         const arranged = this.mapToClientModel(deserialize(this.documentType, body));
         if (sameRecord(arranged, entity)) return entity;
         changed = true;
@@ -791,9 +635,10 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const done =
       arranged.length === 0
         ? write
-        : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
-    for (const [i, e] of results.entries())
-      this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
+        : Promise.all(arranged.map((w) => this.owedSync.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(
+            () => undefined,
+          );
+    for (const [i, e] of results.entries()) this.watchApart(writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
     this.undoOnFailure(write, before);
     await done;
   }
@@ -864,7 +709,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.dayEdits.complete();
     this.dropped.complete();
     this.userSubscription.unsubscribe();
-    this.connectionSubscription.unsubscribe();
+    this.owedSync.dispose();
     this.stopFollowing();
     this.cancelRetries();
     this.listState.close();
@@ -882,7 +727,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         this.currentSource = 'cache';
         this.publish([]);
       }
-      this.loadOwed(userId);
+      this.owedSync.load(this.collectionOf(userId).path);
       return;
     }
     const reload = this.loadStarted;
@@ -891,9 +736,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.cancelRetries();
     this.removedIds.clear();
     this.pending.reset();
-    this.owed.clear();
-    this.owedLoadedFor = undefined;
-    this.loadOwed(userId);
+    this.owedSync.reset();
+    this.owedSync.load(this.collectionOf(userId).path);
     this.reportedPaths.clear();
     this.versions.clear();
     this.serverListed = false;
@@ -933,8 +777,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish([]);
       return;
     }
-    fireAndForget(this.replayArrangements(generation, userId), this.tag, 'owed list arrangements');
-    fireAndForget(this.confirmFormerEdits(generation, userId), this.tag, 'changes left unconfirmed');
+    const collection = this.collectionOf(userId).path;
+    fireAndForget(this.owedSync.replay(generation, collection), this.tag, 'owed list arrangements');
+    fireAndForget(
+      this.owedSync.confirmFormerEdits(generation, collection, (path, body) => this.tellDroppedSinceRestart(path, body)),
+      this.tag,
+      'changes left unconfirmed',
+    );
     if (this.deps.store.singleCopy) {
       await this.loadFromSingleCopy(generation, userId);
       return;
@@ -1153,7 +1002,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private cancelRetries(): void {
-    for (const stop of [...this.connectionWaits]) stop();
+    this.owedSync.stopWaits();
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
     for (const subscription of this.connectivitySubscriptions.values()) subscription.unsubscribe();
@@ -1239,93 +1088,6 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     return this.pending.note(id, entity, before, write, (edit) => this.showStoredCopy(edit));
   }
 
-  /**
-   * An update made while the connection was off, or before it last went off, may reach a
-   * document another device deleted meanwhile. The cloud cache does not learn of that deletion
-   * by itself: it keeps its copy from before with this write laid over it. Once the write is sent
-   * the server's copy is read, which also brings the cache up to date.
-   */
-  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: PendingEdit<T>): void {
-    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
-    const periods = this.offlinePeriods;
-    const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
-    const generation = this.generation;
-    // Noted on the device until the server has it: an app closed before that checks at its next start.
-    const journal = this.deps.arrangements;
-    const key = journal?.noteEdit(ref.path, this.encode(edit.entity));
-    if (key !== undefined) this.ownEdits.add(key);
-    const forget = () => {
-      // An ended run leaves its entries to that account's next one.
-      if (key === undefined || this.isStale(generation)) return;
-      this.ownEdits.delete(key);
-      journal?.remove(key);
-    };
-    write.then(() => {
-      if (!(offNow || this.offlinePeriods !== periods)) forget();
-      else
-        fireAndForget(
-          this.confirmOnServer(ref, edit, generation).then((read) => (read ? forget() : undefined)),
-          this.tag,
-          'confirm on the server',
-        );
-    }, forget);
-  }
-
-  /** Reads the server's copy of a document changed apart; whether it could be read. */
-  private async confirmOnServer(ref: DocumentRef, edit: PendingEdit<T>, generation: number): Promise<boolean> {
-    const deleted = await this.deletedOnServer(ref);
-    if (deleted === undefined || this.isStale(generation)) return false;
-    if (deleted) this.dropDeleted(edit, true);
-    return true;
-  }
-
-  /** Whether the server holds the document deleted (or not at all); undefined when it cannot be read now. */
-  private async deletedOnServer(ref: DocumentRef): Promise<boolean | undefined> {
-    try {
-      const snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
-      const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
-      return deletedAt !== undefined && deletedAt !== null;
-    } catch (error) {
-      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made apart: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  /**
-   * The edits a former run of the app left unconfirmed (sent from the store's queue on the device
-   * once connected): each whose document the server then holds deleted was not kept, and the user
-   * is told as when the deletion reaches a running app.
-   */
-  private async confirmFormerEdits(generation: number, userId: string): Promise<void> {
-    const journal = this.deps.arrangements;
-    if (journal === undefined || this.deps.store.singleCopy) return;
-    const entries = journal.editsUnder(this.collectionOf(userId).path).filter((e) => !this.ownEdits.has(e.key));
-    if (entries.length === 0) return;
-    try {
-      await this.deps.store.waitForPendingWrites();
-    } catch (error) {
-      Log.e(this.tag, `The changes left unconfirmed wait for the next start: ${String(error)}`);
-      return;
-    }
-    for (const entry of entries) {
-      let deleted: boolean | undefined;
-      for (;;) {
-        if (this.isStale(generation)) return;
-        try {
-          deleted = await this.deletedOnServer(documentRef(entry.path));
-        } catch (error) {
-          Log.e(this.tag, `An unconfirmed change names no document: ${String(error)}`);
-          deleted = false;
-        }
-        if (deleted !== undefined) break;
-        if (!(await this.nextConnection(generation))) return;
-      }
-      if (this.isStale(generation)) return;
-      journal.remove(entry.key);
-      if (deleted) this.tellDroppedSinceRestart(entry.path, entry.body);
-    }
-  }
-
   private tellDroppedSinceRestart(path: string, body: JsonMap): void {
     const id = path.slice(path.lastIndexOf('/') + 1);
     let entity: T;
@@ -1341,6 +1103,12 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */
+  /** An edit of a listed entity made apart from the server may meet a deletion made elsewhere: see `OwedSync.watchApart`. */
+  private watchApart(ref: DocumentRef, write: Promise<unknown>, edit: PendingEdit<T>): void {
+    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
+    this.owedSync.watchApart(ref, this.encode(edit.entity), write, () => this.dropDeleted(edit, true));
+  }
+
   private dropDeleted(edit: PendingEdit<T>, publish = false): void {
     if (this.pending.drop(edit)) this.tellDropped(edit, publish);
   }
