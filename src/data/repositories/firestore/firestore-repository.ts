@@ -154,6 +154,22 @@ interface ListState<T> {
 const loadedBox: Boxed<boolean> = { value: true };
 const notLoaded: Boxed<boolean> = { value: false };
 
+/**
+ * What an update writes: every field (without the copy it was made from), or only the field and
+ * element changes from that copy; and the entity the list then holds.
+ */
+interface UpdateChange<T> {
+  readonly fields: JsonMap;
+  readonly edit?: EntityChange;
+  readonly result: T;
+}
+
+interface PreparedUpdate<T> {
+  readonly id: string;
+  readonly ref: DocumentRef;
+  readonly change: UpdateChange<T>;
+}
+
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
 
@@ -514,27 +530,41 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const ref = this.checkedDoc(userId, id, 'update');
     const before = this.listedCopies([id]);
     const change = this.changeOf(entity, stamped, before.get(id));
-    const { result } = change;
     // A new share link is stored with the document: the access rules open a document to other
     // accounts, by its id only, while it carries one.
     const link = sharedLinkOf(entity);
     const newLink = link !== undefined && link !== sharedLinkOf(before.get(id)) ? link : undefined;
+    // In its place in the list; an entity the list does not hold is refused before anything is written.
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);
       if (index < 0) throw new NotListedError(this.collectionName, id);
-      this.publish(list.map((e, i) => (i === index ? result : e)));
+      this.publish(list.map((e, i) => (i === index ? change.result : e)));
     }
     const write =
       change.edit === undefined
         ? this.deps.store.update(ref, newLink === undefined ? change.fields : { ...change.fields, shareUrl: newLink })
         : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
-    const arrangements = change.edit?.arrangements ?? [];
-    // The list stays as this edit left it until the server's lists are arranged as well.
-    const done = arrangements.length === 0 ? write : this.owedSync.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
-    this.watchApart(ref, write, this.noteWrite(id, result, done, before.get(id)));
+    await this.followUpdates([{ id, ref, change }], write, before);
+  }
+
+  /**
+   * What every update does once its write is under way: the list shows each change until the
+   * store does (and until the server's lists are arranged as well), an edit made apart from the
+   * server is checked against a deletion elsewhere, and a refused write is taken back. Settles
+   * with the write and its arrangements.
+   */
+  private followUpdates(updates: readonly PreparedUpdate<T>[], write: Promise<void>, before: ReadonlyMap<string, T | undefined>): Promise<void> {
+    const arranged = updates.filter((u) => (u.change.edit?.arrangements.length ?? 0) > 0);
+    const done =
+      arranged.length === 0
+        ? write
+        : Promise.all(arranged.map((u) => this.owedSync.arrangeAfter(write, u.ref, u.change.fields.modifiedAt, u.change.edit!.arrangements))).then(
+            () => undefined,
+          );
+    for (const { id, ref, change } of updates) this.watchApart(ref, write, this.noteWrite(id, change.result, done, before.get(id)));
     this.undoOnFailure(write, before);
-    await done;
+    return done;
   }
 
   /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
@@ -566,7 +596,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * and the entity the list then holds (the listed copy with those changes). Without that copy
    * every field is written.
    */
-  private changeOf(entity: T, stamped: T, listed: T | undefined): { fields: JsonMap; edit?: EntityChange; result: T } {
+  private changeOf(entity: T, stamped: T, listed: T | undefined): UpdateChange<T> {
     const all = this.fieldsOf(stamped);
     const base = this.versionOf(this.getId(entity), entity.modifiedAt);
     if (base === undefined || listed === undefined) return { fields: all, result: stamped };
@@ -619,28 +649,17 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     );
     const ids = new Set(live.map((e) => this.getId(e)));
     const before = this.listedCopies([...ids]);
-    const writes = live.map((e, i) => {
+    const updates: PreparedUpdate<T>[] = live.map((e, i) => {
       const id = this.getId(e);
-      return { ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
+      return { id, ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
     });
-    const results = writes.map((w) => w.change.result);
-    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...results]);
+    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...updates.map((u) => u.change.result)]);
     const batch = this.deps.store.batch();
-    for (const { ref, change } of writes) {
+    for (const { ref, change } of updates) {
       if (change.edit === undefined) batch.update(ref, change.fields);
       else batch.updateFields(ref, change.edit.changes);
     }
-    const write = batch.commit();
-    const arranged = writes.filter((w) => (w.change.edit?.arrangements.length ?? 0) > 0);
-    const done =
-      arranged.length === 0
-        ? write
-        : Promise.all(arranged.map((w) => this.owedSync.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(
-            () => undefined,
-          );
-    for (const [i, e] of results.entries()) this.watchApart(writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
-    this.undoOnFailure(write, before);
-    await done;
+    await this.followUpdates(updates, batch.commit(), before);
   }
 
   async remove(entity: T): Promise<void> {
