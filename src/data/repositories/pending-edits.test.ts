@@ -38,6 +38,13 @@ const edit =
     await turn();
   };
 
+const shownAtOnce =
+  (id: string, entity: Item, before: Item): Step =>
+  (p) => {
+    p.noteShown(id, entity, before);
+    return Promise.resolve();
+  };
+
 describe('writes laid over what the store hands out', () => {
   it.each<[string, Step[], readonly Item[], { readStartedAt?: number; keeps?: (e: Item) => boolean }, string]>([
     // case, writes, the store's list, options, what is shown
@@ -83,6 +90,14 @@ describe('writes laid over what the store hands out', () => {
     ['a removal whose snapshot still holds the entity is laid over once', edit('a', undefined, item('a'), true), [[item('a')], [item('a')]], ['', 'a0']],
     ['an add whose snapshot lacks it yet is laid over once', edit('c', item('c'), undefined, true), [[], []], ['c0', '']],
     ['a write still on its way stays over every snapshot', edit('a', item('a', 1), item('a'), false), [[item('a', 5)], [item('a', 6)]], ['a1', 'a1']],
+    // A record whose store applies its changes itself: another device's change shows at once.
+    ['a change the snapshots carry: the next one is shown as it is', shownAtOnce('a', item('a', 1), item('a')), [[item('a', 7)], [item('a', 8)]], ['a7', 'a8']],
+    [
+      'a change the snapshots carry: one read before it is laid over once',
+      shownAtOnce('a', item('a', 1), item('a')),
+      [[item('a')], [item('a', 1)]],
+      ['a1', 'a1'],
+    ],
   ])('%s', async (_case, step, snapshots, shown) => {
     const p = new PendingEdits<Item>((e) => e.id);
     await step(p);

@@ -4,6 +4,8 @@
 //   snapshot after it settled, or a read that began after it;
 // - a settled write whose entity a snapshot still shows as it was before is laid over once more
 //   (that snapshot was read just before the commit), so the list never goes back behind it;
+// - a record whose store applies the record's field changes itself (an increment, a union)
+//   counts each change as shown at once: it is laid over only a snapshot from before it;
 // - a change of an entity that a read no longer holds, after one had shown it, was made to an
 //   entity deleted elsewhere: it is not laid over any more, and its owner tells the user;
 // - a write the store refuses goes, unless a later write of the same id replaced it;
@@ -75,6 +77,16 @@ export class PendingEdits<T> {
       settled?.(edit);
     };
     write.then(settle, settle);
+    return edit;
+  }
+
+  /**
+   * A write whose outcome the store's own snapshots carry from now on (it applies the write's
+   * field changes itself): laid over only a snapshot that still shows the copy from before.
+   */
+  noteShown(id: string, entity: T, before: T | undefined): PendingEdit<T> {
+    const edit: EditState<T> = { id, seq: ++this.seq, entity, before, settled: true, staleSeen: false, dropped: false };
+    this.edits.set(id, edit);
     return edit;
   }
 
