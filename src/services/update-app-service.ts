@@ -18,15 +18,12 @@ import {
   type JsonMap,
   type ReadSource,
 } from '../platform/store';
-import { BackOff } from '../utils/back-off';
+import { sleepMs, storeBackOff } from '../utils/back-off';
 import { Log } from '../utils/log';
 import type { StateStream } from '../utils/value-stream';
 import { appUserVersion, type DataVersionGate } from '../data/repositories/data-version-gate';
 
 const TAG = 'update_app_service';
-
-export const firstRetrySeconds = 2;
-export const longestRetrySeconds = 60;
 
 /** What the gate shows; the screens' in the foreground, log lines in the background. */
 export interface UpdateAppScreens {
@@ -260,7 +257,7 @@ export class UpdateAppService implements DataVersionGate {
 
   /** Reads until it succeeds: "unavailable" waits for a connection, other failures back off 2 s doubling to 60 s. */
   private async read(ref: DocumentRef, source: ReadSource): Promise<DocumentSnapshot> {
-    const delay = new BackOff(firstRetrySeconds, longestRetrySeconds);
+    const delay = storeBackOff();
     const label = source === 'server' ? '_retryDelay' : 'retryDelay';
     for (;;) {
       if (this.disposed) throw new StoreError('cancelled', 'The data-version gate was disposed');
@@ -275,20 +272,16 @@ export class UpdateAppService implements DataVersionGate {
           Log.b(TAG, `Unavailable due missed network connection: ${String(error)}`);
           if (this.deps.connectivity.isConnected.valueOrUndefined === true) {
             // Connected but the server does not answer: pause, so the loop does not spin.
-            await sleep(delay.peek);
+            await sleepMs(delay.peek);
           } else {
             await firstValueFrom(this.deps.connectivity.isConnected.asObservable().pipe(filter((c) => c)));
           }
           continue;
         }
         if (!(error instanceof StoreError)) Log.handled(TAG, error, "Can't get user reference");
-        Log.b(TAG, `run Future.delayed with ${label}=${delay.peek}`);
-        await sleep(delay.next());
+        Log.b(TAG, `run Future.delayed with ${label}=${delay.peek / 1000}`);
+        await sleepMs(delay.next());
       }
     }
   }
-}
-
-function sleep(seconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 }

@@ -1,6 +1,17 @@
 // The one way this app waits longer after each failure: a delay that grows by a factor up to a
 // cap and starts over after a success, and a retry loop over it for awaited operations.
 
+/**
+ * How every loop that tries the store again waits: 2 s after the first failure, doubling, at most
+ * 60 s; a success starts over. A loop that is to wait without a limit says so per step.
+ */
+export const storeRetry = Object.freeze({ firstMs: 2_000, maxMs: 60_000 });
+
+/** A fresh back-off of the store's retries. */
+export function storeBackOff(): BackOff {
+  return new BackOff(storeRetry.firstMs, storeRetry.maxMs);
+}
+
 /** Delays in milliseconds: the first, then each one `factor` times the one before, up to `maxMs`. */
 export class BackOff {
   private nextMs: number;

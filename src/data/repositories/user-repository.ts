@@ -44,13 +44,14 @@ import { appUserVersion, type DataVersionGate } from './data-version-gate';
 import type { Env } from '../../utils/clock';
 import type { DateTime, Duration } from '../../utils/date-time';
 import { fireAndForget } from '../../utils/fire-and-forget';
-import { BackOff } from '../../utils/back-off';
+import { storeBackOff } from '../../utils/back-off';
 import { Log } from '../../utils/log';
 import { ValueStream, type StateStream } from '../../utils/value-stream';
 import type { ImmutableMap } from '../models/serializers/immutable-map';
 import { deserialize } from '../models/serializers/serializers';
 import type { UserAchievementState } from '../models/server/achievement';
 import { User, userChanges, type UserChange } from '../models/server/user';
+import { PendingEdits } from './pending-edits';
 
 const TAG = 'user_repository';
 
@@ -96,9 +97,6 @@ interface PendingChange {
   /** Handed the store's write once it is sent. */
   readonly sent?: (write: Promise<void>) => void;
 }
-
-const firstRetryMs = 2_000;
-const maxRetryMs = 60_000;
 
 const mindfulTimePath = ['meditationData', 'mindfulTime'];
 const sessionsPath = ['meditationData', 'sessions'];
@@ -219,13 +217,15 @@ export class UserRepository {
   /** The loaded user's document as the store last gave it: what a refused change falls back to. */
   private storedBody: JsonMap | undefined;
   private pending: PendingChange[] = [];
+  /** This device's changes laid over the store's snapshots: only over one read before the change committed. */
+  private readonly shownChanges = new PendingEdits<User>((user) => user.id);
   private started = false;
   private generation = 0;
   private listener: Unsubscribe | undefined;
   /** Follows the connection while the data-version gate has not answered. */
   private offlineWatch: Subscription | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly retryDelay = new BackOff(firstRetryMs, maxRetryMs);
+  private readonly retryDelay = storeBackOff();
   private disposed = false;
 
   constructor(private readonly deps: UserRepositoryDeps) {
@@ -476,6 +476,7 @@ export class UserRepository {
       const changes = pending.accumulation?.(User.toJson(before), stored, this.readBody);
       const ref = this.documentOf(userId);
       this.users.add(updated);
+      this.shownChanges.noteShown(userId, updated, before);
       Log.b(TAG, `_updateUser: updatedUser=${String(updated)}`);
       const write = changes === undefined ? this.deps.store.update(ref, fields) : this.deps.store.updateFields(ref, changes);
       // The next change builds on this one before the store's snapshot shows it.
@@ -500,6 +501,7 @@ export class UserRepository {
       if (this.disposed || this.loadedUserId !== userId || stored === undefined) return;
       const user = userOf(userId, stored, 'The stored user document cannot be read');
       if (user === undefined) return;
+      this.shownChanges.forget(userId);
       this.readBody = stored;
       if (!this.users.value.equals(user)) this.users.add(user);
     });
@@ -637,9 +639,12 @@ export class UserRepository {
         this.retryTimer = undefined;
         this.retryDelay.reset();
         if (this.loadedUserId === userId) {
-          this.readBody = body;
           this.storedBody = body;
-          if (!this.users.value.equals(user)) this.users.add(user);
+          this.shownChanges.snapshotTaken([user]);
+          const shown = this.shownChanges.layOver([user])[0] ?? user;
+          // A snapshot from before this device's change: the next change still builds on that change.
+          if (shown === user) this.readBody = body;
+          if (!this.users.value.equals(shown)) this.users.add(shown);
           return;
         }
         this.takeLoaded(userId, user, body);
@@ -681,6 +686,7 @@ export class UserRepository {
 
   /** The account's record is here: it is published and the changes made meanwhile apply. */
   private takeLoaded(userId: string, user: User, body: JsonMap): void {
+    this.shownChanges.reset();
     this.readBody = body;
     this.storedBody = body;
     Log.b(TAG, `Fetched user = ${String(user)}`);

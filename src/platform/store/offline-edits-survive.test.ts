@@ -177,6 +177,56 @@ describe('a list edit whose arrangement the app closed before', () => {
   });
 });
 
+describe("an arrangement owed since a closed app, and another device's later reorder", () => {
+  it('the next start leaves the list as the other device ordered it', async () => {
+    const settings = new MemoryKeyValueDevice();
+    const entity = createGoal(
+      {
+        id: 'g-order',
+        name: 'Read more',
+        icon: 'i',
+        sphere: Sphere.health,
+        createdAt: stamp,
+        modifiedAt: stamp,
+        keyResults: ['a', 'b', 'c'].map(createKeyResult),
+      },
+      env,
+    ) as unknown as Entity;
+    const first = device(goals, 'first', new ArrangementJournal(await openKeyValueStore(settings)));
+    await first.repo.add(entity);
+    const copy = (await listedOn(first, entity.id)) as unknown as Goal;
+    // The app is closed right after the tick is sent: its arrangement is left owed.
+    vi.spyOn(first.store, 'updateAtomically').mockRejectedValue(new StoreError('cancelled', 'The store was closed'));
+    await first.repo.update(
+      copy.rebuild((b) => void (b.keyResults = copy.keyResults.map((k, i) => (i === 1 ? k.rebuild((r) => void (r.achieved = true)) : k)))) as unknown as Entity,
+    );
+    await first.close();
+
+    // Another device then moves the ticked result to the top.
+    const other = device(goals, 'other');
+    const stored = serverReader(goals);
+    await vi.waitFor(async () => expect(((await stored('goals', entity.id)).keyResults as JsonValue[]).length).toBe(3), inTime);
+    await vi.waitFor(
+      () => expect((other.repo.data?.find((e) => e.id === entity.id) as unknown as Goal | undefined)?.keyResults[2]?.achieved).toBe(true),
+      inTime,
+    );
+    const seen = other.repo.data!.find((e) => e.id === entity.id) as unknown as Goal;
+    const ticked = seen.keyResults.find((k) => k.achieved)!;
+    await other.repo.update(seen.rebuild((b) => void (b.keyResults = [ticked, ...seen.keyResults.filter((k) => k !== ticked)])) as unknown as Entity);
+    const reordered = [
+      { name: 'b', achieved: true },
+      { name: 'a', achieved: false },
+      { name: 'c', achieved: false },
+    ];
+    await vi.waitFor(async () => expect((await stored('goals', entity.id)).keyResults).toEqual(reordered), inTime);
+
+    const again = device(goals, 'again', new ArrangementJournal(await openKeyValueStore(settings)));
+    void again.repo.data;
+    await vi.waitFor(() => expect(Object.keys(settings.contents)).toEqual([]), inTime);
+    expect((await stored('goals', entity.id)).keyResults).toEqual(reordered);
+  });
+});
+
 describe('an item changed offline on one device and deleted on the other', () => {
   const rename = (e: never) => (e as unknown as { rebuild(u: (b: { name: string }) => void): Entity }).rebuild((b) => void (b.name = 'Renamed'));
   const cases: readonly (readonly [string, { make: Make; entity: Entity; edit: (e: never) => Entity; name: string; onTheDay: boolean }])[] = [

@@ -1,7 +1,7 @@
 // What one device does apart on the cloud build: a key result ticked while the store cannot be
 // reached keeps its place even when the page is reloaded before the tick is sent, and a task
 // renamed offline while another device deletes it leaves the list, with a message, once the
-// device is back online.
+// device is back online, also when the page was reloaded before the rename was sent.
 
 import type { Page } from '@playwright/test';
 
@@ -142,6 +142,48 @@ test('a task renamed offline and deleted on another device leaves the list, with
   await expect(row('Water the garden')).toHaveCount(0, { timeout: 30_000 });
   await expect(row('Water the plants')).toHaveCount(0);
   await expect(page.getByText('“Water the garden” was deleted on another device. Your change to it was not kept.')).toBeVisible();
+  expect((await serverDocument(path))?.deletedAt).toBe('2026-03-14T10:00:00.000Z');
+  expectCleanRun(phone);
+  await phone.context.close();
+});
+
+test('a task renamed while the store is unreachable, the page reloaded, and deleted on another device: the same message once sent', async ({
+  browser,
+  lookQuery,
+}) => {
+  const phone = await openDevice(browser, lookQuery);
+  const uid = await userIdOf(phone);
+  const task = createTask({ id: 't-apart-reload', name: 'Feed the cat', sphere: Sphere.recreation, ...base }, env);
+  const path = `users/${uid}/tasks/${task.id}`;
+  await writeServerDocument(path, serialize(TaskDocument, mapToServerTask(task)) as Record<string, unknown>);
+
+  const page = phone.page;
+  await page.goto(`/upcomingTasks${lookQuery}`);
+  const row = (name: string) => page.getByTestId('upcoming-task').filter({ hasText: name });
+  const details = page.getByTestId('task-details-page');
+  const edit = page.getByTestId('edit-task-page');
+  await row('Feed the cat').tap();
+  await expect(details.getByRole('textbox', { name: 'Task Title' })).toHaveValue('Feed the cat');
+  await details.getByTestId('app-bar-menu').tap();
+  await page.getByRole('menuitem', { name: 'Edit' }).tap();
+
+  const reachable = await storeUnreachable(page);
+  await edit.getByRole('textbox', { name: 'Task Title' }).fill('Feed the dog');
+  await edit.getByTestId('save-task').tap();
+  await expect(edit).toHaveCount(0);
+  // The rename waits in the device cache, unsent, when the page goes.
+  await expect.poll(() => queuedWrites(page), { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.goto(`/upcomingTasks${lookQuery}`);
+  await expect(row('Feed the dog')).toBeVisible({ timeout: 30_000 });
+  // Another device deletes it meanwhile.
+  await writeServerDocument(path, { deletedAt: '2026-03-14T10:00:00.000Z', modifiedAt: '2026-03-14T10:00:00.000Z' });
+  await reachable();
+  // The connection coming back, as the browser tells the page: the store tries again at once.
+  await phone.context.setOffline(true);
+  await phone.context.setOffline(false);
+
+  await expect(page.getByText('“Feed the dog” was deleted on another device. Your change to it was not kept.')).toBeVisible({ timeout: 60_000 });
+  await expect(row('Feed the dog')).toHaveCount(0);
   expect((await serverDocument(path))?.deletedAt).toBe('2026-03-14T10:00:00.000Z');
   expectCleanRun(phone);
   await phone.context.close();

@@ -5,8 +5,9 @@
 
 import { Observable } from 'rxjs';
 import type { JsonMap, QueryDocument } from '../../../platform/store';
-import { BackOff } from '../../../utils/back-off';
+import { storeBackOff } from '../../../utils/back-off';
 import { Log } from '../../../utils/log';
+import { PendingEdits } from '../pending-edits';
 
 /** One write of the repository: the entity written, or undefined for a removal. */
 export interface DayEdit<T> {
@@ -36,28 +37,20 @@ interface Decoded<T> {
   readonly entity: T | undefined;
 }
 
-interface Overlay<T> {
-  readonly entity: T | undefined;
-  /** The listed copy it replaced (undefined: none listed). */
-  readonly before: T | undefined;
-  settled: boolean;
-  staleSeen: boolean;
-}
-
 const sameBody = <T>(held: Decoded<T>, data: JsonMap): boolean => held.data === data || (held.text ??= JSON.stringify(held.data)) === JSON.stringify(data);
 
 /** The day's list, first once the store has answered (an empty one after a failure), then every change. */
 export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[]> {
   return new Observable<readonly T[]>((subscriber) => {
     let decoded = new Map<string, Decoded<T>>();
-    const overlays = new Map<string, Overlay<T>>();
+    const pending = new PendingEdits<T>((entity) => ports.idOf(entity));
     let fresh: readonly T[] | undefined;
     let shown: readonly T[] | undefined;
     let blocked = false;
     let ended = false;
     let stop: (() => void) | undefined;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
-    const delay = new BackOff(2_000, 60_000);
+    const delay = storeBackOff();
 
     const publish = () => {
       if (ended || fresh === undefined) return;
@@ -65,16 +58,7 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
         if (shown?.length !== 0) subscriber.next((shown = Object.freeze([])));
         return;
       }
-      const out = [...fresh];
-      for (const [id, overlay] of overlays) {
-        const at = out.findIndex((e) => ports.idOf(e) === id);
-        const keep = overlay.entity !== undefined && ports.onTheDay(overlay.entity);
-        if (!keep) {
-          if (at >= 0) out.splice(at, 1);
-        } else if (at >= 0) out[at] = overlay.entity!;
-        else out.push(overlay.entity!);
-      }
-      subscriber.next((shown = Object.freeze(out)));
+      subscriber.next((shown = pending.layOver(fresh, { keeps: (entity) => ports.onTheDay(entity) })));
     };
 
     const take = (docs: readonly QueryDocument[]) => {
@@ -88,19 +72,12 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
       }
       // A change of an entity the last snapshot held and this one lacks is not laid over any more:
       // the store's copy carries this device's queued writes, so the entity left the day elsewhere
-      // (deleted, or moved to another day).
-      for (const [id, overlay] of overlays)
-        if (overlay.entity !== undefined && overlay.before !== undefined && decoded.has(id) && !next.has(id)) overlays.delete(id);
+      // (deleted, or moved to another day). The full list tells the user of a deletion.
+      const held = decoded;
+      pending.deletedElsewhere(new Set(next.keys()), (id) => held.has(id));
       decoded = next;
       fresh = Object.freeze(list);
-      // A taken write stays laid over once while the snapshot still shows what it replaced.
-      for (const [id, overlay] of overlays) {
-        if (!overlay.settled) continue;
-        const listed = fresh.find((e) => ports.idOf(e) === id);
-        const asBefore = listed === undefined ? overlay.before === undefined : listed === overlay.before || sameRecord(listed, overlay.before);
-        if (asBefore && !overlay.staleSeen) overlay.staleSeen = true;
-        else overlays.delete(id);
-      }
+      pending.snapshotTaken(fresh);
       delay.reset();
       publish();
     };
@@ -125,14 +102,10 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
 
     const edits = ports.edits.subscribe((edit) => {
       const before = (shown ?? fresh)?.find((e) => ports.idOf(e) === edit.id);
-      const overlay: Overlay<T> = { entity: edit.entity, before, settled: false, staleSeen: false };
-      overlays.set(edit.id, overlay);
-      const settle = () => {
-        overlay.settled = true;
-      };
-      edit.write.then(settle, () => {
+      const noted = pending.note(edit.id, edit.entity, before, edit.write);
+      edit.write.catch(() => {
         // Refused: the store never showed it, so it goes.
-        if (overlays.get(edit.id) === overlay) overlays.delete(edit.id);
+        pending.refused(noted);
         publish();
       });
       publish();
@@ -154,8 +127,4 @@ export function followDay<T>(ports: DayFollowerPorts<T>): Observable<readonly T[
       stop?.();
     };
   });
-}
-
-function sameRecord(a: unknown, b: unknown): boolean {
-  return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
 }

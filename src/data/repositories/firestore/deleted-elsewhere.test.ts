@@ -1,9 +1,11 @@
 // An item this device changes while another device deletes it: once the deletion reaches this
 // device, the item leaves the full list and the day's list, the change is no longer laid over
 // them, and the user is told which item it was, whichever of the two reaches the server first.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
 
+import { openKeyValueStore } from '../../../platform/preferences/cached-key-value-store';
+import { MemoryKeyValueDevice } from '../../../platform/preferences/memory-key-value-device';
 import { StoreError } from '../../../platform/store';
 import { DateTime, Duration } from '../../../utils/date-time';
 import { createGoal } from '../../models/client/goal';
@@ -15,6 +17,7 @@ import { createRepetition, RepetitionType } from '../../models/common/repetition
 import { Sphere } from '../../models/common/sphere';
 import { createMeditation } from '../../models/server/meditation';
 import { createScheduledMeditation, type ScheduledMeditation } from '../../models/server/scheduled-meditation';
+import { ArrangementJournal } from './arrangement-journal';
 import type { FirestoreRepository, FirestoreRepositoryDeps, StampableEntity } from './firestore-repository';
 import { FirestoreGoalRepository } from './firestore-goal-repository';
 import { FirestoreHabitRepository } from './firestore-habit-repository';
@@ -168,6 +171,73 @@ describe('an item changed here and deleted on another device', () => {
     expect(repo.data?.map((e) => e.id)).toEqual([]);
     expect(seen.day?.map((e) => e.id)).toEqual([]);
     expect(seen.dropped).toEqual([k.name]);
+  });
+
+  it.each(kinds)('%s: made offline, the app closed and opened again, sent after the deletion', async (_name, k) => {
+    const settings = new MemoryKeyValueDevice();
+    const journal = async () => ({ ...world.deps, arrangements: new ArrangementJournal(await openKeyValueStore(settings)) });
+    repo = k.make(await journal());
+    void repo.data;
+    await settle();
+    await repo.add(k.entity);
+    await settle();
+    await world.store.disableNetwork();
+    world.connectivity.set(false);
+    const sent = repo.update(k.edit(repo.data![0] as never));
+    await settle();
+    // The next run of the app finds the change in the store's queue on the device, still unsent.
+    repo.dispose();
+    repo = k.make(await journal());
+    const seen = { day: undefined as readonly Entity[] | undefined, dropped: [] as string[] };
+    subscriptions.push(repo.dayList(testNow).subscribe((list) => (seen.day = list)));
+    subscriptions.push(repo.droppedEdits.subscribe((d) => seen.dropped.push(d.name(Locale.en))));
+    void repo.data;
+    await settle();
+    expect(repo.data?.map((e) => e.id)).toEqual([k.entity.id]);
+
+    deleteElsewhere(k);
+    await world.store.enableNetwork();
+    world.connectivity.set(true);
+    await sent;
+    await vi.waitFor(() => expect(seen.dropped).toEqual([k.name]));
+    await settle();
+    expect(repo.data?.map((e) => e.id)).toEqual([]);
+    expect(seen.day?.map((e) => e.id)).toEqual([]);
+    // Told once: a third run says nothing more.
+    repo.dispose();
+    repo = k.make(await journal());
+    subscriptions.push(repo.droppedEdits.subscribe((d) => seen.dropped.push(d.name(Locale.en))));
+    void repo.data;
+    await settle();
+    expect(seen.dropped).toEqual([k.name]);
+  });
+
+  it('a change made offline and sent after a restart, of an item nobody deleted, is kept without a word', async () => {
+    const k = kinds[2][1];
+    const settings = new MemoryKeyValueDevice();
+    const journal = async () => ({ ...world.deps, arrangements: new ArrangementJournal(await openKeyValueStore(settings)) });
+    repo = k.make(await journal());
+    void repo.data;
+    await settle();
+    await repo.add(k.entity);
+    await settle();
+    await world.store.disableNetwork();
+    world.connectivity.set(false);
+    const sent = repo.update(k.edit(repo.data![0] as never));
+    await settle();
+    repo.dispose();
+    repo = k.make(await journal());
+    const dropped: string[] = [];
+    subscriptions.push(repo.droppedEdits.subscribe((d) => dropped.push(d.name(Locale.en))));
+    void repo.data;
+    await settle();
+    await world.store.enableNetwork();
+    world.connectivity.set(true);
+    await sent;
+    await vi.waitFor(() => expect(Object.keys(settings.contents)).toEqual([]));
+    await settle();
+    expect(dropped).toEqual([]);
+    expect((repo.data?.[0] as unknown as { name: string }).name).toBe(k.name);
   });
 
   it('a change refused because the document is gone from the server does not bring back the copy from before', async () => {

@@ -29,7 +29,6 @@ import {
   applyFieldChanges,
   collectionRef,
   docIn,
-  documentRef,
   fallsOnDay,
   isStoreError,
   onDay,
@@ -41,7 +40,6 @@ import {
   type DocumentRef,
   type DocumentStore,
   type JsonMap,
-  type JsonValue,
   type QueryDocument,
 } from '../../../platform/store';
 import type { Locale } from '../../models/common/locale';
@@ -49,7 +47,7 @@ import type { DataVersionGate } from '../data-version-gate';
 import type { Env } from '../../../utils/clock';
 import type { DateTime } from '../../../utils/date-time';
 import { fireAndForget } from '../../../utils/fire-and-forget';
-import { BackOff } from '../../../utils/back-off';
+import { storeBackOff, storeRetry } from '../../../utils/back-off';
 import { Log } from '../../../utils/log';
 import { projectStream, ValueStream, type Boxed, type StateStream } from '../../../utils/value-stream';
 import type { FirestoreEntity, FirestoreEntityBuilder } from '../../models/abstract/firestore-entity';
@@ -59,8 +57,10 @@ import { planDayIndex } from '../plan-day-index';
 import type { StartPhase } from '../../../utils/start-phase';
 import { dayInfoOf } from '../../../utils/extensions/calendar-days';
 import { followDay, type DayEdit } from './day-follower';
-import { arrangedFields, entityChangeOf, type Arrangement, type EntityChange } from './entity-change';
-import type { ArrangementJournal, PendingArrangement } from './arrangement-journal';
+import { arrangedFields, entityChangeOf, type EntityChange } from './entity-change';
+import type { ArrangementJournal } from './arrangement-journal';
+import { PendingEdits, sameRecord, type PendingEdit } from '../pending-edits';
+import { OwedSync } from './owed-sync';
 import { DeletedEntityError, EntityNotFoundError, listText, NoListError, NotListedError, NotSignedInError, setText } from '../repository-errors';
 
 /** An entity the base can stamp: the stored entity's fields and a copy through its builder. */
@@ -99,12 +99,6 @@ export interface DroppedEdit<T> {
   /** The entity's name as the user knows it, in the display language. */
   readonly name: (locale: Locale) => string;
 }
-
-/** Store failures after which an arrangement can still run, once connected again. */
-const retriedLater = ['unavailable', 'aborted', 'deadline-exceeded'] as const;
-
-const firstRetrySeconds = 2;
-const maxStoreRetrySeconds = 60;
 
 /**
  * Decodes each document on its own: one that cannot be read is left out with a logged error. The
@@ -160,28 +154,24 @@ interface ListState<T> {
 const loadedBox: Boxed<boolean> = { value: true };
 const notLoaded: Boxed<boolean> = { value: false };
 
-/** A write of this repository not yet known to be in what the store hands out. */
-interface LocalEdit<T> {
-  readonly seq: number;
-  /** The entity written; undefined for a removal. */
-  readonly entity: T | undefined;
-  /** The listed copy the write replaced; undefined when none was listed. */
-  readonly before: T | undefined;
-  settled: boolean;
-  /** A snapshot read before the commit has been laid over once already. */
-  staleSeen: boolean;
-  /** Dropped because the entity was deleted elsewhere (the user has been told). */
-  dropped?: boolean;
+/**
+ * What an update writes: every field (without the copy it was made from), or only the field and
+ * element changes from that copy; and the entity the list then holds.
+ */
+interface UpdateChange<T> {
+  readonly fields: JsonMap;
+  readonly edit?: EntityChange;
+  readonly result: T;
+}
+
+interface PreparedUpdate<T> {
+  readonly id: string;
+  readonly ref: DocumentRef;
+  readonly change: UpdateChange<T>;
 }
 
 /** How a listener's first snapshot went: listed, failed with a retry under way, or none to come. */
 type FirstSnapshot = 'listed' | 'retrying' | 'no-live';
-
-const jsonText = (value: JsonValue | undefined): string | undefined => (value === undefined ? undefined : JSON.stringify(value));
-
-function sameRecord(a: unknown, b: unknown): boolean {
-  return a === b || (typeof (a as { equals?: unknown }).equals === 'function' && (a as { equals(o: unknown): boolean }).equals(b));
-}
 
 export abstract class FirestoreRepository<T extends StampableEntity<T>, S> implements Repository<T> {
   protected readonly tag: string;
@@ -195,27 +185,20 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly subject = projectStream(this.listState, (state) => state.list);
   private readonly loadedState = projectStream(this.listState, (state) => state.loaded);
   private readonly userSubscription: Subscription;
-  private readonly connectionSubscription: Subscription;
-  /** How often the connection has gone off: a write made before the last time was made apart. */
-  private offlinePeriods = 0;
   private readonly connectivitySubscriptions = new Map<Source, Subscription>();
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Ids this repository soft-deleted for the current account; only `add` brings one back. */
   private readonly removedIds = new Set<string>();
-  /**
-   * This repository's own writes that a read may not show yet (made while it ran, or not yet
-   * acknowledged): each list a read publishes is brought up to date with them.
-   */
-  private readonly localEdits = new Map<string, LocalEdit<T>>();
-  private writeSeq = 0;
+  /** This repository's own writes laid over what the store hands out, until it shows them. */
+  private readonly pending = new PendingEdits<T>((e) => this.getId(e));
   private loadStarted = false;
   private loadUserId: string | undefined;
   private seenUserId: string | undefined;
   /** Bumped for every new account; work of an older generation publishes nothing. */
   private generation = 0;
   private serverListed = false;
-  /** Doubling from 2 s; a store failure caps it at 60 s. */
-  private readonly retryDelay = new BackOff(firstRetrySeconds);
+  /** The store's back-off; a failure of another kind waits without its cap. */
+  private readonly retryDelay = storeBackOff();
   private currentSource: Source | undefined;
   private disposed = false;
   /** The store's live snapshots of the list, once the server has answered: other tabs' and devices' changes. */
@@ -230,17 +213,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   private readonly dayLists = new Map<number, Observable<readonly T[] | undefined>>();
   /** This repository's writes as they start, for the day lists that follow the store on their own. */
   private readonly dayEdits = new Subject<DayEdit<T>>();
-  /** Ids a read of the store has shown for the current account: one a later read lacks was deleted there. */
-  private readonly storeShown = new Set<string>();
   private readonly dropped = new Subject<DroppedEdit<T>>();
-  /** Journal entries this run made: its own arrangements run after their writes. */
-  private readonly ownArrangements = new Set<string>();
-  /** Arrangements owed (left by a former run, or refused for want of a connection), by entity id, laid over the list until they have run. */
-  private readonly owedArrangements = new Map<string, PendingArrangement[]>();
-  /** The account whose owed arrangements have been read from the journal. */
-  private owedLoadedFor: string | undefined;
-  /** Owed arrangements waiting for the connection; each ends its wait when called. */
-  private readonly connectionWaits = new Set<() => void>();
+  /** The arrangements and checks this device still owes the server after its writes. */
+  private readonly owedSync: OwedSync;
 
   protected constructor(
     protected readonly deps: FirestoreRepositoryDeps,
@@ -251,8 +226,16 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.userSubscription = deps.currentUser.userIdStream.subscribe((userId) => {
       if (userId !== undefined) this.onUserId(userId);
     });
-    this.connectionSubscription = deps.connectivity.isConnected.subscribe((connected) => {
-      if (!connected) this.offlinePeriods += 1;
+    this.owedSync = new OwedSync({
+      tag: this.tag,
+      store: deps.store,
+      connectivity: deps.connectivity,
+      journal: deps.arrangements,
+      generation: () => this.generation,
+      isStale: (generation) => this.isStale(generation),
+      owedChanged: () => {
+        if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
+      },
     });
   }
 
@@ -492,7 +475,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const before = this.listedCopies([this.getId(live)]);
     this.changeList((list) => [...list, live]);
     this.removedIds.delete(this.getId(live));
-    this.storeShown.delete(this.getId(live));
+    this.pending.added(this.getId(live));
     const write = this.deps.store.set(ref, body);
     this.noteWrite(this.getId(live), live, write, before.get(this.getId(live)));
     this.undoOnFailure(write, before);
@@ -514,7 +497,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const batch = this.deps.store.batch();
     for (const e of live) {
       this.removedIds.delete(this.getId(e));
-      this.storeShown.delete(this.getId(e));
+      this.pending.added(this.getId(e));
     }
     for (const [ref, body] of writes) batch.set(ref, body);
     const write = batch.commit();
@@ -547,196 +530,53 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     const ref = this.checkedDoc(userId, id, 'update');
     const before = this.listedCopies([id]);
     const change = this.changeOf(entity, stamped, before.get(id));
-    const { result } = change;
     // A new share link is stored with the document: the access rules open a document to other
     // accounts, by its id only, while it carries one.
     const link = sharedLinkOf(entity);
     const newLink = link !== undefined && link !== sharedLinkOf(before.get(id)) ? link : undefined;
+    // In its place in the list; an entity the list does not hold is refused before anything is written.
     if (this.loadStarted && this.subject.hasValue) {
       const list = this.subject.value;
       const index = list.findIndex((e) => this.getId(e) === id);
       if (index < 0) throw new NotListedError(this.collectionName, id);
-      this.publish(list.map((e, i) => (i === index ? result : e)));
+      this.publish(list.map((e, i) => (i === index ? change.result : e)));
     }
     const write =
       change.edit === undefined
         ? this.deps.store.update(ref, newLink === undefined ? change.fields : { ...change.fields, shareUrl: newLink })
         : this.deps.store.updateFields(ref, newLink === undefined ? change.edit.changes : [...change.edit.changes, setField(['shareUrl'], newLink)]);
-    const arrangements = change.edit?.arrangements ?? [];
-    // The list stays as this edit left it until the server's lists are arranged as well.
-    const done = arrangements.length === 0 ? write : this.arrangeAfter(write, ref, change.fields.modifiedAt, arrangements);
-    this.confirmIfApart(id, ref, write, this.noteWrite(id, result, done, before.get(id)));
+    await this.followUpdates([{ id, ref, change }], write, before);
+  }
+
+  /**
+   * What every update does once its write is under way: the list shows each change until the
+   * store does (and until the server's lists are arranged as well), an edit made apart from the
+   * server is checked against a deletion elsewhere, and a refused write is taken back. Settles
+   * with the write and its arrangements.
+   */
+  private followUpdates(updates: readonly PreparedUpdate<T>[], write: Promise<void>, before: ReadonlyMap<string, T | undefined>): Promise<void> {
+    const arranged = updates.filter((u) => (u.change.edit?.arrangements.length ?? 0) > 0);
+    const done =
+      arranged.length === 0
+        ? write
+        : Promise.all(arranged.map((u) => this.owedSync.arrangeAfter(write, u.ref, u.change.fields.modifiedAt, u.change.edit!.arrangements))).then(
+            () => undefined,
+          );
+    for (const { id, ref, change } of updates) this.watchApart(ref, write, this.noteWrite(id, change.result, done, before.get(id)));
     this.undoOnFailure(write, before);
-    await done;
-  }
-
-  /**
-   * The arrangements of a write, run once the write is sent. They are noted in the device's
-   * journal first and taken out once run, so that an app closed before runs them at its next start.
-   */
-  private arrangeAfter(write: Promise<void>, ref: DocumentRef, stamp: JsonValue | undefined, arrangements: readonly Arrangement[]): Promise<void> {
-    const journal = this.deps.arrangements;
-    const key = journal?.add(ref.path, stamp ?? null, arrangements);
-    if (key !== undefined) this.ownArrangements.add(key);
-    const forget = () => {
-      if (key === undefined) return;
-      this.ownArrangements.delete(key);
-      journal?.remove(key);
-    };
-    const generation = this.generation;
-    return write.then(
-      async () => {
-        const outcome = await this.arrange(ref, arrangements);
-        if (outcome === 'done' || outcome === 'lost') forget();
-        // The connection went meanwhile: the list shows it as owed until it runs, once connected again.
-        else if (outcome === 'later' && !this.isStale(generation))
-          this.owe({ key: key ?? '', path: ref.path, stamp: stamp ?? null, arrangements, seq: 0 }, generation);
-      },
-      (error: unknown) => {
-        // A refused write has no element changes to arrange.
-        forget();
-        throw error;
-      },
-    );
-  }
-
-  /**
-   * Puts right on the server's lists what the element changes alone could not say: where an
-   * element the edit changed stands, and a second equal element. Needs the server; a failure leaves
-   * the lists as the element changes made them, with every element there, and is logged. `owed`:
-   * run again (it may have run already), with the stamp its write stored; a document that has not
-   * taken that write is left as it is. Answers "later" when it can run once connected again,
-   * "closed" when the store has ended (the next start runs it), "lost" when it never can.
-   */
-  private arrange(ref: DocumentRef, arrangements: readonly Arrangement[], owed?: { readonly stamp: JsonValue }): Promise<'done' | 'later' | 'closed' | 'lost'> {
-    const compute = (data: JsonMap): JsonMap => {
-      if (owed === undefined) return arrangedFields(data, arrangements);
-      const stored = data.modifiedAt;
-      const fields = typeof stored === 'string' && typeof owed.stamp === 'string' && stored < owed.stamp ? {} : arrangedFields(data, arrangements, true);
-      // Nothing to change: the stamp written as it is, as a transaction writes something.
-      return Object.keys(fields).length > 0 || stored === undefined ? fields : { modifiedAt: stored };
-    };
-    return this.deps.store.updateAtomically(ref, compute).then(
-      () => 'done' as const,
-      (error: unknown) => {
-        Log.e(this.tag, `The order of a changed list of ${ref.path} was not restored: ${String(error)}`);
-        if (isStoreError(error, 'cancelled')) return 'closed' as const;
-        return retriedLater.some((code) => isStoreError(error, code)) ? ('later' as const) : ('lost' as const);
-      },
-    );
-  }
-
-  /**
-   * Runs the arrangements a former run of the app left owed for this account's documents, once
-   * the writes it queued have been sent. Until each has run, the list shows it already.
-   */
-  private async replayArrangements(generation: number, userId: string): Promise<void> {
-    this.loadOwed(userId);
-    const owed = [...this.owedArrangements.values()]
-      .flat()
-      .filter((e) => e.key !== '' && !this.ownArrangements.has(e.key))
-      .sort((a, b) => a.seq - b.seq);
-    if (owed.length === 0) return;
-    Log.b(this.tag, `${owed.length} list arrangements owed since the last run`);
-    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
-    try {
-      await this.deps.store.waitForPendingWrites();
-    } catch (error) {
-      Log.e(this.tag, `The owed list arrangements wait for the next start: ${String(error)}`);
-      return;
-    }
-    for (const entry of owed) if (!(await this.runOwed(entry, generation))) return;
-  }
-
-  /** The arrangements a former run left owed for this account, laid over every list from its first read. */
-  private loadOwed(userId: string): void {
-    const journal = this.deps.arrangements;
-    if (journal === undefined || this.owedLoadedFor === userId) return;
-    this.owedLoadedFor = userId;
-    for (const entry of journal.entriesUnder(this.collectionOf(userId).path)) if (!this.ownArrangements.has(entry.key)) this.noteOwed(entry);
-  }
-
-  /** An arrangement that could not run now: shown as owed, and run once connected again. */
-  private owe(entry: PendingArrangement, generation: number): void {
-    this.noteOwed(entry);
-    if (this.subject.hasValue) this.publish(this.withOwedArrangements(this.subject.value));
-    fireAndForget(this.runOwed(entry, generation), this.tag, 'owed list arrangement');
-  }
-
-  private noteOwed(entry: PendingArrangement): void {
-    const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-    this.owedArrangements.set(id, [...(this.owedArrangements.get(id) ?? []), entry]);
-  }
-
-  /** Runs one owed arrangement, again each time the connection comes back; false once this run should stop. */
-  private async runOwed(entry: PendingArrangement, generation: number): Promise<boolean> {
-    const journal = this.deps.arrangements;
-    for (;;) {
-      if (this.isStale(generation)) return false;
-      let outcome: 'done' | 'later' | 'closed' | 'lost';
-      try {
-        outcome = await this.arrange(documentRef(entry.path), entry.arrangements, { stamp: entry.stamp });
-      } catch (error) {
-        Log.e(this.tag, `An owed arrangement names no document: ${String(error)}`);
-        outcome = 'lost';
-      }
-      if (outcome === 'later') {
-        if (!(await this.nextConnection(generation))) return false;
-        continue;
-      }
-      if (outcome === 'closed' || this.isStale(generation)) return false;
-      const id = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-      const left = (this.owedArrangements.get(id) ?? []).filter((e) => e !== entry);
-      if (left.length === 0) this.owedArrangements.delete(id);
-      else this.owedArrangements.set(id, left);
-      if (entry.key !== '') {
-        this.ownArrangements.delete(entry.key);
-        journal?.remove(entry.key);
-      }
-      return true;
-    }
-  }
-
-  /** Resolves true once the connection comes back after going off (now or later); false when this account's work ends first. */
-  private nextConnection(generation: number): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      let wentOff = this.deps.connectivity.isConnected.valueOrUndefined !== true;
-      let done = false;
-      const finish = (value: boolean) => {
-        if (done) return;
-        done = true;
-        this.connectionWaits.delete(stop);
-        subscription?.unsubscribe();
-        resolve(value);
-      };
-      const stop = () => finish(false);
-      this.connectionWaits.add(stop);
-      // A server that stays unreachable while the device says it is connected is tried again after a while.
-      const subscription: Subscription | undefined = this.deps.connectivity.isConnected.subscribe((connected) => {
-        if (!connected) wentOff = true;
-        else if (wentOff) finish(!this.isStale(generation));
-      });
-      if (!wentOff) {
-        const timer = setTimeout(() => {
-          this.retryTimers.delete(timer);
-          finish(!this.isStale(generation));
-        }, maxStoreRetrySeconds * 1000);
-        this.retryTimers.add(timer);
-      }
-    });
+    return done;
   }
 
   /** The list with the arrangements still owed laid over the entities whose stored copy took their write. */
   private withOwedArrangements(list: readonly T[]): readonly T[] {
-    if (this.owedArrangements.size === 0) return list;
+    const owed = this.owedSync.owed;
+    if (owed.isEmpty) return list;
     let changed = false;
     const out = list.map((entity) => {
-      const owed = this.owedArrangements.get(this.getId(entity));
-      if (owed === undefined) return entity;
+      if (!owed.has(this.getId(entity))) return entity;
       try {
         let body = this.encode(entity);
-        for (const entry of owed)
-          if (jsonText(body.modifiedAt) === jsonText(entry.stamp)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
+        for (const entry of owed.dueOn(this.getId(entity), body.modifiedAt)) body = { ...body, ...arrangedFields(body, entry.arrangements, true) };
         const arranged = this.mapToClientModel(deserialize(this.documentType, body));
         if (sameRecord(arranged, entity)) return entity;
         changed = true;
@@ -756,7 +596,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * and the entity the list then holds (the listed copy with those changes). Without that copy
    * every field is written.
    */
-  private changeOf(entity: T, stamped: T, listed: T | undefined): { fields: JsonMap; edit?: EntityChange; result: T } {
+  private changeOf(entity: T, stamped: T, listed: T | undefined): UpdateChange<T> {
     const all = this.fieldsOf(stamped);
     const base = this.versionOf(this.getId(entity), entity.modifiedAt);
     if (base === undefined || listed === undefined) return { fields: all, result: stamped };
@@ -809,27 +649,17 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     );
     const ids = new Set(live.map((e) => this.getId(e)));
     const before = this.listedCopies([...ids]);
-    const writes = live.map((e, i) => {
+    const updates: PreparedUpdate<T>[] = live.map((e, i) => {
       const id = this.getId(e);
-      return { ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
+      return { id, ref: this.checkedDoc(userId, id, 'updateAll'), change: this.changeOf(accepted[i], e, before.get(id)) };
     });
-    const results = writes.map((w) => w.change.result);
-    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...results]);
+    this.changeList((list) => [...list.filter((e) => !ids.has(this.getId(e))), ...updates.map((u) => u.change.result)]);
     const batch = this.deps.store.batch();
-    for (const { ref, change } of writes) {
+    for (const { ref, change } of updates) {
       if (change.edit === undefined) batch.update(ref, change.fields);
       else batch.updateFields(ref, change.edit.changes);
     }
-    const write = batch.commit();
-    const arranged = writes.filter((w) => (w.change.edit?.arrangements.length ?? 0) > 0);
-    const done =
-      arranged.length === 0
-        ? write
-        : Promise.all(arranged.map((w) => this.arrangeAfter(write, w.ref, w.change.fields.modifiedAt, w.change.edit!.arrangements))).then(() => undefined);
-    for (const [i, e] of results.entries())
-      this.confirmIfApart(this.getId(e), writes[i].ref, write, this.noteWrite(this.getId(e), e, done, before.get(this.getId(e))));
-    this.undoOnFailure(write, before);
-    await done;
+    await this.followUpdates(updates, batch.commit(), before);
   }
 
   async remove(entity: T): Promise<void> {
@@ -898,7 +728,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.dayEdits.complete();
     this.dropped.complete();
     this.userSubscription.unsubscribe();
-    this.connectionSubscription.unsubscribe();
+    this.owedSync.dispose();
     this.stopFollowing();
     this.cancelRetries();
     this.listState.close();
@@ -916,7 +746,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         this.currentSource = 'cache';
         this.publish([]);
       }
-      this.loadOwed(userId);
+      this.owedSync.load(this.collectionOf(userId).path);
       return;
     }
     const reload = this.loadStarted;
@@ -924,11 +754,9 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     this.stopFollowing();
     this.cancelRetries();
     this.removedIds.clear();
-    this.localEdits.clear();
-    this.storeShown.clear();
-    this.owedArrangements.clear();
-    this.owedLoadedFor = undefined;
-    this.loadOwed(userId);
+    this.pending.reset();
+    this.owedSync.reset();
+    this.owedSync.load(this.collectionOf(userId).path);
     this.reportedPaths.clear();
     this.versions.clear();
     this.serverListed = false;
@@ -968,7 +796,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       this.publish([]);
       return;
     }
-    fireAndForget(this.replayArrangements(generation, userId), this.tag, 'owed list arrangements');
+    const collection = this.collectionOf(userId).path;
+    fireAndForget(this.owedSync.replay(generation, collection), this.tag, 'owed list arrangements');
+    fireAndForget(
+      this.owedSync.confirmFormerEdits(generation, collection, (path, body) => this.tellDroppedSinceRestart(path, body)),
+      this.tag,
+      'changes left unconfirmed',
+    );
     if (this.deps.store.singleCopy) {
       await this.loadFromSingleCopy(generation, userId);
       return;
@@ -1053,14 +887,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
     Log.b(this.tag, `_fetch. ${sourceText(source)}`);
     try {
       const target = query(this.collectionOf(userId), where('deletedAt', 'is-null'));
-      const readStartedAt = this.writeSeq;
+      const readStartedAt = this.pending.writeCount;
       const snapshot = await this.deps.store.getDocs(target, { source });
       if (this.isStale(generation) || (source === 'cache' && this.serverListed)) return;
       Log.b(this.tag, `_fetch. fetched ${snapshot.docs.length} documents from ${sourceText(source)}`);
       const read = this.withOwedArrangements(this.decode(snapshot.docs));
       this.dropEditsOfDeleted(read);
-      const list = this.withLocalEdits(read, readStartedAt);
-      if (source === 'server') this.forgetSeenEdits(readStartedAt);
+      const list = this.pending.layOver(read, { readStartedAt });
+      if (source === 'server') this.pending.readAnswered(readStartedAt);
       this.currentSource = source;
       this.publish(list);
       this.setLoaded();
@@ -1099,8 +933,8 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
         const fresh = this.withOwedArrangements(this.decode(snapshot.docs, !first));
         this.lastLive = fresh;
         this.dropEditsOfDeleted(fresh);
-        this.forgetSettledEdits(fresh);
-        const list = this.inListOrder(this.withLocalEdits(fresh, 0));
+        this.pending.snapshotTaken(fresh);
+        const list = this.inListOrder(this.pending.layOver(fresh));
         if (first) {
           this.serverListed = firstRead?.answers() === true;
           this.currentSource = this.serverListed ? 'server' : 'cache';
@@ -1162,13 +996,13 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private backOff(generation: number, userId: string, source: Source, storeFailure: boolean): void {
-    const seconds = this.retryDelay.peek;
+    const seconds = this.retryDelay.peek / 1000;
     if (storeFailure) Log.b(this.tag, `run Future.delayed with _retryDelay=${seconds}`);
     const timer = setTimeout(() => {
       this.retryTimers.delete(timer);
       if (this.isStale(generation)) return;
       if (storeFailure) Log.b(this.tag, `Future.delayed is running for _retryDelay=${seconds}`);
-      this.retryDelay.next(storeFailure ? maxStoreRetrySeconds : undefined);
+      this.retryDelay.next(storeFailure ? storeRetry.maxMs : Number.POSITIVE_INFINITY);
       fireAndForget(this.fetch(generation, userId, source), this.tag, 'retry');
     }, seconds * 1000);
     this.retryTimers.add(timer);
@@ -1187,7 +1021,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
   }
 
   private cancelRetries(): void {
-    for (const stop of [...this.connectionWaits]) stop();
+    this.owedSync.stopWaits();
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
     for (const subscription of this.connectivitySubscriptions.values()) subscription.unsubscribe();
@@ -1268,57 +1102,38 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * Remembers a write (undefined: a removal) until a read that began after it has answered;
    * `before` is the listed copy it replaced (undefined: none).
    */
-  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): LocalEdit<T> {
+  private noteWrite(id: string, entity: T | undefined, write: Promise<unknown>, before: T | undefined): PendingEdit<T> {
     this.dayEdits.next({ id, entity, write });
-    const edit: LocalEdit<T> = { seq: ++this.writeSeq, entity, before, settled: false, staleSeen: false };
-    this.localEdits.set(id, edit);
-    const settle = () => {
-      edit.settled = true;
-      this.showStoredCopy(id, edit);
-    };
-    write.then(settle, settle);
-    return edit;
+    return this.pending.note(id, entity, before, write, (edit) => this.showStoredCopy(edit));
   }
 
-  /**
-   * An update made while the connection was off, or before it last went off, may reach a
-   * document another device deleted meanwhile. The cloud cache does not learn of that deletion
-   * by itself: it keeps its copy from before with this write laid over it. Once the write is sent
-   * the server's copy is read, which also brings the cache up to date.
-   */
-  private confirmIfApart(id: string, ref: DocumentRef, write: Promise<unknown>, edit: LocalEdit<T>): void {
-    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
-    const periods = this.offlinePeriods;
-    const offNow = this.deps.connectivity.isConnected.valueOrUndefined === false;
-    const generation = this.generation;
-    write.then(
-      () => {
-        if (offNow || this.offlinePeriods !== periods) fireAndForget(this.confirmOnServer(id, ref, edit, generation), this.tag, 'confirm on the server');
-      },
-      () => undefined,
-    );
-  }
-
-  private async confirmOnServer(id: string, ref: DocumentRef, edit: LocalEdit<T>, generation: number): Promise<void> {
-    let snapshot;
+  private tellDroppedSinceRestart(path: string, body: JsonMap): void {
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    let entity: T;
     try {
-      snapshot = await this.deps.store.getDoc(ref, { source: 'server' });
+      entity = this.mapToClientModel(deserialize(this.documentType, { ...body, id }));
     } catch (error) {
-      Log.b(this.tag, `The server's copy of ${ref.path} was not read after a change made offline: ${String(error)}`);
+      Log.e(this.tag, `${id} was deleted elsewhere; this device's change of it cannot be named: ${String(error)}`);
       return;
     }
-    if (this.isStale(generation)) return;
-    const deletedAt = snapshot.exists ? snapshot.data.deletedAt : 'absent';
-    if (deletedAt !== undefined && deletedAt !== null) this.dropDeleted(id, edit, true);
+    Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it, made before the app was closed, is not kept`);
+    if (this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id)) this.changeList((list) => list.filter((e) => this.getId(e) !== id));
+    this.dropped.next({ entity, name: (locale) => this.nameOf(entity, locale) });
   }
 
   /** A change of an entity deleted elsewhere: no longer laid over the lists, and the user is told (once). */
-  private dropDeleted(id: string, edit: LocalEdit<T>, publish = false): void {
-    const entity = edit.entity;
-    if (edit.dropped === true || entity === undefined) return;
-    edit.dropped = true;
-    if (this.localEdits.get(id) === edit) this.localEdits.delete(id);
-    this.storeShown.delete(id);
+  /** An edit of a listed entity made apart from the server may meet a deletion made elsewhere: see `OwedSync.watchApart`. */
+  private watchApart(ref: DocumentRef, write: Promise<unknown>, edit: PendingEdit<T>): void {
+    if (this.deps.store.singleCopy || edit.before === undefined || edit.entity === undefined) return;
+    this.owedSync.watchApart(ref, this.encode(edit.entity), write, () => this.dropDeleted(edit, true));
+  }
+
+  private dropDeleted(edit: PendingEdit<T>, publish = false): void {
+    if (this.pending.drop(edit)) this.tellDropped(edit, publish);
+  }
+
+  private tellDropped({ id, entity }: PendingEdit<T>, publish: boolean): void {
+    if (entity === undefined) return;
     Log.b(this.tag, `${id} was deleted elsewhere; this device's change of it is not kept`);
     if (publish && this.subject.hasValue && this.subject.value.some((e) => this.getId(e) === id))
       this.changeList((list) => list.filter((e) => this.getId(e) !== id));
@@ -1332,45 +1147,14 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * now rather than at the next snapshot. A snapshot that still shows the copy from before the
    * write is left to the next one.
    */
-  private showStoredCopy(id: string, edit: LocalEdit<T>): void {
+  private showStoredCopy(edit: PendingEdit<T>): void {
     const live = this.lastLive;
-    if (live === undefined || this.following === undefined || this.localEdits.get(id) !== edit || edit.before === undefined || edit.entity === undefined)
-      return;
-    const shown = live.find((e) => this.getId(e) === id);
+    if (live === undefined || this.following === undefined || !this.pending.isCurrent(edit) || edit.before === undefined || edit.entity === undefined) return;
+    const shown = live.find((e) => this.getId(e) === edit.id);
     if (shown === undefined || sameRecord(shown, edit.before) || sameRecord(shown, edit.entity)) return;
-    this.localEdits.delete(id);
-    const list = this.inListOrder(this.withLocalEdits(this.withOwedArrangements(live), 0));
+    this.pending.forget(edit.id);
+    const list = this.inListOrder(this.pending.layOver(this.withOwedArrangements(live)));
     if (list !== undefined) this.publish(list);
-  }
-
-  private withLocalEdits(list: readonly T[], readStartedAt: number): readonly T[] {
-    if (this.localEdits.size === 0) return list;
-    const out = [...list];
-    for (const [id, edit] of this.localEdits) {
-      if (edit.settled && edit.seq <= readStartedAt) continue;
-      const at = out.findIndex((e) => this.getId(e) === id);
-      if (edit.entity === undefined) {
-        if (at >= 0) out.splice(at, 1);
-      } else if (at >= 0) out[at] = edit.entity;
-      else out.push(edit.entity);
-    }
-    return Object.freeze(out);
-  }
-
-  /**
-   * A live snapshot shows the writes the store has settled, unless it was read just before one
-   * committed: a settled write whose entity the snapshot still shows as it was before is laid
-   * over once more, so the list never goes back behind a write it has shown. The snapshot that
-   * follows shows the commit.
-   */
-  private forgetSettledEdits(fresh: readonly T[]): void {
-    for (const [id, edit] of this.localEdits) {
-      if (!edit.settled) continue;
-      const shown = fresh.find((e) => this.getId(e) === id);
-      const asBefore = shown === undefined ? edit.before === undefined : edit.before !== undefined && sameRecord(shown, edit.before);
-      if (asBefore && !edit.staleSeen) edit.staleSeen = true;
-      else this.localEdits.delete(id);
-    }
   }
 
   /**
@@ -1379,16 +1163,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    * elsewhere. The change is not laid over the list any more, and the user is told.
    */
   private dropEditsOfDeleted(read: readonly T[]): void {
-    const ids = new Set(read.map((e) => this.getId(e)));
-    for (const [id, edit] of [...this.localEdits]) {
-      if (edit.entity === undefined || edit.before === undefined || ids.has(id) || !this.storeShown.has(id)) continue;
-      this.dropDeleted(id, edit);
-    }
-    for (const id of ids) this.storeShown.add(id);
-  }
-
-  private forgetSeenEdits(readStartedAt: number): void {
-    for (const [id, edit] of this.localEdits) if (edit.settled && edit.seq <= readStartedAt) this.localEdits.delete(id);
+    for (const edit of this.pending.deletedElsewhere(new Set(read.map((e) => this.getId(e))))) this.tellDropped(edit, false);
   }
 
   private publish(list: readonly T[]): void {
@@ -1466,7 +1241,7 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
    */
   private undoOnFailure(write: Promise<unknown>, before: ReadonlyMap<string, T | undefined>): void {
     const generation = this.generation;
-    const edits = new Map([...before.keys()].map((id) => [id, this.localEdits.get(id)] as const));
+    const edits = new Map([...before.keys()].map((id) => [id, this.pending.latest(id)] as const));
     write.catch((error: unknown) => {
       Log.e(this.tag, `A write failed and its change is undone: ${String(error)}`);
       if (this.isStale(generation) || !this.subject.hasValue) return;
@@ -1476,15 +1251,15 @@ export abstract class FirestoreRepository<T extends StampableEntity<T>, S> imple
       let changed = false;
       for (const [id, copy] of before) {
         const edit = edits.get(id);
-        if (edit === undefined || this.localEdits.get(id) !== edit) continue;
+        if (edit === undefined || !this.pending.isCurrent(edit)) continue;
         if (gone && edit.entity !== undefined && copy !== undefined) {
-          this.dropDeleted(id, edit);
+          this.dropDeleted(edit);
           const at = list.findIndex((e) => this.getId(e) === id);
           if (at >= 0) list.splice(at, 1);
           changed = true;
           continue;
         }
-        this.localEdits.delete(id);
+        this.pending.refused(edit);
         if (copy !== undefined) this.removedIds.delete(id);
         const at = list.findIndex((e) => this.getId(e) === id);
         if (copy === undefined) {

@@ -7,10 +7,14 @@ import { openKeyValueStore } from '../../../platform/preferences/cached-key-valu
 import { MemoryKeyValueDevice } from '../../../platform/preferences/memory-key-value-device';
 import { StoreError } from '../../../platform/store';
 import { DateTime } from '../../../utils/date-time';
+import { createGoal, type Goal } from '../../models/client/goal';
 import { createHabit, type Habit } from '../../models/client/habit';
+import { createKeyResult } from '../../models/common/key-result';
 import { Sphere } from '../../models/common/sphere';
 import { ArrangementJournal } from './arrangement-journal';
+import { FirestoreGoalRepository } from './firestore-goal-repository';
 import { FirestoreHabitRepository } from './firestore-habit-repository';
+import type { FirestoreRepository, FirestoreRepositoryDeps, StampableEntity } from './firestore-repository';
 import { repositoryWorld, settle, testEnv, testNow, type RepositoryWorld } from '../../../../tests/unit/support/repository-fakes';
 
 const stamp = DateTime.utc(2026, 3, 1, 8, 0);
@@ -36,7 +40,8 @@ describe('a list arrangement owed after its write', () => {
     await settle();
     return repo;
   };
-  const owedKeys = () => Object.keys(settings.contents);
+  // The journal also notes edits the server has not confirmed yet.
+  const owedKeys = () => Object.keys(settings.contents).filter((key) => key.startsWith('pendingArrangement.'));
   const stored = () => world.store.peek('server', path)?.completedDays;
 
   beforeEach(() => {
@@ -119,5 +124,90 @@ describe('a list arrangement owed after its write', () => {
     await start();
     await vi.waitFor(() => expect(owedKeys()).toEqual([]));
     expect(stored()).toEqual([String(day1)]);
+  });
+});
+
+describe("an owed arrangement and another device's later write", () => {
+  type Entity = StampableEntity<never> & { readonly id: string };
+  const later = '2026-03-20T10:00:00.000Z';
+  const keyResult = (name: string, achieved = false) => ({ name, achieved });
+  const cases: readonly (readonly [
+    string,
+    {
+      make: (deps: FirestoreRepositoryDeps) => FirestoreRepository<Entity, unknown>;
+      path: string;
+      entity: Entity;
+      edit: (e: never) => Entity;
+      field: string;
+      /** What the other device stored after this device's write took effect. */
+      elsewhere: unknown;
+    },
+  ])[] = [
+    [
+      "a day's tick taken back elsewhere",
+      {
+        make: (deps) => new FirestoreHabitRepository(deps) as unknown as FirestoreRepository<Entity, unknown>,
+        path,
+        entity: habit as unknown as Entity,
+        edit: (h: Habit) => doneTwice(h) as unknown as Entity,
+        field: 'completedDays',
+        elsewhere: [],
+      },
+    ],
+    [
+      'a check list reordered elsewhere',
+      {
+        make: (deps) => new FirestoreGoalRepository(deps) as unknown as FirestoreRepository<Entity, unknown>,
+        path: 'users/u1/goals/g1',
+        entity: createGoal(
+          { id: 'g1', name: 'Run 5k', icon: 'i', sphere: Sphere.health, createdAt: stamp, modifiedAt: stamp, keyResults: ['a', 'b', 'c'].map(createKeyResult) },
+          testEnv(),
+        ) as unknown as Entity,
+        edit: (g: Goal) =>
+          g.rebuild((b) => void (b.keyResults = g.keyResults.map((k, i) => (i === 1 ? k.rebuild((r) => void (r.achieved = true)) : k)))) as unknown as Entity,
+        field: 'keyResults',
+        elsewhere: [keyResult('b', true), keyResult('a'), keyResult('c')],
+      },
+    ],
+  ];
+
+  let world: RepositoryWorld;
+  let settings: MemoryKeyValueDevice;
+  const repos: { dispose(): void }[] = [];
+  beforeEach(() => {
+    world = repositoryWorld();
+    settings = new MemoryKeyValueDevice();
+  });
+  afterEach(() => {
+    for (const r of repos.splice(0)) r.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each(cases)('%s after the edit: the next start leaves it as the other device made it', async (_name, c) => {
+    const start = async () => {
+      const repo = c.make({ ...world.deps, arrangements: new ArrangementJournal(await openKeyValueStore(settings)) });
+      repos.push(repo);
+      void repo.data;
+      await settle();
+      return repo;
+    };
+    const first = await start();
+    await first.add(c.entity);
+    await settle();
+    // The app closes before the arrangement runs.
+    vi.spyOn(world.store, 'updateAtomically').mockRejectedValueOnce(new StoreError('cancelled', 'The store was closed'));
+    await first.update(c.edit(first.data![0] as never));
+    await settle();
+    first.dispose();
+    expect(Object.keys(settings.contents)).toHaveLength(1);
+
+    const stored = world.store.peek('server', c.path)!;
+    world.store.seed('both', c.path, { ...stored, [c.field]: c.elsewhere as never, modifiedAt: later });
+    const again = await start();
+    await vi.waitFor(() => expect(Object.keys(settings.contents)).toEqual([]));
+    await settle();
+    expect(world.store.peek('server', c.path)?.[c.field]).toEqual(c.elsewhere);
+    expect(world.store.peek('server', c.path)?.modifiedAt).toEqual(later);
+    expect(again.data).toHaveLength(1);
   });
 });

@@ -395,3 +395,38 @@ describe('a snapshot read before a write committed, delivered after it', () => {
     await eventually(() => expect(names(t.repo.data)).toEqual([...after, 'd:Task d']));
   });
 });
+
+describe('a snapshot of the user document read before a change committed, delivered after it', () => {
+  it('does not take the record back behind the change; the snapshots that follow are shown', async () => {
+    const store = new DexieDocumentStore({ name: `user-late-${++databases}` });
+    opened.stores.push(store);
+    const observers: { next(s: Awaited<ReturnType<DexieDocumentStore['getDoc']>>): void }[] = [];
+    const listen = store.onDocSnapshot.bind(store);
+    vi.spyOn(store, 'onDocSnapshot').mockImplementation((ref, observer) => {
+      observers.push(observer);
+      return listen(ref, observer);
+    });
+    const ref = docIn(collectionRef('users'), 'u1');
+    await store.set(ref, { ...(newUser as JsonMap), id: 'u1', showIntro: true });
+    const repo = new UserRepository({
+      store,
+      currentUser: new FakeCurrentUser('u1'),
+      gate: new ManualGate(),
+      preferences: { isDevPagePassword: () => false },
+      env: testEnv(),
+    });
+    void repo.stream;
+    await eventually(() => expect(repo.data?.showIntro).toBe(true));
+    const before = await store.getDoc(ref);
+    repo.setShowIntro(false);
+    // Read before the commit, delivered ahead of the snapshot that shows it.
+    for (const o of observers) o.next(before);
+    expect(repo.data?.showIntro).toBe(false);
+    await eventually(async () => expect((await store.getDoc(ref)).data?.showIntro).toBe(false));
+    expect(repo.data?.showIntro).toBe(false);
+    // The snapshots that follow show the store's copy, another tab's changes with it.
+    await store.update(ref, { showShortIntro: false, showIntro: true });
+    await eventually(() => expect([repo.data?.showIntro, repo.data?.showShortIntro]).toEqual([true, false]));
+    repo.dispose();
+  });
+});
