@@ -706,4 +706,13 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
   minutesWheel: 'Minutes',
   screenNotLoaded: 'This screen could not be loaded. It will open as soon as you are back online.',
   screenNotLoadedRetry: 'Try again',
+  // The other plural forms of counted nouns, chosen by the language's plural rules
+  daysFew: 'Days',
+  sessionsFew: 'Sessions',
+  timesPerDayOne: 'Time per day',
+  timesPerDayFew: 'Times per day',
+  tasksFew: 'Tasks',
+  tasksMany: 'Tasks',
+  habitsFew: 'Habits',
+  habitsMany: 'Habits',
 } satisfies Record<AppTextKey, string>);

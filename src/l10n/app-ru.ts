@@ -714,4 +714,13 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
   minutesWheel: 'Минуты',
   screenNotLoaded: 'Не удалось загрузить этот экран. Он откроется, как только появится подключение к интернету.',
   screenNotLoadedRetry: 'Повторить',
+  // The other plural forms of counted nouns, chosen by the language's plural rules
+  daysFew: 'Дня',
+  sessionsFew: 'Сессии',
+  timesPerDayOne: 'Повтор в день',
+  timesPerDayFew: 'Повтора в день',
+  tasksFew: 'Задачи',
+  tasksMany: 'Задач',
+  habitsFew: 'Привычки',
+  habitsMany: 'Привычек',
 } satisfies Record<AppTextKey, string>);

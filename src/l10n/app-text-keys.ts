@@ -678,6 +678,15 @@ export const appTextKeys = [
   // A screen whose code could not be loaded
   'screenNotLoaded',
   'screenNotLoadedRetry',
+  // The other plural forms of counted nouns (the singular and the plural are above)
+  'daysFew',
+  'sessionsFew',
+  'timesPerDayOne',
+  'timesPerDayFew',
+  'tasksFew',
+  'tasksMany',
+  'habitsFew',
+  'habitsMany',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
