@@ -7,8 +7,8 @@ import { expect, test } from './fixtures';
 // On a 390 px phone every label and title of the home tabs reads whole, in both languages: none
 // runs past the screen's edge until a row is swiped, none is cut short by its box.
 
-// A course card's description is the start of the text its course page shows whole.
-const summaries = ['.zol-course-card .zol-two-lines'];
+// A card's description is the start of the text its details page shows whole.
+const summaries = ['.zol-course-card .zol-two-lines', '.zol-template-description'];
 
 /** Closes the tips and dialogs a first visit to a tab brings up. */
 async function closeDialogs(page: Page): Promise<void> {
@@ -54,6 +54,26 @@ for (const locale of ['en-US', 'ru-RU']) {
           await expect(tabs.nth(i)).toHaveClass(/segment-button-checked/);
           await look(`${tab} ${i + 1}`);
         }
+      }
+      expect(cut).toEqual([]);
+    });
+
+    test(`every label and title of the creation, search and sign-in pages reads whole at 390 px (${locale})`, async ({ page, lookQuery }) => {
+      test.slow();
+      await startApp(page, lookQuery);
+      const cut: { where: string; text: string; why: string }[] = [];
+      for (const [route, id] of [
+        ['/createTask', 'create-task-page'],
+        ['/createHabit', 'create-habit-page'],
+        ['/createGoal', 'create-goal-page'],
+        ['/search', 'search-page'],
+        ['/login', 'login-page'],
+      ] as const) {
+        await page.goto(`${route}${lookQuery}`);
+        await expect(page.getByTestId(id)).toBeVisible({ timeout: 20_000 });
+        await closeDialogs(page);
+        await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+        for (const c of await cutTexts(page, summaries)) cut.push({ where: route, ...c });
       }
       expect(cut).toEqual([]);
     });
