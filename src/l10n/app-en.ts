@@ -712,4 +712,13 @@ export const appTextsEn: Readonly<Record<AppTextKey, string>> = Object.freeze({
     'Your phone does not let Zolvant set alarms for an exact time, so reminders may come a few minutes late. To get them on time, open the settings and turn on “Allow setting alarms and reminders” for Zolvant. You can do this later from any reminder’s settings.',
   exactRemindersAllow: 'Open settings',
   exactRemindersHint: 'Reminders may come a few minutes late. Tap to allow exact reminders',
+  // The other plural forms of counted nouns, chosen by the language's plural rules
+  daysFew: 'Days',
+  sessionsFew: 'Sessions',
+  timesPerDayOne: 'Time per day',
+  timesPerDayFew: 'Times per day',
+  tasksFew: 'Tasks',
+  tasksMany: 'Tasks',
+  habitsFew: 'Habits',
+  habitsMany: 'Habits',
 } satisfies Record<AppTextKey, string>);

@@ -23,9 +23,9 @@ const languages = [
 ] as const;
 
 describe('text set data', () => {
-  it('has 634 distinct keys', () => {
-    expect(appTextKeys).toHaveLength(634);
-    expect(new Set(appTextKeys).size).toBe(634);
+  it('has 642 distinct keys', () => {
+    expect(appTextKeys).toHaveLength(642);
+    expect(new Set(appTextKeys).size).toBe(642);
   });
 
   it.each(languages)('%s holds exactly the key list, in its order', (_, texts) => {
@@ -196,15 +196,117 @@ describe('the delegate', () => {
 
 describe('countNoun', () => {
   it.each([
-    [0, 'сессий', 'дней'],
-    [1, 'сессия', 'день'],
-    [2, 'сессий', 'дней'],
-    [5, 'сессий', 'дней'],
-    [21, 'сессий', 'дней'],
-  ])('labels %i with the singular only for exactly one, in Russian too', (count, session, day) => {
-    expect(countNoun(ru, 'session', count).toLowerCase()).toBe(session);
-    expect(countNoun(ru, 'day', count).toLowerCase()).toBe(day);
-    expect(countNoun(en, 'session', count)).toBe(count === 1 ? 'Session' : 'Sessions');
-    expect(countNoun(en, 'day', count)).toBe(count === 1 ? 'Day' : 'Days');
+    // A count takes the noun in the form its language's plural rules give it.
+    [
+      'ru',
+      'day',
+      [
+        [0, '0 дней'],
+        [1, '1 день'],
+        [2, '2 дня'],
+        [5, '5 дней'],
+        [11, '11 дней'],
+        [21, '21 день'],
+        [22, '22 дня'],
+        [112, '112 дней'],
+      ],
+    ],
+    [
+      'ru',
+      'session',
+      [
+        [0, '0 сессий'],
+        [1, '1 сессия'],
+        [3, '3 сессии'],
+        [5, '5 сессий'],
+        [14, '14 сессий'],
+        [21, '21 сессия'],
+        [24, '24 сессии'],
+      ],
+    ],
+    [
+      'ru',
+      'timesPerDay',
+      [
+        [1, '1 повтор в день'],
+        [2, '2 повтора в день'],
+        [5, '5 повторов в день'],
+        [21, '21 повтор в день'],
+        [12, '12 повторов в день'],
+      ],
+    ],
+    [
+      'ru',
+      'task',
+      [
+        [1, '1 задача'],
+        [2, '2 задачи'],
+        [5, '5 задач'],
+        [31, '31 задача'],
+      ],
+    ],
+    [
+      'ru',
+      'habit',
+      [
+        [1, '1 привычка'],
+        [4, '4 привычки'],
+        [7, '7 привычек'],
+        [41, '41 привычка'],
+      ],
+    ],
+    [
+      'en',
+      'day',
+      [
+        [0, '0 days'],
+        [1, '1 day'],
+        [2, '2 days'],
+        [21, '21 days'],
+      ],
+    ],
+    [
+      'en',
+      'session',
+      [
+        [1, '1 session'],
+        [4, '4 sessions'],
+        [21, '21 sessions'],
+      ],
+    ],
+    [
+      'en',
+      'timesPerDay',
+      [
+        [1, '1 time per day'],
+        [2, '2 times per day'],
+        [21, '21 times per day'],
+      ],
+    ],
+    [
+      'en',
+      'task',
+      [
+        [1, '1 task'],
+        [2, '2 tasks'],
+      ],
+    ],
+    [
+      'en',
+      'habit',
+      [
+        [1, '1 habit'],
+        [3, '3 habits'],
+      ],
+    ],
+  ] as const)('in %s, %s counts read in the language', (language, noun, cases) => {
+    const texts = language === 'ru' ? ru : en;
+    for (const [count, text] of cases) expect(`${count} ${countNoun(texts, noun, count).toLowerCase()}`).toBe(text);
+  });
+
+  it('keeps the capitals of the texts, so a caller can show a count as it stands', () => {
+    expect(countNoun(ru, 'day', 2)).toBe('Дня');
+    expect(countNoun(en, 'timesPerDay', 1)).toBe('Time per day');
+    expect(countNoun(ru, 'timesPerDay', 3)).toBe('Повтора в день');
   });
 });

@@ -128,10 +128,26 @@ export const AppLocalizations = Object.freeze({
   keys: appTextKeys,
 });
 
-/** The singular noun for exactly one, the plural for every other count (0, 2, 5, 21…), in both languages. */
-export function countNoun(texts: AppLocalizations, noun: 'session' | 'day', count: number): string {
-  if (noun === 'session') return count === 1 ? texts.session : texts.sessions;
-  return count === 1 ? texts.day : texts.days;
+export type CountedNoun = 'session' | 'day' | 'timesPerDay' | 'task' | 'habit';
+
+/** The texts of a counted noun by plural form: English uses one and few (its plural), Russian all three. */
+const countForms: Readonly<Record<CountedNoun, { readonly one: AppTextKey; readonly few: AppTextKey; readonly many: AppTextKey }>> = Object.freeze({
+  day: { one: 'day', few: 'daysFew', many: 'days' },
+  session: { one: 'session', few: 'sessionsFew', many: 'sessions' },
+  timesPerDay: { one: 'timesPerDayOne', few: 'timesPerDayFew', many: 'timesPerDay' },
+  task: { one: 'task', few: 'tasksFew', many: 'tasksMany' },
+  habit: { one: 'habit', few: 'habitsFew', many: 'habitsMany' },
+});
+
+/**
+ * The noun for a count in the form the language's plural rules give it: 1 day, 2 days; in Russian
+ * 1 день, 2 дня, 5 дней, 21 день. "other" is the English plural and the Russian form of fractions,
+ * which both take the few text.
+ */
+export function countNoun(texts: AppLocalizations, noun: CountedNoun, count: number): string {
+  const form = new Intl.PluralRules(texts.localeName).select(count);
+  const keys = countForms[noun];
+  return texts.text(form === 'one' ? keys.one : form === 'few' || form === 'other' ? keys.few : keys.many);
 }
 
 /** A text that names an item: its "{name}" replaced by the name. */

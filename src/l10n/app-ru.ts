@@ -720,4 +720,13 @@ export const appTextsRu: Readonly<Record<AppTextKey, string>> = Object.freeze({
     'Телефон не разрешает Zolvant ставить будильники на точное время, поэтому напоминания могут приходить на несколько минут позже. Чтобы они приходили вовремя, откройте настройки и включите для Zolvant «Разрешить установку будильников и напоминаний». Это можно сделать и позже, в настройках любого напоминания.',
   exactRemindersAllow: 'Открыть настройки',
   exactRemindersHint: 'Напоминания могут опаздывать на несколько минут. Нажмите, чтобы разрешить точные напоминания',
+  // The other plural forms of counted nouns, chosen by the language's plural rules
+  daysFew: 'Дня',
+  sessionsFew: 'Сессии',
+  timesPerDayOne: 'Повтор в день',
+  timesPerDayFew: 'Повтора в день',
+  tasksFew: 'Задачи',
+  tasksMany: 'Задач',
+  habitsFew: 'Привычки',
+  habitsMany: 'Привычек',
 } satisfies Record<AppTextKey, string>);

@@ -683,6 +683,15 @@ export const appTextKeys = [
   'exactRemindersMessage',
   'exactRemindersAllow',
   'exactRemindersHint',
+  // The other plural forms of counted nouns (the singular and the plural are above)
+  'daysFew',
+  'sessionsFew',
+  'timesPerDayOne',
+  'timesPerDayFew',
+  'tasksFew',
+  'tasksMany',
+  'habitsFew',
+  'habitsMany',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -16,6 +16,7 @@ import { resolve } from '../../../data/models/common/localized-map';
 import { Status } from '../../../data/models/common/status';
 import type { CoalescedEdits } from '../../common/coalesced-edits';
 import { CalendarBloc } from '../../../domain/calendar-bloc';
+import { countNoun } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PreferencesService } from '../../../services/preferences-service';
 import type { DateTime } from '../../../utils/date-time';
@@ -287,7 +288,7 @@ export function HabitGeneralDetailsTab(props: HabitGeneralDetailsTabProps) {
             <Row
               testId="habit-times-per-day"
               icon={ZolIcons.timerPerDay.svg}
-              title={<span style={rowTitle}>{`${habit.timesPerDay} ${texts.timesPerDay}`}</span>}
+              title={<span style={rowTitle}>{`${habit.timesPerDay} ${countNoun(texts, 'timesPerDay', habit.timesPerDay)}`}</span>}
               // Kept within 1 to 99 whatever the sheet hands back.
               onTap={() =>
                 pick<number>(

@@ -351,6 +351,12 @@ function EmailBlock(props: { controller: LoginPageController; view: LoginPageVie
             placeholder={texts.typeInYourPassword}
             aria-label={texts.typeInYourPassword}
             onChange={(e) => controller.setPassword(e.target.value)}
+            // The form has no submit button of its own, so the browser would not send it on Return.
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              submit();
+            }}
           />
           <button
             type="button"

@@ -116,6 +116,8 @@ describe('meditation card texts', () => {
     [en, 0, '0 DAYS', 'Longest - 0 days'],
     [ru, 1, '1 ДЕНЬ', 'Рекорд - 1 день'],
     [ru, 12, '12 ДНЕЙ', 'Рекорд - 12 дней'],
+    [ru, 2, '2 ДНЯ', 'Рекорд - 2 дня'],
+    [ru, 21, '21 ДЕНЬ', 'Рекорд - 21 день'],
   ])('%# streak %i reads %s and %s', (texts, n, centre, line) => {
     expect(currentStreakText(n, texts)).toBe(centre);
     expect(longestStreakText(n, texts)).toBe(line);
@@ -153,9 +155,18 @@ describe('meditation card texts', () => {
       ru,
       meditation(4, 0, 3, 3, 60 * 25),
       [
-        ['4', 'Сессий'],
+        ['4', 'Сессии'],
         ['1д 1ч', 'Время практик'],
-        ['3', 'Дней'],
+        ['3', 'Дня'],
+      ],
+    ],
+    [
+      ru,
+      meditation(21, 0, 5, 5, 60 * 25),
+      [
+        ['21', 'Сессия'],
+        ['1д 1ч', 'Время практик'],
+        ['5', 'Дней'],
       ],
     ],
   ])('%# the row under the gauge', (texts, data, figures) => {

@@ -6,7 +6,7 @@ import type { StatisticsState } from '../../../data/models/states/statistics-sta
 import type { ChartSeries, MeditationChartData } from '../../../data/models/ui/chart-series';
 import { ProgressTab } from '../../../data/models/ui/progress-tab';
 import type { TabMember } from '../../../data/models/ui/tab-set';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { countNoun, type AppLocalizations } from '../../../l10n/app-localizations';
 import { formattedDuration } from '../../../domain/rules/duration-extension';
 
 /** The home tab the page stands in, as analytics names it. */
@@ -76,14 +76,14 @@ export function statisticCards(state: StatisticsState, texts: AppLocalizations):
   ];
 }
 
-/** "Day" for exactly one, "Days" otherwise. */
+/** "Day" for exactly one, "Days" otherwise; in Russian the form the count takes. */
 export function dayWord(count: number, texts: AppLocalizations): string {
-  return count === 1 ? texts.day : texts.days;
+  return countNoun(texts, 'day', count);
 }
 
-/** "Session" for exactly one, "Sessions" otherwise. */
+/** "Session" for exactly one, "Sessions" otherwise; in Russian the form the count takes. */
 export function sessionWord(count: number, texts: AppLocalizations): string {
-  return count === 1 ? texts.session : texts.sessions;
+  return countNoun(texts, 'session', count);
 }
 
 /** The gauge's centre: "5 DAYS". */

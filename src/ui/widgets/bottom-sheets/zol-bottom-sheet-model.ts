@@ -122,6 +122,9 @@ export function sheetTakesListDrag(listPixels: number, sheetOffset: number, delt
   return listPixels <= 0 && (sheetOffset !== 0 || delta >= 0);
 }
 
+/** A drag begun on an element marked so (a wheel) is that element's own in any direction, never the sheet's. */
+export const keepsDragAttribute = 'data-keeps-drag';
+
 /** A fling never scrolls the list after the sheet was moved. */
 export const listFlingVelocity = (sheetOffset: number, velocity: number) => (sheetOffset !== 0 ? 0 : velocity);
 

@@ -7,7 +7,15 @@ import { Log } from '../../../utils/log';
 import { fenceFocus } from '../../navigation/overlay-focus';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w500, w600, size, zolText } from '../../../zol-kit/zol-texts';
-import { hasActiveAnimation, initialSheetState, sheetReducer, sheetTakesListDrag, type SheetEvent, type SheetState } from './zol-bottom-sheet-model';
+import {
+  hasActiveAnimation,
+  initialSheetState,
+  keepsDragAttribute,
+  sheetReducer,
+  sheetTakesListDrag,
+  type SheetEvent,
+  type SheetState,
+} from './zol-bottom-sheet-model';
 import { useOwned } from '../../../zol-kit/use-owned';
 
 const tag = 'zol_bottom_sheet';
@@ -111,6 +119,8 @@ function useDragArea(dispatch: (e: SheetEvent<never>) => void) {
   };
 }
 
+const startsOnOwnDrag = (target: EventTarget | null) => target instanceof Element && target.closest(`[${keepsDragAttribute}]`) !== null;
+
 /** The content scroller: a drag moves the list while it can scroll, else the sheet. */
 function useContentHandOver(scroller: RefObject<HTMLDivElement | null>, latest: RefObject<SheetState<unknown>>, dispatch: (e: SheetEvent<never>) => void) {
   useEffect(() => {
@@ -118,8 +128,10 @@ function useContentHandOver(scroller: RefObject<HTMLDivElement | null>, latest: 
     if (el === null) return undefined;
     let lastY: number | undefined;
     let movedSheet = false;
+    let ownDrag = false;
     const onStart = (e: TouchEvent) => {
-      lastY = e.touches[0]?.clientY;
+      ownDrag = startsOnOwnDrag(e.target);
+      lastY = ownDrag ? undefined : e.touches[0]?.clientY;
       movedSheet = false;
     };
     const onMove = (e: TouchEvent) => {
@@ -136,6 +148,7 @@ function useContentHandOver(scroller: RefObject<HTMLDivElement | null>, latest: 
     };
     const onEnd = (e: TouchEvent) => {
       lastY = undefined;
+      if (ownDrag) return;
       // After the sheet moved, the release is the sheet's: no fling of the list.
       if (movedSheet && e.cancelable) e.preventDefault();
       dispatch({ type: 'idle', now: now() });
@@ -143,7 +156,7 @@ function useContentHandOver(scroller: RefObject<HTMLDivElement | null>, latest: 
     // A mouse drags like a finger; the list is scrolled by hand since a mouse drag does not scroll.
     let mouseY: number | undefined;
     const onDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) mouseY = e.clientY;
+      if (e.pointerType === 'mouse' && e.button === 0 && !startsOnOwnDrag(e.target)) mouseY = e.clientY;
     };
     const onMouseMove = (e: PointerEvent) => {
       if (mouseY === undefined || e.pointerType !== 'mouse') return;

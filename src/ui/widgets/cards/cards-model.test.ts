@@ -16,7 +16,8 @@ import { newHabitTemplate } from '../../../data/models/template/habit-template';
 import { newTaskTemplate } from '../../../data/models/template/task-template';
 import { Repetition } from '../../../data/models/common/repetition';
 import { achievementLevelProgress, achievementLevelText } from './achievement-card-model';
-import { beginCourseLabel } from './course-card-model';
+import type { MeditationCourse } from '../../../data/models/server/meditation';
+import { beginCourseLabel, courseCardView } from './course-card-model';
 import { goalTemplateInfo, habitTemplateInfo, replaceCustomRepetition, taskTemplateSlots } from './template-cards-model';
 
 const en = lookupAppLocalizations(Locale.en);
@@ -199,5 +200,20 @@ describe("a course card's Begin button", () => {
     [Locale.ru, 'Коробка дыхания', 'Начать курс «Коробка дыхания»'],
   ])('is named by its course in %s', (locale, title, name) => {
     expect(beginCourseLabel(lookupAppLocalizations(locale), title)).toBe(name);
+  });
+});
+
+describe("a course card's session count", () => {
+  const course = (sessions: number) =>
+    ({ id: 'course-1', duration: Duration.of({ minutes: 30 }), meditations: Array.from({ length: sessions }) }) as unknown as MeditationCourse;
+  it.each([
+    [Locale.en, 1, '1 session'],
+    [Locale.en, 10, '10 sessions'],
+    [Locale.ru, 1, '1 сессия'],
+    [Locale.ru, 3, '3 сессии'],
+    [Locale.ru, 10, '10 сессий'],
+    [Locale.ru, 21, '21 сессия'],
+  ])('in %s, %d reads "%s"', (locale, sessions, text) => {
+    expect(courseCardView(course(sessions), lookupAppLocalizations(locale), locale).sessions).toBe(text);
   });
 });

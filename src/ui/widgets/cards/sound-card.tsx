@@ -33,16 +33,15 @@ const soundCardStyle = {
   margin: 8,
   padding: '8px 0 0',
   width: 'calc(100% - 16px)',
-  height: 'calc(100% - 16px)',
+  // At least its square cell; a title longer than two lines (Russian ones are) makes it taller.
+  minHeight: 'calc(100% - 16px)',
   border: 0,
   background: 'none',
   cursor: 'pointer',
 } as const;
 
+// The title reads whole: two lines hold most, a longer one wraps on.
 const captionStyle = {
   textAlign: 'center',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  overflowWrap: 'anywhere',
 } as const;

@@ -113,10 +113,14 @@ describe('texts', () => {
   });
 
   it.each([
-    [1, '1 Session'],
-    [4, '4 Sessions'],
-  ])('%d focus sessions', (n, text) => {
-    expect(focusSessionsText(n, en)).toBe(text);
+    [1, 'en', '1 Session'],
+    [4, 'en', '4 Sessions'],
+    [1, 'ru', '1 Сессия'],
+    [2, 'ru', '2 Сессии'],
+    [5, 'ru', '5 Сессий'],
+    [21, 'ru', '21 Сессия'],
+  ] as const)('%d focus sessions in %s read %s', (n, language, text) => {
+    expect(focusSessionsText(n, language === 'ru' ? ru : en)).toBe(text);
   });
 });
 

@@ -7,7 +7,7 @@ import type { Locale } from '../../../data/models/common/locale';
 import type { Partner } from '../../../data/models/common/partner';
 import type { Achievement, UserAchievementState } from '../../../data/models/server/achievement';
 import { resolve } from '../../../data/models/common/localized-map';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { countNoun, type AppLocalizations } from '../../../l10n/app-localizations';
 import { formattedDay } from '../../../utils/extensions/datetime-extension';
 
 export const white: Argb = 0xffffffff;
@@ -74,9 +74,9 @@ export function loadingText(message: string | undefined, t: AppLocalizations): s
   return message === undefined || message === defaultLoadingMessage ? t.loading : message;
 }
 
-/** "1 Session", "4 Sessions". */
+/** "1 Session", "4 Sessions"; in Russian "2 Сессии", "5 Сессий". */
 export function focusSessionsText(sessions: number, t: AppLocalizations): string {
-  return `${sessions} ${sessions === 1 ? t.session : t.sessions}`;
+  return `${sessions} ${countNoun(t, 'session', sessions)}`;
 }
 
 /** The level the headers read: the level of the achievement's current state, for an entry in progress. */

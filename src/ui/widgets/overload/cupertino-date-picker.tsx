@@ -47,6 +47,7 @@ export function CupertinoDatePicker(props: CupertinoDatePickerProps) {
 }
 
 function TimeModeWheels(props: CupertinoDatePickerProps) {
+  const texts = useAppLocalizations();
   const height = props.height ?? 200;
   const [rows] = useState(() => ({ hour: props.initialDateTime.hour, minute: props.initialDateTime.minute }));
   const row = (text: string) => <span style={{ ...pickerStyle, color: 'var(--zol-dark-text)' }}>{text}</span>;
@@ -58,6 +59,7 @@ function TimeModeWheels(props: CupertinoDatePickerProps) {
         {...wheel}
         count={24}
         looping
+        label={texts.hoursWheel}
         initialItem={rows.hour}
         height={height}
         width={96}
@@ -73,6 +75,7 @@ function TimeModeWheels(props: CupertinoDatePickerProps) {
         {...wheel}
         count={60}
         looping
+        label={texts.minutesWheel}
         initialItem={rows.minute}
         height={height}
         width={96}

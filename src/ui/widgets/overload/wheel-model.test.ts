@@ -114,9 +114,58 @@ describe('the wheel', () => {
     ['a slow 36 px drag moves one row of 32, not two', 32 * 5 - 36, 180, 32 * 4],
     ['a slow drag of a row and a half goes to the nearer row', 32 * 5 - 52, 300, 32 * 3],
     ['a slow drag short of half a row goes back', 32 * 5 - 12, 240, 32 * 5],
-    ['a flick carries on', 32 * 5 - 36, -2000, 32 * 24],
+    ['a flick carries on, about as far again as the finger went', 32 * 5 - 36, -2000, 32 * 5],
   ])('%s', (_, offset, speed, rest) => {
-    expect(dragRest(offset, speed, { count: 30, rowHeight: 32, looping: false })).toBe(rest);
+    // The finger went up by 36 px from where it came down.
+    expect(dragRest(offset, speed, { count: 30, rowHeight: 32, looping: false }, offset - 36)).toBe(rest);
+  });
+
+  /** The rows a wheel moved from one row to another, read the short way round when it loops. */
+  const seenMove = (from: number, to: number, shape: { count: number; looping: boolean }) => {
+    if (!shape.looping) return to - from;
+    const forward = (((to - from) % shape.count) + shape.count) % shape.count;
+    return forward > shape.count / 2 ? forward - shape.count : forward;
+  };
+
+  it.each([
+    // rows, looping, finger rows (up positive), in ms
+    [11, true, 3, 80],
+    [11, true, 3, 50],
+    [11, true, -3, 80],
+    [11, true, 2, 30],
+    [11, true, 5, 100],
+    [9, true, 3, 80],
+    [9, true, 3, 40],
+    [9, true, -4, 60],
+    [12, true, 3, 80],
+    [24, true, 3, 50],
+    [60, true, 4, 60],
+    [60, true, -3, 200],
+    [30, false, 3, 50],
+    [30, false, -3, 80],
+    [9, false, 2, 40],
+  ])('a %d-row wheel (looping %s) flicked %d rows in %d ms goes that way and about as far', (count, looping, fingerRows, ms) => {
+    const shape = { count, rowHeight: 35, looping };
+    const start = Math.floor(count / 2);
+    const down = start * shape.rowHeight;
+    // A finger going up turns the wheel forward: the offset grows as the finger's y falls.
+    const released = down + fingerRows * shape.rowHeight;
+    const velocity = (-fingerRows * shape.rowHeight * 1000) / ms;
+    const rest = dragRest(released, velocity, shape, down);
+    expect(rest % shape.rowHeight).toBe(0);
+    const moved = seenMove(start, wheelIndex(rest / shape.rowHeight, shape), shape);
+    const within = Math.min(2 * Math.abs(fingerRows) + 1, looping ? Math.floor(count / 2) : count);
+    expect(Math.sign(moved)).toBe(Math.sign(fingerRows));
+    if (looping || Math.abs(moved) < start) expect(Math.abs(moved)).toBeGreaterThanOrEqual(Math.abs(fingerRows));
+    expect(Math.abs(moved)).toBeLessThanOrEqual(within);
+  });
+
+  it('a fling on a looping wheel never carries it past half a turn from where the finger came down', () => {
+    const shape = { count: 11, rowHeight: 35, looping: true };
+    expect(dragRest(4 * 35, -6000, shape, 0)).toBe(5 * 35);
+    expect(dragRest(-4 * 35, 6000, shape, 0)).toBe(-5 * 35);
+    // A finger that went further on its own keeps what it did.
+    expect(dragRest(7 * 35, -6000, shape, 0)).toBe(7 * 35);
   });
 
   it.each<[string, number, number | undefined]>([

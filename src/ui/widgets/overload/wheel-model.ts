@@ -24,9 +24,12 @@ export function dragWheel(offset: number, fingerDelta: number, shape: WheelSpec)
   return Math.min((shape.count - 1) * shape.rowHeight, Math.max(0, next));
 }
 
+/** How far a release's speed would carry the wheel (offset pixels) before it slows to rest. */
+const flingTravel = (fingerVelocity: number, decelerationMs = 325) => -fingerVelocity * (decelerationMs / 1000);
+
 /** Where a release with a speed (pixels per second, finger direction) comes to rest, on a row. */
 export function flingRest(offset: number, fingerVelocity: number, shape: WheelSpec, decelerationMs = 325): number {
-  const travel = -fingerVelocity * (decelerationMs / 1000);
+  const travel = flingTravel(fingerVelocity, decelerationMs);
   const position = wheelPosition(offset + travel, shape.rowHeight);
   const rest = position * shape.rowHeight;
   if (shape.looping) return rest;
@@ -61,10 +64,20 @@ export function releaseVelocity(samples: readonly FingerSample[], releaseAt: num
 
 /**
  * Where a drag's release comes to rest: a slow finger leaves the wheel on the row nearest where it
- * moved it, by the rows it moved; only a flick carries it further.
+ * moved it, by the rows it moved; a flick carries it on the finger's way, at most as far again as
+ * the finger went from `downOffset`. A looping wheel is never carried past half a turn from there,
+ * where it would read as turned the other way (or not at all on a full turn).
  */
-export function dragRest(offset: number, fingerVelocity: number, shape: WheelSpec): number {
-  return flingRest(offset, Math.abs(fingerVelocity) < minFlingVelocity ? 0 : fingerVelocity, shape);
+export function dragRest(offset: number, fingerVelocity: number, shape: WheelSpec, downOffset = offset): number {
+  if (Math.abs(fingerVelocity) < minFlingVelocity) return flingRest(offset, 0, shape);
+  const dragged = offset - downOffset;
+  const carry = Math.max(-Math.abs(dragged), Math.min(Math.abs(dragged), flingTravel(fingerVelocity)));
+  let rows = wheelPosition(offset + carry, shape.rowHeight) - downOffset / shape.rowHeight;
+  if (shape.looping) {
+    const limit = Math.max(Math.abs(Math.round(dragged / shape.rowHeight)), Math.floor((shape.count - 1) / 2));
+    rows = Math.max(-limit, Math.min(limit, rows));
+  }
+  return flingRest(downOffset + rows * shape.rowHeight, 0, shape);
 }
 
 /**

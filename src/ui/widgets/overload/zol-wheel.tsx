@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, t
 import { useOptionalService } from '../../../container/services-context';
 import { HapticFeedback } from '../../../platform/haptics';
 import { useLook } from '../../../zol-kit/look-context';
+import { keepsDragAttribute } from '../bottom-sheets/zol-bottom-sheet-model';
 import {
   animationProgress,
   dragRest,
@@ -66,8 +67,9 @@ export function Wheel(props: WheelProps) {
     offset: props.initialItem * props.rowHeight,
     position: props.initialItem,
     lastY: undefined as number | undefined,
-    /** Where the finger went down, and how far it has strayed from there. */
+    /** Where the finger went down, the wheel's offset then, and how far the finger has strayed. */
     downY: 0,
+    downOffset: 0,
     strayed: 0,
     samples: [] as { t: number; y: number }[],
     frame: 0,
@@ -138,6 +140,7 @@ export function Wheel(props: WheelProps) {
   return (
     <div
       className="zol-wheel"
+      {...{ [keepsDragAttribute]: 'true' }}
       role="spinbutton"
       tabIndex={0}
       aria-label={props.label}
@@ -148,6 +151,7 @@ export function Wheel(props: WheelProps) {
         cancelAnimationFrame(state.current.frame);
         state.current.lastY = e.clientY;
         state.current.downY = e.clientY;
+        state.current.downOffset = state.current.offset;
         state.current.strayed = 0;
         state.current.samples = [{ t: e.timeStamp, y: e.clientY }];
         e.currentTarget.setPointerCapture(e.pointerId);
@@ -172,7 +176,7 @@ export function Wheel(props: WheelProps) {
           settle(rows === undefined ? flingRest(s.offset, 0, shape) : tapRest(wheelPosition(s.offset, props.rowHeight), rows, shape));
           return;
         }
-        settle(dragRest(s.offset, releaseVelocity(s.samples, e.timeStamp, e.clientY), shape));
+        settle(dragRest(s.offset, releaseVelocity(s.samples, e.timeStamp, e.clientY), shape, s.downOffset));
       }}
       onPointerCancel={() => {
         state.current.lastY = undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { dragOffset, settledTab } from './tab-view-model';
+import { dragOffset, fittedSidePadding, settledTab } from './tab-view-model';
 
 const width = 400;
 
@@ -34,5 +34,18 @@ describe('the page under the finger', () => {
     ['never moves more than the width', 2, -900, -400],
   ])('%s', (_, index, movement, expected) => {
     expect(dragOffset(index, 5, movement, width)).toBe(expected);
+  });
+});
+
+describe("a scrolling tab bar's label padding", () => {
+  it.each([
+    // bar width, label widths, wanted side padding → side padding
+    ['the labels fit with the padding asked for', 390, [40, 50, 42, 60, 40], 15, 15],
+    ['longer labels share what is left', 390, [58, 78, 38, 52, 70], 15, 9],
+    ['never under the least padding, the bar then scrolls', 300, [58, 78, 38, 52, 70], 15, 4],
+    ['no padding asked for stays none', 200, [58, 78], 0, 0],
+    ['a bar not laid out yet keeps the padding asked for', 0, [58, 78], 15, 15],
+  ])('%s', (_, width, labels, wanted, padding) => {
+    expect(fittedSidePadding(width, labels, wanted)).toBe(padding);
   });
 });

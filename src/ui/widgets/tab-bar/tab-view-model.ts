@@ -35,3 +35,18 @@ export function settledTab(index: number, count: number, movement: number, veloc
   const next = index + (movement < 0 ? 1 : -1);
   return next < 0 || next >= count ? index : next;
 }
+
+/** The least padding beside a label of a scrolling tab bar, so the labels never touch. */
+export const leastLabelSidePadding = 4;
+
+/**
+ * The padding beside each label of a scrolling tab bar (whole pixels): the padding asked for when
+ * every label fits with it, else what the bar's width leaves shared out, so that the last label is
+ * not cut at the edge; never under the least padding (the bar then scrolls).
+ */
+export function fittedSidePadding(barWidth: number, labelWidths: readonly number[], wanted: number, least = leastLabelSidePadding): number {
+  if (barWidth <= 0 || labelWidths.length === 0 || wanted <= 0) return wanted;
+  const labels = labelWidths.reduce((sum, w) => sum + w, 0);
+  const shared = Math.floor((barWidth - labels) / (2 * labelWidths.length));
+  return Math.max(Math.min(wanted, least), Math.min(wanted, shared));
+}

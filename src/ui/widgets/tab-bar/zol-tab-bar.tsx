@@ -3,13 +3,14 @@
 import './tab-bar.css';
 
 import { IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useLook, useTextForm } from '../../../zol-kit/look-context';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { useNarrowLayout } from '../../../zol-kit/narrow-layout';
 import { useStream } from '../../../zol-kit/use-stream';
 import type { TabController } from './tab-controller';
+import { fittedSidePadding } from './tab-view-model';
 
 export { TabController } from './tab-controller';
 
@@ -32,6 +33,34 @@ export function ZolTabBar(props: ZolTabBarProps) {
   const scrollable = (props.isScrollable ?? false) || narrow;
   const padding = props.labelPadding ?? (narrow ? '0 12px' : 0);
   const bar = useRef<HTMLIonSegmentElement>(null);
+  // A scrolling bar whose labels would fit but for their padding narrows the padding, so no label
+  // (a longer language's last one) stands cut at the edge until the bar is swiped.
+  const wantedSide = scrollable ? sidePadding(padding) : 0;
+  const [side, setSide] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (wantedSide <= 0 || element === null) {
+      setSide(undefined);
+      return undefined;
+    }
+    const fit = () => {
+      // A tab's width without its padding: its label, or the look's least tab width when wider.
+      const labels = [...element.querySelectorAll('ion-segment-button')].map((b) => {
+        const style = getComputedStyle(b);
+        return b.getBoundingClientRect().width - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      });
+      const next = fittedSidePadding(element.clientWidth, labels, wantedSide);
+      setSide(next === wantedSide ? undefined : next);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // The bar's width, and each tab's as its label is drawn in its font or language.
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    for (const button of element.querySelectorAll('ion-segment-button')) observer.observe(button);
+    return () => observer.disconnect();
+  }, [wantedSide, props.tabs.length]);
+  const shownPadding = side === undefined ? padding : `0 ${side}px`;
   const [more, setMore] = useState<TabsOverflow>({ before: false, after: false });
   // A scrolling bar fades on the side that holds more tabs, and brings the active tab into view.
   useEffect(() => {
@@ -71,7 +100,7 @@ export function ZolTabBar(props: ZolTabBarProps) {
         <IonSegmentButton
           key={i}
           value={String(i)}
-          style={{ ...label, padding, flex: scrollable ? 'none' : undefined }}
+          style={{ ...label, padding: shownPadding, flex: scrollable ? 'none' : undefined }}
           onClick={() => select(i)}
           // The segment takes Enter and Space itself (no click follows), so they select here too.
           onKeyDown={(event) => {
@@ -83,6 +112,14 @@ export function ZolTabBar(props: ZolTabBarProps) {
       ))}
     </IonSegment>
   );
+}
+
+/** The padding on each side of a label, from a CSS padding of one or two lengths ("0 15px"). */
+export function sidePadding(padding: string | number): number {
+  if (typeof padding === 'number') return padding;
+  const parts = padding.trim().split(/\s+/);
+  const value = Number.parseFloat(parts.length >= 2 ? parts[1] : parts[0]);
+  return Number.isFinite(value) ? value : 0;
 }
 
 /** The keys that choose the focused tab, as a tap does. */

@@ -11,6 +11,7 @@ import type { Part } from '../../../../data/models/common/part';
 import type { PlanSort } from '../../../../data/models/common/sorts';
 import { habitsSortOfPlan, tasksSortOfPlan } from '../../../../data/models/common/sorts';
 import type { PartsBloc } from '../../../../domain/part-bloc';
+import { countNoun } from '../../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../../l10n/app-localizations-context';
 import { HabitsSortExtension, TasksSortExtension } from '../../../../domain/rules/entity-sorts';
 import { fireAndForget } from '../../../../utils/fire-and-forget';
@@ -200,8 +201,8 @@ function PartExpansionTile(props: TileProps) {
           <div className="zol-part__subtitle">
             <span>{partLabel(texts, partIndex)}</span>
             <span className="zol-part__counts">
-              {part.taskIds.length > 0 && `${part.taskIds.length} ${texts.task}`}
-              {part.habitIds.length > 0 && ` ${part.habitIds.length} ${texts.habit}`}
+              {part.taskIds.length > 0 && `${part.taskIds.length} ${countNoun(texts, 'task', part.taskIds.length)}`}
+              {part.habitIds.length > 0 && ` ${part.habitIds.length} ${countNoun(texts, 'habit', part.habitIds.length)}`}
             </span>
           </div>
           {showsProgressBar(part, flags) &&
