@@ -105,20 +105,20 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
   // The development server compiles each module on demand: loading them all ahead would only slow it.
   if (!import.meta.env.DEV) {
     const started = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : launchRoute;
-    container.register(
-      LoadAhead,
-      new LoadAhead(appCodeAhead, {
-        // A while after the start, so that what the first page does in its first seconds (keeping its
-        // picture, the first taps and swipes) does not wait behind every other module.
-        started: started.then(() => new Promise<void>((resolve) => setTimeout(resolve, loadAheadAfterMs))),
-        onOnline: browserOnline,
-        announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
-      }),
-    );
-    // The browser build keeps its files on the device (again after a restart: the same worker); the shells carry theirs.
+    const loadAhead = new LoadAhead(appCodeAhead, {
+      // A while after the start, so that what the first page does in its first seconds (keeping its
+      // picture, the first taps and swipes) does not wait behind every other module.
+      started: started.then(() => new Promise<void>((resolve) => setTimeout(resolve, loadAheadAfterMs))),
+      onOnline: browserOnline,
+      announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
+    });
+    container.register(LoadAhead, loadAhead);
+    // The browser build keeps its files on the device (again after a restart: the same worker); the
+    // shells carry theirs. Its install fetches every file of the build, so it waits for the start
+    // and the loading ahead, which then leave it little to fetch beyond the browser's own cache.
     if (platform === 'web') {
       fireAndForget(
-        started.then(() =>
+        loadAhead.firstPass.then(() =>
           keepFilesOffline(
             { serviceWorker: navigator.serviceWorker, isSecureContext: window.isSecureContext },
             import.meta.env.BASE_URL,
