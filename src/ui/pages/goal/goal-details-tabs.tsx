@@ -16,6 +16,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { CoalescedEdits } from '../../common/coalesced-edits';
+import { useWriteOnLeave } from '../../common/use-write-on-leave';
 
 import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { useOverlays } from '../../navigation/navigation-context';
@@ -70,6 +71,7 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
       ),
   );
   useEffect(() => () => edits.flush(), [edits]);
+  useWriteOnLeave(edits);
   const goal = edits.withPending(latest.current);
   const layout = generalLayout({
     goal,
