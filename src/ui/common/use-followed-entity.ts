@@ -45,7 +45,11 @@ export function useFollowedEntity<T extends { readonly id: string }>(
     () =>
       new CoalescedEdits<T>(
         () => latest.current,
-        (e) => fireAndForget(repository.update(e), tag, `update ${noun}`),
+        (e) => {
+          const written = repository.update(e);
+          fireAndForget(written, tag, `update ${noun}`);
+          return written;
+        },
       ),
   );
 
@@ -56,7 +60,7 @@ export function useFollowedEntity<T extends { readonly id: string }>(
     route.pop();
   }, [loaded, list, listed, route, tag, noun]);
   useEffect(() => () => edits.flush(), [edits]);
-  useWriteOnLeave(edits);
+  useWriteOnLeave(edits, { kind: noun, id: opened.id });
 
   return {
     shown: edits.withPending(latest.current),

@@ -67,11 +67,15 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
     () =>
       new CoalescedEdits<Goal>(
         () => latest.current,
-        (g) => fireAndForget(goals.update(g), TAG, 'update goal'),
+        (g) => {
+          const written = goals.update(g);
+          fireAndForget(written, TAG, 'update goal');
+          return written;
+        },
       ),
   );
   useEffect(() => () => edits.flush(), [edits]);
-  useWriteOnLeave(edits);
+  useWriteOnLeave(edits, { kind: 'goal', id: props.goal.id });
   const goal = edits.withPending(latest.current);
   const layout = generalLayout({
     goal,
