@@ -52,7 +52,7 @@ describe('CoalescedEdits', () => {
     const { edits, writes } = setup();
     expect(edits.pendingFields()).toEqual({});
     expect(edits.written()).toBeUndefined();
-    edits.edit('name', (i) => ({ ...i, name: 'Typed '.trim() }));
+    edits.edit('name', (i) => ({ ...i, name: 'Typed' }));
     edits.edit('priority', (i) => ({ ...i, priority: 2 }));
     // Only texts: a number has no place in the note kept while the page goes.
     expect(edits.pendingFields()).toEqual({ name: 'Typed' });
