@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { closeTip, openWithPlan, todoTab, wednesdayNoon } from './todo-app';
+import { closeTip, openWithPlan, tipDialog, todoTab, wednesdayNoon } from './todo-app';
 import { entityIcons } from '../../src/zol-kit/zol-icons';
 
 test.describe.configure({ timeout: 90_000 });
@@ -15,7 +15,7 @@ const habit = { id: 'h-typed', name: 'Read', day: [2026, 3, 1] as const };
 const goal = { id: 'g-typed', name: 'Run a marathon', icon: entityIcons[3], day: [2026, 6, 1] as const };
 
 /** Each details page: how the to-do page opens it, and the page. */
-const pages: readonly { readonly kind: string; readonly name: string; readonly open: (page: Page) => Promise<Locator> }[] = [
+const pages: readonly { readonly kind: string; readonly name: string; readonly open: (page: Page, firstVisit: boolean) => Promise<Locator> }[] = [
   {
     kind: 'task',
     name: task.name,
@@ -27,9 +27,13 @@ const pages: readonly { readonly kind: string; readonly name: string; readonly o
   {
     kind: 'habit',
     name: habit.name,
-    open: async (page) => {
+    open: async (page, firstVisit) => {
       await todoTab(page, 1).tap();
-      await closeTip(page);
+      if (firstVisit) {
+        // The habits tab's first visit opens its tip over the list.
+        await tipDialog(page).getByTestId('tip-ok').tap();
+        await expect(tipDialog(page)).toHaveCount(0);
+      }
       await page.locator(`[data-habit-id="${habit.id}"]`).getByText(habit.name).tap();
       return page.getByTestId('habit-details-page');
     },
@@ -55,7 +59,7 @@ for (const details of pages) {
   test(`the ${details.kind} details page keeps a title typed just before a reload`, async ({ page, lookQuery }) => {
     await openWithPlan(page, lookQuery, wednesdayNoon, [task], [habit], [goal]);
     await openTodoPage(page);
-    const opened = await details.open(page);
+    const opened = await details.open(page, true);
     const title = opened.getByTestId('title-field').first();
     await expect(title).toHaveValue(details.name);
     await title.tap();
@@ -68,7 +72,7 @@ for (const details of pages) {
 
     await expect(page.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
     await openTodoPage(page);
-    const again = await details.open(page);
+    const again = await details.open(page, false);
     await expect(again.getByTestId('title-field').first()).toHaveValue(`${details.name} today`);
   });
 }
