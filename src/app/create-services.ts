@@ -393,6 +393,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
           initNotificationsAfterLogin: () => planner.initNotificationsAfterLogin(),
           // A run stops at the change of user; the gate is free once it has.
           stopPlanning: async () => {
+            // A run still waiting for lists that no longer answer would hold the gate for good.
+            planner.stopRuns();
             await planningGate.run(() => Promise.resolve());
             // The background runs stop planning the signed-out account's reminders.
             planner.planNothing('logout');

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { signUpByAddress } from '../email-sign-in';
 import { expect, test } from '../fixtures';
-import { expectCleanRun, openDevice, uniqueEmail } from './cloud-session';
+import { emulators, expectCleanRun, openDevice, uniqueEmail } from './cloud-session';
 
 test.use({ actionTimeout: 30_000 });
 
@@ -14,10 +14,21 @@ const accounts: readonly { readonly name: string; readonly make: (page: Page, lo
   { name: 'an e-mail account', make: (page, lookQuery) => signUpByAddress(page, lookQuery, uniqueEmail('log-out-address')) },
 ];
 
-const ways: readonly { readonly name: string; readonly reload: boolean }[] = [
-  { name: 'opened by its address', reload: false },
-  { name: 'reloaded there', reload: true },
+const ways: readonly { readonly name: string; readonly reload: boolean; readonly storeReachable: boolean }[] = [
+  { name: 'opened by its address', reload: false, storeReachable: true },
+  { name: 'reloaded there', reload: true, storeReachable: true },
+  // The lists' first answer from the server has not come when the user logs out (a slow start).
+  { name: 'opened by its address before the store answers', reload: false, storeReachable: false },
 ];
+
+/** Stops every request to the store emulator, as a store that cannot be reached yet. */
+async function storeUnreachable(page: Page): Promise<void> {
+  const [host, port] = emulators.firestore.split(':');
+  await page.context().route(
+    (url) => url.hostname === host && url.port === port,
+    (route) => route.abort('connectionrefused'),
+  );
+}
 
 for (const account of accounts) {
   for (const way of ways) {
@@ -25,6 +36,7 @@ for (const account of accounts) {
       const device = await openDevice(browser, lookQuery);
       const page = device.page;
       await account.make(page, lookQuery);
+      if (!way.storeReachable) await storeUnreachable(page);
       await page.goto(`/accountDetails${lookQuery}`);
       const details = page.getByTestId('account-details-page');
       await expect(details).toBeVisible({ timeout: 30_000 });
