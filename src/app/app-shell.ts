@@ -33,6 +33,12 @@ import { mayOpenDeveloperRoute } from '../ui/pages/dev-page-model';
 import { appCodeAhead } from '../utils/retrying-load';
 import { codeAheadEvent, LoadAhead } from './load-ahead';
 import { keepFilesOffline } from '../platform/offline';
+import { openSyncNote } from '../platform/preferences/sync-note';
+import { typedTarget, UnsentTyping } from '../services/unsent-typing';
+import { GoalRepository, HabitRepository, TaskRepository } from '../data/repositories/entity-repositories';
+
+/** Where typing a page still held when it went is noted until it is written. */
+const unsentTypingKey = 'ZOL_UNSENT_TYPING';
 
 /** How long after the start the other modules begin to load. */
 const loadAheadAfterMs = 3000;
@@ -57,6 +63,24 @@ export function registerAppShell(container: ServiceContainer): void {
   const locales = container.get(LocaleProvider);
   const texts = () => AppLocalizations.delegate.load(AppLocalizations.resolveSupportedLocale(locales.locale));
   container.register(Permissions, new Permissions(openMediaPermissions(), platform, explanationDialog(navigation.overlays, platform), texts));
+  container.register(UnsentTyping, new UnsentTyping(openSyncNote(unsentTypingKey), () => preferences.getUserId()));
+}
+
+/** Writes again, once the start has settled, what a page still held when it went. */
+function writeBackUnsentTyping(container: ServiceContainer, settled: Promise<void>): void {
+  if (!container.has(UnsentTyping)) return;
+  const unsent = container.get(UnsentTyping);
+  // Typed fields go into an entity as its builder's fields of the same names.
+  const targets = {
+    ...(container.has(TaskRepository) ? { task: typedTarget(container.get(TaskRepository), (t, f) => t.rebuild((b) => void Object.assign(b, f))) } : {}),
+    ...(container.has(HabitRepository) ? { habit: typedTarget(container.get(HabitRepository), (h, f) => h.rebuild((b) => void Object.assign(b, f))) } : {}),
+    ...(container.has(GoalRepository) ? { goal: typedTarget(container.get(GoalRepository), (g, f) => g.rebuild((b) => void Object.assign(b, f))) } : {}),
+  };
+  fireAndForget(
+    settled.then(() => unsent.writeBack(targets)),
+    'unsent_typing',
+    'write back',
+  );
 }
 
 /** Starts the steps after the composition with what the graph holds (slots of later services stay empty). */
@@ -106,23 +130,24 @@ export function startShell(container: ServiceContainer, launch: LaunchState, pla
     onLaunchRouteChosen: () => launchRouteChosen(),
     ...(container.has(StartPhase) ? { startSettled: () => container.get(StartPhase).whenSettled() } : {}),
   });
+  writeBackUnsentTyping(container, container.has(StartPhase) ? container.get(StartPhase).whenSettled() : launchRoute);
   // The development server compiles each module on demand: loading them all ahead would only slow it.
   if (!import.meta.env.DEV) {
     const started = container.has(StartPhase) ? container.get(StartPhase).whenSettled() : launchRoute;
-    container.register(
-      LoadAhead,
-      new LoadAhead(appCodeAhead, {
-        // A while after the start, so that what the first page does in its first seconds (keeping its
-        // picture, the first taps and swipes) does not wait behind every other module.
-        started: started.then(() => new Promise<void>((resolve) => setTimeout(resolve, loadAheadAfterMs))),
-        onOnline: browserOnline,
-        announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
-      }),
-    );
-    // The browser build keeps its files on the device (again after a restart: the same worker); the shells carry theirs.
+    const loadAhead = new LoadAhead(appCodeAhead, {
+      // A while after the start, so that what the first page does in its first seconds (keeping its
+      // picture, the first taps and swipes) does not wait behind every other module.
+      started: started.then(() => new Promise<void>((resolve) => setTimeout(resolve, loadAheadAfterMs))),
+      onOnline: browserOnline,
+      announce: (failed) => window.dispatchEvent(new CustomEvent(codeAheadEvent, { detail: { failed } })),
+    });
+    container.register(LoadAhead, loadAhead);
+    // The browser build keeps its files on the device (again after a restart: the same worker); the
+    // shells carry theirs. Its install fetches every file of the build, so it waits for the start
+    // and the loading ahead, which then leave it little to fetch beyond the browser's own cache.
     if (platform === 'web') {
       fireAndForget(
-        started.then(() =>
+        loadAhead.firstPass.then(() =>
           keepFilesOffline(
             { serviceWorker: navigator.serviceWorker, isSecureContext: window.isSecureContext },
             import.meta.env.BASE_URL,

@@ -69,6 +69,7 @@ import { Defaults, mediaFolders, ownOriginMediaFolder, PreferencesService, Setti
 import { localEntityIconsBase } from '../zol-kit/local-entity-icons';
 import { createHaptics, HapticFeedback } from '../platform/haptics';
 import { createKeyboardVisibility, KeyboardVisibility } from '../platform/keyboard';
+import { openAppLifecycle, PageLeavingToken } from '../platform/background';
 import type { Env } from '../utils/clock';
 import { fireAndForget } from '../utils/fire-and-forget';
 import { Log, type LogRecordStore } from '../utils/log';
@@ -187,6 +188,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
   container.register(CrashlyticsService, crashlytics);
   container.register(HapticFeedback, createHaptics());
   container.register(KeyboardVisibility, createKeyboardVisibility());
+  // Typing a page still holds is written when the app is paused or the page hidden or closed.
+  container.register(PageLeavingToken, openAppLifecycle());
   if (options.data === false) return container;
 
   // 3. The store: the user's cloud project when configured, else this device.
@@ -390,6 +393,8 @@ export async function createServices(options: ServiceOptions): Promise<ServiceCo
           initNotificationsAfterLogin: () => planner.initNotificationsAfterLogin(),
           // A run stops at the change of user; the gate is free once it has.
           stopPlanning: async () => {
+            // A run still waiting for lists that no longer answer would hold the gate for good.
+            planner.stopRuns();
             await planningGate.run(() => Promise.resolve());
             // The background runs stop planning the signed-out account's reminders.
             planner.planNothing('logout');

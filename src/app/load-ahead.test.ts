@@ -32,13 +32,22 @@ describe('LoadAhead', () => {
     const net = connection();
     const marks: number[] = [];
     const ahead = new LoadAhead(code, { started: started.promise, onOnline: net.onOnline, announce: (failed) => marks.push(failed) });
+    // What waits for the first pass (the file cache's install) waits past the start too.
+    let firstPassEnded = false;
+    ahead.firstPass.then(
+      () => (firstPassEnded = true),
+      () => undefined,
+    );
     await flush();
     expect(page).not.toHaveBeenCalled();
+    expect(firstPassEnded).toBe(false);
     started.resolve();
     await flush();
     await ahead.idle;
     expect(page).toHaveBeenCalledTimes(1);
     expect(todoLoad.state.kind).toBe('failed');
+    await flush();
+    expect(firstPassEnded).toBe(true);
     net.comeBack();
     await ahead.idle;
     expect(todoLoad.state).toEqual({ kind: 'loaded', value: 'todo' });

@@ -24,6 +24,9 @@ export class LoadAhead {
   private running: Promise<void> | undefined;
   private stopped = false;
   private unsubscribe: (() => void) | undefined;
+  private firstPassEnded: () => void = () => undefined;
+  /** Settles once the first pass has ended (or never ran, the loading stopped first). */
+  readonly firstPass = new Promise<void>((resolve) => (this.firstPassEnded = resolve));
 
   constructor(
     private readonly code: CodeAhead,
@@ -31,7 +34,10 @@ export class LoadAhead {
   ) {
     fireAndForget(
       host.started.then(() => {
-        if (this.stopped) return;
+        if (this.stopped) {
+          this.firstPassEnded();
+          return;
+        }
         this.unsubscribe = host.onOnline(() => this.run());
         this.run();
       }),
@@ -48,6 +54,7 @@ export class LoadAhead {
     if (this.stopped || this.running !== undefined) return;
     this.running = this.code.loadAll().then((failed) => {
       this.running = undefined;
+      this.firstPassEnded();
       this.host.announce?.(failed.length);
       if (failed.length > 0) Log.b(TAG, `${failed.length} modules could not be loaded ahead; tried again once online`);
     });

@@ -396,6 +396,34 @@ describe('planning runs', () => {
     await run;
     expect(notifications.scheduled.map((s) => s.body)).toEqual(["It's from server time!"]);
   });
+
+  it('a run still waiting for its first lists at a sign-out ends without planning, so the gate frees', async () => {
+    const clock = fixedClock(DateTime.local(2026, 6, 10, 12));
+    const notifications = new FakeNotifications(clock);
+    const gate = new PlanningGate(new InProcessLock());
+    // A new account's lists: empty on the device, and the server's answer never comes once signed out.
+    const planner = new WorkmanagerService({
+      tasks: new FakeList<Task>([], 'cache'),
+      habits: new FakeList<Habit>([], 'cache'),
+      meditations: new FakeList<ScheduledMeditation>([], 'cache'),
+      notifications,
+      preferences: { isShowVerboseSchedulingLogs: false, isShowDebugSchedulingNotifications: false },
+      user: { userId: 'u1' },
+      userRepository: { setAndroidLastScheduleTime: () => undefined, setIosLastScheduleTime: () => undefined },
+      gate,
+      clock,
+      platform: 'web',
+    });
+    planner.setLocalizations(lookupAppLocalizations(Locale.en));
+    let ended = false;
+    const run = planner.scheduleEntitiesNotifications('start').then(() => (ended = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([ended, gate.isBusy]).toEqual([false, true]);
+    planner.stopRuns();
+    await run;
+    await gate.run(() => Promise.resolve());
+    expect([notifications.cancelCount, notifications.scheduled.length]).toEqual([0, 0]);
+  });
 });
 
 describe('whether a change needs a run', () => {

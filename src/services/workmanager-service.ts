@@ -11,7 +11,7 @@
 //   initNotificationsAfterLogin()                        after a sign-in: permission, then a run on server lists
 //   setLocalizations(texts)                              the texts of titles and bodies
 
-import { filter, firstValueFrom } from 'rxjs';
+import { EmptyError, filter, firstValueFrom, NEVER, Subject, takeUntil, type Observable } from 'rxjs';
 import type { Habit } from '../data/models/client/habit';
 import type { Task } from '../data/models/client/task';
 import { Locale, localeFromString } from '../data/models/common/locale';
@@ -48,8 +48,13 @@ export interface PlannerList<T> {
  * The first list a repository publishes that can be trusted: a non-empty one, or one the server
  * gave (with `onlyServer`, only one the server gave). An empty cached list may just be unloaded.
  */
-export function firstUsableList<T>(repository: PlannerList<T>, onlyServer = false): Promise<readonly T[]> {
-  return firstValueFrom(repository.stream.asObservable().pipe(filter((list) => (!onlyServer && list.length > 0) || repository.source === 'server')));
+export function firstUsableList<T>(repository: PlannerList<T>, onlyServer = false, until: Observable<unknown> = NEVER): Promise<readonly T[]> {
+  return firstValueFrom(
+    repository.stream.asObservable().pipe(
+      filter((list) => (!onlyServer && list.length > 0) || repository.source === 'server'),
+      takeUntil(until),
+    ),
+  );
 }
 
 export interface WorkmanagerDeps {
@@ -177,8 +182,19 @@ export class WorkmanagerService implements LocalizationsReceiver {
    */
   private cache: Record<Kind, Map<string, CachedSchedule>> = { task: new Map(), habit: new Map(), meditation: new Map() };
 
+  /** Ends the waits of the runs under way (a sign-out). */
+  private readonly stops = new Subject<void>();
+
   constructor(private readonly deps: WorkmanagerDeps) {
     this.horizon = deps.clock.now().add(planningHorizon);
+  }
+
+  /**
+   * A sign-out: the runs under way that still wait for a list end without planning. Signed out,
+   * a list may never answer again, and a run left waiting would hold the gate for good.
+   */
+  stopRuns(): void {
+    this.stops.next();
   }
 
   setLocalizations(texts: AppLocalizations): void {
@@ -261,6 +277,17 @@ export class WorkmanagerService implements LocalizationsReceiver {
     return firstUsableList(repository, onlyServer);
   }
 
+  /** A run's list; a stop while it waits ends the run. */
+  private async listForRun<T>(repository: PlannerList<T>, onlyServer: boolean): Promise<readonly T[]> {
+    try {
+      return await firstUsableList(repository, onlyServer, this.stops);
+    } catch (error) {
+      if (!(error instanceof EmptyError)) throw error;
+      Log.b(TAG, 'signed out while the run waited for its lists => nothing is scheduled');
+      throw new RunStopped();
+    }
+  }
+
   private async plan(from: string, onlyServer: boolean): Promise<void> {
     const { deps } = this;
     const userId = deps.user.userId;
@@ -270,9 +297,9 @@ export class WorkmanagerService implements LocalizationsReceiver {
         throw new RunStopped();
       }
     };
-    const tasks = await this.list(deps.tasks, onlyServer);
-    const habits = await this.list(deps.habits, onlyServer);
-    const meditations = await this.list(deps.meditations, onlyServer);
+    const tasks = await this.listForRun(deps.tasks, onlyServer);
+    const habits = await this.listForRun(deps.habits, onlyServer);
+    const meditations = await this.listForRun(deps.meditations, onlyServer);
     if (deps.preferences.isShowVerboseSchedulingLogs) this.logVerbose(tasks, habits, meditations);
 
     const start = deps.clock.now();

@@ -47,4 +47,17 @@ describe('CoalescedEdits', () => {
     expect(writes).toHaveLength(1);
     expect(edits.hasPending).toBe(false);
   });
+
+  it('names the texts still pending as they would be stored, and written() answers that write', async () => {
+    const { edits, writes } = setup();
+    expect(edits.pendingFields()).toEqual({});
+    expect(edits.written()).toBeUndefined();
+    edits.edit('name', (i) => ({ ...i, name: 'Typed' }));
+    edits.edit('priority', (i) => ({ ...i, priority: 2 }));
+    // Only texts: a number has no place in the note kept while the page goes.
+    expect(edits.pendingFields()).toEqual({ name: 'Typed' });
+    await edits.written();
+    expect(writes).toEqual([{ name: 'Typed', note: '', priority: 2 }]);
+    expect(edits.pendingFields()).toEqual({});
+  });
 });

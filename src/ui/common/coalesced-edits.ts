@@ -19,7 +19,8 @@ export class CoalescedEdits<T> {
   constructor(
     /** The entity as it stands now. */
     private readonly current: () => T,
-    private readonly write: (entity: T) => void,
+    /** Stores the entity; what it answers settles once the store has taken the write. */
+    private readonly write: (entity: T) => Promise<void> | void,
     private readonly timers: Timers = realTimers,
     private readonly delayMs = coalesceMs,
   ) {}
@@ -42,13 +43,31 @@ export class CoalescedEdits<T> {
     return this.pending.size > 0;
   }
 
+  /** The texts the pending changes give their fields, as they would be stored. */
+  pendingFields(): Readonly<Record<string, string>> {
+    if (this.pending.size === 0) return {};
+    const next = this.withPending(this.current()) as Record<string, unknown>;
+    const fields: Record<string, string> = {};
+    for (const field of this.pending.keys()) {
+      const value = next[field];
+      if (typeof value === 'string') fields[field] = value;
+    }
+    return fields;
+  }
+
   /** Writes the pending changes now; before any other write, and when the page closes. */
   flush(): void {
+    // The write routes its own failure; what it answers matters only to `written`.
+    this.written()?.catch(() => undefined);
+  }
+
+  /** As `flush`; answers the write's settling when there was something to write. */
+  written(): Promise<void> | undefined {
     if (this.timer !== undefined) this.timers.clear(this.timer);
     this.timer = undefined;
-    if (this.pending.size === 0) return;
+    if (this.pending.size === 0) return undefined;
     const next = this.withPending(this.current());
     this.pending.clear();
-    this.write(next);
+    return this.write(next) ?? undefined;
   }
 }

@@ -1,6 +1,7 @@
 // A details page's entity: the version the repository lists now with the page's own typing laid
 // over it (written coalesced), the page closed without a result once the entity leaves the live
-// list read for the account, and pending typing written before any other write and when the page goes.
+// list read for the account, and pending typing written before any other write and when the page
+// goes (left, hidden, closed, or the app paused).
 
 import { useEffect, useRef } from 'react';
 
@@ -9,6 +10,7 @@ import { fireAndForget } from '../../utils/fire-and-forget';
 import { Log } from '../../utils/log';
 import type { PageRoute } from '../navigation/navigation-context';
 import { CoalescedEdits } from './coalesced-edits';
+import { useWriteOnLeave } from './use-write-on-leave';
 import { useStream } from '../../zol-kit/use-stream';
 import { useOwned } from '../../zol-kit/use-owned';
 
@@ -43,7 +45,11 @@ export function useFollowedEntity<T extends { readonly id: string }>(
     () =>
       new CoalescedEdits<T>(
         () => latest.current,
-        (e) => fireAndForget(repository.update(e), tag, `update ${noun}`),
+        (e) => {
+          const written = repository.update(e);
+          fireAndForget(written, tag, `update ${noun}`);
+          return written;
+        },
       ),
   );
 
@@ -54,6 +60,7 @@ export function useFollowedEntity<T extends { readonly id: string }>(
     route.pop();
   }, [loaded, list, listed, route, tag, noun]);
   useEffect(() => () => edits.flush(), [edits]);
+  useWriteOnLeave(edits, { kind: noun, id: opened.id });
 
   return {
     shown: edits.withPending(latest.current),

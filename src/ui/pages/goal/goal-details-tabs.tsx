@@ -16,6 +16,7 @@ import { Log } from '../../../utils/log';
 import { useTextForm } from '../../../zol-kit/look-context';
 import { textCss, w400, zolText } from '../../../zol-kit/zol-texts';
 import { CoalescedEdits } from '../../common/coalesced-edits';
+import { useWriteOnLeave } from '../../common/use-write-on-leave';
 
 import { TitleAndSubtitle } from '../../common/title-and-subtitle';
 import { useOverlays } from '../../navigation/navigation-context';
@@ -66,10 +67,15 @@ export function GeneralDetailsTab(props: { goal: Goal; isTemplate: boolean; isCh
     () =>
       new CoalescedEdits<Goal>(
         () => latest.current,
-        (g) => fireAndForget(goals.update(g), TAG, 'update goal'),
+        (g) => {
+          const written = goals.update(g);
+          fireAndForget(written, TAG, 'update goal');
+          return written;
+        },
       ),
   );
   useEffect(() => () => edits.flush(), [edits]);
+  useWriteOnLeave(edits, { kind: 'goal', id: props.goal.id });
   const goal = edits.withPending(latest.current);
   const layout = generalLayout({
     goal,
