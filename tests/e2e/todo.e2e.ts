@@ -96,8 +96,10 @@ test("the goals day list's Add opens goal creation for that day", async ({ page,
   await expect(page.getByTestId('goal-templates-tab')).toBeVisible({ timeout: 15_000 });
 });
 
-test.describe('in Russian', () => {
-  test.use({ locale: 'ru-RU' });
+test.describe('in Russian on a narrow phone', () => {
+  // At 390 px the bar narrows its padding until every Russian tab fits; narrower, it still scrolls.
+  const width = 300;
+  test.use({ locale: 'ru-RU', viewport: { width, height: 800 } });
 
   test('the tab bar wider than the screen fades where tabs are hidden, and turning to the last tab brings it into view', async ({ page, lookQuery }) => {
     await openTodo(page, lookQuery, [], []);
@@ -116,7 +118,7 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('todo-page')).toHaveAttribute('data-tab', 'done');
     await expect(async () => {
       const tab = (await last.boundingBox())!;
-      expect(tab.x + tab.width).toBeLessThanOrEqual(390 + 1);
+      expect(tab.x + tab.width).toBeLessThanOrEqual(width + 1);
       expect(tab.x).toBeGreaterThanOrEqual(0);
     }).toPass({ timeout: 5_000 });
     await expect(bar).toHaveAttribute('data-more-after', 'false');
