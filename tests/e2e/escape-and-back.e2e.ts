@@ -64,3 +64,21 @@ test.describe("the browser's back on the first page of a visit", () => {
     await expect(day).toBeVisible();
   });
 });
+
+test("the browser's back with the first start's welcome dialog open closes it, and the app stays", async ({ page, lookQuery }) => {
+  test.setTimeout(90_000);
+  await page.goto(`/${lookQuery}`);
+  await expect(page.getByTestId('onboarding-first-page')).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Begin', exact: true }).click();
+  const tiles = page.getByTestId('onboarding-spheres').getByTestId('sphere-tile');
+  for (const i of [0, 2, 5]) await tiles.nth(i).getByRole('button').click();
+  for (const step of ['spheres', 'goals', 'habits'])
+    await page.getByTestId(`onboarding-${step}-page`).getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('onboarding-mindfulness-page').getByRole('button', { name: 'Get started!' }).click();
+  await page.getByTestId('login-page').getByRole('button', { name: 'Skip', exact: true }).click();
+  const welcome = page.getByRole('dialog').filter({ has: page.getByTestId('start-intro-ok') });
+  await expect(welcome).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+  await expect(welcome).toHaveCount(0);
+  await expect(page.getByTestId('day-page')).toBeVisible();
+});

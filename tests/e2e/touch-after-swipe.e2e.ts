@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { storedUserId } from './developer-account';
+import { signUpAfterFirstStart } from './email-sign-in';
 import { expect, test } from './fixtures';
+import { harnessScript } from './harness/build-harness';
 import { openWithPlan, touchSession, wednesdayNoon } from './todo-app';
+
+interface StoreHarness {
+  zolStoreHarness: { loadTaskNames(userId: string, database: string): Promise<string[]> };
+}
 
 test.use({ timezoneId: 'America/New_York', hasTouch: true, viewport: { width: 390, height: 844 }, locale: 'en-US' });
 
@@ -69,4 +76,37 @@ test('the cards below a completed one glide up to their new places', async ({ pa
   const [from, to] = [seen[0], seen.at(-1)!];
   expect(to).toBeLessThan(from);
   expect(seen.filter((y) => y < from && y > to).length, `drawn only at ${[...new Set(seen)].join(', ')}`).toBeGreaterThan(0);
+});
+
+test.describe('template Add', () => {
+  test('tapped 300 ms apart on a busy phone adds one task per tap', async ({ page, lookQuery }) => {
+    test.setTimeout(120_000);
+    await page.clock.setFixedTime(wednesdayNoon);
+    await signUpAfterFirstStart(page, lookQuery, 'add@example.com');
+    await page.goto(`/createTask${lookQuery}`);
+    const create = page.getByTestId('create-task-page');
+    const tab = (await create.getByRole('tab', { name: 'Templates' }).boundingBox())!;
+    await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    const template = create.getByTestId('task-template').first();
+    const add = template.getByRole('button', { name: 'Add' });
+    await expect(add).toBeVisible({ timeout: 20_000 });
+    const name = (await template.locator('.zol-template-title').textContent())!;
+    const box = (await add.boundingBox())!;
+    // A slow phone: each add keeps the page busy a while, so taps are handled late and unevenly.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    const taps = 12;
+    for (let i = 0; i < taps; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    // Counted in the store: the day's list draws only the rows near the screen.
+    const uid = (await storedUserId(page))!;
+    await page.addScriptTag({ content: await harnessScript('store-harness.ts') });
+    const stored = () =>
+      page.evaluate(([id, db]) => (globalThis as unknown as StoreHarness).zolStoreHarness.loadTaskNames(id, db), [uid, 'zolvant-documents'] as const);
+    await expect.poll(async () => (await stored()).filter((n) => n === name).length).toBe(taps);
+  });
 });
