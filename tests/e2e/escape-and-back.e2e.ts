@@ -30,6 +30,25 @@ test.describe('Escape on an alert', () => {
     }
   });
 
+  test('on the focus timer answers "No" to ending the focus in advance, and the focus stays paused', async ({ page, lookQuery }) => {
+    await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
+    await page.getByTestId('focus-button').click();
+    const focus = page.getByTestId('focus-page');
+    await page.getByTestId('tip-ok').click();
+    await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+    const buttons = focus.getByTestId('player-buttons');
+    await buttons.getByRole('button', { name: 'Focus' }).click();
+    await buttons.getByRole('button', { name: 'Pause' }).click();
+    await expect(focus).toHaveAttribute('data-phase', 'pausedFocus');
+    await buttons.getByRole('button', { name: 'Quit' }).focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to end focus in advance?' });
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(focus).toHaveAttribute('data-phase', 'pausedFocus');
+  });
+
   test('closes "Missing step" and leaves the form as it was', async ({ page, lookQuery }) => {
     await openWithPlan(page, lookQuery, wednesdayNoon, [], []);
     await page.goto(`/createTask${lookQuery}`);
