@@ -1,7 +1,8 @@
 // The first frame of a start: the home page as this device last drew it, kept as markup and shown
-// at once while the code, the store and the lists load behind it. It is a still picture: it takes
-// no input, screen readers and page queries do not see it (a closed shadow root), and the live page
-// replaces it as soon as its day is complete. A copy is kept only of today's My Day at the top of
+// at once while the code, the store and the lists load behind it. It is a still picture: nothing in
+// it answers (a tap or a swipe made on it is handed to the live page when that comes), screen
+// readers and page queries do not see it (a closed shadow root), and the live page replaces it as
+// soon as its day is complete. A copy is kept only of today's My Day at the top of
 // its list, and shown only on the same build, look, day, zone, language, theme and screen size.
 
 import { Log } from '../utils/log';
@@ -283,7 +284,7 @@ export function parseCopy(doc: Document, html: string, knownElements: ReadonlySe
 export interface ShownPreview {
   /**
    * Takes the picture away (once; later calls do nothing). With `live`, the page under it is drawn
-   * and the last tap made on the picture is carried out there.
+   * and the last tap or drag made on the picture is carried out there.
    */
   release(reason: string, live?: boolean): void;
   /** The picture is up. */
@@ -322,6 +323,76 @@ export function carryOut(doc: Document, tap: HeldTap): void {
   Log.b(TAG, `a tap held on the picture goes to ${target.tagName.toLowerCase()}`);
   const view = doc.defaultView;
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: tap.x, clientY: tap.y, view }));
+}
+
+/** One pointer's press on the picture and its moves since, and whether it has lifted. */
+export interface HeldGesture {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly points: readonly { readonly x: number; readonly y: number }[];
+  readonly lifted: boolean;
+}
+
+/**
+ * A gesture made on the picture, handed to what the live page shows where it began: the press
+ * and the moves so far as pointer events, then the lift if the finger is up already. A finger
+ * still down goes on on the live page: its pointer is captured there (the press's own capture),
+ * and a press that turns out a tap is carried out as one.
+ */
+export function handOver(doc: Document, gesture: HeldGesture): void {
+  const [start, ...moves] = gesture.points;
+  if (start === undefined) return;
+  const target = doc.elementFromPoint(start.x, start.y);
+  if (target === null) return;
+  Log.b(TAG, `a gesture begun on the picture goes to ${target.tagName.toLowerCase()}`);
+  const view = doc.defaultView;
+  const PointerCtor = view?.PointerEvent;
+  if (view === null || PointerCtor === undefined) return;
+  const send = (type: string, at: { x: number; y: number }, buttons: number) =>
+    target.dispatchEvent(
+      new PointerCtor(type, {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        view,
+        pointerId: gesture.pointerId,
+        pointerType: gesture.pointerType,
+        isPrimary: true,
+        clientX: at.x,
+        clientY: at.y,
+        button: type === 'pointermove' ? -1 : 0,
+        buttons,
+      }),
+    );
+  // A lifted finger has no pointer left to capture: the live page's capture of it is a no-op.
+  const element = target as Element & { setPointerCapture(id: number): void };
+  const capture = element.setPointerCapture.bind(element);
+  element.setPointerCapture = (id: number) => {
+    try {
+      capture(id);
+    } catch {
+      // The pointer has gone.
+    }
+  };
+  try {
+    send('pointerdown', start, 1);
+    for (const point of moves) send('pointermove', point, 1);
+    if (gesture.lifted) send('pointerup', moves.at(-1) ?? start, 0);
+  } finally {
+    delete (element as Partial<typeof element>).setPointerCapture;
+  }
+  if (gesture.lifted) return;
+  // Still down: a press that lifts near where it began is a tap there, as on the picture.
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId !== gesture.pointerId) return;
+    view.removeEventListener('pointerup', onUp, true);
+    view.removeEventListener('pointercancel', onUp, true);
+    if (event.type !== 'pointerup') return;
+    const tap = tapOf({ pointerId: gesture.pointerId, ...start }, { pointerId: event.pointerId, x: event.clientX, y: event.clientY });
+    if (tap !== undefined) carryOut(doc, tap);
+  };
+  view.addEventListener('pointerup', onUp, true);
+  view.addEventListener('pointercancel', onUp, true);
 }
 
 /**
@@ -366,19 +437,44 @@ export function showCopy(
   // The still picture takes every tap: nothing under it may be reached before it is live. The last
   // tap is held, and carried out once the live page is there. A tap is read from the pointer's own
   // press and release, as a finger's makes no click here (its touch is refused).
+  // A drag (a card's swipe) is held whole, and handed to the live page as it comes: the finger
+  // may still be down then.
   let held: HeldTap | undefined;
   let pressed: PointerPress | undefined;
-  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'contextmenu', 'wheel']) {
+  let gesture: { pointerId: number; pointerType: string; points: { x: number; y: number }[]; lifted: boolean } | undefined;
+  for (const type of [
+    'pointerdown',
+    'pointermove',
+    'pointerup',
+    'pointercancel',
+    'click',
+    'touchstart',
+    'touchend',
+    'mousedown',
+    'mouseup',
+    'contextmenu',
+    'wheel',
+  ]) {
     host.addEventListener(type, (event) => {
-      event.preventDefault();
+      if (type !== 'pointermove') event.preventDefault();
       event.stopPropagation();
       if (!(event instanceof PointerEvent)) return;
       const press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-      if (type === 'pointerdown' && event.isPrimary) pressed = press;
+      const own = gesture !== undefined && !gesture.lifted && gesture.pointerId === event.pointerId;
+      if (type === 'pointerdown' && event.isPrimary) {
+        pressed = press;
+        gesture = { pointerId: event.pointerId, pointerType: event.pointerType, points: [{ x: press.x, y: press.y }], lifted: false };
+      } else if (type === 'pointermove' && own) gesture!.points.push({ x: press.x, y: press.y });
       else if (type === 'pointerup') {
-        held = tapOf(pressed, press) ?? held;
+        const tap = tapOf(pressed, press);
+        held = tap ?? held;
         pressed = undefined;
-      } else if (type === 'pointercancel') pressed = undefined;
+        // A tap is carried out as one; a drag is handed over.
+        if (own) gesture = tap === undefined ? { ...gesture!, lifted: true } : undefined;
+      } else if (type === 'pointercancel') {
+        pressed = undefined;
+        if (own) gesture = undefined;
+      }
     });
   }
   const shadow = host.attachShadow({ mode: 'closed' });
@@ -402,7 +498,9 @@ export function showCopy(
       host.remove();
       doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((sheet) => !documentSheets.includes(sheet));
       options.onReleased?.(reason, performance.now() - began);
-      if (live && held !== undefined) carryOut(doc, held);
+      if (!live) return;
+      if (gesture !== undefined) handOver(doc, gesture);
+      else if (held !== undefined) carryOut(doc, held);
     },
   };
 }

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 
 import { Locale } from '../data/models/common/locale';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
-import { dialogFor, shownActions, TextFieldController, textFieldInputs, ZolDialogTexts, type DialogControls, type ZolDialogAction } from './zol-dialogs';
+import {
+  cancelAction,
+  dialogFor,
+  shownActions,
+  TextFieldController,
+  textFieldInputs,
+  ZolDialogTexts,
+  type DialogControls,
+  type ZolDialogAction,
+} from './zol-dialogs';
 
 const en = lookupAppLocalizations(new Locale('en'));
 const ru = lookupAppLocalizations(new Locale('ru'));
@@ -106,6 +115,37 @@ describe('the named dialogs', () => {
     const failed = ZolDialogTexts.migrationFailed(ru, () => undefined);
     expect([failed.title, failed.actions.map(row)]).toEqual(['Sync is failed', ['Ok', 'Поддержка [default]']]);
     expect(ZolDialogTexts.undoGoal(en, () => undefined).title).toBe('Undo accomplish?');
+  });
+});
+
+describe('the action Escape picks', () => {
+  const none = () => undefined;
+  it.each([
+    ['info', ZolDialogTexts.info(en, 'T', 'C').actions, 'OK'],
+    ['added', ZolDialogTexts.added(en, 'goal', true, none, none).actions, 'Cancel'],
+    ['confirm complete', ZolDialogTexts.confirmComplete(en, 'T', 'C', none).actions, 'Cancel'],
+    ['goal dates', ZolDialogTexts.updateGoalTargetDateAndEntities(en, none, none, none).actions, 'Cancel'],
+    ['goal entities', ZolDialogTexts.updateGoalEntities(en, none, none).actions, 'Cancel'],
+    ['goal edit', ZolDialogTexts.confirmGoalEdit(en, none).actions, 'Cancel'],
+    ['unsaved changes', ZolDialogTexts.confirmExit(en).actions, 'Continue Editing'],
+    ['unsaved changes with Save', ZolDialogTexts.confirmExit(en, none).actions, 'Continue Editing'],
+    ['migration failed', ZolDialogTexts.migrationFailed(en, none).actions, 'Ok'],
+    ['interrupt player', ZolDialogTexts.interruptPlayer(en, 'C').actions, 'No'],
+    ['delete meditation', ZolDialogTexts.deleteMeditation(en, 'T', 'C', none, none).actions, 'Cancel'],
+    ['undo goal', ZolDialogTexts.undoGoal(en, none).actions, 'Cancel'],
+    ['confirm delete', ZolDialogTexts.confirmDelete(en, 'T', 'C', none).actions, 'Cancel'],
+    // A caller's own cancel, drawn in the destructive colour, is still the one.
+    [
+      'marked',
+      [
+        { text: 'Gallery', onPressed: none },
+        { text: 'Cancel', isDestructive: true, isCancel: true, onPressed: none },
+      ],
+      'Cancel',
+    ],
+    ['only destructive', [{ text: 'Delete', isDestructive: true, onPressed: none }], undefined],
+  ] as const)('%s: %s', (_, actions: readonly ZolDialogAction[], text) => {
+    expect(cancelAction(actions)?.text).toBe(text);
   });
 });
 

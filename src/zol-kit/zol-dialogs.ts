@@ -18,6 +18,17 @@ export interface ZolDialogAction<T = unknown> {
   readonly onPressed: (controls: DialogControls<T>) => void;
   readonly isDefault?: boolean;
   readonly isDestructive?: boolean;
+  /** The way out that Escape picks, where it is not the first plain action (see `cancelAction`). */
+  readonly isCancel?: boolean;
+}
+
+/**
+ * The action Escape runs, in both looks: the one marked as the way out, else the first action in
+ * the caller's order that is not destructive (every named dialog lists its way out so). None
+ * when every action is destructive: Escape then leaves the alert standing.
+ */
+export function cancelAction<T>(actions: readonly ZolDialogAction<T>[]): ZolDialogAction<T> | undefined {
+  return actions.find((a) => a.isCancel === true) ?? actions.find((a) => a.isDestructive !== true);
 }
 
 export interface DialogSpec<T = unknown> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openWithPlan } from './todo-app';
+import { openWithPlan, touchSession } from './todo-app';
 
 test.use({ timezoneId: 'Europe/Berlin', viewport: { width: 390, height: 844 } });
 const fridayMorning = new Date('2026-05-15T09:00:00+02:00');
@@ -102,6 +102,39 @@ test.describe('on a phone', () => {
       else await page.mouse.click(x, y);
       expect(await host.count()).toBe(1);
       await expect(page.getByTestId('mindfulness-page')).toBeVisible({ timeout: 20_000 });
+      await expect(host).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a swipe on the picture', () => {
+  test.use({ hasTouch: true, serviceWorkers: 'block' });
+
+  // Held back, the whole swipe lands on the picture; at once, the live page comes in the middle of it.
+  for (const codeLate of [true, false]) {
+    test(`completes the card it was drawn over, ${codeLate ? 'lifted before' : 'begun as'} the live page comes`, async ({ page, lookQuery }) => {
+      await openWithPlan(page, lookQuery, fridayMorning, [{ id: 't-1', name: 'Water the plants', day: [2026, 5, 15], hour: 10 }], []);
+      await expect.poll(() => keptCards(page)).toBe(2);
+      const face = await page.locator('[data-testid="day-card"][data-entry-id="t-1"]').getByTestId('slidable-face').boundingBox();
+      expect(face).not.toBeNull();
+      if (codeLate)
+        await page.route(/\/assets\/home-page-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1_500));
+          await route.continue();
+        });
+      await page.reload({ waitUntil: 'commit' });
+      const host = page.locator('[data-testid="start-preview"]');
+      await expect(host).toBeAttached();
+      const y = face!.y + face!.height / 2;
+      const { touch, detach } = await touchSession(page);
+      await touch('touchStart', face!.x + 4, y);
+      for (let i = 1; i <= 12; i++) {
+        await touch('touchMove', face!.x + 4 + (0.8 * face!.width * i) / 12, y);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+      await detach();
+      await expect(page.locator('[data-testid="day-card"][data-place="completed"][data-entry-id="t-1"]')).toBeAttached({ timeout: 20_000 });
       await expect(host).toHaveCount(0);
     });
   }

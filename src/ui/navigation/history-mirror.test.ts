@@ -166,9 +166,28 @@ describe('HistoryMirror', () => {
     await expect(terms).resolves.toBeUndefined();
     expect(history.at).toBe(0);
     expect(history.url).toBe('/home');
-    // One that holds none leaves the history alone.
-    navigation.overlays.show(() => null).catch(() => undefined);
+    // A message, which back does not close, leaves the history alone.
+    navigation.overlays.show(() => null, { closesOnBack: false }).catch(() => undefined);
     expect(history.at).toBe(0);
+    stop();
+  });
+
+  it.each([
+    ['a dialog', (n: AppNavigation) => void n.overlays.show(() => null).catch(() => undefined)],
+    ['a menu drawn elsewhere', (n: AppNavigation) => void n.overlays.standIn(() => undefined)],
+  ])('closes %s over the first page on back, and the app stays', async (_, open) => {
+    const history = new FakeBrowserHistory('/');
+    const navigation = new AppNavigation(appRouteTable);
+    let left = false;
+    const stop = navigation.mirrorHistory(history, () => (left = true));
+    navigation.root.replaceAll('/home');
+    open(navigation);
+    history.back();
+    await turn();
+    expect(navigation.overlays.entries).toHaveLength(0);
+    expect(navigation.root.top.name).toBe('/home');
+    expect(history.at).toBe(0);
+    expect(left).toBe(false);
     stop();
   });
 

@@ -31,7 +31,8 @@ export interface OverlayOptions {
   readonly closesOnEscape?: boolean;
   /**
    * A browser history entry stands for it while it is open, so the browser's back closes it also
-   * where no page is there to go back from (a menu over the home page).
+   * where no page is there to go back from (a dialog or menu over the home page). True by default
+   * for every overlay the back action closes.
    */
   readonly holdsHistory?: boolean;
 }
@@ -119,7 +120,7 @@ export class OverlayHost {
         closesOnBack: options.closesOnBack ?? true,
         onBack: options.onBack,
         closesOnEscape: options.closesOnEscape ?? false,
-        holdsHistory: options.holdsHistory ?? false,
+        holdsHistory: options.holdsHistory ?? options.closesOnBack ?? true,
         openers: [...new Set([...(this.focus?.openers() ?? []), ...(under?.openers ?? [])])],
         wrap,
         close: (result?: unknown) => {

@@ -519,6 +519,7 @@ function DayScroll(props: {
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
+              className="day-row"
               style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
             >
               {draw(rows[item.index])}

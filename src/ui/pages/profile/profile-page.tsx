@@ -191,6 +191,7 @@ function ProfileTabBody(props: { bloc: ProfileBloc }) {
       photoChoices(look).map((choice) => ({
         text: labels[choice],
         isDestructive: choice === 'cancel',
+        isCancel: choice === 'cancel',
         onPressed: (c) => {
           const answer = photoChoiceResult(choice);
           if (answer === undefined) c.close();

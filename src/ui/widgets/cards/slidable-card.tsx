@@ -144,7 +144,9 @@ const SlidableCardBody = memo(
     const [shown, setShown] = useState<{ entity: unknown; rows: unknown }>({ entity: props.entity, rows });
     if (!sameValue(shown.entity, props.entity) || shown.rows !== rows) {
       setShown({ entity: props.entity, rows });
-      if (phase.kind !== 'closed') {
+      // A card under the finger keeps following it: the list may change as another card's
+      // action lands, in the middle of this card's swipe.
+      if (phase.kind !== 'closed' && phase.kind !== 'dragging') {
         phaseRef.current = closedPhase;
         setPhaseState(closedPhase);
       }
@@ -202,6 +204,19 @@ const SlidableCardBody = memo(
         if (!ran) slide();
       };
     }, [phase, callbacks]);
+
+    // A sideways drag is the card's alone: its moves are not handed to the browser's scrolling,
+    // whose fling would otherwise swallow the next tap anywhere on the screen.
+    const face = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const element = face.current;
+      if (element === null) return undefined;
+      const onMove = (event: TouchEvent) => {
+        if (phaseRef.current.kind === 'dragging' && event.cancelable) event.preventDefault();
+      };
+      element.addEventListener('touchmove', onMove, { passive: false });
+      return () => element.removeEventListener('touchmove', onMove);
+    }, []);
 
     // An open card closes when its list starts scrolling.
     useEffect(() => {
@@ -313,6 +328,7 @@ const SlidableCardBody = memo(
         ) : null}
         <div
           {...bind()}
+          ref={face}
           onClickCapture={(event) => {
             if (performance.now() - draggedAt.current < 300) {
               event.stopPropagation();

@@ -4,7 +4,7 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { NavigatorContext, useOverlays } from '../../navigation/navigation-context';
 import type { OverlayRender, OverlayOptions } from '../../navigation/overlay-host';
 import { useLook } from '../../../zol-kit/look-context';
-import { dialogFor, type DialogControls, type ZolDialogAction } from '../../../zol-kit/zol-dialogs';
+import { cancelAction, dialogFor, type DialogControls, type ZolDialogAction } from '../../../zol-kit/zol-dialogs';
 
 /**
  * Presents one alert through Ionic's controller (an alert drawn inside the React tree is moved
@@ -33,8 +33,24 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
         outcome.popPage = true;
       },
     };
+    // Escape picks the way out in both looks. Ionic answers the key only where a tap outside
+    // dismisses (and then with no action): the key is taken before it gets there.
+    const way = cancelAction(p.actions);
+    let element: HTMLIonAlertElement | undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || element === undefined || !isTopOverlay(element)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (way === undefined) return;
+      way.onPressed(controls);
+      if (outcome.closed) void element.dismiss(undefined, 'escape').catch(() => undefined);
+    };
+    window.addEventListener('keydown', onKey, true);
     present({
       mode: look,
+      onWillPresent: (event) => {
+        if (event.target instanceof HTMLElement && event.target.tagName === 'ION-ALERT') element = event.target as HTMLIonAlertElement;
+      },
       ...(shape.title === undefined ? {} : { header: shape.title }),
       ...(shape.content === undefined ? {} : { message: shape.content }),
       backdropDismiss: shape.dismissible,
@@ -55,6 +71,7 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
         if (message !== null && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
       },
       onDidDismiss: () => {
+        window.removeEventListener('keydown', onKey, true);
         latest.current.props.close(outcome.result);
         if (outcome.popPage) latest.current.navigator?.pop();
       },
@@ -64,6 +81,14 @@ function AlertView<T>(props: { actions: readonly ZolDialogAction<T>[]; title?: s
   // Closed from outside (the back action): the alert goes too.
   useEffect(() => () => void dismiss().catch(() => undefined), [dismiss]);
   return null;
+}
+
+/** Whether the alert is the overlay the user sees on top (an Ionic one opened from it stands above). */
+function isTopOverlay(alert: HTMLElement): boolean {
+  const shown = [...alert.ownerDocument.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading')].filter(
+    (o) => !o.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1) === alert;
 }
 
 /** One alert dialog over an overlay host; answers with the value its action closed it with. */
