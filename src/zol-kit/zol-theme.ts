@@ -45,6 +45,9 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   // The picture mark on a picture that could not be loaded.
   '--zol-image-error-mark': [0xffb0b4ba, 0xff5a5d66],
   '--zol-sheet-shadow': [0xffe5e5e5, 0xff000000],
+  // The focus indicator: a ring and the halo beside it, one of which stands out on any colour.
+  '--zol-focus-ring': [KitColor.black, KitColor.white],
+  '--zol-focus-halo': [KitColor.white, KitColor.black],
 });
 
 /** Ionic's base variables, set only inside a box that forces a theme. */

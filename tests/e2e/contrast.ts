@@ -271,3 +271,51 @@ export async function drawnMarkContrast(locator: Locator): Promise<{ ground: str
   for (const p of pixels) if (rgbContrast(p, ground) > rgbContrast(mark, ground)) mark = p;
   return { ground: css(ground), mark: css(mark), ratio: Math.round(rgbContrast(mark, ground) * 100) / 100 };
 }
+
+export interface FocusChange {
+  /** Pixels around and on the control that the focus changed by 3:1 or more. */
+  readonly changed: number;
+  /** As many as a line 1 px wide round the control's box. */
+  readonly needed: number;
+  readonly strongest: number;
+}
+
+/**
+ * How the focus shows on the control that holds it: its box and 6 px round it as the screen draws
+ * them with the focus, against the same pixels while the focus is away (the caret hidden). The
+ * indicator must change as many pixels as a 1 px line round the box does, each by 3:1 or more
+ * against what it showed before (its own unfocused look, or the ground beside it).
+ */
+export async function focusChange(control: Locator): Promise<FocusChange> {
+  const page = control.page();
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const b = await control.boundingBox();
+  if (b === null) throw new Error('the control is not drawn');
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.max(0, Math.floor(b.x - 6));
+  const y = Math.max(0, Math.floor(b.y - 6));
+  const box = { x, y, width: Math.min(view.width, Math.ceil(b.x + b.width + 6)) - x, height: Math.min(view.height, Math.ceil(b.y + b.height + 6)) - y };
+  await frames();
+  const focused = await drawnPixels(page, box);
+  const held = await page.evaluateHandle(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (active instanceof HTMLElement || active instanceof SVGElement) active.blur();
+    return active;
+  });
+  await frames();
+  const unfocused = await drawnPixels(page, box);
+  // The focus goes back where it was, so the keys go on from there.
+  await held.evaluate((el) => {
+    if (el instanceof HTMLElement || el instanceof SVGElement) el.focus({ preventScroll: true });
+  });
+  await held.dispose();
+  let changed = 0;
+  let strongest = 1;
+  for (let i = 0; i < focused.length; i++) {
+    const r = rgbContrast(focused[i], unfocused[i]);
+    if (r >= 3) changed++;
+    strongest = Math.max(strongest, r);
+  }
+  return { changed, needed: Math.round(2 * (b.width + b.height)), strongest: Math.round(strongest * 100) / 100 };
+}
