@@ -199,9 +199,10 @@ export interface DrawnContrast {
 /**
  * The contrast of an element's text against what the screen draws behind it: the text is made
  * transparent for one screenshot of its box, so a picture, a mask or a sibling's ground behind it
- * counts as shown. The ground is the box's median pixel.
+ * counts as shown. The ground is the box's median pixel, or the pixel at `ground` of the way from
+ * its darkest to its lightest (0.9: all but the lightest tenth of a varied ground).
  */
-export async function drawnTextContrast(locator: Locator): Promise<DrawnContrast> {
+export async function drawnTextContrast(locator: Locator, ground = 0.5): Promise<DrawnContrast> {
   const page = locator.page();
   const { text, color, box, needed } = await locator.evaluate((el) => {
     const style = getComputedStyle(el);
@@ -238,10 +239,10 @@ export async function drawnTextContrast(locator: Locator): Promise<DrawnContrast
     await locator.evaluate((el) => el.removeAttribute('data-drawn-ground'));
   }
   const sorted = [...pixels].sort((a, b) => rgbLuminance(a) - rgbLuminance(b));
-  const ground = sorted[Math.floor(sorted.length / 2)];
+  const behind = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * ground))];
   const a = color[3];
-  const shown: Rgb = [0, 1, 2].map((i) => color[i] * a + ground[i] * (1 - a)) as unknown as Rgb;
-  return { text, color: css(shown), ground: css(ground), ratio: Math.round(rgbContrast(shown, ground) * 100) / 100, needed };
+  const shown: Rgb = [0, 1, 2].map((i) => color[i] * a + behind[i] * (1 - a)) as unknown as Rgb;
+  return { text, color: css(shown), ground: css(behind), ratio: Math.round(rgbContrast(shown, behind) * 100) / 100, needed };
 }
 
 /**

@@ -7,7 +7,7 @@ import { Sphere } from '../../../data/models/common/sphere';
 import type { ChartSeries, MeditationChartData } from '../../../data/models/ui/chart-series';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor } from '../../../zol-kit/zol-colors';
+import { cssColor, labelOn } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../../widgets/kit-picture';
@@ -112,7 +112,16 @@ export function SpheresChart(props: { series: readonly ChartSeries[]; texts: App
           if (s.label === '') return null;
           const at = sliceLabelPosition(cx, cy, outer, inner, s);
           return (
-            <text key={`l${i}`} x={at.x} y={at.y + 4} textAnchor="middle" fontSize={12} fontWeight={600} fill="#ffffff" data-testid="slice-label">
+            <text
+              key={`l${i}`}
+              x={at.x}
+              y={at.y + 4}
+              textAnchor="middle"
+              fontSize={12}
+              fontWeight={600}
+              fill={cssColor(labelOn(s.color))}
+              data-testid="slice-label"
+            >
               {s.label}
             </text>
           );
