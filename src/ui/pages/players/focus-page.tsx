@@ -278,6 +278,14 @@ function TaskPager(props: { state: FocusState; onSelected: (task: Task) => void;
     const left = start * cell.offsetWidth;
     if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
   }, [start, ids]);
+  // The key's focus on a card turns the pager to it, as a swipe does; the turn then selects it.
+  const turnTo = (page: number) => {
+    const element = pager.current;
+    const cell = element?.firstElementChild as HTMLElement | null | undefined;
+    if (element === null || cell === null || cell === undefined) return;
+    const left = page * cell.offsetWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'instant' });
+  };
   const onScrollEnd = () => {
     const element = pager.current;
     const cell = element?.firstElementChild as HTMLElement | null | undefined;
@@ -288,8 +296,8 @@ function TaskPager(props: { state: FocusState; onSelected: (task: Task) => void;
   };
   return (
     <div className="zol-focus-pager" ref={pager} data-testid="focus-pager" onScrollEnd={onScrollEnd}>
-      {tasks.map((task) => (
-        <div key={task.id} className="zol-focus-page-cell">
+      {tasks.map((task, i) => (
+        <div key={task.id} className="zol-focus-page-cell" onFocus={() => turnTo(i)}>
           <TaskCard task={task} selected={task.id === selectedTask?.id} onTap={() => props.onOpen(task)} />
         </div>
       ))}

@@ -7,7 +7,7 @@ import { Sphere } from '../../../data/models/common/sphere';
 import type { ChartSeries, MeditationChartData } from '../../../data/models/ui/chart-series';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { cssColor, labelOn } from '../../../zol-kit/zol-colors';
+import { cssColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { textCss, zolText } from '../../../zol-kit/zol-texts';
 import { KitIcon } from '../../widgets/kit-picture';
@@ -119,7 +119,7 @@ export function SpheresChart(props: { series: readonly ChartSeries[]; texts: App
               textAnchor="middle"
               fontSize={12}
               fontWeight={600}
-              fill={cssColor(labelOn(s.color))}
+              fill={cssColor(s.labelColor)}
               data-testid="slice-label"
             >
               {s.label}

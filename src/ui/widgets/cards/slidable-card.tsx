@@ -126,8 +126,11 @@ const SlidableCardBody = memo(
 
     const [phase, setPhaseState] = useState<CardPhase>(closedPhase);
     const phaseRef = useRef(phase);
+    // Whether the pane stands open because the focus reached one of its actions.
+    const slidByFocus = useRef(false);
     const setPhase = (next: CardPhase) => {
       phaseRef.current = next;
+      if (next.kind !== 'open') slidByFocus.current = false;
       setPhaseState(next);
     };
     const root = useRef<HTMLDivElement>(null);
@@ -282,6 +285,7 @@ const SlidableCardBody = memo(
             if (phaseRef.current.kind === 'closed') {
               controller.activate(member);
               setPhase({ kind: 'open', side });
+              slidByFocus.current = true;
             }
           }}
           onClick={() => {
@@ -302,6 +306,13 @@ const SlidableCardBody = memo(
         ref={root}
         className="zol-slidable-card"
         data-testid="slidable-card"
+        onBlur={(event) => {
+          // A pane the focus slid open closes when the focus goes on past the card.
+          const next = event.relatedTarget;
+          if (!slidByFocus.current || (next instanceof Node && root.current?.contains(next) === true)) return;
+          slidByFocus.current = false;
+          if (phaseRef.current.kind === 'open') setPhase(closedPhase);
+        }}
         data-phase={phase.kind}
         data-side={phase.kind === 'open' || phase.kind === 'flying' ? phase.side : undefined}
       >
