@@ -8,6 +8,7 @@ import { enteredAlert } from './alerts';
 import { focusChange, useTheme } from './contrast';
 import { signInTexts } from './email-sign-in';
 import { startApp } from './first-start';
+import { openGallery } from './kit-gallery-page';
 import { expect, test } from './fixtures';
 import { openedSheet } from './sheets';
 
@@ -127,6 +128,17 @@ for (const theme of ['light', 'dark'] as const) {
     await login.getByRole('button', { name: signInTexts.connectWithEmail }).click();
     const email = login.getByTestId('login-email-form');
     for (const field of await email.locator('input').all()) await measure(`sign-in field ${await field.getAttribute('type')}`, field);
+
+    // The kit gallery's check boxes: the key reaches one from the control before it.
+    const panel = await openGallery(page, look, theme);
+    for (const demo of ['bullets-demo', 'key-results-demo']) {
+      const box = panel.getByTestId(demo).locator('ion-checkbox').first();
+      await box.scrollIntoViewIfNeeded();
+      await box.evaluate((el) => (el as HTMLElement).focus());
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await measure(`${demo} check box`, box);
+    }
 
     await page.screenshot({ path: `reports/focus/last-${look}-${theme}.png` });
     expect(faint).toEqual([]);
