@@ -37,14 +37,19 @@ export const kitThemeTable: Readonly<Record<string, readonly [Argb, Argb]>> = Ob
   '--zol-card': [KitColor.white, 0xff1e1e1e],
   '--zol-divider': [KitColor.lightFill, 0xff2c2c2e],
   '--zol-tertiary': [Palette.tertiary, withOpacity(0xff9ba1ab, 0.25)],
+  // The empty track of a progress ring: on the dark ground the tertiary fades to nothing.
+  '--zol-progress-track': [Palette.tertiary, KitColor.grey],
   '--zol-shimmer-base': [KitColor.shimmerBase, 0xff2a2a2c],
   '--zol-shimmer-highlight': [KitColor.shimmerHighlight, 0xff3a3a3c],
   '--zol-image-error': imageError,
   // A player's white texts over a picture that is not there: white where it reads on the masked box.
   '--zol-player-picture-text': [readableOn(KitColor.white, maskedImageError[0]), readableOn(KitColor.white, maskedImageError[1])],
-  // The picture mark on a picture that could not be loaded.
-  '--zol-image-error-mark': [0xffb0b4ba, 0xff5a5d66],
+  // The picture mark on a picture that could not be loaded (3:1 on the dark box).
+  '--zol-image-error-mark': [0xffb0b4ba, KitColor.grey],
   '--zol-sheet-shadow': [0xffe5e5e5, 0xff000000],
+  // The focus indicator: a ring and the halo beside it, one of which stands out on any colour.
+  '--zol-focus-ring': [KitColor.black, KitColor.white],
+  '--zol-focus-halo': [KitColor.white, KitColor.black],
 });
 
 /** Ionic's base variables, set only inside a box that forces a theme. */

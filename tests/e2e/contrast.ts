@@ -199,9 +199,10 @@ export interface DrawnContrast {
 /**
  * The contrast of an element's text against what the screen draws behind it: the text is made
  * transparent for one screenshot of its box, so a picture, a mask or a sibling's ground behind it
- * counts as shown. The ground is the box's median pixel.
+ * counts as shown. The ground is the box's median pixel, or the pixel at `ground` of the way from
+ * its darkest to its lightest (0.9: all but the lightest tenth of a varied ground).
  */
-export async function drawnTextContrast(locator: Locator): Promise<DrawnContrast> {
+export async function drawnTextContrast(locator: Locator, ground = 0.5): Promise<DrawnContrast> {
   const page = locator.page();
   const { text, color, box, needed } = await locator.evaluate((el) => {
     const style = getComputedStyle(el);
@@ -238,10 +239,10 @@ export async function drawnTextContrast(locator: Locator): Promise<DrawnContrast
     await locator.evaluate((el) => el.removeAttribute('data-drawn-ground'));
   }
   const sorted = [...pixels].sort((a, b) => rgbLuminance(a) - rgbLuminance(b));
-  const ground = sorted[Math.floor(sorted.length / 2)];
+  const behind = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * ground))];
   const a = color[3];
-  const shown: Rgb = [0, 1, 2].map((i) => color[i] * a + ground[i] * (1 - a)) as unknown as Rgb;
-  return { text, color: css(shown), ground: css(ground), ratio: Math.round(rgbContrast(shown, ground) * 100) / 100, needed };
+  const shown: Rgb = [0, 1, 2].map((i) => color[i] * a + behind[i] * (1 - a)) as unknown as Rgb;
+  return { text, color: css(shown), ground: css(behind), ratio: Math.round(rgbContrast(shown, behind) * 100) / 100, needed };
 }
 
 /**
@@ -270,4 +271,52 @@ export async function drawnMarkContrast(locator: Locator): Promise<{ ground: str
   let mark = ground;
   for (const p of pixels) if (rgbContrast(p, ground) > rgbContrast(mark, ground)) mark = p;
   return { ground: css(ground), mark: css(mark), ratio: Math.round(rgbContrast(mark, ground) * 100) / 100 };
+}
+
+export interface FocusChange {
+  /** Pixels around and on the control that the focus changed by 3:1 or more. */
+  readonly changed: number;
+  /** As many as a line 1 px wide round the control's box. */
+  readonly needed: number;
+  readonly strongest: number;
+}
+
+/**
+ * How the focus shows on the control that holds it: its box and 6 px round it as the screen draws
+ * them with the focus, against the same pixels while the focus is away (the caret hidden). The
+ * indicator must change as many pixels as a 1 px line round the box does, each by 3:1 or more
+ * against what it showed before (its own unfocused look, or the ground beside it).
+ */
+export async function focusChange(control: Locator): Promise<FocusChange> {
+  const page = control.page();
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const b = await control.boundingBox();
+  if (b === null) throw new Error('the control is not drawn');
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.max(0, Math.floor(b.x - 6));
+  const y = Math.max(0, Math.floor(b.y - 6));
+  const box = { x, y, width: Math.min(view.width, Math.ceil(b.x + b.width + 6)) - x, height: Math.min(view.height, Math.ceil(b.y + b.height + 6)) - y };
+  await frames();
+  const focused = await drawnPixels(page, box);
+  const held = await page.evaluateHandle(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (active instanceof HTMLElement || active instanceof SVGElement) active.blur();
+    return active;
+  });
+  await frames();
+  const unfocused = await drawnPixels(page, box);
+  // The focus goes back where it was, so the keys go on from there.
+  await held.evaluate((el) => {
+    if (el instanceof HTMLElement || el instanceof SVGElement) el.focus({ preventScroll: true });
+  });
+  await held.dispose();
+  let changed = 0;
+  let strongest = 1;
+  for (let i = 0; i < focused.length; i++) {
+    const r = rgbContrast(focused[i], unfocused[i]);
+    if (r >= 3) changed++;
+    strongest = Math.max(strongest, r);
+  }
+  return { changed, needed: Math.round(2 * (b.width + b.height)), strongest: Math.round(strongest * 100) / 100 };
 }

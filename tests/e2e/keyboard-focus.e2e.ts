@@ -290,3 +290,90 @@ test('the tour by keys: every tip takes the focus, and so does its final dialog 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocusIn(page, page.getByTestId('home-page'), 'the page after the tour has the focus');
 });
+
+test("Tab over the focus page's task cards turns the pager to each card it reaches", async ({ page, lookQuery }) => {
+  const day = [2026, 3, 18] as const;
+  await openWithPlan(
+    page,
+    lookQuery,
+    wednesdayNoon,
+    ['Stretch', 'Call Ann', 'Water plants', 'Pay rent', 'Read'].map((name, i) => ({ id: `t-${i}`, name, day, hour: 8 + i })),
+    [],
+  );
+  await page.getByTestId('focus-button').locator('button').focus();
+  await page.keyboard.press('Enter');
+  const focusPage = page.getByTestId('focus-page');
+  await page.getByTestId('tip-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+  const cards = focusPage.getByTestId('focus-task-card');
+  await expect(cards).toHaveCount(5);
+  expect(await tabsTo(page, cards.first(), 20)).toBeLessThanOrEqual(20);
+  for (let i = 0; i < 5; i++) {
+    if (i > 0) await page.keyboard.press('Tab');
+    await expect(cards.nth(i)).toBeFocused();
+    await expect(cards.nth(i), `card ${i + 1} is turned to`).toBeInViewport({ ratio: 0.95 });
+    await expect(cards.nth(i)).toHaveAttribute('aria-current', 'true');
+  }
+});
+
+test("the player settings sheet's Tab goes round its own controls and reaches each, the volume slider too", async ({ page, lookQuery }) => {
+  await startApp(page, lookQuery);
+  await page.getByTestId('focus-button').locator('button').focus();
+  await page.keyboard.press('Enter');
+  const focusPage = page.getByTestId('focus-page');
+  await page.getByTestId('tip-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tip-ok')).toHaveCount(0);
+  await focusPage.getByTestId('player-settings').locator('button').focus();
+  await page.keyboard.press('Enter');
+  const sheet = await openedSheet(page);
+  await expect(sheet.locator('ion-range')).toBeVisible();
+  const seen: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) return 'the page body';
+        if (active.closest('[data-testid="zol-bottom-sheet"]') === null) return 'outside the sheet';
+        if (active.tagName === 'ION-RANGE') return 'the volume slider';
+        return 'a control';
+      }),
+    );
+  }
+  expect(seen.filter((s) => s === 'outside the sheet' || s === 'the page body')).toEqual([]);
+  // Round and round: the slider on every round, one round's stops apart.
+  const slider = seen.flatMap((s, i) => (s === 'the volume slider' ? [i] : []));
+  expect(slider.length, seen.join(', ')).toBeGreaterThanOrEqual(2);
+  const round = slider[1] - slider[0];
+  expect(
+    slider.every((at, i) => i === 0 || at - slider[i - 1] === round),
+    seen.join(', '),
+  ).toBe(true);
+  expect(slider[0], 'the slider comes within the first round').toBeLessThan(round);
+});
+
+test('a card the focus slid open closes once the focus has left it', async ({ page, lookQuery }) => {
+  const day = [2026, 3, 18] as const;
+  await openWithPlan(
+    page,
+    lookQuery,
+    wednesdayNoon,
+    [
+      { id: 't-1', name: 'Stretch', day, hour: 8 },
+      { id: 't-2', name: 'Call Ann', day, hour: 10 },
+    ],
+    [],
+  );
+  const first = page.locator('[data-place="open"][data-entry-id="t-1"]');
+  const card = first.getByTestId('slidable-card');
+  await expect(card).toHaveAttribute('data-phase', 'closed');
+  const action = first.locator('.zol-slide-action').first();
+  expect(await tabsTo(page, action, 40)).toBeLessThanOrEqual(40);
+  await expect(card).not.toHaveAttribute('data-phase', 'closed');
+  // Back out of the card, past its face: the card closes behind the focus.
+  for (let i = 0; i < 10 && (await first.evaluate((el) => el.contains(document.activeElement))); i++) await page.keyboard.press('Shift+Tab');
+  expect(await first.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  await expect(card).toHaveAttribute('data-phase', 'closed');
+});

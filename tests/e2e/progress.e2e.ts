@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawnTextContrast } from './contrast';
 import { storedUserId } from './developer-account';
 import { firstStartStored, keepTourOff } from './first-start';
 import { expect, test } from './fixtures';
@@ -49,6 +50,12 @@ test('the statistics tab draws the seeded history: month bars with their legend,
   // Three work tasks, a family task and a personal-growth habit; the key lists all nine spheres.
   const spheres = page.getByTestId('statistic-card-lifeSpheres');
   await expect(spheres.getByTestId('slice-label')).toHaveText(['60%', '20%', '20%']);
+  // Each share reads on its own slice, as drawn.
+  await spheres.getByTestId('spheres-chart').scrollIntoViewIfNeeded();
+  for (const label of await spheres.getByTestId('slice-label').all()) {
+    const c = await drawnTextContrast(label);
+    expect(c.ratio, `"${c.text}" ${c.color} on ${c.ground}`).toBeGreaterThanOrEqual(c.needed);
+  }
   await expect(spheres.getByTestId('sphere-key').locator('[data-sphere]')).toHaveCount(9);
   await page.screenshot({ path: `reports/progress/statistics-spheres-${look}.png` });
 

@@ -16,10 +16,11 @@ export function detailsMenuColor(kind: DetailsMenuKind): Argb {
 
 function icon(kind: DetailsMenuKind) {
   switch (kind) {
+    // Tinted, so that they follow the theme's text colour.
     case 'share':
-      return ZolIcons.share;
+      return { ...ZolIcons.share, tint: KitColor.darkText };
     case 'edit':
-      return ZolIcons.edit();
+      return ZolIcons.edit({ color: KitColor.darkText });
     case 'undoCompletion':
       return ZolIcons.undoCompletion();
     case 'complete':

@@ -34,6 +34,7 @@ export const focusableSelector = [
   'ion-input',
   'ion-textarea',
   'ion-searchbar',
+  'ion-range',
   'ion-item[button]',
 ].join(', ');
 
@@ -64,7 +65,7 @@ export function tabStops(root: Element): HTMLElement[] {
       byKeyboard(element) &&
       // A native control inside an Ionic one is that one's.
       element.parentElement?.closest(
-        'ion-button, ion-back-button, ion-segment-button, ion-toggle, ion-checkbox, ion-radio, ion-input, ion-textarea, ion-searchbar',
+        'ion-button, ion-back-button, ion-segment-button, ion-toggle, ion-checkbox, ion-radio, ion-input, ion-textarea, ion-searchbar, ion-range',
       ) === null,
   );
 }

@@ -26,5 +26,6 @@ export function KitIcon(props: { picture: KitPicture; label?: string; style?: CS
     return <img src={assetUrl(picture.path)} width={picture.width} height={picture.height} alt={label?.trim() ?? ''} style={box} />;
   }
   const mask = `url("${assetUrl(picture.path)}") center / contain no-repeat`;
-  return <span {...pictureA11y(label)} data-icon={picture.path} style={{ ...box, backgroundColor: themedTextColor(picture.tint), mask, WebkitMask: mask }} />;
+  // A colour given in `style` (a theme variable) stands over the tint.
+  return <span {...pictureA11y(label)} data-icon={picture.path} style={{ backgroundColor: themedTextColor(picture.tint), ...box, mask, WebkitMask: mask }} />;
 }

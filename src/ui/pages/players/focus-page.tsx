@@ -25,7 +25,7 @@ import { asTime } from '../../../utils/extensions/datetime-extension';
 import { OwnershipManager } from '../../../services/ownership-manager';
 import { fireAndForget } from '../../../utils/fire-and-forget';
 import { useTextForm } from '../../../zol-kit/look-context';
-import { KitColor, readableOn } from '../../../zol-kit/zol-colors';
+import { KitColor, labelOn, readableOn } from '../../../zol-kit/zol-colors';
 import { ZolDialogTexts } from '../../../zol-kit/zol-dialogs';
 import { useZolDialogs } from '../../widgets/overlays/zol-dialogs-view';
 import { fontColor, textCss, zolText } from '../../../zol-kit/zol-texts';
@@ -179,6 +179,7 @@ function FocusPageView(props: { bloc: FocusBloc; date: FocusPageAgruments['date'
       appBar={
         <PlayerAppBar
           back
+          mark={labelOn(ground, 3)}
           {...(showList ? { onComplete: () => run(bloc.completeTask(), 'completeTask') } : {})}
           onSettings={() =>
             run(
@@ -277,6 +278,14 @@ function TaskPager(props: { state: FocusState; onSelected: (task: Task) => void;
     const left = start * cell.offsetWidth;
     if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
   }, [start, ids]);
+  // The key's focus on a card turns the pager to it, as a swipe does; the turn then selects it.
+  const turnTo = (page: number) => {
+    const element = pager.current;
+    const cell = element?.firstElementChild as HTMLElement | null | undefined;
+    if (element === null || cell === null || cell === undefined) return;
+    const left = page * cell.offsetWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'instant' });
+  };
   const onScrollEnd = () => {
     const element = pager.current;
     const cell = element?.firstElementChild as HTMLElement | null | undefined;
@@ -287,14 +296,17 @@ function TaskPager(props: { state: FocusState; onSelected: (task: Task) => void;
   };
   return (
     <div className="zol-focus-pager" ref={pager} data-testid="focus-pager" onScrollEnd={onScrollEnd}>
-      {tasks.map((task) => (
-        <div key={task.id} className="zol-focus-page-cell">
+      {tasks.map((task, i) => (
+        <div key={task.id} className="zol-focus-page-cell" onFocus={() => turnTo(i)}>
           <TaskCard task={task} selected={task.id === selectedTask?.id} onTap={() => props.onOpen(task)} />
         </div>
       ))}
     </div>
   );
 }
+
+/** The kit's grey does not read on the white card: its nearest readable shade. */
+const cardTimeColor = readableOn(KitColor.grey, KitColor.white);
 
 function TaskCard(props: { task: Task; selected: boolean; onTap: () => void }) {
   const form = useTextForm();
@@ -305,7 +317,7 @@ function TaskCard(props: { task: Task; selected: boolean; onTap: () => void }) {
       <span className="zol-focus-card-name" style={textCss(zolText('headline4EntityTitle', form), false)}>
         {task.name}
       </span>
-      {task.targetTime !== undefined && <span style={textCss(zolText('bodyText2', form), false)}>{asTime(task.targetTime)}</span>}
+      {task.targetTime !== undefined && <span style={textCss(fontColor(zolText('bodyText2', form), cardTimeColor), false)}>{asTime(task.targetTime)}</span>}
       <img src={assetUrl(task.priority.smallIcon.asset)} width={24} height={24} alt="" />
     </button>
   );

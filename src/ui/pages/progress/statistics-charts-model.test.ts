@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { Sphere } from '../../../data/models/common/sphere';
 import { ChartPoint, ChartSeries } from '../../../data/models/ui/chart-series';
+import { contrastRatio, KitColor } from '../../../zol-kit/zol-colors';
 import { barChartLayout, gaugeStart, gaugeSweep, pieStart, ringPath, ringSegments, sliceLabelPosition, valueAxis } from './statistics-charts-model';
 
 const points = (values: readonly number[], labels: readonly string[] = values.map((_, i) => `m${i}`)) =>
@@ -56,6 +58,12 @@ describe('rings', () => {
     expect(slices[1].end).toBeCloseTo(pieStart + 2 * Math.PI);
   });
 
+  it.each(Sphere.values.map((s) => [s.value, s.color] as const))("a slice's label reads at AA on the %s colour, in white where white does", (_, color) => {
+    const [slice] = ringSegments([ChartPoint.create({ label: 'x', value: 90, color, sliceLabel: '90%' })], pieStart, 2 * Math.PI);
+    expect(contrastRatio(slice.labelColor, color)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(KitColor.white, color) >= 4.5) expect(slice.labelColor).toBe(KitColor.white);
+  });
+
   it('nothing to draw when every point is zero', () => {
     expect(ringSegments(points([0, 0]), gaugeStart, gaugeSweep)).toEqual([]);
   });
@@ -76,6 +84,6 @@ describe('rings', () => {
   });
 
   it('a label sits halfway across the ring at the middle of its slice', () => {
-    expect(sliceLabelPosition(100, 100, 80, 40, { start: 0, end: Math.PI, color: 0, label: '' })).toEqual({ x: 100, y: 160 });
+    expect(sliceLabelPosition(100, 100, 80, 40, { start: 0, end: Math.PI, color: 0, label: '', labelColor: 0 })).toEqual({ x: 100, y: 160 });
   });
 });

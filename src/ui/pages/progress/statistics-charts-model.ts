@@ -2,6 +2,7 @@
 // gauge, as plain functions of the series. Angles run clockwise from the right, as on screen.
 
 import type { ChartPoint, ChartSeries } from '../../../data/models/ui/chart-series';
+import { labelOn } from '../../../zol-kit/zol-colors';
 
 export interface ValueAxis {
   /** The top of the axis, a multiple of the step. */
@@ -91,6 +92,8 @@ export interface ArcSegment {
   readonly end: number;
   readonly color: number;
   readonly label: string;
+  /** The label's colour on the slice: white where it reads, else the nearest grey that does. */
+  readonly labelColor: number;
 }
 
 /**
@@ -104,7 +107,7 @@ export function ringSegments(points: readonly ChartPoint[], start: number, sweep
   let at = start;
   for (const p of points) {
     const part = (Math.max(0, p.value) / total) * sweep;
-    if (part > 0) out.push({ start: at, end: at + part, color: p.color, label: p.sliceLabel ?? '' });
+    if (part > 0) out.push({ start: at, end: at + part, color: p.color, label: p.sliceLabel ?? '', labelColor: labelOn(p.color) });
     at += part;
   }
   return out;

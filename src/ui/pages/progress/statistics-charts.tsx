@@ -112,7 +112,16 @@ export function SpheresChart(props: { series: readonly ChartSeries[]; texts: App
           if (s.label === '') return null;
           const at = sliceLabelPosition(cx, cy, outer, inner, s);
           return (
-            <text key={`l${i}`} x={at.x} y={at.y + 4} textAnchor="middle" fontSize={12} fontWeight={600} fill="#ffffff" data-testid="slice-label">
+            <text
+              key={`l${i}`}
+              x={at.x}
+              y={at.y + 4}
+              textAnchor="middle"
+              fontSize={12}
+              fontWeight={600}
+              fill={cssColor(s.labelColor)}
+              data-testid="slice-label"
+            >
               {s.label}
             </text>
           );

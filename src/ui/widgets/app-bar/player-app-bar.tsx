@@ -1,4 +1,5 @@
-// The transparent bar of the player pages: complete (focus only), mute and settings, in white.
+// The transparent bar of the player pages: complete (focus only), mute and settings, in white
+// unless the page asks for a colour that stands out on its ground.
 // The mute icon follows the stored flag wherever it is changed.
 
 import './app-bar.css';
@@ -10,7 +11,7 @@ import { useService } from '../../../container/services-context';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { PlayerService } from '../../../services/player-service';
 import { PreferencesService } from '../../../services/preferences-service';
-import { KitColor } from '../../../zol-kit/zol-colors';
+import { cssColor, KitColor, type Argb } from '../../../zol-kit/zol-colors';
 import { ZolIcons, type KitPicture } from '../../../zol-kit/zol-icons';
 import { useStream } from '../../../zol-kit/use-stream';
 import { useLook } from '../../../zol-kit/look-context';
@@ -18,15 +19,19 @@ import { KitIcon } from '../kit-picture';
 import { goBack, useBackRoute } from './zol-app-bar';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
-const white = KitColor.white;
 const sized = (picture: KitPicture, size: number): KitPicture => (picture.kind === 'asset' ? { ...picture, width: size, height: size } : picture);
 const at44 = (picture: KitPicture): KitPicture => sized(picture, 44);
 /** Ionic's icon-only size in each look, so the gear matches the back and mute icons beside it. */
 const iconOnlySize = { md: 24, ios: 20 } as const;
 
-/** With `back`, the page's white back arrow leads the bar while its stack can close it. */
-export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void; back?: boolean }) {
+/**
+ * With `back`, the page's white back arrow leads the bar while its stack can close it. `mark` draws
+ * the icons in another colour where white does not stand out on the page's ground.
+ */
+export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () => void; back?: boolean; mark?: Argb }) {
   const texts = useAppLocalizations();
+  const mark = props.mark ?? KitColor.white;
+  const css = cssColor(mark);
   const preferences = useService(PreferencesService);
   const player = useService(PlayerService);
   const muted = useStream(preferences.playerMuted, preferences.isPlayerMuted);
@@ -40,14 +45,14 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
           data-testid="app-bar-back"
           aria-label={texts.back}
           onClick={() => goBack(back)}
-          style={{ '--color': '#fff', marginInlineEnd: 'auto' }}
+          style={{ '--color': css, marginInlineEnd: 'auto' }}
         >
-          <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: '#fff' }} />
+          <ZolIonIcon slot="icon-only" ios={chevronBack} md={arrowBack} style={{ color: css }} />
         </IonButton>
       )}
       {props.onComplete !== undefined && (
-        <IonButton fill="clear" data-testid="player-complete" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': '#fff' }}>
-          <KitIcon picture={at44(ZolIcons.completeIcon.withColor(white).svg)} />
+        <IonButton fill="clear" data-testid="player-complete" aria-label={texts.complete} onClick={props.onComplete} style={{ '--color': css }}>
+          <KitIcon picture={at44(ZolIcons.completeIcon.withColor(mark).svg)} />
         </IonButton>
       )}
       <IonButton
@@ -56,12 +61,12 @@ export function PlayerAppBar(props: { onComplete?: () => void; onSettings: () =>
         aria-label={muted ? texts.unmute : texts.mute}
         aria-pressed={muted}
         onClick={() => player.setMuted(!muted)}
-        style={{ '--color': '#fff' }}
+        style={{ '--color': css }}
       >
-        <ZolIonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: '#fff' }} />
+        <ZolIonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} style={{ color: css }} />
       </IonButton>
-      <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': '#fff' }}>
-        <KitIcon picture={sized(ZolIcons.settings.withColor(white).svg, iconOnlySize[look])} />
+      <IonButton fill="clear" data-testid="player-settings" aria-label={texts.settings} onClick={props.onSettings} style={{ '--color': css }}>
+        <KitIcon picture={sized(ZolIcons.settings.withColor(mark).svg, iconOnlySize[look])} />
       </IonButton>
     </div>
   );

@@ -15,6 +15,9 @@ import { assetUrl } from '../kit-picture';
 
 const tag = 'share_app_card';
 
+/** A shade over the picture: its white texts do not read on the light end of its gradient. */
+const shareCardScrim = 'linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))';
+
 /** The one text the share sheet gets: the invitation, " - " and the app's address. */
 export function shareAppMessage(message: string, url: string): string {
   return `${message} - ${url}`;
@@ -35,7 +38,7 @@ export function ShareAppCard() {
     <div
       className="zol-share-app-card"
       data-testid="share-app-card"
-      style={{ backgroundImage: `url("${assetUrl('assets/images/share_app_card_background.svg')}")` }}
+      style={{ backgroundImage: `${shareCardScrim}, url("${assetUrl('assets/images/share_app_card_background.svg')}")` }}
       onClick={share}
     >
       <span className="zol-share-app-upper">

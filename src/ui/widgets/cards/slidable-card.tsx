@@ -29,6 +29,7 @@ import {
 } from './slidable-card-model';
 import { SlidableController, type SlidableMember } from './slidable-controller';
 import { sameElement, sameValue } from '../tiles/tile-memo';
+import { cssColor, labelOn } from '../../../zol-kit/zol-colors';
 import { ZolIonIcon } from '../../../zol-kit/zol-ion-icon';
 
 const tag = 'slidable_card';
@@ -55,6 +56,9 @@ function run(callback: (() => unknown) | undefined, what: SlideAction): void {
   }
 }
 
+/** The check on the Complete action's cyan: white does not stand out on it. */
+const completeMark = cssColor(labelOn(0xff00bcd4, 3));
+
 const actionLook: Readonly<
   Record<SlideAction, { readonly background: string; readonly icon: () => ReactNode; readonly label: (t: AppLocalizations) => string }>
 > = {
@@ -63,7 +67,7 @@ const actionLook: Readonly<
     icon: () => <img src={assetUrl('assets/icons/undo_complete.svg')} width={24} height={24} alt="" />,
     label: (t) => t.undo,
   },
-  complete: { background: '#00BCD4', icon: () => <ZolIonIcon icon={checkmark} style={{ fontSize: 24, color: '#FFFFFF' }} />, label: (t) => t.complete },
+  complete: { background: '#00BCD4', icon: () => <ZolIonIcon icon={checkmark} style={{ fontSize: 24, color: completeMark }} />, label: (t) => t.complete },
   delete: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.delete },
   edit: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={pencil} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />, label: (t) => t.edit },
   cancel: { background: '#F5F5F5', icon: () => <ZolIonIcon icon={trashOutline} style={{ fontSize: 24, color: '#F44336' }} />, label: (t) => t.cancel },
@@ -122,8 +126,11 @@ const SlidableCardBody = memo(
 
     const [phase, setPhaseState] = useState<CardPhase>(closedPhase);
     const phaseRef = useRef(phase);
+    // Whether the pane stands open because the focus reached one of its actions.
+    const slidByFocus = useRef(false);
     const setPhase = (next: CardPhase) => {
       phaseRef.current = next;
+      if (next.kind !== 'open') slidByFocus.current = false;
       setPhaseState(next);
     };
     const root = useRef<HTMLDivElement>(null);
@@ -293,6 +300,7 @@ const SlidableCardBody = memo(
             if (phaseRef.current.kind === 'closed') {
               controller.activate(member);
               setPhase({ kind: 'open', side });
+              slidByFocus.current = true;
             }
           }}
           onClick={() => {
@@ -313,6 +321,13 @@ const SlidableCardBody = memo(
         ref={root}
         className="zol-slidable-card"
         data-testid="slidable-card"
+        onBlur={(event) => {
+          // A pane the focus slid open closes when the focus goes on past the card.
+          const next = event.relatedTarget;
+          if (!slidByFocus.current || (next instanceof Node && root.current?.contains(next) === true)) return;
+          slidByFocus.current = false;
+          if (phaseRef.current.kind === 'open') setPhase(closedPhase);
+        }}
         data-phase={phase.kind}
         data-side={phase.kind === 'open' || phase.kind === 'flying' ? phase.side : undefined}
       >

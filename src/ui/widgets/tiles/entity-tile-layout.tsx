@@ -34,7 +34,7 @@ function Slot(props: { slot: TileSlot; subhead: CSSProperties }) {
 export function DoneBadge() {
   return (
     <span className="zol-tile-badge" data-testid="tile-done-badge">
-      <ZolIonIcon icon={checkmark} style={{ fontSize: 9, color: '#FFFFFF' }} />
+      <ZolIonIcon icon={checkmark} style={{ fontSize: 9, color: 'var(--zol-on-accent)' }} />
     </span>
   );
 }

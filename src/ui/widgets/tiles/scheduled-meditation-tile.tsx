@@ -9,6 +9,7 @@ import { Locale } from '../../../data/models/common/locale';
 import type { ScheduledMeditation } from '../../../data/models/server/scheduled-meditation';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { DateTime } from '../../../utils/date-time';
+import { KitColor } from '../../../zol-kit/zol-colors';
 import { ZolIcons } from '../../../zol-kit/zol-icons';
 import { KitIcon } from '../kit-picture';
 import { ZolNetworkImage } from '../zol-network-image';
@@ -53,7 +54,7 @@ function ScheduledMeditationTileView(props: ScheduledMeditationTileProps) {
       }
       mark={
         <span style={{ marginRight: 3, display: 'inline-flex' }}>
-          <KitIcon picture={ZolIcons.mindfulnessMeditationTile} />
+          <KitIcon picture={{ ...ZolIcons.mindfulnessMeditationTile, tint: KitColor.purple }} style={{ backgroundColor: 'var(--zol-purple)' }} />
         </span>
       }
     />

@@ -326,7 +326,7 @@ export function CreationProgress(props: { percent: number; text: string }) {
     <div className="zol-creation-progress" data-testid="creation-progress">
       <span className="zol-creation-progress__ring" role="progressbar" aria-label={props.text} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden="true">
-          <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-tertiary)" strokeWidth={1} />
+          <circle cx={24} cy={24} r={r} fill="none" stroke="var(--zol-progress-track)" strokeWidth={1} />
           <circle
             cx={24}
             cy={24}
