@@ -19,6 +19,9 @@ export const exactAlarmsChangedEvent = 'zolvantExactAlarmsChanged';
 /** The plugin's own refusal when notifications are off, given without its permission dialog. */
 const notificationsDisabled = () => Object.assign(new Error('Notifications are not enabled on this device.'), { code: 'OS-PLUG-LNOT-0005' });
 
+/** What a reminder and a notice shown at once both carry. */
+const shown = (n: LocalNotification) => ({ id: n.id, title: n.title, body: n.body, channelId: n.channelId, autoCancel: true });
+
 type WindowEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 /**
@@ -62,11 +65,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort, Exac
     await LocalNotifications.schedule({
       notifications: [
         {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channelId,
-          autoCancel: true,
+          ...shown(notification),
           extra: { payload: notification.payload },
           isExactNotification: exact,
           schedule: { at, allowWhileIdle: true, repeats: false },
@@ -79,16 +78,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort, Exac
     await this.ensureEnabled();
     // Shown at once: no alarm, so nothing to be exact about.
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channelId,
-          autoCancel: true,
-          isExactNotification: false,
-        },
-      ],
+      notifications: [{ ...shown(notification), isExactNotification: false }],
     });
   }
 
